@@ -1,0 +1,70 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { createYoga } from 'graphql-yoga';
+import type { ServerConfig } from './config.js';
+import { migrate, openDatabase, type Db } from './db/database.js';
+import { applySecurityHeaders } from './http/security.js';
+import { serveStatic } from './http/static.js';
+import { allMigrations, buildSchema } from './schema.js';
+import { type Context, viewerFromRequest } from './shared/context.js';
+
+export interface App {
+  db: Db;
+  config: ServerConfig;
+  /** Runs one GraphQL request in-process (tests, benchmarks). */
+  fetch: (request: Request) => Promise<Response>;
+  handle: (req: IncomingMessage, res: ServerResponse) => void;
+  listen: (port?: number) => Promise<Server>;
+  close: () => void;
+}
+
+/** Extra HTTP routes that domains mount beside GraphQL (media, images, uploads). */
+export type RouteHandler = (app: App, req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
+export const httpRoutes: RouteHandler[] = [];
+
+export function createApp(config: ServerConfig, db: Db = openDatabase(join(config.dataDir, 'tavrenix.db'))): App {
+  migrate(db, allMigrations());
+  const yoga = createYoga<{ clientKey?: string }, Context>({
+    schema: buildSchema(),
+    graphqlEndpoint: '/graphql',
+    graphiql: false,
+    landingPage: false,
+    logging: 'error',
+    context: async ({ request, clientKey }) => ({
+      db,
+      config,
+      request,
+      clientKey: clientKey ?? 'local',
+      viewer: await viewerFromRequest(db, config.jwtSecret, request.headers.get('authorization')),
+    }),
+  });
+
+  const app: App = {
+    db,
+    config,
+    fetch: (request) => Promise.resolve(yoga.fetch(request, { clientKey: 'in-process' })),
+    handle: (req, res) => {
+      applySecurityHeaders(res);
+      const path = (req.url ?? '/').split('?')[0];
+      if (path === '/graphql') {
+        void yoga.handle(req, res, { clientKey: req.socket.remoteAddress ?? 'unknown' });
+        return;
+      }
+      void (async () => {
+        for (const route of httpRoutes) if (await route(app, req, res)) return;
+        serveStatic(config.appDir, req, res);
+      })().catch((error) => {
+        console.error('Request failed:', error instanceof Error ? error.message : error);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Server error');
+      });
+    },
+    listen: (port = config.port) =>
+      new Promise((resolve) => {
+        const server = createServer(app.handle);
+        server.listen(port, config.host, () => resolve(server));
+      }),
+    close: () => db.close(),
+  };
+  return app;
+}

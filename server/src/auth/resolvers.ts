@@ -1,0 +1,74 @@
+import type { Context } from '../shared/context.js';
+import { loadViewer, requireViewer } from '../shared/context.js';
+import { forbidden } from '../shared/errors.js';
+import { signToken } from '../shared/jwt.js';
+import { verifyPassword } from '../shared/passwords.js';
+import { accountRecord, accountSettings, roleRecord, storeRefs } from './session-records.js';
+
+interface LoginRow {
+  id: string;
+  account_id: string;
+  kind: 'OWNER' | 'LOCATION' | 'EMPLOYEE';
+  password_hash: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  role_id: string | null;
+  store_id: string | null;
+  active: number;
+}
+
+export const REFUSED = 'Invalid email or password';
+
+export async function login(ctx: Context, email: string, password: string) {
+  const user = ctx.db
+    .prepare('SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active FROM users WHERE email = ?')
+    .get(email.trim()) as LoginRow | undefined;
+  // Same refusal for an unknown address and a wrong password: no account probing.
+  const good = await verifyPassword(password, user?.password_hash ?? null);
+  if (!user || !good || user.active !== 1) return { valid: false, message: REFUSED };
+  const viewer = loadViewer(ctx.db, user.id, user.account_id);
+  if (!viewer) return { valid: false, message: REFUSED };
+
+  const account = accountRecord(ctx.db, user.account_id);
+  const stores = storeRefs(ctx.db, viewer.storeIds);
+  const token = await signToken({ sub: user.id, acc: user.account_id, kind: user.kind }, ctx.config.jwtSecret, ctx.config.tokenTtlSeconds);
+  const isAccount = user.kind === 'OWNER';
+  const fullName = [user.first_name, user.last_name].filter(Boolean).join(' ');
+  const name = user.kind === 'OWNER' ? account.businessName : user.kind === 'LOCATION' ? (stores[0]?.name ?? fullName) : fullName;
+  return {
+    valid: true,
+    message: 'Login successful',
+    token,
+    _id: isAccount ? user.account_id : (user.store_id ?? stores[0]?._id ?? null),
+    isAccount,
+    name,
+    businessType: account.businessType,
+    currency: account.currency,
+    account_id: user.account_id,
+    account,
+    accountSettings: accountSettings(ctx.db, user.account_id),
+    user: { _id: user.id, first_name: user.first_name, last_name: user.last_name, role: roleRecord(ctx.db, viewer) },
+    stores,
+  };
+}
+
+export const authResolvers = {
+  Query: {
+    validateSession: (_: unknown, args: { userId: string }, ctx: Context) => {
+      const viewer = requireViewer(ctx);
+      if (args.userId !== viewer.userId) throw forbidden('This session belongs to another user');
+      return {
+        valid: true,
+        message: 'Session is valid',
+        role: roleRecord(ctx.db, viewer),
+        stores: storeRefs(ctx.db, viewer.storeIds),
+        accountSettings: accountSettings(ctx.db, viewer.accountId),
+        account: accountRecord(ctx.db, viewer.accountId),
+      };
+    },
+  },
+  Mutation: {
+    login: (_: unknown, args: { email: string; password: string }, ctx: Context) => login(ctx, args.email, args.password),
+  },
+};
+

@@ -1,0 +1,64 @@
+import type { Migration } from './database.js';
+
+export const coreMigrations: Migration[] = [
+  {
+    id: '0001_core',
+    sql: `
+      CREATE TABLE accounts (
+        id TEXT PRIMARY KEY,
+        business_name TEXT NOT NULL,
+        business_type TEXT NOT NULL DEFAULT 'RESTAURANT',
+        currency_name TEXT NOT NULL DEFAULT 'USD',
+        currency_symbol TEXT NOT NULL DEFAULT '$',
+        settings TEXT NOT NULL DEFAULT '{}',
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE TABLE stores (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        name TEXT NOT NULL,
+        description TEXT,
+        address_line1 TEXT, address_line2 TEXT, city TEXT, state TEXT, zipcode TEXT,
+        time_zone TEXT, prefix TEXT, img INTEGER NOT NULL DEFAULT 0, lat REAL, lng REAL,
+        contact_name TEXT, contact_number TEXT, gstn TEXT, store_type TEXT, language TEXT DEFAULT 'en',
+        active INTEGER NOT NULL DEFAULT 1,
+        sort_index INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX stores_account ON stores(account_id);
+      CREATE TABLE roles (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        title TEXT NOT NULL,
+        permission_keys TEXT NOT NULL DEFAULT '[]',
+        is_admin INTEGER NOT NULL DEFAULT 0,
+        active INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX roles_account ON roles(account_id);
+      -- Every login and every person: the owner, location logins and employees.
+      CREATE TABLE users (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        kind TEXT NOT NULL CHECK (kind IN ('OWNER', 'LOCATION', 'EMPLOYEE')),
+        email TEXT COLLATE NOCASE,
+        phone_number TEXT,
+        password_hash TEXT,
+        first_name TEXT, last_name TEXT,
+        role_id TEXT REFERENCES roles(id),
+        store_id TEXT REFERENCES stores(id),
+        assigned_locations TEXT NOT NULL DEFAULT '{"type":"ALL","specificLocations":[]}',
+        pin_hash TEXT, emp_code TEXT, address TEXT, dob TEXT, doj TEXT,
+        invite_status TEXT,
+        active INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE UNIQUE INDEX users_email ON users(email) WHERE email IS NOT NULL;
+      CREATE INDEX users_account ON users(account_id);
+    `,
+  },
+];

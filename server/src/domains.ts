@@ -1,0 +1,23 @@
+import { readFileSync } from 'node:fs';
+import type { Migration } from './db/database.js';
+import { coreMigrations } from './db/core-migrations.js';
+import { authResolvers } from './auth/resolvers.js';
+import { locationResolvers } from './locations/resolvers.js';
+
+export interface Domain {
+  name: string;
+  typeDefs: string;
+  resolvers: Record<string, Record<string, unknown>>;
+  migrations?: Migration[];
+  /** Root fields callable without a session. */
+  publicFields?: string[];
+}
+
+const sdl = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');
+
+/** One entry per domain folder; a new domain adds its line here. */
+export const domains: Domain[] = [
+  { name: 'base', typeDefs: sdl('./base.graphql'), resolvers: { Query: { serverTime: () => new Date().toISOString() } }, migrations: coreMigrations },
+  { name: 'auth', typeDefs: sdl('./auth/schema.graphql'), resolvers: authResolvers, publicFields: ['login'] },
+  { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
+];

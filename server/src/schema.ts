@@ -1,0 +1,71 @@
+import { GraphQLError, GraphQLScalarType, Kind, ValueNode } from 'graphql';
+import { createSchema } from 'graphql-yoga';
+import type { Context } from './shared/context.js';
+import { unauthenticated } from './shared/errors.js';
+import { domains, type Domain } from './domains.js';
+
+function literal(ast: ValueNode): unknown {
+  switch (ast.kind) {
+    case Kind.STRING:
+    case Kind.BOOLEAN:
+      return ast.value;
+    case Kind.INT:
+    case Kind.FLOAT:
+      return Number(ast.value);
+    case Kind.OBJECT:
+      return Object.fromEntries(ast.fields.map((f) => [f.name.value, literal(f.value)]));
+    case Kind.LIST:
+      return ast.values.map(literal);
+    case Kind.NULL:
+      return null;
+    default:
+      throw new GraphQLError('JSON literals cannot hold variables');
+  }
+}
+
+export const JSONScalar = new GraphQLScalarType({
+  name: 'JSON',
+  serialize: (v) => v,
+  parseValue: (v) => v,
+  parseLiteral: literal,
+});
+
+/** The whole contract, as one SDL text (for the contract test and type generation). */
+export function schemaSdl(list: Domain[] = domains): string {
+  return list.map((d) => d.typeDefs).join('\n');
+}
+
+type Resolver = (parent: unknown, args: unknown, ctx: Context, info: unknown) => unknown;
+
+/** Every root field needs a session unless its domain lists it as public. */
+function guarded(list: Domain[]) {
+  const publicFields = new Set(list.flatMap((d) => d.publicFields ?? []));
+  const merged: Record<string, Record<string, unknown>> = {};
+  for (const domain of list) {
+    for (const [typeName, fields] of Object.entries(domain.resolvers)) {
+      const target = (merged[typeName] ??= {});
+      for (const [field, resolver] of Object.entries(fields)) {
+        if (field in target) throw new Error(`${typeName}.${field} is defined twice`);
+        const isRoot = typeName === 'Query' || typeName === 'Mutation';
+        if (isRoot && !publicFields.has(field) && typeof resolver === 'function') {
+          const fn = resolver as Resolver;
+          target[field] = (parent: unknown, args: unknown, ctx: Context, info: unknown) => {
+            if (!ctx.viewer) throw unauthenticated();
+            return fn(parent, args, ctx, info);
+          };
+        } else {
+          target[field] = resolver;
+        }
+      }
+    }
+  }
+  return { JSON: JSONScalar, ...merged };
+}
+
+export function buildSchema(list: Domain[] = domains) {
+  return createSchema<Context>({ typeDefs: schemaSdl(list), resolvers: guarded(list) as never });
+}
+
+export function allMigrations(list: Domain[] = domains) {
+  return list.flatMap((d) => d.migrations ?? []);
+}

@@ -1,0 +1,115 @@
+import type { Db } from '../db/database.js';
+import { newId } from '../shared/ids.js';
+import { hashPassword } from '../shared/passwords.js';
+
+export interface AccountFixture {
+  accountId: string;
+  ownerId: string;
+  storeIds: string[];
+}
+
+/** Inserts an account with an owner login and the given locations (tests use this too). */
+export async function createAccount(
+  db: Db,
+  opts: {
+    businessName: string;
+    businessType?: string;
+    ownerEmail: string;
+    password: string;
+    ownerFirst?: string;
+    ownerLast?: string;
+    stores: { name: string; city?: string; state?: string; zipcode?: string; addressLine1?: string; timeZone?: string; contactNumber?: string; prefix?: string; active?: boolean }[];
+    currency?: { name: string; symbol: string };
+    settings?: Record<string, unknown>;
+    at?: string;
+  },
+): Promise<AccountFixture> {
+  const at = opts.at ?? new Date().toISOString();
+  const accountId = newId();
+  const ownerId = newId();
+  const hash = await hashPassword(opts.password);
+  const storeIds = opts.stores.map(() => newId());
+  db.transaction(() => {
+    db.prepare(
+      `INSERT INTO accounts (id, business_name, business_type, currency_name, currency_symbol, settings, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      accountId,
+      opts.businessName,
+      opts.businessType ?? 'RESTAURANT',
+      opts.currency?.name ?? 'USD',
+      opts.currency?.symbol ?? '$',
+      JSON.stringify(opts.settings ?? { itemDefaults: { itemType: 'MENU_ITEM' }, inventory: { enableInventory: true }, skuSettings: { enableAutoGenerateSku: true } }),
+      at,
+      at,
+    );
+    opts.stores.forEach((s, i) => {
+      db.prepare(
+        `INSERT INTO stores (id, account_id, name, address_line1, city, state, zipcode, time_zone, contact_number, prefix, store_type, active, sort_index, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'RESTAURANT', ?, ?, ?, ?)`,
+      ).run(storeIds[i], accountId, s.name, s.addressLine1 ?? null, s.city ?? null, s.state ?? null, s.zipcode ?? null, s.timeZone ?? 'America/New_York', s.contactNumber ?? null, s.prefix ?? null, s.active === false ? 0 : 1, i, at, at);
+    });
+    db.prepare(
+      `INSERT INTO users (id, account_id, kind, email, password_hash, first_name, last_name, created_at, updated_at)
+       VALUES (?, ?, 'OWNER', ?, ?, ?, ?, ?, ?)`,
+    ).run(ownerId, accountId, opts.ownerEmail, hash, opts.ownerFirst ?? 'Account', opts.ownerLast ?? 'Owner', at, at);
+  })();
+  return { accountId, ownerId, storeIds };
+}
+
+export function createRole(db: Db, accountId: string, title: string, keys: string[], isAdmin = false, at = new Date().toISOString()): string {
+  const id = newId();
+  db.prepare('INSERT INTO roles (id, account_id, title, permission_keys, is_admin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    accountId,
+    title,
+    JSON.stringify(keys),
+    isAdmin ? 1 : 0,
+    at,
+    at,
+  );
+  return id;
+}
+
+export async function createLogin(
+  db: Db,
+  opts: {
+    accountId: string;
+    kind: 'LOCATION' | 'EMPLOYEE';
+    email: string | null;
+    password: string | null;
+    firstName: string;
+    lastName?: string;
+    roleId: string;
+    storeId?: string;
+    assigned?: { type: 'ALL' | 'SPECIFIC'; specificLocations: string[] };
+    phone?: string;
+    empCode?: string;
+    inviteStatus?: string;
+    at?: string;
+  },
+): Promise<string> {
+  const id = newId();
+  const at = opts.at ?? new Date().toISOString();
+  db.prepare(
+    `INSERT INTO users (id, account_id, kind, email, phone_number, password_hash, first_name, last_name, role_id, store_id, assigned_locations, emp_code, invite_status, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    opts.accountId,
+    opts.kind,
+    opts.email,
+    opts.phone ?? null,
+    opts.password ? await hashPassword(opts.password) : null,
+    opts.firstName,
+    opts.lastName ?? '',
+    opts.roleId,
+    opts.storeId ?? null,
+    JSON.stringify(opts.assigned ?? (opts.storeId ? { type: 'SPECIFIC', specificLocations: [opts.storeId] } : { type: 'ALL', specificLocations: [] })),
+    opts.empCode ?? null,
+    opts.inviteStatus ?? null,
+    at,
+    at,
+  );
+  return id;
+}

@@ -1,0 +1,83 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../db/database.js';
+import { createAccount, createLogin, createRole } from './core-seed.js';
+import { type SeedContext, type SeedStep, seededRandom } from './context.js';
+
+/** Steps that later domains add (catalogue, orders, inventory...), run in this order. */
+export const seedSteps: SeedStep[] = [];
+
+export const MANAGER_KEYS = [
+  'CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'CUSTOMER_EDIT', 'CUSTOMER_EXPORT', 'CUSTOMER_IMPORT',
+  'REPORT_VIEW_SALES', 'INVENTORY_VIEW', 'EMPLOYEE_VIEW', 'ROLE_VIEW', 'PO_CREATE', 'PO_EDIT', 'PAYMENT_TAKE',
+];
+export const CASHIER_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'PAYMENT_TAKE'];
+export const LOCATION_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'REPORT_VIEW_SALES', 'PAYMENT_TAKE', 'INVENTORY_VIEW'];
+
+export interface SeedOptions {
+  email: string;
+  password?: string;
+  now?: Date;
+}
+
+export interface SeedOutcome {
+  seeded: boolean;
+  password?: string;
+  notes: string[];
+}
+
+export function isSeeded(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0;
+}
+
+export function resetDatabase(db: Db): void {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'").pluck().all() as string[];
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+/** Seeds the demo restaurant once; a second call on a seeded database does nothing. */
+export async function seedDemo(db: Db, opts: SeedOptions): Promise<SeedOutcome> {
+  if (isSeeded(db)) return { seeded: false, notes: [] };
+  const password = opts.password ?? randomBytes(9).toString('base64url');
+  const now = opts.now ?? new Date();
+  const at = new Date(now.getTime() - 200 * 86400000).toISOString();
+  const account = await createAccount(db, {
+    businessName: 'Harbor & Vine Bistro',
+    businessType: 'RESTAURANT',
+    ownerEmail: opts.email,
+    password,
+    ownerFirst: 'Maya',
+    ownerLast: 'Lindqvist',
+    at,
+    stores: [
+      { name: 'Downtown', addressLine1: '120 Market Street', city: 'Portland', state: 'OR', zipcode: '97204', timeZone: 'America/Los_Angeles', contactNumber: '5035550110', prefix: 'DT' },
+      { name: 'Riverside', addressLine1: '48 Water Avenue', city: 'Portland', state: 'OR', zipcode: '97214', timeZone: 'America/Los_Angeles', contactNumber: '5035550120', prefix: 'RS' },
+      { name: 'Airport Kiosk', addressLine1: '7000 NE Airport Way', city: 'Portland', state: 'OR', zipcode: '97218', timeZone: 'America/Los_Angeles', contactNumber: '5035550130', prefix: 'AK' },
+    ],
+  });
+  const roleIds = {
+    admin: createRole(db, account.accountId, 'Administrator', [], true, at),
+    manager: createRole(db, account.accountId, 'Store Manager', MANAGER_KEYS, false, at),
+    cashier: createRole(db, account.accountId, 'Cashier', CASHIER_KEYS, false, at),
+    location: createRole(db, account.accountId, 'Location Terminal', LOCATION_KEYS, false, at),
+  };
+  const [downtown, riverside] = account.storeIds;
+  const locationLoginId = await createLogin(db, {
+    accountId: account.accountId, kind: 'LOCATION', email: 'downtown@example.com', password, firstName: 'Downtown', roleId: roleIds.location, storeId: downtown, at,
+  });
+  const employeeIds = [
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'manager@example.com', password, firstName: 'Jonah', lastName: 'Reyes', roleId: roleIds.manager, phone: '5035550141', empCode: 'E001', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'cashier@example.com', password, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'admin@example.com', password, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'sam.okafor@example.com', password: null, firstName: 'Sam', lastName: 'Okafor', roleId: roleIds.cashier, phone: '5035550144', empCode: 'E004', inviteStatus: 'PENDING', assigned: { type: 'SPECIFIC', specificLocations: [riverside] }, at }),
+  ];
+  const ctx: SeedContext = {
+    db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
+    password, now, notes: [], random: seededRandom(),
+  };
+  for (const step of seedSteps) await step(ctx);
+  return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };
+}

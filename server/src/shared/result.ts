@@ -1,0 +1,14 @@
+/** The JSON answer of most mutations: the app reads valid and message. */
+export interface ActionResult {
+  valid: boolean;
+  message: string;
+  [key: string]: unknown;
+}
+
+export function ok(message: string, extra: Record<string, unknown> = {}): ActionResult {
+  return { valid: true, message, ...extra };
+}
+
+export function fail(message: string, extra: Record<string, unknown> = {}): ActionResult {
+  return { valid: false, message, ...extra };
+}

@@ -1,0 +1,47 @@
+/** Escapes LIKE wildcards so a search for "50%" finds the text, not everything. Use with ESCAPE '\'. */
+export function likeContains(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function toBool(value: unknown): boolean {
+  return value === 1 || value === true || value === '1';
+}
+
+export function parseJson<T>(text: unknown, fallback: T): T {
+  if (typeof text !== 'string' || text === '') return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+export interface PageInfo {
+  currentPage: number;
+  totalItems: number;
+  perPage: number;
+  totalPages: number;
+}
+
+/** Normalises page arguments: pages count from 1, sizes stay within 1..500. */
+export function pageWindow(page: unknown, limit: unknown, defaultLimit = 15): { page: number; limit: number; offset: number } {
+  const p = Math.max(1, Math.floor(Number(page) || 1));
+  const l = Math.min(500, Math.max(1, Math.floor(Number(limit) || defaultLimit)));
+  return { page: p, limit: l, offset: (p - 1) * l };
+}
+
+export function pageInfo(page: number, limit: number, total: number): PageInfo {
+  return { currentPage: page, totalItems: total, perPage: limit, totalPages: Math.ceil(total / limit) };
+}
+
+/** Maps a sort key from the whitelist to its ORDER BY text; unknown keys get the default. */
+export function orderBy(sortKey: unknown, columns: { name: string; created: string; updated: string }, fallback = 'AZ'): string {
+  const key = typeof sortKey === 'string' ? sortKey : fallback;
+  const map: Record<string, string> = {
+    AZ: `${columns.name} COLLATE NOCASE ASC`,
+    ZA: `${columns.name} COLLATE NOCASE DESC`,
+    CA: `${columns.created} DESC`,
+    UA: `${columns.updated} DESC`,
+  };
+  return map[key] ?? map[fallback];
+}

@@ -1,0 +1,68 @@
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonApp, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { StoreModule } from '@ngrx/store';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideApollo } from 'apollo-angular';
+import { provideCharts } from 'ng2-charts';
+import { providePrimeNG } from 'primeng/config';
+import Aura from '@primeuix/themes/aura';
+
+import { AppRoutingModule } from './app-routing.module';
+import { RootComponent } from './root.component';
+import { AuthService } from './core/auth/auth.service';
+import { CoreUiModule } from './core/core-ui.module';
+import { createGraphqlClientOptions } from './core/graphql/graphql-client';
+import { AuthHeaderInterceptor, SessionErrorInterceptor } from './core/interceptors/http-interceptors';
+import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
+import { logoutMetaReducer, reducers } from './core/state/reducers';
+import { storeLoadInitializer, validateSessionInitializer } from './core/startup/initializers';
+import { SharedServicesModule } from './services/shared-services.module';
+
+@NgModule({
+  declarations: [RootComponent],
+  imports: [
+    BrowserModule,
+    IonApp,
+    AppRoutingModule,
+    SharedServicesModule,
+    CoreUiModule,
+    StoreModule.forRoot(reducers, {
+      metaReducers: [logoutMetaReducer],
+      runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
+    }),
+  ],
+  providers: [
+    provideZonelessChangeDetection(),
+    AuthService,
+    provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'md' }),
+    provideAnimationsAsync(),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
+    { provide: HTTP_INTERCEPTORS, useClass: SessionErrorInterceptor, multi: true },
+    provideAppInitializer(() => {
+      const run = validateSessionInitializer();
+      return run();
+    }),
+    provideAppInitializer(() => {
+      const run = storeLoadInitializer();
+      return run().then(() => undefined);
+    }),
+    RoutePermissionGuard,
+    // Chart types are registered by the areas that draw them, so sign-in stays light.
+    provideCharts(),
+    providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: '.dark' } }, ripple: false }),
+    provideTranslateService({
+      fallbackLang: 'en',
+      lang: 'en',
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+    }),
+  ],
+  bootstrap: [RootComponent],
+})
+export class AppModule {}

@@ -1,0 +1,83 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+export type ToastType = 'success' | 'error';
+
+export interface ToastOptions {
+  message: string;
+  title?: string;
+  type: ToastType;
+  duration?: number;
+  icon?: string;
+}
+
+const ICONS: Record<ToastType, string> = { success: '✓', error: '✕' };
+
+/** Shows one toast at a time at the top of the window, and one loading overlay. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly loadingController = inject(LoadingController);
+  private loader: Awaited<ReturnType<LoadingController['create']>> | null = null;
+
+  toast(message: string, isError = false): void {
+    const type: ToastType = isError ? 'error' : 'success';
+    this.show({ message, type, duration: 3000, icon: ICONS[type] });
+  }
+
+  showSuccess(message: string, title?: string, duration?: number): void {
+    this.show({ message, title, type: 'success', duration: duration || 2500, icon: ICONS.success });
+  }
+
+  showError(message: string, title?: string, duration?: number): void {
+    this.show({ message, title, type: 'error', duration: duration || 4000, icon: ICONS.error });
+  }
+
+  async showLoader(message = 'Loading...'): Promise<void> {
+    if (this.loader) {
+      const previous = this.loader;
+      this.loader = null;
+      await previous.dismiss();
+    }
+    const loader = await this.loadingController.create({ message, cssClass: 'loader' });
+    this.loader = loader;
+    await loader.present();
+  }
+
+  async hideLoader(): Promise<void> {
+    const loader = this.loader;
+    if (!loader) return;
+    this.loader = null;
+    await loader.dismiss();
+  }
+
+  private show(options: ToastOptions): void {
+    document.querySelector('.custom-toast')?.remove();
+
+    const toast = document.createElement('div');
+    toast.className = `custom-toast custom-toast-${options.type}`;
+    toast.setAttribute('role', options.type === 'error' ? 'alert' : 'status');
+    const content = el('div', 'custom-toast-content');
+    content.append(el('div', 'custom-toast-icon', options.icon ?? ICONS[options.type]));
+    const text = el('div', 'custom-toast-text');
+    if (options.title) text.append(el('div', 'custom-toast-title', options.title));
+    text.append(el('div', 'custom-toast-message', options.message));
+    content.append(text);
+    toast.append(content);
+    document.body.append(toast);
+
+    const duration = options.duration || 3000;
+    setTimeout(() => toast.classList.add('show'), 10);
+    setTimeout(() => {
+      toast.classList.add('hide');
+      setTimeout(() => toast.remove(), 300);
+    }, duration);
+  }
+}
+
+/** Texts always go in as plain text, never as markup. */
+function el(tag: string, className: string, text?: string): HTMLElement {
+  const node = document.createElement(tag);
+  node.className = className;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}

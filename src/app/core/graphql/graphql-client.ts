@@ -1,0 +1,68 @@
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, ServerError } from '@apollo/client/core';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { environment } from '../../../environments/environment';
+import type { AuthService } from '../auth/auth.service';
+import { WatchedFailure, WatchedGraphqlError, watchFailure } from './error-watch';
+
+export function clientTimeZone(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function graphqlErrorsOfBody(bodyText: string | undefined): WatchedGraphqlError[] {
+  if (!bodyText) return [];
+  try {
+    const body = JSON.parse(bodyText);
+    return Array.isArray(body?.errors) ? body.errors : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Turns an Apollo error into the shape the watcher decides on. */
+export function toWatchedFailure(error: unknown): WatchedFailure {
+  if (CombinedGraphQLErrors.is(error)) return { graphQLErrors: error.errors };
+  if (ServerError.is(error)) {
+    return { graphQLErrors: graphqlErrorsOfBody(error.bodyText), transportStatus: error.statusCode, transportError: error };
+  }
+  return { graphQLErrors: [], transportError: error };
+}
+
+export function createGraphqlClientOptions(authService: AuthService): ApolloClient.Options {
+  const context = new SetContextLink((prevContext) => {
+    const token = authService.getToken();
+    return {
+      headers: {
+        ...(prevContext['headers'] ?? {}),
+        Authorization: token ? `Bearer ${token}` : '',
+        'x-application-type': 'back-office',
+        'x-client-timezone': clientTimeZone(),
+      },
+    };
+  });
+
+  const errors = new ErrorLink(({ error }) => {
+    for (const action of watchFailure(toWatchedFailure(error))) {
+      if (action.kind === 'log') console.error(...action.args);
+      else authService.clearSession(action.message);
+    }
+  });
+
+  const http = new HttpLink({ uri: environment.graphqlUrl });
+
+  return {
+    link: ApolloLink.from([context, errors, http]),
+    cache: new InMemoryCache({
+      addTypename: false,
+      typePolicies: {
+        MarketplaceMembership: { keyFields: ['id'] },
+        Account: { keyFields: ['_id'] },
+        Store: { keyFields: ['_id'] },
+      },
+    } as ConstructorParameters<typeof InMemoryCache>[0]),
+  };
+}

@@ -1,0 +1,35 @@
+export type TokenCheck =
+  | { state: 'none' }
+  | { state: 'malformed'; reason: 'format' | 'payload'; error?: unknown }
+  | { state: 'expired' }
+  | { state: 'valid'; token: string };
+
+/** Decodes a base64url segment ("=" padding optional) into text. */
+export function decodeBase64Url(segment: string): string {
+  let b64 = segment.replace(/-/g, '+').replace(/_/g, '/');
+  const pad = b64.length % 4;
+  if (pad === 1) throw new Error('Invalid base64url length');
+  if (pad) b64 += '='.repeat(4 - pad);
+  const binary = atob(b64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * Checks a stored token the way every request does: three parts, a readable payload and an
+ * `exp` not before the current whole second. The signature is the server's business.
+ */
+export function checkToken(token: string | null | undefined, nowMs: number): TokenCheck {
+  if (!token) return { state: 'none' };
+  const parts = token.split('.');
+  if (parts.length !== 3) return { state: 'malformed', reason: 'format' };
+  let payload: unknown;
+  try {
+    payload = JSON.parse(decodeBase64Url(parts[1]));
+  } catch (error) {
+    return { state: 'malformed', reason: 'payload', error };
+  }
+  const exp = payload && typeof payload === 'object' ? (payload as { exp?: unknown }).exp : undefined;
+  if (typeof exp === 'number' && exp < Math.floor(nowMs / 1000)) return { state: 'expired' };
+  return { state: 'valid', token };
+}

@@ -1,0 +1,65 @@
+import type { AccountSettings, LocationRef } from '../state/app-state';
+
+export interface PermissionState {
+  title: string;
+  permissionKeys: string[];
+  isAdmin: boolean;
+}
+
+export interface SessionRole {
+  _id?: string | null;
+  title?: string | null;
+  permissionKeys?: string[] | null;
+  isAdmin?: boolean | null;
+}
+
+export interface SessionValidationResult {
+  valid: boolean;
+  message?: string | null;
+  role?: SessionRole | null;
+  stores?: LocationRef[] | null;
+  accountSettings?: AccountSettings | null;
+  account?: { _id: string; businessName?: string | null; businessType?: string | null } | null;
+}
+
+export const PERMISSION_KEYS = [
+  'CUSTOMER_CREATE',
+  'CUSTOMER_EDIT',
+  'CUSTOMER_EXPORT',
+  'CUSTOMER_IMPORT',
+  'CUSTOMER_VIEW',
+  'EMPLOYEE_CREATE',
+  'EMPLOYEE_VIEW',
+  'INVENTORY_VIEW',
+  'PAYMENT_CREATE',
+  'PAYMENT_TAKE',
+  'PO_CREATE',
+  'PO_EDIT',
+  'REPORT_VIEW_SALES',
+  'ROLE_CREATE',
+  'ROLE_VIEW',
+] as const;
+
+/** URL prefix to the key it needs; the first matching prefix decides. */
+export const routePermissionMap: ReadonlyArray<readonly [string, string]> = [
+  ['/store/inventory', 'INVENTORY_VIEW'],
+  ['/store/reports', 'REPORT_VIEW_SALES'],
+  ['/store/products', 'INVENTORY_VIEW'],
+  ['/store/customer', 'CUSTOMER_VIEW'],
+  ['/store/payments', 'PAYMENT_TAKE'],
+  ['/store/employee', 'EMPLOYEE_VIEW'],
+];
+
+/** The key a URL needs, or null. Root inventory and reports URLs count as their store-area twins. */
+export function requiredPermission(url: string): string | null {
+  let path = url.split(/[?#]/, 1)[0];
+  if (path.startsWith('/inventory') || path.startsWith('/reports')) path = `/store${path}`;
+  const entry = routePermissionMap.find(([prefix]) => path.startsWith(prefix));
+  return entry ? entry[1] : null;
+}
+
+export function hasPermission(state: PermissionState | null, key: string): boolean {
+  if (!state) return false;
+  if (state.isAdmin) return true;
+  return state.permissionKeys.includes(key);
+}

@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { Store } from '@ngrx/store';
+import { readUserDetails } from '../session/user-details';
+import { ActionTypes } from '../state/actions';
+import { PermissionService } from './permission.service';
+import { requiredPermission } from './permission.models';
+
+@Injectable({ providedIn: 'root' })
+export class RoutePermissionGuard {
+  private readonly router = inject(Router);
+  private readonly store = inject(Store);
+  private readonly permissionService = inject(PermissionService);
+
+  /** Entering an area from outside it. */
+  canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
+    return this.decide(state.url, true);
+  }
+
+  /** Every further navigation between pages of the same area. */
+  canActivateChild(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
+    return this.decide(state.url, false);
+  }
+
+  private decide(url: string, entering: boolean): boolean | UrlTree {
+    const user = readUserDetails();
+    if (!user) return this.router.parseUrl('/auth/login');
+    if (user.isAccount === true) {
+      if (entering) this.store.dispatch({ type: ActionTypes.IS_ACCOUNT_VIEW, status: true });
+      return true;
+    }
+    if (!this.permissionService.isPermissionStateLoaded()) {
+      // A session record without a usable role can never pass; keeping it would bounce the
+      // user between the sign-in page and the store area, so the stale session goes.
+      localStorage.clear();
+      this.store.dispatch({ type: ActionTypes.LOGOUT });
+      return this.router.parseUrl('/auth/login');
+    }
+    const key = requiredPermission(url);
+    if (!key || this.permissionService.has(key)) return true;
+    return this.router.parseUrl('/unauthorized');
+  }
+}

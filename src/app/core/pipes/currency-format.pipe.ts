@@ -1,0 +1,9 @@
+import { Pipe, PipeTransform } from '@angular/core';
+import { formatCurrency, sessionCurrencySymbol } from './currency-format';
+
+@Pipe({ name: 'currencyFormat', standalone: false })
+export class CurrencyFormatPipe implements PipeTransform {
+  transform(amount: unknown): string {
+    return formatCurrency(amount, sessionCurrencySymbol());
+  }
+}

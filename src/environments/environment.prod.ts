@@ -1,0 +1,12 @@
+// Deployment settings. Values are same-origin by default; a deployment replaces this file.
+// No credential belongs here.
+export const environment = {
+  production: true,
+  url: '',
+  graphqlUrl: '/graphql',
+  mediaUrl: '/media',
+  customerImagesUrl: '/images',
+  isStaging: false,
+  websiteUrl: 'https://www.example.com',
+  posUrl: '',
+};
