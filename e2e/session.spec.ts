@@ -1,0 +1,54 @@
+import { expect, signInAs, test } from './fixtures';
+
+test.describe('start-up and session', () => {
+  test('a page load without a session lands on the sign-in page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+  });
+
+  test('a stored owner session survives a reload and opens the store area', async ({ page }) => {
+    await signInAs(page);
+    await page.goto('/#/auth/login');
+    await expect(page).toHaveURL(/#\/store/);
+    await page.reload();
+    await expect(page).toHaveURL(/#\/store/);
+    await expect(page.getByText('Harbor & Vine Bistro').first()).toBeVisible();
+    await expect(page.getByText('Downtown').first()).toBeVisible();
+  });
+
+  test('a location login waits for its location, then shows it', async ({ page }) => {
+    await signInAs(page, 'downtown@example.com');
+    await page.goto('/#/store/dashboard');
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByText('Downtown').first()).toBeVisible();
+  });
+
+  test('an expired token ends the session with its toast', async ({ page }) => {
+    await signInAs(page);
+    await page.evaluate(() => {
+      const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+      localStorage.setItem('token', `${b64({ alg: 'HS256' })}.${b64({ sub: 'x', exp: Math.floor(Date.now() / 1000) - 60 })}.sig`);
+    });
+    await page.goto('/#/store/dashboard');
+    await page.reload();
+    await expect(page.getByText('Session expired. Please login again.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/auth\/login/);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+
+  test('a role without INVENTORY_VIEW is refused the products area', async ({ page }) => {
+    await signInAs(page, 'cashier@example.com');
+    await page.goto('/#/store/dashboard');
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await page.goto('/#/store/products');
+    await expect(page).toHaveURL(/#\/unauthorized$/);
+    await expect(page.getByText('unauthorized access!')).toBeVisible();
+  });
+
+  test('an unknown address goes to the dashboard', async ({ page }) => {
+    await signInAs(page);
+    await page.goto('/#/no/such/page');
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+  });
+});
