@@ -21,8 +21,11 @@ export async function graphql(request: APIRequestContext, query: string, variabl
   return res.json();
 }
 
-/** Signs in through the Login operation and stores the session the way the sign-in page does. */
-export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD) {
+/**
+ * Signs in through the Login operation, stores the session the way the sign-in page does, then
+ * loads `target` afresh so the start-up checks run as after a reload.
+ */
+export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard') {
   const answer = await graphql(page.request, LOGIN, { email, password });
   const login = answer.data?.login;
   if (!login?.valid) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
@@ -40,7 +43,8 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
     currency: login.account.currency.symbol,
   };
   details[login.isAccount ? '_id' : 'store_id'] = login._id;
-  await page.goto('/#/auth/login');
+  // Storage is written from a plain file of the same origin, so the app's first load sees it.
+  await page.goto('/assets/logo_light.svg');
   await page.evaluate(
     ([token, record]) => {
       localStorage.setItem('token', token);
@@ -48,6 +52,7 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
     },
     [login.token as string, JSON.stringify(details)],
   );
+  await page.goto(target);
   return login as { token: string; _id: string; isAccount: boolean; user: { _id: string } };
 }
 

@@ -7,8 +7,7 @@ test.describe('start-up and session', () => {
   });
 
   test('a stored owner session survives a reload and opens the store area', async ({ page }) => {
-    await signInAs(page);
-    await page.goto('/#/auth/login');
+    await signInAs(page, undefined, undefined, '/#/auth/login');
     await expect(page).toHaveURL(/#\/store/);
     await page.reload();
     await expect(page).toHaveURL(/#\/store/);
@@ -18,7 +17,6 @@ test.describe('start-up and session', () => {
 
   test('a location login waits for its location, then shows it', async ({ page }) => {
     await signInAs(page, 'downtown@example.com');
-    await page.goto('/#/store/dashboard');
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(page.getByText('Downtown').first()).toBeVisible();
   });
@@ -38,8 +36,6 @@ test.describe('start-up and session', () => {
 
   test('a role without INVENTORY_VIEW is refused the products area', async ({ page }) => {
     await signInAs(page, 'cashier@example.com');
-    await page.goto('/#/store/dashboard');
-    await page.reload();
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await page.goto('/#/store/products');
     await expect(page).toHaveURL(/#\/unauthorized$/);

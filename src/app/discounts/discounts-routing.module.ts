@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { DiscountsFrameComponent } from './discounts-frame/discounts-frame.component';
 
 const routes: Routes = [
 
-  { path: '**', redirectTo: '/store/dashboard' },
+  { path: '', component: DiscountsFrameComponent, children: [] },
 ];
 
 @NgModule({

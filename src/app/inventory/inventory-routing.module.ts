@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { InventoryFrameComponent } from './inventory-frame/inventory-frame.component';
 
 const routes: Routes = [
 
-  { path: '**', redirectTo: '/store/dashboard' },
+  { path: '', component: InventoryFrameComponent, children: [] },
 ];
 
 @NgModule({

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { PrintingFrameComponent } from './printing-frame/printing-frame.component';
 
 const routes: Routes = [
 
-  { path: '**', redirectTo: '/store/dashboard' },
+  { path: '', component: PrintingFrameComponent, children: [] },
 ];
 
 @NgModule({

@@ -1,9 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ProductsFrameComponent } from './products-frame/products-frame.component';
 
 const routes: Routes = [
-  { path: 'discounts', loadChildren: () => import('../discounts/discounts.module').then((m) => m.DiscountsModule) },
-  { path: '**', redirectTo: '/store/dashboard' },
+  {
+    path: '',
+    component: ProductsFrameComponent,
+    children: [{ path: 'discounts', loadChildren: () => import('../discounts/discounts.module').then((m) => m.DiscountsModule) }],
+  },
 ];
 
 @NgModule({

@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ReportsFrameComponent } from './reports-frame/reports-frame.component';
 
 const routes: Routes = [
 
-  { path: '**', redirectTo: '/store/dashboard' },
+  { path: '', component: ReportsFrameComponent, children: [] },
 ];
 
 @NgModule({
