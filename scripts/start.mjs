@@ -18,7 +18,7 @@ function newestMtime(dir) {
 const stale = !existsSync(built) || newestMtime(join(root, 'src')) > statSync(built).mtimeMs;
 if (stale) {
   console.log('Building the app...');
-  const result = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { cwd: root, stdio: 'inherit' });

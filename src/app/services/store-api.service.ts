@@ -3,6 +3,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/core';
 import { Apollo } from 'apollo-angular';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { StoreInfo } from '../core/state/app-state';
+import type { GetStoreByIdQuery, GetStoreByIdQueryVariables } from '../graphql/generated';
 import { GET_STORE_BY_ID } from './store-api.graphql';
 
 export const STORE_NOT_FOUND = 'Store not found';
@@ -33,7 +34,7 @@ export class StoreApiService {
       return throwError(() => new Error('Store ID is required'));
     }
     return this.apollo
-      .query<{ getStoreById?: StoreInfo | null }>({
+      .query<GetStoreByIdQuery, GetStoreByIdQueryVariables>({
         query: GET_STORE_BY_ID,
         variables: { getStoreByIdId: id },
         fetchPolicy: 'network-only',

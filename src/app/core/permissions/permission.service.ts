@@ -3,6 +3,7 @@ import { Apollo } from 'apollo-angular';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { readUserDetails } from '../session/user-details';
+import type { ValidateSessionQuery, ValidateSessionQueryVariables } from '../../graphql/generated';
 import { VALIDATE_SESSION } from './permission.graphql';
 import { PermissionState, SessionValidationResult, hasPermission } from './permission.models';
 
@@ -18,7 +19,7 @@ export class PermissionService {
     const id = userId ?? readUserDetails()?.userId;
     if (!id) return throwError(() => new Error('No user'));
     return this.apollo
-      .query<{ validateSession?: SessionValidationResult | null }>({
+      .query<ValidateSessionQuery, ValidateSessionQueryVariables>({
         query: VALIDATE_SESSION,
         variables: { userId: id },
         fetchPolicy: 'network-only',
@@ -27,7 +28,7 @@ export class PermissionService {
         map((answer) => {
           const result = answer.data?.validateSession;
           if (!result) throw new Error('Session validation failed');
-          return result;
+          return result as SessionValidationResult;
         }),
         catchError((error) => {
           this.authService.clearSession(SESSION_VALIDATION_FAILED);

@@ -1,0 +1,64 @@
+import { TestBed } from '@angular/core/testing';
+import { CombinedGraphQLErrors } from '@apollo/client/core';
+import { Apollo } from 'apollo-angular';
+import { firstValueFrom, of, throwError } from 'rxjs';
+import { StoreApiService, mapStoreLoadError } from './store-api.service';
+
+describe('StoreApiService.getStoreById', () => {
+  let sent: unknown[];
+  let reply: () => unknown;
+
+  beforeEach(() => {
+    sent = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: Apollo,
+          useValue: {
+            query: (options: unknown) => {
+              sent.push(options);
+              return reply();
+            },
+          },
+        },
+      ],
+    });
+  });
+
+  it('refuses an empty id without sending anything', async () => {
+    await expect(firstValueFrom(TestBed.inject(StoreApiService).getStoreById(''))).rejects.toThrow('Store ID is required');
+    expect(sent).toEqual([]);
+  });
+
+  it('sends the id network-only with every error in the answer', async () => {
+    reply = () => of({ data: { getStoreById: { _id: 's1', name: 'Downtown' } } });
+    await expect(firstValueFrom(TestBed.inject(StoreApiService).getStoreById('s1'))).resolves.toEqual({ _id: 's1', name: 'Downtown' });
+    expect(sent).toEqual([expect.objectContaining({ variables: { getStoreByIdId: 's1' }, fetchPolicy: 'network-only', errorPolicy: 'all' })]);
+  });
+
+  it('turns an answer without a record into "Store not found"', async () => {
+    reply = () => of({ data: { getStoreById: null } });
+    await expect(firstValueFrom(TestBed.inject(StoreApiService).getStoreById('s1'))).rejects.toThrow('Store not found');
+  });
+
+  it('turns a transport failure into the network text', async () => {
+    reply = () => throwError(() => new TypeError('Failed to fetch'));
+    await expect(firstValueFrom(TestBed.inject(StoreApiService).getStoreById('s1'))).rejects.toThrow('Network error while fetching store');
+  });
+});
+
+describe('mapStoreLoadError', () => {
+  const graphqlError = (message: string, code?: string) =>
+    new CombinedGraphQLErrors({ errors: [{ message, extensions: code ? { code } : {} }] } as never);
+
+  it.each([
+    [graphqlError('Store not found', 'NOT_FOUND'), 'Store not found'],
+    [graphqlError('UNAUTHENTICATED: please sign in', 'UNAUTHENTICATED'), 'UNAUTHENTICATED'],
+    [graphqlError('Session gone', 'UNAUTHENTICATED'), 'UNAUTHENTICATED'],
+    [graphqlError('You do not have access to this record', 'FORBIDDEN'), 'You do not have access to this record'],
+    [new Error('Failed to fetch store details'), 'Store not found'],
+    [new Error('Response not successful: Received status code 502'), 'Network error while fetching store'],
+  ])('%s → %s', (error, message) => {
+    expect(mapStoreLoadError(error).message).toBe(message);
+  });
+});
