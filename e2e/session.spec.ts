@@ -48,3 +48,33 @@ test.describe('start-up and session', () => {
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
   });
 });
+
+test.describe('a location that cannot be loaded', () => {
+  test('keeps the session on a passing failure and offers Retry and Sign out', async ({ page }) => {
+    let failStoreLoad = true;
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (failStoreLoad && body.includes('GetStoreById')) await route.fulfill({ status: 503, body: 'Service Unavailable' });
+      else await route.continue();
+    });
+    await signInAs(page, 'downtown@example.com');
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+    expect(await page.evaluate(() => !!localStorage.getItem('token'))).toBe(true);
+
+    failStoreLoad = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('Sign out from the failure screen ends the session', async ({ page }) => {
+    await page.route('**/graphql', async (route) => {
+      if ((route.request().postData() ?? '').includes('GetStoreById')) await route.fulfill({ status: 502, body: '' });
+      else await route.continue();
+    });
+    await signInAs(page, 'downtown@example.com');
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/#\/auth\/login/);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  });
+});
