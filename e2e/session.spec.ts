@@ -78,3 +78,13 @@ test.describe('a location that cannot be loaded', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 });
+
+test('a stored dark theme darkens the page body', async ({ page }) => {
+  await page.goto('/assets/logo_light.svg');
+  await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+  await page.goto('/#/auth/login');
+  await expect(page.locator('body')).toHaveClass(/\bdark\b/);
+  await page.evaluate(() => localStorage.setItem('theme', 'blue'));
+  await page.reload();
+  await expect(page.locator('body')).toHaveClass(/\blight\b/);
+});

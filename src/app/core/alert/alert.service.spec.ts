@@ -1,0 +1,52 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular';
+import { AlertService } from './alert.service';
+
+describe('AlertService toasts', () => {
+  let alert: AlertService;
+  const toastEl = () => document.querySelector('.custom-toast');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '';
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: {} }] });
+    alert = TestBed.inject(AlertService);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows markup characters as text', () => {
+    alert.toast('<b>Saved</b> & <img src=x onerror=alert(1)>');
+    expect(document.querySelector('.custom-toast-message')!.textContent).toBe('<b>Saved</b> & <img src=x onerror=alert(1)>');
+    expect(document.querySelector('img')).toBeNull();
+  });
+
+  it('replaces the toast on screen at once and keeps the new one for its own time', () => {
+    alert.toast('first');
+    vi.advanceTimersByTime(1000);
+    alert.toast('second', true);
+    expect(document.querySelectorAll('.custom-toast')).toHaveLength(1);
+    expect(toastEl()!.className).toContain('custom-toast-error');
+    vi.advanceTimersByTime(2900);
+    expect(toastEl()!.classList.contains('hide')).toBe(false);
+    vi.advanceTimersByTime(100 + 300);
+    expect(toastEl()).toBeNull();
+  });
+
+  it.each([
+    ['showError with a title', () => alert.showError('Failed', 'Login Failed'), 4000, 'Login Failed'],
+    ['showSuccess with a duration of 0', () => alert.showSuccess('Done', undefined, 0), 2500, null],
+  ])('%s stays %i ms', (_label, show, duration, title) => {
+    show();
+    expect(document.querySelector('.custom-toast-title')?.textContent ?? null).toBe(title);
+    vi.advanceTimersByTime(10);
+    expect(toastEl()!.classList.contains('show')).toBe(true);
+    vi.advanceTimersByTime(duration - 20);
+    expect(toastEl()!.classList.contains('hide')).toBe(false);
+    vi.advanceTimersByTime(20);
+    expect(toastEl()!.classList.contains('hide')).toBe(true);
+  });
+
+  it('does nothing when asked to hide a loader that is not there', async () => {
+    await expect(alert.hideLoader()).resolves.toBeUndefined();
+  });
+});
