@@ -10,7 +10,6 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { provideApollo } from 'apollo-angular';
 import { provideCharts } from 'ng2-charts';
 import { providePrimeNG } from 'primeng/config';
-import Aura from '@primeuix/themes/aura';
 
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './root.component';
@@ -56,7 +55,8 @@ import { SharedServicesModule } from './services/shared-services.module';
     RoutePermissionGuard,
     // Chart types are registered by the areas that draw them, so sign-in stays light.
     provideCharts(),
-    providePrimeNG({ theme: { preset: Aura, options: { darkModeSelector: '.dark' } }, ripple: false }),
+    providePrimeNG({ ripple: false }),
+
     provideTranslateService({
       fallbackLang: 'en',
       lang: 'en',

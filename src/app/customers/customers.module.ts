@@ -1,4 +1,6 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
+import { PrimeNG } from 'primeng/config';
+import { loadControlKitTheme } from '../core/theme/control-kit-theme';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { TranslateModule } from '@ngx-translate/core';
@@ -13,4 +15,8 @@ import { SharedServicesModule } from '../services/shared-services.module';
   imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, SharedServicesModule, CoreUiModule],
   exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, CoreUiModule],
 })
-export class CustomersModule {}
+export class CustomersModule {
+  constructor() {
+    loadControlKitTheme(inject(PrimeNG));
+  }
+}
