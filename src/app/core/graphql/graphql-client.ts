@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, ServerError } from '@apollo/client/core';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
+import { RemoveTypenameFromVariablesLink } from '@apollo/client/link/remove-typename';
 import { environment } from '../../../environments/environment';
 import type { AuthService } from '../auth/auth.service';
 import { WatchedFailure, WatchedGraphqlError, watchFailure } from './error-watch';
@@ -32,7 +33,10 @@ export function toWatchedFailure(error: unknown): WatchedFailure {
   return { graphQLErrors: [], transportError: error };
 }
 
-export function createGraphqlClientOptions(authService: AuthService): ApolloClient.Options {
+export function createGraphqlClientOptions(
+  authService: Pick<AuthService, 'getToken' | 'clearSession'>,
+  fetchImpl?: typeof fetch,
+): ApolloClient.Options {
   const context = new SetContextLink((prevContext) => {
     const token = authService.getToken();
     return {
@@ -52,17 +56,20 @@ export function createGraphqlClientOptions(authService: AuthService): ApolloClie
     }
   });
 
-  const http = new HttpLink({ uri: environment.graphqlUrl });
+  const http = new HttpLink({ uri: environment.graphqlUrl, ...(fetchImpl ? { fetch: fetchImpl } : {}) });
+
+  // The cache always asks for type names; they must not travel back when a loaded record is sent
+  // as a mutation's input.
+  const stripTypenames = new RemoveTypenameFromVariablesLink();
 
   return {
-    link: ApolloLink.from([context, errors, http]),
+    link: ApolloLink.from([context, errors, stripTypenames, http]),
     cache: new InMemoryCache({
-      addTypename: false,
       typePolicies: {
         MarketplaceMembership: { keyFields: ['id'] },
         Account: { keyFields: ['_id'] },
         Store: { keyFields: ['_id'] },
       },
-    } as ConstructorParameters<typeof InMemoryCache>[0]),
+    }),
   };
 }
