@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import type { Migration } from './db/database.js';
 import { coreMigrations } from './db/core-migrations.js';
 import { authResolvers } from './auth/resolvers.js';
+import { authMigrations } from './auth/migrations.js';
+import { leadMigrations } from './leads/migrations.js';
+import { leadResolvers } from './leads/resolvers.js';
 import { locationResolvers } from './locations/resolvers.js';
 
 export interface Domain {
@@ -18,6 +21,13 @@ const sdl = (relative: string) => readFileSync(new URL(relative, import.meta.url
 /** One entry per domain folder; a new domain adds its line here. */
 export const domains: Domain[] = [
   { name: 'base', typeDefs: sdl('./base.graphql'), resolvers: { Query: { serverTime: () => new Date().toISOString() } }, migrations: coreMigrations },
-  { name: 'auth', typeDefs: sdl('./auth/schema.graphql'), resolvers: authResolvers, publicFields: ['login'] },
+  {
+    name: 'auth',
+    typeDefs: sdl('./auth/schema.graphql'),
+    resolvers: authResolvers,
+    migrations: authMigrations,
+    publicFields: ['login', 'requestPasswordReset', 'validateEmployeeInvite', 'acceptEmployeeInvite', 'validateResetPasswordToken', 'resetPassword'],
+  },
+  { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
 ];

@@ -2,12 +2,13 @@ import { createApp } from './app.js';
 import { loadConfig } from './config.js';
 import { seedDemo } from './seed/index.js';
 import { printSeedOutcome } from './startup.js';
+import { outboxDirOf } from './auth/outbox.js';
 import './register-seeds.js';
 import './register-routes.js';
 
 const config = loadConfig();
 const app = createApp(config);
-const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword });
+const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
 if (outcome.seeded) printSeedOutcome(config, outcome);
 const server = await app.listen();
 const address = server.address();

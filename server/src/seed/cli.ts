@@ -3,6 +3,7 @@ import { loadConfig } from '../config.js';
 import { migrate, openDatabase } from '../db/database.js';
 import { allMigrations } from '../schema.js';
 import { printSeedOutcome } from '../startup.js';
+import { outboxDirOf } from '../auth/outbox.js';
 import { resetDatabase, seedDemo } from './index.js';
 import '../register-seeds.js';
 
@@ -10,7 +11,7 @@ const config = loadConfig();
 const db = openDatabase(join(config.dataDir, 'tavrenix.db'));
 migrate(db, allMigrations());
 if (process.argv.includes('--reset')) resetDatabase(db);
-const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword });
+const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
 if (!outcome.seeded) console.log('The database already holds data; run with --reset to start again.');
 else printSeedOutcome(config, outcome);
 db.close();

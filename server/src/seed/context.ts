@@ -16,6 +16,8 @@ export interface SeedContext {
   notes: string[];
   /** Deterministic pseudo-random numbers, so a seed looks the same every time. */
   random: () => number;
+  /** Where outgoing mail is written (the data folder's outbox); absent in tests. */
+  outboxDir?: string;
 }
 
 export type SeedStep = (ctx: SeedContext) => void | Promise<void>;

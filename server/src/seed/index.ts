@@ -17,6 +17,7 @@ export interface SeedOptions {
   email: string;
   password?: string;
   now?: Date;
+  outboxDir?: string;
 }
 
 export interface SeedOutcome {
@@ -76,7 +77,7 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<SeedOutcome> 
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
-    password, now, notes: [], random: seededRandom(),
+    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir,
   };
   for (const step of seedSteps) await step(ctx);
   return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };

@@ -49,3 +49,33 @@ export const LOGIN = gql`
     }
   }
 `;
+
+export const REQUEST_PASSWORD_RESET = gql`
+  mutation RequestPasswordReset($email: String!) {
+    requestPasswordReset(email: $email)
+  }
+`;
+
+export const VALIDATE_EMPLOYEE_INVITE = gql`
+  query validateEmployeeInvite($token: String!) {
+    validateEmployeeInvite(token: $token)
+  }
+`;
+
+export const VALIDATE_RESET_PASSWORD_TOKEN = gql`
+  query ValidateResetPasswordToken($token: String!) {
+    validateResetPasswordToken(token: $token)
+  }
+`;
+
+export const ACCEPT_EMPLOYEE_INVITE = gql`
+  mutation AcceptEmployeeInvite($token: String!, $password: String!) {
+    acceptEmployeeInvite(token: $token, password: $password)
+  }
+`;
+
+export const RESET_PASSWORD = gql`
+  mutation ResetPassword($token: String!, $password: String!) {
+    resetPassword(token: $token, password: $password)
+  }
+`;

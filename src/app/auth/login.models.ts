@@ -25,3 +25,25 @@ export interface LoginResult {
   } | null;
   stores?: LocationRef[] | null;
 }
+
+/** The JSON answer of the area's other operations; a missing root field arrives as [] or null. */
+export type ActionAnswer = { valid?: unknown; message?: unknown; [key: string]: unknown } | [] | null;
+
+/** The sales lead the sign-up form sends, field names as the back end spells them. */
+export interface LeadInput {
+  First_Name: string;
+  Last_Name: string;
+  Email: string;
+  Phone: string;
+  Mobile: string;
+  Lead_Source: string;
+  Category: string;
+  Yearly_Revenue: string;
+  Plan: string;
+  Business_Type: string;
+  Description: string;
+  Request_Type: string;
+  Company: string;
+  Password: string;
+  Timezone: string;
+}

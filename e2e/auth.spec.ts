@@ -1,0 +1,277 @@
+import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, signInAs, test } from './fixtures';
+import { serverState } from './env';
+
+interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+}
+
+function mailsTo(address: string): Mail[] {
+  const dir = join(serverState().dataDir, 'outbox');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .map((file) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Mail)
+    .filter((mail) => mail.to === address);
+}
+
+async function latestLink(address: string): Promise<string> {
+  await expect.poll(() => mailsTo(address).length).toBeGreaterThan(0);
+  return mailsTo(address).at(-1)!.link;
+}
+
+async function signInOnPage(page: Page, email: string, password: string) {
+  await page.getByLabel('Email Address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+async function choosePassword(page: Page, password: string) {
+  await expect(page.getByRole('heading', { name: 'Finish account set up by creating a password' })).toBeVisible();
+  await page.getByLabel('Create password').fill(password);
+  await page.getByLabel('Confirm password').fill(password);
+  await page.getByRole('button', { name: 'Continue' }).click();
+}
+
+test.describe('sign-in page', () => {
+  test('the demo owner signs in, waits a moment with the welcome toast, and lands on the dashboard with its location', async ({ page }) => {
+    await page.goto('/#/auth/login');
+    await signInOnPage(page, OWNER_EMAIL, DEMO_PASSWORD);
+    await expect(page.getByText('Login successful! Redirecting to dashboard...')).toBeVisible();
+    await expect(page.getByText('Welcome back! Maya Lindqvist')).toBeVisible();
+    expect(page.url()).toContain('#/auth/login');
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    // The location is in the state store without a reload.
+    await expect(page.locator('.dashboard-location')).toHaveText('Downtown');
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
+    expect(stored).toMatchObject({ isAccount: true, userName: 'Maya Lindqvist', account_name: 'Harbor & Vine Bistro' });
+  });
+
+  test('checks the e-mail before sending and keeps the button off while the form is invalid', async ({ page }) => {
+    await page.goto('/#/auth/login');
+    const email = page.getByLabel('Email Address');
+    await email.focus();
+    await email.blur();
+    await expect(page.getByText('Email is required')).toBeVisible();
+    await email.fill('owner@example.c');
+    await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeDisabled();
+    await email.fill(OWNER_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill('x');
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeEnabled();
+  });
+
+  test('a wrong password shows the refusal and keeps what was typed', async ({ page }) => {
+    await page.goto('/#/auth/login');
+    await signInOnPage(page, 'nobody@example.com', 'not-the-password');
+    await expect(page.getByText('Login Failed')).toBeVisible();
+    await expect(page.getByText('Invalid email or password')).toBeVisible();
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+    await expect(page.getByLabel('Email Address')).toHaveValue('nobody@example.com');
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+  });
+
+  test('a refusal without a message and a failed request get their fixed texts', async ({ page }) => {
+    let mode: 'empty' | 'down' = 'empty';
+    await page.route('**/graphql', async (route) => {
+      if (!(route.request().postData() ?? '').includes('mutation Login')) return route.continue();
+      if (mode === 'down') return route.abort('connectionrefused');
+      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { login: { valid: false, message: '' } } }) });
+    });
+    await page.goto('/#/auth/login');
+    await signInOnPage(page, 'nobody@example.com', 'x');
+    await expect(page.getByText('Invalid credentials. Please try again.')).toBeVisible();
+    mode = 'down';
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await expect(page.getByText('Unable to connect to server. Please check your connection and try again.')).toBeVisible();
+    await expect(page.getByText('Connection Error')).toBeVisible();
+  });
+
+  test('the password eye switches between hidden and plain text', async ({ page }) => {
+    await page.goto('/#/auth/login');
+    const password = page.getByLabel('Password', { exact: true });
+    await password.fill('secret');
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(password).toHaveAttribute('type', 'text');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('the sign-up link opens the public site in a new window without a handle back', async ({ page, context }) => {
+    await context.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Site</title>' }));
+    await page.goto('/#/auth/login');
+    const [site] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Sign Up' }).click()]);
+    await site.waitForLoadState();
+    expect(site.url()).toContain('https://www.example.com');
+    expect(await site.evaluate(() => window.opener)).toBeNull();
+  });
+
+  test('a signed-in user who opens the sign-in, invitation or reset pages lands in the store area', async ({ page }) => {
+    await signInAs(page, 'cashier@example.com');
+    for (const path of ['/#/auth/login', '/#/auth/invite/abc', '/#/auth/reset-password/abc']) {
+      await page.goto(path);
+      await expect(page).toHaveURL(/#\/store/);
+    }
+  });
+});
+
+test.describe('forgotten password', () => {
+  test('mails a link that sets a new password once; the new password signs in', async ({ page, browser }) => {
+    const newPassword = 'Manager-Reset-77';
+    await page.goto('/#/auth/login');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
+    await page.getByLabel('Email Address').fill('manager@example.com');
+    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await expect(page.getByText('Password reset link has been sent to your email address.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+
+    const link = await latestLink('manager@example.com');
+    expect(link).toMatch(/\/#\/auth\/reset-password\/[A-Za-z0-9_-]+$/);
+    const path = link.slice(link.indexOf('/#/'));
+    await page.goto(path);
+    await choosePassword(page, newPassword);
+    await expect(page).toHaveURL(/#\/auth\/login\?reset=true$/);
+
+    // The same link again in this page load: the check comes from the cache, the server refuses.
+    await page.goto(path);
+    await choosePassword(page, 'Something-Else-1');
+    await expect(page.getByText('This password reset link is invalid or has expired. Please request a new one.')).toBeVisible();
+    await expect(page.getByLabel('Create password')).toHaveValue('Something-Else-1');
+
+    await page.goto('/#/auth/login');
+    await signInOnPage(page, 'manager@example.com', newPassword);
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+
+    const fresh = await browser.newPage({ baseURL: serverState().baseURL });
+    await fresh.goto(path);
+    await expect(fresh.getByRole('heading', { name: 'Invalid or Expired Invitation' })).toBeVisible();
+    await fresh.getByRole('button', { name: 'Back to Login' }).click();
+    await expect(fresh).toHaveURL(/#\/auth\/login$/);
+    await fresh.close();
+  });
+
+  test('answers an unknown address like a known one and mails nothing', async ({ page }) => {
+    await page.goto('/#/auth/forgot-password');
+    await page.getByLabel('Email Address').fill('nobody-here@example.com');
+    await page.getByRole('button', { name: 'Send Reset Link' }).click();
+    await expect(page.getByText('Password reset link has been sent to your email address.')).toBeVisible();
+    expect(mailsTo('nobody-here@example.com')).toEqual([]);
+  });
+
+  test('an address with a blank keeps the button off', async ({ page }) => {
+    await page.goto('/#/auth/forgot-password');
+    await page.getByLabel('Email Address').fill('man ager@example.com');
+    await page.getByLabel('Email Address').blur();
+    await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Send Reset Link' })).toBeDisabled();
+  });
+});
+
+test.describe('invitation', () => {
+  test('the seeded invitation sets a password and the employee signs in', async ({ page }) => {
+    const link = await latestLink('sam.okafor@example.com');
+    expect(link).toMatch(/^\/#\/auth\/invite\/[A-Za-z0-9_-]+$/);
+    await page.goto(link);
+    await page.getByLabel('Create password').fill('Sam-Okafor-2026');
+    await page.getByLabel('Confirm password').fill('Sam-Okafor-2027');
+    await page.getByLabel('Create password').click();
+    await expect(page.getByText('Passwords do not match')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeDisabled();
+    await page.getByLabel('Confirm password').fill('Sam-Okafor-2026');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/#\/auth\/login\?reset=false$/);
+
+    await signInOnPage(page, 'sam.okafor@example.com', 'Sam-Okafor-2026');
+    await expect(page.getByText('Welcome back! Sam Okafor')).toBeVisible();
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+    await expect(page.locator('.dashboard-location')).toHaveText('Riverside');
+  });
+
+  for (const [path, label] of [
+    ['/#/auth/invite', 'no token'],
+    ['/#/auth/invite?token=%20%20', 'a blank token'],
+    ['/#/auth/invite?token=made-up-token-made-up-token', 'an unknown token'],
+  ]) {
+    test(`a link with ${label} shows the refusal`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'Invalid or Expired Invitation' })).toBeVisible();
+      await expect(
+        page.getByText('This invitation link is invalid or has expired. Please contact your administrator for a new invitation link.'),
+      ).toBeVisible();
+    });
+  }
+});
+
+test.describe('sign-up form', () => {
+  test('checks the fields, sends the lead without the password, and returns to sign-in', async ({ page }) => {
+    const sent: Record<string, string>[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON?.() as { operationName?: string; variables?: { input: Record<string, string> } } | null;
+      if (body?.operationName === 'CreateZohoLead' && body.variables) sent.push(body.variables.input);
+    });
+    await page.goto('/#/auth/signup');
+    await expect(page.getByRole('heading', { name: 'Sign up' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.getByText('Account name is required')).toBeVisible();
+    await expect(page.getByText('Please select a country')).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await page.getByLabel('Account Name').fill('Ana Bakery');
+    await page.getByLabel('Email').fill('ana@bakery.example');
+    await page.getByLabel('Password', { exact: true }).fill('weak');
+    await page.getByLabel('Password', { exact: true }).blur();
+    await expect(page.getByText('Password must be at least 6 characters long with uppercase, lowercase, numeric, and special characters.')).toBeVisible();
+    await page.getByLabel('Password', { exact: true }).fill('Strong!Pass1');
+    await page.getByLabel('Select Country').selectOption({ label: 'United States of America' });
+    await page.getByLabel('Phone Number').fill('+1 503 555 0199');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+
+    await expect(page.getByText('Thank you! We have received your details and will be in touch shortly.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ Company: 'Ana Bakery', Email: 'ana@bakery.example', Phone: '+1 503 555 0199', Password: '' });
+    expect(sent[0]['Description']).toContain('United States of America');
+    expect(sent[0]['Timezone']).not.toBe('');
+  });
+
+  test('a refused lead says why and keeps the entries', async ({ page }) => {
+    await page.route('**/graphql', (route) =>
+      (route.request().postData() ?? '').includes('CreateZohoLead')
+        ? route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { createZohoLead: { valid: false } } }) })
+        : route.continue(),
+    );
+    await page.goto('/#/auth/signup');
+    await page.getByLabel('Account Name').fill('Ana Bakery');
+    await page.getByLabel('Email').fill('ana@bakery.example');
+    await page.getByLabel('Password', { exact: true }).fill('Strong!Pass1');
+    await page.getByLabel('Select Country').selectOption('IN');
+    await page.getByLabel('Phone Number').fill('9876543210');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.getByText('Could not send your details. Please try again.')).toBeVisible();
+    await expect(page).toHaveURL(/#\/auth\/signup$/);
+    await expect(page.getByLabel('Account Name')).toHaveValue('Ana Bakery');
+  });
+
+  test('the back arrow returns to sign-in', async ({ page }) => {
+    await page.goto('/#/auth/signup');
+    await page.getByRole('button', { name: 'Back to sign in' }).click();
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+  });
+});
+
+test('the static password reset screen shows its picture and form', async ({ page }) => {
+  await page.goto('/#/auth/password-reset');
+  await expect(page.getByRole('heading', { name: 'Password Reset' })).toBeVisible();
+  await expect(page.getByLabel('Enter Password*')).toBeVisible();
+  await expect(page.getByLabel('Confirm Password*')).toBeVisible();
+  const picture = page.getByRole('img', { name: 'logo' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});

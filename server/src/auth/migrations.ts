@@ -1,0 +1,27 @@
+import type { Migration } from '../db/database.js';
+
+export const authMigrations: Migration[] = [
+  {
+    id: '0200_auth_tokens',
+    sql: `
+      -- Reset and invitation links: only the sha256 of the secret is kept, each usable once.
+      CREATE TABLE auth_tokens (
+        id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users(id),
+        purpose TEXT NOT NULL CHECK (purpose IN ('RESET', 'INVITE')),
+        token_hash TEXT NOT NULL UNIQUE,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX auth_tokens_user ON auth_tokens(user_id, purpose);
+      -- Failed sign-ins per address, for slowing down password guessing.
+      CREATE TABLE login_failures (
+        email TEXT NOT NULL COLLATE NOCASE,
+        failed_at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_email ON login_failures(email, failed_at);
+      CREATE INDEX login_failures_time ON login_failures(failed_at);
+    `,
+  },
+];

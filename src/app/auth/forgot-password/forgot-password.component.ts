@@ -1,0 +1,61 @@
+import { Component, inject, signal } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { Router } from '@angular/router';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage, isAccepted } from '../action-answer';
+import { emailMessage, emailValidators } from '../auth-rules';
+import { LoginApiService } from '../login-api.service';
+
+const SEND_FAILED = 'Failed to send password reset link. Please try again.';
+
+@Component({
+  selector: 'app-forgot-password',
+  standalone: false,
+  templateUrl: './forgot-password.component.html',
+  styleUrl: '../auth-page.scss',
+})
+export class ForgotPasswordComponent {
+  private readonly fb = inject(FormBuilder);
+  private readonly router = inject(Router);
+  private readonly alertService = inject(AlertService);
+  private readonly loginApiService = inject(LoginApiService);
+
+  readonly forgotPasswordForm = this.fb.nonNullable.group({ email: ['', emailValidators()] });
+  readonly isSubmitting = signal(false);
+
+  get emailError(): string {
+    return emailMessage(this.forgotPasswordForm.controls.email);
+  }
+
+  onEmailBlur(): void {
+    this.forgotPasswordForm.controls.email.markAsTouched();
+  }
+
+  sendEmail(): void {
+    if (this.forgotPasswordForm.invalid) {
+      this.forgotPasswordForm.controls.email.markAsTouched();
+      return;
+    }
+    this.isSubmitting.set(true);
+    this.loginApiService.requestPasswordReset(this.forgotPasswordForm.controls.email.value).subscribe({
+      next: (answer) => {
+        this.isSubmitting.set(false);
+        if (isAccepted(answer)) {
+          this.alertService.toast('Password reset link has been sent to your email address.', false);
+          void this.router.navigate(['/auth/login']);
+        } else {
+          this.alertService.toast(answerMessage(answer, SEND_FAILED), true);
+        }
+      },
+      error: (error) => {
+        this.isSubmitting.set(false);
+        console.error('Error requesting password reset:', error);
+        this.alertService.toast(SEND_FAILED, true);
+      },
+    });
+  }
+
+  goToLogin(): void {
+    void this.router.navigate(['/auth/login']);
+  }
+}
