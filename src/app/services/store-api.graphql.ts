@@ -22,3 +22,35 @@ export const GET_STORE_BY_ID = gql`
     }
   }
 `;
+
+export const GET_STORES_BY_ACCOUNT = gql`
+  query Query($accountId: ID!, $active: Boolean) {
+    getStoresByAccountId(accountId: $accountId, active: $active) {
+      _id
+      name
+      contactNumber
+      addressLine1
+      addressLine2
+      city
+      state
+      zipcode
+      active
+    }
+  }
+`;
+
+export const GET_ALL_LOCATIONS_BY_ACCOUNT_ID = gql`
+  query Query($accountId: ID!) {
+    getAllLocationsByAccountId(accountId: $accountId) {
+      _id
+      name
+      contactNumber
+      addressLine1
+      addressLine2
+      city
+      state
+      zipcode
+      active
+    }
+  }
+`;

@@ -62,3 +62,41 @@ describe('mapStoreLoadError', () => {
     expect(mapStoreLoadError(error).message).toBe(message);
   });
 });
+
+describe('StoreApiService location lists', () => {
+  let sent: { variables?: Record<string, unknown>; fetchPolicy?: string }[];
+  let reply: () => unknown;
+
+  beforeEach(() => {
+    sent = [];
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc1' }));
+    TestBed.configureTestingModule({
+      providers: [{ provide: Apollo, useValue: { query: (options: never) => (sent.push(options), reply()) } }],
+    });
+  });
+  afterEach(() => localStorage.clear());
+
+  it('sends no active variable unless asked, and true when asked', async () => {
+    reply = () => of({ data: { getStoresByAccountId: [{ _id: 's1', name: 'Harbour' }] } });
+    const service = TestBed.inject(StoreApiService);
+    await expect(firstValueFrom(service.getStoresByAccount())).resolves.toEqual([{ _id: 's1', name: 'Harbour' }]);
+    await firstValueFrom(service.getStoresByAccount(true));
+    expect(sent.map((s) => s.variables)).toEqual([{ accountId: 'acc1' }, { accountId: 'acc1', active: true }]);
+    expect(sent.every((s) => s.fetchPolicy === 'network-only')).toBe(true);
+  });
+
+  it.each([
+    ['getStoresByAccount', { getStoresByAccountId: null }],
+    ['getAllLocationsByAccountId', { getAllLocationsByAccountId: null }],
+    ['getAllLocationsByAccountId', null],
+  ] as const)('%s yields [] for an answer without a list', async (method, data) => {
+    reply = () => of({ data });
+    await expect(firstValueFrom(TestBed.inject(StoreApiService)[method]())).resolves.toEqual([]);
+  });
+
+  it('passes a failed call to the caller unchanged', async () => {
+    const failure = new Error('boom');
+    reply = () => throwError(() => failure);
+    await expect(firstValueFrom(TestBed.inject(StoreApiService).getAllLocationsByAccountId())).rejects.toBe(failure);
+  });
+});

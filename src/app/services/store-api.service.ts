@@ -3,8 +3,19 @@ import { CombinedGraphQLErrors } from '@apollo/client/core';
 import { Apollo } from 'apollo-angular';
 import { Observable, catchError, map, throwError } from 'rxjs';
 import type { StoreInfo } from '../core/state/app-state';
-import type { GetStoreByIdQuery, GetStoreByIdQueryVariables } from '../graphql/generated';
-import { GET_STORE_BY_ID } from './store-api.graphql';
+import { readUserDetails } from '../core/session/user-details';
+import type {
+  GetAllLocationsByAccountIdQuery,
+  GetAllLocationsByAccountIdQueryVariables,
+  GetStoreByIdQuery,
+  GetStoreByIdQueryVariables,
+  GetStoresByAccountQuery,
+  GetStoresByAccountQueryVariables,
+} from '../graphql/generated';
+import { GET_ALL_LOCATIONS_BY_ACCOUNT_ID, GET_STORES_BY_ACCOUNT, GET_STORE_BY_ID } from './store-api.graphql';
+
+/** A location as the account's location lists carry it. */
+export type StoreListRow = GetStoresByAccountQuery['getStoresByAccountId'][number];
 
 export const STORE_NOT_FOUND = 'Store not found';
 export const STORE_NETWORK_ERROR = 'Network error while fetching store';
@@ -27,6 +38,27 @@ export function mapStoreLoadError(error: unknown): Error {
 @Injectable({ providedIn: 'root' })
 export class StoreApiService {
   private readonly apollo = inject(Apollo);
+
+  /** The account's locations; `active` is sent only when given. */
+  getStoresByAccount(active?: boolean): Observable<StoreListRow[]> {
+    const variables = { accountId: readUserDetails()?.account_id } as GetStoresByAccountQueryVariables;
+    if (active !== undefined) variables.active = active;
+    return this.apollo
+      .query<GetStoresByAccountQuery, GetStoresByAccountQueryVariables>({ query: GET_STORES_BY_ACCOUNT, variables, fetchPolicy: 'network-only' })
+      .pipe(map((answer) => answer.data?.getStoresByAccountId ?? []));
+  }
+
+  /** Every location of the account, deactivated ones included. */
+  getAllLocationsByAccountId(): Observable<StoreListRow[]> {
+    const variables = { accountId: readUserDetails()?.account_id } as GetAllLocationsByAccountIdQueryVariables;
+    return this.apollo
+      .query<GetAllLocationsByAccountIdQuery, GetAllLocationsByAccountIdQueryVariables>({
+        query: GET_ALL_LOCATIONS_BY_ACCOUNT_ID,
+        variables,
+        fetchPolicy: 'network-only',
+      })
+      .pipe(map((answer) => answer.data?.getAllLocationsByAccountId ?? []));
+  }
 
   getStoreById(id: string | null | undefined): Observable<StoreInfo> {
     if (!id) {

@@ -1,0 +1,166 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EventEmitter,
+  HostListener,
+  Input,
+  OnChanges,
+  OnInit,
+  Output,
+  SimpleChanges,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { ModalController, NavParams } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { StoreApiService } from '../../services/store-api.service';
+import {
+  AccountLocationSelection,
+  LocationOption,
+  allLocationIds,
+  areAllLocationsSelected,
+  filterLocations,
+  isSelectionIndeterminate,
+  selectedLocationsText,
+  toggleLocationId,
+} from './location-selection';
+
+/** Picks one or more of the account's locations, as a modal sheet or as an inline dropdown. */
+@Component({
+  selector: 'app-account-location',
+  standalone: false,
+  templateUrl: './account-location.component.html',
+  styleUrl: './account-location.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountLocationComponent implements OnInit, OnChanges {
+  @Input() mode: 'modal' | 'dropdown' | string = 'modal';
+  @Input() stores: LocationOption[] | null | undefined = [];
+  @Input() initialSelectedIds: string[] | null | undefined = [];
+  @Output() readonly selectionChange = new EventEmitter<string[]>();
+
+  private readonly modalController = inject(ModalController);
+  private readonly storeApiService = inject(StoreApiService);
+  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly locations = signal<LocationOption[]>([]);
+  readonly filteredLocations = signal<LocationOption[]>([]);
+  readonly selectedLocationIds = signal<string[]>([]);
+  readonly searchTerm = signal('');
+  readonly loading = signal(false);
+  readonly isDropdownOpen = signal(false);
+
+  readonly areAllLocationsSelected = computed(() => areAllLocationsSelected(this.locations(), this.selectedLocationIds()));
+  readonly isIndeterminate = computed(() => isSelectionIndeterminate(this.locations(), this.selectedLocationIds()));
+  readonly hasSelectedLocations = computed(() => this.selectedLocationIds().length > 0);
+  readonly selectedLocationsText = computed(() => selectedLocationsText(this.locations(), this.selectedLocationIds()));
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
+  get isDropdown(): boolean {
+    return this.mode === 'dropdown';
+  }
+
+  ngOnInit(): void {
+    const fromModal = !this.isDropdown && !!this.navParams;
+    const stores = (fromModal ? this.navParams!.get('stores') : this.stores) ?? [];
+    const initialIds = (fromModal ? this.navParams!.get('initialSelectedIds') : this.initialSelectedIds) ?? [];
+    if (stores.length) {
+      this.useLocations(stores, initialIds);
+      return;
+    }
+    this.loading.set(true);
+    this.storeApiService
+      .getStoresByAccount()
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.useLocations(answer ?? [], initialIds);
+          this.loading.set(false);
+        },
+        error: (error) => {
+          console.error('Error loading locations:', error);
+          this.selectedLocationIds.set([...initialIds]);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!this.isDropdown) return;
+    const stores = changes['stores'];
+    if (stores && !stores.firstChange && this.stores?.length) {
+      this.useLocations(this.stores, this.initialSelectedIds ?? []);
+    }
+    if (changes['initialSelectedIds']) {
+      this.selectedLocationIds.set([...(this.initialSelectedIds ?? [])]);
+    }
+  }
+
+  isSelected(location: LocationOption): boolean {
+    return this.selectedLocationIds().includes(location._id);
+  }
+
+  toggleSelection(location: LocationOption): void {
+    this.selectedLocationIds.set(toggleLocationId(this.selectedLocationIds(), location._id));
+    this.notify();
+  }
+
+  onAllLocationsToggle(checked: boolean): void {
+    this.selectedLocationIds.set(checked ? allLocationIds(this.locations()) : []);
+    this.notify();
+  }
+
+  setSearchTerm(value: string): void {
+    this.searchTerm.set(value);
+    this.handleSearch();
+  }
+
+  handleSearch(): void {
+    this.filteredLocations.set(filterLocations(this.locations(), this.searchTerm()));
+  }
+
+  getSelectedLocationsText(): string {
+    return this.selectedLocationsText();
+  }
+
+  toggleDropdown(): void {
+    this.isDropdownOpen.update((open) => !open);
+  }
+
+  @HostListener('document:click', ['$event'])
+  onDocumentClick(event: Event): void {
+    if (!this.isDropdown || !this.isDropdownOpen()) return;
+    const host = this.elementRef.nativeElement;
+    // The path is fixed at dispatch, so a control that re-renders on the click still counts as inside.
+    const inside = event.composedPath?.().includes(host) || host.contains(event.target as Node | null);
+    if (!inside) this.isDropdownOpen.set(false);
+  }
+
+  close(): Promise<boolean> {
+    return this.modalController.dismiss();
+  }
+
+  save(): Promise<boolean> | void {
+    if (!this.hasSelectedLocations()) return;
+    const data: AccountLocationSelection = { selectedLocationIds: [...this.selectedLocationIds()] };
+    return this.modalController.dismiss(data);
+  }
+
+  private useLocations(list: readonly LocationOption[], initialIds: readonly string[]): void {
+    this.locations.set([...list]);
+    this.filteredLocations.set([...list]);
+    this.selectedLocationIds.set([...initialIds]);
+  }
+
+  private notify(): void {
+    if (this.isDropdown) this.selectionChange.emit(this.selectedLocationIds());
+  }
+}
