@@ -6,6 +6,12 @@ import { authMigrations } from './auth/migrations.js';
 import { leadMigrations } from './leads/migrations.js';
 import { leadResolvers } from './leads/resolvers.js';
 import { locationResolvers } from './locations/resolvers.js';
+import { unitMigrations } from './units/migrations.js';
+import { unitResolvers } from './units/resolvers.js';
+import { purchasingMigrations } from './purchasing/migrations.js';
+import { purchasingResolvers } from './purchasing/resolvers.js';
+import { catalogueMigrations } from './catalogue/migrations.js';
+import { catalogueResolvers } from './catalogue/resolvers.js';
 
 export interface Domain {
   name: string;
@@ -30,4 +36,7 @@ export const domains: Domain[] = [
   },
   { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
+  { name: 'catalogue', typeDefs: sdl('./catalogue/schema.graphql'), resolvers: catalogueResolvers, migrations: catalogueMigrations },
+  { name: 'units', typeDefs: sdl('./units/schema.graphql'), resolvers: unitResolvers, migrations: unitMigrations },
+  { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations },
 ];

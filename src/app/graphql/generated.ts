@@ -56,6 +56,8 @@ export type Query = {
   getInventoryValueSummary?: Maybe<InventoryValueSummary>;
   getStocksByLocation: Array<LocationStockLevel>;
   searchAllItems: Array<InventorySearchItem>;
+  /** Tracked catalogue items with their stock at one location (without one, every location the caller sees). */
+  getMasterVariantsWithDetails: Array<MasterVariantWithDetails>;
 };
 
 
@@ -213,6 +215,16 @@ export type QueryGetStocksByLocationArgs = {
 export type QuerySearchAllItemsArgs = {
   search: Scalars['String']['input'];
   storeId: Scalars['ID']['input'];
+};
+
+
+export type QueryGetMasterVariantsWithDetailsArgs = {
+  accountId?: InputMaybe<Scalars['ID']['input']>;
+  menuItemId?: InputMaybe<Scalars['ID']['input']>;
+  active?: InputMaybe<Scalars['Boolean']['input']>;
+  locationId?: InputMaybe<Scalars['ID']['input']>;
+  search?: InputMaybe<Scalars['String']['input']>;
+  type?: InputMaybe<Scalars['String']['input']>;
 };
 
 export type Mutation = {
@@ -1180,6 +1192,43 @@ export type InventorySearchItem = {
   menuItemId?: Maybe<MenuItem>;
   /** Option group name to option value name. */
   attributes?: Maybe<Scalars['JSON']['output']>;
+};
+
+export type MasterVariantSupplier = {
+  supplierPrice?: Maybe<Scalars['Float']['output']>;
+  supplier?: Maybe<Vendor>;
+};
+
+/** A variant of a stock row, with its stock at the location asked for. */
+export type MasterVariantOption = {
+  _id: Scalars['ID']['output'];
+  attributes: Array<VariantAttribute>;
+  reorderPoint?: Maybe<Scalars['Int']['output']>;
+  reorderQuantity?: Maybe<Scalars['Int']['output']>;
+  stockCount?: Maybe<Scalars['Float']['output']>;
+  price?: Maybe<Scalars['String']['output']>;
+  unitCost?: Maybe<Scalars['String']['output']>;
+  suppliers: Array<MasterVariantSupplier>;
+};
+
+/** One catalogue item of the stock view, with its own stock variant and its options. */
+export type MasterVariantWithDetails = {
+  /** The catalogue item's id. */
+  _id: Scalars['ID']['output'];
+  name?: Maybe<Scalars['String']['output']>;
+  imageId?: Maybe<Scalars['ID']['output']>;
+  reorderPoint?: Maybe<Scalars['Int']['output']>;
+  reorderQuantity?: Maybe<Scalars['Int']['output']>;
+  price?: Maybe<Scalars['String']['output']>;
+  unitCost?: Maybe<Scalars['String']['output']>;
+  /** The item's own stock variant. */
+  variantId?: Maybe<Scalars['ID']['output']>;
+  category?: Maybe<Category>;
+  unitId?: Maybe<Unit>;
+  purchaseUnitId?: Maybe<Unit>;
+  suppliers: Array<MasterVariantSupplier>;
+  stockCount?: Maybe<Scalars['Float']['output']>;
+  options: Array<MasterVariantOption>;
 };
 
 export type LoginMutationVariables = Exact<{

@@ -1,0 +1,343 @@
+import type { Context } from '../shared/context.js';
+import { newId, nowIso } from '../shared/ids.js';
+import { fail } from '../shared/result.js';
+import { parseJson } from '../shared/sql.js';
+import { refuseForeignKeptIds, requireOwnIds } from './access.js';
+import { decimalText } from './decimal.js';
+import type {
+  Barcode,
+  InvSetting,
+  ItemRow,
+  StoredAttribute,
+  StoredComboItem,
+  StoredMenuOption,
+  StoredVariantAttribute,
+  Supplier,
+  VariantRow,
+} from './records.js';
+import { codesInUse } from './sku.js';
+
+/** A problem with the values sent: answered as {valid: false, message}, nothing stored. */
+export class InputProblem extends Error {}
+
+/** Turns an input problem into the {valid: false} answer the editors show; other errors pass. */
+export function answering<T>(run: () => T) {
+  try {
+    return run();
+  } catch (error) {
+    if (error instanceof InputProblem) return fail(error.message);
+    throw error;
+  }
+}
+
+
+type Input = Record<string, unknown>;
+
+export const has = (input: Input, key: string) => Object.prototype.hasOwnProperty.call(input, key) && input[key] !== undefined;
+
+const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v).trim() || null);
+const bool = (v: unknown) => (v ? 1 : 0);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+const idOf = (v: unknown): string | null => {
+  if (typeof v === 'string') return v.trim() || null;
+  if (v && typeof v === 'object') return text((v as { _id?: unknown; id?: unknown })._id ?? (v as { id?: unknown }).id);
+  return null;
+};
+
+function wholeNumber(v: unknown, label: string, min = 0): number {
+  if (v === null || v === undefined || v === '') return min > 0 ? min : 0;
+  const n = Number(v);
+  if (!Number.isFinite(n)) throw new InputProblem(`${label} must be a number`);
+  const rounded = Math.round(n);
+  if (rounded < min) throw new InputProblem(`${label} cannot be below ${min}`);
+  return rounded;
+}
+
+export function money(v: unknown, label: string): string {
+  if (v === null || v === undefined || v === '') return '0.00';
+  const value = decimalText(v, 2);
+  if (value === null) throw new InputProblem(`${label} must be a number`);
+  if (value.startsWith('-')) throw new InputProblem(`${label} cannot be negative`);
+  return value;
+}
+
+export function itemType(v: unknown): string {
+  const raw = String(v ?? '').trim().toLowerCase().replace(/[\s-]+/g, '_');
+  if (raw === 'menu' || raw === 'menu_item') return 'menu';
+  if (raw === 'retail' || raw === 'retail_item' || raw === 'product') return 'retail';
+  if (raw === 'raw_material' || raw === 'ingredient') return 'RAW_MATERIAL';
+  throw new InputProblem('Item type must be menu, retail or RAW_MATERIAL');
+}
+
+export function barcodes(v: unknown): Barcode[] {
+  return list(v)
+    .map((b) => ({ code: text((b as Barcode)?.code) ?? '', type: (text((b as Barcode)?.type) ?? 'CUSTOM').toUpperCase() }))
+    .filter((b) => b.code !== '');
+}
+
+function accountStores(ctx: Context, ids: string[]): void {
+  requireOwnIds(ctx, 'stores', ids, 'Store');
+}
+
+function suppliers(ctx: Context, v: unknown): Supplier[] {
+  const rows = list(v)
+    .map((s) => s as Record<string, unknown>)
+    .filter((s) => idOf(s?.['supplierId']))
+    .map((s) => ({
+      supplierId: idOf(s['supplierId'])!,
+      supplierCode: text(s['supplierCode']),
+      supplierPrice: money(s['supplierPrice'], 'Supplier price'),
+      active: s['active'] !== false,
+    }));
+  requireOwnIds(ctx, 'vendors', rows.map((r) => r.supplierId), 'Vendor');
+  return rows;
+}
+
+function invSettings(ctx: Context, v: unknown): InvSetting[] {
+  const rows = list(v).map((s) => {
+    const r = (s ?? {}) as Record<string, unknown>;
+    const setting: InvSetting = {
+      reorderPoint: wholeNumber(r['reorderPoint'], 'Reorder point'),
+      reorderQuantity: wholeNumber(r['reorderQuantity'], 'Reorder quantity'),
+      isTracking: r['isTracking'] !== false,
+      locationId: idOf(r['locationId']),
+    };
+    if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock');
+    return setting;
+  });
+  accountStores(ctx, rows.map((r) => r.locationId).filter((id): id is string => !!id));
+  return rows;
+}
+
+function unitRef(ctx: Context, v: unknown): string | null {
+  const id = idOf(v);
+  if (id) requireOwnIds(ctx, 'units', [id], 'Unit', { allowShared: true });
+  return id;
+}
+
+function assignedLocations(ctx: Context, v: unknown): string {
+  const r = (v ?? {}) as Record<string, unknown>;
+  const type = String(r['type'] ?? 'ALL').toUpperCase() === 'SPECIFIC' ? 'SPECIFIC' : 'ALL';
+  const ids = type === 'SPECIFIC' ? [...new Set(list(r['specificLocations']).map(idOf).filter((id): id is string => !!id))] : [];
+  accountStores(ctx, ids);
+  if (type === 'SPECIFIC' && ids.length === 0) throw new InputProblem('Choose at least one location');
+  return JSON.stringify({ type, specificLocations: ids });
+}
+
+function salesChannels(v: unknown): string {
+  const r = (v ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  const channel = (c: Record<string, unknown> | undefined) => ({ enabled: c?.['enabled'] !== false, visible: c?.['visible'] !== false });
+  return JSON.stringify({ POS: channel(r['POS']), ONLINE: channel(r['ONLINE']), QR_ORDER: channel(r['QR_ORDER']) });
+}
+
+function menuOptions(ctx: Context, v: unknown): StoredMenuOption[] {
+  const rows = list(v)
+    .map((o) => o as Record<string, unknown>)
+    .filter((o) => idOf(o?.['optionValueId']))
+    .map((o, index) => ({
+      optionValueId: idOf(o['optionValueId'])!,
+      price: money(o['price'], 'Menu option price'),
+      displayOrder: Number.isFinite(Number(o['displayOrder'])) && o['displayOrder'] !== null ? Math.round(Number(o['displayOrder'])) : index,
+    }));
+  const ids = rows.map((r) => r.optionValueId);
+  if (new Set(ids).size !== ids.length) throw new InputProblem('A menu option can be offered only once per item');
+  requireOwnIds(ctx, 'menu_option_values', ids, 'Menu option');
+  return rows;
+}
+
+function attributes(ctx: Context, v: unknown): StoredAttribute[] {
+  const rows = list(v)
+    .map((a) => a as Record<string, unknown>)
+    .filter((a) => idOf(a?.['optionId']))
+    .map((a) => ({ optionId: idOf(a['optionId'])!, optionValues: list(a['optionValues']).map(idOf).filter((id): id is string => !!id) }));
+  requireOwnIds(ctx, 'option_groups', rows.map((r) => r.optionId), 'Option group');
+  requireOwnIds(ctx, 'option_values', rows.flatMap((r) => r.optionValues), 'Option value');
+  return rows;
+}
+
+function variantAttributes(ctx: Context, v: unknown): StoredVariantAttribute[] {
+  const rows = list(v)
+    .map((a) => a as Record<string, unknown>)
+    .map((a) => ({ optionGroupId: idOf(a?.['optionGroupId']), optionValueId: idOf(a?.['optionValueId']) }))
+    .filter((a): a is StoredVariantAttribute => !!a.optionGroupId && !!a.optionValueId);
+  requireOwnIds(ctx, 'option_groups', rows.map((r) => r.optionGroupId), 'Option group');
+  requireOwnIds(ctx, 'option_values', rows.map((r) => r.optionValueId), 'Option value');
+  return rows;
+}
+
+function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComboItem[] {
+  const rows = list(v)
+    .map((c) => c as Record<string, unknown>)
+    .filter((c) => idOf(c?.['item']))
+    .map((c) => ({ item: idOf(c['item'])!, variantMasterId: idOf(c['variantMasterId']), quantity: wholeNumber(c['quantity'], 'Quantity', 1) }));
+  if (selfId && rows.some((r) => r.item === selfId)) throw new InputProblem('An item cannot be a part of itself');
+  requireOwnIds(ctx, 'menu_items', rows.map((r) => r.item), 'Item');
+  for (const r of rows) {
+    if (!r.variantMasterId) continue;
+    const owner = ctx.db.prepare('SELECT item_id FROM menu_item_variants WHERE id = ?').pluck().get(r.variantMasterId);
+    if (owner !== r.item) throw new InputProblem('A part names a variant of another item');
+  }
+  return rows;
+}
+
+/**
+ * The columns an item input sets: only the fields present in it (an update keeps what is absent).
+ * References are checked against the caller's account.
+ */
+export function itemColumns(ctx: Context, input: Input, selfId: string | null): Record<string, unknown> {
+  const c: Record<string, unknown> = {};
+  if (has(input, 'name')) {
+    const name = text(input['name']);
+    if (!name) throw new InputProblem('Menu item name is required');
+    c['name'] = name;
+  }
+  if (has(input, 'type')) c['type'] = itemType(input['type']);
+  if (has(input, 'price')) c['price'] = money(input['price'], 'Price');
+  if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost');
+  if (has(input, 'color')) c['color'] = text(input['color']);
+  if (has(input, 'description')) c['description'] = text(input['description']);
+  if (has(input, 'displayName')) c['display_name'] = text(input['displayName']);
+  if (has(input, 'gtin')) c['gtin'] = text(input['gtin']);
+  if (has(input, 'measureType')) c['measure_type'] = text(input['measureType']) ?? 'menu';
+  if (has(input, 'sku')) c['sku'] = text(input['sku']);
+  if (has(input, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(input['barcodes']));
+  if (has(input, 'tags')) {
+    const ids = [...new Set(list(input['tags']).map(idOf).filter((id): id is string => !!id))];
+    requireOwnIds(ctx, 'product_tags', ids, 'Tag');
+    c['tag_ids'] = JSON.stringify(ids);
+  }
+  if (has(input, 'taxes')) {
+    const ids = [...new Set(list(input['taxes']).map(idOf).filter((id): id is string => !!id))];
+    refuseForeignKeptIds(ctx, 'taxes', ids, 'Tax');
+    c['tax_ids'] = JSON.stringify(ids);
+  }
+  if (has(input, 'isTracking')) c['is_tracking'] = bool(input['isTracking']);
+  if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level');
+  if (has(input, 'lowStockAlert')) c['low_stock_alert'] = bool(input['lowStockAlert']);
+  if (has(input, 'nonTaxableItem')) c['non_taxable'] = bool(input['nonTaxableItem']);
+  if (has(input, 'imageId')) c['image_id'] = text(input['imageId']);
+  if (has(input, 'reorderPoint')) c['reorder_point'] = wholeNumber(input['reorderPoint'], 'Reorder point');
+  if (has(input, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(input['reorderQuantity'], 'Reorder quantity');
+  if (has(input, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, input['suppliers']));
+  if (has(input, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, input['invSettings']));
+  if (has(input, 'category_id')) {
+    const id = idOf(input['category_id']);
+    if (id) requireOwnIds(ctx, 'categories', [id], 'Category');
+    c['category_id'] = id;
+  }
+  if (has(input, 'menuOptions')) c['menu_options'] = JSON.stringify(menuOptions(ctx, input['menuOptions']));
+  if (has(input, 'attributes')) c['attributes'] = JSON.stringify(attributes(ctx, input['attributes']));
+  if (has(input, 'unitId')) c['unit_id'] = unitRef(ctx, input['unitId']);
+  if (has(input, 'purchaseUnitId')) c['purchase_unit_id'] = unitRef(ctx, input['purchaseUnitId']);
+  if (has(input, 'assignedLocations')) c['assigned_locations'] = assignedLocations(ctx, input['assignedLocations']);
+  if (has(input, 'salesChannels')) c['sales_channels'] = salesChannels(input['salesChannels']);
+  if (has(input, 'comboItems')) c['combo_items'] = JSON.stringify(comboItems(ctx, input['comboItems'], selfId));
+  if (has(input, 'has_variants')) c['has_variants'] = bool(input['has_variants']);
+  return c;
+}
+
+export interface VariantChange {
+  id: string | null;
+  columns: Record<string, unknown>;
+}
+
+export function variantChanges(ctx: Context, value: unknown): VariantChange[] {
+  return list(value).map((raw) => {
+    const v = (raw ?? {}) as Input;
+    const c: Record<string, unknown> = {};
+    if (has(v, 'name')) c['name'] = text(v['name']);
+    if (has(v, 'sku')) c['sku'] = text(v['sku']);
+    if (has(v, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(v['barcodes']));
+    if (has(v, 'price')) c['price'] = money(v['price'], 'Variant price');
+    if (has(v, 'unitCost')) c['unit_cost'] = money(v['unitCost'], 'Variant unit cost');
+    if (has(v, 'reorderPoint')) c['reorder_point'] = wholeNumber(v['reorderPoint'], 'Reorder point');
+    if (has(v, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(v['reorderQuantity'], 'Reorder quantity');
+    if (has(v, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, v['suppliers']));
+    if (has(v, 'isTracking')) c['is_tracking'] = bool(v['isTracking']);
+    if (has(v, 'lowStock')) c['low_stock'] = v['lowStock'] === null ? null : wholeNumber(v['lowStock'], 'Low stock level');
+    if (has(v, 'lowStockAlert')) c['low_stock_alert'] = bool(v['lowStockAlert']);
+    if (has(v, 'seq')) c['seq'] = wholeNumber(v['seq'], 'Position');
+    if (has(v, 'attributes')) c['attributes'] = JSON.stringify(variantAttributes(ctx, v['attributes']));
+    if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings']));
+    if (has(v, 'unitId')) c['unit_id'] = unitRef(ctx, v['unitId']);
+    return { id: idOf(v['_id'] ?? v['id']), columns: c };
+  });
+}
+
+/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
+export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
+  const seen = new Set<string>();
+  for (const code of codes) {
+    const key = code.trim().toUpperCase();
+    if (!key) continue;
+    if (seen.has(key)) throw new InputProblem('Duplicate SKU code is not allowed.');
+    seen.add(key);
+  }
+  const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
+  for (const key of seen) {
+    const holder = taken.get(key);
+    if (holder) throw new InputProblem(`SKU ${key} is already used by ${holder}`);
+  }
+}
+
+export function codesOf(sku: string | null, barcodesJson: string): string[] {
+  return [...(sku ? [sku] : []), ...parseJson<Barcode[]>(barcodesJson, []).map((b) => b.code)];
+}
+
+const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
+
+/** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
+export function syncMasterVariant(ctx: Context, item: ItemRow): void {
+  const existing = ctx.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(item.id) as string | undefined;
+  const values = MASTER_FIELDS.map((f) => item[f]);
+  if (existing) {
+    ctx.db
+      .prepare(`UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`)
+      .run(...values, item.active, nowIso(), existing);
+  } else {
+    ctx.db
+      .prepare(
+        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
+         VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
+      )
+      .run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
+  }
+}
+
+/**
+ * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
+ * item's former variants that are not in the list are deactivated (stock and recipes still name them).
+ */
+export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
+  const current = ctx.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').pluck().all(item.id) as string[];
+  const known = new Set(current);
+  const kept = new Set<string>();
+  const at = nowIso();
+  changes.forEach((change, index) => {
+    const columns = { ...change.columns };
+    if (!('seq' in columns)) columns['seq'] = index;
+    if (change.id && known.has(change.id)) {
+      kept.add(change.id);
+      const keys = Object.keys(columns);
+      ctx.db
+        .prepare(`UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`)
+        .run(...keys.map((k) => columns[k]), at, change.id);
+    } else {
+      if (!('price' in columns)) columns['price'] = item.price;
+      if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
+      const all = Object.keys(columns);
+      ctx.db
+        .prepare(
+          `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
+           VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
+        )
+        .run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
+    }
+  });
+  for (const id of current) if (!kept.has(id)) ctx.db.prepare('UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+}
+
+export function variantCodes(ctx: Context, itemId: string): string[] {
+  const rows = ctx.db.prepare('SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<VariantRow, 'sku' | 'barcodes'>[];
+  return rows.flatMap((r) => codesOf(r.sku, r.barcodes));
+}

@@ -1,0 +1,251 @@
+import type { Db } from '../db/database.js';
+import { parseJson, toBool } from '../shared/sql.js';
+import { decimalNumber } from './decimal.js';
+
+export interface ItemRow {
+  id: string;
+  account_id: string;
+  type: string;
+  name: string;
+  price: string;
+  color: string | null;
+  description: string | null;
+  display_name: string | null;
+  sku: string | null;
+  barcodes: string;
+  tag_ids: string;
+  measure_type: string;
+  is_tracking: number;
+  low_stock: number | null;
+  low_stock_alert: number;
+  non_taxable: number;
+  image_id: string | null;
+  unit_cost: string;
+  reorder_point: number;
+  reorder_quantity: number;
+  suppliers: string;
+  inv_settings: string;
+  tax_ids: string;
+  category_id: string | null;
+  gtin: string | null;
+  menu_options: string;
+  attributes: string;
+  unit_id: string | null;
+  purchase_unit_id: string | null;
+  assigned_locations: string;
+  sales_channels: string;
+  combo_items: string;
+  has_variants: number;
+  active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface VariantRow {
+  id: string;
+  account_id: string;
+  item_id: string;
+  is_master: number;
+  name: string | null;
+  sku: string | null;
+  barcodes: string;
+  price: string;
+  unit_cost: string;
+  reorder_point: number;
+  reorder_quantity: number;
+  suppliers: string;
+  is_tracking: number;
+  low_stock: number | null;
+  low_stock_alert: number;
+  seq: number;
+  attributes: string;
+  inv_settings: string;
+  unit_id: string | null;
+  active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface CategoryRow {
+  id: string;
+  account_id: string;
+  name: string;
+  parent_id: string | null;
+  sort_order: number;
+  description: string | null;
+  color: string | null;
+  image_id: string | null;
+  is_exclude_check_tax: number;
+  applicable_period: string | null;
+  tax_ids: string;
+  role_ids: string;
+  coursing_id: string | null;
+  active: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Barcode {
+  code: string;
+  type: string;
+}
+
+export interface Supplier {
+  supplierId: string;
+  supplierCode: string | null;
+  supplierPrice: string;
+  active: boolean;
+}
+
+export interface InvSetting {
+  reorderPoint: number;
+  reorderQuantity: number;
+  isTracking: boolean;
+  locationId: string | null;
+  initialStock?: number;
+}
+
+export interface StoredMenuOption {
+  optionValueId: string;
+  price: string;
+  displayOrder: number;
+}
+
+export interface StoredAttribute {
+  optionId: string;
+  optionValues: string[];
+}
+
+export interface StoredVariantAttribute {
+  optionGroupId: string;
+  optionValueId: string;
+}
+
+export interface StoredComboItem {
+  item: string;
+  variantMasterId: string | null;
+  quantity: number;
+}
+
+export function imageRecord(imageId: string | null | undefined) {
+  // The app builds the address from the image host, the account and the id when no url is given.
+  return imageId ? { _id: imageId, url: null, thumbnailUrl: null } : null;
+}
+
+export function supplierRecords(json: string) {
+  return parseJson<Supplier[]>(json, []).map((s) => ({ ...s, supplierPrice: decimalNumber(s.supplierPrice) ?? 0 }));
+}
+
+export type ItemRecord = ReturnType<typeof itemRecord>;
+
+/** The scalar fields of an item; references resolve through the MenuItem field resolvers. */
+export function itemRecord(row: ItemRow) {
+  return {
+    __row: row,
+    _id: row.id,
+    name: row.name,
+    price: row.price,
+    color: row.color,
+    description: row.description,
+    displayName: row.display_name,
+    sku: row.sku,
+    barcodes: parseJson<Barcode[]>(row.barcodes, []),
+    type: row.type,
+    tags: parseJson<string[]>(row.tag_ids, []),
+    measureType: row.measure_type,
+    isTracking: toBool(row.is_tracking),
+    lowStock: row.low_stock,
+    lowStockAlert: toBool(row.low_stock_alert),
+    nonTaxableItem: toBool(row.non_taxable),
+    imageId: row.image_id,
+    image: imageRecord(row.image_id),
+    unitCost: row.unit_cost,
+    reorderPoint: row.reorder_point,
+    reorderQuantity: row.reorder_quantity,
+    suppliers: supplierRecords(row.suppliers),
+    invSettings: parseJson<InvSetting[]>(row.inv_settings, []),
+    gtin: row.gtin,
+    assignedLocations: parseJson(row.assigned_locations, { type: 'ALL', specificLocations: [] as string[] }),
+    salesChannels: parseJson(row.sales_channels, {}),
+    has_variants: toBool(row.has_variants),
+    active: toBool(row.active),
+  };
+}
+
+export type VariantRecord = ReturnType<typeof variantRecord>;
+
+export function variantRecord(row: VariantRow, itemName?: string) {
+  return {
+    __row: row,
+    _id: row.id,
+    name: row.name ?? itemName ?? null,
+    sku: row.sku,
+    barcodes: parseJson<Barcode[]>(row.barcodes, []),
+    price: row.price,
+    unitCost: row.unit_cost,
+    reorderPoint: row.reorder_point,
+    reorderQuantity: row.reorder_quantity,
+    suppliers: supplierRecords(row.suppliers),
+    isTracking: toBool(row.is_tracking),
+    lowStock: row.low_stock,
+    lowStockAlert: toBool(row.low_stock_alert),
+    seq: row.seq,
+    invSettings: parseJson<InvSetting[]>(row.inv_settings, []),
+  };
+}
+
+export type CategoryRecord = ReturnType<typeof categoryRecord>;
+
+export function categoryRecord(row: CategoryRow, subcategories?: CategoryRow[]) {
+  return {
+    __row: row,
+    __subcategories: subcategories,
+    _id: row.id,
+    name: row.name,
+    isExcludeCheckTax: toBool(row.is_exclude_check_tax),
+    applicablePeriod: parseJson<unknown>(row.applicable_period, null),
+    description: row.description,
+    color: row.color,
+    imageId: row.image_id,
+    image: imageRecord(row.image_id),
+    active: toBool(row.active),
+    sort_order: row.sort_order,
+  };
+}
+
+export function itemById(db: Db, id: string | null | undefined): ItemRow | undefined {
+  return id ? (db.prepare('SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined) : undefined;
+}
+
+export function categoryById(db: Db, id: string | null | undefined): CategoryRow | undefined {
+  return id ? (db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined) : undefined;
+}
+
+export function variantsOf(db: Db, itemId: string): VariantRow[] {
+  return db.prepare('SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1 ORDER BY seq, created_at').all(itemId) as VariantRow[];
+}
+
+export function masterVariantOf(db: Db, itemId: string): VariantRow | undefined {
+  return db.prepare('SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as VariantRow | undefined;
+}
+
+/**
+ * Names of records that other domains keep (taxes, courses), read only when their table is there,
+ * so the catalogue works before and after those domains exist.
+ */
+export function foreignNames(db: Db, table: string, accountId: string, ids: string[]): Map<string, string> {
+  const names = new Map<string, string>();
+  if (ids.length === 0 || !/^[a-z_]+$/.test(table)) return names;
+  const columns = new Set((db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]));
+  if (!columns.has('id') || !columns.has('name')) return names;
+  const scoped = columns.has('account_id') ? ' AND account_id = ?' : '';
+  const rows = db
+    .prepare(`SELECT id, name FROM ${table} WHERE id IN (${ids.map(() => '?').join(',')})${scoped}`)
+    .all(...ids, ...(scoped ? [accountId] : [])) as { id: string; name: string }[];
+  for (const r of rows) names.set(r.id, r.name);
+  return names;
+}
+
+export function placeholders(list: unknown[]): string {
+  return list.map(() => '?').join(',');
+}

@@ -1,0 +1,423 @@
+import type { SeedContext, SeedStep } from '../seed/context.js';
+import type { Context } from '../shared/context.js';
+import { newId } from '../shared/ids.js';
+import { BUILT_IN_UNIT_IDS } from '../units/migrations.js';
+import { syncMasterVariant } from './item-input.js';
+import { itemById } from './records.js';
+import { reserveSku } from './sku.js';
+
+// The demo restaurant's catalogue: what Harbor & Vine Bistro serves and sells.
+
+type Options = [string, string][]; // [menu option value, price]
+
+interface MenuEntry {
+  name: string;
+  price: string;
+  description?: string;
+  options?: Options;
+  sets?: string[];
+  tags?: string[];
+  /** Offered at every location; otherwise only at the two restaurants. */
+  everywhere?: boolean;
+}
+
+const CATEGORIES: { name: string; color: string; subs?: string[] }[] = [
+  { name: 'Starters', color: '#ff8800', subs: ['Soups', 'Salads', 'Small Plates'] },
+  { name: 'Mains', color: '#800000', subs: ['Seafood', 'Meat & Poultry', 'Vegetarian'] },
+  { name: 'Pasta & Risotto', color: '#ffaa66' },
+  { name: 'Burgers & Sandwiches', color: '#8b4513' },
+  { name: 'Desserts', color: '#ffc0cb' },
+  { name: 'Drinks', color: '#008080', subs: ['Coffee & Tea', 'Soft Drinks', 'Wine', 'Beer & Cider', 'Cocktails'] },
+  { name: 'Kids', color: '#87ceeb' },
+  { name: 'Retail', color: '#7878e8', subs: ['Pantry', 'Merchandise'] },
+];
+
+const MENU: Record<string, MenuEntry[]> = {
+  Soups: [
+    { name: 'Clam Chowder', price: '9.50', description: 'Manila clams, smoked bacon, potato, cream.', options: [['Cup', '6.50'], ['Bowl', '9.50']], tags: ['House Favourite'] },
+    { name: 'French Onion Soup', price: '8.75', description: 'Caramelised onion, beef broth, gruyère crouton.' },
+    { name: 'Tomato Basil Bisque', price: '7.50', description: 'Roasted tomato, basil oil.', options: [['Cup', '5.50'], ['Bowl', '7.50']], tags: ['Vegan', 'Gluten Free'] },
+  ],
+  Salads: [
+    { name: 'Caesar Salad', price: '12.00', description: 'Romaine, parmesan, anchovy dressing, sourdough croutons.', sets: ['Add Protein', 'Dressing'] },
+    { name: 'Harbor Greens', price: '10.50', description: 'Mixed greens, shaved fennel, citrus.', sets: ['Add Protein', 'Dressing'], tags: ['Vegan', 'Gluten Free'] },
+    { name: 'Beet & Chèvre Salad', price: '13.00', description: 'Roasted beets, goat cheese, candied walnuts.', tags: ['Gluten Free'] },
+    { name: 'Cobb Salad', price: '15.50', description: 'Chicken, bacon, egg, avocado, blue cheese.', sets: ['Dressing'] },
+  ],
+  'Small Plates': [
+    { name: 'Crispy Calamari', price: '14.00', description: 'Lemon aioli, pickled peppers.' },
+    { name: 'Steamed Mussels', price: '16.50', description: 'White wine, garlic, grilled bread.' },
+    { name: 'Truffle Fries', price: '9.00', description: 'Parmesan, herbs, truffle oil.', everywhere: true },
+    { name: 'Burrata & Heirloom Tomatoes', price: '15.00', description: 'Basil, aged balsamic.', tags: ['Gluten Free'] },
+    { name: 'Oysters on the Half Shell', price: '18.00', description: 'Mignonette, lemon.', options: [['Half Dozen', '18.00'], ['Dozen', '34.00']], tags: ['Gluten Free'] },
+    { name: 'Crab Cakes', price: '17.50', description: 'Dungeness crab, remoulade.', tags: ['House Favourite'] },
+  ],
+  Seafood: [
+    { name: 'Grilled Salmon', price: '28.00', description: 'Lemon butter, seasonal vegetables.', sets: ['Choice of Side'], tags: ['Gluten Free'] },
+    { name: 'Seared Scallops', price: '34.00', description: 'Cauliflower purée, brown butter.' },
+    { name: 'Fish & Chips', price: '21.00', description: 'Beer-battered cod, tartar sauce.', sets: ['Choice of Side'] },
+    { name: 'Cioppino', price: '32.00', description: 'Shellfish and fish in tomato broth.', tags: ['Spicy'] },
+  ],
+  'Meat & Poultry': [
+    { name: 'Ribeye Steak', price: '42.00', description: '14 oz, herb butter.', sets: ['Cook Temperature', 'Choice of Side'], tags: ['House Favourite'] },
+    { name: 'Filet Mignon', price: '48.00', description: '8 oz, red wine jus.', sets: ['Cook Temperature', 'Choice of Side'] },
+    { name: 'Roasted Half Chicken', price: '26.00', description: 'Garlic, thyme, pan jus.', sets: ['Choice of Side'] },
+    { name: 'Braised Short Rib', price: '34.00', description: 'Polenta, gremolata.' },
+  ],
+  Vegetarian: [
+    { name: 'Stuffed Portobello', price: '22.00', description: 'Spinach, ricotta, pine nuts.' },
+    { name: 'Cauliflower Steak', price: '21.00', description: 'Romesco, capers, herbs.', tags: ['Vegan', 'Gluten Free'] },
+    { name: 'Vegetable Curry', price: '19.50', description: 'Coconut, lemongrass, jasmine rice.', sets: ['Add Protein'], tags: ['Vegan', 'Spicy'] },
+  ],
+  'Pasta & Risotto': [
+    { name: 'Mushroom Risotto', price: '23.00', description: 'Cremini and wild mushrooms, parmesan.', tags: ['Gluten Free'] },
+    { name: 'Lobster Linguine', price: '36.00', description: 'Cherry tomato, chili, basil.', tags: ['Spicy'] },
+    { name: 'Spaghetti Carbonara', price: '21.00', description: 'Guanciale, egg yolk, pecorino.' },
+    { name: 'Penne Arrabbiata', price: '18.00', description: 'Tomato, garlic, chili.', sets: ['Add Protein'], tags: ['Vegan', 'Spicy'] },
+    { name: 'Lasagna Bolognese', price: '22.00', description: 'Slow-cooked beef and pork ragù.' },
+  ],
+  'Burgers & Sandwiches': [
+    { name: 'Classic Cheeseburger', price: '17.00', description: 'Aged cheddar, lettuce, tomato, brioche bun.', sets: ['Cook Temperature', 'Burger Add-ons', 'Choice of Side'], tags: ['House Favourite'], everywhere: true },
+    { name: 'Impossible Burger', price: '18.00', description: 'Plant-based patty, vegan aioli.', sets: ['Burger Add-ons', 'Choice of Side'], tags: ['Vegan'] },
+    { name: 'Grilled Chicken Sandwich', price: '16.00', description: 'Pesto, roasted peppers, ciabatta.', sets: ['Choice of Side'], everywhere: true },
+    { name: 'Lobster Roll', price: '29.00', description: 'Butter-poached lobster, toasted roll.', sets: ['Choice of Side'] },
+    { name: 'French Dip', price: '19.00', description: 'Shaved roast beef, au jus.', sets: ['Choice of Side'] },
+  ],
+  Desserts: [
+    { name: 'Crème Brûlée', price: '10.00', description: 'Vanilla bean custard.', tags: ['Gluten Free'] },
+    { name: 'Chocolate Lava Cake', price: '11.00', description: 'Salted caramel, vanilla ice cream.', tags: ['House Favourite'] },
+    { name: 'New York Cheesecake', price: '10.50', description: 'Berry compote.', everywhere: true },
+    { name: 'Seasonal Fruit Tart', price: '9.50', description: 'Pastry cream, fresh fruit.', everywhere: true },
+    { name: 'Affogato', price: '8.00', description: 'Vanilla gelato, espresso.' },
+  ],
+  'Coffee & Tea': [
+    { name: 'Espresso', price: '3.25', everywhere: true },
+    { name: 'Americano', price: '4.00', options: [['Small', '3.50'], ['Regular', '4.00'], ['Large', '4.50']], sets: ['Extra Shot'], everywhere: true },
+    { name: 'Cappuccino', price: '4.75', options: [['Small', '4.25'], ['Regular', '4.75'], ['Large', '5.25']], sets: ['Milk Options', 'Extra Shot'], everywhere: true },
+    { name: 'Latte', price: '5.00', options: [['Small', '4.50'], ['Regular', '5.00'], ['Large', '5.50']], sets: ['Milk Options', 'Extra Shot'], everywhere: true, tags: ['House Favourite'] },
+    { name: 'Flat White', price: '4.75', sets: ['Milk Options'], everywhere: true },
+    { name: 'Chai Latte', price: '5.25', options: [['Small', '4.75'], ['Regular', '5.25'], ['Large', '5.75']], sets: ['Milk Options'], everywhere: true },
+    { name: 'Loose Leaf Tea', price: '3.75', everywhere: true },
+  ],
+  'Soft Drinks': [
+    { name: 'Fresh Lemonade', price: '4.50', everywhere: true, tags: ['Vegan'] },
+    { name: 'Sparkling Water', price: '3.50', options: [['Small', '3.50'], ['Large', '6.50']], everywhere: true },
+    { name: 'Iced Tea', price: '3.75', everywhere: true },
+    { name: 'Orange Juice', price: '5.00', everywhere: true },
+  ],
+  Wine: [
+    { name: 'House Red', price: '11.00', options: [['Glass', '11.00'], ['Bottle', '42.00']] },
+    { name: 'House White', price: '10.00', options: [['Glass', '10.00'], ['Bottle', '38.00']] },
+    { name: 'Willamette Pinot Noir', price: '15.00', options: [['Glass', '15.00'], ['Bottle', '58.00']], tags: ['House Favourite'] },
+    { name: 'Prosecco', price: '12.00', options: [['Glass', '12.00'], ['Bottle', '46.00']] },
+  ],
+  'Beer & Cider': [
+    { name: 'Local IPA', price: '8.00', options: [['Half Pint', '5.00'], ['Pint', '8.00']], everywhere: true },
+    { name: 'Pilsner', price: '7.00', options: [['Half Pint', '4.50'], ['Pint', '7.00']], everywhere: true },
+    { name: 'Dry Cider', price: '7.50', everywhere: true, tags: ['Gluten Free'] },
+  ],
+  Cocktails: [
+    { name: 'Old Fashioned', price: '14.00' },
+    { name: 'Harbor Mule', price: '13.00', tags: ['House Favourite'] },
+    { name: 'Espresso Martini', price: '15.00' },
+    { name: 'Negroni', price: '14.00' },
+  ],
+  Kids: [
+    { name: 'Kids Mac & Cheese', price: '9.00' },
+    { name: 'Kids Chicken Tenders', price: '10.00', sets: ['Choice of Side'] },
+    { name: 'Kids Cheeseburger', price: '10.00', sets: ['Choice of Side'] },
+  ],
+};
+
+interface SetDef {
+  name: string;
+  require: boolean;
+  multiple: boolean;
+  quantity?: boolean;
+  min: number;
+  max: number;
+  modifiers: [string, string, boolean?][]; // [name, price, preselect]
+}
+
+const MODIFIER_SETS: SetDef[] = [
+  { name: 'Cook Temperature', require: true, multiple: false, min: 1, max: 1, modifiers: [['Rare', '0.00'], ['Medium Rare', '0.00', true], ['Medium', '0.00'], ['Medium Well', '0.00'], ['Well Done', '0.00']] },
+  { name: 'Choice of Side', require: true, multiple: false, min: 1, max: 1, modifiers: [['Fries', '0.00', true], ['Side Salad', '0.00'], ['Mashed Potatoes', '0.00'], ['Seasonal Vegetables', '0.00'], ['Sweet Potato Fries', '2.00']] },
+  { name: 'Add Protein', require: false, multiple: true, min: 0, max: 2, modifiers: [['Grilled Chicken', '6.00'], ['Shrimp', '8.00'], ['Salmon', '9.00'], ['Tofu', '4.00']] },
+  { name: 'Dressing', require: true, multiple: false, min: 1, max: 1, modifiers: [['Caesar Dressing', '0.00', true], ['Balsamic Vinaigrette', '0.00'], ['Ranch', '0.00'], ['Lemon Herb', '0.00']] },
+  { name: 'Burger Add-ons', require: false, multiple: true, quantity: true, min: 0, max: 5, modifiers: [['Bacon', '2.50'], ['Aged Cheddar', '1.50'], ['Avocado', '2.00'], ['Fried Egg', '1.50'], ['Caramelised Onions', '1.00']] },
+  { name: 'Milk Options', require: true, multiple: false, min: 1, max: 1, modifiers: [['Whole Milk', '0.00', true], ['Oat Milk', '0.75'], ['Almond Milk', '0.75'], ['Skim Milk', '0.00']] },
+  { name: 'Extra Shot', require: false, multiple: true, quantity: true, min: 0, max: 3, modifiers: [['Extra Shot', '1.00'], ['Decaf', '0.00']] },
+];
+
+const TAGS: [string, string][] = [
+  ['House Favourite', '#ff8800'],
+  ['Vegan', '#006400'],
+  ['Gluten Free', '#8b4513'],
+  ['Spicy', '#ff0000'],
+];
+
+// [name, unit short name, unit cost, vendor, low stock level]
+const INGREDIENTS: [string, string, string, string, number][] = [
+  ['Espresso Beans', 'kg', '22.00', 'Willamette Valley Farms', 3],
+  ['Whole Milk', 'l', '1.20', 'Pacific Coast Provisions', 20],
+  ['Oat Milk', 'l', '2.80', 'Pacific Coast Provisions', 10],
+  ['Beef Patty', 'ea', '2.10', 'Pacific Coast Provisions', 40],
+  ['Brioche Bun', 'ea', '0.65', 'Willamette Valley Farms', 40],
+  ['Aged Cheddar', 'kg', '14.50', 'Pacific Coast Provisions', 2],
+  ['Arborio Rice', 'kg', '4.20', 'Willamette Valley Farms', 5],
+  ['Cremini Mushrooms', 'kg', '7.80', 'Willamette Valley Farms', 3],
+  ['Salmon Fillet', 'kg', '24.00', 'Pacific Coast Provisions', 4],
+  ['Unsalted Butter', 'kg', '9.50', 'Pacific Coast Provisions', 3],
+  ['Parmesan', 'kg', '21.00', 'Pacific Coast Provisions', 2],
+  ['Romaine Lettuce', 'kg', '3.40', 'Willamette Valley Farms', 4],
+  ['Lemons', 'ea', '0.45', 'Willamette Valley Farms', 30],
+  ['Russet Potatoes', 'kg', '1.60', 'Willamette Valley Farms', 15],
+];
+
+interface RetailDef {
+  category: string;
+  name: string;
+  price: string;
+  cost: string;
+  description: string;
+  /** Option group name → values; every combination becomes a variant. */
+  options?: [string, string[]][];
+}
+
+const RETAIL: RetailDef[] = [
+  { category: 'Pantry', name: 'Harbor & Vine Olive Oil', price: '18.00', cost: '7.40', description: 'Cold-pressed extra virgin olive oil, 500 ml.' },
+  { category: 'Pantry', name: 'House Hot Sauce', price: '9.00', cost: '2.60', description: 'Fermented Fresno chili sauce, 150 ml.' },
+  { category: 'Pantry', name: 'Coffee Beans 1 lb', price: '19.00', cost: '8.50', description: 'Our house espresso roast.', options: [['Grind', ['Whole Bean', 'Ground']]] },
+  { category: 'Merchandise', name: 'Bistro T-Shirt', price: '24.00', cost: '8.00', description: 'Organic cotton tee with the harbour logo.', options: [['Size', ['S', 'M', 'L']], ['Color', ['Navy', 'Sand']]] },
+  { category: 'Merchandise', name: 'Ceramic Mug', price: '16.00', cost: '5.20', description: 'Stoneware mug, 12 oz.', options: [['Color', ['Navy', 'Sand']]] },
+];
+
+// Recipes: item → [menu option or null for the whole item, [ingredient, quantity, wastage %]]
+const RECIPES: [string, string | null, [string, string, string?][]][] = [
+  ['Latte', 'Small', [['Espresso Beans', '0.018'], ['Whole Milk', '0.2', '3']]],
+  ['Latte', 'Regular', [['Espresso Beans', '0.018'], ['Whole Milk', '0.28', '3']]],
+  ['Latte', 'Large', [['Espresso Beans', '0.036'], ['Whole Milk', '0.36', '3']]],
+  ['Cappuccino', 'Regular', [['Espresso Beans', '0.018'], ['Whole Milk', '0.18', '5']]],
+  ['Classic Cheeseburger', null, [['Beef Patty', '1'], ['Brioche Bun', '1'], ['Aged Cheddar', '0.03'], ['Russet Potatoes', '0.2', '5']]],
+  ['Mushroom Risotto', null, [['Arborio Rice', '0.12'], ['Cremini Mushrooms', '0.1', '10'], ['Unsalted Butter', '0.02'], ['Parmesan', '0.025']]],
+  ['Grilled Salmon', null, [['Salmon Fillet', '0.2', '8'], ['Lemons', '0.5'], ['Unsalted Butter', '0.015']]],
+  ['Caesar Salad', null, [['Romaine Lettuce', '0.15', '12'], ['Parmesan', '0.02'], ['Lemons', '0.25']]],
+];
+
+function combinations(groups: [string, string[]][]): [string, string][][] {
+  return groups.reduce<[string, string][][]>((acc, [group, values]) => acc.flatMap((combo) => values.map((v) => [...combo, [group, v] as [string, string]])), [[]]);
+}
+
+export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
+  const db = ctx.db;
+  const asContext = { db } as unknown as Context;
+  const [downtown, riverside, kiosk] = ctx.storeIds;
+  const restaurants = [downtown, riverside].filter(Boolean);
+  const day = 86400000;
+  // Records appear over the restaurant's first months, so "Created At" and "Updated At" sorts differ.
+  const stamp = (daysAgo: number) => new Date(ctx.now.getTime() - daysAgo * day - Math.floor(ctx.random() * day)).toISOString();
+  const vendorId = (name: string) => db.prepare('SELECT id FROM vendors WHERE account_id = ? AND name = ?').pluck().get(ctx.accountId, name) as string | undefined;
+  const each = BUILT_IN_UNIT_IDS['ea'];
+
+  const tagIds = new Map<string, string>();
+  for (const [name, color] of TAGS) {
+    const id = newId();
+    db.prepare('INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ctx.accountId, name, color, stamp(180));
+    tagIds.set(name, id);
+  }
+
+  const categoryIds = new Map<string, string>();
+  CATEGORIES.forEach((c, index) => {
+    const id = newId();
+    const at = stamp(180 - index);
+    db.prepare('INSERT INTO categories (id, account_id, name, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, c.name, c.color, index, at, at);
+    categoryIds.set(c.name, id);
+    (c.subs ?? []).forEach((sub, subIndex) => {
+      const subId = newId();
+      db.prepare('INSERT INTO categories (id, account_id, name, parent_id, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+        subId, ctx.accountId, sub, id, c.color, subIndex, at, at,
+      );
+      categoryIds.set(sub, subId);
+    });
+  });
+
+  const optionValueIds = new Map<string, string>();
+  for (const name of ['Cup', 'Bowl', 'Half Dozen', 'Dozen', 'Small', 'Regular', 'Large', 'Glass', 'Bottle', 'Half Pint', 'Pint']) {
+    const id = newId();
+    db.prepare('INSERT INTO menu_option_values (id, account_id, name, created_at) VALUES (?, ?, ?, ?)').run(id, ctx.accountId, name, stamp(179));
+    optionValueIds.set(name, id);
+  }
+
+  const modifierIds = new Map<string, string>();
+  const setIds = new Map<string, string>();
+  for (const set of MODIFIER_SETS) {
+    const at = stamp(175);
+    const setId = newId();
+    db.prepare(
+      `INSERT INTO modifier_groups (id, account_id, name, display_name, modifier_type, require_selection, allow_multiple, allow_quantity, min_selection, max_selection, created_at, updated_at)
+       VALUES (?, ?, ?, ?, 'MODIFIER', ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(setId, ctx.accountId, set.name, set.name, set.require ? 1 : 0, set.multiple ? 1 : 0, set.quantity ? 1 : 0, set.min, set.max, at, at);
+    setIds.set(set.name, setId);
+    set.modifiers.forEach(([name, price, preselect], order) => {
+      let modifierId = modifierIds.get(name);
+      if (!modifierId) {
+        modifierId = newId();
+        db.prepare('INSERT INTO modifiers (id, account_id, name, display_name, price, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(modifierId, ctx.accountId, name, name, price, at, at);
+        modifierIds.set(name, modifierId);
+      }
+      db.prepare('INSERT INTO modifier_links (id, group_id, modifier_id, kitchen_name, price, preselect, display_order) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+        newId(), setId, modifierId, name.toUpperCase(), price, preselect ? 1 : 0, order,
+      );
+    });
+  }
+
+  const insertItem = (columns: Record<string, unknown>, daysAgo: number): string => {
+    const id = newId();
+    const created = stamp(daysAgo);
+    const updated = stamp(Math.max(0, daysAgo - 1 - Math.floor(ctx.random() * 60)));
+    const keys = Object.keys(columns);
+    db.prepare(`INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+      id, ctx.accountId, ...keys.map((k) => columns[k]), created, updated > created ? updated : created,
+    );
+    syncMasterVariant(asContext, itemById(db, id)!);
+    return id;
+  };
+
+  const itemIds = new Map<string, string>();
+  let age = 170;
+  for (const [category, entries] of Object.entries(MENU)) {
+    for (const entry of entries) {
+      const menuOptions = (entry.options ?? []).map(([value, price], displayOrder) => ({ optionValueId: optionValueIds.get(value)!, price, displayOrder }));
+      const assigned = entry.everywhere || !kiosk ? { type: 'ALL', specificLocations: [] } : { type: 'SPECIFIC', specificLocations: restaurants };
+      const id = insertItem(
+        {
+          type: 'menu', name: entry.name, price: entry.price, description: entry.description ?? null, display_name: entry.name,
+          category_id: categoryIds.get(category), color: CATEGORIES.find((c) => c.name === category || c.subs?.includes(category))?.color ?? null,
+          menu_options: JSON.stringify(menuOptions), tag_ids: JSON.stringify((entry.tags ?? []).map((t) => tagIds.get(t))),
+          assigned_locations: JSON.stringify(assigned), unit_id: each,
+          sales_channels: JSON.stringify({ POS: { enabled: true, visible: true }, ONLINE: { enabled: true, visible: true }, QR_ORDER: { enabled: true, visible: true } }),
+        },
+        age,
+      );
+      age = Math.max(2, age - 2);
+      itemIds.set(entry.name, id);
+      (entry.sets ?? []).forEach((setName, order) => {
+        const set = MODIFIER_SETS.find((s) => s.name === setName)!;
+        const at = stamp(60);
+        db.prepare(
+          `INSERT INTO item_modifier_groups (id, account_id, item_id, group_id, require_selection, allow_multiple, allow_quantity, min_selection, max_selection, display_order, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(newId(), ctx.accountId, id, setIds.get(setName), set.require ? 1 : 0, set.multiple ? 1 : 0, set.quantity ? 1 : 0, set.min, set.max, order, at, at);
+      });
+    }
+  }
+
+  const stock = (variantId: string, storeId: string, count: number) =>
+    db.prepare('INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      newId(), ctx.accountId, storeId, variantId, count.toFixed(3), stamp(1),
+    );
+
+  const ingredientVariants = new Map<string, string>();
+  for (const [name, unit, cost, vendor, low] of INGREDIENTS) {
+    const supplier = vendorId(vendor);
+    const id = insertItem(
+      {
+        type: 'RAW_MATERIAL', name, price: '0.00', unit_cost: cost, measure_type: 'scale', is_tracking: 1, low_stock: low, low_stock_alert: 1,
+        reorder_point: low, reorder_quantity: low * 3,
+        unit_id: BUILT_IN_UNIT_IDS[unit], purchase_unit_id: BUILT_IN_UNIT_IDS[unit],
+        suppliers: JSON.stringify(supplier ? [{ supplierId: supplier, supplierCode: null, supplierPrice: cost, active: true }] : []),
+      },
+      150,
+    );
+    const variantId = db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(id) as string;
+    ingredientVariants.set(name, variantId);
+    // Oat milk runs low, so the low-stock figures have something to show.
+    for (const storeId of restaurants) stock(variantId, storeId, name === 'Oat Milk' ? 3 : Math.round(low * (0.6 + ctx.random() * 3)));
+  }
+
+  const groupIds = new Map<string, string>();
+  const valueIds = new Map<string, string>();
+  for (const def of RETAIL) {
+    for (const [group, values] of def.options ?? []) {
+      if (!groupIds.has(group)) {
+        const id = newId();
+        const at = stamp(160);
+        db.prepare('INSERT INTO option_groups (id, account_id, name, display, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, group, group, at, at);
+        groupIds.set(group, id);
+      }
+      values.forEach((value, seq) => {
+        const key = `${group}:${value}`;
+        if (valueIds.has(key)) return;
+        const id = newId();
+        db.prepare('INSERT INTO option_values (id, group_id, account_id, name, seq) VALUES (?, ?, ?, ?, ?)').run(id, groupIds.get(group), ctx.accountId, value, seq);
+        valueIds.set(key, id);
+      });
+    }
+  }
+
+  for (const def of RETAIL) {
+    const combos = def.options ? combinations(def.options) : [];
+    const ownSku = combos.length ? null : reserveSku(db, ctx.accountId, def.name, null).sku;
+    const id = insertItem(
+      {
+        type: 'retail', name: def.name, price: def.price, unit_cost: def.cost, description: def.description, measure_type: 'retail', is_tracking: 1,
+        sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
+        attributes: JSON.stringify((def.options ?? []).map(([group, values]) => ({ optionId: groupIds.get(group), optionValues: values.map((v) => valueIds.get(`${group}:${v}`)) }))),
+        suppliers: JSON.stringify([{ supplierId: vendorId('Willamette Valley Farms'), supplierCode: null, supplierPrice: def.cost, active: true }]),
+      },
+      120,
+    );
+    itemIds.set(def.name, id);
+    const stockVariants: string[] = [];
+    if (!combos.length) stockVariants.push(db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(id) as string);
+    combos.forEach((combo, seq) => {
+      const variantName = combo.map(([, v]) => v).join(' / ');
+      const { sku } = reserveSku(db, ctx.accountId, def.name, { variantName, attributes: combo.map(([g, v]) => ({ groupName: g, valueName: v })) });
+      const variantId = newId();
+      const at = stamp(120);
+      db.prepare(
+        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, unit_cost, reorder_point, reorder_quantity, seq, attributes, created_at, updated_at)
+         VALUES (?, ?, ?, 0, ?, ?, ?, ?, 5, 24, ?, ?, ?, ?)`,
+      ).run(
+        variantId, ctx.accountId, id, variantName, sku, def.price, def.cost, seq,
+        JSON.stringify(combo.map(([g, v]) => ({ optionGroupId: groupIds.get(g), optionValueId: valueIds.get(`${g}:${v}`) }))), at, at,
+      );
+      stockVariants.push(variantId);
+    });
+    for (const variantId of stockVariants) {
+      const soldOut = def.name === 'Ceramic Mug' && variantId === stockVariants[stockVariants.length - 1];
+      for (const storeId of ctx.storeIds) stock(variantId, storeId, soldOut ? 0 : 2 + Math.floor(ctx.random() * 28));
+    }
+  }
+
+  for (const [itemName, option, lines] of RECIPES) {
+    const itemId = itemIds.get(itemName);
+    if (!itemId) continue;
+    const recipeId = newId();
+    const at = stamp(30);
+    db.prepare('INSERT INTO recipes (id, account_id, menu_item_id, menu_option_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+      recipeId, ctx.accountId, itemId, option ? optionValueIds.get(option) : '', at, at,
+    );
+    lines.forEach(([ingredient, quantity, wastage], sortOrder) =>
+      db.prepare('INSERT INTO recipe_ingredients (id, recipe_id, variant_id, quantity, wastage_percent, sort_order) VALUES (?, ?, ?, ?, ?, ?)').run(
+        newId(), recipeId, ingredientVariants.get(ingredient), quantity, wastage ?? null, sortOrder,
+      ),
+    );
+  }
+
+  // The airport kiosk charges a little more for coffee.
+  if (kiosk) {
+    for (const [name, price] of [['Espresso', '3.75'], ['Latte', '5.75'], ['Cappuccino', '5.50']] as const) {
+      const itemId = itemIds.get(name);
+      if (itemId) db.prepare('INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, 0)').run(itemId, kiosk, price);
+    }
+  }
+
+  if (downtown) {
+    const layout = ['Drinks', 'Starters', 'Mains', 'Burgers & Sandwiches', 'Desserts'].map((name, seq) => ({ id: categoryIds.get(name), name, seq, size: seq === 0 ? 'LARGE' : 'MEDIUM', sort: 'AZ' }));
+    const at = stamp(20);
+    db.prepare('INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+      newId(), ctx.accountId, downtown, 'Layout 1', JSON.stringify(layout), at, at,
+    );
+  }
+};

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { as } from './catalogue-fixtures.js';
+import { signIn, testApp } from './helpers.js';
+
+// What the demo restaurant's catalogue looks like to a signed-in owner, through the API alone.
+const DEMO = `query ($a: ID!) {
+  menu: getProductItems(accountId: $a, type: "menu", limit: 500) { pagination { totalItems } items { name price menuOptions { optionValueId { name } } } }
+  retail: getProductItems(accountId: $a, type: "retail", sort: "AZ") { items { name sku options { name sku } } }
+  ingredients: getProductItems(accountId: $a, type: "RAW_MATERIAL") { pagination { totalItems } }
+  tree: getAllCategoriesWithMenuItems(account_id: $a, active: true, sort: "AZ") { name subcategories { name } }
+  sets: getModifierGroups(accountId: $a, active: true) { name modifierLinks { modifierId { name } } }
+  vendors: getVendors(accountId: $a) { name city }
+  units: getUnits(account_id: $a) { short_name }
+  conversions: getUnitConversions(account_id: $a) { conversion_rate }
+  recipes: getMenuItemsWithIngredientCounts(accountId: $a) { name ingredientCount }
+}`;
+
+describe('the demo catalogue', () => {
+  let app: App;
+  let demo: any;
+
+  beforeAll(async () => {
+    app = await testApp();
+    const owner = await signIn(app);
+    const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
+    expect(answer.errors).toBeUndefined();
+    demo = answer.data;
+  });
+  afterAll(() => app.close());
+
+  it('serves about sixty menu items, some in several sizes', () => {
+    expect(demo.menu.pagination.totalItems).toBeGreaterThanOrEqual(55);
+    const latte = demo.menu.items.find((i: any) => i.name === 'Latte');
+    expect(latte.menuOptions.map((o: any) => o.optionValueId.name)).toEqual(['Small', 'Regular', 'Large']);
+    expect(demo.menu.items.every((i: any) => /^\d+\.\d{2}$/.test(i.price))).toBe(true);
+  });
+
+  it('sells retail products with variants, each with its own SKU', () => {
+    const shirt = demo.retail.items.find((i: any) => i.name === 'Bistro T-Shirt');
+    expect(shirt.options).toHaveLength(6);
+    const skus = demo.retail.items.flatMap((i: any) => (i.options.length ? i.options.map((o: any) => o.sku) : [i.sku]));
+    expect(skus.every(Boolean)).toBe(true);
+    expect(new Set(skus).size).toBe(skus.length);
+    expect(demo.ingredients.pagination.totalItems).toBeGreaterThan(10);
+  });
+
+  it('groups the menu in categories with subcategories', () => {
+    const drinks = demo.tree.find((c: any) => c.name === 'Drinks');
+    expect(drinks.subcategories.map((s: any) => s.name)).toContain('Coffee & Tea');
+    expect(demo.tree.filter((c: any) => c.subcategories.length > 0).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('has modifier sets, two vendors, units with conversions and recipes', () => {
+    expect(demo.sets.find((s: any) => s.name === 'Milk Options').modifierLinks.map((l: any) => l.modifierId.name)).toEqual(['Whole Milk', 'Oat Milk', 'Almond Milk', 'Skim Milk']);
+    expect(demo.vendors).toEqual([{ name: 'Pacific Coast Provisions', city: 'Portland' }, { name: 'Willamette Valley Farms', city: 'Salem' }]);
+    expect(demo.units.map((u: any) => u.short_name)).toEqual(expect.arrayContaining(['ea', 'kg', 'l', 'case']));
+    expect(demo.conversions.length).toBeGreaterThanOrEqual(5);
+    expect(demo.recipes.filter((r: any) => r.ingredientCount > 0).map((r: any) => r.name)).toEqual(
+      expect.arrayContaining(['Latte', 'Classic Cheeseburger', 'Mushroom Risotto', 'Grilled Salmon']),
+    );
+  });
+});
