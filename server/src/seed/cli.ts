@@ -9,8 +9,8 @@ import '../register-seeds.js';
 
 const config = loadConfig();
 const db = openDatabase(join(config.dataDir, 'tavrenix.db'));
-migrate(db, allMigrations());
 if (process.argv.includes('--reset')) resetDatabase(db);
+migrate(db, allMigrations());
 const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
 if (!outcome.seeded) console.log('The database already holds data; run with --reset to start again.');
 else printSeedOutcome(config, outcome);

@@ -30,11 +30,12 @@ export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0;
 }
 
+/** Drops every table, so the next migration run builds the schema and its built-in rows afresh. */
 export function resetDatabase(db: Db): void {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'schema_migrations'").pluck().all() as string[];
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
-    for (const t of tables) db.prepare(`DELETE FROM "${t.replace(/"/g, '')}"`).run();
+    for (const t of tables) db.prepare(`DROP TABLE IF EXISTS "${t.replace(/"/g, '')}"`).run();
   })();
   db.pragma('foreign_keys = ON');
 }
