@@ -9,11 +9,12 @@ import './register-routes.js';
 const config = loadConfig();
 const app = createApp(config);
 const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
-if (outcome.seeded) printSeedOutcome(config, outcome);
 const server = await app.listen();
 const address = server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
-console.log(`Tavrenix back office: http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}/`);
+const baseUrl = `http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}`;
+if (outcome.seeded) printSeedOutcome(config, outcome, baseUrl);
+console.log(`Tavrenix back office: ${baseUrl}/`);
 if (!outcome.seeded) console.log(`Demo owner login: ${config.demoEmail}`);
 
 const stop = () => {

@@ -26,6 +26,12 @@ export interface SeedOutcome {
   notes: string[];
 }
 
+/** 14 letters and digits: easy to copy, about 83 bits. */
+function readablePassword(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  return [...randomBytes(14)].map((b) => alphabet[b % alphabet.length]).join('');
+}
+
 export function isSeeded(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0;
 }
@@ -43,7 +49,7 @@ export function resetDatabase(db: Db): void {
 /** Seeds the demo restaurant once; a second call on a seeded database does nothing. */
 export async function seedDemo(db: Db, opts: SeedOptions): Promise<SeedOutcome> {
   if (isSeeded(db)) return { seeded: false, notes: [] };
-  const password = opts.password ?? randomBytes(9).toString('base64url');
+  const password = opts.password ?? readablePassword();
   const now = opts.now ?? new Date();
   const at = new Date(now.getTime() - 200 * 86400000).toISOString();
   const account = await createAccount(db, {
