@@ -139,6 +139,8 @@ test.describe('forgotten password', () => {
     await page.goto(path);
     await choosePassword(page, newPassword);
     await expect(page).toHaveURL(/#\/auth\/login\?reset=true$/);
+    // The setup page reports nothing on success; the sign-in page is the answer.
+    await expect(page.getByText('Your password has been reset. You can now sign in.')).toHaveCount(0);
 
     // The same link again in this page load: the check comes from the cache, the server refuses.
     await page.goto(path);

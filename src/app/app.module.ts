@@ -1,5 +1,5 @@
 import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
@@ -7,8 +7,9 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import type { TranslationObject } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
 import { provideApollo } from 'apollo-angular';
 import { provideCharts } from 'ng2-charts';
 import { providePrimeNG } from 'primeng/config';
@@ -23,6 +24,13 @@ import { RoutePermissionGuard } from './core/permissions/route-permission.guard'
 import { logoutMetaReducer, reducers } from './core/state/reducers';
 import { storeLoadInitializer, validateSessionInitializer } from './core/startup/initializers';
 import { SharedServicesModule } from './services/shared-services.module';
+
+/** Fetches a language's texts ("./assets/i18n/en.json") through the app's HTTP client. */
+export function createTranslateLoader(http: HttpClient): TranslateLoader {
+  return {
+    getTranslation: (lang: string): Observable<TranslationObject> => http.get<TranslationObject>(`./assets/i18n/${lang}.json`),
+  };
+}
 
 @NgModule({
   declarations: [RootComponent],
@@ -62,7 +70,7 @@ import { SharedServicesModule } from './services/shared-services.module';
     provideTranslateService({
       fallbackLang: 'en',
       lang: 'en',
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useFactory: createTranslateLoader, deps: [HttpClient] },
     }),
   ],
   bootstrap: [RootComponent],

@@ -135,7 +135,6 @@ export class PasswordSetupComponent implements OnInit {
       next: (answer) => {
         this.isSubmitting.set(false);
         if (isAccepted(answer)) {
-          this.alertService.toast(answerMessage(answer, 'Your password has been set. You can now sign in.'), false);
           void this.router.navigate(['/auth/login'], { queryParams: { reset } });
         } else {
           // A refusal keeps the entries and says why, rather than leaving the page silently as it was.

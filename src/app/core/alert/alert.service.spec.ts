@@ -35,7 +35,7 @@ describe('AlertService toasts', () => {
   it.each([
     ['showError with a title', () => alert.showError('Failed', 'Login Failed'), 4000, 'Login Failed'],
     ['showSuccess with a duration of 0', () => alert.showSuccess('Done', undefined, 0), 2500, null],
-  ])('%s stays %i ms', (_label, show, duration, title) => {
+  ])('%s stays its time', (_label, show, duration, title) => {
     show();
     expect(document.querySelector('.custom-toast-title')?.textContent ?? null).toBe(title);
     vi.advanceTimersByTime(10);
@@ -44,6 +44,24 @@ describe('AlertService toasts', () => {
     expect(toastEl()!.classList.contains('hide')).toBe(false);
     vi.advanceTimersByTime(20);
     expect(toastEl()!.classList.contains('hide')).toBe(true);
+  });
+
+  it('leaves exactly one overlay, the last one, after calls in a row, and none after a hide', async () => {
+    const shown: string[] = [];
+    const fake = {
+      create: async ({ message }: { message: string }) => ({
+        present: async () => void shown.push(message),
+        dismiss: async () => void shown.splice(shown.indexOf(message), 1),
+        remove: () => undefined,
+      }),
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: fake }] });
+    const service = TestBed.inject(AlertService);
+    await Promise.all([service.showLoader('first'), service.showLoader('second')]);
+    expect(shown).toEqual(['second']);
+    await Promise.all([service.showLoader('third'), service.hideLoader()]);
+    expect(shown).toEqual([]);
   });
 
   it('does nothing when asked to hide a loader that is not there', async () => {

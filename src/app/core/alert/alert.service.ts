@@ -18,6 +18,8 @@ const ICONS: Record<ToastType, string> = { success: '✓', error: '✕' };
 export class AlertService {
   private readonly loadingController = inject(LoadingController);
   private loader: Awaited<ReturnType<LoadingController['create']>> | null = null;
+  /** Bumped by every show and hide, so an overlay still being created knows it was superseded. */
+  private loaderRequest = 0;
 
   toast(message: string, isError = false): void {
     const type: ToastType = isError ? 'error' : 'success';
@@ -33,17 +35,24 @@ export class AlertService {
   }
 
   async showLoader(message = 'Loading...'): Promise<void> {
+    const request = ++this.loaderRequest;
     if (this.loader) {
       const previous = this.loader;
       this.loader = null;
       await previous.dismiss();
     }
     const loader = await this.loadingController.create({ message, cssClass: 'loader' });
+    if (request !== this.loaderRequest) {
+      // A later show or a hide came in while this one was being created: never show it.
+      loader.remove();
+      return;
+    }
     this.loader = loader;
     await loader.present();
   }
 
   async hideLoader(): Promise<void> {
+    this.loaderRequest++;
     const loader = this.loader;
     if (!loader) return;
     this.loader = null;

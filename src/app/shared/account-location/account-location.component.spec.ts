@@ -236,5 +236,20 @@ describe('app-account-location', () => {
       dd.render();
       expect(dd.label().textContent).toBe('All locations');
     });
+
+    it('keeps a list and ids the page gives while its own load is still under way', () => {
+      configure();
+      let answer: ((list: LocationOption[]) => void) | undefined;
+      storesAnswer = () => new Observable((sub) => void (answer = (list) => (sub.next(list), sub.complete())));
+      const fixture = TestBed.createComponent(DropdownHostComponent);
+      fixture.componentInstance.stores.set([]);
+      fixture.detectChanges();
+      fixture.componentInstance.ids.set(['z']);
+      fixture.componentInstance.stores.set([{ _id: 'z', name: 'Zulu' }]);
+      fixture.detectChanges();
+      answer?.(abc);
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('.dropdown-label').textContent).toBe('All locations');
+    });
   });
 });

@@ -16,7 +16,7 @@ import {
 import { ModalController, NavParams } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { Subscription, take } from 'rxjs';
 import { StoreApiService } from '../../services/store-api.service';
 import {
   AccountLocationSelection,
@@ -47,6 +47,7 @@ export class AccountLocationComponent implements OnInit, OnChanges {
   private readonly storeApiService = inject(StoreApiService);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private pendingLoad?: Subscription;
 
   readonly locations = signal<LocationOption[]>([]);
   readonly filteredLocations = signal<LocationOption[]>([]);
@@ -76,18 +77,20 @@ export class AccountLocationComponent implements OnInit, OnChanges {
       this.useLocations(stores, initialIds);
       return;
     }
+    // A dropdown's page may feed newer ids while the list loads.
+    const idsNow = () => (this.isDropdown ? (this.initialSelectedIds ?? []) : initialIds);
     this.loading.set(true);
-    this.storeApiService
+    this.pendingLoad = this.storeApiService
       .getStoresByAccount()
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          this.useLocations(answer ?? [], initialIds);
+          this.useLocations(answer ?? [], idsNow());
           this.loading.set(false);
         },
         error: (error) => {
           console.error('Error loading locations:', error);
-          this.selectedLocationIds.set([...initialIds]);
+          this.selectedLocationIds.set([...idsNow()]);
           this.loading.set(false);
         },
       });
@@ -97,6 +100,9 @@ export class AccountLocationComponent implements OnInit, OnChanges {
     if (!this.isDropdown) return;
     const stores = changes['stores'];
     if (stores && !stores.firstChange && this.stores?.length) {
+      // The page's list is newer than a load still under way.
+      this.pendingLoad?.unsubscribe();
+      this.loading.set(false);
       this.useLocations(this.stores, this.initialSelectedIds ?? []);
     }
     if (changes['initialSelectedIds']) {
