@@ -13,7 +13,7 @@ const routes: Routes = [
       { path: 'products', loadChildren: () => import('../products/products.module').then((m) => m.ProductsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
-      { path: 'printing', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
+      { path: 'settings/printer-templates', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
       { path: '', loadChildren: () => import('../admin/admin.module').then((m) => m.AdminModule) },
       { path: '**', redirectTo: 'dashboard' },
     ],
