@@ -8,7 +8,7 @@ import {
   RESET_PASSWORD,
   VALIDATE_EMPLOYEE_INVITE,
   VALIDATE_RESET_PASSWORD_TOKEN,
-} from './login-api.graphql';
+} from './login-api.graphql.js';
 import type {
   AcceptEmployeeInviteMutationVariables,
   RequestPasswordResetMutationVariables,
