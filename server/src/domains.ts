@@ -12,6 +12,8 @@ import { purchasingMigrations } from './purchasing/migrations.js';
 import { purchasingResolvers } from './purchasing/resolvers.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
+import { mediaMigrations } from './media/migrations.js';
+import { mediaResolvers } from './media/resolvers.js';
 
 export interface Domain {
   name: string;
@@ -38,5 +40,6 @@ export const domains: Domain[] = [
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
   { name: 'catalogue', typeDefs: sdl('./catalogue/schema.graphql'), resolvers: catalogueResolvers, migrations: catalogueMigrations },
   { name: 'units', typeDefs: sdl('./units/schema.graphql'), resolvers: unitResolvers, migrations: unitMigrations },
+  { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations },
 ];

@@ -1,2 +1,5 @@
 // Domains that answer plain HTTP (media, images) push their handler onto httpRoutes here.
-import './app.js';
+import { httpRoutes } from './app.js';
+import { mediaRoutes } from './media/routes.js';
+
+httpRoutes.push(...mediaRoutes);
