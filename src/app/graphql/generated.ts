@@ -264,6 +264,8 @@ export type Mutation = {
   syncRecipe?: Maybe<Scalars['JSON']['output']>;
   /** ActionResult. */
   createZohoLead: Scalars['JSON']['output'];
+  /** Signs an upload address for the caller's own account; the name is one path segment. */
+  createStorageUploadUrl: StorageUploadUrl;
   createVendor?: Maybe<Scalars['JSON']['output']>;
   updateVendor?: Maybe<Scalars['JSON']['output']>;
   /** Deactivates the vendor. */
@@ -414,6 +416,12 @@ export type MutationSyncRecipeArgs = {
 
 export type MutationCreateZohoLeadArgs = {
   input: LeadInput;
+};
+
+
+export type MutationCreateStorageUploadUrlArgs = {
+  name: Scalars['String']['input'];
+  staging?: InputMaybe<Scalars['Boolean']['input']>;
 };
 
 
@@ -1106,6 +1114,15 @@ export type Store = {
   active?: Maybe<Scalars['Boolean']['output']>;
 };
 
+/** A short-lived address that takes one PUT of an object's bytes. */
+export type StorageUploadUrl = {
+  /** Where to PUT the bytes; good until expiresAt. */
+  url: Scalars['String']['output'];
+  /** The object's key: the caller's account, "/" and the name, with "test/" first on staging. */
+  key: Scalars['String']['output'];
+  expiresAt: Scalars['String']['output'];
+};
+
 /** A supplier of the account. */
 export type Vendor = {
   _id: Scalars['ID']['output'];
@@ -1289,6 +1306,14 @@ export type ValidateSessionQueryVariables = Exact<{
 
 
 export type ValidateSessionQuery = { validateSession: { valid: boolean, message?: string | null, role?: { _id: string, title?: string | null, permissionKeys: Array<string>, isAdmin?: boolean | null } | null, stores?: Array<{ _id: string, name?: string | null }> | null, accountSettings?: { itemDefaults?: { itemType?: string | null } | null, inventory?: { enableInventory?: boolean | null } | null, skuSettings?: { enableAutoGenerateSku?: boolean | null } | null } | null, account?: { _id: string, businessName?: string | null, businessType?: string | null } | null } };
+
+export type CreateStorageUploadUrlMutationVariables = Exact<{
+  name: Scalars['String']['input'];
+  staging?: InputMaybe<Scalars['Boolean']['input']>;
+}>;
+
+
+export type CreateStorageUploadUrlMutation = { createStorageUploadUrl: { url: string, key: string, expiresAt: string } };
 
 export type InventoryUnitsQueryVariables = Exact<{
   storeId: Scalars['ID']['input'];

@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { AwsFileUploadService } from './aws-file-upload.service';
 import { StoreApiService } from './store-api.service';
 
 /** The shared data services and the HTTP client (interceptors come from the application). */
 @NgModule({
   imports: [CommonModule],
-  providers: [StoreApiService, provideHttpClient(withInterceptorsFromDi())],
+  providers: [StoreApiService, AwsFileUploadService, provideHttpClient(withInterceptorsFromDi())],
 })
 export class SharedServicesModule {}
