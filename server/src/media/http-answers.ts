@@ -29,11 +29,12 @@ export function refuse(res: ServerResponse, code: Code, message: string, headers
 
 /**
  * Answers before the body is read, then reads what is still coming and throws it away, so the
- * sender sees the answer instead of a reset connection. A sender that goes on far past the
- * limit is cut off.
+ * sender sees the answer instead of a reset connection (closing at once would cut the upload
+ * short, and browsers then report a network failure). A sender that goes on far past the limit
+ * is cut off.
  */
 export function refuseUnread(req: IncomingMessage, res: ServerResponse, code: Code, message: string, cutOffBytes: number): void {
-  refuse(res, code, message, { Connection: 'close' });
+  refuse(res, code, message);
   let seen = 0;
   req.on('data', (chunk: Buffer) => {
     seen += chunk.length;

@@ -1,0 +1,21 @@
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { StoreModule } from '@ngrx/store';
+import { provideApollo } from 'apollo-angular';
+import { createGraphqlClientOptions } from '../../../src/app/core/graphql/graphql-client';
+import { TOKEN_KEY } from '../../../src/app/core/session/user-details';
+import { logoutMetaReducer, reducers } from '../../../src/app/core/state/reducers';
+import { SharedServicesModule } from '../../../src/app/services/shared-services.module';
+import { MediaExportHarnessComponent } from './media-export-harness.component';
+
+/** The real services, the real GraphQL client and state store; the session is the one in storage. */
+@NgModule({
+  declarations: [MediaExportHarnessComponent],
+  imports: [BrowserModule, SharedServicesModule, StoreModule.forRoot(reducers, { metaReducers: [logoutMetaReducer] })],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideApollo(() => createGraphqlClientOptions({ getToken: () => localStorage.getItem(TOKEN_KEY), clearSession: (message) => console.error('session ended:', message) })),
+  ],
+  bootstrap: [MediaExportHarnessComponent],
+})
+export class MediaExportHarnessModule {}
