@@ -2,6 +2,7 @@
 // free port with a fresh database, and measures against it.
 import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,6 +34,38 @@ function chromiumPath() {
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/**
+ * Writes the CSV and the XLSX of 50,000 orders in the browser with the app's own export code,
+ * driven from the test harness page (built into a folder of its own); median of 3 runs.
+ */
+async function exportTimes(browser) {
+  const build = spawnSync('npx', ['ng', 'build', 'harness', '--output-path=dist/harness-bench'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (build.status !== 0) throw new Error('harness build failed');
+  const folder = join(root, 'dist/harness-bench/browser');
+  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+  const files = createHttpServer((req, res) => {
+    const name = new URL(req.url, 'http://x').pathname.replace(/^\/+/, '') || 'index.html';
+    const file = readdirSync(folder).includes(name) ? name : 'index.html';
+    res.writeHead(200, { 'content-type': types[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream' }).end(readFileSync(join(folder, file)));
+  });
+  await new Promise((resolve) => files.listen(0, '127.0.0.1', resolve));
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${files.address().port}/?page=media-export`);
+    const runs = [];
+    for (let run = 1; run <= 3; run++) {
+      await page.getByRole('button', { name: 'Time 50,000 orders' }).click();
+      await page.waitForFunction((n) => document.querySelector('[data-testid=timing]')?.textContent?.includes(`"run":${n},`), run, { timeout: 60_000 });
+      runs.push(JSON.parse(await page.getByTestId('timing').textContent()));
+    }
+    await page.close();
+    const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[1];
+    return { csvMs: median('csvMs'), xlsxMs: median('xlsxMs'), csvBytes: runs[0].csvBytes, xlsxBytes: runs[0].xlsxBytes };
+  } finally {
+    files.close();
+  }
 }
 
 const port = await freePort();
@@ -79,6 +112,7 @@ try {
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }
+  const exports = await exportTimes(browser);
   await browser.close();
 
   const gzipOf = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
@@ -105,6 +139,8 @@ try {
   console.log(`#/auth/login first screen, median of 5 loads: ${times[2].toFixed(0)} ms`);
   console.log(`ValidateSession p50 over 1000 calls: ${quantile(latencies, 0.5).toFixed(2)} ms`);
   console.log(`ValidateSession p95 over 1000 calls: ${quantile(latencies, 0.95).toFixed(2)} ms`);
+  console.log(`CSV of 50,000 orders written in the browser, median of 3: ${exports.csvMs} ms (${kb(exports.csvBytes)}; goal under 2000 ms)`);
+  console.log(`XLSX of 50,000 orders written in the browser, median of 3: ${exports.xlsxMs} ms (${kb(exports.xlsxBytes)}; goal under 2000 ms)`);
 } finally {
   try {
     process.kill(-server.pid, 'SIGTERM');

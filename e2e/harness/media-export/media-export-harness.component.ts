@@ -47,6 +47,7 @@ export class MediaExportHarnessComponent {
   readonly shownImage = signal<string | null>(null);
   readonly exportResult = signal('');
   readonly timing = signal('');
+  private timingRuns = 0;
 
   constructor() {
     inject(Store).dispatch(loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
@@ -112,6 +113,7 @@ export class MediaExportHarnessComponent {
     const sheet = generateHeadersAndRows(orders, columns);
     const xlsx = await xlsxBlob('data', [sheet.headers, ...sheet.rows]);
     const xlsxMs = performance.now() - started;
-    this.timing.set(JSON.stringify({ csvMs: Math.round(csvMs), xlsxMs: Math.round(xlsxMs), csvBytes: csv.size, xlsxBytes: xlsx.size }));
+    this.timingRuns += 1;
+    this.timing.set(JSON.stringify({ run: this.timingRuns, csvMs: Math.round(csvMs), xlsxMs: Math.round(xlsxMs), csvBytes: csv.size, xlsxBytes: xlsx.size }));
   }
 }

@@ -18,9 +18,10 @@ export const SESSION_RECORD_MISSING = 'User details not found. Please log in aga
 
 /**
  * Puts files into object storage under the account and a name. The app holds no storage key:
- * the back end signs a short-lived upload address for each put.
+ * the back end signs a short-lived upload address for each put. Provided at the root rather than
+ * by the shared services module, so the first load carries it only once a screen uses it.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class AwsFileUploadService {
   private readonly apollo = inject(Apollo);
   private readonly http = inject(HttpClient);
