@@ -5,8 +5,6 @@ import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/database.js';
 import { seedDemo } from '../src/seed/index.js';
-import '../src/register-seeds.js';
-import '../src/register-routes.js';
 
 export const TEST_PASSWORD = 'Test-Password-1';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { migrate } from '../src/db/database.js';
+import { migrate } from '../src/db/migrations.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
 import { TEST_PASSWORD, signIn, testApp } from './helpers.js';

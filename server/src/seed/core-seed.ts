@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { newId } from '../shared/ids.js';
 import { hashPassword } from '../shared/passwords.js';
+import { statement } from '../shared/statements.js';
 
 export interface AccountFixture {
   accountId: string;
@@ -30,7 +31,8 @@ export async function createAccount(
   const hash = await hashPassword(opts.password);
   const storeIds = opts.stores.map(() => newId());
   db.transaction(() => {
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO accounts (id, business_name, business_type, currency_name, currency_symbol, settings, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -44,12 +46,14 @@ export async function createAccount(
       at,
     );
     opts.stores.forEach((s, i) => {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO stores (id, account_id, name, address_line1, city, state, zipcode, time_zone, contact_number, prefix, store_type, active, sort_index, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'RESTAURANT', ?, ?, ?, ?)`,
       ).run(storeIds[i], accountId, s.name, s.addressLine1 ?? null, s.city ?? null, s.state ?? null, s.zipcode ?? null, s.timeZone ?? 'America/New_York', s.contactNumber ?? null, s.prefix ?? null, s.active === false ? 0 : 1, i, at, at);
     });
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO users (id, account_id, kind, email, password_hash, first_name, last_name, created_at, updated_at)
        VALUES (?, ?, 'OWNER', ?, ?, ?, ?, ?, ?)`,
     ).run(ownerId, accountId, opts.ownerEmail, hash, opts.ownerFirst ?? 'Account', opts.ownerLast ?? 'Owner', at, at);
@@ -59,7 +63,7 @@ export async function createAccount(
 
 export function createRole(db: Db, accountId: string, title: string, keys: string[], isAdmin = false, at = new Date().toISOString()): string {
   const id = newId();
-  db.prepare('INSERT INTO roles (id, account_id, title, permission_keys, is_admin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO roles (id, account_id, title, permission_keys, is_admin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
     accountId,
     title,
@@ -91,7 +95,8 @@ export async function createLogin(
 ): Promise<string> {
   const id = newId();
   const at = opts.at ?? new Date().toISOString();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO users (id, account_id, kind, email, phone_number, password_hash, first_name, last_name, role_id, store_id, assigned_locations, emp_code, invite_status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
