@@ -4,6 +4,7 @@ import type {
   MutationUpdateMenuItemArgs,
   PriceOverrideInput,
   ProductTag,
+  ProductTagInput,
   QueryGetProductItemsArgs,
   Resolvers,
 } from '../generated/graphql.js';
@@ -285,6 +286,19 @@ function tagRecord(row: TagRow): ProductTag {
   return { _id: row.id, name: row.name, accountId: row.account_id, color: row.color };
 }
 
+/** Creates a tag, or answers the one of that name the account already has. */
+export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, input.accountId);
+  const name = String(input.name ?? '').trim();
+  if (!name) throw invalid('Tag name is required', 'name');
+  const existing = statement(ctx.db, 'SELECT * FROM product_tags WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name) as TagRow | undefined;
+  if (existing) return tagRecord(existing);
+  const id = newId();
+  statement(ctx.db, 'INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, name, input.color ?? null, nowIso());
+  return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
+}
+
 export const itemResolvers: Resolvers = {
   Query: {
     getProductItemById: (_, args, ctx) => itemDetails(ctx, args.masterItemId),
@@ -347,18 +361,7 @@ export const itemResolvers: Resolvers = {
       return { sku, nextSequence, code: sku, preview: sku, value: sku };
     },
     generateMissingSKUsForAccount: (_, args, ctx) => generateMissingSkus(ctx, args.accountId),
-    createProductTag: (_, args, ctx) => {
-      const viewer = requireInventoryEditor(ctx);
-      const input = args.input;
-      requireOwnAccount(ctx, input.accountId);
-      const name = String(input.name ?? '').trim();
-      if (!name) throw invalid('Tag name is required', 'name');
-      const existing = statement(ctx.db, 'SELECT * FROM product_tags WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name) as TagRow | undefined;
-      if (existing) return tagRecord(existing);
-      const id = newId();
-      statement(ctx.db, 'INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, name, input.color ?? null, nowIso());
-      return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
-    },
+    createProductTag: (_, args, ctx) => createTag(ctx, args.input),
     createManufacturer: (_, args, ctx) => {
       const viewer = requireInventoryEditor(ctx);
       const input = args.input;

@@ -3,6 +3,13 @@ import { newId } from '../shared/ids.js';
 import { hashPassword } from '../shared/passwords.js';
 import { statement } from '../shared/statements.js';
 
+/** A plain password, or one already hashed (tests hash theirs once for every login). */
+export type PasswordOrHash = string | { hash: string };
+
+function stored(password: PasswordOrHash): Promise<string> {
+  return typeof password === 'string' ? hashPassword(password) : Promise.resolve(password.hash);
+}
+
 export interface AccountFixture {
   accountId: string;
   ownerId: string;
@@ -16,7 +23,7 @@ export async function createAccount(
     businessName: string;
     businessType?: string;
     ownerEmail: string;
-    password: string;
+    password: PasswordOrHash;
     ownerFirst?: string;
     ownerLast?: string;
     stores: { name: string; city?: string; state?: string; zipcode?: string; addressLine1?: string; timeZone?: string; contactNumber?: string; prefix?: string; active?: boolean }[];
@@ -28,7 +35,7 @@ export async function createAccount(
   const at = opts.at ?? new Date().toISOString();
   const accountId = newId();
   const ownerId = newId();
-  const hash = await hashPassword(opts.password);
+  const hash = await stored(opts.password);
   const storeIds = opts.stores.map(() => newId());
   db.transaction(() => {
     statement(
@@ -81,7 +88,7 @@ export async function createLogin(
     accountId: string;
     kind: 'LOCATION' | 'EMPLOYEE';
     email: string | null;
-    password: string | null;
+    password: PasswordOrHash | null;
     firstName: string;
     lastName?: string;
     roleId: string;
@@ -105,7 +112,7 @@ export async function createLogin(
     opts.kind,
     opts.email,
     opts.phone ?? null,
-    opts.password ? await hashPassword(opts.password) : null,
+    opts.password ? await stored(opts.password) : null,
     opts.firstName,
     opts.lastName ?? '',
     opts.roleId,

@@ -3,7 +3,7 @@
 import { categoryRecords, recordsById, type CategoryRecord, type ItemRow, variantRecord, type VariantRow } from '../catalogue/records.js';
 import type { QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
 import { vendorRecord, type VendorRow } from '../purchasing/records.js';
-import { requireOwnAccount, requireStoreAccess } from '../shared/access.js';
+import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalNumber, fromScaled, toScaled } from '../shared/decimal.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
@@ -51,9 +51,11 @@ export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDet
   } else {
     where.push('i.is_tracking = 1');
   }
-  if (args.menuItemId) {
+  // Like every filter id: an unknown item matches nothing, another account's is refused.
+  const [menuItemId] = refuseForeignIds(ctx, 'menu_items', args.menuItemId ? [args.menuItemId] : []);
+  if (menuItemId) {
     where.push('i.id = ?');
-    params.push(args.menuItemId);
+    params.push(menuItemId);
   }
   const term = typeof args.search === 'string' ? args.search.trim() : '';
   if (term) {

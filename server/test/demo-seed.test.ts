@@ -1,9 +1,12 @@
+// The one test of the demo data: it seeds the demo restaurant and reads it through the API, as the
+// app does at a first start. Every other test builds a small fixture of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { as } from './catalogue-fixtures.js';
-import { signIn, testApp } from './helpers.js';
+import { migrate } from '../src/db/migrations.js';
+import { allMigrations } from '../src/schema.js';
+import { resetDatabase, seedDemo } from '../src/seed/index.js';
+import { as, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 
-// What the demo restaurant's catalogue looks like to a signed-in owner, through the API alone.
 const DEMO = `query ($a: ID!) {
   menu: getProductItems(accountId: $a, type: "menu", limit: 500) { pagination { totalItems } items { name price menuOptions { optionValueId { name } } } }
   retail: getProductItems(accountId: $a, type: "retail", sort: "AZ") { items { name sku options { name sku } } }
@@ -16,18 +19,36 @@ const DEMO = `query ($a: ID!) {
   recipes: getMenuItemsWithIngredientCounts(accountId: $a) { name ingredientCount }
 }`;
 
-describe('the demo catalogue', () => {
+describe('the demo restaurant', () => {
   let app: App;
   let demo: any;
+  let owner: Awaited<ReturnType<typeof signIn>>;
 
   beforeAll(async () => {
-    app = await testApp();
-    const owner = await signIn(app);
+    app = await testApp({ demo: true });
+    owner = await signIn(app, 'owner@example.com');
     const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
     expect(answer.errors).toBeUndefined();
     demo = answer.data;
   });
   afterAll(() => app.close());
+
+  it.each([
+    ['owner@example.com', true, 3],
+    ['downtown@example.com', false, 1],
+    ['manager@example.com', false, 3],
+    ['cashier@example.com', false, 1],
+    ['admin@example.com', false, 3],
+  ])('lets %s sign in with the demo password, seeing its locations', async (email, isAccount, stores) => {
+    const login = await signIn(app, email);
+    expect(login.isAccount).toBe(isAccount);
+    expect(login.stores).toHaveLength(stores);
+  });
+
+  it('has three locations and one open invitation', () => {
+    expect(owner.stores.map((s) => s.name)).toEqual(['Downtown', 'Riverside', 'Airport Kiosk']);
+    expect(app.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE purpose = 'INVITE' AND used_at IS NULL").pluck().get()).toBe(1);
+  });
 
   it('serves about sixty menu items, some in several sizes', () => {
     expect(demo.menu.pagination.totalItems).toBeGreaterThanOrEqual(55);
@@ -51,7 +72,7 @@ describe('the demo catalogue', () => {
     expect(demo.tree.filter((c: any) => c.subcategories.length > 0).length).toBeGreaterThanOrEqual(3);
   });
 
-  it('has modifier sets, two vendors, units with conversions and recipes', () => {
+  it('has modifier sets, two vendors, units with conversions, recipes and a layout', async () => {
     expect(demo.sets.find((s: any) => s.name === 'Milk Options').modifierLinks.map((l: any) => l.modifierId.name)).toEqual(['Whole Milk', 'Oat Milk', 'Almond Milk', 'Skim Milk']);
     expect(demo.vendors).toEqual([{ name: 'Pacific Coast Provisions', city: 'Portland' }, { name: 'Willamette Valley Farms', city: 'Salem' }]);
     expect(demo.units.map((u: any) => u.short_name)).toEqual(expect.arrayContaining(['ea', 'kg', 'l', 'case']));
@@ -59,5 +80,19 @@ describe('the demo catalogue', () => {
     expect(demo.recipes.filter((r: any) => r.ingredientCount > 0).map((r: any) => r.name)).toEqual(
       expect.arrayContaining(['Latte', 'Classic Cheeseburger', 'Mushroom Risotto', 'Grilled Salmon']),
     );
+    const layouts = await as(app, owner.token).data(`query ($s: ID) { getAllLayoutsConfig(storeId: $s) { name } }`, { s: owner.stores[0]!._id });
+    expect(layouts).toEqual([{ name: 'Layout 1' }]);
+  });
+
+  it('seeds once, and afresh after a reset, built-in rows included', async () => {
+    expect((await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD })).seeded).toBe(false);
+    resetDatabase(app.db);
+    migrate(app.db, allMigrations());
+    expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
+    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD });
+    expect(outcome.seeded).toBe(true);
+    const after = await signIn(app, 'owner@example.com');
+    expect(after.user._id).not.toBe(owner.user._id);
+    expect(app.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);
   });
 });
