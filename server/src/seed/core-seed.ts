@@ -10,7 +10,7 @@ function stored(password: PasswordOrHash): Promise<string> {
   return typeof password === 'string' ? hashPassword(password) : Promise.resolve(password.hash);
 }
 
-export interface AccountFixture {
+export interface NewAccount {
   accountId: string;
   ownerId: string;
   storeIds: string[];
@@ -31,7 +31,7 @@ export async function createAccount(
     settings?: Record<string, unknown>;
     at?: string;
   },
-): Promise<AccountFixture> {
+): Promise<NewAccount> {
   const at = opts.at ?? new Date().toISOString();
   const accountId = newId();
   const ownerId = newId();
