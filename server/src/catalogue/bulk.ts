@@ -11,7 +11,7 @@ import { insertOptionGroup, insertOptionValue } from './option-writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
 
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
-type Row = Record<string, any>;
+type Row = Record<string, unknown>;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 
@@ -28,10 +28,11 @@ function tracking(v: unknown): number {
 
 function categoryFor(ctx: Context, accountId: string, row: Row): string | null {
   const picked = row['category_id'];
-  const pickedId = typeof picked === 'string' ? picked : picked && typeof picked === 'object' ? picked['_id'] : null;
+  const pickedId = typeof picked === 'string' ? picked : picked && typeof picked === 'object' ? (picked as { _id?: unknown })._id : null;
   if (pickedId) {
+    // Anything but the id of one of the account's categories is refused here.
     requireOwnIds(ctx, 'categories', [pickedId], 'Category');
-    return pickedId;
+    return pickedId as string;
   }
   const name = text(row['category']);
   if (!name) return null;
@@ -227,7 +228,7 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
   ctx.db.transaction(() => {
     for (const row of rows) {
       try {
-        ctx.db.transaction(() => updateOne(ctx, viewer.accountId, byId.get(row['id'])!, row))();
+        ctx.db.transaction(() => updateOne(ctx, viewer.accountId, byId.get(row['id'] as string)!, row))();
         updated += 1;
       } catch (error) {
         const problem = problemOf(error);
