@@ -122,6 +122,22 @@ test.describe('sign-in page', () => {
   });
 });
 
+test('the sign-in page loads none of the other pages, the icon set or the control kit', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text());
+  });
+  await page.goto('/#/auth/login');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const code = (await Promise.all(scripts)).join('\n');
+  expect(code).toContain('Enter your credentials to access your dashboard');
+  // One text of each other page, an icon name of the icon set, the control kit's component class.
+  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component']) {
+    expect(code, marker).not.toContain(marker);
+  }
+});
+
 test.describe('forgotten password', () => {
   test('mails a link that sets a new password once; the new password signs in', async ({ page, browser }) => {
     const newPassword = 'Manager-Reset-77';
