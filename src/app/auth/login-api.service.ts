@@ -2,15 +2,15 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
+import { LoginDocument } from './login-api.generated';
+import type { LoginResult } from './login-session';
 import {
   AcceptEmployeeInviteDocument,
-  LoginDocument,
   RequestPasswordResetDocument,
   ResetPasswordDocument,
   ValidateEmployeeInviteDocument,
   ValidateResetPasswordTokenDocument,
-} from './login-api.generated';
-import type { LoginResult } from './login-session';
+} from './password-links.generated';
 
 /**
  * The sign-in area's only way to the back end; it catches nothing. An answer without its root
