@@ -122,6 +122,22 @@ test.describe('sign-in page', () => {
   });
 });
 
+test('the sign-in page loads none of the other pages, the icon set or the control kit', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text());
+  });
+  await page.goto('/#/auth/login');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const code = (await Promise.all(scripts)).join('\n');
+  expect(code).toContain('Enter your credentials to access your dashboard');
+  // One text of each other page, an icon name of the icon set, the control kit's component class.
+  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component']) {
+    expect(code, marker).not.toContain(marker);
+  }
+});
+
 test.describe('forgotten password', () => {
   test('mails a link that sets a new password once; the new password signs in', async ({ page, browser }) => {
     const newPassword = 'Manager-Reset-77';
@@ -277,3 +293,72 @@ test('the static password reset screen shows its picture and form', async ({ pag
   const picture = page.getByRole('img', { name: 'logo' });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test.describe('a double click on a submit button', () => {
+  const pages: { label: string; path: string; operation: string; button: string; fill: (page: Page) => Promise<void> }[] = [
+    {
+      label: 'sign-in',
+      path: '/#/auth/login',
+      operation: 'Login',
+      button: 'Sign In',
+      fill: async (page) => {
+        await page.getByLabel('Email Address').fill('nobody@example.com');
+        await page.getByLabel('Password', { exact: true }).fill('x');
+      },
+    },
+    {
+      label: 'reset mail',
+      path: '/#/auth/forgot-password',
+      operation: 'RequestPasswordReset',
+      button: 'Send Reset Link',
+      fill: (page) => page.getByLabel('Email Address').fill('nobody@example.com'),
+    },
+    {
+      label: 'invitation acceptance',
+      path: '/#/auth/invite/some-invitation',
+      operation: 'AcceptEmployeeInvite',
+      button: 'Continue',
+      fill: (page) => choosePasswordFields(page, 'Double-Click-1'),
+    },
+    {
+      label: 'reset acceptance',
+      path: '/#/auth/reset-password/some-reset',
+      operation: 'ResetPassword',
+      button: 'Continue',
+      fill: (page) => choosePasswordFields(page, 'Double-Click-1'),
+    },
+  ];
+
+  for (const { label, path, operation, button, fill } of pages) {
+    test(`sends one ${label}`, async ({ page }) => {
+      // The server is stood in for, so nothing is written: the links are accepted and every
+      // submission is refused after a pause long enough for the second click to land.
+      let sent = 0;
+      await page.route('**/graphql', async (route) => {
+        const body = route.request().postDataJSON() as { operationName?: string };
+        if (body.operationName === 'validateEmployeeInvite' || body.operationName === 'ValidateResetPasswordToken') {
+          const field = body.operationName === 'validateEmployeeInvite' ? 'validateEmployeeInvite' : 'validateResetPasswordToken';
+          return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [field]: { valid: true } } }) });
+        }
+        if (body.operationName !== operation) return route.continue();
+        sent++;
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        const field = operation[0].toLowerCase() + operation.slice(1);
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [field]: { valid: false, message: 'Refused on purpose' } } }) });
+      });
+      await page.goto(path);
+      await fill(page);
+      const submit = page.getByRole('button', { name: button, exact: true });
+      await submit.dblclick();
+      await expect(page.getByText('Refused on purpose')).toBeVisible();
+      await expect(submit).toBeEnabled();
+      expect(sent).toBe(1);
+    });
+  }
+});
+
+async function choosePasswordFields(page: Page, password: string) {
+  await expect(page.getByRole('heading', { name: 'Finish account set up by creating a password' })).toBeVisible();
+  await page.getByLabel('Create password').fill(password);
+  await page.getByLabel('Confirm password').fill(password);
+}

@@ -6,7 +6,7 @@ import { provideApollo } from 'apollo-angular';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InventoryCommonService } from '../../src/app/services/inventory-common.service';
-import { ProductItemsApiService } from '../../src/app/services/menu-item-api.service';
+import { ProductItemsApiService } from '../../src/app/services/product-items-api/product-items-api.service';
 import { conversionRate } from '../../src/app/services/unit-conversion';
 import { VendorService } from '../../src/app/services/vendor.service';
 import type { App } from '../src/app.js';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of } from 'rxjs';
-import { ProductItemsApiService } from './menu-item-api.service';
-import { FakeApollo, answer, graphqlErrors, signInAs, thrownGraphqlError, transportFailure } from './testing/fake-apollo';
+import { ProductItemsApiService } from './product-items-api.service';
+import { FakeApollo, answer, graphqlErrors, signInAs, thrownGraphqlError, transportFailure } from '../testing/fake-apollo';
 
 const OWNER = { account_id: 'acc-1', _id: 'acc-1', userId: 'u-1' };
 const LOCATION = { account_id: 'acc-1', store_id: 'store-1', _id: 'store-1', userId: 'u-2' };

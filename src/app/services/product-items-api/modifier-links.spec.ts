@@ -1,4 +1,4 @@
-import { flattenModifierLinks } from './flatten-modifier-links';
+import { flattenModifierLinks } from './modifier-links';
 
 const link = (order: number | undefined, id: string | undefined, extra: Record<string, unknown> = {}) => ({
   _id: `link-${id}`,

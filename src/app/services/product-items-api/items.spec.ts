@@ -1,4 +1,4 @@
-import { emptyItemsPage } from './product-items-page';
+import { emptyItemsPage } from './items';
 
 describe('emptyItemsPage', () => {
   it.each([
