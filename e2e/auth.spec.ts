@@ -1,29 +1,6 @@
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, expect, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, signInAs, test } from './fixtures';
 import { serverState } from './env';
-
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  link: string;
-}
-
-function mailsTo(address: string): Mail[] {
-  const dir = join(serverState().dataDir, 'outbox');
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .sort()
-    .map((file) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Mail)
-    .filter((mail) => mail.to === address);
-}
-
-async function latestLink(address: string): Promise<string> {
-  await expect.poll(() => mailsTo(address).length).toBeGreaterThan(0);
-  return mailsTo(address).at(-1)!.link;
-}
 
 async function signInOnPage(page: Page, email: string, password: string) {
   await page.getByLabel('Email Address').fill(email);
@@ -139,17 +116,17 @@ test('the sign-in page loads none of the other pages, the icon set or the contro
 });
 
 test.describe('forgotten password', () => {
-  test('mails a link that sets a new password once; the new password signs in', async ({ page, browser }) => {
+  test('mails a link that sets a new password once; the new password signs in', async ({ page, browser, workerAccount }) => {
     const newPassword = 'Manager-Reset-77';
     await page.goto('/#/auth/login');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
-    await page.getByLabel('Email Address').fill('manager@example.com');
+    await page.getByLabel('Email Address').fill(workerAccount.staffEmail);
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await expect(page.getByText('Password reset link has been sent to your email address.')).toBeVisible();
     await expect(page).toHaveURL(/#\/auth\/login$/);
 
-    const link = await latestLink('manager@example.com');
+    const link = await latestLink(workerAccount.staffEmail);
     expect(link).toMatch(/\/#\/auth\/reset-password\/[A-Za-z0-9_-]+$/);
     const path = link.slice(link.indexOf('/#/'));
     await page.goto(path);
@@ -165,7 +142,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByLabel('Create password')).toHaveValue('Something-Else-1');
 
     await page.goto('/#/auth/login');
-    await signInOnPage(page, 'manager@example.com', newPassword);
+    await signInOnPage(page, workerAccount.staffEmail, newPassword);
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
 
     const fresh = await browser.newPage({ baseURL: serverState().baseURL });
@@ -194,10 +171,9 @@ test.describe('forgotten password', () => {
 });
 
 test.describe('invitation', () => {
-  test('the seeded invitation sets a password and the employee signs in', async ({ page }) => {
-    const link = await latestLink('sam.okafor@example.com');
-    expect(link).toMatch(/^\/#\/auth\/invite\/[A-Za-z0-9_-]+$/);
-    await page.goto(link);
+  test('an invitation sets a password and the employee signs in', async ({ page, ownInvitation, workerAccount }) => {
+    expect(ownInvitation.path).toMatch(/^\/#\/auth\/invite\/[A-Za-z0-9_-]+$/);
+    await page.goto(ownInvitation.path);
     await page.getByLabel('Create password').fill('Sam-Okafor-2026');
     await page.getByLabel('Confirm password').fill('Sam-Okafor-2027');
     await page.getByLabel('Create password').click();
@@ -207,10 +183,10 @@ test.describe('invitation', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/#\/auth\/login\?reset=false$/);
 
-    await signInOnPage(page, 'sam.okafor@example.com', 'Sam-Okafor-2026');
-    await expect(page.getByText('Welcome back! Sam Okafor')).toBeVisible();
+    await signInOnPage(page, ownInvitation.email, 'Sam-Okafor-2026');
+    await expect(page.getByText(/^Welcome back! Ivy Invited\d$/)).toBeVisible();
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
-    await expect(page.locator('.dashboard-location')).toHaveText('Riverside');
+    await expect(page.locator('.dashboard-location')).toHaveText(workerAccount.storeNames[0]);
   });
 
   for (const [path, label] of [

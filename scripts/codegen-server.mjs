@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 
 const root = new URL('..', import.meta.url).pathname;
+/** @type {{ domains: { typeDefs: string; records?: Record<string, string> }[] }} */
 const { domains } = await tsImport('../server/src/domains.ts', import.meta.url);
 const sdl = domains.map((d) => d.typeDefs).join('\n');
 

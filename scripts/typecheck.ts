@@ -9,6 +9,7 @@ import { root } from './lib/server-process';
 const PROJECTS = [
   'tsconfig.app.json',
   'tsconfig.spec.json',
+  'server/tsconfig.json',
   'e2e/tsconfig.json',
   'e2e/harness/tsconfig.json',
   'scripts/tsconfig.json',
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
     console.error(`typecheck: missing ${missing.join(', ')}`);
     process.exit(1);
   }
-  const codegen = spawnSync(process.execPath, ['scripts/codegen.mjs'], { cwd: root, stdio: 'inherit' });
+  const codegen = spawnSync('npm', ['run', 'codegen'], { cwd: root, stdio: 'inherit' });
   if (codegen.status !== 0) process.exit(codegen.status ?? 1);
 
   const queue = [...PROJECTS];

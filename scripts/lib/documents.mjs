@@ -4,6 +4,11 @@ import { Kind, TokenKind, parse, visit } from 'graphql';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+/** @typedef {import('graphql').DefinitionNode} DefinitionNode */
+/** @typedef {import('graphql').OperationDefinitionNode} OperationDefinitionNode */
+/** @typedef {import('graphql').FragmentDefinitionNode} FragmentDefinitionNode */
+
+/** @param {string} dir @param {string[]} [out] @returns {string[]} */
 function walk(dir, out = []) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
@@ -18,7 +23,9 @@ function walk(dir, out = []) {
  * line `# @name OtherName` stands right above the operation: the back end is asked under names
  * that some operations share, and the generated types need one name each.
  */
+/** @param {OperationDefinitionNode} node @returns {string | undefined} */
 function documentName(node) {
+  if (!node.loc) return node.name?.value;
   for (let token = node.loc.startToken.prev; token && token.kind === TokenKind.COMMENT; token = token.prev) {
     const match = /^\s*@name\s+([A-Za-z_][A-Za-z0-9_]*)\s*$/.exec(token.value);
     if (match) return match[1];
@@ -26,18 +33,26 @@ function documentName(node) {
   return node.name?.value;
 }
 
+/** @param {OperationDefinitionNode | FragmentDefinitionNode} node @returns {Set<string>} */
 function fragmentSpreads(node) {
+  /** @type {Set<string>} */
   const names = new Set();
   visit(node, { FragmentSpread: (spread) => void names.add(spread.name.value) });
   return names;
 }
 
 /** The fragments an operation uses, directly or through other fragments, in file order. */
+/**
+ * @param {OperationDefinitionNode} operation
+ * @param {Map<string, FragmentDefinitionNode>} fragments
+ * @param {string} file
+ */
 function usedFragments(operation, fragments, file) {
+  /** @type {Set<string>} */
   const used = new Set();
   const pending = [...fragmentSpreads(operation)];
   while (pending.length) {
-    const name = pending.pop();
+    const name = /** @type {string} */ (pending.pop());
     if (used.has(name)) continue;
     const fragment = fragments.get(name);
     if (!fragment) throw new Error(`${file}: fragment ${name} is not defined in the same file`);
@@ -51,6 +66,7 @@ function usedFragments(operation, fragments, file) {
  * [{ file, source, operations: [{ name, operationName, node, fragments, text }] }] for each
  * .graphql file under src/. `text` is the operation followed by the fragments it uses, as written.
  */
+/** @param {string} root */
 export function documentFiles(root) {
   return walk(join(root, 'src')).map((path) => {
     const file = relative(root, path);
@@ -59,20 +75,24 @@ export function documentFiles(root) {
     try {
       ast = parse(source);
     } catch (error) {
-      throw new Error(`${file} does not parse: ${error.message}`);
+      throw new Error(`${file} does not parse: ${error instanceof Error ? error.message : error}`);
     }
     const fragments = new Map(
-      ast.definitions.filter((d) => d.kind === Kind.FRAGMENT_DEFINITION).map((d) => [d.name.value, d]),
+      ast.definitions
+        .filter(/** @returns {d is FragmentDefinitionNode} */ (d) => d.kind === Kind.FRAGMENT_DEFINITION)
+        .map((d) => [d.name.value, d]),
     );
-    const slice = (node) => source.slice(node.loc.start, node.loc.end);
+    /** @param {DefinitionNode} node */
+    const slice = (node) => (node.loc ? source.slice(node.loc.start, node.loc.end) : '');
     const operations = ast.definitions
-      .filter((d) => d.kind === Kind.OPERATION_DEFINITION)
+      .filter(/** @returns {d is OperationDefinitionNode} */ (d) => d.kind === Kind.OPERATION_DEFINITION)
       .map((node) => {
         const name = documentName(node);
         if (!name) throw new Error(`${file}: every operation needs a name (or a "# @name" line above it)`);
         const used = usedFragments(node, fragments, file);
         return { name, operationName: node.name?.value, node, fragments: used, text: [node, ...used].map(slice).join('\n\n') };
       });
+    /** @type {Set<string>} */
     const seen = new Set();
     for (const { name } of operations) {
       if (seen.has(name)) throw new Error(`${file}: two documents are called ${name}; give one a "# @name" line`);
@@ -83,6 +103,7 @@ export function documentFiles(root) {
 }
 
 /** [{ file, name, text }] for each operation of the app. */
+/** @param {string} root */
 export function appDocuments(root) {
   return documentFiles(root).flatMap(({ file, operations }) => operations.map(({ name, text }) => ({ file, name, text })));
 }
