@@ -1,8 +1,8 @@
 // Image upload, object storage and file exports in a real browser, against the real server.
 // The services are driven from the test-only harness page until screens use them; the page is
 // served from an origin of its own that passes the server's paths through, under the app's policy.
-import { test, expect, type Page } from '@playwright/test';
 import { read, utils } from '@e965/xlsx';
+import type { Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, request as httpRequest, type Server } from 'node:http';
@@ -11,8 +11,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 import sharp from 'sharp';
 import { CONTENT_SECURITY_POLICY } from '../server/src/http/security';
-import { graphql } from './fixtures';
-import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
+import { serverState } from './env';
+import { expect, signedInSession, test, type WorkerAccount } from './fixtures';
 
 const root = join(__dirname, '..');
 // The output path given on the command line keeps the builder's own browser/ folder.
@@ -59,28 +59,27 @@ test.afterAll(async () => {
   await new Promise((resolve) => server?.close(resolve));
 });
 
-const LOGIN = `mutation Login($email: String!, $password: String!) {
-  login(email: $email, password: $password) { valid token _id isAccount currency { symbol } account { _id currency { symbol } } user { _id } }
-}`;
-
-/** Signs the demo owner in and opens the harness page with that session in storage. */
-async function openSignedIn(page: Page, width = 1280) {
+/**
+ * Signs the owner of this worker's own account in (uploads write records: they go there) and
+ * opens the harness page with that session in storage, as the sign-in page stores it.
+ */
+async function openSignedIn(page: Page, account: WorkerAccount, width = 1280) {
   const problems: string[] = [];
   page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
   page.on('pageerror', (e) => problems.push(e.message));
   await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
-  const login = (await graphql(page.request, LOGIN, { email: OWNER_EMAIL, password: DEMO_PASSWORD })).data.login;
+  const { login, record } = await signedInSession(page.request, account.ownerEmail);
   await page.goto(`${base}?page=media-export`);
   await page.evaluate(
     ([token, details]) => {
       localStorage.setItem('token', token);
       localStorage.setItem('userDetails', details);
     },
-    [login.token, JSON.stringify({ token: login.token, account_id: login.account._id, _id: login._id, isAccount: true, currency: login.account.currency.symbol })],
+    [login.token as string, JSON.stringify(record)],
   );
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Media and export harness' })).toBeVisible();
-  return { accountId: login.account._id as string, problems };
+  return { accountId: record.account_id!, problems };
 }
 
 const pngOf = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#e76f51' } }).png().toBuffer();
@@ -109,8 +108,8 @@ async function pdfText(bytes: Buffer): Promise<string> {
   return pages.join('\n').replace(/\s+/g, ' ');
 }
 
-test('uploads an image and sees it at the image host, refusing a renamed text file and a file over 10 MB', async ({ page }) => {
-  const { problems } = await openSignedIn(page);
+test('uploads an image and sees it at the image host, refusing a renamed text file and a file over 10 MB', async ({ page, workerAccount }) => {
+  const { problems } = await openSignedIn(page, workerAccount);
   const message = page.getByTestId('upload-message');
 
   await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
@@ -136,8 +135,8 @@ test('uploads an image and sees it at the image host, refusing a renamed text fi
   expect(problems.filter((p) => !/status of 4\d\d/.test(p))).toEqual([]);
 });
 
-test('puts a file into object storage through a signed address and shows it', async ({ page }) => {
-  const { accountId } = await openSignedIn(page);
+test('puts a file into object storage through a signed address and shows it', async ({ page, workerAccount }) => {
+  const { accountId } = await openSignedIn(page, workerAccount);
   await chooseAndSend(page, { name: 'logo.png', mimeType: 'image/png', buffer: await pngOf(64, 48) }, 'Put into storage');
   await expect(page.getByTestId('upload-message')).toHaveText(new RegExp(`^Stored as ${accountId}/harness-\\d+$`));
   const shown = page.getByRole('img', { name: 'Uploaded image' });
@@ -145,8 +144,8 @@ test('puts a file into object storage through a signed address and shows it', as
   expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
 });
 
-test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ page }) => {
-  const { problems } = await openSignedIn(page);
+test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ page, workerAccount }) => {
+  const { problems } = await openSignedIn(page, workerAccount);
 
   const csv = await download(page, 'Download CSV');
   expect(csv.name).toBe('Harness Orders.csv');
@@ -182,8 +181,8 @@ test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ 
   expect(problems).toEqual([]);
 });
 
-test('the harness page at 390 px', async ({ page }) => {
-  await openSignedIn(page, 390);
+test('the harness page at 390 px', async ({ page, workerAccount }) => {
+  await openSignedIn(page, workerAccount, 390);
   await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
   await expect(page.getByRole('img', { name: 'Uploaded image' })).toBeVisible();
   await page.waitForTimeout(300);

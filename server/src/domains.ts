@@ -1,32 +1,49 @@
 import { readFileSync } from 'node:fs';
-import type { Migration } from './db/database.js';
+import type { RouteHandler } from './app.js';
+import type { Migration } from './db/migrations.js';
+import type { Resolvers } from './generated/graphql.js';
+import type { SeedStep } from './seed/context.js';
 import { coreMigrations } from './db/core-migrations.js';
-import { authResolvers } from './auth/resolvers.js';
 import { authMigrations } from './auth/migrations.js';
+import { authResolvers } from './auth/resolvers.js';
+import { authSeed } from './auth/seed.js';
 import { leadMigrations } from './leads/migrations.js';
 import { leadResolvers } from './leads/resolvers.js';
 import { locationResolvers } from './locations/resolvers.js';
 import { unitMigrations } from './units/migrations.js';
 import { unitResolvers } from './units/resolvers.js';
+import { unitSeed } from './units/seed.js';
 import { purchasingMigrations } from './purchasing/migrations.js';
 import { purchasingResolvers } from './purchasing/resolvers.js';
+import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
+import { catalogueSeed } from './catalogue/seed.js';
 import { mediaMigrations } from './media/migrations.js';
 import { mediaResolvers } from './media/resolvers.js';
+import { mediaRoutes } from './media/routes.js';
 
 export interface Domain {
   name: string;
   typeDefs: string;
-  resolvers: Record<string, Record<string, unknown>>;
+  resolvers: Resolvers;
   migrations?: Migration[];
   /** Root fields callable without a session. */
   publicFields?: string[];
+  /** Its part of the demo data; steps run in the order of the list below. */
+  seed?: SeedStep;
+  /** Plain HTTP answers beside GraphQL (media, images, uploads). */
+  routes?: RouteHandler[];
+  /**
+   * GraphQL types whose resolvers receive a record of this domain instead of the plain answer,
+   * as "module path under server/src#TypeName"; the generated resolver types use them.
+   */
+  records?: Record<string, string>;
 }
 
 const sdl = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');
 
-/** One entry per domain folder; a new domain adds its line here. */
+/** One entry per domain folder, in seed order; a new domain adds its line here. */
 export const domains: Domain[] = [
   { name: 'base', typeDefs: sdl('./base.graphql'), resolvers: { Query: { serverTime: () => new Date().toISOString() } }, migrations: coreMigrations },
   {
@@ -35,11 +52,33 @@ export const domains: Domain[] = [
     resolvers: authResolvers,
     migrations: authMigrations,
     publicFields: ['login', 'requestPasswordReset', 'validateEmployeeInvite', 'acceptEmployeeInvite', 'validateResetPasswordToken', 'resetPassword'],
+    seed: authSeed,
   },
   { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
-  { name: 'catalogue', typeDefs: sdl('./catalogue/schema.graphql'), resolvers: catalogueResolvers, migrations: catalogueMigrations },
-  { name: 'units', typeDefs: sdl('./units/schema.graphql'), resolvers: unitResolvers, migrations: unitMigrations },
-  { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations },
-  { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations },
+  {
+    name: 'units',
+    typeDefs: sdl('./units/schema.graphql'),
+    resolvers: unitResolvers,
+    migrations: unitMigrations,
+    seed: unitSeed,
+    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord' },
+  },
+  { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
+  {
+    name: 'catalogue',
+    typeDefs: sdl('./catalogue/schema.graphql'),
+    resolvers: catalogueResolvers,
+    migrations: catalogueMigrations,
+    seed: catalogueSeed,
+    records: {
+      MenuItem: 'catalogue/records.js#ItemRecord',
+      ItemVariant: 'catalogue/records.js#VariantRecord',
+      Category: 'catalogue/records.js#CategoryRecord',
+      VariantOptionGroup: 'catalogue/records.js#OptionGroupRecord',
+      ModifierGroup: 'catalogue/modifier-records.js#ModifierGroupRecord',
+      ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
+    },
+  },
+  { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
 ];

@@ -1,42 +1,56 @@
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { MAX_UPLOAD_BYTES } from '../src/media/storage.js';
+import { MAX_UPLOAD_BYTES, storageRoot } from '../src/media/storage.js';
 import { signUploadUrl, storageSecret } from '../src/media/upload-urls.js';
-import { createAccount } from '../src/seed/core-seed.js';
-import { errorCode, gql, signIn, testApp } from './helpers.js';
+import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
+import { CREATE_CATEGORY, errorCode, gql, testApp } from './helpers.js';
+import { databaseRows } from './unchanged.js';
 
-const PASSWORD = 'Media-Password-1';
 const UPLOAD_URL = `mutation ($name: String!, $staging: Boolean) { createStorageUploadUrl(name: $name, staging: $staging) { url key expiresAt } }`;
-const CREATE_CATEGORY = `mutation ($input: CategoryInput!) { createCategory(input: $input) }`;
 const CATEGORY = `query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { image { _id url thumbnailUrl } } }`;
+const ITEMS = `query ($a: ID!) { getProductItems(accountId: $a, limit: 50) { items { name image { _id url thumbnailUrl } } } }`;
+const CREATE_ITEM = `mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }`;
 
 /** A copy on a plain ArrayBuffer, as fetch bodies and blobs want. */
 const bytesOf = (b: Uint8Array) => new Uint8Array(b);
 
-const picture = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 640, height = 480) =>
-  sharp({ create: { width, height, channels: 3, background: '#2a9d8f' } })[format]().toBuffer();
+const picture = (format: 'png' | 'jpeg' | 'webp' | 'gif', width = 640, height = 480, background = '#2a9d8f') =>
+  sharp({ create: { width, height, channels: 3, background } })[format]().toBuffer();
 
-/** Two accounts, each with an owner, to try one's ids with the other's token. */
-async function twoAccounts(app: App) {
-  const make = async (name: string, email: string) => {
-    const fixture = await createAccount(app.db, { businessName: name, ownerEmail: email, password: PASSWORD, stores: [{ name: `${name} Main` }] });
-    return { ...fixture, token: (await signIn(app, email, PASSWORD)).token };
+/** Every stored file under the image folder, with a hash of its bytes. */
+function filesOnDisk(root: string): Record<string, string> {
+  const files: Record<string, string> = {};
+  const walk = (dir: string, prefix: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = `${prefix}${entry.name}`;
+      if (entry.isDirectory()) walk(join(dir, entry.name), `${path}/`);
+      else files[path] = createHash('sha256').update(readFileSync(join(dir, entry.name))).digest('hex');
+    }
   };
-  return { mine: await make('Corner Cafe', 'corner@example.com'), theirs: await make('Far Diner', 'far@example.com') };
+  walk(root, '');
+  return files;
 }
 
 describe('media endpoint, image host and object storage', () => {
   let app: App;
   let server: Server;
   let base: string;
-  let mine: Awaited<ReturnType<typeof twoAccounts>>['mine'];
-  let theirs: Awaited<ReturnType<typeof twoAccounts>>['theirs'];
+  // The first account uploads as its owner; the second account's owner tries its ids.
+  let corner: AccountFixture;
+  let mine: { accountId: string; token: string };
+  let theirs: { accountId: string; token: string };
 
   beforeAll(async () => {
-    app = await testApp({ seed: false });
-    ({ mine, theirs } = await twoAccounts(app));
+    app = await testApp();
+    corner = await oneAccountTwoLocations(app);
+    const other = await secondAccount(app);
+    mine = { accountId: corner.accountId, token: corner.owner.token };
+    theirs = { accountId: other.accountId, token: other.owner.token };
     server = await app.listen(0);
     const address = server.address();
     base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -121,35 +135,78 @@ describe('media endpoint, image host and object storage', () => {
     expect((await hosted(body.image!.thumbnailUrl)).status).toBe(404);
   });
 
-  describe("another account's ids", () => {
-    let theirImage: { _id: string; url: string };
+  // Another account's image can neither be deleted nor overwritten, by any road: the answer is
+  // FORBIDDEN or NOT_FOUND, and no row and no stored file changes.
+  describe("another account's image", () => {
+    let theirImage: { _id: string; url: string; thumbnailUrl: string };
+    let theirObject: string;
     beforeAll(async () => {
       theirImage = (await upload(await picture('png'), { token: theirs.token, accountId: theirs.accountId })).body.image!;
+      const signed = (await gql(app, UPLOAD_URL, { name: 'loc-picture' }, theirs.token)).data!['createStorageUploadUrl'];
+      expect((await fetch(base + signed.url, { method: 'PUT', body: bytesOf(await picture('png', 40, 30)) })).status).toBe(200);
+      theirObject = signed.key;
     });
+
+    const mySigned = async (name: string, staging = false) => (await gql(app, UPLOAD_URL, { name, staging }, mine.token)).data!['createStorageUploadUrl'] as { url: string; key: string };
+    const putTo = async (url: string) => {
+      const res = await fetch(base + url, { method: 'PUT', body: bytesOf(await picture('png', 12, 12, '#e76f51')) });
+      return { status: res.status, code: ((await res.json()) as { code?: string }).code };
+    };
+    const answer = async (res: Response) => ({ status: res.status, code: ((await res.json()) as { code?: string }).code });
 
     it.each([
-      ['deleting their image', async () => (await remove(theirImage._id)).status, 403],
-      ['deleting an unknown image', async () => (await remove('0123456789abcdef01234567')).status, 404],
-      ['uploading into their account', async () => (await upload(await picture('png'), { accountId: theirs.accountId })).status, 403],
-      [
-        'putting to their key with an address signed for my own',
-        async () => {
-          const signed = (await gql(app, UPLOAD_URL, { name: 'logo' }, mine.token)).data!['createStorageUploadUrl'];
-          return (await fetch(base + signed.url.replace(mine.accountId, theirs.accountId), { method: 'PUT', body: bytesOf(await picture('png')) })).status;
-        },
-        403,
-      ],
-    ])('refuses %s and changes nothing', async (_label, call, status) => {
-      expect(await call()).toBe(status);
+      ['DELETE of their image', () => remove(theirImage._id).then(answer), 403],
+      ['DELETE of their image id written with escapes', () => remove(encodeURIComponent(theirImage._id).replace(/./, (c) => `%${c.charCodeAt(0).toString(16)}`)).then(answer), 403],
+      ['DELETE of an unknown image', () => remove('0123456789abcdef01234567').then(answer), 404],
+      ['DELETE of their image path', () => remove(encodeURIComponent(theirImage.url)).then(answer), 404],
+      ['an upload into their account', async () => {
+        const { status, body } = await upload(await picture('png'), { accountId: theirs.accountId });
+        return { status, code: body.code };
+      }, 403],
+      ['a PUT to their object with an address signed for my own name', async () => putTo((await mySigned('loc-picture')).url.replace(mine.accountId, theirs.accountId)), 403],
+      ['a PUT to their object under the staging prefix', async () => putTo((await mySigned('loc-picture', true)).url.replace(`test/${mine.accountId}`, theirs.accountId)), 403],
+      ['a PUT over their uploaded image', async () => putTo((await mySigned('x')).url.replace(`${mine.accountId}/x`, theirImage.url)), 404],
+      ['a PUT over their thumbnail', async () => putTo((await mySigned('x')).url.replace(`${mine.accountId}/x`, theirImage.thumbnailUrl)), 404],
+    ] as const)('refuses %s, changing nothing', async (_label, call, status) => {
+      const before = { rows: databaseRows(app), files: filesOnDisk(storageRoot(app.config)) };
+      const result = await call();
+      const expected = status === 403 ? 'FORBIDDEN' : 'NOT_FOUND';
+      expect(result).toEqual({ status, code: expected });
+      expect(databaseRows(app)).toEqual(before.rows);
+      expect(filesOnDisk(storageRoot(app.config))).toEqual(before.files);
       expect((await hosted(theirImage.url)).status).toBe(200);
-      expect(app.db.prepare('SELECT COUNT(*) FROM stored_files WHERE account_id = ? AND path NOT LIKE ?').pluck().get(theirs.accountId, 'media/%')).toBe(0);
+      expect((await hosted(theirObject)).status).toBe(200);
     });
 
-    it('never answers their image\'s addresses on my records', async () => {
-      const created = (await gql(app, CREATE_CATEGORY, { input: { name: 'Borrowed', imageId: theirImage._id } }, mine.token)).data!['createCategory'];
-      const answer = await gql(app, CATEGORY, { id: created._id, a: mine.accountId }, mine.token);
-      expect(answer.data!['getCategoryById'].image).toEqual({ _id: theirImage._id, url: null, thumbnailUrl: null });
+    it('signs the name of their object as a key of my own account', async () => {
+      expect((await mySigned('loc-picture')).key).toBe(`${mine.accountId}/loc-picture`);
     });
+  });
+
+  it("answers no addresses of another account's image on a record that names it", async () => {
+    // Written straight into the table, as the writes refuse the id (see cross-account.test.ts).
+    const theirImage = (await upload(await picture('png'), { token: theirs.token, accountId: theirs.accountId })).body.image!;
+    const created = (await gql(app, CREATE_CATEGORY, { input: { name: 'Borrowed' } }, mine.token)).data!['createCategory'];
+    app.db.prepare('UPDATE categories SET image_id = ? WHERE id = ?').run(theirImage._id, created._id);
+    const answer = await gql(app, CATEGORY, { id: created._id, a: mine.accountId }, mine.token);
+    expect(answer.data!['getCategoryById'].image).toEqual({ _id: theirImage._id, url: null, thumbnailUrl: null });
+  });
+
+  it('answers the image host addresses on the items of a page, whatever image each names', async () => {
+    const images = [(await upload(await picture('webp'))).body.image!, (await upload(await picture('gif'))).body.image!];
+    const names = ['Pictured A', 'Pictured B', 'Stored object', 'No image'];
+    const imageIds = [images[0]!._id, images[1]!._id, 'loc-picture', null];
+    for (const [i, name] of names.entries()) {
+      const created = await gql(app, CREATE_ITEM, { input: { name, price: '1', ...(imageIds[i] ? { imageId: imageIds[i] } : {}) } }, mine.token);
+      expect(created.errors).toBeUndefined();
+    }
+    const page = (await gql(app, ITEMS, { a: mine.accountId }, mine.token)).data!['getProductItems'].items as { name: string; image: unknown }[];
+    expect(names.map((name) => page.find((item) => item.name === name)?.image)).toEqual([
+      images[0],
+      images[1],
+      { _id: 'loc-picture', url: null, thumbnailUrl: null },
+      null,
+    ]);
   });
 
   it('answers the image host addresses on catalogue records of an uploaded image', async () => {

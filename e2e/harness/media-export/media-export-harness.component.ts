@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { toCsv } from '../../../src/app/core/files/csv';
-import { loadStoreInfoSuccess } from '../../../src/app/core/state/actions';
+import { StoreActions } from '../../../src/app/core/state/actions';
 import type { StoreInfo } from '../../../src/app/core/state/app-state';
 import { readUserDetails } from '../../../src/app/core/session/user-details';
 import { AwsFileUploadService } from '../../../src/app/services/aws-file-upload.service';
@@ -50,7 +50,7 @@ export class MediaExportHarnessComponent {
   private timingRuns = 0;
 
   constructor() {
-    inject(Store).dispatch(loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
+    inject(Store).dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
   }
 
   pick(event: Event): void {

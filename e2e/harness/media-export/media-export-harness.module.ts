@@ -1,9 +1,10 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
+import { provideRouter } from '@angular/router';
 import { BrowserModule } from '@angular/platform-browser';
 import { StoreModule } from '@ngrx/store';
 import { provideApollo } from 'apollo-angular';
 import { createGraphqlClientOptions } from '../../../src/app/core/graphql/graphql-client';
-import { TOKEN_KEY } from '../../../src/app/core/session/user-details';
+import { AuthService } from '../../../src/app/core/auth/auth.service';
 import { logoutMetaReducer, reducers } from '../../../src/app/core/state/reducers';
 import { SharedServicesModule } from '../../../src/app/services/shared-services.module';
 import { MediaExportHarnessComponent } from './media-export-harness.component';
@@ -14,7 +15,8 @@ import { MediaExportHarnessComponent } from './media-export-harness.component';
   imports: [BrowserModule, SharedServicesModule, StoreModule.forRoot(reducers, { metaReducers: [logoutMetaReducer] })],
   providers: [
     provideZonelessChangeDetection(),
-    provideApollo(() => createGraphqlClientOptions({ getToken: () => localStorage.getItem(TOKEN_KEY), clearSession: (message) => console.error('session ended:', message) })),
+    provideRouter([]),
+    provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
   ],
   bootstrap: [MediaExportHarnessComponent],
 })

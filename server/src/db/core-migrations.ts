@@ -1,9 +1,9 @@
-import type { Migration } from './database.js';
+import type { Migration } from './migrations.js';
 
 export const coreMigrations: Migration[] = [
   {
     id: '0001_core',
-    sql: `
+    up: `
       CREATE TABLE accounts (
         id TEXT PRIMARY KEY,
         business_name TEXT NOT NULL,

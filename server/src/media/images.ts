@@ -1,5 +1,9 @@
 import type { Db } from '../db/database.js';
+import { refuseForeignIds } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
+import { IN_LIST, jsonList } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
 import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
 import { putFile, removeFile } from './storage.js';
 import { makeThumbnail, MAX_INPUT_PIXELS } from './thumbnails.js';
@@ -65,7 +69,8 @@ export async function storeMediaImage(db: Db, root: string, accountId: string, b
   db.transaction(() => {
     putFile(db, root, { path: row.path, accountId, contentType: type.contentType, bytes });
     putFile(db, root, { path: row.thumbnail_path!, accountId, contentType: 'image/webp', bytes: decoded.thumbnail });
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO media_images (id, account_id, path, thumbnail_path, content_type, width, height, original_name, created_at)
        VALUES (@id, @account_id, @path, @thumbnail_path, @content_type, @width, @height, @original_name, @created_at)`,
     ).run(row);
@@ -74,22 +79,44 @@ export async function storeMediaImage(db: Db, root: string, accountId: string, b
 }
 
 export function findMediaImage(db: Db, id: string): MediaImageRow | undefined {
-  return db.prepare('SELECT * FROM media_images WHERE id = ?').get(id) as MediaImageRow | undefined;
+  return statement(db, 'SELECT * FROM media_images WHERE id = ?').get(id) as MediaImageRow | undefined;
 }
 
 export function deleteMediaImage(db: Db, root: string, row: MediaImageRow): void {
   db.transaction(() => {
-    db.prepare('DELETE FROM media_images WHERE id = ?').run(row.id);
+    statement(db, 'DELETE FROM media_images WHERE id = ?').run(row.id);
     removeFile(db, root, row.path);
     removeFile(db, root, row.thumbnail_path);
   })();
 }
 
-/** The addresses of an account's uploaded image, for the records that name it by id. */
-export function mediaImageOf(db: Db, accountId: string | undefined, id: string | null | undefined): ImageRef | null {
-  if (!accountId || !id) return null;
-  const row = db.prepare('SELECT id, path, thumbnail_path FROM media_images WHERE id = ? AND account_id = ?').get(id, accountId) as
-    | Pick<MediaImageRow, 'id' | 'path' | 'thumbnail_path'>
-    | undefined;
-  return row ? imageRef(row) : null;
+/**
+ * The addresses of uploaded images among these ids, in one query, for records that name their
+ * image by id; an image counts only for a record of its own account. Names of objects put into
+ * storage are absent (the app builds their address from the account and the name).
+ */
+export function mediaImagesById(db: Db, ids: readonly (string | null | undefined)[]): (accountId: string, id: string | null | undefined) => ImageRef | null {
+  const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
+  const rows =
+    wanted.length === 0
+      ? []
+      : (statement(db, `SELECT id, account_id, path, thumbnail_path FROM media_images WHERE id ${IN_LIST}`).all(jsonList(wanted)) as Pick<
+          MediaImageRow,
+          'id' | 'account_id' | 'path' | 'thumbnail_path'
+        >[]);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return (accountId, id) => {
+    const row = id ? byId.get(id) : undefined;
+    return row && row.account_id === accountId ? imageRef(row) : null;
+  };
+}
+
+/**
+ * The image id a record is to name: another account's uploaded image is refused (FORBIDDEN);
+ * any other name (an object put into storage under it) is kept as sent.
+ */
+export function ownImageId(ctx: Context, id: string | null | undefined): string | null {
+  if (!id) return null;
+  refuseForeignIds(ctx, 'media_images', [id]);
+  return id;
 }

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const mediaMigrations: Migration[] = [
   {
-    id: '0143_media',
-    sql: `
+    id: '0250_media',
+    up: `
       -- Every file the image host serves: its path under the host, its owner and its type.
       CREATE TABLE stored_files (
         path TEXT PRIMARY KEY,

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import type { ServerConfig } from '../config.js';
 import type { Db } from '../db/database.js';
 import { nowIso } from '../shared/ids.js';
+import { statement } from '../shared/statements.js';
 
 /** Files larger than this are refused, by the media endpoint and by the object storage alike. */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -52,7 +53,8 @@ export function putFile(db: Db, root: string, file: { path: string; accountId: s
     etag: `"${createHash('sha256').update(file.bytes).digest('base64url').slice(0, 27)}"`,
     updated_at: nowIso(),
   };
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO stored_files (path, account_id, content_type, size, etag, updated_at) VALUES (@path, @account_id, @content_type, @size, @etag, @updated_at)
      ON CONFLICT(path) DO UPDATE SET account_id = excluded.account_id, content_type = excluded.content_type, size = excluded.size, etag = excluded.etag, updated_at = excluded.updated_at`,
   ).run(row);
@@ -60,7 +62,7 @@ export function putFile(db: Db, root: string, file: { path: string; accountId: s
 }
 
 export function findFile(db: Db, path: string): StoredFile | undefined {
-  return db.prepare('SELECT * FROM stored_files WHERE path = ?').get(path) as StoredFile | undefined;
+  return statement(db, 'SELECT * FROM stored_files WHERE path = ?').get(path) as StoredFile | undefined;
 }
 
 export function storedFileOnDisk(root: string, path: string): string {
@@ -69,6 +71,6 @@ export function storedFileOnDisk(root: string, path: string): string {
 
 export function removeFile(db: Db, root: string, path: string | null | undefined): void {
   if (!path) return;
-  db.prepare('DELETE FROM stored_files WHERE path = ?').run(path);
+  statement(db, 'DELETE FROM stored_files WHERE path = ?').run(path);
   rmSync(fileOf(root, path), { force: true });
 }

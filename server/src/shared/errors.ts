@@ -4,7 +4,10 @@ export function unauthenticated(message = 'UNAUTHENTICATED: please sign in'): Gr
   return new GraphQLError(message, { extensions: { code: 'UNAUTHENTICATED' } });
 }
 
-export function forbidden(message = 'You do not have access to this record'): GraphQLError {
+/** The refusal of another account's record, in GraphQL answers and plain HTTP ones alike. */
+export const FORBIDDEN_MESSAGE = 'You do not have access to this record';
+
+export function forbidden(message = FORBIDDEN_MESSAGE): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
 }
 
@@ -12,6 +15,7 @@ export function notFound(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'NOT_FOUND' } });
 }
 
-export function badInput(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+/** Bad input of an operation that does not answer an ActionResult; `field` names the input at fault. */
+export function badInput(message: string, field?: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT', ...(field ? { field } : {}) } });
 }

@@ -2,7 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AwsFileUploadService, SESSION_RECORD_MISSING } from './aws-file-upload.service';
+import { USER_DETAILS_MISSING } from '../core/graphql/action-result';
+import { AwsFileUploadService } from './aws-file-upload.service';
 import { FakeApollo, answer, signInAs, transportFailure } from './testing/fake-apollo';
 
 describe('AwsFileUploadService', () => {
@@ -43,7 +44,7 @@ describe('AwsFileUploadService', () => {
   it('fails at once without a session record, before the file is read', async () => {
     signInAs(null);
     const read = vi.spyOn(file, 'arrayBuffer');
-    await expect(firstValueFrom(service.uploadFile(file, 'loc-9'))).rejects.toThrow(SESSION_RECORD_MISSING);
+    await expect(firstValueFrom(service.uploadFile(file, 'loc-9'))).rejects.toThrow(USER_DETAILS_MISSING);
     expect(read).not.toHaveBeenCalled();
     expect(apollo.sent).toHaveLength(0);
   });

@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideStore } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 import { isUploaded, MediaService, uploadFailureText } from './media.service';
 
@@ -10,7 +11,7 @@ describe('MediaService', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideStore()] });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(MediaService);
   });

@@ -2,7 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { TOKEN_KEY } from '../core/session/user-details';
+import { SessionService } from '../core/session/session.service';
 import { resolveImageUrl, toDisplayUrl, type ImageAddresses } from './image-address';
 
 export interface ImageRef {
@@ -35,6 +35,7 @@ export function uploadFailureText(outcome: unknown, fallback: string): string {
 @Injectable({ providedIn: 'root' })
 export class MediaService {
   private readonly http = inject(HttpClient);
+  private readonly session = inject(SessionService);
   private readonly mediaUrl = environment.mediaUrl;
 
   upload(accountId: string, file: File): Observable<MediaUploadResult> {
@@ -57,6 +58,6 @@ export class MediaService {
   }
 
   authHeaders(): HttpHeaders {
-    return new HttpHeaders({ Authorization: `Bearer ${localStorage.getItem(TOKEN_KEY) ?? ''}`, 'x-application-type': 'back-office' });
+    return new HttpHeaders({ Authorization: `Bearer ${this.session.token() ?? ''}`, 'x-application-type': 'back-office' });
   }
 }

@@ -5,7 +5,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import type { DateFilterInput } from '../core/constants/constants';
 import { FileDownloadService } from '../core/files/download';
 import type { StoreInfo } from '../core/state/app-state';
-import { selectStoreInfo } from '../core/state/selectors';
+import { storeFeature } from '../core/state/reducers';
 import { fillHeader, type HeaderData } from './pdf-documents/layout';
 import { sessionCurrency } from './pdf-documents/money';
 import { PDF_DOCUMENT_WRITER } from './pdf-documents/pdf-writer';
@@ -74,7 +74,7 @@ export class PdfReportService {
   currentLocation(): StoreInfo | null {
     let location: StoreInfo | null = null;
     this.store
-      .select(selectStoreInfo)
+      .select(storeFeature.selectStoreInfo)
       .pipe(take(1))
       .subscribe((info) => (location = info ?? null));
     return location;
