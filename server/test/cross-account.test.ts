@@ -9,20 +9,24 @@ import {
   type GraphQLInputType,
   type GraphQLNamedType,
 } from 'graphql';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
+import { storeMediaImage } from '../src/media/images.js';
+import { storageRoot } from '../src/media/storage.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { schemaSdl } from '../src/schema.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { as, contextFor, errorCode, testApp } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
-/** The first account's ids (f) and the second account's own (o). */
+/** The first account's ids (f, c, and its uploaded image) and the second account's own (o). */
 interface Ids {
   f: AccountFixture;
   c: Catalogue;
+  image: string;
   o: { accountId: string; storeId: string; item: string; category: string; vendor: string };
 }
 
@@ -68,10 +72,15 @@ const ROWS: Row[] = [
   row('createMasterItem', 'a stock location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.main }] } })),
   row('createMasterItem', 'an assigned location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
   row('createMasterItem', 'a location price', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
+  row('createMasterItem', 'an image', ITEM_INPUT, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('updateMenuItem', 'an item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c }) => ({ id: c.items.latte, input: { price: '1' } })),
   row('updateMenuItem', 'a category for its own item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c, o }) => ({
     id: o.item,
     input: { category_id: c.categories.coffee },
+  })),
+  row('updateMenuItem', 'an image for its own item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ image, o }) => ({
+    id: o.item,
+    input: { imageId: image },
   })),
   row('deleteMenuItem', 'an item', `mutation ($id: ID!) { deleteMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
   row('deleteMenuItems', 'an item beside its own', `mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, ({ c, o }) => ({ ids: [o.item, c.items.latte] })),
@@ -92,6 +101,10 @@ const ROWS: Row[] = [
     a: o.accountId,
     rows: [{ id: c.items.latte, name: 'Mine now' }],
   })),
+  row('bulkUpdateMenuItems', 'an image in a row', `mutation ($rows: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ image, o }) => ({
+    a: o.accountId,
+    rows: [{ id: o.item, imageId: image }],
+  })),
   row('reserveNextSKU', 'the account', `mutation ($a: ID!) { reserveNextSKU(accountId: $a, productName: "Mug") { sku } }`, ({ f }) => ({ a: f.accountId })),
   row('generateMissingSKUsForAccount', 'the account', `mutation ($a: ID!) { generateMissingSKUsForAccount(accountId: $a) { success } }`, ({ f }) => ({ a: f.accountId })),
   row('createProductTag', 'the account', `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id } }`, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
@@ -106,6 +119,7 @@ const ROWS: Row[] = [
   row('getCategoryById', 'the account', `query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { name } }`, ({ f, o }) => ({ id: o.category, a: f.accountId })),
   row('createCategory', 'the account', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', account_id: f.accountId } })),
   row('createCategory', 'a parent', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ c }) => ({ input: { name: 'Stray', parent: c.categories.drinks } })),
+  row('createCategory', 'an image', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('createCategory', 'a role', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', roles: [f.roles.manager] } })),
   row('updateCategory', 'a category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ c, o }) => ({
     id: c.categories.coffee,
@@ -116,6 +130,11 @@ const ROWS: Row[] = [
     id: o.category,
     a: o.accountId,
     input: { parent: c.categories.drinks },
+  })),
+  row('updateCategory', 'an image for its own category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ image, o }) => ({
+    id: o.category,
+    a: o.accountId,
+    input: { imageId: image },
   })),
   row('updateCategorySortOrder', 'categories', `mutation ($a: ID!, $p: ID, $ids: [ID!]!) { updateCategorySortOrder(account_id: $a, parentId: $p, categoryIds: $ids) }`, ({ c, o }) => ({
     a: o.accountId,
@@ -232,9 +251,11 @@ describe('another account', () => {
     const other = await secondAccount(app);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
+    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#264653' } }).png().toBuffer();
     ids = {
       f,
       c,
+      image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
       o: {
         accountId: other.accountId,
         storeId: other.storeId,
