@@ -1,6 +1,7 @@
-// The project's speed figures, in one table. Builds the app into dist/bench and the bare sign-in
-// page (scripts/bench/bare) into dist/bench-bare, serves each with the real server on a free port
-// and a fresh database, then measures page loads in chromium and GraphQL calls over HTTP.
+// The project's speed figures, in one table. Builds the app into dist/bench, the bare sign-in page
+// (scripts/bench/bare) into dist/bench-bare and the test harness into dist/bench-harness, serves
+// each with the real server on a free port and a fresh database, then measures page loads in
+// chromium, GraphQL calls over HTTP, and the list export of 50,000 orders in chromium.
 //   npm run bench [-- --no-build]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -9,6 +10,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
+import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { chromiumPath, root, startServer, type RunningServer } from './lib/server-process';
@@ -19,6 +21,8 @@ const SEQUENTIAL_CALLS = 1000;
 const CLIENTS = 20;
 const CONCURRENT_CALLS = 2000;
 const OWNER = 'owner@example.com';
+const EXPORT_RUNS = 11;
+const EXPORT_GOAL_MS = 2000;
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
@@ -139,7 +143,7 @@ async function measureServer(server: RunningServer, password: string): Promise<S
   return figures;
 }
 
-function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], browserVersion: string): void {
+function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], exports: ExportRun[], browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
   const page = (label: string, f: PageFigures, withBare: boolean) => {
@@ -178,7 +182,15 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
     }
   }
 
-  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page'];
+  for (const [label, time, size] of [
+    ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
+    ['XLSX of 50,000 orders, written in the browser', (r: ExportRun) => r.xlsxMs, (r: ExportRun) => r.xlsxBytes],
+  ] as const) {
+    const value = median(exports.map(time));
+    rows.push([label, ms(value), `${spread(exports.map(time), ms)}; ${kB(size(exports[0]!))}`, `goal under ${ms(EXPORT_GOAL_MS)}: ${value < EXPORT_GOAL_MS ? 'met' : 'not met'}`]);
+  }
+
+  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page, or goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
@@ -187,6 +199,8 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
   console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
+  console.log('from the records to the file bytes, without the download.');
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
@@ -200,9 +214,11 @@ async function main(): Promise<void> {
     run(process.execPath, ['scripts/codegen.mjs']);
     run('npx', ['ng', 'build', '--output-path=dist/bench']);
     run('npx', ['ng', 'build', 'bench-bare']);
+    run('npx', ['ng', 'build', 'harness', '--output-path=dist/bench-harness', '--optimization']);
   }
   const appDir = builtApp('dist/bench');
   const bareDir = builtApp('dist/bench-bare');
+  const harnessDir = builtApp('dist/bench-harness');
   const password = randomBytes(12).toString('base64url');
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
@@ -220,13 +236,18 @@ async function main(): Promise<void> {
       { label: 'bare', url: `${bare.baseURL}/#/`, screen: SIGN_IN, appDir: bareDir },
       { label: 'dashboard', url: `${app.baseURL}/#/store/dashboard`, screen: DASHBOARD, appDir, storageState },
     ]);
+
+    console.log(`bench: CSV and XLSX of 50,000 orders (${EXPORT_RUNS + 1} runs)...`);
+    const harness = await startServer({ appDir: harnessDir, env: { DEMO_PASSWORD: password } });
+    servers.push(harness);
+    const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
     const version = browser.version();
     await browser.close();
     browser = undefined;
 
     console.log('bench: GraphQL calls...');
     const server = await measureServer(app, password);
-    printTable(signIn!, barePage!, dashboard!, server, version);
+    printTable(signIn!, barePage!, dashboard!, server, exports, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();
