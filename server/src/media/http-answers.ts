@@ -1,5 +1,4 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FORBIDDEN_MESSAGE } from '../shared/errors.js';
 
 export type Code = 'UNAUTHENTICATED' | 'FORBIDDEN' | 'NOT_FOUND' | 'BAD_USER_INPUT' | 'PAYLOAD_TOO_LARGE' | 'UNSUPPORTED_MEDIA_TYPE';
 
@@ -14,7 +13,6 @@ const STATUS: Record<Code, number> = {
 
 export const MESSAGES = {
   UNAUTHENTICATED: 'Unauthorized. Please login again.',
-  FORBIDDEN: FORBIDDEN_MESSAGE,
 } as const;
 
 export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {

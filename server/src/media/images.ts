@@ -78,10 +78,6 @@ export async function storeMediaImage(db: Db, root: string, accountId: string, b
   return imageRef(row);
 }
 
-export function findMediaImage(db: Db, id: string): MediaImageRow | undefined {
-  return statement(db, 'SELECT * FROM media_images WHERE id = ?').get(id) as MediaImageRow | undefined;
-}
-
 export function deleteMediaImage(db: Db, root: string, row: MediaImageRow): void {
   db.transaction(() => {
     statement(db, 'DELETE FROM media_images WHERE id = ?').run(row.id);

@@ -2,10 +2,12 @@ import busboy from 'busboy';
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { App } from '../app.js';
-import { viewerFromRequest, type Viewer } from '../shared/context.js';
+import { GraphQLError } from 'graphql';
+import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
+import { type Context, viewerFromRequest } from '../shared/context.js';
 import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from './http-answers.js';
 import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
-import { deleteMediaImage, findMediaImage, ImageRefused, storeMediaImage } from './images.js';
+import { deleteMediaImage, ImageRefused, type MediaImageRow, storeMediaImage } from './images.js';
 import { checkedPath, findFile, MAX_UPLOAD_BYTES, putFile, storageRoot, storedFileOnDisk, TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from './storage.js';
 import { accountOfKey, STORAGE_PUT_PREFIX, storageSecret, verifyUploadUrl } from './upload-urls.js';
 
@@ -20,9 +22,23 @@ function pathOf(req: IncomingMessage): string {
   return (req.url ?? '/').split('?')[0];
 }
 
-async function viewerOf(app: App, req: IncomingMessage): Promise<Viewer | null> {
+/** The request's context as GraphQL resolvers have it, so the shared access checks serve here too. */
+async function contextOf(app: App, req: IncomingMessage): Promise<Context> {
   const header = req.headers.authorization;
-  return viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
+  const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
+  return { db: app.db, config: app.config, viewer, clientKey: req.socket.remoteAddress ?? 'unknown' };
+}
+
+/** Runs a shared access check; its FORBIDDEN or NOT_FOUND refusal becomes the answer (null). */
+function allowed<T>(res: ServerResponse, check: () => T): T | null {
+  try {
+    return check();
+  } catch (error) {
+    const code = error instanceof GraphQLError ? error.extensions['code'] : undefined;
+    if (code !== 'FORBIDDEN' && code !== 'NOT_FOUND') throw error;
+    refuse(res, code, (error as GraphQLError).message);
+    return null;
+  }
 }
 
 interface UploadForm {
@@ -81,7 +97,8 @@ export async function handleMediaUpload(app: App, req: IncomingMessage, res: Ser
 }
 
 async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const viewer = await viewerOf(app, req);
+  const ctx = await contextOf(app, req);
+  const viewer = ctx.viewer;
   if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);
   if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
     return refuseUnread(req, res, 'BAD_USER_INPUT', 'Send the image as a form with the fields accountId and file.', CUT_OFF_BYTES);
@@ -93,7 +110,7 @@ async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse)
   if (form.malformed) return refuse(res, 'BAD_USER_INPUT', 'The upload form could not be read.');
   if (form.tooLarge) return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE);
   // The account is the token's; one the app names must be that same account.
-  if (form.accountId && form.accountId !== viewer.accountId) return refuse(res, 'FORBIDDEN', MESSAGES.FORBIDDEN);
+  if (!allowed(res, () => requireOwnAccount(ctx, form.accountId || null))) return;
   if (!form.file || form.file.bytes.length === 0) return refuse(res, 'BAD_USER_INPUT', 'Choose an image file to upload.');
   try {
     const image = await storeMediaImage(app.db, storageRoot(app.config), viewer.accountId, form.file.bytes, form.file.name);
@@ -113,17 +130,16 @@ export async function handleMediaDelete(app: App, req: IncomingMessage, res: Ser
 }
 
 async function answerDelete(app: App, req: IncomingMessage, res: ServerResponse, encodedId: string): Promise<void> {
-  const viewer = await viewerOf(app, req);
-  if (!viewer) return refuse(res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED);
+  const ctx = await contextOf(app, req);
+  if (!ctx.viewer) return refuse(res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED);
   let id: string;
   try {
     id = decodeURIComponent(encodedId);
   } catch {
     return refuse(res, 'NOT_FOUND', 'Image not found');
   }
-  const row = findMediaImage(app.db, id);
-  if (!row) return refuse(res, 'NOT_FOUND', 'Image not found');
-  if (row.account_id !== viewer.accountId) return refuse(res, 'FORBIDDEN', MESSAGES.FORBIDDEN);
+  const row = allowed(res, () => requireOwnRow<MediaImageRow>(ctx, 'media_images', id, 'Image'));
+  if (!row) return;
   deleteMediaImage(app.db, storageRoot(app.config), row);
   sendJson(res, 200, { valid: true, message: 'Image deleted successfully' });
 }

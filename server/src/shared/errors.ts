@@ -4,10 +4,7 @@ export function unauthenticated(message = 'UNAUTHENTICATED: please sign in'): Gr
   return new GraphQLError(message, { extensions: { code: 'UNAUTHENTICATED' } });
 }
 
-/** The refusal of another account's record, in GraphQL answers and plain HTTP ones alike. */
-export const FORBIDDEN_MESSAGE = 'You do not have access to this record';
-
-export function forbidden(message = FORBIDDEN_MESSAGE): GraphQLError {
+export function forbidden(message = 'You do not have access to this record'): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'FORBIDDEN' } });
 }
 
