@@ -12,6 +12,20 @@ import { purchasingMigrations } from './purchasing/migrations.js';
 import { purchasingResolvers } from './purchasing/resolvers.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
+import { paymentTypeMigrations } from './payment-types/migrations.js';
+import { paymentTypeResolvers } from './payment-types/resolvers.js';
+import { serviceTypeMigrations } from './service-types/migrations.js';
+import { serviceTypeResolvers } from './service-types/resolvers.js';
+import { deviceMigrations } from './devices/migrations.js';
+import { deviceResolvers } from './devices/resolvers.js';
+import { taxMigrations } from './taxes/migrations.js';
+import { taxResolvers } from './taxes/resolvers.js';
+import { discountMigrations } from './discounts/migrations.js';
+import { discountResolvers } from './discounts/resolvers.js';
+import { customerMigrations } from './customers/migrations.js';
+import { customerResolvers } from './customers/resolvers.js';
+import { salesMigrations } from './sales/migrations.js';
+import { salesResolvers } from './sales/resolvers.js';
 
 export interface Domain {
   name: string;
@@ -39,4 +53,11 @@ export const domains: Domain[] = [
   { name: 'catalogue', typeDefs: sdl('./catalogue/schema.graphql'), resolvers: catalogueResolvers, migrations: catalogueMigrations },
   { name: 'units', typeDefs: sdl('./units/schema.graphql'), resolvers: unitResolvers, migrations: unitMigrations },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations },
+  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: paymentTypeResolvers, migrations: paymentTypeMigrations },
+  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: serviceTypeResolvers, migrations: serviceTypeMigrations },
+  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: deviceResolvers, migrations: deviceMigrations },
+  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations },
+  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations },
+  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: customerResolvers, migrations: customerMigrations },
+  { name: 'sales', typeDefs: sdl('./sales/schema.graphql'), resolvers: salesResolvers, migrations: salesMigrations },
 ];

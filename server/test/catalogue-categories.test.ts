@@ -53,14 +53,15 @@ describe('catalogue categories', () => {
 
   it('creates under a parent at the end of its siblings and reads back taxes and roles', async () => {
     const parent = await create({ name: 'Brunch', color: '#ffff00' });
-    const child = await create({ name: 'Eggs', parent: parent._id, roles: [managerRoleId], taxes: ['tax-food'] });
+    const taxId = app.db.prepare("SELECT id FROM taxes WHERE account_id = ? AND name = 'Sales Tax'").pluck().get(a) as string;
+    const child = await create({ name: 'Eggs', parent: parent._id, roles: [managerRoleId], taxes: [taxId] });
     expect(child).toMatchObject({ valid: true, category: { name: 'Eggs' } });
     expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({
-      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: 'tax-food' }], roles: [{ _id: managerRoleId, title: 'Store Manager' }],
+      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId, title: 'Store Manager' }],
     });
     // An edit that leaves taxes and roles out keeps them.
     await api.data(UPDATE, { id: child._id, a, input: { description: 'Farm eggs' } });
-    expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({ description: 'Farm eggs', taxes: [{ _id: 'tax-food' }], roles: [{ _id: managerRoleId }] });
+    expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({ description: 'Farm eggs', taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId }] });
   });
 
   it.each([

@@ -1,9 +1,11 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
-import { openDatabase } from '../src/db/database.js';
+import { migrate, openDatabase } from '../src/db/database.js';
+import { allMigrations } from '../src/schema.js';
 import { seedDemo } from '../src/seed/index.js';
 import '../src/register-seeds.js';
 import '../src/register-routes.js';
@@ -25,12 +27,34 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   };
 }
 
+export const SEED_NOW = new Date('2026-12-20T12:00:00Z');
+
+// The demo seed (months of sales) is made once per test file; each app gets its own copy of it.
+const seededImages = new Map<string, Promise<Buffer>>();
+
+function seededImage(email: string): Promise<Buffer> {
+  let image = seededImages.get(email);
+  if (!image) {
+    image = (async () => {
+      const db = openDatabase(':memory:');
+      migrate(db, allMigrations());
+      await seedDemo(db, { email, password: TEST_PASSWORD, now: SEED_NOW });
+      const bytes = db.serialize();
+      db.close();
+      return bytes;
+    })();
+    seededImages.set(email, image);
+  }
+  return image;
+}
+
 /** A fresh in-memory server; with seed, the demo account is in it. */
 export async function testApp(opts: { seed?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
-  const app = createApp(config, openDatabase(':memory:'));
-  if (opts.seed !== false) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: new Date('2026-12-20T12:00:00Z') });
-  return app;
+  if (opts.seed === false) return createApp(config, openDatabase(':memory:'));
+  const db = new Database(await seededImage(config.demoEmail));
+  db.pragma('foreign_keys = ON');
+  return createApp(config, db);
 }
 
 export interface GqlAnswer<T = Record<string, any>> {

@@ -61,4 +61,9 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX users_account ON users(account_id);
     `,
   },
+  {
+    // The account's own zone, for date filters that come without a usable browser zone.
+    id: '0002_account_time_zone',
+    sql: "ALTER TABLE accounts ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'America/Los_Angeles';",
+  },
 ];

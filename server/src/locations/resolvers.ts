@@ -2,6 +2,7 @@ import type { Context } from '../shared/context.js';
 import { requireOwnAccount, requireStoreAccess, requireViewer } from '../shared/context.js';
 import { notFound } from '../shared/errors.js';
 import { StoreRow, storeRecord } from './store-records.js';
+import { changePassword, createStore, deactivateStore, reactivateStore, updateStore, type StoreFields } from './writes.js';
 
 function visibleStores(ctx: Context, activeOnly?: boolean): StoreRow[] {
   const viewer = requireViewer(ctx);
@@ -36,5 +37,13 @@ export const locationResolvers = {
       requireOwnAccount(ctx, args.accountId);
       return visibleStores(ctx).map(storeRecord);
     },
+  },
+  Mutation: {
+    createStore: (_: unknown, args: { input: StoreFields & { accountId?: string | null } }, ctx: Context) => createStore(ctx, args.input),
+    updateStore: (_: unknown, args: { id: string; input: StoreFields }, ctx: Context) => updateStore(ctx, args.id, args.input),
+    deleteStore: (_: unknown, args: { id: string }, ctx: Context) => deactivateStore(ctx, args.id),
+    reactivateStore: (_: unknown, args: { id: string }, ctx: Context) => reactivateStore(ctx, args.id),
+    changePassword: (_: unknown, args: { id: string; currentPassword: string; newPassword: string }, ctx: Context) =>
+      changePassword(ctx, args.id, args.currentPassword, args.newPassword),
   },
 };
