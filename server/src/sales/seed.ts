@@ -375,7 +375,14 @@ function generate(ctx: SeedContext): void {
       customerId: draft.customerId,
       employeeId: draft.employeeId,
       terminalId: draft.terminalId,
-      lines: [{ ...line.draft, quantity: 1, modifiers, discountCents: perUnit(line.discountCents), discountPercent: undefined, voidReason: null, voided: false }],
+      lines: [
+        {
+          ...line.draft, quantity: 1, modifiers, discountCents: perUnit(line.discountCents), discountPercent: undefined, voidReason: null, voided: false,
+          // The returned line gives back its share of every discount of the sale.
+          discountId: line.draft.discountId ?? draft.checkDiscount?.discountId ?? null,
+          discountName: line.draft.discountName ?? draft.checkDiscount?.name ?? null,
+        },
+      ],
       payments: [{ paymentTypeId: sold.payments[0]?.paymentTypeId ?? null }],
     });
   }
