@@ -1,7 +1,8 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { inject } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
 import { migrate, openDatabase } from '../src/db/database.js';
@@ -9,8 +10,9 @@ import { allMigrations } from '../src/schema.js';
 import { seedDemo } from '../src/seed/index.js';
 import '../src/register-seeds.js';
 import '../src/register-routes.js';
+import { DEMO_OWNER, SEED_NOW, TEST_PASSWORD } from './seed-constants.js';
 
-export const TEST_PASSWORD = 'Test-Password-1';
+export { DEMO_OWNER, SEED_NOW, TEST_PASSWORD };
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-test-'));
@@ -27,15 +29,16 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   };
 }
 
-export const SEED_NOW = new Date('2026-12-20T12:00:00Z');
-
-// The demo seed (months of sales) is made once per test file; each app gets its own copy of it.
+// The demo seed (months of sales) is made once for the run (global-seed.ts), or once per file
+// for another owner address; each app gets its own copy of it.
 const seededImages = new Map<string, Promise<Buffer>>();
 
 function seededImage(email: string): Promise<Buffer> {
   let image = seededImages.get(email);
   if (!image) {
+    const file = email === DEMO_OWNER ? inject('demoSeedImage') : undefined;
     image = (async () => {
+      if (file) return readFileSync(file);
       const db = openDatabase(':memory:');
       migrate(db, allMigrations());
       await seedDemo(db, { email, password: TEST_PASSWORD, now: SEED_NOW });

@@ -83,11 +83,12 @@ export const salesSeed: SeedStep = (ctx) => {
   const { db } = ctx;
   // The generator only names rows it has just read or written, so the per-row key checks are
   // left out of this one bulk write (a test runs the database's own key check over the result).
+  const checking = db.pragma('foreign_keys', { simple: true }) === 1;
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => generate(ctx))();
   } finally {
-    db.pragma('foreign_keys = ON');
+    if (checking) db.pragma('foreign_keys = ON');
   }
 };
 

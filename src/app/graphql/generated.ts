@@ -49,6 +49,17 @@ export type Query = {
   /** Without active, the active vendors. */
   getVendors: Array<Vendor>;
   getVendorById?: Maybe<Vendor>;
+  /** Newest first; page from 1, limit 1 to 1000 (default 500). countOrders tells how many match. */
+  listOrders: Array<Order>;
+  /** How many orders listOrders pages through for these filters. */
+  countOrders: Scalars['Int']['output'];
+  getOrderById?: Maybe<Order>;
+  /** Figures of orders of the status (COMPLETED when absent) made in the period. */
+  getSaleReportByAccount?: Maybe<AccountSaleReport>;
+  getTopMenuItemsAndCategories?: Maybe<TopMenuItemsAndCategories>;
+  /** The events of a check (an order id). */
+  getLogs: Array<OrderLog>;
+  getCheckById?: Maybe<Check>;
   /** The units a location (or an account) may use: the built-in ones and the account's own; status false lists deactivated ones. */
   getUnits: Array<Unit>;
   getUnitConversions: Array<UnitConversion>;
@@ -189,6 +200,50 @@ export type QueryGetVendorByIdArgs = {
 };
 
 
+export type QueryListOrdersArgs = {
+  filters?: InputMaybe<OrderFiltersInput>;
+  page?: InputMaybe<Scalars['Int']['input']>;
+  limit?: InputMaybe<Scalars['Int']['input']>;
+};
+
+
+export type QueryCountOrdersArgs = {
+  filters?: InputMaybe<OrderFiltersInput>;
+};
+
+
+export type QueryGetOrderByIdArgs = {
+  orderId: Scalars['ID']['input'];
+};
+
+
+export type QueryGetSaleReportByAccountArgs = {
+  accountId: Scalars['ID']['input'];
+  dateFilter: DateFilterInput;
+  storeIds?: InputMaybe<Array<InputMaybe<Scalars['ID']['input']>>>;
+  status?: InputMaybe<Scalars['String']['input']>;
+};
+
+
+export type QueryGetTopMenuItemsAndCategoriesArgs = {
+  accountId: Scalars['ID']['input'];
+  storeIds?: InputMaybe<Array<InputMaybe<Scalars['ID']['input']>>>;
+  dateFilter: DateFilterInput;
+  statuses?: InputMaybe<Array<OrderStatus>>;
+  limit?: InputMaybe<Scalars['Int']['input']>;
+};
+
+
+export type QueryGetLogsArgs = {
+  id: Scalars['ID']['input'];
+};
+
+
+export type QueryGetCheckByIdArgs = {
+  checkId: Scalars['ID']['input'];
+};
+
+
 export type QueryGetUnitsArgs = {
   storeId?: InputMaybe<Scalars['ID']['input']>;
   account_id?: InputMaybe<Scalars['ID']['input']>;
@@ -264,6 +319,16 @@ export type Mutation = {
   syncRecipe?: Maybe<Scalars['JSON']['output']>;
   /** ActionResult. */
   createZohoLead: Scalars['JSON']['output'];
+  /** ActionResult with the new location's storeId and _id. */
+  createStore: Scalars['JSON']['output'];
+  /** ActionResult. */
+  updateStore: Scalars['JSON']['output'];
+  /** Deactivates the location; ActionResult. */
+  deleteStore: Scalars['JSON']['output'];
+  /** ActionResult. */
+  reactivateStore: Scalars['JSON']['output'];
+  /** The password of a location's login (a location id) or of an employee (an employee id); ActionResult. */
+  changePassword: Scalars['JSON']['output'];
   createVendor?: Maybe<Scalars['JSON']['output']>;
   updateVendor?: Maybe<Scalars['JSON']['output']>;
   /** Deactivates the vendor. */
@@ -417,6 +482,34 @@ export type MutationCreateZohoLeadArgs = {
 };
 
 
+export type MutationCreateStoreArgs = {
+  input: StoreInput;
+};
+
+
+export type MutationUpdateStoreArgs = {
+  id: Scalars['ID']['input'];
+  input: UpdateInput;
+};
+
+
+export type MutationDeleteStoreArgs = {
+  id: Scalars['ID']['input'];
+};
+
+
+export type MutationReactivateStoreArgs = {
+  id: Scalars['ID']['input'];
+};
+
+
+export type MutationChangePasswordArgs = {
+  id: Scalars['ID']['input'];
+  currentPassword: Scalars['String']['input'];
+  newPassword: Scalars['String']['input'];
+};
+
+
 export type MutationCreateVendorArgs = {
   input: VendorInput;
 };
@@ -465,6 +558,13 @@ export type AccountSettings = {
 export type StoreRef = {
   _id: Scalars['ID']['output'];
   name?: Maybe<Scalars['String']['output']>;
+};
+
+/** A period: a code (T, Y, TW, LW, TM, LM, TY, LY, SD, DR, L7D, CUSTOM; empty for no limit) and its dates, DD-MM-YYYY or YYYY-MM-DD. */
+export type DateFilterInput = {
+  type?: InputMaybe<Scalars['String']['input']>;
+  startDate?: InputMaybe<Scalars['String']['input']>;
+  endDate?: InputMaybe<Scalars['String']['input']>;
 };
 
 export type LoginRole = {
@@ -1065,6 +1165,15 @@ export type MenuItemIngredientCount = {
   menuOptions: Array<ItemMenuOption>;
 };
 
+/** A customer of the account. */
+export type Customer = {
+  _id: Scalars['ID']['output'];
+  first_name?: Maybe<Scalars['String']['output']>;
+  last_name?: Maybe<Scalars['String']['output']>;
+  email?: Maybe<Scalars['String']['output']>;
+  phone_number?: Maybe<Scalars['String']['output']>;
+};
+
 /** A prospective customer's details from the sign-up form. */
 export type LeadInput = {
   First_Name?: InputMaybe<Scalars['String']['input']>;
@@ -1104,6 +1213,45 @@ export type Store = {
   gstn?: Maybe<Scalars['String']['output']>;
   store_type?: Maybe<Scalars['String']['output']>;
   active?: Maybe<Scalars['Boolean']['output']>;
+  /** Preferred language of the location, "en" by default. */
+  language?: Maybe<Scalars['String']['output']>;
+};
+
+/** A new location; accountId must be the caller's own. */
+export type StoreInput = {
+  accountId?: InputMaybe<Scalars['ID']['input']>;
+  name?: InputMaybe<Scalars['String']['input']>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  addressLine1?: InputMaybe<Scalars['String']['input']>;
+  addressLine2?: InputMaybe<Scalars['String']['input']>;
+  city?: InputMaybe<Scalars['String']['input']>;
+  state?: InputMaybe<Scalars['String']['input']>;
+  zipcode?: InputMaybe<Scalars['String']['input']>;
+  timeZone?: InputMaybe<Scalars['String']['input']>;
+  prefix?: InputMaybe<Scalars['String']['input']>;
+  contactName?: InputMaybe<Scalars['String']['input']>;
+  contactNumber?: InputMaybe<Scalars['String']['input']>;
+  gstn?: InputMaybe<Scalars['String']['input']>;
+  img?: InputMaybe<Scalars['Boolean']['input']>;
+  language?: InputMaybe<Scalars['String']['input']>;
+};
+
+/** Changes to a location; a field left out keeps its stored value. */
+export type UpdateInput = {
+  name?: InputMaybe<Scalars['String']['input']>;
+  description?: InputMaybe<Scalars['String']['input']>;
+  addressLine1?: InputMaybe<Scalars['String']['input']>;
+  addressLine2?: InputMaybe<Scalars['String']['input']>;
+  city?: InputMaybe<Scalars['String']['input']>;
+  state?: InputMaybe<Scalars['String']['input']>;
+  zipcode?: InputMaybe<Scalars['String']['input']>;
+  timeZone?: InputMaybe<Scalars['String']['input']>;
+  prefix?: InputMaybe<Scalars['String']['input']>;
+  contactName?: InputMaybe<Scalars['String']['input']>;
+  contactNumber?: InputMaybe<Scalars['String']['input']>;
+  gstn?: InputMaybe<Scalars['String']['input']>;
+  img?: InputMaybe<Scalars['Boolean']['input']>;
+  language?: InputMaybe<Scalars['String']['input']>;
 };
 
 /** A supplier of the account. */
@@ -1142,6 +1290,240 @@ export type VendorInput = {
   country?: InputMaybe<Scalars['String']['input']>;
   postalCode?: InputMaybe<Scalars['String']['input']>;
   accountId?: InputMaybe<Scalars['ID']['input']>;
+};
+
+export type OrderStatus =
+  | 'PLACED'
+  | 'ACCEPTED'
+  | 'IN_PREPARATION'
+  | 'READY'
+  | 'SERVED'
+  | 'OPEN'
+  | 'PAID'
+  | 'COMPLETED'
+  | 'REJECTED'
+  | 'CANCELLED'
+  | 'VOIDED';
+
+/** The employee who took an order. */
+export type OrderEmployee = {
+  _id: Scalars['ID']['output'];
+  first_name?: Maybe<Scalars['String']['output']>;
+  last_name?: Maybe<Scalars['String']['output']>;
+};
+
+export type OrderModifier = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  quantity?: Maybe<Scalars['Float']['output']>;
+  price?: Maybe<Scalars['Float']['output']>;
+};
+
+/** One line of an order; lineSubtotal is price times quantity less the line's discount (a negative amount). */
+export type OrderItem = {
+  name?: Maybe<Scalars['String']['output']>;
+  quantity?: Maybe<Scalars['Float']['output']>;
+  unitPrice?: Maybe<Scalars['Float']['output']>;
+  lineSubtotal?: Maybe<Scalars['Float']['output']>;
+  discount?: Maybe<Scalars['Float']['output']>;
+  voided?: Maybe<Scalars['Boolean']['output']>;
+  voidReason?: Maybe<Scalars['String']['output']>;
+  isWeighted?: Maybe<Scalars['Boolean']['output']>;
+  weight?: Maybe<Scalars['Float']['output']>;
+  weightUnit?: Maybe<Scalars['String']['output']>;
+  variantId?: Maybe<Scalars['ID']['output']>;
+  modifiers: Array<OrderModifier>;
+};
+
+export type OrderPayment = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  amount?: Maybe<Scalars['Float']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  transactionDate?: Maybe<Scalars['String']['output']>;
+};
+
+/** An order; a refund is an order of its own with negative amounts, listed among its sale's childOrders. */
+export type Order = {
+  _id: Scalars['ID']['output'];
+  orderNumber?: Maybe<Scalars['String']['output']>;
+  status?: Maybe<OrderStatus>;
+  orderType?: Maybe<Scalars['String']['output']>;
+  source?: Maybe<Scalars['String']['output']>;
+  tableName?: Maybe<Scalars['String']['output']>;
+  locationId?: Maybe<Store>;
+  customerId?: Maybe<Customer>;
+  employeeId?: Maybe<OrderEmployee>;
+  terminalId?: Maybe<Scalars['ID']['output']>;
+  /** Subtotal after discounts, before tax; subTotal and subtotal are the same figure. */
+  subTotal?: Maybe<Scalars['Float']['output']>;
+  subtotal?: Maybe<Scalars['Float']['output']>;
+  taxTotal?: Maybe<Scalars['Float']['output']>;
+  discountTotal?: Maybe<Scalars['Float']['output']>;
+  total?: Maybe<Scalars['Float']['output']>;
+  paidTotal?: Maybe<Scalars['Float']['output']>;
+  balance?: Maybe<Scalars['Float']['output']>;
+  /** Tax rate in percent. */
+  tax?: Maybe<Scalars['Float']['output']>;
+  createdAt?: Maybe<Scalars['String']['output']>;
+  createdDate?: Maybe<Scalars['String']['output']>;
+  /** The location's calendar day, YYYY-MM-DD. */
+  businessDate?: Maybe<Scalars['String']['output']>;
+  /** Refunds of the order: [{ _id, type, orderNumber, createdDate, total, items }]. */
+  childOrders?: Maybe<Scalars['JSON']['output']>;
+  items: Array<OrderItem>;
+  payments: Array<OrderPayment>;
+};
+
+export type OrderFiltersInput = {
+  /** Every visible location when empty or absent. */
+  locationIds?: InputMaybe<Array<Scalars['ID']['input']>>;
+  dateFilter?: InputMaybe<DateFilterInput>;
+  statuses?: InputMaybe<Array<OrderStatus>>;
+  orderType?: InputMaybe<Array<Scalars['String']['input']>>;
+  employees?: InputMaybe<Array<Scalars['ID']['input']>>;
+  terminals?: InputMaybe<Array<Scalars['ID']['input']>>;
+};
+
+export type CheckPayment = {
+  id?: Maybe<Scalars['ID']['output']>;
+  amount?: Maybe<Scalars['Float']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+};
+
+/** An order as the check the terminal kept; status CLOSED, VOID or OPEN. */
+export type Check = {
+  _id: Scalars['ID']['output'];
+  checkNo?: Maybe<Scalars['String']['output']>;
+  node?: Maybe<Scalars['String']['output']>;
+  /** { _id, first_name, last_name, name } or null. */
+  customer?: Maybe<Scalars['JSON']['output']>;
+  businessDate?: Maybe<Scalars['String']['output']>;
+  status?: Maybe<Scalars['String']['output']>;
+  total?: Maybe<Scalars['Float']['output']>;
+  empName?: Maybe<Scalars['String']['output']>;
+  createdDate?: Maybe<Scalars['String']['output']>;
+  subTotal?: Maybe<Scalars['Float']['output']>;
+  tax?: Maybe<Scalars['Float']['output']>;
+  discount?: Maybe<Scalars['Float']['output']>;
+  balance?: Maybe<Scalars['Float']['output']>;
+  seats?: Maybe<Scalars['Int']['output']>;
+  paidAmount?: Maybe<Scalars['Float']['output']>;
+  payments: Array<CheckPayment>;
+};
+
+export type OrderLogItem = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  price?: Maybe<Scalars['Float']['output']>;
+};
+
+export type OrderLogPayment = {
+  type?: Maybe<Scalars['String']['output']>;
+  amount?: Maybe<Scalars['Float']['output']>;
+};
+
+/** One event of a check: ORDER_PLACED, VOID_ITEM, PAYMENT, REOPEN_CHECK, CLOSE_CHECK, VOID_CHECK or CANCEL_ORDER. */
+export type OrderLog = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  action?: Maybe<Scalars['String']['output']>;
+  timeStamp?: Maybe<Scalars['String']['output']>;
+  userId?: Maybe<Scalars['ID']['output']>;
+  deviceId?: Maybe<Scalars['ID']['output']>;
+  status?: Maybe<Scalars['String']['output']>;
+  orderId?: Maybe<Scalars['ID']['output']>;
+  checkId?: Maybe<Scalars['ID']['output']>;
+  qty?: Maybe<Scalars['Float']['output']>;
+  menuId?: Maybe<OrderLogItem>;
+  payment?: Maybe<OrderLogPayment>;
+};
+
+export type HourlySale = {
+  /** 12AM, 1AM ... 11PM */
+  hour?: Maybe<Scalars['String']['output']>;
+  amount?: Maybe<Scalars['Float']['output']>;
+};
+
+/** Sales figures of a period; customer counts the sales, returns the refunds. */
+export type SaleFigures = {
+  discount?: Maybe<Scalars['Float']['output']>;
+  gross?: Maybe<Scalars['Float']['output']>;
+  paid?: Maybe<Scalars['Float']['output']>;
+  tax?: Maybe<Scalars['Float']['output']>;
+  netSale?: Maybe<Scalars['Float']['output']>;
+  customer?: Maybe<Scalars['Int']['output']>;
+  returns?: Maybe<Scalars['Int']['output']>;
+  returnTotal?: Maybe<Scalars['Float']['output']>;
+};
+
+export type LocationSaleFigures = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  storeId?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  customer?: Maybe<Scalars['Int']['output']>;
+  paid?: Maybe<Scalars['Float']['output']>;
+  discount?: Maybe<Scalars['Float']['output']>;
+  tax?: Maybe<Scalars['Float']['output']>;
+  netSale?: Maybe<Scalars['Float']['output']>;
+  gross?: Maybe<Scalars['Float']['output']>;
+  returns?: Maybe<Scalars['Int']['output']>;
+  returnTotal?: Maybe<Scalars['Float']['output']>;
+};
+
+export type AccountSaleReport = {
+  hourlySales: Array<HourlySale>;
+  salesReport?: Maybe<SaleFigures>;
+  summary: Array<LocationSaleFigures>;
+};
+
+export type SaleRef = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+};
+
+export type SoldCategory = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  parent?: Maybe<SaleRef>;
+};
+
+export type SoldItem = {
+  _id: Scalars['ID']['output'];
+  name?: Maybe<Scalars['String']['output']>;
+  sku?: Maybe<Scalars['String']['output']>;
+  type?: Maybe<Scalars['String']['output']>;
+  category_id?: Maybe<SaleRef>;
+  unitId?: Maybe<SaleRef>;
+};
+
+export type SoldVariantAttribute = {
+  optionGroupId?: Maybe<SaleRef>;
+  optionValueId?: Maybe<SaleRef>;
+};
+
+export type SoldVariant = {
+  _id?: Maybe<Scalars['ID']['output']>;
+  name?: Maybe<Scalars['String']['output']>;
+  itemsSold?: Maybe<Scalars['Float']['output']>;
+  grossSale?: Maybe<Scalars['Float']['output']>;
+  attributes: Array<SoldVariantAttribute>;
+};
+
+export type TopMenuItem = {
+  item?: Maybe<SoldItem>;
+  itemsSold?: Maybe<Scalars['Float']['output']>;
+  grossSale?: Maybe<Scalars['Float']['output']>;
+  variants: Array<SoldVariant>;
+};
+
+export type TopCategory = {
+  category?: Maybe<SoldCategory>;
+  itemsSold?: Maybe<Scalars['Float']['output']>;
+  grossSale?: Maybe<Scalars['Float']['output']>;
+};
+
+export type TopMenuItemsAndCategories = {
+  topMenuItems: Array<TopMenuItem>;
+  topCategories: Array<TopCategory>;
 };
 
 export type Unit = {
