@@ -1,29 +1,6 @@
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, expect, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, signInAs, test } from './fixtures';
 import { serverState } from './env';
-
-interface Mail {
-  to: string;
-  subject: string;
-  text: string;
-  link: string;
-}
-
-function mailsTo(address: string): Mail[] {
-  const dir = join(serverState().dataDir, 'outbox');
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .sort()
-    .map((file) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Mail)
-    .filter((mail) => mail.to === address);
-}
-
-async function latestLink(address: string): Promise<string> {
-  await expect.poll(() => mailsTo(address).length).toBeGreaterThan(0);
-  return mailsTo(address).at(-1)!.link;
-}
 
 async function signInOnPage(page: Page, email: string, password: string) {
   await page.getByLabel('Email Address').fill(email);
@@ -122,18 +99,34 @@ test.describe('sign-in page', () => {
   });
 });
 
+test('the sign-in page loads none of the other pages, the icon set or the control kit', async ({ page }) => {
+  const scripts: Promise<string>[] = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.push(response.text());
+  });
+  await page.goto('/#/auth/login');
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const code = (await Promise.all(scripts)).join('\n');
+  expect(code).toContain('Enter your credentials to access your dashboard');
+  // One text of each other page, an icon name of the icon set, the control kit's component class.
+  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component']) {
+    expect(code, marker).not.toContain(marker);
+  }
+});
+
 test.describe('forgotten password', () => {
-  test('mails a link that sets a new password once; the new password signs in', async ({ page, browser }) => {
+  test('mails a link that sets a new password once; the new password signs in', async ({ page, browser, workerAccount }) => {
     const newPassword = 'Manager-Reset-77';
     await page.goto('/#/auth/login');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
-    await page.getByLabel('Email Address').fill('manager@example.com');
+    await page.getByLabel('Email Address').fill(workerAccount.staffEmail);
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await expect(page.getByText('Password reset link has been sent to your email address.')).toBeVisible();
     await expect(page).toHaveURL(/#\/auth\/login$/);
 
-    const link = await latestLink('manager@example.com');
+    const link = await latestLink(workerAccount.staffEmail);
     expect(link).toMatch(/\/#\/auth\/reset-password\/[A-Za-z0-9_-]+$/);
     const path = link.slice(link.indexOf('/#/'));
     await page.goto(path);
@@ -149,7 +142,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByLabel('Create password')).toHaveValue('Something-Else-1');
 
     await page.goto('/#/auth/login');
-    await signInOnPage(page, 'manager@example.com', newPassword);
+    await signInOnPage(page, workerAccount.staffEmail, newPassword);
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
 
     const fresh = await browser.newPage({ baseURL: serverState().baseURL });
@@ -178,10 +171,9 @@ test.describe('forgotten password', () => {
 });
 
 test.describe('invitation', () => {
-  test('the seeded invitation sets a password and the employee signs in', async ({ page }) => {
-    const link = await latestLink('sam.okafor@example.com');
-    expect(link).toMatch(/^\/#\/auth\/invite\/[A-Za-z0-9_-]+$/);
-    await page.goto(link);
+  test('an invitation sets a password and the employee signs in', async ({ page, ownInvitation, workerAccount }) => {
+    expect(ownInvitation.path).toMatch(/^\/#\/auth\/invite\/[A-Za-z0-9_-]+$/);
+    await page.goto(ownInvitation.path);
     await page.getByLabel('Create password').fill('Sam-Okafor-2026');
     await page.getByLabel('Confirm password').fill('Sam-Okafor-2027');
     await page.getByLabel('Create password').click();
@@ -191,10 +183,10 @@ test.describe('invitation', () => {
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/#\/auth\/login\?reset=false$/);
 
-    await signInOnPage(page, 'sam.okafor@example.com', 'Sam-Okafor-2026');
-    await expect(page.getByText('Welcome back! Sam Okafor')).toBeVisible();
+    await signInOnPage(page, ownInvitation.email, 'Sam-Okafor-2026');
+    await expect(page.getByText(/^Welcome back! Ivy Invited\d$/)).toBeVisible();
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
-    await expect(page.locator('.dashboard-location')).toHaveText('Riverside');
+    await expect(page.locator('.dashboard-location')).toHaveText(workerAccount.storeNames[0]);
   });
 
   for (const [path, label] of [
@@ -277,3 +269,72 @@ test('the static password reset screen shows its picture and form', async ({ pag
   const picture = page.getByRole('img', { name: 'logo' });
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 });
+
+test.describe('a double click on a submit button', () => {
+  const pages: { label: string; path: string; operation: string; button: string; fill: (page: Page) => Promise<void> }[] = [
+    {
+      label: 'sign-in',
+      path: '/#/auth/login',
+      operation: 'Login',
+      button: 'Sign In',
+      fill: async (page) => {
+        await page.getByLabel('Email Address').fill('nobody@example.com');
+        await page.getByLabel('Password', { exact: true }).fill('x');
+      },
+    },
+    {
+      label: 'reset mail',
+      path: '/#/auth/forgot-password',
+      operation: 'RequestPasswordReset',
+      button: 'Send Reset Link',
+      fill: (page) => page.getByLabel('Email Address').fill('nobody@example.com'),
+    },
+    {
+      label: 'invitation acceptance',
+      path: '/#/auth/invite/some-invitation',
+      operation: 'AcceptEmployeeInvite',
+      button: 'Continue',
+      fill: (page) => choosePasswordFields(page, 'Double-Click-1'),
+    },
+    {
+      label: 'reset acceptance',
+      path: '/#/auth/reset-password/some-reset',
+      operation: 'ResetPassword',
+      button: 'Continue',
+      fill: (page) => choosePasswordFields(page, 'Double-Click-1'),
+    },
+  ];
+
+  for (const { label, path, operation, button, fill } of pages) {
+    test(`sends one ${label}`, async ({ page }) => {
+      // The server is stood in for, so nothing is written: the links are accepted and every
+      // submission is refused after a pause long enough for the second click to land.
+      let sent = 0;
+      await page.route('**/graphql', async (route) => {
+        const body = route.request().postDataJSON() as { operationName?: string };
+        if (body.operationName === 'validateEmployeeInvite' || body.operationName === 'ValidateResetPasswordToken') {
+          const field = body.operationName === 'validateEmployeeInvite' ? 'validateEmployeeInvite' : 'validateResetPasswordToken';
+          return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [field]: { valid: true } } }) });
+        }
+        if (body.operationName !== operation) return route.continue();
+        sent++;
+        await new Promise((resolve) => setTimeout(resolve, 700));
+        const field = operation[0].toLowerCase() + operation.slice(1);
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [field]: { valid: false, message: 'Refused on purpose' } } }) });
+      });
+      await page.goto(path);
+      await fill(page);
+      const submit = page.getByRole('button', { name: button, exact: true });
+      await submit.dblclick();
+      await expect(page.getByText('Refused on purpose')).toBeVisible();
+      await expect(submit).toBeEnabled();
+      expect(sent).toBe(1);
+    });
+  }
+});
+
+async function choosePasswordFields(page: Page, password: string) {
+  await expect(page.getByRole('heading', { name: 'Finish account set up by creating a password' })).toBeVisible();
+  await page.getByLabel('Create password').fill(password);
+  await page.getByLabel('Confirm password').fill(password);
+}

@@ -1,17 +1,16 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL } from './env';
+import { sessionRecordFromLogin } from '../src/app/auth/login-session';
+import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
+import { workerAccount, type WorkerAccount } from './worker-accounts';
 
 export { expect };
 export { DEMO_PASSWORD, OWNER_EMAIL };
+export type { WorkerAccount };
 
-const LOGIN = `mutation Login($email: String!, $password: String!) {
-  login(email: $email, password: $password) {
-    message token valid _id isAccount name businessType
-    account { _id businessName businessType currency { name symbol } }
-    user { _id first_name last_name role { _id isAdmin permissionKeys } }
-    stores { _id name }
-  }
-}`;
+// The app's own sign-in document, so the session record is built from the same answer.
+const LOGIN = readFileSync(join(__dirname, '../src/app/auth/login-api.graphql'), 'utf8');
 
 export async function graphql(request: APIRequestContext, query: string, variables: Record<string, unknown> = {}, token?: string) {
   const res = await request.post('/graphql', {
@@ -21,28 +20,22 @@ export async function graphql(request: APIRequestContext, query: string, variabl
   return res.json();
 }
 
+export interface SignedIn {
+  token: string;
+  _id: string;
+  isAccount: boolean;
+  user: { _id: string };
+  account: { _id: string; businessName: string };
+}
+
 /**
  * Signs in through the Login operation, stores the session the way the sign-in page does, then
  * loads `target` afresh so the start-up checks run as after a reload.
  */
-export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard') {
+export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard'): Promise<SignedIn> {
   const answer = await graphql(page.request, LOGIN, { email, password });
   const login = answer.data?.login;
   if (!login?.valid) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
-  const details: Record<string, unknown> = {
-    token: login.token,
-    isAccount: login.isAccount,
-    name: login.name,
-    userName: `${login.user.first_name ?? ''} ${login.user.last_name ?? ''}`,
-    userId: login.user._id,
-    roleId: login.user.role._id,
-    isAdmin: login.user.role.isAdmin,
-    account_id: login.account._id,
-    account_name: login.account.businessName,
-    businessType: login.account.businessType,
-    currency: login.account.currency.symbol,
-  };
-  details[login.isAccount ? '_id' : 'store_id'] = login._id;
   // Storage is written from a plain file of the same origin, so the app's first load sees it.
   await page.goto('/assets/logo_light.svg');
   await page.evaluate(
@@ -50,10 +43,68 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
       localStorage.setItem('token', token);
       localStorage.setItem('userDetails', record);
     },
-    [login.token as string, JSON.stringify(details)],
+    [login.token as string, JSON.stringify(sessionRecordFromLogin(login))],
   );
   await page.goto(target);
-  return login as { token: string; _id: string; isAccount: boolean; user: { _id: string } };
+  return login as SignedIn;
 }
 
-export const test = base;
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+}
+
+/** The mails the server wrote to this address, oldest first. */
+export function mailsTo(address: string): Mail[] {
+  const dir = join(serverState().dataDir, 'outbox');
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .sort()
+    .map((file) => JSON.parse(readFileSync(join(dir, file), 'utf8')) as Mail)
+    .filter((mail) => mail.to === address);
+}
+
+/** The link of the newest mail to this address, waiting for one to arrive. */
+export async function latestLink(address: string): Promise<string> {
+  await expect.poll(() => mailsTo(address).length).toBeGreaterThan(0);
+  return mailsTo(address).at(-1)!.link;
+}
+
+export interface OwnInvitation {
+  email: string;
+  /** The app path of the link ("/#/auth/invite/..."). */
+  path: string;
+}
+
+interface Fixtures {
+  /** The page signed in as the owner of this worker's own account, on the dashboard. */
+  ownAccount: WorkerAccount & { login: SignedIn };
+  /** An invitation of this worker's account that no test has accepted yet. */
+  ownInvitation: OwnInvitation;
+}
+
+const VALIDATE_INVITE = 'query ($token: String!) { validateEmployeeInvite(token: $token) }';
+
+export const test = base.extend<Fixtures, { workerAccount: WorkerAccount }>({
+  // parallelIndex is the worker's slot: two workers running at once never share it.
+  workerAccount: [async ({}, use, workerInfo) => use(workerAccount(workerInfo.parallelIndex)), { scope: 'worker' }],
+
+  ownAccount: async ({ page, workerAccount }, use) => {
+    const login = await signInAs(page, workerAccount.ownerEmail, DEMO_PASSWORD);
+    await use({ ...workerAccount, login });
+  },
+
+  ownInvitation: async ({ request, workerAccount }, use) => {
+    for (const email of workerAccount.invitedEmails) {
+      for (const mail of mailsTo(email)) {
+        const path = mail.link.slice(mail.link.indexOf('/#/'));
+        const token = path.split('/').at(-1) ?? '';
+        const answer = await graphql(request, VALIDATE_INVITE, { token });
+        if (answer.data?.validateEmployeeInvite?.valid) return use({ email, path });
+      }
+    }
+    throw new Error(`Every invitation of ${workerAccount.businessName} is accepted: raise INVITATIONS_PER_WORKER in e2e/worker-accounts.ts.`);
+  },
+});

@@ -1,55 +1,36 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FullConfig } from '@playwright/test';
+import { root, runTsx, startServer } from '../scripts/lib/server-process';
 import { DEMO_PASSWORD } from './env';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const address = srv.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
-
-/** Builds the app when needed and starts the real server on a free port with a fresh database. */
-export default async function globalSetup(): Promise<void> {
-  const root = join(__dirname, '..');
-  if (!existsSync(join(root, 'dist/app/index.html')) || process.env['E2E_BUILD'] === '1') {
-    const build = spawnSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
-    if (build.status !== 0) throw new Error('ng build failed');
+/**
+ * Builds the app when needed, seeds a fresh database (the demo account, then one small account per
+ * worker) and starts the real server on a free port. The returned function is the teardown.
+ */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const appDir = join(root, 'dist/app');
+  if (!existsSync(join(appDir, 'index.html')) || process.env['E2E_BUILD'] === '1') {
+    const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) throw new Error('the app build failed');
   }
-  const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-e2e-'));
-  const child = spawn('npx', ['tsx', 'server/src/main.ts'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_PASSWORD, JWT_SECRET: 'e2e-secret-e2e-secret-e2e-secret' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let output = '';
-  child.stdout?.on('data', (d) => (output += d));
-  child.stderr?.on('data', (d) => (output += d));
-  const baseURL = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const res = await fetch(`${baseURL}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ serverTime }"}' });
-      if (res.status < 500) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline || child.exitCode !== null) throw new Error(`server did not start:\n${output}`);
-    await new Promise((r) => setTimeout(r, 250));
+  try {
+    const env = { DATA_DIR: dataDir, DEMO_PASSWORD };
+    runTsx('server/src/seed/cli.ts', [], env);
+    runTsx('e2e/seed-accounts.mts', [String(config.workers)], env);
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD } });
+    // Workers inherit these.
+    process.env['E2E_BASE_URL'] = server.baseURL;
+    process.env['E2E_DATA_DIR'] = dataDir;
+    return async () => {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    };
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
-  // Workers inherit these; teardown runs in this same process.
-  process.env['E2E_BASE_URL'] = baseURL;
-  process.env['E2E_DATA_DIR'] = dataDir;
-  process.env['E2E_SERVER_PID'] = String(child.pid);
-  child.unref();
 }

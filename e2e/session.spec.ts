@@ -88,3 +88,19 @@ test('a stored dark theme darkens the page body', async ({ page }) => {
   await page.reload();
   await expect(page.locator('body')).toHaveClass(/\blight\b/);
 });
+
+test('while the start-up session check is slow the first paint shows the loading indicator', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/graphql', async (route) => {
+    if ((route.request().postData() ?? '').includes('ValidateSession')) await held;
+    await route.continue();
+  });
+  await signInAs(page, undefined, undefined, '/#/store/dashboard');
+  const indicator = page.getByRole('status').filter({ hasText: 'Loading...' });
+  await expect(indicator).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);
+  release();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(indicator).toHaveCount(0);
+});

@@ -9,7 +9,6 @@ export default defineConfig({
   test: {
     root: new URL('.', import.meta.url).pathname,
     include: ['test/**/*.test.ts'],
-    globalSetup: ['test/global-seed.ts'],
     environment: 'node',
     testTimeout: 20000,
     pool: 'forks',

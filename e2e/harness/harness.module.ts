@@ -5,6 +5,7 @@ import { IonApp, IonContent, IonPopover, provideIonicAngular } from '@ionic/angu
 import { providePrimeNG } from 'primeng/config';
 import { Observable, delay, of } from 'rxjs';
 import { CustomersModule } from '../../src/app/customers/customers.module';
+import { SharedWidgetsModule } from '../../src/app/shared/shared-widgets.module';
 import { StoreApiService } from '../../src/app/services/store-api.service';
 import { HarnessComponent, HARNESS_LOCATIONS } from './harness.component';
 
@@ -17,7 +18,7 @@ class FakeStoreApiService {
 
 @NgModule({
   declarations: [HarnessComponent],
-  imports: [BrowserModule, IonApp, IonContent, IonPopover, CustomersModule],
+  imports: [BrowserModule, IonApp, IonContent, IonPopover, CustomersModule, SharedWidgetsModule],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),

@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import { createYoga } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
-import { migrate, openDatabase, type Db } from './db/database.js';
+import { openDatabase, type Db } from './db/database.js';
+import { migrate } from './db/migrations.js';
+import { domains } from './domains.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
 import { allMigrations, buildSchema } from './schema.js';
@@ -18,12 +20,13 @@ export interface App {
   close: () => void;
 }
 
-/** Extra HTTP routes that domains mount beside GraphQL (media, images, uploads). */
+/** A plain HTTP answer a domain gives beside GraphQL; true when it took the request. */
 export type RouteHandler = (app: App, req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
-export const httpRoutes: RouteHandler[] = [];
 
+/** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
 export function createApp(config: ServerConfig, db: Db = openDatabase(join(config.dataDir, 'tavrenix.db'))): App {
   migrate(db, allMigrations());
+  const routes = domains.flatMap((d) => d.routes ?? []);
   const yoga = createYoga<{ clientKey?: string }, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
@@ -51,7 +54,7 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(join(confi
         return;
       }
       void (async () => {
-        for (const route of httpRoutes) if (await route(app, req, res)) return;
+        for (const route of routes) if (await route(app, req, res)) return;
         serveStatic(config.appDir, req, res);
       })().catch((error) => {
         console.error('Request failed:', error instanceof Error ? error.message : error);
@@ -60,8 +63,9 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(join(confi
       });
     },
     listen: (port = config.port) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const server = createServer(app.handle);
+        server.once('error', reject);
         server.listen(port, config.host, () => resolve(server));
       }),
     close: () => db.close(),

@@ -1,44 +1,61 @@
 import { readFileSync } from 'node:fs';
-import type { Migration } from './db/database.js';
+import type { RouteHandler } from './app.js';
+import type { Migration } from './db/migrations.js';
+import type { Resolvers } from './generated/graphql.js';
+import type { SeedStep } from './seed/context.js';
 import { coreMigrations } from './db/core-migrations.js';
-import { authResolvers } from './auth/resolvers.js';
 import { authMigrations } from './auth/migrations.js';
+import { authResolvers } from './auth/resolvers.js';
+import { authSeed } from './auth/seed.js';
 import { leadMigrations } from './leads/migrations.js';
 import { leadResolvers } from './leads/resolvers.js';
 import { locationResolvers } from './locations/resolvers.js';
 import { unitMigrations } from './units/migrations.js';
 import { unitResolvers } from './units/resolvers.js';
+import { unitSeed } from './units/seed.js';
 import { purchasingMigrations } from './purchasing/migrations.js';
 import { purchasingResolvers } from './purchasing/resolvers.js';
+import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
+import { catalogueSeed } from './catalogue/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
-import { paymentTypeResolvers } from './payment-types/resolvers.js';
+import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
-import { serviceTypeResolvers } from './service-types/resolvers.js';
+import { serviceTypeSeed } from './service-types/seed.js';
 import { deviceMigrations } from './devices/migrations.js';
-import { deviceResolvers } from './devices/resolvers.js';
+import { deviceSeed } from './devices/seed.js';
 import { taxMigrations } from './taxes/migrations.js';
-import { taxResolvers } from './taxes/resolvers.js';
+import { taxSeed } from './taxes/seed.js';
 import { discountMigrations } from './discounts/migrations.js';
-import { discountResolvers } from './discounts/resolvers.js';
+import { discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
-import { customerResolvers } from './customers/resolvers.js';
+import { customerSeed } from './customers/seed.js';
 import { salesMigrations } from './sales/migrations.js';
 import { salesResolvers } from './sales/resolvers.js';
+import { salesSeed } from './sales/seed.js';
 
 export interface Domain {
   name: string;
   typeDefs: string;
-  resolvers: Record<string, Record<string, unknown>>;
+  resolvers: Resolvers;
   migrations?: Migration[];
   /** Root fields callable without a session. */
   publicFields?: string[];
+  /** Its part of the demo data; steps run in the order of the list below. */
+  seed?: SeedStep;
+  /** Plain HTTP answers beside GraphQL (media, images, uploads). */
+  routes?: RouteHandler[];
+  /**
+   * GraphQL types whose resolvers receive a record of this domain instead of the plain answer,
+   * as "module path under server/src#TypeName"; the generated resolver types use them.
+   */
+  records?: Record<string, string>;
 }
 
 const sdl = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');
 
-/** One entry per domain folder; a new domain adds its line here. */
+/** One entry per domain folder, in seed order; a new domain adds its line here. */
 export const domains: Domain[] = [
   { name: 'base', typeDefs: sdl('./base.graphql'), resolvers: { Query: { serverTime: () => new Date().toISOString() } }, migrations: coreMigrations },
   {
@@ -47,17 +64,47 @@ export const domains: Domain[] = [
     resolvers: authResolvers,
     migrations: authMigrations,
     publicFields: ['login', 'requestPasswordReset', 'validateEmployeeInvite', 'acceptEmployeeInvite', 'validateResetPasswordToken', 'resetPassword'],
+    seed: authSeed,
   },
   { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
-  { name: 'catalogue', typeDefs: sdl('./catalogue/schema.graphql'), resolvers: catalogueResolvers, migrations: catalogueMigrations },
-  { name: 'units', typeDefs: sdl('./units/schema.graphql'), resolvers: unitResolvers, migrations: unitMigrations },
-  { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations },
-  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: paymentTypeResolvers, migrations: paymentTypeMigrations },
-  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: serviceTypeResolvers, migrations: serviceTypeMigrations },
-  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: deviceResolvers, migrations: deviceMigrations },
-  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations },
-  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations },
-  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: customerResolvers, migrations: customerMigrations },
-  { name: 'sales', typeDefs: sdl('./sales/schema.graphql'), resolvers: salesResolvers, migrations: salesMigrations },
+  {
+    name: 'units',
+    typeDefs: sdl('./units/schema.graphql'),
+    resolvers: unitResolvers,
+    migrations: unitMigrations,
+    seed: unitSeed,
+    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord' },
+  },
+  { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
+  {
+    name: 'catalogue',
+    typeDefs: sdl('./catalogue/schema.graphql'),
+    resolvers: catalogueResolvers,
+    migrations: catalogueMigrations,
+    seed: catalogueSeed,
+    records: {
+      MenuItem: 'catalogue/records.js#ItemRecord',
+      ItemVariant: 'catalogue/records.js#VariantRecord',
+      Category: 'catalogue/records.js#CategoryRecord',
+      VariantOptionGroup: 'catalogue/records.js#OptionGroupRecord',
+      ModifierGroup: 'catalogue/modifier-records.js#ModifierGroupRecord',
+      ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
+    },
+  },
+  // Records that orders point to; their own operations come with the screens that keep them.
+  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
+  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
+  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
+  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: {}, migrations: taxMigrations, seed: taxSeed },
+  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: {}, migrations: discountMigrations, seed: discountSeed },
+  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
+  {
+    name: 'sales',
+    typeDefs: sdl('./sales/schema.graphql'),
+    resolvers: salesResolvers,
+    migrations: salesMigrations,
+    seed: salesSeed,
+    records: { Order: 'sales/orders.js#OrderRecord' },
+  },
 ];

@@ -1,15 +1,29 @@
 import { createApp } from './app.js';
 import { loadConfig } from './config.js';
+import { ChangedMigrationError } from './db/migrations.js';
 import { seedDemo } from './seed/index.js';
 import { printSeedOutcome } from './startup.js';
 import { outboxDirOf } from './auth/outbox.js';
-import './register-seeds.js';
-import './register-routes.js';
 
 const config = loadConfig();
-const app = createApp(config);
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(1);
+}
+
+let app: ReturnType<typeof createApp>;
+try {
+  app = createApp(config);
+} catch (error) {
+  if (error instanceof ChangedMigrationError) fail(`Cannot start: ${error.message}`);
+  throw error;
+}
 const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
-const server = await app.listen();
+const server = await app.listen().catch((error: NodeJS.ErrnoException) => {
+  if (error.code === 'EADDRINUSE') fail(`Cannot start: port ${config.port} is in use. Stop the program using it, or choose another port with the PORT setting.`);
+  throw error;
+});
 const address = server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 const baseUrl = `http://${config.host === '0.0.0.0' ? 'localhost' : config.host}:${port}`;

@@ -1,7 +1,8 @@
-import { GraphQLError, GraphQLScalarType, Kind, ValueNode } from 'graphql';
+import { GraphQLError, GraphQLScalarType, Kind, type GraphQLResolveInfo, type ValueNode } from 'graphql';
 import { createSchema } from 'graphql-yoga';
 import type { Context } from './shared/context.js';
 import { unauthenticated } from './shared/errors.js';
+import { InputProblem, refusal } from './shared/validation.js';
 import { domains, type Domain } from './domains.js';
 
 function literal(ast: ValueNode): unknown {
@@ -35,35 +36,44 @@ export function schemaSdl(list: Domain[] = domains): string {
   return list.map((d) => d.typeDefs).join('\n');
 }
 
-type Resolver = (parent: unknown, args: unknown, ctx: Context, info: unknown) => unknown;
+type Resolver = (parent: unknown, args: unknown, ctx: Context, info: GraphQLResolveInfo) => unknown;
+
+/** Runs a root field: input problems become the answer their field's type calls for (see shared/validation.ts). */
+function rootField(fn: Resolver, needsSession: boolean): Resolver {
+  return (parent, args, ctx, info) => {
+    const answer = (problem: unknown) => {
+      if (problem instanceof InputProblem) return refusal(problem, info.returnType);
+      throw problem;
+    };
+    try {
+      if (needsSession && !ctx.viewer) throw unauthenticated();
+      const result = fn(parent, args, ctx, info);
+      return result instanceof Promise ? result.catch(answer) : result;
+    } catch (problem) {
+      return answer(problem);
+    }
+  };
+}
 
 /** Every root field needs a session unless its domain lists it as public. */
-function guarded(list: Domain[]) {
+function merged(list: Domain[]) {
   const publicFields = new Set(list.flatMap((d) => d.publicFields ?? []));
-  const merged: Record<string, Record<string, unknown>> = {};
+  const all: Record<string, Record<string, unknown>> = {};
   for (const domain of list) {
-    for (const [typeName, fields] of Object.entries(domain.resolvers)) {
-      const target = (merged[typeName] ??= {});
+    for (const [typeName, fields] of Object.entries(domain.resolvers as Record<string, Record<string, unknown>>)) {
+      const target = (all[typeName] ??= {});
       for (const [field, resolver] of Object.entries(fields)) {
         if (field in target) throw new Error(`${typeName}.${field} is defined twice`);
         const isRoot = typeName === 'Query' || typeName === 'Mutation';
-        if (isRoot && !publicFields.has(field) && typeof resolver === 'function') {
-          const fn = resolver as Resolver;
-          target[field] = (parent: unknown, args: unknown, ctx: Context, info: unknown) => {
-            if (!ctx.viewer) throw unauthenticated();
-            return fn(parent, args, ctx, info);
-          };
-        } else {
-          target[field] = resolver;
-        }
+        target[field] = isRoot && typeof resolver === 'function' ? rootField(resolver as Resolver, !publicFields.has(field)) : resolver;
       }
     }
   }
-  return { JSON: JSONScalar, ...merged };
+  return { JSON: JSONScalar, ...all };
 }
 
 export function buildSchema(list: Domain[] = domains) {
-  return createSchema<Context>({ typeDefs: schemaSdl(list), resolvers: guarded(list) as never });
+  return createSchema<Context>({ typeDefs: schemaSdl(list), resolvers: merged(list) as never });
 }
 
 export function allMigrations(list: Domain[] = domains) {

@@ -6,6 +6,7 @@ import { linkOrigin } from '../src/auth/outbox.js';
 import { inviteEmployee } from '../src/auth/password-links.js';
 import { FAILURE_WINDOW_MS } from '../src/auth/sign-in-limit.js';
 import { tokenDigest } from '../src/auth/tokens.js';
+import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
 import { TEST_PASSWORD, gql, signIn, testApp } from './helpers.js';
 
 const REQUEST_RESET = `mutation RequestPasswordReset($email: String!) { requestPasswordReset(email: $email) }`;
@@ -45,24 +46,26 @@ const login = async (app: App, email: string, password: string) => (await gql(ap
 
 describe('password reset links', () => {
   let app: App;
+  let corner: AccountFixture;
   beforeEach(async () => {
     app = await testApp();
+    corner = await oneAccountTwoLocations(app);
   });
   afterEach(() => app.close());
 
   it('answers a known and an unknown address alike, and mails only the known one', async () => {
-    const known = await requestReset(app, 'manager@example.com');
-    const unknown = await requestReset(app, 'nobody@example.com');
+    const known = await requestReset(app, corner.manager.email);
+    const unknown = await requestReset(app, 'nobody@corner.test');
     expect(known).toEqual(unknown);
     expect(known.valid).toBe(true);
     const mails = outbox(app);
-    expect(mails.map((m) => m.to)).toEqual(['manager@example.com']);
+    expect(mails.map((m) => m.to)).toEqual([corner.manager.email]);
     expect(mails[0].link).toMatch(/^http:\/\/test\.local\/#\/auth\/reset-password\/[A-Za-z0-9_-]{43}$/);
     expect(mails[0].text).toContain(mails[0].link);
   });
 
   it('stores only the digest of the token', async () => {
-    await requestReset(app, 'manager@example.com');
+    await requestReset(app, corner.manager.email);
     const token = tokenOf(outbox(app)[0].link);
     const stored = app.db.prepare('SELECT token_hash FROM auth_tokens WHERE purpose = ?').pluck().all('RESET');
     expect(stored).toEqual([tokenDigest(token)]);
@@ -70,31 +73,31 @@ describe('password reset links', () => {
   });
 
   it('sets a new password once; the link then refuses, and the new password signs in', async () => {
-    await requestReset(app, 'manager@example.com');
+    await requestReset(app, corner.manager.email);
     const token = tokenOf(outbox(app)[0].link);
     expect((await gql(app, VALIDATE_RESET, { token })).data?.['validateResetPasswordToken']).toMatchObject({ valid: true });
     expect((await gql(app, RESET, { token, password: NEW_PASSWORD })).data?.['resetPassword']).toMatchObject({ valid: true });
 
     expect((await gql(app, VALIDATE_RESET, { token })).data?.['validateResetPasswordToken']).toMatchObject({ valid: false });
     expect((await gql(app, RESET, { token, password: 'Another-Pass-1' })).data?.['resetPassword']).toMatchObject({ valid: false });
-    expect(await login(app, 'manager@example.com', NEW_PASSWORD)).toMatchObject({ valid: true });
-    expect(await login(app, 'manager@example.com', TEST_PASSWORD)).toMatchObject({ valid: false });
+    expect(await login(app, corner.manager.email, NEW_PASSWORD)).toMatchObject({ valid: true });
+    expect(await login(app, corner.manager.email, TEST_PASSWORD)).toMatchObject({ valid: false });
   });
 
   it.each([
     ['unknown', async () => 'x'.repeat(43)],
     ['expired', async (app: App, token: string) => (app.db.prepare('UPDATE auth_tokens SET expires_at = ?').run(Date.now() - 1000), token)],
-    ['replaced by a newer one', async (app: App, token: string) => (await requestReset(app, 'cashier@example.com'), token)],
+    ['replaced by a newer one', async (app: App, token: string) => (await requestReset(app, 'cashier@corner.test'), token)],
   ])('refuses a token that is %s', async (_label, prepare) => {
-    await requestReset(app, 'cashier@example.com');
+    await requestReset(app, corner.cashier.email);
     const token = await prepare(app, tokenOf(outbox(app)[0].link));
     expect((await gql(app, VALIDATE_RESET, { token })).data?.['validateResetPasswordToken']).toMatchObject({ valid: false });
     expect((await gql(app, RESET, { token, password: NEW_PASSWORD })).data?.['resetPassword']).toMatchObject({ valid: false });
-    expect(await login(app, 'cashier@example.com', TEST_PASSWORD)).toMatchObject({ valid: true });
+    expect(await login(app, corner.cashier.email, TEST_PASSWORD)).toMatchObject({ valid: true });
   });
 
   it('keeps the link usable when the new password is too short', async () => {
-    await requestReset(app, 'manager@example.com');
+    await requestReset(app, corner.manager.email);
     const token = tokenOf(outbox(app)[0].link);
     expect((await gql(app, RESET, { token, password: '1234567' })).data?.['resetPassword']).toEqual({
       valid: false,
@@ -117,76 +120,74 @@ describe('password reset links', () => {
 
 describe('employee invitations', () => {
   let app: App;
+  let corner: AccountFixture;
   beforeEach(async () => {
     app = await testApp();
+    corner = await oneAccountTwoLocations(app);
   });
   afterEach(() => app.close());
 
-  const samId = (app: App) => app.db.prepare("SELECT id FROM users WHERE email = 'sam.okafor@example.com'").pluck().get() as string;
-
   it('lets the invited employee choose a password once, then sign in', async () => {
-    const { token, path } = inviteEmployee(app.db, samId(app));
+    const { token, path } = inviteEmployee(app.db, corner.invited.id);
     expect(path).toBe(`/#/auth/invite/${token}`);
-    expect(await login(app, 'sam.okafor@example.com', NEW_PASSWORD)).toMatchObject({ valid: false });
+    expect(await login(app, corner.invited.email, NEW_PASSWORD)).toMatchObject({ valid: false });
     expect((await gql(app, VALIDATE_INVITE, { token })).data?.['validateEmployeeInvite']).toMatchObject({ valid: true });
     expect((await gql(app, ACCEPT, { token, password: NEW_PASSWORD })).data?.['acceptEmployeeInvite']).toMatchObject({ valid: true });
 
-    expect(app.db.prepare('SELECT invite_status FROM users WHERE id = ?').pluck().get(samId(app))).toBe('ACCEPTED');
-    expect(await login(app, 'sam.okafor@example.com', NEW_PASSWORD)).toMatchObject({ valid: true });
+    expect(app.db.prepare('SELECT invite_status FROM users WHERE id = ?').pluck().get(corner.invited.id)).toBe('ACCEPTED');
+    expect(await login(app, corner.invited.email, NEW_PASSWORD)).toMatchObject({ valid: true });
     expect((await gql(app, VALIDATE_INVITE, { token })).data?.['validateEmployeeInvite']).toMatchObject({ valid: false });
     expect((await gql(app, ACCEPT, { token, password: 'Other-Pass-22' })).data?.['acceptEmployeeInvite']).toMatchObject({ valid: false });
   });
 
   it('refuses an expired invitation and a reset token offered as an invitation', async () => {
-    const { token } = inviteEmployee(app.db, samId(app));
+    const { token } = inviteEmployee(app.db, corner.invited.id);
     app.db.prepare("UPDATE auth_tokens SET expires_at = ? WHERE purpose = 'INVITE'").run(Date.now() - 1);
     expect((await gql(app, ACCEPT, { token, password: NEW_PASSWORD })).data?.['acceptEmployeeInvite']).toMatchObject({ valid: false });
 
-    await requestReset(app, 'manager@example.com');
+    await requestReset(app, corner.manager.email);
     const resetToken = tokenOf(outbox(app)[0].link);
     expect((await gql(app, VALIDATE_INVITE, { token: resetToken })).data?.['validateEmployeeInvite']).toMatchObject({ valid: false });
   });
 
-  it('seeds one open invitation', async () => {
-    expect(app.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE purpose = 'INVITE' AND used_at IS NULL").pluck().get()).toBe(1);
-  });
-
   it('mails no reset link to an employee who has not accepted the invitation yet', async () => {
-    await requestReset(app, 'sam.okafor@example.com');
+    await requestReset(app, corner.invited.email);
     expect(outbox(app)).toEqual([]);
   });
 });
 
 describe('slowing down password guessing', () => {
   let app: App;
+  let corner: AccountFixture;
   beforeEach(async () => {
     app = await testApp();
+    corner = await oneAccountTwoLocations(app);
   });
   afterEach(() => app.close());
 
   it('refuses the right password after five failures, for known and unknown addresses alike', async () => {
     for (let i = 0; i < 5; i++) {
-      expect(await login(app, 'admin@example.com', `wrong-${i}`)).toMatchObject({ valid: false, message: 'Invalid email or password' });
-      await login(app, 'ghost@example.com', `wrong-${i}`);
+      expect(await login(app, corner.manager.email, `wrong-${i}`)).toMatchObject({ valid: false, message: 'Invalid email or password' });
+      await login(app, 'ghost@corner.test', `wrong-${i}`);
     }
-    const locked = await login(app, 'admin@example.com', TEST_PASSWORD);
+    const locked = await login(app, corner.manager.email, TEST_PASSWORD);
     expect(locked).toMatchObject({ valid: false, token: null });
     expect(locked.message).toMatch(/^Too many failed sign-in attempts\. Please try again in 15 minutes\.$/);
-    expect((await login(app, 'ghost@example.com', 'x')).message).toBe(locked.message);
+    expect((await login(app, 'ghost@corner.test', 'x')).message).toBe(locked.message);
     // Another address is not affected.
-    expect(await login(app, 'cashier@example.com', TEST_PASSWORD)).toMatchObject({ valid: true });
+    expect(await login(app, corner.cashier.email, TEST_PASSWORD)).toMatchObject({ valid: true });
   });
 
   it('lifts the lock when the failures leave the window, and a success clears the count', async () => {
-    for (let i = 0; i < 5; i++) await login(app, 'Admin@Example.com ', 'wrong');
-    expect((await login(app, 'admin@example.com', TEST_PASSWORD)).valid).toBe(false);
+    for (let i = 0; i < 5; i++) await login(app, 'Manager@Corner.test ', 'wrong');
+    expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(false);
     app.db.prepare('UPDATE login_failures SET failed_at = failed_at - ?').run(FAILURE_WINDOW_MS);
-    expect((await login(app, 'admin@example.com', TEST_PASSWORD)).valid).toBe(true);
+    expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
 
-    for (let i = 0; i < 4; i++) await login(app, 'admin@example.com', 'wrong');
-    await signIn(app, 'admin@example.com');
-    for (let i = 0; i < 4; i++) await login(app, 'admin@example.com', 'wrong');
-    expect((await login(app, 'admin@example.com', TEST_PASSWORD)).valid).toBe(true);
+    for (let i = 0; i < 4; i++) await login(app, corner.manager.email, 'wrong');
+    await signIn(app, corner.manager.email);
+    for (let i = 0; i < 4; i++) await login(app, corner.manager.email, 'wrong');
+    expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
   });
 });
 

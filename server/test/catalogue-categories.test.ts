@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { as, CREATE_CATEGORY, CREATE_ITEM, otherAccount } from './catalogue-fixtures.js';
 import { createRole } from '../src/seed/core-seed.js';
-import { errorCode, signIn, testApp } from './helpers.js';
+import { createTax } from '../src/taxes/records.js';
+import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { type Api, as, CREATE_CATEGORY, CREATE_ITEM, errorCode, testApp } from './helpers.js';
 
 const TREE = `query ($a: ID!, $active: Boolean, $sort: String!, $searchStr: String) {
   getAllCategoriesWithMenuItems(account_id: $a, active: $active, sort: $sort, searchStr: $searchStr) { _id name sort_order subcategories { name sort_order menuItems { name } } menuItems { name } }
@@ -13,20 +14,22 @@ const SORT = `mutation ($a: ID!, $parentId: ID, $ids: [ID!]!) { updateCategorySo
 
 describe('catalogue categories', () => {
   let app: App;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let api: Api;
   let a: string;
-  let other: Awaited<ReturnType<typeof otherAccount>>;
+  let other: Awaited<ReturnType<typeof secondAccount>>;
   let otherCategoryId: string;
   let managerRoleId: string;
 
   beforeAll(async () => {
     app = await testApp();
-    const owner = await signIn(app);
-    a = owner.account._id;
-    api = as(app, owner.token);
-    other = await otherAccount(app);
-    otherCategoryId = (await as(app, other.token).data(CREATE_CATEGORY, { input: { name: 'Theirs' } }))._id;
-    managerRoleId = app.db.prepare("SELECT id FROM roles WHERE account_id = ? AND title = 'Store Manager'").pluck().get(a) as string;
+    corner = await oneAccountTwoLocations(app);
+    await smallCatalogue(app, corner);
+    a = corner.accountId;
+    api = as(app, corner.owner.token);
+    other = await secondAccount(app);
+    otherCategoryId = (await as(app, other.owner.token).data(CREATE_CATEGORY, { input: { name: 'Theirs' } }))._id;
+    managerRoleId = corner.roles.manager;
   });
   afterAll(() => app.close());
 
@@ -34,17 +37,18 @@ describe('catalogue categories', () => {
 
   it('lists top-level categories with their subcategories and items', async () => {
     const tree = await api.data(TREE, { a, active: true, sort: 'AZ' });
-    expect(tree.map((c: { name: string }) => c.name)).toEqual([
-      'Burgers & Sandwiches', 'Desserts', 'Drinks', 'Kids', 'Mains', 'Pasta & Risotto', 'Retail', 'Starters',
-    ]);
-    const drinks = tree.find((c: { name: string }) => c.name === 'Drinks');
-    expect(drinks.subcategories.map((s: { name: string }) => s.name)).toEqual(['Beer & Cider', 'Cocktails', 'Coffee & Tea', 'Soft Drinks', 'Wine']);
-    expect(drinks.subcategories[1].menuItems.map((i: { name: string }) => i.name)).toEqual(['Espresso Martini', 'Harbor Mule', 'Negroni', 'Old Fashioned']);
+    expect(tree.map((c: { name: string }) => c.name)).toEqual(['Drinks', 'Food']);
+    const [drinks, food] = tree;
+    expect(drinks.subcategories.map((s: { name: string }) => s.name)).toEqual(['Coffee', 'Wine']);
+    expect(drinks.subcategories[0].menuItems.map((i: { name: string }) => i.name)).toEqual(['Chai Latte', 'Espresso', 'Latte']);
+    expect(drinks.subcategories[1].menuItems.map((i: { name: string }) => i.name)).toEqual(['House Red', 'Prosecco']);
+    expect(drinks.menuItems).toEqual([]);
+    expect(food.menuItems.map((i: { name: string }) => i.name)).toEqual(['Affogato', 'Soup of the Day']);
   });
 
   it.each([
     ['a subcategory name keeps its parent row with that subcategory only', 'wine', [['Drinks', ['Wine']]]],
-    ['a top-level name keeps all its subcategories', 'Starters', [['Starters', ['Soups', 'Small Plates', 'Salads']]]],
+    ['a top-level name keeps all its subcategories', 'Drinks', [['Drinks', ['Wine', 'Coffee']]]],
     ['a LIKE wildcard matches only itself', '%', []],
   ])('searches: %s', async (_label, searchStr, expected) => {
     const tree = await api.data(TREE, { a, active: true, sort: 'ZA', searchStr });
@@ -53,11 +57,11 @@ describe('catalogue categories', () => {
 
   it('creates under a parent at the end of its siblings and reads back taxes and roles', async () => {
     const parent = await create({ name: 'Brunch', color: '#ffff00' });
-    const taxId = app.db.prepare("SELECT id FROM taxes WHERE account_id = ? AND name = 'Sales Tax'").pluck().get(a) as string;
+    const taxId = createTax(app.db, a, { name: 'Sales Tax', rate: '8.25' });
     const child = await create({ name: 'Eggs', parent: parent._id, roles: [managerRoleId], taxes: [taxId] });
     expect(child).toMatchObject({ valid: true, category: { name: 'Eggs' } });
     expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({
-      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId, title: 'Store Manager' }],
+      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId, title: 'Manager' }],
     });
     // An edit that leaves taxes and roles out keeps them.
     await api.data(UPDATE, { id: child._id, a, input: { description: 'Farm eggs' } });
@@ -79,7 +83,7 @@ describe('catalogue categories', () => {
 
   it.each([
     ['no name', { name: ' ' }, 'Category name is required'],
-    ['the name of a sibling', { name: 'desserts' }, 'A category named "desserts" already exists here'],
+    ['the name of a sibling', { name: 'food' }, 'A category named "food" already exists here'],
   ])('answers valid false for %s', async (_label, input, message) => {
     expect(await create(input)).toEqual({ valid: false, message });
   });
@@ -114,7 +118,7 @@ describe('catalogue categories', () => {
     expect(await api.data(`mutation ($m: [ID!]!, $c: ID!) { linkCategoryForMenuItems(menuItems: $m, categoryId: $c) }`, { m: [item._id], c: target._id })).toMatchObject({ valid: true });
     const tree = await api.data(TREE, { a, active: true, sort: 'AZ', searchStr: 'Specials' });
     expect(tree[0].menuItems).toEqual([{ name: 'Chef Special' }]);
-    const otherItem = await as(app, other.token).data(CREATE_ITEM, { input: { name: 'Their Special' } });
+    const otherItem = await as(app, other.owner.token).data(CREATE_ITEM, { input: { name: 'Their Special' } });
     expect(errorCode(await api.run(`mutation ($m: [ID!]!, $c: ID!) { linkCategoryForMenuItems(menuItems: $m, categoryId: $c) }`, { m: [otherItem._id], c: target._id }))).toBe('FORBIDDEN');
 
     expect(await api.data(`mutation ($id: ID!) { deleteCategory(id: $id) }`, { id: target._id })).toBe(true);

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { as, CREATE_CATEGORY, CREATE_ITEM, otherAccount, UPDATE_ITEM } from './catalogue-fixtures.js';
-import { errorCode, signIn, testApp } from './helpers.js';
+import { createItem } from '../src/catalogue/items.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { type Api, as, contextFor, CREATE_CATEGORY, CREATE_ITEM, errorCode, testApp, UPDATE_ITEM } from './helpers.js';
 
 const PAGE = `query ($accountId: ID!, $storeIds: [ID], $page: Int, $limit: Int, $active: Boolean, $sort: String, $ids: [ID!], $categoryIds: [ID], $searchStr: String, $type: String) {
   getProductItems(accountId: $accountId, storeIds: $storeIds, page: $page, limit: $limit, active: $active, sort: $sort, ids: $ids, categoryIds: $categoryIds, searchStr: $searchStr, type: $type) {
@@ -22,21 +23,23 @@ const RESERVE = `mutation ($accountId: ID!, $productName: String, $attributes: J
 
 describe('catalogue items', () => {
   let app: App;
-  let owner: Awaited<ReturnType<typeof signIn>>;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let catalogue: Catalogue;
+  let api: Api;
   let accountId: string;
-  let other: Awaited<ReturnType<typeof otherAccount>>;
+  let other: Awaited<ReturnType<typeof secondAccount>>;
   let otherItemId: string;
   let otherCategoryId: string;
 
   beforeAll(async () => {
     app = await testApp();
-    owner = await signIn(app);
-    accountId = owner.account._id;
-    api = as(app, owner.token);
-    other = await otherAccount(app);
-    otherItemId = (await as(app, other.token).data(CREATE_ITEM, { input: { name: 'Other Soup', type: 'menu', price: '5' } }))._id;
-    otherCategoryId = (await as(app, other.token).data(CREATE_CATEGORY, { input: { name: 'Other Starters' } }))._id;
+    corner = await oneAccountTwoLocations(app);
+    catalogue = await smallCatalogue(app, corner);
+    accountId = corner.accountId;
+    api = as(app, corner.owner.token);
+    other = await secondAccount(app);
+    otherItemId = (await as(app, other.owner.token).data(CREATE_ITEM, { input: { name: 'Other Soup', type: 'menu', price: '5' } }))._id;
+    otherCategoryId = (await as(app, other.owner.token).data(CREATE_CATEGORY, { input: { name: 'Other Starters' } }))._id;
   });
   afterAll(() => app.close());
 
@@ -45,19 +48,25 @@ describe('catalogue items', () => {
 
   describe('the paged list', () => {
     it('gives 15 a page unless asked, with figures of the whole filtered list', async () => {
-      const first = await page({ sort: 'AZ' });
+      // An account of its own with 17 numbered items.
+      const shop = await secondAccount(app, 'pages.test');
+      const ctx = contextFor(app, shop.owner.id);
+      for (let n = 1; n <= 17; n++) createItem(ctx, { input: { name: `Item ${String(n).padStart(2, '0')}`, price: '1' } });
+      const shopPage = (vars: Record<string, unknown>) => as(app, shop.owner.token).data(PAGE, { accountId: shop.accountId, sort: 'AZ', ...vars });
+      const first = await shopPage({});
       expect(first.items).toHaveLength(15);
-      expect(first.pagination).toEqual({ currentPage: 1, totalItems: 69, perPage: 15, totalPages: 5 });
-      const last = await page({ sort: 'AZ', page: 5, limit: 15 });
-      expect(last.items).toHaveLength(69 - 60);
+      expect(first.pagination).toEqual({ currentPage: 1, totalItems: 17, perPage: 15, totalPages: 2 });
+      const last = await shopPage({ page: 2, limit: 15 });
+      expect(last.items.map((i: { name: string }) => i.name)).toEqual(['Item 16', 'Item 17']);
     });
 
     it.each([
+      ['nothing (menu items and products, no ingredients)', {}, ['Affogato', 'Chai Latte', 'Espresso', 'House Red', 'Latte', 'Mug', 'Prosecco', 'Soup of the Day', 'Tee']],
       ['a search over names', { searchStr: 'latte' }, ['Chai Latte', 'Latte']],
-      ['a search over variant SKUs', { searchStr: 'BIS-M-' }, ['Bistro T-Shirt']],
+      ['a search over variant SKUs', { searchStr: 'TEE-M' }, ['Tee']],
       ['a search holding a LIKE wildcard', { searchStr: '%' }, []],
       ['a search holding an underscore', { searchStr: 'Lat_e' }, []],
-      ['the retail type', { type: 'retail' }, ['Bistro T-Shirt', 'Ceramic Mug', 'Coffee Beans 1 lb', 'Harbor & Vine Olive Oil', 'House Hot Sauce']],
+      ['the retail type', { type: 'retail' }, ['Mug', 'Tee']],
       ['the ingredient type', { type: 'RAW_MATERIAL', searchStr: 'milk' }, ['Oat Milk', 'Whole Milk']],
       ['inactive items (none yet)', { active: false }, []],
     ])('filters by %s', async (_label, vars, expected) => {
@@ -65,18 +74,16 @@ describe('catalogue items', () => {
     });
 
     it('filters by category and by location', async () => {
-      const categories = await api.data(`query ($a: ID!) { getAllCategories(account_id: $a) { _id name } }`, { a: accountId });
-      const wine = categories.find((c: { name: string }) => c.name === 'Wine')._id;
-      expect(await names({ sort: 'AZ', categoryIds: [wine] })).toEqual(['House Red', 'House White', 'Prosecco', 'Willamette Pinot Noir']);
-      const kiosk = owner.stores[2]._id;
-      const atKiosk = await names({ sort: 'AZ', limit: 100, storeIds: [kiosk] });
-      expect(atKiosk).toContain('Latte');
-      expect(atKiosk).not.toContain('Ribeye Steak');
+      expect(await names({ sort: 'AZ', categoryIds: [catalogue.categories.wine] })).toEqual(['House Red', 'Prosecco']);
+      const atRiverside = await names({ sort: 'AZ', limit: 100, storeIds: [corner.stores.riverside] });
+      expect(atRiverside).toContain('Latte');
+      expect(atRiverside).not.toContain('Soup of the Day');
+      expect(await names({ sort: 'AZ', limit: 100, storeIds: [corner.stores.main] })).toContain('Soup of the Day');
     });
 
     it.each([
       ['AZ', 'Affogato'],
-      ['ZA', 'Willamette Pinot Noir'],
+      ['ZA', 'Tee'],
       ['name', 'Affogato'],
       ['name; DROP TABLE menu_items', 'Affogato'],
     ])('sorts by the whitelisted key %s', async (sort, first) => {
@@ -85,7 +92,7 @@ describe('catalogue items', () => {
 
     it.each([
       ["another account's id", () => ({ accountId: other.accountId })],
-      ["another account's location", () => ({ storeIds: [other.storeIds[0]] })],
+      ["another account's location", () => ({ storeIds: [other.storeId] })],
       ["another account's category", () => ({ categoryIds: [otherCategoryId] })],
       ["another account's item", () => ({ ids: [otherItemId] })],
     ])('refuses %s', async (_label, vars) => {
@@ -95,10 +102,9 @@ describe('catalogue items', () => {
 
   describe('writes', () => {
     it('creates an item with variants and prices, and keeps what a partial update leaves out', async () => {
-      const groups = await api.data(`query { getProductItems(accountId: "${accountId}", type: "retail", searchStr: "T-Shirt") { items { _id } } }`);
-      const shirt = await api.data(DETAILS, { id: groups.items[0]._id });
-      const size = shirt.masterItem.options[0].attributes.find((a: any) => a.optionGroupId.name === 'Size');
-      const downtown = owner.stores[0]._id;
+      const tee = await api.data(DETAILS, { id: catalogue.items.tee });
+      const size = tee.masterItem.options[0].attributes.find((a: any) => a.optionGroupId.name === 'Size');
+      const downtown = corner.stores.main;
       const created = await api.data(CREATE_ITEM, {
         input: {
           account_id: accountId, name: 'Harbor Hoodie', type: 'retail', price: '45', unitCost: '18.5', description: 'Warm',
@@ -132,7 +138,7 @@ describe('catalogue items', () => {
       ['a price that is no number', { name: 'Odd', price: 'ten' }, 'Price must be a number'],
       ['a negative price', { name: 'Odd', price: '-1' }, 'Price cannot be negative'],
       ['an unknown type', { name: 'Odd', type: 'service' }, 'Item type must be menu, retail or RAW_MATERIAL'],
-      ['a SKU another item holds', { name: 'Copy Oil', type: 'retail', sku: 'HAR-10001' }, 'SKU HAR-10001 is already used by Harbor & Vine Olive Oil'],
+      ['a SKU another item holds', { name: 'Copy Mug', type: 'retail', sku: 'mug-10001' }, 'SKU MUG-10001 is already used by Mug'],
       ['the same SKU twice', { name: 'Twice', type: 'retail', sku: 'DUP-1', barcodes: [{ code: 'dup-1', type: 'custom' }] }, 'Duplicate SKU code is not allowed.'],
       ['the name of an active item', { name: 'latte', type: 'menu' }, 'An item named "latte" already exists'],
     ])('answers valid false for %s', async (_label, input, message) => {
@@ -144,15 +150,14 @@ describe('catalogue items', () => {
       ['an unknown item', () => api.run(DETAILS, { id: 'no-such-item' }), 'NOT_FOUND'],
       ["another account's item in an update", () => api.run(UPDATE_ITEM, { id: otherItemId, input: { price: '1' } }), 'FORBIDDEN'],
       ["a part from another account", () => api.run(CREATE_ITEM, { input: { name: 'Bundle', type: 'retail', comboItems: [{ item: otherItemId, quantity: 1 }] } }), 'FORBIDDEN'],
-      ["another account's location price", () => api.run(CREATE_ITEM, { input: { name: 'Far Away' }, priceOverrides: [{ storeId: other.storeIds[0], price_override: '1' }] }), 'FORBIDDEN'],
+      ["another account's location price", () => api.run(CREATE_ITEM, { input: { name: 'Far Away' }, priceOverrides: [{ storeId: other.storeId, price_override: '1' }] }), 'FORBIDDEN'],
       ['an account id that is not the caller\'s', () => api.run(CREATE_ITEM, { input: { name: 'Stray', account_id: other.accountId } }), 'FORBIDDEN'],
     ])('refuses %s', async (_label, call, code) => {
       expect(errorCode(await call())).toBe(code);
     });
 
     it('refuses catalogue writes to a login without the inventory key', async () => {
-      const cashier = await signIn(app, 'cashier@example.com');
-      expect(errorCode(await as(app, cashier.token).run(CREATE_ITEM, { input: { name: 'Sneaky' } }))).toBe('FORBIDDEN');
+      expect(errorCode(await as(app, corner.cashier.token).run(CREATE_ITEM, { input: { name: 'Sneaky' } }))).toBe('FORBIDDEN');
     });
 
     it('deletes by deactivating, offers the inactive item on a second create, and restores it', async () => {
@@ -170,10 +175,11 @@ describe('catalogue items', () => {
 
   describe('SKU reservation', () => {
     it('hands out distinct codes to concurrent reservations and skips codes items already hold', async () => {
-      const codes = await Promise.all(Array.from({ length: 20 }, () => api.data(RESERVE, { accountId, productName: 'Harbor & Vine Olive Oil' })));
+      const codes = await Promise.all(Array.from({ length: 20 }, () => api.data(RESERVE, { accountId, productName: 'Mug' })));
       const skus = codes.map((c) => c.sku);
       expect(new Set(skus).size).toBe(20);
-      expect(skus).not.toContain('HAR-10001');
+      expect(skus).toContain('MUG-10002');
+      expect(skus).not.toContain('MUG-10001');
       expect(codes.every((c) => c.code === c.sku)).toBe(true);
     });
 
@@ -211,8 +217,8 @@ describe('catalogue items', () => {
       const result = await api.data(INSERT, {
         a: accountId,
         rows: [
-          { name: 'Imported Scone', category: 'Desserts', price: '4.5', isTracking: 'Yes', options: [] },
-          { name: 'Imported Tea Towel', category: 'Merchandise', type: 'retail', price: '0.00', options: [{ name: 'Blue', price: '9', sku: 'TOWEL-B', attributes: { Color: 'Blue' } }] },
+          { name: 'Imported Scone', category: 'Food', price: '4.5', isTracking: 'Yes', options: [] },
+          { name: 'Imported Tea Towel', category: 'drinks', type: 'retail', price: '0.00', options: [{ name: 'Blue', price: '9', sku: 'TOWEL-B', attributes: { Color: 'Blue' } }] },
           { name: 'Mystery', category: 'Nowhere', price: '1' },
           { name: 'Pricey', price: 'lots' },
           { name: '', price: '1' },
@@ -236,25 +242,32 @@ describe('catalogue items', () => {
       expect(result).toMatchObject({ valid: true, failedItems: [] });
       const details = await api.data(DETAILS, { id: scone._id });
       expect(details.masterItem).toMatchObject({ name: 'Imported Scone', price: '5.25' });
-      const clash = await api.data(BULK_UPDATE, { a: accountId, rows: [{ id: scone._id, sku: 'HAR-10001' }] });
+      const clash = await api.data(BULK_UPDATE, { a: accountId, rows: [{ id: scone._id, sku: 'MUG-10001' }] });
       expect(clash.failedItems).toMatchObject([{ field: 'sku' }]);
       expect(errorCode(await api.run(BULK_UPDATE, { a: accountId, rows: [{ id: otherItemId, name: 'Mine now' }] }))).toBe('FORBIDDEN');
     });
   });
 
   describe('tags and manufacturers', () => {
+    const CREATE_TAG = `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id name color } }`;
+
     it('creates a tag once and lists it', async () => {
-      const create = `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id name color } }`;
-      const first = await api.data(create, { input: { name: 'Seasonal', accountId, color: '#ff0000' } });
-      const again = await api.data(create, { input: { name: 'seasonal', accountId } });
+      const first = await api.data(CREATE_TAG, { input: { name: 'Vegan', accountId, color: '#006400' } });
+      const again = await api.data(CREATE_TAG, { input: { name: 'vegan', accountId } });
       expect(again._id).toBe(first._id);
+      expect((await api.data(CREATE_TAG, { input: { name: 'SEASONAL', accountId } }))._id).toBe(catalogue.tag);
       const tags = await api.data(`query ($a: ID!) { getAllProductTags(accountId: $a) { name } }`, { a: accountId });
-      expect(tags.map((t: { name: string }) => t.name)).toContain('Seasonal');
+      expect(tags.map((t: { name: string }) => t.name)).toEqual(['Seasonal', 'Vegan']);
+    });
+
+    it('refuses a tag without a name with BAD_USER_INPUT naming the field, since its answer is no ActionResult', async () => {
+      const answer = await api.run(CREATE_TAG, { input: { name: '  ', accountId } });
+      expect(answer.errors?.[0]).toMatchObject({ message: 'Tag name is required', extensions: { code: 'BAD_USER_INPUT', field: 'name' } });
     });
 
     it.each([
-      ['the location of the session', () => owner.stores[0]._id, 'valid'],
-      ["another account's location", () => other.storeIds[0], 'FORBIDDEN'],
+      ['the location of the session', () => corner.stores.main, 'valid'],
+      ["another account's location", () => other.storeId, 'FORBIDDEN'],
     ])('creates a manufacturer for %s', async (_label, storeId, expected) => {
       const answer = await api.run(`mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid manufacturer { name } } }`, {
         input: { name: 'Acme Oils', storeId: storeId() },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { as, CREATE_ITEM, otherAccount } from './catalogue-fixtures.js';
-import { errorCode, signIn, testApp } from './helpers.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { type Api, as, CREATE_ITEM, errorCode, testApp } from './helpers.js';
 
 const GROUPS = `query ($a: ID, $active: Boolean, $sort: String) { getModifierGroups(accountId: $a, active: $active, sort: $sort) {
   _id name requireSelection minSelection maxSelection assignedLocations { type specificLocations { _id name } }
@@ -15,40 +15,43 @@ const SAVE_LAYOUT = `mutation ($input: LayoutInput) { updateLayoutConfig(input: 
 
 describe('modifier sets of items', () => {
   let app: App;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let api: Api;
   let a: string;
-  let other: Awaited<ReturnType<typeof otherAccount>>;
-  let ribeye: string;
+  let other: Awaited<ReturnType<typeof secondAccount>>;
+  let latte: string;
 
   beforeAll(async () => {
     app = await testApp();
-    const owner = await signIn(app);
-    a = owner.account._id;
-    api = as(app, owner.token);
-    other = await otherAccount(app);
-    ribeye = app.db.prepare("SELECT id FROM menu_items WHERE account_id = ? AND name = 'Ribeye Steak'").pluck().get(a) as string;
+    corner = await oneAccountTwoLocations(app);
+    latte = (await smallCatalogue(app, corner)).items.latte;
+    a = corner.accountId;
+    api = as(app, corner.owner.token);
+    other = await secondAccount(app);
   });
   afterAll(() => app.close());
 
   it('lists the sets in the asked order with their links in position order', async () => {
     const groups = await api.data(GROUPS, { a, active: true, sort: 'AZ' });
-    expect(groups.map((g: { name: string }) => g.name)).toEqual(['Add Protein', 'Burger Add-ons', 'Choice of Side', 'Cook Temperature', 'Dressing', 'Extra Shot', 'Milk Options']);
-    const temperature = groups.find((g: { name: string }) => g.name === 'Cook Temperature');
-    expect(temperature).toMatchObject({ requireSelection: true, minSelection: 1, maxSelection: 1, assignedLocations: { type: 'ALL', specificLocations: [] } });
-    expect(temperature.modifierLinks.map((l: any) => [l.modifierId.name, l.preselect])).toEqual([
-      ['Rare', false], ['Medium Rare', true], ['Medium', false], ['Medium Well', false], ['Well Done', false],
+    expect(groups.map((g: { name: string }) => g.name)).toEqual(['Extra Shot', 'Milk Options']);
+    expect((await api.data(GROUPS, { a, active: true, sort: 'ZA' })).map((g: { name: string }) => g.name)).toEqual(['Milk Options', 'Extra Shot']);
+    const milk = groups.find((g: { name: string }) => g.name === 'Milk Options');
+    expect(milk).toMatchObject({ requireSelection: true, minSelection: 1, maxSelection: 1, assignedLocations: { type: 'ALL', specificLocations: [] } });
+    expect(milk.modifierLinks.map((l: any) => [l.modifierId.name, l.price, l.preselect])).toEqual([
+      ['Whole Milk', 0, true], ['Oat Milk', 0.75, false],
     ]);
     expect(await api.data(GROUPS, { a, active: false })).toEqual([]);
   });
 
   it("replaces an item's sets with the list sent, and an empty list removes them all", async () => {
-    const attached = await api.data(ITEM_GROUPS, { p: ribeye });
-    expect(attached.map((g: any) => g.modifierGroupId.name)).toEqual(['Cook Temperature', 'Choice of Side']);
+    const attached = await api.data(ITEM_GROUPS, { p: latte });
+    expect(attached.map((g: any) => [g.modifierGroupId.name, g.minSelection, g.maxSelection])).toEqual([['Milk Options', 1, 1], ['Extra Shot', 0, 3]]);
+    expect(attached[0].modifierGroupId.modifierLinks.map((l: any) => l.kitchenName)).toEqual(['WHOLE MILK', 'OAT MILK']);
     const side = attached[1].modifierGroupId._id;
-    expect(await api.data(ASSIGN, { p: ribeye, a, g: [{ modifierGroupId: side, displayOrder: 0, minSelection: 1, maxSelection: 1, requireSelection: true }] })).toMatchObject({ valid: true, count: 1 });
-    expect((await api.data(ITEM_GROUPS, { p: ribeye })).map((g: any) => g.modifierGroupId.name)).toEqual(['Choice of Side']);
-    expect(await api.data(ASSIGN, { p: ribeye, a, g: [] })).toMatchObject({ valid: true, count: 0 });
-    expect(await api.data(ITEM_GROUPS, { p: ribeye })).toEqual([]);
+    expect(await api.data(ASSIGN, { p: latte, a, g: [{ modifierGroupId: side, displayOrder: 0, minSelection: 1, maxSelection: 1, requireSelection: true }] })).toMatchObject({ valid: true, count: 1 });
+    expect((await api.data(ITEM_GROUPS, { p: latte })).map((g: any) => g.modifierGroupId.name)).toEqual(['Extra Shot']);
+    expect(await api.data(ASSIGN, { p: latte, a, g: [] })).toMatchObject({ valid: true, count: 0 });
+    expect(await api.data(ITEM_GROUPS, { p: latte })).toEqual([]);
   });
 
   it.each([
@@ -56,56 +59,61 @@ describe('modifier sets of items', () => {
     ['a negative minimum', { minSelection: -1 }, 'Minimum selection must be a whole number of 0 or more'],
   ])('answers valid false for %s', async (_label, rules, message) => {
     const [group] = await api.data(GROUPS, { a, sort: 'AZ' });
-    expect(await api.data(ASSIGN, { p: ribeye, a, g: [{ modifierGroupId: group._id, ...rules }] })).toEqual({ valid: false, message });
+    expect(await api.data(ASSIGN, { p: latte, a, g: [{ modifierGroupId: group._id, ...rules }] })).toEqual({ valid: false, message });
   });
 
   it.each([
-    ["another account's item", async () => ({ p: (await as(app, other.token).data(CREATE_ITEM, { input: { name: 'Their Steak' } }))._id, a, g: [] })],
-    ["another account's id", async () => ({ p: ribeye, a: other.accountId, g: [] })],
+    ["another account's item", async () => ({ p: (await as(app, other.owner.token).data(CREATE_ITEM, { input: { name: 'Their Steak' } }))._id, a, g: [] })],
+    ["another account's id", async () => ({ p: latte, a: other.accountId, g: [] })],
   ])('refuses %s', async (_label, vars) => {
     expect(errorCode(await api.run(ASSIGN, await vars()))).toBe('FORBIDDEN');
   });
 
   it('refuses an unknown set and reading sets of an unknown item', async () => {
-    expect(errorCode(await api.run(ASSIGN, { p: ribeye, a, g: [{ modifierGroupId: 'no-such-set' }] }))).toBe('NOT_FOUND');
+    expect(errorCode(await api.run(ASSIGN, { p: latte, a, g: [{ modifierGroupId: 'no-such-set' }] }))).toBe('NOT_FOUND');
     expect(errorCode(await api.run(ITEM_GROUPS, { p: 'no-such-item' }))).toBe('NOT_FOUND');
   });
 });
 
 describe('point-of-sale layouts', () => {
   let app: App;
-  let owner: Awaited<ReturnType<typeof signIn>>;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let catalogue: Catalogue;
+  let api: Api;
 
   beforeAll(async () => {
     app = await testApp();
-    owner = await signIn(app);
-    api = as(app, owner.token);
+    corner = await oneAccountTwoLocations(app);
+    catalogue = await smallCatalogue(app, corner);
+    api = as(app, corner.owner.token);
   });
   afterAll(() => app.close());
 
   it("answers a location's layout with its categories in layout order and the items it sells", async () => {
-    const [downtown, , kiosk] = owner.stores.map((s) => s._id);
-    expect(await api.data(LAYOUTS, { s: downtown })).toMatchObject([{ name: 'Layout 1' }]);
+    const { main: downtown, riverside } = corner.stores;
+    expect(await api.data(LAYOUTS, { s: downtown })).toEqual([{ _id: catalogue.layout, name: 'Layout 1' }]);
     const view = await api.data(LAYOUT, { l: '', s: downtown });
-    expect(view.categories.slice(0, 3).map((c: any) => [c.name, c.size])).toEqual([['Drinks', 'LARGE'], ['Starters', 'MEDIUM'], ['Mains', 'MEDIUM']]);
-    const atKiosk = await api.data(LAYOUT, { s: kiosk });
-    expect(atKiosk.layout).toBeNull();
-    const desserts = atKiosk.categories.find((c: any) => c.name === 'Desserts');
-    expect(desserts.menuItems.map((i: any) => i.name)).toEqual(['New York Cheesecake', 'Seasonal Fruit Tart']);
+    // Placed categories first, in layout order; the others after, by their own order.
+    expect(view.categories.map((c: any) => [c.name, c.size])).toEqual([['Drinks', 'LARGE'], ['Food', 'MEDIUM'], ['Coffee', null], ['Wine', null]]);
+    expect(view.categories[1].menuItems.map((i: any) => i.name)).toEqual(['Affogato', 'Soup of the Day']);
+    const atRiverside = await api.data(LAYOUT, { s: riverside });
+    expect(atRiverside.layout).toBeNull();
+    const food = atRiverside.categories.find((c: any) => c.name === 'Food');
+    expect(food.menuItems.map((i: any) => i.name)).toEqual(['Affogato']);
   });
 
   it('stores the entries sent over the stored ones and keeps the others; a first save creates the layout', async () => {
-    const [downtown, riverside] = owner.stores.map((s) => s._id);
+    const { main: downtown, riverside } = corner.stores;
     const before = await api.data(LAYOUT, { s: downtown });
-    const kids = before.categories.find((c: any) => c.name === 'Kids');
+    const kids = before.categories.find((c: any) => c.name === 'Coffee');
     const [first, second] = kids.menuItems;
     const saved = await api.data(SAVE_LAYOUT, {
       input: { storeId: downtown, name: 'Layout 1', id: before.layout._id, categories: [{ id: kids._id, seq: 0, size: 'SMALL', items: [{ id: second._id, seq: 0 }, { id: first._id, seq: 1 }] }] },
     });
     expect(saved).toMatchObject({ valid: true, _id: before.layout._id });
     const after = await api.data(LAYOUT, { l: before.layout._id, s: downtown });
-    expect(after.categories.find((c: any) => c.name === 'Kids')).toMatchObject({ name: 'Kids', size: 'SMALL', menuItems: [{ _id: second._id }, { _id: first._id }, ...kids.menuItems.slice(2)] });
+    expect(after.categories.find((c: any) => c.name === 'Coffee')).toMatchObject({ name: 'Coffee', size: 'SMALL', menuItems: [{ _id: second._id }, { _id: first._id }, ...kids.menuItems.slice(2)] });
+    expect(kids.menuItems.map((i: any) => i.name)).toEqual(['Chai Latte', 'Espresso', 'Latte']);
     expect(after.categories.find((c: any) => c.name === 'Drinks').size).toBe('LARGE');
 
     const created = await api.data(SAVE_LAYOUT, { input: { storeId: riverside, name: 'Layout 1', categories: [{ id: kids._id, seq: 0 }] } });
@@ -114,20 +122,18 @@ describe('point-of-sale layouts', () => {
   });
 
   it.each([
-    ['a location the login cannot see', 'downtown@example.com', (stores: string[]) => ({ s: stores[1] }), 'FORBIDDEN'],
-    ['an unknown location', 'owner@example.com', () => ({ s: 'no-such-store' }), 'NOT_FOUND'],
-    ['no location', 'owner@example.com', () => ({}), 'NOT_FOUND'],
-  ])('refuses %s', async (_label, email, vars, code) => {
-    const login = await signIn(app, email);
-    expect(errorCode(await as(app, login.token).run(LAYOUTS, vars(owner.stores.map((s) => s._id))))).toBe(code);
+    ['a location the login cannot see', 'location', () => ({ s: corner.stores.riverside }), 'FORBIDDEN'],
+    ['an unknown location', 'owner', () => ({ s: 'no-such-store' }), 'NOT_FOUND'],
+    ['no location', 'owner', () => ({}), 'NOT_FOUND'],
+  ] as const)('refuses %s', async (_label, who, vars, code) => {
+    expect(errorCode(await as(app, corner[who].token).run(LAYOUTS, vars()))).toBe(code);
   });
 
   it("refuses another location's layout and another account's categories", async () => {
-    const [downtown, riverside] = owner.stores.map((s) => s._id);
-    const layout = (await api.data(LAYOUTS, { s: downtown }))[0]._id;
-    expect(errorCode(await api.run(LAYOUT, { l: layout, s: riverside }))).toBe('FORBIDDEN');
-    const other = await otherAccount(app);
-    const theirs = (await as(app, other.token).data(`mutation ($input: CategoryInput!) { createCategory(input: $input) }`, { input: { name: 'Theirs' } }))._id;
+    const { main: downtown, riverside } = corner.stores;
+    expect(errorCode(await api.run(LAYOUT, { l: catalogue.layout, s: riverside }))).toBe('FORBIDDEN');
+    const other = await secondAccount(app);
+    const theirs = (await as(app, other.owner.token).data(`mutation ($input: CategoryInput!) { createCategory(input: $input) }`, { input: { name: 'Theirs' } }))._id;
     expect(errorCode(await api.run(SAVE_LAYOUT, { input: { storeId: downtown, categories: [{ id: theirs, seq: 0 }] } }))).toBe('FORBIDDEN');
   });
 });

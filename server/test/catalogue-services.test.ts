@@ -1,4 +1,4 @@
-// The app's catalogue, unit and vendor services, run against the in-process server and its seed.
+// The app's catalogue, unit and vendor services, run against the in-process server and a small fixture.
 import '@angular/compiler';
 import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
 import { HttpLink, InMemoryCache } from '@apollo/client/core';
@@ -6,10 +6,11 @@ import { provideApollo } from 'apollo-angular';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InventoryCommonService } from '../../src/app/services/inventory-common.service';
-import { ProductItemsApiService } from '../../src/app/services/menu-item-api.service';
+import { ProductItemsApiService } from '../../src/app/services/product-items-api/product-items-api.service';
 import { conversionRate } from '../../src/app/services/unit-conversion';
 import { VendorService } from '../../src/app/services/vendor.service';
 import type { App } from '../src/app.js';
+import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { signIn, testApp } from './helpers.js';
 
 class MemoryStorage {
@@ -42,6 +43,7 @@ describe('catalogue services against the server', () => {
   let vendors: VendorService;
   let login: Awaited<ReturnType<typeof signIn>>;
   let session: Record<string, unknown>;
+  let corner: AccountFixture;
   const storage = new MemoryStorage();
 
   const signInAs = async (email: string) => {
@@ -67,7 +69,9 @@ describe('catalogue services against the server', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     app = await testApp();
-    await signInAs('owner@example.com');
+    corner = await oneAccountTwoLocations(app);
+    await smallCatalogue(app, corner);
+    await signInAs(corner.owner.email);
     injector = Injector.create({
       providers: [
         { provide: NgZone, useValue: new NoopNgZone() },
@@ -94,17 +98,18 @@ describe('catalogue services against the server', () => {
   });
   afterAll(() => app.close());
   beforeEach(async () => {
-    if (session['store_id'] || !login.isAccount) await signInAs('owner@example.com');
+    if (session['store_id'] || !login.isAccount) await signInAs(corner.owner.email);
   });
 
   describe('items', () => {
     it('pages the item library and finds an item by search', async () => {
       const page = await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 15, '', []));
-      expect(page.pagination).toMatchObject({ currentPage: 1, totalItems: 69, perPage: 15, totalPages: 5 });
-      const found = await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 10, 'risotto'));
-      expect(found.items.map((i) => i.name)).toEqual(['Mushroom Risotto']);
-      const byIds = await firstValueFrom(items.getAllMenuItemsWithPages('AZ', undefined, undefined, undefined, undefined, undefined, undefined, undefined, [found.items[0]._id]));
-      expect(byIds.items.map((i) => i.name)).toEqual(['Mushroom Risotto']);
+      expect(page.pagination).toMatchObject({ currentPage: 1, totalItems: 9, perPage: 15, totalPages: 1 });
+      expect(page.items.find((i) => i.name === 'Tee')?.options.map((o) => o.sku)).toEqual(['TEE-S', 'TEE-M']);
+      const found = await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 10, 'affogato'));
+      expect(found.items.map((i) => i.name)).toEqual(['Affogato']);
+      const byIds = await firstValueFrom(items.getAllMenuItemsWithPages('AZ', undefined, undefined, undefined, undefined, undefined, undefined, undefined, [found.items[0]!._id]));
+      expect(byIds.items.map((i) => i.name)).toEqual(['Affogato']);
     });
 
     it('fails the paged list on a refused request instead of answering an empty page', async () => {
@@ -112,9 +117,9 @@ describe('catalogue services against the server', () => {
     });
 
     it('lists every item for an export and the items of the category picker', async () => {
-      expect((await firstValueFrom(items.getAllMenu('AZ', true))).length).toBe(69);
+      expect((await firstValueFrom(items.getAllMenu('AZ', true))).length).toBe(9);
       const picker = await firstValueFrom(items.GetProductItemsByAccountId());
-      expect(picker.find((i) => i.name === 'Bistro T-Shirt')?.options).toHaveLength(6);
+      expect(picker.find((i) => i.name === 'Tee')?.options).toHaveLength(2);
     });
 
     it('creates, reads, updates (an emptied override list is stored), deletes and restores an item', async () => {
@@ -139,7 +144,7 @@ describe('catalogue services against the server', () => {
       expect(first).toMatch(/^BIS-\d+$/);
       expect(second).toMatch(/^BIS-RED-\d+$/);
       expect(await firstValueFrom(items.generateMissingSKUsForAccount(login.account._id))).toMatchObject({ success: true });
-      const imported = await firstValueFrom(items.bulkInsertMenuItems([{ name: 'Imported Muffin', category: 'Desserts', price: '3.5', options: [] }, { name: 'Lost', category: 'Nowhere' }]));
+      const imported = await firstValueFrom(items.bulkInsertMenuItems([{ name: 'Imported Muffin', category: 'Food', price: '3.5', options: [] }, { name: 'Lost', category: 'Nowhere' }]));
       expect(imported.failedItems).toMatchObject([{ name: 'Lost', field: 'category' }]);
       const muffin = (await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 10, 'Imported Muffin'))).items[0];
       expect(await firstValueFrom(items.bulkUpdateMenuItems([{ id: muffin._id, imageId: 'img-muffin' }]))).toMatchObject({ valid: true });
@@ -149,7 +154,7 @@ describe('catalogue services against the server', () => {
       const tag = await firstValueFrom(items.createProductTag({ name: 'Local', accountId: login.account._id, color: '#006400' }));
       expect(tag).toMatchObject({ name: 'Local' });
       expect((await firstValueFrom(items.getAllProductTags(login.account._id))).map((t) => t.name)).toContain('Local');
-      await signInAs('downtown@example.com');
+      await signInAs(corner.location.email);
       expect(await firstValueFrom(items.createManufacturer({ name: 'Olive Co' }))).toMatchObject({ valid: true, manufacturer: { name: 'Olive Co' } });
     });
   });
@@ -160,7 +165,7 @@ describe('catalogue services against the server', () => {
       const all = await firstValueFrom(items.getAllCategories());
       expect(all.find((c) => c.name === 'Wine')?.parent?._id).toBe(all.find((c) => c.name === 'Drinks')?._id);
       const tree = await firstValueFrom(items.getAllCategoriesWithMenuItems('AZ', true, 'coffee'));
-      expect(tree.map((c) => [c.name, c.subcategories.map((s) => s.name)])).toEqual([['Drinks', ['Coffee & Tea']]]);
+      expect(tree.map((c) => [c.name, c.subcategories.map((s) => s.name)])).toEqual([['Drinks', ['Coffee']]]);
       const drinks = await firstValueFrom(items.getCategory(all.find((c) => c.name === 'Drinks')!._id));
       expect(drinks).toMatchObject({ name: 'Drinks', taxes: [], roles: [] });
     });
@@ -181,65 +186,66 @@ describe('catalogue services against the server', () => {
   describe('modifier sets, layouts and recipes', () => {
     it("loads the sets catalogue flattened, an item's sets, and saves an emptied list", async () => {
       const catalogue = await firstValueFrom(items.getAllModifiersGroup());
-      expect(catalogue.find((s) => s.name === 'Cook Temperature')?.modifiers.map((m) => m['name'])).toEqual(['Rare', 'Medium Rare', 'Medium', 'Medium Well', 'Well Done']);
-      const burger = (await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 10, 'Classic Cheeseburger'))).items[0];
-      const attached = await firstValueFrom(items.getProductModifierGroups(burger._id));
-      expect(attached.map((a) => a.modifierGroupId?.name)).toEqual(['Cook Temperature', 'Burger Add-ons', 'Choice of Side']);
-      expect(await firstValueFrom(items.assignModifierGroupsToProduct(burger._id, []))).toMatchObject({ valid: true, count: 0 });
-      expect(await firstValueFrom(items.getProductModifierGroups(burger._id))).toEqual([]);
+      expect(catalogue.find((s) => s.name === 'Milk Options')?.modifiers.map((m) => m['name'])).toEqual(['Whole Milk', 'Oat Milk']);
+      const latte = (await firstValueFrom(items.getAllMenuItemsWithPages('AZ', true, [], 1, 10, 'Latte'))).items.find((i) => i.name === 'Latte')!;
+      const attached = await firstValueFrom(items.getProductModifierGroups(latte._id));
+      expect(attached.map((a) => a.modifierGroupId?.name)).toEqual(['Milk Options', 'Extra Shot']);
+      expect(await firstValueFrom(items.assignModifierGroupsToProduct(latte._id, []))).toMatchObject({ valid: true, count: 0 });
+      expect(await firstValueFrom(items.getProductModifierGroups(latte._id))).toEqual([]);
       await expect(firstValueFrom(items.getProductModifierGroups('000000000000000000000000'))).rejects.toThrow('Menu item not found');
     });
 
     it("reads and saves the location's layout", async () => {
-      await signInAs('downtown@example.com');
+      await signInAs(corner.location.email);
       const layouts = await firstValueFrom(items.getAllLayouts());
       expect(layouts).toMatchObject([{ name: 'Layout 1' }]);
       const view = await firstValueFrom(items.getCategoriesWithMenus(''));
       expect(view?.categories[0]).toMatchObject({ name: 'Drinks', size: 'LARGE' });
-      const kids = view!.categories.find((c) => c.name === 'Kids')!;
+      const kids = view!.categories.find((c) => c.name === 'Coffee')!;
       expect(await firstValueFrom(items.updateLayout([{ id: kids._id, seq: 1, size: 'SMALL' }], view!.layout!._id))).toMatchObject({ valid: true });
       const after = await firstValueFrom(items.getCategoriesWithMenus(view!.layout!._id));
-      expect(after?.categories.find((c) => c.name === 'Kids')?.size).toBe('SMALL');
+      expect(after?.categories.find((c) => c.name === 'Coffee')?.size).toBe('SMALL');
     });
 
     it('reads recipes per item and per menu option and replaces one', async () => {
       const counts = await firstValueFrom(items.getMenuItemsWithIngredientCounts('latte', []));
       const latte = counts.find((r) => r.name === 'Latte')!;
-      expect(latte.ingredientCount).toBe(6);
+      expect(latte.ingredientCount).toBe(4);
       const small = latte.menuOptions.find((o) => o.optionValueId?.name === 'Small')!.optionValueId!.id;
       const [recipe] = await firstValueFrom(items.getRecipesByMenuItem(latte._id, small));
       expect(recipe.ingredients.map((i) => i.quantity)).toEqual([0.018, 0.2]);
       const saved = await firstValueFrom(items.syncRecipe({ menuItemId: latte._id, menuOptionId: small, ingredients: [{ variantId: recipe.ingredients[0].variantId!, quantity: 0.02, sortOrder: 0 }] }));
       expect(saved).toMatchObject({ valid: true, ingredientCount: 1 });
-      expect((await firstValueFrom(items.getRecipesByMenuItem(latte._id))).length).toBe(3);
+      expect((await firstValueFrom(items.getRecipesByMenuItem(latte._id))).length).toBe(2);
       await expect(firstValueFrom(items.getRecipesByMenuItem('000000000000000000000000'))).rejects.toThrow('Menu item not found');
     });
   });
 
   describe('units, inventory and vendors', () => {
     it("lists a location's units, its stock and search, and converts both ways", async () => {
-      await signInAs('downtown@example.com');
+      await signInAs(corner.location.email);
       expect((await firstValueFrom(inventory.getUnits())).map((u) => u.short_name)).toEqual(expect.arrayContaining(['ea', 'kg', 'case']));
       const conversions = await firstValueFrom(inventory.getUnitConversions());
       const id = (name: string) => conversions.flatMap((c) => [c.from_unit, c.to_unit]).find((u) => u?.name === name)!._id;
       expect(conversionRate(conversions, id('Kilogram'), id('Gram'))).toBe(1000);
       expect(conversionRate(conversions, id('Gram'), id('Kilogram'))).toBe(0.001);
-      expect(conversionRate(conversions, id('Gram'), id('Case of 12'))).toBeNull();
-      const stock = await firstValueFrom(inventory.getStocksByLocation(login.stores[0]._id));
+      expect(conversionRate(conversions, id('Gram'), id('Case of 6'))).toBeNull();
+      const stock = await firstValueFrom(inventory.getStocksByLocation(login.stores[0]!._id));
       expect(stock.find((s) => s.variant_id?.menuItemId?.name === 'Oat Milk')?.count).toBe(3);
-      const found = await firstValueFrom(inventory.getUnifiedSearchByProduct('ceramic'));
-      expect(found.map((f) => f.name)).toEqual(['Ceramic Mug - Navy', 'Ceramic Mug - Sand']);
+      const found = await firstValueFrom(inventory.getUnifiedSearchByProduct('tee'));
+      expect(found.map((f) => f.name)).toEqual(['Tee - S', 'Tee - M']);
     });
 
     it('sums the inventory value and fails the units of an owner without a location', async () => {
       const summary = await firstValueFrom(inventory.getInventoryValueSummary());
-      expect(summary).toMatchObject({ totalProducts: 26, totalLowStock: 1, totalOutOfStock: 1 });
-      expect(summary?.storeIds).toHaveLength(3);
+      // Tracked: Mug, Tee S and M, three ingredients. Oat Milk (3 of 10) runs low; Tee M has none.
+      expect(summary).toMatchObject({ totalProducts: 6, totalLowStock: 1, totalOutOfStock: 1, totalNegativeStock: 0 });
+      expect(summary?.storeIds).toHaveLength(2);
       await expect(firstValueFrom(inventory.getUnits())).rejects.toThrow();
     });
 
     it('reads, creates, updates and deletes vendors', async () => {
-      expect((await firstValueFrom(vendors.getVendorsNameAndId())).map((v) => v.name)).toEqual(['Pacific Coast Provisions', 'Willamette Valley Farms']);
+      expect((await firstValueFrom(vendors.getVendorsNameAndId())).map((v) => v.name)).toEqual(['Dairy Co', 'Supplies Co']);
       const created = await firstValueFrom(vendors.createVendor({ name: 'Rose City Bakery', line1: '1 Oak St', city: 'Portland', state: 'OR', country: 'US', postalCode: '97201', phone: '5035550199' }));
       const id = created?.['_id'] as string;
       expect(await firstValueFrom(vendors.getVendorByID(id))).toMatchObject({ name: 'Rose City Bakery', phone: '5035550199' });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { localHourSql, requestTimeZone, resolveDateFilter, type DateFilterInput } from '../src/shared/date-filter.js';
+import { DEFAULT_TIME_ZONE, localHourSql, requestTimeZone, resolveDateFilter, type DateFilterInput } from '../src/shared/date-filter.js';
 
 const LA = 'America/Los_Angeles';
 const HOUR = 3600000;
@@ -82,7 +82,7 @@ describe('the zone of a request', () => {
     ['the browser zone when it is a real zone', 'Asia/Tokyo', 'a1', 'Asia/Tokyo'],
     ['the account zone without a header', null, 'a1', 'Europe/Berlin'],
     ['the account zone for a made-up header', 'Mars/Olympus', 'a1', 'Europe/Berlin'],
-    ['the default when the account zone is unusable too', '', 'a2', LA],
+    ['the default when the account zone is unusable too', '', 'a2', DEFAULT_TIME_ZONE],
   ])('is %s', (_label, header, account, zone) => {
     expect(requestTimeZone(ctx(header, account))).toBe(zone);
   });

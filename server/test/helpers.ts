@@ -1,18 +1,21 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { inject } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
-import { migrate, openDatabase } from '../src/db/database.js';
-import { allMigrations } from '../src/schema.js';
+import { openDatabase } from '../src/db/database.js';
 import { seedDemo } from '../src/seed/index.js';
-import '../src/register-seeds.js';
-import '../src/register-routes.js';
-import { DEMO_OWNER, SEED_NOW, TEST_PASSWORD } from './seed-constants.js';
+import { type Context, loadViewer } from '../src/shared/context.js';
+import { signToken } from '../src/shared/jwt.js';
+import { statement } from '../src/shared/statements.js';
 
-export { DEMO_OWNER, SEED_NOW, TEST_PASSWORD };
+export const TEST_PASSWORD = 'Test-Password-1';
+
+/** The moment the tests' demo seed is made at (its months of sales end there). */
+export const DEMO_SEED_NOW = new Date('2026-12-20T12:00:00Z');
+
+/** The app's own sign-in document, so the tests sign in exactly as the sign-in page does. */
+export const LOGIN_DOCUMENT = readFileSync(new URL('../../src/app/auth/login-api.graphql', import.meta.url), 'utf8');
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-test-'));
@@ -29,65 +32,92 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
   };
 }
 
-// The demo seed (months of sales) is made once for the run (global-seed.ts), or once per file
-// for another owner address; each app gets its own copy of it.
-const seededImages = new Map<string, Promise<Buffer>>();
-
-function seededImage(email: string): Promise<Buffer> {
-  let image = seededImages.get(email);
-  if (!image) {
-    const file = email === DEMO_OWNER ? inject('demoSeedImage') : undefined;
-    image = (async () => {
-      if (file) return readFileSync(file);
-      const db = openDatabase(':memory:');
-      migrate(db, allMigrations());
-      await seedDemo(db, { email, password: TEST_PASSWORD, now: SEED_NOW });
-      const bytes = db.serialize();
-      db.close();
-      return bytes;
-    })();
-    seededImages.set(email, image);
-  }
-  return image;
-}
-
-/** A fresh in-memory server; with seed, the demo account is in it. */
-export async function testApp(opts: { seed?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
+/** A fresh in-memory server with an empty database; with demo, the demo account is seeded into it. */
+export async function testApp(opts: { demo?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
-  if (opts.seed === false) return createApp(config, openDatabase(':memory:'));
-  const db = new Database(await seededImage(config.demoEmail));
-  db.pragma('foreign_keys = ON');
-  return createApp(config, db);
+  const app = createApp(config, openDatabase(':memory:'));
+  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW });
+  return app;
 }
 
 export interface GqlAnswer<T = Record<string, any>> {
   data?: T | null;
-  errors?: { message: string; extensions?: { code?: string } }[];
+  errors?: { message: string; extensions?: { code?: string; field?: string } }[];
 }
 
-export async function gql<T = Record<string, any>>(app: App, query: string, variables: Record<string, unknown> = {}, token?: string): Promise<GqlAnswer<T>> {
+export async function gql<T = Record<string, any>>(
+  app: App,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+  operationName?: string,
+  headers: Record<string, string> = {},
+): Promise<GqlAnswer<T>> {
   const response = await app.fetch(
     new Request('http://test.local/graphql', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify({ query, variables }),
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      body: JSON.stringify({ query, variables, ...(operationName ? { operationName } : {}) }),
     }),
   );
   return (await response.json()) as GqlAnswer<T>;
 }
 
-const LOGIN = `mutation Login($email: String!, $password: String!) {
-  login(email: $email, password: $password) { valid message token _id isAccount user { _id role { _id isAdmin permissionKeys } } stores { _id name } account { _id } }
-}`;
+export interface SignedIn {
+  token: string;
+  _id: string;
+  isAccount: boolean;
+  user: { _id: string; role: { _id: string; isAdmin: boolean; permissionKeys: string[] } | null };
+  stores: { _id: string; name: string }[];
+  account: { _id: string };
+}
 
-/** Signs a seeded login in and hands back its token and ids. */
-export async function signIn(app: App, email = 'owner@example.com', password = TEST_PASSWORD) {
-  const answer = await gql(app, LOGIN, { email, password });
+/** Signs a login in through the Login operation and hands back its answer. */
+export async function signIn(app: App, email: string, password = TEST_PASSWORD): Promise<SignedIn> {
+  const answer = await gql(app, LOGIN_DOCUMENT, { email, password }, undefined, 'Login');
   const login = answer.data?.['login'];
   if (!login?.valid) throw new Error(`sign-in failed for ${email}: ${JSON.stringify(answer)}`);
-  return login as { token: string; _id: string; isAccount: boolean; user: { _id: string }; stores: { _id: string; name: string }[]; account: { _id: string } };
+  return login as SignedIn;
 }
+
+/** A session token for a login, as sign-in would hand out, without the password check. */
+export async function tokenFor(app: App, userId: string): Promise<string> {
+  const user = statement(app.db, 'SELECT account_id, kind FROM users WHERE id = ?').get(userId) as { account_id: string; kind: 'OWNER' | 'LOCATION' | 'EMPLOYEE' };
+  return signToken({ sub: userId, acc: user.account_id, kind: user.kind }, app.config.jwtSecret, app.config.tokenTtlSeconds);
+}
+
+/** The request context of a login, for calling the domains' write functions directly. */
+export function contextFor(app: App, userId: string): Context {
+  const accountId = statement(app.db, 'SELECT account_id FROM users WHERE id = ?').pluck().get(userId) as string;
+  return { db: app.db, config: app.config, viewer: loadViewer(app.db, userId, accountId), clientKey: 'fixture' };
+}
+
+/**
+ * Runs operations as one login, with extra request headers (the browser's time zone); `data`
+ * hands back the root field and fails loudly on errors.
+ */
+export function as(app: App, token: string, headers: Record<string, string> = {}) {
+  const run = (query: string, variables: Record<string, unknown> = {}) => gql(app, query, variables, token, undefined, headers);
+  const data = async <T = any>(query: string, variables: Record<string, unknown> = {}): Promise<T> => {
+    const answer = await run(query, variables);
+    if (answer.errors?.length) throw new Error(`${answer.errors[0]!.message} (${answer.errors[0]!.extensions?.code})`);
+    return Object.values(answer.data ?? {})[0] as T;
+  };
+  return { run, data };
+}
+
+export type Api = ReturnType<typeof as>;
 
 export function errorCode(answer: GqlAnswer): string | undefined {
   return answer.errors?.[0]?.extensions?.code;
 }
+
+export const CREATE_ITEM = `mutation ($input: MenuItemInput!, $priceOverrides: [PriceOverrideInput], $itemPriceLevels: [ItemPriceLevelInput]) {
+  createMasterItem(input: $input, priceOverrides: $priceOverrides, itemPriceLevels: $itemPriceLevels)
+}`;
+
+export const UPDATE_ITEM = `mutation ($id: ID!, $input: MenuItemInput!, $priceOverrides: [PriceOverrideInput], $itemPriceLevels: [ItemPriceLevelInput]) {
+  updateMenuItem(id: $id, input: $input, priceOverrides: $priceOverrides, itemPriceLevels: $itemPriceLevels)
+}`;
+
+export const CREATE_CATEGORY = `mutation ($input: CategoryInput!) { createCategory(input: $input) }`;

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createPaymentType } from '../src/payment-types/write.js';
+import { createPaymentType } from '../src/payment-types/records.js';
 import { orderWriter, roundDiv, type OrderDraft, type WrittenOrder } from '../src/sales/write.js';
 import { createAccount } from '../src/seed/core-seed.js';
-import { createTax } from '../src/taxes/write.js';
+import { createTax } from '../src/taxes/records.js';
 import { testApp } from './helpers.js';
 
 // The figures a terminal's order is written with, worked out by hand.
@@ -14,7 +14,7 @@ describe('writing an order', () => {
   let card: string;
 
   beforeAll(async () => {
-    app = await testApp({ seed: false });
+    app = await testApp();
     const account = await createAccount(app.db, { businessName: 'Sums Cafe', ownerEmail: 'sums@example.com', password: 'Sums-Password-1', stores: [{ name: 'Only' }] });
     createTax(app.db, account.accountId, { name: 'VAT', rate: '20', type: 'INCLUSIVE', applyToCustomAmounts: true });
     createTax(app.db, account.accountId, { name: 'City Tax', rate: '8.875', applyToCustomAmounts: true });

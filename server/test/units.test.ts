@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { newId } from '../src/shared/ids.js';
-import { as, CREATE_ITEM, otherAccount } from './catalogue-fixtures.js';
-import { errorCode, signIn, testApp } from './helpers.js';
+import { createItem } from '../src/catalogue/items.js';
+import { createAccount } from '../src/seed/core-seed.js';
+import { setStock } from '../src/units/records.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { type Api, as, contextFor, errorCode, TEST_PASSWORD, testApp, tokenFor } from './helpers.js';
 
 const UNITS = `query ($s: ID, $a: ID, $status: Boolean) { getUnits(storeId: $s, account_id: $a, status: $status) { _id name short_name category isBuiltIn isDefault } }`;
 const CONVERSIONS = `query ($a: ID!) { getUnitConversions(account_id: $a) { from_unit { name } to_unit { name } conversion_rate } }`;
@@ -15,55 +17,68 @@ const MASTER = `query ($a: ID, $l: ID, $s: String, $t: String) { getMasterVarian
 } }`;
 const SEARCH = `query ($q: String!, $s: ID!) { searchAllItems(search: $q, storeId: $s) { name itemType menuItemId { name } attributes } }`;
 
+/** "Small Shop": two locations; Candles (10.00, cost 4.00, low at 6) with 3 and 2 in stock, Matches (2.50, cost 1.25) sold out, Tea (a menu item, not tracked). */
+async function smallShop(app: App) {
+  const shop = await createAccount(app.db, { businessName: 'Small Shop', ownerEmail: 'owner@shop.test', password: TEST_PASSWORD, stores: [{ name: 'Front' }, { name: 'Annex' }] });
+  const ctx = contextFor(app, shop.ownerId);
+  const id = (answer: Record<string, unknown>) => answer['_id'] as string;
+  const candles = id(createItem(ctx, { input: { name: 'Candles', type: 'retail', price: '10', unitCost: '4', isTracking: true, lowStock: 6, imageId: 'img-candles' } }));
+  const matches = id(createItem(ctx, { input: { name: 'Matches', type: 'retail', price: '2.50', unitCost: '1.25', isTracking: true } }));
+  createItem(ctx, { input: { name: 'Tea', type: 'menu', price: '3' } });
+  const master = (itemId: string) => app.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(itemId) as string;
+  const [front, annex] = shop.storeIds as [string, string];
+  setStock(app.db, shop.accountId, front, master(candles), '3');
+  setStock(app.db, shop.accountId, annex, master(candles), '2');
+  setStock(app.db, shop.accountId, front, master(matches), '0');
+  return { accountId: shop.accountId, storeIds: [front, annex], api: as(app, await tokenFor(app, shop.ownerId)) };
+}
+
 describe('units and inventory queries', () => {
   let app: App;
-  let owner: Awaited<ReturnType<typeof signIn>>;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let catalogue: Catalogue;
+  let api: Api;
   let a: string;
 
   beforeAll(async () => {
     app = await testApp();
-    owner = await signIn(app);
-    a = owner.account._id;
-    api = as(app, owner.token);
+    corner = await oneAccountTwoLocations(app);
+    catalogue = await smallCatalogue(app, corner);
+    a = corner.accountId;
+    api = as(app, corner.owner.token);
   });
   afterAll(() => app.close());
 
   it.each([
-    ['a location', () => ({ s: owner.stores[0]._id })],
+    ['a location', () => ({ s: corner.stores.main })],
     ['the account', () => ({ a })],
   ])("lists the built-in units and the account's own for %s", async (_label, vars) => {
     const units = await api.data(UNITS, vars());
-    expect(units.filter((u: any) => !u.isBuiltIn).map((u: any) => u.name)).toEqual(['Case of 12', 'Portion']);
+    expect(units.filter((u: any) => !u.isBuiltIn).map((u: any) => u.name)).toEqual(['Case of 6']);
+    expect(units.filter((u: any) => u.isBuiltIn)).toHaveLength(8);
     expect(units.find((u: any) => u.isDefault)).toMatchObject({ name: 'Each', short_name: 'ea' });
     expect(await api.data(UNITS, { ...vars(), status: false })).toEqual([]);
   });
 
   it('lists the conversions of the account', async () => {
     const conversions = await api.data(CONVERSIONS, { a });
-    expect(conversions).toContainEqual({ from_unit: { name: 'Case of 12' }, to_unit: { name: 'Each' }, conversion_rate: 12 });
-    expect(conversions).toContainEqual({ from_unit: { name: 'Kilogram' }, to_unit: { name: 'Pound' }, conversion_rate: 2.20462 });
+    expect(conversions).toHaveLength(3);
+    expect(conversions).toEqual(
+      expect.arrayContaining([
+        { from_unit: { name: 'Case of 6' }, to_unit: { name: 'Each' }, conversion_rate: 6 },
+        { from_unit: { name: 'Kilogram' }, to_unit: { name: 'Gram' }, conversion_rate: 1000 },
+        { from_unit: { name: 'Kilogram' }, to_unit: { name: 'Pound' }, conversion_rate: 2.20462 },
+      ]),
+    );
   });
 
   describe('stock figures of a small shop', () => {
-    let shop: Awaited<ReturnType<typeof otherAccount>>;
-    let shopApi: ReturnType<typeof as>;
+    let shop: Awaited<ReturnType<typeof smallShop>>;
+    let shopApi: Api;
 
     beforeAll(async () => {
-      shop = await otherAccount(app, 'shop@example.com');
-      app.db.prepare("INSERT INTO stores (id, account_id, name, created_at, updated_at) VALUES (?, ?, 'Annex', '2026-01-01', '2026-01-01')").run(newId(), shop.accountId);
-      shopApi = as(app, (await signIn(app, 'shop@example.com', 'Other-Password-1')).token);
-      shop.storeIds = app.db.prepare('SELECT id FROM stores WHERE account_id = ? ORDER BY created_at DESC').pluck().all(shop.accountId) as string[];
-      // Candles: 10.00 each, cost 4.00, low at 6; Matches: 2.50, cost 1.25, sold out; a menu item tracks nothing.
-      const candles = await shopApi.data(CREATE_ITEM, { input: { name: 'Candles', type: 'retail', price: '10', unitCost: '4', isTracking: true, lowStock: 6, imageId: 'img-candles' } });
-      const matches = await shopApi.data(CREATE_ITEM, { input: { name: 'Matches', type: 'retail', price: '2.50', unitCost: '1.25', isTracking: true } });
-      await shopApi.data(CREATE_ITEM, { input: { name: 'Tea', type: 'menu', price: '3' } });
-      const master = (itemId: string) => app.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(itemId) as string;
-      const put = (storeId: string, itemId: string, count: string) =>
-        app.db.prepare('INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(newId(), shop.accountId, storeId, master(itemId), count, '2026-01-01');
-      put(shop.storeIds[0], candles._id, '3');
-      put(shop.storeIds[1], candles._id, '2');
-      put(shop.storeIds[0], matches._id, '0');
+      shop = await smallShop(app);
+      shopApi = shop.api;
     });
 
     it.each([
@@ -105,13 +120,18 @@ describe('units and inventory queries', () => {
   });
 
   it('finds variants with their option values, and refuses an owner without a location', async () => {
-    const rows = await api.data(SEARCH, { q: 'T-Shirt', s: owner.stores[0]._id });
-    expect(rows[0]).toMatchObject({ name: 'Bistro T-Shirt - S / Navy', attributes: { Size: 'S', Color: 'Navy' } });
-    expect(errorCode(await api.run(UNITS, {}))).toBe('BAD_USER_INPUT');
-    const [shirt] = await api.data(MASTER, { a, l: owner.stores[0]._id, s: 'T-Shirt', t: 'retail' });
-    expect(shirt.options).toHaveLength(6);
-    expect(shirt.options[0].attributes.map((x: any) => x.optionValueId.name)).toEqual(['S', 'Navy']);
-    expect(shirt.stockCount).toBe(shirt.options.reduce((sum: number, o: any) => sum + o.stockCount, 0));
-    expect(shirt.suppliers).toEqual([{ supplierPrice: 8, supplier: { name: 'Willamette Valley Farms' } }]);
+    const rows = await api.data(SEARCH, { q: 'Tee', s: corner.stores.main });
+    expect(rows).toEqual([
+      { name: 'Tee - S', itemType: 'variant', menuItemId: { name: 'Tee' }, attributes: { Size: 'S' } },
+      { name: 'Tee - M', itemType: 'variant', menuItemId: { name: 'Tee' }, attributes: { Size: 'M' } },
+    ]);
+    const units = await api.run(UNITS, {});
+    expect(errorCode(units)).toBe('BAD_USER_INPUT');
+    expect(units.errors?.[0]?.extensions?.field).toBe('storeId');
+    const [tee] = await api.data(MASTER, { a, l: corner.stores.main, s: 'Tee', t: 'retail' });
+    expect(tee.options.map((o: any) => [o._id, o.stockCount])).toEqual([[catalogue.variants.teeS, 5], [catalogue.variants.teeM, 0]]);
+    expect(tee.options[0].attributes.map((x: any) => x.optionValueId.name)).toEqual(['S']);
+    expect(tee.stockCount).toBe(5);
+    expect(tee.suppliers).toEqual([{ supplierPrice: 8, supplier: { name: 'Supplies Co' } }]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { as, otherAccount } from './catalogue-fixtures.js';
-import { errorCode, signIn, testApp } from './helpers.js';
+import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { type Api, as, errorCode, testApp } from './helpers.js';
 
 const LIST = `query ($a: ID!, $active: Boolean) { getVendors(accountId: $a, active: $active) { _id name } }`;
 const ONE = `query ($id: ID!) { getVendorById(id: $id) { name contactName phone email line1 line2 city note accountNumber active } }`;
@@ -11,23 +11,25 @@ const DELETE = `mutation ($id: ID!) { deleteVendor(id: $id) }`;
 
 describe('vendors', () => {
   let app: App;
-  let api: ReturnType<typeof as>;
+  let corner: AccountFixture;
+  let api: Api;
   let a: string;
-  let other: Awaited<ReturnType<typeof otherAccount>>;
+  let other: Awaited<ReturnType<typeof secondAccount>>;
   let theirs: string;
 
   beforeAll(async () => {
     app = await testApp();
-    const owner = await signIn(app);
-    a = owner.account._id;
-    api = as(app, owner.token);
-    other = await otherAccount(app);
-    theirs = (await as(app, other.token).data(CREATE, { input: { name: 'Their Supplier', accountId: other.accountId } }))._id;
+    corner = await oneAccountTwoLocations(app);
+    await smallCatalogue(app, corner);
+    a = corner.accountId;
+    api = as(app, corner.owner.token);
+    other = await secondAccount(app);
+    theirs = (await as(app, other.owner.token).data(CREATE, { input: { name: 'Their Supplier', accountId: other.accountId } }))._id;
   });
   afterAll(() => app.close());
 
-  it('lists the active vendors unless asked for the inactive ones', async () => {
-    expect((await api.data(LIST, { a })).map((v: { name: string }) => v.name)).toEqual(['Pacific Coast Provisions', 'Willamette Valley Farms']);
+  it('lists the active vendors by name unless asked for the inactive ones', async () => {
+    expect((await api.data(LIST, { a })).map((v: { name: string }) => v.name)).toEqual(['Dairy Co', 'Supplies Co']);
     expect(await api.data(LIST, { a, active: false })).toEqual([]);
   });
 
@@ -44,7 +46,7 @@ describe('vendors', () => {
   it.each([
     ['no name', { name: '  ' }, 'Vendor name is required'],
     ['a bad email address', { name: 'Mail Co', email: 'not-an-address' }, 'Please enter a valid email address'],
-    ['the name of an active vendor', { name: 'pacific coast provisions' }, 'A vendor named "pacific coast provisions" already exists'],
+    ['the name of an active vendor', { name: 'dairy co' }, 'A vendor named "dairy co" already exists'],
   ])('answers valid false for %s', async (_label, input, message) => {
     expect(await api.data(CREATE, { input: { accountId: a, ...input } })).toEqual({ valid: false, message });
   });
@@ -54,14 +56,13 @@ describe('vendors', () => {
     ["an update of another account's vendor", () => api.run(UPDATE, { id: theirs, input: { name: 'Mine' } }), 'FORBIDDEN'],
     ["a delete of another account's vendor", () => api.run(DELETE, { id: theirs }), 'FORBIDDEN'],
     ["another account's list", () => api.run(LIST, { a: other.accountId }), 'FORBIDDEN'],
-    ["a create for another account", () => api.run(CREATE, { input: { name: 'Stray', accountId: other.accountId } }), 'FORBIDDEN'],
+    ['a create for another account', () => api.run(CREATE, { input: { name: 'Stray', accountId: other.accountId } }), 'FORBIDDEN'],
     ['an unknown vendor', () => api.run(ONE, { id: 'no-such-vendor' }), 'NOT_FOUND'],
   ])('refuses %s', async (_label, call, code) => {
     expect(errorCode(await call())).toBe(code);
   });
 
   it('refuses vendor writes to a login without the inventory key', async () => {
-    const cashier = await signIn(app, 'cashier@example.com');
-    expect(errorCode(await as(app, cashier.token).run(CREATE, { input: { name: 'Sneaky' } }))).toBe('FORBIDDEN');
+    expect(errorCode(await as(app, corner.cashier.token).run(CREATE, { input: { name: 'Sneaky' } }))).toBe('FORBIDDEN');
   });
 });

@@ -12,7 +12,6 @@ import type { TranslationObject } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { provideApollo } from 'apollo-angular';
 import { provideCharts } from 'ng2-charts';
-import { providePrimeNG } from 'primeng/config';
 
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './root.component';
@@ -65,8 +64,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     RoutePermissionGuard,
     // Chart types are registered by the areas that draw them, so sign-in stays light.
     provideCharts(),
-    providePrimeNG({ ripple: false }),
-
     provideTranslateService({
       fallbackLang: 'en',
       lang: 'en',

@@ -1,15 +1,12 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
+import { SessionService } from './core/session/session.service';
 import { SettingsApiService } from './core/settings/settings-api.service';
-import { UserDetails, readUserDetails } from './core/session/user-details';
-import { ActionTypes } from './core/state/actions';
-import type { AppState } from './core/state/app-state';
-import { loadCurrentStore, storeLoadFailed } from './core/startup/initializers';
-import { StoreApiService } from './services/store-api.service';
+import type { UserDetails } from './core/session/user-details';
+import { storeFeature } from './core/state/reducers';
 
 @Component({
   selector: 'app-root',
@@ -20,13 +17,12 @@ import { StoreApiService } from './services/store-api.service';
 export class RootComponent implements OnInit {
   private readonly settingsApi = inject(SettingsApiService);
   private readonly translate = inject(TranslateService);
-  private readonly store = inject<Store<AppState>>(Store);
-  private readonly storeApi = inject(StoreApiService);
-  private readonly router = inject(Router);
+  private readonly store = inject(Store);
+  private readonly session = inject(SessionService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loading = signal(true);
-  readonly storeLoadFailed = storeLoadFailed;
+  readonly storeLoadFailed = this.session.currentLocationFailed;
   readonly retrying = signal(false);
   userDetails: UserDetails = {};
 
@@ -41,10 +37,10 @@ export class RootComponent implements OnInit {
       document.body.classList.toggle('dark', dark);
       document.body.classList.toggle('light', !dark);
     });
-    this.userDetails = readUserDetails() ?? {};
+    this.userDetails = this.session.record() ?? {};
     if (this.userDetails.store_id) {
       this.store
-        .select((state) => state.store.storeInfo)
+        .select(storeFeature.selectStoreInfo)
         .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
         .subscribe(() => this.loading.set(false));
     } else {
@@ -53,19 +49,16 @@ export class RootComponent implements OnInit {
   }
 
   async retryStoreLoad(): Promise<void> {
-    const id = readUserDetails()?.store_id;
+    const id = this.session.record()?.store_id;
     if (!id) return this.signOut();
     this.retrying.set(true);
-    await loadCurrentStore(this.storeApi, this.store, id);
+    await this.session.loadCurrentLocation(id);
     this.retrying.set(false);
-    if (!readUserDetails()) this.signOut();
+    if (!this.session.record()) this.signOut();
   }
 
   signOut(): void {
-    localStorage.clear();
-    this.store.dispatch({ type: ActionTypes.LOGOUT });
-    storeLoadFailed.set(false);
     this.loading.set(false);
-    void this.router.navigate(['auth/login']);
+    this.session.end();
   }
 }

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const authMigrations: Migration[] = [
   {
     id: '0200_auth_tokens',
-    sql: `
+    up: `
       -- Reset and invitation links: only the sha256 of the secret is kept, each usable once.
       CREATE TABLE auth_tokens (
         id TEXT PRIMARY KEY,

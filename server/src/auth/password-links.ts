@@ -1,8 +1,10 @@
 import type { Db } from '../db/database.js';
 import type { Context } from '../shared/context.js';
 import { hashPassword } from '../shared/passwords.js';
-import { type ActionResult, fail, ok } from '../shared/result.js';
+import { type ActionResult, ok } from '../shared/result.js';
 import { nowIso } from '../shared/ids.js';
+import { statement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
 import { linkOrigin, outboxDirOf, writeOutboxMail } from './outbox.js';
 import { clearFailures } from './sign-in-limit.js';
 import { consumeToken, findLiveToken, issueToken, type TokenPurpose } from './tokens.js';
@@ -24,10 +26,10 @@ export function invitePath(token: string): string {
   return `/#/auth/invite/${token}`;
 }
 
-function passwordProblem(password: unknown): string | null {
-  if (typeof password !== 'string' || password.length < 8) return PASSWORD_TOO_SHORT;
-  if (password.length > 128) return PASSWORD_TOO_LONG;
-  return null;
+function checkPassword(password: unknown): string {
+  if (typeof password !== 'string' || password.length < 8) throw invalid(PASSWORD_TOO_SHORT, 'password');
+  if (password.length > 128) throw invalid(PASSWORD_TOO_LONG, 'password');
+  return password;
 }
 
 interface LinkUser {
@@ -40,7 +42,7 @@ interface LinkUser {
 }
 
 function userById(db: Db, id: string): LinkUser | undefined {
-  return db.prepare('SELECT id, email, first_name, invite_status, password_hash, active FROM users WHERE id = ?').get(id) as LinkUser | undefined;
+  return statement(db, 'SELECT id, email, first_name, invite_status, password_hash, active FROM users WHERE id = ?').get(id) as LinkUser | undefined;
 }
 
 /** A user a link of this purpose may still serve: active, and for invitations still pending. */
@@ -55,10 +57,10 @@ function linkUser(db: Db, token: unknown, purpose: TokenPurpose): { tokenId: str
 
 /** Same answer whether or not the address belongs to anyone, so nobody can probe for accounts. */
 export function requestPasswordReset(ctx: Context, email: unknown): ActionResult {
-  if (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email.trim())) return fail(BAD_EMAIL);
-  const user = ctx.db
-    .prepare("SELECT id, email, first_name, invite_status, password_hash, active FROM users WHERE email = ? AND active = 1")
-    .get(email.trim()) as LinkUser | undefined;
+  if (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email.trim())) throw invalid(BAD_EMAIL, 'email');
+  const user = statement(ctx.db, 'SELECT id, email, first_name, invite_status, password_hash, active FROM users WHERE email = ? AND active = 1').get(
+    email.trim(),
+  ) as LinkUser | undefined;
   // Only a login that already has a password can reset it; an open invitation sets the first one.
   if (user?.email && user.password_hash) {
     const token = issueToken(ctx.db, user.id, 'RESET');
@@ -74,30 +76,30 @@ export function requestPasswordReset(ctx: Context, email: unknown): ActionResult
 }
 
 export function validateResetToken(ctx: Context, token: unknown): ActionResult {
-  return linkUser(ctx.db, token, 'RESET') ? ok('Token is valid') : fail(RESET_LINK_REFUSED);
+  if (!linkUser(ctx.db, token, 'RESET')) throw invalid(RESET_LINK_REFUSED, 'token');
+  return ok('Token is valid');
 }
 
 export function validateInvite(ctx: Context, token: unknown): ActionResult {
-  return linkUser(ctx.db, token, 'INVITE') ? ok('Invitation is valid') : fail(INVITE_REFUSED);
+  if (!linkUser(ctx.db, token, 'INVITE')) throw invalid(INVITE_REFUSED, 'token');
+  return ok('Invitation is valid');
 }
 
 /** Sets the password behind a link; the link is spent in the same step, so it works once. */
 async function setPasswordByLink(ctx: Context, token: unknown, password: unknown, purpose: TokenPurpose): Promise<ActionResult> {
-  const refused = purpose === 'RESET' ? RESET_LINK_REFUSED : INVITE_REFUSED;
-  if (!linkUser(ctx.db, token, purpose)) return fail(refused);
-  const problem = passwordProblem(password);
-  if (problem) return fail(problem);
-  const hash = await hashPassword(password as string);
+  const refused = () => invalid(purpose === 'RESET' ? RESET_LINK_REFUSED : INVITE_REFUSED, 'token');
+  if (!linkUser(ctx.db, token, purpose)) throw refused();
+  const hash = await hashPassword(checkPassword(password));
   // Checked again after the slow hash: another request may have used the link meanwhile.
   const found = linkUser(ctx.db, token, purpose);
-  if (!found) return fail(refused);
+  if (!found) throw refused();
   const done = ctx.db.transaction(() => {
     if (!consumeToken(ctx.db, found.tokenId)) return false;
     const status = purpose === 'INVITE' ? 'ACCEPTED' : found.user.invite_status;
-    ctx.db.prepare('UPDATE users SET password_hash = ?, invite_status = ?, updated_at = ? WHERE id = ?').run(hash, status, nowIso(), found.user.id);
+    statement(ctx.db, 'UPDATE users SET password_hash = ?, invite_status = ?, updated_at = ? WHERE id = ?').run(hash, status, nowIso(), found.user.id);
     return true;
   })();
-  if (!done) return fail(refused);
+  if (!done) throw refused();
   if (found.user.email) clearFailures(ctx.db, found.user.email);
   return ok(purpose === 'INVITE' ? 'Your password has been set. You can now sign in.' : 'Your password has been reset. You can now sign in.');
 }

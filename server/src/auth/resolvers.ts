@@ -1,8 +1,11 @@
+import type { LoginResult, Resolvers } from '../generated/graphql.js';
 import type { Context } from '../shared/context.js';
 import { loadViewer, requireViewer } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
 import { signToken } from '../shared/jwt.js';
 import { hashPassword, verifyPassword } from '../shared/passwords.js';
+import { statement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
 import { acceptInvite, requestPasswordReset, resetPassword, validateInvite, validateResetToken } from './password-links.js';
 import { accountRecord, accountSettings, roleRecord, storeRefs } from './session-records.js';
 import { clearFailures, lockedFor, lockedMessage, recordFailure } from './sign-in-limit.js';
@@ -24,19 +27,19 @@ export const REFUSED = 'Invalid email or password';
 // An unknown address is checked against this, so it takes as long as a wrong password.
 let decoyHash: Promise<string> | null = null;
 
-export async function login(ctx: Context, email: string, password: string) {
+export async function login(ctx: Context, email: string, password: string): Promise<LoginResult> {
   const wait = lockedFor(ctx.db, email);
-  if (wait > 0) return { valid: false, message: lockedMessage(wait) };
-  const user = ctx.db
-    .prepare('SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active FROM users WHERE email = ?')
-    .get(email.trim()) as LoginRow | undefined;
+  if (wait > 0) throw invalid(lockedMessage(wait));
+  const user = statement(ctx.db, 'SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active FROM users WHERE email = ?').get(
+    email.trim(),
+  ) as LoginRow | undefined;
   // Same refusal for an unknown address and a wrong password: no account probing.
   const stored = user?.password_hash ?? (await (decoyHash ??= hashPassword('decoy-password-never-matches')));
   const good = (await verifyPassword(password, stored)) && !!user?.password_hash;
   const viewer = user && good && user.active === 1 ? loadViewer(ctx.db, user.id, user.account_id) : null;
   if (!user || !viewer) {
     recordFailure(ctx.db, email);
-    return { valid: false, message: REFUSED };
+    throw invalid(REFUSED);
   }
   clearFailures(ctx.db, email);
 
@@ -63,9 +66,9 @@ export async function login(ctx: Context, email: string, password: string) {
   };
 }
 
-export const authResolvers = {
+export const authResolvers: Resolvers = {
   Query: {
-    validateSession: (_: unknown, args: { userId: string }, ctx: Context) => {
+    validateSession: (_, args, ctx) => {
       const viewer = requireViewer(ctx);
       if (args.userId !== viewer.userId) throw forbidden('This session belongs to another user');
       return {
@@ -77,14 +80,13 @@ export const authResolvers = {
         account: accountRecord(ctx.db, viewer.accountId),
       };
     },
-    validateEmployeeInvite: (_: unknown, args: { token: string }, ctx: Context) => validateInvite(ctx, args.token),
-    validateResetPasswordToken: (_: unknown, args: { token: string }, ctx: Context) => validateResetToken(ctx, args.token),
+    validateEmployeeInvite: (_, args, ctx) => validateInvite(ctx, args.token),
+    validateResetPasswordToken: (_, args, ctx) => validateResetToken(ctx, args.token),
   },
   Mutation: {
-    login: (_: unknown, args: { email: string; password: string }, ctx: Context) => login(ctx, args.email, args.password),
-    requestPasswordReset: (_: unknown, args: { email: string }, ctx: Context) => requestPasswordReset(ctx, args.email),
-    acceptEmployeeInvite: (_: unknown, args: { token: string; password: string }, ctx: Context) => acceptInvite(ctx, args.token, args.password),
-    resetPassword: (_: unknown, args: { token: string; password: string }, ctx: Context) => resetPassword(ctx, args.token, args.password),
+    login: (_, args, ctx) => login(ctx, args.email, args.password),
+    requestPasswordReset: (_, args, ctx) => requestPasswordReset(ctx, args.email),
+    acceptEmployeeInvite: (_, args, ctx) => acceptInvite(ctx, args.token, args.password),
+    resetPassword: (_, args, ctx) => resetPassword(ctx, args.token, args.password),
   },
 };
-

@@ -1,11 +1,20 @@
 import type { Db } from '../db/database.js';
+import type { Account, AccountSettings, LoginRole, StoreRef } from '../generated/graphql.js';
 import type { Viewer } from '../shared/context.js';
-import { parseJson, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
 
-export function accountRecord(db: Db, accountId: string) {
-  const row = db.prepare('SELECT * FROM accounts WHERE id = ?').get(accountId) as
-    | { id: string; business_name: string; business_type: string; currency_name: string; currency_symbol: string }
-    | undefined;
+interface AccountRow {
+  id: string;
+  business_name: string;
+  business_type: string;
+  currency_name: string;
+  currency_symbol: string;
+  settings: string;
+}
+
+export function accountRecord(db: Db, accountId: string): Account & { businessName: string; businessType: string } {
+  const row = statement(db, 'SELECT * FROM accounts WHERE id = ?').get(accountId) as AccountRow | undefined;
   if (!row) throw new Error('Account missing');
   return {
     _id: row.id,
@@ -15,17 +24,17 @@ export function accountRecord(db: Db, accountId: string) {
   };
 }
 
-export function accountSettings(db: Db, accountId: string): Record<string, unknown> {
-  const text = db.prepare('SELECT settings FROM accounts WHERE id = ?').pluck().get(accountId);
-  return parseJson<Record<string, unknown>>(text, {});
+/** The settings as stored: the app reads the parts it knows. */
+export function accountSettings(db: Db, accountId: string): AccountSettings {
+  return parseJson<AccountSettings>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
 }
 
 /** The caller's role as the app reads it; an owner is an administrator. */
-export function roleRecord(db: Db, viewer: Viewer) {
+export function roleRecord(db: Db, viewer: Viewer): LoginRole | null {
   if (!viewer.roleId) {
     return viewer.isAccount ? { _id: `owner:${viewer.accountId}`, title: 'Account Owner', isAdmin: true, permissionKeys: [] } : null;
   }
-  const row = db.prepare('SELECT id, title, permission_keys, is_admin FROM roles WHERE id = ?').get(viewer.roleId) as
+  const row = statement(db, 'SELECT id, title, permission_keys, is_admin FROM roles WHERE id = ?').get(viewer.roleId) as
     | { id: string; title: string; permission_keys: string; is_admin: number }
     | undefined;
   if (!row) return null;
@@ -38,10 +47,11 @@ export function roleRecord(db: Db, viewer: Viewer) {
 }
 
 /** Active locations among the visible ones, in the account's order. */
-export function storeRefs(db: Db, storeIds: string[]): { _id: string; name: string }[] {
+export function storeRefs(db: Db, storeIds: string[]): (StoreRef & { name: string })[] {
   if (storeIds.length === 0) return [];
-  const rows = db
-    .prepare(`SELECT id, name FROM stores WHERE active = 1 AND id IN (${storeIds.map(() => '?').join(',')}) ORDER BY sort_index, created_at`)
-    .all(...storeIds) as { id: string; name: string }[];
+  const rows = statement(db, `SELECT id, name FROM stores WHERE active = 1 AND id ${IN_LIST} ORDER BY sort_index, created_at`).all(jsonList(storeIds)) as {
+    id: string;
+    name: string;
+  }[];
   return rows.map((r) => ({ _id: r.id, name: r.name }));
 }

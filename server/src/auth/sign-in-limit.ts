@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { statement, valueStatement } from '../shared/statements.js';
 
 export const MAX_FAILURES = 5;
 export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
@@ -9,25 +10,26 @@ function key(email: string): string {
 
 /** Milliseconds until the address may try again, or 0 when it may try now. */
 export function lockedFor(db: Db, email: string, now = Date.now()): number {
-  const recent = db
-    .prepare('SELECT failed_at FROM login_failures WHERE email = ? AND failed_at > ? ORDER BY failed_at DESC LIMIT ?')
-    .pluck()
-    .all(key(email), now - FAILURE_WINDOW_MS, MAX_FAILURES) as number[];
+  const recent = valueStatement(db, 'SELECT failed_at FROM login_failures WHERE email = ? AND failed_at > ? ORDER BY failed_at DESC LIMIT ?').all(
+    key(email),
+    now - FAILURE_WINDOW_MS,
+    MAX_FAILURES,
+  ) as number[];
   if (recent.length < MAX_FAILURES) return 0;
   // The lock lifts once the oldest of the last five failures leaves the window.
-  return recent[MAX_FAILURES - 1] + FAILURE_WINDOW_MS - now;
+  return recent[MAX_FAILURES - 1]! + FAILURE_WINDOW_MS - now;
 }
 
 export function recordFailure(db: Db, email: string, now = Date.now()): void {
   db.transaction(() => {
     // Old failures of every address go, so guesses at made-up addresses cannot pile up.
-    db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - FAILURE_WINDOW_MS);
-    db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(key(email), now);
+    statement(db, 'DELETE FROM login_failures WHERE failed_at <= ?').run(now - FAILURE_WINDOW_MS);
+    statement(db, 'INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(key(email), now);
   })();
 }
 
 export function clearFailures(db: Db, email: string): void {
-  db.prepare('DELETE FROM login_failures WHERE email = ?').run(key(email));
+  statement(db, 'DELETE FROM login_failures WHERE email = ?').run(key(email));
 }
 
 export function lockedMessage(ms: number): string {

@@ -1,30 +1,24 @@
+import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
+import { decimalText } from '../shared/decimal.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
-import { requireOwnIds } from './access.js';
-import { decimalText } from './decimal.js';
-import { checkCodes, codesOf, InputProblem, itemType, syncMasterVariant, variantCodes } from './item-input.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { InputProblem, invalid } from '../shared/validation.js';
+import { checkCodes, codesOf, itemType, syncMasterVariant, variantCodes } from './item-input.js';
+import { insertOptionGroup, insertOptionValue } from './option-writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
 
-type Row = Record<string, any>;
-
-/** A row the back end could not take, handed back with the reason and the field at fault. */
-class RowProblem extends Error {
-  constructor(
-    message: string,
-    readonly field: string,
-  ) {
-    super(message);
-  }
-}
+// Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
+type Row = Record<string, unknown>;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
 
 function rowPrice(v: unknown, field: string): string {
   if (v === null || v === undefined || text(v) === '') return '0.00';
   const value = decimalText(v, 2);
-  if (value === null || value.startsWith('-')) throw new RowProblem('Price must be a number of 0 or more', field);
+  if (value === null || value.startsWith('-')) throw invalid('Price must be a number of 0 or more', field);
   return value;
 }
 
@@ -34,15 +28,19 @@ function tracking(v: unknown): number {
 
 function categoryFor(ctx: Context, accountId: string, row: Row): string | null {
   const picked = row['category_id'];
-  const pickedId = typeof picked === 'string' ? picked : picked && typeof picked === 'object' ? picked['_id'] : null;
+  const pickedId = typeof picked === 'string' ? picked : picked && typeof picked === 'object' ? (picked as { _id?: unknown })._id : null;
   if (pickedId) {
+    // Anything but the id of one of the account's categories is refused here.
     requireOwnIds(ctx, 'categories', [pickedId], 'Category');
-    return pickedId;
+    return pickedId as string;
   }
   const name = text(row['category']);
   if (!name) return null;
-  const id = ctx.db.prepare('SELECT id FROM categories WHERE account_id = ? AND active = 1 AND name = ? COLLATE NOCASE ORDER BY parent_id IS NOT NULL, created_at').pluck().get(accountId, name) as string | undefined;
-  if (!id) throw new RowProblem(`Category "${name}" was not found`, 'category');
+  const id = valueStatement(ctx.db, 'SELECT id FROM categories WHERE account_id = ? AND active = 1 AND name = ? COLLATE NOCASE ORDER BY parent_id IS NOT NULL, created_at').get(
+    accountId,
+    name,
+  ) as string | undefined;
+  if (!id) throw invalid(`Category "${name}" was not found`, 'category');
   return id;
 }
 
@@ -53,57 +51,46 @@ function unitFor(ctx: Context, accountId: string, row: Row): string | null {
   }
   const name = text(row['unit']);
   if (!name) return null;
-  const id = ctx.db
-    .prepare('SELECT id FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = 1 AND (name = ? COLLATE NOCASE OR short_name = ? COLLATE NOCASE) ORDER BY account_id IS NULL')
-    .pluck()
-    .get(accountId, name, name) as string | undefined;
-  if (!id) throw new RowProblem(`Unit "${name}" was not found`, 'unit');
+  const id = valueStatement(
+    ctx.db,
+    'SELECT id FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = 1 AND (name = ? COLLATE NOCASE OR short_name = ? COLLATE NOCASE) ORDER BY account_id IS NULL',
+  ).get(accountId, name, name) as string | undefined;
+  if (!id) throw invalid(`Unit "${name}" was not found`, 'unit');
   return id;
 }
 
 function defaultType(ctx: Context, accountId: string): string {
-  const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(ctx.db.prepare('SELECT settings FROM accounts WHERE id = ?').pluck().get(accountId), {});
+  const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(ctx.db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
   return String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
 }
 
 /** The option group and value of an import's {Size: Large}, made when the account has none. */
 function optionValueFor(ctx: Context, accountId: string, groupName: string, valueName: string): { groupId: string; valueId: string } {
   const at = nowIso();
-  let groupId = ctx.db.prepare('SELECT id FROM option_groups WHERE account_id = ? AND name = ? COLLATE NOCASE').pluck().get(accountId, groupName) as string | undefined;
-  if (!groupId) {
-    groupId = newId();
-    ctx.db.prepare('INSERT INTO option_groups (id, account_id, name, display, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(groupId, accountId, groupName, groupName, at, at);
-  }
-  let valueId = ctx.db.prepare('SELECT id FROM option_values WHERE group_id = ? AND name = ? COLLATE NOCASE').pluck().get(groupId, valueName) as string | undefined;
-  if (!valueId) {
-    valueId = newId();
-    const seq = ctx.db.prepare('SELECT COUNT(*) FROM option_values WHERE group_id = ?').pluck().get(groupId) as number;
-    ctx.db.prepare('INSERT INTO option_values (id, group_id, account_id, name, seq) VALUES (?, ?, ?, ?, ?)').run(valueId, groupId, accountId, valueName, seq);
-  }
+  let groupId = valueStatement(ctx.db, 'SELECT id FROM option_groups WHERE account_id = ? AND name = ? COLLATE NOCASE').get(accountId, groupName) as string | undefined;
+  if (!groupId) groupId = insertOptionGroup(ctx.db, accountId, groupName, at);
+  let valueId = valueStatement(ctx.db, 'SELECT id FROM option_values WHERE group_id = ? AND name = ? COLLATE NOCASE').get(groupId, valueName) as string | undefined;
+  if (!valueId) valueId = insertOptionValue(ctx.db, accountId, groupId, valueName);
   return { groupId, valueId };
 }
 
 function insertOne(ctx: Context, accountId: string, row: Row): void {
   const name = text(row['name']);
-  if (!name) throw new RowProblem('Item name is required', 'name');
+  if (!name) throw invalid('Item name is required', 'name');
   let type: string;
   try {
     type = text(row['type']) ? itemType(row['type']) : defaultType(ctx, accountId);
   } catch (error) {
-    throw new RowProblem((error as Error).message, 'type');
+    throw withField(error, 'type');
   }
-  const clash = ctx.db.prepare('SELECT 1 FROM menu_items WHERE account_id = ? AND type = ? AND name = ? COLLATE NOCASE').pluck().get(accountId, type, name);
-  if (clash) throw new RowProblem('An item with this name already exists', 'name');
+  const clash = valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND type = ? AND name = ? COLLATE NOCASE').get(accountId, type, name);
+  if (clash) throw invalid('An item with this name already exists', 'name');
   const categoryId = categoryFor(ctx, accountId, row);
   const unitId = unitFor(ctx, accountId, row);
   const options = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
   const sku = text(row['sku']) || null;
   const optionSkus = options.map((o) => text(o['sku'])).filter(Boolean);
-  try {
-    checkCodes(ctx, accountId, null, [...(sku ? [sku] : []), ...optionSkus]);
-  } catch (error) {
-    throw new RowProblem((error as Error).message, 'sku');
-  }
+  checkCodes(ctx, accountId, null, [...(sku ? [sku] : []), ...optionSkus]);
   const taxIds = (Array.isArray(row['taxes']) ? row['taxes'] : []).filter((t: unknown) => typeof t === 'string' && t);
   const id = newId();
   const at = nowIso();
@@ -127,13 +114,12 @@ function insertOne(ctx: Context, accountId: string, row: Row): void {
       seq: index,
     };
   });
-  ctx.db
-    .prepare(
-      `INSERT INTO menu_items (id, account_id, type, name, price, color, description, display_name, sku, is_tracking, tax_ids, category_id, unit_id,
-         attributes, has_variants, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  statement(
+    ctx.db,
+    `INSERT INTO menu_items (id, account_id, type, name, price, color, description, display_name, sku, is_tracking, tax_ids, category_id, unit_id,
+       attributes, has_variants, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
       id,
       accountId,
       type,
@@ -153,27 +139,32 @@ function insertOne(ctx: Context, accountId: string, row: Row): void {
       at,
     );
   syncMasterVariant(ctx, itemById(ctx.db, id)!);
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, is_tracking, unit_id, attributes, seq, created_at, updated_at)
      VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   for (const v of variants) insert.run(newId(), accountId, id, v.name, v.sku, v.price, v.is_tracking, v.unit_id, v.attributes, v.seq, at, at);
 }
 
-function problemOf(error: unknown): RowProblem {
-  if (error instanceof RowProblem) return error;
-  if (error instanceof InputProblem) return new RowProblem(error.message, 'name');
+/** The problem of a refused row; a problem found by a shared check names the item's name when it names nothing. */
+function problemOf(error: unknown): { message: string; field: string } {
+  if (error instanceof InputProblem) return { message: error.message, field: error.field ?? 'name' };
   throw error;
 }
 
+function withField(error: unknown, field: string): unknown {
+  return error instanceof InputProblem ? invalid(error.message, field) : error;
+}
+
 /** Each row stands alone: a refused row is handed back with its reason, the others are stored. */
-export function bulkInsert(ctx: Context, rows: Row[]) {
+export function bulkInsert(ctx: Context, rows: readonly unknown[]) {
   const viewer = requireViewer(ctx);
   const failedItems: Row[] = [];
   let inserted = 0;
   // A refusal that is not about one row's values (another account's ids) undoes the whole request.
   ctx.db.transaction(() => {
-    for (const row of rows) {
+    for (const row of rows as Row[]) {
       try {
         ctx.db.transaction(() => insertOne(ctx, viewer.accountId, row ?? {}))();
         inserted += 1;
@@ -193,7 +184,7 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
   const columns: Record<string, unknown> = {};
   if ('name' in row) {
     const name = text(row['name']);
-    if (!name) throw new RowProblem('Item name is required', 'name');
+    if (!name) throw invalid('Item name is required', 'name');
     columns['name'] = name;
   }
   if ('sku' in row) columns['sku'] = text(row['sku']) || null;
@@ -202,9 +193,9 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
   if ('unitId' in row || 'unit' in row) columns['unit_id'] = unitFor(ctx, accountId, row);
   if ('imageId' in row) columns['image_id'] = text(row['imageId']) || null;
   const optionChanges = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
-  const variants = ctx.db.prepare('SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
+  const variants = statement(ctx.db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
   for (const change of optionChanges) {
-    if (!variants.some((v) => v.id === change['id'])) throw new RowProblem('That option is not one of the item\'s options', 'options');
+    if (!variants.some((v) => v.id === change['id'])) throw invalid('That option is not one of the item\'s options', 'options');
   }
   const nextSku = 'sku' in columns ? (columns['sku'] as string | null) : item.sku;
   const variantSkus = variants
@@ -213,26 +204,23 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
       const change = optionChanges.find((c) => c['id'] === v.id);
       return codesOf(change && 'sku' in change ? text(change['sku']) || null : v.sku, v.barcodes);
     });
-  try {
-    checkCodes(ctx, accountId, item.id, [...codesOf(nextSku, item.barcodes), ...(optionChanges.length ? variantSkus : variantCodes(ctx, item.id))]);
-  } catch (error) {
-    throw new RowProblem((error as Error).message, 'sku');
-  }
+  checkCodes(ctx, accountId, item.id, [...codesOf(nextSku, item.barcodes), ...(optionChanges.length ? variantSkus : variantCodes(ctx, item.id))]);
   const keys = Object.keys(columns);
   const at = nowIso();
   if (keys.length) {
-    ctx.db.prepare(`UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => columns[k]), at, item.id);
+    statement(ctx.db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => columns[k]), at, item.id);
     syncMasterVariant(ctx, itemById(ctx.db, item.id)!);
   }
   for (const change of optionChanges) {
-    if ('sku' in change) ctx.db.prepare('UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(text(change['sku']) || null, at, change['id']);
-    if ('price' in change) ctx.db.prepare('UPDATE menu_item_variants SET price = ?, updated_at = ? WHERE id = ?').run(rowPrice(change['price'], 'price'), at, change['id']);
+    if ('sku' in change) statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(text(change['sku']) || null, at, change['id']);
+    if ('price' in change) statement(ctx.db, 'UPDATE menu_item_variants SET price = ?, updated_at = ? WHERE id = ?').run(rowPrice(change['price'], 'price'), at, change['id']);
   }
 }
 
 /** Changes name only the fields sent; every item must be the caller's before anything is written. */
-export function bulkUpdate(ctx: Context, rows: Row[]) {
+export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
   const viewer = requireViewer(ctx);
+  const rows = sent as Row[];
   const items = requireOwnIds<ItemRow>(ctx, 'menu_items', rows.map((r) => r?.['id']), 'Menu item');
   const byId = new Map(items.map((i) => [i.id, i]));
   const failedItems: Row[] = [];
@@ -240,7 +228,7 @@ export function bulkUpdate(ctx: Context, rows: Row[]) {
   ctx.db.transaction(() => {
     for (const row of rows) {
       try {
-        ctx.db.transaction(() => updateOne(ctx, viewer.accountId, byId.get(row['id'])!, row))();
+        ctx.db.transaction(() => updateOne(ctx, viewer.accountId, byId.get(row['id'] as string)!, row))();
         updated += 1;
       } catch (error) {
         const problem = problemOf(error);

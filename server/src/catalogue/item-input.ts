@@ -1,9 +1,10 @@
+import { refuseForeignKeptIds, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { decimalText } from '../shared/decimal.js';
 import { newId, nowIso } from '../shared/ids.js';
-import { fail } from '../shared/result.js';
 import { parseJson } from '../shared/sql.js';
-import { refuseForeignKeptIds, requireOwnIds } from './access.js';
-import { decimalText } from './decimal.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
 import type {
   Barcode,
   InvSetting,
@@ -16,20 +17,6 @@ import type {
   VariantRow,
 } from './records.js';
 import { codesInUse } from './sku.js';
-
-/** A problem with the values sent: answered as {valid: false, message}, nothing stored. */
-export class InputProblem extends Error {}
-
-/** Turns an input problem into the {valid: false} answer the editors show; other errors pass. */
-export function answering<T>(run: () => T) {
-  try {
-    return run();
-  } catch (error) {
-    if (error instanceof InputProblem) return fail(error.message);
-    throw error;
-  }
-}
-
 
 type Input = Record<string, unknown>;
 
@@ -44,20 +31,20 @@ const idOf = (v: unknown): string | null => {
   return null;
 };
 
-function wholeNumber(v: unknown, label: string, min = 0): number {
+function wholeNumber(v: unknown, label: string, field: string, min = 0): number {
   if (v === null || v === undefined || v === '') return min > 0 ? min : 0;
   const n = Number(v);
-  if (!Number.isFinite(n)) throw new InputProblem(`${label} must be a number`);
+  if (!Number.isFinite(n)) throw invalid(`${label} must be a number`, field);
   const rounded = Math.round(n);
-  if (rounded < min) throw new InputProblem(`${label} cannot be below ${min}`);
+  if (rounded < min) throw invalid(`${label} cannot be below ${min}`, field);
   return rounded;
 }
 
-export function money(v: unknown, label: string): string {
+export function money(v: unknown, label: string, field: string): string {
   if (v === null || v === undefined || v === '') return '0.00';
   const value = decimalText(v, 2);
-  if (value === null) throw new InputProblem(`${label} must be a number`);
-  if (value.startsWith('-')) throw new InputProblem(`${label} cannot be negative`);
+  if (value === null) throw invalid(`${label} must be a number`, field);
+  if (value.startsWith('-')) throw invalid(`${label} cannot be negative`, field);
   return value;
 }
 
@@ -66,7 +53,7 @@ export function itemType(v: unknown): string {
   if (raw === 'menu' || raw === 'menu_item') return 'menu';
   if (raw === 'retail' || raw === 'retail_item' || raw === 'product') return 'retail';
   if (raw === 'raw_material' || raw === 'ingredient') return 'RAW_MATERIAL';
-  throw new InputProblem('Item type must be menu, retail or RAW_MATERIAL');
+  throw invalid('Item type must be menu, retail or RAW_MATERIAL', 'type');
 }
 
 export function barcodes(v: unknown): Barcode[] {
@@ -86,7 +73,7 @@ function suppliers(ctx: Context, v: unknown): Supplier[] {
     .map((s) => ({
       supplierId: idOf(s['supplierId'])!,
       supplierCode: text(s['supplierCode']),
-      supplierPrice: money(s['supplierPrice'], 'Supplier price'),
+      supplierPrice: money(s['supplierPrice'], 'Supplier price', 'suppliers'),
       active: s['active'] !== false,
     }));
   requireOwnIds(ctx, 'vendors', rows.map((r) => r.supplierId), 'Vendor');
@@ -97,12 +84,12 @@ function invSettings(ctx: Context, v: unknown): InvSetting[] {
   const rows = list(v).map((s) => {
     const r = (s ?? {}) as Record<string, unknown>;
     const setting: InvSetting = {
-      reorderPoint: wholeNumber(r['reorderPoint'], 'Reorder point'),
-      reorderQuantity: wholeNumber(r['reorderQuantity'], 'Reorder quantity'),
+      reorderPoint: wholeNumber(r['reorderPoint'], 'Reorder point', 'invSettings'),
+      reorderQuantity: wholeNumber(r['reorderQuantity'], 'Reorder quantity', 'invSettings'),
       isTracking: r['isTracking'] !== false,
       locationId: idOf(r['locationId']),
     };
-    if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock');
+    if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock', 'invSettings');
     return setting;
   });
   accountStores(ctx, rows.map((r) => r.locationId).filter((id): id is string => !!id));
@@ -120,7 +107,7 @@ function assignedLocations(ctx: Context, v: unknown): string {
   const type = String(r['type'] ?? 'ALL').toUpperCase() === 'SPECIFIC' ? 'SPECIFIC' : 'ALL';
   const ids = type === 'SPECIFIC' ? [...new Set(list(r['specificLocations']).map(idOf).filter((id): id is string => !!id))] : [];
   accountStores(ctx, ids);
-  if (type === 'SPECIFIC' && ids.length === 0) throw new InputProblem('Choose at least one location');
+  if (type === 'SPECIFIC' && ids.length === 0) throw invalid('Choose at least one location', 'assignedLocations');
   return JSON.stringify({ type, specificLocations: ids });
 }
 
@@ -136,11 +123,11 @@ function menuOptions(ctx: Context, v: unknown): StoredMenuOption[] {
     .filter((o) => idOf(o?.['optionValueId']))
     .map((o, index) => ({
       optionValueId: idOf(o['optionValueId'])!,
-      price: money(o['price'], 'Menu option price'),
+      price: money(o['price'], 'Menu option price', 'menuOptions'),
       displayOrder: Number.isFinite(Number(o['displayOrder'])) && o['displayOrder'] !== null ? Math.round(Number(o['displayOrder'])) : index,
     }));
   const ids = rows.map((r) => r.optionValueId);
-  if (new Set(ids).size !== ids.length) throw new InputProblem('A menu option can be offered only once per item');
+  if (new Set(ids).size !== ids.length) throw invalid('A menu option can be offered only once per item', 'menuOptions');
   requireOwnIds(ctx, 'menu_option_values', ids, 'Menu option');
   return rows;
 }
@@ -169,13 +156,13 @@ function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComb
   const rows = list(v)
     .map((c) => c as Record<string, unknown>)
     .filter((c) => idOf(c?.['item']))
-    .map((c) => ({ item: idOf(c['item'])!, variantMasterId: idOf(c['variantMasterId']), quantity: wholeNumber(c['quantity'], 'Quantity', 1) }));
-  if (selfId && rows.some((r) => r.item === selfId)) throw new InputProblem('An item cannot be a part of itself');
+    .map((c) => ({ item: idOf(c['item'])!, variantMasterId: idOf(c['variantMasterId']), quantity: wholeNumber(c['quantity'], 'Quantity', 'comboItems', 1) }));
+  if (selfId && rows.some((r) => r.item === selfId)) throw invalid('An item cannot be a part of itself', 'comboItems');
   requireOwnIds(ctx, 'menu_items', rows.map((r) => r.item), 'Item');
   for (const r of rows) {
     if (!r.variantMasterId) continue;
-    const owner = ctx.db.prepare('SELECT item_id FROM menu_item_variants WHERE id = ?').pluck().get(r.variantMasterId);
-    if (owner !== r.item) throw new InputProblem('A part names a variant of another item');
+    const owner = valueStatement(ctx.db, 'SELECT item_id FROM menu_item_variants WHERE id = ?').get(r.variantMasterId);
+    if (owner !== r.item) throw invalid('A part names a variant of another item', 'comboItems');
   }
   return rows;
 }
@@ -188,12 +175,12 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   const c: Record<string, unknown> = {};
   if (has(input, 'name')) {
     const name = text(input['name']);
-    if (!name) throw new InputProblem('Menu item name is required');
+    if (!name) throw invalid('Menu item name is required', 'name');
     c['name'] = name;
   }
   if (has(input, 'type')) c['type'] = itemType(input['type']);
-  if (has(input, 'price')) c['price'] = money(input['price'], 'Price');
-  if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost');
+  if (has(input, 'price')) c['price'] = money(input['price'], 'Price', 'price');
+  if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost', 'unitCost');
   if (has(input, 'color')) c['color'] = text(input['color']);
   if (has(input, 'description')) c['description'] = text(input['description']);
   if (has(input, 'displayName')) c['display_name'] = text(input['displayName']);
@@ -212,12 +199,12 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
     c['tax_ids'] = JSON.stringify(ids);
   }
   if (has(input, 'isTracking')) c['is_tracking'] = bool(input['isTracking']);
-  if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level');
+  if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level', 'lowStock');
   if (has(input, 'lowStockAlert')) c['low_stock_alert'] = bool(input['lowStockAlert']);
   if (has(input, 'nonTaxableItem')) c['non_taxable'] = bool(input['nonTaxableItem']);
   if (has(input, 'imageId')) c['image_id'] = text(input['imageId']);
-  if (has(input, 'reorderPoint')) c['reorder_point'] = wholeNumber(input['reorderPoint'], 'Reorder point');
-  if (has(input, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(input['reorderQuantity'], 'Reorder quantity');
+  if (has(input, 'reorderPoint')) c['reorder_point'] = wholeNumber(input['reorderPoint'], 'Reorder point', 'reorderPoint');
+  if (has(input, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(input['reorderQuantity'], 'Reorder quantity', 'reorderQuantity');
   if (has(input, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, input['suppliers']));
   if (has(input, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, input['invSettings']));
   if (has(input, 'category_id')) {
@@ -248,15 +235,15 @@ export function variantChanges(ctx: Context, value: unknown): VariantChange[] {
     if (has(v, 'name')) c['name'] = text(v['name']);
     if (has(v, 'sku')) c['sku'] = text(v['sku']);
     if (has(v, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(v['barcodes']));
-    if (has(v, 'price')) c['price'] = money(v['price'], 'Variant price');
-    if (has(v, 'unitCost')) c['unit_cost'] = money(v['unitCost'], 'Variant unit cost');
-    if (has(v, 'reorderPoint')) c['reorder_point'] = wholeNumber(v['reorderPoint'], 'Reorder point');
-    if (has(v, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(v['reorderQuantity'], 'Reorder quantity');
+    if (has(v, 'price')) c['price'] = money(v['price'], 'Variant price', 'options');
+    if (has(v, 'unitCost')) c['unit_cost'] = money(v['unitCost'], 'Variant unit cost', 'options');
+    if (has(v, 'reorderPoint')) c['reorder_point'] = wholeNumber(v['reorderPoint'], 'Reorder point', 'options');
+    if (has(v, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(v['reorderQuantity'], 'Reorder quantity', 'options');
     if (has(v, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, v['suppliers']));
     if (has(v, 'isTracking')) c['is_tracking'] = bool(v['isTracking']);
-    if (has(v, 'lowStock')) c['low_stock'] = v['lowStock'] === null ? null : wholeNumber(v['lowStock'], 'Low stock level');
+    if (has(v, 'lowStock')) c['low_stock'] = v['lowStock'] === null ? null : wholeNumber(v['lowStock'], 'Low stock level', 'options');
     if (has(v, 'lowStockAlert')) c['low_stock_alert'] = bool(v['lowStockAlert']);
-    if (has(v, 'seq')) c['seq'] = wholeNumber(v['seq'], 'Position');
+    if (has(v, 'seq')) c['seq'] = wholeNumber(v['seq'], 'Position', 'options');
     if (has(v, 'attributes')) c['attributes'] = JSON.stringify(variantAttributes(ctx, v['attributes']));
     if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings']));
     if (has(v, 'unitId')) c['unit_id'] = unitRef(ctx, v['unitId']);
@@ -270,13 +257,13 @@ export function checkCodes(ctx: Context, accountId: string, itemId: string | nul
   for (const code of codes) {
     const key = code.trim().toUpperCase();
     if (!key) continue;
-    if (seen.has(key)) throw new InputProblem('Duplicate SKU code is not allowed.');
+    if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
     seen.add(key);
   }
   const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
   for (const key of seen) {
     const holder = taken.get(key);
-    if (holder) throw new InputProblem(`SKU ${key} is already used by ${holder}`);
+    if (holder) throw invalid(`SKU ${key} is already used by ${holder}`, 'sku');
   }
 }
 
@@ -288,19 +275,21 @@ const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point',
 
 /** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
 export function syncMasterVariant(ctx: Context, item: ItemRow): void {
-  const existing = ctx.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(item.id) as string | undefined;
+  const existing = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
   const values = MASTER_FIELDS.map((f) => item[f]);
   if (existing) {
-    ctx.db
-      .prepare(`UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`)
-      .run(...values, item.active, nowIso(), existing);
+    statement(ctx.db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
+      ...values,
+      item.active,
+      nowIso(),
+      existing,
+    );
   } else {
-    ctx.db
-      .prepare(
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
-         VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
-      )
-      .run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
+    statement(
+      ctx.db,
+      `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
+       VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
+    ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
   }
 }
 
@@ -309,7 +298,7 @@ export function syncMasterVariant(ctx: Context, item: ItemRow): void {
  * item's former variants that are not in the list are deactivated (stock and recipes still name them).
  */
 export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
-  const current = ctx.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').pluck().all(item.id) as string[];
+  const current = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
   const known = new Set(current);
   const kept = new Set<string>();
   const at = nowIso();
@@ -319,25 +308,29 @@ export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChang
     if (change.id && known.has(change.id)) {
       kept.add(change.id);
       const keys = Object.keys(columns);
-      ctx.db
-        .prepare(`UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`)
-        .run(...keys.map((k) => columns[k]), at, change.id);
+      statement(ctx.db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`).run(
+        ...keys.map((k) => columns[k]),
+        at,
+        change.id,
+      );
     } else {
       if (!('price' in columns)) columns['price'] = item.price;
       if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
       const all = Object.keys(columns);
-      ctx.db
-        .prepare(
-          `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
-           VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
-        )
-        .run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
+      statement(
+        ctx.db,
+        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
+         VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
+      ).run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
     }
   });
-  for (const id of current) if (!kept.has(id)) ctx.db.prepare('UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+  for (const id of current) if (!kept.has(id)) statement(ctx.db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
 }
 
 export function variantCodes(ctx: Context, itemId: string): string[] {
-  const rows = ctx.db.prepare('SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<VariantRow, 'sku' | 'barcodes'>[];
+  const rows = statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<
+    VariantRow,
+    'sku' | 'barcodes'
+  >[];
   return rows.flatMap((r) => codesOf(r.sku, r.barcodes));
 }

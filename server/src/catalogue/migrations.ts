@@ -1,11 +1,11 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 // Lists that are only ever read and written whole (barcodes, suppliers, tag ids...) are JSON text;
 // money and quantities are exact decimal text.
 export const catalogueMigrations: Migration[] = [
   {
     id: '0120_catalogue',
-    sql: `
+    up: `
       CREATE TABLE categories (
         id TEXT PRIMARY KEY,
         account_id TEXT NOT NULL REFERENCES accounts(id),

@@ -1,142 +1,133 @@
+import type { MutationAssignModifierGroupsToProductArgs, Resolvers } from '../generated/graphql.js';
+import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { requireOwnAccount, requireOwnRow } from '../shared/context.js';
-import { newId, nowIso } from '../shared/ids.js';
-import { fail, ok } from '../shared/result.js';
-import { orderBy, parseJson, toBool } from '../shared/sql.js';
-import { requireCatalogueEditor, requireOwnIds } from './access.js';
-import { decimalNumber } from './decimal.js';
-import { placeholders } from './records.js';
+import { decimalNumber } from '../shared/decimal.js';
+import { nowIso } from '../shared/ids.js';
+import { requireInventoryEditor } from '../shared/permissions.js';
+import { ok } from '../shared/result.js';
+import { groupBy, rowsById } from '../shared/rows.js';
+import { IN_LIST, jsonList, orderBy, parseJson, toBool } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { type AttachmentRow, attachmentRecords, type ModifierGroupRow, modifierGroupRecords } from './modifier-records.js';
+import { attachModifierSet, type AttachmentRules } from './option-writes.js';
+import { recordsById } from './records.js';
 
-type Args = Record<string, any>;
-
-export function modifierGroupRecord(row: Args) {
-  return {
-    __row: row,
-    _id: row['id'],
-    name: row['name'],
-    displayName: row['display_name'],
-    modifierType: row['modifier_type'],
-    requireSelection: toBool(row['require_selection']),
-    allowMultipleSelections: toBool(row['allow_multiple']),
-    allowModifierQuantity: toBool(row['allow_quantity']),
-    minSelection: row['min_selection'],
-    maxSelection: row['max_selection'],
-    active: toBool(row['active']),
-  };
+interface LinkRow {
+  id: string;
+  group_id: string;
+  modifier_id: string;
+  kitchen_name: string | null;
+  price: string;
+  preselect: number;
+  display_order: number;
+  active: number;
+  m_name: string;
+  m_display_name: string | null;
+  m_active: number;
 }
 
-type GroupRecord = ReturnType<typeof modifierGroupRecord>;
-
-function attachmentRecord(row: Args) {
-  return {
-    __groupId: row['group_id'] as string,
-    _id: row['id'],
-    requireSelection: toBool(row['require_selection']),
-    allowMultipleSelections: toBool(row['allow_multiple']),
-    allowModifierQuantity: toBool(row['allow_quantity']),
-    minSelection: row['min_selection'],
-    maxSelection: row['max_selection'],
-    displayOrder: row['display_order'],
-    hideOnCustomerReceipt: toBool(row['hide_on_receipt']),
-    active: toBool(row['active']),
-    archived: toBool(row['archived']),
-  };
-}
-
-const count = (v: unknown, label: string): number => {
+function count(v: unknown, label: string, field: string): number {
   if (v === null || v === undefined) return 0;
   const n = Number(v);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${label} must be a whole number of 0 or more`);
+  if (!Number.isInteger(n) || n < 0) throw invalid(`${label} must be a whole number of 0 or more`, field);
   return n;
-};
+}
 
-export const modifierFieldResolvers = {
+/** Replaces an item's modifier sets with the list sent; an empty list removes them all. */
+export function assignModifierSets(ctx: Context, args: MutationAssignModifierGroupsToProductArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.accountId);
+  const item = requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', args.productId, 'Menu item');
+  const groupIds = args.groups.map((g) => g.modifierGroupId);
+  if (new Set(groupIds).size !== groupIds.length) throw invalid('A modifier set can be attached only once', 'groups');
+  requireOwnIds(ctx, 'modifier_groups', groupIds, 'Modifier set');
+  const rows = args.groups.map((g, index): AttachmentRules & { setId: string } => {
+    const min = count(g.minSelection, 'Minimum selection', 'minSelection');
+    const max = count(g.maxSelection, 'Maximum selection', 'maxSelection');
+    if (max > 0 && min > max) throw invalid('Minimum selection cannot be more than maximum selection', 'minSelection');
+    return {
+      setId: g.modifierGroupId,
+      require: !!g.requireSelection,
+      multiple: !!g.allowMultipleSelections,
+      quantity: !!g.allowModifierQuantity,
+      min,
+      max,
+      order: g.displayOrder ?? index,
+      hideOnReceipt: !!g.hideOnCustomerReceipt,
+    };
+  });
+  const at = nowIso();
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'DELETE FROM item_modifier_groups WHERE item_id = ?').run(item.id);
+    for (const r of rows) attachModifierSet(ctx.db, viewer.accountId, item.id, r.setId, r, at);
+  })();
+  return ok(rows.length ? 'Modifier sets saved' : 'Modifier sets removed', { count: rows.length });
+}
+
+export const modifierFieldResolvers: Resolvers = {
   ModifierGroup: {
-    assignedLocations: (g: GroupRecord, _: unknown, ctx: Context) => {
-      const stored = parseJson<{ type?: string; specificLocations?: string[] }>(g.__row['assigned_locations'], {});
-      const ids = stored.type === 'SPECIFIC' ? stored.specificLocations ?? [] : [];
-      const stores = ids.length
-        ? (ctx.db.prepare(`SELECT id, name FROM stores WHERE account_id = ? AND id IN (${placeholders(ids)}) ORDER BY sort_index`).all(g.__row['account_id'], ...ids) as Args[])
-        : [];
-      return { type: stored.type ?? 'ALL', specificLocations: stores.map((s) => ({ _id: s['id'], name: s['name'] })) };
+    assignedLocations: (g, _, ctx) => {
+      const specific = (row: ModifierGroupRow) => {
+        const stored = parseJson<{ type?: string; specificLocations?: string[] }>(row.assigned_locations, {});
+        return stored.type === 'SPECIFIC' ? (stored.specificLocations ?? []) : [];
+      };
+      const stores = g.__set.once('stores', (rows) => rowsById<{ id: string; account_id: string; name: string; sort_index: number }>(ctx.db, 'stores', rows.flatMap(specific)));
+      const stored = parseJson<{ type?: string }>(g.__row.assigned_locations, {});
+      const own = specific(g.__row)
+        .map((id) => stores.get(id))
+        .filter((s): s is NonNullable<typeof s> => !!s && s.account_id === g.__row.account_id)
+        .sort((a, b) => a.sort_index - b.sort_index);
+      return { type: stored.type ?? 'ALL', specificLocations: own.map((s) => ({ _id: s.id, name: s.name })) };
     },
-    modifierLinks: (g: GroupRecord, _: unknown, ctx: Context) =>
-      (
-        ctx.db
-          .prepare(
+    modifierLinks: (g, _, ctx) => {
+      const byGroup = g.__set.once('links', (rows) =>
+        groupBy(
+          statement(
+            ctx.db,
             `SELECT l.*, m.name AS m_name, m.display_name AS m_display_name, m.active AS m_active FROM modifier_links l
-             JOIN modifiers m ON m.id = l.modifier_id WHERE l.group_id = ? ORDER BY l.display_order, l.rowid`,
-          )
-          .all(g._id) as Args[]
-      ).map((l) => ({
-        _id: l['id'],
-        kitchenName: l['kitchen_name'],
-        price: decimalNumber(l['price']) ?? 0,
-        preselect: toBool(l['preselect']),
-        displayOrder: l['display_order'],
-        active: toBool(l['active']),
-        modifierId: { _id: l['modifier_id'], name: l['m_name'], displayName: l['m_display_name'], active: toBool(l['m_active']) },
-      })),
+             JOIN modifiers m ON m.id = l.modifier_id WHERE l.group_id ${IN_LIST} ORDER BY l.display_order, l.rowid`,
+          ).all(jsonList(rows.map((r) => r.id))) as LinkRow[],
+          (l) => l.group_id,
+        ),
+      );
+      return (byGroup.get(g._id) ?? []).map((l) => ({
+        _id: l.id,
+        kitchenName: l.kitchen_name,
+        price: decimalNumber(l.price) ?? 0,
+        preselect: toBool(l.preselect),
+        displayOrder: l.display_order,
+        active: toBool(l.active),
+        modifierId: { _id: l.modifier_id, name: l.m_name, displayName: l.m_display_name, active: toBool(l.m_active) },
+      }));
+    },
   },
   ProductModifierGroup: {
-    modifierGroupId: (a: { __groupId: string }, _: unknown, ctx: Context) => {
-      const row = ctx.db.prepare('SELECT * FROM modifier_groups WHERE id = ?').get(a.__groupId) as Args | undefined;
-      return row ? modifierGroupRecord(row) : null;
+    modifierGroupId: (a, _, ctx) => {
+      const groups = a.__set.once('groups', (rows) => recordsById<ModifierGroupRow, ReturnType<typeof modifierGroupRecords>[number]>(ctx.db, 'modifier_groups', rows.map((r) => r.group_id), modifierGroupRecords));
+      return groups.get(a.__row.group_id) ?? null;
     },
   },
 };
 
-export const modifierResolvers = {
+export const modifierResolvers: Resolvers = {
   Query: {
-    getModifierGroups: (_: unknown, args: Args, ctx: Context) => {
-      const viewer = requireOwnAccount(ctx, args['accountId']);
-      const status = args['active'] === true || args['active'] === false ? ' AND active = ?' : '';
-      const rows = ctx.db
-        .prepare(`SELECT * FROM modifier_groups WHERE account_id = ?${status} ORDER BY ${orderBy(args['sort'], { name: 'name', created: 'created_at', updated: 'updated_at' })}, id`)
-        .all(viewer.accountId, ...(status ? [args['active'] ? 1 : 0] : [])) as Args[];
-      return rows.map(modifierGroupRecord);
+    getModifierGroups: (_, args, ctx) => {
+      const viewer = requireOwnAccount(ctx, args.accountId);
+      const order = orderBy(args.sort, { name: 'name', created: 'created_at', updated: 'updated_at' });
+      const status = args.active === true || args.active === false;
+      const rows = statement(ctx.db, `SELECT * FROM modifier_groups WHERE account_id = ?${status ? ' AND active = ?' : ''} ORDER BY ${order}, id`).all(
+        viewer.accountId,
+        ...(status ? [args.active ? 1 : 0] : []),
+      ) as ModifierGroupRow[];
+      return modifierGroupRecords(rows);
     },
-    getProductModifierGroups: (_: unknown, args: Args, ctx: Context) => {
-      const item = requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', args['productId'], 'Menu item');
-      return (ctx.db.prepare('SELECT * FROM item_modifier_groups WHERE item_id = ? ORDER BY display_order, created_at').all(item.id) as Args[]).map(attachmentRecord);
+    getProductModifierGroups: (_, args, ctx) => {
+      const item = requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', args.productId, 'Menu item');
+      return attachmentRecords(statement(ctx.db, 'SELECT * FROM item_modifier_groups WHERE item_id = ? ORDER BY display_order, created_at').all(item.id) as AttachmentRow[]);
     },
   },
   Mutation: {
-    assignModifierGroupsToProduct: (_: unknown, args: Args, ctx: Context) => {
-      const viewer = requireCatalogueEditor(ctx);
-      requireOwnAccount(ctx, args['accountId']);
-      const item = requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', args['productId'], 'Menu item');
-      const groups = (args['groups'] ?? []) as Args[];
-      const groupIds = groups.map((g) => g['modifierGroupId']);
-      if (new Set(groupIds).size !== groupIds.length) return fail('A modifier set can be attached only once');
-      requireOwnIds(ctx, 'modifier_groups', groupIds, 'Modifier set');
-      const rows: Args[] = [];
-      try {
-        groups.forEach((g, index) => {
-          const min = count(g['minSelection'], 'Minimum selection');
-          const max = count(g['maxSelection'], 'Maximum selection');
-          if (max > 0 && min > max) throw new Error('Minimum selection cannot be more than maximum selection');
-          rows.push({ ...g, min, max, order: g['displayOrder'] ?? index });
-        });
-      } catch (error) {
-        return fail((error as Error).message);
-      }
-      const at = nowIso();
-      // The list sent is the item's whole list: an empty one removes every attachment.
-      ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM item_modifier_groups WHERE item_id = ?').run(item.id);
-        const insert = ctx.db.prepare(
-          `INSERT INTO item_modifier_groups (id, account_id, item_id, group_id, require_selection, allow_multiple, allow_quantity, min_selection,
-             max_selection, display_order, hide_on_receipt, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        for (const r of rows) {
-          insert.run(
-            newId(), viewer.accountId, item.id, r['modifierGroupId'], r['requireSelection'] ? 1 : 0, r['allowMultipleSelections'] ? 1 : 0,
-            r['allowModifierQuantity'] ? 1 : 0, r['min'], r['max'], r['order'], r['hideOnCustomerReceipt'] ? 1 : 0, at, at,
-          );
-        }
-      })();
-      return ok(rows.length ? 'Modifier sets saved' : 'Modifier sets removed', { count: rows.length });
-    },
+    assignModifierGroupsToProduct: (_, args, ctx) => assignModifierSets(ctx, args),
   },
 };

@@ -1,6 +1,8 @@
 import type { Db } from '../db/database.js';
-import { parseJson, toBool } from '../shared/sql.js';
-import { decimalNumber } from './decimal.js';
+import { decimalNumber } from '../shared/decimal.js';
+import { RowSet, rowsById, tableColumns } from '../shared/rows.js';
+import { IN_LIST, jsonList, parseJson, tableName, toBool } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
 
 export interface ItemRow {
   id: string;
@@ -136,12 +138,16 @@ export function supplierRecords(json: string) {
   return parseJson<Supplier[]>(json, []).map((s) => ({ ...s, supplierPrice: decimalNumber(s.supplierPrice) ?? 0 }));
 }
 
+// Records carry their stored row for the field resolvers, and the RowSet of the records answered
+// with them, so a field that needs other rows reads them once for the whole set (see shared/rows.ts).
+
 export type ItemRecord = ReturnType<typeof itemRecord>;
 
 /** The scalar fields of an item; references resolve through the MenuItem field resolvers. */
-export function itemRecord(row: ItemRow) {
+export function itemRecord(row: ItemRow, set: RowSet<ItemRow> = new RowSet([row])) {
   return {
     __row: row,
+    __set: set,
     _id: row.id,
     name: row.name,
     price: row.price,
@@ -172,13 +178,19 @@ export function itemRecord(row: ItemRow) {
   };
 }
 
+export function itemRecords(rows: readonly ItemRow[]): ItemRecord[] {
+  const set = new RowSet(rows);
+  return rows.map((r) => itemRecord(r, set));
+}
+
 export type VariantRecord = ReturnType<typeof variantRecord>;
 
-export function variantRecord(row: VariantRow, itemName?: string) {
+export function variantRecord(row: VariantRow, set: RowSet<VariantRow> = new RowSet([row])) {
   return {
     __row: row,
+    __set: set,
     _id: row.id,
-    name: row.name ?? itemName ?? null,
+    name: row.name,
     sku: row.sku,
     barcodes: parseJson<Barcode[]>(row.barcodes, []),
     price: row.price,
@@ -194,12 +206,24 @@ export function variantRecord(row: VariantRow, itemName?: string) {
   };
 }
 
-export type CategoryRecord = ReturnType<typeof categoryRecord>;
+export function variantRecords(rows: readonly VariantRow[]): VariantRecord[] {
+  const set = new RowSet(rows);
+  return rows.map((r) => variantRecord(r, set));
+}
 
-export function categoryRecord(row: CategoryRow, subcategories?: CategoryRow[]) {
+export type CategoryRecord = ReturnType<typeof categoryFields> & {
+  /** Subcategories already chosen by the query (a search keeps only the matching ones). */
+  __subcategories?: CategoryRecord[];
+};
+
+export function categoryRecord(row: CategoryRow, set: RowSet<CategoryRow> = new RowSet([row]), subcategories?: CategoryRecord[]): CategoryRecord {
+  return { ...categoryFields(row, set), __subcategories: subcategories };
+}
+
+function categoryFields(row: CategoryRow, set: RowSet<CategoryRow>) {
   return {
     __row: row,
-    __subcategories: subcategories,
+    __set: set,
     _id: row.id,
     name: row.name,
     isExcludeCheckTax: toBool(row.is_exclude_check_tax),
@@ -213,39 +237,79 @@ export function categoryRecord(row: CategoryRow, subcategories?: CategoryRow[]) 
   };
 }
 
-export function itemById(db: Db, id: string | null | undefined): ItemRow | undefined {
-  return id ? (db.prepare('SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined) : undefined;
+export function categoryRecords(rows: readonly CategoryRow[]): CategoryRecord[] {
+  const set = new RowSet(rows);
+  return rows.map((r) => categoryRecord(r, set));
 }
 
-export function categoryById(db: Db, id: string | null | undefined): CategoryRow | undefined {
-  return id ? (db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined) : undefined;
+export interface OptionGroupRow {
+  id: string;
+  account_id: string;
+  name: string;
+  display: string | null;
+  active: number;
+}
+
+export interface OptionValueRow {
+  id: string;
+  group_id: string;
+  account_id: string;
+  name: string;
+  seq: number;
+  active: number;
+}
+
+export type OptionGroupRecord = ReturnType<typeof optionGroupRecord>;
+
+export function optionGroupRecord(row: OptionGroupRow, set: RowSet<OptionGroupRow> = new RowSet([row])) {
+  return { __row: row, __set: set, _id: row.id, name: row.name, display: row.display, active: toBool(row.active) };
+}
+
+export function optionValueRecord(row: OptionValueRow) {
+  return { _id: row.id, name: row.name, active: toBool(row.active) };
+}
+
+/** Records of the rows with these ids, sharing one set; ids without a row are absent. */
+export function recordsById<R extends { id: string }, T>(db: Db, table: string, ids: readonly (string | null | undefined)[], build: (rows: R[]) => T[]): Map<string, T> {
+  const rows = [...rowsById<R>(db, table, ids).values()];
+  const records = build(rows);
+  return new Map(rows.map((r, i) => [r.id, records[i]!]));
+}
+
+export function itemById(db: Db, id: string | null | undefined): ItemRow | undefined {
+  return id ? (statement(db, 'SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined) : undefined;
+}
+
+/** The active option variants of each item (masters apart), in position order. */
+export function variantsOfItems(db: Db, itemIds: readonly string[]): Map<string, VariantRow[]> {
+  const groups = new Map<string, VariantRow[]>(itemIds.map((id) => [id, []]));
+  if (itemIds.length === 0) return groups;
+  const rows = statement(db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
+    jsonList(itemIds),
+  ) as VariantRow[];
+  for (const r of rows) groups.get(r.item_id)?.push(r);
+  return groups;
 }
 
 export function variantsOf(db: Db, itemId: string): VariantRow[] {
-  return db.prepare('SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1 ORDER BY seq, created_at').all(itemId) as VariantRow[];
-}
-
-export function masterVariantOf(db: Db, itemId: string): VariantRow | undefined {
-  return db.prepare('SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as VariantRow | undefined;
+  return variantsOfItems(db, [itemId]).get(itemId) ?? [];
 }
 
 /**
  * Names of records that other domains keep (taxes, courses), read only when their table is there,
  * so the catalogue works before and after those domains exist.
  */
-export function foreignNames(db: Db, table: string, accountId: string, ids: string[]): Map<string, string> {
+export function foreignNames(db: Db, table: string, accountId: string, sent: readonly (string | null | undefined)[]): Map<string, string> {
   const names = new Map<string, string>();
-  if (ids.length === 0 || !/^[a-z_]+$/.test(table)) return names;
-  const columns = new Set((db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table) as string[]));
+  const ids = sent.filter((id): id is string => !!id);
+  if (ids.length === 0) return names;
+  const columns = tableColumns(db, tableName(table));
   if (!columns.has('id') || !columns.has('name')) return names;
   const scoped = columns.has('account_id') ? ' AND account_id = ?' : '';
-  const rows = db
-    .prepare(`SELECT id, name FROM ${table} WHERE id IN (${ids.map(() => '?').join(',')})${scoped}`)
-    .all(...ids, ...(scoped ? [accountId] : [])) as { id: string; name: string }[];
+  const rows = statement(db, `SELECT id, name FROM ${table} WHERE id ${IN_LIST}${scoped}`).all(jsonList([...new Set(ids)]), ...(scoped ? [accountId] : [])) as {
+    id: string;
+    name: string;
+  }[];
   for (const r of rows) names.set(r.id, r.name);
   return names;
-}
-
-export function placeholders(list: unknown[]): string {
-  return list.map(() => '?').join(',');
 }

@@ -1,24 +1,16 @@
+import type { Resolvers } from '../generated/graphql.js';
 import { categoryFieldResolvers, categoryResolvers } from './categories.js';
-import { itemFieldResolvers, itemResolvers } from './items.js';
+import { itemFieldResolvers } from './item-fields.js';
+import { itemResolvers } from './items.js';
 import { layoutResolvers } from './layouts.js';
 import { modifierFieldResolvers, modifierResolvers } from './modifiers.js';
 import { recipeResolvers } from './recipes.js';
 
-export const catalogueResolvers = {
-  Query: {
-    ...itemResolvers.Query,
-    ...categoryResolvers.Query,
-    ...modifierResolvers.Query,
-    ...layoutResolvers.Query,
-    ...recipeResolvers.Query,
-  },
-  Mutation: {
-    ...itemResolvers.Mutation,
-    ...categoryResolvers.Mutation,
-    ...modifierResolvers.Mutation,
-    ...layoutResolvers.Mutation,
-    ...recipeResolvers.Mutation,
-  },
+const parts = [itemResolvers, categoryResolvers, modifierResolvers, layoutResolvers, recipeResolvers];
+
+export const catalogueResolvers: Resolvers = {
+  Query: Object.assign({}, ...parts.map((p) => p.Query)),
+  Mutation: Object.assign({}, ...parts.map((p) => p.Mutation)),
   ...itemFieldResolvers,
   ...categoryFieldResolvers,
   ...modifierFieldResolvers,

@@ -1,8 +1,11 @@
 import type { SeedContext, SeedStep } from '../seed/context.js';
 import type { Context } from '../shared/context.js';
 import { newId } from '../shared/ids.js';
-import { BUILT_IN_UNIT_IDS } from '../units/migrations.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { BUILT_IN_UNIT_IDS, type BuiltInUnit } from '../units/built-in.js';
+import { setStock } from '../units/records.js';
 import { syncMasterVariant } from './item-input.js';
+import { addModifierLink, attachModifierSet, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from './option-writes.js';
 import { itemById } from './records.js';
 import { reserveSku } from './sku.js';
 
@@ -157,7 +160,7 @@ const TAGS: [string, string][] = [
 ];
 
 // [name, unit short name, unit cost, vendor, low stock level]
-const INGREDIENTS: [string, string, string, string, number][] = [
+const INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
   ['Espresso Beans', 'kg', '22.00', 'Willamette Valley Farms', 3],
   ['Whole Milk', 'l', '1.20', 'Pacific Coast Provisions', 20],
   ['Oat Milk', 'l', '2.80', 'Pacific Coast Provisions', 10],
@@ -210,19 +213,21 @@ function combinations(groups: [string, string[]][]): [string, string][][] {
 
 export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
   const db = ctx.db;
-  const asContext = { db } as unknown as Context;
+  // The master-variant sync reads only the database from its context.
+  const asContext = { db } as Context;
   const [downtown, riverside, kiosk] = ctx.storeIds;
   const restaurants = [downtown, riverside].filter(Boolean);
   const day = 86400000;
   // Records appear over the restaurant's first months, so "Created At" and "Updated At" sorts differ.
   const stamp = (daysAgo: number) => new Date(ctx.now.getTime() - daysAgo * day - Math.floor(ctx.random() * day)).toISOString();
-  const vendorId = (name: string) => db.prepare('SELECT id FROM vendors WHERE account_id = ? AND name = ?').pluck().get(ctx.accountId, name) as string | undefined;
-  const each = BUILT_IN_UNIT_IDS['ea'];
+  const vendorId = (name: string) => valueStatement(db, 'SELECT id FROM vendors WHERE account_id = ? AND name = ?').get(ctx.accountId, name) as string | undefined;
+  const masterOf = (itemId: string) => valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as string;
+  const each = BUILT_IN_UNIT_IDS.ea;
 
   const tagIds = new Map<string, string>();
   for (const [name, color] of TAGS) {
     const id = newId();
-    db.prepare('INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ctx.accountId, name, color, stamp(180));
+    statement(db, 'INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, ctx.accountId, name, color, stamp(180));
     tagIds.set(name, id);
   }
 
@@ -230,11 +235,11 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
   CATEGORIES.forEach((c, index) => {
     const id = newId();
     const at = stamp(180 - index);
-    db.prepare('INSERT INTO categories (id, account_id, name, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, c.name, c.color, index, at, at);
+    statement(db, 'INSERT INTO categories (id, account_id, name, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, c.name, c.color, index, at, at);
     categoryIds.set(c.name, id);
     (c.subs ?? []).forEach((sub, subIndex) => {
       const subId = newId();
-      db.prepare('INSERT INTO categories (id, account_id, name, parent_id, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+      statement(db, 'INSERT INTO categories (id, account_id, name, parent_id, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
         subId, ctx.accountId, sub, id, c.color, subIndex, at, at,
       );
       categoryIds.set(sub, subId);
@@ -243,31 +248,22 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
 
   const optionValueIds = new Map<string, string>();
   for (const name of ['Cup', 'Bowl', 'Half Dozen', 'Dozen', 'Small', 'Regular', 'Large', 'Glass', 'Bottle', 'Half Pint', 'Pint']) {
-    const id = newId();
-    db.prepare('INSERT INTO menu_option_values (id, account_id, name, created_at) VALUES (?, ?, ?, ?)').run(id, ctx.accountId, name, stamp(179));
-    optionValueIds.set(name, id);
+    optionValueIds.set(name, insertMenuOptionValue(db, ctx.accountId, name, stamp(179)));
   }
 
   const modifierIds = new Map<string, string>();
   const setIds = new Map<string, string>();
   for (const set of MODIFIER_SETS) {
     const at = stamp(175);
-    const setId = newId();
-    db.prepare(
-      `INSERT INTO modifier_groups (id, account_id, name, display_name, modifier_type, require_selection, allow_multiple, allow_quantity, min_selection, max_selection, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 'MODIFIER', ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(setId, ctx.accountId, set.name, set.name, set.require ? 1 : 0, set.multiple ? 1 : 0, set.quantity ? 1 : 0, set.min, set.max, at, at);
+    const setId = insertModifierSet(db, ctx.accountId, set.name, set, at);
     setIds.set(set.name, setId);
     set.modifiers.forEach(([name, price, preselect], order) => {
       let modifierId = modifierIds.get(name);
       if (!modifierId) {
-        modifierId = newId();
-        db.prepare('INSERT INTO modifiers (id, account_id, name, display_name, price, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(modifierId, ctx.accountId, name, name, price, at, at);
+        modifierId = insertModifier(db, ctx.accountId, name, price, at);
         modifierIds.set(name, modifierId);
       }
-      db.prepare('INSERT INTO modifier_links (id, group_id, modifier_id, kitchen_name, price, preselect, display_order) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-        newId(), setId, modifierId, name.toUpperCase(), price, preselect ? 1 : 0, order,
-      );
+      addModifierLink(db, setId, modifierId, { name, price, preselect: !!preselect, order });
     });
   }
 
@@ -276,7 +272,7 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
     const created = stamp(daysAgo);
     const updated = stamp(Math.max(0, daysAgo - 1 - Math.floor(ctx.random() * 60)));
     const keys = Object.keys(columns);
-    db.prepare(`INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+    statement(db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
       id, ctx.accountId, ...keys.map((k) => columns[k]), created, updated > created ? updated : created,
     );
     syncMasterVariant(asContext, itemById(db, id)!);
@@ -303,19 +299,12 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       itemIds.set(entry.name, id);
       (entry.sets ?? []).forEach((setName, order) => {
         const set = MODIFIER_SETS.find((s) => s.name === setName)!;
-        const at = stamp(60);
-        db.prepare(
-          `INSERT INTO item_modifier_groups (id, account_id, item_id, group_id, require_selection, allow_multiple, allow_quantity, min_selection, max_selection, display_order, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(newId(), ctx.accountId, id, setIds.get(setName), set.require ? 1 : 0, set.multiple ? 1 : 0, set.quantity ? 1 : 0, set.min, set.max, order, at, at);
+        attachModifierSet(db, ctx.accountId, id, setIds.get(setName)!, { ...set, order }, stamp(60));
       });
     }
   }
 
-  const stock = (variantId: string, storeId: string, count: number) =>
-    db.prepare('INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      newId(), ctx.accountId, storeId, variantId, count.toFixed(3), stamp(1),
-    );
+  const stock = (variantId: string, storeId: string, count: number) => setStock(db, ctx.accountId, storeId, variantId, count.toFixed(3), stamp(1));
 
   const ingredientVariants = new Map<string, string>();
   for (const [name, unit, cost, vendor, low] of INGREDIENTS) {
@@ -329,7 +318,7 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       },
       150,
     );
-    const variantId = db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(id) as string;
+    const variantId = masterOf(id);
     ingredientVariants.set(name, variantId);
     // Oat milk runs low, so the low-stock figures have something to show.
     for (const storeId of restaurants) stock(variantId, storeId, name === 'Oat Milk' ? 3 : Math.round(low * (0.6 + ctx.random() * 3)));
@@ -339,19 +328,11 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
   const valueIds = new Map<string, string>();
   for (const def of RETAIL) {
     for (const [group, values] of def.options ?? []) {
-      if (!groupIds.has(group)) {
-        const id = newId();
-        const at = stamp(160);
-        db.prepare('INSERT INTO option_groups (id, account_id, name, display, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, group, group, at, at);
-        groupIds.set(group, id);
-      }
-      values.forEach((value, seq) => {
+      if (!groupIds.has(group)) groupIds.set(group, insertOptionGroup(db, ctx.accountId, group, stamp(160)));
+      for (const value of values) {
         const key = `${group}:${value}`;
-        if (valueIds.has(key)) return;
-        const id = newId();
-        db.prepare('INSERT INTO option_values (id, group_id, account_id, name, seq) VALUES (?, ?, ?, ?, ?)').run(id, groupIds.get(group), ctx.accountId, value, seq);
-        valueIds.set(key, id);
-      });
+        if (!valueIds.has(key)) valueIds.set(key, insertOptionValue(db, ctx.accountId, groupIds.get(group)!, value));
+      }
     }
   }
 
@@ -369,13 +350,14 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
     );
     itemIds.set(def.name, id);
     const stockVariants: string[] = [];
-    if (!combos.length) stockVariants.push(db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(id) as string);
+    if (!combos.length) stockVariants.push(masterOf(id));
     combos.forEach((combo, seq) => {
       const variantName = combo.map(([, v]) => v).join(' / ');
       const { sku } = reserveSku(db, ctx.accountId, def.name, { variantName, attributes: combo.map(([g, v]) => ({ groupName: g, valueName: v })) });
       const variantId = newId();
       const at = stamp(120);
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, unit_cost, reorder_point, reorder_quantity, seq, attributes, created_at, updated_at)
          VALUES (?, ?, ?, 0, ?, ?, ?, ?, 5, 24, ?, ?, ?, ?)`,
       ).run(
@@ -395,11 +377,11 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
     if (!itemId) continue;
     const recipeId = newId();
     const at = stamp(30);
-    db.prepare('INSERT INTO recipes (id, account_id, menu_item_id, menu_option_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO recipes (id, account_id, menu_item_id, menu_option_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
       recipeId, ctx.accountId, itemId, option ? optionValueIds.get(option) : '', at, at,
     );
     lines.forEach(([ingredient, quantity, wastage], sortOrder) =>
-      db.prepare('INSERT INTO recipe_ingredients (id, recipe_id, variant_id, quantity, wastage_percent, sort_order) VALUES (?, ?, ?, ?, ?, ?)').run(
+      statement(db, 'INSERT INTO recipe_ingredients (id, recipe_id, variant_id, quantity, wastage_percent, sort_order) VALUES (?, ?, ?, ?, ?, ?)').run(
         newId(), recipeId, ingredientVariants.get(ingredient), quantity, wastage ?? null, sortOrder,
       ),
     );
@@ -409,14 +391,14 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
   if (kiosk) {
     for (const [name, price] of [['Espresso', '3.75'], ['Latte', '5.75'], ['Cappuccino', '5.50']] as const) {
       const itemId = itemIds.get(name);
-      if (itemId) db.prepare('INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, 0)').run(itemId, kiosk, price);
+      if (itemId) statement(db, 'INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, 0)').run(itemId, kiosk, price);
     }
   }
 
   if (downtown) {
     const layout = ['Drinks', 'Starters', 'Mains', 'Burgers & Sandwiches', 'Desserts'].map((name, seq) => ({ id: categoryIds.get(name), name, seq, size: seq === 0 ? 'LARGE' : 'MEDIUM', sort: 'AZ' }));
     const at = stamp(20);
-    db.prepare('INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    statement(db, 'INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
       newId(), ctx.accountId, downtown, 'Layout 1', JSON.stringify(layout), at, at,
     );
   }

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database.js';
 import { nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
 import type { Barcode } from './records.js';
 
 const FIRST_SEQUENCE = 10001;
@@ -28,12 +29,11 @@ export function skuCode(productName: unknown, attributes: unknown, sequence: num
 
 /** Every code the account's active items and variants hold, upper-cased. */
 export function codesInUse(db: Db, accountId: string, exceptItemId?: string): Map<string, string> {
-  const rows = db
-    .prepare(
-      `SELECT v.sku, v.barcodes, i.name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
-       WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.id != ?`,
-    )
-    .all(accountId, exceptItemId ?? '') as { sku: string | null; barcodes: string; name: string }[];
+  const rows = statement(
+    db,
+    `SELECT v.sku, v.barcodes, i.name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+     WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.id != ?`,
+  ).all(accountId, exceptItemId ?? '') as { sku: string | null; barcodes: string; name: string }[];
   const codes = new Map<string, string>();
   for (const r of rows) {
     if (r.sku) codes.set(r.sku.trim().toUpperCase(), r.name);
@@ -48,16 +48,17 @@ export function codesInUse(db: Db, accountId: string, exceptItemId?: string): Ma
  */
 export function reserveSku(db: Db, accountId: string, productName: unknown, attributes: unknown): { sku: string; nextSequence: number } {
   const run = db.transaction(() => {
-    let sequence = (db.prepare('SELECT next_sequence FROM sku_counters WHERE account_id = ?').pluck().get(accountId) as number | undefined) ?? FIRST_SEQUENCE;
+    let sequence = (valueStatement(db, 'SELECT next_sequence FROM sku_counters WHERE account_id = ?').get(accountId) as number | undefined) ?? FIRST_SEQUENCE;
     const inUse = codesInUse(db, accountId);
-    const reserved = db.prepare('SELECT 1 FROM sku_reservations WHERE account_id = ? AND sku = ?').pluck();
+    const reserved = valueStatement(db, 'SELECT 1 FROM sku_reservations WHERE account_id = ? AND sku = ?');
     let sku = skuCode(productName, attributes, sequence);
     while (inUse.has(sku.toUpperCase()) || reserved.get(accountId, sku)) {
       sequence += 1;
       sku = skuCode(productName, attributes, sequence);
     }
-    db.prepare('INSERT INTO sku_reservations (account_id, sku, reserved_at) VALUES (?, ?, ?)').run(accountId, sku, nowIso());
-    db.prepare(
+    statement(db, 'INSERT INTO sku_reservations (account_id, sku, reserved_at) VALUES (?, ?, ?)').run(accountId, sku, nowIso());
+    statement(
+      db,
       'INSERT INTO sku_counters (account_id, next_sequence) VALUES (?, ?) ON CONFLICT(account_id) DO UPDATE SET next_sequence = excluded.next_sequence',
     ).run(accountId, sequence + 1);
     return { sku, nextSequence: sequence + 1 };

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const customerMigrations: Migration[] = [
   {
     id: '0350_customers',
-    sql: `
+    up: `
       CREATE TABLE customers (
         id TEXT PRIMARY KEY,
         account_id TEXT NOT NULL REFERENCES accounts(id),

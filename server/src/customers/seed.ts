@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createCustomer } from './write.js';
+import { createCustomer } from './records.js';
 
 const FIRST = ['Olivia', 'Liam', 'Emma', 'Noah', 'Ava', 'Ethan', 'Sophia', 'Mason', 'Isabella', 'Lucas', 'Mia', 'Aiden', 'Harper', 'Elijah', 'Amelia', 'James', 'Evelyn', 'Benjamin', 'Abigail', 'Henry', 'Chloe', 'Daniel', 'Grace', 'Mateo', 'Zoe', 'Ravi', 'Mei', 'Kenji', 'Fatima', 'Diego'];
 const LAST = ['Anderson', 'Brooks', 'Chen', 'Delgado', 'Evans', 'Foster', 'Garcia', 'Hughes', 'Ito', 'Jensen', 'Kim', 'Larsen', 'Moreno', 'Nguyen', 'Okafor', 'Patel', 'Quinn', 'Rossi', 'Sato', 'Turner'];

@@ -1,9 +1,9 @@
-import type { Migration } from './database.js';
+import type { Migration } from './migrations.js';
 
 export const coreMigrations: Migration[] = [
   {
     id: '0001_core',
-    sql: `
+    up: `
       CREATE TABLE accounts (
         id TEXT PRIMARY KEY,
         business_name TEXT NOT NULL,
@@ -62,8 +62,15 @@ export const coreMigrations: Migration[] = [
     `,
   },
   {
-    // The account's own zone, for date filters that come without a usable browser zone.
+    // The account's own zone, for date filters that come without a usable browser zone: that of
+    // its first location.
     id: '0002_account_time_zone',
-    sql: "ALTER TABLE accounts ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'America/Los_Angeles';",
+    up: `
+      ALTER TABLE accounts ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'America/New_York';
+      UPDATE accounts SET time_zone = COALESCE(
+        (SELECT s.time_zone FROM stores s WHERE s.account_id = accounts.id AND s.time_zone IS NOT NULL AND s.time_zone != '' ORDER BY s.sort_index, s.created_at LIMIT 1),
+        time_zone
+      );
+    `,
   },
 ];

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const deviceMigrations: Migration[] = [
   {
     id: '0320_terminals_till_sessions',
-    sql: `
+    up: `
       -- A point-of-sale terminal registered to the account; revoked ones keep their orders.
       CREATE TABLE terminals (
         id TEXT PRIMARY KEY,

@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createTerminal } from './write.js';
+import { createTerminal } from './records.js';
 
 /** Days before the seed's now when the old Downtown tablet was revoked. */
 export const REVOKED_DAYS_AGO = 75;

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const discountMigrations: Migration[] = [
   {
     id: '0340_discounts',
-    sql: `
+    up: `
       -- A discount of the catalogue; value is a percentage or an amount as exact decimal text.
       CREATE TABLE discounts (
         id TEXT PRIMARY KEY,

@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createDiscount, type DiscountDraft } from './write.js';
+import { createDiscount, type DiscountDraft } from './records.js';
 
 export const DEMO_DISCOUNTS: DiscountDraft[] = [
   { name: 'Happy Hour', applyType: 'PERCENTAGE', value: '15', discountType: 'CHECK' },

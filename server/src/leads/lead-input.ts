@@ -1,22 +1,7 @@
-/** The lead fields as the form sends them; Password is accepted and dropped. */
-export interface LeadInput {
-  First_Name?: string | null;
-  Last_Name?: string | null;
-  Email?: string | null;
-  Phone?: string | null;
-  Mobile?: string | null;
-  Lead_Source?: string | null;
-  Category?: string | null;
-  Yearly_Revenue?: string | null;
-  Plan?: string | null;
-  Business_Type?: string | null;
-  Description?: string | null;
-  Request_Type?: string | null;
-  Company?: string | null;
-  Password?: string | null;
-  Timezone?: string | null;
-}
+import type { LeadInput } from '../generated/graphql.js';
+import { invalid } from '../shared/validation.js';
 
+/** The lead fields as stored; the form's Password is accepted and dropped. */
 export type LeadRecord = Record<Exclude<keyof LeadInput, 'Password'>, string>;
 
 const LIMITS: Record<keyof LeadRecord, number> = {
@@ -48,21 +33,21 @@ function validTimeZone(zone: string): boolean {
   }
 }
 
-/** The cleaned lead, or the first problem as a message the form can show. */
-export function checkLead(input: LeadInput): { lead: LeadRecord } | { problem: string } {
+/** The cleaned lead; the first problem is thrown with a message the form can show. */
+export function checkLead(input: LeadInput): LeadRecord {
   const lead = {} as LeadRecord;
   for (const field of Object.keys(LIMITS) as (keyof LeadRecord)[]) {
     const value = input[field];
     const text = typeof value === 'string' ? value.trim() : '';
-    if (text.length > LIMITS[field]) return { problem: `${field.replace(/_/g, ' ')} is too long` };
+    if (text.length > LIMITS[field]) throw invalid(`${field.replace(/_/g, ' ')} is too long`, field);
     lead[field] = text;
   }
-  if (!lead.Company) return { problem: 'Account name is required' };
-  if (!lead.Email) return { problem: 'Email is required' };
-  if (!EMAIL.test(lead.Email)) return { problem: 'Please enter a valid email address' };
-  if (!lead.Phone) return { problem: 'Phone number is required' };
-  if (!PHONE.test(lead.Phone) || lead.Phone.replace(/\D/g, '').length < 6) return { problem: 'Please enter a valid phone number' };
-  if (lead.Mobile && !PHONE.test(lead.Mobile)) return { problem: 'Please enter a valid mobile number' };
+  if (!lead.Company) throw invalid('Account name is required', 'Company');
+  if (!lead.Email) throw invalid('Email is required', 'Email');
+  if (!EMAIL.test(lead.Email)) throw invalid('Please enter a valid email address', 'Email');
+  if (!lead.Phone) throw invalid('Phone number is required', 'Phone');
+  if (!PHONE.test(lead.Phone) || lead.Phone.replace(/\D/g, '').length < 6) throw invalid('Please enter a valid phone number', 'Phone');
+  if (lead.Mobile && !PHONE.test(lead.Mobile)) throw invalid('Please enter a valid mobile number', 'Mobile');
   if (lead.Timezone && !validTimeZone(lead.Timezone)) lead.Timezone = '';
-  return { lead };
+  return lead;
 }

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const leadMigrations: Migration[] = [
   {
     id: '0210_leads',
-    sql: `
+    up: `
       -- Sign-up requests, kept here for the sales team instead of an outside CRM.
       CREATE TABLE leads (
         id TEXT PRIMARY KEY,

@@ -1,24 +1,26 @@
+import type { Resolvers } from '../generated/graphql.js';
+import { requireOwnAccount, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { requireOwnAccount, requireStoreAccess, requireViewer } from '../shared/context.js';
+import { requireViewer } from '../shared/context.js';
 import { notFound } from '../shared/errors.js';
-import { StoreRow, storeRecord } from './store-records.js';
-import { changePassword, createStore, deactivateStore, reactivateStore, updateStore, type StoreFields } from './writes.js';
+import { IN_LIST, jsonList } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
+import { type StoreRow, storeRecord } from './store-records.js';
+import { changePassword, createStore, deactivateStore, reactivateStore, updateStore } from './writes.js';
 
-function visibleStores(ctx: Context, activeOnly?: boolean): StoreRow[] {
+function visibleStores(ctx: Context, activeOnly?: boolean | null): StoreRow[] {
   const viewer = requireViewer(ctx);
   if (viewer.storeIds.length === 0) return [];
-  const rows = ctx.db
-    .prepare(
-      `SELECT * FROM stores WHERE account_id = ? AND id IN (${viewer.storeIds.map(() => '?').join(',')})
-       ${activeOnly === undefined || activeOnly === null ? '' : 'AND active = ?'} ORDER BY sort_index, created_at`,
-    )
-    .all(viewer.accountId, ...viewer.storeIds, ...(activeOnly === undefined || activeOnly === null ? [] : [activeOnly ? 1 : 0])) as StoreRow[];
-  return rows;
+  const all = statement(ctx.db, `SELECT * FROM stores WHERE account_id = ? AND id ${IN_LIST} ORDER BY sort_index, created_at`).all(
+    viewer.accountId,
+    jsonList(viewer.storeIds),
+  ) as StoreRow[];
+  return activeOnly === undefined || activeOnly === null ? all : all.filter((s) => (s.active === 1) === activeOnly);
 }
 
-export const locationResolvers = {
+export const locationResolvers: Resolvers = {
   Query: {
-    getStoreById: (_: unknown, args: { id: string }, ctx: Context) => {
+    getStoreById: (_, args, ctx) => {
       const viewer = requireViewer(ctx);
       // An owner's session has no location of its own: the account id stands for the main one.
       if (args.id === viewer.accountId) {
@@ -27,23 +29,22 @@ export const locationResolvers = {
         return storeRecord(main);
       }
       requireStoreAccess(ctx, args.id);
-      return storeRecord(ctx.db.prepare('SELECT * FROM stores WHERE id = ?').get(args.id) as StoreRow);
+      return storeRecord(statement(ctx.db, 'SELECT * FROM stores WHERE id = ?').get(args.id) as StoreRow);
     },
-    getStoresByAccountId: (_: unknown, args: { accountId: string; active?: boolean | null }, ctx: Context) => {
+    getStoresByAccountId: (_, args, ctx) => {
       requireOwnAccount(ctx, args.accountId);
-      return visibleStores(ctx, args.active ?? undefined).map(storeRecord);
+      return visibleStores(ctx, args.active).map(storeRecord);
     },
-    getAllLocationsByAccountId: (_: unknown, args: { accountId: string }, ctx: Context) => {
+    getAllLocationsByAccountId: (_, args, ctx) => {
       requireOwnAccount(ctx, args.accountId);
       return visibleStores(ctx).map(storeRecord);
     },
   },
   Mutation: {
-    createStore: (_: unknown, args: { input: StoreFields & { accountId?: string | null } }, ctx: Context) => createStore(ctx, args.input),
-    updateStore: (_: unknown, args: { id: string; input: StoreFields }, ctx: Context) => updateStore(ctx, args.id, args.input),
-    deleteStore: (_: unknown, args: { id: string }, ctx: Context) => deactivateStore(ctx, args.id),
-    reactivateStore: (_: unknown, args: { id: string }, ctx: Context) => reactivateStore(ctx, args.id),
-    changePassword: (_: unknown, args: { id: string; currentPassword: string; newPassword: string }, ctx: Context) =>
-      changePassword(ctx, args.id, args.currentPassword, args.newPassword),
+    createStore: (_, args, ctx) => createStore(ctx, args.input),
+    updateStore: (_, args, ctx) => updateStore(ctx, args.id, args.input),
+    deleteStore: (_, args, ctx) => deactivateStore(ctx, args.id),
+    reactivateStore: (_, args, ctx) => reactivateStore(ctx, args.id),
+    changePassword: (_, args, ctx) => changePassword(ctx, args.id, args.currentPassword, args.newPassword),
   },
 };

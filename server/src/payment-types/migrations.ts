@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const paymentTypeMigrations: Migration[] = [
   {
     id: '0300_payment_types',
-    sql: `
+    up: `
       -- How an order is paid; kind groups the names the account gives ("Side CC" is a CARD).
       CREATE TABLE payment_types (
         id TEXT PRIMARY KEY,

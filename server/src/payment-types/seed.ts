@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createPaymentType, type PaymentKind } from './write.js';
+import { createPaymentType, type PaymentKind } from './records.js';
 
 const TYPES: [string, PaymentKind][] = [
   ['Credit Card', 'CARD'],

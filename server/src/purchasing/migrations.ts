@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const purchasingMigrations: Migration[] = [
   {
     id: '0110_vendors',
-    sql: `
+    up: `
       CREATE TABLE vendors (
         id TEXT PRIMARY KEY,
         account_id TEXT NOT NULL REFERENCES accounts(id),

@@ -1,5 +1,6 @@
 import type { SeedStep } from '../seed/context.js';
 import { newId } from '../shared/ids.js';
+import { statement } from '../shared/statements.js';
 
 /** The demo restaurant's two suppliers. */
 export const vendorSeed: SeedStep = (ctx) => {
@@ -16,9 +17,10 @@ export const vendorSeed: SeedStep = (ctx) => {
       note: 'Produce, dry goods and coffee beans. Order by Sunday for Monday delivery.',
     },
   ];
-  const insert = ctx.db.prepare(
+  const insert = statement(
+    ctx.db,
     `INSERT INTO vendors (id, account_id, name, contact_name, phone, email, line1, line2, city, state, country, postal_code, account_number, note, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'United States', ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const v of vendors) insert.run(newId(), ctx.accountId, v.name, v.contact, v.phone, v.email, v.line1, v.line2, v.city, v.state, v.postal, v.account, v.note, at, at);
+  for (const v of vendors) insert.run(newId(), ctx.accountId, v.name, v.contact, v.phone, v.email, v.line1, v.line2, v.city, v.state, 'United States', v.postal, v.account, v.note, at, at);
 };

@@ -1,9 +1,9 @@
 import type { Context } from '../shared/context.js';
-import { requireOwnAccount } from '../shared/context.js';
+import { requireOwnAccount } from '../shared/access.js';
 import { HOUR_LABELS, localHourSql, requestTimeZone, resolveDateFilter, type DateFilterInput, type DateRange } from '../shared/date-filter.js';
-import { badInput } from '../shared/errors.js';
-import { parseJson } from '../shared/sql.js';
-import { IN_LIST, jsonList, prepared } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
 import { chosenStores } from './access.js';
 import { money } from './orders.js';
 import { ORDER_STATUSES, type OrderStatus } from './write.js';
@@ -27,7 +27,7 @@ interface Scope {
 
 function scopeOf(ctx: Context, accountId: string, storeIds: readonly unknown[] | null | undefined, dateFilter: DateFilterInput | null | undefined, status: string): Scope {
   requireOwnAccount(ctx, accountId);
-  if (!(ORDER_STATUSES as readonly string[]).includes(status)) throw badInput(`Unknown order status "${status}"`);
+  if (!(ORDER_STATUSES as readonly string[]).includes(status)) throw invalid(`Unknown order status "${status}"`, 'status');
   const chosen = chosenStores(ctx, storeIds);
   return { accountId: chosen.viewer.accountId, storeIds: chosen.storeIds, range: resolveDateFilter(dateFilter, requestTimeZone(ctx)), status: status as OrderStatus };
 }
@@ -68,7 +68,7 @@ function figures(s: Omit<StoreSums, 'store_id'>) {
 export function saleReport(ctx: Context, args: { accountId: string; dateFilter: DateFilterInput; storeIds?: (string | null)[] | null; status?: string | null }) {
   const scope = scopeOf(ctx, args.accountId, args.storeIds, args.dateFilter, args.status || 'COMPLETED');
   const params = scopeParams(scope);
-  const rows = prepared(
+  const rows = statement(
     ctx.db,
     `SELECT o.store_id,
        SUM(o.kind = 'SALE') AS sales,
@@ -86,7 +86,7 @@ export function saleReport(ctx: Context, args: { accountId: string; dateFilter: 
   const zero = { sales: 0, gross: 0, discount: 0, tax: 0, paid: 0, returns: 0, return_net: 0, return_tax: 0, return_paid: 0 };
   const total = { ...zero };
   for (const r of rows) for (const key of Object.keys(zero) as (keyof typeof zero)[]) total[key] += r[key];
-  const stores = prepared(ctx.db, `SELECT id, name FROM stores WHERE id IN ${IN_LIST} ORDER BY sort_index, created_at`).all(params.stores) as { id: string; name: string }[];
+  const stores = statement(ctx.db, `SELECT id, name FROM stores WHERE id ${IN_LIST} ORDER BY sort_index, created_at`).all(params.stores) as { id: string; name: string }[];
   return {
     hourlySales: rows.length ? hourlySales(ctx, scope) : [],
     salesReport: figures(total),
@@ -100,14 +100,14 @@ function hourlySales(ctx: Context, scope: Scope) {
   let from = params.from;
   let to = params.to;
   if (!scope.range) {
-    const bounds = prepared(ctx.db, `SELECT MIN(o.created_ms) AS lo, MAX(o.created_ms) AS hi FROM orders o WHERE ${SCOPE_SQL}`).get(params) as { lo: number; hi: number };
+    const bounds = statement(ctx.db, `SELECT MIN(o.created_ms) AS lo, MAX(o.created_ms) AS hi FROM orders o WHERE ${SCOPE_SQL}`).get(params) as { lo: number; hi: number };
     [from, to] = [bounds.lo, bounds.hi + 1];
   }
   const hour = localHourSql('o.created_ms', requestTimeZone(ctx), from, to);
   const positional = hour.params.map((_, i) => `h${i}`);
   let n = 0;
   const hourSql = hour.sql.replace(/\?/g, () => `@${positional[n++]}`);
-  const rows = prepared(
+  const rows = statement(
     ctx.db,
     `SELECT ${hourSql} AS hour, SUM(CASE WHEN o.kind = 'SALE' THEN o.gross_cents - o.discount_cents ELSE o.subtotal_cents END) AS net
      FROM orders o WHERE ${SCOPE_SQL} GROUP BY hour`,
@@ -127,7 +127,7 @@ export function topMenuItemsAndCategories(
   args: { accountId: string; storeIds?: (string | null)[] | null; dateFilter: DateFilterInput; statuses?: OrderStatus[] | null; limit?: number | null },
 ) {
   const limit = args.limit ?? 5;
-  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw badInput('limit must be between 1 and 100');
+  if (!Number.isInteger(limit) || limit < 1 || limit > 100) throw invalid('limit must be between 1 and 100', 'limit');
   const statuses = args.statuses && args.statuses.length ? args.statuses : ['COMPLETED'];
   const scope = scopeOf(ctx, args.accountId, args.storeIds, args.dateFilter, statuses[0]);
   const params = { ...scopeParams(scope), statuses: jsonList(statuses), limit };
@@ -135,47 +135,47 @@ export function topMenuItemsAndCategories(
     AND o.created_ms >= @from AND o.created_ms < @to AND o.status IN (SELECT value FROM json_each(@statuses))
     AND o.kind = 'SALE' AND l.voided = 0`;
   const db = ctx.db;
-  const items = prepared(
+  const items = statement(
     db,
     `SELECT l.item_id, SUM(l.quantity) AS sold, SUM(l.gross_cents) AS gross FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE ${lineScope} AND l.item_id IS NOT NULL GROUP BY l.item_id ORDER BY gross DESC, sold DESC, l.item_id LIMIT @limit`,
   ).all(params) as ItemSums[];
-  const categories = prepared(
+  const categories = statement(
     db,
     `SELECT l.category_id, SUM(l.quantity) AS sold, SUM(l.gross_cents) AS gross FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE ${lineScope} AND l.category_id IS NOT NULL GROUP BY l.category_id ORDER BY gross DESC, sold DESC, l.category_id LIMIT @limit`,
   ).all(params) as { category_id: string; sold: number; gross: number }[];
   const itemIds = jsonList(items.map((i) => i.item_id));
-  const variants = prepared(
+  const variants = statement(
     db,
     `SELECT l.item_id, l.variant_id, l.menu_option_id, SUM(l.quantity) AS sold, SUM(l.gross_cents) AS gross FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE ${lineScope} AND l.item_id IN (SELECT value FROM json_each(@items)) GROUP BY l.item_id, l.variant_id, l.menu_option_id ORDER BY gross DESC`,
   ).all({ ...params, items: itemIds }) as { item_id: string; variant_id: string | null; menu_option_id: string | null; sold: number; gross: number }[];
 
-  const itemRows = prepared(db, `SELECT id, name, sku, type, category_id, unit_id FROM menu_items WHERE id IN ${IN_LIST}`).all(itemIds) as Record<string, string | null>[];
+  const itemRows = statement(db, `SELECT id, name, sku, type, category_id, unit_id FROM menu_items WHERE id ${IN_LIST}`).all(itemIds) as Record<string, string | null>[];
   const itemById = new Map(itemRows.map((r) => [r['id'], r]));
   const categoryIds = [...new Set([...categories.map((c) => c.category_id), ...itemRows.map((r) => r['category_id']).filter(Boolean)])];
-  const categoryRows = prepared(db, `SELECT id, name, parent_id FROM categories WHERE id IN ${IN_LIST}`).all(jsonList(categoryIds)) as Record<string, string | null>[];
+  const categoryRows = statement(db, `SELECT id, name, parent_id FROM categories WHERE id ${IN_LIST}`).all(jsonList(categoryIds)) as Record<string, string | null>[];
   const parentIds = categoryRows.map((c) => c['parent_id']).filter(Boolean);
-  const parentRows = prepared(db, `SELECT id, name FROM categories WHERE id IN ${IN_LIST}`).all(jsonList(parentIds)) as Record<string, string>[];
+  const parentRows = statement(db, `SELECT id, name FROM categories WHERE id ${IN_LIST}`).all(jsonList(parentIds)) as Record<string, string>[];
   const ref = (r?: Record<string, string | null>) => (r ? { _id: r['id'], name: r['name'] } : null);
   const categoryById = new Map(categoryRows.map((c) => [c['id'], c]));
   const parentById = new Map(parentRows.map((c) => [c['id'], c]));
   const units = new Map(
-    (prepared(db, `SELECT id, name FROM units WHERE id IN ${IN_LIST}`).all(jsonList(itemRows.map((r) => r['unit_id']).filter(Boolean))) as Record<string, string>[]).map((u) => [u['id'], u]),
+    (statement(db, `SELECT id, name FROM units WHERE id ${IN_LIST}`).all(jsonList(itemRows.map((r) => r['unit_id']).filter(Boolean))) as Record<string, string>[]).map((u) => [u['id'], u]),
   );
-  const variantRows = prepared(db, `SELECT id, name, is_master, attributes FROM menu_item_variants WHERE id IN ${IN_LIST}`).all(
+  const variantRows = statement(db, `SELECT id, name, is_master, attributes FROM menu_item_variants WHERE id ${IN_LIST}`).all(
     jsonList([...new Set(variants.map((v) => v.variant_id).filter(Boolean))]),
   ) as { id: string; name: string | null; is_master: number; attributes: string }[];
   const variantById = new Map(variantRows.map((v) => [v.id, v]));
   const attributes = variantRows.flatMap((v) => parseJson<{ optionGroupId?: string; optionValueId?: string }[]>(v.attributes, []));
   const groupNames = new Map(
-    (prepared(db, `SELECT id, name FROM option_groups WHERE id IN ${IN_LIST}`).all(jsonList(attributes.map((a) => a.optionGroupId).filter(Boolean))) as Record<string, string>[]).map((g) => [g['id'], g]),
+    (statement(db, `SELECT id, name FROM option_groups WHERE id ${IN_LIST}`).all(jsonList(attributes.map((a) => a.optionGroupId).filter(Boolean))) as Record<string, string>[]).map((g) => [g['id'], g]),
   );
   const valueIds = [...attributes.map((a) => a.optionValueId), ...variants.map((v) => v.menu_option_id)].filter(Boolean);
   const valueNames = new Map(
     (
-      prepared(db, `SELECT id, name FROM option_values WHERE id IN ${IN_LIST} UNION ALL SELECT id, name FROM menu_option_values WHERE id IN ${IN_LIST}`).all(
+      statement(db, `SELECT id, name FROM option_values WHERE id ${IN_LIST} UNION ALL SELECT id, name FROM menu_option_values WHERE id ${IN_LIST}`).all(
         jsonList(valueIds),
         jsonList(valueIds),
       ) as Record<string, string>[]
@@ -205,7 +205,7 @@ export function topMenuItemsAndCategories(
       return {
         item: row
           ? {
-              _id: row['id'],
+              _id: i.item_id,
               name: row['name'],
               sku: row['sku'],
               type: row['type'],

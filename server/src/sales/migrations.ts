@@ -1,4 +1,4 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 // Money is integer cents. Times the reports filter on are epoch milliseconds (*_ms), so period and
 // hour arithmetic runs on integers; business_date is the location's calendar day (YYYY-MM-DD).
@@ -6,7 +6,7 @@ import type { Migration } from '../db/database.js';
 export const salesMigrations: Migration[] = [
   {
     id: '0400_sales',
-    sql: `
+    up: `
       CREATE TABLE orders (
         id TEXT PRIMARY KEY,
         account_id TEXT NOT NULL REFERENCES accounts(id),

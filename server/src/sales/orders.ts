@@ -1,12 +1,14 @@
-import DataLoader from 'dataloader';
 import type { Db } from '../db/database.js';
 import { storeRecord, type StoreRow } from '../locations/store-records.js';
+import type { Resolvers } from '../generated/graphql.js';
 import type { Context } from '../shared/context.js';
 import { requestTimeZone, resolveDateFilter, type DateFilterInput } from '../shared/date-filter.js';
-import { badInput } from '../shared/errors.js';
-import { toBool } from '../shared/sql.js';
-import { IN_LIST, jsonList, prepared } from '../shared/statements.js';
-import { chosenStores, orderInScope, ownFilterIds } from './access.js';
+import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { IN_LIST, jsonList, toBool } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { refuseForeignIds } from '../shared/access.js';
+import { invalid } from '../shared/validation.js';
+import { chosenStores, orderInScope } from './access.js';
 import type { OrderStatus } from './write.js';
 
 export interface OrderFilters {
@@ -89,18 +91,18 @@ function filterParams(ctx: Context, filters: OrderFilters | null | undefined) {
     to: range?.to ?? Number.MAX_SAFE_INTEGER,
     statuses: list(filters?.statuses),
     types: list(filters?.orderType),
-    employees: list(ownFilterIds(ctx, 'users', filters?.employees)),
-    terminals: list(ownFilterIds(ctx, 'terminals', filters?.terminals)),
+    employees: list(refuseForeignIds(ctx, 'users', filters?.employees)),
+    terminals: list(refuseForeignIds(ctx, 'terminals', filters?.terminals)),
   };
 }
 
 export function listOrders(ctx: Context, filters: OrderFilters | null | undefined, page: number | null | undefined, limit: number | null | undefined) {
   const size = limit ?? 500;
-  if (!Number.isInteger(size) || size < 1 || size > MAX_ORDER_PAGE) throw badInput(`limit must be between 1 and ${MAX_ORDER_PAGE}`);
+  if (!Number.isInteger(size) || size < 1 || size > MAX_ORDER_PAGE) throw invalid(`limit must be between 1 and ${MAX_ORDER_PAGE}`, 'limit');
   const pageNo = page ?? 1;
-  if (!Number.isInteger(pageNo) || pageNo < 1) throw badInput('page must be 1 or more');
+  if (!Number.isInteger(pageNo) || pageNo < 1) throw invalid('page must be 1 or more', 'page');
   const params = filterParams(ctx, filters);
-  const rows = prepared(ctx.db, `SELECT o.* FROM orders o WHERE ${FILTER_SQL} ORDER BY o.created_ms DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({
+  const rows = statement(ctx.db, `SELECT o.* FROM orders o WHERE ${FILTER_SQL} ORDER BY o.created_ms DESC, o.id DESC LIMIT @limit OFFSET @offset`).all({
     ...params,
     limit: size,
     offset: (pageNo - 1) * size,
@@ -109,57 +111,81 @@ export function listOrders(ctx: Context, filters: OrderFilters | null | undefine
 }
 
 export function countOrders(ctx: Context, filters: OrderFilters | null | undefined): number {
-  return prepared(ctx.db, `SELECT COUNT(*) FROM orders o WHERE ${FILTER_SQL}`).pluck().get(filterParams(ctx, filters)) as number;
+  return valueStatement(ctx.db, `SELECT COUNT(*) FROM orders o WHERE ${FILTER_SQL}`).get(filterParams(ctx, filters)) as number;
 }
 
 export function getOrderById(ctx: Context, orderId: string) {
   const scoped = orderInScope(ctx, orderId);
-  const row = prepared(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(scoped.id) as OrderRow;
+  const row = statement(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(scoped.id) as OrderRow;
   return orderRecords(ctx.db, [row])[0];
 }
 
+/** An order answered with its stored row and the RowSet of the orders answered with it. */
+export type OrderRecord = ReturnType<typeof orderRecords>[number];
+
 /** List rows with their location, customer and employee, each read once for the whole list. */
 export function orderRecords(db: Db, rows: OrderRow[]) {
-  const ids = (pick: (r: OrderRow) => string | null) => jsonList([...new Set(rows.map(pick).filter((id): id is string => !!id))]);
-  const stores = new Map(
-    (prepared(db, `SELECT * FROM stores WHERE id IN ${IN_LIST}`).all(ids((r) => r.store_id)) as StoreRow[]).map((s) => [s.id, storeRecord(s)]),
+  const set = new RowSet(rows);
+  const stores = rowsById<StoreRow>(db, 'stores', rows.map((r) => r.store_id));
+  const customers = rowsById<{ id: string; first_name: string | null; last_name: string | null; email: string | null; phone_number: string | null }>(
+    db,
+    'customers',
+    rows.map((r) => r.customer_id),
   );
-  const customers = new Map(
-    (prepared(db, `SELECT id, first_name, last_name, email, phone_number FROM customers WHERE id IN ${IN_LIST}`).all(ids((r) => r.customer_id)) as Record<string, string>[]).map(
-      (c) => [c['id'], { _id: c['id'], first_name: c['first_name'], last_name: c['last_name'], email: c['email'], phone_number: c['phone_number'] }],
-    ),
-  );
-  const employees = new Map(
-    (prepared(db, `SELECT id, first_name, last_name FROM users WHERE id IN ${IN_LIST}`).all(ids((r) => r.employee_id)) as Record<string, string>[]).map((u) => [
-      u['id'],
-      { _id: u['id'], first_name: u['first_name'], last_name: u['last_name'] },
-    ]),
-  );
-  return rows.map((r) => ({
-    _id: r.id,
-    orderNumber: r.order_number,
-    status: r.status,
-    orderType: r.order_type,
-    source: r.source,
-    tableName: r.table_name,
-    terminalId: r.terminal_id,
-    locationId: stores.get(r.store_id) ?? null,
-    customerId: (r.customer_id && customers.get(r.customer_id)) || null,
-    employeeId: (r.employee_id && employees.get(r.employee_id)) || null,
-    subTotal: money(r.subtotal_cents),
-    subtotal: money(r.subtotal_cents),
-    taxTotal: money(r.tax_cents),
-    discountTotal: money(r.discount_cents),
-    total: money(r.total_cents),
-    paidTotal: money(r.paid_cents),
-    balance: money(r.total_cents - r.paid_cents),
-    createdAt: iso(r.created_ms),
-    createdDate: iso(r.created_ms),
-    businessDate: r.business_date,
-  }));
+  const employees = rowsById<{ id: string; first_name: string | null; last_name: string | null }>(db, 'users', rows.map((r) => r.employee_id));
+  const customer = (id: string | null) => {
+    const c = id ? customers.get(id) : undefined;
+    return c ? { _id: c.id, first_name: c.first_name, last_name: c.last_name, email: c.email, phone_number: c.phone_number } : null;
+  };
+  const employee = (id: string | null) => {
+    const u = id ? employees.get(id) : undefined;
+    return u ? { _id: u.id, first_name: u.first_name, last_name: u.last_name } : null;
+  };
+  return rows.map((r) => {
+    const store = stores.get(r.store_id);
+    return {
+      __row: r,
+      __set: set,
+      _id: r.id,
+      orderNumber: r.order_number,
+      status: r.status,
+      orderType: r.order_type,
+      source: r.source,
+      tableName: r.table_name,
+      terminalId: r.terminal_id,
+      locationId: store ? storeRecord(store) : null,
+      customerId: customer(r.customer_id),
+      employeeId: employee(r.employee_id),
+      subTotal: money(r.subtotal_cents),
+      subtotal: money(r.subtotal_cents),
+      taxTotal: money(r.tax_cents),
+      discountTotal: money(r.discount_cents),
+      total: money(r.total_cents),
+      paidTotal: money(r.paid_cents),
+      balance: money(r.total_cents - r.paid_cents),
+      createdAt: iso(r.created_ms),
+      createdDate: iso(r.created_ms),
+      businessDate: r.business_date,
+    };
+  });
 }
 
-function lineRecord(l: LineRow, modifiers: Record<string, unknown>[]) {
+interface ModifierRow {
+  line_id: number;
+  modifier_id: string | null;
+  name: string;
+  price_cents: number;
+  quantity: number;
+}
+
+interface LineTaxRow {
+  line_id: number;
+  name: string;
+  rate: string;
+  amount_cents: number;
+}
+
+function lineRecord(l: LineRow, modifiers: readonly ModifierRow[]) {
   return {
     name: l.name,
     quantity: l.quantity,
@@ -172,103 +198,100 @@ function lineRecord(l: LineRow, modifiers: Record<string, unknown>[]) {
     weight: l.weight === null ? null : Number(l.weight),
     weightUnit: l.weight_unit,
     variantId: l.variant_id,
-    modifiers: modifiers.map((m) => ({ _id: m['modifier_id'], name: m['name'], quantity: m['quantity'], price: money(m['price_cents'] as number) })),
+    modifiers: modifiers.map((m) => ({ _id: m.modifier_id, name: m.name, quantity: m.quantity, price: money(m.price_cents) })),
   };
 }
 
+/** The lines of some orders with their modifiers and taxes, in three queries. */
 function linesOf(db: Db, orderIds: readonly string[]) {
   const list = jsonList(orderIds);
-  const lines = prepared(db, `SELECT * FROM order_lines WHERE order_id IN ${IN_LIST} ORDER BY order_id, seq`).all(list) as LineRow[];
-  const modifiers = prepared(
+  const lines = statement(db, `SELECT * FROM order_lines WHERE order_id ${IN_LIST} ORDER BY order_id, seq`).all(list) as LineRow[];
+  const modifiers = statement(
     db,
-    `SELECT m.* FROM order_line_modifiers m JOIN order_lines l ON l.id = m.line_id WHERE l.order_id IN ${IN_LIST} ORDER BY m.id`,
-  ).all(list) as Record<string, unknown>[];
-  const taxes = prepared(
+    `SELECT m.* FROM order_line_modifiers m JOIN order_lines l ON l.id = m.line_id WHERE l.order_id ${IN_LIST} ORDER BY m.id`,
+  ).all(list) as ModifierRow[];
+  const taxes = statement(
     db,
-    `SELECT t.* FROM order_line_taxes t JOIN order_lines l ON l.id = t.line_id WHERE l.order_id IN ${IN_LIST} ORDER BY t.rowid`,
-  ).all(list) as Record<string, unknown>[];
-  return { linesByOrder: groupBy(lines, (l) => l.order_id), modifiersByLine: groupBy(modifiers, (m) => m['line_id']), taxesByLine: groupBy(taxes, (t) => t['line_id']) };
+    `SELECT t.* FROM order_line_taxes t JOIN order_lines l ON l.id = t.line_id WHERE l.order_id ${IN_LIST} ORDER BY t.rowid`,
+  ).all(list) as LineTaxRow[];
+  return { linesByOrder: groupBy(lines, (l) => l.order_id), modifiersByLine: groupBy(modifiers, (m) => m.line_id), taxesByLine: groupBy(taxes, (t) => t.line_id) };
 }
 
-function groupBy<T>(rows: T[], key: (row: T) => unknown): Map<unknown, T[]> {
-  const map = new Map<unknown, T[]>();
-  for (const r of rows) {
-    const k = key(r);
-    const list = map.get(k);
-    if (list) list.push(r);
-    else map.set(k, [r]);
+interface PaymentRow {
+  id: number;
+  order_id: string;
+  name: string;
+  amount_cents: number;
+  paid_ms: number;
+}
+
+/** The tax rate of each order: its one rate, or the effective rate of several. */
+function taxRates(db: Db, orderIds: readonly string[]): Map<string, number | null> {
+  const rows = statement(db, `SELECT order_id, rate, taxable_cents, amount_cents FROM order_taxes WHERE order_id ${IN_LIST}`).all(jsonList(orderIds)) as {
+    order_id: string;
+    rate: string;
+    taxable_cents: number;
+    amount_cents: number;
+  }[];
+  const rates = new Map<string, number | null>();
+  for (const [orderId, own] of groupBy(rows, (t) => t.order_id)) {
+    const distinct = new Set(own.map((t) => Number(t.rate)));
+    if (distinct.size === 1) {
+      rates.set(orderId, [...distinct][0]!);
+      continue;
+    }
+    const taxable = Math.max(...own.map((t) => Math.abs(t.taxable_cents)));
+    const amount = own.reduce((s, t) => s + Math.abs(t.amount_cents), 0);
+    rates.set(orderId, taxable ? Math.round((amount / taxable) * 10000) / 100 : null);
   }
-  return map;
+  return rates;
 }
 
-/** Per request: an order's lines, payments, tax rate and child orders, read for all asked orders at once. */
-function loaders(db: Db) {
-  return {
-    items: new DataLoader<string, ReturnType<typeof lineRecord>[]>(async (orderIds) => {
-      const { linesByOrder, modifiersByLine } = linesOf(db, orderIds);
-      return orderIds.map((id) => (linesByOrder.get(id) ?? []).map((l) => lineRecord(l, modifiersByLine.get(l.id) ?? [])));
-    }),
-    payments: new DataLoader<string, { _id: string; amount: number; tip: number; name: string; transactionDate: string | null }[]>(async (orderIds) => {
-      const rows = prepared(db, `SELECT * FROM order_payments WHERE order_id IN ${IN_LIST} ORDER BY paid_ms, id`).all(jsonList(orderIds)) as Record<string, any>[];
-      const byOrder = groupBy(rows, (p) => p['order_id']);
-      return orderIds.map((id) =>
-        (byOrder.get(id) ?? []).map((p) => ({ _id: String(p['id']), amount: money(p['amount_cents']), tip: money(p['tip_cents']), name: p['name'], transactionDate: iso(p['paid_ms']) })),
-      );
-    }),
-    taxRate: new DataLoader<string, number | null>(async (orderIds) => {
-      const rows = prepared(db, `SELECT order_id, rate, taxable_cents, amount_cents FROM order_taxes WHERE order_id IN ${IN_LIST}`).all(jsonList(orderIds)) as Record<string, any>[];
-      const byOrder = groupBy(rows, (t) => t['order_id']);
-      return orderIds.map((id) => {
-        const own = byOrder.get(id) ?? [];
-        if (own.length === 0) return null;
-        const rates = new Set(own.map((t) => Number(t['rate'])));
-        if (rates.size === 1) return [...rates][0];
-        // Several rates: the effective rate of the whole order.
-        const taxable = Math.max(...own.map((t) => Math.abs(t['taxable_cents'])));
-        const amount = own.reduce((s, t) => s + Math.abs(t['amount_cents']), 0);
-        return taxable ? Math.round((amount / taxable) * 10000) / 100 : null;
-      });
-    }),
-    children: new DataLoader<string, unknown[]>(async (orderIds) => {
-      const kids = prepared(db, `SELECT * FROM orders WHERE parent_order_id IN ${IN_LIST} ORDER BY created_ms`).all(jsonList(orderIds)) as OrderRow[];
-      const { linesByOrder, modifiersByLine, taxesByLine } = linesOf(db, kids.map((k) => k.id));
-      const abs = (cents: number) => Math.abs(money(cents));
-      const childRecord = (k: OrderRow) => ({
-        _id: k.id,
-        type: k.kind,
-        orderNumber: k.order_number,
-        createdDate: iso(k.created_ms),
-        total: abs(k.total_cents),
-        items: (linesByOrder.get(k.id) ?? []).map((l) => ({
-            name: l.name,
-            quantity: Math.abs(l.quantity),
-            unitPrice: money(l.price_cents),
-            lineTotal: abs(l.base_cents - l.discount_cents),
-            voided: toBool(l.voided),
-            void_reason: l.void_reason,
-            tax: (taxesByLine.get(l.id) ?? []).map((t) => ({ name: t['name'], rate: Number(t['rate']), amount: abs(t['amount_cents'] as number) })),
-            modifiers: (modifiersByLine.get(l.id) ?? []).map((m) => ({ name: m['name'], quantity: Math.abs(m['quantity'] as number), price: money(m['price_cents'] as number) })),
-        })),
-      });
-      const byParent = groupBy(kids, (k) => k.parent_order_id);
-      return orderIds.map((id) => (byParent.get(id) ?? []).map(childRecord));
-    }),
-  };
+/** Refunds of some orders as the receipt's child orders, amounts as positive figures. */
+function childOrders(db: Db, orderIds: readonly string[]): Map<string, unknown[]> {
+  const kids = statement(db, `SELECT * FROM orders WHERE parent_order_id ${IN_LIST} ORDER BY created_ms`).all(jsonList(orderIds)) as OrderRow[];
+  const { linesByOrder, modifiersByLine, taxesByLine } = linesOf(db, kids.map((k) => k.id));
+  const abs = (cents: number) => Math.abs(money(cents));
+  const childRecord = (k: OrderRow) => ({
+    _id: k.id,
+    type: k.kind,
+    orderNumber: k.order_number,
+    createdDate: iso(k.created_ms),
+    total: abs(k.total_cents),
+    items: (linesByOrder.get(k.id) ?? []).map((l) => ({
+      name: l.name,
+      quantity: Math.abs(l.quantity),
+      unitPrice: money(l.price_cents),
+      lineTotal: abs(l.base_cents - l.discount_cents),
+      voided: toBool(l.voided),
+      void_reason: l.void_reason,
+      tax: (taxesByLine.get(l.id) ?? []).map((t) => ({ name: t.name, rate: Number(t.rate), amount: abs(t.amount_cents) })),
+      modifiers: (modifiersByLine.get(l.id) ?? []).map((m) => ({ name: m.name, quantity: Math.abs(m.quantity), price: money(m.price_cents) })),
+    })),
+  });
+  return new Map([...groupBy(kids, (k) => k.parent_order_id!)].map(([parent, list]) => [parent, list.map(childRecord)]));
 }
 
-const perRequest = new WeakMap<Context, ReturnType<typeof loaders>>();
-function loadersOf(ctx: Context) {
-  let own = perRequest.get(ctx);
-  if (!own) perRequest.set(ctx, (own = loaders(ctx.db)));
-  return own;
-}
+const orderIds = (rows: readonly OrderRow[]) => rows.map((r) => r.id);
 
-export const orderFieldResolvers = {
+// Lines, payments, tax rate and child orders of every order answered together, read at once.
+export const orderFieldResolvers: Resolvers = {
   Order: {
-    items: (o: { _id: string }, _: unknown, ctx: Context) => loadersOf(ctx).items.load(o._id),
-    payments: (o: { _id: string }, _: unknown, ctx: Context) => loadersOf(ctx).payments.load(o._id),
-    tax: (o: { _id: string }, _: unknown, ctx: Context) => loadersOf(ctx).taxRate.load(o._id),
-    childOrders: (o: { _id: string }, _: unknown, ctx: Context) => loadersOf(ctx).children.load(o._id),
+    items: (order, _, ctx) => {
+      const { linesByOrder, modifiersByLine } = order.__set.once('lines', (rows) => linesOf(ctx.db, orderIds(rows)));
+      return (linesByOrder.get(order._id) ?? []).map((l) => lineRecord(l, modifiersByLine.get(l.id) ?? []));
+    },
+    payments: (order, _, ctx) => {
+      const byOrder = order.__set.once('payments', (rows) =>
+        groupBy(
+          statement(ctx.db, `SELECT * FROM order_payments WHERE order_id ${IN_LIST} ORDER BY paid_ms, id`).all(jsonList(orderIds(rows))) as PaymentRow[],
+          (p) => p.order_id,
+        ),
+      );
+      return (byOrder.get(order._id) ?? []).map((p) => ({ _id: String(p.id), amount: money(p.amount_cents), name: p.name, transactionDate: iso(p.paid_ms) }));
+    },
+    tax: (order, _, ctx) => order.__set.once('taxRates', (rows) => taxRates(ctx.db, orderIds(rows))).get(order._id) ?? null,
+    childOrders: (order, _, ctx) => order.__set.once('children', (rows) => childOrders(ctx.db, orderIds(rows))).get(order._id) ?? [],
   },
 };
 
@@ -287,12 +310,12 @@ function checkStatus(status: OrderStatus): string {
 /** An order as the check the terminal kept. */
 export function getCheckById(ctx: Context, checkId: string) {
   const scoped = orderInScope(ctx, checkId, 'Check');
-  const row = prepared(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(scoped.id) as OrderRow;
+  const row = statement(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(scoped.id) as OrderRow;
   const customer = row.customer_id
-    ? (prepared(ctx.db, 'SELECT id, first_name, last_name FROM customers WHERE id = ?').get(row.customer_id) as Record<string, string> | undefined)
+    ? (statement(ctx.db, 'SELECT id, first_name, last_name FROM customers WHERE id = ?').get(row.customer_id) as Record<string, string> | undefined)
     : undefined;
-  const employee = row.employee_id ? (prepared(ctx.db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(row.employee_id) as Record<string, string> | undefined) : undefined;
-  const payments = prepared(ctx.db, 'SELECT id, name, amount_cents FROM order_payments WHERE order_id = ? ORDER BY paid_ms, id').all(row.id) as Record<string, any>[];
+  const employee = row.employee_id ? (statement(ctx.db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(row.employee_id) as Record<string, string> | undefined) : undefined;
+  const payments = statement(ctx.db, 'SELECT id, name, amount_cents FROM order_payments WHERE order_id = ? ORDER BY paid_ms, id').all(row.id) as Record<string, any>[];
   const name = (p?: Record<string, string>) => [p?.['first_name'], p?.['last_name']].filter(Boolean).join(' ');
   return {
     _id: row.id,
@@ -315,7 +338,7 @@ export function getCheckById(ctx: Context, checkId: string) {
 
 export function getLogs(ctx: Context, id: string) {
   const scoped = orderInScope(ctx, id, 'Check');
-  const rows = prepared(ctx.db, 'SELECT * FROM order_logs WHERE order_id = ? ORDER BY at_ms, id').all(scoped.id) as Record<string, any>[];
+  const rows = statement(ctx.db, 'SELECT * FROM order_logs WHERE order_id = ? ORDER BY at_ms, id').all(scoped.id) as Record<string, any>[];
   return rows.map((l) => ({
     _id: String(l['id']),
     action: l['action'],

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
-import { toScaled } from '../catalogue/decimal.js';
-import { closeTillSession, recordTillSession, setLastReceiptNumber } from '../devices/write.js';
+import { toScaled } from '../shared/decimal.js';
+import { closeTillSession, recordTillSession, setLastReceiptNumber } from '../devices/records.js';
 import type { SeedContext, SeedStep } from '../seed/context.js';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { parseJson } from '../shared/sql.js';

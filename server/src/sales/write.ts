@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
 import type { Db } from '../db/database.js';
-import { toScaled } from '../catalogue/decimal.js';
+import { toScaled } from '../shared/decimal.js';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { randomBytes } from 'node:crypto';
 import { parseJson, toBool } from '../shared/sql.js';
-import { prepared } from '../shared/statements.js';
+import { statement } from '../shared/statements.js';
 
 // Orders as the terminals record them: the writer works out every figure of an order from its
 // lines (modifiers, discounts, taxes, payments) in integer cents and writes it with its events.
@@ -229,29 +229,29 @@ export interface OrderWriter {
 export function orderWriter(db: Db, accountId: string): OrderWriter {
   const book = loadBook(db, accountId);
   let counter = (db.prepare('SELECT COUNT(*) FROM orders WHERE account_id = ?').pluck().get(accountId) as number) + 1;
-  const insertOrder = prepared(
+  const insertOrder = statement(
     db,
     `INSERT INTO orders (id, account_id, store_id, order_number, kind, parent_order_id, status, order_type, service_type_id, source, table_name, seats,
        customer_id, employee_id, terminal_id, till_session_id, gross_cents, discount_cents, subtotal_cents, tax_cents, total_cents, paid_cents, tip_cents,
        void_reason, created_ms, closed_ms, business_date, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertLine = prepared(
+  const insertLine = statement(
     db,
     `INSERT INTO order_lines (order_id, seq, item_id, variant_id, menu_option_id, category_id, name, quantity, is_weighted, weight, weight_unit,
        price_cents, base_cents, modifiers_cents, gross_cents, discount_cents, tax_cents, voided, void_reason)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertModifier = prepared(db, 'INSERT INTO order_line_modifiers (line_id, modifier_id, name, price_cents, quantity) VALUES (?, ?, ?, ?, ?)');
-  const insertLineTax = prepared(db, 'INSERT INTO order_line_taxes (line_id, tax_id, name, rate, inclusive, amount_cents) VALUES (?, ?, ?, ?, ?, ?)');
-  const insertOrderTax = prepared(db, 'INSERT INTO order_taxes (order_id, tax_id, name, rate, inclusive, taxable_cents, amount_cents) VALUES (?, ?, ?, ?, ?, ?, ?)');
-  const insertDiscount = prepared(db, 'INSERT INTO order_discounts (order_id, line_id, discount_id, name, amount_cents) VALUES (?, ?, ?, ?, ?)');
-  const insertPayment = prepared(
+  const insertModifier = statement(db, 'INSERT INTO order_line_modifiers (line_id, modifier_id, name, price_cents, quantity) VALUES (?, ?, ?, ?, ?)');
+  const insertLineTax = statement(db, 'INSERT INTO order_line_taxes (line_id, tax_id, name, rate, inclusive, amount_cents) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertOrderTax = statement(db, 'INSERT INTO order_taxes (order_id, tax_id, name, rate, inclusive, taxable_cents, amount_cents) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const insertDiscount = statement(db, 'INSERT INTO order_discounts (order_id, line_id, discount_id, name, amount_cents) VALUES (?, ?, ?, ?, ?)');
+  const insertPayment = statement(
     db,
     `INSERT INTO order_payments (order_id, account_id, store_id, payment_type_id, name, amount_cents, tip_cents, employee_id, till_session_id, paid_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertLog = prepared(
+  const insertLog = statement(
     db,
     `INSERT INTO order_logs (order_id, action, status, user_id, device_id, item_id, item_name, price_cents, qty, payment_type, amount_cents, at_ms)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.js';
+import { domains, type Domain } from '../domains.js';
+import { valueStatement } from '../shared/statements.js';
 import { createAccount, createLogin, createRole } from './core-seed.js';
-import { type SeedContext, type SeedStep, seededRandom } from './context.js';
-
-/** Steps that later domains add (catalogue, orders, inventory...), run in this order. */
-export const seedSteps: SeedStep[] = [];
+import { type SeedContext, seededRandom } from './context.js';
 
 export const MANAGER_KEYS = [
   'CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'CUSTOMER_EDIT', 'CUSTOMER_EXPORT', 'CUSTOMER_IMPORT',
@@ -33,7 +32,7 @@ function readablePassword(): string {
 }
 
 export function isSeeded(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() as number) > 0;
+  return (valueStatement(db, 'SELECT COUNT(*) FROM accounts').get() as number) > 0;
 }
 
 /** Drops every table, so the next migration run builds the schema and its built-in rows afresh. */
@@ -46,8 +45,11 @@ export function resetDatabase(db: Db): void {
   db.pragma('foreign_keys = ON');
 }
 
-/** Seeds the demo restaurant once; a second call on a seeded database does nothing. */
-export async function seedDemo(db: Db, opts: SeedOptions): Promise<SeedOutcome> {
+/**
+ * Seeds the demo restaurant once (a second call on a seeded database does nothing): the account,
+ * its locations, roles and logins, then each domain's own step in the order of the domain list.
+ */
+export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domains): Promise<SeedOutcome> {
   if (isSeeded(db)) return { seeded: false, notes: [] };
   const password = opts.password ?? readablePassword();
   const now = opts.now ?? new Date();
@@ -86,6 +88,6 @@ export async function seedDemo(db: Db, opts: SeedOptions): Promise<SeedOutcome> 
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
     password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir,
   };
-  for (const step of seedSteps) await step(ctx);
+  for (const domain of list) if (domain.seed) await domain.seed(ctx);
   return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };
 }

@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const serviceTypeMigrations: Migration[] = [
   {
     id: '0310_service_types',
-    sql: `
+    up: `
       -- How an order is served; an order keeps the code.
       CREATE TABLE service_types (
         id TEXT PRIMARY KEY,

@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createServiceType, type ServiceTypeCode } from './write.js';
+import { createServiceType, type ServiceTypeCode } from './records.js';
 
 // Pickup is set up but switched off, so lists of active types differ from the whole list.
 const TYPES: [ServiceTypeCode, string, boolean][] = [

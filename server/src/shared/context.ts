@@ -1,8 +1,9 @@
 import type { Db } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
-import { parseJson, toBool } from './sql.js';
-import { forbidden, notFound, unauthenticated } from './errors.js';
+import { unauthenticated } from './errors.js';
 import { verifyToken } from './jwt.js';
+import { parseJson, toBool } from './sql.js';
+import { statement, valueStatement } from './statements.js';
 
 export type LoginKind = 'OWNER' | 'LOCATION' | 'EMPLOYEE';
 
@@ -45,7 +46,7 @@ export interface AssignedLocations {
 
 /** The locations a login sees: an owner all, a location login its own, an employee its assignment. */
 export function visibleStoreIds(db: Db, user: Pick<UserRow, 'account_id' | 'kind' | 'store_id' | 'assigned_locations'>): string[] {
-  const all = db.prepare('SELECT id FROM stores WHERE account_id = ? ORDER BY sort_index, created_at').pluck().all(user.account_id) as string[];
+  const all = valueStatement(db, 'SELECT id FROM stores WHERE account_id = ? ORDER BY sort_index, created_at').all(user.account_id) as string[];
   if (user.kind === 'OWNER') return all;
   if (user.kind === 'LOCATION') return all.filter((id) => id === user.store_id);
   const assigned = parseJson<AssignedLocations>(user.assigned_locations, { type: 'ALL', specificLocations: [] });
@@ -55,12 +56,12 @@ export function visibleStoreIds(db: Db, user: Pick<UserRow, 'account_id' | 'kind
 }
 
 export function loadViewer(db: Db, userId: string, accountId: string): Viewer | null {
-  const user = db.prepare('SELECT id, account_id, kind, role_id, store_id, assigned_locations, active FROM users WHERE id = ?').get(userId) as
+  const user = statement(db, 'SELECT id, account_id, kind, role_id, store_id, assigned_locations, active FROM users WHERE id = ?').get(userId) as
     | UserRow
     | undefined;
   if (!user || user.account_id !== accountId || !toBool(user.active)) return null;
   const role = user.role_id
-    ? (db.prepare('SELECT permission_keys, is_admin FROM roles WHERE id = ? AND account_id = ?').get(user.role_id, user.account_id) as
+    ? (statement(db, 'SELECT permission_keys, is_admin FROM roles WHERE id = ? AND account_id = ?').get(user.role_id, user.account_id) as
         | { permission_keys: string; is_admin: number }
         | undefined)
     : undefined;
@@ -78,7 +79,7 @@ export function loadViewer(db: Db, userId: string, accountId: string): Viewer | 
 
 export async function viewerFromRequest(db: Db, secret: string, authorization: string | null): Promise<Viewer | null> {
   const match = /^Bearer\s+(\S+)$/.exec(authorization ?? '');
-  if (!match) return null;
+  if (!match?.[1]) return null;
   const claims = await verifyToken(match[1], secret);
   if (!claims) return null;
   return loadViewer(db, claims.sub, claims.acc);
@@ -87,52 +88,4 @@ export async function viewerFromRequest(db: Db, secret: string, authorization: s
 export function requireViewer(ctx: Context): Viewer {
   if (!ctx.viewer) throw unauthenticated();
   return ctx.viewer;
-}
-
-/** An account id sent by the app must be the caller's own. */
-export function requireOwnAccount(ctx: Context, accountId: unknown): Viewer {
-  const viewer = requireViewer(ctx);
-  if (accountId !== undefined && accountId !== null && accountId !== viewer.accountId) throw forbidden();
-  return viewer;
-}
-
-/** A location id sent by the app must exist, belong to the account and be visible to the caller. */
-export function requireStoreAccess(ctx: Context, storeId: unknown): Viewer {
-  const viewer = requireViewer(ctx);
-  if (typeof storeId !== 'string' || !storeId) throw notFound('Store not found');
-  const row = ctx.db.prepare('SELECT account_id FROM stores WHERE id = ?').get(storeId) as { account_id: string } | undefined;
-  if (!row) throw notFound('Store not found');
-  if (row.account_id !== viewer.accountId || !viewer.storeIds.includes(storeId)) throw forbidden();
-  return viewer;
-}
-
-/** Every store id of a list must be visible; an empty or absent list is allowed. */
-export function requireStoresAccess(ctx: Context, storeIds: unknown): Viewer {
-  const viewer = requireViewer(ctx);
-  if (Array.isArray(storeIds)) for (const id of storeIds) requireStoreAccess(ctx, id);
-  return viewer;
-}
-
-/**
- * Fetches one account-scoped row: missing answers not-found, another account's answers
- * FORBIDDEN. The table name comes from code, never from the request.
- */
-export function requireOwnRow<T extends { account_id: string }>(ctx: Context, table: string, id: unknown, what: string): T {
-  const viewer = requireViewer(ctx);
-  if (!/^[a-z_]+$/.test(table)) throw new Error('bad table name');
-  if (typeof id !== 'string' || !id) throw notFound(`${what} not found`);
-  const row = ctx.db.prepare(`SELECT * FROM ${table} WHERE id = ?`).get(id) as T | undefined;
-  if (!row) throw notFound(`${what} not found`);
-  if (row.account_id !== viewer.accountId) throw forbidden();
-  return row;
-}
-
-export function hasKey(viewer: Viewer, key: string): boolean {
-  return viewer.isAdmin || viewer.permissionKeys.includes(key);
-}
-
-export function requireKey(ctx: Context, key: string): Viewer {
-  const viewer = requireViewer(ctx);
-  if (!hasKey(viewer, key)) throw forbidden(`You need the ${key} permission for this`);
-  return viewer;
 }

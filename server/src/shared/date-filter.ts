@@ -1,7 +1,7 @@
 import { DateTime, IANAZone } from 'luxon';
 import type { Context } from './context.js';
-import { badInput } from './errors.js';
-import { prepared } from './statements.js';
+import { invalid } from './validation.js';
+import { valueStatement } from './statements.js';
 
 /** What every date-filtered query sends. */
 export interface DateFilterInput {
@@ -19,8 +19,8 @@ export interface DateRange {
   zone: string;
 }
 
-/** The zone the demo account and any account without one of its own run in. */
-export const DEFAULT_TIME_ZONE = 'America/Los_Angeles';
+/** The zone of a location or account made without one. */
+export const DEFAULT_TIME_ZONE = 'America/New_York';
 
 export function isTimeZone(name: unknown): name is string {
   return typeof name === 'string' && name.length > 0 && name.length <= 64 && IANAZone.isValidZone(name);
@@ -31,7 +31,7 @@ export function requestTimeZone(ctx: Pick<Context, 'db' | 'request' | 'viewer'>)
   const sent = ctx.request?.headers.get('x-client-timezone')?.trim();
   if (isTimeZone(sent)) return sent;
   if (ctx.viewer) {
-    const own = prepared(ctx.db, 'SELECT time_zone FROM accounts WHERE id = ?').pluck().get(ctx.viewer.accountId);
+    const own = valueStatement(ctx.db, 'SELECT time_zone FROM accounts WHERE id = ?').get(ctx.viewer.accountId);
     if (isTimeZone(own)) return own;
   }
   return DEFAULT_TIME_ZONE;
@@ -54,7 +54,7 @@ export function parseFilterDate(text: string | null | undefined, field: string):
   const ymd = dmy ? null : YMD.exec(value);
   const parts = dmy ? { year: +dmy[3], month: +dmy[2], day: +dmy[1] } : ymd ? { year: +ymd[1], month: +ymd[2], day: +ymd[3] } : null;
   if (!parts || !DateTime.fromObject(parts, { zone: 'UTC' }).isValid) {
-    throw badInput(`${field} "${value}" is not a date; use DD-MM-YYYY or YYYY-MM-DD`);
+    throw invalid(`${field} "${value}" is not a date; use DD-MM-YYYY or YYYY-MM-DD`, `dateFilter.${field}`);
   }
   return parts;
 }
@@ -78,7 +78,7 @@ const CODES = ['T', 'Y', 'TW', 'LW', 'TM', 'LM', 'TY', 'LY', 'L7D', 'SD', 'DR', 
 export function resolveDateFilter(filter: DateFilterInput | null | undefined, zone: string, now: Date = new Date()): DateRange | null {
   const type = (filter?.type ?? '').trim().toUpperCase();
   if (!type) return null;
-  if (!CODES.includes(type)) throw badInput(`Unknown date filter type "${filter?.type}"`);
+  if (!CODES.includes(type)) throw invalid(`Unknown date filter type "${filter?.type}"`, 'dateFilter.type');
   const today = DateTime.fromJSDate(now, { zone }).startOf('day');
   let first: DateTime;
   let last: DateTime;
@@ -120,10 +120,10 @@ export function resolveDateFilter(filter: DateFilterInput | null | undefined, zo
     default: {
       const start = parseFilterDate(filter?.startDate, 'startDate');
       const end = type === 'SD' ? null : parseFilterDate(filter?.endDate, 'endDate');
-      if (!start) throw badInput(`A ${type} date filter needs a start date`);
+      if (!start) throw invalid(`A ${type} date filter needs a start date`, 'dateFilter.startDate');
       first = dayIn(start, zone);
       last = end ? dayIn(end, zone) : first;
-      if (last < first) throw badInput('The end date lies before the start date');
+      if (last < first) throw invalid('The end date lies before the start date', 'dateFilter.endDate');
     }
   }
   return {

@@ -1,4 +1,4 @@
-/** The JSON answer of most mutations: the app reads valid and message. */
+/** The JSON answer of most mutations: the app reads valid and message. Refusals: see validation.ts. */
 export interface ActionResult {
   valid: boolean;
   message: string;
@@ -7,8 +7,4 @@ export interface ActionResult {
 
 export function ok(message: string, extra: Record<string, unknown> = {}): ActionResult {
   return { valid: true, message, ...extra };
-}
-
-export function fail(message: string, extra: Record<string, unknown> = {}): ActionResult {
-  return { valid: false, message, ...extra };
 }

@@ -3,6 +3,16 @@ export function likeContains(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+/**
+ * A list as one bound parameter: `WHERE id ${IN_LIST}` with `jsonList(ids)`. The SQL text stays the
+ * same whatever the length, so its statement is prepared once.
+ */
+export const IN_LIST = 'IN (SELECT value FROM json_each(?))';
+
+export function jsonList(values: readonly unknown[]): string {
+  return JSON.stringify(values);
+}
+
 export function toBool(value: unknown): boolean {
   return value === 1 || value === true || value === '1';
 }
@@ -16,6 +26,12 @@ export function parseJson<T>(text: unknown, fallback: T): T {
   }
 }
 
+/** Table names come from code; this refuses anything else before it reaches SQL text. */
+export function tableName(table: string): string {
+  if (!/^[a-z_]+$/.test(table)) throw new Error(`bad table name ${table}`);
+  return table;
+}
+
 export interface PageInfo {
   currentPage: number;
   totalItems: number;
@@ -23,10 +39,10 @@ export interface PageInfo {
   totalPages: number;
 }
 
-/** Normalises page arguments: pages count from 1, sizes stay within 1..500. */
-export function pageWindow(page: unknown, limit: unknown, defaultLimit = 15): { page: number; limit: number; offset: number } {
+/** Normalises page arguments: pages count from 1, sizes stay within 1..max. */
+export function pageWindow(page: unknown, limit: unknown, opts: { defaultLimit?: number; max?: number } = {}): { page: number; limit: number; offset: number } {
   const p = Math.max(1, Math.floor(Number(page) || 1));
-  const l = Math.min(500, Math.max(1, Math.floor(Number(limit) || defaultLimit)));
+  const l = Math.min(opts.max ?? 500, Math.max(1, Math.floor(Number(limit) || (opts.defaultLimit ?? 15))));
   return { page: p, limit: l, offset: (p - 1) * l };
 }
 
@@ -43,5 +59,5 @@ export function orderBy(sortKey: unknown, columns: { name: string; created: stri
     CA: `${columns.created} DESC`,
     UA: `${columns.updated} DESC`,
   };
-  return map[key] ?? map[fallback];
+  return map[key] ?? map[fallback]!;
 }

@@ -1,20 +1,33 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/database.js';
 
-// Preparing is the costly step of a query; each text is prepared once per database and reused.
-const cache = new WeakMap<Db, Map<string, Statement>>();
+// Preparing is the costly part of a query: each SQL text is prepared once per database and reused.
+// Lists of ids go in as one JSON parameter (json_each), so their text stays the same.
 
-export function prepared(db: Db, sql: string): Statement {
-  let statements = cache.get(db);
-  if (!statements) cache.set(db, (statements = new Map()));
-  let statement = statements.get(sql);
-  if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+const MAX_KEPT = 1000;
+const caches = new WeakMap<Db, Map<string, Statement>>();
+
+function cached(db: Db, sql: string, pluck: boolean): Statement {
+  let cache = caches.get(db);
+  if (!cache) caches.set(db, (cache = new Map()));
+  const key = pluck ? `1${sql}` : `0${sql}`;
+  let statement = cache.get(key);
+  if (!statement) {
+    statement = db.prepare(sql);
+    if (pluck) statement.pluck();
+    // Texts built from the fields a write sends vary a little; the oldest go first past the limit.
+    if (cache.size >= MAX_KEPT) cache.delete(cache.keys().next().value!);
+    cache.set(key, statement);
+  }
   return statement;
 }
 
-/** A list bound as one JSON parameter, so one statement text serves every list length. */
-export const IN_LIST = '(SELECT value FROM json_each(?))';
+/** The prepared statement for this SQL text. */
+export function statement(db: Db, sql: string): Statement {
+  return cached(db, sql, false);
+}
 
-export function jsonList(values: readonly unknown[]): string {
-  return JSON.stringify(values);
+/** The prepared statement for this SQL text, answering the first column of each row. */
+export function valueStatement(db: Db, sql: string): Statement {
+  return cached(db, sql, true);
 }

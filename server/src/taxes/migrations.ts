@@ -1,9 +1,9 @@
-import type { Migration } from '../db/database.js';
+import type { Migration } from '../db/migrations.js';
 
 export const taxMigrations: Migration[] = [
   {
     id: '0330_taxes',
-    sql: `
+    up: `
       -- A sales tax; rate is a percentage as exact decimal text ("8.25").
       CREATE TABLE taxes (
         id TEXT PRIMARY KEY,

@@ -1,5 +1,5 @@
 import type { SeedStep } from '../seed/context.js';
-import { createTax } from './write.js';
+import { createTax } from './records.js';
 
 const ALCOHOL_CATEGORIES = ['Wine', 'Beer & Cider', 'Cocktails'];
 

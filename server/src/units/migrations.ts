@@ -1,57 +1,57 @@
-import type { Migration } from '../db/database.js';
-
-// Built-in units belong to no account; every account may use them.
-const BUILT_IN: [string, string, string, string, string, number][] = [
-  ['b00000000000000000000001', 'Each', 'ea', 'Custom', '0', 1],
-  ['b00000000000000000000002', 'Kilogram', 'kg', 'Weight', '3', 0],
-  ['b00000000000000000000003', 'Gram', 'g', 'Weight', '0', 0],
-  ['b00000000000000000000004', 'Pound', 'lb', 'Weight', '2', 0],
-  ['b00000000000000000000005', 'Ounce', 'oz', 'Weight', '2', 0],
-  ['b00000000000000000000006', 'Litre', 'l', 'Volume', '3', 0],
-  ['b00000000000000000000007', 'Millilitre', 'ml', 'Volume', '0', 0],
-  ['b00000000000000000000008', 'Gallon', 'gal', 'Volume', '2', 0],
-];
-
-export const BUILT_IN_UNIT_IDS = Object.fromEntries(BUILT_IN.map(([id, , short]) => [short, id])) as Record<string, string>;
+import type { Migration } from '../db/migrations.js';
 
 export const unitMigrations: Migration[] = [
   {
     id: '0100_units',
-    sql: `
-      CREATE TABLE units (
-        id TEXT PRIMARY KEY,
-        account_id TEXT REFERENCES accounts(id),
-        name TEXT NOT NULL,
-        short_name TEXT NOT NULL,
-        category TEXT NOT NULL DEFAULT 'Custom' CHECK (category IN ('Weight', 'Volume', 'Custom')),
-        unit_precision TEXT NOT NULL DEFAULT '0',
-        is_built_in INTEGER NOT NULL DEFAULT 0,
-        is_default INTEGER NOT NULL DEFAULT 0,
-        active INTEGER NOT NULL DEFAULT 1,
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE units (
+          id TEXT PRIMARY KEY,
+          account_id TEXT REFERENCES accounts(id),
+          name TEXT NOT NULL,
+          short_name TEXT NOT NULL,
+          category TEXT NOT NULL DEFAULT 'Custom' CHECK (category IN ('Weight', 'Volume', 'Custom')),
+          unit_precision TEXT NOT NULL DEFAULT '0',
+          is_built_in INTEGER NOT NULL DEFAULT 0,
+          is_default INTEGER NOT NULL DEFAULT 0,
+          active INTEGER NOT NULL DEFAULT 1,
+          created_at TEXT NOT NULL,
+          updated_at TEXT NOT NULL
+        );
+        CREATE INDEX units_account ON units(account_id);
+        -- One rate per ordered pair: how many to_unit make one from_unit, as exact decimal text.
+        CREATE TABLE unit_conversions (
+          id TEXT PRIMARY KEY,
+          account_id TEXT NOT NULL REFERENCES accounts(id),
+          from_unit_id TEXT NOT NULL REFERENCES units(id),
+          to_unit_id TEXT NOT NULL REFERENCES units(id),
+          conversion_rate TEXT NOT NULL,
+          created_at TEXT NOT NULL,
+          UNIQUE (account_id, from_unit_id, to_unit_id)
+        );
+      `);
+      // Built-in units belong to no account; every account may use them (ids: units/built-in.ts).
+      const insert = db.prepare(
+        `INSERT INTO units (id, account_id, name, short_name, category, unit_precision, is_built_in, is_default, created_at, updated_at)
+         VALUES (?, NULL, ?, ?, ?, ?, 1, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
       );
-      CREATE INDEX units_account ON units(account_id);
-      -- One rate per ordered pair: how many to_unit make one from_unit, as exact decimal text.
-      CREATE TABLE unit_conversions (
-        id TEXT PRIMARY KEY,
-        account_id TEXT NOT NULL REFERENCES accounts(id),
-        from_unit_id TEXT NOT NULL REFERENCES units(id),
-        to_unit_id TEXT NOT NULL REFERENCES units(id),
-        conversion_rate TEXT NOT NULL,
-        created_at TEXT NOT NULL,
-        UNIQUE (account_id, from_unit_id, to_unit_id)
-      );
-      ${BUILT_IN.map(
-        ([id, name, short, category, precision, isDefault]) =>
-          `INSERT INTO units (id, account_id, name, short_name, category, unit_precision, is_built_in, is_default, created_at, updated_at)
-           VALUES ('${id}', NULL, '${name}', '${short}', '${category}', '${precision}', 1, ${isDefault}, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z');`,
-      ).join('\n')}
-    `,
+      for (const row of [
+        ['b00000000000000000000001', 'Each', 'ea', 'Custom', '0', 1],
+        ['b00000000000000000000002', 'Kilogram', 'kg', 'Weight', '3', 0],
+        ['b00000000000000000000003', 'Gram', 'g', 'Weight', '0', 0],
+        ['b00000000000000000000004', 'Pound', 'lb', 'Weight', '2', 0],
+        ['b00000000000000000000005', 'Ounce', 'oz', 'Weight', '2', 0],
+        ['b00000000000000000000006', 'Litre', 'l', 'Volume', '3', 0],
+        ['b00000000000000000000007', 'Millilitre', 'ml', 'Volume', '0', 0],
+        ['b00000000000000000000008', 'Gallon', 'gal', 'Volume', '2', 0],
+      ]) {
+        insert.run(...row);
+      }
+    },
   },
   {
     id: '0130_stock_levels',
-    sql: `
+    up: `
       -- Units on hand of one variant at one location, as exact decimal text.
       CREATE TABLE stock_levels (
         id TEXT PRIMARY KEY,

@@ -1,43 +1,30 @@
-import { unitFromRow, variantAttributeRecords } from '../catalogue/items.js';
-import { decimalNumber, sumOfProducts, toScaled, fromScaled } from '../catalogue/decimal.js';
-import { categoryRecord, type CategoryRow, itemRecord, type ItemRow, placeholders, variantRecord, type VariantRecord, type VariantRow } from '../catalogue/records.js';
-import { vendorRecord } from '../purchasing/resolvers.js';
+import { variantAttributes } from '../catalogue/item-fields.js';
+import { itemRecords, type ItemRow, recordsById, variantRecords, type VariantRow } from '../catalogue/records.js';
+import type { Resolvers } from '../generated/graphql.js';
+import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/context.js';
-import { badInput } from '../shared/errors.js';
+import { decimalNumber, fromScaled, sumOfProducts } from '../shared/decimal.js';
+import { rowsById } from '../shared/rows.js';
 import { likeContains, parseJson } from '../shared/sql.js';
-
-type Args = Record<string, any>;
+import { statement, valueStatement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { unitRecord, type UnitRow } from './records.js';
+import { masterVariants, stockCounts } from './stock-rows.js';
 
 function accountOfStore(ctx: Context, storeId: string): string {
-  return ctx.db.prepare('SELECT account_id FROM stores WHERE id = ?').pluck().get(storeId) as string;
+  return valueStatement(ctx.db, 'SELECT account_id FROM stores WHERE id = ?').get(storeId) as string;
 }
 
-function unitRecordById(ctx: Context, id: string) {
-  const row = ctx.db.prepare('SELECT * FROM units WHERE id = ?').get(id) as Args | undefined;
-  return row ? unitFromRow(row) : null;
-}
-
-/** The variants that hold stock: an item's options when it has them, else its master variant. */
-function stockVariants(ctx: Context, accountId: string): (VariantRow & { item_price: string })[] {
-  return ctx.db
-    .prepare(
-      `SELECT v.*, i.price AS item_price FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
-       WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.is_tracking = 1
-         AND (v.is_master = 0 OR NOT EXISTS (SELECT 1 FROM menu_item_variants o WHERE o.item_id = v.item_id AND o.is_master = 0 AND o.active = 1))`,
-    )
-    .all(accountId) as (VariantRow & { item_price: string })[];
-}
+// The variants that hold stock: an item's options when it has them, else its master variant.
+const STOCK_VARIANT = `(v.is_master = 0 OR NOT EXISTS (SELECT 1 FROM menu_item_variants o WHERE o.item_id = v.item_id AND o.is_master = 0 AND o.active = 1))`;
 
 function valueSummary(ctx: Context, accountId: string, storeIds: string[]) {
-  const variants = stockVariants(ctx, accountId);
-  const counts = new Map<string, bigint>();
-  if (storeIds.length) {
-    const rows = ctx.db
-      .prepare(`SELECT variant_id, count FROM stock_levels WHERE account_id = ? AND store_id IN (${placeholders(storeIds)})`)
-      .all(accountId, ...storeIds) as { variant_id: string; count: string }[];
-    for (const r of rows) counts.set(r.variant_id, (counts.get(r.variant_id) ?? 0n) + (toScaled(r.count, 3) ?? 0n));
-  }
+  const variants = statement(
+    ctx.db,
+    `SELECT v.*, i.price AS item_price FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+     WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.is_tracking = 1 AND ${STOCK_VARIANT}`,
+  ).all(accountId) as (VariantRow & { item_price: string })[];
+  const counts = stockCounts(ctx, accountId, storeIds);
   let low = 0;
   let out = 0;
   let negative = 0;
@@ -67,175 +54,95 @@ function valueSummary(ctx: Context, accountId: string, storeIds: string[]) {
   };
 }
 
-function attributeMap(ctx: Context, json: string): Record<string, string> {
-  const map: Record<string, string> = {};
-  for (const a of parseJson<{ optionGroupId: string; optionValueId: string }[]>(json, [])) {
-    const group = ctx.db.prepare('SELECT name FROM option_groups WHERE id = ?').pluck().get(a.optionGroupId) as string | undefined;
-    const value = ctx.db.prepare('SELECT name FROM option_values WHERE id = ?').pluck().get(a.optionValueId) as string | undefined;
-    if (group && value) map[group] = value;
-  }
-  return map;
+interface ConversionRow {
+  id: string;
+  from_unit_id: string;
+  to_unit_id: string;
+  conversion_rate: string;
 }
 
-interface Supplier {
-  supplierId: string;
-  supplierPrice: string;
-}
-
-function stockCounts(ctx: Context, accountId: string, storeIds: string[], variantIds: string[]): Map<string, bigint> {
-  const counts = new Map<string, bigint>();
-  if (!storeIds.length || !variantIds.length) return counts;
-  const rows = ctx.db
-    .prepare(`SELECT variant_id, count FROM stock_levels WHERE account_id = ? AND store_id IN (${placeholders(storeIds)}) AND variant_id IN (${placeholders(variantIds)})`)
-    .all(accountId, ...storeIds, ...variantIds) as { variant_id: string; count: string }[];
-  for (const r of rows) counts.set(r.variant_id, (counts.get(r.variant_id) ?? 0n) + (toScaled(r.count, 3) ?? 0n));
-  return counts;
-}
-
-function supplierRows(ctx: Context, accountId: string, json: string) {
-  return parseJson<Supplier[]>(json, []).map((s) => {
-    const vendor = ctx.db.prepare('SELECT * FROM vendors WHERE id = ? AND account_id = ?').get(s.supplierId, accountId) as Record<string, any> | undefined;
-    return { supplierPrice: decimalNumber(s.supplierPrice) ?? 0, supplier: vendor ? vendorRecord(vendor as never) : null };
-  });
-}
-
-function masterVariants(ctx: Context, args: Args) {
-  const viewer = requireOwnAccount(ctx, args['accountId']);
-  if (args['locationId']) requireStoreAccess(ctx, args['locationId']);
-  const storeIds = args['locationId'] ? [args['locationId'] as string] : viewer.storeIds;
-  const where = ['i.account_id = ?'];
-  const params: unknown[] = [viewer.accountId];
-  if (args['active'] === true || args['active'] === false) {
-    where.push('i.active = ?');
-    params.push(args['active'] ? 1 : 0);
-  }
-  if (args['type']) {
-    where.push('i.type = ?');
-    params.push(args['type']);
-  } else {
-    where.push('i.is_tracking = 1');
-  }
-  if (args['menuItemId']) {
-    where.push('i.id = ?');
-    params.push(args['menuItemId']);
-  }
-  const term = typeof args['search'] === 'string' ? args['search'].trim() : '';
-  if (term) {
-    where.push("(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\')");
-    params.push(likeContains(term), likeContains(term));
-  }
-  const items = ctx.db.prepare(`SELECT i.* FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`).all(...params) as ItemRow[];
-  const variants = items.length
-    ? (ctx.db.prepare(`SELECT * FROM menu_item_variants WHERE item_id IN (${placeholders(items)}) AND active = 1 ORDER BY is_master DESC, seq`).all(...items.map((i) => i.id)) as VariantRow[])
-    : [];
-  const counts = stockCounts(ctx, viewer.accountId, storeIds, variants.map((v) => v.id));
-  const countOf = (id: string) => Number(fromScaled(counts.get(id) ?? 0n, 3));
-  return items.map((item) => {
-    const own = variants.filter((v) => v.item_id === item.id);
-    const master = own.find((v) => v.is_master);
-    const options = own.filter((v) => !v.is_master);
-    return {
-      _id: item.id,
-      name: item.name,
-      imageId: item.image_id,
-      reorderPoint: item.reorder_point,
-      reorderQuantity: item.reorder_quantity,
-      price: item.price,
-      unitCost: item.unit_cost,
-      variantId: master?.id ?? null,
-      category: item.category_id ? categoryRowRecord(ctx, item.category_id) : null,
-      unitId: item.unit_id ? unitRecordById(ctx, item.unit_id) : null,
-      purchaseUnitId: item.purchase_unit_id ? unitRecordById(ctx, item.purchase_unit_id) : null,
-      suppliers: supplierRows(ctx, viewer.accountId, item.suppliers),
-      stockCount: options.length ? options.reduce((sum, o) => sum + countOf(o.id), 0) : master ? countOf(master.id) : 0,
-      options: options.map((o) => ({
-        ...variantRecord(o),
-        stockCount: countOf(o.id),
-        suppliers: supplierRows(ctx, viewer.accountId, o.suppliers),
-      })),
-    };
-  });
-}
-
-function categoryRowRecord(ctx: Context, id: string) {
-  const row = ctx.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as CategoryRow | undefined;
-  return row ? categoryRecord(row) : null;
-}
-
-export const unitResolvers = {
+export const unitResolvers: Resolvers = {
   Query: {
-    getUnits: (_: unknown, args: Args, ctx: Context) => {
+    getUnits: (_, args, ctx) => {
       let accountId: string;
-      if (args['storeId']) {
-        requireStoreAccess(ctx, args['storeId']);
-        accountId = accountOfStore(ctx, args['storeId']);
-      } else if (args['account_id']) {
-        accountId = requireOwnAccount(ctx, args['account_id']).accountId;
+      if (args.storeId) {
+        requireStoreAccess(ctx, args.storeId);
+        accountId = accountOfStore(ctx, args.storeId);
+      } else if (args.account_id) {
+        accountId = requireOwnAccount(ctx, args.account_id).accountId;
       } else {
-        throw badInput('A location or an account is required to list units');
+        throw invalid('A location or an account is required to list units', 'storeId');
       }
-      const active = args['status'] === false ? 0 : 1;
-      const rows = ctx.db
-        .prepare('SELECT * FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = ? ORDER BY is_built_in DESC, name COLLATE NOCASE')
-        .all(accountId, active) as Args[];
-      return rows.map(unitFromRow);
+      const rows = statement(ctx.db, 'SELECT * FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = ? ORDER BY is_built_in DESC, name COLLATE NOCASE').all(
+        accountId,
+        args.status === false ? 0 : 1,
+      ) as UnitRow[];
+      return rows.map(unitRecord);
     },
-    getUnitConversions: (_: unknown, args: Args, ctx: Context) => {
-      const viewer = requireOwnAccount(ctx, args['account_id']);
-      const rows = ctx.db.prepare('SELECT * FROM unit_conversions WHERE account_id = ? ORDER BY created_at, id').all(viewer.accountId) as Args[];
-      return rows.map((r) => ({
-        _id: r['id'],
-        from_unit: unitRecordById(ctx, r['from_unit_id']),
-        to_unit: unitRecordById(ctx, r['to_unit_id']),
-        conversion_rate: decimalNumber(r['conversion_rate']),
-      }));
+    getUnitConversions: (_, args, ctx) => {
+      const viewer = requireOwnAccount(ctx, args.account_id);
+      const rows = statement(ctx.db, 'SELECT * FROM unit_conversions WHERE account_id = ? ORDER BY created_at, id').all(viewer.accountId) as ConversionRow[];
+      const units = rowsById<UnitRow>(ctx.db, 'units', rows.flatMap((r) => [r.from_unit_id, r.to_unit_id]));
+      const unit = (id: string) => {
+        const row = units.get(id);
+        return row ? unitRecord(row) : null;
+      };
+      return rows.map((r) => ({ _id: r.id, from_unit: unit(r.from_unit_id), to_unit: unit(r.to_unit_id), conversion_rate: decimalNumber(r.conversion_rate) }));
     },
-    getInventoryValueSummary: (_: unknown, args: Args, ctx: Context) => {
-      const viewer = requireOwnAccount(ctx, args['accountId']);
-      const asked = ((args['storeIds'] ?? []) as unknown[]).filter((id): id is string => typeof id === 'string' && id !== '');
+    getInventoryValueSummary: (_, args, ctx) => {
+      const viewer = requireOwnAccount(ctx, args.accountId);
+      const asked = (args.storeIds ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
       requireStoresAccess(ctx, asked);
       return valueSummary(ctx, viewer.accountId, asked.length ? [...new Set(asked)] : viewer.storeIds);
     },
-    getStocksByLocation: (_: unknown, args: Args, ctx: Context) => {
-      requireStoreAccess(ctx, args['locationId']);
-      const rows = ctx.db
-        .prepare(
-          `SELECT s.id AS stock_id, s.count, v.* FROM stock_levels s JOIN menu_item_variants v ON v.id = s.variant_id
-           JOIN menu_items i ON i.id = v.item_id WHERE s.store_id = ? AND v.active = 1 AND i.active = 1 ORDER BY i.name COLLATE NOCASE, v.seq`,
-        )
-        .all(args['locationId']) as (VariantRow & { stock_id: string; count: string })[];
-      return rows.map((r) => ({ _id: r.stock_id, count: decimalNumber(r.count) ?? 0, lowStock: r.low_stock, variant_id: variantRecord(r) }));
+    getStocksByLocation: (_, args, ctx) => {
+      requireStoreAccess(ctx, args.locationId);
+      const rows = statement(
+        ctx.db,
+        `SELECT s.id AS stock_id, s.count, v.* FROM stock_levels s JOIN menu_item_variants v ON v.id = s.variant_id
+         JOIN menu_items i ON i.id = v.item_id WHERE s.store_id = ? AND v.active = 1 AND i.active = 1 ORDER BY i.name COLLATE NOCASE, v.seq`,
+      ).all(args.locationId) as (VariantRow & { stock_id: string; count: string })[];
+      const variants = variantRecords(rows);
+      return rows.map((r, i) => ({ _id: r.stock_id, count: decimalNumber(r.count) ?? 0, lowStock: r.low_stock, variant_id: variants[i] }));
     },
-    getMasterVariantsWithDetails: (_: unknown, args: Args, ctx: Context) => masterVariants(ctx, args),
-    searchAllItems: (_: unknown, args: Args, ctx: Context) => {
-      requireStoreAccess(ctx, args['storeId']);
-      const term = String(args['search'] ?? '').trim();
+    getMasterVariantsWithDetails: (_, args, ctx) => masterVariants(ctx, args),
+    searchAllItems: (_, args, ctx) => {
+      requireStoreAccess(ctx, args.storeId);
+      const term = args.search.trim();
       if (!term) return [];
       const like = likeContains(term);
-      const rows = ctx.db
-        .prepare(
-          `SELECT v.*, i.name AS item_name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
-           WHERE v.account_id = ? AND v.active = 1 AND i.active = 1
-             AND (v.is_master = 0 OR NOT EXISTS (SELECT 1 FROM menu_item_variants o WHERE o.item_id = v.item_id AND o.is_master = 0 AND o.active = 1))
-             AND (json_extract(i.assigned_locations, '$.type') != 'SPECIFIC'
-               OR EXISTS (SELECT 1 FROM json_each(i.assigned_locations, '$.specificLocations') s WHERE s.value = ?))
-             AND (i.name LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\' OR v.sku LIKE ? ESCAPE '\\')
-           ORDER BY i.name COLLATE NOCASE, v.seq LIMIT 50`,
-        )
-        .all(accountOfStore(ctx, args['storeId']), args['storeId'], like, like, like) as (VariantRow & { item_name: string })[];
+      const rows = statement(
+        ctx.db,
+        `SELECT v.*, i.name AS item_name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+         WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND ${STOCK_VARIANT}
+           AND (json_extract(i.assigned_locations, '$.type') != 'SPECIFIC'
+             OR EXISTS (SELECT 1 FROM json_each(i.assigned_locations, '$.specificLocations') s WHERE s.value = ?))
+           AND (i.name LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\' OR v.sku LIKE ? ESCAPE '\\')
+         ORDER BY i.name COLLATE NOCASE, v.seq LIMIT 50`,
+      ).all(accountOfStore(ctx, args.storeId), args.storeId, like, like, like) as (VariantRow & { item_name: string })[];
+      const items = recordsById<ItemRow, ReturnType<typeof itemRecords>[number]>(ctx.db, 'menu_items', rows.map((r) => r.item_id), itemRecords);
+      const stored = rows.flatMap((r) => parseJson<{ optionGroupId: string; optionValueId: string }[]>(r.attributes, []));
+      const groups = rowsById<{ id: string; name: string }>(ctx.db, 'option_groups', stored.map((a) => a.optionGroupId));
+      const values = rowsById<{ id: string; name: string }>(ctx.db, 'option_values', stored.map((a) => a.optionValueId));
       return rows.map((r) => {
-        const item = ctx.db.prepare('SELECT * FROM menu_items WHERE id = ?').get(r.item_id) as ItemRow;
+        // Option group name to option value name, as the search list shows them.
+        const attributes: Record<string, string> = {};
+        for (const a of parseJson<{ optionGroupId: string; optionValueId: string }[]>(r.attributes, [])) {
+          const group = groups.get(a.optionGroupId);
+          const value = values.get(a.optionValueId);
+          if (group && value) attributes[group.name] = value.name;
+        }
         return {
           _id: r.id,
           name: r.is_master ? r.item_name : `${r.item_name} - ${r.name ?? ''}`.trim(),
           itemType: 'variant',
-          menuItemId: itemRecord(item),
-          attributes: attributeMap(ctx, r.attributes),
+          menuItemId: items.get(r.item_id) ?? null,
+          attributes,
         };
       });
     },
   },
   MasterVariantOption: {
-    attributes: (o: VariantRecord, _: unknown, ctx: Context) => variantAttributeRecords(ctx, o.__row.attributes),
+    attributes: (o, _, ctx) => variantAttributes(ctx.db, o.__set, (r) => r.attributes, o.__row.attributes),
   },
 };

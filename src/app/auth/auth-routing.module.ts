@@ -2,11 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { LoggedInGuard } from '../core/permissions/logged-in.guard';
 import { AuthContainerComponent } from './auth-container/auth-container.component';
-import { ForgotPasswordComponent } from './forgot-password/forgot-password.component';
 import { LoginComponent } from './login/login.component';
-import { PasswordResetComponent } from './password-reset/password-reset.component';
-import { PasswordSetupComponent } from './password-setup/password-setup.component';
-import { SignupComponent } from './signup/signup.component';
 
 const routes: Routes = [
   {
@@ -14,12 +10,12 @@ const routes: Routes = [
     component: AuthContainerComponent,
     children: [
       { path: 'login', component: LoginComponent, canActivate: [LoggedInGuard] },
-      { path: 'signup', component: SignupComponent },
-      { path: 'forgot-password', component: ForgotPasswordComponent },
-      { path: 'password-reset', component: PasswordResetComponent },
-      { path: 'invite/:token', component: PasswordSetupComponent, canActivate: [LoggedInGuard] },
-      { path: 'invite', component: PasswordSetupComponent, canActivate: [LoggedInGuard] },
-      { path: 'reset-password/:token', component: PasswordSetupComponent, canActivate: [LoggedInGuard] },
+      { path: 'signup', loadChildren: () => import('./signup/signup.module').then((m) => m.SignupModule) },
+      { path: 'forgot-password', loadChildren: () => import('./forgot-password/forgot-password.module').then((m) => m.ForgotPasswordModule) },
+      { path: 'password-reset', loadChildren: () => import('./password-reset/password-reset.module').then((m) => m.PasswordResetModule) },
+      // Last: its routes (invite/:token, invite, reset-password/:token) keep their own paths, so
+      // the page reads the token and the flow from them; only a path nothing above matched loads it.
+      { path: '', loadChildren: () => import('./password-setup/password-setup.module').then((m) => m.PasswordSetupModule) },
     ],
   },
 ];

@@ -1,31 +1,19 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonSpinner } from '@ionic/angular';
 import { LoggedInGuard } from '../core/permissions/logged-in.guard';
 import { RoutePermissionGuard } from '../core/permissions/route-permission.guard';
-import { IconModule } from '../shared/icon/icon.module';
 import { AuthRoutingModule } from './auth-routing.module';
 import { AuthContainerComponent } from './auth-container/auth-container.component';
-import { ForgotPasswordComponent } from './forgot-password/forgot-password.component';
+import { AuthUiModule } from './auth-ui.module';
 import { LoginApiService } from './login-api.service';
 import { LoginComponent } from './login/login.component';
-import { PasswordResetComponent } from './password-reset/password-reset.component';
-import { PasswordSetupComponent } from './password-setup/password-setup.component';
-import { SignupComponent } from './signup/signup.component';
-import { VisibilityToggleComponent } from './visibility-toggle/visibility-toggle.component';
 
+/**
+ * The sign-in area: its frame and the sign-in page. The other pages are modules of their own,
+ * loaded when first opened, so the sign-in page carries nothing it does not show.
+ */
 @NgModule({
-  declarations: [
-    AuthContainerComponent,
-    LoginComponent,
-    SignupComponent,
-    ForgotPasswordComponent,
-    PasswordResetComponent,
-    PasswordSetupComponent,
-    VisibilityToggleComponent,
-  ],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonSpinner, IconModule, AuthRoutingModule],
+  declarations: [AuthContainerComponent, LoginComponent],
+  imports: [AuthUiModule, AuthRoutingModule],
   providers: [LoginApiService, LoggedInGuard, RoutePermissionGuard],
 })
 export class AuthModule {}

@@ -1,65 +1,47 @@
-import { Injectable, inject } from '@angular/core';
-import { Apollo } from 'apollo-angular';
-import { Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import type { ActionResult } from '../core/graphql/action-result';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { LoginDocument } from './login-api.generated';
+import type { LoginResult } from './login-session';
 import {
-  ACCEPT_EMPLOYEE_INVITE,
-  LOGIN,
-  REQUEST_PASSWORD_RESET,
-  RESET_PASSWORD,
-  VALIDATE_EMPLOYEE_INVITE,
-  VALIDATE_RESET_PASSWORD_TOKEN,
-} from './login-api.graphql';
-import type {
-  AcceptEmployeeInviteMutationVariables,
-  RequestPasswordResetMutationVariables,
-  ResetPasswordMutationVariables,
-  ValidateEmployeeInviteQueryVariables,
-  ValidateResetPasswordTokenQueryVariables,
-} from '../graphql/generated';
-import type { ActionAnswer, LoginResult } from './login.models';
+  AcceptEmployeeInviteDocument,
+  RequestPasswordResetDocument,
+  ResetPasswordDocument,
+  ValidateEmployeeInviteDocument,
+  ValidateResetPasswordTokenDocument,
+} from './password-links.generated';
 
-/** The sign-in area's only way to the back end; it catches nothing. */
+/**
+ * The sign-in area's only way to the back end; it catches nothing. An answer without its root
+ * field hands back [] (null for the reset link check), which every caller treats as not valid.
+ */
 @Injectable()
 export class LoginApiService {
-  private readonly apollo = inject(Apollo);
+  private readonly graphql = injectGraphql();
 
   login(credentials: { email: string; password: string }): Observable<LoginResult | []> {
-    return this.apollo
-      .mutate<{ login?: LoginResult | null }>({
-        mutation: LOGIN,
-        variables: { email: credentials.email, password: credentials.password },
-      })
-      .pipe(map((answer) => answer.data?.login ?? []));
+    return this.graphql.mutate(LoginDocument, { email: credentials.email, password: credentials.password }, 'login', []);
   }
 
-  requestPasswordReset(email: string): Observable<ActionAnswer> {
-    return this.apollo
-      .mutate<{ requestPasswordReset?: ActionAnswer }, RequestPasswordResetMutationVariables>({ mutation: REQUEST_PASSWORD_RESET, variables: { email } })
-      .pipe(map((answer) => answer.data?.requestPasswordReset ?? []));
+  requestPasswordReset(email: string): Observable<ActionResult | []> {
+    return this.graphql.mutate(RequestPasswordResetDocument, { email }, 'requestPasswordReset', []);
   }
 
   /** Uses the client's cache: the same token checked twice in one page load asks once. */
-  validateEmployeeInvite(token: string): Observable<ActionAnswer> {
-    return this.apollo
-      .query<{ validateEmployeeInvite?: ActionAnswer }, ValidateEmployeeInviteQueryVariables>({ query: VALIDATE_EMPLOYEE_INVITE, variables: { token } })
-      .pipe(map((answer) => answer.data?.validateEmployeeInvite ?? []));
+  validateEmployeeInvite(token: string): Observable<ActionResult | []> {
+    return this.graphql.query(ValidateEmployeeInviteDocument, { token }, 'validateEmployeeInvite', [], { fetchPolicy: 'cache-first' });
   }
 
-  validatePasswordResetToken(token: string): Observable<ActionAnswer> {
-    return this.apollo
-      .query<{ validateResetPasswordToken?: ActionAnswer }, ValidateResetPasswordTokenQueryVariables>({ query: VALIDATE_RESET_PASSWORD_TOKEN, variables: { token } })
-      .pipe(map((answer) => answer.data?.validateResetPasswordToken ?? null));
+  validatePasswordResetToken(token: string): Observable<ActionResult | null> {
+    return this.graphql.query(ValidateResetPasswordTokenDocument, { token }, 'validateResetPasswordToken', null, { fetchPolicy: 'cache-first' });
   }
 
-  acceptEmployeeInvite(token: string, password: string): Observable<ActionAnswer> {
-    return this.apollo
-      .mutate<{ acceptEmployeeInvite?: ActionAnswer }, AcceptEmployeeInviteMutationVariables>({ mutation: ACCEPT_EMPLOYEE_INVITE, variables: { token, password } })
-      .pipe(map((answer) => answer.data?.acceptEmployeeInvite ?? []));
+  acceptEmployeeInvite(token: string, password: string): Observable<ActionResult | []> {
+    return this.graphql.mutate(AcceptEmployeeInviteDocument, { token, password }, 'acceptEmployeeInvite', []);
   }
 
-  resetPassword(token: string, password: string): Observable<ActionAnswer> {
-    return this.apollo
-      .mutate<{ resetPassword?: ActionAnswer }, ResetPasswordMutationVariables>({ mutation: RESET_PASSWORD, variables: { token, password } })
-      .pipe(map((answer) => answer.data?.resetPassword ?? []));
+  resetPassword(token: string, password: string): Observable<ActionResult | []> {
+    return this.graphql.mutate(ResetPasswordDocument, { token, password }, 'resetPassword', []);
   }
 }

@@ -1,7 +1,6 @@
-import { currentLocationId, sessionRecordFromLogin, sessionResultFromLogin, welcomeTitle } from './login-session';
-import type { LoginResult } from './login.models';
+import { type AcceptedLogin, type LoginResult, sessionFromLogin, sessionRecordFromLogin, welcomeTitle } from './login-session';
 
-const ownerLogin: LoginResult = {
+const ownerLogin: AcceptedLogin = {
   message: 'Login successful',
   token: 'jwt-1',
   valid: true,
@@ -19,14 +18,12 @@ describe('the session record written at sign-in', () => {
     const record = sessionRecordFromLogin(ownerLogin);
     expect(Object.keys(record)).toEqual(['token', 'isAccount', 'name', 'userName', 'userId', 'roleId', 'isAdmin', 'account_id', 'account_name', 'businessType', 'currency', '_id']);
     expect(record).toMatchObject({ token: 'jwt-1', userName: 'Maya Lindqvist', _id: 'acc-1', currency: '$' });
-    expect(currentLocationId(record)).toBe('acc-1');
   });
 
   it("keeps a location login's id as store_id and no _id", () => {
     const record = sessionRecordFromLogin({ ...ownerLogin, isAccount: false, _id: 's-1' });
     expect(record.store_id).toBe('s-1');
     expect('_id' in record).toBe(false);
-    expect(currentLocationId(record)).toBe('s-1');
   });
 
   it.each([
@@ -39,24 +36,30 @@ describe('the session record written at sign-in', () => {
   });
 
   it('gives a user without names a single blank, also in the welcome title', () => {
-    const nameless = { ...ownerLogin, user: { ...ownerLogin.user!, first_name: null, last_name: undefined } };
+    const nameless = { ...ownerLogin, user: { ...ownerLogin.user, first_name: null, last_name: undefined } };
     expect(sessionRecordFromLogin(nameless).userName).toBe(' ');
     expect(welcomeTitle(nameless)).toBe('Welcome back!  ');
     expect(welcomeTitle(ownerLogin)).toBe('Welcome back! Maya Lindqvist');
   });
 });
 
-describe('the permission state built from the sign-in answer', () => {
+describe('the session a sign-in starts', () => {
   it.each([
     [{ _id: 'r', isAdmin: true, permissionKeys: ['A'] }, { _id: 'r', title: '', permissionKeys: ['A'], isAdmin: true }],
     [{ _id: 'r', isAdmin: null, permissionKeys: null as unknown as string[] }, { _id: 'r', title: '', permissionKeys: [], isAdmin: false }],
-  ])('role %j becomes %j', (role, expected) => {
-    const result = sessionResultFromLogin({ ...ownerLogin, user: { _id: 'u', role } });
+  ])('role %j becomes %j (Login selects no title)', (role, expected) => {
+    const { result } = sessionFromLogin({ ...ownerLogin, user: { _id: 'u', role } });
     expect(result.role).toEqual(expected);
   });
 
   it('falls back to no stores and no settings', () => {
-    const result = sessionResultFromLogin({ ...ownerLogin, stores: null, accountSettings: undefined });
+    const { result } = sessionFromLogin({ ...ownerLogin, stores: null, accountSettings: undefined });
     expect(result).toMatchObject({ valid: true, stores: [], accountSettings: null });
+  });
+
+  it('carries the token and the record written from the same answer', () => {
+    const start = sessionFromLogin(ownerLogin);
+    expect(start.token).toBe('jwt-1');
+    expect(start.record).toEqual(sessionRecordFromLogin(ownerLogin));
   });
 });

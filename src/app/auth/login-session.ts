@@ -1,10 +1,21 @@
+import type { SessionStart } from '../core/session/session.service';
 import type { UserDetails } from '../core/session/user-details';
-import type { SessionValidationResult } from '../core/permissions/permission.models';
-import type { LoginResult } from './login.models';
+import type { LoginMutation } from './login-api.generated';
+
+/** The answer of `Login`, as its document selects it. */
+export type LoginResult = LoginMutation['login'];
+
+type LoginUser = NonNullable<LoginResult['user']>;
+/** An accepted sign-in whose user has a role: the only kind that starts a session. */
+export type AcceptedLogin = LoginResult & { user: LoginUser & { role: NonNullable<LoginUser['role']> } };
+
+export function hasRole(result: LoginResult): result is AcceptedLogin {
+  return !!result.user?.role;
+}
 
 /** Copies a field only when the answer has it; a null stays null. */
-function put<K extends keyof UserDetails>(record: UserDetails, key: K, value: unknown): void {
-  if (value !== undefined) (record as Record<string, unknown>)[key] = value;
+function put<K extends keyof UserDetails>(record: UserDetails, key: K, value: UserDetails[K] | undefined): void {
+  if (value !== undefined) record[key] = value;
 }
 
 /** The session record, field by field in the order written, from an accepted sign-in. */
@@ -31,28 +42,25 @@ export function sessionRecordFromLogin(result: LoginResult): UserDetails {
   return record;
 }
 
-/** The same answer in the shape the start-up session check hands to the permission state. */
-export function sessionResultFromLogin(result: LoginResult): SessionValidationResult {
-  const role = result.user?.role;
+/**
+ * The session a sign-in starts: the token, the record, and the answer in the shape the start-up
+ * session check hands to the permission state (Login selects no role title, so it is empty).
+ */
+export function sessionFromLogin(result: AcceptedLogin): SessionStart {
+  const role = result.user.role;
   return {
-    valid: true,
-    message: result.message,
-    role: {
-      _id: role?._id,
-      title: role?.title ?? '',
-      permissionKeys: role?.permissionKeys ?? [],
-      isAdmin: role?.isAdmin === true,
+    token: result.token ?? '',
+    record: sessionRecordFromLogin(result),
+    result: {
+      valid: true,
+      message: result.message,
+      role: { _id: role._id, title: '', permissionKeys: role.permissionKeys ?? [], isAdmin: role.isAdmin === true },
+      stores: result.stores ?? [],
+      accountSettings: result.accountSettings ?? null,
     },
-    stores: result.stores ?? [],
-    accountSettings: result.accountSettings ?? null,
   };
 }
 
 export function welcomeTitle(result: LoginResult): string {
   return `Welcome back! ${result.user?.first_name ?? ''} ${result.user?.last_name ?? ''}`;
-}
-
-/** The location the state store should hold after sign-in, as at start-up: store_id, else _id. */
-export function currentLocationId(record: UserDetails): string | undefined {
-  return record.store_id || record._id || undefined;
 }

@@ -1,4 +1,7 @@
-import type { LeadInput } from './login.models';
+import type { LeadInput } from '../graphql/schema-types';
+
+/** The lead the sign-up form sends: every field of the back end's lead, as text. */
+export type LeadRecord = { [K in keyof LeadInput]-?: string };
 
 export const COUNTRY_OPTIONS: ReadonlyArray<{ label: string; value: string }> = [
   { label: 'India', value: 'IN' },
@@ -18,7 +21,7 @@ export interface SignupFormValue {
  * Fills the lead from the five visible fields. The lead has no country field, so the country
  * goes into the description; the password never leaves the page.
  */
-export function leadFromSignup(form: SignupFormValue, timeZone: string): LeadInput {
+export function leadFromSignup(form: SignupFormValue, timeZone: string): LeadRecord {
   const country = COUNTRY_OPTIONS.find((c) => c.value === form.country);
   return {
     First_Name: '',

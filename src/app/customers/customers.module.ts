@@ -1,27 +1,23 @@
-import { NgModule, inject } from '@angular/core';
-import { PrimeNG } from 'primeng/config';
-import { loadControlKitTheme } from '../core/theme/control-kit-theme';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslateModule } from '@ngx-translate/core';
 import { CoreUiModule } from '../core/core-ui.module';
 import { SharedServicesModule } from '../services/shared-services.module';
-import { IonIcon, IonSpinner } from '@ionic/angular';
 import { AccountLocationComponent } from '../shared/account-location/account-location.component';
 import { IconModule } from '../shared/icon/icon.module';
-import { SharedWidgetsModule } from '../shared/shared-widgets.module';
 
 /**
- * What the screens of most areas need in one import: forms, translation, the core pieces and
- * the shared services; the customer, order, employee, role and location screens join it.
+ * What the screens of most areas need in one import: forms, translation, the core pieces, the icon
+ * set and the shared services; the customer, order, employee, role and location screens join it.
+ * The control kit is not part of it: a screen's own module imports the kit modules (or
+ * SharedWidgetsModule) it uses, so an area's first screen loads only what it shows.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, SharedServicesModule, CoreUiModule, IconModule, SharedWidgetsModule, IonIcon, IonSpinner],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, SharedServicesModule, CoreUiModule, IconModule, IonIcon, IonSpinner],
   declarations: [AccountLocationComponent],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, CoreUiModule, IconModule, SharedWidgetsModule, AccountLocationComponent],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, CoreUiModule, IconModule, AccountLocationComponent],
 })
-export class CustomersModule {
-  constructor() {
-    loadControlKitTheme(inject(PrimeNG));
-  }
-}
+export class CustomersModule {}

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { CombinedGraphQLErrors } from '@apollo/client/core';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/core';
 import { Apollo } from 'apollo-angular';
 import { firstValueFrom, of, throwError } from 'rxjs';
+import { classifyError } from '../core/graphql/error-kind';
 import { StoreApiService, mapStoreLoadError } from './store-api.service';
 
 describe('StoreApiService.getStoreById', () => {
@@ -50,16 +51,20 @@ describe('StoreApiService.getStoreById', () => {
 describe('mapStoreLoadError', () => {
   const graphqlError = (message: string, code?: string) =>
     new CombinedGraphQLErrors({ errors: [{ message, extensions: code ? { code } : {} }] } as never);
+  const serverError = (status: number) => new ServerError('Response not successful', { response: new Response('', { status }), bodyText: 'Bad Gateway' });
 
   it.each([
-    [graphqlError('Store not found', 'NOT_FOUND'), 'Store not found'],
-    [graphqlError('UNAUTHENTICATED: please sign in', 'UNAUTHENTICATED'), 'UNAUTHENTICATED'],
-    [graphqlError('Session gone', 'UNAUTHENTICATED'), 'UNAUTHENTICATED'],
-    [graphqlError('You do not have access to this record', 'FORBIDDEN'), 'You do not have access to this record'],
-    [new Error('Failed to fetch store details'), 'Store not found'],
-    [new Error('Response not successful: Received status code 502'), 'Network error while fetching store'],
-  ])('%s → %s', (error, message) => {
-    expect(mapStoreLoadError(error).message).toBe(message);
+    [graphqlError('No location with that id', 'NOT_FOUND'), 'Store not found', 'not-found'],
+    [graphqlError('Store not found'), 'Store not found', 'not-found'],
+    [new Error('Failed to fetch store details'), 'Store not found', 'not-found'],
+    [graphqlError('Session gone', 'UNAUTHENTICATED'), 'Session gone', 'unauthenticated'],
+    [graphqlError('You do not have access to this record', 'FORBIDDEN'), 'You do not have access to this record', 'forbidden'],
+    [serverError(502), 'Network error while fetching store', 'transport'],
+    [new TypeError('Failed to fetch'), 'Network error while fetching store', 'transport'],
+  ])('%s → %s', (error, message, kind) => {
+    const mapped = mapStoreLoadError(error) as Error;
+    expect(mapped.message).toBe(message);
+    expect(classifyError(mapped)).toBe(kind);
   });
 });
 

@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../action-answer';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { emailMessage, emailValidators } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
 
@@ -32,6 +32,8 @@ export class ForgotPasswordComponent {
   }
 
   sendEmail(): void {
+    // A second submit while the first is under way sends nothing.
+    if (this.isSubmitting()) return;
     if (this.forgotPasswordForm.invalid) {
       this.forgotPasswordForm.controls.email.markAsTouched();
       return;

@@ -1,18 +1,12 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
-import { PermissionService } from '../../core/permissions/permission.service';
-import { TOKEN_KEY, writeUserDetails } from '../../core/session/user-details';
-import { StoreActions } from '../../core/state/actions';
-import { loadCurrentStore } from '../../core/startup/initializers';
-import { StoreApiService } from '../../services/store-api.service';
+import { SessionService } from '../../core/session/session.service';
 import { emailMessage, emailValidators } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
-import { currentLocationId, sessionRecordFromLogin, sessionResultFromLogin, welcomeTitle } from '../login-session';
-import type { LoginResult } from '../login.models';
+import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../login-session';
 
 const REDIRECT_DELAY_MS = 800;
 
@@ -27,9 +21,7 @@ export class LoginComponent implements OnInit {
   private readonly loginFormBuilder = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
-  private readonly permissionService = inject(PermissionService);
-  private readonly store = inject(Store);
-  private readonly storeApi = inject(StoreApiService);
+  private readonly session = inject(SessionService);
 
   loginFormGroup!: FormGroup;
   readonly showPassword = signal(false);
@@ -74,6 +66,8 @@ export class LoginComponent implements OnInit {
   }
 
   login(): void {
+    // A second submit while the first is under way sends nothing.
+    if (this.isSubmitting()) return;
     if (this.loginFormGroup.invalid) {
       this.loginFormGroup.markAllAsTouched();
       return;
@@ -94,23 +88,13 @@ export class LoginComponent implements OnInit {
   }
 
   private signedIn(result: LoginResult): void {
-    if (!result.user?.role) {
+    if (!hasRole(result)) {
       this.alertService.showError('Invalid login response.', 'Login Failed', 4000);
       return;
     }
-    const record = sessionRecordFromLogin(result);
-    localStorage.setItem(TOKEN_KEY, result.token ?? '');
-    writeUserDetails(record);
+    // The permission state is set before the navigation: the guard turns away a user without one.
+    this.session.start(sessionFromLogin(result));
     this.alertService.showSuccess('Login successful! Redirecting to dashboard...', welcomeTitle(result), 2500);
-
-    const session = sessionResultFromLogin(result);
-    this.permissionService.initializePermissionsFromSession(session);
-    this.store.dispatch(StoreActions.loadLocationsSuccess({ locations: session.stores }));
-    if (session.accountSettings) this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: session.accountSettings }));
-    // The current location goes into the state store as at start-up, so no screen needs a reload.
-    const locationId = currentLocationId(record);
-    if (locationId) void loadCurrentStore(this.storeApi, this.store, locationId);
-
     setTimeout(() => void this.router.navigate(['/store/dashboard']), REDIRECT_DELAY_MS);
   }
 }

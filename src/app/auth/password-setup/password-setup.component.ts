@@ -4,10 +4,9 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../action-answer';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
-import type { ActionAnswer } from '../login.models';
 import { linkToken, type FlowType, flowTypeOf } from './link-token';
 
 const SETUP_FAILED = 'Could not set your password. Please try again.';
@@ -92,10 +91,10 @@ export class PasswordSetupComponent implements OnInit {
     return this.validateToken();
   }
 
-  validateToken(): Observable<ActionAnswer> {
+  validateToken(): Observable<unknown> {
     this.isLoadingToken.set(true);
     this.isValidToken.set(false);
-    const check =
+    const check: Observable<unknown> =
       this.flowType === 'RESET'
         ? this.loginApiService.validatePasswordResetToken(this.inviteToken)
         : this.loginApiService.validateEmployeeInvite(this.inviteToken);
@@ -121,6 +120,8 @@ export class PasswordSetupComponent implements OnInit {
   }
 
   onSubmit(): void {
+    // A second submit while the first is under way sends nothing.
+    if (this.isSubmitting()) return;
     if (this.passwordForm.invalid || !this.isValidToken()) {
       this.passwordForm.markAllAsTouched();
       return;

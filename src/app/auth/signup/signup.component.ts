@@ -3,7 +3,7 @@ import { FormBuilder, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { AlertService } from '../../core/alert/alert.service';
 import { clientTimeZone } from '../../core/graphql/graphql-client';
-import { answerMessage, isAccepted } from '../action-answer';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { EMAIL_PATTERN, phoneValidator, signupFieldMessage, strongPasswordMessage, strongPasswordValidator } from '../auth-rules';
 import { SignUpService } from '../sign-up.service';
 import { COUNTRY_OPTIONS, type SignupFormValue, leadFromSignup } from '../sign-up-lead';

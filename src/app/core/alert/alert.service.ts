@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 
 export type ToastType = 'success' | 'error';
 
@@ -16,7 +16,8 @@ const ICONS: Record<ToastType, string> = { success: '✓', error: '✕' };
 /** Shows one toast at a time at the top of the window, and one loading overlay. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
+  private loadingController?: Promise<LoadingController>;
   private loader: Awaited<ReturnType<LoadingController['create']>> | null = null;
   /** Bumped by every show and hide, so an overlay still being created knows it was superseded. */
   private loaderRequest = 0;
@@ -41,7 +42,7 @@ export class AlertService {
       this.loader = null;
       await previous.dismiss();
     }
-    const loader = await this.loadingController.create({ message, cssClass: 'loader' });
+    const loader = await (await this.overlays()).create({ message, cssClass: 'loader' });
     if (request !== this.loaderRequest) {
       // A later show or a hide came in while this one was being created: never show it.
       loader.remove();
@@ -57,6 +58,12 @@ export class AlertService {
     if (!loader) return;
     this.loader = null;
     await loader.dismiss();
+  }
+
+  /** The kit's overlay code comes with the first overlay, not with the sign-in page. */
+  private overlays(): Promise<LoadingController> {
+    this.loadingController ??= import('@ionic/angular/loading-controller').then(({ LoadingController }) => this.injector.get(LoadingController));
+    return this.loadingController;
   }
 
   private show(options: ToastOptions): void {

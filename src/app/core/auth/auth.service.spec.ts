@@ -1,42 +1,35 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
-import { AlertService } from '../alert/alert.service';
-import { ActionTypes } from '../state/actions';
+import { SessionService } from '../session/session.service';
 import { AuthService } from './auth.service';
 
 describe('AuthService', () => {
-  let steps: string[];
+  let token: string | null;
+  let ended: string[];
   let auth: AuthService;
 
   beforeEach(() => {
-    steps = [];
-    localStorage.clear();
+    token = null;
+    ended = [];
     TestBed.configureTestingModule({
-      providers: [
-        { provide: AlertService, useValue: { toast: (m: string, e: boolean) => steps.push(`toast:${m}:${e}`) } },
-        { provide: Store, useValue: { dispatch: (a: { type: string }) => steps.push(`dispatch:${a.type}:${localStorage.length}`) } },
-        { provide: Router, useValue: { navigate: (c: string[]) => steps.push(`navigate:${c.join('/')}`) } },
-      ],
+      providers: [{ provide: SessionService, useValue: { token: () => token, end: (reason: string) => ((token = null), ended.push(reason)) } }],
     });
     auth = TestBed.inject(AuthService);
   });
 
-  it('ends a session in order: toast, empty storage, LOGOUT, sign-in page', () => {
-    localStorage.setItem('token', 't');
-    localStorage.setItem('theme', 'dark');
-    auth.clearSession('Bye');
-    expect(steps).toEqual(['toast:Bye:true', `dispatch:${ActionTypes.LOGOUT}:0`, 'navigate:auth/login']);
+  it('hands out a live token and ends nothing', () => {
+    token = `x.${btoa(JSON.stringify({ exp: 4_000_000_000 }))}.y`;
+    expect(auth.getToken()).toBe(token);
+    expect(ended).toEqual([]);
   });
 
   it.each([
     ['a.b', 'Invalid session. Please login again.'],
     [`x.${btoa(JSON.stringify({ exp: 1 }))}.y`, 'Session expired. Please login again.'],
-  ])('hands out no token for %s and ends the session', (token, message) => {
-    localStorage.setItem('token', token);
+  ])('hands out no token for %s and ends the session once', (stored, message) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    token = stored;
     expect(auth.getToken()).toBeNull();
-    expect(steps[0]).toBe(`toast:${message}:true`);
     expect(auth.getToken()).toBeNull();
-    expect(steps.filter((s) => s.startsWith('toast'))).toHaveLength(1);
+    expect(ended).toEqual([message]);
   });
 });

@@ -1,21 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
-import { AlertService } from '../alert/alert.service';
 import { INVALID_SESSION, SESSION_EXPIRED } from '../graphql/error-watch';
 import { checkToken } from '../graphql/token';
-import { TOKEN_KEY } from '../session/user-details';
-import { ActionTypes } from '../state/actions';
+import { SessionService } from '../session/session.service';
 
+/** What the GraphQL client and the HTTP calls ask of the session: a live token, or its end. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
-  private readonly router = inject(Router);
-  private readonly store = inject(Store);
-  private readonly alertService = inject(AlertService);
+  private readonly session = inject(SessionService);
 
   /** The stored token after its expiry check; a dead token ends the session. */
   getToken(): string | null {
-    const check = checkToken(localStorage.getItem(TOKEN_KEY), Date.now());
+    const check = checkToken(this.session.token(), Date.now());
     switch (check.state) {
       case 'none':
         return null;
@@ -33,10 +28,8 @@ export class AuthService {
     }
   }
 
+  /** Ends the session with the reason shown. */
   clearSession(message: string): void {
-    this.alertService.toast(message, true);
-    localStorage.clear();
-    this.store.dispatch({ type: ActionTypes.LOGOUT });
-    void this.router.navigate(['auth/login']);
+    this.session.end(message);
   }
 }

@@ -1,10 +1,7 @@
-export interface WatchedGraphqlError {
-  message?: string;
-  extensions?: { code?: unknown } & Record<string, unknown>;
-}
+import { type GraphqlErrorLike, kindOfGraphqlError } from './error-kind';
 
 export interface WatchedFailure {
-  graphQLErrors: readonly WatchedGraphqlError[];
+  graphQLErrors: readonly GraphqlErrorLike[];
   /** HTTP status of a transport failure; undefined when the answer arrived normally. */
   transportStatus?: number;
   transportError?: unknown;
@@ -17,21 +14,21 @@ export const INVALID_SESSION = 'Invalid session. Please login again.';
 export const TOKEN_REFUSED = 'INVALID TOKEN OR SESSION EXPIRED';
 
 /**
- * Decides, in order, what the error watcher does with one failed answer. The first
- * UNAUTHENTICATED or "Store not found" error settles it; only then is the transport looked at.
+ * Decides, in order, what the error watcher does with one failed answer. The first refused
+ * session or missing location settles it; only then is the transport looked at.
  */
 export function watchFailure(failure: WatchedFailure): WatchAction[] {
   const actions: WatchAction[] = [];
   for (const error of failure.graphQLErrors) {
     actions.push({ kind: 'log', args: ['GraphQL Error:', error] });
-    if (error.extensions?.code === 'UNAUTHENTICATED') {
+    const kind = kindOfGraphqlError(error);
+    if (kind === 'unauthenticated') {
       actions.push({ kind: 'log', args: ['Authentication failed - clearing session'] });
       actions.push({ kind: 'endSession', message: SESSION_EXPIRED });
       return actions;
     }
-    const message = error.message ?? '';
-    if (message.includes('Store not found') || message.includes('store not found')) {
-      actions.push({ kind: 'log', args: ['Store not found error:', message] });
+    if (kind === 'not-found') {
+      actions.push({ kind: 'log', args: ['Store not found error:', error.message ?? ''] });
       return actions;
     }
   }

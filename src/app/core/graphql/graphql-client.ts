@@ -4,23 +4,14 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { RemoveTypenameFromVariablesLink } from '@apollo/client/link/remove-typename';
 import { environment } from '../../../environments/environment';
 import type { AuthService } from '../auth/auth.service';
-import { WatchedFailure, WatchedGraphqlError, watchFailure } from './error-watch';
+import { graphqlErrorsOfBody } from './error-kind';
+import { WatchedFailure, watchFailure } from './error-watch';
 
 export function clientTimeZone(): string {
   try {
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
   } catch {
     return '';
-  }
-}
-
-function graphqlErrorsOfBody(bodyText: string | undefined): WatchedGraphqlError[] {
-  if (!bodyText) return [];
-  try {
-    const body = JSON.parse(bodyText);
-    return Array.isArray(body?.errors) ? body.errors : [];
-  } catch {
-    return [];
   }
 }
 

@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
-import { TOKEN_KEY, readUserDetails } from '../session/user-details';
+import { SessionService } from '../session/session.service';
 
 /** Keeps a signed-in user away from the sign-in pages. */
 @Injectable({ providedIn: 'root' })
 export class LoggedInGuard {
   private readonly router = inject(Router);
+  private readonly session = inject(SessionService);
 
   canActivate(): boolean | UrlTree {
-    const signedIn = !!localStorage.getItem(TOKEN_KEY) && readUserDetails() !== null;
-    return signedIn ? this.router.parseUrl('/store') : true;
+    return this.session.isSignedIn() ? this.router.parseUrl('/store') : true;
   }
 }

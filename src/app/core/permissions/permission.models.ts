@@ -1,4 +1,4 @@
-import type { AccountSettings, LocationRef } from '../state/app-state';
+import type { ValidateSessionQuery } from './permission.generated';
 
 export interface PermissionState {
   title: string;
@@ -6,21 +6,8 @@ export interface PermissionState {
   isAdmin: boolean;
 }
 
-export interface SessionRole {
-  _id?: string | null;
-  title?: string | null;
-  permissionKeys?: string[] | null;
-  isAdmin?: boolean | null;
-}
-
-export interface SessionValidationResult {
-  valid: boolean;
-  message?: string | null;
-  role?: SessionRole | null;
-  stores?: LocationRef[] | null;
-  accountSettings?: AccountSettings | null;
-  account?: { _id: string; businessName?: string | null; businessType?: string | null } | null;
-}
+/** The answer of ValidateSession; the sign-in page builds the same record from its answer. */
+export type SessionValidationResult = NonNullable<ValidateSessionQuery['validateSession']>;
 
 export const PERMISSION_KEYS = [
   'CUSTOMER_CREATE',

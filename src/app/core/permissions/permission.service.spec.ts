@@ -47,10 +47,10 @@ describe('PermissionService', () => {
   });
 
   it('holds a role only from a valid answer and reads keys exactly', () => {
-    service.initializePermissionsFromSession({ valid: false, role: { title: 'X', permissionKeys: ['CUSTOMER_VIEW'] } });
+    service.initializePermissionsFromSession({ valid: false, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'] } });
     expect(service.isPermissionStateLoaded()).toBe(false);
     expect(service.has('CUSTOMER_VIEW')).toBe(false);
-    service.initializePermissionsFromSession({ valid: true, role: { title: 'X', permissionKeys: ['CUSTOMER_VIEW'], isAdmin: 'true' as never } });
+    service.initializePermissionsFromSession({ valid: true, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'], isAdmin: 'true' as never } });
     expect(service.has('CUSTOMER_VIEW')).toBe(true);
     expect(service.has('customer_view')).toBe(false);
     expect(service.has('INVENTORY_VIEW')).toBe(false);

@@ -1,43 +1,32 @@
 import { Injectable, inject } from '@angular/core';
-import { Apollo } from 'apollo-angular';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { Observable, catchError, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { injectGraphql } from '../graphql/graphql-calls';
 import { readUserDetails } from '../session/user-details';
-import type { ValidateSessionQuery, ValidateSessionQueryVariables } from '../../graphql/generated';
-import { VALIDATE_SESSION } from './permission.graphql';
+import { ValidateSessionDocument } from './permission.generated';
 import { PermissionState, SessionValidationResult, hasPermission } from './permission.models';
 
 export const SESSION_VALIDATION_FAILED = 'Session validation failed. Please login again.';
 
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
-  private readonly apollo = inject(Apollo);
+  private readonly graphql = injectGraphql();
   private readonly authService = inject(AuthService);
   private state: PermissionState | null = null;
 
+  /** Asks the back end whether the stored session still holds; any failure ends it. */
   validateSession(userId?: string): Observable<SessionValidationResult> {
     const id = userId ?? readUserDetails()?.userId;
     if (!id) return throwError(() => new Error('No user'));
-    return this.apollo
-      .query<ValidateSessionQuery, ValidateSessionQueryVariables>({
-        query: VALIDATE_SESSION,
-        variables: { userId: id },
-        fetchPolicy: 'network-only',
-      })
-      .pipe(
-        map((answer) => {
-          const result = answer.data?.validateSession;
-          if (!result) throw new Error('Session validation failed');
-          return result as SessionValidationResult;
-        }),
-        catchError((error) => {
-          this.authService.clearSession(SESSION_VALIDATION_FAILED);
-          return throwError(() => error);
-        }),
-      );
+    return this.graphql.query(ValidateSessionDocument, { userId: id }, 'validateSession').pipe(
+      catchError((error) => {
+        this.authService.clearSession(SESSION_VALIDATION_FAILED);
+        return throwError(() => error);
+      }),
+    );
   }
 
-  initializePermissionsFromSession(result: SessionValidationResult): void {
+  initializePermissionsFromSession(result: Pick<SessionValidationResult, 'valid' | 'role'>): void {
     if (result.valid !== true || !result.role) return;
     this.state = {
       title: result.role.title ?? '',

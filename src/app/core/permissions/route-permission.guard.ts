@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { readUserDetails } from '../session/user-details';
-import { ActionTypes } from '../state/actions';
+import { SessionService } from '../session/session.service';
+import { AccountActions } from '../state/actions';
 import { PermissionService } from './permission.service';
 import { requiredPermission } from './permission.models';
 
@@ -10,6 +10,7 @@ import { requiredPermission } from './permission.models';
 export class RoutePermissionGuard {
   private readonly router = inject(Router);
   private readonly store = inject(Store);
+  private readonly session = inject(SessionService);
   private readonly permissionService = inject(PermissionService);
 
   /** Entering an area from outside it. */
@@ -23,17 +24,16 @@ export class RoutePermissionGuard {
   }
 
   private decide(url: string, entering: boolean): boolean | UrlTree {
-    const user = readUserDetails();
+    const user = this.session.record();
     if (!user) return this.router.parseUrl('/auth/login');
     if (user.isAccount === true) {
-      if (entering) this.store.dispatch({ type: ActionTypes.IS_ACCOUNT_VIEW, status: true });
+      if (entering) this.store.dispatch(AccountActions.setAccountStatus({ status: true }));
       return true;
     }
     if (!this.permissionService.isPermissionStateLoaded()) {
       // A session record without a usable role can never pass; keeping it would bounce the
       // user between the sign-in page and the store area, so the stale session goes.
-      localStorage.clear();
-      this.store.dispatch({ type: ActionTypes.LOGOUT });
+      this.session.clear();
       return this.router.parseUrl('/auth/login');
     }
     const key = requiredPermission(url);

@@ -1,13 +1,17 @@
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/core';
 import { Store } from '@ngrx/store';
 import { Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../alert/alert.service';
 import { AuthService } from '../auth/auth.service';
 import { PermissionService } from '../permissions/permission.service';
 import type { SessionValidationResult } from '../permissions/permission.models';
+import { SessionService } from '../session/session.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { ActionTypes } from '../state/actions';
-import { storeLoadFailed, storeLoadInitializer, validateSessionInitializer } from './initializers';
+import { StoreActions, logout } from '../state/actions';
+import { storeLoadInitializer, validateSessionInitializer } from './initializers';
 
 describe('start-up initialisers', () => {
   let dispatched: { type: string }[];
@@ -15,7 +19,7 @@ describe('start-up initialisers', () => {
   let answer: () => Observable<SessionValidationResult>;
   let storeAnswer: () => Observable<unknown>;
   let storeCalls: string[];
-  let permissionsSet: SessionValidationResult[];
+  let permissionsSet: unknown[];
 
   beforeEach(() => {
     localStorage.clear();
@@ -27,11 +31,13 @@ describe('start-up initialisers', () => {
       providers: [
         { provide: Store, useValue: { dispatch: (a: { type: string }) => dispatched.push(a) } },
         { provide: AuthService, useValue: { clearSession: (m: string) => ended.push(m) } },
+        { provide: AlertService, useValue: { toast: () => undefined } },
+        { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
         {
           provide: PermissionService,
           useValue: {
             validateSession: () => answer(),
-            initializePermissionsFromSession: (r: SessionValidationResult) => permissionsSet.push(r),
+            initializePermissionsFromSession: (r: unknown) => permissionsSet.push(r),
           },
         },
         {
@@ -52,6 +58,7 @@ describe('start-up initialisers', () => {
     localStorage.setItem('token', 'a.b.c');
     localStorage.setItem('userDetails', JSON.stringify(record));
   };
+  const graphqlError = (code: string, message = code) => new CombinedGraphQLErrors({ errors: [{ message, extensions: { code } }] } as never);
 
   it('sends nothing without a whole stored session', async () => {
     localStorage.setItem('userDetails', '{"userId":"u1"}');
@@ -69,7 +76,7 @@ describe('start-up initialisers', () => {
       of({ valid: true, role: { _id: 'r', title: 'T', permissionKeys: [], isAdmin: true }, account: { _id: 'A1', businessName: 'Cafe', businessType: 'RESTAURANT' } });
     await run(validateSessionInitializer);
     expect(permissionsSet).toHaveLength(1);
-    expect(dispatched).toEqual([{ type: ActionTypes.LOAD_LOCATIONS_SUCCESS, locations: [] }]);
+    expect(dispatched).toEqual([StoreActions.loadLocationsSuccess({ locations: [] })]);
     expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual({
       userId: 'u1', _id: 'a0', isAccount: true, currency: '$', account_id: 'A1', account_name: 'Cafe', businessType: 'RESTAURANT',
     });
@@ -96,23 +103,28 @@ describe('start-up initialisers', () => {
     storeAnswer = () => of({ _id: 's1', name: 'Downtown' });
     await run(storeLoadInitializer);
     expect(storeCalls).toEqual(['a1']);
-    expect(dispatched).toEqual([{ type: ActionTypes.LOAD_STORE_INFO_SUCCESS, storeInfo: { _id: 's1', name: 'Downtown' } }]);
+    expect(dispatched).toEqual([StoreActions.loadStoreInfoSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } })]);
   });
 
   it.each([
-    ['Store not found', 0, false],
-    ['UNAUTHENTICATED', 0, false],
-    ['Network error while fetching store', 2, true],
-    ['Response not successful: Received status code 503', 2, true],
-  ])('a store load failing with "%s" leaves %i storage keys', async (message, keys, failedFlag) => {
+    ['a missing location (by code)', () => graphqlError('NOT_FOUND', 'No such location'), 0, false],
+    ['"Store not found" without a code', () => new Error('Store not found'), 0, false],
+    ['a refused session', () => graphqlError('UNAUTHENTICATED', 'Token expired'), 0, false],
+    ['a refused location', () => graphqlError('FORBIDDEN'), 2, true],
+    ['an unreachable server', () => new TypeError('Failed to fetch'), 2, true],
+    ['a 503', () => new ServerError('Service Unavailable', { response: new Response('', { status: 503 }), bodyText: '' } as never), 2, true],
+  ])('a store load failing with %s leaves %i storage keys', async (_label, failure, keys, failedFlag) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     session({ store_id: 's1' });
-    storeAnswer = () => throwError(() => new Error(message));
+    storeAnswer = () => throwError(failure);
     await run(storeLoadInitializer);
     expect(localStorage.length).toBe(keys);
-    expect(storeLoadFailed()).toBe(failedFlag);
+    expect(TestBed.inject(SessionService).currentLocationFailed()).toBe(failedFlag);
+    if (keys === 0) expect(dispatched).toContainEqual(logout());
   });
 
   it('clears an unreadable session record without asking for a location', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     localStorage.setItem('token', 'a.b.c');
     localStorage.setItem('userDetails', '{oops');
     await run(storeLoadInitializer);

@@ -1,30 +1,25 @@
-import { createAction, props } from '@ngrx/store';
+import { createAction, createActionGroup, props } from '@ngrx/store';
 import type { AccountSettings, LocationRef, StoreInfo } from './app-state';
 
+export const AccountActions = createActionGroup({
+  source: 'Account',
+  events: { 'Set Account Status': props<{ status: boolean }>() },
+});
+
+/** Sign-out: the whole state store back to its first value. */
+export const logout = createAction('logout application');
+
+export const StoreActions = {
+  loadStoreInfoSuccess: createAction('[Store] Load Store Information Success', props<{ storeInfo: StoreInfo | null }>()),
+  loadLocationsSuccess: createAction('[Store] Load Locations Success', props<{ locations?: LocationRef[] | null }>()),
+  setAccountSettings: createAction('[Store] Set Account Settings', props<{ accountSettings: Partial<AccountSettings> | null | undefined }>()),
+};
+
+/** The action type texts by key. */
 export const ActionTypes = {
-  IS_ACCOUNT_VIEW: '[Account] Set Account Status',
-  LOGOUT: 'logout application',
-  LOAD_STORE_INFO_SUCCESS: '[Store] Load Store Information Success',
-  LOAD_LOCATIONS_SUCCESS: '[Store] Load Locations Success',
-  SET_ACCOUNT_SETTINGS: '[Store] Set Account Settings',
+  IS_ACCOUNT_VIEW: AccountActions.setAccountStatus.type,
+  LOGOUT: logout.type,
+  LOAD_STORE_INFO_SUCCESS: StoreActions.loadStoreInfoSuccess.type,
+  LOAD_LOCATIONS_SUCCESS: StoreActions.loadLocationsSuccess.type,
+  SET_ACCOUNT_SETTINGS: StoreActions.setAccountSettings.type,
 } as const;
-
-export const loadStoreInfoSuccess = createAction(ActionTypes.LOAD_STORE_INFO_SUCCESS, props<{ storeInfo: StoreInfo | null }>());
-export const loadLocationsSuccess = createAction(
-  ActionTypes.LOAD_LOCATIONS_SUCCESS,
-  props<{ locations?: LocationRef[] | null }>(),
-);
-export const setAccountSettings = createAction(
-  ActionTypes.SET_ACCOUNT_SETTINGS,
-  props<{ accountSettings: Partial<AccountSettings> | null | undefined }>(),
-);
-
-export const StoreActions = { loadStoreInfoSuccess, loadLocationsSuccess, setAccountSettings };
-
-export interface IsAccountViewAction {
-  type: typeof ActionTypes.IS_ACCOUNT_VIEW;
-  status: boolean;
-}
-export interface LogoutAction {
-  type: typeof ActionTypes.LOGOUT;
-}

@@ -1,29 +1,18 @@
-export interface LocationRef {
-  _id: string;
-  name: string;
-}
+import type { SessionValidationResult } from '../permissions/permission.models';
+import type { GetStoreByIdQuery } from '../../services/store-api.generated';
 
-export interface StoreInfo {
-  _id: string;
-  name?: string | null;
-  city?: string | null;
-  state?: string | null;
-  zipcode?: string | null;
-  timeZone?: string | null;
-  prefix?: string | null;
-  addressLine1?: string | null;
-  addressLine2?: string | null;
-  img?: boolean | null;
-  lat?: number | null;
-  lng?: number | null;
-  contactName?: string | null;
-  contactNumber?: string | null;
-  gstn?: string | null;
-  store_type?: string | null;
-}
+/** A location as the session answers list it. */
+export type LocationRef = NonNullable<SessionValidationResult['stores']>[number];
+
+/** The current location, as `getStoreById` answers it. */
+export type StoreInfo = NonNullable<GetStoreByIdQuery['getStoreById']>;
 
 export type SettingsPart = Record<string, unknown>;
 
+/**
+ * The account-wide catalogue switches. Sign-in and start-up send the three parts as their
+ * documents select them; the item defaults page writes parts with further fields.
+ */
 export interface AccountSettings {
   itemDefaults?: ({ itemType?: string | null } & SettingsPart) | null;
   inventory?: ({ enableInventory?: boolean | null } & SettingsPart) | null;

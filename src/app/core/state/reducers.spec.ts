@@ -1,28 +1,28 @@
-import { ActionTypes, StoreActions } from './actions';
-import { initialAppState } from './app-state';
-import { logoutMetaReducer, mergeAccountSettings, reducers, storeReducer } from './reducers';
 import { combineReducers } from '@ngrx/store';
+import { AccountActions, StoreActions, logout } from './actions';
+import { initialAppState } from './app-state';
+import { logoutMetaReducer, mergeAccountSettings, reducers, storeFeature } from './reducers';
 
 const root = logoutMetaReducer(combineReducers(reducers));
 
 describe('state store', () => {
   it('returns everything to its first value on LOGOUT', () => {
     let state = root(undefined, { type: '@init' });
-    state = root(state, { type: ActionTypes.IS_ACCOUNT_VIEW, status: true } as never);
+    state = root(state, AccountActions.setAccountStatus({ status: true }));
     state = root(state, StoreActions.loadStoreInfoSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } }));
     state = root(state, StoreActions.loadLocationsSuccess({ locations: [{ _id: 's1', name: 'Downtown' }] }));
     state = root(state, StoreActions.setAccountSettings({ accountSettings: { inventory: { enableInventory: true } } }));
-    expect(root(state, { type: ActionTypes.LOGOUT })).toEqual(initialAppState);
+    expect(root(state, logout())).toEqual(initialAppState);
   });
 
   it('flips the account view flag both ways', () => {
-    const on = root(undefined, { type: ActionTypes.IS_ACCOUNT_VIEW, status: true } as never);
+    const on = root(undefined, AccountActions.setAccountStatus({ status: true }));
     expect(on.isAccountView).toBe(true);
-    expect(root(on, { type: ActionTypes.IS_ACCOUNT_VIEW, status: false } as never).isAccountView).toBe(false);
+    expect(root(on, AccountActions.setAccountStatus({ status: false })).isAccountView).toBe(false);
   });
 
   it('never leaves the location list empty-handed', () => {
-    const state = storeReducer(undefined, { type: ActionTypes.LOAD_LOCATIONS_SUCCESS });
+    const state = storeFeature.reducer(undefined, StoreActions.loadLocationsSuccess({}));
     expect(state.locations).toEqual([]);
   });
 
@@ -38,6 +38,12 @@ describe('state store', () => {
     ['none empties the settings', { inventory: { enableInventory: true } }, null, null],
     ['a lone part onto nothing stays alone', null, { skuSettings: { enableAutoGenerateSku: true } }, { skuSettings: { enableAutoGenerateSku: true } }],
   ])('account settings: %s', (_label, held, incoming, expected) => {
-    expect(mergeAccountSettings(held as never, incoming as never)).toEqual(expected);
+    expect(mergeAccountSettings(held, incoming)).toEqual(expected);
+  });
+
+  it('merges account settings through the action', () => {
+    let state = storeFeature.reducer(undefined, StoreActions.setAccountSettings({ accountSettings: { inventory: { enableInventory: true } } }));
+    state = storeFeature.reducer(state, StoreActions.setAccountSettings({ accountSettings: { itemDefaults: { itemType: 'RETAIL' } } }));
+    expect(state.accountSettings).toEqual({ inventory: { enableInventory: true }, itemDefaults: { itemType: 'RETAIL' } });
   });
 });

@@ -1,12 +1,6 @@
-import { Action, ActionReducer, ActionReducerMap } from '@ngrx/store';
-import { AccountSettings, AppState, initialAppState, initialStoreState, LocationRef, StoreInfo, StoreState } from './app-state';
-import { ActionTypes } from './actions';
-
-type AnyAction = Action & Record<string, unknown>;
-
-export function isAccountViewReducer(state = false, action: Action): boolean {
-  return action.type === ActionTypes.IS_ACCOUNT_VIEW ? !!(action as AnyAction)['status'] : state;
-}
+import { ActionReducer, ActionReducerMap, createFeature, createReducer, on } from '@ngrx/store';
+import { AccountSettings, AppState, initialAppState, initialStoreState } from './app-state';
+import { AccountActions, logout, StoreActions } from './actions';
 
 const SETTINGS_PARTS = ['itemDefaults', 'inventory', 'skuSettings'] as const;
 
@@ -30,26 +24,35 @@ export function mergeAccountSettings(
   return next;
 }
 
-export function storeReducer(state: StoreState = initialStoreState, action: Action): StoreState {
-  const a = action as AnyAction;
-  switch (action.type) {
-    case ActionTypes.LOAD_STORE_INFO_SUCCESS:
-      return { ...state, storeInfo: (a['storeInfo'] as StoreInfo | null) ?? null };
-    case ActionTypes.LOAD_LOCATIONS_SUCCESS:
-      return { ...state, locations: (a['locations'] as LocationRef[] | null | undefined) ?? [] };
-    case ActionTypes.SET_ACCOUNT_SETTINGS:
-      return { ...state, accountSettings: mergeAccountSettings(state.accountSettings, a['accountSettings'] as AccountSettings) };
-    default:
-      return state;
-  }
-}
+/** Whether an account owner works at account level. */
+export const accountViewFeature = createFeature({
+  name: 'isAccountView',
+  reducer: createReducer(
+    initialAppState.isAccountView,
+    on(AccountActions.setAccountStatus, (_state, { status }) => status),
+  ),
+});
+
+/** The current location, the account's locations and the account settings. */
+export const storeFeature = createFeature({
+  name: 'store',
+  reducer: createReducer(
+    initialStoreState,
+    on(StoreActions.loadStoreInfoSuccess, (state, { storeInfo }) => ({ ...state, storeInfo: storeInfo ?? null })),
+    on(StoreActions.loadLocationsSuccess, (state, { locations }) => ({ ...state, locations: locations ?? [] })),
+    on(StoreActions.setAccountSettings, (state, { accountSettings }) => ({
+      ...state,
+      accountSettings: mergeAccountSettings(state.accountSettings, accountSettings),
+    })),
+  ),
+});
 
 export const reducers: ActionReducerMap<AppState> = {
-  isAccountView: isAccountViewReducer,
-  store: storeReducer,
+  isAccountView: accountViewFeature.reducer,
+  store: storeFeature.reducer,
 };
 
 /** Sign-out returns the whole store to its first value without asking any reducer. */
 export function logoutMetaReducer(reducer: ActionReducer<AppState>): ActionReducer<AppState> {
-  return (state, action) => (action.type === ActionTypes.LOGOUT ? initialAppState : reducer(state, action));
+  return (state, action) => (action.type === logout.type ? initialAppState : reducer(state, action));
 }

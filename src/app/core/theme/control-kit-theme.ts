@@ -1,16 +1,23 @@
-import type { PrimeNG } from 'primeng/config';
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { PrimeNG } from 'primeng/config';
 
 let requested = false;
 
 const SHADES = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900, 950] as const;
 
 /**
- * The control kit's theme is large and the sign-in pages don't use the kit, so it is fetched when
- * the first area that does is loaded. Its primary colour follows the app's accent.
+ * The control kit's setup for the modules whose screens use the kit (never the root: the sign-in
+ * page and the dashboard use none of it). The theme is large, so it is fetched when the first such
+ * module is loaded; its primary colour follows the app's accent.
  */
+export function provideControlKit(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => loadControlKitTheme(inject(PrimeNG)));
+}
+
 export function loadControlKitTheme(primeng: PrimeNG): void {
   if (requested) return;
   requested = true;
+  primeng.ripple.set(false);
   void Promise.all([import('@primeuix/themes/aura'), import('@primeuix/themes')]).then(([aura, themes]) => {
     const primary = Object.fromEntries(SHADES.map((shade) => [shade, `{indigo.${shade}}`]));
     const preset = themes.definePreset(aura.default, { semantic: { primary } });

@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
-import { readUserDetails } from '../../core/session/user-details';
-import { selectStoreInfo } from '../../core/state/selectors';
+import { SessionService } from '../../core/session/session.service';
+import { storeFeature } from '../../core/state/reducers';
 
 @Component({
   selector: 'app-dashboard',
@@ -20,6 +20,6 @@ import { selectStoreInfo } from '../../core/state/selectors';
 })
 export class DashboardComponent {
   private readonly store = inject(Store);
-  readonly storeInfo = toSignal(this.store.select(selectStoreInfo));
-  readonly accountName = readUserDetails()?.account_name ?? '';
+  readonly storeInfo = toSignal(this.store.select(storeFeature.selectStoreInfo));
+  readonly accountName = inject(SessionService).record()?.account_name ?? '';
 }

@@ -1,8 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import { Store } from '@ngrx/store';
-import { readUserDetails } from '../../core/session/user-details';
-import { ActionTypes } from '../../core/state/actions';
+import { SessionService } from '../../core/session/session.service';
 
 /** The frame around every store page. */
 @Component({
@@ -12,13 +9,10 @@ import { ActionTypes } from '../../core/state/actions';
   styleUrl: './store-shell.component.scss',
 })
 export class StoreShellComponent {
-  private readonly router = inject(Router);
-  private readonly store = inject(Store);
-  readonly user = readUserDetails() ?? {};
+  private readonly session = inject(SessionService);
+  readonly user = this.session.record() ?? {};
 
   signOut(): void {
-    localStorage.clear();
-    this.store.dispatch({ type: ActionTypes.LOGOUT });
-    void this.router.navigate(['auth/login']);
+    this.session.end();
   }
 }

@@ -1,0 +1,48 @@
+// Adds one small account per browser-test worker to a seeded database, through the server's own
+// write functions. Run before the server starts: `node --import tsx e2e/seed-accounts.mts <workers>`
+// with DATA_DIR and DEMO_PASSWORD set.
+import { join } from 'node:path';
+import { outboxDirOf } from '../server/src/auth/outbox.js';
+import { inviteEmployee } from '../server/src/auth/password-links.js';
+import { openDatabase } from '../server/src/db/database.js';
+import { createAccount, createLogin, createRole } from '../server/src/seed/core-seed.js';
+import { workerAccount } from './worker-accounts.js';
+
+const STAFF_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'REPORT_VIEW_SALES', 'INVENTORY_VIEW', 'EMPLOYEE_VIEW'];
+
+const workers = Number(process.argv[2]);
+const dataDir = process.env['DATA_DIR'];
+const password = process.env['DEMO_PASSWORD'];
+if (!Number.isInteger(workers) || workers < 1 || !dataDir || !password) {
+  throw new Error('usage: DATA_DIR=... DEMO_PASSWORD=... seed-accounts.mts <workers>');
+}
+
+const db = openDatabase(join(dataDir, 'tavrenix.db'));
+try {
+  for (let index = 0; index < workers; index++) {
+    const spec = workerAccount(index);
+    const [first, last] = spec.ownerName.split(' ');
+    const account = await createAccount(db, {
+      businessName: spec.businessName,
+      ownerEmail: spec.ownerEmail,
+      password,
+      ownerFirst: first,
+      ownerLast: last,
+      stores: spec.storeNames.map((name) => ({ name, city: 'Portland', state: 'OR', timeZone: 'America/Los_Angeles' })),
+    });
+    const staffRole = createRole(db, account.accountId, 'Shift Lead', STAFF_KEYS);
+    await createLogin(db, {
+      accountId: account.accountId, kind: 'EMPLOYEE', email: spec.staffEmail, password, firstName: 'Sky', lastName: `Staff${index + 1}`, roleId: staffRole, inviteStatus: 'ACCEPTED',
+    });
+    for (const [k, email] of spec.invitedEmails.entries()) {
+      const userId = await createLogin(db, {
+        accountId: account.accountId, kind: 'EMPLOYEE', email, password: null, firstName: 'Ivy', lastName: `Invited${k + 1}`, roleId: staffRole, inviteStatus: 'PENDING',
+        assigned: { type: 'SPECIFIC', specificLocations: [account.storeIds[0]] },
+      });
+      inviteEmployee(db, userId, { outboxDir: outboxDirOf(dataDir) });
+    }
+  }
+} finally {
+  db.close();
+}
+console.log(`seeded ${workers} worker account(s)`);

@@ -1,0 +1,32 @@
+// The small account each Playwright worker owns, so a test that writes records writes them where
+// no test of another worker looks. The global setup seeds one per worker slot before the server
+// starts; the fixtures sign in to the one of the running worker.
+
+/** Pending invitations per worker: a retried test finds one still open. */
+export const INVITATIONS_PER_WORKER = 3;
+
+export interface WorkerAccount {
+  /** The worker slot (Playwright's parallelIndex), 0 up to the worker count less one. */
+  index: number;
+  businessName: string;
+  ownerEmail: string;
+  ownerName: string;
+  /** An employee login with a password, for flows that change it (password reset). */
+  staffEmail: string;
+  /** Employees with an open invitation each, mailed to the outbox. */
+  invitedEmails: string[];
+  storeNames: string[];
+}
+
+export function workerAccount(index: number): WorkerAccount {
+  const n = index + 1;
+  return {
+    index,
+    businessName: `Worker ${n} Test Kitchen`,
+    ownerEmail: `owner.w${n}@e2e.example.com`,
+    ownerName: `Wren Worker${n}`,
+    staffEmail: `staff.w${n}@e2e.example.com`,
+    invitedEmails: Array.from({ length: INVITATIONS_PER_WORKER }, (_, k) => `invited${k + 1}.w${n}@e2e.example.com`),
+    storeNames: [`North Counter ${n}`, `South Counter ${n}`],
+  };
+}

@@ -1,0 +1,240 @@
+// The project's speed figures, in one table. Builds the app into dist/bench and the bare sign-in
+// page (scripts/bench/bare) into dist/bench-bare, serves each with the real server on a free port
+// and a fresh database, then measures page loads in chromium and GraphQL calls over HTTP.
+//   npm run bench [-- --no-build]
+import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { appOperation, variablesFor } from './bench/app-documents';
+import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
+import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
+import { chromiumPath, root, startServer, type RunningServer } from './lib/server-process';
+
+const LOADS = 11;
+const WARM_UP_CALLS = 100;
+const SEQUENTIAL_CALLS = 1000;
+const CLIENTS = 20;
+const CONCURRENT_CALLS = 2000;
+const OWNER = 'owner@example.com';
+
+const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
+const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+const spread = (values: number[], format: (v: number) => string) => {
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  return low === high ? 'same in every load' : `${format(low)} to ${format(high)}`;
+};
+/** Nearest-rank quantile of sorted values. */
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+
+function run(command: string, args: string[]): void {
+  // Both pages are built the way `npm run build` builds the app, so the ratio compares like with like.
+  const result = spawnSync(command, args, { cwd: root, encoding: 'utf8', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}\n${result.stderr}`);
+    throw new Error(`${command} ${args.join(' ')} failed`);
+  }
+}
+
+/** The folder with index.html in a build's output (the builder may add a browser/ level). */
+function builtApp(outDir: string): string {
+  const nested = join(root, outDir, 'browser');
+  return existsSync(join(nested, 'index.html')) ? nested : join(root, outDir);
+}
+
+interface PageSpec {
+  label: string;
+  url: string;
+  screen: Screen;
+  appDir: string;
+  storageState?: Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>;
+}
+
+interface PageFigures {
+  loads: Load[];
+  named: number;
+}
+
+/** The owner's session as the app stores it after signing in through its own page. */
+async function signedInState(browser: Browser, baseURL: string, password: string): Promise<PageSpec['storageState']> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${baseURL}/#/auth/login`);
+  await page.getByLabel('Email Address').fill(OWNER);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.waitForURL(/#\/store\/dashboard$/, { timeout: 30_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+async function measurePages(browser: Browser, pages: PageSpec[]): Promise<PageFigures[]> {
+  const loads: Load[][] = pages.map(() => []);
+  // Round 0 warms up; the order alternates so that drift over the run falls on every page alike.
+  for (let round = 0; round <= LOADS; round++) {
+    const order = pages.map((_, i) => i);
+    if (round % 2) order.reverse();
+    for (const i of order) {
+      const spec = pages[i]!;
+      const load = await loadPage(browser, spec.url, spec.screen, spec.storageState ? { storageState: spec.storageState } : {});
+      if (round > 0) loads[i]!.push(load);
+    }
+  }
+  return pages.map((spec, i) => {
+    const index = namedInIndex(spec.appDir);
+    const files = loads[i]![0]!.files;
+    return { loads: loads[i]!, named: files.filter((f) => index.has(f)).length };
+  });
+}
+
+interface ServerFigures {
+  label: string;
+  runs: CallRun[];
+}
+
+async function measureServer(server: RunningServer, password: string): Promise<ServerFigures[]> {
+  const url = `${server.baseURL}/graphql`;
+  const login = appOperation(['LOGIN', 'Login']);
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email: OWNER, password }) }),
+  });
+  const answer = (await res.json()) as { data?: { login?: { valid: boolean; token: string; user: { _id: string }; account: { _id: string }; stores: { _id: string }[] } } };
+  const session = answer.data?.login;
+  if (!session?.valid) throw new Error(`bench: the owner could not sign in: ${JSON.stringify(answer)}`);
+  const storeId = session.stores[0]!._id;
+
+  const operations = [
+    { names: ['VALIDATE_SESSION', 'ValidateSession'], root: 'validateSession', label: 'ValidateSession', values: { userId: session.user._id } },
+    { names: ['GET_STORE_BY_ID', 'GetStoreById'], root: 'getStoreById', label: 'GetStoreById', values: { getStoreByIdId: storeId, id: storeId, storeId } },
+    {
+      names: ['GET_PRODUCT_ITEMS', 'GetProductItems'],
+      root: 'getProductItems',
+      label: 'GetProductItems, page of 15',
+      values: { accountId: session.account._id, page: 1, limit: 15, active: true, ids: [] },
+    },
+  ];
+  const figures: ServerFigures[] = [];
+  for (const spec of operations) {
+    const op = appOperation(spec.names);
+    const call = graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root);
+    await warmUp(call, WARM_UP_CALLS);
+    const runs = [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)];
+    figures.push({ label: spec.label, runs });
+  }
+  closeConnections();
+  return figures;
+}
+
+function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], browserVersion: string): void {
+  const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
+  const rows: [string, string, string, string][] = [];
+  const page = (label: string, f: PageFigures, withBare: boolean) => {
+    const files = med(f, (l) => l.files.length);
+    const received = med(f, (l) => l.received);
+    const screen = med(f, (l) => l.firstScreenMs);
+    rows.push([
+      `${label}: JS received (gzip as served)`,
+      kB(received),
+      `${spread(f.loads.map((l) => l.received), kB)}; ${kB(med(f, (l) => l.wire))} with headers, ${kB(med(f, (l) => l.decoded))} decoded`,
+      withBare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
+    ]);
+    rows.push([
+      `${label}: JS files`,
+      `${files}`,
+      `index.html names ${f.named}`,
+      withBare ? `${ratio(files, med(bare, (l) => l.files.length))} (bare ${med(bare, (l) => l.files.length)}, index.html names ${bare.named})` : '',
+    ]);
+    rows.push([
+      `${label}: first screen`,
+      ms(screen),
+      spread(f.loads.map((l) => l.firstScreenMs), ms),
+      withBare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
+    ]);
+  };
+  page('sign-in #/auth/login', signIn, true);
+  page('dashboard, signed in', dashboard, false);
+  for (const { label, runs } of server) {
+    for (const r of runs) {
+      rows.push([
+        `${label}, ${r.clients === 1 ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
+        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
+        '',
+      ]);
+    }
+  }
+
+  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page'];
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+  console.log('');
+  console.log(`Speed figures (node ${process.version}, chromium ${browserVersion}, ${availableParallelism()} CPUs). kB = 1000 bytes.`);
+  console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
+  console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
+  console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
+  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log('');
+  console.log(line(header));
+  console.log(line(widths.map((w) => '-'.repeat(w))));
+  for (const row of rows) console.log(line(row));
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  if (!process.argv.includes('--no-build')) {
+    console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
+    run(process.execPath, ['scripts/codegen.mjs']);
+    run('npx', ['ng', 'build', '--output-path=dist/bench']);
+    run('npx', ['ng', 'build', 'bench-bare']);
+  }
+  const appDir = builtApp('dist/bench');
+  const bareDir = builtApp('dist/bench-bare');
+  const password = randomBytes(12).toString('base64url');
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const app = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+    servers.push(app);
+    const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
+    servers.push(bare);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+
+    console.log(`bench: page loads (${LOADS + 1} rounds of 3 pages)...`);
+    const storageState = await signedInState(browser, app.baseURL, password);
+    const [signIn, barePage, dashboard] = await measurePages(browser, [
+      { label: 'sign-in', url: `${app.baseURL}/#/auth/login`, screen: SIGN_IN, appDir },
+      { label: 'bare', url: `${bare.baseURL}/#/`, screen: SIGN_IN, appDir: bareDir },
+      { label: 'dashboard', url: `${app.baseURL}/#/store/dashboard`, screen: DASHBOARD, appDir, storageState },
+    ]);
+    const version = browser.version();
+    await browser.close();
+    browser = undefined;
+
+    console.log('bench: GraphQL calls...');
+    const server = await measureServer(app, password);
+    printTable(signIn!, barePage!, dashboard!, server, version);
+    console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

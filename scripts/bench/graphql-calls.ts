@@ -1,0 +1,70 @@
+// Times one GraphQL operation over HTTP: a warm-up, then calls from one client after another or
+// from several clients at once. Every answer is checked, so a failing call cannot pass as fast.
+import { Agent, request } from 'node:http';
+import { performance } from 'node:perf_hooks';
+
+export interface CallRun {
+  clients: number;
+  calls: number;
+  /** Latency of each call, ms, sorted. */
+  latencies: number[];
+  callsPerSecond: number;
+}
+
+export type Call = () => Promise<void>;
+
+// Kept-alive connections, as a browser holds them. node:http rather than fetch: fetch adds about
+// a millisecond of its own to each call, which would be counted as the server's.
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+function post(url: string, headers: Record<string, string>, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', agent, headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A call of `query` at `url` that throws unless the answer has data and no errors. */
+export function graphqlCall(url: string, query: string, variables: Record<string, unknown>, token: string, rootField: string): Call {
+  const body = JSON.stringify({ query, variables });
+  return async () => {
+    const res = await post(url, { authorization: `Bearer ${token}` }, body);
+    const answer = JSON.parse(res.text) as { data?: Record<string, unknown>; errors?: unknown[] };
+    if (res.status !== 200 || answer.errors?.length || answer.data?.[rootField] == null) {
+      throw new Error(`bench: ${rootField} failed (${res.status}): ${res.text.slice(0, 400)}`);
+    }
+  };
+}
+
+export function closeConnections(): void {
+  agent.destroy();
+}
+
+export async function timeCalls(call: Call, clients: number, calls: number): Promise<CallRun> {
+  const latencies: number[] = [];
+  let left = calls;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (left > 0) {
+        left -= 1;
+        const t = performance.now();
+        await call();
+        latencies.push(performance.now() - t);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { clients, calls, latencies: latencies.sort((a, b) => a - b), callsPerSecond: calls / seconds };
+}
+
+export async function warmUp(call: Call, calls: number): Promise<void> {
+  for (let i = 0; i < calls; i++) await call();
+}

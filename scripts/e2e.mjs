@@ -1,8 +1,0 @@
-// Runs the browser tests against a fresh build of the app and the real server.
-import { spawnSync } from 'node:child_process';
-
-const root = new URL('..', import.meta.url).pathname;
-const build = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
-process.exit(run.status ?? 1);

@@ -1,2 +1,0 @@
-// Domains that answer plain HTTP (media, images) push their handler onto httpRoutes here.
-import './app.js';

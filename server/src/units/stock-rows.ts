@@ -1,0 +1,110 @@
+// The stock view: tracked catalogue items with their stock at the locations asked for. Every
+// related row (variants, counts, categories, units, vendors) is read once for the whole list.
+import { categoryRecords, recordsById, type CategoryRecord, type ItemRow, variantRecord, type VariantRow } from '../catalogue/records.js';
+import type { QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
+import { vendorRecord, type VendorRow } from '../purchasing/records.js';
+import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { decimalNumber, fromScaled, toScaled } from '../shared/decimal.js';
+import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { IN_LIST, jsonList, likeContains, parseJson } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
+import { unitRecord, type UnitRow } from './records.js';
+
+interface StoredSupplier {
+  supplierId: string;
+  supplierPrice: string;
+}
+
+/** Units on hand of each variant, summed over the locations, as scaled integers (3 places). */
+export function stockCounts(ctx: Context, accountId: string, storeIds: readonly string[], variantIds?: readonly string[]): Map<string, bigint> {
+  const counts = new Map<string, bigint>();
+  if (!storeIds.length || (variantIds && !variantIds.length)) return counts;
+  const rows = (
+    variantIds
+      ? statement(ctx.db, `SELECT variant_id, count FROM stock_levels WHERE account_id = ? AND store_id ${IN_LIST} AND variant_id ${IN_LIST}`).all(
+          accountId,
+          jsonList(storeIds),
+          jsonList(variantIds),
+        )
+      : statement(ctx.db, `SELECT variant_id, count FROM stock_levels WHERE account_id = ? AND store_id ${IN_LIST}`).all(accountId, jsonList(storeIds))
+  ) as { variant_id: string; count: string }[];
+  for (const r of rows) counts.set(r.variant_id, (counts.get(r.variant_id) ?? 0n) + (toScaled(r.count, 3) ?? 0n));
+  return counts;
+}
+
+export type MasterVariantOptionRecord = Omit<ReturnType<typeof variantRecord>, 'suppliers'> & { stockCount: number; suppliers: { supplierPrice: number; supplier: ReturnType<typeof vendorRecord> | null }[] };
+
+export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDetailsArgs) {
+  const viewer = requireOwnAccount(ctx, args.accountId);
+  if (args.locationId) requireStoreAccess(ctx, args.locationId);
+  const storeIds = args.locationId ? [args.locationId] : viewer.storeIds;
+  const where = ['i.account_id = ?'];
+  const params: unknown[] = [viewer.accountId];
+  if (args.active === true || args.active === false) {
+    where.push('i.active = ?');
+    params.push(args.active ? 1 : 0);
+  }
+  if (args.type) {
+    where.push('i.type = ?');
+    params.push(args.type);
+  } else {
+    where.push('i.is_tracking = 1');
+  }
+  // Like every filter id: an unknown item matches nothing, another account's is refused.
+  const [menuItemId] = refuseForeignIds(ctx, 'menu_items', args.menuItemId ? [args.menuItemId] : []);
+  if (menuItemId) {
+    where.push('i.id = ?');
+    params.push(menuItemId);
+  }
+  const term = typeof args.search === 'string' ? args.search.trim() : '';
+  if (term) {
+    where.push("(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\')");
+    params.push(likeContains(term), likeContains(term));
+  }
+  const items = statement(ctx.db, `SELECT i.* FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`).all(...params) as ItemRow[];
+  const variants = items.length
+    ? (statement(ctx.db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND active = 1 ORDER BY is_master DESC, seq`).all(
+        jsonList(items.map((i) => i.id)),
+      ) as VariantRow[])
+    : [];
+  const byItem = groupBy(variants, (v) => v.item_id);
+  const counts = stockCounts(ctx, viewer.accountId, storeIds, variants.map((v) => v.id));
+  const countOf = (id: string) => Number(fromScaled(counts.get(id) ?? 0n, 3));
+  const categories: Map<string, CategoryRecord> = recordsById(ctx.db, 'categories', items.map((i) => i.category_id), categoryRecords);
+  const units = rowsById<UnitRow>(ctx.db, 'units', items.flatMap((i) => [i.unit_id, i.purchase_unit_id]));
+  const unitOf = (id: string | null) => {
+    const row = id ? units.get(id) : undefined;
+    return row ? unitRecord(row) : null;
+  };
+  const supplierJson = [...items.map((i) => i.suppliers), ...variants.filter((v) => !v.is_master).map((v) => v.suppliers)];
+  const vendors = rowsById<VendorRow>(ctx.db, 'vendors', supplierJson.flatMap((j) => parseJson<StoredSupplier[]>(j, []).map((s) => s.supplierId)));
+  const suppliersOf = (json: string) =>
+    parseJson<StoredSupplier[]>(json, []).map((s) => {
+      const vendor = vendors.get(s.supplierId);
+      return { supplierPrice: decimalNumber(s.supplierPrice) ?? 0, supplier: vendor && vendor.account_id === viewer.accountId ? vendorRecord(vendor) : null };
+    });
+  const optionRows = variants.filter((v) => !v.is_master);
+  const optionSet = new RowSet(optionRows);
+  return items.map((item) => {
+    const own = byItem.get(item.id) ?? [];
+    const master = own.find((v) => v.is_master);
+    const options = own.filter((v) => !v.is_master);
+    return {
+      _id: item.id,
+      name: item.name,
+      imageId: item.image_id,
+      reorderPoint: item.reorder_point,
+      reorderQuantity: item.reorder_quantity,
+      price: item.price,
+      unitCost: item.unit_cost,
+      variantId: master?.id ?? null,
+      category: item.category_id ? (categories.get(item.category_id) ?? null) : null,
+      unitId: unitOf(item.unit_id),
+      purchaseUnitId: unitOf(item.purchase_unit_id),
+      suppliers: suppliersOf(item.suppliers),
+      stockCount: options.length ? options.reduce((sum, o) => sum + countOf(o.id), 0) : master ? countOf(master.id) : 0,
+      options: options.map((o): MasterVariantOptionRecord => ({ ...variantRecord(o, optionSet), stockCount: countOf(o.id), suppliers: suppliersOf(o.suppliers) })),
+    };
+  });
+}

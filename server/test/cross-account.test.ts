@@ -1,0 +1,290 @@
+// Isolation between accounts: the owner of a second account asks every operation that takes an id
+// with the first account's ids, and gets FORBIDDEN or NOT_FOUND, no data, and nothing changes.
+// A new root field that takes an id fails this test until it has its row below.
+import {
+  buildSchema,
+  getNamedType,
+  isInputObjectType,
+  type GraphQLArgument,
+  type GraphQLInputType,
+  type GraphQLNamedType,
+} from 'graphql';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { createCategory } from '../src/catalogue/categories.js';
+import { createItem } from '../src/catalogue/items.js';
+import { createVendor } from '../src/purchasing/resolvers.js';
+import { schemaSdl } from '../src/schema.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
+import { accountView, databaseRows } from './unchanged.js';
+
+/** The first account's ids (f, c, s) and the second account's own (o). */
+interface Ids {
+  f: AccountFixture;
+  c: Catalogue;
+  s: Sales;
+  o: { accountId: string; storeId: string; item: string; category: string; vendor: string };
+}
+
+interface Row {
+  field: string;
+  label: string;
+  query: string;
+  vars: (ids: Ids) => Record<string, unknown>;
+}
+
+const row = (field: string, label: string, query: string, vars: Row['vars']): Row => ({ field, label, query, vars });
+
+const ITEM_INPUT = `mutation ($input: MenuItemInput!, $priceOverrides: [PriceOverrideInput]) { createMasterItem(input: $input, priceOverrides: $priceOverrides) }`;
+const DAY = { type: 'SD', startDate: '10-06-2026' };
+const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
+const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
+const TOP = `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, storeIds: $s, dateFilter: $d, statuses: [COMPLETED], limit: 5) { topMenuItems { itemsSold } } }`;
+const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`;
+const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
+
+const ROWS: Row[] = [
+  // Session and locations
+  row('validateSession', "the first owner's session", `query ($u: ID!) { validateSession(userId: $u) { valid } }`, ({ f }) => ({ u: f.owner.id })),
+  row('getStoreById', 'a location', `query ($id: ID!) { getStoreById(id: $id) { _id name } }`, ({ f }) => ({ id: f.stores.main })),
+  row('getStoreById', 'the account id (its main location)', `query ($id: ID!) { getStoreById(id: $id) { _id name } }`, ({ f }) => ({ id: f.accountId })),
+  row('getStoresByAccountId', 'the account', `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getAllLocationsByAccountId', 'the account', `query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('createStore', 'the account', `mutation ($input: StoreInput!) { createStore(input: $input) }`, ({ f }) => ({ input: { accountId: f.accountId, name: 'Intruder', timeZone: 'UTC' } })),
+  row('updateStore', 'a location', `mutation ($id: ID!, $input: UpdateInput!) { updateStore(id: $id, input: $input) }`, ({ f }) => ({ id: f.stores.main, input: { name: 'Taken' } })),
+  row('deleteStore', 'a location', `mutation ($id: ID!) { deleteStore(id: $id) }`, ({ f }) => ({ id: f.stores.main })),
+  row('reactivateStore', 'a location', `mutation ($id: ID!) { reactivateStore(id: $id) }`, ({ f }) => ({ id: f.stores.riverside })),
+  row('changePassword', "a location's login", CHANGE_PASSWORD, ({ f }) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+  row('changePassword', 'an employee', CHANGE_PASSWORD, ({ f }) => ({ id: f.cashier.id, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+
+  // Orders, checks and the dashboard
+  row('listOrders', 'a location filter', ORDERS, ({ f }) => ({ f: { locationIds: [f.stores.main], dateFilter: DAY } })),
+  row('listOrders', 'an employee filter', ORDERS, ({ f }) => ({ f: { employees: [f.cashier.id], dateFilter: DAY } })),
+  row('listOrders', 'a terminal filter', ORDERS, ({ s }) => ({ f: { terminals: [s.terminals.main], dateFilter: DAY } })),
+  row('countOrders', 'a location filter', `query ($f: OrderFiltersInput) { countOrders(filters: $f) }`, ({ f }) => ({ f: { locationIds: [f.stores.riverside] } })),
+  row('getOrderById', 'an order', `query ($id: ID!) { getOrderById(orderId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getCheckById', 'an order', `query ($id: ID!) { getCheckById(checkId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getLogs', 'an order', `query ($id: ID!) { getLogs(id: $id) { action } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getSaleReportByAccount', 'the account', REPORT, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getSaleReportByAccount', 'a location', REPORT, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('getTopMenuItemsAndCategories', 'the account', TOP, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getTopMenuItemsAndCategories', 'a location', TOP, ({ f, o }) => ({ a: o.accountId, s: [f.stores.riverside], d: DAY })),
+
+  // Items
+  row('getProductItemById', 'an item', `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { name } } }`, ({ c }) => ({ id: c.items.latte })),
+  row('getProductItems', 'the account', PAGE, ({ f }) => ({ a: f.accountId })),
+  row('getProductItems', 'a location filter', PAGE, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main] })),
+  row('getProductItems', 'an item filter', PAGE, ({ c, o }) => ({ a: o.accountId, ids: [c.items.latte] })),
+  row('getProductItems', 'a category filter', PAGE, ({ c, o }) => ({ a: o.accountId, c: [c.categories.coffee] })),
+  row('getProductItemsByAccountId', 'the account', `query ($a: ID!) { getProductItemsByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getAllProductTags', 'the account', `query ($a: ID!) { getAllProductTags(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('createMasterItem', 'the account', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', account_id: f.accountId } })),
+  row('createMasterItem', 'a category', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', category_id: c.categories.coffee } })),
+  row('createMasterItem', 'a tag', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', tags: [c.tag] } })),
+  row('createMasterItem', 'a unit', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', unitId: c.units.caseOf6 } })),
+  row('createMasterItem', 'a vendor', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', suppliers: [{ supplierId: c.vendors.dairy, supplierPrice: 1 }] } })),
+  row('createMasterItem', 'a menu option', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', menuOptions: [{ optionValueId: c.menuOptions.small, price: 1 }] } })),
+  row('createMasterItem', 'an option group', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', attributes: [{ optionId: c.optionGroups.size, optionValues: [] }] } })),
+  row('createMasterItem', 'a variant option value', ITEM_INPUT, ({ c }) => ({
+    input: { name: 'Stray', options: [{ name: 'S', attributes: [{ optionGroupId: c.optionGroups.size, optionValueId: c.optionValues.sizeS }] }] },
+  })),
+  row('createMasterItem', 'a part', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', comboItems: [{ item: c.items.latte, quantity: 1 }] } })),
+  row('createMasterItem', 'a stock location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.main }] } })),
+  row('createMasterItem', 'an assigned location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('createMasterItem', 'a location price', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
+  row('updateMenuItem', 'an item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c }) => ({ id: c.items.latte, input: { price: '1' } })),
+  row('updateMenuItem', 'a category for its own item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c, o }) => ({
+    id: o.item,
+    input: { category_id: c.categories.coffee },
+  })),
+  row('deleteMenuItem', 'an item', `mutation ($id: ID!) { deleteMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
+  row('deleteMenuItems', 'an item beside its own', `mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, ({ c, o }) => ({ ids: [o.item, c.items.latte] })),
+  row('reactivateMenuItem', 'an item', `mutation ($id: ID!) { reactivateMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
+  row('bulkInsertMenuItems', 'the account', `mutation ($rows: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ f }) => ({
+    a: f.accountId,
+    rows: [{ name: 'Stray' }],
+  })),
+  row('bulkInsertMenuItems', 'a category in a row', `mutation ($rows: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ c, o }) => ({
+    a: o.accountId,
+    rows: [{ name: 'Stray', category_id: { _id: c.categories.coffee } }],
+  })),
+  row('bulkUpdateMenuItems', 'the account', `mutation ($rows: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ f, o }) => ({
+    a: f.accountId,
+    rows: [{ id: o.item, name: 'Renamed' }],
+  })),
+  row('bulkUpdateMenuItems', 'an item in a row', `mutation ($rows: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ c, o }) => ({
+    a: o.accountId,
+    rows: [{ id: c.items.latte, name: 'Mine now' }],
+  })),
+  row('reserveNextSKU', 'the account', `mutation ($a: ID!) { reserveNextSKU(accountId: $a, productName: "Mug") { sku } }`, ({ f }) => ({ a: f.accountId })),
+  row('generateMissingSKUsForAccount', 'the account', `mutation ($a: ID!) { generateMissingSKUsForAccount(accountId: $a) { success } }`, ({ f }) => ({ a: f.accountId })),
+  row('createProductTag', 'the account', `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id } }`, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
+  row('createManufacturer', 'a location', `mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid } }`, ({ f }) => ({
+    input: { name: 'Stray', storeId: f.stores.main },
+  })),
+
+  // Categories
+  row('getAllCategories', 'the account', `query ($a: ID!) { getAllCategories(account_id: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getAllCategoriesWithMenuItems', 'the account', `query ($a: ID!) { getAllCategoriesWithMenuItems(account_id: $a, sort: "AZ") { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getCategoryById', 'a category', `query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { name } }`, ({ c, o }) => ({ id: c.categories.coffee, a: o.accountId })),
+  row('getCategoryById', 'the account', `query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { name } }`, ({ f, o }) => ({ id: o.category, a: f.accountId })),
+  row('createCategory', 'the account', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', account_id: f.accountId } })),
+  row('createCategory', 'a parent', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ c }) => ({ input: { name: 'Stray', parent: c.categories.drinks } })),
+  row('createCategory', 'a role', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', roles: [f.roles.manager] } })),
+  row('updateCategory', 'a category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ c, o }) => ({
+    id: c.categories.coffee,
+    a: o.accountId,
+    input: { name: 'Mine' },
+  })),
+  row('updateCategory', 'a parent for its own category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ c, o }) => ({
+    id: o.category,
+    a: o.accountId,
+    input: { parent: c.categories.drinks },
+  })),
+  row('updateCategorySortOrder', 'categories', `mutation ($a: ID!, $p: ID, $ids: [ID!]!) { updateCategorySortOrder(account_id: $a, parentId: $p, categoryIds: $ids) }`, ({ c, o }) => ({
+    a: o.accountId,
+    ids: [c.categories.food, c.categories.drinks],
+  })),
+  row('updateCategorySortOrder', 'a parent', `mutation ($a: ID!, $p: ID, $ids: [ID!]!) { updateCategorySortOrder(account_id: $a, parentId: $p, categoryIds: $ids) }`, ({ c, o }) => ({
+    a: o.accountId,
+    p: c.categories.drinks,
+    ids: [o.category],
+  })),
+  row('linkCategoryForMenuItems', 'items', `mutation ($m: [ID!]!, $c: ID!) { linkCategoryForMenuItems(menuItems: $m, categoryId: $c) }`, ({ c, o }) => ({ m: [c.items.latte], c: o.category })),
+  row('linkCategoryForMenuItems', 'a category', `mutation ($m: [ID!]!, $c: ID!) { linkCategoryForMenuItems(menuItems: $m, categoryId: $c) }`, ({ c, o }) => ({ m: [o.item], c: c.categories.food })),
+  row('deleteCategory', 'a category', `mutation ($id: ID!) { deleteCategory(id: $id) }`, ({ c }) => ({ id: c.categories.coffee })),
+  row('reactivateCategory', 'a category', `mutation ($id: ID!) { reactivateCategory(id: $id) }`, ({ c }) => ({ id: c.categories.coffee })),
+
+  // Modifier sets
+  row('getModifierGroups', 'the account', `query ($a: ID) { getModifierGroups(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getProductModifierGroups', 'an item', `query ($p: ID!) { getProductModifierGroups(productId: $p) { _id } }`, ({ c }) => ({ p: c.items.latte })),
+  row('assignModifierGroupsToProduct', 'an item', `mutation ($p: ID!, $a: ID!, $g: [ProductModifierGroupAssignInput!]!) { assignModifierGroupsToProduct(productId: $p, accountId: $a, groups: $g) }`, ({ c, o }) => ({
+    p: c.items.latte,
+    a: o.accountId,
+    g: [],
+  })),
+  row('assignModifierGroupsToProduct', 'a modifier set', `mutation ($p: ID!, $a: ID!, $g: [ProductModifierGroupAssignInput!]!) { assignModifierGroupsToProduct(productId: $p, accountId: $a, groups: $g) }`, ({ c, o }) => ({
+    p: o.item,
+    a: o.accountId,
+    g: [{ modifierGroupId: c.modifierSets.milkOptions }],
+  })),
+
+  // Layouts
+  row('getAllLayoutsConfig', 'a location', `query ($s: ID) { getAllLayoutsConfig(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getCategoriesWithMenuItemsInLayout', 'a location', `query ($l: ID, $s: ID) { getCategoriesWithMenuItemsInLayout(layoutId: $l, storeId: $s) { layout { _id } } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getCategoriesWithMenuItemsInLayout', 'a layout', `query ($l: ID, $s: ID) { getCategoriesWithMenuItemsInLayout(layoutId: $l, storeId: $s) { layout { _id } } }`, ({ c, o }) => ({ l: c.layout, s: o.storeId })),
+  row('updateLayoutConfig', 'a location', `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, ({ f }) => ({ input: { storeId: f.stores.main, categories: [] } })),
+  row('updateLayoutConfig', 'a layout', `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, ({ c, o }) => ({ input: { storeId: o.storeId, id: c.layout, categories: [] } })),
+  row('updateLayoutConfig', 'a category', `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, ({ c, o }) => ({ input: { storeId: o.storeId, categories: [{ id: c.categories.coffee, seq: 0 }] } })),
+  row('updateLayoutConfig', 'an item', `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, ({ c, o }) => ({
+    input: { storeId: o.storeId, categories: [{ id: o.category, seq: 0, items: [{ id: c.items.latte, seq: 0 }] }] },
+  })),
+
+  // Recipes
+  row('getMenuItemsWithIngredientCounts', 'the account', `query ($a: ID!, $c: [ID]) { getMenuItemsWithIngredientCounts(accountId: $a, categoryIds: $c) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getMenuItemsWithIngredientCounts', 'a category filter', `query ($a: ID!, $c: [ID]) { getMenuItemsWithIngredientCounts(accountId: $a, categoryIds: $c) { _id } }`, ({ c, o }) => ({
+    a: o.accountId,
+    c: [c.categories.coffee],
+  })),
+  row('getRecipesByMenuItem', 'an item', `query ($m: ID!) { getRecipesByMenuItem(menuItemId: $m) { id } }`, ({ c }) => ({ m: c.items.latte })),
+  row('syncRecipe', 'the account', `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`, ({ f, o }) => ({ input: { accountId: f.accountId, menuItemId: o.item, ingredients: [] } })),
+  row('syncRecipe', 'an item', `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`, ({ c }) => ({ input: { menuItemId: c.items.latte, ingredients: [] } })),
+  row('syncRecipe', 'an ingredient', `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`, ({ c, o }) => ({
+    input: { menuItemId: o.item, ingredients: [{ variantId: c.variants.wholeMilk, quantity: 1 }] },
+  })),
+
+  // Units and stock
+  row('getUnits', 'a location', `query ($s: ID, $a: ID) { getUnits(storeId: $s, account_id: $a) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getUnits', 'the account', `query ($s: ID, $a: ID) { getUnits(storeId: $s, account_id: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getUnitConversions', 'the account', `query ($a: ID!) { getUnitConversions(account_id: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getInventoryValueSummary', 'the account', `query ($a: ID!, $s: [ID]) { getInventoryValueSummary(accountId: $a, storeIds: $s) { totalProducts } }`, ({ f }) => ({ a: f.accountId })),
+  row('getInventoryValueSummary', 'a location', `query ($a: ID!, $s: [ID]) { getInventoryValueSummary(accountId: $a, storeIds: $s) { totalProducts } }`, ({ f, o }) => ({
+    a: o.accountId,
+    s: [f.stores.main],
+  })),
+  row('getStocksByLocation', 'a location', `query ($l: ID!) { getStocksByLocation(locationId: $l) { _id } }`, ({ f }) => ({ l: f.stores.main })),
+  row('searchAllItems', 'a location', `query ($s: ID!) { searchAllItems(search: "Tee", storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getMasterVariantsWithDetails', 'the account', `query ($a: ID, $m: ID, $l: ID) { getMasterVariantsWithDetails(accountId: $a, menuItemId: $m, locationId: $l) { _id } }`, ({ f }) => ({
+    a: f.accountId,
+  })),
+  row('getMasterVariantsWithDetails', 'a location', `query ($a: ID, $m: ID, $l: ID) { getMasterVariantsWithDetails(accountId: $a, menuItemId: $m, locationId: $l) { _id } }`, ({ f }) => ({
+    l: f.stores.main,
+  })),
+  row('getMasterVariantsWithDetails', 'an item', `query ($a: ID, $m: ID, $l: ID) { getMasterVariantsWithDetails(accountId: $a, menuItemId: $m, locationId: $l) { _id } }`, ({ c }) => ({
+    m: c.items.mug,
+  })),
+
+  // Vendors
+  row('getVendors', 'the account', `query ($a: ID!) { getVendors(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getVendorById', 'a vendor', `query ($id: ID!) { getVendorById(id: $id) { name } }`, ({ c }) => ({ id: c.vendors.dairy })),
+  row('createVendor', 'the account', `mutation ($input: VendorInput!) { createVendor(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
+  row('updateVendor', 'a vendor', `mutation ($id: ID!, $input: VendorInput!) { updateVendor(id: $id, input: $input) }`, ({ c }) => ({ id: c.vendors.dairy, input: { name: 'Mine' } })),
+  row('updateVendor', 'the account for its own vendor', `mutation ($id: ID!, $input: VendorInput!) { updateVendor(id: $id, input: $input) }`, ({ f, o }) => ({
+    id: o.vendor,
+    input: { name: 'Mine', accountId: f.accountId },
+  })),
+  row('deleteVendor', 'a vendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, ({ c }) => ({ id: c.vendors.dairy })),
+];
+
+function holdsIds(type: GraphQLInputType, seen = new Set<GraphQLNamedType>()): boolean {
+  const named = getNamedType(type);
+  if (named.name === 'ID') return true;
+  if (!isInputObjectType(named) || seen.has(named)) return false;
+  seen.add(named);
+  return Object.values(named.getFields()).some((f) => holdsIds(f.type, seen));
+}
+
+/** Every root field with an ID argument or an input holding ids. */
+function idTakingRootFields(): string[] {
+  const schema = buildSchema(schemaSdl());
+  return [schema.getQueryType(), schema.getMutationType()].flatMap((root) =>
+    Object.values(root?.getFields() ?? {})
+      .filter((field) => field.args.some((arg: GraphQLArgument) => holdsIds(arg.type)))
+      .map((field) => field.name),
+  );
+}
+
+describe('another account', () => {
+  let app: App;
+  let ids: Ids;
+  let token: string;
+
+  beforeAll(async () => {
+    app = await testApp();
+    const f = await oneAccountTwoLocations(app);
+    const c = await smallCatalogue(app, f);
+    const s = await twoLocationsOneVoid(app, f, c);
+    const other = await secondAccount(app);
+    const ctx = contextFor(app, other.owner.id);
+    const own = (answer: Record<string, unknown>) => answer['_id'] as string;
+    ids = {
+      f,
+      c,
+      s,
+      o: {
+        accountId: other.accountId,
+        storeId: other.storeId,
+        item: own(createItem(ctx, { input: { name: 'Their Soup', price: '5' } })),
+        category: own(createCategory(ctx, { name: 'Their Starters' })),
+        vendor: own(createVendor(ctx, { name: 'Their Supplier' })),
+      },
+    };
+    token = other.owner.token;
+  });
+  afterAll(() => app.close());
+
+  it('has a row for every root field that takes an id', () => {
+    const covered = new Set(ROWS.map((r) => r.field));
+    expect(idTakingRootFields().filter((field) => !covered.has(field))).toEqual([]);
+  });
+
+  it.each(ROWS.map((r) => [`${r.field} with ${r.label}`, r] as const))('refuses %s, answering no data and changing nothing', async (_label, r) => {
+    const before = { rows: databaseRows(app), view: await accountView(app, ids.f, ids.c) };
+    const answer = await as(app, token).run(r.query, r.vars(ids));
+    expect(['FORBIDDEN', 'NOT_FOUND']).toContain(errorCode(answer));
+    expect(answer.data?.[r.field] ?? null).toBeNull();
+    expect(databaseRows(app)).toEqual(before.rows);
+    expect(await accountView(app, ids.f, ids.c)).toEqual(before.view);
+  });
+});

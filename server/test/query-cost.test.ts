@@ -1,0 +1,61 @@
+// What a page of items costs the database: a fixed number of statements whatever the page's
+// length (related rows are read by set), none of them prepared again on the next request.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp, type App } from '../src/app.js';
+import { createItem } from '../src/catalogue/items.js';
+import { openDatabase } from '../src/db/database.js';
+import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { as, contextFor, testConfig } from './helpers.js';
+
+// The fields the item library reads: every reference of an item and of its variants.
+const PAGE = `query ($a: ID!, $limit: Int) { getProductItems(accountId: $a, limit: $limit, sort: "ZA") {
+  items { _id name taxes { _id name } category_id { _id name parent { name } } unitId { name } purchaseUnitId { name }
+    menuOptions { price optionValueId { name } } attributes { optionId { name optionValues { name } } optionValues { name } }
+    options { _id sku unit { short_name } attributes { optionValueId { name } optionGroupId { name } } menuItemId { name } } }
+  pagination { totalItems }
+} }`;
+
+describe('the cost of a page of items', () => {
+  let app: App;
+  let corner: AccountFixture;
+  let executed = 0;
+  let prepared = 0;
+
+  beforeAll(async () => {
+    app = createApp(testConfig(), openDatabase(':memory:', { verbose: () => void (executed += 1) }));
+    corner = await oneAccountTwoLocations(app);
+    const catalogue = await smallCatalogue(app, corner);
+    const ctx = contextFor(app, corner.owner.id);
+    // More of the same kinds, so a long page holds every kind of reference many times.
+    for (let n = 0; n < 30; n++) {
+      createItem(ctx, {
+        input: {
+          name: `Extra ${n}`, type: 'retail', price: '2', category_id: catalogue.categories.coffee, unitId: catalogue.units.caseOf6,
+          options: [{ name: 'S', sku: `EXTRA-${n}`, attributes: [{ optionGroupId: catalogue.optionGroups.size, optionValueId: catalogue.optionValues.sizeS }] }],
+        },
+      });
+    }
+    const prepare = app.db.prepare.bind(app.db);
+    app.db.prepare = ((sql: string) => ((prepared += 1), prepare(sql))) as typeof app.db.prepare;
+  });
+  afterAll(() => app.close());
+
+  async function cost(limit: number) {
+    executed = 0;
+    prepared = 0;
+    const answer = await as(app, corner.owner.token).run(PAGE, { a: corner.accountId, limit });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.['getProductItems'].items).toHaveLength(limit);
+    return { executed, prepared };
+  }
+
+  it('runs the same statements for 8 items as for all 39, and prepares none the second time', async () => {
+    // From Z to A the first 8 (Tee, Soup of the Day, Prosecco, Mug, Latte, House Red, Extra 9, Extra 8)
+    // already hold every kind of reference.
+    await cost(39);
+    const long = await cost(39);
+    const short = await cost(8);
+    expect(long).toEqual({ executed: short.executed, prepared: 0 });
+    expect(short.executed).toBeLessThan(20);
+  });
+});

@@ -1,0 +1,30 @@
+/**
+ * The JSON answer of most writes: valid and the server's message, sometimes more (an item save
+ * adds the item's id, image id and status). A missing root field arrives as the method's neutral
+ * value ([], {} or null), which counts as not valid.
+ */
+export interface ActionResult {
+  valid?: boolean;
+  message?: string;
+  [key: string]: unknown;
+}
+
+/** Only a record whose valid is the boolean true counts; text, [], {} and null are refusals. */
+export function isAccepted(answer: unknown): boolean {
+  return isRecord(answer) && answer['valid'] === true;
+}
+
+/** The server's message when it gave a non-empty text, else the screen's own. */
+export function answerMessage(answer: unknown, fallback: string): string {
+  if (isRecord(answer) && typeof answer['message'] === 'string' && answer['message'].trim()) return answer['message'];
+  return fallback;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The failures a call ends with before any request when the session record lacks what it needs. */
+export const USER_DETAILS_MISSING = 'User details not found. Please log in again.';
+export const ACCOUNT_REQUIRED = 'Account ID is required. Please ensure you are logged in.';
+export const USER_INFO_REQUIRED = 'User information is required. Please ensure you are logged in.';
