@@ -143,11 +143,12 @@ function offsetAt(zone: IANAZone, ms: number): number {
 /** Instants within [from, to) where the zone's offset changes, with the offset from then on. */
 export function offsetChanges(zoneName: string, from: number, to: number): { at: number; offset: number }[] {
   const zone = IANAZone.create(zoneName);
-  const day = 86400000;
+  // Zones change their offset weeks apart at the closest, so a week's steps miss none.
+  const week = 7 * 86400000;
   const changes: { at: number; offset: number }[] = [];
   let current = offsetAt(zone, from);
-  for (let t = from; t < to; t += day) {
-    const next = Math.min(t + day, to);
+  for (let t = from; t < to; t += week) {
+    const next = Math.min(t + week, to);
     if (offsetAt(zone, next) === current) continue;
     // The change lies in (t, next]: narrow it down to the second.
     let lo = t;
