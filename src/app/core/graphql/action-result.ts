@@ -37,8 +37,9 @@ export interface WriteOutcome {
 
 /**
  * The one reading of a write's answer for a screen: only an accepted answer is a success (with
- * the server's message, else `success`); valid false, an empty answer and a failed call are
- * failures (with the server's message, else `failure`), whatever message they carry.
+ * the server's message, else `success`); valid false and an empty answer are failures (with the
+ * server's message, else `failure`), whatever message they carry. A screen reads a failed call as
+ * `writeOutcome(null, ...)`.
  */
 export function writeOutcome(answer: unknown, success: string, failure: string): WriteOutcome {
   const accepted = isAccepted(answer);
