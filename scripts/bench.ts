@@ -1,7 +1,9 @@
-// The project's speed figures, in one table. Builds the app into dist/bench, the bare sign-in page
-// (scripts/bench/bare) into dist/bench-bare and the test harness into dist/bench-harness, serves
-// each with the real server on a free port and a fresh database, then measures page loads in
-// chromium, GraphQL calls over HTTP, and the list export of 50,000 orders in chromium.
+// The project's speed figures, in one table. Times the demo seed into a fresh database, builds
+// the app into dist/bench, the bare sign-in page (scripts/bench/bare) into dist/bench-bare and the
+// test harness into dist/bench-harness, serves each with the real server on a free port and a fresh
+// database (timing the first start, seed included), then measures page loads in chromium, GraphQL
+// calls over HTTP (the app's start-up and catalogue documents, the dashboard's sales queries over
+// the demo's months), and the list export of 50,000 orders in chromium.
 //   npm run bench [-- --no-build]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -13,7 +15,7 @@ import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
-import { chromiumPath, root, startServer, type RunningServer } from './lib/server-process';
+import { chromiumPath, root, runTsx, startServer, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
 const WARM_UP_CALLS = 100;
@@ -23,6 +25,11 @@ const CONCURRENT_CALLS = 2000;
 const OWNER = 'owner@example.com';
 const EXPORT_RUNS = 11;
 const EXPORT_GOAL_MS = 2000;
+const SEEDS = 3;
+const DASHBOARD_WARM_UP = 10;
+const DASHBOARD_CALLS = 100;
+/** The demo account's zone, which the browser of its owner would send. */
+const DEMO_ZONE = 'America/Los_Angeles';
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
@@ -108,6 +115,36 @@ interface ServerFigures {
   runs: CallRun[];
 }
 
+interface SeedFigures {
+  seedMs: number[];
+  migrateMs: number[];
+  orders: number;
+  /** From starting the server process on a fresh data folder to its first answer. */
+  startMs: number;
+}
+
+/** Fresh seeds, each in a process of its own as a first start makes it. */
+function measureSeeds(): Omit<SeedFigures, 'startMs'> {
+  const runs = Array.from({ length: SEEDS }, () => JSON.parse(runTsx('scripts/bench/seed-time.mts', [], {})) as { seedMs: number; migrateMs: number; orders: number });
+  return { seedMs: runs.map((r) => r.seedMs), migrateMs: runs.map((r) => r.migrateMs), orders: runs[0]!.orders };
+}
+
+/** DD-MM-YYYY of a UTC calendar day. */
+const filterDate = (date: Date) =>
+  `${String(date.getUTCDate()).padStart(2, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${date.getUTCFullYear()}`;
+
+/** The periods the dashboard queries are timed over: last calendar month, and a year back, which holds every seeded sale. */
+function dashboardPeriods(now = new Date()) {
+  const y = now.getUTCFullYear();
+  const m = now.getUTCMonth();
+  const month = { type: 'DR', startDate: filterDate(new Date(Date.UTC(y, m - 1, 1))), endDate: filterDate(new Date(Date.UTC(y, m, 0))) };
+  const whole = { type: 'DR', startDate: filterDate(new Date(Date.UTC(y - 1, m, now.getUTCDate()))), endDate: filterDate(now) };
+  return [
+    { label: 'last month', dateFilter: month },
+    { label: 'the whole seed', dateFilter: whole },
+  ];
+}
+
 async function measureServer(server: RunningServer, password: string): Promise<ServerFigures[]> {
   const url = `${server.baseURL}/graphql`;
   const login = appOperation(['LOGIN', 'Login']);
@@ -139,13 +176,37 @@ async function measureServer(server: RunningServer, password: string): Promise<S
     const runs = [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)];
     figures.push({ label: spec.label, runs });
   }
+
+  // The dashboard's sales queries over every location of the demo, as the owner's browser asks them.
+  const storeIds = session.stores.map((s) => s._id);
+  const dashboard = [
+    { names: ['GetSaleReportByAccount'], root: 'getSaleReportByAccount', label: 'GetSaleReportByAccount', values: { accountId: session.account._id, storeIds, status: 'COMPLETED' } },
+    { names: ['GetTopMenuItemsAndCategories'], root: 'getTopMenuItemsAndCategories', label: 'GetTopMenuItemsAndCategories', values: { accountId: session.account._id, storeIds, limit: 5 } },
+  ];
+  for (const period of dashboardPeriods()) {
+    for (const spec of dashboard) {
+      const op = appOperation(spec.names);
+      const values = { ...spec.values, dateFilter: period.dateFilter };
+      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
+      await warmUp(call, DASHBOARD_WARM_UP);
+      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
+    }
+  }
   closeConnections();
   return figures;
 }
 
-function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], exports: ExportRun[], browserVersion: string): void {
+function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], exports: ExportRun[], browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  rows.push([
+    'demo seed into a fresh database',
+    seconds(median(seeds.seedMs)),
+    `${spread(seeds.seedMs, seconds)} over ${SEEDS} seeds; ${seeds.orders} orders; migrations ${ms(median(seeds.migrateMs))} before it`,
+    '',
+  ]);
+  rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   const page = (label: string, f: PageFigures, withBare: boolean) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
@@ -198,7 +259,8 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
   console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
-  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once;`);
+  console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
   console.log('from the records to the file bytes, without the download.');
   console.log('');
@@ -223,7 +285,11 @@ async function main(): Promise<void> {
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
   try {
+    console.log(`bench: ${SEEDS} demo seeds into fresh databases...`);
+    const seeds = measureSeeds();
+    const starting = Date.now();
     const app = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+    const startMs = Date.now() - starting;
     servers.push(app);
     const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
     servers.push(bare);
@@ -247,7 +313,7 @@ async function main(): Promise<void> {
 
     console.log('bench: GraphQL calls...');
     const server = await measureServer(app, password);
-    printTable(signIn!, barePage!, dashboard!, server, exports, version);
+    printTable({ ...seeds, startMs }, signIn!, barePage!, dashboard!, server, exports, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

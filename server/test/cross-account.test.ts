@@ -18,14 +18,15 @@ import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { schemaSdl } from '../src/schema.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
-import { as, contextFor, errorCode, testApp } from './helpers.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
-/** The first account's ids (f, c, and its uploaded image) and the second account's own (o). */
+/** The first account's ids (f, c, s, and its uploaded image) and the second account's own (o). */
 interface Ids {
   f: AccountFixture;
   c: Catalogue;
+  s: Sales;
   image: string;
   o: { accountId: string; storeId: string; item: string; category: string; vendor: string };
 }
@@ -40,6 +41,11 @@ interface Row {
 const row = (field: string, label: string, query: string, vars: Row['vars']): Row => ({ field, label, query, vars });
 
 const ITEM_INPUT = `mutation ($input: MenuItemInput!, $priceOverrides: [PriceOverrideInput]) { createMasterItem(input: $input, priceOverrides: $priceOverrides) }`;
+const DAY = { type: 'SD', startDate: '10-06-2026' };
+const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
+const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
+const TOP = `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, storeIds: $s, dateFilter: $d, statuses: [COMPLETED], limit: 5) { topMenuItems { itemsSold } } }`;
+const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`;
 const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
 
 const ROWS: Row[] = [
@@ -49,6 +55,25 @@ const ROWS: Row[] = [
   row('getStoreById', 'the account id (its main location)', `query ($id: ID!) { getStoreById(id: $id) { _id name } }`, ({ f }) => ({ id: f.accountId })),
   row('getStoresByAccountId', 'the account', `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
   row('getAllLocationsByAccountId', 'the account', `query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('createStore', 'the account', `mutation ($input: StoreInput!) { createStore(input: $input) }`, ({ f }) => ({ input: { accountId: f.accountId, name: 'Intruder', timeZone: 'UTC' } })),
+  row('updateStore', 'a location', `mutation ($id: ID!, $input: UpdateInput!) { updateStore(id: $id, input: $input) }`, ({ f }) => ({ id: f.stores.main, input: { name: 'Taken' } })),
+  row('deleteStore', 'a location', `mutation ($id: ID!) { deleteStore(id: $id) }`, ({ f }) => ({ id: f.stores.main })),
+  row('reactivateStore', 'a location', `mutation ($id: ID!) { reactivateStore(id: $id) }`, ({ f }) => ({ id: f.stores.riverside })),
+  row('changePassword', "a location's login", CHANGE_PASSWORD, ({ f }) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+  row('changePassword', 'an employee', CHANGE_PASSWORD, ({ f }) => ({ id: f.cashier.id, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+
+  // Orders, checks and the dashboard
+  row('listOrders', 'a location filter', ORDERS, ({ f }) => ({ f: { locationIds: [f.stores.main], dateFilter: DAY } })),
+  row('listOrders', 'an employee filter', ORDERS, ({ f }) => ({ f: { employees: [f.cashier.id], dateFilter: DAY } })),
+  row('listOrders', 'a terminal filter', ORDERS, ({ s }) => ({ f: { terminals: [s.terminals.main], dateFilter: DAY } })),
+  row('countOrders', 'a location filter', `query ($f: OrderFiltersInput) { countOrders(filters: $f) }`, ({ f }) => ({ f: { locationIds: [f.stores.riverside] } })),
+  row('getOrderById', 'an order', `query ($id: ID!) { getOrderById(orderId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getCheckById', 'an order', `query ($id: ID!) { getCheckById(checkId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getLogs', 'an order', `query ($id: ID!) { getLogs(id: $id) { action } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getSaleReportByAccount', 'the account', REPORT, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getSaleReportByAccount', 'a location', REPORT, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('getTopMenuItemsAndCategories', 'the account', TOP, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getTopMenuItemsAndCategories', 'a location', TOP, ({ f, o }) => ({ a: o.accountId, s: [f.stores.riverside], d: DAY })),
 
   // Items
   row('getProductItemById', 'an item', `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { name } } }`, ({ c }) => ({ id: c.items.latte })),
@@ -248,6 +273,7 @@ describe('another account', () => {
     app = await testApp();
     const f = await oneAccountTwoLocations(app);
     const c = await smallCatalogue(app, f);
+    const s = await twoLocationsOneVoid(app, f, c);
     const other = await secondAccount(app);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
@@ -256,6 +282,7 @@ describe('another account', () => {
       f,
       c,
       image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
+      s,
       o: {
         accountId: other.accountId,
         storeId: other.storeId,
