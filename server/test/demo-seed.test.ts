@@ -1,10 +1,12 @@
 // The one test of the demo data: it seeds the demo restaurant and reads it through the API, as the
 // app does at a first start. Every other test builds a small fixture of its own.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { migrate } from '../src/db/migrations.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
+import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
 import { as, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 
 const DEMO = `query ($a: ID!) {
@@ -82,6 +84,15 @@ describe('the demo restaurant', () => {
     );
     const layouts = await as(app, owner.token).data(`query ($s: ID) { getAllLayoutsConfig(storeId: $s) { name } }`, { s: owner.stores[0]!._id });
     expect(layouts).toEqual([{ name: 'Layout 1' }]);
+  });
+
+  it("keeps the app's built-in navigation tree for the demo account, as the app's own document reads it", async () => {
+    const document = readFileSync(new URL('../../src/app/store/navigation/module.graphql', import.meta.url), 'utf8');
+    const tree = await as(app, owner.token).data(document, { accountId: owner.account._id });
+    const withoutNulls = (value: unknown): unknown =>
+      JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));
+    expect(tree.accountId).toBe(owner.account._id);
+    expect(withoutNulls(tree.modules)).toEqual(BUILT_IN_MODULES);
   });
 
   it('seeds once, and afresh after a reset, built-in rows included', async () => {
