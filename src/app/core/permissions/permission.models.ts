@@ -1,3 +1,4 @@
+import type { Data } from '@angular/router';
 import type { ValidateSessionQuery } from './permission.generated';
 
 export interface PermissionState {
@@ -43,6 +44,59 @@ export function requiredPermission(url: string): string | null {
   if (path.startsWith('/inventory') || path.startsWith('/reports')) path = `/store${path}`;
   const entry = routePermissionMap.find(([prefix]) => path.startsWith(prefix));
   return entry ? entry[1] : null;
+}
+
+/** Route data field naming the key a page needs, or a list of keys of which any one will do. */
+export const ROUTE_PERMISSION = 'permission';
+
+export type RoutePermission = string | readonly string[];
+
+/**
+ * Keys of pages that a URL prefix does not cover, because the page is mounted under more than one
+ * path or its key is its own. Every route that mounts one of these pages carries its key in its
+ * data (`pageKey('payments')`), so the page needs it whichever route leads there.
+ */
+export const PAGE_PERMISSIONS = {
+  /** The payments area, at /store/payments and /store/settings/payments. */
+  payments: 'PAYMENT_TAKE',
+  /** The customer list, also under the products, discounts and departments areas. */
+  customers: 'CUSTOMER_VIEW',
+  'p-gift-card-transactions': 'REPORT_VIEW_SALES',
+  'role-list': 'ROLE_VIEW',
+  'create-roles': 'ROLE_CREATE',
+  'create-users': 'EMPLOYEE_CREATE',
+  'create-customer': ['CUSTOMER_CREATE', 'CUSTOMER_EDIT'],
+  'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
+} as const satisfies Record<string, RoutePermission>;
+
+export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
+
+/** The route data that makes a page ask for its key. */
+export function pageKey(page: KeyedPage): Data {
+  return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page] };
+}
+
+/** What the router hands a guard: a route's own configuration and the route below it. */
+export interface RouteChainNode {
+  routeConfig?: { data?: Data } | null;
+  firstChild?: RouteChainNode | null;
+}
+
+/**
+ * The keys the routes of a navigation name in their own data, from the root down: one entry per
+ * route that names one, each met by any of its keys.
+ */
+export function routeDataPermissions(root: RouteChainNode | null | undefined): string[][] {
+  const wanted: string[][] = [];
+  for (let node = root; node; node = node.firstChild) {
+    const value: unknown = node.routeConfig?.data?.[ROUTE_PERMISSION];
+    if (typeof value === 'string' && value) wanted.push([value]);
+    else if (Array.isArray(value)) {
+      const keys = value.filter((k): k is string => typeof k === 'string' && k !== '');
+      if (keys.length > 0) wanted.push(keys);
+    }
+  }
+  return wanted;
 }
 
 export function hasPermission(state: PermissionState | null, key: string): boolean {

@@ -118,7 +118,12 @@ export class SessionService {
    */
   end(reason?: string): void {
     if (reason) this.alertService.toast(reason, true);
-    this.clear();
+    try {
+      this.clear();
+    } catch (error) {
+      // Blocked storage must not keep the user inside: the sign-in page still follows.
+      console.error('Error during logout:', error);
+    }
     void this.router.navigate(['auth/login']);
   }
 }
