@@ -122,10 +122,16 @@ test.describe('side menu', () => {
     await expect(page.locator('#sideBar_pos')).not.toHaveClass(/active/);
   });
 
-  test('the account panel names the employee and their role', async ({ page }) => {
+  test('the account panel names the employee and their role; the backdrop closes the slide-in and keeps the panel', async ({ page }) => {
     await open(page, '/store/dashboard');
     await menu(page).getByRole('button', { name: /^Store: / }).click();
     const panel = page.locator('app-account-side-panel');
+    const slideIn = page.getByRole('dialog', { name: 'Account' });
+    await expect(panel.getByText('Robin Vale')).toBeVisible();
+    await page.mouse.click(200, 400);
+    await expect(slideIn).toBeHidden();
+    await expect(panel).toHaveCount(1);
+    await menu(page).getByRole('button', { name: /^Store: / }).click();
     await expect(panel.getByText('Robin Vale')).toBeVisible();
     await expect(panel.getByText('Shift Lead', { exact: true })).toBeVisible();
     await expect(panel.getByRole('button', { name: 'Account settings' })).toHaveCount(0);
@@ -156,8 +162,24 @@ test.describe('page search', () => {
     await expect(searchField(page)).toHaveAttribute('aria-activedescendant', 'global-search-hit-3');
     await searchField(page).press('Enter');
     await expect(pageUrl(page)).toHaveText('/store/inventory/stocks');
+    await expect(page.getByRole('dialog', { name: 'Search' })).toBeHidden();
     await expect(searchField(page)).toHaveCount(0);
     await expect(pane(page).getByRole('button', { name: 'Back: Inventory' })).toBeVisible();
+  });
+
+  test('a tap outside closes the search, and it opens empty again', async ({ page }) => {
+    await open(page, '/store/dashboard');
+    await menu(page).getByRole('button', { name: 'Search' }).click();
+    await searchField(page).fill('units');
+    await expect(hits(page)).toHaveCount(1);
+    await page.mouse.click(20, 780);
+    await expect(page.getByRole('dialog', { name: 'Search' })).toBeHidden();
+    await menu(page).getByRole('button', { name: 'Search' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(hits(page)).toHaveCount(0);
+    await searchField(page).fill('units');
+    await searchField(page).press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Search' })).toBeHidden();
   });
 
   test('a section hit opens its pane without moving, and the app hit opens the point-of-sale app', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { pageKey } from '../core/permissions/permission.models';
+import { pageKey } from '../core/permissions/page-permissions';
 import { DashboardComponent } from './dashboard/dashboard.component';
 import { SectionHubComponent } from './section-hub/section-hub.component';
 import { SideContainerComponent } from './side-container/side-container.component';

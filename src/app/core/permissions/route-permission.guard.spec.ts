@@ -7,7 +7,8 @@ import { PermissionService } from './permission.service';
 import { RoutePermissionGuard } from './route-permission.guard';
 import { LoggedInGuard } from './logged-in.guard';
 import type { PermissionState } from './permission.models';
-import { hasPermission, pageKey, routeDataPermissions } from './permission.models';
+import { pageKey } from './page-permissions';
+import { hasPermission, routeDataPermissions } from './permission.models';
 
 class FakePermissions {
   state: PermissionState | null = null;

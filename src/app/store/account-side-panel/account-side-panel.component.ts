@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
@@ -19,7 +18,6 @@ const ACCOUNT_SETTINGS_ROUTE = '/store/settings/general';
 export class AccountSidePanelComponent {
   private readonly router = inject(Router);
   private readonly session = inject(SessionService);
-  private readonly menuController = inject(MenuController);
 
   @Output() readonly close = new EventEmitter<void>();
 
@@ -29,10 +27,6 @@ export class AccountSidePanelComponent {
   readonly userRole = userRoleLabel(this.userDetails, inject(PermissionService).roleTitle());
   /** The account information page is offered once it exists. */
   readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);
-
-  constructor() {
-    void this.menuController.enable(true, 'accountMenu');
-  }
 
   closeMenu(): void {
     this.close.emit();

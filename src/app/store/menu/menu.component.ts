@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, UrlTree } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { IonModal } from '@ionic/angular/ion-modal';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import type { MenuModule } from '../navigation/menu-module';
@@ -23,8 +22,6 @@ import {
 } from './menu-routes';
 import { type GlobalSearchHit, buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
 
-const ACCOUNT_MENU_ID = 'accountMenu';
-
 /** The wide layout's side menu: the tree with its submenu panes, the page search and the account slide-in. */
 @Component({
   selector: 'app-menu',
@@ -33,10 +30,13 @@ const ACCOUNT_MENU_ID = 'accountMenu';
   styleUrl: './menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuComponent implements OnInit, OnDestroy {
+export class MenuComponent implements OnInit {
   private readonly router = inject(Router);
-  private readonly menuController = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly translate = inject(TranslateService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  /** Labels are read again when the language changes (its table has then arrived). */
+  private readonly language = toSignal(this.translate.onLangChange, { initialValue: null });
 
   readonly modules = input<MenuModule[]>([]);
   readonly posAppUrl = inject(POS_APP_URL);
@@ -57,10 +57,6 @@ export class MenuComponent implements OnInit, OnDestroy {
   readonly globalSearchFilteredHits = computed(() => filterSearchHits(this.globalSearchHitsAll(), this.globalSearchQuery()));
   readonly isStructuredSubmenu = computed(() => !!this.currentSubmenu()?.children.some((c) => this.isExpandable(c)));
 
-  private readonly searchInput = viewChild<ElementRef<HTMLInputElement>>('globalSearchInput');
-  private readonly searchModal = viewChild(IonModal);
-
-  readonly normalizeRoute = normalizeRoute;
   readonly topEntryId = topEntryId;
   readonly getSubmenuItemId = getSubmenuItemId;
 
@@ -74,13 +70,10 @@ export class MenuComponent implements OnInit, OnDestroy {
     this.initializeSubmenuFromRoute();
   }
 
-  /** The kit presents the dialog outside this view, so it is closed here when the menu goes (narrowing the window). */
-  ngOnDestroy(): void {
-    if (this.globalSearchOpen()) void this.searchModal()?.dismiss();
-  }
-
-  linkTree(route: string): UrlTree {
-    return this.router.parseUrl(normalizeRoute(route));
+  /** A tree name in the current language; names the tables lack show as they are. */
+  label(name: string): string {
+    this.language();
+    return name ? this.translate.instant(name) : name;
   }
 
   // Highlights
@@ -172,32 +165,51 @@ export class MenuComponent implements OnInit, OnDestroy {
 
   // The account slide-in
 
+  /**
+   * The account slide-in is a modal dialog on the end side. Its panel is created on opening and
+   * removed when the panel asks; a tap on the backdrop only closes the slide-in.
+   */
   openAccountSideMenu(): void {
     this.showAccountMenu.set(true);
-    void this.menuController.enable(true, ACCOUNT_MENU_ID).then(() => this.menuController.open(ACCOUNT_MENU_ID));
+    if (this.accountMenu && !this.accountMenu.open) this.accountMenu.showModal();
   }
 
   closeAccountMenu(): void {
     this.showAccountMenu.set(false);
-    void this.menuController.close(ACCOUNT_MENU_ID);
+    if (this.accountMenu?.open) this.accountMenu.close();
+  }
+
+  onAccountMenuClick(event: MouseEvent): void {
+    if (this.accountMenu && event.target === this.accountMenu) this.accountMenu.close();
   }
 
   // The page search
 
+  /** The search is the browser's modal dialog: it closes on Escape and goes with the menu. */
   openGlobalSearch(): void {
     this.globalSearchQuery.set('');
     this.globalSearchSelectedIndex.set(0);
     this.globalSearchOpen.set(true);
+    if (this.searchDialog && !this.searchDialog.open) {
+      this.searchDialog.showModal();
+      this.onGlobalSearchModalPresented();
+    }
   }
 
   closeGlobalSearch(): void {
     this.globalSearchOpen.set(false);
     this.globalSearchQuery.set('');
     this.globalSearchSelectedIndex.set(0);
+    if (this.searchDialog?.open) this.searchDialog.close();
+  }
+
+  /** A tap on the backdrop lands on the dialog element itself, outside its content. */
+  onGlobalSearchDialogClick(event: MouseEvent): void {
+    if (event.target === this.searchDialog) this.closeGlobalSearch();
   }
 
   onGlobalSearchModalPresented(): void {
-    setTimeout(() => this.searchInput()?.nativeElement.focus(), 80);
+    setTimeout(() => this.searchDialog?.querySelector<HTMLInputElement>('#global-search-input')?.focus(), 80);
   }
 
   onGlobalSearchInput(event: Event): void {
@@ -246,6 +258,14 @@ export class MenuComponent implements OnInit, OnDestroy {
         this.navigateToSubmenu(hit.menuItem);
         return;
     }
+  }
+
+  private get accountMenu(): HTMLDialogElement | null {
+    return this.host.querySelector<HTMLDialogElement>('#accountMenu');
+  }
+
+  private get searchDialog(): HTMLDialogElement | null {
+    return this.host.querySelector<HTMLDialogElement>('#globalSearch');
   }
 
   hitId(index: number): string {

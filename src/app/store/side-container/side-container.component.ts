@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
@@ -38,6 +38,10 @@ export class SideContainerComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((e) => this.currentUrl.set(e.urlAfterRedirects || e.url));
+    // A plain listener: the framework's window-event binding would join the first download.
+    const onResize = () => this.onResize();
+    window.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => window.removeEventListener('resize', onResize));
     this.initializeComponent();
   }
 
@@ -67,7 +71,6 @@ export class SideContainerComponent {
       });
   }
 
-  @HostListener('window:resize')
   onResize(): void {
     this.checkScreenSize();
   }
