@@ -40,14 +40,14 @@ class FakeModuleService {
   }
 }
 
-/** Sign-outs are counted on the page instead of ending anything. */
+/** Sign-outs are counted on the page instead of clearing anything. */
 @Injectable()
 class FakeSessionService {
   readonly signOuts = signal(0);
   record(): UserDetails | null {
     return JSON.parse(localStorage.getItem('userDetails') ?? 'null');
   }
-  end(): void {
+  clear(): void {
     this.signOuts.update((n) => n + 1);
   }
 }

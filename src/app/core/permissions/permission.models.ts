@@ -64,12 +64,8 @@ export interface RouteChainNode {
 export function routeDataPermissions(root: RouteChainNode | null | undefined): string[][] {
   const wanted: string[][] = [];
   for (let node = root; node; node = node.firstChild) {
-    const value: unknown = node.routeConfig?.data?.[ROUTE_PERMISSION];
-    if (typeof value === 'string' && value) wanted.push([value]);
-    else if (Array.isArray(value)) {
-      const keys = value.filter((k): k is string => typeof k === 'string' && k !== '');
-      if (keys.length > 0) wanted.push(keys);
-    }
+    const keys = ([] as unknown[]).concat(node.routeConfig?.data?.[ROUTE_PERMISSION] ?? []).filter((k): k is string => typeof k === 'string' && k !== '');
+    if (keys.length > 0) wanted.push(keys);
   }
   return wanted;
 }

@@ -118,12 +118,7 @@ export class SessionService {
    */
   end(reason?: string): void {
     if (reason) this.alertService.toast(reason, true);
-    try {
-      this.clear();
-    } catch (error) {
-      // Blocked storage must not keep the user inside: the sign-in page still follows.
-      console.error('Error during logout:', error);
-    }
+    this.clear();
     void this.router.navigate(['auth/login']);
   }
 }

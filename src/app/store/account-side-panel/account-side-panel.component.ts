@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from
 import { Router } from '@angular/router';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
+import { signOutOfStore } from '../navigation/sign-out';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { userDisplayName, userRoleLabel } from './account-labels';
 
@@ -40,6 +41,6 @@ export class AccountSidePanelComponent {
   /** Storage emptied, the state store reset, the panel closed, the sign-in page; no toast. */
   signOut(): void {
     this.close.emit();
-    this.session.end();
+    signOutOfStore(this.session, this.router);
   }
 }

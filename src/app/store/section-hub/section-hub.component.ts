@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { take } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
+import { signOutOfStore } from '../navigation/sign-out';
 import type { MenuModule } from '../navigation/menu-module';
 import { ModuleService } from '../navigation/module.service';
 import { type HubGroup, type HubRow, hubContents } from './hub-contents';
@@ -65,6 +66,6 @@ export class SectionHubComponent {
   /** Storage emptied, the state store reset, the sign-in page; no toast. */
   signOut(event?: Event): void {
     event?.preventDefault();
-    this.session.end();
+    signOutOfStore(this.session, this.router);
   }
 }
