@@ -9,6 +9,9 @@ import { authResolvers } from './auth/resolvers.js';
 import { authSeed } from './auth/seed.js';
 import { leadMigrations } from './leads/migrations.js';
 import { leadResolvers } from './leads/resolvers.js';
+import { navigationMigrations } from './navigation/migrations.js';
+import { navigationResolvers } from './navigation/resolvers.js';
+import { navigationSeed } from './navigation/seed.js';
 import { locationResolvers } from './locations/resolvers.js';
 import { unitMigrations } from './units/migrations.js';
 import { unitResolvers } from './units/resolvers.js';
@@ -70,6 +73,7 @@ export const domains: Domain[] = [
     seed: authSeed,
   },
   { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
+  { name: 'navigation', typeDefs: sdl('./navigation/schema.graphql'), resolvers: navigationResolvers, migrations: navigationMigrations, seed: navigationSeed },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
   {
     name: 'units',

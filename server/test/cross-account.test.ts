@@ -244,6 +244,9 @@ const ROWS: Row[] = [
     input: { name: 'Mine', accountId: f.accountId },
   })),
   row('deleteVendor', 'a vendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, ({ c }) => ({ id: c.vendors.dairy })),
+
+  // Navigation
+  row('getModuleByStoreId', 'the account', `query ($a: ID!) { getModuleByStoreId(accountId: $a) { modules { key } } }`, ({ f }) => ({ a: f.accountId })),
 ];
 
 function holdsIds(type: GraphQLInputType, seen = new Set<GraphQLNamedType>()): boolean {
