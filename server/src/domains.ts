@@ -19,6 +19,9 @@ import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
 import { catalogueSeed } from './catalogue/seed.js';
+import { printingMigrations } from './printing/migrations.js';
+import { printingResolvers } from './printing/resolvers.js';
+import { printingSeed } from './printing/seed.js';
 
 export interface Domain {
   name: string;
@@ -77,4 +80,5 @@ export const domains: Domain[] = [
       ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
     },
   },
+  { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
 ];

@@ -9,13 +9,14 @@ import { schemaSdl } from '../src/schema.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, contextFor, errorCode, testApp } from './helpers.js';
+import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup) => Record<string, unknown>;
 }
 
 const INVENTORY = INVENTORY_EDIT_KEY;
@@ -73,18 +74,34 @@ const ROWS: Row[] = [
     id: c.vendors.dairy,
     input: { name: 'Dairy Company', accountId: f.accountId },
   })),
-  row('deleteVendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, (_, c) => ({ id: c.vendors.dairy })),
+  row('deleteVendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, (_, c) => ({ id: c.vendors.dairy })),  row('savePrinterProfile', `mutation ($input: PrinterProfileInput!) { savePrinterProfile(input: $input) { _id } }`, (f, c) => ({
+    input: { name: 'Pass', accountId: f.accountId, assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [c.categories.food] } },
+  })),
+  row('deletePrinterProfile', `mutation ($id: ID!) { deletePrinterProfile(profileId: $id) }`, (_f, _c, p) => ({ id: p.profile })),
+  row('createPrinterTemplate', `mutation ($input: CreatePrinterTemplateInput!) { createPrinterTemplate(input: $input) }`, (f) => ({ input: { name: 'Bar Receipt', account: f.accountId } })),
+  row('updatePrinterTemplate', `mutation ($id: ID!, $input: UpdatePrinterTemplateInput!) { updatePrinterTemplate(id: $id, input: $input) }`, (_f, _c, p) => ({
+    id: p.template,
+    input: { name: 'Renamed' },
+  })),
+  row('deletePrinterTemplate', `mutation ($id: ID!) { deletePrinterTemplate(id: $id) }`, (_f, _c, p) => ({ id: p.template })),
+  row('addPrinter', `mutation ($input: PrinterInput!) { addPrinter(input: $input) }`, (f) => ({ input: { name: 'Bar', type: 'KITCHEN', ip: '10.0.0.2', accountId: f.accountId } })),
+  row('updatePrinter', `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`, (f, _c, p) => ({
+    id: p.printers.line,
+    input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
+  })),
 ];
 
 describe('a login without the key of a write', () => {
   let app: App;
   let f: AccountFixture;
   let c: Catalogue;
+  let p: PrintingSetup;
 
   beforeAll(async () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
+    p = kitchenProfileTwoPrinters(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -102,7 +119,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(`You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
