@@ -13,7 +13,12 @@ const routes: Routes = [
       { path: 'products', loadChildren: () => import('../products/products.module').then((m) => m.ProductsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
-      { path: 'settings/printer-templates', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
+      {
+        path: 'settings/printer-profiles',
+        loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule),
+      },
+      { path: 'settings/printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
+      { path: 'settings/printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
       { path: '', loadChildren: () => import('../admin/admin.module').then((m) => m.AdminModule) },
       { path: '**', redirectTo: 'dashboard' },
     ],
