@@ -106,7 +106,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
       componentProps: { initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<AccountLocationSelection>();
+    const { data } = await modal.onDidDismiss<AccountLocationSelection>();
     if (data?.selectedLocationIds?.length) this.handleLocationSelection(data.selectedLocationIds);
   }
 
@@ -124,7 +124,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
       componentProps: profileId ? { profileId } : {},
     });
     await modal.present();
-    const { data } = await modal.onWillDismiss<ProfileEditorResult>();
+    const { data } = await modal.onDidDismiss<ProfileEditorResult>();
     if (data?.saved) this.loadProfiles();
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, HostListener, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVerticalOutline } from 'ionicons/icons';
@@ -13,11 +13,12 @@ import { type TemplateRow, TemplateService } from '../template.service';
   templateUrl: './printer-templates.component.html',
   styleUrl: './printer-templates.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
+  providers: [ModalController],
 })
 export class PrinterTemplatesComponent implements OnInit, OnDestroy {
   private readonly templateService = inject(TemplateService);
   private readonly modalController = inject(ModalController);
-  private readonly injector = inject(Injector);
   private pending?: Subscription;
 
   readonly templates = signal<TemplateRow[]>([]);
@@ -84,10 +85,9 @@ export class PrinterTemplatesComponent implements OnInit, OnDestroy {
         component: PrinterComponent,
         cssClass: 'template-modal',
         componentProps: { tempId, inModal: true },
-        injector: this.injector,
       });
       await modal.present();
-      const { data } = await modal.onWillDismiss();
+      const { data } = await modal.onDidDismiss();
       if (data) this._getTemplates();
     } catch (error) {
       console.error('Error opening the template editor:', error);

@@ -2,8 +2,8 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmi
 import { QuillService } from 'ngx-quill';
 import type Quill from 'quill';
 import { Subscription } from 'rxjs';
-import { RICH_TEXT_FORMATS, RICH_TEXT_TOOLBAR, applyEditorTheme, registerRichTextFormats, wireToolbar } from './rich-text';
-import { cleanTemplateHtml } from './template-html';
+import { RICH_TEXT_FORMATS, applyEditorTheme, labelToolbar, registerRichTextFormats, richTextModules } from './rich-text';
+import { cleanTemplateHtml, plainSpaces } from './template-html';
 
 /**
  * A rich-text field that reports its content as cleaned HTML ("" when empty), with a mode that
@@ -49,14 +49,14 @@ export class RichTextEditorComponent implements OnInit, AfterViewInit, OnDestroy
         theme: 'snow',
         placeholder: this.placeholder,
         formats: RICH_TEXT_FORMATS,
-        modules: { toolbar: { container: RICH_TEXT_TOOLBAR }, history: { delay: 500, maxStack: 100, userOnly: true } },
+        modules: richTextModules(() => this.toggleSource()),
       });
       quill.setContents(quill.clipboard.convert({ html: this.content }), 'silent');
       quill.history.clear();
       quill.on('text-change', (_delta, _old, source) => {
-        if (source === 'user') this.report(cleanTemplateHtml(quill.getSemanticHTML()));
+        if (source === 'user') this.report(cleanTemplateHtml(plainSpaces(quill.getSemanticHTML())));
       });
-      wireToolbar(quill, () => this.toggleSource());
+      labelToolbar(quill);
       if (this.label) quill.root.setAttribute('aria-label', this.label);
       this.quill = quill;
       this.ready.set(true);

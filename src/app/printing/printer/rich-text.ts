@@ -53,17 +53,40 @@ export function registerRichTextFormats(QuillClass: typeof Quill): void {
   registered = true;
 }
 
-/** Gives the buttons that the theme draws no icon for a text and a name, and wires them. */
-export function wireToolbar(quill: Quill, toggleSource: () => void): void {
-  const toolbar = quill.getModule('toolbar') as { container: HTMLElement; addHandler: (name: string, handler: () => void) => void };
-  toolbar.addHandler('undo', () => quill.history.undo());
-  toolbar.addHandler('redo', () => quill.history.redo());
-  toolbar.addHandler('divider', () => {
-    const at = quill.getSelection(true)?.index ?? quill.getLength();
-    quill.insertEmbed(at, 'divider', true, 'user');
-    quill.setSelection(at + 1, 0, 'silent');
-  });
-  toolbar.addHandler('source', toggleSource);
+interface ToolbarThis {
+  quill: Quill;
+}
+
+/**
+ * The editor's modules. The toolbar's own buttons (undo, redo, rule, HTML source) need their
+ * handlers when the editor is made, or the toolbar leaves them unwired.
+ */
+export function richTextModules(toggleSource: () => void) {
+  return {
+    toolbar: {
+      container: RICH_TEXT_TOOLBAR,
+      handlers: {
+        undo(this: ToolbarThis) {
+          this.quill.history.undo();
+        },
+        redo(this: ToolbarThis) {
+          this.quill.history.redo();
+        },
+        divider(this: ToolbarThis) {
+          const at = this.quill.getSelection(true)?.index ?? this.quill.getLength();
+          this.quill.insertEmbed(at, 'divider', true, 'user');
+          this.quill.setSelection(at + 1, 0, 'silent');
+        },
+        source: toggleSource,
+      },
+    },
+    history: { delay: 500, maxStack: 100, userOnly: true },
+  };
+}
+
+/** Gives the buttons that the theme draws no icon for a text and a name, and every button a name. */
+export function labelToolbar(quill: Quill): void {
+  const toolbar = quill.getModule('toolbar') as { container: HTMLElement };
   for (const [name, [text, label]] of Object.entries(BUTTON_LABELS)) {
     const button = toolbar.container.querySelector<HTMLButtonElement>(`button.ql-${name}`);
     if (!button) continue;

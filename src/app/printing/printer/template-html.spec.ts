@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanTemplateHtml } from './template-html';
+import { cleanTemplateHtml, plainSpaces } from './template-html';
 
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -22,5 +22,15 @@ describe('cleanTemplateHtml', () => {
     ['trims', '  <p>x</p>\n', '<p>x</p>'],
   ])('%s', (_label, html, clean) => {
     expect(cleanTemplateHtml(html)).toBe(clean);
+  });
+});
+
+describe('plainSpaces', () => {
+  it.each([
+    ['<p>Harbor&nbsp;line&nbsp;one</p>', '<p>Harbor line one</p>'],
+    ['<p>a&nbsp;&nbsp;b</p>', '<p>a&nbsp;&nbsp;b</p>'],
+    ['<p>&amp;&nbsp;x</p>', '<p>&amp;&nbsp;x</p>'],
+  ])('%s', (html, plain) => {
+    expect(plainSpaces(html)).toBe(plain);
   });
 });

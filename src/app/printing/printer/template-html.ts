@@ -60,3 +60,8 @@ export function cleanTemplateHtml(html: string | null | undefined): string {
   const clean = String(instance().sanitize(html, { ALLOWED_TAGS: TAGS, ALLOWED_ATTR: ATTRIBUTES, ALLOW_DATA_ATTR: false, KEEP_CONTENT: true })).trim();
   return EMPTY.test(clean) ? '' : clean;
 }
+
+/** The editor's export writes every blank as a no-break space; a lone one between words is a blank. */
+export function plainSpaces(html: string): string {
+  return html.replace(/(^|[^;])&nbsp;(?!&nbsp;)/g, '$1 ');
+}

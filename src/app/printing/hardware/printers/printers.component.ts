@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, HostListener, Injector, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
@@ -14,11 +14,12 @@ import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.comp
   templateUrl: './printers.component.html',
   styleUrl: './printers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
+  providers: [ModalController],
 })
 export class PrintersComponent implements OnInit, OnDestroy {
   private readonly printerService = inject(PrinterService);
   private readonly modalController = inject(ModalController);
-  private readonly injector = inject(Injector);
   private pending?: Subscription;
 
   readonly printers = signal<PrinterRow[]>([]);
@@ -76,10 +77,9 @@ export class PrintersComponent implements OnInit, OnDestroy {
         component: RecieptPrinterComponent,
         cssClass: 'printer-device-modal',
         componentProps: { isEditId },
-        injector: this.injector,
       });
       await modal.present();
-      const { data } = await modal.onWillDismiss();
+      const { data } = await modal.onDidDismiss();
       if (data) this.getAll();
     } catch (error) {
       console.error('Error opening the printer editor:', error);
