@@ -135,6 +135,7 @@ test.describe('in its own account', () => {
     await page.getByRole('checkbox', { name: grill!.name }).check();
     await page.getByRole('checkbox', { name: pastry!.name }).check();
     await expect(page.locator('.category-text')).toHaveText('2 categories');
+    await shoot(page, 'profile-categories');
     await page.getByRole('heading', { name: 'Printer job types' }).click();
     await expect(page.locator('.category-list')).toHaveCount(0);
     // Both of the account's locations are chosen for a new profile.
@@ -165,6 +166,8 @@ test.describe('in its own account', () => {
     await expect(page.locator('.category-text')).toHaveText('2 categories');
     await page.locator('app-account-location .dropdown-box').click();
     for (const store of ownAccount.storeNames) await expect(page.getByRole('checkbox', { name: store })).toBeChecked();
+    await page.getByRole('heading', { name: 'Store locations' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'profile-locations');
   });
 
   test('a refused profile save shows the server\'s message and keeps the editor; a failed load blocks saving', async ({ page, ownAccount }) => {
@@ -202,6 +205,7 @@ test.describe('in its own account', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByText(/^Page 2 of \d+$/)).toBeVisible();
     await expect(page.locator('tr.profile-row').first()).toBeVisible();
+    await shoot(page, 'profiles-paged');
 
     await page.route('**/graphql', async (route) => {
       const body = route.request().postDataJSON();
@@ -214,6 +218,7 @@ test.describe('in its own account', () => {
     await expect(page.getByText('This profile could not be loaded. Close the editor and try again.')).toBeVisible();
     await page.getByPlaceholder('Enter profile name').fill('Not over the record');
     await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await shoot(page, 'profile-load-failed');
   });
 
   test('a receipt template with rich header lines, logo and QR on and no customer details reopens exactly so; a script never survives', async ({ page, ownAccount }) => {
@@ -253,11 +258,14 @@ test.describe('in its own account', () => {
     await expect(page.getByRole('checkbox', { name: /Display QR code/ })).toBeChecked();
     await expect(page.getByRole('checkbox', { name: 'Display customer details' })).toBeChecked();
     for (const detail of ['Name', 'Email', 'Phone number', 'Address']) await expect(page.getByRole('checkbox', { name: detail, exact: true })).not.toBeChecked();
+    await page.getByRole('heading', { name: 'Footer' }).scrollIntoViewIfNeeded();
+    await shoot(page, 'template-reopened');
     await expect(header.locator('.ql-editor strong')).toHaveText('Bold second line');
 
     // HTML typed into the source view: the script and the handler go before the save and at the server.
     await header.getByRole('button', { name: 'HTML source' }).click();
     await header.getByRole('textbox', { name: 'Header information HTML source' }).fill('<p>Safe line</p><script>window.hacked = 1</script><p><img src="x" onerror="window.hacked = 2">x</p>');
+    await shoot(page, 'template-source');
     await page.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByRole('heading', { name: 'Printer Configuration' })).toHaveCount(0);
     const saved = (await graphql(page.request, TEMPLATE, { id }, token)).data.getPrinterTemplateById.headerInformation as string;
@@ -272,6 +280,7 @@ test.describe('in its own account', () => {
     const name = `Page made ${Date.now()}`;
     await page.goto(`${TEMPLATES}/profile`);
     await expect(page.getByRole('heading', { name: 'Printer Configuration' })).toBeVisible();
+    await shoot(page, 'template-page');
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/printer-templates$/);
     await expect(page.getByRole('heading', { name: 'Printer Templates' })).toBeVisible();
@@ -336,5 +345,8 @@ test.describe('in its own account', () => {
     await page.getByPlaceholder('Search printers').fill('kitchen');
     await expect(page.getByRole('row', { name: new RegExp(kitchen) })).toBeVisible();
     await expect(tillRow).toHaveCount(0);
+    await page.getByPlaceholder('Search printers').fill('no such printer');
+    await expect(page.getByText('No printers found.')).toBeVisible();
+    await shoot(page, 'printers-none-found');
   });
 });
