@@ -41,6 +41,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
   readonly filteredProfiles = computed(() => filterProfiles(this.profiles(), this.searchTerm(), this.selectedLocationIds()));
   readonly page = computed(() => pageOf(this.filteredProfiles(), this.currentPage()));
   readonly showLocationFilter = computed(() => this.stores().length !== 1);
+  readonly pageText = computed(() => `Page ${this.page().page} of ${this.page().pages}`);
 
   readonly jobTypeText = jobTypeText;
   readonly printedCategoriesText = printedCategoriesText;
