@@ -276,6 +276,22 @@ test.describe('in its own account', () => {
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined();
   });
 
+  test('a template that fails to load cannot be saved over', async ({ page, ownAccount: _own }) => {
+    await page.goto(TEMPLATES);
+    await page.getByRole('button', { name: 'Create', exact: true }).click();
+    const name = `Kept ${Date.now()}`;
+    await page.getByPlaceholder('e.g. Standard Receipt').fill(name);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postDataJSON()?.query?.includes('getPrinterTemplateById')) await route.fulfill({ status: 500, body: 'down' });
+      else await route.continue();
+    });
+    await page.getByRole('button', { name, exact: true }).click();
+    await expect(page.getByText('This template could not be loaded, so it cannot be saved. Close the editor and try again.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await shoot(page, 'template-load-failed');
+  });
+
   test('the template editor as a page returns to the list on close and on save', async ({ page, ownAccount: _own }) => {
     const name = `Page made ${Date.now()}`;
     await page.goto(`${TEMPLATES}/profile`);
