@@ -40,6 +40,9 @@ import { customerSeed } from './customers/seed.js';
 import { salesMigrations } from './sales/migrations.js';
 import { salesResolvers } from './sales/resolvers.js';
 import { salesSeed } from './sales/seed.js';
+import { printingMigrations } from './printing/migrations.js';
+import { printingResolvers } from './printing/resolvers.js';
+import { printingSeed } from './printing/seed.js';
 
 export interface Domain {
   name: string;
@@ -115,4 +118,5 @@ export const domains: Domain[] = [
     seed: salesSeed,
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
+  { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
 ];

@@ -10,13 +10,14 @@ import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
+import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
@@ -90,6 +91,21 @@ const ROWS: Row[] = [
     (f) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Another-Pass-123' }),
     'You may not change the password of this login',
   ),
+  row('savePrinterProfile', `mutation ($input: PrinterProfileInput!) { savePrinterProfile(input: $input) { _id } }`, (f, c) => ({
+    input: { name: 'Pass', accountId: f.accountId, assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [c.categories.food] } },
+  })),
+  row('deletePrinterProfile', `mutation ($id: ID!) { deletePrinterProfile(profileId: $id) }`, (_f, _c, p) => ({ id: p.profile })),
+  row('createPrinterTemplate', `mutation ($input: CreatePrinterTemplateInput!) { createPrinterTemplate(input: $input) }`, (f) => ({ input: { name: 'Bar Receipt', account: f.accountId } })),
+  row('updatePrinterTemplate', `mutation ($id: ID!, $input: UpdatePrinterTemplateInput!) { updatePrinterTemplate(id: $id, input: $input) }`, (_f, _c, p) => ({
+    id: p.template,
+    input: { name: 'Renamed' },
+  })),
+  row('deletePrinterTemplate', `mutation ($id: ID!) { deletePrinterTemplate(id: $id) }`, (_f, _c, p) => ({ id: p.template })),
+  row('addPrinter', `mutation ($input: PrinterInput!) { addPrinter(input: $input) }`, (f) => ({ input: { name: 'Bar', type: 'KITCHEN', ip: '10.0.0.2', accountId: f.accountId } })),
+  row('updatePrinter', `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`, (f, _c, p) => ({
+    id: p.printers.line,
+    input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
+  })),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -105,11 +121,13 @@ describe('a login without the key of a write', () => {
   let app: App;
   let f: AccountFixture;
   let c: Catalogue;
+  let p: PrintingSetup;
 
   beforeAll(async () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
+    p = kitchenProfileTwoPrinters(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -121,7 +139,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -133,7 +151,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);

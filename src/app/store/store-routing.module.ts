@@ -30,7 +30,9 @@ const routes: Routes = [
       {
         path: 'settings',
         children: [
-          { path: 'printer-templates', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
+          { path: 'printer-profiles', loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule) },
+          { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
+          { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
         ],
       },

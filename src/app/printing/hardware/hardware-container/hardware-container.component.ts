@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 
-/** The area's outlet; its pages render inside it. */
+/** The hardware area's outlet. */
 @Component({
-  selector: 'app-printing-frame',
+  selector: 'app-hardware-container',
   standalone: false,
   template: `<router-outlet></router-outlet>`,
 })
-export class PrintingFrameComponent {}
+export class HardwareContainerComponent {}
