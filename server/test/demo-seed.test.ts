@@ -1,5 +1,7 @@
 // The one test of the demo data: it seeds the demo restaurant and reads it through the API, as the
 // app does at a first start. Every other test builds a small fixture of its own.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { migrate } from '../src/db/migrations.js';
@@ -89,8 +91,14 @@ describe('the demo restaurant', () => {
     resetDatabase(app.db);
     migrate(app.db, allMigrations());
     expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
-    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD });
+    const outboxDir = join(app.config.dataDir, 'outbox');
+    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD, outboxDir, origin: 'https://office.test' });
     expect(outcome.seeded).toBe(true);
+    // The printed invitation and its mail carry the whole address, never a path alone.
+    const [mail] = readdirSync(outboxDir).map((f) => JSON.parse(readFileSync(join(outboxDir, f), 'utf8')) as { to: string; link: string; text: string });
+    expect(mail!.link).toMatch(/^https:\/\/office\.test\/#\/auth\/invite\/[A-Za-z0-9_-]{43}$/);
+    expect(mail!.text).toContain(mail!.link);
+    expect(outcome.notes).toContain(`Invitation for sam.okafor@example.com (valid 7 days): ${mail!.link}`);
     const after = await signIn(app, 'owner@example.com');
     expect(after.user._id).not.toBe(owner.user._id);
     expect(app.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);
