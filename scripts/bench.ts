@@ -1,8 +1,8 @@
 // The project's speed figures, in one table. Builds the app into dist/bench and the bare sign-in
 // page (scripts/bench/bare) into dist/bench-bare, serves each with the real server on a free port
 // and a fresh database, then measures page loads in chromium and GraphQL calls over HTTP.
-//   npm run bench [-- --no-build]
-import { spawnSync } from 'node:child_process';
+//   npm run bench [-- --no-build] [-- --calls-only]
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -11,13 +11,14 @@ import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
-import { chromiumPath, root, startServer, type RunningServer } from './lib/server-process';
+import { chromiumPath, freePort, root, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
-const WARM_UP_CALLS = 100;
+const WARM_UP_CALLS = 1000;
 const SEQUENTIAL_CALLS = 1000;
-const CLIENTS = 20;
-const CONCURRENT_CALLS = 2000;
+const CLIENTS = 50;
+const CONCURRENT_CALLS = 3000;
+const IMPORT_ROWS = 5000;
 const OWNER = 'owner@example.com';
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
@@ -102,9 +103,70 @@ async function measurePages(browser: Browser, pages: PageSpec[]): Promise<PageFi
 interface ServerFigures {
   label: string;
   runs: CallRun[];
+  /** Compared with the bare yoga answer of the same run. */
+  againstBare?: boolean;
 }
 
-async function measureServer(server: RunningServer, password: string): Promise<ServerFigures[]> {
+interface ImportFigure {
+  rows: number;
+  ms: number;
+  message: string;
+}
+
+/** A bare graphql-yoga server of its own (scripts/bench/bare-yoga.ts), for `{ __typename }`. */
+async function startBareYoga(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const [command, args] = tsxCommand('scripts/bench/bare-yoga.ts', [String(port)]);
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const url = `http://127.0.0.1:${port}/graphql`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      break;
+    } catch {
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error('bench: the bare yoga server did not start');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function measureCalls(label: string, call: ReturnType<typeof graphqlCall>, againstBare = false): Promise<ServerFigures> {
+  // Each server is warmed up right before it is timed: a JIT needs about a thousand calls.
+  await warmUp(call, WARM_UP_CALLS);
+  return { label, runs: [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)], againstBare };
+}
+
+/** One import of IMPORT_ROWS new items through the app's own document, timed as the client sees it. */
+async function measureImport(url: string, token: string, accountId: string): Promise<ImportFigure> {
+  const op = appOperation(['BULK_INSERT_MENU_ITEMS', 'BulkInsertMenuItems']);
+  const tag = randomBytes(3).toString('hex');
+  const rows = Array.from({ length: IMPORT_ROWS }, (_, n) => ({
+    name: `Bench item ${tag} ${n}`,
+    type: n % 2 ? 'retail' : 'menu',
+    price: String(1 + (n % 40)),
+    sku: `BENCH-${tag}-${n}`,
+    ...(n % 10 === 0 ? { options: [{ name: 'Large', price: '3', sku: `BENCH-${tag}-${n}-L`, attributes: { Size: 'Large' } }] } : {}),
+  }));
+  const body = JSON.stringify({ query: op.query, variables: variablesFor(op, { menuItems: rows, accountId }) });
+  const started = performance.now();
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body });
+  const answer = (await res.json()) as { data?: { bulkInsertMenuItems?: { valid: boolean; message: string } }; errors?: unknown[] };
+  const ms = performance.now() - started;
+  const result = answer.data?.bulkInsertMenuItems;
+  if (!result?.valid) throw new Error(`bench: the import failed: ${JSON.stringify(answer).slice(0, 400)}`);
+  return { rows: IMPORT_ROWS, ms, message: result.message };
+}
+
+async function measureServer(server: RunningServer, password: string): Promise<{ calls: ServerFigures[]; bare: ServerFigures; imported: ImportFigure }> {
   const url = `${server.baseURL}/graphql`;
   const login = appOperation(['LOGIN', 'Login']);
   const res = await fetch(url, {
@@ -127,22 +189,34 @@ async function measureServer(server: RunningServer, password: string): Promise<S
       values: { accountId: session.account._id, page: 1, limit: 15, active: true, ids: [] },
     },
   ];
-  const figures: ServerFigures[] = [];
-  for (const spec of operations) {
-    const op = appOperation(spec.names);
-    const call = graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root);
-    await warmUp(call, WARM_UP_CALLS);
-    const runs = [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)];
-    figures.push({ label: spec.label, runs });
+  const bareServer = await startBareYoga();
+  try {
+    const bareCall = graphqlCall(bareServer.url, '{ __typename }', {}, '', '__typename');
+    const appCalls = operations.map((spec) => {
+      const op = appOperation(spec.names);
+      return { label: spec.label, call: graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root) };
+    });
+    const bare = await measureCalls('bare graphql-yoga, { __typename }', bareCall);
+    const calls: ServerFigures[] = [];
+    for (const { label, call } of appCalls) calls.push(await measureCalls(label, call, true));
+    const imported = await measureImport(url, session.token, session.account._id);
+    return { calls, bare, imported };
+  } finally {
+    closeConnections();
+    await bareServer.stop();
   }
-  closeConnections();
-  return figures;
 }
 
-function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], browserVersion: string): void {
+function printTable(
+  signIn: PageFigures | null,
+  bare: PageFigures | null,
+  dashboard: PageFigures | null,
+  server: { calls: ServerFigures[]; bare: ServerFigures; imported: ImportFigure },
+  browserVersion: string,
+): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
-  const page = (label: string, f: PageFigures, withBare: boolean) => {
+  const page = (label: string, f: PageFigures, bare: PageFigures | null) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
     const screen = med(f, (l) => l.firstScreenMs);
@@ -150,35 +224,45 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
       `${label}: JS received (gzip as served)`,
       kB(received),
       `${spread(f.loads.map((l) => l.received), kB)}; ${kB(med(f, (l) => l.wire))} with headers, ${kB(med(f, (l) => l.decoded))} decoded`,
-      withBare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
+      bare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
     ]);
     rows.push([
       `${label}: JS files`,
       `${files}`,
       `index.html names ${f.named}`,
-      withBare ? `${ratio(files, med(bare, (l) => l.files.length))} (bare ${med(bare, (l) => l.files.length)}, index.html names ${bare.named})` : '',
+      bare ? `${ratio(files, med(bare, (l) => l.files.length))} (bare ${med(bare, (l) => l.files.length)}, index.html names ${bare.named})` : '',
     ]);
     rows.push([
       `${label}: first screen`,
       ms(screen),
       spread(f.loads.map((l) => l.firstScreenMs), ms),
-      withBare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
+      bare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
     ]);
   };
-  page('sign-in #/auth/login', signIn, true);
-  page('dashboard, signed in', dashboard, false);
-  for (const { label, runs } of server) {
+  if (signIn && bare && dashboard) {
+    page('sign-in #/auth/login', signIn, bare);
+    page('dashboard, signed in', dashboard, null);
+  }
+  const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
+  for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
     for (const r of runs) {
+      const one = r.clients === 1;
+      const versus = !againstBare
+        ? ''
+        : one
+          ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
+          : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
       rows.push([
-        `${label}, ${r.clients === 1 ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
+        `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
         `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
         `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
-        '',
+        versus,
       ]);
     }
   }
+  rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
 
-  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page'];
+  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare (sign-in page; graphql-yoga)'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
@@ -186,7 +270,8 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
   console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
-  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
+  console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items.');
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
@@ -195,6 +280,19 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const callsOnly = process.argv.includes('--calls-only');
+  if (callsOnly) {
+    // The server's figures alone: no build, no browser.
+    const password = randomBytes(12).toString('base64url');
+    const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+    try {
+      console.log('bench: GraphQL calls...');
+      printTable(null, null, null, await measureServer(app, password), '-');
+    } finally {
+      await app.stop();
+    }
+    return;
+  }
   if (!process.argv.includes('--no-build')) {
     console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
     run(process.execPath, ['scripts/codegen.mjs']);

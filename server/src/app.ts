@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { useGraphQlJit } from '@envelop/graphql-jit';
 import { createYoga } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -46,7 +47,7 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(join(confi
     // CORS and the accepted request kinds are decided before yoga sees a request (http/graphql-gate.ts).
     cors: false,
     multipart: false,
-    plugins: requestLimitPlugins(config, publicFieldsOf()),
+    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit()],
     context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
   });
 

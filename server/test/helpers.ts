@@ -7,7 +7,7 @@ import { openDatabase } from '../src/db/database.js';
 import { seedDemo } from '../src/seed/index.js';
 import { type Context, loadViewer } from '../src/shared/context.js';
 import { signToken } from '../src/shared/jwt.js';
-import { statement } from '../src/shared/statements.js';
+import { statement, valueStatement } from '../src/shared/statements.js';
 
 export const TEST_PASSWORD = 'Test-Password-1';
 
@@ -98,7 +98,7 @@ export async function tokenFor(app: App, userId: string): Promise<string> {
 
 /** The request context of a login, for calling the domains' write functions directly. */
 export function contextFor(app: App, userId: string): Context {
-  const accountId = statement(app.db, 'SELECT account_id FROM users WHERE id = ?').pluck().get(userId) as string;
+  const accountId = valueStatement(app.db, 'SELECT account_id FROM users WHERE id = ?').get(userId) as string;
   return { db: app.db, config: app.config, viewer: loadViewer(app.db, userId, accountId), clientKey: 'fixture' };
 }
 

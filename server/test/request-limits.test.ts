@@ -180,7 +180,7 @@ describe('looking into the schema', () => {
     const misspelt = await gql(target, MISSPELT, { a: 'x' }, token);
     expect(misspelt.errors?.[0]?.message).toBe('Cannot query field "getVendor" on type "Query".');
     const badInput = await gql(target, MISSPELT_INPUT, { input: { nme: 'x' } }, token);
-    expect(badInput.errors?.[0]?.message).toMatch(/Field "nme" is not defined by type "VendorInput"\.$/);
+    expect(badInput.errors?.[0]?.message).toMatch(/Field "nme" is not defined by type "?VendorInput"?\.$/);
   });
 
   it('keeps the two kinds of answer apart for the same document', async () => {

@@ -13,7 +13,7 @@ import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { tableColumns } from '../shared/rows.js';
+import { rowsById, tableColumns } from '../shared/rows.js';
 import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
@@ -221,7 +221,10 @@ function listItems(ctx: Context, args: QueryGetProductItemsArgs) {
   const { sql, params } = itemWhere(filter);
   const total = valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number;
   const order = orderBy(args.sort, { name: 'i.name', created: 'i.created_at', updated: 'i.updated_at' });
-  const rows = statement(ctx.db, `SELECT i.* FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as ItemRow[];
+  // The page is chosen on ids alone, then only its rows are read whole: sorting whole rows costs more.
+  const ids = valueStatement(ctx.db, `SELECT i.id FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as string[];
+  const byId = rowsById<ItemRow>(ctx.db, 'menu_items', ids);
+  const rows = ids.map((id) => byId.get(id)!);
   return { items: itemRecords(rows), pagination: pageInfo(page, limit, total) };
 }
 
