@@ -47,7 +47,9 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(join(confi
     // CORS and the accepted request kinds are decided before yoga sees a request (http/graphql-gate.ts).
     cors: false,
     multipart: false,
-    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit()],
+    // Each document is compiled once to plain JavaScript; one that cannot be (an unknown operation
+    // name) answers its errors to the caller, which is all that needs saying.
+    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit({}, { onError: () => undefined })],
     context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
   });
 
