@@ -20,7 +20,7 @@ import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/pr
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { schemaSdl } from '../src/schema.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
-import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
@@ -112,6 +112,13 @@ const ROWS: Row[] = [
     id: o.item,
     input: { imageId: image },
   })),
+  row('updateMenuItem', 'a location price for its own item', UPDATE_ITEM, ({ f, o }) => ({ id: o.item, input: {}, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
+  row('updateMenuItem', 'a stock location for its own item', UPDATE_ITEM, ({ f, o }) => ({ id: o.item, input: { invSettings: [{ locationId: f.stores.main, reorderPoint: 2 }] } })),
+  row('updateMenuItem', 'an assigned location for its own item', UPDATE_ITEM, ({ f, o }) => ({
+    id: o.item,
+    input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } },
+  })),
+  row('updateMenuItem', 'a variant for its own item', UPDATE_ITEM, ({ c, o }) => ({ id: o.item, input: { options: [{ id: c.variants.teeS, name: 'S', sku: 'MINE-S' }] } })),
   row('deleteMenuItem', 'an item', `mutation ($id: ID!) { deleteMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
   row('deleteMenuItems', 'an item beside its own', `mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, ({ c, o }) => ({ ids: [o.item, c.items.latte] })),
   row('reactivateMenuItem', 'an item', `mutation ($id: ID!) { reactivateMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),

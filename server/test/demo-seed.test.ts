@@ -1,6 +1,7 @@
 // The one test of the demo data: it seeds the demo restaurant and reads it through the API, as the
 // app does at a first start. Every other test builds a small fixture of its own.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { type Db, openDatabase } from '../src/db/database.js';
@@ -170,8 +171,18 @@ describe('the demo restaurant', () => {
     migrate(app.db, allMigrations());
     expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
     // The months of sales are left out of this second seed: the test above reads them.
-    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD }, domains.filter((d) => d.name !== 'sales'));
+    const outboxDir = join(app.config.dataDir, 'outbox');
+    const outcome = await seedDemo(
+      app.db,
+      { email: 'owner@example.com', password: TEST_PASSWORD, outboxDir, origin: 'https://office.test' },
+      domains.filter((d) => d.name !== 'sales'),
+    );
     expect(outcome.seeded).toBe(true);
+    // The printed invitation and its mail carry the whole address, never a path alone.
+    const [mail] = readdirSync(outboxDir).map((f) => JSON.parse(readFileSync(join(outboxDir, f), 'utf8')) as { to: string; link: string; text: string });
+    expect(mail!.link).toMatch(/^https:\/\/office\.test\/#\/auth\/invite\/[A-Za-z0-9_-]{43}$/);
+    expect(mail!.text).toContain(mail!.link);
+    expect(outcome.notes).toContain(`Invitation for sam.okafor@example.com (valid 7 days): ${mail!.link}`);
     const after = await signIn(app, 'owner@example.com');
     expect(after.user._id).not.toBe(owner.user._id);
     expect(app.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);

@@ -1,6 +1,6 @@
 import type { SeedStep } from '../seed/context.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
-import { statement } from '../shared/statements.js';
+import { valueStatement } from '../shared/statements.js';
 import { insertDevice, insertProfile, insertTemplate } from './records.js';
 
 const KITCHEN_CATEGORIES = ['Starters', 'Mains', 'Pasta & Risotto', 'Burgers & Sandwiches', 'Desserts', 'Kids'];
@@ -12,8 +12,7 @@ const KITCHEN_CATEGORIES = ['Starters', 'Mains', 'Pasta & Risotto', 'Burgers & S
 export const printingSeed: SeedStep = (ctx) => {
   const at = new Date(ctx.now.getTime() - 180 * 86400000).toISOString();
   const [downtown, riverside] = ctx.storeIds;
-  const categories = statement(ctx.db, `SELECT id FROM categories WHERE account_id = ? AND name ${IN_LIST} AND parent_id IS NULL ORDER BY sort_order, rowid`)
-    .pluck()
+  const categories = valueStatement(ctx.db, `SELECT id FROM categories WHERE account_id = ? AND name ${IN_LIST} AND parent_id IS NULL ORDER BY sort_order, rowid`)
     .all(ctx.accountId, jsonList(KITCHEN_CATEGORIES)) as string[];
 
   insertProfile(

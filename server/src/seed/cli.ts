@@ -17,7 +17,7 @@ try {
   console.error(`Cannot seed: ${error.message}`);
   process.exit(1);
 }
-const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir) });
+const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin });
 if (!outcome.seeded) console.log('The database already holds data; run with --reset to start again.');
 else printSeedOutcome(config, outcome);
 db.close();
