@@ -33,8 +33,10 @@ import { serviceTypeSeed } from './service-types/seed.js';
 import { deviceMigrations } from './devices/migrations.js';
 import { deviceSeed } from './devices/seed.js';
 import { taxMigrations } from './taxes/migrations.js';
+import { taxResolvers } from './taxes/resolvers.js';
 import { taxSeed } from './taxes/seed.js';
 import { discountMigrations } from './discounts/migrations.js';
+import { discountResolvers } from './discounts/resolvers.js';
 import { discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
 import { customerSeed } from './customers/seed.js';
@@ -44,6 +46,8 @@ import { salesSeed } from './sales/seed.js';
 import { printingMigrations } from './printing/migrations.js';
 import { printingResolvers } from './printing/resolvers.js';
 import { printingSeed } from './printing/seed.js';
+import { reportResolvers } from './reports/resolvers.js';
+import { reportSeed } from './reports/seed.js';
 
 export interface Domain {
   name: string;
@@ -122,8 +126,8 @@ export const domains: Domain[] = [
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
   { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
-  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: {}, migrations: taxMigrations, seed: taxSeed },
-  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: {}, migrations: discountMigrations, seed: discountSeed },
+  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
+  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations, seed: discountSeed },
   { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
   {
     name: 'sales',
@@ -134,4 +138,6 @@ export const domains: Domain[] = [
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
+  // Reads the others' records only; its seed fills in what the reports show beyond the sales.
+  { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
 ];

@@ -8,7 +8,8 @@ import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
+import { REPORT_VIEW_KEY } from '../src/shared/permissions.js';
 import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
@@ -17,7 +18,7 @@ interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, t: TaxesAndDiscounts) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
@@ -106,6 +107,17 @@ const ROWS: Row[] = [
     id: p.printers.line,
     input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
   })),
+  row('createTax', `mutation ($input: TaxInput!) { createTax(input: $input) }`, () => ({ input: { name: 'Bottle Deposit', taxRate: 2 } })),
+  row('updateTax', `mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, (_f, _c, _p, t) => ({ id: t.taxes.city, input: { taxRate: 6 } })),
+  row('deleteTax', `mutation ($id: ID!) { deleteTax(id: $id) }`, (_f, _c, _p, t) => ({ id: t.taxes.city })),
+  row('reactivateTax', `mutation ($id: ID!) { reactivateTax(id: $id) }`, (_f, _c, _p, t) => ({ id: t.taxes.wine })),
+  row('createDiscount', `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`, () => ({ input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '5' } })),
+  row('updateDiscount', `mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, (_f, _c, _p, t) => ({
+    id: t.discounts.happyHour,
+    input: { value: '20' },
+  })),
+  row('deleteDiscount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, (_f, _c, _p, t) => ({ id: t.discounts.happyHour })),
+  row('reactivateDiscount', `mutation ($id: ID!) { reactivateDiscount(id: $id) }`, (_f, _c, _p, t) => ({ id: t.discounts.managersChoice })),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -122,12 +134,14 @@ describe('a login without the key of a write', () => {
   let f: AccountFixture;
   let c: Catalogue;
   let p: PrintingSetup;
+  let t: TaxesAndDiscounts;
 
   beforeAll(async () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
     p = kitchenProfileTwoPrinters(app, f, c);
+    t = taxesAndDiscounts(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -139,7 +153,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, t));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -151,7 +165,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, t));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
@@ -160,7 +174,7 @@ describe('a login without the key of a write', () => {
 });
 
 // Reads of purchasing, cost and stock figures need the key of the screens that show them.
-const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown> }[] = [
+const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>; key?: string }[] = [
   { label: 'the vendors', query: `query ($a: ID!) { getVendors(accountId: $a) { _id accountNumber } }`, vars: (f) => ({ a: f.accountId }) },
   { label: 'a vendor', query: `query ($id: ID!) { getVendorById(id: $id) { accountNumber } }`, vars: (_, c) => ({ id: c.vendors.dairy }) },
   { label: 'the stock value', query: `query ($a: ID!) { getInventoryValueSummary(accountId: $a) { totalStockValue } }`, vars: (f) => ({ a: f.accountId }) },
@@ -171,7 +185,35 @@ const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalo
   { label: 'the supplier prices of an item', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { suppliers { supplierPrice } } } }`, vars: (_, c) => ({ id: c.items.mug }) },
   { label: 'the unit costs of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { unitCost } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
   { label: 'the supplier prices of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { suppliers { supplierPrice } } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
+  ...reportReads(),
 ];
+
+/** The report reads, each of one location the cashier sees; they need the report screens' key. */
+function reportReads() {
+  const D = { type: 'SD', startDate: '10-06-2026' };
+  const main = (f: AccountFixture) => ({ s: f.stores.main, d: D });
+  const list = (f: AccountFixture) => ({ a: f.accountId, s: [f.stores.main], d: D });
+  const reads: [string, string, (f: AccountFixture) => Record<string, unknown>][] = [
+    ['the sales summary', `query ($s: [ID!]!, $d: DateFilterInput!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netTotal } } }`, list],
+    ['the sales comparison', `query ($s: [ID!]!, $d: DateFilterInput!) { getSalesTrends(fromDateRange: $d, toDateRange: $d, storeIds: $s) { toPeriod { lineChartData { value } } } }`, list],
+    ['the discount report', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalDiscountAmount } } }`, list],
+    ["a location's categories", `query ($s: ID, $d: DateFilterInput!) { categoryReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
+    ["a location's menu items", `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d) }`, main],
+    ["a location's modifiers", `query ($s: ID, $d: DateFilterInput!) { modifierReport(storeId: $s, dateFilter: $d) }`, main],
+    ['the modifier sales', `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getModifierReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the item sales', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderLineItemReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the category sales', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getCategoryReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the payments', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getPaymentReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalAmount } } }`, list],
+    ["a location's taxes", `query ($s: ID, $d: DateFilterInput!) { getTaxReport(storeId: $s, dateFilter: $d) { summary { totalTaxCollected } } }`, main],
+    ['the sales taxes', `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getOrderTaxReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalTaxCollected } } }`, list],
+    ["a location's HSN codes", `query ($s: ID, $d: DateFilterInput!) { hsnReport(storeId: $s, dateFilter: $d) { summary { totalAmount } } }`, main],
+    ["a location's employees", `query ($s: ID, $d: DateFilterInput) { getEmployeeReport(storeId: $s, dateFilter: $d) { summary { totalNetSales } } }`, main],
+    ['the employee sales', `query ($a: ID!, $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, dateFilter: $d) { summary { netSales } } }`, (f) => ({ a: f.accountId, d: D })],
+    ["a location's cash in and out", `query ($s: ID, $d: DateFilterInput!) { getTillTransactionReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
+    ["a location's till sessions", `query ($s: ID, $d: DateFilterInput!) { getTillSessionReport(storeId: $s, dateFilter: $d) { summary { expectedCash } } }`, main],
+  ];
+  return reads.map(([label, query, vars]) => ({ label, query, vars, key: REPORT_VIEW_KEY }));
+}
 
 describe('a login without the key of a read', () => {
   let app: App;
@@ -188,7 +230,8 @@ describe('a login without the key of a read', () => {
   it.each(READS.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN', async (_label, r) => {
     const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
     expect(errorCode(answer)).toBe('FORBIDDEN');
-    expect(answer.errors?.[0]?.message).toBe(`You need the ${INVENTORY} permission for this`);
+    expect(answer.errors?.[0]?.message).toBe(`You need the ${r.key ?? INVENTORY} permission for this`);
+    if (r.key) expect(Object.values(answer.data ?? {}).every((v) => v === null)).toBe(true);
     // No figure comes back beside the refusal.
     expect(JSON.stringify(answer.data ?? null)).not.toMatch(/"(accountNumber|unitCost|supplierPrice|stockCount|totalStockValue|count)":(?!null)/);
   });
@@ -220,6 +263,16 @@ const LOCATION_WRITES: { label: string; query: string; vars: (f: AccountFixture,
   },
   { label: 'an item offered at another location too', query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main, f.stores.riverside] } } }) },
   { label: "another location's layout", query: `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, vars: (f, c) => ({ input: { storeId: f.stores.riverside, categories: [{ id: c.categories.food, seq: 0 }] } }) },
+  {
+    label: 'a new tax only at another location',
+    query: `mutation ($input: TaxInput!) { createTax(input: $input) }`,
+    vars: (f) => ({ input: { name: 'River Levy', taxRate: 1, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
+  {
+    label: 'a new discount only at another location',
+    query: `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`,
+    vars: (f) => ({ input: { name: 'River Night', applyType: 'FIXED', value: '2', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
   { label: "another location's manufacturer", query: `mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid } }`, vars: (f) => ({ input: { name: 'Acme', storeId: f.stores.riverside } }) },
 ];
 
