@@ -16,6 +16,8 @@ export interface ServerConfig {
   tokenTtlSeconds: number;
   /** Signs object-storage upload addresses; derived from jwtSecret when not set. */
   storageSecret?: string;
+  /** Keys the stored hashes of employee PINs; derived from jwtSecret when not set. */
+  pinSecret?: string;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -41,5 +43,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: resolve(env['APP_DIR'] || './dist/app'),
     tokenTtlSeconds: Number(env['TOKEN_TTL_SECONDS'] || 12 * 3600),
     storageSecret: env['STORAGE_SECRET'] || undefined,
+    pinSecret: env['PIN_SECRET'] || undefined,
   };
 }
