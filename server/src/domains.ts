@@ -44,6 +44,25 @@ import { salesSeed } from './sales/seed.js';
 import { printingMigrations } from './printing/migrations.js';
 import { printingResolvers } from './printing/resolvers.js';
 import { printingSeed } from './printing/seed.js';
+import { inventoryMigrations } from './inventory/migrations.js';
+import { inventoryResolvers } from './inventory/resolvers.js';
+import { inventorySeed } from './inventory/seed.js';
+import { roleResolvers } from './roles/resolvers.js';
+import { staffMigrations } from './staff/migrations.js';
+import { staffResolvers } from './staff/resolvers.js';
+import { staffSeed } from './staff/seed.js';
+import { accountMigrations } from './account/migrations.js';
+import { accountResolvers } from './account/resolvers.js';
+import { accountSeed } from './account/seed.js';
+import { coursingMigrations } from './coursing/migrations.js';
+import { coursingResolvers } from './coursing/resolvers.js';
+import { coursingSeed } from './coursing/seed.js';
+import { giftCardMigrations } from './gift-cards/migrations.js';
+import { giftCardResolvers } from './gift-cards/resolvers.js';
+import { giftCardSeed } from './gift-cards/seed.js';
+import { posSettingMigrations } from './pos-settings/migrations.js';
+import { posSettingResolvers } from './pos-settings/resolvers.js';
+import { posSettingSeed } from './pos-settings/seed.js';
 
 export interface Domain {
   name: string;
@@ -134,4 +153,19 @@ export const domains: Domain[] = [
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
+  // After the sales: the stock history, time records and gift cards are made from them.
+  { name: 'inventory', typeDefs: sdl('./inventory/schema.graphql'), resolvers: inventoryResolvers, migrations: inventoryMigrations, seed: inventorySeed },
+  { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers, records: { Role: 'roles/records.js#RoleRecord' } },
+  {
+    name: 'staff',
+    typeDefs: sdl('./staff/schema.graphql'),
+    resolvers: staffResolvers,
+    migrations: staffMigrations,
+    seed: staffSeed,
+    records: { Employee: 'staff/records.js#EmployeeRecord' },
+  },
+  { name: 'account', typeDefs: sdl('./account/schema.graphql'), resolvers: accountResolvers, migrations: accountMigrations, seed: accountSeed },
+  { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
+  { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
+  { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
 ];

@@ -19,19 +19,42 @@ import { storageRoot } from '../src/media/storage.js';
 import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { schemaSdl } from '../src/schema.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { createLogin, createRole } from '../src/seed/core-seed.js';
+import {
+  type AccountFixture,
+  type Catalogue,
+  mainStreetStaffAndSettings,
+  oneAccountTwoLocations,
+  type Sales,
+  secondAccount,
+  smallCatalogue,
+  type StaffAndSettings,
+  twoLocationsOneVoid,
+} from './fixtures.js';
 import { as, contextFor, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
-/** The first account's ids (f, c, s, and its uploaded image) and the second account's own (o). */
+/** The first account's ids (f, c, s, st, and its uploaded image) and the second account's own (o). */
 interface Ids {
   f: AccountFixture;
   c: Catalogue;
   s: Sales;
+  st: StaffAndSettings;
   image: string;
   p: PrintingSetup;
-  o: { accountId: string; storeId: string; item: string; category: string; vendor: string; profile: string; template: string; printer: string };
+  o: {
+    accountId: string;
+    storeId: string;
+    item: string;
+    category: string;
+    vendor: string;
+    profile: string;
+    template: string;
+    printer: string;
+    role: string;
+    employee: string;
+  };
 }
 
 interface Row {
@@ -52,6 +75,19 @@ const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changeP
 const SAVE_PROFILE = `mutation ($input: PrinterProfileInput!) { savePrinterProfile(input: $input) { _id } }`;
 const UPDATE_PRINTER = `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`;
 const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
+
+const STOCK_DETAILS = `query ($s: ID!, $p: ID!) { getStockDetailsByProductId(storeId: $s, productId: $p) { _id count } }`;
+const INV_REPORT = `query ($l: ID, $p: ID) { getInvTransactionReport(location_id: $l, product_id: $p) { openingQty } }`;
+const INV_MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id } }`;
+const STOCK_HISTORY = `query ($l: ID!, $p: ID) { getStockMovementHistory(location_id: $l, product_id: $p, dateFilter: { type: "TY" }) { totalInflow } }`;
+const STOCK_CHANGE = `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`;
+const STOCK_BULK = `mutation ($input: [InventoryTransactionInput!]!) { insertBulkInventoryTransactions(input: $input) }`;
+const stockChange = (location: string, product: string) => ({ product_id: product, location_id: location, quantity: 1, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION' });
+const CREATE_EMPLOYEE = `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`;
+const UPDATE_EMPLOYEE = `mutation ($id: ID!, $input: EmployeeInput!) { updateEmployee(id: $id, input: $input) }`;
+const newEmployee = (role: string) => ({ first_name: 'Stray', pin: '9876', role, assignedLocations: { type: 'ALL' } });
+const CLOCK = `mutation ($p: ClockRecordInput!) { clockAction(payload: $p) { success } }`;
+const UPDATE_ACCOUNT = `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`;
 
 const ROWS: Row[] = [
   // Session and locations
@@ -291,6 +327,64 @@ const ROWS: Row[] = [
     id: o.printer,
     input: { name: 'Mine', type: 'KITCHEN', ip: '10.0.0.1', accountId: f.accountId },
   })),
+  // Stock
+  row('fetchLowStockItems', 'a location', `query ($s: ID!) { fetchLowStockItems(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getStockDetailsByProductId', 'a location', STOCK_DETAILS, ({ f, c }) => ({ s: f.stores.main, p: c.items.mug })),
+  row('getStockDetailsByProductId', 'a product', STOCK_DETAILS, ({ c, o }) => ({ s: o.storeId, p: c.items.mug })),
+  row('getInvTransactionReport', 'a location', INV_REPORT, ({ f }) => ({ l: f.stores.main })),
+  row('getInvTransactionReport', 'a product', INV_REPORT, ({ c }) => ({ p: c.items.mug })),
+  row('getStockCountByMenuId', 'an item', `query ($id: ID!) { getStockCountByMenuId(id: $id) }`, ({ c }) => ({ id: c.items.mug })),
+  row('getStockCountByMenuId', 'a variant', `query ($id: ID!) { getStockCountByMenuId(id: $id) }`, ({ c }) => ({ id: c.variants.teeS })),
+  row('getInventoryTransactions', 'a location', INV_MOVES, ({ f }) => ({ l: [f.stores.main] })),
+  row('getInventoryTransactions', 'a product', INV_MOVES, ({ c, o }) => ({ l: [o.storeId], p: c.variants.mug })),
+  row('getStockMovementHistory', 'a location', STOCK_HISTORY, ({ f }) => ({ l: f.stores.main })),
+  row('getStockMovementHistory', 'a product', STOCK_HISTORY, ({ c, o }) => ({ l: o.storeId, p: c.items.mug })),
+  row('createInventoryTransaction', 'a location', STOCK_CHANGE, ({ f, o }) => ({ input: stockChange(f.stores.main, o.item) })),
+  row('createInventoryTransaction', 'a product', STOCK_CHANGE, ({ c, o }) => ({ input: stockChange(o.storeId, c.variants.mug) })),
+  row('createInventoryTransaction', 'a user', STOCK_CHANGE, ({ f, o }) => ({ input: { ...stockChange(o.storeId, o.item), user_id: f.owner.id } })),
+  row('insertBulkInventoryTransactions', 'a product beside its own', STOCK_BULK, ({ c, o }) => ({ input: [stockChange(o.storeId, o.item), stockChange(o.storeId, c.variants.teeS)] })),
+
+  // Roles
+  row('getRoles', 'the account', `query ($a: ID!) { getRoles(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getRolesWithEmployee', 'the account', `query ($a: ID!) { getRolesWithEmployee(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getRoleById', 'a role', `query ($id: ID!) { getRoleById(id: $id) { title } }`, ({ f }) => ({ id: f.roles.manager })),
+  row('createRole', 'the account', `mutation ($input: RoleInput!) { createRole(input: $input) }`, ({ f }) => ({ input: { accountId: f.accountId, title: 'Stray', permissionKeys: [] } })),
+  row('updateRole', 'a role', `mutation ($id: ID!, $input: RoleInput!) { updateRole(id: $id, input: $input) }`, ({ f }) => ({ id: f.roles.cashier, input: { title: 'Mine' } })),
+
+  // Employees and clock records
+  row('getEmployees', 'the account', `query ($a: ID!) { getEmployees(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getEmployee', 'the account', `query ($a: ID!) { getEmployee(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getEmployeeById', 'an employee', `query ($id: ID!) { getEmployeeById(id: $id) { _id } }`, ({ f }) => ({ id: f.cashier.id })),
+  row('createEmployee', 'the account', CREATE_EMPLOYEE, ({ f, o }) => ({ input: { ...newEmployee(o.role), accountId: f.accountId } })),
+  row('createEmployee', 'a role', CREATE_EMPLOYEE, ({ f }) => ({ input: newEmployee(f.roles.cashier) })),
+  row('createEmployee', 'a location', CREATE_EMPLOYEE, ({ f, o }) => ({ input: { ...newEmployee(o.role), assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('updateEmployee', 'an employee', UPDATE_EMPLOYEE, ({ f }) => ({ id: f.cashier.id, input: { first_name: 'Mine' } })),
+  row('updateEmployee', 'a role for its own employee', UPDATE_EMPLOYEE, ({ f, o }) => ({ id: o.employee, input: { role: f.roles.manager } })),
+  row('resendEmployeeInvite', 'an employee', `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, ({ f }) => ({ id: f.invited.id })),
+  row('getClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { _id } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getEmployeeClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getEmployeeClockRecords(storeId: $s, dateFilter: $d) { total_hours } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getClockRecordById', 'a clock record', `query ($id: ID!) { getClockRecordById(id: $id) { _id } }`, ({ st }) => ({ id: st.clock.clockOut })),
+  row('clockAction', 'a location', CLOCK, ({ f, o }) => ({ p: { employeeId: o.employee, storeId: f.stores.main, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
+  row('clockAction', 'an employee', CLOCK, ({ f, o }) => ({ p: { employeeId: f.cashier.id, storeId: o.storeId, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
+  row('updateClockRecord', 'a clock record', `mutation ($p: ClockRecordInput!, $id: ID!) { updateClockRecord(payload: $p, id: $id) { success } }`, ({ st, o }) => ({
+    id: st.clock.clockIn,
+    p: { storeId: o.storeId, action: 'CLOCK_OUT' },
+  })),
+
+  // Account, courses, gift cards and point-of-sale settings
+  row('getAccountById', 'the account', `query ($id: ID!) { getAccountById(id: $id) { _id email } }`, ({ f }) => ({ id: f.accountId })),
+  row('updateAccountFields', 'the account', UPDATE_ACCOUNT, ({ f }) => ({ id: f.accountId, input: { businessName: 'Taken' } })),
+  row('updateAccountFields', 'an image for its own account', UPDATE_ACCOUNT, ({ image, o }) => ({ id: o.accountId, input: { logoId: image } })),
+  row('getCoursings', 'a location', `query ($s: ID!) { getCoursings(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getCoursingById', 'a course', `query ($id: ID!) { getCoursingById(id: $id) { name } }`, ({ st }) => ({ id: st.course })),
+  row('createCoursing', 'a location', `mutation ($input: CoursingInput!) { createCoursing(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('updateCoursing', 'a course', `mutation ($id: ID!, $input: CoursingInput!) { updateCoursing(id: $id, input: $input) { _id } }`, ({ st, o }) => ({ id: st.course, input: { name: 'Mine', storeId: o.storeId } })),
+  row('getGiftCards', 'a location', `query ($s: ID!) { getGiftCards(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getGiftCardById', 'a gift card', `query ($id: ID!) { getGiftCardById(id: $id) { number } }`, ({ st }) => ({ id: st.giftCard })),
+  row('createGiftCard', 'a location', `mutation ($input: GiftCardInput!) { createGiftCard(input: $input) }`, ({ f }) => ({ input: { number: '5550001', balance: 10, storeId: f.stores.main } })),
+  row('updateGiftCard', 'a gift card', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, ({ st, o }) => ({ id: st.giftCard, input: { balance: 999, storeId: o.storeId } })),
+  row('getAppSettings', 'a location', `query ($s: ID!) { getAppSettings(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('upsertAppSetting', 'a location', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, ({ f }) => ({ input: { storeId: f.stores.main, timeFormat: '1' } })),
 ];
 
 function holdsIds(type: GraphQLInputType, seen = new Set<GraphQLNamedType>()): boolean {
@@ -321,7 +415,9 @@ describe('another account', () => {
     const f = await oneAccountTwoLocations(app);
     const c = await smallCatalogue(app, f);
     const s = await twoLocationsOneVoid(app, f, c);
+    const st = await mainStreetStaffAndSettings(app, f);
     const other = await secondAccount(app);
+    const theirRole = createRole(app.db, other.accountId, 'Their Staff', []);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
     const category = own(createCategory(ctx, { name: 'Their Starters' }));
@@ -332,6 +428,7 @@ describe('another account', () => {
       image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
       s,
       p: kitchenProfileTwoPrinters(app, f, c),
+      st,
       o: {
         accountId: other.accountId,
         storeId: other.storeId,
@@ -341,6 +438,8 @@ describe('another account', () => {
         profile: savePrinterProfile(ctx, { name: 'Their Kitchen', assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [category] } })._id,
         template: own(createPrinterTemplate(ctx, { name: 'Their Receipt' })),
         printer: own(addPrinter(ctx, { name: 'Their Printer', type: 'KITCHEN', ip: '10.1.1.1' })),
+        role: theirRole,
+        employee: await createLogin(app.db, { accountId: other.accountId, kind: 'EMPLOYEE', email: null, password: null, firstName: 'Theirs', roleId: theirRole }),
       },
     };
     token = other.owner.token;

@@ -6,9 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
+import { ACCOUNT_ADMIN_ONLY } from '../src/account/resolvers.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
+import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/resolvers.js';
+import { ROLE_KEY } from '../src/roles/resolvers.js';
+import { EMPLOYEE_KEY } from '../src/staff/employees.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings } from './fixtures.js';
 import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
@@ -17,13 +21,14 @@ interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, st: StaffAndSettings) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
 
 const INVENTORY = INVENTORY_EDIT_KEY;
 const row = (field: string, query: string, vars: Row['vars'], key = INVENTORY): Row => ({ field, key, query, vars });
+const stockChange = (f: AccountFixture, c: Catalogue) => ({ product_id: c.variants.mug, location_id: f.stores.main, quantity: 2, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION' });
 // Writes that only the owner and administrators make, whatever keys a role holds.
 const ADMIN = 'administrator';
 const adminRow = (field: string, query: string, vars: Row['vars'], message = LOCATION_ADMIN_ONLY): Row => ({ field, key: ADMIN, query, vars, message });
@@ -106,6 +111,28 @@ const ROWS: Row[] = [
     id: p.printers.line,
     input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
   })),
+  row('createInventoryTransaction', `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`, (f, c) => ({ input: stockChange(f, c) })),
+  row('insertBulkInventoryTransactions', `mutation ($input: [InventoryTransactionInput!]!) { insertBulkInventoryTransactions(input: $input) }`, (f, c) => ({ input: [stockChange(f, c)] })),
+  row('createRole', `mutation ($input: RoleInput!) { createRole(input: $input) }`, (f) => ({ input: { accountId: f.accountId, title: 'Greeters', permissionKeys: ['CUSTOMER_VIEW'] } }), ROLE_KEY),
+  row('updateRole', `mutation ($id: ID!, $input: RoleInput!) { updateRole(id: $id, input: $input) }`, (f) => ({ id: f.roles.cashier, input: { title: 'Till Staff' } }), ROLE_KEY),
+  row('createEmployee', `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`, (f) => ({
+    input: { first_name: 'Nia', pin: '4321', role: f.roles.cashier, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } },
+  }), EMPLOYEE_KEY),
+  row('updateEmployee', `mutation ($id: ID!, $input: EmployeeInput!) { updateEmployee(id: $id, input: $input) }`, (f) => ({ id: f.cashier.id, input: { pin: '9999' } }), EMPLOYEE_KEY),
+  row('resendEmployeeInvite', `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, (f) => ({ id: f.invited.id }), EMPLOYEE_KEY),
+  row('clockAction', `mutation ($p: ClockRecordInput!) { clockAction(payload: $p) { success } }`, (f) => ({
+    p: { employeeId: f.cashier.id, storeId: f.stores.main, action: 'CLOCK_IN', timestamp: '2026-06-11T13:00:00.000Z' },
+  }), EMPLOYEE_KEY),
+  row('updateClockRecord', `mutation ($p: ClockRecordInput!, $id: ID!) { updateClockRecord(payload: $p, id: $id) { success } }`, (f, _c, _p, st) => ({
+    id: st.clock.clockIn,
+    p: { storeId: f.stores.main, timestamp: '2026-06-10T12:30:00.000Z' },
+  }), EMPLOYEE_KEY),
+  row('createCoursing', `mutation ($input: CoursingInput!) { createCoursing(input: $input) }`, (f) => ({ input: { name: 'Mains', storeId: f.stores.main } })),
+  row('updateCoursing', `mutation ($id: ID!, $input: CoursingInput!) { updateCoursing(id: $id, input: $input) { _id } }`, (f, _c, _p, st) => ({ id: st.course, input: { name: 'Small Plates', storeId: f.stores.main } })),
+  row('createGiftCard', `mutation ($input: GiftCardInput!) { createGiftCard(input: $input) }`, (f) => ({ input: { number: '7777777', balance: 100, storeId: f.stores.main } })),
+  row('updateGiftCard', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, (f, _c, _p, st) => ({ id: st.giftCard, input: { balance: 500, storeId: f.stores.main } })),
+  adminRow('updateAccountFields', `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`, (f) => ({ id: f.accountId, input: { businessName: 'Cashier Cafe' } }), ACCOUNT_ADMIN_ONLY),
+  adminRow('upsertAppSetting', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, (f) => ({ input: { storeId: f.stores.main, dateFormat: '3' } }), POS_SETTINGS_ADMIN_ONLY),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -122,12 +149,14 @@ describe('a login without the key of a write', () => {
   let f: AccountFixture;
   let c: Catalogue;
   let p: PrintingSetup;
+  let st: StaffAndSettings;
 
   beforeAll(async () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
     p = kitchenProfileTwoPrinters(app, f, c);
+    st = await mainStreetStaffAndSettings(app, f);
   });
   afterAll(() => app.close());
 
@@ -139,7 +168,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, st));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -151,7 +180,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, st));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);

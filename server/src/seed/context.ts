@@ -6,7 +6,7 @@ export interface SeedContext {
   accountId: string;
   ownerId: string;
   storeIds: string[];
-  roleIds: { admin: string; manager: string; cashier: string; location: string };
+  roleIds: { admin: string; manager: string; cashier: string; location: string; reports: string };
   locationLoginId: string;
   employeeIds: string[];
   /** Plain password of the seeded logins, only in memory for the printout. */
