@@ -19,6 +19,12 @@ import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
 import { catalogueSeed } from './catalogue/seed.js';
+import { priceLevelMigrations } from './price-levels/migrations.js';
+import { priceLevelResolvers } from './price-levels/resolvers.js';
+import { priceLevelSeed } from './price-levels/seed.js';
+import { departmentMigrations } from './departments/migrations.js';
+import { departmentResolvers } from './departments/resolvers.js';
+import { departmentSeed } from './departments/seed.js';
 
 export interface Domain {
   name: string;
@@ -59,7 +65,7 @@ export const domains: Domain[] = [
     resolvers: unitResolvers,
     migrations: unitMigrations,
     seed: unitSeed,
-    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord' },
+    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord', Unit: 'units/records.js#UnitRecord' },
   },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
   {
@@ -77,4 +83,6 @@ export const domains: Domain[] = [
       ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
     },
   },
+  { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
+  { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
 ];

@@ -84,6 +84,17 @@ describe('the demo restaurant', () => {
     expect(layouts).toEqual([{ name: 'Layout 1' }]);
   });
 
+  it('prices by level and groups categories in departments per location', async () => {
+    const api = as(app, owner.token);
+    const levels = await api.data(`query ($a: ID!) { getPriceLevels(accountId: $a) { name levelType } }`, { a: owner.account._id });
+    expect(levels.map((l: any) => l.name)).toEqual(['Dine-In', 'Takeaway', 'Delivery', 'Patio', 'Happy Hour', 'Members']);
+    const departments = `query ($s: ID!) { getDepartmentsWithCategories(storeId: $s, sort: "AZ") { name categories { name } } }`;
+    const downtown = await api.data(departments, { s: owner.stores[0]!._id });
+    expect(downtown.map((d: any) => d.name)).toEqual(['Bar', 'Kitchen', 'Pastry', 'Retail']);
+    expect(downtown.find((d: any) => d.name === 'Bar').categories).toEqual([{ name: 'Drinks' }]);
+    expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
+  });
+
   it('seeds once, and afresh after a reset, built-in rows included', async () => {
     expect((await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD })).seeded).toBe(false);
     resetDatabase(app.db);

@@ -4,7 +4,7 @@ import type { App } from '../src/app.js';
 import type { AccountFixture, Catalogue } from './fixtures.js';
 import { as } from './helpers.js';
 
-const ACCOUNT_VIEW = `query AccountView($a: ID!, $main: ID!, $latte: ID!, $espresso: ID!, $coffee: ID!, $dairy: ID!) {
+const ACCOUNT_VIEW = `query AccountView($a: ID!, $main: ID!, $latte: ID!, $espresso: ID!, $coffee: ID!, $dairy: ID!, $caseOf6: ID!) {
   items: getProductItems(accountId: $a, limit: 100) {
     pagination { totalItems }
     items { _id name price sku active tags category_id { _id } options { _id sku price } menuOptions { price optionValueId { id } } }
@@ -22,7 +22,13 @@ const ACCOUNT_VIEW = `query AccountView($a: ID!, $main: ID!, $latte: ID!, $espre
   recipes: getRecipesByMenuItem(menuItemId: $latte) { id menuOptionId ingredients { variantId quantity wastagePercent } }
   espresso: getRecipesByMenuItem(menuItemId: $espresso) { id ingredients { variantId quantity } }
   counts: getMenuItemsWithIngredientCounts(accountId: $a) { _id ingredientCount }
-  units: getUnits(account_id: $a) { _id name }
+  units: getUnits(account_id: $a) { _id name short_name category unit_precision }
+  inactiveUnits: getUnits(account_id: $a, status: false) { _id }
+  caseOf6: getUnitById(id: $caseOf6) { name unit_conversion { _id to_unit { _id } conversion_rate } }
+  servingSizes: getServingSizes(storeId: $main, sort: "AZ") { _id name measurements { unitId { _id } conversionFactor } }
+  priceLevels: getPriceLevels(accountId: $a) { id name levelType priority }
+  departments: getDepartmentsWithCategories(storeId: $main) { _id name description categories { _id } }
+  inactiveDepartments: getDepartmentsWithCategories(storeId: $main, active: false) { _id }
   conversions: getUnitConversions(account_id: $a) { _id conversion_rate }
   summary: getInventoryValueSummary(accountId: $a) { totalProducts totalCount totalStockValue }
   stock: getStocksByLocation(locationId: $main) { _id count }
@@ -42,6 +48,7 @@ export async function accountView(app: App, account: AccountFixture, catalogue: 
     espresso: catalogue.items.espresso,
     coffee: catalogue.categories.coffee,
     dairy: catalogue.vendors.dairy,
+    caseOf6: catalogue.units.caseOf6,
   });
   if (answer.errors) throw new Error(`the account view failed: ${JSON.stringify(answer.errors)}`);
   return answer.data;
