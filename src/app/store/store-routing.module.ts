@@ -10,7 +10,7 @@ const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', component: DashboardComponent },
       { path: 'dashboard', component: DashboardComponent },
-      { path: 'products', loadChildren: () => import('../products/products.module').then((m) => m.ProductsModule) },
+      { path: 'products', loadChildren: () => import('../products/product-items.module').then((m) => m.ProductItemsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
       { path: 'settings/printer-templates', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
