@@ -4,14 +4,14 @@
 //   npm run bench [-- --no-build]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
-import { chromiumPath, root, startServer, type RunningServer } from './lib/server-process';
+import { chromiumPath, root, runTsx, startServer, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
 const WARM_UP_CALLS = 100;
@@ -19,6 +19,11 @@ const SEQUENTIAL_CALLS = 1000;
 const CLIENTS = 20;
 const CONCURRENT_CALLS = 2000;
 const OWNER = 'owner@example.com';
+// The generic products list asks for every active item in one answer.
+const LIST_ITEMS = 10_000;
+const LIST_WARM_UP_CALLS = 5;
+const LIST_CALLS = 60;
+const LIST_OWNER = 'owner@bench-items.example.com';
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
@@ -139,6 +144,42 @@ async function measureServer(server: RunningServer, password: string): Promise<S
   return figures;
 }
 
+async function signInOwner(baseURL: string, email: string, password: string) {
+  const login = appOperation(['LOGIN', 'Login']);
+  const res = await fetch(`${baseURL}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email, password }) }),
+  });
+  const answer = (await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string } } } };
+  const session = answer.data?.login;
+  if (!session?.valid) throw new Error(`bench: ${email} could not sign in: ${JSON.stringify(answer)}`);
+  return session;
+}
+
+/**
+ * The generic products list's query (the app's GetAllMenu: every active item, A to Z) against a
+ * database of its own holding an account with LIST_ITEMS items.
+ */
+async function measureItemList(appDir: string, password: string): Promise<ServerFigures> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
+  runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+  const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+  try {
+    const session = await signInOwner(server.baseURL, LIST_OWNER, password);
+    const op = appOperation(['GetAllMenu']);
+    const variables = variablesFor(op, { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' });
+    const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variables, session.token, 'getProductItems');
+    await warmUp(call, LIST_WARM_UP_CALLS);
+    const runs = [await timeCalls(call, 1, LIST_CALLS)];
+    closeConnections();
+    return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs };
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
 function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
@@ -187,6 +228,7 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
   console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
@@ -226,6 +268,8 @@ async function main(): Promise<void> {
 
     console.log('bench: GraphQL calls...');
     const server = await measureServer(app, password);
+    console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
+    server.push(await measureItemList(appDir, password));
     printTable(signIn!, barePage!, dashboard!, server, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
