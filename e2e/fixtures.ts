@@ -33,9 +33,7 @@ export interface SignedIn {
  * loads `target` afresh so the start-up checks run as after a reload.
  */
 export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard'): Promise<SignedIn> {
-  const answer = await graphql(page.request, LOGIN, { email, password });
-  const login = answer.data?.login;
-  if (!login?.valid) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  const { login } = await signedInSession(page.request, email, password);
   // Storage is written from a plain file of the same origin, so the app's first load sees it.
   await page.goto('/assets/logo_light.svg');
   await page.evaluate(
@@ -43,10 +41,21 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
       localStorage.setItem('token', token);
       localStorage.setItem('userDetails', record);
     },
-    [login.token as string, JSON.stringify(sessionRecordFromLogin(login))],
+    [login.token, JSON.stringify(sessionRecordFromLogin(login))],
   );
   await page.goto(target);
   return login as SignedIn;
+}
+
+/**
+ * The Login answer and the session record the sign-in page would store, for pages that write
+ * storage themselves (the harness, served from an origin of its own).
+ */
+export async function signedInSession(request: APIRequestContext, email = OWNER_EMAIL, password = DEMO_PASSWORD) {
+  const answer = await graphql(request, LOGIN, { email, password });
+  const login = answer.data?.login;
+  if (!login?.valid) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
+  return { login, record: sessionRecordFromLogin(login) };
 }
 
 export interface Mail {

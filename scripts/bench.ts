@@ -1,6 +1,9 @@
-// The project's speed figures, in one table. Builds the app into dist/bench and the bare sign-in
-// page (scripts/bench/bare) into dist/bench-bare, serves each with the real server on a free port
-// and a fresh database, then measures page loads in chromium and GraphQL calls over HTTP.
+// The project's speed figures, in one table. Times the demo seed into a fresh database, builds
+// the app into dist/bench, the bare sign-in page (scripts/bench/bare) into dist/bench-bare and the
+// test harness into dist/bench-harness, serves each with the real server on a free port and a fresh
+// database (timing the first start, seed included), then measures page loads in chromium, GraphQL
+// calls over HTTP (the app's start-up and catalogue documents, the dashboard's sales queries over
+// the demo's months), and the list export of 50,000 orders in chromium.
 //   npm run bench [-- --no-build]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -9,6 +12,7 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
+import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { chromiumPath, root, runTsx, startServer, type RunningServer } from './lib/server-process';
@@ -24,6 +28,13 @@ const LIST_ITEMS = 10_000;
 const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 60;
 const LIST_OWNER = 'owner@bench-items.example.com';
+const EXPORT_RUNS = 11;
+const EXPORT_GOAL_MS = 2000;
+const SEEDS = 3;
+const DASHBOARD_WARM_UP = 10;
+const DASHBOARD_CALLS = 100;
+/** The demo account's zone, which the browser of its owner would send. */
+const DEMO_ZONE = 'America/Los_Angeles';
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
@@ -109,6 +120,36 @@ interface ServerFigures {
   runs: CallRun[];
 }
 
+interface SeedFigures {
+  seedMs: number[];
+  migrateMs: number[];
+  orders: number;
+  /** From starting the server process on a fresh data folder to its first answer. */
+  startMs: number;
+}
+
+/** Fresh seeds, each in a process of its own as a first start makes it. */
+function measureSeeds(): Omit<SeedFigures, 'startMs'> {
+  const runs = Array.from({ length: SEEDS }, () => JSON.parse(runTsx('scripts/bench/seed-time.mts', [], {})) as { seedMs: number; migrateMs: number; orders: number });
+  return { seedMs: runs.map((r) => r.seedMs), migrateMs: runs.map((r) => r.migrateMs), orders: runs[0]!.orders };
+}
+
+/** DD-MM-YYYY of a UTC calendar day. */
+const filterDate = (date: Date) =>
+  `${String(date.getUTCDate()).padStart(2, '0')}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${date.getUTCFullYear()}`;
+
+/** The periods the dashboard queries are timed over: last calendar month, and a year back, which holds every seeded sale. */
+function dashboardPeriods(now = new Date()) {
+  const y = now.getUTCFullYear();
+  const m = now.getUTCMonth();
+  const month = { type: 'DR', startDate: filterDate(new Date(Date.UTC(y, m - 1, 1))), endDate: filterDate(new Date(Date.UTC(y, m, 0))) };
+  const whole = { type: 'DR', startDate: filterDate(new Date(Date.UTC(y - 1, m, now.getUTCDate()))), endDate: filterDate(now) };
+  return [
+    { label: 'last month', dateFilter: month },
+    { label: 'the whole seed', dateFilter: whole },
+  ];
+}
+
 async function measureServer(server: RunningServer, password: string): Promise<ServerFigures[]> {
   const url = `${server.baseURL}/graphql`;
   const login = appOperation(['LOGIN', 'Login']);
@@ -140,6 +181,22 @@ async function measureServer(server: RunningServer, password: string): Promise<S
     const runs = [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)];
     figures.push({ label: spec.label, runs });
   }
+
+  // The dashboard's sales queries over every location of the demo, as the owner's browser asks them.
+  const storeIds = session.stores.map((s) => s._id);
+  const dashboard = [
+    { names: ['GetSaleReportByAccount'], root: 'getSaleReportByAccount', label: 'GetSaleReportByAccount', values: { accountId: session.account._id, storeIds, status: 'COMPLETED' } },
+    { names: ['GetTopMenuItemsAndCategories'], root: 'getTopMenuItemsAndCategories', label: 'GetTopMenuItemsAndCategories', values: { accountId: session.account._id, storeIds, limit: 5 } },
+  ];
+  for (const period of dashboardPeriods()) {
+    for (const spec of dashboard) {
+      const op = appOperation(spec.names);
+      const values = { ...spec.values, dateFilter: period.dateFilter };
+      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
+      await warmUp(call, DASHBOARD_WARM_UP);
+      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
+    }
+  }
   closeConnections();
   return figures;
 }
@@ -163,26 +220,37 @@ async function signInOwner(baseURL: string, email: string, password: string) {
  */
 async function measureItemList(appDir: string, password: string): Promise<ServerFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
-  runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
-  const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
   try {
-    const session = await signInOwner(server.baseURL, LIST_OWNER, password);
-    const op = appOperation(['GetAllMenu']);
-    const variables = variablesFor(op, { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' });
-    const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variables, session.token, 'getProductItems');
-    await warmUp(call, LIST_WARM_UP_CALLS);
-    const runs = [await timeCalls(call, 1, LIST_CALLS)];
-    closeConnections();
-    return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs };
+    runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    try {
+      const session = await signInOwner(server.baseURL, LIST_OWNER, password);
+      const op = appOperation(['GetAllMenu']);
+      const values = { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' };
+      const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variablesFor(op, values), session.token, 'getProductItems');
+      await warmUp(call, LIST_WARM_UP_CALLS);
+      const runs = [await timeCalls(call, 1, LIST_CALLS)];
+      closeConnections();
+      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs };
+    } finally {
+      await server.stop();
+    }
   } finally {
-    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
-function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], browserVersion: string): void {
+function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], exports: ExportRun[], browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
+  const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
+  rows.push([
+    'demo seed into a fresh database',
+    seconds(median(seeds.seedMs)),
+    `${spread(seeds.seedMs, seconds)} over ${SEEDS} seeds; ${seeds.orders} orders; migrations ${ms(median(seeds.migrateMs))} before it`,
+    '',
+  ]);
+  rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   const page = (label: string, f: PageFigures, withBare: boolean) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
@@ -219,7 +287,15 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
     }
   }
 
-  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page'];
+  for (const [label, time, size] of [
+    ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
+    ['XLSX of 50,000 orders, written in the browser', (r: ExportRun) => r.xlsxMs, (r: ExportRun) => r.xlsxBytes],
+  ] as const) {
+    const value = median(exports.map(time));
+    rows.push([label, ms(value), `${spread(exports.map(time), ms)}; ${kB(size(exports[0]!))}`, `goal under ${ms(EXPORT_GOAL_MS)}: ${value < EXPORT_GOAL_MS ? 'met' : 'not met'}`]);
+  }
+
+  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page, or goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
@@ -227,8 +303,11 @@ function printTable(signIn: PageFigures, bare: PageFigures, dashboard: PageFigur
   console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
-  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once.`);
+  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once;`);
+  console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
   console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
+  console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
+  console.log('from the records to the file bytes, without the download.');
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
@@ -242,14 +321,20 @@ async function main(): Promise<void> {
     run(process.execPath, ['scripts/codegen.mjs']);
     run('npx', ['ng', 'build', '--output-path=dist/bench']);
     run('npx', ['ng', 'build', 'bench-bare']);
+    run('npx', ['ng', 'build', 'harness', '--output-path=dist/bench-harness', '--optimization']);
   }
   const appDir = builtApp('dist/bench');
   const bareDir = builtApp('dist/bench-bare');
+  const harnessDir = builtApp('dist/bench-harness');
   const password = randomBytes(12).toString('base64url');
   const servers: RunningServer[] = [];
   let browser: Browser | undefined;
   try {
+    console.log(`bench: ${SEEDS} demo seeds into fresh databases...`);
+    const seeds = measureSeeds();
+    const starting = Date.now();
     const app = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+    const startMs = Date.now() - starting;
     servers.push(app);
     const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
     servers.push(bare);
@@ -262,6 +347,11 @@ async function main(): Promise<void> {
       { label: 'bare', url: `${bare.baseURL}/#/`, screen: SIGN_IN, appDir: bareDir },
       { label: 'dashboard', url: `${app.baseURL}/#/store/dashboard`, screen: DASHBOARD, appDir, storageState },
     ]);
+
+    console.log(`bench: CSV and XLSX of 50,000 orders (${EXPORT_RUNS + 1} runs)...`);
+    const harness = await startServer({ appDir: harnessDir, env: { DEMO_PASSWORD: password } });
+    servers.push(harness);
+    const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
     const version = browser.version();
     await browser.close();
     browser = undefined;
@@ -270,7 +360,7 @@ async function main(): Promise<void> {
     const server = await measureServer(app, password);
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
     server.push(await measureItemList(appDir, password));
-    printTable(signIn!, barePage!, dashboard!, server, version);
+    printTable({ ...seeds, startMs }, signIn!, barePage!, dashboard!, server, exports, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

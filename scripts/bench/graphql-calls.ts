@@ -32,10 +32,10 @@ function post(url: string, headers: Record<string, string>, body: string): Promi
 }
 
 /** A call of `query` at `url` that throws unless the answer has data and no errors. */
-export function graphqlCall(url: string, query: string, variables: Record<string, unknown>, token: string, rootField: string): Call {
+export function graphqlCall(url: string, query: string, variables: Record<string, unknown>, token: string, rootField: string, headers: Record<string, string> = {}): Call {
   const body = JSON.stringify({ query, variables });
   return async () => {
-    const res = await post(url, { authorization: `Bearer ${token}` }, body);
+    const res = await post(url, { authorization: `Bearer ${token}`, ...headers }, body);
     const answer = JSON.parse(res.text) as { data?: Record<string, unknown>; errors?: unknown[] };
     if (res.status !== 200 || answer.errors?.length || answer.data?.[rootField] == null) {
       throw new Error(`bench: ${rootField} failed (${res.status}): ${res.text.slice(0, 400)}`);

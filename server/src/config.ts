@@ -14,6 +14,8 @@ export interface ServerConfig {
   appDir: string;
   /** Lifetime of a session token in seconds. */
   tokenTtlSeconds: number;
+  /** Signs object-storage upload addresses; derived from jwtSecret when not set. */
+  storageSecret?: string;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -38,5 +40,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: env['DEMO_PASSWORD'] || undefined,
     appDir: resolve(env['APP_DIR'] || './dist/app'),
     tokenTtlSeconds: Number(env['TOKEN_TTL_SECONDS'] || 12 * 3600),
+    storageSecret: env['STORAGE_SECRET'] || undefined,
   };
 }

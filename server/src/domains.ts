@@ -25,6 +25,24 @@ import { priceLevelSeed } from './price-levels/seed.js';
 import { departmentMigrations } from './departments/migrations.js';
 import { departmentResolvers } from './departments/resolvers.js';
 import { departmentSeed } from './departments/seed.js';
+import { mediaMigrations } from './media/migrations.js';
+import { mediaResolvers } from './media/resolvers.js';
+import { mediaRoutes } from './media/routes.js';
+import { paymentTypeMigrations } from './payment-types/migrations.js';
+import { paymentTypeSeed } from './payment-types/seed.js';
+import { serviceTypeMigrations } from './service-types/migrations.js';
+import { serviceTypeSeed } from './service-types/seed.js';
+import { deviceMigrations } from './devices/migrations.js';
+import { deviceSeed } from './devices/seed.js';
+import { taxMigrations } from './taxes/migrations.js';
+import { taxSeed } from './taxes/seed.js';
+import { discountMigrations } from './discounts/migrations.js';
+import { discountSeed } from './discounts/seed.js';
+import { customerMigrations } from './customers/migrations.js';
+import { customerSeed } from './customers/seed.js';
+import { salesMigrations } from './sales/migrations.js';
+import { salesResolvers } from './sales/resolvers.js';
+import { salesSeed } from './sales/seed.js';
 
 export interface Domain {
   name: string;
@@ -85,4 +103,20 @@ export const domains: Domain[] = [
   },
   { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
   { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
+  { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
+  // Records that orders point to; their own operations come with the screens that keep them.
+  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
+  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
+  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
+  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: {}, migrations: taxMigrations, seed: taxSeed },
+  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: {}, migrations: discountMigrations, seed: discountSeed },
+  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
+  {
+    name: 'sales',
+    typeDefs: sdl('./sales/schema.graphql'),
+    resolvers: salesResolvers,
+    migrations: salesMigrations,
+    seed: salesSeed,
+    records: { Order: 'sales/orders.js#OrderRecord' },
+  },
 ];

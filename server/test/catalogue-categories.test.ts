@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createRole } from '../src/seed/core-seed.js';
+import { createTax } from '../src/taxes/records.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { type Api, as, CREATE_CATEGORY, CREATE_ITEM, errorCode, testApp } from './helpers.js';
 
@@ -56,14 +57,15 @@ describe('catalogue categories', () => {
 
   it('creates under a parent at the end of its siblings and reads back taxes and roles', async () => {
     const parent = await create({ name: 'Brunch', color: '#ffff00' });
-    const child = await create({ name: 'Eggs', parent: parent._id, roles: [managerRoleId], taxes: ['tax-food'] });
+    const taxId = createTax(app.db, a, { name: 'Sales Tax', rate: '8.25' });
+    const child = await create({ name: 'Eggs', parent: parent._id, roles: [managerRoleId], taxes: [taxId] });
     expect(child).toMatchObject({ valid: true, category: { name: 'Eggs' } });
     expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({
-      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: 'tax-food' }], roles: [{ _id: managerRoleId, title: 'Manager' }],
+      name: 'Eggs', parent: { _id: parent._id }, taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId, title: 'Manager' }],
     });
     // An edit that leaves taxes and roles out keeps them.
     await api.data(UPDATE, { id: child._id, a, input: { description: 'Farm eggs' } });
-    expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({ description: 'Farm eggs', taxes: [{ _id: 'tax-food' }], roles: [{ _id: managerRoleId }] });
+    expect(await api.data(BY_ID, { id: child._id, a })).toMatchObject({ description: 'Farm eggs', taxes: [{ _id: taxId }], roles: [{ _id: managerRoleId }] });
   });
 
   it.each([

@@ -214,12 +214,12 @@ describe('catalogue settings', () => {
     });
 
     it.each([
-      ['without a location', { name: 'Pastry' }, 'Choose a location for the department'],
-      ['without a name', { name: ' ', storeId: 'main' }, 'Department name is required'],
-      ['with a name the location has', { name: 'bar', storeId: 'main' }, 'A department named "bar" already exists at this location'],
-    ])('refuses a department %s', async (_label, input, message) => {
-      const storeId = input.storeId ? corner.stores.main : undefined;
-      expect(await api.data(CREATE_DEPARTMENT, { input: { ...input, storeId } })).toEqual({ valid: false, message });
+      ['without a location', 'Pastry', false, 'Choose a location for the department'],
+      ['without a name', ' ', true, 'Department name is required'],
+      ['with a name the location has', 'bar', true, 'A department named "bar" already exists at this location'],
+    ])('refuses a department %s', async (_label, name, atMain, message) => {
+      const input = { name, storeId: atMain ? corner.stores.main : undefined };
+      expect(await api.data(CREATE_DEPARTMENT, { input })).toEqual({ valid: false, message });
     });
 
     it('deactivates a department: it moves to the inactive list', async () => {

@@ -9,22 +9,27 @@ import {
   type GraphQLInputType,
   type GraphQLNamedType,
 } from 'graphql';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
 import { insertDepartment } from '../src/departments/records.js';
+import { storeMediaImage } from '../src/media/images.js';
+import { storageRoot } from '../src/media/storage.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { insertUnit } from '../src/units/records.js';
 import { schemaSdl } from '../src/schema.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
-import { as, contextFor, errorCode, testApp } from './helpers.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
-/** The first account's ids (f) and the second account's own (o). */
+/** The first account's ids (f, c, s, and its uploaded image) and the second account's own (o). */
 interface Ids {
   f: AccountFixture;
   c: Catalogue;
+  s: Sales;
+  image: string;
   o: { accountId: string; storeId: string; item: string; category: string; vendor: string; unit: string; department: string };
 }
 
@@ -44,6 +49,11 @@ const UPDATE_UNIT = `mutation ($id: ID!, $input: UnitInput!, $conv: [updateUnitC
 const SERVING_SIZE = `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`;
 const UPDATE_DEPARTMENT = `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`;
 const LINK_DEPARTMENT = `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`;
+const DAY = { type: 'SD', startDate: '10-06-2026' };
+const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
+const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
+const TOP = `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, storeIds: $s, dateFilter: $d, statuses: [COMPLETED], limit: 5) { topMenuItems { itemsSold } } }`;
+const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`;
 const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
 
 const ROWS: Row[] = [
@@ -53,6 +63,25 @@ const ROWS: Row[] = [
   row('getStoreById', 'the account id (its main location)', `query ($id: ID!) { getStoreById(id: $id) { _id name } }`, ({ f }) => ({ id: f.accountId })),
   row('getStoresByAccountId', 'the account', `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
   row('getAllLocationsByAccountId', 'the account', `query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('createStore', 'the account', `mutation ($input: StoreInput!) { createStore(input: $input) }`, ({ f }) => ({ input: { accountId: f.accountId, name: 'Intruder', timeZone: 'UTC' } })),
+  row('updateStore', 'a location', `mutation ($id: ID!, $input: UpdateInput!) { updateStore(id: $id, input: $input) }`, ({ f }) => ({ id: f.stores.main, input: { name: 'Taken' } })),
+  row('deleteStore', 'a location', `mutation ($id: ID!) { deleteStore(id: $id) }`, ({ f }) => ({ id: f.stores.main })),
+  row('reactivateStore', 'a location', `mutation ($id: ID!) { reactivateStore(id: $id) }`, ({ f }) => ({ id: f.stores.riverside })),
+  row('changePassword', "a location's login", CHANGE_PASSWORD, ({ f }) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+  row('changePassword', 'an employee', CHANGE_PASSWORD, ({ f }) => ({ id: f.cashier.id, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+
+  // Orders, checks and the dashboard
+  row('listOrders', 'a location filter', ORDERS, ({ f }) => ({ f: { locationIds: [f.stores.main], dateFilter: DAY } })),
+  row('listOrders', 'an employee filter', ORDERS, ({ f }) => ({ f: { employees: [f.cashier.id], dateFilter: DAY } })),
+  row('listOrders', 'a terminal filter', ORDERS, ({ s }) => ({ f: { terminals: [s.terminals.main], dateFilter: DAY } })),
+  row('countOrders', 'a location filter', `query ($f: OrderFiltersInput) { countOrders(filters: $f) }`, ({ f }) => ({ f: { locationIds: [f.stores.riverside] } })),
+  row('getOrderById', 'an order', `query ($id: ID!) { getOrderById(orderId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getCheckById', 'an order', `query ($id: ID!) { getCheckById(checkId: $id) { _id total } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getLogs', 'an order', `query ($id: ID!) { getLogs(id: $id) { action } }`, ({ s }) => ({ id: s.orders.o1.id })),
+  row('getSaleReportByAccount', 'the account', REPORT, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getSaleReportByAccount', 'a location', REPORT, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('getTopMenuItemsAndCategories', 'the account', TOP, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getTopMenuItemsAndCategories', 'a location', TOP, ({ f, o }) => ({ a: o.accountId, s: [f.stores.riverside], d: DAY })),
 
   // Items
   row('getProductItemById', 'an item', `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { name } } }`, ({ c }) => ({ id: c.items.latte })),
@@ -77,10 +106,15 @@ const ROWS: Row[] = [
   row('createMasterItem', 'an assigned location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
   row('createMasterItem', 'a price level', ITEM_INPUT_LEVELS, ({ c }) => ({ input: { name: 'Stray' }, itemPriceLevels: [{ priceLevelId: c.priceLevels.happyHour, price: '1' }] })),
   row('createMasterItem', 'a location price', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
+  row('createMasterItem', 'an image', ITEM_INPUT, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('updateMenuItem', 'an item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c }) => ({ id: c.items.latte, input: { price: '1' } })),
   row('updateMenuItem', 'a category for its own item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c, o }) => ({
     id: o.item,
     input: { category_id: c.categories.coffee },
+  })),
+  row('updateMenuItem', 'an image for its own item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ image, o }) => ({
+    id: o.item,
+    input: { imageId: image },
   })),
   row('deleteMenuItem', 'an item', `mutation ($id: ID!) { deleteMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
   row('deleteMenuItems', 'an item beside its own', `mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, ({ c, o }) => ({ ids: [o.item, c.items.latte] })),
@@ -101,6 +135,10 @@ const ROWS: Row[] = [
     a: o.accountId,
     rows: [{ id: c.items.latte, name: 'Mine now' }],
   })),
+  row('bulkUpdateMenuItems', 'an image in a row', `mutation ($rows: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $rows, accountId: $a) { valid } }`, ({ image, o }) => ({
+    a: o.accountId,
+    rows: [{ id: o.item, imageId: image }],
+  })),
   row('reserveNextSKU', 'the account', `mutation ($a: ID!) { reserveNextSKU(accountId: $a, productName: "Mug") { sku } }`, ({ f }) => ({ a: f.accountId })),
   row('generateMissingSKUsForAccount', 'the account', `mutation ($a: ID!) { generateMissingSKUsForAccount(accountId: $a) { success } }`, ({ f }) => ({ a: f.accountId })),
   row('createProductTag', 'the account', `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id } }`, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
@@ -115,6 +153,7 @@ const ROWS: Row[] = [
   row('getCategoryById', 'the account', `query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { name } }`, ({ f, o }) => ({ id: o.category, a: f.accountId })),
   row('createCategory', 'the account', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', account_id: f.accountId } })),
   row('createCategory', 'a parent', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ c }) => ({ input: { name: 'Stray', parent: c.categories.drinks } })),
+  row('createCategory', 'an image', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('createCategory', 'a role', `mutation ($input: CategoryInput!) { createCategory(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', roles: [f.roles.manager] } })),
   row('updateCategory', 'a category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ c, o }) => ({
     id: c.categories.coffee,
@@ -125,6 +164,11 @@ const ROWS: Row[] = [
     id: o.category,
     a: o.accountId,
     input: { parent: c.categories.drinks },
+  })),
+  row('updateCategory', 'an image for its own category', `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`, ({ image, o }) => ({
+    id: o.category,
+    a: o.accountId,
+    input: { imageId: image },
   })),
   row('updateCategorySortOrder', 'categories', `mutation ($a: ID!, $p: ID, $ids: [ID!]!) { updateCategorySortOrder(account_id: $a, parentId: $p, categoryIds: $ids) }`, ({ c, o }) => ({
     a: o.accountId,
@@ -283,12 +327,16 @@ describe('another account', () => {
     app = await testApp();
     const f = await oneAccountTwoLocations(app);
     const c = await smallCatalogue(app, f);
+    const s = await twoLocationsOneVoid(app, f, c);
     const other = await secondAccount(app);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
+    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#264653' } }).png().toBuffer();
     ids = {
       f,
       c,
+      image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
+      s,
       o: {
         accountId: other.accountId,
         storeId: other.storeId,

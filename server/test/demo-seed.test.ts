@@ -2,10 +2,13 @@
 // app does at a first start. Every other test builds a small fixture of its own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { type Db, openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrations.js';
+import { domains } from '../src/domains.js';
+import { DEMO_SALES_DAYS } from '../src/sales/seed.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
-import { as, signIn, TEST_PASSWORD, testApp } from './helpers.js';
+import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 
 const DEMO = `query ($a: ID!) {
   menu: getProductItems(accountId: $a, type: "menu", limit: 500) { pagination { totalItems } items { name price menuOptions { optionValueId { name } } } }
@@ -95,12 +98,80 @@ describe('the demo restaurant', () => {
     expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
   });
 
+  it('sells for six months at three locations, the same way on every seed, figures adding up', async () => {
+    const db = app.db;
+    const one = (sql: string) => db.prepare(sql).pluck().get() as number;
+    const perStore = db
+      .prepare(
+        `SELECT s.name, COUNT(DISTINCT substr(o.business_date, 1, 7)) AS months, COUNT(*) AS orders, MIN(o.created_ms) AS first, MAX(o.created_ms) AS last
+         FROM orders o JOIN stores s ON s.id = o.store_id WHERE o.status = 'COMPLETED' AND o.kind = 'SALE' GROUP BY s.name ORDER BY s.name`,
+      )
+      .all() as { name: string; months: number; orders: number; first: number; last: number }[];
+    expect(perStore.map((m) => m.name)).toEqual(['Airport Kiosk', 'Downtown', 'Riverside']);
+    for (const m of perStore) {
+      expect(m.months).toBeGreaterThanOrEqual(6);
+      expect(m.orders).toBeGreaterThan(4000);
+      expect(SEED_NOW.getTime() - m.first).toBeGreaterThan((DEMO_SALES_DAYS - 2) * 86400000);
+      expect(m.last).toBeLessThanOrEqual(SEED_NOW.getTime());
+    }
+    const kinds = (sql: string) => (db.prepare(sql).pluck().all() as string[]).sort();
+    expect(kinds('SELECT DISTINCT order_type FROM orders')).toEqual(['DELIVERY', 'DINE_IN', 'TAKEAWAY']);
+    expect(kinds('SELECT DISTINCT name FROM order_payments')).toEqual(['Cash', 'Credit Card', 'Gift Card', 'Side CC']);
+    expect(kinds('SELECT DISTINCT status FROM orders')).toEqual(expect.arrayContaining(['CANCELLED', 'COMPLETED', 'REJECTED', 'VOIDED']));
+    expect(one('SELECT COUNT(*) FROM order_payments WHERE tip_cents > 0')).toBeGreaterThan(5000);
+    expect(one("SELECT COUNT(*) FROM orders WHERE kind = 'REFUND' AND parent_order_id IS NOT NULL")).toBeGreaterThan(20);
+    expect(one('SELECT COUNT(*) FROM order_lines WHERE voided = 1')).toBeGreaterThan(50);
+    expect(one('SELECT COUNT(DISTINCT name) FROM order_discounts')).toBe(4);
+    expect(one('SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM orders WHERE customer_id IS NOT NULL GROUP BY customer_id)')).toBeGreaterThan(100);
+    expect(one("SELECT COUNT(*) FROM orders WHERE kind = 'SALE' AND (employee_id IS NULL OR terminal_id IS NULL OR till_session_id IS NULL)")).toBe(0);
+    // Every order is the sum of its lines, paid in full once completed, and no sale predates its item.
+    expect(
+      one(`SELECT COUNT(*) FROM orders o WHERE o.gross_cents != (SELECT COALESCE(SUM(gross_cents), 0) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0)
+        OR o.tax_cents != (SELECT COALESCE(SUM(tax_cents), 0) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0)
+        OR o.subtotal_cents != o.gross_cents - o.discount_cents OR (o.status = 'COMPLETED' AND o.paid_cents != o.total_cents)`),
+    ).toBe(0);
+    expect(
+      one(`SELECT COUNT(*) FROM (SELECT l.item_id, MIN(o.created_ms) AS first FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE l.item_id IS NOT NULL GROUP BY l.item_id) f
+           JOIN menu_items i ON i.id = f.item_id WHERE i.created_at >= strftime('%Y-%m-%dT%H:%M:%fZ', f.first / 1000.0, 'unixepoch')`),
+    ).toBe(0);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+
+    const month = { type: 'DR', startDate: '01-11-2026', endDate: '30-11-2026' };
+    const dashboard = await as(app, owner.token).run(
+      `query ($a: ID!, $d: DateFilterInput!) {
+        getSaleReportByAccount(accountId: $a, dateFilter: $d, status: "COMPLETED") { salesReport { gross netSale customer } summary { name customer } }
+        getTopMenuItemsAndCategories(accountId: $a, dateFilter: $d, statuses: [COMPLETED], limit: 40) { topMenuItems { item { name } variants { attributes { optionValueId { name } } } } }
+      }`,
+      { a: owner.account._id, d: month },
+    );
+    expect(dashboard.errors).toBeUndefined();
+    const sales = dashboard.data!['getSaleReportByAccount'];
+    expect(sales.salesReport.customer).toBeGreaterThan(3000);
+    expect(sales.salesReport.netSale).toBeLessThan(sales.salesReport.gross);
+    expect(sales.summary.every((s: { customer: number }) => s.customer > 500)).toBe(true);
+    const latte = dashboard.data!['getTopMenuItemsAndCategories'].topMenuItems.find((t: any) => t.item.name === 'Latte');
+    expect(latte.variants.map((v: any) => v.attributes[0].optionValueId.name).sort()).toEqual(['Large', 'Regular', 'Small']);
+
+    const fingerprint = (on: Db) =>
+      JSON.stringify([
+        on.prepare('SELECT order_number, status, kind, order_type, total_cents, tip_cents, created_ms, business_date FROM orders ORDER BY order_number').raw().all(),
+        on.prepare('SELECT COUNT(*), SUM(gross_cents), SUM(discount_cents), SUM(tax_cents) FROM order_lines').raw().get(),
+        on.prepare('SELECT COUNT(*), SUM(expected_amount_cents), SUM(close_amount_cents) FROM till_sessions').raw().get(),
+      ]);
+    const again = openDatabase(':memory:');
+    migrate(again, allMigrations());
+    await seedDemo(again, { email: 'owner@example.com', password: TEST_PASSWORD, now: SEED_NOW });
+    expect(fingerprint(again)).toBe(fingerprint(db));
+    again.close();
+  }, 30000);
+
   it('seeds once, and afresh after a reset, built-in rows included', async () => {
     expect((await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD })).seeded).toBe(false);
     resetDatabase(app.db);
     migrate(app.db, allMigrations());
     expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
-    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD });
+    // The months of sales are left out of this second seed: the test above reads them.
+    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD }, domains.filter((d) => d.name !== 'sales'));
     expect(outcome.seeded).toBe(true);
     const after = await signIn(app, 'owner@example.com');
     expect(after.user._id).not.toBe(owner.user._id);

@@ -9,11 +9,16 @@ import { addModifierLink, insertMenuOptionValue, insertModifier, insertModifierS
 import { syncRecipe } from '../src/catalogue/recipes.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
 import { insertPriceLevel } from '../src/price-levels/records.js';
+import { createCustomer } from '../src/customers/records.js';
+import { createTerminal } from '../src/devices/records.js';
+import { createPaymentType } from '../src/payment-types/records.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
+import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import { createAccount, createLogin, createRole } from '../src/seed/core-seed.js';
 import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS } from '../src/seed/index.js';
 import { hashPassword } from '../src/shared/passwords.js';
 import { statement } from '../src/shared/statements.js';
+import { createTax } from '../src/taxes/records.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
 import { createServingSize } from '../src/units/unit-writes.js';
@@ -249,4 +254,73 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     layout,
     recipes,
   };
+}
+
+/** A summer time on the fixture locations' clock (New York) as an instant: "2026-06-10 12:15" is 16:15Z. */
+export const localTime = (text: string) => Date.parse(`${text.replace(' ', 'T')}:00-04:00`);
+
+export type Sales = Awaited<ReturnType<typeof twoLocationsOneVoid>>;
+
+/**
+ * One day of trade of the small catalogue, 10 June 2026 in New York, with a 10% sales tax,
+ * payment types Card and Cash, a terminal per location and the regular Rita:
+ *
+ *   O1 Main Street 12:15  Latte Large x2 with Oat Milk x2, Espresso   gross 14.50 tax 1.45 total 15.95, card, tip 2.00
+ *   O2 Main Street 19:40  House Red, Affogato, 10% off the check       gross 15.00 discount 1.50 tax 1.35 total 14.85
+ *   O3 Riverside   12:05  Prosecco, the whole order voided              counts nowhere
+ *   O4 Riverside   12:30  Espresso x2, Affogato, a Prosecco line voided gross 12.00 tax 1.20 total 13.20, cash
+ *   R1 Main Street 20:30  refund of O1's Espresso                       -3.00, tax -0.30, paid back -3.30
+ *   O5 Main Street 23:30  Affogato (03:30 the next day in UTC)          gross 6.00 tax 0.60 total 6.60
+ *
+ * so the day holds 4 sales, gross 47.50, discount 1.50, 1 return of 3.00, net 43.00, tax 4.30,
+ * paid 47.30. The cashier takes Main Street's orders, the manager Riverside's.
+ */
+export async function twoLocationsOneVoid(app: App, account: AccountFixture, catalogue: Catalogue) {
+  const db = app.db;
+  const a = account.accountId;
+  const { main, riverside } = account.stores;
+  const tax = createTax(db, a, { name: 'Sales Tax', rate: '10' });
+  const paymentTypes = { card: createPaymentType(db, a, { name: 'Card', kind: 'CARD', sortOrder: 0 }), cash: createPaymentType(db, a, { name: 'Cash', kind: 'CASH', sortOrder: 1 }) };
+  const terminals = {
+    main: createTerminal(db, a, { storeId: main, name: 'Main Counter', terminalNumber: 1 }),
+    riverside: createTerminal(db, a, { storeId: riverside, name: 'River Counter', terminalNumber: 2 }),
+  };
+  const customerId = createCustomer(db, a, { first_name: 'Rita', last_name: 'Regular' });
+
+  const writer = orderWriter(db, a);
+  const at = (storeId: string, time: string): Pick<OrderDraft, 'storeId' | 'createdAt' | 'employeeId' | 'terminalId'> => ({
+    storeId,
+    createdAt: localTime(`2026-06-10 ${time}`),
+    employeeId: storeId === main ? account.cashier.id : account.manager.id,
+    terminalId: storeId === main ? terminals.main : terminals.riverside,
+  });
+  const i = catalogue.items;
+  const espresso = { itemId: i.espresso, name: 'Espresso', priceCents: 300 };
+  const affogato = { itemId: i.affogato, name: 'Affogato', priceCents: 600 };
+  const houseRed = { itemId: i.houseRed, name: 'House Red', priceCents: 900 };
+  const prosecco = { itemId: i.prosecco, name: 'Prosecco', priceCents: 1000 };
+  const largeLatte = { itemId: i.latte, menuOptionId: catalogue.menuOptions.large, name: 'Latte (Large)', priceCents: 500 };
+  const o1 = writer.order({
+    ...at(main, '12:15'), orderNumber: 'MS-01-1001', orderType: 'DINE_IN', tableName: 'T4', seats: 2, customerId,
+    lines: [{ ...largeLatte, quantity: 2, modifiers: [{ name: 'Oat Milk', priceCents: 75, quantity: 2 }] }, espresso],
+    payments: [{ paymentTypeId: paymentTypes.card, tipCents: 200 }],
+  });
+  const o2 = writer.order({
+    ...at(main, '19:40'), orderNumber: 'MS-01-1002', orderType: 'TAKEAWAY', lines: [houseRed, affogato],
+    checkDiscount: { name: 'Happy Hour', percent: 10 }, payments: [{ paymentTypeId: paymentTypes.card }],
+  });
+  const o3 = writer.order({
+    ...at(riverside, '12:05'), orderNumber: 'RS-02-1001', orderType: 'DINE_IN', status: 'VOIDED', voidReason: 'Entered in error', lines: [prosecco], payments: [],
+  });
+  const o4 = writer.order({
+    ...at(riverside, '12:30'), orderNumber: 'RS-02-1002', orderType: 'TAKEAWAY',
+    lines: [{ ...espresso, quantity: 2 }, affogato, { ...prosecco, voidReason: 'Wrong item' }],
+    payments: [{ paymentTypeId: paymentTypes.cash }],
+  });
+  const r1 = writer.order({
+    ...at(main, '20:30'), kind: 'REFUND', parentOrderId: o1.id, orderNumber: 'MS-01-R1001', orderType: 'DINE_IN', lines: [espresso],
+    payments: [{ paymentTypeId: paymentTypes.card }],
+  });
+  const o5 = writer.order({ ...at(main, '23:30'), orderNumber: 'MS-01-1003', orderType: 'TAKEAWAY', lines: [affogato], payments: [{ paymentTypeId: paymentTypes.card }] });
+  return { tax, paymentTypes, terminals, customerId, orders: { o1, o2, o3, o4, r1, o5 } };
 }

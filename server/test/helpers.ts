@@ -11,6 +11,9 @@ import { statement } from '../src/shared/statements.js';
 
 export const TEST_PASSWORD = 'Test-Password-1';
 
+/** The moment the tests' demo seed is made at (its months of sales end there). */
+export const DEMO_SEED_NOW = new Date('2026-12-20T12:00:00Z');
+
 /** The app's own sign-in document, so the tests sign in exactly as the sign-in page does. */
 export const LOGIN_DOCUMENT = readFileSync(new URL('../../src/app/auth/login-api.graphql', import.meta.url), 'utf8');
 
@@ -33,7 +36,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
 export async function testApp(opts: { demo?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
   const app = createApp(config, openDatabase(':memory:'));
-  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: new Date('2026-12-20T12:00:00Z') });
+  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW });
   return app;
 }
 
@@ -48,11 +51,12 @@ export async function gql<T = Record<string, any>>(
   variables: Record<string, unknown> = {},
   token?: string,
   operationName?: string,
+  headers: Record<string, string> = {},
 ): Promise<GqlAnswer<T>> {
   const response = await app.fetch(
     new Request('http://test.local/graphql', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
       body: JSON.stringify({ query, variables, ...(operationName ? { operationName } : {}) }),
     }),
   );
@@ -88,9 +92,12 @@ export function contextFor(app: App, userId: string): Context {
   return { db: app.db, config: app.config, viewer: loadViewer(app.db, userId, accountId), clientKey: 'fixture' };
 }
 
-/** Runs operations as one login; `data` hands back the root field and fails loudly on errors. */
-export function as(app: App, token: string) {
-  const run = (query: string, variables: Record<string, unknown> = {}) => gql(app, query, variables, token);
+/**
+ * Runs operations as one login, with extra request headers (the browser's time zone); `data`
+ * hands back the root field and fails loudly on errors.
+ */
+export function as(app: App, token: string, headers: Record<string, string> = {}) {
+  const run = (query: string, variables: Record<string, unknown> = {}) => gql(app, query, variables, token, undefined, headers);
   const data = async <T = any>(query: string, variables: Record<string, unknown> = {}): Promise<T> => {
     const answer = await run(query, variables);
     if (answer.errors?.length) throw new Error(`${answer.errors[0]!.message} (${answer.errors[0]!.extensions?.code})`);

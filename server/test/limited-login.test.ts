@@ -1,14 +1,15 @@
 // Keyed writes: a login of the same account whose role lacks the write's key (the cashier, without
-// INVENTORY_VIEW) asks with good values and its own account's ids, and gets FORBIDDEN with nothing
-// changed. A new mutation fails this test until it has its row below (or is public).
+// INVENTORY_VIEW and no administrator) asks with good values and its own account's ids, and gets
+// FORBIDDEN with nothing changed. A new mutation fails this test until it has its row below (or is public).
 import { buildSchema } from 'graphql';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
+import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { as, contextFor, errorCode, testApp } from './helpers.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 interface Row {
@@ -16,10 +17,15 @@ interface Row {
   key: string;
   query: string;
   vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
+  /** The refusal's text when it is not the missing key's. */
+  message?: string;
 }
 
 const INVENTORY = INVENTORY_EDIT_KEY;
 const row = (field: string, query: string, vars: Row['vars'], key = INVENTORY): Row => ({ field, key, query, vars });
+// Writes that only the owner and administrators make, whatever keys a role holds.
+const ADMIN = 'administrator';
+const adminRow = (field: string, query: string, vars: Row['vars'], message = LOCATION_ADMIN_ONLY): Row => ({ field, key: ADMIN, query, vars, message });
 
 const ROWS: Row[] = [
   row('createMasterItem', `mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }`, () => ({ input: { name: 'New Soup', price: '5' } })),
@@ -107,7 +113,26 @@ const ROWS: Row[] = [
     input: { name: 'Dairy Company', accountId: f.accountId },
   })),
   row('deleteVendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, (_, c) => ({ id: c.vendors.dairy })),
+  adminRow('createStore', `mutation ($input: StoreInput!) { createStore(input: $input) }`, (f) => ({ input: { accountId: f.accountId, name: 'Pop-up', timeZone: 'UTC' } })),
+  adminRow('updateStore', `mutation ($id: ID!, $input: UpdateInput!) { updateStore(id: $id, input: $input) }`, (f) => ({ id: f.stores.main, input: { name: 'Main St' } })),
+  adminRow('deleteStore', `mutation ($id: ID!) { deleteStore(id: $id) }`, (f) => ({ id: f.stores.riverside })),
+  adminRow('reactivateStore', `mutation ($id: ID!) { reactivateStore(id: $id) }`, (f) => ({ id: f.stores.riverside })),
+  adminRow(
+    'changePassword',
+    `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`,
+    (f) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Another-Pass-123' }),
+    'You may not change the password of this login',
+  ),
 ];
+
+// Mutations that any login of the account may call, with the reason. The cashier must get them.
+const OPEN_TO_EVERY_LOGIN: Record<string, { query: string; vars: Row['vars']; reason: string }> = {
+  createStorageUploadUrl: {
+    query: `mutation { createStorageUploadUrl(name: "cashier-upload") { key } }`,
+    vars: () => ({}),
+    reason: "signs a put under the caller's own account only; the record that names the object is saved by a keyed write",
+  },
+};
 
 describe('a login without the key of a write', () => {
   let app: App;
@@ -124,20 +149,26 @@ describe('a login without the key of a write', () => {
   it('has a row for every mutation that needs a session', () => {
     const publicFields = new Set(domains.flatMap((d) => d.publicFields ?? []));
     const mutations = Object.keys(buildSchema(schemaSdl()).getMutationType()?.getFields() ?? {}).filter((name) => !publicFields.has(name));
-    const covered = new Set(ROWS.map((r) => r.field));
+    const covered = new Set([...ROWS.map((r) => r.field), ...Object.keys(OPEN_TO_EVERY_LOGIN)]);
     expect(mutations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
+  it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c));
+    expect(answer.errors).toBeUndefined();
+  });
+
   it('asks as a login whose role lacks every key of the table', () => {
-    const keys = contextFor(app, f.cashier.id).viewer?.permissionKeys ?? [];
-    expect(ROWS.filter((r) => keys.includes(r.key))).toEqual([]);
+    const viewer = contextFor(app, f.cashier.id).viewer;
+    expect(ROWS.filter((r) => viewer?.permissionKeys.includes(r.key))).toEqual([]);
+    expect(viewer?.isAdmin).toBe(false);
   });
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
     const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
     expect(errorCode(answer)).toBe('FORBIDDEN');
-    expect(answer.errors?.[0]?.message).toBe(`You need the ${r.key} permission for this`);
+    expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
     expect(await accountView(app, f, c)).toEqual(before.view);
   });

@@ -1,15 +1,18 @@
 // What a page of items costs the database: a fixed number of statements whatever the page's
 // length (related rows are read by set), none of them prepared again on the next request.
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { createItem } from '../src/catalogue/items.js';
 import { openDatabase } from '../src/db/database.js';
+import { storeMediaImage } from '../src/media/images.js';
+import { storageRoot } from '../src/media/storage.js';
 import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, contextFor, testConfig } from './helpers.js';
 
 // The fields the item library reads: every reference of an item and of its variants.
 const PAGE = `query ($a: ID!, $limit: Int) { getProductItems(accountId: $a, limit: $limit, sort: "ZA") {
-  items { _id name taxes { _id name } category_id { _id name parent { name } } unitId { name } purchaseUnitId { name }
+  items { _id name image { _id url thumbnailUrl } taxes { _id name } category_id { _id name parent { name } } unitId { name } purchaseUnitId { name }
     menuOptions { price optionValueId { name } } attributes { optionId { name optionValues { name } } optionValues { name } }
     options { _id sku unit { short_name } attributes { optionValueId { name } optionGroupId { name } } menuItemId { name } } }
   pagination { totalItems }
@@ -27,10 +30,12 @@ describe('the cost of a page of items', () => {
     const catalogue = await smallCatalogue(app, corner);
     const ctx = contextFor(app, corner.owner.id);
     // More of the same kinds, so a long page holds every kind of reference many times.
+    const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#2a9d8f' } }).png().toBuffer();
+    const image = await storeMediaImage(app.db, storageRoot(app.config), corner.accountId, picture, 'extra.png');
     for (let n = 0; n < 30; n++) {
       createItem(ctx, {
         input: {
-          name: `Extra ${n}`, type: 'retail', price: '2', category_id: catalogue.categories.coffee, unitId: catalogue.units.caseOf6,
+          name: `Extra ${n}`, type: 'retail', price: '2', imageId: image._id, category_id: catalogue.categories.coffee, unitId: catalogue.units.caseOf6,
           options: [{ name: 'S', sku: `EXTRA-${n}`, attributes: [{ optionGroupId: catalogue.optionGroups.size, optionValueId: catalogue.optionValues.sizeS }] }],
         },
       });

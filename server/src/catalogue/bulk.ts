@@ -1,3 +1,4 @@
+import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
@@ -191,7 +192,7 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
   if ('category_id' in row) columns['category_id'] = row['category_id'] ? categoryFor(ctx, accountId, { category_id: row['category_id'] }) : null;
   if ('unitId' in row || 'unit' in row) columns['unit_id'] = unitFor(ctx, accountId, row);
-  if ('imageId' in row) columns['image_id'] = text(row['imageId']) || null;
+  if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId']));
   const optionChanges = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
   const variants = statement(ctx.db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
   for (const change of optionChanges) {

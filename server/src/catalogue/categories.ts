@@ -1,4 +1,5 @@
 import type { CategoryInput, Resolvers } from '../generated/graphql.js';
+import { ownImageId } from '../media/images.js';
 import { refuseForeignKeptIds, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
@@ -17,6 +18,7 @@ import {
   foreignNames,
   itemRecords,
   type ItemRow,
+  recordImage,
   recordsById,
 } from './records.js';
 
@@ -49,7 +51,7 @@ function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | nu
   }
   if (has(input, 'description')) c['description'] = String(input.description ?? '').trim() || null;
   if (has(input, 'color')) c['color'] = String(input.color ?? '').trim() || null;
-  if (has(input, 'imageId')) c['image_id'] = String(input.imageId ?? '').trim() || null;
+  if (has(input, 'imageId')) c['image_id'] = ownImageId(ctx, String(input.imageId ?? '').trim());
   if (has(input, 'isExcludeCheckTax')) c['is_exclude_check_tax'] = input.isExcludeCheckTax ? 1 : 0;
   if (has(input, 'applicablePeriod')) c['applicable_period'] = input.applicablePeriod === null ? null : JSON.stringify(input.applicablePeriod);
   if (has(input, 'taxes')) {
@@ -116,6 +118,7 @@ function tree(ctx: Context, accountId: string, active: boolean, sort: unknown, s
 
 export const categoryFieldResolvers: Resolvers = {
   Category: {
+    image: (c, _, ctx) => recordImage(ctx.db, c.__set, c.__row),
     parent: (c, _, ctx) => {
       const parents = c.__set.once('parents', (rows) => recordsById(ctx.db, 'categories', rows.map((r) => r.parent_id), categoryRecords));
       return c.__row.parent_id ? (parents.get(c.__row.parent_id) ?? null) : null;

@@ -18,6 +18,7 @@ import {
   type OptionGroupRow,
   optionValueRecord,
   type OptionValueRow,
+  recordImage,
   recordsById,
   type StoredAttribute,
   type StoredComboItem,
@@ -64,6 +65,7 @@ function unitOf(map: Map<string, UnitRow>, id: string | null | undefined) {
 
 export const itemFieldResolvers: Resolvers = {
   MenuItem: {
+    image: (item, _, ctx) => recordImage(ctx.db, item.__set, item.__row),
     taxes: (item, _, ctx) => {
       const names = item.__set.once('taxes', (rows) => foreignNames(ctx.db, 'taxes', item.__row.account_id, ids(rows, (r) => parseJson<string[]>(r.tax_ids, []))));
       return parseJson<string[]>(item.__row.tax_ids, []).map((id) => ({ _id: id, name: names.get(id) ?? null }));

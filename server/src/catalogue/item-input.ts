@@ -1,3 +1,4 @@
+import { ownImageId } from '../media/images.js';
 import { refuseForeignKeptIds, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
@@ -202,7 +203,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level', 'lowStock');
   if (has(input, 'lowStockAlert')) c['low_stock_alert'] = bool(input['lowStockAlert']);
   if (has(input, 'nonTaxableItem')) c['non_taxable'] = bool(input['nonTaxableItem']);
-  if (has(input, 'imageId')) c['image_id'] = text(input['imageId']);
+  if (has(input, 'imageId')) c['image_id'] = ownImageId(ctx, text(input['imageId']));
   if (has(input, 'reorderPoint')) c['reorder_point'] = wholeNumber(input['reorderPoint'], 'Reorder point', 'reorderPoint');
   if (has(input, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(input['reorderQuantity'], 'Reorder quantity', 'reorderQuantity');
   if (has(input, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, input['suppliers']));

@@ -61,4 +61,16 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX users_account ON users(account_id);
     `,
   },
+  {
+    // The account's own zone, for date filters that come without a usable browser zone: that of
+    // its first location.
+    id: '0002_account_time_zone',
+    up: `
+      ALTER TABLE accounts ADD COLUMN time_zone TEXT NOT NULL DEFAULT 'America/New_York';
+      UPDATE accounts SET time_zone = COALESCE(
+        (SELECT s.time_zone FROM stores s WHERE s.account_id = accounts.id AND s.time_zone IS NOT NULL AND s.time_zone != '' ORDER BY s.sort_index, s.created_at LIMIT 1),
+        time_zone
+      );
+    `,
+  },
 ];

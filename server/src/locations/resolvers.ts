@@ -6,6 +6,7 @@ import { notFound } from '../shared/errors.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { type StoreRow, storeRecord } from './store-records.js';
+import { changePassword, createStore, deactivateStore, reactivateStore, updateStore } from './writes.js';
 
 function visibleStores(ctx: Context, activeOnly?: boolean | null): StoreRow[] {
   const viewer = requireViewer(ctx);
@@ -38,5 +39,12 @@ export const locationResolvers: Resolvers = {
       requireOwnAccount(ctx, args.accountId);
       return visibleStores(ctx).map(storeRecord);
     },
+  },
+  Mutation: {
+    createStore: (_, args, ctx) => createStore(ctx, args.input),
+    updateStore: (_, args, ctx) => updateStore(ctx, args.id, args.input),
+    deleteStore: (_, args, ctx) => deactivateStore(ctx, args.id),
+    reactivateStore: (_, args, ctx) => reactivateStore(ctx, args.id),
+    changePassword: (_, args, ctx) => changePassword(ctx, args.id, args.currentPassword, args.newPassword),
   },
 };

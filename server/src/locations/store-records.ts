@@ -19,6 +19,7 @@ export interface StoreRow {
   contact_number: string | null;
   gstn: string | null;
   store_type: string | null;
+  language: string | null;
   active: number;
 }
 
@@ -42,5 +43,6 @@ export function storeRecord(row: StoreRow) {
     gstn: row.gstn,
     store_type: row.store_type,
     active: toBool(row.active),
+    language: row.language ?? 'en',
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.js';
+import { DEFAULT_TIME_ZONE } from '../shared/date-filter.js';
 import { newId } from '../shared/ids.js';
 import { hashPassword } from '../shared/passwords.js';
 import { statement } from '../shared/statements.js';
@@ -40,8 +41,8 @@ export async function createAccount(
   db.transaction(() => {
     statement(
       db,
-      `INSERT INTO accounts (id, business_name, business_type, currency_name, currency_symbol, settings, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO accounts (id, business_name, business_type, currency_name, currency_symbol, settings, time_zone, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       accountId,
       opts.businessName,
@@ -49,6 +50,7 @@ export async function createAccount(
       opts.currency?.name ?? 'USD',
       opts.currency?.symbol ?? '$',
       JSON.stringify(opts.settings ?? { itemDefaults: { itemType: 'MENU_ITEM' }, inventory: { enableInventory: true }, skuSettings: { enableAutoGenerateSku: true } }),
+      opts.stores[0]?.timeZone ?? DEFAULT_TIME_ZONE,
       at,
       at,
     );
@@ -57,7 +59,7 @@ export async function createAccount(
         db,
         `INSERT INTO stores (id, account_id, name, address_line1, city, state, zipcode, time_zone, contact_number, prefix, store_type, active, sort_index, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'RESTAURANT', ?, ?, ?, ?)`,
-      ).run(storeIds[i], accountId, s.name, s.addressLine1 ?? null, s.city ?? null, s.state ?? null, s.zipcode ?? null, s.timeZone ?? 'America/New_York', s.contactNumber ?? null, s.prefix ?? null, s.active === false ? 0 : 1, i, at, at);
+      ).run(storeIds[i], accountId, s.name, s.addressLine1 ?? null, s.city ?? null, s.state ?? null, s.zipcode ?? null, s.timeZone ?? DEFAULT_TIME_ZONE, s.contactNumber ?? null, s.prefix ?? null, s.active === false ? 0 : 1, i, at, at);
     });
     statement(
       db,

@@ -1,13 +1,84 @@
 import { Injectable } from '@angular/core';
-import { Observable, catchError, map, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, expand, map, of, reduce, switchMap, throwError } from 'rxjs';
+import type { ActionResult } from '../core/graphql/action-result';
 import { ClassifiedError, classifyError } from '../core/graphql/error-kind';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { StoreInfo } from '../core/state/app-state';
-import { GetAllLocationsByAccountIdDocument, GetStoreByIdDocument, GetStoresByAccountDocument, type StoreListRowFragment } from './store-api.generated';
+import type { DateFilterInput, OrderFiltersInput, OrderStatus, StoreInput, UpdateInput } from '../graphql/schema-types';
+import {
+  ChangePasswordDocument,
+  CountOrdersDocument,
+  CreateStoreDocument,
+  DeleteStoreDocument,
+  GetAllLocationsByAccountIdDocument,
+  GetCheckByIdDocument,
+  GetLogsDocument,
+  GetOrderByIdDocument,
+  GetSaleReportByAccountDocument,
+  GetStoreByIdDocument,
+  GetStoresByAccountDocument,
+  GetTopMenuItemsAndCategoriesDocument,
+  ListOrdersDocument,
+  ReactivateStoreDocument,
+  UpdateStoreDocument,
+  type GetCheckByIdQuery,
+  type GetLogsQuery,
+  type GetOrderByIdQuery,
+  type GetSaleReportByAccountQuery,
+  type GetTopMenuItemsAndCategoriesQuery,
+  type ListOrdersQuery,
+  type StoreListRowFragment,
+} from './store-api.generated';
 
 /** A location as the account's location lists carry it. */
 export type StoreListRow = StoreListRowFragment;
+
+export type OrderRow = ListOrdersQuery['listOrders'][number];
+export type OrderDetail = NonNullable<GetOrderByIdQuery['getOrderById']>;
+export type AccountSaleReport = NonNullable<GetSaleReportByAccountQuery['getSaleReportByAccount']>;
+export type TopMenuItemsAndCategories = NonNullable<GetTopMenuItemsAndCategoriesQuery['getTopMenuItemsAndCategories']>;
+export type OrderLog = GetLogsQuery['getLogs'][number];
+export type Check = NonNullable<GetCheckByIdQuery['getCheckById']>;
+
+/** What the orders list asks for: its server filters and the page. */
+export interface OrderListRequest {
+  locationIds: string[];
+  dateFilter: DateFilterInput;
+  statuses?: OrderStatus[] | null;
+  orderType?: string[] | null;
+  employees?: string[] | null;
+  terminals?: string[] | null;
+  page?: number | null;
+  limit?: number | null;
+}
+
+/** Every order of a filter: `partial` when the pages stopped before `total` was reached. */
+export interface OrderList {
+  orders: OrderRow[];
+  total: number;
+  partial: boolean;
+}
+
+/** The current and the new password of a login, as its password dialog gives them. */
+export interface PasswordChange {
+  currentPassword: string;
+  newPassword: string;
+}
+
+export const ORDER_PAGE_SIZE = 500;
+
+/** The filters of an order request: the optional lists only when they hold an entry. */
+export function orderFilters(request: OrderListRequest): OrderFiltersInput {
+  const filters: OrderFiltersInput = { locationIds: request.locationIds, dateFilter: request.dateFilter };
+  if (request.statuses?.length) filters.statuses = request.statuses;
+  if (request.orderType?.length) filters.orderType = request.orderType;
+  if (request.employees?.length) filters.employees = request.employees;
+  if (request.terminals?.length) filters.terminals = request.terminals;
+  return filters;
+}
+
+const NO_BEST_SELLERS: TopMenuItemsAndCategories = { topMenuItems: [], topCategories: [] };
 
 export const STORE_NOT_FOUND = 'Store not found';
 export const STORE_NETWORK_ERROR = 'Network error while fetching store';
@@ -61,5 +132,103 @@ export class StoreApiService {
         return throwError(() => mapStoreLoadError(error));
       }),
     );
+  }
+
+  /** Creates a location of the session's account, writing its id into the caller's input. */
+  createStores(input: StoreInput): Observable<ActionResult | []> {
+    input.accountId = readUserDetails()?.account_id;
+    return this.graphql.mutate(CreateStoreDocument, { input }, 'createStore', [] as []);
+  }
+
+  updateStore(input: UpdateInput, id: string): Observable<ActionResult | []> {
+    return this.graphql.mutate(UpdateStoreDocument, { updateStoreId: id, input }, 'updateStore', [] as []);
+  }
+
+  /**
+   * Deactivates the location. The answer comes back as the server gave it: only one that
+   * `isAccepted` passes is a deactivation; read it with `writeOutcome`.
+   */
+  deleteStore(id: string): Observable<ActionResult | null> {
+    return this.graphql.mutate(DeleteStoreDocument, { deleteStoreId: id }, 'deleteStore', null);
+  }
+
+  reactivateStore(id: string): Observable<ActionResult | null> {
+    return this.graphql.mutate(ReactivateStoreDocument, { id }, 'reactivateStore', null);
+  }
+
+  /**
+   * The password of a location's login (a location id) or of an employee (an employee id). A wrong
+   * current password answers valid false: a failure, never a change; read it with `writeOutcome`.
+   */
+  changePassword(id: string, passwords: PasswordChange): Observable<ActionResult | []> {
+    const { currentPassword, newPassword } = passwords;
+    return this.graphql.mutate(ChangePasswordDocument, { id, currentPassword, newPassword }, 'changePassword', [] as []);
+  }
+
+  /** One page of the orders of a request: page 1 and 500 orders unless it asks otherwise. */
+  getOrdersByStoreIds(request: OrderListRequest): Observable<OrderRow[]> {
+    return this.graphql.query(
+      ListOrdersDocument,
+      { filters: orderFilters(request), page: request.page ?? 1, limit: request.limit ?? ORDER_PAGE_SIZE },
+      'listOrders',
+      [],
+    );
+  }
+
+  /**
+   * Every order of a request's filters, for the orders list and its export: the count first, then
+   * pages of 500 until the count is reached. A page that comes back short before then ends the
+   * reading with `partial` set, so a list of more orders than it holds says so.
+   */
+  getAllOrdersByStoreIds(request: OrderListRequest): Observable<OrderList> {
+    const filters = orderFilters(request);
+    const pageOf = (page: number) =>
+      this.graphql.query(ListOrdersDocument, { filters, page, limit: ORDER_PAGE_SIZE }, 'listOrders', []).pipe(map((orders) => ({ page, orders })));
+    return this.graphql.query(CountOrdersDocument, { filters }, 'countOrders').pipe(
+      switchMap((total) => {
+        if (total === 0) return of<OrderList>({ orders: [], total, partial: false });
+        const lastPage = Math.ceil(total / ORDER_PAGE_SIZE);
+        // A new order shifts the later pages by one: an order read twice is kept once.
+        const seen = new Set<string>();
+        return pageOf(1).pipe(
+          expand(({ page, orders }) => (orders.length === ORDER_PAGE_SIZE && page < lastPage ? pageOf(page + 1) : EMPTY)),
+          reduce((all: OrderRow[], { orders }) => {
+            for (const order of orders) {
+              if (seen.has(order._id)) continue;
+              seen.add(order._id);
+              all.push(order);
+            }
+            return all;
+          }, []),
+          map((orders) => ({ orders, total, partial: orders.length < total })),
+        );
+      }),
+    );
+  }
+
+  getOrderById(orderId: string): Observable<OrderDetail | []> {
+    return this.graphql.query(GetOrderByIdDocument, { orderId }, 'getOrderById', [] as []);
+  }
+
+  /** Sales totals, hourly sales and per-location figures of the session's account. */
+  getSaleReport(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, status?: string | null): Observable<AccountSaleReport | Record<string, never>> {
+    const accountId = readUserDetails()?.account_id;
+    return this.graphql.query(GetSaleReportByAccountDocument, { accountId, dateFilter, storeIds, status }, 'getSaleReportByAccount', {} as Record<string, never>);
+  }
+
+  /** Best-selling items and categories of completed orders. */
+  getTopMenuItemsAndCategories(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, limit = 5): Observable<TopMenuItemsAndCategories> {
+    const accountId = readUserDetails()?.account_id;
+    return this.graphql.query(GetTopMenuItemsAndCategoriesDocument, { accountId, storeIds, dateFilter, limit }, 'getTopMenuItemsAndCategories', NO_BEST_SELLERS);
+  }
+
+  /** The events of a check (an order id). */
+  getCheckLogs(checkId: string): Observable<OrderLog[]> {
+    return this.graphql.query(GetLogsDocument, { id: checkId }, 'getLogs', []);
+  }
+
+  /** An order as the check the terminal kept. */
+  getCheckById(checkId: string): Observable<Check | []> {
+    return this.graphql.query(GetCheckByIdDocument, { checkId }, 'getCheckById', [] as []);
   }
 }

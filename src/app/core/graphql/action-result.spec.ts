@@ -1,4 +1,4 @@
-import { answerMessage, isAccepted } from './action-result';
+import { answerMessage, isAccepted, writeOutcome } from './action-result';
 
 describe('reading action answers', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('reading action answers', () => {
     [[], 'Fallback'],
   ])('%j shows %j', (answer, text) => {
     expect(answerMessage(answer, 'Fallback')).toBe(text);
+  });
+
+  it.each([
+    [{ valid: true, message: 'Store deactivated' }, { accepted: true, message: 'Store deactivated' }],
+    [{ valid: true, message: '' }, { accepted: true, message: 'Done' }],
+    [{ valid: false, message: 'Not allowed' }, { accepted: false, message: 'Not allowed' }],
+    [{ valid: false, message: '' }, { accepted: false, message: 'Failed' }],
+    [{ message: 'Looks fine' }, { accepted: false, message: 'Looks fine' }],
+    [[], { accepted: false, message: 'Failed' }],
+    [null, { accepted: false, message: 'Failed' }],
+  ])('%j reads as %j', (answer, outcome) => {
+    expect(writeOutcome(answer, 'Done', 'Failed')).toEqual(outcome);
   });
 });

@@ -28,3 +28,20 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export const USER_DETAILS_MISSING = 'User details not found. Please log in again.';
 export const ACCOUNT_REQUIRED = 'Account ID is required. Please ensure you are logged in.';
 export const USER_INFO_REQUIRED = 'User information is required. Please ensure you are logged in.';
+
+/** What a screen makes of a write's answer: accepted or not, and the text to show for it. */
+export interface WriteOutcome {
+  accepted: boolean;
+  message: string;
+}
+
+/**
+ * The one reading of a write's answer for a screen: only an accepted answer is a success (with
+ * the server's message, else `success`); valid false and an empty answer are failures (with the
+ * server's message, else `failure`), whatever message they carry. A screen reads a failed call as
+ * `writeOutcome(null, ...)`.
+ */
+export function writeOutcome(answer: unknown, success: string, failure: string): WriteOutcome {
+  const accepted = isAccepted(answer);
+  return { accepted, message: answerMessage(answer, accepted ? success : failure) };
+}

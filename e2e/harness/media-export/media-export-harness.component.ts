@@ -1,0 +1,119 @@
+import { Component, inject, signal } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { firstValueFrom } from 'rxjs';
+import { toCsv } from '../../../src/app/core/files/csv';
+import { StoreActions } from '../../../src/app/core/state/actions';
+import type { StoreInfo } from '../../../src/app/core/state/app-state';
+import { readUserDetails } from '../../../src/app/core/session/user-details';
+import { AwsFileUploadService } from '../../../src/app/services/aws-file-upload.service';
+import { generateHeadersAndRows } from '../../../src/app/services/export/export-table';
+import { xlsxBlob } from '../../../src/app/services/export/xlsx';
+import { ExportService, type ExportListKind } from '../../../src/app/services/export.service';
+import { isUploaded, MediaService, uploadFailureText } from '../../../src/app/services/media.service';
+import { PdfReportService } from '../../../src/app/services/pdf-report.service';
+
+export const HARNESS_LOCATION: StoreInfo = {
+  _id: 'harness-location',
+  name: 'Harbor & Vine Bistro',
+  addressLine1: '101 Harbor Way',
+  city: 'Portland',
+  zipcode: '97201',
+  contactNumber: '555-0142',
+  gstn: 'GST-0042',
+  state: 'Oregon',
+};
+
+export const HARNESS_ORDERS = [
+  { orderNumber: 'HV-1001', customer: 'Ada Lee', note: 'Fries, large', items: 3, paid: true, total: 42.5, tip: '=1+1' },
+  { orderNumber: 'HV-1002', customer: 'Sam "Sammy" Okafor', note: 'no onions\nextra sauce', items: 0, paid: false, total: -5, tip: '' },
+];
+const ORDER_COLUMNS = { orderNumber: 'Order', customer: 'Customer', note: 'Note', items: 'Items', paid: 'Paid', total: 'Total', tip: 'Tip' };
+
+/** Drives the media, storage and export services against the real server, until screens use them. */
+@Component({
+  selector: 'app-media-export-harness',
+  standalone: false,
+  templateUrl: './media-export-harness.component.html',
+  styleUrls: ['../harness.component.scss', './media-export-harness.component.scss'],
+})
+export class MediaExportHarnessComponent {
+  private readonly media = inject(MediaService);
+  private readonly storage = inject(AwsFileUploadService);
+  private readonly exports = inject(ExportService);
+  private readonly pdfReport = inject(PdfReportService);
+
+  private file: File | null = null;
+  readonly message = signal('');
+  readonly shownImage = signal<string | null>(null);
+  readonly exportResult = signal('');
+  readonly timing = signal('');
+  private timingRuns = 0;
+
+  constructor() {
+    inject(Store).dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
+  }
+
+  pick(event: Event): void {
+    this.file = (event.target as HTMLInputElement).files?.[0] ?? null;
+  }
+
+  async uploadImage(): Promise<void> {
+    if (!this.file) return this.message.set('Choose a file first.');
+    this.message.set('Uploading...');
+    try {
+      const result = await firstValueFrom(this.media.upload(readUserDetails()?.account_id ?? '', this.file));
+      if (!isUploaded(result)) return this.message.set(uploadFailureText(result, 'The image could not be uploaded.'));
+      this.shownImage.set(this.media.resolveImageUrl(result.image));
+      this.message.set(result.message);
+    } catch (error) {
+      this.message.set(uploadFailureText(error, 'The image could not be uploaded.'));
+    }
+  }
+
+  async putIntoStorage(): Promise<void> {
+    if (!this.file) return this.message.set('Choose a file first.');
+    const name = `harness-${Date.now()}`;
+    const result = await firstValueFrom(this.storage.uploadFile(this.file, name));
+    if (!result) return this.message.set('The file could not be stored.');
+    this.shownImage.set(this.media.resolveImageUrl(null, name, readUserDetails()?.account_id));
+    this.message.set(`Stored as ${result.Key}`);
+  }
+
+  async exportOrders(format: string, kind: ExportListKind = 'table'): Promise<void> {
+    const result = await this.exports.export(format, HARNESS_ORDERS, kind === 'orders' ? 'Harness Order List' : 'Harness Orders', ORDER_COLUMNS, false, kind);
+    this.exportResult.set(result.success ? `${format} written` : result.message);
+  }
+
+  async categoryReport(): Promise<void> {
+    const rows = [{ name: 'Drinks', quantity: 0, tax: '$1.20', discount: '$0.00', total: '$18.40' }];
+    await this.pdfReport.downloadCategoryReportPdf({}, rows, { totalQuantity: 0, totalTax: '$1.20', totalDiscount: '$0.00', totalAmount: '$18.40' }, { type: 'L7D', startDate: '', endDate: '' }, 'Department Report', 'department-report.pdf');
+    this.exportResult.set('Report written');
+  }
+
+  /** Writes the CSV and the XLSX of 50,000 orders without saving them, and tells how long each took. */
+  async timeLargeExport(): Promise<void> {
+    const orders = Array.from({ length: 50_000 }, (_, i) => ({
+      orderNumber: `HV-${100000 + i}`,
+      createdAt: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
+      location: ['Downtown', 'Riverside', 'Airport Kiosk'][i % 3],
+      customer: i % 7 === 0 ? '' : `Guest ${i % 500}, table ${i % 40}`,
+      status: i % 11 === 0 ? 'VOID' : 'CLOSED',
+      orderType: 'DINE_IN',
+      items: i % 9,
+      paid: i % 5 !== 0,
+      total: Math.round(((i * 37) % 20_000) + 150) / 100,
+    }));
+    const columns = { orderNumber: 'Order', createdAt: 'Date', location: 'Location', customer: 'Customer', status: 'Status', orderType: 'Type', items: 'Items', paid: 'Paid', total: 'Total' };
+    await xlsxBlob('warm-up', [['a', 1]]);
+    let started = performance.now();
+    const table = generateHeadersAndRows(orders, columns);
+    const csv = new Blob([toCsv([table.headers, ...table.rows])]);
+    const csvMs = performance.now() - started;
+    started = performance.now();
+    const sheet = generateHeadersAndRows(orders, columns);
+    const xlsx = await xlsxBlob('data', [sheet.headers, ...sheet.rows]);
+    const xlsxMs = performance.now() - started;
+    this.timingRuns += 1;
+    this.timing.set(JSON.stringify({ run: this.timingRuns, csvMs: Math.round(csvMs), xlsxMs: Math.round(xlsxMs), csvBytes: csv.size, xlsxBytes: xlsx.size }));
+  }
+}

@@ -1,0 +1,190 @@
+// Image upload, object storage and file exports in a real browser, against the real server.
+// The services are driven from the test-only harness page until screens use them; the page is
+// served from an origin of its own that passes the server's paths through, under the app's policy.
+import { read, utils } from '@e965/xlsx';
+import type { Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer, request as httpRequest, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+import sharp from 'sharp';
+import { CONTENT_SECURITY_POLICY } from '../server/src/http/security';
+import { serverState } from './env';
+import { expect, signedInSession, test, type WorkerAccount } from './fixtures';
+
+const root = join(__dirname, '..');
+// The output path given on the command line keeps the builder's own browser/ folder.
+const dist = join(root, 'dist/harness-media/browser');
+const shots = process.env['WIDGET_SHOTS_DIR'] ?? join(tmpdir(), 'widget-shots');
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
+const PASSED_THROUGH = /^\/(graphql|media|images|storage)(\/|$|\?)/;
+
+let server: Server;
+let base = '';
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  const build = spawnSync('npx', ['ng', 'build', 'harness', '--output-path=dist/harness-media'], { cwd: root, encoding: 'utf8' });
+  if (build.status !== 0) throw new Error(`harness build failed:\n${build.stdout}\n${build.stderr}`);
+  mkdirSync(shots, { recursive: true });
+  const target = new URL(serverState().baseURL);
+  server = createServer((req, res) => {
+    if (PASSED_THROUGH.test(req.url ?? '')) {
+      const upstream = httpRequest({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      });
+      upstream.on('error', () => res.writeHead(502).end());
+      return void req.pipe(upstream);
+    }
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+    let file = join(dist, path);
+    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(dist, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-security-policy': CONTENT_SECURITY_POLICY }).end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+/**
+ * Signs the owner of this worker's own account in (uploads write records: they go there) and
+ * opens the harness page with that session in storage, as the sign-in page stores it.
+ */
+async function openSignedIn(page: Page, account: WorkerAccount, width = 1280) {
+  const problems: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
+  page.on('pageerror', (e) => problems.push(e.message));
+  await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
+  const { login, record } = await signedInSession(page.request, account.ownerEmail);
+  await page.goto(`${base}?page=media-export`);
+  await page.evaluate(
+    ([token, details]) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('userDetails', details);
+    },
+    [login.token as string, JSON.stringify(record)],
+  );
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Media and export harness' })).toBeVisible();
+  return { accountId: record.account_id!, problems };
+}
+
+const pngOf = (width: number, height: number) => sharp({ create: { width, height, channels: 3, background: '#e76f51' } }).png().toBuffer();
+
+async function chooseAndSend(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, button: string) {
+  await page.getByLabel('Image file').setInputFiles(file);
+  await page.getByRole('button', { name: button }).click();
+}
+
+async function download(page: Page, button: string) {
+  const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: button }).click()]);
+  // Kept beside the screenshots, to be opened and looked at.
+  await file.saveAs(join(shots, file.suggestedFilename()));
+  return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
+}
+
+async function pdfText(bytes: Buffer): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const standardFontDataUrl = join(root, 'node_modules/pdfjs-dist/standard_fonts/');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return pages.join('\n').replace(/\s+/g, ' ');
+}
+
+test('uploads an image and sees it at the image host, refusing a renamed text file and a file over 10 MB', async ({ page, workerAccount }) => {
+  const { problems } = await openSignedIn(page, workerAccount);
+  const message = page.getByTestId('upload-message');
+
+  await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
+  await expect(message).toHaveText('Image uploaded successfully');
+  const shown = page.getByRole('img', { name: 'Uploaded image' });
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([320, 240]);
+  const address = new URL((await shown.getAttribute('src'))!, base);
+  expect(address.pathname).toMatch(/^\/images\/media\/[0-9a-f]{24}\/[0-9a-f]{24}-thumb\.webp$/);
+  const served = await page.request.get(address.href);
+  expect(served.headers()['content-type']).toBe('image/webp');
+  expect(served.headers()['x-content-type-options']).toBe('nosniff');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'media-upload-1280.png') });
+
+  await chooseAndSend(page, { name: 'menu.png', mimeType: 'image/png', buffer: Buffer.from('Soup of the day: tomato\n') }, 'Upload image');
+  await expect(message).toHaveText('The file is not a PNG, JPEG, WebP or GIF image.');
+
+  const oversized = Buffer.alloc(11 * 1024 * 1024);
+  (await pngOf(10, 10)).copy(oversized);
+  await chooseAndSend(page, { name: 'huge.png', mimeType: 'image/png', buffer: oversized }, 'Upload image');
+  await expect(message).toHaveText('The file is larger than 10 MB. Choose a smaller image.');
+  expect(problems.filter((p) => !/status of 4\d\d/.test(p))).toEqual([]);
+});
+
+test('puts a file into object storage through a signed address and shows it', async ({ page, workerAccount }) => {
+  const { accountId } = await openSignedIn(page, workerAccount);
+  await chooseAndSend(page, { name: 'logo.png', mimeType: 'image/png', buffer: await pngOf(64, 48) }, 'Put into storage');
+  await expect(page.getByTestId('upload-message')).toHaveText(new RegExp(`^Stored as ${accountId}/harness-\\d+$`));
+  const shown = page.getByRole('img', { name: 'Uploaded image' });
+  await expect(shown).toBeVisible();
+  expect(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+});
+
+test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ page, workerAccount }) => {
+  const { problems } = await openSignedIn(page, workerAccount);
+
+  const csv = await download(page, 'Download CSV');
+  expect(csv.name).toBe('Harness Orders.csv');
+  expect(csv.bytes.toString('utf8')).toBe(
+    [
+      'Order,Customer,Note,Items,Paid,Total,Tip',
+      'HV-1001,Ada Lee,"Fries, large",3,true,42.5,\'=1+1',
+      'HV-1002,"Sam ""Sammy"" Okafor","no onions\nextra sauce",0,false,-5,',
+    ].join('\n'),
+  );
+
+  const xlsx = await download(page, 'Download Excel');
+  expect(xlsx.name).toBe('Harness Orders.xlsx');
+  const book = read(xlsx.bytes);
+  expect(book.SheetNames).toEqual(['data']);
+  const sheet = book.Sheets['data']!;
+  expect(utils.sheet_to_json(sheet, { header: 1 })[0]).toEqual(['Order', 'Customer', 'Note', 'Items', 'Paid', 'Total', 'Tip']);
+  expect([sheet['A2'].t, sheet['D3'].t, sheet['D3'].v, sheet['E3'].t, sheet['E3'].v, sheet['F3'].v, sheet['G2'].t, sheet['G2'].f]).toEqual(['s', 'n', 0, 'b', false, -5, 's', undefined]);
+
+  const table = await download(page, 'Download PDF');
+  expect(table.name).toBe('Harness Orders.pdf');
+  const tableText = await pdfText(table.bytes);
+  for (const expected of ['Harbor & Vine Bistro', '101 Harbor Way', 'Harness Orders', 'HV-1001', 'Fries, large']) expect(tableText).toContain(expected);
+
+  const orders = await download(page, 'Download order list');
+  const ordersText = await pdfText(orders.bytes);
+  for (const expected of ['Order List', 'Phone: 555-0142', 'HV-1002', 'Ada Lee']) expect(ordersText).toContain(expected);
+
+  const report = await download(page, 'Download department report');
+  expect(report.name).toBe('department-report.pdf');
+  const reportText = await pdfText(report.bytes);
+  for (const expected of ['Department Report', 'Harbor & Vine Bistro', 'GSTIN: GST-0042', 'Date Range: ', ' to ', 'Drinks', '$18.40', 'Generated on:']) expect(reportText).toContain(expected);
+  expect(problems).toEqual([]);
+});
+
+test('the harness page at 390 px', async ({ page, workerAccount }) => {
+  await openSignedIn(page, workerAccount, 390);
+  await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
+  await expect(page.getByRole('img', { name: 'Uploaded image' })).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(shots, 'media-upload-390.png'), fullPage: true });
+});

@@ -1,0 +1,26 @@
+// Times one demo seed into a fresh database file, as a first start makes it: the migrations, then
+// the demo account with its months of sales. Prints {migrateMs, seedMs, orders} as JSON.
+//   node --import tsx scripts/bench/seed-time.mts
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { openDatabase } from '../../server/src/db/database.js';
+import { migrate } from '../../server/src/db/migrations.js';
+import { allMigrations } from '../../server/src/schema.js';
+import { seedDemo } from '../../server/src/seed/index.js';
+
+const dir = mkdtempSync(join(tmpdir(), 'tvx-seed-time-'));
+try {
+  const db = openDatabase(join(dir, 'tavrenix.db'));
+  const started = performance.now();
+  migrate(db, allMigrations());
+  const migrated = performance.now();
+  await seedDemo(db, { email: 'owner@example.com', password: 'Seed-Timing-1' });
+  const seeded = performance.now();
+  const orders = db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
+  db.close();
+  console.log(JSON.stringify({ migrateMs: migrated - started, seedMs: seeded - migrated, orders }));
+} finally {
+  rmSync(dir, { recursive: true, force: true });
+}

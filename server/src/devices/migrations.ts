@@ -1,0 +1,46 @@
+import type { Migration } from '../db/migrations.js';
+
+export const deviceMigrations: Migration[] = [
+  {
+    id: '0320_terminals_till_sessions',
+    up: `
+      -- A point-of-sale terminal registered to the account; revoked ones keep their orders.
+      CREATE TABLE terminals (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        name TEXT,
+        terminal_number INTEGER,
+        platform TEXT,
+        app_version TEXT,
+        hardware_id TEXT,
+        last_receipt_number INTEGER NOT NULL DEFAULT 0,
+        revoked_at TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (account_id, terminal_number)
+      );
+      CREATE INDEX terminals_store ON terminals(store_id);
+      -- One opening-to-closing period of a terminal's till; amounts in cents.
+      CREATE TABLE till_sessions (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        terminal_id TEXT REFERENCES terminals(id),
+        till_no TEXT NOT NULL,
+        user_id TEXT REFERENCES users(id),
+        business_date TEXT NOT NULL,
+        open_time TEXT NOT NULL,
+        close_time TEXT,
+        open_amount_cents INTEGER NOT NULL DEFAULT 0,
+        expected_amount_cents INTEGER,
+        close_amount_cents INTEGER,
+        status TEXT NOT NULL CHECK (status IN ('OPEN', 'CLOSED', 'SUSPENDED')),
+        notes TEXT,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX till_sessions_store ON till_sessions(store_id, business_date);
+    `,
+  },
+];

@@ -1,0 +1,61 @@
+import type { Db } from '../db/database.js';
+import { newId } from '../shared/ids.js';
+import { statement } from '../shared/statements.js';
+
+export function createTerminal(
+  db: Db,
+  accountId: string,
+  opts: { storeId: string; name: string; terminalNumber: number; platform?: string; appVersion?: string; revokedAt?: string | null; at?: string },
+): string {
+  const id = newId();
+  const at = opts.at ?? new Date().toISOString();
+  statement(
+    db,
+    `INSERT INTO terminals (id, account_id, store_id, name, terminal_number, platform, app_version, hardware_id, revoked_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, accountId, opts.storeId, opts.name, opts.terminalNumber, opts.platform ?? 'iPadOS', opts.appVersion ?? '4.12.0', `HW-${id.slice(0, 8)}`, opts.revokedAt ?? null, at, at);
+  return id;
+}
+
+/** Remembers the last receipt number a terminal gave out. */
+export function setLastReceiptNumber(db: Db, terminalId: string, number: number, at: string): void {
+  statement(db, 'UPDATE terminals SET last_receipt_number = MAX(last_receipt_number, ?), updated_at = ? WHERE id = ?').run(number, at, terminalId);
+}
+
+export interface TillSessionDraft {
+  storeId: string;
+  terminalId?: string | null;
+  tillNo: string;
+  userId?: string | null;
+  businessDate: string;
+  openTime: string;
+  openAmountCents: number;
+  /** Set to close the session: what the till should hold and what was counted. */
+  closeTime?: string | null;
+  expectedAmountCents?: number | null;
+  closeAmountCents?: number | null;
+  status?: 'OPEN' | 'CLOSED' | 'SUSPENDED';
+  notes?: string | null;
+}
+
+export function recordTillSession(db: Db, accountId: string, draft: TillSessionDraft): string {
+  const id = newId();
+  const status = draft.status ?? (draft.closeTime ? 'CLOSED' : 'OPEN');
+  statement(
+    db,
+    `INSERT INTO till_sessions (id, account_id, store_id, terminal_id, till_no, user_id, business_date, open_time, close_time,
+       open_amount_cents, expected_amount_cents, close_amount_cents, status, notes, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id, accountId, draft.storeId, draft.terminalId ?? null, draft.tillNo, draft.userId ?? null, draft.businessDate, draft.openTime, draft.closeTime ?? null,
+    draft.openAmountCents, draft.expectedAmountCents ?? null, draft.closeAmountCents ?? null, status, draft.notes ?? null, draft.openTime, draft.closeTime ?? draft.openTime,
+  );
+  return id;
+}
+
+export function closeTillSession(db: Db, id: string, opts: { closeTime: string; expectedAmountCents: number; closeAmountCents: number; notes?: string | null }): void {
+  statement(
+    db,
+    "UPDATE till_sessions SET close_time = ?, expected_amount_cents = ?, close_amount_cents = ?, status = 'CLOSED', notes = COALESCE(?, notes), updated_at = ? WHERE id = ?",
+  ).run(opts.closeTime, opts.expectedAmountCents, opts.closeAmountCents, opts.notes ?? null, opts.closeTime, id);
+}

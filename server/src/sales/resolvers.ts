@@ -1,0 +1,16 @@
+import type { Resolvers } from '../generated/graphql.js';
+import { saleReport, topMenuItemsAndCategories } from './figures.js';
+import { countOrders, getCheckById, getLogs, getOrderById, listOrders, orderFieldResolvers } from './orders.js';
+
+export const salesResolvers: Resolvers = {
+  Query: {
+    listOrders: (_, args, ctx) => listOrders(ctx, args.filters, args.page, args.limit),
+    countOrders: (_, args, ctx) => countOrders(ctx, args.filters),
+    getOrderById: (_, args, ctx) => getOrderById(ctx, args.orderId),
+    getSaleReportByAccount: (_, args, ctx) => saleReport(ctx, args),
+    getTopMenuItemsAndCategories: (_, args, ctx) => topMenuItemsAndCategories(ctx, args),
+    getLogs: (_, args, ctx) => getLogs(ctx, args.id),
+    getCheckById: (_, args, ctx) => getCheckById(ctx, args.checkId),
+  },
+  ...orderFieldResolvers,
+};
