@@ -1,10 +1,12 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { createFetch } from '@whatwg-node/fetch';
 import { createYoga } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { migrate } from './db/migrations.js';
 import { domains } from './domains.js';
+import { MAX_UPLOAD_BYTES } from './media/storage.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
 import { allMigrations, buildSchema } from './schema.js';
@@ -32,6 +34,9 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(join(confi
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
+    // A multipart request (a file sent with an operation) is read with limits, so an oversized file
+    // is cut off while it arrives instead of being held whole.
+    fetchAPI: createFetch({ formDataLimits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 256 * 1024, parts: 12 } }),
     logging: 'error',
     context: async ({ request, clientKey }) => ({
       db,

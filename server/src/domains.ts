@@ -19,6 +19,7 @@ import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
 import { catalogueSeed } from './catalogue/seed.js';
+import { handleBulkUpload } from './catalogue/bulk-upload.js';
 import { priceLevelMigrations } from './price-levels/migrations.js';
 import { priceLevelResolvers } from './price-levels/resolvers.js';
 import { priceLevelSeed } from './price-levels/seed.js';
@@ -28,6 +29,8 @@ import { departmentSeed } from './departments/seed.js';
 import { mediaMigrations } from './media/migrations.js';
 import { mediaResolvers } from './media/resolvers.js';
 import { mediaRoutes } from './media/routes.js';
+import { imageCatalogResolvers } from './image-catalog/resolvers.js';
+import { imageCatalogSeed } from './image-catalog/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
 import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
@@ -92,6 +95,7 @@ export const domains: Domain[] = [
     resolvers: catalogueResolvers,
     migrations: catalogueMigrations,
     seed: catalogueSeed,
+    routes: [handleBulkUpload],
     records: {
       MenuItem: 'catalogue/records.js#ItemRecord',
       ItemVariant: 'catalogue/records.js#VariantRecord',
@@ -104,6 +108,7 @@ export const domains: Domain[] = [
   { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
   { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
+  { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },

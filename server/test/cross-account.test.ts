@@ -288,6 +288,10 @@ const ROWS: Row[] = [
   row('linkDepartmentForCategory', 'a department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [o.category], d: c.departments.bar })),
   row('linkDepartmentForCategory', 'a category for its own department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [c.categories.food], d: o.department })),
 
+  // Image library
+  row('listImageCatalogs', 'the account', `query ($a: ID) { listImageCatalogs(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('uploadImageCatalog', 'the account', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, ({ f }) => ({ a: f.accountId, file: {} })),
+
   // Vendors
   row('getVendors', 'the account', `query ($a: ID!) { getVendors(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
   row('getVendorById', 'a vendor', `query ($id: ID!) { getVendorById(id: $id) { name } }`, ({ c }) => ({ id: c.vendors.dairy })),

@@ -96,6 +96,9 @@ describe('the demo restaurant', () => {
     expect(downtown.map((d: any) => d.name)).toEqual(['Bar', 'Kitchen', 'Pastry', 'Retail']);
     expect(downtown.find((d: any) => d.name === 'Bar').categories).toEqual([{ name: 'Drinks' }]);
     expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
+    const library = await api.data(`query { listImageCatalogs { originalName url thumbnailUrl } }`);
+    expect(library.map((i: any) => i.originalName)).toEqual(['Latte.png', 'House Lemonade.webp', 'Chocolate Torte.png', 'Grilled Salmon.jpg', 'Garden Salad.png', 'Clam Chowder.jpg']);
+    expect(library.every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);
   });
 
   it('sells for six months at three locations, the same way on every seed, figures adding up', async () => {

@@ -75,7 +75,8 @@ function optionValueFor(ctx: Context, accountId: string, groupName: string, valu
   return { groupId, valueId };
 }
 
-function insertOne(ctx: Context, accountId: string, row: Row): void {
+/** Inserts one imported row (fields as the import screen names them); refuses it with its problem. */
+export function insertOne(ctx: Context, accountId: string, row: Row): void {
   const name = text(row['name']);
   if (!name) throw invalid('Item name is required', 'name');
   let type: string;

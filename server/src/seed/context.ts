@@ -18,6 +18,8 @@ export interface SeedContext {
   random: () => number;
   /** Where outgoing mail is written (the data folder's outbox); absent in tests. */
   outboxDir?: string;
+  /** Where the image host's files live (the data folder's images); absent in tests. */
+  imagesDir?: string;
 }
 
 export type SeedStep = (ctx: SeedContext) => void | Promise<void>;
