@@ -43,7 +43,7 @@ const routes: Routes = [
       pending('dining-options', 'Dining Options'),
       pending('item-defaults', 'Item Defaults'),
       pending('inventory', 'Inventory'),
-      pending('image-library', 'Image library'),
+      { path: 'image-library', loadChildren: () => import('./image-library/image-library-page.module').then((m) => m.ImageLibraryPageModule) },
       pending('stock-tracking', 'Stock Tracking'),
     ],
   },

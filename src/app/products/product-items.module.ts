@@ -8,6 +8,7 @@ import { ProductItemsRoutingModule } from './product-items-routing.module';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
 import { ProductsPlaceholderModule } from './products-placeholder/products-placeholder.module';
 import { DepartmentService } from './services/department.service';
+import { ImageCatalogService } from './services/image-catalog.service';
 
 /**
  * The products area: its route table, its two frames, and the data services its pages share. The
@@ -16,6 +17,6 @@ import { DepartmentService } from './services/department.service';
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule, ProductsPlaceholderModule],
   declarations: [ProductsItemsContainerComponent, CategoryContainerComponent],
-  providers: [DepartmentService],
+  providers: [DepartmentService, ImageCatalogService],
 })
 export class ProductItemsModule {}
