@@ -4,6 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import sharp from 'sharp';
 import { expect, graphql, signInAs, test } from './fixtures';
 
 const shots = process.env['PRODUCTS_SHOTS_DIR'] ?? join(tmpdir(), 'products-shots');
@@ -143,6 +144,81 @@ test.describe('generic products list', () => {
     await row.getByRole('button', { name: 'Actions' }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     await expect(page.getByRole('row').filter({ hasText: 'Short-lived Scone' })).toHaveCount(0);
+  });
+});
+
+test.describe('generic list: bulk upload', () => {
+  test('a spreadsheet of items is uploaded, its duplicates told, and a file with a bad row refused whole', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}${Date.now() % 10000}`;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto('/#/store/products/subCategory?x=1');
+    await expect(page.getByRole('button', { name: 'Bulk Upload' })).toBeVisible();
+    const chooser = page.locator('input[type="file"]');
+    const sheet = (lines: string[]) => ({ name: 'items.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\n')) });
+
+    await chooser.setInputFiles(sheet(['Name,Price,Description', `Fig Jam ${tag},6.5,House made`, `Pear Chutney ${tag},7,`]));
+    await expect(page.getByRole('row').filter({ hasText: `Fig Jam ${tag}` })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: `Pear Chutney ${tag}` }).getByRole('cell').nth(2)).toHaveText('$7.00');
+    expect(dialogs).toEqual([]);
+
+    await chooser.setInputFiles(sheet(['Name,Price', `Fig Jam ${tag},6.5`, `Quince Paste ${tag},8`]));
+    await expect.poll(() => dialogs).toEqual([`"Fig Jam ${tag}" already exists`]);
+    await expect(page.getByRole('row').filter({ hasText: `Quince Paste ${tag}` })).toBeVisible();
+
+    await chooser.setInputFiles(sheet(['Name,Price', `Plum Butter ${tag},5`, `Sloe Gin ${tag},many`]));
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[1]).toBe('The file was not imported: 1 row has a problem.\nRow 3: Price must be a number of 0 or more');
+    await page.reload();
+    await expect(page.getByRole('row').filter({ hasText: `Quince Paste ${tag}` })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: `Plum Butter ${tag}` })).toHaveCount(0);
+  });
+});
+
+test.describe('image library', () => {
+  const png = (background: string) => sharp({ create: { width: 400, height: 300, channels: 3, background } }).png().toBuffer();
+
+  test('the library page uploads two images at once, searches and sorts them', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}-${Date.now() % 10000}`;
+    await page.goto('/#/store/products/image-library');
+    await expect(frame(page).getByRole('heading', { name: 'Image library' })).toBeVisible();
+    const chooser = page.locator('input[type="file"]');
+    await chooser.setInputFiles([{ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+    await expect(page.getByText('Use PNG, JPG, WEBP or GIF')).toBeVisible();
+
+    await chooser.setInputFiles([
+      { name: `Apricot Tart ${tag}.png`, mimeType: 'image/png', buffer: await png('#f4a261') },
+      { name: `Basil Soup ${tag}.png`, mimeType: 'image/png', buffer: await png('#2a9d8f') },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    ]);
+    await expect(page.getByText('2 images uploaded successfully')).toBeVisible();
+    const names = page.locator('.tile-name');
+    await expect(page.getByRole('img', { name: `Apricot Tart ${tag}.png` })).toBeVisible();
+    await expect(page.getByRole('img', { name: `Basil Soup ${tag}.png` })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Search images' }).fill(`  BASIL SOUP ${tag} `);
+    await expect(names).toHaveText([`Basil Soup ${tag}.png`]);
+    await page.getByRole('textbox', { name: 'Search images' }).fill(tag);
+    await page.getByRole('button', { name: /^Sort by:/ }).click();
+    await page.getByRole('menuitem', { name: 'Alphabetical Z-A' }).click();
+    await expect(page.getByRole('button', { name: 'Sort by: Alphabetical Z-A' })).toBeVisible();
+    await expect(names).toHaveText([`Basil Soup ${tag}.png`, `Apricot Tart ${tag}.png`]);
+
+    // A reload reads them back from the library.
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Search images' }).fill(tag);
+    await expect(names).toHaveText([`Apricot Tart ${tag}.png`, `Basil Soup ${tag}.png`]);
+  });
+
+  test("the demo restaurant's library", async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/products/image-library');
+    await expect(page.locator('.tile-name')).toHaveText(['Chocolate Torte.png', 'Clam Chowder.jpg', 'Garden Salad.png', 'Grilled Salmon.jpg', 'House Lemonade.webp', 'Latte.png']);
+    await expect(page.getByRole('img', { name: 'Latte.png' })).toBeVisible();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.tile-picture img')].every((img) => img.complete && img.naturalWidth > 0));
+    await shoot(page, 'image-library-page');
   });
 });
 
