@@ -28,6 +28,7 @@ const LIST_ITEMS = 10_000;
 const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 60;
 const LIST_OWNER = 'owner@bench-items.example.com';
+const LIST_GOAL_MS = 20;
 const EXPORT_RUNS = 11;
 const EXPORT_GOAL_MS = 2000;
 const SEEDS = 3;
@@ -118,6 +119,10 @@ async function measurePages(browser: Browser, pages: PageSpec[]): Promise<PageFi
 interface ServerFigures {
   label: string;
   runs: CallRun[];
+  /** A goal for the p95, shown met or not. */
+  p95GoalMs?: number;
+  /** Said after the calls per second (the answer's size). */
+  detail?: string;
 }
 
 interface SeedFigures {
@@ -228,10 +233,16 @@ async function measureItemList(appDir: string, password: string): Promise<Server
       const op = appOperation(['GetAllMenu']);
       const values = { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' };
       const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variablesFor(op, values), session.token, 'getProductItems');
+      const answer = await fetch(`${server.baseURL}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        body: JSON.stringify({ query: op.query, variables: variablesFor(op, values) }),
+      });
+      const bytes = (await answer.arrayBuffer()).byteLength;
       await warmUp(call, LIST_WARM_UP_CALLS);
       const runs = [await timeCalls(call, 1, LIST_CALLS)];
       closeConnections();
-      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs };
+      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs, p95GoalMs: LIST_GOAL_MS, detail: `${kB(bytes)} answer` };
     } finally {
       await server.stop();
     }
@@ -276,13 +287,14 @@ function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, 
   };
   page('sign-in #/auth/login', signIn, true);
   page('dashboard, signed in', dashboard, false);
-  for (const { label, runs } of server) {
+  for (const { label, runs, p95GoalMs, detail } of server) {
     for (const r of runs) {
+      const p95 = quantile(r.latencies, 0.95);
       rows.push([
         `${label}, ${r.clients === 1 ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
-        '',
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
+        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls${detail ? `; ${detail}` : ''}`,
+        p95GoalMs ? `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}` : '',
       ]);
     }
   }
