@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FullConfig } from '@playwright/test';
-import { root, runTsx, startServer } from '../scripts/lib/server-process';
+import { freePort, root, runTsx, startServer } from '../scripts/lib/server-process';
 import { DEMO_PASSWORD } from './env';
 
 /**
@@ -18,10 +18,12 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-e2e-'));
   try {
-    const env = { DATA_DIR: dataDir, DEMO_PASSWORD };
+    // The port is chosen first, so the links the seed mails already name the server's address.
+    const port = await freePort();
+    const env = { DATA_DIR: dataDir, DEMO_PASSWORD, HOST: '127.0.0.1', PORT: String(port) };
     runTsx('server/src/seed/cli.ts', [], env);
     runTsx('e2e/seed-accounts.mts', [String(config.workers)], env);
-    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD } });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD }, port });
     // Workers inherit these.
     process.env['E2E_BASE_URL'] = server.baseURL;
     process.env['E2E_DATA_DIR'] = dataDir;

@@ -34,6 +34,10 @@ try {
     await createLogin(db, {
       accountId: account.accountId, kind: 'EMPLOYEE', email: spec.staffEmail, password, firstName: 'Sky', lastName: `Staff${index + 1}`, roleId: staffRole, inviteStatus: 'ACCEPTED',
     });
+    await createLogin(db, {
+      accountId: account.accountId, kind: 'EMPLOYEE', email: spec.clerkEmail, password, firstName: 'Cal', lastName: `Clerk${index + 1}`,
+      roleId: createRole(db, account.accountId, spec.clerkRole, ['CUSTOMER_VIEW']), inviteStatus: 'ACCEPTED',
+    });
     for (const [k, email] of spec.invitedEmails.entries()) {
       const userId = await createLogin(db, {
         accountId: account.accountId, kind: 'EMPLOYEE', email, password: null, firstName: 'Ivy', lastName: `Invited${k + 1}`, roleId: staffRole, inviteStatus: 'PENDING',

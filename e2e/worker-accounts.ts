@@ -13,6 +13,9 @@ export interface WorkerAccount {
   ownerName: string;
   /** An employee login with a password, for flows that change it (password reset). */
   staffEmail: string;
+  /** An employee whose role has only CUSTOMER_VIEW, for pages refused without their key. */
+  clerkEmail: string;
+  clerkRole: string;
   /** Employees with an open invitation each, mailed to the outbox. */
   invitedEmails: string[];
   storeNames: string[];
@@ -26,6 +29,8 @@ export function workerAccount(index: number): WorkerAccount {
     ownerEmail: `owner.w${n}@e2e.example.com`,
     ownerName: `Wren Worker${n}`,
     staffEmail: `staff.w${n}@e2e.example.com`,
+    clerkEmail: `clerk.w${n}@e2e.example.com`,
+    clerkRole: 'Floor Clerk',
     invitedEmails: Array.from({ length: INVITATIONS_PER_WORKER }, (_, k) => `invited${k + 1}.w${n}@e2e.example.com`),
     storeNames: [`North Counter ${n}`, `South Counter ${n}`],
   };

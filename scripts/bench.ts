@@ -2,10 +2,11 @@
 // the app into dist/bench, the bare sign-in page (scripts/bench/bare) into dist/bench-bare and the
 // test harness into dist/bench-harness, serves each with the real server on a free port and a fresh
 // database (timing the first start, seed included), then measures page loads in chromium, GraphQL
-// calls over HTTP (the app's start-up and catalogue documents, the dashboard's sales queries over
-// the demo's months), and the list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build]
-import { spawnSync } from 'node:child_process';
+// calls over HTTP beside a bare graphql-yoga server (the app's start-up and catalogue documents,
+// the dashboard's sales queries over the demo's months, a bulk import), and the list export of
+// 50,000 orders in chromium.
+//   npm run bench [-- --no-build] [-- --calls-only]
+import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -15,13 +16,14 @@ import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
-import { chromiumPath, root, runTsx, startServer, type RunningServer } from './lib/server-process';
+import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
-const WARM_UP_CALLS = 100;
+const WARM_UP_CALLS = 1000;
 const SEQUENTIAL_CALLS = 1000;
-const CLIENTS = 20;
-const CONCURRENT_CALLS = 2000;
+const CLIENTS = 50;
+const CONCURRENT_CALLS = 3000;
+const IMPORT_ROWS = 5000;
 const OWNER = 'owner@example.com';
 // The generic products list asks for every active item in one answer.
 const LIST_ITEMS = 10_000;
@@ -119,6 +121,8 @@ async function measurePages(browser: Browser, pages: PageSpec[]): Promise<PageFi
 interface ServerFigures {
   label: string;
   runs: CallRun[];
+  /** Compared with the bare yoga answer of the same run. */
+  againstBare?: boolean;
   /** A goal for the p95, shown met or not. */
   p95GoalMs?: number;
   /** Said after the calls per second (the answer's size). */
@@ -155,7 +159,66 @@ function dashboardPeriods(now = new Date()) {
   ];
 }
 
-async function measureServer(server: RunningServer, password: string): Promise<ServerFigures[]> {
+interface ImportFigure {
+  rows: number;
+  ms: number;
+  message: string;
+}
+
+/** A bare graphql-yoga server of its own (scripts/bench/bare-yoga.ts), for `{ __typename }`. */
+async function startBareYoga(): Promise<{ url: string; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const [command, args] = tsxCommand('scripts/bench/bare-yoga.ts', [String(port)]);
+  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const url = `http://127.0.0.1:${port}/graphql`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
+      break;
+    } catch {
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error('bench: the bare yoga server did not start');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return {
+    url,
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function measureCalls(label: string, call: ReturnType<typeof graphqlCall>, againstBare = false): Promise<ServerFigures> {
+  // Each server is warmed up right before it is timed: a JIT needs about a thousand calls.
+  await warmUp(call, WARM_UP_CALLS);
+  return { label, runs: [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)], againstBare };
+}
+
+/** One import of IMPORT_ROWS new items through the app's own document, timed as the client sees it. */
+async function measureImport(url: string, token: string, accountId: string): Promise<ImportFigure> {
+  const op = appOperation(['BULK_INSERT_MENU_ITEMS', 'BulkInsertMenuItems']);
+  const tag = randomBytes(3).toString('hex');
+  const rows = Array.from({ length: IMPORT_ROWS }, (_, n) => ({
+    name: `Bench item ${tag} ${n}`,
+    type: n % 2 ? 'retail' : 'menu',
+    price: String(1 + (n % 40)),
+    sku: `BENCH-${tag}-${n}`,
+    ...(n % 10 === 0 ? { options: [{ name: 'Large', price: '3', sku: `BENCH-${tag}-${n}-L`, attributes: { Size: 'Large' } }] } : {}),
+  }));
+  const body = JSON.stringify({ query: op.query, variables: variablesFor(op, { menuItems: rows, accountId }) });
+  const started = performance.now();
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body });
+  const answer = (await res.json()) as { data?: { bulkInsertMenuItems?: { valid: boolean; message: string } }; errors?: unknown[] };
+  const ms = performance.now() - started;
+  const result = answer.data?.bulkInsertMenuItems;
+  if (!result?.valid) throw new Error(`bench: the import failed: ${JSON.stringify(answer).slice(0, 400)}`);
+  return { rows: IMPORT_ROWS, ms, message: result.message };
+}
+
+async function measureServer(server: RunningServer, password: string): Promise<ServerReport> {
   const url = `${server.baseURL}/graphql`;
   const login = appOperation(['LOGIN', 'Login']);
   const res = await fetch(url, {
@@ -178,32 +241,32 @@ async function measureServer(server: RunningServer, password: string): Promise<S
       values: { accountId: session.account._id, page: 1, limit: 15, active: true, ids: [] },
     },
   ];
-  const figures: ServerFigures[] = [];
-  for (const spec of operations) {
-    const op = appOperation(spec.names);
-    const call = graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root);
-    await warmUp(call, WARM_UP_CALLS);
-    const runs = [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)];
-    figures.push({ label: spec.label, runs });
-  }
-
-  // The dashboard's sales queries over every location of the demo, as the owner's browser asks them.
-  const storeIds = session.stores.map((s) => s._id);
-  const dashboard = [
-    { names: ['GetSaleReportByAccount'], root: 'getSaleReportByAccount', label: 'GetSaleReportByAccount', values: { accountId: session.account._id, storeIds, status: 'COMPLETED' } },
-    { names: ['GetTopMenuItemsAndCategories'], root: 'getTopMenuItemsAndCategories', label: 'GetTopMenuItemsAndCategories', values: { accountId: session.account._id, storeIds, limit: 5 } },
-  ];
-  for (const period of dashboardPeriods()) {
-    for (const spec of dashboard) {
+  const bareServer = await startBareYoga();
+  try {
+    const bareCall = graphqlCall(bareServer.url, '{ __typename }', {}, '', '__typename');
+    const appCalls = operations.map((spec) => {
       const op = appOperation(spec.names);
-      const values = { ...spec.values, dateFilter: period.dateFilter };
-      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
-      await warmUp(call, DASHBOARD_WARM_UP);
-      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
-    }
+      return { label: spec.label, call: graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root) };
+    });
+    const bare = await measureCalls('bare graphql-yoga, { __typename }', bareCall);
+    const calls: ServerFigures[] = [];
+    for (const { label, call } of appCalls) calls.push(await measureCalls(label, call, true));
+    const imported = await measureImport(url, session.token, session.account._id);
+    const dashboard = await measureDashboard(url, session);
+    return { calls, bare, imported, dashboard };
+  } finally {
+    closeConnections();
+    await bareServer.stop();
   }
-  closeConnections();
-  return figures;
+}
+
+interface ServerReport {
+  calls: ServerFigures[];
+  bare: ServerFigures;
+  imported: ImportFigure;
+  dashboard: ServerFigures[];
+  /** The generic products list's query at LIST_ITEMS items. */
+  itemList?: ServerFigures;
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -251,18 +314,47 @@ async function measureItemList(appDir: string, password: string): Promise<Server
   }
 }
 
-function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, dashboard: PageFigures, server: ServerFigures[], exports: ExportRun[], browserVersion: string): void {
+/** The dashboard's sales queries over every location of the demo, as the owner's browser asks them. */
+async function measureDashboard(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
+  const figures: ServerFigures[] = [];
+  const storeIds = session.stores.map((s) => s._id);
+  const dashboard = [
+    { names: ['GetSaleReportByAccount'], root: 'getSaleReportByAccount', label: 'GetSaleReportByAccount', values: { accountId: session.account._id, storeIds, status: 'COMPLETED' } },
+    { names: ['GetTopMenuItemsAndCategories'], root: 'getTopMenuItemsAndCategories', label: 'GetTopMenuItemsAndCategories', values: { accountId: session.account._id, storeIds, limit: 5 } },
+  ];
+  for (const period of dashboardPeriods()) {
+    for (const spec of dashboard) {
+      const op = appOperation(spec.names);
+      const values = { ...spec.values, dateFilter: period.dateFilter };
+      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
+      await warmUp(call, DASHBOARD_WARM_UP);
+      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
+    }
+  }
+  return figures;
+}
+
+interface Report {
+  seeds?: SeedFigures;
+  pages?: { signIn: PageFigures; bare: PageFigures; dashboard: PageFigures };
+  server: ServerReport;
+  exports?: ExportRun[];
+}
+
+function printTable({ seeds, pages, server, exports }: Report, browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
-  rows.push([
-    'demo seed into a fresh database',
-    seconds(median(seeds.seedMs)),
-    `${spread(seeds.seedMs, seconds)} over ${SEEDS} seeds; ${seeds.orders} orders; migrations ${ms(median(seeds.migrateMs))} before it`,
-    '',
-  ]);
-  rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
-  const page = (label: string, f: PageFigures, withBare: boolean) => {
+  if (seeds) {
+    rows.push([
+      'demo seed into a fresh database',
+      seconds(median(seeds.seedMs)),
+      `${spread(seeds.seedMs, seconds)} over ${SEEDS} seeds; ${seeds.orders} orders; migrations ${ms(median(seeds.migrateMs))} before it`,
+      '',
+    ]);
+    rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
+  }
+  const page = (label: string, f: PageFigures, bare: PageFigures | null) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
     const screen = med(f, (l) => l.firstScreenMs);
@@ -270,44 +362,71 @@ function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, 
       `${label}: JS received (gzip as served)`,
       kB(received),
       `${spread(f.loads.map((l) => l.received), kB)}; ${kB(med(f, (l) => l.wire))} with headers, ${kB(med(f, (l) => l.decoded))} decoded`,
-      withBare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
+      bare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
     ]);
     rows.push([
       `${label}: JS files`,
       `${files}`,
       `index.html names ${f.named}`,
-      withBare ? `${ratio(files, med(bare, (l) => l.files.length))} (bare ${med(bare, (l) => l.files.length)}, index.html names ${bare.named})` : '',
+      bare ? `${ratio(files, med(bare, (l) => l.files.length))} (bare ${med(bare, (l) => l.files.length)}, index.html names ${bare.named})` : '',
     ]);
     rows.push([
       `${label}: first screen`,
       ms(screen),
       spread(f.loads.map((l) => l.firstScreenMs), ms),
-      withBare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
+      bare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
     ]);
   };
-  page('sign-in #/auth/login', signIn, true);
-  page('dashboard, signed in', dashboard, false);
-  for (const { label, runs, p95GoalMs, detail } of server) {
+  if (pages) {
+    page('sign-in #/auth/login', pages.signIn, pages.bare);
+    page('dashboard, signed in', pages.dashboard, null);
+  }
+  const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
+  for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
     for (const r of runs) {
-      const p95 = quantile(r.latencies, 0.95);
+      const one = r.clients === 1;
+      const versus = !againstBare
+        ? ''
+        : one
+          ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
+          : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
       rows.push([
-        `${label}, ${r.clients === 1 ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls${detail ? `; ${detail}` : ''}`,
-        p95GoalMs ? `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}` : '',
+        `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
+        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
+        versus,
       ]);
     }
   }
+  rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
 
+  for (const { label, runs } of server.dashboard) {
+    for (const r of runs) {
+      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+    }
+  }
+  if (server.itemList) {
+    const { label, runs, p95GoalMs = 0, detail } = server.itemList;
+    for (const r of runs) {
+      const p95 = quantile(r.latencies, 0.95);
+      rows.push([
+        `${label}, 1 client: p50 / p95 / p99`,
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
+        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls; ${detail ?? ''}`,
+        `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}`,
+      ]);
+    }
+  }
   for (const [label, time, size] of [
     ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
     ['XLSX of 50,000 orders, written in the browser', (r: ExportRun) => r.xlsxMs, (r: ExportRun) => r.xlsxBytes],
   ] as const) {
+    if (!exports) break;
     const value = median(exports.map(time));
     rows.push([label, ms(value), `${spread(exports.map(time), ms)}; ${kB(size(exports[0]!))}`, `goal under ${ms(EXPORT_GOAL_MS)}: ${value < EXPORT_GOAL_MS ? 'met' : 'not met'}`]);
   }
 
-  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare sign-in page, or goal'];
+  const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare (sign-in page; graphql-yoga), or goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
@@ -315,7 +434,8 @@ function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, 
   console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
   console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
   console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
-  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once;`);
+  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
+  console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
   console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
@@ -328,6 +448,19 @@ function printTable(seeds: SeedFigures, signIn: PageFigures, bare: PageFigures, 
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const callsOnly = process.argv.includes('--calls-only');
+  if (callsOnly) {
+    // The server's figures alone: no build, no browser.
+    const password = randomBytes(12).toString('base64url');
+    const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+    try {
+      console.log('bench: GraphQL calls...');
+      printTable({ server: await measureServer(app, password) }, '-');
+    } finally {
+      await app.stop();
+    }
+    return;
+  }
   if (!process.argv.includes('--no-build')) {
     console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
     run(process.execPath, ['scripts/codegen.mjs']);
@@ -371,8 +504,8 @@ async function main(): Promise<void> {
     console.log('bench: GraphQL calls...');
     const server = await measureServer(app, password);
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
-    server.push(await measureItemList(appDir, password));
-    printTable({ ...seeds, startMs }, signIn!, barePage!, dashboard!, server, exports, version);
+    server.itemList = await measureItemList(appDir, password);
+    printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -12,6 +12,7 @@ const PROJECTS = [
   'server/tsconfig.json',
   'e2e/tsconfig.json',
   'e2e/harness/tsconfig.json',
+  'e2e/shell-harness/tsconfig.json',
   'scripts/tsconfig.json',
   'scripts/tsconfig.mjs.json',
   'scripts/bench/bare/tsconfig.json',

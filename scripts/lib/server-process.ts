@@ -86,13 +86,15 @@ export interface ServerOptions {
   dataDir?: string;
   /** Further settings (DEMO_PASSWORD...). */
   env?: Record<string, string>;
+  /** The port to listen on; a free one when absent. */
+  port?: number;
 }
 
 /** Starts the real server on a free port of 127.0.0.1 and waits until it answers. */
-export async function startServer({ appDir, dataDir, env = {} }: ServerOptions): Promise<RunningServer> {
+export async function startServer({ appDir, dataDir, env = {}, port: chosen }: ServerOptions): Promise<RunningServer> {
   const ownDataDir = !dataDir;
   const dir = dataDir ?? mkdtempSync(join(tmpdir(), 'tvx-server-'));
-  const port = await freePort();
+  const port = chosen ?? (await freePort());
   const [command, args] = tsxCommand('server/src/main.ts');
   const child = spawn(command, args, {
     cwd: root,

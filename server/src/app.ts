@@ -1,22 +1,24 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { createFetch } from '@whatwg-node/fetch';
+import { useGraphQlJit } from '@envelop/graphql-jit';
 import { createYoga } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { migrate } from './db/migrations.js';
 import { domains } from './domains.js';
-import { MAX_UPLOAD_BYTES } from './media/storage.js';
+import { gateGraphql } from './http/graphql-gate.js';
+import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
-import { allMigrations, buildSchema } from './schema.js';
+import { allMigrations, buildSchema, publicFieldsOf } from './schema.js';
 import { type Context, viewerFromRequest } from './shared/context.js';
+import { clientAddressKey } from './shared/rate-limit.js';
 
 export interface App {
   db: Db;
   config: ServerConfig;
-  /** Runs one GraphQL request in-process (tests, benchmarks). */
-  fetch: (request: Request) => Promise<Response>;
+  /** Runs one GraphQL request in-process (tests, benchmarks), as if sent from `clientAddress`. */
+  fetch: (request: Request, clientAddress?: string) => Promise<Response>;
   handle: (req: IncomingMessage, res: ServerResponse) => void;
   listen: (port?: number) => Promise<Server>;
   close: () => void;
@@ -25,37 +27,65 @@ export interface App {
 /** A plain HTTP answer a domain gives beside GraphQL; true when it took the request. */
 export type RouteHandler = (app: App, req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
 
+function headerOf(req: IncomingMessage) {
+  return (name: string) => {
+    const value = req.headers[name];
+    return Array.isArray(value) ? value.join(', ') : value;
+  };
+}
+
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
 export function createApp(config: ServerConfig, db: Db = openDatabase(join(config.dataDir, 'tavrenix.db'))): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
-  const yoga = createYoga<{ clientKey?: string }, Context>({
+  const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
-    // A multipart request (a file sent with an operation) is read with limits, so an oversized file
-    // is cut off while it arrives instead of being held whole.
-    fetchAPI: createFetch({ formDataLimits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 8, fieldSize: 256 * 1024, parts: 12 } }),
     logging: 'error',
-    context: async ({ request, clientKey }) => ({
-      db,
-      config,
-      request,
-      clientKey: clientKey ?? 'local',
-      viewer: await viewerFromRequest(db, config.jwtSecret, request.headers.get('authorization')),
-    }),
+    // CORS and the accepted request kinds are decided before yoga sees a request (http/graphql-gate.ts).
+    cors: false,
+    multipart: false,
+    // Each document is compiled once to plain JavaScript; one that cannot be (an unknown operation
+    // name) answers its errors to the caller, which is all that needs saying.
+    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit({}, { onError: () => undefined })],
+    context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
+  });
+
+  // The caller is known before validation, since what it may ask (introspection) depends on it.
+  const requestContext = async (authorization: string | null | undefined, address: string | undefined): Promise<RequestContext> => ({
+    clientKey: clientAddressKey(address),
+    viewer: await viewerFromRequest(db, config.jwtSecret, authorization ?? null),
   });
 
   const app: App = {
     db,
     config,
-    fetch: (request) => Promise.resolve(yoga.fetch(request, { clientKey: 'in-process' })),
+    fetch: async (request, clientAddress = 'in-process') => {
+      const gate = gateGraphql(request.method, (name) => request.headers.get(name) ?? undefined, config);
+      if ('answer' in gate) return new Response(gate.answer.body || null, { status: gate.answer.status, headers: gate.answer.headers });
+      const response = await yoga.fetch(request, await requestContext(request.headers.get('authorization'), clientAddress));
+      for (const [name, value] of Object.entries(gate.headers)) response.headers.set(name, value);
+      return response;
+    },
     handle: (req, res) => {
       applySecurityHeaders(res);
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/graphql') {
-        void yoga.handle(req, res, { clientKey: req.socket.remoteAddress ?? 'unknown' });
+        const gate = gateGraphql(req.method ?? 'GET', headerOf(req), config);
+        if ('answer' in gate) {
+          res.writeHead(gate.answer.status, gate.answer.headers).end(gate.answer.body);
+          return;
+        }
+        for (const [name, value] of Object.entries(gate.headers)) res.setHeader(name, value);
+        void requestContext(req.headers.authorization, req.socket.remoteAddress)
+          .then((context) => yoga.handle(req, res, context))
+          .catch((error) => {
+            console.error('GraphQL request failed:', error instanceof Error ? error.message : error);
+            if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+            res.end('Server error');
+          });
         return;
       }
       void (async () => {

@@ -16,6 +16,12 @@ export interface ServerConfig {
   tokenTtlSeconds: number;
   /** Signs object-storage upload addresses; derived from jwtSecret when not set. */
   storageSecret?: string;
+  /** The origin mailed and printed links point to; never taken from a request. */
+  publicOrigin: string;
+  /** Other origins whose pages may call GraphQL (CORS); the server's own origin needs no entry. */
+  allowedOrigins: string[];
+  /** Whether signed-in callers may introspect the schema and get field suggestions; anonymous callers never do. */
+  introspection: boolean;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -27,6 +33,56 @@ export function resolveJwtSecret(dataDir: string, fromEnv?: string): string {
   const secret = randomBytes(48).toString('base64url');
   writeFileSync(file, secret, { mode: 0o600 });
   return secret;
+}
+
+export class ConfigError extends Error {}
+
+/** "https://office.example.com" from a setting, refusing anything but a bare http(s) origin. */
+export function parseOrigin(text: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new ConfigError(`${setting} must be an origin such as https://office.example.com, not "${text}"`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !bare || !url.hostname) {
+    throw new ConfigError(`${setting} must be an origin such as https://office.example.com, not "${text}"`);
+  }
+  return url.origin;
+}
+
+const LOOPBACK_OR_ANY = /^(127\.\d+\.\d+\.\d+|::1|\[::1\]|localhost|0\.0\.0\.0|::|\[::\])$/i;
+
+/**
+ * The origin links are built from: PUBLIC_ORIGIN when set, else the configured HOST and PORT, with
+ * localhost for the loopback (and the every-interface) address.
+ */
+export function publicOriginOf(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env['PUBLIC_ORIGIN'];
+  if (configured) return parseOrigin(configured, 'PUBLIC_ORIGIN');
+  const host = env['HOST'] || '127.0.0.1';
+  const port = Number(env['PORT'] || 8080);
+  const name = LOOPBACK_OR_ANY.test(host) ? 'localhost' : host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  return `http://${name}${port === 80 ? '' : `:${port}`}`;
+}
+
+export function allowedOriginsOf(env: NodeJS.ProcessEnv = process.env): string[] {
+  const list = (env['ALLOWED_ORIGINS'] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  // Sandboxed frames and local files send "null": allowing it would allow any of them.
+  if (list.some((s) => s.toLowerCase() === 'null')) throw new ConfigError('ALLOWED_ORIGINS cannot hold "null"');
+  return [...new Set(list.map((s) => parseOrigin(s, 'ALLOWED_ORIGINS')))];
+}
+
+function introspectionOf(env: NodeJS.ProcessEnv): boolean {
+  const value = (env['GRAPHQL_INTROSPECTION'] ?? '').trim().toLowerCase();
+  if (value === 'signed-in') return true;
+  if (value === 'off') return false;
+  if (value) throw new ConfigError(`GRAPHQL_INTROSPECTION must be signed-in or off, not "${value}"`);
+  return env['NODE_ENV'] !== 'production';
 }
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -41,5 +97,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: resolve(env['APP_DIR'] || './dist/app'),
     tokenTtlSeconds: Number(env['TOKEN_TTL_SECONDS'] || 12 * 3600),
     storageSecret: env['STORAGE_SECRET'] || undefined,
+    publicOrigin: publicOriginOf(env),
+    allowedOrigins: allowedOriginsOf(env),
+    introspection: introspectionOf(env),
   };
 }

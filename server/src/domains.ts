@@ -3,12 +3,16 @@ import type { RouteHandler } from './app.js';
 import type { Migration } from './db/migrations.js';
 import type { Resolvers } from './generated/graphql.js';
 import type { SeedStep } from './seed/context.js';
+import type { RateLimit } from './shared/rate-limit.js';
 import { coreMigrations } from './db/core-migrations.js';
 import { authMigrations } from './auth/migrations.js';
 import { authResolvers } from './auth/resolvers.js';
 import { authSeed } from './auth/seed.js';
 import { leadMigrations } from './leads/migrations.js';
 import { leadResolvers } from './leads/resolvers.js';
+import { navigationMigrations } from './navigation/migrations.js';
+import { navigationResolvers } from './navigation/resolvers.js';
+import { navigationSeed } from './navigation/seed.js';
 import { locationResolvers } from './locations/resolvers.js';
 import { unitMigrations } from './units/migrations.js';
 import { unitResolvers } from './units/resolvers.js';
@@ -46,6 +50,9 @@ import { customerSeed } from './customers/seed.js';
 import { salesMigrations } from './sales/migrations.js';
 import { salesResolvers } from './sales/resolvers.js';
 import { salesSeed } from './sales/seed.js';
+import { printingMigrations } from './printing/migrations.js';
+import { printingResolvers } from './printing/resolvers.js';
+import { printingSeed } from './printing/seed.js';
 
 export interface Domain {
   name: string;
@@ -54,6 +61,11 @@ export interface Domain {
   migrations?: Migration[];
   /** Root fields callable without a session. */
   publicFields?: string[];
+  /**
+   * How often one client address may call each of them (default: schema.ts DEFAULT_PUBLIC_LIMIT).
+   * A request holding a public field holds nothing else (http/graphql-limits.ts).
+   */
+  publicLimits?: Record<string, RateLimit>;
   /** Its part of the demo data; steps run in the order of the list below. */
   seed?: SeedStep;
   /** Plain HTTP answers beside GraphQL (media, images, uploads). */
@@ -76,9 +88,19 @@ export const domains: Domain[] = [
     resolvers: authResolvers,
     migrations: authMigrations,
     publicFields: ['login', 'requestPasswordReset', 'validateEmployeeInvite', 'acceptEmployeeInvite', 'validateResetPasswordToken', 'resetPassword'],
+    // Sign-ins count their failures themselves (auth/sign-in-limit.ts); this only caps their rate.
+    publicLimits: { login: { points: 600, seconds: 600 }, requestPasswordReset: { points: 10, seconds: 900 } },
     seed: authSeed,
   },
-  { name: 'leads', typeDefs: sdl('./leads/schema.graphql'), resolvers: leadResolvers, migrations: leadMigrations, publicFields: ['createZohoLead'] },
+  {
+    name: 'leads',
+    typeDefs: sdl('./leads/schema.graphql'),
+    resolvers: leadResolvers,
+    migrations: leadMigrations,
+    publicFields: ['createZohoLead'],
+    publicLimits: { createZohoLead: { points: 10, seconds: 3600 } },
+  },
+  { name: 'navigation', typeDefs: sdl('./navigation/schema.graphql'), resolvers: navigationResolvers, migrations: navigationMigrations, seed: navigationSeed },
   { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
   {
     name: 'units',
@@ -124,4 +146,5 @@ export const domains: Domain[] = [
     seed: salesSeed,
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
+  { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
 ];

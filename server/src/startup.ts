@@ -1,12 +1,12 @@
 import type { ServerConfig } from './config.js';
 import type { SeedOutcome } from './seed/index.js';
 
-/** Prints the demo logins; relative links in the notes get the server's address when known. */
-export function printSeedOutcome(config: ServerConfig, outcome: SeedOutcome, baseUrl = ''): void {
+/** Prints the demo logins and the seed's notes (their links are whole addresses already). */
+export function printSeedOutcome(config: ServerConfig, outcome: SeedOutcome): void {
   console.log('Demo data is in place.');
   console.log(`  Owner login:    ${config.demoEmail}`);
   console.log('  Other logins:   downtown@example.com (location), manager@example.com, cashier@example.com, admin@example.com');
   if (outcome.password) console.log(`  Password (all): ${outcome.password}   (shown once; set DEMO_PASSWORD to choose it)`);
   else console.log('  Password (all): the DEMO_PASSWORD setting');
-  for (const note of outcome.notes) console.log(`  ${baseUrl ? note.replace(/(^|\s)\/#\//g, `$1${baseUrl}/#/`) : note}`);
+  for (const note of outcome.notes) console.log(`  ${note}`);
 }

@@ -2,12 +2,12 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { linkOrigin } from '../src/auth/outbox.js';
-import { inviteEmployee } from '../src/auth/password-links.js';
-import { FAILURE_WINDOW_MS } from '../src/auth/sign-in-limit.js';
+import { inviteEmployee, PASSWORD_BLANK, PASSWORD_TOO_COMMON, PASSWORD_TOO_SHORT } from '../src/auth/password-links.js';
+import { ConfigError, loadConfig, publicOriginOf } from '../src/config.js';
+import { hashPassword, storePassword } from '../src/shared/passwords.js';
 import { tokenDigest } from '../src/auth/tokens.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
-import { TEST_PASSWORD, gql, signIn, testApp } from './helpers.js';
+import { TEST_PASSWORD, errorCode, gql, gqlFrom, signIn, testApp, testConfig } from './helpers.js';
 
 const REQUEST_RESET = `mutation RequestPasswordReset($email: String!) { requestPasswordReset(email: $email) }`;
 const VALIDATE_RESET = `query ValidateResetPasswordToken($token: String!) { validateResetPasswordToken(token: $token) }`;
@@ -60,7 +60,7 @@ describe('password reset links', () => {
     expect(known.valid).toBe(true);
     const mails = outbox(app);
     expect(mails.map((m) => m.to)).toEqual([corner.manager.email]);
-    expect(mails[0].link).toMatch(/^http:\/\/test\.local\/#\/auth\/reset-password\/[A-Za-z0-9_-]{43}$/);
+    expect(mails[0].link).toMatch(/^https:\/\/office\.test\/#\/auth\/reset-password\/[A-Za-z0-9_-]{43}$/);
     expect(mails[0].text).toContain(mails[0].link);
   });
 
@@ -96,25 +96,82 @@ describe('password reset links', () => {
     expect(await login(app, corner.cashier.email, TEST_PASSWORD)).toMatchObject({ valid: true });
   });
 
-  it('keeps the link usable when the new password is too short', async () => {
+  it.each([
+    ['shorter than 8 characters', '1234567', PASSWORD_TOO_SHORT],
+    ['eight blanks', '        ', PASSWORD_BLANK],
+    ['blanks and tabs only', ' \t \t \t \t ', PASSWORD_BLANK],
+    ['a common password', 'password', PASSWORD_TOO_COMMON],
+    ['a common password in capitals', 'Password1', PASSWORD_TOO_COMMON],
+    ['a run of digits', '12345678', PASSWORD_TOO_COMMON],
+    ['a keyboard row', 'qwertyuiop', PASSWORD_TOO_COMMON],
+  ])('refuses a new password that is %s and keeps the link usable', async (_label, password, message) => {
     await requestReset(app, corner.manager.email);
     const token = tokenOf(outbox(app)[0].link);
-    expect((await gql(app, RESET, { token, password: '1234567' })).data?.['resetPassword']).toEqual({
-      valid: false,
-      message: 'Password must be at least 8 characters',
-    });
-    expect((await gql(app, RESET, { token, password: '12345678' })).data?.['resetPassword']).toMatchObject({ valid: true });
+    expect((await gql(app, RESET, { token, password })).data?.['resetPassword']).toEqual({ valid: false, message });
+    expect(await login(app, corner.manager.email, TEST_PASSWORD)).toMatchObject({ valid: true });
+    expect((await gql(app, RESET, { token, password: 'Quiet-88' })).data?.['resetPassword']).toMatchObject({ valid: true });
   });
 
   it.each([
-    ['a browser Origin naming the host it reached', { host: 'shop.example:8443', origin: 'https://shop.example:8443' }, undefined, 'https://shop.example:8443'],
-    ['an Origin of another host', { host: 'shop.example', origin: 'https://evil.example' }, undefined, 'http://shop.example'],
-    ['a Host header alone', { host: 'shop.example' }, undefined, 'http://shop.example'],
-    ['a Host header that is no host name', { host: 'evil.example/x?' }, undefined, 'http://localhost:8080'],
-    ['the configured origin over any header', { host: 'evil.example', origin: 'http://evil.example' }, 'https://office.example', 'https://office.example'],
-  ])('takes the link origin from %s', (_label, headers, configured, origin) => {
-    const request = new Request('http://placeholder/graphql', { headers });
-    expect(linkOrigin(request, 8080, configured)).toBe(origin);
+    ['a forged Host', { host: 'evil.example' }],
+    ['a forged Host with a port', { host: 'evil.example:8443' }],
+    ['forwarding headers', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https', forwarded: 'host=evil.example' }],
+  ])('builds the mailed link from the configured origin, whatever %s says', async (_label, headers) => {
+    await requestReset(app, corner.manager.email, headers);
+    expect(outbox(app)[0].link.startsWith('https://office.test/#/auth/reset-password/')).toBe(true);
+  });
+
+  it('mails at most three links an hour to one address, answering every request alike', async () => {
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push(await requestReset(app, corner.manager.email));
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(outbox(app)).toHaveLength(3);
+  });
+
+  it('ends the sessions the user had once the password is reset', async () => {
+    const before = await signIn(app, corner.manager.email);
+    const VALIDATE = `query ($u: ID!) { validateSession(userId: $u) { valid } }`;
+    expect((await gql(app, VALIDATE, { u: before.user._id }, before.token)).data?.['validateSession']).toEqual({ valid: true });
+    await requestReset(app, corner.manager.email);
+    expect((await gql(app, RESET, { token: tokenOf(outbox(app)[0].link), password: NEW_PASSWORD })).data?.['resetPassword']).toMatchObject({ valid: true });
+
+    expect(errorCode(await gql(app, VALIDATE, { u: before.user._id }, before.token))).toBe('UNAUTHENTICATED');
+    expect(errorCode(await gql(app, `query ($a: ID!) { getVendors(accountId: $a) { _id } }`, { a: corner.accountId }, before.token))).toBe('UNAUTHENTICATED');
+    const after = await signIn(app, corner.manager.email, NEW_PASSWORD);
+    expect((await gql(app, VALIDATE, { u: after.user._id }, after.token)).data?.['validateSession']).toEqual({ valid: true });
+  });
+
+  it('ends earlier sessions whenever a password is stored (a change of password too)', async () => {
+    const before = await signIn(app, corner.owner.email);
+    const STORE = `query ($id: ID!) { getStoreById(id: $id) { _id } }`;
+    storePassword(app.db, corner.owner.id, await hashPassword(NEW_PASSWORD));
+    expect(errorCode(await gql(app, STORE, { id: corner.stores.main }, before.token))).toBe('UNAUTHENTICATED');
+    const after = await signIn(app, corner.owner.email, NEW_PASSWORD);
+    expect((await gql(app, STORE, { id: corner.stores.main }, after.token)).data?.['getStoreById']).toEqual({ _id: corner.stores.main });
+  });
+});
+
+describe('the origin of links', () => {
+  it.each([
+    ['nothing set', {}, 'http://localhost:8080'],
+    ['the loopback host and a port', { HOST: '127.0.0.1', PORT: '9000' }, 'http://localhost:9000'],
+    ['every interface', { HOST: '0.0.0.0', PORT: '9000' }, 'http://localhost:9000'],
+    ['IPv6 loopback', { HOST: '::1' }, 'http://localhost:8080'],
+    ['a host name', { HOST: 'office.lan', PORT: '8081' }, 'http://office.lan:8081'],
+    ['an IPv6 address', { HOST: 'fd00::5', PORT: '8081' }, 'http://[fd00::5]:8081'],
+    ['PUBLIC_ORIGIN over HOST and PORT', { PUBLIC_ORIGIN: 'https://office.example.com/', HOST: '0.0.0.0', PORT: '9000' }, 'https://office.example.com'],
+  ])('is the configured address with %s', (_label, env, origin) => {
+    expect(publicOriginOf(env)).toBe(origin);
+  });
+
+  it.each([
+    ['PUBLIC_ORIGIN with a path', { PUBLIC_ORIGIN: 'https://office.example.com/app' }],
+    ['PUBLIC_ORIGIN without a scheme', { PUBLIC_ORIGIN: 'office.example.com' }],
+    ['PUBLIC_ORIGIN of another scheme', { PUBLIC_ORIGIN: 'javascript://office.example.com' }],
+    ['ALLOWED_ORIGINS holding null', { ALLOWED_ORIGINS: 'https://shop.example, null' }],
+    ['ALLOWED_ORIGINS holding a path', { ALLOWED_ORIGINS: 'https://shop.example/x' }],
+  ])('refuses to start with %s', (_label, env) => {
+    expect(() => loadConfig({ ...env, JWT_SECRET: 'x'.repeat(40), DATA_DIR: testConfig().dataDir })).toThrow(ConfigError);
   });
 });
 
@@ -126,6 +183,13 @@ describe('employee invitations', () => {
     corner = await oneAccountTwoLocations(app);
   });
   afterEach(() => app.close());
+
+  it('mails the invitation with a whole address', () => {
+    const { token, link } = inviteEmployee(app.db, corner.invited.id, { outboxDir: join(app.config.dataDir, 'outbox'), origin: app.config.publicOrigin });
+    expect(link).toBe(`https://office.test/#/auth/invite/${token}`);
+    expect(outbox(app)).toMatchObject([{ to: corner.invited.email, link }]);
+    expect(outbox(app)[0]!.text).toContain(link);
+  });
 
   it('lets the invited employee choose a password once, then sign in', async () => {
     const { token, path } = inviteEmployee(app.db, corner.invited.id);
@@ -181,13 +245,107 @@ describe('slowing down password guessing', () => {
   it('lifts the lock when the failures leave the window, and a success clears the count', async () => {
     for (let i = 0; i < 5; i++) await login(app, 'Manager@Corner.test ', 'wrong');
     expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(false);
-    app.db.prepare('UPDATE login_failures SET failed_at = failed_at - ?').run(FAILURE_WINDOW_MS);
+    // The 15-minute window of the address and this client has passed.
+    app.db.prepare("UPDATE rate_limits SET expire = 0 WHERE key LIKE 'sign-in:%'").run();
     expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
 
     for (let i = 0; i < 4; i++) await login(app, corner.manager.email, 'wrong');
     await signIn(app, corner.manager.email);
     for (let i = 0; i < 4; i++) await login(app, corner.manager.email, 'wrong');
     expect((await login(app, corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+});
+
+describe('sign-in attempts counted before the password check', () => {
+  let app: App;
+  let corner: AccountFixture;
+  beforeEach(async () => {
+    app = await testApp();
+    corner = await oneAccountTwoLocations(app);
+  });
+  afterEach(() => app.close());
+
+  const loginFrom = async (client: string, email: string, password: string) => (await gqlFrom(app, client, LOGIN, { email, password })).data?.['login'];
+
+  it('checks only five guesses of a parallel burst, and refuses the right password inside it', async () => {
+    const guesses = Array.from({ length: 12 }, (_, i) => (i === 9 ? TEST_PASSWORD : `wrong-${i}`));
+    const answers = await Promise.all(guesses.map((password) => loginFrom('10.0.0.1', corner.manager.email, password)));
+    expect(answers.filter((a) => a.message === 'Invalid email or password')).toHaveLength(5);
+    expect(answers[9]).toMatchObject({ valid: false, token: null });
+    expect(answers.filter((a) => /^Too many failed sign-in attempts/.test(a.message))).toHaveLength(7);
+  });
+
+  it("locks out only the client that failed, not the address's owner elsewhere", async () => {
+    for (let i = 0; i < 5; i++) await loginFrom('10.0.0.1', corner.manager.email, 'wrong');
+    expect((await loginFrom('10.0.0.1', corner.manager.email, TEST_PASSWORD)).valid).toBe(false);
+    expect((await loginFrom('10.0.0.2', corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+
+  it('keeps a locked-out client from using up the address limit of every client', async () => {
+    for (let i = 0; i < 40; i++) await loginFrom('10.0.0.1', corner.manager.email, 'wrong');
+    const points = app.db.prepare('SELECT points FROM rate_limits WHERE key = ?').pluck().get(`sign-in-address:${corner.manager.email}`);
+    expect(points).toBe(5);
+  });
+
+  it('locks the address for every client once guesses from many clients reach the daily limit', async () => {
+    app.db.prepare('INSERT INTO rate_limits (key, points, expire) VALUES (?, ?, ?)').run(`sign-in-address:${corner.manager.email}`, 100, Date.now() + 3600_000);
+    const answer = await loginFrom('10.0.0.9', corner.manager.email, TEST_PASSWORD);
+    expect(answer).toMatchObject({ valid: false, token: null });
+    expect(answer.message).toBe('Too many failed sign-in attempts. Please try again in 60 minutes.');
+    // Other addresses are not affected.
+    expect((await loginFrom('10.0.0.9', corner.cashier.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+
+  it('limits the guesses of one client over many addresses', async () => {
+    for (let i = 0; i < 30; i++) await loginFrom('10.0.0.1', `someone-${i}@corner.test`, 'wrong');
+    expect((await loginFrom('10.0.0.1', corner.cashier.email, TEST_PASSWORD)).valid).toBe(false);
+    expect((await loginFrom('10.0.0.2', corner.cashier.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+
+  it('counts an IPv6 client by its /64 network', async () => {
+    for (let i = 0; i < 5; i++) await loginFrom(`2001:db8:1:2::${i + 1}`, corner.manager.email, 'wrong');
+    expect((await loginFrom('2001:db8:1:2:ffff::9', corner.manager.email, TEST_PASSWORD)).valid).toBe(false);
+    expect((await loginFrom('2001:db8:1:3::1', corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+
+  it('refuses aliased sign-ins in one request, checking none of them', async () => {
+    const aliases = Array.from({ length: 6 }, (_, i) => `a${i}: login(email: $email, password: "wrong-${i}") { valid }`).join('\n');
+    const answer = await gqlFrom(app, '10.0.0.1', `mutation ($email: String!) { ${aliases} }`, { email: corner.manager.email });
+    expect(answer.data ?? null).toBeNull();
+    expect(answer.errors?.[0]?.message).toMatch(/login needs no session, so it must be sent alone/);
+    expect(app.db.prepare("SELECT COUNT(*) FROM rate_limits WHERE key LIKE 'sign-in%'").pluck().get()).toBe(0);
+    expect((await loginFrom('10.0.0.1', corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+});
+
+describe('requests without a session, per client address', () => {
+  let app: App;
+  beforeEach(async () => {
+    app = await testApp();
+  });
+  afterEach(() => app.close());
+
+  const lead = { Company: 'Ana Bakery', Email: 'ana@bakery.example', Phone: '+1 503 555 0199' };
+
+  it('takes ten sign-up leads an hour from one client, and still those of another', async () => {
+    const answers = [];
+    for (let i = 0; i < 11; i++) answers.push((await gqlFrom(app, '10.0.0.1', LEAD, { input: lead })).data?.['createZohoLead']);
+    expect(answers.slice(0, 10).every((a) => a.valid === true)).toBe(true);
+    expect(answers[10]).toEqual({ valid: false, message: 'Too many requests. Please try again in 60 minutes.' });
+    expect((await gqlFrom(app, '10.0.0.2', LEAD, { input: lead })).data?.['createZohoLead']).toMatchObject({ valid: true });
+    expect(app.db.prepare('SELECT COUNT(*) FROM leads').pluck().get()).toBe(11);
+  });
+
+  it.each([
+    ['aliased leads', `mutation ($input: LeadInput!) { a: createZohoLead(input: $input) b: createZohoLead(input: $input) }`],
+    ['aliased reset requests', `mutation { a: requestPasswordReset(email: "x@corner.test") b: requestPasswordReset(email: "y@corner.test") }`],
+    ['a public field beside another', `mutation ($input: LeadInput!) { createZohoLead(input: $input) reset: requestPasswordReset(email: "x@corner.test") }`],
+  ])('refuses %s in one request, running none', async (_label, query) => {
+    const answer = await gqlFrom(app, '10.0.0.1', query, { input: lead });
+    expect(answer.data ?? null).toBeNull();
+    expect(answer.errors?.[0]?.message).toMatch(/needs no session, so it must be sent alone: one root field per request\.$/);
+    expect(app.db.prepare('SELECT COUNT(*) FROM leads').pluck().get()).toBe(0);
+    expect(existsSync(join(app.config.dataDir, 'outbox'))).toBe(false);
   });
 });
 

@@ -230,6 +230,58 @@ describe('catalogue items', () => {
       expect((await page({ searchStr: 'Imported Tea' })).items[0].options).toEqual([{ sku: 'TOWEL-B', name: 'Blue' }]);
     });
 
+    it('checks each row against the stored items and the rows before it, and makes each option group once', async () => {
+      const rows = [
+        { name: 'Batch Mug', type: 'retail', sku: 'BATCH-1', category: 'FOOD', unit: 'EA' },
+        { name: 'batch mug', type: 'retail', sku: 'BATCH-2' },
+        { name: 'Batch Cup', type: 'retail', sku: 'batch-1' },
+        { name: 'Batch Jug', type: 'retail', sku: 'mug-10001' },
+        { name: 'LATTE', type: 'menu', price: '1' },
+        { name: 'Batch Apron', type: 'retail', options: [{ name: 'Red', sku: 'APRON-R', attributes: { Colour: 'Red' } }, { name: 'Navy', sku: 'APRON-N', attributes: { Colour: 'Navy' } }] },
+        { name: 'Batch Cap', type: 'retail', options: [{ name: 'Red', sku: 'CAP-R', attributes: { colour: 'RED' } }, { name: 'Twin', sku: 'CAP-T', attributes: { Colour: 'Twin' } }] },
+        { name: 'Batch Bag', type: 'retail', options: [{ name: 'Jute', sku: 'BAG-J', unit: 'crate', attributes: { Fabric: 'Jute' } }] },
+        { name: 'Batch Tote', type: 'retail', options: [{ name: 'One', sku: 'TOTE-1' }, { name: 'Two', sku: 'TOTE-1' }] },
+      ];
+      const result = await api.data(INSERT, { a: accountId, rows });
+      expect(result.failedItems.map((f: any) => [f.name, f.field, f.error])).toEqual([
+        ['batch mug', 'name', 'An item with this name already exists'],
+        ['Batch Cup', 'sku', 'SKU BATCH-1 is already used by Batch Mug'],
+        ['Batch Jug', 'sku', 'SKU MUG-10001 is already used by Mug'],
+        ['LATTE', 'name', 'An item with this name already exists'],
+        ['Batch Bag', 'unit', 'Unit "crate" was not found'],
+        ['Batch Tote', 'sku', 'Duplicate SKU code is not allowed.'],
+      ]);
+      expect(await names({ searchStr: 'Batch', type: 'retail' })).toEqual(['Batch Apron', 'Batch Cap', 'Batch Mug']);
+      const groups = app.db.prepare("SELECT id FROM option_groups WHERE account_id = ? AND name IN ('Colour', 'colour', 'Fabric')").pluck().all(accountId);
+      expect(groups).toHaveLength(1);
+      expect(app.db.prepare('SELECT name FROM option_values WHERE group_id = ? ORDER BY seq').pluck().all(groups[0])).toEqual(['Red', 'Navy', 'Twin']);
+    });
+
+    it('imports a long sheet whole, refusing only the row that repeats a code of an earlier row', async () => {
+      const rows = Array.from({ length: 1200 }, (_, n) => ({ name: `Sheet Item ${n}`, type: 'menu', price: '2', sku: `SHEET-${n}` }));
+      rows.push({ name: 'Sheet Item Again', type: 'menu', price: '2', sku: 'sheet-7' });
+      const result = await api.data(INSERT, { a: accountId, rows });
+      expect(result.message).toBe('1200 items imported, 1 could not be imported');
+      expect(result.failedItems).toMatchObject([{ name: 'Sheet Item Again', field: 'sku' }]);
+      expect((await page({ searchStr: 'Sheet Item', limit: 10 })).pagination.totalItems).toBe(1200);
+    });
+
+    it('checks a bulk update against the codes as the rows before it left them', async () => {
+      const [apron, cap] = (await page({ searchStr: 'Batch', type: 'retail', sort: 'AZ' })).items;
+      const mug = (await page({ searchStr: 'Batch Mug', type: 'retail' })).items[0];
+      const result = await api.data(BULK_UPDATE, {
+        a: accountId,
+        rows: [
+          { id: mug._id, sku: 'BATCH-NEW' },
+          { id: apron._id, sku: 'batch-new' },
+          { id: cap._id, sku: 'BATCH-1' },
+        ],
+      });
+      expect(result.failedItems.map((f: any) => [f.id, f.field])).toEqual([[apron._id, 'sku']]);
+      expect((await api.data(DETAILS, { id: mug._id })).masterItem.sku).toBe('BATCH-NEW');
+      expect((await api.data(DETAILS, { id: cap._id })).masterItem.sku).toBe('BATCH-1');
+    });
+
     it("refuses the whole import when a row names another account's category", async () => {
       const rows = [{ name: 'Would Be Stored', price: '1' }, { name: 'Stray', category_id: { _id: otherCategoryId, name: 'Other Starters' } }];
       expect(errorCode(await api.run(INSERT, { a: accountId, rows }))).toBe('FORBIDDEN');

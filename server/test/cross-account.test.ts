@@ -17,11 +17,13 @@ import { createItem } from '../src/catalogue/items.js';
 import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
+import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { insertUnit } from '../src/units/records.js';
 import { schemaSdl } from '../src/schema.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
-import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
+import { as, contextFor, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
+import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 /** The first account's ids (f, c, s, and its uploaded image) and the second account's own (o). */
@@ -30,7 +32,8 @@ interface Ids {
   c: Catalogue;
   s: Sales;
   image: string;
-  o: { accountId: string; storeId: string; item: string; category: string; vendor: string; unit: string; department: string };
+  p: PrintingSetup;
+  o: { accountId: string; storeId: string; item: string; category: string; vendor: string; profile: string; template: string; printer: string; unit: string; department: string };
 }
 
 interface Row {
@@ -54,6 +57,8 @@ const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } 
 const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
 const TOP = `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, storeIds: $s, dateFilter: $d, statuses: [COMPLETED], limit: 5) { topMenuItems { itemsSold } } }`;
 const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`;
+const SAVE_PROFILE = `mutation ($input: PrinterProfileInput!) { savePrinterProfile(input: $input) { _id } }`;
+const UPDATE_PRINTER = `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`;
 const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
 
 const ROWS: Row[] = [
@@ -116,6 +121,13 @@ const ROWS: Row[] = [
     id: o.item,
     input: { imageId: image },
   })),
+  row('updateMenuItem', 'a location price for its own item', UPDATE_ITEM, ({ f, o }) => ({ id: o.item, input: {}, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
+  row('updateMenuItem', 'a stock location for its own item', UPDATE_ITEM, ({ f, o }) => ({ id: o.item, input: { invSettings: [{ locationId: f.stores.main, reorderPoint: 2 }] } })),
+  row('updateMenuItem', 'an assigned location for its own item', UPDATE_ITEM, ({ f, o }) => ({
+    id: o.item,
+    input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } },
+  })),
+  row('updateMenuItem', 'a variant for its own item', UPDATE_ITEM, ({ c, o }) => ({ id: o.item, input: { options: [{ id: c.variants.teeS, name: 'S', sku: 'MINE-S' }] } })),
   row('deleteMenuItem', 'an item', `mutation ($id: ID!) { deleteMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
   row('deleteMenuItems', 'an item beside its own', `mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, ({ c, o }) => ({ ids: [o.item, c.items.latte] })),
   row('reactivateMenuItem', 'an item', `mutation ($id: ID!) { reactivateMenuItem(id: $id) }`, ({ c }) => ({ id: c.items.latte })),
@@ -302,6 +314,41 @@ const ROWS: Row[] = [
     input: { name: 'Mine', accountId: f.accountId },
   })),
   row('deleteVendor', 'a vendor', `mutation ($id: ID!) { deleteVendor(id: $id) }`, ({ c }) => ({ id: c.vendors.dairy })),
+
+  // Navigation
+  row('getModuleByStoreId', 'the account', `query ($a: ID!) { getModuleByStoreId(accountId: $a) { modules { key } } }`, ({ f }) => ({ a: f.accountId })),
+  // Printing
+  row('getPrinterProfiles', 'the account', `query ($a: ID!) { getPrinterProfiles(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getPrinterProfileById', 'a profile', `query ($id: ID!) { getPrinterProfileById(profileId: $id) { name } }`, ({ p }) => ({ id: p.profile })),
+  row('savePrinterProfile', 'the account', SAVE_PROFILE, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId, assignedLocations: { type: 'ALL' } } })),
+  row('savePrinterProfile', 'a profile', SAVE_PROFILE, ({ p }) => ({ input: { id: p.profile, name: 'Mine', assignedLocations: { type: 'ALL' } } })),
+  row('savePrinterProfile', 'a location for its own profile', SAVE_PROFILE, ({ f, o }) => ({
+    input: { id: o.profile, name: 'Mine', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } },
+  })),
+  row('savePrinterProfile', 'a category for its own profile', SAVE_PROFILE, ({ c, o }) => ({
+    input: { id: o.profile, name: 'Mine', assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [o.category, c.categories.food] } },
+  })),
+  row('deletePrinterProfile', 'a profile', `mutation ($id: ID!) { deletePrinterProfile(profileId: $id) }`, ({ p }) => ({ id: p.profile })),
+  row('getPrinterTemplates', 'the account', `query ($a: ID!) { getPrinterTemplates(account: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getPrinterTemplateById', 'a template', `query ($id: ID!) { getPrinterTemplateById(id: $id) { name headerInformation } }`, ({ p }) => ({ id: p.template })),
+  row('createPrinterTemplate', 'the account', `mutation ($input: CreatePrinterTemplateInput!) { createPrinterTemplate(input: $input) }`, ({ f }) => ({
+    input: { name: 'Stray', account: f.accountId },
+  })),
+  row('updatePrinterTemplate', 'a template', `mutation ($id: ID!, $input: UpdatePrinterTemplateInput!) { updatePrinterTemplate(id: $id, input: $input) }`, ({ p }) => ({
+    id: p.template,
+    input: { name: 'Mine' },
+  })),
+  row('deletePrinterTemplate', 'a template', `mutation ($id: ID!) { deletePrinterTemplate(id: $id) }`, ({ p }) => ({ id: p.template })),
+  row('getPrinters', 'the account', `query ($a: ID!) { getPrinters(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getPrinterById', 'a printer', `query ($id: ID!) { getPrinterById(id: $id) { name ip } }`, ({ p }) => ({ id: p.printers.line })),
+  row('addPrinter', 'the account', `mutation ($input: PrinterInput!) { addPrinter(input: $input) }`, ({ f }) => ({
+    input: { name: 'Stray', type: 'KITCHEN', ip: '10.0.0.1', accountId: f.accountId },
+  })),
+  row('updatePrinter', 'a printer', UPDATE_PRINTER, ({ p }) => ({ id: p.printers.line, input: { name: 'Mine', type: 'KITCHEN', ip: '10.0.0.1' } })),
+  row('updatePrinter', 'the account for its own printer', UPDATE_PRINTER, ({ f, o }) => ({
+    id: o.printer,
+    input: { name: 'Mine', type: 'KITCHEN', ip: '10.0.0.1', accountId: f.accountId },
+  })),
 ];
 
 function holdsIds(type: GraphQLInputType, seen = new Set<GraphQLNamedType>()): boolean {
@@ -335,18 +382,23 @@ describe('another account', () => {
     const other = await secondAccount(app);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
+    const category = own(createCategory(ctx, { name: 'Their Starters' }));
     const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#264653' } }).png().toBuffer();
     ids = {
       f,
       c,
       image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
       s,
+      p: kitchenProfileTwoPrinters(app, f, c),
       o: {
         accountId: other.accountId,
         storeId: other.storeId,
         item: own(createItem(ctx, { input: { name: 'Their Soup', price: '5' } })),
-        category: own(createCategory(ctx, { name: 'Their Starters' })),
+        category,
         vendor: own(createVendor(ctx, { name: 'Their Supplier' })),
+        profile: savePrinterProfile(ctx, { name: 'Their Kitchen', assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [category] } })._id,
+        template: own(createPrinterTemplate(ctx, { name: 'Their Receipt' })),
+        printer: own(addPrinter(ctx, { name: 'Their Printer', type: 'KITCHEN', ip: '10.1.1.1' })),
         unit: insertUnit(app.db, other.accountId, { name: 'Their Crate', short: 'crt', category: 'Custom', precision: '0' }),
         department: insertDepartment(app.db, other.accountId, other.storeId, 'Their Kitchen', null),
       },

@@ -1,5 +1,7 @@
 // The one test of the demo data: it seeds the demo restaurant and reads it through the API, as the
 // app does at a first start. Every other test builds a small fixture of its own.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { type Db, openDatabase } from '../src/db/database.js';
@@ -8,6 +10,7 @@ import { domains } from '../src/domains.js';
 import { DEMO_SALES_DAYS } from '../src/sales/seed.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
+import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
 import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 
 const DEMO = `query ($a: ID!) {
@@ -167,6 +170,14 @@ describe('the demo restaurant', () => {
     expect(fingerprint(again)).toBe(fingerprint(db));
     again.close();
   }, 30000);
+  it("keeps the app's built-in navigation tree for the demo account, as the app's own document reads it", async () => {
+    const document = readFileSync(new URL('../../src/app/store/navigation/module.graphql', import.meta.url), 'utf8');
+    const tree = await as(app, owner.token).data(document, { accountId: owner.account._id });
+    const withoutNulls = (value: unknown): unknown =>
+      JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));
+    expect(tree.accountId).toBe(owner.account._id);
+    expect(withoutNulls(tree.modules)).toEqual(BUILT_IN_MODULES);
+  });
 
   it('seeds once, and afresh after a reset, built-in rows included', async () => {
     expect((await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD })).seeded).toBe(false);
@@ -174,8 +185,18 @@ describe('the demo restaurant', () => {
     migrate(app.db, allMigrations());
     expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
     // The months of sales are left out of this second seed: the test above reads them.
-    const outcome = await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD }, domains.filter((d) => d.name !== 'sales'));
+    const outboxDir = join(app.config.dataDir, 'outbox');
+    const outcome = await seedDemo(
+      app.db,
+      { email: 'owner@example.com', password: TEST_PASSWORD, outboxDir, origin: 'https://office.test' },
+      domains.filter((d) => d.name !== 'sales'),
+    );
     expect(outcome.seeded).toBe(true);
+    // The printed invitation and its mail carry the whole address, never a path alone.
+    const [mail] = readdirSync(outboxDir).map((f) => JSON.parse(readFileSync(join(outboxDir, f), 'utf8')) as { to: string; link: string; text: string });
+    expect(mail!.link).toMatch(/^https:\/\/office\.test\/#\/auth\/invite\/[A-Za-z0-9_-]{43}$/);
+    expect(mail!.text).toContain(mail!.link);
+    expect(outcome.notes).toContain(`Invitation for sam.okafor@example.com (valid 7 days): ${mail!.link}`);
     const after = await signIn(app, 'owner@example.com');
     expect(after.user._id).not.toBe(owner.user._id);
     expect(app.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);

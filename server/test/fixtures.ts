@@ -17,7 +17,7 @@ import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import { createAccount, createLogin, createRole } from '../src/seed/core-seed.js';
 import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS } from '../src/seed/index.js';
 import { hashPassword } from '../src/shared/passwords.js';
-import { statement } from '../src/shared/statements.js';
+import { valueStatement } from '../src/shared/statements.js';
 import { createTax } from '../src/taxes/records.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
@@ -183,8 +183,8 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     oatMilk: item({ name: 'Oat Milk', type: 'RAW_MATERIAL', unitCost: '2.80', isTracking: true, lowStock: 10, unitId: u.l, suppliers: [{ supplierId: dairy, supplierPrice: 2.8 }] }),
     beans: item({ name: 'Coffee Beans', type: 'RAW_MATERIAL', unitCost: '22', isTracking: true, lowStock: 1, unitId: u.kg }),
   };
-  const master = (itemId: string) => statement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(itemId) as string;
-  const option = (itemId: string, name: string) => statement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND name = ?').pluck().get(itemId, name) as string;
+  const master = (itemId: string) => valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as string;
+  const option = (itemId: string, name: string) => valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND name = ?').get(itemId, name) as string;
   const variants = {
     wholeMilk: master(items.wholeMilk),
     oatMilk: master(items.oatMilk),

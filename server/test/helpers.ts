@@ -7,7 +7,7 @@ import { openDatabase } from '../src/db/database.js';
 import { seedDemo } from '../src/seed/index.js';
 import { type Context, loadViewer } from '../src/shared/context.js';
 import { signToken } from '../src/shared/jwt.js';
-import { statement } from '../src/shared/statements.js';
+import { statement, valueStatement } from '../src/shared/statements.js';
 
 export const TEST_PASSWORD = 'Test-Password-1';
 
@@ -28,6 +28,9 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     demoPassword: TEST_PASSWORD,
     appDir: join(dataDir, 'no-app'),
     tokenTtlSeconds: 3600,
+    publicOrigin: 'https://office.test',
+    allowedOrigins: [],
+    introspection: true,
     ...overrides,
   };
 }
@@ -36,7 +39,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
 export async function testApp(opts: { demo?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
   const app = createApp(config, openDatabase(':memory:'));
-  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW });
+  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW, origin: config.publicOrigin });
   return app;
 }
 
@@ -52,6 +55,7 @@ export async function gql<T = Record<string, any>>(
   token?: string,
   operationName?: string,
   headers: Record<string, string> = {},
+  clientAddress?: string,
 ): Promise<GqlAnswer<T>> {
   const response = await app.fetch(
     new Request('http://test.local/graphql', {
@@ -59,8 +63,14 @@ export async function gql<T = Record<string, any>>(
       headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
       body: JSON.stringify({ query, variables, ...(operationName ? { operationName } : {}) }),
     }),
+    clientAddress,
   );
   return (await response.json()) as GqlAnswer<T>;
+}
+
+/** An anonymous request as sent from one client address (for limits counted per client). */
+export function gqlFrom<T = Record<string, any>>(app: App, clientAddress: string, query: string, variables: Record<string, unknown> = {}): Promise<GqlAnswer<T>> {
+  return gql<T>(app, query, variables, undefined, undefined, {}, clientAddress);
 }
 
 export interface SignedIn {
@@ -82,13 +92,17 @@ export async function signIn(app: App, email: string, password = TEST_PASSWORD):
 
 /** A session token for a login, as sign-in would hand out, without the password check. */
 export async function tokenFor(app: App, userId: string): Promise<string> {
-  const user = statement(app.db, 'SELECT account_id, kind FROM users WHERE id = ?').get(userId) as { account_id: string; kind: 'OWNER' | 'LOCATION' | 'EMPLOYEE' };
-  return signToken({ sub: userId, acc: user.account_id, kind: user.kind }, app.config.jwtSecret, app.config.tokenTtlSeconds);
+  const user = statement(app.db, 'SELECT account_id, kind, session_version FROM users WHERE id = ?').get(userId) as {
+    account_id: string;
+    kind: 'OWNER' | 'LOCATION' | 'EMPLOYEE';
+    session_version: number;
+  };
+  return signToken({ sub: userId, acc: user.account_id, kind: user.kind, ver: user.session_version }, app.config.jwtSecret, app.config.tokenTtlSeconds);
 }
 
 /** The request context of a login, for calling the domains' write functions directly. */
 export function contextFor(app: App, userId: string): Context {
-  const accountId = statement(app.db, 'SELECT account_id FROM users WHERE id = ?').pluck().get(userId) as string;
+  const accountId = valueStatement(app.db, 'SELECT account_id FROM users WHERE id = ?').get(userId) as string;
   return { db: app.db, config: app.config, viewer: loadViewer(app.db, userId, accountId), clientKey: 'fixture' };
 }
 

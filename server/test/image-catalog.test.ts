@@ -1,20 +1,23 @@
-// The image library: its list over the media domain's images, and the multipart upload into it,
-// over real HTTP so the request parser's limits are the ones that run.
+// The image library: its list over the media domain's images, and its direct upload. GraphQL takes
+// JSON bodies only, so the multipart upload is refused at the door; the write behind it still checks
+// the caller, the size and the bytes of what it is given.
 import type { Server } from 'node:http';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
+import { createImageCatalog } from '../src/image-catalog/resolvers.js';
 import { MAX_UPLOAD_BYTES } from '../src/media/storage.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
-import { errorCode, gql, testApp } from './helpers.js';
+import { contextFor, errorCode, gql, testApp } from './helpers.js';
 import { databaseRows } from './unchanged.js';
 
 const LIST = `query ($a: ID, $page: Int, $limit: Int) { listImageCatalogs(accountId: $a, page: $page, limit: $limit) { _id accountId originalName url thumbnailUrl createdAt } }`;
 const UPLOAD = `mutation UploadImageCatalog($accountId: ID!, $file: Upload!) {
-  uploadImageCatalog(accountId: $accountId, file: $file) { valid message image { _id accountId originalName url thumbnailUrl createdAt } }
+  uploadImageCatalog(accountId: $accountId, file: $file) { valid message image { _id } }
 }`;
 
 const picture = (format: 'png' | 'jpeg', background = '#2a9d8f') => sharp({ create: { width: 64, height: 48, channels: 3, background } })[format]().toBuffer();
+const file = (bytes: Uint8Array, name: string) => new File([new Uint8Array(bytes)], name);
 
 describe('the image library', () => {
   let app: App;
@@ -22,20 +25,6 @@ describe('the image library', () => {
   let base: string;
   let corner: AccountFixture;
   let other: Awaited<ReturnType<typeof secondAccount>>;
-
-  /** Posts the operation with one file in the GraphQL multipart request format. */
-  async function upload(token: string | null, accountId: string, bytes: Uint8Array, name: string, headers: Record<string, string> = {}) {
-    const form = new FormData();
-    form.append('operations', JSON.stringify({ query: UPLOAD, variables: { accountId, file: null } }));
-    form.append('map', JSON.stringify({ 0: ['variables.file'] }));
-    form.append('0', new Blob([new Uint8Array(bytes)]), name);
-    const response = await fetch(`${base}/graphql`, {
-      method: 'POST',
-      body: form,
-      headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), 'x-application-type': 'back-office', ...headers },
-    });
-    return { status: response.status, answer: (await response.json()) as { data?: any; errors?: { message: string; extensions?: { code?: string } }[] } };
-  }
 
   beforeAll(async () => {
     app = await testApp();
@@ -50,12 +39,12 @@ describe('the image library', () => {
     app.close();
   });
 
-  it('stores an upload under the file name and lists it, newest first, with its image host paths', async () => {
-    const first = await upload(corner.owner.token, corner.accountId, await picture('png'), 'Harbor Latte.png');
-    expect(first.status).toBe(200);
-    expect(first.answer.data.uploadImageCatalog).toMatchObject({ valid: true, message: 'Image uploaded successfully', image: { accountId: corner.accountId, originalName: 'Harbor Latte.png' } });
-    const second = await upload(corner.owner.token, corner.accountId, await picture('jpeg', '#e76f51'), 'Chowder.jpg');
-    const image = second.answer.data.uploadImageCatalog.image;
+  it('stores an image under its file name and lists it, newest first, with its image host paths', async () => {
+    const owner = contextFor(app, corner.owner.id);
+    const first = await createImageCatalog(owner, file(await picture('png'), 'Harbor Latte.png'));
+    expect(first).toMatchObject({ valid: true, message: 'Image uploaded successfully', image: { accountId: corner.accountId, originalName: 'Harbor Latte.png' } });
+    const second = await createImageCatalog(owner, file(await picture('jpeg', '#e76f51'), 'Chowder.jpg'));
+    const image = second.image;
     expect(image.url).toMatch(new RegExp(`^media/${corner.accountId}/${image._id}\\.jpg$`));
     expect(image.thumbnailUrl).toMatch(/-thumb\.webp$/);
     expect(Number(image.createdAt)).toBeGreaterThan(Date.now() - 60_000);
@@ -72,33 +61,33 @@ describe('the image library', () => {
   });
 
   it.each([
-    ['a text file named as a picture', async () => new TextEncoder().encode('<svg onload="alert(1)"></svg>'), 'menu.png', 'The file is not a PNG, JPEG, WebP or GIF image.'],
-    ['an empty file', async () => new Uint8Array(), 'empty.png', 'Choose an image file to upload.'],
-  ])('refuses %s by its content and stores nothing', async (_label, bytes, name, message) => {
+    ['a text file named as a picture', async () => file(new TextEncoder().encode('<svg onload="alert(1)"></svg>'), 'menu.png'), 'The file is not a PNG, JPEG, WebP or GIF image.'],
+    ['an empty file', async () => file(new Uint8Array(), 'empty.png'), 'Choose an image file to upload.'],
+    ['a file over 10 MB', async () => file(new Uint8Array(MAX_UPLOAD_BYTES + 1), 'huge.png'), 'The file is larger than 10 MB. Choose a smaller image.'],
+    ['no file at all', async () => ({ name: 'x.png' }), 'Send the image as a file of a multipart request.'],
+  ])('refuses %s and stores nothing', async (_label, sent, message) => {
     const before = databaseRows(app);
-    const { answer } = await upload(corner.owner.token, corner.accountId, await bytes(), name);
-    expect(answer.data.uploadImageCatalog).toEqual({ valid: false, message, image: null });
+    await expect(createImageCatalog(contextFor(app, corner.owner.id), await sent())).rejects.toThrow(message);
     expect(databaseRows(app)).toEqual(before);
   });
 
-  it('cuts off a file over 10 MB while it arrives and stores nothing', async () => {
+  it('refuses the upload as a multipart request at the door, storing nothing', async () => {
     const before = databaseRows(app);
-    const big = new Uint8Array(MAX_UPLOAD_BYTES + 1024);
-    big.set(await picture('png'));
-    const { status, answer } = await upload(corner.owner.token, corner.accountId, big, 'huge.png');
-    expect(status).toBe(413);
-    expect(answer.errors?.[0]?.message).toMatch(/File size limit exceeded/);
+    const form = new FormData();
+    form.append('operations', JSON.stringify({ query: UPLOAD, variables: { accountId: corner.accountId, file: null } }));
+    form.append('map', JSON.stringify({ 0: ['variables.file'] }));
+    form.append('0', new Blob([new Uint8Array(await picture('png'))]), 'tile.png');
+    const response = await fetch(`${base}/graphql`, { method: 'POST', body: form, headers: { authorization: `Bearer ${corner.owner.token}`, 'x-application-type': 'back-office' } });
+    expect(response.status).toBe(415);
     expect(databaseRows(app)).toEqual(before);
   });
 
   it.each([
-    ['without a token', () => null, () => corner.accountId, 'UNAUTHENTICATED'],
-    ["into another account's library", () => other.owner.token, () => corner.accountId, 'FORBIDDEN'],
-    ['as a login without the catalogue key', () => corner.cashier.token, () => corner.accountId, 'FORBIDDEN'],
-  ])('refuses an upload %s', async (_label, token, accountId, code) => {
-    const before = databaseRows(app);
-    const { answer } = await upload(token(), accountId(), await picture('png'), 'stray.png');
+    ['without a token', () => undefined, 'UNAUTHENTICATED'],
+    ["into another account's library", () => other.owner.token, 'FORBIDDEN'],
+    ['as a login without the catalogue key', () => corner.cashier.token, 'FORBIDDEN'],
+  ])('refuses an upload %s', async (_label, token, code) => {
+    const answer = await gql(app, UPLOAD, { accountId: corner.accountId, file: {} }, token());
     expect(errorCode(answer)).toBe(code);
-    expect(databaseRows(app)).toEqual(before);
   });
 });

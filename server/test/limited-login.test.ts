@@ -2,21 +2,22 @@
 // INVENTORY_VIEW and no administrator) asks with good values and its own account's ids, and gets
 // FORBIDDEN with nothing changed. A new mutation fails this test until it has its row below (or is public).
 import { buildSchema } from 'graphql';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { as, contextFor, errorCode, TEST_PASSWORD, testApp } from './helpers.js';
+import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
+import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
@@ -124,6 +125,21 @@ const ROWS: Row[] = [
     (f) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Another-Pass-123' }),
     'You may not change the password of this login',
   ),
+  row('savePrinterProfile', `mutation ($input: PrinterProfileInput!) { savePrinterProfile(input: $input) { _id } }`, (f, c) => ({
+    input: { name: 'Pass', accountId: f.accountId, assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [c.categories.food] } },
+  })),
+  row('deletePrinterProfile', `mutation ($id: ID!) { deletePrinterProfile(profileId: $id) }`, (_f, _c, p) => ({ id: p.profile })),
+  row('createPrinterTemplate', `mutation ($input: CreatePrinterTemplateInput!) { createPrinterTemplate(input: $input) }`, (f) => ({ input: { name: 'Bar Receipt', account: f.accountId } })),
+  row('updatePrinterTemplate', `mutation ($id: ID!, $input: UpdatePrinterTemplateInput!) { updatePrinterTemplate(id: $id, input: $input) }`, (_f, _c, p) => ({
+    id: p.template,
+    input: { name: 'Renamed' },
+  })),
+  row('deletePrinterTemplate', `mutation ($id: ID!) { deletePrinterTemplate(id: $id) }`, (_f, _c, p) => ({ id: p.template })),
+  row('addPrinter', `mutation ($input: PrinterInput!) { addPrinter(input: $input) }`, (f) => ({ input: { name: 'Bar', type: 'KITCHEN', ip: '10.0.0.2', accountId: f.accountId } })),
+  row('updatePrinter', `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`, (f, _c, p) => ({
+    id: p.printers.line,
+    input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
+  })),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -139,11 +155,13 @@ describe('a login without the key of a write', () => {
   let app: App;
   let f: AccountFixture;
   let c: Catalogue;
+  let p: PrintingSetup;
 
   beforeAll(async () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
+    p = kitchenProfileTwoPrinters(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -155,7 +173,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -167,10 +185,141 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
     expect(await accountView(app, f, c)).toEqual(before.view);
+  });
+});
+
+// Reads of purchasing, cost and stock figures need the key of the screens that show them.
+const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown> }[] = [
+  { label: 'the vendors', query: `query ($a: ID!) { getVendors(accountId: $a) { _id accountNumber } }`, vars: (f) => ({ a: f.accountId }) },
+  { label: 'a vendor', query: `query ($id: ID!) { getVendorById(id: $id) { accountNumber } }`, vars: (_, c) => ({ id: c.vendors.dairy }) },
+  { label: 'the stock value', query: `query ($a: ID!) { getInventoryValueSummary(accountId: $a) { totalStockValue } }`, vars: (f) => ({ a: f.accountId }) },
+  { label: "a location's stock", query: `query ($l: ID!) { getStocksByLocation(locationId: $l) { count } }`, vars: (f) => ({ l: f.stores.main }) },
+  { label: 'the stock view', query: `query ($a: ID) { getMasterVariantsWithDetails(accountId: $a) { stockCount unitCost } }`, vars: (f) => ({ a: f.accountId }) },
+  { label: 'the stock search', query: `query ($s: ID!) { searchAllItems(search: "Tee", storeId: $s) { _id } }`, vars: (f) => ({ s: f.stores.main }) },
+  { label: 'the unit costs of the item list', query: `query ($a: ID!) { getProductItems(accountId: $a) { items { name unitCost } } }`, vars: (f) => ({ a: f.accountId }) },
+  { label: 'the supplier prices of an item', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { suppliers { supplierPrice } } } }`, vars: (_, c) => ({ id: c.items.mug }) },
+  { label: 'the unit costs of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { unitCost } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
+  { label: 'the supplier prices of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { suppliers { supplierPrice } } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
+];
+
+describe('a login without the key of a read', () => {
+  let app: App;
+  let f: AccountFixture;
+  let c: Catalogue;
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    c = await smallCatalogue(app, f);
+  });
+  afterAll(() => app.close());
+
+  it.each(READS.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN', async (_label, r) => {
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(answer.errors?.[0]?.message).toBe(`You need the ${INVENTORY} permission for this`);
+    // No figure comes back beside the refusal.
+    expect(JSON.stringify(answer.data ?? null)).not.toMatch(/"(accountNumber|unitCost|supplierPrice|stockCount|totalStockValue|count)":(?!null)/);
+  });
+
+  it.each(READS.map((r) => [r.label, r] as const))('answers %s to a login with the key', async (_label, r) => {
+    const answer = await as(app, f.location.token).run(r.query, r.vars(f, c));
+    expect(answer.errors).toBeUndefined();
+  });
+
+  it('still lets the cashier read the names of the catalogue', async () => {
+    const answer = await as(app, f.cashier.token).run(`query ($a: ID!) { getProductItems(accountId: $a, sort: "AZ") { items { name price } } }`, { a: f.accountId });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.['getProductItems'].items.map((i: { name: string }) => i.name)).toContain('Latte');
+  });
+});
+
+// A login bound to locations (Main Street's own login, which holds the catalogue key) writes the
+// rows of the locations it sees, never those of the others.
+const LOCATION_WRITES: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown> }[] = [
+  { label: "a new item's price at another location", query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.riverside, price_override: '1' }] }) },
+  { label: 'a new item offered only at another location', query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }) },
+  { label: "a new item's stock settings at another location", query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.riverside, reorderPoint: 3 }] } }) },
+  { label: "an item's price at another location", query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.latte, input: {}, priceOverrides: [{ storeId: f.stores.riverside, price_override: '1' }] }) },
+  { label: "an item's stock settings at another location", query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.mug, input: { invSettings: [{ locationId: f.stores.riverside, reorderPoint: 9 }] } }) },
+  {
+    label: "a variant's stock settings at another location",
+    query: UPDATE_ITEM,
+    vars: (f, c) => ({ id: c.items.tee, input: { options: [{ id: c.variants.teeS, name: 'S', sku: 'TEE-S', invSettings: [{ locationId: f.stores.riverside, reorderPoint: 9 }] }, { id: c.variants.teeM, name: 'M', sku: 'TEE-M' }] } }),
+  },
+  { label: 'an item offered at another location too', query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main, f.stores.riverside] } } }) },
+  { label: "another location's layout", query: `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, vars: (f, c) => ({ input: { storeId: f.stores.riverside, categories: [{ id: c.categories.food, seq: 0 }] } }) },
+  { label: "another location's manufacturer", query: `mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid } }`, vars: (f) => ({ input: { name: 'Acme', storeId: f.stores.riverside } }) },
+];
+
+describe('a login bound to one location', () => {
+  let app: App;
+  let f: AccountFixture;
+  let c: Catalogue;
+
+  beforeEach(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    c = await smallCatalogue(app, f);
+  });
+  afterEach(() => app.close());
+
+  const DETAILS = `query ($id: ID!) { getProductItemById(masterItemId: $id) {
+    masterItem { assignedLocations { type specificLocations } invSettings { locationId reorderPoint } options { _id invSettings { locationId reorderPoint } } }
+    priceOverrides { storeId price_override }
+  } }`;
+  const details = (token: string, id: string) => as(app, token).data(DETAILS, { id });
+
+  it.each(LOCATION_WRITES.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
+    const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
+    const answer = await as(app, f.location.token).run(r.query, r.vars(f, c));
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(databaseRows(app)).toEqual(before.rows);
+    expect(await accountView(app, f, c)).toEqual(before.view);
+  });
+
+  it("reads and replaces only its own location's prices: an empty list keeps the others'", async () => {
+    expect((await details(f.location.token, c.items.latte)).priceOverrides).toEqual([]);
+    await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.latte, input: {}, priceOverrides: [{ storeId: f.stores.main, price_override: '4.60' }] });
+    await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.latte, input: {}, priceOverrides: [] });
+    expect((await details(f.owner.token, c.items.latte)).priceOverrides).toEqual([{ storeId: f.stores.riverside, price_override: '4.75' }]);
+    await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.latte, input: {}, priceOverrides: [{ storeId: f.stores.main, price_override: '4.60' }] });
+    expect((await details(f.location.token, c.items.latte)).priceOverrides).toEqual([{ storeId: f.stores.main, price_override: '4.60' }]);
+    expect((await details(f.owner.token, c.items.latte)).priceOverrides).toHaveLength(2);
+  });
+
+  it("reads and replaces only its own location's stock settings, of the item and of its variants", async () => {
+    const both = [{ locationId: f.stores.main, reorderPoint: 1 }, { locationId: f.stores.riverside, reorderPoint: 2 }];
+    await as(app, f.owner.token).data(UPDATE_ITEM, { id: c.items.tee, input: { invSettings: both, options: [{ id: c.variants.teeS, name: 'S', sku: 'TEE-S', invSettings: both }, { id: c.variants.teeM, name: 'M', sku: 'TEE-M' }] } });
+    const seen = await details(f.location.token, c.items.tee);
+    expect(seen.masterItem.invSettings).toEqual([{ locationId: f.stores.main, reorderPoint: 1 }]);
+    expect(seen.masterItem.options[0].invSettings).toEqual([{ locationId: f.stores.main, reorderPoint: 1 }]);
+
+    const mine = [{ locationId: f.stores.main, reorderPoint: 7 }];
+    expect(
+      await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.tee, input: { invSettings: mine, options: [{ id: c.variants.teeS, name: 'S', sku: 'TEE-S', invSettings: mine }, { id: c.variants.teeM, name: 'M', sku: 'TEE-M' }] } }),
+    ).toMatchObject({ valid: true });
+    const stored = await details(f.owner.token, c.items.tee);
+    const kept = [{ locationId: f.stores.riverside, reorderPoint: 2 }, { locationId: f.stores.main, reorderPoint: 7 }];
+    expect(stored.masterItem.invSettings).toEqual(kept);
+    expect(stored.masterItem.options[0].invSettings).toEqual(kept);
+  });
+
+  it('offers what it creates at its own location, and keeps the other locations of what it changes', async () => {
+    const created = await as(app, f.location.token).data(CREATE_ITEM, { input: { name: 'Counter Special', price: '3', assignedLocations: { type: 'ALL' } } });
+    expect((await details(f.owner.token, created._id)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.main] });
+
+    await as(app, f.owner.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main, f.stores.riverside] } } });
+    expect((await details(f.location.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.main] });
+    // Its form sends "ALL" when its one location is ticked, and an empty list when it is not.
+    await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'ALL' } } });
+    expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'ALL', specificLocations: [] });
+    await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [] } } });
+    expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.riverside] });
   });
 });

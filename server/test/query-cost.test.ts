@@ -64,3 +64,50 @@ describe('the cost of a page of items', () => {
     expect(short.executed).toBeLessThan(20);
   });
 });
+
+// What an import costs the database: the rows its statements read grow with the rows it imports,
+// not with their square (each row is checked against sets read once per request).
+describe('the cost of an import', () => {
+  async function rowsReadImporting(count: number): Promise<number> {
+    let read = 0;
+    const db = openDatabase(':memory:');
+    const prepare = db.prepare.bind(db);
+    db.prepare = ((sql: string) => {
+      const statement = prepare(sql);
+      const all = statement.all.bind(statement);
+      const get = statement.get.bind(statement);
+      statement.all = ((...args: unknown[]) => {
+        const rows = all(...args);
+        read += rows.length;
+        return rows;
+      }) as typeof statement.all;
+      statement.get = ((...args: unknown[]) => {
+        const row = get(...args);
+        if (row !== undefined) read += 1;
+        return row;
+      }) as typeof statement.get;
+      return statement;
+    }) as typeof db.prepare;
+    const app = createApp(testConfig(), db);
+    const corner = await oneAccountTwoLocations(app);
+    await smallCatalogue(app, corner);
+    const rows = Array.from({ length: count }, (_, n) => ({
+      name: `Row ${n}`, type: 'retail', price: '1', sku: `ROW-${n}`, category: 'Food', unit: 'ea',
+      options: [{ name: 'S', sku: `ROW-${n}-S`, attributes: { Size: 'S' } }],
+    }));
+    read = 0;
+    const answer = await as(app, corner.owner.token).data(`mutation ($rows: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $rows, accountId: $a) { valid message } }`, {
+      rows,
+      a: corner.accountId,
+    });
+    expect(answer).toEqual({ valid: true, message: `${count} items imported successfully` });
+    app.close();
+    return read;
+  }
+
+  it('reads about twice the rows for twice the sheet', async () => {
+    const small = await rowsReadImporting(150);
+    const large = await rowsReadImporting(300);
+    expect(large / small).toBeLessThan(2.2);
+  });
+});

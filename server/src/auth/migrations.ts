@@ -24,4 +24,19 @@ export const authMigrations: Migration[] = [
       CREATE INDEX login_failures_time ON login_failures(failed_at);
     `,
   },
+  {
+    id: '0220_rate_limits_and_session_versions',
+    up: `
+      -- Attempts per key over a fixed window (sign-ins, public requests): see shared/rate-limit.ts.
+      CREATE TABLE rate_limits (
+        key TEXT PRIMARY KEY,
+        points INTEGER NOT NULL DEFAULT 0,
+        expire INTEGER
+      );
+      CREATE INDEX rate_limits_expire ON rate_limits(expire);
+      DROP TABLE login_failures;
+      -- Raised whenever the password changes: tokens issued before carry the old number and are refused.
+      ALTER TABLE users ADD COLUMN session_version INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

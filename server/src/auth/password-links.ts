@@ -1,19 +1,21 @@
+import { publicOriginOf } from '../config.js';
 import type { Db } from '../db/database.js';
 import type { Context } from '../shared/context.js';
-import { hashPassword } from '../shared/passwords.js';
+import { checkNewPassword, hashPassword, storePassword } from '../shared/passwords.js';
+import { takeAttempt } from '../shared/rate-limit.js';
 import { type ActionResult, ok } from '../shared/result.js';
 import { nowIso } from '../shared/ids.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import { linkOrigin, outboxDirOf, writeOutboxMail } from './outbox.js';
-import { clearFailures } from './sign-in-limit.js';
+import { outboxDirOf, writeOutboxMail } from './outbox.js';
+import { forgetSignInFailures } from './sign-in-limit.js';
 import { consumeToken, findLiveToken, issueToken, type TokenPurpose } from './tokens.js';
+
+export { PASSWORD_BLANK, PASSWORD_TOO_COMMON, PASSWORD_TOO_LONG, PASSWORD_TOO_SHORT } from '../shared/passwords.js';
 
 export const RESET_REQUESTED = 'If an account exists for this address, a password reset link has been sent to it.';
 export const RESET_LINK_REFUSED = 'This password reset link is invalid or has expired. Please request a new one.';
 export const INVITE_REFUSED = 'This invitation link is invalid or has expired. Please contact your administrator for a new invitation link.';
-export const PASSWORD_TOO_SHORT = 'Password must be at least 8 characters';
-export const PASSWORD_TOO_LONG = 'Password must be at most 128 characters';
 export const BAD_EMAIL = 'Please enter a valid email address';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -26,11 +28,8 @@ export function invitePath(token: string): string {
   return `/#/auth/invite/${token}`;
 }
 
-function checkPassword(password: unknown): string {
-  if (typeof password !== 'string' || password.length < 8) throw invalid(PASSWORD_TOO_SHORT, 'password');
-  if (password.length > 128) throw invalid(PASSWORD_TOO_LONG, 'password');
-  return password;
-}
+/** Reset mails one address may be sent per hour, whoever asks. */
+export const RESET_MAILS_PER_ADDRESS = { points: 3, seconds: 3600 };
 
 interface LinkUser {
   id: string;
@@ -56,15 +55,18 @@ function linkUser(db: Db, token: unknown, purpose: TokenPurpose): { tokenId: str
 }
 
 /** Same answer whether or not the address belongs to anyone, so nobody can probe for accounts. */
-export function requestPasswordReset(ctx: Context, email: unknown): ActionResult {
+export async function requestPasswordReset(ctx: Context, email: unknown): Promise<ActionResult> {
   if (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email.trim())) throw invalid(BAD_EMAIL, 'email');
+  // Past the limit no more mail goes out, with the same answer: nobody can flood an inbox, and the
+  // answer still tells nothing about accounts.
+  const wait = await takeAttempt(ctx.db, `reset-mail:${email.trim().toLowerCase()}`, RESET_MAILS_PER_ADDRESS);
   const user = statement(ctx.db, 'SELECT id, email, first_name, invite_status, password_hash, active FROM users WHERE email = ? AND active = 1').get(
     email.trim(),
   ) as LinkUser | undefined;
   // Only a login that already has a password can reset it; an open invitation sets the first one.
-  if (user?.email && user.password_hash) {
+  if (wait === 0 && user?.email && user.password_hash) {
     const token = issueToken(ctx.db, user.id, 'RESET');
-    const link = `${linkOrigin(ctx.request, ctx.config.port)}${resetPath(token)}`;
+    const link = `${ctx.config.publicOrigin}${resetPath(token)}`;
     writeOutboxMail(outboxDirOf(ctx.config.dataDir), {
       to: user.email,
       subject: 'Reset your Tavrenix password',
@@ -89,18 +91,20 @@ export function validateInvite(ctx: Context, token: unknown): ActionResult {
 async function setPasswordByLink(ctx: Context, token: unknown, password: unknown, purpose: TokenPurpose): Promise<ActionResult> {
   const refused = () => invalid(purpose === 'RESET' ? RESET_LINK_REFUSED : INVITE_REFUSED, 'token');
   if (!linkUser(ctx.db, token, purpose)) throw refused();
-  const hash = await hashPassword(checkPassword(password));
+  const hash = await hashPassword(checkNewPassword(password));
   // Checked again after the slow hash: another request may have used the link meanwhile.
   const found = linkUser(ctx.db, token, purpose);
   if (!found) throw refused();
   const done = ctx.db.transaction(() => {
     if (!consumeToken(ctx.db, found.tokenId)) return false;
-    const status = purpose === 'INVITE' ? 'ACCEPTED' : found.user.invite_status;
-    statement(ctx.db, 'UPDATE users SET password_hash = ?, invite_status = ?, updated_at = ? WHERE id = ?').run(hash, status, nowIso(), found.user.id);
+    const at = nowIso();
+    // Ends every session the user had: a reset is what someone does whose password got out.
+    storePassword(ctx.db, found.user.id, hash, at);
+    if (purpose === 'INVITE') statement(ctx.db, "UPDATE users SET invite_status = 'ACCEPTED' WHERE id = ?").run(found.user.id);
     return true;
   })();
   if (!done) throw refused();
-  if (found.user.email) clearFailures(ctx.db, found.user.email);
+  if (found.user.email) await forgetSignInFailures(ctx.db, found.user.email);
   return ok(purpose === 'INVITE' ? 'Your password has been set. You can now sign in.' : 'Your password has been reset. You can now sign in.');
 }
 
@@ -109,15 +113,16 @@ export const acceptInvite = (ctx: Context, token: unknown, password: unknown) =>
 
 /**
  * Invites a pending employee: a fresh 7-day link, and its mail in the outbox when one is given.
- * The employees screens and the demo seed call this.
+ * The employees screens and the demo seed call this, with the configured public origin.
  */
-export function inviteEmployee(db: Db, userId: string, opts: { outboxDir?: string; origin?: string } = {}): { token: string; path: string } {
+export function inviteEmployee(db: Db, userId: string, opts: { outboxDir?: string; origin?: string } = {}): { token: string; path: string; link: string } {
   const user = userById(db, userId);
   if (!user) throw new Error('No such user');
   const token = issueToken(db, user.id, 'INVITE');
   const path = invitePath(token);
+  // Mailed and printed links are whole addresses, from the settings (never from a request).
+  const link = `${opts.origin ?? publicOriginOf()}${path}`;
   if (opts.outboxDir && user.email) {
-    const link = `${opts.origin ?? ''}${path}`;
     writeOutboxMail(opts.outboxDir, {
       to: user.email,
       subject: "You're invited to the Tavrenix back office",
@@ -125,5 +130,5 @@ export function inviteEmployee(db: Db, userId: string, opts: { outboxDir?: strin
       link,
     });
   }
-  return { token, path };
+  return { token, path, link };
 }

@@ -8,7 +8,7 @@ import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { acceptInvite, requestPasswordReset, resetPassword, validateInvite, validateResetToken } from './password-links.js';
 import { accountRecord, accountSettings, roleRecord, storeRefs } from './session-records.js';
-import { clearFailures, lockedFor, lockedMessage, recordFailure } from './sign-in-limit.js';
+import { lockedMessage, takeSignInAttempt } from './sign-in-limit.js';
 
 interface LoginRow {
   id: string;
@@ -20,6 +20,7 @@ interface LoginRow {
   role_id: string | null;
   store_id: string | null;
   active: number;
+  session_version: number;
 }
 
 export const REFUSED = 'Invalid email or password';
@@ -28,24 +29,27 @@ export const REFUSED = 'Invalid email or password';
 let decoyHash: Promise<string> | null = null;
 
 export async function login(ctx: Context, email: string, password: string): Promise<LoginResult> {
-  const wait = lockedFor(ctx.db, email);
-  if (wait > 0) throw invalid(lockedMessage(wait));
-  const user = statement(ctx.db, 'SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active FROM users WHERE email = ?').get(
-    email.trim(),
-  ) as LoginRow | undefined;
+  // The attempt counts before the slow password check, so parallel guesses cannot outrun the limit.
+  const attempt = await takeSignInAttempt(ctx.db, email, ctx.clientKey);
+  if (attempt.wait > 0) throw invalid(lockedMessage(attempt.wait));
+  const user = statement(
+    ctx.db,
+    'SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active, session_version FROM users WHERE email = ?',
+  ).get(email.trim()) as LoginRow | undefined;
   // Same refusal for an unknown address and a wrong password: no account probing.
   const stored = user?.password_hash ?? (await (decoyHash ??= hashPassword('decoy-password-never-matches')));
   const good = (await verifyPassword(password, stored)) && !!user?.password_hash;
   const viewer = user && good && user.active === 1 ? loadViewer(ctx.db, user.id, user.account_id) : null;
-  if (!user || !viewer) {
-    recordFailure(ctx.db, email);
-    throw invalid(REFUSED);
-  }
-  clearFailures(ctx.db, email);
+  if (!user || !viewer) throw invalid(REFUSED);
+  await attempt.succeeded();
 
   const account = accountRecord(ctx.db, user.account_id);
   const stores = storeRefs(ctx.db, viewer.storeIds);
-  const token = await signToken({ sub: user.id, acc: user.account_id, kind: user.kind }, ctx.config.jwtSecret, ctx.config.tokenTtlSeconds);
+  const token = await signToken(
+    { sub: user.id, acc: user.account_id, kind: user.kind, ver: user.session_version },
+    ctx.config.jwtSecret,
+    ctx.config.tokenTtlSeconds,
+  );
   const isAccount = user.kind === 'OWNER';
   const fullName = [user.first_name, user.last_name].filter(Boolean).join(' ');
   const name = user.kind === 'OWNER' ? account.businessName : user.kind === 'LOCATION' ? (stores[0]?.name ?? fullName) : fullName;

@@ -11,6 +11,6 @@ export const authSeed: SeedStep = (ctx) => {
     "SELECT id FROM users WHERE account_id = ? AND email = ? AND invite_status = 'PENDING' AND password_hash IS NULL",
   ).get(ctx.accountId, INVITED_EMAIL) as string | undefined;
   if (!userId) return;
-  const { path } = inviteEmployee(ctx.db, userId, { outboxDir: ctx.outboxDir });
-  ctx.notes.push(`Invitation for ${INVITED_EMAIL} (valid 7 days): ${path}`);
+  const { link } = inviteEmployee(ctx.db, userId, { outboxDir: ctx.outboxDir, origin: ctx.origin });
+  ctx.notes.push(`Invitation for ${INVITED_EMAIL} (valid 7 days): ${link}`);
 };

@@ -1,38 +1,80 @@
+// Slows down password guessing. Every sign-in takes its attempts before the password is checked,
+// in this order, stopping at the first limit reached:
+//   - the address and this client: 5 per 15 minutes, and 20 per day;
+//   - this client, whatever the address: 30 per 15 minutes;
+//   - the address from every client: 100 per day, for guessing spread over many clients.
+// One client's failures so lock only that client out: it stops at its own limits before it can
+// use up the address's daily limit. A success gives its attempts back and clears the client's
+// count for the address.
 import type { Db } from '../db/database.js';
-import { statement, valueStatement } from '../shared/statements.js';
+import { statement } from '../shared/statements.js';
+import { clearAttempts, type RateLimit, returnAttempt, takeAttempt, waitText } from '../shared/rate-limit.js';
 
-export const MAX_FAILURES = 5;
-export const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const MINUTES_15 = 15 * 60;
+const DAY = 24 * 60 * 60;
 
-function key(email: string): string {
+export const SIGN_IN_LIMITS = {
+  pair: { points: 5, seconds: MINUTES_15 },
+  pairDaily: { points: 20, seconds: DAY },
+  client: { points: 30, seconds: MINUTES_15 },
+  address: { points: 100, seconds: DAY },
+} satisfies Record<string, RateLimit>;
+
+type Scope = keyof typeof SIGN_IN_LIMITS;
+
+function emailKey(email: string): string {
   return email.trim().toLowerCase().slice(0, 320);
 }
 
-/** Milliseconds until the address may try again, or 0 when it may try now. */
-export function lockedFor(db: Db, email: string, now = Date.now()): number {
-  const recent = valueStatement(db, 'SELECT failed_at FROM login_failures WHERE email = ? AND failed_at > ? ORDER BY failed_at DESC LIMIT ?').all(
-    key(email),
-    now - FAILURE_WINDOW_MS,
-    MAX_FAILURES,
-  ) as number[];
-  if (recent.length < MAX_FAILURES) return 0;
-  // The lock lifts once the oldest of the last five failures leaves the window.
-  return recent[MAX_FAILURES - 1]! + FAILURE_WINDOW_MS - now;
+function keysOf(email: string, client: string): Record<Scope, string> {
+  const address = emailKey(email);
+  return {
+    pair: `sign-in:${address}|${client}`,
+    pairDaily: `sign-in-day:${address}|${client}`,
+    client: `sign-in-client:${client}`,
+    address: `sign-in-address:${address}`,
+  };
 }
 
-export function recordFailure(db: Db, email: string, now = Date.now()): void {
-  db.transaction(() => {
-    // Old failures of every address go, so guesses at made-up addresses cannot pile up.
-    statement(db, 'DELETE FROM login_failures WHERE failed_at <= ?').run(now - FAILURE_WINDOW_MS);
-    statement(db, 'INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(key(email), now);
-  })();
+const ORDER: Scope[] = ['pair', 'pairDaily', 'client', 'address'];
+
+export interface SignInAttempt {
+  /** Milliseconds to wait when a limit is reached, else 0. */
+  wait: number;
+  /** Call when the password was right. */
+  succeeded: () => Promise<void>;
 }
 
-export function clearFailures(db: Db, email: string): void {
-  statement(db, 'DELETE FROM login_failures WHERE email = ?').run(key(email));
+/** Takes the attempts of one sign-in, before its password is checked. */
+export async function takeSignInAttempt(db: Db, email: string, client: string): Promise<SignInAttempt> {
+  const keys = keysOf(email, client);
+  const taken: Scope[] = [];
+  for (const scope of ORDER) {
+    const wait = await takeAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+    if (wait > 0) return { wait, succeeded: async () => undefined };
+    taken.push(scope);
+  }
+  return {
+    wait: 0,
+    succeeded: async () => {
+      await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
+      await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
+      for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+    },
+  };
+}
+
+/** A new password set through a link: earlier failures for the address no longer count anywhere. */
+export async function forgetSignInFailures(db: Db, email: string): Promise<void> {
+  await clearAttempts(db, keysOf(email, '').address, SIGN_IN_LIMITS.address);
+  // Every client's keys for the address: those starting with "<scope>:<address>|".
+  const byPrefix = statement(db, 'DELETE FROM rate_limits WHERE substr(key, 1, length(?)) = ?');
+  for (const scope of ['sign-in', 'sign-in-day']) {
+    const prefix = `${scope}:${emailKey(email)}|`;
+    byPrefix.run(prefix, prefix);
+  }
 }
 
 export function lockedMessage(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / 60000));
-  return `Too many failed sign-in attempts. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
+  return `Too many failed sign-in attempts. Please try again in ${waitText(ms)}.`;
 }

@@ -9,8 +9,7 @@ import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../med
 import { type Context, viewerFromRequest } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { valueStatement } from '../shared/statements.js';
-import { InputProblem } from '../shared/validation.js';
-import { insertOne } from './bulk.js';
+import { bulkInsert } from './bulk.js';
 
 export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
@@ -86,35 +85,37 @@ export interface BulkOutcome {
 
 class RowsRefused extends Error {}
 
+/** Carries a row's number through the import, which hands a refused row back whole. */
+const ROW_NUMBER = '__sheetRow';
+
 /** Imports the rows as the caller's account, all of them or (when any row is refused) none. */
 export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   const viewer = ctx.viewer!;
   if (rows.length === 0) return { status: 422, body: { valid: false, message: 'The file holds no rows of items under a header row with a Name column.', code: 'BAD_USER_INPUT' } };
   if (rows.length > MAX_SHEET_ROWS) return { status: 422, body: { valid: false, message: `The file holds more than ${MAX_SHEET_ROWS} rows. Split it into smaller files.`, code: 'BAD_USER_INPUT' } };
+  // Names the account (or an earlier row of the file) has are told, not imported.
   const existingRecords: { row: number; name: string; message: string }[] = [];
-  const errors: { row: number; field: string; message: string }[] = [];
-  let inserted = 0;
+  const fresh: SheetRow[] = [];
   const seen = new Set<string>();
+  for (const sheetRow of rows) {
+    const name = String(sheetRow.values['name'] ?? '').trim();
+    const key = name.toLowerCase();
+    if (name && (seen.has(key) || valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name))) {
+      existingRecords.push({ row: sheetRow.row, name, message: `"${name}" already exists` });
+    } else {
+      fresh.push(sheetRow);
+    }
+    if (name) seen.add(key);
+  }
+  let errors: { row: number; field: string; message: string }[] = [];
+  let inserted = 0;
   try {
     ctx.db.transaction(() => {
-      for (const { row, values } of rows) {
-        const name = String(values['name'] ?? '').trim();
-        const key = name.toLowerCase();
-        const exists = name && (seen.has(key) || valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name));
-        if (exists) {
-          existingRecords.push({ row, name, message: `"${name}" already exists` });
-          continue;
-        }
-        try {
-          ctx.db.transaction(() => insertOne(ctx, viewer.accountId, values))();
-          seen.add(key);
-          inserted += 1;
-        } catch (error) {
-          if (!(error instanceof InputProblem)) throw error;
-          errors.push({ row, field: error.field ?? 'name', message: error.message });
-        }
-      }
+      const outcome = bulkInsert(ctx, fresh.map((r) => ({ ...r.values, [ROW_NUMBER]: r.row })));
+      errors = outcome.failedItems.map((item) => ({ row: Number(item[ROW_NUMBER]), field: String(item['field'] ?? 'name'), message: String(item['error'] ?? '') }));
+      // One bad row and the file stores nothing.
       if (errors.length) throw new RowsRefused();
+      inserted = fresh.length;
     })();
   } catch (error) {
     if (!(error instanceof RowsRefused)) throw error;

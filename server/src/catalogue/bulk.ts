@@ -1,4 +1,8 @@
 import { ownImageId } from '../media/images.js';
+// Spreadsheet imports and bulk edits. What the rows are checked against (the account's item names,
+// codes, categories, units, option groups) is read once per request into sets that grow with each
+// stored row, so a request costs the same few statements per row however many rows it holds, and
+// the whole request is one transaction.
 import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
@@ -7,14 +11,17 @@ import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { checkCodes, codesOf, itemType, syncMasterVariant, variantCodes } from './item-input.js';
+import { codesOf, itemType, syncMasterVariant } from './item-input.js';
 import { insertOptionGroup, insertOptionValue } from './option-writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
+import type { Barcode } from './records.js';
 
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+// As SQLite's NOCASE compares: ASCII letters without case.
+const folded = (v: string) => v.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 function rowPrice(v: unknown, field: string): string {
   if (v === null || v === undefined || text(v) === '') return '0.00';
@@ -27,94 +34,205 @@ function tracking(v: unknown): number {
   return v === true || v === 'Yes' || v === 'true' ? 1 : 0;
 }
 
-function categoryFor(ctx: Context, accountId: string, row: Row): string | null {
-  const picked = row['category_id'];
-  const pickedId = typeof picked === 'string' ? picked : picked && typeof picked === 'object' ? (picked as { _id?: unknown })._id : null;
-  if (pickedId) {
-    // Anything but the id of one of the account's categories is refused here.
-    requireOwnIds(ctx, 'categories', [pickedId], 'Category');
-    return pickedId as string;
+function pickedId(v: unknown): string | null {
+  const id = typeof v === 'string' ? v : v && typeof v === 'object' ? (v as { _id?: unknown })._id : null;
+  return typeof id === 'string' && id ? id : null;
+}
+
+/** Which item holds each code of the account's active items and variants, upper-cased. */
+class CodeBook {
+  private readonly holders = new Map<string, Map<string, string>>();
+
+  constructor(ctx: Context, accountId: string) {
+    const rows = statement(
+      ctx.db,
+      `SELECT v.sku, v.barcodes, i.id, i.name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+       WHERE v.account_id = ? AND v.active = 1 AND i.active = 1`,
+    ).all(accountId) as { sku: string | null; barcodes: string; id: string; name: string }[];
+    for (const r of rows) this.add(r.id, r.name, [...(r.sku ? [r.sku] : []), ...parseJson<Barcode[]>(r.barcodes, []).map((b) => String(b?.code ?? ''))]);
   }
-  const name = text(row['category']);
-  if (!name) return null;
-  const id = valueStatement(ctx.db, 'SELECT id FROM categories WHERE account_id = ? AND active = 1 AND name = ? COLLATE NOCASE ORDER BY parent_id IS NOT NULL, created_at').get(
-    accountId,
-    name,
-  ) as string | undefined;
-  if (!id) throw invalid(`Category "${name}" was not found`, 'category');
-  return id;
-}
 
-function unitFor(ctx: Context, accountId: string, row: Row): string | null {
-  if (typeof row['unitId'] === 'string' && row['unitId']) {
-    requireOwnIds(ctx, 'units', [row['unitId']], 'Unit', { allowShared: true });
-    return row['unitId'];
+  add(itemId: string, name: string, codes: readonly string[]): void {
+    for (const code of codes) {
+      const key = code.trim().toUpperCase();
+      if (!key) continue;
+      let holders = this.holders.get(key);
+      if (!holders) this.holders.set(key, (holders = new Map()));
+      holders.set(itemId, name);
+    }
   }
-  const name = text(row['unit']);
-  if (!name) return null;
-  const id = valueStatement(
-    ctx.db,
-    'SELECT id FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = 1 AND (name = ? COLLATE NOCASE OR short_name = ? COLLATE NOCASE) ORDER BY account_id IS NULL',
-  ).get(accountId, name, name) as string | undefined;
-  if (!id) throw invalid(`Unit "${name}" was not found`, 'unit');
-  return id;
+
+  removeItem(itemId: string, codes: readonly string[]): void {
+    for (const code of codes) this.holders.get(code.trim().toUpperCase())?.delete(itemId);
+  }
+
+  /** The same refusals as a single item's save: repeats within the item, and codes of other items. */
+  check(itemId: string | null, codes: readonly string[]): void {
+    const seen = new Set<string>();
+    for (const code of codes) {
+      const key = code.trim().toUpperCase();
+      if (!key) continue;
+      if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
+      seen.add(key);
+    }
+    for (const key of seen) {
+      for (const [holder, name] of this.holders.get(key) ?? []) if (holder !== itemId) throw invalid(`SKU ${key} is already used by ${name}`, 'sku');
+    }
+  }
 }
 
-function defaultType(ctx: Context, accountId: string): string {
-  const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(ctx.db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
-  return String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
+/** The account's records that import rows name, read once. */
+class ImportLookups {
+  readonly defaultType: string;
+  readonly codes: CodeBook;
+  private readonly names = new Set<string>();
+  private readonly categories = new Map<string, string>();
+  private readonly units = new Map<string, string>();
+  private readonly groups = new Map<string, string>();
+  private readonly values = new Map<string, string>();
+
+  constructor(
+    private readonly ctx: Context,
+    private readonly accountId: string,
+  ) {
+    const db = ctx.db;
+    const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
+    this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
+    this.codes = new CodeBook(ctx, accountId);
+    for (const r of statement(db, 'SELECT type, name FROM menu_items WHERE account_id = ?').all(accountId) as { type: string; name: string }[]) this.addName(r.type, r.name);
+    // The first of a name wins: a top-level category before a subcategory, then the oldest.
+    for (const r of statement(db, 'SELECT id, name FROM categories WHERE account_id = ? AND active = 1 ORDER BY parent_id IS NOT NULL, created_at').all(accountId) as {
+      id: string;
+      name: string;
+    }[]) {
+      if (!this.categories.has(folded(r.name))) this.categories.set(folded(r.name), r.id);
+    }
+    // The account's own units before the built-in ones, by name or short name.
+    for (const r of statement(db, 'SELECT id, name, short_name FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = 1 ORDER BY account_id IS NULL').all(accountId) as {
+      id: string;
+      name: string;
+      short_name: string;
+    }[]) {
+      for (const key of [folded(r.name), folded(r.short_name)]) if (!this.units.has(key)) this.units.set(key, r.id);
+    }
+    for (const r of statement(db, 'SELECT id, name FROM option_groups WHERE account_id = ? ORDER BY rowid').all(accountId) as { id: string; name: string }[]) {
+      if (!this.groups.has(folded(r.name))) this.groups.set(folded(r.name), r.id);
+    }
+    for (const r of statement(db, 'SELECT id, group_id, name FROM option_values WHERE account_id = ? ORDER BY rowid').all(accountId) as {
+      id: string;
+      group_id: string;
+      name: string;
+    }[]) {
+      const key = `${r.group_id}|${folded(r.name)}`;
+      if (!this.values.has(key)) this.values.set(key, r.id);
+    }
+  }
+
+  hasName(type: string, name: string): boolean {
+    return this.names.has(`${type}|${folded(name)}`);
+  }
+
+  addName(type: string, name: string): void {
+    this.names.add(`${type}|${folded(name)}`);
+  }
+
+  categoryFor(row: Row): string | null {
+    // Picked ids were checked against the account for the whole request (checkPickedIds).
+    const picked = pickedId(row['category_id']);
+    if (picked) return picked;
+    const name = text(row['category']);
+    if (!name) return null;
+    const id = this.categories.get(folded(name));
+    if (!id) throw invalid(`Category "${name}" was not found`, 'category');
+    return id;
+  }
+
+  unitFor(row: Row): string | null {
+    if (typeof row['unitId'] === 'string' && row['unitId']) return row['unitId'];
+    const name = text(row['unit']);
+    if (!name) return null;
+    const id = this.units.get(folded(name));
+    if (!id) throw invalid(`Unit "${name}" was not found`, 'unit');
+    return id;
+  }
+
+  /** The option group and value of an import's {Size: Large}, made when the account has none. */
+  optionValueFor(groupName: string, valueName: string, at: string): { groupId: string; valueId: string } {
+    let groupId = this.groups.get(folded(groupName));
+    if (!groupId) this.groups.set(folded(groupName), (groupId = insertOptionGroup(this.ctx.db, this.accountId, groupName, at)));
+    const key = `${groupId}|${folded(valueName)}`;
+    let valueId = this.values.get(key);
+    if (!valueId) this.values.set(key, (valueId = insertOptionValue(this.ctx.db, this.accountId, groupId, valueName)));
+    return { groupId, valueId };
+  }
 }
 
-/** The option group and value of an import's {Size: Large}, made when the account has none. */
-function optionValueFor(ctx: Context, accountId: string, groupName: string, valueName: string): { groupId: string; valueId: string } {
-  const at = nowIso();
-  let groupId = valueStatement(ctx.db, 'SELECT id FROM option_groups WHERE account_id = ? AND name = ? COLLATE NOCASE').get(accountId, groupName) as string | undefined;
-  if (!groupId) groupId = insertOptionGroup(ctx.db, accountId, groupName, at);
-  let valueId = valueStatement(ctx.db, 'SELECT id FROM option_values WHERE group_id = ? AND name = ? COLLATE NOCASE').get(groupId, valueName) as string | undefined;
-  if (!valueId) valueId = insertOptionValue(ctx.db, accountId, groupId, valueName);
-  return { groupId, valueId };
+/** Ids picked in rows must be the account's (or built-in units): any other refuses the whole request. */
+function checkPickedIds(ctx: Context, rows: readonly Row[]): void {
+  requireOwnIds(ctx, 'categories', rows.map((r) => pickedId(r['category_id'])).filter((id): id is string => !!id), 'Category');
+  const units = rows.map((r) => r['unitId']).filter((id): id is string => typeof id === 'string' && id !== '');
+  requireOwnIds(ctx, 'units', units, 'Unit', { allowShared: true });
 }
 
-/** Inserts one imported row (fields as the import screen names them); refuses it with its problem. */
-export function insertOne(ctx: Context, accountId: string, row: Row): void {
+interface CheckedRow {
+  name: string;
+  type: string;
+  price: string;
+  sku: string | null;
+  categoryId: string | null;
+  unitId: string | null;
+  taxIds: string[];
+  options: { name: string | null; price: string; sku: string | null; isTracking: number; unitId: string | null; pairs: [string, string][] }[];
+}
+
+function checkRow(look: ImportLookups, row: Row): CheckedRow {
   const name = text(row['name']);
   if (!name) throw invalid('Item name is required', 'name');
   let type: string;
   try {
-    type = text(row['type']) ? itemType(row['type']) : defaultType(ctx, accountId);
+    type = text(row['type']) ? itemType(row['type']) : look.defaultType;
   } catch (error) {
     throw withField(error, 'type');
   }
-  const clash = valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND type = ? AND name = ? COLLATE NOCASE').get(accountId, type, name);
-  if (clash) throw invalid('An item with this name already exists', 'name');
-  const categoryId = categoryFor(ctx, accountId, row);
-  const unitId = unitFor(ctx, accountId, row);
-  const options = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
+  if (look.hasName(type, name)) throw invalid('An item with this name already exists', 'name');
+  const categoryId = look.categoryFor(row);
+  const unitId = look.unitFor(row);
+  const options = ((Array.isArray(row['options']) ? row['options'] : []) as Row[]).map((o) => ({
+    name: text(o['name']) || null,
+    price: rowPrice(o['price'], 'price'),
+    sku: text(o['sku']) || null,
+    isTracking: tracking(o['isTracking']),
+    unitId: text(o['unit']) ? look.unitFor({ unit: o['unit'] }) : null,
+    pairs: Object.entries((o['attributes'] ?? {}) as Record<string, unknown>)
+      .filter(([g, v]) => text(g) && text(v))
+      .map(([g, v]) => [text(g), text(v)] as [string, string]),
+  }));
   const sku = text(row['sku']) || null;
-  const optionSkus = options.map((o) => text(o['sku'])).filter(Boolean);
-  checkCodes(ctx, accountId, null, [...(sku ? [sku] : []), ...optionSkus]);
-  const taxIds = (Array.isArray(row['taxes']) ? row['taxes'] : []).filter((t: unknown) => typeof t === 'string' && t);
+  look.codes.check(null, [...(sku ? [sku] : []), ...options.map((o) => o.sku).filter((s): s is string => !!s)]);
+  return {
+    name,
+    type,
+    price: options.length ? '0.00' : rowPrice(row['price'], 'price'),
+    sku,
+    categoryId,
+    unitId,
+    taxIds: (Array.isArray(row['taxes']) ? row['taxes'] : []).filter((t: unknown): t is string => typeof t === 'string' && t !== ''),
+    options,
+  };
+}
+
+function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row: Row, c: CheckedRow, at: string): void {
   const id = newId();
-  const at = nowIso();
   const attributeRows: { optionId: string; optionValues: string[] }[] = [];
-  const variants = options.map((o, index) => {
-    const pairs = Object.entries((o['attributes'] ?? {}) as Record<string, unknown>).filter(([g, v]) => text(g) && text(v));
-    const attributes = pairs.map(([group, value]) => {
-      const { groupId, valueId } = optionValueFor(ctx, accountId, text(group), text(value));
+  const variants = c.options.map((o, index) => {
+    const attributes = o.pairs.map(([group, value]) => {
+      const { groupId, valueId } = look.optionValueFor(group, value, at);
       let entry = attributeRows.find((a) => a.optionId === groupId);
       if (!entry) attributeRows.push((entry = { optionId: groupId, optionValues: [] }));
       if (!entry.optionValues.includes(valueId)) entry.optionValues.push(valueId);
       return { optionGroupId: groupId, optionValueId: valueId };
     });
-    return {
-      name: text(o['name']) || null,
-      price: rowPrice(o['price'], 'price'),
-      sku: text(o['sku']) || null,
-      is_tracking: tracking(o['isTracking']),
-      unit_id: text(o['unit']) ? unitFor(ctx, accountId, { unit: o['unit'] }) : null,
-      attributes: JSON.stringify(attributes),
-      seq: index,
-    };
+    return { ...o, attributes: JSON.stringify(attributes), seq: index };
   });
   statement(
     ctx.db,
@@ -122,31 +240,33 @@ export function insertOne(ctx: Context, accountId: string, row: Row): void {
        attributes, has_variants, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
-      id,
-      accountId,
-      type,
-      name,
-      options.length ? '0.00' : rowPrice(row['price'], 'price'),
-      text(row['color']) || null,
-      text(row['description']) || null,
-      text(row['displayName']) || null,
-      sku,
-      tracking(row['isTracking']),
-      JSON.stringify(taxIds),
-      categoryId,
-      unitId,
-      JSON.stringify(attributeRows),
-      options.length ? 1 : 0,
-      at,
-      at,
-    );
+    id,
+    accountId,
+    c.type,
+    c.name,
+    c.price,
+    text(row['color']) || null,
+    text(row['description']) || null,
+    text(row['displayName']) || null,
+    c.sku,
+    tracking(row['isTracking']),
+    JSON.stringify(c.taxIds),
+    c.categoryId,
+    c.unitId,
+    JSON.stringify(attributeRows),
+    variants.length ? 1 : 0,
+    at,
+    at,
+  );
   syncMasterVariant(ctx, itemById(ctx.db, id)!);
   const insert = statement(
     ctx.db,
     `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, is_tracking, unit_id, attributes, seq, created_at, updated_at)
      VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const v of variants) insert.run(newId(), accountId, id, v.name, v.sku, v.price, v.is_tracking, v.unit_id, v.attributes, v.seq, at, at);
+  for (const v of variants) insert.run(newId(), accountId, id, v.name, v.sku, v.price, v.isTracking, v.unitId, v.attributes, v.seq, at, at);
+  look.addName(c.type, c.name);
+  look.codes.add(id, c.name, [...(c.sku ? [c.sku] : []), ...c.options.map((o) => o.sku).filter((s): s is string => !!s)]);
 }
 
 /** The problem of a refused row; a problem found by a shared check names the item's name when it names nothing. */
@@ -159,21 +279,30 @@ function withField(error: unknown, field: string): unknown {
   return error instanceof InputProblem ? invalid(error.message, field) : error;
 }
 
-/** Each row stands alone: a refused row is handed back with its reason, the others are stored. */
-export function bulkInsert(ctx: Context, rows: readonly unknown[]) {
+/**
+ * Each row stands alone: a refused row is handed back with its reason, the others are stored.
+ * A refusal that is not about one row's values (another account's ids) stores nothing.
+ */
+export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
   const viewer = requireViewer(ctx);
+  const rows = sent.map((r) => (r ?? {}) as Row);
   const failedItems: Row[] = [];
   let inserted = 0;
-  // A refusal that is not about one row's values (another account's ids) undoes the whole request.
+  checkPickedIds(ctx, rows);
   ctx.db.transaction(() => {
-    for (const row of rows as Row[]) {
+    const look = new ImportLookups(ctx, viewer.accountId);
+    const at = nowIso();
+    for (const row of rows) {
+      let checked: CheckedRow;
       try {
-        ctx.db.transaction(() => insertOne(ctx, viewer.accountId, row ?? {}))();
-        inserted += 1;
+        checked = checkRow(look, row);
       } catch (error) {
         const problem = problemOf(error);
         failedItems.push({ ...row, error: problem.message, field: problem.field });
+        continue;
       }
+      insertChecked(ctx, look, viewer.accountId, row, checked, at);
+      inserted += 1;
     }
   })();
   const message = failedItems.length
@@ -182,7 +311,7 @@ export function bulkInsert(ctx: Context, rows: readonly unknown[]) {
   return { valid: failedItems.length === 0, message, failedItems };
 }
 
-function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): void {
+function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): void {
   const columns: Record<string, unknown> = {};
   if ('name' in row) {
     const name = text(row['name']);
@@ -191,24 +320,24 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
   }
   if ('sku' in row) columns['sku'] = text(row['sku']) || null;
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
-  if ('category_id' in row) columns['category_id'] = row['category_id'] ? categoryFor(ctx, accountId, { category_id: row['category_id'] }) : null;
-  if ('unitId' in row || 'unit' in row) columns['unit_id'] = unitFor(ctx, accountId, row);
+  if ('category_id' in row) columns['category_id'] = row['category_id'] ? look.categoryFor({ category_id: row['category_id'] }) : null;
+  if ('unitId' in row || 'unit' in row) columns['unit_id'] = look.unitFor(row);
   if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId']));
   const optionChanges = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
   const variants = statement(ctx.db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
   for (const change of optionChanges) {
-    if (!variants.some((v) => v.id === change['id'])) throw invalid('That option is not one of the item\'s options', 'options');
+    if (!variants.some((v) => v.id === change['id'])) throw invalid("That option is not one of the item's options", 'options');
   }
   const nextSku = 'sku' in columns ? (columns['sku'] as string | null) : item.sku;
-  const variantSkus = variants
-    .filter((v) => v.active)
-    .flatMap((v) => {
-      const change = optionChanges.find((c) => c['id'] === v.id);
-      return codesOf(change && 'sku' in change ? text(change['sku']) || null : v.sku, v.barcodes);
-    });
-  checkCodes(ctx, accountId, item.id, [...codesOf(nextSku, item.barcodes), ...(optionChanges.length ? variantSkus : variantCodes(ctx, item.id))]);
+  const liveVariants = variants.filter((v) => v.active);
+  const variantSkus = liveVariants.flatMap((v) => {
+    const change = optionChanges.find((c) => c['id'] === v.id);
+    return codesOf(change && 'sku' in change ? text(change['sku']) || null : v.sku, v.barcodes);
+  });
+  const before = [...codesOf(item.sku, item.barcodes), ...liveVariants.flatMap((v) => codesOf(v.sku, v.barcodes))];
+  const after = [...codesOf(nextSku, item.barcodes), ...variantSkus];
+  look.codes.check(item.id, after);
   const keys = Object.keys(columns);
-  const at = nowIso();
   if (keys.length) {
     statement(ctx.db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => columns[k]), at, item.id);
     syncMasterVariant(ctx, itemById(ctx.db, item.id)!);
@@ -217,20 +346,27 @@ function updateOne(ctx: Context, accountId: string, item: ItemRow, row: Row): vo
     if ('sku' in change) statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(text(change['sku']) || null, at, change['id']);
     if ('price' in change) statement(ctx.db, 'UPDATE menu_item_variants SET price = ?, updated_at = ? WHERE id = ?').run(rowPrice(change['price'], 'price'), at, change['id']);
   }
+  if (item.active) {
+    look.codes.removeItem(item.id, before);
+    look.codes.add(item.id, (columns['name'] as string | undefined) ?? item.name, after);
+  }
 }
 
 /** Changes name only the fields sent; every item must be the caller's before anything is written. */
 export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
   const viewer = requireViewer(ctx);
   const rows = sent as Row[];
-  const items = requireOwnIds<ItemRow>(ctx, 'menu_items', rows.map((r) => r?.['id']), 'Menu item');
-  const byId = new Map(items.map((i) => [i.id, i]));
+  requireOwnIds<ItemRow>(ctx, 'menu_items', rows.map((r) => r?.['id']), 'Menu item');
+  checkPickedIds(ctx, rows);
   const failedItems: Row[] = [];
   let updated = 0;
   ctx.db.transaction(() => {
+    const look = new ImportLookups(ctx, viewer.accountId);
+    const at = nowIso();
     for (const row of rows) {
       try {
-        ctx.db.transaction(() => updateOne(ctx, viewer.accountId, byId.get(row['id'] as string)!, row))();
+        // A row's writes are undone with it when a later check of the same row refuses it.
+        ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
         updated += 1;
       } catch (error) {
         const problem = problemOf(error);

@@ -6,7 +6,7 @@ import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, orderBy, parseJson, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, likeContains, orderBy, parseJson, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { has } from './item-input.js';
@@ -92,7 +92,7 @@ function tree(ctx: Context, accountId: string, active: boolean, sort: unknown, s
   const matching = new Set(rows.map((r) => r.id));
   // A category shows as a row when its parent is not listed with it, so each shows exactly once.
   const top = rows.filter((r) => !r.parent_id || !matching.has(r.parent_id));
-  const term = typeof search === 'string' ? search.trim() : '';
+  const term = searchTerm(search);
   const hits = term
     ? new Set(valueStatement(ctx.db, "SELECT id FROM categories WHERE account_id = ? AND name LIKE ? ESCAPE '\\'").all(accountId, likeContains(term)) as string[])
     : null;

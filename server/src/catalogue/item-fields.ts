@@ -2,6 +2,9 @@
 // page) needs at once, so a page costs the same few queries whatever its length.
 import type { Db } from '../db/database.js';
 import type { Resolvers } from '../generated/graphql.js';
+import { type LocationAssignment, visibleAssignment, visibleRows } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { INVENTORY_VIEW_KEY, requireKey } from '../shared/permissions.js';
 import { decimalNumber } from '../shared/decimal.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
@@ -63,9 +66,17 @@ function unitOf(map: Map<string, UnitRow>, id: string | null | undefined) {
   return row ? unitRecord(row) : null;
 }
 
+// Cost figures (unit costs, supplier prices) are for logins holding the key of the inventory
+// screens; location-scoped rows show the locations the caller sees.
+const cost = <T>(ctx: Context, value: T): T => (requireKey(ctx, INVENTORY_VIEW_KEY), value);
+
 export const itemFieldResolvers: Resolvers = {
   MenuItem: {
     image: (item, _, ctx) => recordImage(ctx.db, item.__set, item.__row),
+    unitCost: (item, _, ctx) => cost(ctx, item.unitCost),
+    suppliers: (item, _, ctx) => cost(ctx, item.suppliers),
+    invSettings: (item, _, ctx) => visibleRows(ctx, item.invSettings, (s) => s.locationId),
+    assignedLocations: (item, _, ctx) => visibleAssignment(ctx, item.assignedLocations as LocationAssignment),
     taxes: (item, _, ctx) => {
       const names = item.__set.once('taxes', (rows) => foreignNames(ctx.db, 'taxes', item.__row.account_id, ids(rows, (r) => parseJson<string[]>(r.tax_ids, []))));
       return parseJson<string[]>(item.__row.tax_ids, []).map((id) => ({ _id: id, name: names.get(id) ?? null }));
@@ -125,6 +136,9 @@ export const itemFieldResolvers: Resolvers = {
     },
   },
   ItemVariant: {
+    unitCost: (v, _, ctx) => cost(ctx, v.unitCost),
+    suppliers: (v, _, ctx) => cost(ctx, v.suppliers),
+    invSettings: (v, _, ctx) => visibleRows(ctx, v.invSettings, (s) => s.locationId),
     attributes: (v, _, ctx) => variantAttributes(ctx.db, v.__set, (r) => r.attributes, v.__row.attributes),
     unit: (v, _, ctx) => {
       const { items, unitRows } = variantItemsAndUnits(ctx.db, v);

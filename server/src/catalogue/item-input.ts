@@ -1,7 +1,8 @@
 import { ownImageId } from '../media/images.js';
-import { refuseForeignKeptIds, requireOwnIds } from '../shared/access.js';
+import { type LocationAssignment, mergeAssignment, refuseForeignKeptIds, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
+import { forbidden } from '../shared/errors.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -63,10 +64,6 @@ export function barcodes(v: unknown): Barcode[] {
     .filter((b) => b.code !== '');
 }
 
-function accountStores(ctx: Context, ids: string[]): void {
-  requireOwnIds(ctx, 'stores', ids, 'Store');
-}
-
 function suppliers(ctx: Context, v: unknown): Supplier[] {
   const rows = list(v)
     .map((s) => s as Record<string, unknown>)
@@ -81,7 +78,8 @@ function suppliers(ctx: Context, v: unknown): Supplier[] {
   return rows;
 }
 
-function invSettings(ctx: Context, v: unknown): InvSetting[] {
+/** Stock settings per location; the caller replaces those of the locations it sees (see replaceLocationRows). */
+function invSettings(ctx: Context, v: unknown, stored: string | null | undefined): InvSetting[] {
   const rows = list(v).map((s) => {
     const r = (s ?? {}) as Record<string, unknown>;
     const setting: InvSetting = {
@@ -93,8 +91,7 @@ function invSettings(ctx: Context, v: unknown): InvSetting[] {
     if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock', 'invSettings');
     return setting;
   });
-  accountStores(ctx, rows.map((r) => r.locationId).filter((id): id is string => !!id));
-  return rows;
+  return replaceLocationRows(ctx, parseJson<InvSetting[]>(stored, []), rows, (r) => r.locationId);
 }
 
 function unitRef(ctx: Context, v: unknown): string | null {
@@ -103,13 +100,13 @@ function unitRef(ctx: Context, v: unknown): string | null {
   return id;
 }
 
-function assignedLocations(ctx: Context, v: unknown): string {
+function assignedLocations(ctx: Context, v: unknown, stored: string | null | undefined): string {
   const r = (v ?? {}) as Record<string, unknown>;
   const type = String(r['type'] ?? 'ALL').toUpperCase() === 'SPECIFIC' ? 'SPECIFIC' : 'ALL';
   const ids = type === 'SPECIFIC' ? [...new Set(list(r['specificLocations']).map(idOf).filter((id): id is string => !!id))] : [];
-  accountStores(ctx, ids);
-  if (type === 'SPECIFIC' && ids.length === 0) throw invalid('Choose at least one location', 'assignedLocations');
-  return JSON.stringify({ type, specificLocations: ids });
+  const merged = mergeAssignment(ctx, stored ? parseJson<LocationAssignment | null>(stored, null) : null, { type, specificLocations: ids });
+  if (merged.type === 'SPECIFIC' && merged.specificLocations.length === 0) throw invalid('Choose at least one location', 'assignedLocations');
+  return JSON.stringify(merged);
 }
 
 function salesChannels(v: unknown): string {
@@ -174,6 +171,9 @@ function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComb
  */
 export function itemColumns(ctx: Context, input: Input, selfId: string | null): Record<string, unknown> {
   const c: Record<string, unknown> = {};
+  const stored = selfId
+    ? (statement(ctx.db, 'SELECT inv_settings, assigned_locations FROM menu_items WHERE id = ?').get(selfId) as { inv_settings: string; assigned_locations: string } | undefined)
+    : undefined;
   if (has(input, 'name')) {
     const name = text(input['name']);
     if (!name) throw invalid('Menu item name is required', 'name');
@@ -207,7 +207,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'reorderPoint')) c['reorder_point'] = wholeNumber(input['reorderPoint'], 'Reorder point', 'reorderPoint');
   if (has(input, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(input['reorderQuantity'], 'Reorder quantity', 'reorderQuantity');
   if (has(input, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, input['suppliers']));
-  if (has(input, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, input['invSettings']));
+  if (has(input, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, input['invSettings'], stored?.inv_settings));
   if (has(input, 'category_id')) {
     const id = idOf(input['category_id']);
     if (id) requireOwnIds(ctx, 'categories', [id], 'Category');
@@ -217,7 +217,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'attributes')) c['attributes'] = JSON.stringify(attributes(ctx, input['attributes']));
   if (has(input, 'unitId')) c['unit_id'] = unitRef(ctx, input['unitId']);
   if (has(input, 'purchaseUnitId')) c['purchase_unit_id'] = unitRef(ctx, input['purchaseUnitId']);
-  if (has(input, 'assignedLocations')) c['assigned_locations'] = assignedLocations(ctx, input['assignedLocations']);
+  if (has(input, 'assignedLocations')) c['assigned_locations'] = assignedLocations(ctx, input['assignedLocations'], stored?.assigned_locations);
   if (has(input, 'salesChannels')) c['sales_channels'] = salesChannels(input['salesChannels']);
   if (has(input, 'comboItems')) c['combo_items'] = JSON.stringify(comboItems(ctx, input['comboItems'], selfId));
   if (has(input, 'has_variants')) c['has_variants'] = bool(input['has_variants']);
@@ -229,9 +229,28 @@ export interface VariantChange {
   columns: Record<string, unknown>;
 }
 
-export function variantChanges(ctx: Context, value: unknown): VariantChange[] {
-  return list(value).map((raw) => {
-    const v = (raw ?? {}) as Input;
+/**
+ * The variant rows sent for an item (null: a new item). A row names a variant of the item by its id;
+ * an id the item has no variant of is a new variant, unless it is another item's variant, which is
+ * refused (another account's as FORBIDDEN).
+ */
+export function variantChanges(ctx: Context, value: unknown, itemId: string | null): VariantChange[] {
+  const own = new Map(
+    itemId
+      ? (statement(ctx.db, 'SELECT id, inv_settings FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(itemId) as { id: string; inv_settings: string }[]).map(
+          (r) => [r.id, r.inv_settings],
+        )
+      : [],
+  );
+  const rows = list(value).map((raw) => (raw ?? {}) as Input);
+  const foreign = rows.map((v) => idOf(v['_id'] ?? v['id'])).filter((id): id is string => !!id && !own.has(id));
+  if (foreign.length) {
+    const holders = valueStatement(ctx.db, `SELECT account_id FROM menu_item_variants WHERE id IN (SELECT value FROM json_each(?))`).all(JSON.stringify(foreign)) as string[];
+    if (holders.some((account) => account !== ctx.viewer?.accountId)) throw forbidden();
+    if (holders.length) throw invalid("That option is not one of the item's options", 'options');
+  }
+  return rows.map((v) => {
+    const id = idOf(v['_id'] ?? v['id']);
     const c: Record<string, unknown> = {};
     if (has(v, 'name')) c['name'] = text(v['name']);
     if (has(v, 'sku')) c['sku'] = text(v['sku']);
@@ -246,9 +265,9 @@ export function variantChanges(ctx: Context, value: unknown): VariantChange[] {
     if (has(v, 'lowStockAlert')) c['low_stock_alert'] = bool(v['lowStockAlert']);
     if (has(v, 'seq')) c['seq'] = wholeNumber(v['seq'], 'Position', 'options');
     if (has(v, 'attributes')) c['attributes'] = JSON.stringify(variantAttributes(ctx, v['attributes']));
-    if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings']));
+    if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings'], id ? own.get(id) : undefined));
     if (has(v, 'unitId')) c['unit_id'] = unitRef(ctx, v['unitId']);
-    return { id: idOf(v['_id'] ?? v['id']), columns: c };
+    return { id, columns: c };
   });
 }
 

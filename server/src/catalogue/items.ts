@@ -8,13 +8,13 @@ import type {
   QueryGetProductItemsArgs,
   Resolvers,
 } from '../generated/graphql.js';
-import { refuseForeignIds, requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
+import { refuseForeignIds, requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess, visibleRows } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, pageWindow, toBool } from '../shared/sql.js';
+import { rowsById, tableColumns } from '../shared/rows.js';
+import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { bulkInsert, bulkUpdate } from './bulk.js';
@@ -39,12 +39,13 @@ function writeItem(ctx: Context, id: string, columns: Record<string, unknown>): 
   return itemById(ctx.db, id)!;
 }
 
+/** The list sent replaces the prices of the locations the caller sees; other locations' prices stay. */
 function writePriceOverrides(ctx: Context, itemId: string, rows: readonly (PriceOverrideInput | null)[]): void {
   const list = rows.filter((r): r is PriceOverrideInput => r !== null);
   const storeIds = list.map((r) => r.storeId);
   if (new Set(storeIds).size !== storeIds.length) throw invalid('A location can have only one price override', 'priceOverrides');
-  requireOwnIds(ctx, 'stores', storeIds, 'Store');
-  statement(ctx.db, 'DELETE FROM menu_item_price_overrides WHERE item_id = ?').run(itemId);
+  const viewer = requireStoresAccess(ctx, storeIds);
+  statement(ctx.db, `DELETE FROM menu_item_price_overrides WHERE item_id = ? AND store_id ${IN_LIST}`).run(itemId, jsonList(viewer.storeIds));
   const insert = statement(ctx.db, 'INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, ?)');
   for (const r of list) insert.run(itemId, r.storeId, money(r.price_override, 'Location price', 'priceOverrides'), r.isTracking ? 1 : 0);
 }
@@ -81,7 +82,7 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const clash = sameNameItem(ctx, viewer.accountId, columns['name'] as string, type);
   if (clash && toBool(clash.active)) throw invalid(`An item named "${columns['name']}" already exists`, 'name', { _id: clash.id, active: true });
   if (clash) throw invalid('This item already exists but is inactive. Restore it to use it again.', 'name', { _id: clash.id, active: false });
-  const variants = has(input, 'options') ? variantChanges(ctx, input.options) : [];
+  const variants = has(input, 'options') ? variantChanges(ctx, input.options, null) : [];
   const variantCodeList = variants.flatMap((v) => codesOf((v.columns['sku'] as string) ?? null, (v.columns['barcodes'] as string) ?? '[]'));
   checkCodes(ctx, viewer.accountId, null, [...codesOf((columns['sku'] as string) ?? null, (columns['barcodes'] as string) ?? '[]'), ...variantCodeList]);
   const id = newId();
@@ -116,7 +117,7 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
   const merged = { ...existing, ...columns } as ItemRow;
   const clash = sameNameItem(ctx, viewer.accountId, merged.name, merged.type, existing.id);
   if (clash && toBool(clash.active)) throw invalid(`An item named "${merged.name}" already exists`, 'name', { _id: clash.id, active: true });
-  const variants = has(input, 'options') ? variantChanges(ctx, input.options) : null;
+  const variants = has(input, 'options') ? variantChanges(ctx, input.options, existing.id) : null;
   const variantCodeList = variants
     ? variants.flatMap((v) => {
         const stored = v.id
@@ -189,7 +190,7 @@ function itemWhere(f: ListFilter): { sql: string; params: unknown[] } {
     );
     params.push(jsonList(f.storeIds));
   }
-  const term = f.search?.trim();
+  const term = searchTerm(f.search);
   if (term) {
     const like = likeContains(term);
     where.push(
@@ -220,7 +221,10 @@ function listItems(ctx: Context, args: QueryGetProductItemsArgs) {
   const { sql, params } = itemWhere(filter);
   const total = valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number;
   const order = orderBy(args.sort, { name: 'i.name', created: 'i.created_at', updated: 'i.updated_at' });
-  const rows = statement(ctx.db, `SELECT i.* FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as ItemRow[];
+  // The page is chosen on ids alone, then only its rows are read whole: sorting whole rows costs more.
+  const ids = valueStatement(ctx.db, `SELECT i.id FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as string[];
+  const byId = rowsById<ItemRow>(ctx.db, 'menu_items', ids);
+  const rows = ids.map((id) => byId.get(id)!);
   return { items: itemRecords(rows), pagination: pageInfo(page, limit, total) };
 }
 
@@ -234,7 +238,7 @@ interface PriceOverrideRow {
 
 function itemDetails(ctx: Context, id: string) {
   const row = ownItem(ctx, id);
-  const overrides = statement(ctx.db, 'SELECT * FROM menu_item_price_overrides WHERE item_id = ? ORDER BY store_id').all(row.id) as PriceOverrideRow[];
+  const overrides = visibleRows(ctx, statement(ctx.db, 'SELECT * FROM menu_item_price_overrides WHERE item_id = ? ORDER BY store_id').all(row.id) as PriceOverrideRow[], (o) => o.store_id);
   const levels = statement(ctx.db, 'SELECT * FROM menu_item_price_levels WHERE item_id = ? ORDER BY price_level_id').all(row.id) as {
     price_level_id: string;
     price: string;

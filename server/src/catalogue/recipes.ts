@@ -6,7 +6,7 @@ import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { groupBy, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, parseJson } from '../shared/sql.js';
+import { IN_LIST, jsonList, likeContains, parseJson, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { categoryRecords, type ItemRow, recordsById, type StoredMenuOption } from './records.js';
@@ -110,7 +110,7 @@ export const recipeResolvers: Resolvers = {
         where.push('i.active = ?');
         params.push(args.active ? 1 : 0);
       }
-      const term = typeof args.searchStr === 'string' ? args.searchStr.trim() : '';
+      const term = searchTerm(args.searchStr);
       if (term) {
         where.push("i.name LIKE ? ESCAPE '\\'");
         params.push(likeContains(term));

@@ -1,5 +1,3 @@
-import { PASSWORD_TOO_LONG, PASSWORD_TOO_SHORT } from '../auth/password-links.js';
-import { clearFailures, lockedFor, recordFailure } from '../auth/sign-in-limit.js';
 import type { Db } from '../db/database.js';
 import { requireOwnAccount, requireStoreAccess } from '../shared/access.js';
 import type { Context, Viewer } from '../shared/context.js';
@@ -7,7 +5,8 @@ import { requireViewer } from '../shared/context.js';
 import { isTimeZone } from '../shared/date-filter.js';
 import { forbidden, notFound } from '../shared/errors.js';
 import { newId } from '../shared/ids.js';
-import { hashPassword, verifyPassword } from '../shared/passwords.js';
+import { checkNewPassword, hashPassword, storePassword, verifyPassword } from '../shared/passwords.js';
+import { clearAttempts, type RateLimit, takeAttempt, waitText } from '../shared/rate-limit.js';
 import { ok, type ActionResult } from '../shared/result.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
@@ -173,6 +172,8 @@ function passwordTarget(ctx: Context, viewer: Viewer, id: string): LoginRow {
 }
 
 const lockKey = (userId: string) => `password-change:${userId}`;
+/** Wrong current passwords a login may give before it has to wait. */
+const PASSWORD_CHANGE_LIMIT: RateLimit = { points: 5, seconds: 15 * 60 };
 
 /**
  * Changes the password of a location login or an employee after checking its current one. A
@@ -186,16 +187,18 @@ export async function changePassword(ctx: Context, id: string, currentPassword: 
   if (!self && (!viewer.isAdmin || target.kind === 'OWNER')) throw forbidden('You may not change the password of this login');
   if (!target.active) throw invalid('This login is deactivated');
   if (!target.password_hash) throw invalid('This login has no password yet; it is set through its invitation');
-  const locked = lockedFor(ctx.db, lockKey(target.id));
-  if (locked > 0) throw invalid(`Too many wrong current passwords. Please try again in ${Math.max(1, Math.ceil(locked / 60000))} minutes.`);
-  if (!(await verifyPassword(currentPassword, target.password_hash))) {
-    recordFailure(ctx.db, lockKey(target.id));
-    throw invalid('The current password is not correct', 'currentPassword');
+  // The attempt is counted before the slow check, so parallel guesses cannot outrun the count.
+  const wait = await takeAttempt(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
+  if (wait > 0) throw invalid(`Too many wrong current passwords. Please try again in ${waitText(wait)}.`);
+  if (!(await verifyPassword(currentPassword, target.password_hash))) throw invalid('The current password is not correct', 'currentPassword');
+  try {
+    checkNewPassword(newPassword);
+  } catch (error) {
+    await clearAttempts(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
+    throw error;
   }
-  if (newPassword.length < 8) throw invalid(PASSWORD_TOO_SHORT, 'newPassword');
-  if (newPassword.length > 128) throw invalid(PASSWORD_TOO_LONG, 'newPassword');
   if (newPassword === currentPassword) throw invalid('The new password must differ from the current one');
-  statement(ctx.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(await hashPassword(newPassword), new Date().toISOString(), target.id);
-  clearFailures(ctx.db, lockKey(target.id));
+  storePassword(ctx.db, target.id, await hashPassword(newPassword));
+  await clearAttempts(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
   return ok('Password changed successfully');
 }

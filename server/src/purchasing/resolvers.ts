@@ -2,7 +2,7 @@ import type { Resolvers, VendorInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
-import { requireInventoryEditor } from '../shared/permissions.js';
+import { requireInventoryEditor, requireInventoryReader } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
@@ -79,6 +79,7 @@ export function updateVendor(ctx: Context, id: string, input: VendorInput) {
 export const purchasingResolvers: Resolvers = {
   Query: {
     getVendors: (_, args, ctx) => {
+      requireInventoryReader(ctx);
       const viewer = requireOwnAccount(ctx, args.accountId);
       const rows = statement(ctx.db, 'SELECT * FROM vendors WHERE account_id = ? AND active = ? ORDER BY name COLLATE NOCASE, id').all(
         viewer.accountId,
@@ -86,7 +87,10 @@ export const purchasingResolvers: Resolvers = {
       ) as VendorRow[];
       return rows.map(vendorRecord);
     },
-    getVendorById: (_, args, ctx) => vendorRecord(requireOwnRow<VendorRow>(ctx, 'vendors', args.id, 'Vendor')),
+    getVendorById: (_, args, ctx) => {
+      requireInventoryReader(ctx);
+      return vendorRecord(requireOwnRow<VendorRow>(ctx, 'vendors', args.id, 'Vendor'));
+    },
   },
   Mutation: {
     createVendor: (_, args, ctx) => createVendor(ctx, args.input),

@@ -20,6 +20,8 @@ export interface SeedContext {
   outboxDir?: string;
   /** Where the image host's files live (the data folder's images); absent in tests. */
   imagesDir?: string;
+  /** The origin of mailed and printed links (the PUBLIC_ORIGIN setting, or the server's own address). */
+  origin: string;
 }
 
 export type SeedStep = (ctx: SeedContext) => void | Promise<void>;

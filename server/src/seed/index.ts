@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { publicOriginOf } from '../config.js';
 import type { Db } from '../db/database.js';
 import { domains, type Domain } from '../domains.js';
 import { valueStatement } from '../shared/statements.js';
@@ -19,6 +20,8 @@ export interface SeedOptions {
   outboxDir?: string;
   /** The image host's folder, where seeded pictures are written. */
   imagesDir?: string;
+  /** The origin of mailed and printed links; the settings' public origin when absent. */
+  origin?: string;
 }
 
 export interface SeedOutcome {
@@ -88,7 +91,7 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
-    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, imagesDir: opts.imagesDir,
+    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, origin: opts.origin ?? publicOriginOf(), imagesDir: opts.imagesDir,
   };
   for (const domain of list) if (domain.seed) await domain.seed(ctx);
   return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };

@@ -88,3 +88,68 @@ export function refuseForeignKeptIds(ctx: Context, table: string, ids: readonly 
   if (!columns.has('id') || !columns.has('account_id')) return;
   requireOwnIds(ctx, table, ids, what);
 }
+
+// Location-scoped records (a price, a stock setting or an assignment per location): a login bound
+// to some locations reads and writes only the rows of the locations it sees. What it sends
+// replaces those rows alone; the rows of the other locations stay as they are.
+
+function visibleSet(ctx: Context): Set<string> {
+  return new Set(requireViewer(ctx).storeIds);
+}
+
+/** The rows of the locations the caller sees (rows naming no location are everyone's). */
+export function visibleRows<T>(ctx: Context, rows: readonly T[], storeOf: (row: T) => string | null | undefined): T[] {
+  const visible = visibleSet(ctx);
+  return rows.filter((r) => {
+    const store = storeOf(r);
+    return !store || visible.has(store);
+  });
+}
+
+/**
+ * The rows to store when the caller sends `sent` for a record holding `stored`: every location
+ * sent must be one it sees (else FORBIDDEN, or NOT_FOUND for an unknown one); the stored rows of
+ * locations it does not see are kept.
+ */
+export function replaceLocationRows<T>(ctx: Context, stored: readonly T[], sent: readonly T[], storeOf: (row: T) => string | null | undefined): T[] {
+  requireStoresAccess(ctx, [...new Set(sent.map(storeOf).filter((id): id is string => !!id))]);
+  const visible = visibleSet(ctx);
+  const kept = stored.filter((r) => {
+    const store = storeOf(r);
+    return !!store && !visible.has(store);
+  });
+  return [...kept, ...sent];
+}
+
+export interface LocationAssignment {
+  type: 'ALL' | 'SPECIFIC';
+  specificLocations: string[];
+}
+
+function accountStoreIds(ctx: Context): string[] {
+  return valueStatement(ctx.db, 'SELECT id FROM stores WHERE account_id = ? ORDER BY sort_index, created_at').all(requireViewer(ctx).accountId) as string[];
+}
+
+/** An assignment as the caller may see it: the specific locations it sees. */
+export function visibleAssignment(ctx: Context, stored: LocationAssignment): LocationAssignment {
+  if (stored.type !== 'SPECIFIC') return stored;
+  const visible = visibleSet(ctx);
+  return { type: 'SPECIFIC', specificLocations: stored.specificLocations.filter((id) => visible.has(id)) };
+}
+
+/**
+ * The assignment to store when the caller sends `sent`: it decides for the locations it sees ("ALL"
+ * meaning all of those), and the stored choice holds for the others (on a new record: none). The
+ * result is "ALL" when it covers every location of the account.
+ */
+export function mergeAssignment(ctx: Context, stored: LocationAssignment | null, sent: LocationAssignment): LocationAssignment {
+  if (sent.type === 'SPECIFIC') requireStoresAccess(ctx, sent.specificLocations);
+  const all = accountStoreIds(ctx);
+  const visible = visibleSet(ctx);
+  const chosen = new Set(sent.type === 'ALL' ? all.filter((id) => visible.has(id)) : sent.specificLocations);
+  if (stored) for (const id of stored.type === 'ALL' ? all : stored.specificLocations) if (!visible.has(id)) chosen.add(id);
+  // An owner's (or any all-seeing login's) choice is taken as sent.
+  if (all.every((id) => visible.has(id))) return sent.type === 'ALL' ? { type: 'ALL', specificLocations: [] } : { type: 'SPECIFIC', specificLocations: [...chosen] };
+  const ordered = all.filter((id) => chosen.has(id));
+  return ordered.length === all.length ? { type: 'ALL', specificLocations: [] } : { type: 'SPECIFIC', specificLocations: ordered };
+}

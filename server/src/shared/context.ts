@@ -37,6 +37,7 @@ interface UserRow {
   store_id: string | null;
   assigned_locations: string | null;
   active: number;
+  session_version: number;
 }
 
 export interface AssignedLocations {
@@ -55,11 +56,16 @@ export function visibleStoreIds(db: Db, user: Pick<UserRow, 'account_id' | 'kind
   return all.filter((id) => chosen.has(id));
 }
 
-export function loadViewer(db: Db, userId: string, accountId: string): Viewer | null {
-  const user = statement(db, 'SELECT id, account_id, kind, role_id, store_id, assigned_locations, active FROM users WHERE id = ?').get(userId) as
+/**
+ * The caller behind a user id, or null for an unknown or inactive user. With `sessionVersion` (from
+ * a token), also null once the user's password has changed since the token was issued.
+ */
+export function loadViewer(db: Db, userId: string, accountId: string, sessionVersion?: number): Viewer | null {
+  const user = statement(db, 'SELECT id, account_id, kind, role_id, store_id, assigned_locations, active, session_version FROM users WHERE id = ?').get(userId) as
     | UserRow
     | undefined;
   if (!user || user.account_id !== accountId || !toBool(user.active)) return null;
+  if (sessionVersion !== undefined && sessionVersion !== user.session_version) return null;
   const role = user.role_id
     ? (statement(db, 'SELECT permission_keys, is_admin FROM roles WHERE id = ? AND account_id = ?').get(user.role_id, user.account_id) as
         | { permission_keys: string; is_admin: number }
@@ -82,7 +88,7 @@ export async function viewerFromRequest(db: Db, secret: string, authorization: s
   if (!match?.[1]) return null;
   const claims = await verifyToken(match[1], secret);
   if (!claims) return null;
-  return loadViewer(db, claims.sub, claims.acc);
+  return loadViewer(db, claims.sub, claims.acc, claims.ver);
 }
 
 export function requireViewer(ctx: Context): Viewer {

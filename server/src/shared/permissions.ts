@@ -2,8 +2,12 @@ import type { Context, Viewer } from './context.js';
 import { requireViewer } from './context.js';
 import { forbidden } from './errors.js';
 
-/** The key that opens the catalogue and inventory screens also guards their writes (vendors too). */
-export const INVENTORY_EDIT_KEY = 'INVENTORY_VIEW';
+/**
+ * The key that opens the catalogue, inventory and purchasing screens: it guards their writes, and
+ * the reads of purchasing, cost and stock figures (vendors, unit costs, stock counts and values).
+ */
+export const INVENTORY_VIEW_KEY = 'INVENTORY_VIEW';
+export const INVENTORY_EDIT_KEY = INVENTORY_VIEW_KEY;
 
 export function hasKey(viewer: Viewer, key: string): boolean {
   return viewer.isAdmin || viewer.permissionKeys.includes(key);
@@ -17,4 +21,9 @@ export function requireKey(ctx: Context, key: string): Viewer {
 
 export function requireInventoryEditor(ctx: Context): Viewer {
   return requireKey(ctx, INVENTORY_EDIT_KEY);
+}
+
+/** Reads of purchasing, cost and stock figures. */
+export function requireInventoryReader(ctx: Context): Viewer {
+  return requireKey(ctx, INVENTORY_VIEW_KEY);
 }

@@ -1,6 +1,20 @@
+// Control characters (NUL above all, which ends the pattern early and so matches every row) never
+// reach a query: they are dropped from search text.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+
+/** Search text as typed, less control characters and outer blanks; '' when nothing is left. */
+export function searchTerm(value: unknown): string {
+  return typeof value === 'string' ? value.replace(CONTROL, '').trim() : '';
+}
+
 /** Escapes LIKE wildcards so a search for "50%" finds the text, not everything. Use with ESCAPE '\'. */
 export function likeContains(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  return `%${searchTerm(term).replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** The value a whitelist holds under `key` itself: inherited names (__proto__, constructor, toString) hold nothing. */
+export function whitelisted<T>(list: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.hasOwn(list, key) ? list[key] : undefined;
 }
 
 /**
@@ -59,5 +73,5 @@ export function orderBy(sortKey: unknown, columns: { name: string; created: stri
     CA: `${columns.created} DESC`,
     UA: `${columns.updated} DESC`,
   };
-  return map[key] ?? map[fallback]!;
+  return whitelisted(map, key) ?? map[fallback]!;
 }

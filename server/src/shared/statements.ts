@@ -3,6 +3,8 @@ import type { Db } from '../db/database.js';
 
 // Preparing is the costly part of a query: each SQL text is prepared once per database and reused.
 // Lists of ids go in as one JSON parameter (json_each), so their text stays the same.
+// Rows come back as plain objects built by a function made for the statement's columns, which is
+// about twice as fast for wide rows as the driver's own objects.
 
 const MAX_KEPT = 1000;
 const caches = new WeakMap<Db, Map<string, Statement>>();
@@ -15,11 +17,30 @@ function cached(db: Db, sql: string, pluck: boolean): Statement {
   if (!statement) {
     statement = db.prepare(sql);
     if (pluck) statement.pluck();
+    else if (statement.reader) buildRows(statement);
     // Texts built from the fields a write sends vary a little; the oldest go first past the limit.
     if (cache.size >= MAX_KEPT) cache.delete(cache.keys().next().value!);
     cache.set(key, statement);
   }
   return statement;
+}
+
+function buildRows(statement: Statement): void {
+  const names = statement.columns().map((c) => c.name);
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- column names are quoted by JSON.stringify
+  const build = new Function('r', `return { ${names.map((name, i) => `${JSON.stringify(name)}: r[${i}]`).join(', ')} };`) as (row: unknown[]) => unknown;
+  statement.raw(true);
+  // The statement is shared: switching it to single values would break every other reader of it.
+  statement.pluck = (() => {
+    throw new Error('A shared statement answers rows: use valueStatement for single values');
+  }) as Statement['pluck'];
+  const all = statement.all.bind(statement);
+  const get = statement.get.bind(statement);
+  statement.all = ((...params: unknown[]) => (all(...params) as unknown[][]).map(build)) as Statement['all'];
+  statement.get = ((...params: unknown[]) => {
+    const row = get(...params) as unknown[] | undefined;
+    return row === undefined ? undefined : build(row);
+  }) as Statement['get'];
 }
 
 /** The prepared statement for this SQL text. */

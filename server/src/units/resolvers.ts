@@ -5,8 +5,9 @@ import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../s
 import { type Context, requireViewer } from '../shared/context.js';
 import { decimalNumber, fromScaled, sumOfProducts } from '../shared/decimal.js';
 import { rowsById } from '../shared/rows.js';
-import { likeContains, orderBy, parseJson } from '../shared/sql.js';
+import { likeContains, orderBy, parseJson, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
+import { requireInventoryReader } from '../shared/permissions.js';
 import { invalid } from '../shared/validation.js';
 import { unitRecord, type UnitRow } from './records.js';
 import { masterVariants, stockCounts } from './stock-rows.js';
@@ -120,12 +121,14 @@ export const unitResolvers: Resolvers = {
       return rows.map((r) => ({ _id: r.id, from_unit: unit(r.from_unit_id), to_unit: unit(r.to_unit_id), conversion_rate: decimalNumber(r.conversion_rate) }));
     },
     getInventoryValueSummary: (_, args, ctx) => {
+      requireInventoryReader(ctx);
       const viewer = requireOwnAccount(ctx, args.accountId);
       const asked = (args.storeIds ?? []).filter((id): id is string => typeof id === 'string' && id !== '');
       requireStoresAccess(ctx, asked);
       return valueSummary(ctx, viewer.accountId, asked.length ? [...new Set(asked)] : viewer.storeIds);
     },
     getStocksByLocation: (_, args, ctx) => {
+      requireInventoryReader(ctx);
       requireStoreAccess(ctx, args.locationId);
       const rows = statement(
         ctx.db,
@@ -151,10 +154,14 @@ export const unitResolvers: Resolvers = {
       return rows.map((r) => servingSizeRecord(ctx, r));
     },
     getServingSizeById: (_, args, ctx) => servingSizeRecord(ctx, visibleServingSize(ctx, args.id)),
-    getMasterVariantsWithDetails: (_, args, ctx) => masterVariants(ctx, args),
+    getMasterVariantsWithDetails: (_, args, ctx) => {
+      requireInventoryReader(ctx);
+      return masterVariants(ctx, args);
+    },
     searchAllItems: (_, args, ctx) => {
+      requireInventoryReader(ctx);
       requireStoreAccess(ctx, args.storeId);
-      const term = args.search.trim();
+      const term = searchTerm(args.search);
       if (!term) return [];
       const like = likeContains(term);
       const rows = statement(

@@ -7,7 +7,7 @@ import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shar
 import type { Context } from '../shared/context.js';
 import { decimalNumber, fromScaled, toScaled } from '../shared/decimal.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, parseJson } from '../shared/sql.js';
+import { IN_LIST, jsonList, likeContains, parseJson, searchTerm } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { unitRecord, type UnitRow } from './records.js';
 
@@ -57,7 +57,7 @@ export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDet
     where.push('i.id = ?');
     params.push(menuItemId);
   }
-  const term = typeof args.search === 'string' ? args.search.trim() : '';
+  const term = searchTerm(args.search);
   if (term) {
     where.push("(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\')");
     params.push(likeContains(term), likeContains(term));

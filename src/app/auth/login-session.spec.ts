@@ -45,9 +45,9 @@ describe('the session record written at sign-in', () => {
 
 describe('the session a sign-in starts', () => {
   it.each([
-    [{ _id: 'r', isAdmin: true, permissionKeys: ['A'] }, { _id: 'r', title: '', permissionKeys: ['A'], isAdmin: true }],
+    [{ _id: 'r', title: 'Cashier', isAdmin: true, permissionKeys: ['A'] }, { _id: 'r', title: 'Cashier', permissionKeys: ['A'], isAdmin: true }],
     [{ _id: 'r', isAdmin: null, permissionKeys: null as unknown as string[] }, { _id: 'r', title: '', permissionKeys: [], isAdmin: false }],
-  ])('role %j becomes %j (Login selects no title)', (role, expected) => {
+  ])('role %j becomes %j', (role, expected) => {
     const { result } = sessionFromLogin({ ...ownerLogin, user: { _id: 'u', role } });
     expect(result.role).toEqual(expected);
   });

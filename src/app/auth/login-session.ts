@@ -44,7 +44,7 @@ export function sessionRecordFromLogin(result: LoginResult): UserDetails {
 
 /**
  * The session a sign-in starts: the token, the record, and the answer in the shape the start-up
- * session check hands to the permission state (Login selects no role title, so it is empty).
+ * session check hands to the permission state.
  */
 export function sessionFromLogin(result: AcceptedLogin): SessionStart {
   const role = result.user.role;
@@ -54,7 +54,7 @@ export function sessionFromLogin(result: AcceptedLogin): SessionStart {
     result: {
       valid: true,
       message: result.message,
-      role: { _id: role._id, title: '', permissionKeys: role.permissionKeys ?? [], isAdmin: role.isAdmin === true },
+      role: { _id: role._id, title: role.title ?? '', permissionKeys: role.permissionKeys ?? [], isAdmin: role.isAdmin === true },
       stores: result.stores ?? [],
       accountSettings: result.accountSettings ?? null,
     },

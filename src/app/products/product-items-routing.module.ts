@@ -1,11 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { type Data, RouterModule, Routes } from '@angular/router';
+import { pageKey } from '../core/permissions/page-permissions';
 import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
 import { ProductsPlaceholderComponent } from './products-placeholder/products-placeholder.component';
 
 /** A catalogue page whose screen is still to come: its title in the area's frame. */
-const pending = (path: string, title: string) => ({ path, component: ProductsPlaceholderComponent, data: { title } });
+const pending = (path: string, title: string, data: Data = {}) => ({ path, component: ProductsPlaceholderComponent, data: { title, ...data } });
 
 const routes: Routes = [
   {
@@ -35,7 +36,8 @@ const routes: Routes = [
       pending('menus', 'Menus'),
       pending('p-gift-card', 'Gift Cards'),
       pending('addGiftCard', 'Gift Card'),
-      pending('p-gift-card-transactions', 'Gift Card Transactions'),
+      // A report page: it asks for the report key under this path too.
+      pending('p-gift-card-transactions', 'Gift Card Transactions', pageKey('p-gift-card-transactions')),
       pending('reasons', 'Reasons'),
       pending('option/:id', 'Option Group'),
       pending('option', 'Option Group'),
@@ -48,7 +50,7 @@ const routes: Routes = [
     ],
   },
   // The customer list and the sales tax pages render in the store shell's outlet, not in the frame.
-  pending('customers', 'Customers'),
+  pending('customers', 'Customers', pageKey('customers')),
   { path: '', children: [pending('add', 'Sales Tax')] },
 ];
 

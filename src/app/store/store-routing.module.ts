@@ -1,19 +1,45 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { pageKey } from '../core/permissions/page-permissions';
 import { DashboardComponent } from './dashboard/dashboard.component';
-import { StoreShellComponent } from './store-shell/store-shell.component';
+import { SectionHubComponent } from './section-hub/section-hub.component';
+import { SideContainerComponent } from './side-container/side-container.component';
 
+/**
+ * Every store page inside the shell, first match wins. A page that lands adds its entry here and its
+ * path to AVAILABLE_PAGES (navigation/available-pages.ts), so the menu, hubs and search offer it.
+ */
 const routes: Routes = [
   {
     path: '',
-    component: StoreShellComponent,
+    component: SideContainerComponent,
     children: [
-      { path: '', pathMatch: 'full', component: DashboardComponent },
-      { path: 'dashboard', component: DashboardComponent },
+      {
+        path: 'section',
+        children: [
+          { path: 'products', component: SectionHubComponent, data: { section: 'products' } },
+          { path: 'reports', component: SectionHubComponent, data: { section: 'reports' } },
+          { path: 'settings', component: SectionHubComponent, data: { section: 'settings' } },
+          { path: 'inventory', component: SectionHubComponent, data: { section: 'inventory' } },
+          { path: 'more', component: SectionHubComponent, data: { section: 'more' } },
+        ],
+      },
       { path: 'products', loadChildren: () => import('../products/product-items.module').then((m) => m.ProductItemsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
+      { path: 'dashboard', component: DashboardComponent },
+      {
+        path: 'settings',
+        children: [
+          { path: 'printer-profiles', loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule) },
+          { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
+          { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
+          { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
+        ],
+      },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
-      { path: 'settings/printer-templates', loadChildren: () => import('../printing/printing.module').then((m) => m.PrintingModule) },
+      { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
+      { path: '', pathMatch: 'full', component: DashboardComponent },
+      // Employees, roles, time records and locations.
       { path: '', loadChildren: () => import('../admin/admin.module').then((m) => m.AdminModule) },
       { path: '**', redirectTo: 'dashboard' },
     ],

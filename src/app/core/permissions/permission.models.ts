@@ -1,3 +1,4 @@
+import type { Data } from '@angular/router';
 import type { ValidateSessionQuery } from './permission.generated';
 
 export interface PermissionState {
@@ -43,6 +44,30 @@ export function requiredPermission(url: string): string | null {
   if (path.startsWith('/inventory') || path.startsWith('/reports')) path = `/store${path}`;
   const entry = routePermissionMap.find(([prefix]) => path.startsWith(prefix));
   return entry ? entry[1] : null;
+}
+
+/** Route data field naming the key a page needs, or a list of keys of which any one will do. */
+export const ROUTE_PERMISSION = 'permission';
+
+export type RoutePermission = string | readonly string[];
+
+/** What the router hands a guard: a route's own configuration and the route below it. */
+export interface RouteChainNode {
+  routeConfig?: { data?: Data } | null;
+  firstChild?: RouteChainNode | null;
+}
+
+/**
+ * The keys the routes of a navigation name in their own data, from the root down: one entry per
+ * route that names one, each met by any of its keys.
+ */
+export function routeDataPermissions(root: RouteChainNode | null | undefined): string[][] {
+  const wanted: string[][] = [];
+  for (let node = root; node; node = node.firstChild) {
+    const keys = ([] as unknown[]).concat(node.routeConfig?.data?.[ROUTE_PERMISSION] ?? []).filter((k): k is string => typeof k === 'string' && k !== '');
+    if (keys.length > 0) wanted.push(keys);
+  }
+  return wanted;
 }
 
 export function hasPermission(state: PermissionState | null, key: string): boolean {

@@ -39,6 +39,11 @@ export class PermissionService {
     return this.state !== null;
   }
 
+  /** The title of the signed-in employee's role; empty without a loaded role. */
+  roleTitle(): string {
+    return this.state?.title ?? '';
+  }
+
   has(key: string): boolean {
     return hasPermission(this.state, key);
   }

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 import { SessionService } from '../session/session.service';
 import { AccountActions } from '../state/actions';
 import { PermissionService } from './permission.service';
-import { requiredPermission } from './permission.models';
+import { requiredPermission, routeDataPermissions, type RouteChainNode } from './permission.models';
 
 @Injectable({ providedIn: 'root' })
 export class RoutePermissionGuard {
@@ -15,15 +15,19 @@ export class RoutePermissionGuard {
 
   /** Entering an area from outside it. */
   canActivate(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
-    return this.decide(state.url, true);
+    return this.decide(state.url, state.root, true);
   }
 
   /** Every further navigation between pages of the same area. */
   canActivateChild(_route: ActivatedRouteSnapshot, state: RouterStateSnapshot): boolean | UrlTree {
-    return this.decide(state.url, false);
+    return this.decide(state.url, state.root, false);
   }
 
-  private decide(url: string, entering: boolean): boolean | UrlTree {
+  /**
+   * The URL's prefix key and the keys that the routes on the way name in their data must all be
+   * held, so a page mounted under several paths needs its own key under each of them.
+   */
+  private decide(url: string, root: RouteChainNode | undefined, entering: boolean): boolean | UrlTree {
     const user = this.session.record();
     if (!user) return this.router.parseUrl('/auth/login');
     if (user.isAccount === true) {
@@ -37,7 +41,8 @@ export class RoutePermissionGuard {
       return this.router.parseUrl('/auth/login');
     }
     const key = requiredPermission(url);
-    if (!key || this.permissionService.has(key)) return true;
+    const wanted = [...(key ? [[key]] : []), ...routeDataPermissions(root)];
+    if (wanted.every((anyOf) => anyOf.some((k) => this.permissionService.has(k)))) return true;
     return this.router.parseUrl('/unauthorized');
   }
 }

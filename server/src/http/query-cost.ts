@@ -1,0 +1,101 @@
+// What answering an operation costs, counted before it runs: one point per field of every record
+// it may answer, where a list multiplies what it selects by the length it may have: the page size
+// asked for (a `limit` argument on the list or on the field that holds it), else the length of
+// LIST_SIZES, else ROOT_LIST_SIZE for a root field and LIST_SIZE for a record's own few rows.
+import {
+  getNamedType,
+  getNullableType,
+  getOperationAST,
+  isCompositeType,
+  isListType,
+  Kind,
+  valueFromAST,
+  type DocumentNode,
+  type FragmentDefinitionNode,
+  type GraphQLCompositeType,
+  type GraphQLField,
+  type GraphQLSchema,
+  type SelectionSetNode,
+  type FieldNode,
+  isObjectType,
+  isInterfaceType,
+} from 'graphql';
+
+/** The length taken for a record's own rows (the variants of an item, its barcodes). */
+export const LIST_SIZE = 5;
+/** The length taken for a root field's list without a page (every category of the account). */
+export const ROOT_LIST_SIZE = 100;
+/**
+ * Lists that hold other records by relation and may be long: nested, they multiply the answer
+ * (categories' items' categories' items...), so they count at the length they may reach.
+ */
+export const LIST_SIZES: Record<string, number> = {
+  'Category.menuItems': 100,
+  'Category.subcategories': 20,
+  'LayoutCategory.menuItems': 100,
+  'PosLayout.categories': 50,
+  'ModifierGroup.modifierLinks': 20,
+  'VariantOptionGroup.optionValues': 20,
+};
+/** A page without a size is the server's default page; a size above the largest page counts as the largest. */
+export const DEFAULT_PAGE = 15;
+export const LARGEST_PAGE = 10000;
+/** Introspection is counted as a block: it is small and only signed-in callers may ask for it. */
+const INTROSPECTION_COST = 1000;
+
+type Variables = Record<string, unknown> | null | undefined;
+
+function pageSize(field: GraphQLField<unknown, unknown>, node: FieldNode, variables: Variables): number | null {
+  const definition = field.args.find((a) => a.name === 'limit');
+  if (!definition) return null;
+  const argument = node.arguments?.find((a) => a.name.value === 'limit');
+  const value = argument ? valueFromAST(argument.value, definition.type, variables ?? undefined) : undefined;
+  const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : DEFAULT_PAGE;
+  return Math.min(LARGEST_PAGE, Math.max(1, n));
+}
+
+export function operationCost(schema: GraphQLSchema, document: DocumentNode, operationName: string | null | undefined, variables: Variables): number {
+  const operation = getOperationAST(document, operationName ?? undefined);
+  if (!operation) return 0;
+  const fragments = new Map<string, FragmentDefinitionNode>();
+  for (const d of document.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
+  const root = schema.getRootType(operation.operation);
+  if (!root) return 0;
+
+  const listLength = (type: GraphQLCompositeType, name: string, page: number | null) =>
+    page ?? LIST_SIZES[`${type.name}.${name}`] ?? (type === root ? ROOT_LIST_SIZE : LIST_SIZE);
+
+  const costOf = (type: GraphQLCompositeType, set: SelectionSetNode, page: number | null): number => {
+    let total = 0;
+    for (const selection of set.selections) {
+      if (selection.kind === Kind.FIELD) {
+        const name = selection.name.value;
+        if (name === '__typename') continue;
+        if (name.startsWith('__')) {
+          total += INTROSPECTION_COST;
+          continue;
+        }
+        const field = isObjectType(type) || isInterfaceType(type) ? type.getFields()[name] : undefined;
+        if (!field) continue;
+        const ownPage = pageSize(field, selection, variables);
+        const isList = isListType(getNullableType(field.type));
+        // A page size is spent by the first list at or under the field that asks for it.
+        const pending = ownPage ?? page;
+        const length = isList ? listLength(type, name, pending) : 1;
+        const below = isList ? null : pending;
+        const named = getNamedType(field.type);
+        const inner = selection.selectionSet && isCompositeType(named) ? costOf(named, selection.selectionSet, below) : 0;
+        total += length * (1 + inner);
+      } else if (selection.kind === Kind.INLINE_FRAGMENT) {
+        const condition = selection.typeCondition ? schema.getType(selection.typeCondition.name.value) : type;
+        total += costOf(condition && isCompositeType(condition) ? condition : type, selection.selectionSet, page);
+      } else {
+        const fragment = fragments.get(selection.name.value);
+        const condition = fragment ? schema.getType(fragment.typeCondition.name.value) : null;
+        if (fragment && condition && isCompositeType(condition)) total += costOf(condition, fragment.selectionSet, page);
+      }
+    }
+    return total;
+  };
+  return costOf(root, operation.selectionSet, null);
+}

@@ -1,0 +1,29 @@
+import type { Data } from '@angular/router';
+import { ROUTE_PERMISSION, type RoutePermission } from './permission.models';
+
+// Read by the route tables only, so it stays out of the first download; the guard reads the data.
+
+/**
+ * Keys of pages that a URL prefix does not cover, because the page is mounted under more than one
+ * path or its key is its own. Every route that mounts one of these pages carries its key in its
+ * data (`pageKey('payments')`), so the page needs it whichever route leads there.
+ */
+export const PAGE_PERMISSIONS = {
+  /** The payments area, at /store/payments and /store/settings/payments. */
+  payments: 'PAYMENT_TAKE',
+  /** The customer list, also under the products, discounts and departments areas. */
+  customers: 'CUSTOMER_VIEW',
+  'p-gift-card-transactions': 'REPORT_VIEW_SALES',
+  'role-list': 'ROLE_VIEW',
+  'create-roles': 'ROLE_CREATE',
+  'create-users': 'EMPLOYEE_CREATE',
+  'create-customer': ['CUSTOMER_CREATE', 'CUSTOMER_EDIT'],
+  'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
+} as const satisfies Record<string, RoutePermission>;
+
+export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
+
+/** The route data that makes a page ask for its key. */
+export function pageKey(page: KeyedPage): Data {
+  return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page] };
+}

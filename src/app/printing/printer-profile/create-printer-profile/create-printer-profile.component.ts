@@ -1,0 +1,216 @@
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { barcodeOutline, chevronDownOutline, chevronUpOutline, closeCircleOutline, closeOutline, documentTextOutline, receiptOutline, restaurantOutline, searchOutline } from 'ionicons/icons';
+import { Observable, Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
+import { AlertService } from '../../../core/alert/alert.service';
+import { storeFeature } from '../../../core/state/reducers';
+import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
+import { failureMessage } from '../../printing-failures';
+import {
+  type JobFlag,
+  type NamedRef,
+  type PrinterProfile,
+  type ProfileForm,
+  type ReceiptsPrintMode,
+  areAllCategoriesSelected,
+  buildPayload,
+  emptyProfileForm,
+  filterCategories,
+  isCategoryIndeterminate,
+  isSaveDisabled,
+  populateForm,
+  printerJobTypes,
+  receiptPrintModes,
+  selectedCategoriesText,
+  toggleId,
+} from '../printer-profile-rules';
+import { PrinterProfileService } from '../printer-profile.service';
+
+/** What the editor closes with after a save; a close without a save has no data. */
+export interface ProfileEditorResult {
+  saved: true;
+  profile: PrinterProfile;
+}
+
+const LOAD_FAILED = 'This profile could not be loaded. Close the editor and try again.';
+
+/** Creates or changes one printer profile, in a full-screen modal. */
+@Component({
+  selector: 'app-create-printer-profile',
+  standalone: false,
+  templateUrl: './create-printer-profile.component.html',
+  styleUrl: './create-printer-profile.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
+  @Input() profileId?: string;
+
+  private readonly service = inject(PrinterProfileService);
+  private readonly productItems = inject(ProductItemsApiService);
+  private readonly modalController = inject(ModalController);
+  private readonly alertService = inject(AlertService);
+  private readonly store = inject(Store);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private subscriptions = new Subscription();
+
+  readonly jobTypes = printerJobTypes;
+  readonly printModes = receiptPrintModes;
+  readonly form = signal<ProfileForm>(emptyProfileForm());
+  readonly stores = signal<NamedRef[]>([]);
+  readonly categories = signal<NamedRef[]>([]);
+  readonly categorySearchTerm = signal('');
+  readonly categoryListOpen = signal(false);
+  readonly loading = signal(false);
+  readonly saving = signal(false);
+  readonly loadFailed = signal<string | null>(null);
+
+  readonly isEditMode = computed(() => !!this.profileId);
+  readonly filteredCategories = computed(() => filterCategories(this.categories(), this.categorySearchTerm()));
+  readonly areAllCategoriesSelected = computed(() => areAllCategoriesSelected(this.categories(), this.form().categoriesToPrint));
+  readonly isCategoryIndeterminate = computed(() => isCategoryIndeterminate(this.categories(), this.form().categoriesToPrint));
+  readonly selectedCategoriesText = computed(() => selectedCategoriesText(this.categories(), this.form().categoriesToPrint));
+  // A record that failed to load is never saved over.
+  readonly isSaveDisabled = computed(() => isSaveDisabled(this.form()) || !!this.loadFailed() || this.saving());
+  readonly showLocations = computed(() => this.stores().length !== 1);
+
+  constructor() {
+    addIcons({
+      'close-outline': closeOutline,
+      'search-outline': searchOutline,
+      'chevron-down-outline': chevronDownOutline,
+      'chevron-up-outline': chevronUpOutline,
+      'receipt-outline': receiptOutline,
+      'restaurant-outline': restaurantOutline,
+      'close-circle-outline': closeCircleOutline,
+      'barcode-outline': barcodeOutline,
+      'document-text-outline': documentTextOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.loadInitialData();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  private loadInitialData(): void {
+    this.loading.set(true);
+    this.store
+      .select(storeFeature.selectLocations)
+      .pipe(take(1))
+      .subscribe((locations) => this.stores.set((locations ?? []).map((l) => ({ _id: l._id, name: l.name }))));
+    const stores = this.stores();
+    if (!this.isEditMode() && stores.length === 1) this.patch({ locationIds: [stores[0]!._id] });
+
+    const categories = this.productItems.getAllCategories().pipe(
+      catchError((error) => {
+        console.error('Error loading categories:', error);
+        return of([]);
+      }),
+    );
+    const record: Observable<PrinterProfile | null | 'failed'> = this.profileId
+      ? this.service.getPrinterProfileById(this.profileId).pipe(
+          map((answer) => answer ?? 'failed'),
+          catchError((error) => {
+            console.error('Error loading profile:', error);
+            return of('failed' as const);
+          }),
+        )
+      : of(null);
+    this.subscriptions.add(
+      forkJoin([categories, record]).subscribe(([list, profile]) => {
+        this.categories.set(list ?? []);
+        if (!this.isEditMode() && stores.length > 1) this.patch({ locationIds: stores.map((s) => s._id) });
+        if (profile === 'failed') this.loadFailed.set(LOAD_FAILED);
+        else if (profile) this.form.set(populateForm(profile, stores));
+        this.loading.set(false);
+      }),
+    );
+  }
+
+  private patch(change: Partial<ProfileForm>): void {
+    this.form.update((form) => ({ ...form, ...change }));
+  }
+
+  setName(name: string): void {
+    this.patch({ profileName: name });
+  }
+
+  setJob(field: JobFlag, on: boolean): void {
+    this.form.update((form) => ({ ...form, jobTypes: { ...form.jobTypes, [field]: on } }));
+  }
+
+  setPrintMode(mode: string): void {
+    this.patch({ receiptsPrintMode: mode as ReceiptsPrintMode });
+  }
+
+  setSingleItem(on: boolean): void {
+    this.patch({ singleItemPerTicket: on });
+  }
+
+  setSecondaryName(on: boolean): void {
+    this.patch({ printSecondaryName: on });
+  }
+
+  setLocations(ids: string[]): void {
+    this.patch({ locationIds: [...ids] });
+  }
+
+  isCategoryChosen(id: string): boolean {
+    return this.form().categoriesToPrint.includes(id);
+  }
+
+  toggleCategory(id: string): void {
+    this.patch({ categoriesToPrint: toggleId(this.form().categoriesToPrint, id) });
+  }
+
+  /** Every loaded category in catalogue order, whatever the search shows; or none. */
+  chooseAllCategories(on: boolean): void {
+    this.patch({ categoriesToPrint: on ? this.categories().map((c) => c._id) : [] });
+  }
+
+  toggleCategoryList(): void {
+    this.categoryListOpen.update((open) => !open);
+  }
+
+  setCategorySearch(term: string): void {
+    this.categorySearchTerm.set(term ?? '');
+  }
+
+  @HostListener('document:click', ['$event'])
+  onDocumentClick(event: Event): void {
+    const field = this.host.nativeElement.querySelector('.category-field');
+    if (!this.categoryListOpen() || !field) return;
+    if (!event.composedPath().includes(field)) this.categoryListOpen.set(false);
+  }
+
+  close(): void {
+    void this.modalController.dismiss();
+  }
+
+  /** Saves, and closes only once the record is stored; a refusal keeps every entry. */
+  save(): void {
+    if (this.isSaveDisabled()) return;
+    const payload = buildPayload(this.form(), this.stores(), this.profileId);
+    const request = this.profileId ? this.service.updatePrinterProfile(this.profileId, payload) : this.service.createPrinterProfile(payload);
+    this.saving.set(true);
+    this.subscriptions.add(
+      request.subscribe({
+        next: (profile) => {
+          this.saving.set(false);
+          const result: ProfileEditorResult = { saved: true, profile };
+          void this.modalController.dismiss(result);
+        },
+        error: (error) => {
+          console.error(this.profileId ? 'Error updating profile:' : 'Error creating profile:', error);
+          this.saving.set(false);
+          this.alertService.toast(failureMessage(error, this.profileId ? 'Failed to update profile' : 'Failed to create profile'), true);
+        },
+      }),
+    );
+  }
+}

@@ -1,0 +1,46 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { PermissionService } from '../../core/permissions/permission.service';
+import { SessionService } from '../../core/session/session.service';
+import { signOutOfStore } from '../navigation/sign-out';
+import { AVAILABLE_PAGES } from '../navigation/available-pages';
+import { userDisplayName, userRoleLabel } from './account-labels';
+
+const ACCOUNT_SETTINGS_ROUTE = '/store/settings/general';
+
+/** The account sheet of the side menu's slide-in: who is signed in, account settings, sign-out. */
+@Component({
+  selector: 'app-account-side-panel',
+  standalone: false,
+  templateUrl: './account-side-panel.component.html',
+  styleUrl: './account-side-panel.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AccountSidePanelComponent {
+  private readonly router = inject(Router);
+  private readonly session = inject(SessionService);
+
+  @Output() readonly close = new EventEmitter<void>();
+
+  /** Read once: the panel shows the names of the moment it opened. */
+  readonly userDetails = this.session.record() ?? {};
+  readonly userDisplayName = userDisplayName(this.userDetails);
+  readonly userRole = userRoleLabel(this.userDetails, inject(PermissionService).roleTitle());
+  /** The account information page is offered once it exists. */
+  readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);
+
+  closeMenu(): void {
+    this.close.emit();
+  }
+
+  navigateToAccountSettings(): void {
+    this.close.emit();
+    void this.router.navigateByUrl(ACCOUNT_SETTINGS_ROUTE);
+  }
+
+  /** Storage emptied, the state store reset, the panel closed, the sign-in page; no toast. */
+  signOut(): void {
+    this.close.emit();
+    signOutOfStore(this.session, this.router);
+  }
+}

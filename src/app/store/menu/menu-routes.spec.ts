@@ -1,0 +1,108 @@
+import { defaultModules } from '../navigation/menu-module';
+import {
+  buildSubmenuContext,
+  displayStoreName,
+  extractRouteKey,
+  getSubmenuItemId,
+  isChildRouteActive,
+  isLinkActive,
+  isParentRouteActive,
+  matchingSubmenuGroup,
+  normalizeRoute,
+  pathOnlyForMenuMatch,
+  submenuEntryForUrl,
+  topEntryId,
+} from './menu-routes';
+
+describe('menu routes', () => {
+  it.each([
+    ['', '/'],
+    [null, '/'],
+    ['/store/orders', '/store/orders'],
+    ['store/orders', '/store/orders'],
+    ['orders', '/orders'],
+  ])('normalizeRoute(%j) is %s', (route, expected) => {
+    expect(normalizeRoute(route)).toBe(expected);
+  });
+
+  it.each([
+    ['', '/'],
+    ['/store/items?x=1#y', '/store/items'],
+    ['/store/items#y', '/store/items'],
+    ['/store/items///', '/store/items'],
+    ['/', '/'],
+  ])('pathOnlyForMenuMatch(%j) is %s', (path, expected) => {
+    expect(pathOnlyForMenuMatch(path)).toBe(expected);
+  });
+
+  it.each([
+    ['/store/products/items', '/store/products/items', true],
+    ['/store/products/items', '/store/products/items/42', true],
+    ['/store/products/items', '/store/products/items?x=1', true],
+    ['/store/products/items/', '/store/products/items', true],
+    ['/store/products/items', '/store/products/items-archive', false],
+    ['/store/products/items', '/store/products', false],
+    ['', '/store', false],
+  ])('page %s is the active child on %s: %s', (route, url, expected) => {
+    expect(isChildRouteActive(route, url)).toBe(expected);
+  });
+
+  it.each([
+    ['/store/dashboard', '/store/dashboard?x=1', true, true],
+    ['/store/products', '/store/products-old', false, true],
+    ['/store/products', '/store/products/items', true, true],
+    ['/store/dashboard', '/store', false, false],
+    ['/store/orders', '/store/orders;view=1', true, true],
+  ])('link %s on %s: router test %s, text test %s', (route, url, link, text) => {
+    expect(isLinkActive(route, url)).toBe(link);
+    expect(isParentRouteActive(route, url)).toBe(text);
+  });
+
+  it.each([
+    ['/store/products/items', 'products'],
+    ['/store/products/items/42', 'products'],
+    ['/store/products/anything', 'products'], // the settings group leads to /store/products itself
+    ['/store/products', null],
+    ['/store/inventory/stocks', 'inventory'],
+    ['/store/inventory/stocks?tab=1', null],
+    ['/store/inventory/unknown', null],
+    ['/store/dashboard', null],
+  ])('%s opens the pane of %j', (url, key) => {
+    expect(submenuEntryForUrl(defaultModules, url)?.key ?? null).toBe(key);
+  });
+
+  it('opens the group that holds the page, and changes nothing for a plain page or another page', () => {
+    const pane = buildSubmenuContext(defaultModules.find((m) => m.key === 'products')!);
+    expect(pane.parentRoute).toBe('/store/products');
+    expect(pane.children.find((c) => c.key === 'settings')).toMatchObject({ route: '', children: [{ name: 'Item Defaults' }, { name: 'Inventory' }] });
+    expect(matchingSubmenuGroup(pane, '/store/products/inventory')).toBe('Settings');
+    expect(matchingSubmenuGroup(pane, '/store/products/items')).toBeUndefined();
+    expect(matchingSubmenuGroup(pane, '/store/inventory/stocks')).toBeUndefined();
+  });
+
+  it.each([
+    ['/store/products', '/store/products/modifier-groups', 'sideBar_products_modifiergroups'],
+    ['/store/inventory', '/store/inventory/stocks?tab=1', 'sideBar_inventory_stockstab1'],
+    ['', '', 'sideBar_item_item'],
+    ['/store/products/', '/---', 'sideBar_storeproducts_item'],
+  ])('the pane link of %s and %s is %s', (parent, route, id) => {
+    expect(getSubmenuItemId(parent, route)).toBe(id);
+  });
+
+  it('names top-level entries by key, else by the last part of their route', () => {
+    expect(topEntryId({ key: 'products', route: '/store/products' })).toBe('sideBar_products');
+    expect(topEntryId({ key: '', route: '/store/orders' })).toBe('sideBar_orders');
+    expect(topEntryId({ key: 'billing', route: '/store/billing' })).toBe('sideBar_pos');
+    expect(extractRouteKey('plain')).toBe('plain');
+  });
+
+  it.each([
+    [{ name: '  Harbour Kitchen ' }, 'HARBOUR KITCHEN'],
+    [{ account_name: 'Harbor & Vine' }, 'HARBOR & VINE'],
+    [{ name: '   ' }, 'STORE'],
+    [{}, 'STORE'],
+    [null, 'STORE'],
+  ])('the store chip of %j reads %s', (record, expected) => {
+    expect(displayStoreName(record)).toBe(expected);
+  });
+});

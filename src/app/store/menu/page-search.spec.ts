@@ -1,0 +1,59 @@
+import { type MenuModule, defaultModules } from '../navigation/menu-module';
+import { buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
+
+const entry = (key: string, extra: Partial<MenuModule> = {}): MenuModule => ({ key, name: key, route: `/store/${key}`, icon: 'document', order: 0, isActive: true, ...extra });
+const names = (query: string, tree: readonly MenuModule[] = defaultModules) => filterSearchHits(buildSearchIndex(tree), query).map((h) => h.name);
+
+describe('the page search', () => {
+  it.each([
+    ['ORDER', ['Orders', 'Purchase Orders']],
+    ['inventory', ['Inventory', 'Inventory', 'Purchase Orders', 'Stock Overview', 'Transfer', 'Vendors']],
+    ['  dash  ', ['Dashboard']],
+    ['', []],
+    ['   ', []],
+    ['nothing like it', []],
+  ])('finds for %j: %j', (query, expected) => {
+    expect(names(query)).toEqual(expected);
+  });
+
+  it('lists the page under products before the inventory entry itself, each found as what it is', () => {
+    const [page, pane] = filterSearchHits(buildSearchIndex(defaultModules), 'inventory');
+    expect(page).toEqual({ name: 'Inventory', kind: 'route', route: '/store/products/inventory', sectionLabel: 'Products' });
+    expect(pane).toMatchObject({ name: 'Inventory', kind: 'submenu', menuItem: { key: 'inventory' } });
+  });
+
+  it('lists a page two entries lead to once, under the first; skips pages without a route; has one point-of-sale hit', () => {
+    const tree = [
+      entry('a', { name: 'Alpha', children: [entry('x', { name: 'Shared', route: '/store/shared' }), entry('g', { children: [entry('deep', { name: 'Deep' })] })] }),
+      entry('b', { name: '  ', children: [entry('y', { name: 'Shared again', route: 'store/shared' }), entry('root', { name: 'Root', route: '/' })] }),
+      entry('billing', { name: 'Billing' }),
+      entry('billing', { name: 'Billing twice' }),
+      entry('top', { name: 'top page' }),
+    ];
+    const index = buildSearchIndex(tree);
+    expect(index.map((h) => [h.name, h.kind])).toEqual([
+      ['  ', 'submenu'],
+      ['Alpha', 'submenu'],
+      ['Billing', 'pos'],
+      ['Deep', 'route'],
+      ['Shared', 'route'],
+      ['top page', 'route'],
+    ]);
+    expect(index.find((h) => h.name === 'Deep')).toMatchObject({ sectionLabel: 'Alpha' });
+    expect(index.find((h) => h.name === 'top page')).not.toHaveProperty('sectionLabel');
+  });
+
+  it('sorts names that differ only in case or accents as equal, in walk order', () => {
+    const tree = [entry('e', { name: 'éclair' }), entry('E', { name: 'Eclair' }), entry('a', { name: 'apple' })];
+    expect(buildSearchIndex(tree).map((h) => h.name)).toEqual(['apple', 'éclair', 'Eclair']);
+  });
+
+  it.each([
+    [0, 3, 'ArrowDown', 1],
+    [2, 3, 'ArrowDown', 2],
+    [0, 3, 'ArrowUp', 0],
+    [2, 3, 'ArrowUp', 1],
+  ] as const)('from row %i of %i, %s goes to %i', (from, count, key, to) => {
+    expect(moveSelection(from, count, key)).toBe(to);
+  });
+});

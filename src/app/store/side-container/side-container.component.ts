@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+import type { MenuModule } from '../navigation/menu-module';
+import { ModuleService } from '../navigation/module.service';
+import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './section-back-header';
+
+/**
+ * The frame around every store page. No page is created before the navigation tree has arrived
+ * (or failed); then the side menu stands beside the page on wide screens, and a back header and
+ * the bottom bar frame it on narrow ones.
+ */
+@Component({
+  selector: 'app-side-container',
+  standalone: false,
+  templateUrl: './side-container.component.html',
+  styleUrl: './side-container.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class SideContainerComponent {
+  private readonly router = inject(Router);
+  private readonly moduleService = inject(ModuleService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly loading = signal(true);
+  readonly modules = signal<MenuModule[]>([]);
+  private readonly mobile = signal(false);
+  private readonly currentUrl = signal(this.router.url);
+
+  readonly sectionBackHeader = computed<SectionBackHeader | null>(() => sectionBackHeader(this.currentUrl(), this.mobile()));
+
+  constructor() {
+    this.router.events
+      .pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => this.currentUrl.set(e.urlAfterRedirects || e.url));
+    // A plain listener: the framework's window-event binding would join the first download.
+    const onResize = () => this.onResize();
+    window.addEventListener('resize', onResize);
+    this.destroyRef.onDestroy(() => window.removeEventListener('resize', onResize));
+    this.initializeComponent();
+  }
+
+  get isMobile(): boolean {
+    return this.mobile();
+  }
+
+  initializeComponent(): void {
+    this.loadModules();
+    this.checkScreenSize();
+  }
+
+  loadModules(): void {
+    this.moduleService
+      .loadModules()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.modules.set(answer?.modules ?? []);
+          this.loading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error('Error loading modules:', error);
+          this.modules.set([]);
+          this.loading.set(false);
+        },
+      });
+  }
+
+  onResize(): void {
+    this.checkScreenSize();
+  }
+
+  checkScreenSize(): void {
+    this.mobile.set(isNarrowWidth(window.innerWidth));
+  }
+
+  backToSectionHub(): void {
+    const header = this.sectionBackHeader();
+    if (header) void this.router.navigateByUrl(header.backRoute);
+  }
+}
