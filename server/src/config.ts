@@ -22,6 +22,8 @@ export interface ServerConfig {
   allowedOrigins: string[];
   /** Whether signed-in callers may introspect the schema and get field suggestions; anonymous callers never do. */
   introspection: boolean;
+  /** Keys the stored hashes of employee PINs; derived from jwtSecret when not set. */
+  pinSecret?: string;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -100,5 +102,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     publicOrigin: publicOriginOf(env),
     allowedOrigins: allowedOriginsOf(env),
     introspection: introspectionOf(env),
+    pinSecret: env['PIN_SECRET'] || undefined,
   };
 }

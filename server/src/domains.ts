@@ -23,9 +23,18 @@ import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
 import { catalogueSeed } from './catalogue/seed.js';
+import { handleBulkUpload } from './catalogue/bulk-upload.js';
+import { priceLevelMigrations } from './price-levels/migrations.js';
+import { priceLevelResolvers } from './price-levels/resolvers.js';
+import { priceLevelSeed } from './price-levels/seed.js';
+import { departmentMigrations } from './departments/migrations.js';
+import { departmentResolvers } from './departments/resolvers.js';
+import { departmentSeed } from './departments/seed.js';
 import { mediaMigrations } from './media/migrations.js';
 import { mediaResolvers } from './media/resolvers.js';
 import { mediaRoutes } from './media/routes.js';
+import { imageCatalogResolvers } from './image-catalog/resolvers.js';
+import { imageCatalogSeed } from './image-catalog/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
 import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
@@ -46,6 +55,25 @@ import { salesSeed } from './sales/seed.js';
 import { printingMigrations } from './printing/migrations.js';
 import { printingResolvers } from './printing/resolvers.js';
 import { printingSeed } from './printing/seed.js';
+import { inventoryMigrations } from './inventory/migrations.js';
+import { inventoryResolvers } from './inventory/resolvers.js';
+import { inventorySeed } from './inventory/seed.js';
+import { roleResolvers } from './roles/resolvers.js';
+import { staffMigrations } from './staff/migrations.js';
+import { staffResolvers } from './staff/resolvers.js';
+import { staffSeed } from './staff/seed.js';
+import { accountMigrations } from './account/migrations.js';
+import { accountResolvers } from './account/resolvers.js';
+import { accountSeed } from './account/seed.js';
+import { coursingMigrations } from './coursing/migrations.js';
+import { coursingResolvers } from './coursing/resolvers.js';
+import { coursingSeed } from './coursing/seed.js';
+import { giftCardMigrations } from './gift-cards/migrations.js';
+import { giftCardResolvers } from './gift-cards/resolvers.js';
+import { giftCardSeed } from './gift-cards/seed.js';
+import { posSettingMigrations } from './pos-settings/migrations.js';
+import { posSettingResolvers } from './pos-settings/resolvers.js';
+import { posSettingSeed } from './pos-settings/seed.js';
 import { reportResolvers } from './reports/resolvers.js';
 import { reportSeed } from './reports/seed.js';
 
@@ -103,7 +131,7 @@ export const domains: Domain[] = [
     resolvers: unitResolvers,
     migrations: unitMigrations,
     seed: unitSeed,
-    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord' },
+    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord', Unit: 'units/records.js#UnitRecord' },
   },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
   {
@@ -112,6 +140,7 @@ export const domains: Domain[] = [
     resolvers: catalogueResolvers,
     migrations: catalogueMigrations,
     seed: catalogueSeed,
+    routes: [handleBulkUpload],
     records: {
       MenuItem: 'catalogue/records.js#ItemRecord',
       ItemVariant: 'catalogue/records.js#VariantRecord',
@@ -121,7 +150,10 @@ export const domains: Domain[] = [
       ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
     },
   },
+  { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
+  { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
+  { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
@@ -138,6 +170,21 @@ export const domains: Domain[] = [
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
+  // After the sales: the stock history, time records and gift cards are made from them.
+  { name: 'inventory', typeDefs: sdl('./inventory/schema.graphql'), resolvers: inventoryResolvers, migrations: inventoryMigrations, seed: inventorySeed },
+  { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers, records: { Role: 'roles/records.js#RoleRecord' } },
+  {
+    name: 'staff',
+    typeDefs: sdl('./staff/schema.graphql'),
+    resolvers: staffResolvers,
+    migrations: staffMigrations,
+    seed: staffSeed,
+    records: { Employee: 'staff/records.js#EmployeeRecord' },
+  },
+  { name: 'account', typeDefs: sdl('./account/schema.graphql'), resolvers: accountResolvers, migrations: accountMigrations, seed: accountSeed },
+  { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
+  { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
+  { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
   // Reads the others' records only; its seed fills in what the reports show beyond the sales.
   { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
 ];

@@ -5,7 +5,7 @@ import type { SeedOutcome } from './seed/index.js';
 export function printSeedOutcome(config: ServerConfig, outcome: SeedOutcome): void {
   console.log('Demo data is in place.');
   console.log(`  Owner login:    ${config.demoEmail}`);
-  console.log('  Other logins:   downtown@example.com (location), manager@example.com, cashier@example.com, admin@example.com');
+  console.log('  Other logins:   downtown@example.com (location), manager@example.com, cashier@example.com, admin@example.com, reports@example.com (reports only)');
   if (outcome.password) console.log(`  Password (all): ${outcome.password}   (shown once; set DEMO_PASSWORD to choose it)`);
   else console.log('  Password (all): the DEMO_PASSWORD setting');
   for (const note of outcome.notes) console.log(`  ${note}`);

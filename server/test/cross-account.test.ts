@@ -14,27 +14,58 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
+import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
 import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
+import { insertUnit } from '../src/units/records.js';
 import { schemaSdl } from '../src/schema.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, taxesAndDiscounts, type TaxesAndDiscounts, twoLocationsOneVoid } from './fixtures.js';
+import { createLogin, createRole } from '../src/seed/core-seed.js';
+import {
+  type AccountFixture,
+  type Catalogue,
+  mainStreetStaffAndSettings,
+  oneAccountTwoLocations,
+  type Sales,
+  secondAccount,
+  smallCatalogue,
+  type StaffAndSettings,
+  taxesAndDiscounts,
+  type TaxesAndDiscounts,
+  twoLocationsOneVoid,
+} from './fixtures.js';
 import { addTax } from '../src/taxes/writes.js';
 import { addDiscount } from '../src/discounts/writes.js';
 import { as, contextFor, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
-/** The first account's ids (f, c, s, and its uploaded image) and the second account's own (o). */
+/** The first account's ids (f, c, s, st, and its uploaded image) and the second account's own (o). */
 interface Ids {
   f: AccountFixture;
   c: Catalogue;
   s: Sales;
+  st: StaffAndSettings;
   image: string;
   p: PrintingSetup;
   t: TaxesAndDiscounts;
-  o: { accountId: string; storeId: string; item: string; category: string; vendor: string; profile: string; template: string; printer: string; tax: string; discount: string };
+  o: {
+    accountId: string;
+    storeId: string;
+    item: string;
+    category: string;
+    vendor: string;
+    profile: string;
+    template: string;
+    printer: string;
+    role: string;
+    employee: string;
+    unit: string;
+    department: string;
+    tax: string;
+    discount: string;
+  };
 }
 
 interface Row {
@@ -47,6 +78,12 @@ interface Row {
 const row = (field: string, label: string, query: string, vars: Row['vars']): Row => ({ field, label, query, vars });
 
 const ITEM_INPUT = `mutation ($input: MenuItemInput!, $priceOverrides: [PriceOverrideInput]) { createMasterItem(input: $input, priceOverrides: $priceOverrides) }`;
+const ITEM_INPUT_LEVELS = `mutation ($input: MenuItemInput!, $itemPriceLevels: [ItemPriceLevelInput]) { createMasterItem(input: $input, itemPriceLevels: $itemPriceLevels) }`;
+const CREATE_UNIT = `mutation ($input: UnitInput!, $conv: [createUnitConversionInput!]!) { createUnit(input: $input, unit_conversion: $conv) { valid } }`;
+const UPDATE_UNIT = `mutation ($id: ID!, $input: UnitInput!, $conv: [updateUnitConversionInput!]!) { updateUnit(id: $id, input: $input, unit_conversion: $conv) { valid } }`;
+const SERVING_SIZE = `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`;
+const UPDATE_DEPARTMENT = `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`;
+const LINK_DEPARTMENT = `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`;
 const DAY = { type: 'SD', startDate: '10-06-2026' };
 const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
 const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
@@ -56,6 +93,18 @@ const SAVE_PROFILE = `mutation ($input: PrinterProfileInput!) { savePrinterProfi
 const UPDATE_PRINTER = `mutation ($id: ID!, $input: PrinterInput!) { updatePrinter(id: $id, input: $input) { _id } }`;
 const PAGE = `query ($a: ID!, $s: [ID], $ids: [ID!], $c: [ID]) { getProductItems(accountId: $a, storeIds: $s, ids: $ids, categoryIds: $c) { items { _id name } } }`;
 
+const STOCK_DETAILS = `query ($s: ID!, $p: ID!) { getStockDetailsByProductId(storeId: $s, productId: $p) { _id count } }`;
+const INV_REPORT = `query ($l: ID, $p: ID) { getInvTransactionReport(location_id: $l, product_id: $p) { openingQty } }`;
+const INV_MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id } }`;
+const STOCK_HISTORY = `query ($l: ID!, $p: ID) { getStockMovementHistory(location_id: $l, product_id: $p, dateFilter: { type: "TY" }) { totalInflow } }`;
+const STOCK_CHANGE = `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`;
+const STOCK_BULK = `mutation ($input: [InventoryTransactionInput!]!) { insertBulkInventoryTransactions(input: $input) }`;
+const stockChange = (location: string, product: string) => ({ product_id: product, location_id: location, quantity: 1, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION' });
+const CREATE_EMPLOYEE = `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`;
+const UPDATE_EMPLOYEE = `mutation ($id: ID!, $input: EmployeeInput!) { updateEmployee(id: $id, input: $input) }`;
+const newEmployee = (role: string) => ({ first_name: 'Stray', pin: '9876', role, assignedLocations: { type: 'ALL' } });
+const CLOCK = `mutation ($p: ClockRecordInput!) { clockAction(payload: $p) { success } }`;
+const UPDATE_ACCOUNT = `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`;
 const DISCOUNTS = `query ($a: ID, $s: [ID], $d: DateFilterInput!, $x: [ID]) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d, discounts: $x) { summary { totalDiscountAmount } } }`;
 const CATEGORIES = `query ($s: ID, $ss: [ID!], $d: DateFilterInput!, $c: ID) { categoryReport(storeId: $s, storeIds: $ss, dateFilter: $d, categoryId: $c) { summary { totalSales } } }`;
 const MENU_ITEMS = `query ($s: ID, $d: DateFilterInput!, $x: FiltersInput) { menuItemReport(storeId: $s, dateFilter: $d, filters: $x) }`;
@@ -122,6 +171,7 @@ const ROWS: Row[] = [
   row('createMasterItem', 'a part', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', comboItems: [{ item: c.items.latte, quantity: 1 }] } })),
   row('createMasterItem', 'a stock location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.main }] } })),
   row('createMasterItem', 'an assigned location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('createMasterItem', 'a price level', ITEM_INPUT_LEVELS, ({ c }) => ({ input: { name: 'Stray' }, itemPriceLevels: [{ priceLevelId: c.priceLevels.happyHour, price: '1' }] })),
   row('createMasterItem', 'a location price', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
   row('createMasterItem', 'an image', ITEM_INPUT, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('updateMenuItem', 'an item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c }) => ({ id: c.items.latte, input: { price: '1' } })),
@@ -267,6 +317,55 @@ const ROWS: Row[] = [
     m: c.items.mug,
   })),
 
+  // Units and serving sizes
+  row('getUnitById', 'a unit', `query ($id: ID!) { getUnitById(id: $id) { name unit_conversion { _id } } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('createUnit', 'the account', CREATE_UNIT, ({ f }) => ({ input: { name: 'Stray', category: 'Custom', account_id: f.accountId }, conv: [] })),
+  row('createUnit', 'a conversion target', CREATE_UNIT, ({ c }) => ({ input: { name: 'Stray', category: 'Custom' }, conv: [{ to_unit: c.units.caseOf6, conversion_rate: 2 }] })),
+  row('updateUnit', 'a unit', UPDATE_UNIT, ({ c }) => ({ id: c.units.caseOf6, input: { name: 'Mine', category: 'Custom' }, conv: [] })),
+  row('updateUnit', 'a conversion target for its own unit', UPDATE_UNIT, ({ c, o }) => ({
+    id: o.unit,
+    input: { name: 'Their Crate', category: 'Custom' },
+    conv: [{ to_unit: c.units.caseOf6, conversion_rate: 2 }],
+  })),
+  row('deleteUnit', 'a unit', `mutation ($id: ID!) { deleteUnit(id: $id) { valid } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('reactivateUnit', 'a unit', `mutation ($id: ID!) { reactivateUnit(id: $id) { valid } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('getServingSizes', 'a location', `query ($s: ID!) { getServingSizes(storeId: $s, sort: "AZ") { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getServingSizeById', 'a serving size', `query ($id: ID!) { getServingSizeById(id: $id) { name } }`, ({ c }) => ({ id: c.servingSizes.cup })),
+  row('createServingSize', 'a location', SERVING_SIZE, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('createServingSize', 'a unit', SERVING_SIZE, ({ c, o }) => ({ input: { name: 'Stray', storeId: o.storeId, measurements: [{ unitId: c.units.caseOf6, conversionFactor: 1 }] } })),
+  row('updateServingSize', 'a serving size', `mutation ($id: ID!, $input: ServingSizeInput!) { updateServingSize(id: $id, input: $input) { _id } }`, ({ c, o }) => ({
+    id: c.servingSizes.cup,
+    input: { name: 'Mine', storeId: o.storeId },
+  })),
+  row('deleteServingSize', 'a serving size', `mutation ($id: ID!) { deleteServingSize(id: $id) }`, ({ c }) => ({ id: c.servingSizes.cup })),
+
+  // Price levels
+  row('getPriceLevels', 'the account', `query ($a: ID!) { getPriceLevels(accountId: $a) { id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getPriceLevelById', 'a price level', `query ($id: ID!) { getPriceLevelById(id: $id) { name } }`, ({ c }) => ({ id: c.priceLevels.happyHour })),
+  row('createPriceLevel', 'the account', `mutation ($input: CreatePriceLevelInput!) { createPriceLevel(input: $input) { id } }`, ({ f }) => ({
+    input: { accountId: f.accountId, name: 'Stray', levelType: 'TIME' },
+  })),
+  row('updatePriceLevel', 'a price level', `mutation ($id: ID!, $input: UpdatePriceLevelInput!) { updatePriceLevel(id: $id, input: $input) { id } }`, ({ c }) => ({
+    id: c.priceLevels.happyHour,
+    input: { name: 'Mine' },
+  })),
+  row('deletePriceLevel', 'a price level', `mutation ($id: ID!) { deletePriceLevel(id: $id) }`, ({ c }) => ({ id: c.priceLevels.happyHour })),
+
+  // Departments
+  row('getDepartmentById', 'a department', `query ($id: ID!) { getDepartmentById(id: $id) { name } }`, ({ c }) => ({ id: c.departments.bar })),
+  row('getDepartmentsWithCategories', 'a location', `query ($s: ID!) { getDepartmentsWithCategories(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getDepartments', 'a location', `query ($s: ID!) { getDepartments(storeId: $s, sort: "AZ") { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('createDepartment', 'a location', `mutation ($input: DepartmentInput!) { createDepartment(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('updateDepartment', 'a department', UPDATE_DEPARTMENT, ({ c, o }) => ({ id: c.departments.bar, input: { name: 'Mine', storeId: o.storeId } })),
+  row('updateDepartment', 'a location for its own department', UPDATE_DEPARTMENT, ({ f, o }) => ({ id: o.department, input: { name: 'Theirs', storeId: f.stores.main } })),
+  row('deleteDepartment', 'a department', `mutation ($id: ID!) { deleteDepartment(id: $id) }`, ({ c }) => ({ id: c.departments.bar })),
+  row('linkDepartmentForCategory', 'a department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [o.category], d: c.departments.bar })),
+  row('linkDepartmentForCategory', 'a category for its own department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [c.categories.food], d: o.department })),
+
+  // Image library
+  row('listImageCatalogs', 'the account', `query ($a: ID) { listImageCatalogs(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('uploadImageCatalog', 'the account', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, ({ f }) => ({ a: f.accountId, file: {} })),
+
   // Vendors
   row('getVendors', 'the account', `query ($a: ID!) { getVendors(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
   row('getVendorById', 'a vendor', `query ($id: ID!) { getVendorById(id: $id) { name } }`, ({ c }) => ({ id: c.vendors.dairy })),
@@ -312,6 +411,64 @@ const ROWS: Row[] = [
     id: o.printer,
     input: { name: 'Mine', type: 'KITCHEN', ip: '10.0.0.1', accountId: f.accountId },
   })),
+  // Stock
+  row('fetchLowStockItems', 'a location', `query ($s: ID!) { fetchLowStockItems(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getStockDetailsByProductId', 'a location', STOCK_DETAILS, ({ f, c }) => ({ s: f.stores.main, p: c.items.mug })),
+  row('getStockDetailsByProductId', 'a product', STOCK_DETAILS, ({ c, o }) => ({ s: o.storeId, p: c.items.mug })),
+  row('getInvTransactionReport', 'a location', INV_REPORT, ({ f }) => ({ l: f.stores.main })),
+  row('getInvTransactionReport', 'a product', INV_REPORT, ({ c }) => ({ p: c.items.mug })),
+  row('getStockCountByMenuId', 'an item', `query ($id: ID!) { getStockCountByMenuId(id: $id) }`, ({ c }) => ({ id: c.items.mug })),
+  row('getStockCountByMenuId', 'a variant', `query ($id: ID!) { getStockCountByMenuId(id: $id) }`, ({ c }) => ({ id: c.variants.teeS })),
+  row('getInventoryTransactions', 'a location', INV_MOVES, ({ f }) => ({ l: [f.stores.main] })),
+  row('getInventoryTransactions', 'a product', INV_MOVES, ({ c, o }) => ({ l: [o.storeId], p: c.variants.mug })),
+  row('getStockMovementHistory', 'a location', STOCK_HISTORY, ({ f }) => ({ l: f.stores.main })),
+  row('getStockMovementHistory', 'a product', STOCK_HISTORY, ({ c, o }) => ({ l: o.storeId, p: c.items.mug })),
+  row('createInventoryTransaction', 'a location', STOCK_CHANGE, ({ f, o }) => ({ input: stockChange(f.stores.main, o.item) })),
+  row('createInventoryTransaction', 'a product', STOCK_CHANGE, ({ c, o }) => ({ input: stockChange(o.storeId, c.variants.mug) })),
+  row('createInventoryTransaction', 'a user', STOCK_CHANGE, ({ f, o }) => ({ input: { ...stockChange(o.storeId, o.item), user_id: f.owner.id } })),
+  row('insertBulkInventoryTransactions', 'a product beside its own', STOCK_BULK, ({ c, o }) => ({ input: [stockChange(o.storeId, o.item), stockChange(o.storeId, c.variants.teeS)] })),
+
+  // Roles
+  row('getRoles', 'the account', `query ($a: ID!) { getRoles(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getRolesWithEmployee', 'the account', `query ($a: ID!) { getRolesWithEmployee(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getRoleById', 'a role', `query ($id: ID!) { getRoleById(id: $id) { title } }`, ({ f }) => ({ id: f.roles.manager })),
+  row('createRole', 'the account', `mutation ($input: RoleInput!) { createRole(input: $input) }`, ({ f }) => ({ input: { accountId: f.accountId, title: 'Stray', permissionKeys: [] } })),
+  row('updateRole', 'a role', `mutation ($id: ID!, $input: RoleInput!) { updateRole(id: $id, input: $input) }`, ({ f }) => ({ id: f.roles.cashier, input: { title: 'Mine' } })),
+
+  // Employees and clock records
+  row('getEmployees', 'the account', `query ($a: ID!) { getEmployees(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getEmployee', 'the account', `query ($a: ID!) { getEmployee(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getEmployeeById', 'an employee', `query ($id: ID!) { getEmployeeById(id: $id) { _id } }`, ({ f }) => ({ id: f.cashier.id })),
+  row('createEmployee', 'the account', CREATE_EMPLOYEE, ({ f, o }) => ({ input: { ...newEmployee(o.role), accountId: f.accountId } })),
+  row('createEmployee', 'a role', CREATE_EMPLOYEE, ({ f }) => ({ input: newEmployee(f.roles.cashier) })),
+  row('createEmployee', 'a location', CREATE_EMPLOYEE, ({ f, o }) => ({ input: { ...newEmployee(o.role), assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('updateEmployee', 'an employee', UPDATE_EMPLOYEE, ({ f }) => ({ id: f.cashier.id, input: { first_name: 'Mine' } })),
+  row('updateEmployee', 'a role for its own employee', UPDATE_EMPLOYEE, ({ f, o }) => ({ id: o.employee, input: { role: f.roles.manager } })),
+  row('resendEmployeeInvite', 'an employee', `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, ({ f }) => ({ id: f.invited.id })),
+  row('getClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { _id } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getEmployeeClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getEmployeeClockRecords(storeId: $s, dateFilter: $d) { total_hours } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getClockRecordById', 'a clock record', `query ($id: ID!) { getClockRecordById(id: $id) { _id } }`, ({ st }) => ({ id: st.clock.clockOut })),
+  row('clockAction', 'a location', CLOCK, ({ f, o }) => ({ p: { employeeId: o.employee, storeId: f.stores.main, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
+  row('clockAction', 'an employee', CLOCK, ({ f, o }) => ({ p: { employeeId: f.cashier.id, storeId: o.storeId, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
+  row('updateClockRecord', 'a clock record', `mutation ($p: ClockRecordInput!, $id: ID!) { updateClockRecord(payload: $p, id: $id) { success } }`, ({ st, o }) => ({
+    id: st.clock.clockIn,
+    p: { storeId: o.storeId, action: 'CLOCK_OUT' },
+  })),
+
+  // Account, courses, gift cards and point-of-sale settings
+  row('getAccountById', 'the account', `query ($id: ID!) { getAccountById(id: $id) { _id email } }`, ({ f }) => ({ id: f.accountId })),
+  row('updateAccountFields', 'the account', UPDATE_ACCOUNT, ({ f }) => ({ id: f.accountId, input: { businessName: 'Taken' } })),
+  row('updateAccountFields', 'an image for its own account', UPDATE_ACCOUNT, ({ image, o }) => ({ id: o.accountId, input: { logoId: image } })),
+  row('getCoursings', 'a location', `query ($s: ID!) { getCoursings(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getCoursingById', 'a course', `query ($id: ID!) { getCoursingById(id: $id) { name } }`, ({ st }) => ({ id: st.course })),
+  row('createCoursing', 'a location', `mutation ($input: CoursingInput!) { createCoursing(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('updateCoursing', 'a course', `mutation ($id: ID!, $input: CoursingInput!) { updateCoursing(id: $id, input: $input) { _id } }`, ({ st, o }) => ({ id: st.course, input: { name: 'Mine', storeId: o.storeId } })),
+  row('getGiftCards', 'a location', `query ($s: ID!) { getGiftCards(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getGiftCardById', 'a gift card', `query ($id: ID!) { getGiftCardById(id: $id) { number } }`, ({ st }) => ({ id: st.giftCard })),
+  row('createGiftCard', 'a location', `mutation ($input: GiftCardInput!) { createGiftCard(input: $input) }`, ({ f }) => ({ input: { number: '5550001', balance: 10, storeId: f.stores.main } })),
+  row('updateGiftCard', 'a gift card', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, ({ st, o }) => ({ id: st.giftCard, input: { balance: 999, storeId: o.storeId } })),
+  row('getAppSettings', 'a location', `query ($s: ID!) { getAppSettings(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('upsertAppSetting', 'a location', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, ({ f }) => ({ input: { storeId: f.stores.main, timeFormat: '1' } })),
   // Reports
   row('getOrderSaleSummary', 'a location', `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netTotal } } }`, ({ f }) => ({ d: DAY, s: [f.stores.main] })),
   row('getSalesTrends', 'a location', `query ($d: DateFilterInput!, $s: [ID!]!) { getSalesTrends(fromDateRange: $d, toDateRange: $d, storeIds: $s) { fromPeriod { lineChartData { value } } } }`, ({ f }) => ({
@@ -413,7 +570,9 @@ describe('another account', () => {
     const f = await oneAccountTwoLocations(app);
     const c = await smallCatalogue(app, f);
     const s = await twoLocationsOneVoid(app, f, c);
+    const st = await mainStreetStaffAndSettings(app, f);
     const other = await secondAccount(app);
+    const theirRole = createRole(app.db, other.accountId, 'Their Staff', []);
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
     const category = own(createCategory(ctx, { name: 'Their Starters' }));
@@ -424,6 +583,7 @@ describe('another account', () => {
       image: (await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png'))._id,
       s,
       p: kitchenProfileTwoPrinters(app, f, c),
+      st,
       t: taxesAndDiscounts(app, f, c),
       o: {
         accountId: other.accountId,
@@ -434,6 +594,10 @@ describe('another account', () => {
         profile: savePrinterProfile(ctx, { name: 'Their Kitchen', assignedLocations: { type: 'ALL' }, jobTypes: { inPersonTickets: true, categoriesToPrint: [category] } })._id,
         template: own(createPrinterTemplate(ctx, { name: 'Their Receipt' })),
         printer: own(addPrinter(ctx, { name: 'Their Printer', type: 'KITCHEN', ip: '10.1.1.1' })),
+        role: theirRole,
+        employee: await createLogin(app.db, { accountId: other.accountId, kind: 'EMPLOYEE', email: null, password: null, firstName: 'Theirs', roleId: theirRole }),
+        unit: insertUnit(app.db, other.accountId, { name: 'Their Crate', short: 'crt', category: 'Custom', precision: '0' }),
+        department: insertDepartment(app.db, other.accountId, other.storeId, 'Their Kitchen', null),
         tax: (addTax(ctx, { name: 'Their Tax', taxRate: 7 })['tax'] as { _id: string })._id,
         discount: own(addDiscount(ctx, { name: 'Their Discount', applyType: 'FIXED', value: '2' })),
       },

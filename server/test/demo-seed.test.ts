@@ -7,6 +7,7 @@ import type { App } from '../src/app.js';
 import { type Db, openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrations.js';
 import { domains } from '../src/domains.js';
+import { scaledStock } from '../src/inventory/records.js';
 import { DEMO_SALES_DAYS } from '../src/sales/seed.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
@@ -45,6 +46,7 @@ describe('the demo restaurant', () => {
     ['manager@example.com', false, 3],
     ['cashier@example.com', false, 1],
     ['admin@example.com', false, 3],
+    ['reports@example.com', false, 3],
   ])('lets %s sign in with the demo password, seeing its locations', async (email, isAccount, stores) => {
     const login = await signIn(app, email);
     expect(login.isAccount).toBe(isAccount);
@@ -88,6 +90,20 @@ describe('the demo restaurant', () => {
     );
     const layouts = await as(app, owner.token).data(`query ($s: ID) { getAllLayoutsConfig(storeId: $s) { name } }`, { s: owner.stores[0]!._id });
     expect(layouts).toEqual([{ name: 'Layout 1' }]);
+  });
+
+  it('prices by level and groups categories in departments per location', async () => {
+    const api = as(app, owner.token);
+    const levels = await api.data(`query ($a: ID!) { getPriceLevels(accountId: $a) { name levelType } }`, { a: owner.account._id });
+    expect(levels.map((l: any) => l.name)).toEqual(['Dine-In', 'Takeaway', 'Delivery', 'Patio', 'Happy Hour', 'Members']);
+    const departments = `query ($s: ID!) { getDepartmentsWithCategories(storeId: $s, sort: "AZ") { name categories { name } } }`;
+    const downtown = await api.data(departments, { s: owner.stores[0]!._id });
+    expect(downtown.map((d: any) => d.name)).toEqual(['Bar', 'Kitchen', 'Pastry', 'Retail']);
+    expect(downtown.find((d: any) => d.name === 'Bar').categories).toEqual([{ name: 'Drinks' }]);
+    expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
+    const library = await api.data(`query { listImageCatalogs { originalName url thumbnailUrl } }`);
+    expect(library.map((i: any) => i.originalName)).toEqual(['Latte.png', 'House Lemonade.webp', 'Chocolate Torte.png', 'Grilled Salmon.jpg', 'Garden Salad.png', 'Clam Chowder.jpg']);
+    expect(library.every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);
   });
 
   it('sells for six months at three locations, the same way on every seed, figures adding up', async () => {
@@ -163,6 +179,80 @@ describe('the demo restaurant', () => {
       JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));
     expect(tree.accountId).toBe(owner.account._id);
     expect(withoutNulls(tree.modules)).toEqual(BUILT_IN_MODULES);
+  });
+
+  it('keeps the stock of every variant as the sum of its movements: opening stock, then the sales', () => {
+    const db = app.db;
+    const levels = db.prepare('SELECT store_id, variant_id, count FROM stock_levels').all() as { store_id: string; variant_id: string; count: string }[];
+    expect(levels.length).toBeGreaterThan(50);
+    const moves = db.prepare('SELECT store_id, variant_id, delta, count_before, count_after, source_type FROM inventory_transactions ORDER BY created_ms, rowid').all() as {
+      store_id: string; variant_id: string; delta: string; count_before: string; count_after: string; source_type: string;
+    }[];
+    const running = new Map<string, bigint>();
+    for (const m of moves) {
+      const key = `${m.store_id}|${m.variant_id}`;
+      const before = running.get(key) ?? 0n;
+      expect(scaledStock(m.count_before)).toBe(before);
+      running.set(key, before + scaledStock(m.delta)!);
+      expect(scaledStock(m.count_after)).toBe(running.get(key));
+    }
+    for (const level of levels) expect(running.get(`${level.store_id}|${level.variant_id}`) ?? 0n).toBe(scaledStock(level.count));
+    // Each tracked line sold is one sale movement, naming its order.
+    const sold = db.prepare(`SELECT COUNT(*) FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN menu_items i ON i.id = l.item_id
+      WHERE i.is_tracking = 1 AND l.voided = 0 AND o.kind = 'SALE' AND o.status NOT IN ('VOIDED', 'CANCELLED', 'REJECTED')`).pluck().get() as number;
+    expect(sold).toBeGreaterThan(100);
+    expect(moves.filter((m) => m.source_type === 'SALE')).toHaveLength(sold);
+    expect(db.prepare("SELECT COUNT(*) FROM inventory_transactions t JOIN orders o ON o.id = t.source_id WHERE t.source_type = 'SALE' AND o.store_id = t.store_id").pluck().get()).toBe(sold);
+    expect(new Set(moves.filter((m) => m.source_type === 'OPENING_STOCK').map((m) => `${m.store_id}|${m.variant_id}`)).size).toBe(moves.filter((m) => m.source_type === 'OPENING_STOCK').length);
+  });
+
+  it('clocks the staff in and out around the tills they ran, with breaks in long shifts', () => {
+    const db = app.db;
+    const records = db.prepare('SELECT employee_id, store_id, action, at_ms, breaks FROM clock_records ORDER BY employee_id, store_id, at_ms').all() as {
+      employee_id: string; store_id: string; action: string; at_ms: number; breaks: string;
+    }[];
+    expect(records.length).toBeGreaterThan(1000);
+    // Every till session lies within a shift of the one who opened it, at its location.
+    const sessions = db.prepare('SELECT user_id, store_id, open_time, close_time FROM till_sessions WHERE close_time IS NOT NULL').all() as {
+      user_id: string; store_id: string; open_time: string; close_time: string;
+    }[];
+    const shifts = new Map<string, [number, number][]>();
+    for (let i = 0; i + 1 < records.length; i++) {
+      const [a, b] = [records[i]!, records[i + 1]!];
+      if (a.action !== 'CLOCK_IN' || b.action !== 'CLOCK_OUT' || a.employee_id !== b.employee_id || a.store_id !== b.store_id) continue;
+      const key = `${a.employee_id}|${a.store_id}`;
+      shifts.set(key, [...(shifts.get(key) ?? []), [a.at_ms, b.at_ms]]);
+    }
+    for (const session of sessions.slice(0, 2000)) {
+      const open = Date.parse(session.open_time);
+      const close = Date.parse(session.close_time);
+      expect((shifts.get(`${session.user_id}|${session.store_id}`) ?? []).some(([from, to]) => from <= open && close <= to)).toBe(true);
+    }
+    expect(records.filter((r) => r.breaks !== '[]').length).toBeGreaterThan(300);
+  });
+
+  it('redeems gift card payments from cards whose balance is the sum of their transactions', () => {
+    const db = app.db;
+    const cards = db.prepare('SELECT id, balance_cents FROM gift_cards').all() as { id: string; balance_cents: number }[];
+    expect(cards.length).toBeGreaterThanOrEqual(10);
+    for (const card of cards) {
+      const sum = db.prepare('SELECT COALESCE(SUM(amount_cents), 0) FROM gift_card_transactions WHERE gift_card_id = ?').pluck().get(card.id);
+      expect(sum).toBe(card.balance_cents);
+      expect(card.balance_cents).toBeGreaterThanOrEqual(0);
+    }
+    expect(db.prepare("SELECT COUNT(*) FROM gift_card_transactions WHERE type = 'Redeem' AND order_id IS NOT NULL").pluck().get()).toBeGreaterThan(300);
+  });
+
+  it('seeds roles for the permission tests, courses, settings per location and the account details', async () => {
+    const roles = await as(app, owner.token).data(`query ($a: ID!) { getRolesWithEmployee(accountId: $a) { title permissionKeys isAdmin employees { _id } } }`, { a: owner.account._id });
+    expect(roles.find((r: any) => r.title === 'Reports Viewer')).toMatchObject({ permissionKeys: ['REPORT_VIEW_SALES'], employees: [expect.anything()] });
+    expect(roles.filter((r: any) => !r.isAdmin && !r.permissionKeys.includes('PAYMENT_TAKE')).length).toBeGreaterThanOrEqual(1);
+    const [downtown, , kiosk] = owner.stores;
+    const api = as(app, owner.token);
+    expect((await api.data(`query ($s: ID!) { getCoursings(storeId: $s) { name } }`, { s: downtown!._id })).map((c: any) => c.name)).toEqual(['Drinks', 'Starters', 'Mains', 'Desserts']);
+    expect(await api.data(`query ($s: ID!) { getAppSettings(storeId: $s) { security { autoLogoutTime } } }`, { s: kiosk!._id })).toEqual({ security: { autoLogoutTime: 30 } });
+    const account = await api.data(`query ($id: ID!) { getAccountById(id: $id) { email name phoneNumber settings { itemDefaults { itemType } } } }`, { id: owner.account._id });
+    expect(account).toEqual({ email: 'owner@example.com', name: 'Maya Lindqvist', phoneNumber: '5035550100', settings: { itemDefaults: { itemType: 'menu' } } });
   });
 
   it('seeds once, and afresh after a reset, built-in rows included', async () => {

@@ -7,13 +7,20 @@ import { saveLayout } from '../src/catalogue/layouts.js';
 import { assignModifierSets } from '../src/catalogue/modifiers.js';
 import { addModifierLink, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from '../src/catalogue/option-writes.js';
 import { syncRecipe } from '../src/catalogue/recipes.js';
+import { createCoursing } from '../src/coursing/resolvers.js';
+import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
+import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createCustomer } from '../src/customers/records.js';
 import { closeTillSession, createTerminal, recordCashMovement, recordTillSession } from '../src/devices/records.js';
+import { createGiftCard } from '../src/gift-cards/resolvers.js';
 import { createPaymentType } from '../src/payment-types/records.js';
+import { upsertAppSetting } from '../src/pos-settings/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
 import { orderWriter, type OrderDraft } from '../src/sales/write.js';
+import { addClockRecord } from '../src/staff/clock.js';
+import { updateEmployee } from '../src/staff/employees.js';
 import { createAccount, createLogin, createRole } from '../src/seed/core-seed.js';
-import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS } from '../src/seed/index.js';
+import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS, REPORT_KEYS } from '../src/seed/index.js';
 import { hashPassword } from '../src/shared/passwords.js';
 import { valueStatement } from '../src/shared/statements.js';
 import { createTax } from '../src/taxes/records.js';
@@ -21,6 +28,7 @@ import { addTax } from '../src/taxes/writes.js';
 import { addDiscount, setDiscountActive } from '../src/discounts/writes.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
+import { createServingSize } from '../src/units/unit-writes.js';
 import { contextFor, TEST_PASSWORD, tokenFor } from './helpers.js';
 
 // Every fixture login has TEST_PASSWORD; it is hashed once, as hashing is the slow part.
@@ -39,8 +47,9 @@ export type AccountFixture = Awaited<ReturnType<typeof oneAccountTwoLocations>>;
 
 /**
  * "Corner Bistro": locations Main Street and Riverside; an owner, a location login of Main Street,
- * a manager (all locations, inventory key), a cashier (Main Street, no inventory key) and an
- * invited employee who has not chosen a password yet. Every password is TEST_PASSWORD.
+ * a manager (all locations, inventory key), a cashier (Main Street, no inventory key), a reporter
+ * (all locations, the sales reports key alone) and an invited employee who has not chosen a
+ * password yet. Every password is TEST_PASSWORD.
  */
 export async function oneAccountTwoLocations(app: App, domain = 'corner.test') {
   const account = await createAccount(app.db, {
@@ -55,6 +64,7 @@ export async function oneAccountTwoLocations(app: App, domain = 'corner.test') {
     manager: createRole(app.db, account.accountId, 'Manager', MANAGER_KEYS),
     cashier: createRole(app.db, account.accountId, 'Cashier', CASHIER_KEYS),
     location: createRole(app.db, account.accountId, 'Location Terminal', LOCATION_KEYS),
+    reports: createRole(app.db, account.accountId, 'Reports Viewer', REPORT_KEYS),
   };
   const login = async (email: string, id: string): Promise<Login> => ({ id, email, token: await tokenFor(app, id) });
   const employee = (name: string, roleId: string, assigned?: string[]) =>
@@ -80,6 +90,7 @@ export async function oneAccountTwoLocations(app: App, domain = 'corner.test') {
     ),
     manager: await login(`manager@${domain}`, await employee('manager', roles.manager)),
     cashier: await login(`cashier@${domain}`, await employee('cashier', roles.cashier, [main])),
+    reporter: await login(`reporter@${domain}`, await employee('reporter', roles.reports)),
     invited: {
       email: invitedEmail,
       id: await createLogin(app.db, {
@@ -122,7 +133,9 @@ export type Catalogue = Awaited<ReturnType<typeof smallCatalogue>>;
  * - recipes: Latte Small (beans 0.018, milk 0.2 with 3% waste), Latte Large (beans 0.036, milk 0.3
  *   with 3% waste), Espresso as a whole (beans 0.018);
  * - vendors Dairy Co and Supplies Co; the tag Seasonal; the account's unit Case of 6 (6 Each), and
- *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food).
+ *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food);
+ * - price levels Happy Hour (TIME, HIGH) and Late Night (TIME); at Main Street the department Bar
+ *   (Drinks, Coffee) and the serving size Cup (0.25 l).
  */
 export async function smallCatalogue(app: App, account: AccountFixture) {
   const ctx = contextFor(app, account.owner.id);
@@ -226,6 +239,14 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     espresso: recipe(items.espresso, null, [{ variantId: variants.beans, quantity: 0.018 }]),
   };
 
+  const priceLevels = {
+    happyHour: insertPriceLevel(db, a, 'Happy Hour', 'TIME', 'HIGH'),
+    lateNight: insertPriceLevel(db, a, 'Late Night', 'TIME'),
+  };
+  const bar = insertDepartment(db, a, main, 'Bar', 'Drinks at the bar');
+  setDepartmentCategories(db, bar, [drinks, coffee]);
+  const cup = answerId(createServingSize(ctx, { input: { name: 'Cup', storeId: main, measurements: [{ unitId: u.l, conversionFactor: 0.25 }] } }));
+
   return {
     categories: { drinks, coffee, wine, food },
     items,
@@ -236,6 +257,9 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     modifierSets: { milkOptions, extraShot },
     vendors: { dairy, supplies },
     units: { caseOf6 },
+    priceLevels,
+    departments: { bar },
+    servingSizes: { cup },
     tag,
     layout,
     recipes,
@@ -309,6 +333,30 @@ export async function twoLocationsOneVoid(app: App, account: AccountFixture, cat
   });
   const o5 = writer.order({ ...at(main, '23:30'), orderNumber: 'MS-01-1003', orderType: 'TAKEAWAY', lines: [affogato], payments: [{ paymentTypeId: paymentTypes.card }] });
   return { tax, paymentTypes, terminals, customerId, orders: { o1, o2, o3, o4, r1, o5 } };
+}
+
+export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSettings>>;
+
+/**
+ * Main Street's staff records and settings, written as the owner: PINs 1111 (manager, all
+ * locations) and 2222 (cashier); the cashier's shift of 10 June 2026, clocked in at 09:00 and out
+ * at 17:30 with a break from 12:00 to 12:30 (8 hours); the course Starters (priority 1); the gift
+ * card 1234567 holding 50.00; the point-of-sale settings (24-hour clock, a receipt after every sale).
+ */
+export async function mainStreetStaffAndSettings(app: App, account: AccountFixture) {
+  const ctx = contextFor(app, account.owner.id);
+  const { main } = account.stores;
+  updateEmployee(ctx, account.manager.id, { pin: '1111' });
+  updateEmployee(ctx, account.cashier.id, { pin: '2222' });
+  const at = (time: string) => new Date(localTime(`2026-06-10 ${time}`)).toISOString();
+  const clock = (action: 'CLOCK_IN' | 'CLOCK_OUT', time: string, breaks?: { start: string; end: string }[]) =>
+    answerId(addClockRecord(ctx, { employeeId: account.cashier.id, storeId: main, action, timestamp: at(time), breaks }));
+  const clockIn = clock('CLOCK_IN', '09:00');
+  const clockOut = clock('CLOCK_OUT', '17:30', [{ start: at('12:00'), end: at('12:30') }]);
+  const course = answerId(createCoursing(ctx, { name: 'Starters', priority: 1, storeId: main }));
+  const giftCard = answerId(createGiftCard(ctx, { number: '1234567', balance: 50, storeId: main }));
+  const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
+  return { clock: { clockIn, clockOut }, course, giftCard, settings };
 }
 
 export type TaxesAndDiscounts = ReturnType<typeof taxesAndDiscounts>;

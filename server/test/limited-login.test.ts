@@ -6,9 +6,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
+import { ACCOUNT_ADMIN_ONLY } from '../src/account/resolvers.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
+import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/resolvers.js';
+import { ROLE_KEY } from '../src/roles/resolvers.js';
+import { EMPLOYEE_KEY } from '../src/staff/employees.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
-import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
+import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
 import { REPORT_VIEW_KEY } from '../src/shared/permissions.js';
 import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
@@ -18,13 +22,14 @@ interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, t: TaxesAndDiscounts) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, st: StaffAndSettings, t: TaxesAndDiscounts) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
 
 const INVENTORY = INVENTORY_EDIT_KEY;
 const row = (field: string, query: string, vars: Row['vars'], key = INVENTORY): Row => ({ field, key, query, vars });
+const stockChange = (f: AccountFixture, c: Catalogue) => ({ product_id: c.variants.mug, location_id: f.stores.main, quantity: 2, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION' });
 // Writes that only the owner and administrators make, whatever keys a role holds.
 const ADMIN = 'administrator';
 const adminRow = (field: string, query: string, vars: Row['vars'], message = LOCATION_ADMIN_ONLY): Row => ({ field, key: ADMIN, query, vars, message });
@@ -76,6 +81,40 @@ const ROWS: Row[] = [
   row('syncRecipe', `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`, (f, c) => ({
     input: { accountId: f.accountId, menuItemId: c.items.espresso, ingredients: [] },
   })),
+  row('createUnit', `mutation ($input: UnitInput!) { createUnit(input: $input, unit_conversion: []) { valid } }`, (f) => ({
+    input: { name: 'Crate', category: 'Custom', unit_precision: '0', short_name: 'crt', account_id: f.accountId },
+  })),
+  row('updateUnit', `mutation ($id: ID!, $input: UnitInput!) { updateUnit(id: $id, input: $input, unit_conversion: []) { valid } }`, (_, c) => ({
+    id: c.units.caseOf6,
+    input: { name: 'Case of Six', category: 'Custom', unit_precision: '0', short_name: 'case' },
+  })),
+  row('deleteUnit', `mutation ($id: ID!) { deleteUnit(id: $id) { valid } }`, (_, c) => ({ id: c.units.caseOf6 })),
+  row('reactivateUnit', `mutation ($id: ID!) { reactivateUnit(id: $id) { valid } }`, (_, c) => ({ id: c.units.caseOf6 })),
+  row('createServingSize', `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`, (f) => ({ input: { name: 'Mug', storeId: f.stores.main } })),
+  row('updateServingSize', `mutation ($id: ID!, $input: ServingSizeInput!) { updateServingSize(id: $id, input: $input) { _id } }`, (f, c) => ({
+    id: c.servingSizes.cup,
+    input: { name: 'Big Cup', storeId: f.stores.main },
+  })),
+  row('deleteServingSize', `mutation ($id: ID!) { deleteServingSize(id: $id) }`, (_, c) => ({ id: c.servingSizes.cup })),
+  row('createPriceLevel', `mutation ($input: CreatePriceLevelInput!) { createPriceLevel(input: $input) { id } }`, (f) => ({
+    input: { accountId: f.accountId, name: 'Brunch', levelType: 'TIME' },
+  })),
+  row('updatePriceLevel', `mutation ($id: ID!, $input: UpdatePriceLevelInput!) { updatePriceLevel(id: $id, input: $input) { id } }`, (_, c) => ({
+    id: c.priceLevels.lateNight,
+    input: { name: 'After Hours' },
+  })),
+  row('deletePriceLevel', `mutation ($id: ID!) { deletePriceLevel(id: $id) }`, (_, c) => ({ id: c.priceLevels.lateNight })),
+  row('createDepartment', `mutation ($input: DepartmentInput!) { createDepartment(input: $input) }`, (f) => ({ input: { name: 'Kitchen', storeId: f.stores.main } })),
+  row('updateDepartment', `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`, (f, c) => ({
+    id: c.departments.bar,
+    input: { name: 'Front Bar', storeId: f.stores.main },
+  })),
+  row('deleteDepartment', `mutation ($id: ID!) { deleteDepartment(id: $id) }`, (_, c) => ({ id: c.departments.bar })),
+  row('linkDepartmentForCategory', `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`, (_, c) => ({
+    c: [c.categories.wine],
+    d: c.departments.bar,
+  })),
+  row('uploadImageCatalog', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, (f) => ({ a: f.accountId, file: {} })),
   row('createVendor', `mutation ($input: VendorInput!) { createVendor(input: $input) }`, (f) => ({ input: { name: 'New Supplier', accountId: f.accountId } })),
   row('updateVendor', `mutation ($id: ID!, $input: VendorInput!) { updateVendor(id: $id, input: $input) }`, (f, c) => ({
     id: c.vendors.dairy,
@@ -107,17 +146,39 @@ const ROWS: Row[] = [
     id: p.printers.line,
     input: { name: 'Line', type: 'KITCHEN', ip: '10.0.0.6', accountId: f.accountId },
   })),
+  row('createInventoryTransaction', `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`, (f, c) => ({ input: stockChange(f, c) })),
+  row('insertBulkInventoryTransactions', `mutation ($input: [InventoryTransactionInput!]!) { insertBulkInventoryTransactions(input: $input) }`, (f, c) => ({ input: [stockChange(f, c)] })),
+  row('createRole', `mutation ($input: RoleInput!) { createRole(input: $input) }`, (f) => ({ input: { accountId: f.accountId, title: 'Greeters', permissionKeys: ['CUSTOMER_VIEW'] } }), ROLE_KEY),
+  row('updateRole', `mutation ($id: ID!, $input: RoleInput!) { updateRole(id: $id, input: $input) }`, (f) => ({ id: f.roles.cashier, input: { title: 'Till Staff' } }), ROLE_KEY),
+  row('createEmployee', `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`, (f) => ({
+    input: { first_name: 'Nia', pin: '4321', role: f.roles.cashier, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } },
+  }), EMPLOYEE_KEY),
+  row('updateEmployee', `mutation ($id: ID!, $input: EmployeeInput!) { updateEmployee(id: $id, input: $input) }`, (f) => ({ id: f.cashier.id, input: { pin: '9999' } }), EMPLOYEE_KEY),
+  row('resendEmployeeInvite', `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, (f) => ({ id: f.invited.id }), EMPLOYEE_KEY),
+  row('clockAction', `mutation ($p: ClockRecordInput!) { clockAction(payload: $p) { success } }`, (f) => ({
+    p: { employeeId: f.cashier.id, storeId: f.stores.main, action: 'CLOCK_IN', timestamp: '2026-06-11T13:00:00.000Z' },
+  }), EMPLOYEE_KEY),
+  row('updateClockRecord', `mutation ($p: ClockRecordInput!, $id: ID!) { updateClockRecord(payload: $p, id: $id) { success } }`, (f, _c, _p, st) => ({
+    id: st.clock.clockIn,
+    p: { storeId: f.stores.main, timestamp: '2026-06-10T12:30:00.000Z' },
+  }), EMPLOYEE_KEY),
+  row('createCoursing', `mutation ($input: CoursingInput!) { createCoursing(input: $input) }`, (f) => ({ input: { name: 'Mains', storeId: f.stores.main } })),
+  row('updateCoursing', `mutation ($id: ID!, $input: CoursingInput!) { updateCoursing(id: $id, input: $input) { _id } }`, (f, _c, _p, st) => ({ id: st.course, input: { name: 'Small Plates', storeId: f.stores.main } })),
+  row('createGiftCard', `mutation ($input: GiftCardInput!) { createGiftCard(input: $input) }`, (f) => ({ input: { number: '7777777', balance: 100, storeId: f.stores.main } })),
+  row('updateGiftCard', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, (f, _c, _p, st) => ({ id: st.giftCard, input: { balance: 500, storeId: f.stores.main } })),
+  adminRow('updateAccountFields', `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`, (f) => ({ id: f.accountId, input: { businessName: 'Cashier Cafe' } }), ACCOUNT_ADMIN_ONLY),
+  adminRow('upsertAppSetting', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, (f) => ({ input: { storeId: f.stores.main, dateFormat: '3' } }), POS_SETTINGS_ADMIN_ONLY),
   row('createTax', `mutation ($input: TaxInput!) { createTax(input: $input) }`, () => ({ input: { name: 'Bottle Deposit', taxRate: 2 } })),
-  row('updateTax', `mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, (_f, _c, _p, t) => ({ id: t.taxes.city, input: { taxRate: 6 } })),
-  row('deleteTax', `mutation ($id: ID!) { deleteTax(id: $id) }`, (_f, _c, _p, t) => ({ id: t.taxes.city })),
-  row('reactivateTax', `mutation ($id: ID!) { reactivateTax(id: $id) }`, (_f, _c, _p, t) => ({ id: t.taxes.wine })),
+  row('updateTax', `mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.city, input: { taxRate: 6 } })),
+  row('deleteTax', `mutation ($id: ID!) { deleteTax(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.city })),
+  row('reactivateTax', `mutation ($id: ID!) { reactivateTax(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.wine })),
   row('createDiscount', `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`, () => ({ input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '5' } })),
-  row('updateDiscount', `mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, (_f, _c, _p, t) => ({
+  row('updateDiscount', `mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, (_f, _c, _p, _st, t) => ({
     id: t.discounts.happyHour,
     input: { value: '20' },
   })),
-  row('deleteDiscount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, (_f, _c, _p, t) => ({ id: t.discounts.happyHour })),
-  row('reactivateDiscount', `mutation ($id: ID!) { reactivateDiscount(id: $id) }`, (_f, _c, _p, t) => ({ id: t.discounts.managersChoice })),
+  row('deleteDiscount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.discounts.happyHour })),
+  row('reactivateDiscount', `mutation ($id: ID!) { reactivateDiscount(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.discounts.managersChoice })),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -134,6 +195,7 @@ describe('a login without the key of a write', () => {
   let f: AccountFixture;
   let c: Catalogue;
   let p: PrintingSetup;
+  let st: StaffAndSettings;
   let t: TaxesAndDiscounts;
 
   beforeAll(async () => {
@@ -141,6 +203,7 @@ describe('a login without the key of a write', () => {
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
     p = kitchenProfileTwoPrinters(app, f, c);
+    st = await mainStreetStaffAndSettings(app, f);
     t = taxesAndDiscounts(app, f, c);
   });
   afterAll(() => app.close());
@@ -153,7 +216,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, t));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, st, t));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -165,7 +228,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, t));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, st, t));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);

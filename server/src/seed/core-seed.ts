@@ -49,7 +49,7 @@ export async function createAccount(
       opts.businessType ?? 'RESTAURANT',
       opts.currency?.name ?? 'USD',
       opts.currency?.symbol ?? '$',
-      JSON.stringify(opts.settings ?? { itemDefaults: { itemType: 'MENU_ITEM' }, inventory: { enableInventory: true }, skuSettings: { enableAutoGenerateSku: true } }),
+      JSON.stringify(opts.settings ?? { itemDefaults: { itemType: 'menu' }, inventory: { enableInventory: true }, skuSettings: { enableAutoGenerateSku: true } }),
       opts.stores[0]?.timeZone ?? DEFAULT_TIME_ZONE,
       at,
       at,

@@ -12,12 +12,16 @@ export const MANAGER_KEYS = [
 ];
 export const CASHIER_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'PAYMENT_TAKE'];
 export const LOCATION_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'REPORT_VIEW_SALES', 'PAYMENT_TAKE', 'INVENTORY_VIEW'];
+/** A role that reads the sales reports and nothing else (no payments, no catalogue). */
+export const REPORT_KEYS = ['REPORT_VIEW_SALES'];
 
 export interface SeedOptions {
   email: string;
   password?: string;
   now?: Date;
   outboxDir?: string;
+  /** The image host's folder, where seeded pictures are written. */
+  imagesDir?: string;
   /** The origin of mailed and printed links; the settings' public origin when absent. */
   origin?: string;
 }
@@ -76,6 +80,7 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
     manager: createRole(db, account.accountId, 'Store Manager', MANAGER_KEYS, false, at),
     cashier: createRole(db, account.accountId, 'Cashier', CASHIER_KEYS, false, at),
     location: createRole(db, account.accountId, 'Location Terminal', LOCATION_KEYS, false, at),
+    reports: createRole(db, account.accountId, 'Reports Viewer', REPORT_KEYS, false, at),
   };
   const [downtown, riverside] = account.storeIds;
   const locationLoginId = await createLogin(db, {
@@ -86,10 +91,11 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
     await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'cashier@example.com', password, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
     await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'admin@example.com', password, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
     await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'sam.okafor@example.com', password: null, firstName: 'Sam', lastName: 'Okafor', roleId: roleIds.cashier, phone: '5035550144', empCode: 'E004', inviteStatus: 'PENDING', assigned: { type: 'SPECIFIC', specificLocations: [riverside] }, at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'reports@example.com', password, firstName: 'Noor', lastName: 'Haddad', roleId: roleIds.reports, phone: '5035550145', empCode: 'E005', inviteStatus: 'ACCEPTED', at }),
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
-    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, origin: opts.origin ?? publicOriginOf(),
+    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, origin: opts.origin ?? publicOriginOf(), imagesDir: opts.imagesDir,
   };
   for (const domain of list) if (domain.seed) await domain.seed(ctx);
   return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };

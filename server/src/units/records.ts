@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import type { Unit } from '../generated/graphql.js';
+import { setStockLevel } from '../inventory/records.js';
 import { newId } from '../shared/ids.js';
 import { toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
@@ -16,7 +17,10 @@ export interface UnitRow {
   active: number;
 }
 
-export function unitRecord(row: UnitRow): Unit {
+/** A unit as answered; its conversions are read by their own field, for the caller's account. */
+export type UnitRecord = Omit<Unit, 'unit_conversion'>;
+
+export function unitRecord(row: UnitRow): UnitRecord {
   return {
     _id: row.id,
     name: row.name,
@@ -61,11 +65,7 @@ export function insertConversion(db: Db, accountId: string, from: string, to: st
   return id;
 }
 
-/** Sets the count of one variant at one location, as exact decimal text. */
+/** Sets the count of one variant at one location, as exact decimal text, by a stock movement. */
 export function setStock(db: Db, accountId: string, storeId: string, variantId: string, count: string, at = new Date().toISOString()): void {
-  statement(
-    db,
-    `INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT(store_id, variant_id) DO UPDATE SET count = excluded.count, updated_at = excluded.updated_at`,
-  ).run(newId(), accountId, storeId, variantId, count, at);
+  setStockLevel(db, accountId, storeId, variantId, count, Date.parse(at));
 }

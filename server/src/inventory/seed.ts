@@ -1,0 +1,94 @@
+import type { SeedStep } from '../seed/context.js';
+import { type InventorySourceType, scaledStock, stockWriter } from './records.js';
+
+interface SoldLine {
+  order_id: string;
+  order_number: string;
+  kind: string;
+  store_id: string;
+  employee_id: string | null;
+  created_ms: number;
+  variant_id: string;
+  quantity: number;
+  is_weighted: number;
+  weight: string | null;
+}
+
+/**
+ * The demo's stock as movements. The catalogue step chose what each location holds today; this
+ * step, run after six months of sales, makes those counts the end of a history: opening stock
+ * when each item was set up (today's count plus what was sold and not brought back since), then a
+ * sale for every tracked line sold and a return for every one refunded, in the order they happened.
+ */
+export const inventorySeed: SeedStep = (ctx) => {
+  const { db, accountId } = ctx;
+  db.transaction(() => {
+    const targets = db
+      .prepare(
+        `SELECT s.store_id, s.variant_id, s.count, v.unit_cost, v.is_master, i.unit_cost AS item_cost, i.created_at AS item_created
+         FROM stock_levels s JOIN menu_item_variants v ON v.id = s.variant_id JOIN menu_items i ON i.id = v.item_id WHERE s.account_id = ?`,
+      )
+      .all(accountId) as { store_id: string; variant_id: string; count: string; unit_cost: string; is_master: number; item_cost: string; item_created: string }[];
+    const sold = db
+      .prepare(
+        `SELECT o.id AS order_id, o.order_number, o.kind, o.store_id, o.employee_id, o.created_ms, l.quantity, l.is_weighted, l.weight,
+           COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1)) AS variant_id
+         FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN menu_items i ON i.id = l.item_id
+         WHERE o.account_id = ? AND i.is_tracking = 1 AND l.voided = 0 AND o.status NOT IN ('VOIDED', 'CANCELLED', 'REJECTED')
+         ORDER BY o.created_ms, o.id, l.seq`,
+      )
+      .all(accountId) as SoldLine[];
+
+    const key = (storeId: string, variantId: string) => `${storeId}|${variantId}`;
+    const units = (line: SoldLine) => scaledStock(line.is_weighted ? line.weight : line.quantity) ?? 0n;
+    const returned = (line: SoldLine) => line.kind === 'REFUND';
+    const net = new Map<string, bigint>();
+    for (const line of sold) {
+      const k = key(line.store_id, line.variant_id);
+      net.set(k, (net.get(k) ?? 0n) + (returned(line) ? -units(line) : units(line)));
+    }
+
+    // The history is written afresh from nothing: the catalogue step's counts were targets.
+    db.prepare('DELETE FROM inventory_transactions WHERE account_id = ?').run(accountId);
+    db.prepare("UPDATE stock_levels SET count = '0' WHERE account_id = ?").run(accountId);
+
+    const writer = stockWriter(db, accountId);
+    const levels = new Map(targets.map((t) => [key(t.store_id, t.variant_id), t]));
+    for (const line of sold) {
+      const k = key(line.store_id, line.variant_id);
+      if (!levels.has(k)) levels.set(k, { store_id: line.store_id, variant_id: line.variant_id, count: '0', unit_cost: '0', is_master: 1, item_cost: '0', item_created: new Date(line.created_ms - 86400000).toISOString() });
+    }
+    for (const [k, level] of levels) {
+      const opening = (scaledStock(level.count) ?? 0n) + (net.get(k) ?? 0n);
+      if (opening <= 0n) continue;
+      writer.write({
+        storeId: level.store_id,
+        variantId: level.variant_id,
+        transactionType: 'IN',
+        quantity: opening,
+        sourceType: 'OPENING_STOCK',
+        sourceReference: 'Opening stock',
+        userId: ctx.ownerId,
+        unitCost: level.is_master ? level.item_cost : level.unit_cost,
+        at: Date.parse(level.item_created),
+      });
+    }
+    for (const line of sold) {
+      const quantity = units(line);
+      if (quantity <= 0n) continue;
+      const back = returned(line);
+      const sourceType: InventorySourceType = back ? 'RETURN' : 'SALE';
+      writer.write({
+        storeId: line.store_id,
+        variantId: line.variant_id,
+        transactionType: back ? 'IN' : 'OUT',
+        quantity,
+        sourceType,
+        sourceId: line.order_id,
+        sourceReference: line.order_number,
+        userId: line.employee_id,
+        at: line.created_ms,
+      });
+    }
+  })();
+};

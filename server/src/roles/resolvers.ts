@@ -1,0 +1,99 @@
+import type { Resolvers, RoleInput } from '../generated/graphql.js';
+import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { newId, nowIso } from '../shared/ids.js';
+import { requireKey } from '../shared/permissions.js';
+import { ok } from '../shared/result.js';
+import { parseJson, toBool } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { PERMISSION_GROUPS, PERMISSIONS } from './catalogue.js';
+import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRow } from './records.js';
+
+export const ROLE_KEY = 'ROLE_CREATE';
+export const ADMIN_ROLE_ONLY = 'Only an administrator can change an administrator role';
+
+const KEY = /^[A-Z][A-Z0-9_]{1,63}$/;
+
+function checkedTitle(ctx: Context, accountId: string, title: unknown, exceptId: string): string {
+  const text = typeof title === 'string' ? title.trim() : '';
+  if (text.length < 3) throw invalid('Role title must be at least 3 characters', 'title');
+  if (text.length > 80) throw invalid('Role title is too long (at most 80 characters)', 'title');
+  const taken = valueStatement(ctx.db, 'SELECT 1 FROM roles WHERE account_id = ? AND active = 1 AND title = ? COLLATE NOCASE AND id != ?').get(accountId, text, exceptId);
+  if (taken) throw invalid(`A role named "${text}" already exists`, 'title');
+  return text;
+}
+
+function checkedKeys(keys: readonly unknown[]): string[] {
+  for (const key of keys) if (typeof key !== 'string' || !KEY.test(key)) throw invalid(`"${String(key)}" is not a permission key`, 'permissionKeys');
+  return [...new Set(keys as string[])];
+}
+
+function refuseBeyond(beyond: string[]): void {
+  if (beyond.includes('administrator')) throw invalid('Only an administrator can grant administrator rights', 'isAdmin');
+  if (beyond.length) throw invalid(`You cannot grant permissions you do not hold: ${beyond.join(', ')}`, 'permissionKeys');
+}
+
+export function createRole(ctx: Context, input: RoleInput) {
+  const author = requireKey(ctx, ROLE_KEY);
+  requireOwnAccount(ctx, input.accountId);
+  const title = checkedTitle(ctx, author.accountId, input.title, '');
+  const keys = checkedKeys(input.permissionKeys ?? []);
+  const isAdmin = input.isAdmin === true;
+  refuseBeyond(rightsBeyond(author, { isAdmin, keys }));
+  const id = newId();
+  const at = nowIso();
+  statement(ctx.db, 'INSERT INTO roles (id, account_id, title, permission_keys, is_admin, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    id,
+    author.accountId,
+    title,
+    JSON.stringify(keys),
+    isAdmin ? 1 : 0,
+    at,
+    at,
+  );
+  return ok('Role created successfully', { _id: id });
+}
+
+export function updateRole(ctx: Context, id: string, input: RoleInput) {
+  const author = requireKey(ctx, ROLE_KEY);
+  const row = requireOwnRow<RoleRow>(ctx, 'roles', id, 'Role');
+  requireOwnAccount(ctx, input.accountId);
+  const wasAdmin = toBool(row.is_admin);
+  if (wasAdmin && !author.isAdmin) throw invalid(ADMIN_ROLE_ONLY, 'isAdmin');
+  const stored = parseJson<string[]>(row.permission_keys, []);
+  const title = input.title === undefined || input.title === null ? row.title : checkedTitle(ctx, author.accountId, input.title, row.id);
+  const keys = input.permissionKeys === undefined || input.permissionKeys === null ? stored : checkedKeys(input.permissionKeys);
+  const isAdmin = input.isAdmin === undefined || input.isAdmin === null ? wasAdmin : input.isAdmin;
+  // What the role already granted stays; what it gains must be the author's own.
+  const had = new Set(stored);
+  refuseBeyond(rightsBeyond(author, { isAdmin: isAdmin && !wasAdmin, keys: keys.filter((k) => !had.has(k)) }));
+  statement(ctx.db, 'UPDATE roles SET title = ?, permission_keys = ?, is_admin = ?, updated_at = ? WHERE id = ?').run(title, JSON.stringify(keys), isAdmin ? 1 : 0, nowIso(), row.id);
+  return ok('Role updated successfully', { _id: row.id });
+}
+
+function accountRoles(ctx: Context, accountId: unknown): RoleRow[] {
+  const viewer = requireOwnAccount(ctx, accountId);
+  return statement(ctx.db, 'SELECT * FROM roles WHERE account_id = ? AND active = 1 ORDER BY title COLLATE NOCASE, id').all(viewer.accountId) as RoleRow[];
+}
+
+export const roleResolvers: Resolvers = {
+  Query: {
+    getRoles: (_, args, ctx) => accountRoles(ctx, args.accountId).map((r) => roleRecord(r)),
+    getRolesWithEmployee: (_, args, ctx) => {
+      const rows = accountRoles(ctx, args.accountId);
+      const employees = employeesOfRoles(ctx.db, rows.map((r) => r.id));
+      return rows.map((r) => roleRecord(r, employees.get(r.id) ?? []));
+    },
+    getRoleById: (_, args, ctx) => roleRecord(requireOwnRow<RoleRow>(ctx, 'roles', args.id, 'Role')),
+    getPermissionGroups: () => [...PERMISSION_GROUPS],
+    getPermissions: () => PERMISSIONS.map((p) => ({ ...p })),
+  },
+  Mutation: {
+    createRole: (_, args, ctx) => createRole(ctx, args.input),
+    updateRole: (_, args, ctx) => updateRole(ctx, args.id, args.input),
+  },
+  Role: {
+    employees: (role, _, ctx) => role.__employees ?? employeesOfRoles(ctx.db, [role._id]).get(role._id) ?? [],
+  },
+};

@@ -1,0 +1,187 @@
+// Clock records: one row per clock-in or clock-out. The hours of a clock-out are worked out when
+// read, from the clock-in before it, so correcting either event corrects them.
+import type { ClockRecordInput } from '../generated/graphql.js';
+import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
+import { type Context, type Viewer, visibleStoreIds } from '../shared/context.js';
+import type { DateRange } from '../shared/date-filter.js';
+import { newId, nowIso } from '../shared/ids.js';
+import { requireKey } from '../shared/permissions.js';
+import { ok } from '../shared/result.js';
+import { rowsById } from '../shared/rows.js';
+import { parseJson } from '../shared/sql.js';
+import { statement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { EMPLOYEE_KEY, requireEmployee } from './employees.js';
+import { employeeRecords, type EmployeeRow } from './records.js';
+
+export type ClockAction = 'CLOCK_IN' | 'CLOCK_OUT';
+
+export interface ClockRow {
+  id: string;
+  account_id: string;
+  store_id: string;
+  employee_id: string;
+  action: ClockAction;
+  at_ms: number;
+  breaks: string;
+  device_id: string | null;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Break {
+  start: number;
+  end: number;
+}
+
+const HOUR = 3600000;
+/** No shift runs longer than this: a clock-out further from its clock-in is not paired with it. */
+const LONGEST_SHIFT = 24 * HOUR;
+
+/** The time records page reads `success`; a refusal answers it false. */
+const refused = (message: string, field: string) => invalid(message, field, { success: false });
+
+/** Milliseconds worked between a clock-in and a clock-out, breaks taken off. */
+export function workedMs(inMs: number, outMs: number, breaks: readonly Break[]): number {
+  let worked = outMs - inMs;
+  for (const b of breaks) worked -= Math.max(0, Math.min(b.end, outMs) - Math.max(b.start, inMs));
+  return Math.max(0, worked);
+}
+
+export const hoursOf = (ms: number) => Math.round(ms / (HOUR / 100)) / 100;
+
+/** Worked ms of each clock-out among the rows (of one location), from the clock-in before it. */
+function pairedWork(rows: readonly ClockRow[]): Map<string, number> {
+  const worked = new Map<string, number>();
+  const last = new Map<string, ClockRow>();
+  for (const row of [...rows].sort((a, b) => a.at_ms - b.at_ms)) {
+    const before = last.get(row.employee_id);
+    if (row.action === 'CLOCK_OUT' && before?.action === 'CLOCK_IN' && row.at_ms - before.at_ms <= LONGEST_SHIFT) {
+      worked.set(row.id, workedMs(before.at_ms, row.at_ms, parseJson<Break[]>(row.breaks, [])));
+    }
+    last.set(row.employee_id, row);
+  }
+  return worked;
+}
+
+/** The location's rows of a period, with those just before it that a clock-out may pair with. */
+function rowsOf(ctx: Context, storeId: string, range: DateRange | null): { rows: ClockRow[]; inRange: (r: ClockRow) => boolean } {
+  const rows = (
+    range
+      ? statement(ctx.db, 'SELECT * FROM clock_records WHERE store_id = ? AND at_ms >= ? AND at_ms < ? ORDER BY at_ms, id').all(storeId, range.from - LONGEST_SHIFT, range.to)
+      : statement(ctx.db, 'SELECT * FROM clock_records WHERE store_id = ? ORDER BY at_ms, id').all(storeId)
+  ) as ClockRow[];
+  return { rows, inRange: (r) => !range || (r.at_ms >= range.from && r.at_ms < range.to) };
+}
+
+function clockRecords(ctx: Context, rows: readonly ClockRow[], worked: Map<string, number>) {
+  const employees = rowsById<EmployeeRow>(ctx.db, 'users', rows.map((r) => r.employee_id));
+  const records = new Map(employeeRecords([...employees.values()]).map((e) => [e._id, e]));
+  return rows.map((r) => ({
+    _id: r.id,
+    employeeId: records.get(r.employee_id) ?? null,
+    storeId: r.store_id,
+    action: r.action,
+    timestamp: new Date(r.at_ms).toISOString(),
+    totalHours: worked.has(r.id) ? hoursOf(worked.get(r.id)!) : r.action === 'CLOCK_OUT' ? 0 : null,
+    breaks: parseJson<Break[]>(r.breaks, []).map((b) => ({ start: new Date(b.start).toISOString(), end: new Date(b.end).toISOString() })),
+    deviceId: r.device_id,
+  }));
+}
+
+export function clockRecordsOfPeriod(ctx: Context, storeId: string, range: DateRange | null) {
+  requireStoreAccess(ctx, storeId);
+  const { rows, inRange } = rowsOf(ctx, storeId, range);
+  return clockRecords(ctx, rows.filter(inRange), pairedWork(rows));
+}
+
+export function hoursOfPeriod(ctx: Context, storeId: string, range: DateRange | null) {
+  requireStoreAccess(ctx, storeId);
+  const { rows, inRange } = rowsOf(ctx, storeId, range);
+  const worked = pairedWork(rows);
+  const totals = new Map<string, number>();
+  for (const r of rows) if (inRange(r)) totals.set(r.employee_id, (totals.get(r.employee_id) ?? 0) + (worked.get(r.id) ?? 0));
+  const employees = employeeRecords([...rowsById<EmployeeRow>(ctx.db, 'users', [...totals.keys()]).values()]).sort(
+    (a, b) => (a.first_name ?? '').localeCompare(b.first_name ?? '') || (a.last_name ?? '').localeCompare(b.last_name ?? '') || a._id.localeCompare(b._id),
+  );
+  return employees.map((e) => ({ employee: e, total_hours: hoursOf(totals.get(e._id) ?? 0) }));
+}
+
+export function clockRecordById(ctx: Context, id: unknown) {
+  const row = requireOwnRow<ClockRow>(ctx, 'clock_records', id, 'Clock record');
+  requireStoreAccess(ctx, row.store_id);
+  const around = statement(ctx.db, 'SELECT * FROM clock_records WHERE store_id = ? AND employee_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, id').all(
+    row.store_id,
+    row.employee_id,
+    row.at_ms - LONGEST_SHIFT,
+    row.at_ms,
+  ) as ClockRow[];
+  return clockRecords(ctx, [row], pairedWork(around))[0]!;
+}
+
+function instant(text: unknown): number {
+  return typeof text === 'string' && text.trim() ? Date.parse(text) : NaN;
+}
+
+/** The values of a clock event as sent (a correction keeps what it leaves out). */
+function clockValues(ctx: Context, payload: ClockRecordInput, stored: ClockRow | null) {
+  const storeId = payload.storeId ?? stored?.store_id;
+  requireStoreAccess(ctx, storeId);
+  const employeeId = payload.employeeId ?? stored?.employee_id;
+  if (!employeeId) throw refused('Please select an employee', 'employeeId');
+  const employee = requireEmployee(ctx, employeeId);
+  if (!visibleStoreIds(ctx.db, employee).includes(storeId as string)) throw refused('This employee does not work at this location', 'employeeId');
+  const action = payload.action ?? stored?.action;
+  if (action !== 'CLOCK_IN' && action !== 'CLOCK_OUT') throw refused('Please select a status', 'action');
+  const at = payload.timestamp !== undefined && payload.timestamp !== null ? instant(payload.timestamp) : (stored?.at_ms ?? NaN);
+  if (!Number.isFinite(at)) throw refused('Please select a time', 'timestamp');
+  if (at > Date.now() + 60000) throw refused('The time cannot be in the future', 'timestamp');
+  let breaks: Break[] = stored && payload.breaks === undefined ? parseJson<Break[]>(stored.breaks, []) : [];
+  if (payload.breaks) breaks = payload.breaks.map((b) => ({ start: instant(b.start), end: instant(b.end) }));
+  if (action === 'CLOCK_IN' && breaks.length) throw refused('Breaks go with the clock-out that ends the shift', 'breaks');
+  for (const b of breaks) {
+    if (!Number.isFinite(b.start) || !Number.isFinite(b.end) || b.start >= b.end || b.end > at || at - b.start > LONGEST_SHIFT) {
+      throw refused('Each break must end after it starts, before the clock-out', 'breaks');
+    }
+  }
+  return { storeId: storeId as string, employeeId: employee.id, action, at, breaks };
+}
+
+export function addClockRecord(ctx: Context, payload: ClockRecordInput) {
+  const author: Viewer = requireKey(ctx, EMPLOYEE_KEY);
+  const v = clockValues(ctx, payload, null);
+  const id = newId();
+  const at = nowIso();
+  statement(
+    ctx.db,
+    'INSERT INTO clock_records (id, account_id, store_id, employee_id, action, at_ms, breaks, created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(id, author.accountId, v.storeId, v.employeeId, v.action, v.at, JSON.stringify(v.breaks), author.userId, at, at);
+  return ok('Time entry added successfully', { success: true, _id: id });
+}
+
+export function correctClockRecord(ctx: Context, id: string, payload: ClockRecordInput) {
+  requireKey(ctx, EMPLOYEE_KEY);
+  const stored = requireOwnRow<ClockRow>(ctx, 'clock_records', id, 'Clock record');
+  requireStoreAccess(ctx, stored.store_id);
+  const v = clockValues(ctx, payload, stored);
+  statement(ctx.db, 'UPDATE clock_records SET store_id = ?, employee_id = ?, action = ?, at_ms = ?, breaks = ?, updated_at = ? WHERE id = ?').run(
+    v.storeId,
+    v.employeeId,
+    v.action,
+    v.at,
+    JSON.stringify(v.breaks),
+    nowIso(),
+    stored.id,
+  );
+  return ok('Time entry updated successfully', { success: true, record: clockRecordById(ctx, stored.id) });
+}
+
+/** Clock rows of many employees at once, for the seed and tests. */
+export function insertClockRecords(ctx: Pick<Context, 'db'>, accountId: string, rows: readonly Omit<ClockRow, 'id' | 'account_id' | 'created_at' | 'updated_at' | 'device_id' | 'created_by'>[]) {
+  const insert = statement(ctx.db, 'INSERT INTO clock_records (id, account_id, store_id, employee_id, action, at_ms, breaks, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const r of rows) {
+    const at = new Date(r.at_ms).toISOString();
+    insert.run(newId(), accountId, r.store_id, r.employee_id, r.action, r.at_ms, r.breaks, at, at);
+  }
+}

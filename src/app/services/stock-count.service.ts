@@ -1,0 +1,137 @@
+import { Injectable } from '@angular/core';
+import { Observable, forkJoin, map, of } from 'rxjs';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { readUserDetails } from '../core/session/user-details';
+import type { DateFilterInput, InventorySourceType, InventoryTransactionInput, InventoryTransactionType } from '../graphql/schema-types';
+import {
+  CreateInventoryTransactionDocument,
+  FetchLowStockItemsDocument,
+  GetInvTransactionReportDocument,
+  GetInventoryTransactionsDocument,
+  GetMasterVariantsWithDetailsDocument,
+  GetStockCountByMenuIdDocument,
+  GetStockDetailsByProductIdDocument,
+  GetStockMovementHistoryDocument,
+  InsertBulkInventoryTransactionsDocument,
+  type FetchLowStockItemsQuery,
+  type GetInvTransactionReportQuery,
+  type GetInventoryTransactionsQuery,
+  type GetMasterVariantsWithDetailsQuery,
+  type GetStockDetailsByProductIdQuery,
+  type GetStockMovementHistoryQuery,
+} from './stock-count.generated';
+import { mergeStocksByLocation } from './stock-merge';
+
+export type MasterVariantWithDetails = GetMasterVariantsWithDetailsQuery['getMasterVariantsWithDetails'][number];
+export type LowStockLevel = FetchLowStockItemsQuery['fetchLowStockItems'][number];
+export type ProductStockLevel = GetStockDetailsByProductIdQuery['getStockDetailsByProductId'][number];
+export type InvTransactionReport = NonNullable<GetInvTransactionReportQuery['getInvTransactionReport']>;
+export type InventoryTransaction = GetInventoryTransactionsQuery['getInventoryTransactions'][number];
+export type StockMovementHistory = GetStockMovementHistoryQuery['getStockMovementHistory'];
+
+/** The answer of a stock write: the stocks page reloads when `success` is true. */
+export type StockWriteResult = { success?: boolean; valid?: boolean; message?: string; [key: string]: unknown };
+
+const NO_MOVEMENT: StockMovementHistory = { timeBasedInflow: [], timeBasedOutflow: [], totalInflow: 0, totalOutflow: 0, netMovement: 0 };
+
+/** The session's location: a location login's own, else the account's main one (its `_id`). */
+function sessionLocation(): string | undefined {
+  const record = readUserDetails();
+  return record?.store_id || record?._id || undefined;
+}
+
+/**
+ * Stock on hand and stock movements. A change of stock is always written as a movement; this
+ * service never sets a count.
+ */
+@Injectable({ providedIn: 'root' })
+export class StockCountService {
+  private readonly graphql = injectGraphql();
+
+  /** The stock rows of one location; `menuItemId` is never narrowed here. */
+  getAllStocksByLocation(locationId: string, search?: string | null, active = true, type?: string | null): Observable<MasterVariantWithDetails[]> {
+    return this.graphql.query(
+      GetMasterVariantsWithDetailsDocument,
+      { accountId: readUserDetails()?.account_id, menuItemId: null, active, locationId, search: search ?? '', type: type ?? null },
+      'getMasterVariantsWithDetails',
+      [],
+    );
+  }
+
+  /**
+   * The stock of several locations as one list (`mergeStocksByLocation`): one request per location,
+   * all at once; one failure fails the whole call, and the merge follows the order of the ids.
+   */
+  getAllStocksByLocations(locationIds: readonly (string | null | undefined)[] | null | undefined, search?: string | null, active = true, type?: string | null): Observable<MasterVariantWithDetails[]> {
+    const ids = (locationIds ?? []).filter((id): id is string => !!id);
+    if (ids.length === 0) return of([]);
+    if (ids.length === 1) return this.getAllStocksByLocation(ids[0]!, search, active, type);
+    return forkJoin(ids.map((id) => this.getAllStocksByLocation(id, search, active, type))).pipe(map((lists) => mergeStocksByLocation(lists)));
+  }
+
+  getLowStockItems(): Observable<LowStockLevel[]> {
+    return this.graphql.query(FetchLowStockItemsDocument, { storeId: sessionLocation() }, 'fetchLowStockItems', []);
+  }
+
+  /** The stock records of a product (each of its variants) at the session's location. */
+  getStockDetailsByProductId(productId: string): Observable<ProductStockLevel[] | null> {
+    return this.graphql.query(GetStockDetailsByProductIdDocument, { storeId: sessionLocation(), productId }, 'getStockDetailsByProductId', null);
+  }
+
+  getInvTransactionReport(productId: string): Observable<InvTransactionReport | null> {
+    return this.graphql.query(GetInvTransactionReportDocument, { location_id: sessionLocation(), product_id: productId }, 'getInvTransactionReport', null);
+  }
+
+  /** Units on hand of an item or a variant: null as answered, 0 when the answer lacks the field. */
+  getStockCountByMenuID(id: string): Observable<number | null> {
+    return this.graphql
+      .queryResult(GetStockCountByMenuIdDocument, { id })
+      .pipe(map((answer) => (answer.data && 'getStockCountByMenuId' in answer.data ? (answer.data.getStockCountByMenuId ?? null) : 0)));
+  }
+
+  getInventoryTransactions(
+    sourceType?: InventorySourceType | null,
+    dateFilter?: DateFilterInput | null,
+    transactionType?: InventoryTransactionType | null,
+    productId?: string | null,
+    locationId?: string | null,
+  ): Observable<InventoryTransaction[]> {
+    const location = locationId || sessionLocation();
+    return this.graphql.query(
+      GetInventoryTransactionsDocument,
+      {
+        location_ids: location ? [location] : undefined,
+        sourceType,
+        dateFilter: dateFilter ?? { type: '' },
+        transactionType: transactionType ?? null,
+        product_id: productId ?? null,
+      },
+      'getInventoryTransactions',
+      [],
+    );
+  }
+
+  /** Stock in and out of the session's location; this year unless a period is given. */
+  getStockMovementHistory(dateFilter?: DateFilterInput | null): Observable<StockMovementHistory> {
+    return this.graphql.query(
+      GetStockMovementHistoryDocument,
+      { location_id: sessionLocation(), product_id: null, dateFilter: dateFilter ?? { type: 'TY' } },
+      'getStockMovementHistory',
+      NO_MOVEMENT,
+    );
+  }
+
+  /** Writes one movement; the caller's input gets the session's user when it names none. */
+  createInventoryTransaction(input: InventoryTransactionInput): Observable<StockWriteResult> {
+    if (!input.user_id) {
+      const record = readUserDetails();
+      input.user_id = record?.userId || record?._id || undefined;
+    }
+    return this.graphql.mutate(CreateInventoryTransactionDocument, { input }, 'createInventoryTransaction');
+  }
+
+  /** Writes the movements all or none; the inputs go as the caller built them. */
+  insertBulkInventoryTransactions(inputs: InventoryTransactionInput[]): Observable<StockWriteResult> {
+    return this.graphql.mutate(InsertBulkInventoryTransactionsDocument, { input: inputs }, 'insertBulkInventoryTransactions');
+  }
+}
