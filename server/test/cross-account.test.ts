@@ -485,6 +485,11 @@ const ROWS: Row[] = [
   row('menuItemReport', 'a category filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { category: c.categories.food } })),
   row('menuItemReport', 'an item filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { menuId: c.items.latte } })),
   row('menuItemReport', 'an employee filter', MENU_ITEMS, ({ f, o }) => ({ s: o.storeId, d: DAY, x: { employeeId: f.cashier.id } })),
+  row('menuItemReport', 'a department filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { department: c.departments.bar } })),
+  row('getDepartmentReport', 'a location', `query ($s: [ID]!, $d: DateFilterInput!) { getDepartmentReport(storeIds: $s, dateFilter: $d, limit: 5) }`, ({ f }) => ({ s: [f.stores.main], d: DAY })),
+  row('getGiftCardTransactionReport', 'a location', `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { totalRecharge } }`, ({ f }) => ({
+    f: { storeId: f.stores.main, dateFilter: DAY },
+  })),
   row('modifierReport', 'a location', `query ($s: ID, $d: DateFilterInput!) { modifierReport(storeId: $s, dateFilter: $d) }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
   row('getModifierReport', 'the account', MODIFIERS, ({ f }) => ({ a: f.accountId, d: DAY })),
   row('getModifierReport', 'a location', MODIFIERS, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),

@@ -261,6 +261,7 @@ function reportReads() {
     ['the sales comparison', `query ($s: [ID!]!, $d: DateFilterInput!) { getSalesTrends(fromDateRange: $d, toDateRange: $d, storeIds: $s) { toPeriod { lineChartData { value } } } }`, list],
     ['the discount report', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalDiscountAmount } } }`, list],
     ["a location's categories", `query ($s: ID, $d: DateFilterInput!) { categoryReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
+    ["a location's departments", `query ($s: [ID]!, $d: DateFilterInput!) { getDepartmentReport(storeIds: $s, dateFilter: $d, limit: 5) }`, (f) => ({ s: [f.stores.main], d: D })],
     ["a location's menu items", `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d) }`, main],
     ["a location's modifiers", `query ($s: ID, $d: DateFilterInput!) { modifierReport(storeId: $s, dateFilter: $d) }`, main],
     ['the modifier sales', `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getModifierReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
@@ -275,7 +276,15 @@ function reportReads() {
     ["a location's cash in and out", `query ($s: ID, $d: DateFilterInput!) { getTillTransactionReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
     ["a location's till sessions", `query ($s: ID, $d: DateFilterInput!) { getTillSessionReport(storeId: $s, dateFilter: $d) { summary { expectedCash } } }`, main],
   ];
-  return reads.map(([label, query, vars]) => ({ label, query, vars, key: REPORT_VIEW_KEY }));
+  return [
+    ...reads.map(([label, query, vars]) => ({ label, query, vars, key: REPORT_VIEW_KEY })),
+    {
+      label: 'the gift-card transactions',
+      query: `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { totalRecharge } }`,
+      vars: (f: AccountFixture) => ({ f: { storeId: f.stores.main, dateFilter: D } }),
+      key: `${REPORT_VIEW_KEY} or ${INVENTORY}`,
+    },
+  ];
 }
 
 describe('a login without the key of a read', () => {

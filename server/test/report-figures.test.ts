@@ -2,7 +2,8 @@
 // till on 11 June (riversideTillDay), both in fixtures.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { changeGiftCardBalance } from '../src/gift-cards/records.js';
+import { type AccountFixture, type Catalogue, localTime, mainStreetStaffAndSettings, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const JUNE_10 = { type: 'SD', startDate: '10-06-2026', endDate: '' };
@@ -293,6 +294,44 @@ describe('report figures of two hand-counted days', () => {
     ]);
     expect(answer.items[1]).toMatchObject({ sku: null, category: 'Coffee', avgPrice: 5.75, discount: 0, weight: 0 });
     expect(answer.summary).toEqual({ totalItems: 4, totalQuantity: 6, totalAmount: 34.1, totalTax: 3.1, totalDiscount: 1.5, netSale: 31 });
+  });
+
+  it('reports departments, a line in each department of its location that holds its category', async () => {
+    const DEPARTMENTS = `query ($s: [ID]!, $d: DateFilterInput!, $l: Int!) { getDepartmentReport(storeIds: $s, dateFilter: $d, limit: $l) }`;
+    const answer = await data(DEPARTMENTS, { s: both(), d: JUNE_10, l: 5 });
+    expect(answer.departments).toEqual([
+      { name: 'No department', quantity: 5, tax: 2.34, discount: 0.6, total: 25.74 },
+      { name: 'Bar', quantity: 4, tax: 1.96, discount: 0.9, total: 21.56 },
+    ]);
+    expect(answer.summary).toEqual({ totalQuantity: 9, totalTax: 4.3, totalDiscount: 1.5, totalAmount: 47.3 });
+    const main = await data(DEPARTMENTS, { s: [f.stores.main], d: JUNE_10, l: 1 });
+    expect(main.topDepartments).toEqual([{ name: 'Bar', quantity: 4, tax: 1.96, discount: 0.9, total: 21.56 }]);
+    expect(main.hourlySalesData[0].map((x: { name: string; total: number; hourlySales: never[] }) => [x.name, x.total, busy(x.hourlySales)])).toEqual([
+      ['Bar', 21.56, { '12 PM': 15.95, '7 PM': 8.91, '8 PM': -3.3 }],
+    ]);
+    expect(main.hourlySales).toEqual(main.hourlySalesData[0]);
+    const inBar = await data(Q.menuItems, { s: f.stores.main, d: JUNE_10, x: { department: c.departments.bar } });
+    expect(inBar.menuItems.map((r: { name: string }) => r.name)).toEqual(['Latte', 'House Red', 'Espresso']);
+  });
+
+  it('reports gift-card transactions, the types the page offers among them', async () => {
+    const { giftCard } = await mainStreetStaffAndSettings(app, f);
+    const at = Date.now();
+    app.db.transaction(() => changeGiftCardBalance(app.db, giftCard, -1250, { type: 'Redeem', userId: f.cashier.id, at }))();
+    const REPORT = `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { totalRecharge totalRedeem transactions { number originalAmount amount remainingAmount transactionType } } }`;
+    const all = await data(REPORT, { f: { transactionType: [], dateFilter: { type: '' }, number: '' } });
+    expect(all).toEqual({
+      totalRecharge: 50,
+      totalRedeem: 12.5,
+      transactions: [
+        { number: '1234567', originalAmount: 50, amount: 12.5, remainingAmount: 37.5, transactionType: 'Redeem' },
+        { number: '1234567', originalAmount: 50, amount: 50, remainingAmount: 50, transactionType: 'Recharge' },
+      ],
+    });
+    const redeemed = await data(REPORT, { f: { transactionType: ['Redeemed'], dateFilter: { type: '' }, number: '4567', storeId: f.stores.main } });
+    expect([redeemed.totalRecharge, redeemed.totalRedeem, redeemed.transactions.length]).toEqual([0, 12.5, 1]);
+    expect((await data(REPORT, { f: { dateFilter: { type: '' }, number: '999' } })).transactions).toEqual([]);
+    expect((await data(REPORT, { f: { storeId: f.stores.riverside, dateFilter: { type: '' } } })).transactions).toEqual([]);
   });
 
   it("reports a customer's visits over all time and in the period", async () => {

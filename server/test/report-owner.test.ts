@@ -2,7 +2,7 @@
 // operation, sent as the app's report documents send them for an owner: the account's locations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { type AccountFixture, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { type AccountFixture, mainStreetStaffAndSettings, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
 import { as, testApp } from './helpers.js';
 // @ts-expect-error plain ES module shared with the codegen script
 import { appDocuments } from '../../scripts/lib/documents.mjs';
@@ -19,6 +19,7 @@ function ownerVariables(name: string, f: AccountFixture, s: Sales): Record<strin
   const byName: Record<string, Record<string, unknown>> = {
     GetOrderSaleSummary: { dateFilter: DAYS, storeIds },
     GetOrderDiscountReport: { ...common, storeIds: [], discounts: [] },
+    GetDepartmentReport: { storeIds, dateFilter: DAYS, limit: 5 },
     GetStoreCategoryReport: { storeIds, dateFilter: DAYS, categoryId: '', isSubcategory: false, limit: 5 },
     GetMenuItemReport: { storeIds, dateFilter: DAYS, limit: 5, filters: { department: '', category: '', menuId: '', employeeId: '' } },
     GetStoreModifierReport: { storeIds, dateFilter: DAYS, limit: 5 },
@@ -51,6 +52,12 @@ const OTHER_SERVICES: [string, string, (f: AccountFixture) => Record<string, unk
     `query GetOrderTaxReport($dateFilter: DateFilterInput!, $storeIds: [ID!], $accountId: ID!) { getOrderTaxReport(dateFilter: $dateFilter, storeIds: $storeIds, accountId: $accountId) {
       summary { totalTaxableSales totalTaxCollected totalNonTaxableSales } collections { taxName taxRate taxableSalesAmount taxCollectedAmount taxType } } }`,
     (f) => ({ dateFilter: DAYS, storeIds: [f.stores.main, f.stores.riverside], accountId: f.accountId }),
+  ],
+  [
+    'getGiftCardTransactionReport',
+    `query ($filter: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $filter) {
+      transactions { amount number date originalAmount remainingAmount transactionType } totalRecharge totalRedeem } }`,
+    () => ({ filter: { transactionType: [], dateFilter: { type: 'TY' }, number: '' } }),
   ],
   [
     'GetTillTransactionReport',
@@ -88,10 +95,11 @@ describe("an account owner's reports", () => {
     const c = await smallCatalogue(app, f);
     s = await twoLocationsOneVoid(app, f, c);
     riversideTillDay(app, f, c, s);
+    await mainStreetStaffAndSettings(app, f);
   });
   afterAll(() => app.close());
 
-  it('finds the report documents', () => expect(reportDocuments.length).toBeGreaterThanOrEqual(14));
+  it('finds the report documents', () => expect(reportDocuments.length).toBeGreaterThanOrEqual(15));
 
   it.each(reportDocuments.map((d) => [d.name, d] as const))('answers %s with figures', async (name, doc) => {
     const answer = await as(app, f.owner.token).run(doc.text, ownerVariables(name, f, s));

@@ -210,16 +210,18 @@ export interface LineRow extends LineSums {
   open_name: string | null;
   /** Local hour, when asked for. */
   hour: number | null;
+  /** The order's location, when asked for. */
+  store_id: string | null;
 }
 
-/** The line figures of the scope by item, variant, menu option and category (and local hour). */
-export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; filters?: OrderFilters } = {}): LineRow[] {
+/** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
+export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters } = {}): LineRow[] {
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const extra = filterSql(opts.filters, true);
   return statement(
     ctx.db,
     `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, CASE WHEN l.item_id IS NULL THEN l.name END AS open_name,
-       ${clock ? clock.hour : 'NULL'} AS hour,
+       ${clock ? clock.hour : 'NULL'} AS hour, ${opts.byStore ? 'o.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.gross_cents END), 0) AS gross,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.discount_cents END), 0) AS discount,
@@ -229,7 +231,7 @@ export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: bool
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
      FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}
-     GROUP BY l.item_id, l.variant_id, l.menu_option_id, l.category_id, open_name, hour`,
+     GROUP BY l.item_id, l.variant_id, l.menu_option_id, l.category_id, open_name, hour, store_id`,
   ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 

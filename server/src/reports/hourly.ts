@@ -18,7 +18,7 @@ export interface Ranked<K> {
  * One series per entry, its points every busy hour ("1 PM": the amount), named by the entry;
  * `point` turns an hour's label and amount into the point's own field names.
  */
-export function hourlySeries<K, P>(entries: readonly Ranked<K>[], hours: readonly number[], point: (label: string, amount: number) => P) {
+export function hourlySeries<P>(entries: readonly Pick<Ranked<unknown>, 'name' | 'byHour'>[], hours: readonly number[], point: (label: string, amount: number) => P) {
   return entries.map((e) => ({ name: e.name, points: hours.map((h) => point(spacedHourLabel(h), money(e.byHour.get(h) ?? 0))) }));
 }
 

@@ -12,6 +12,8 @@ import {
   storeModifierReport,
 } from './sales-reports.js';
 import { tillSessionReport, tillTransactionReport } from './till-reports.js';
+import { departmentCategoryIds, departmentReport } from './department-reports.js';
+import { giftCardTransactionReport } from './gift-card-reports.js';
 
 export const reportResolvers: Resolvers = {
   Query: {
@@ -19,7 +21,8 @@ export const reportResolvers: Resolvers = {
     getSalesTrends: (_, args, ctx) => salesTrends(ctx, args),
     getOrderDiscountReport: (_, args, ctx) => orderDiscountReport(ctx, args),
     categoryReport: (_, args, ctx) => storeCategoryReport(ctx, args),
-    menuItemReport: (_, args, ctx) => storeMenuItemReport(ctx, args),
+    menuItemReport: (_, args, ctx) => storeMenuItemReport(ctx, args, departmentCategoryIds),
+    getDepartmentReport: (_, args, ctx) => departmentReport(ctx, args),
     modifierReport: (_, args, ctx) => storeModifierReport(ctx, args),
     getModifierReport: (_, args, ctx) => modifierSalesReport(ctx, args),
     getOrderLineItemReport: (_, args, ctx) => orderLineItemReport(ctx, args),
@@ -33,5 +36,6 @@ export const reportResolvers: Resolvers = {
     getSalesReportBasedOnCustomer: (_, args, ctx) => customerSalesReport(ctx, args),
     getTillTransactionReport: (_, args, ctx) => tillTransactionReport(ctx, args),
     getTillSessionReport: (_, args, ctx) => tillSessionReport(ctx, args),
+    getGiftCardTransactionReport: (_, args, ctx) => giftCardTransactionReport(ctx, args.filter),
   },
 };

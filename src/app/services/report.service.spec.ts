@@ -38,6 +38,14 @@ describe('ReportService', () => {
     ['getHsnReport', (s) => s.getHsnReport(TODAY), 'HsnReport', 'hsnReport'],
   ];
 
+  it('fails the department report before sending when the account has no location at all', async () => {
+    signInAs(OWNER);
+    TestBed.resetTestingModule();
+    setUp([]);
+    await expect(firstValueFrom(service.getDepartmentReport('', 5, TODAY))).rejects.toThrow(NO_REPORT_LOCATION);
+    expect(apollo.sent).toEqual([]);
+  });
+
   it.each(STORE_SCOPED)("%s sends a location login's own location", async (_label, call, name) => {
     await firstValueFrom(call(service));
     expect(apollo.last).toMatchObject({ kind: 'query', name, fetchPolicy: 'network-only' });
@@ -60,6 +68,16 @@ describe('ReportService', () => {
     expect(apollo.sent).toEqual([]);
   });
 
+  it.each([
+    ["a location login's own location", LOCATION, undefined, ['s-2']],
+    ["every location of an owner's account", OWNER, undefined, ['s-1', 's-2']],
+    ['the locations the page chose', OWNER, ['s-2'], ['s-2']],
+  ] as const)('sends the department report %s as its list, never a null entry', async (_label, session, chosen, storeIds) => {
+    signInAs(session);
+    await firstValueFrom(service.getDepartmentReport('', 5, TODAY, '', chosen ? [...chosen] : undefined));
+    expect(apollo.last).toMatchObject({ name: 'Query', variables: { storeIds, dateFilter: TODAY, limit: 5 } });
+  });
+
   it('sends the locations a page chose before the session location, except on the HSN report', async () => {
     await firstValueFrom(service.getTaxReport(TODAY, undefined, ['s-1']));
     expect(apollo.last?.variables).toEqual({ storeIds: ['s-1'], dateFilter: TODAY });
@@ -70,6 +88,7 @@ describe('ReportService', () => {
   it.each([
     ['GetOrderSaleSummary', (s: ReportService) => s.GetOrderSaleSummary(TODAY), 'getOrderSaleSummary', {}],
     ['getOrderDiscountReport', (s: ReportService) => s.getOrderDiscountReport(null, TODAY, []), 'getOrderDiscountReport', []],
+    ['getDepartmentReport', (s: ReportService) => s.getDepartmentReport('', 5, TODAY), 'getDepartmentReport', []],
     ['getCategoryReport', (s: ReportService) => s.getCategoryReport('', undefined, TODAY), 'categoryReport', NO_STORE_CATEGORIES],
     ['getMenuItemReport', (s: ReportService) => s.getMenuItemReport('', 5, TODAY), 'menuItemReport', []],
     ['getStoreModifierReport', (s: ReportService) => s.getStoreModifierReport('', 5, TODAY), 'modifierReport', []],

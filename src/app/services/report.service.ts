@@ -6,10 +6,11 @@ import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails, type UserDetails } from '../core/session/user-details';
 import { storeFeature } from '../core/state/reducers';
 import type { DateFilterInput } from '../graphql/schema-types';
-import { hsnLocations, reportLocations, type ReportLocations } from './report-locations';
+import { hsnLocations, locationList, reportLocations, type ReportLocations } from './report-locations';
 import {
   EmployeeSalesReportDocument,
   GetCategoryReportDocument,
+  GetDepartmentReportDocument,
   GetEmployeeReportDocument,
   GetMenuItemReportDocument,
   GetOrderDiscountReportDocument,
@@ -103,6 +104,16 @@ export class ReportService {
         'getOrderDiscountReport',
         [],
       ),
+    );
+  }
+
+  /**
+   * Departments of the chosen locations, else the session's, else every location of the account; the
+   * first and fourth arguments are not part of the operation. A JSON value of the back end.
+   */
+  getDepartmentReport(_first: unknown, limit: number, dateFilter: DateFilterInput, _departmentId?: unknown, storeIds?: string[] | null): Observable<unknown> {
+    return this.withSession((session) =>
+      this.graphql.query(GetDepartmentReportDocument, { storeIds: locationList(this.locations(session, storeIds)), dateFilter, limit }, 'getDepartmentReport', []),
     );
   }
 
