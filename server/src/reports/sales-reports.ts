@@ -39,7 +39,6 @@ import {
   type LineRow,
   type LineSums,
   type OrderFilters,
-  type OrderSums,
 } from './figures.js';
 import { addHour, busyHours, hourlySeries, type Ranked } from './hourly.js';
 import { dayBounds, dayText, periodDays, reportScope, type ReportScope } from './scope.js';
@@ -463,4 +462,3 @@ export function modifierSalesReport(ctx: Context, args: { accountId?: string | n
   };
 }
 
-export type { OrderSums };
