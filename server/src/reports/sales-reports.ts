@@ -209,13 +209,7 @@ export function orderLineItemReport(ctx: Context, args: { accountId?: string | n
   const totals = groups.reduce((s, g) => addLines(s, g.sums), { ...NO_LINES });
   const hours = busyHours(rows.map((r) => r.hour));
   return {
-    summary: {
-      totalItemsSold: totals.sold,
-      totalGrossSale: money(totals.gross),
-      totalDiscountTotal: money(totals.discount),
-      averageSale: money(share(totals.gross, totals.sold)),
-      itemCount: groups.length,
-    },
+    summary: lineSummary(totals, groups.length),
     topFiveHourlySales: hourlySeries(groups.slice(0, 5), hours, (name, value) => ({ name, value })).map((s) => ({ name: s.name, series: s.points })),
     menuItems: groups.map((g) => {
       const item = g.itemId ? items.get(g.itemId) : undefined;
@@ -445,13 +439,7 @@ export function modifierSalesReport(ctx: Context, args: { accountId?: string | n
   const totals = groups.reduce((t, g) => addLines(t, g.sums), { ...NO_LINES });
   const hours = busyHours(groups.flatMap((g) => [...g.byHour.keys()]));
   return {
-    summary: {
-      totalItemsSold: totals.sold,
-      totalGrossSale: money(totals.gross),
-      totalDiscountTotal: money(totals.discount),
-      averageSale: money(share(totals.gross, totals.sold)),
-      itemCount: groups.length,
-    },
+    summary: lineSummary(totals, groups.length),
     modifiers: groups.map((g) => ({
       modifier: { _id: g.modifierId, name: g.name, displayName: records.get(g.modifierId ?? '')?.display_name ?? null, color: null },
       itemsSold: g.sums.sold,
@@ -462,3 +450,13 @@ export function modifierSalesReport(ctx: Context, args: { accountId?: string | n
   };
 }
 
+/** The summary an item or modifier report heads its rows with. */
+function lineSummary(totals: LineSums, itemCount: number) {
+  return {
+    totalItemsSold: totals.sold,
+    totalGrossSale: money(totals.gross),
+    totalDiscountTotal: money(totals.discount),
+    averageSale: money(share(totals.gross, totals.sold)),
+    itemCount,
+  };
+}
