@@ -389,6 +389,20 @@ test.describe('modifier sets', () => {
     expect((await graphql(page.request, SET, { id }, login.token)).data.getModifierGroupById).toMatchObject({ displayName: 'Glaze it', active: false });
   });
 
+  test('as a page, the set editor reads a stored set and its close button returns to the list', async ({ page }) => {
+    const id = await setIdByName(page, login, 'Milk Options');
+    await page.goto(`/#/store/products/addModifierGroup?id=${id}`);
+    await expect(page.getByRole('heading', { name: 'Edit modifier set' })).toBeVisible();
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Milk Options');
+    await expect(page.locator('.modifier-rows .modifier-row')).toHaveText([/Whole Milk/, /Oat Milk/, /Almond Milk/, /Skim Milk/]);
+    await expect(page.getByRole('row', { name: 'Oat Milk' }).getByRole('textbox', { name: 'Price' })).toHaveValue('0.75');
+    await expect(page.getByRole('row', { name: 'Whole Milk' }).getByRole('checkbox', { name: 'Preselect' })).toBeChecked();
+    await shoot(page, 'modifier-set-editor-page');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page).toHaveURL(/#\/store\/products\/modifier-groups$/);
+    await expect(page.getByRole('heading', { name: 'Modifier Groups' })).toBeVisible();
+  });
+
   test('"Assign modifiers" adds one modifier at the end of a set and keeps the others as they were', async ({ page }) => {
     const tag = tagOf();
     const [first, added] = [`Lemon Zest ${tag}`, `Lime Zest ${tag}`];

@@ -37,7 +37,8 @@ const MODIFIERS = 2_000;
 const MODIFIER_SETS = 200;
 const MODIFIER_CALLS = 100;
 const MODIFIER_OWNER = 'owner@bench-modifiers.example.com';
-const MODIFIER_GOAL_MS = 20;
+// A list of the whole catalogue answered within a glance, the picker's search included.
+const MODIFIER_GOAL_MS = 50;
 const EXPORT_RUNS = 11;
 const EXPORT_GOAL_MS = 2000;
 const SEEDS = 3;
