@@ -4,7 +4,8 @@
 // database (timing the first start, seed included), then measures page loads in chromium, GraphQL
 // calls over HTTP beside a bare graphql-yoga server (the app's start-up and catalogue documents,
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
-// import), and the list export of 50,000 orders in chromium.
+// import, the generic item list and the modifier lists on large catalogues of their own), and the
+// list export of 50,000 orders in chromium.
 //   npm run bench [-- --no-build] [-- --calls-only]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -31,6 +32,13 @@ const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 60;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 20;
+// The modifiers list and its pickers ask for every active modifier in one answer.
+const MODIFIERS = 2_000;
+const MODIFIER_SETS = 200;
+const MODIFIER_CALLS = 100;
+const MODIFIER_OWNER = 'owner@bench-modifiers.example.com';
+// A list of the whole catalogue answered within a glance, the picker's search included.
+const MODIFIER_GOAL_MS = 50;
 const EXPORT_RUNS = 11;
 const EXPORT_GOAL_MS = 2000;
 const SEEDS = 3;
@@ -275,6 +283,8 @@ interface ServerReport {
   reports: ServerFigures[];
   /** The generic products list's query at LIST_ITEMS items. */
   itemList?: ServerFigures;
+  /** The modifier lists' queries at MODIFIERS modifiers and MODIFIER_SETS sets. */
+  modifierLists?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -314,6 +324,46 @@ async function measureItemList(appDir: string, password: string): Promise<Server
       const runs = [await timeCalls(call, 1, LIST_CALLS)];
       closeConnections();
       return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs, p95GoalMs: LIST_GOAL_MS, detail: `${kB(bytes)} answer` };
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The modifiers list's query (the app's GetAllModifiers: every active modifier, A to Z, as the list
+ * and the set editor's pickers ask it) and the sets list's, against a database of their own.
+ */
+async function measureModifierLists(appDir: string, password: string): Promise<ServerFigures[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-modifiers-'));
+  try {
+    runTsx('scripts/bench/catalogue-modifiers.mts', [String(MODIFIERS), String(MODIFIER_SETS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    try {
+      const session = await signInOwner(server.baseURL, MODIFIER_OWNER, password);
+      const url = `${server.baseURL}/graphql`;
+      const lists = [
+        { names: ['GetAllModifiers'], root: 'getAllModifiers', label: `GetAllModifiers (modifiers list), ${MODIFIERS.toLocaleString('en-US')} modifiers` },
+        { names: ['GetModifierGroups'], root: 'getModifierGroups', label: `GetModifierGroups (modifier sets list), ${MODIFIER_SETS} sets of 8` },
+      ];
+      const figures: ServerFigures[] = [];
+      for (const spec of lists) {
+        const op = appOperation(spec.names);
+        const variables = variablesFor(op, { accountId: session.account._id, active: true, sort: 'AZ', searchTerm: '' });
+        const call = graphqlCall(url, op.query, variables, session.token, spec.root);
+        const answer = await fetch(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+          body: JSON.stringify({ query: op.query, variables }),
+        });
+        const bytes = (await answer.arrayBuffer()).byteLength;
+        await warmUp(call, LIST_WARM_UP_CALLS);
+        figures.push({ label: spec.label, runs: [await timeCalls(call, 1, MODIFIER_CALLS)], p95GoalMs: MODIFIER_GOAL_MS, detail: `${kB(bytes)} answer` });
+      }
+      closeConnections();
+      return figures;
     } finally {
       await server.stop();
     }
@@ -456,8 +506,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       ]);
     }
   }
-  if (server.itemList) {
-    const { label, runs, p95GoalMs = 0, detail } = server.itemList;
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.itemList ? [server.itemList] : []), ...(server.modifierLists ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -490,6 +539,9 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
   console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
   console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
+  if (server.modifierLists) {
+    console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
+  }
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
   console.log('from the records to the file bytes, without the download.');
   console.log('');
@@ -507,7 +559,10 @@ async function main(): Promise<void> {
     const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
     try {
       console.log('bench: GraphQL calls...');
-      printTable({ server: await measureServer(app, password) }, '-');
+      const server = await measureServer(app, password);
+      console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
+      server.modifierLists = await measureModifierLists(builtApp('dist/bench'), password);
+      printTable({ server }, '-');
     } finally {
       await app.stop();
     }
@@ -557,6 +612,8 @@ async function main(): Promise<void> {
     const server = await measureServer(app, password);
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
     server.itemList = await measureItemList(appDir, password);
+    console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
+    server.modifierLists = await measureModifierLists(appDir, password);
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -14,6 +14,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
+import { createModifier, createModifierSet } from '../src/catalogue/modifier-catalogue.js';
 import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
@@ -65,6 +66,8 @@ interface Ids {
     department: string;
     tax: string;
     discount: string;
+    modifier: string;
+    modifierSet: string;
   };
 }
 
@@ -84,6 +87,9 @@ const UPDATE_UNIT = `mutation ($id: ID!, $input: UnitInput!, $conv: [updateUnitC
 const SERVING_SIZE = `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`;
 const UPDATE_DEPARTMENT = `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`;
 const LINK_DEPARTMENT = `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`;
+const CREATE_SET = `mutation ($input: ModifierGroupInput!) { createModifierGroup(input: $input) }`;
+const UPDATE_SET = `mutation ($id: ID!, $input: ModifierGroupInput!) { updateModifierGroup(id: $id, input: $input) }`;
+const LINK_SET = `mutation ($id: ID!, $l: [ModifierGroupModifierLinkInput]!) { linkModifierGroupModifiers(id: $id, modifierLinks: $l) }`;
 const DAY = { type: 'SD', startDate: '10-06-2026' };
 const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
 const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
@@ -271,6 +277,21 @@ const ROWS: Row[] = [
     a: o.accountId,
     g: [{ modifierGroupId: c.modifierSets.milkOptions }],
   })),
+  row('getAllModifiers', 'the account', `query ($a: ID) { getAllModifiers(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getModifiersById', 'a modifier', `query ($id: ID!) { getModifiersById(id: $id) { name } }`, ({ c }) => ({ id: c.modifiers.oatMilk })),
+  row('createModifier', 'the account', `mutation ($input: ModifierInput!) { createModifier(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
+  row('updateModifier', 'a modifier', `mutation ($id: ID!, $input: ModifierUpdateInput!) { updateModifier(id: $id, input: $input) }`, ({ c }) => ({ id: c.modifiers.oatMilk, input: { name: 'Mine' } })),
+  row('deleteModifier', 'a modifier', `mutation ($id: ID!) { deleteModifier(id: $id) }`, ({ c }) => ({ id: c.modifiers.oatMilk })),
+  row('getModifierGroupById', 'a modifier set', `query ($id: ID!) { getModifierGroupById(id: $id) { name } }`, ({ c }) => ({ id: c.modifierSets.milkOptions })),
+  row('createModifierGroup', 'the account', CREATE_SET, ({ f }) => ({ input: { name: 'Stray', accountId: f.accountId } })),
+  row('createModifierGroup', 'a modifier', CREATE_SET, ({ c }) => ({ input: { name: 'Stray', modifierLinks: [{ modifierId: c.modifiers.oatMilk }] } })),
+  row('createModifierGroup', 'a location', CREATE_SET, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('updateModifierGroup', 'a modifier set', UPDATE_SET, ({ c }) => ({ id: c.modifierSets.milkOptions, input: { name: 'Mine' } })),
+  row('updateModifierGroup', 'a modifier for its own set', UPDATE_SET, ({ c, o }) => ({ id: o.modifierSet, input: { modifierLinks: [{ modifierId: o.modifier }, { modifierId: c.modifiers.oatMilk }] } })),
+  row('updateModifierGroup', 'a location for its own set', UPDATE_SET, ({ f, o }) => ({ id: o.modifierSet, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('deleteModifierGroup', 'a modifier set', `mutation ($id: ID!) { deleteModifierGroup(id: $id) }`, ({ c }) => ({ id: c.modifierSets.milkOptions })),
+  row('linkModifierGroupModifiers', 'a modifier set', LINK_SET, ({ c, o }) => ({ id: c.modifierSets.milkOptions, l: [{ modifierId: o.modifier }] })),
+  row('linkModifierGroupModifiers', 'a modifier for its own set', LINK_SET, ({ c, o }) => ({ id: o.modifierSet, l: [{ modifierId: o.modifier }, { modifierId: c.modifiers.extraShot }] })),
 
   // Layouts
   row('getAllLayoutsConfig', 'a location', `query ($s: ID) { getAllLayoutsConfig(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
@@ -581,6 +602,7 @@ describe('another account', () => {
     const ctx = contextFor(app, other.owner.id);
     const own = (answer: Record<string, unknown>) => answer['_id'] as string;
     const category = own(createCategory(ctx, { name: 'Their Starters' }));
+    const modifier = own(createModifier(ctx, { name: 'Their Gravy' }));
     const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#264653' } }).png().toBuffer();
     ids = {
       f,
@@ -605,6 +627,8 @@ describe('another account', () => {
         department: insertDepartment(app.db, other.accountId, other.storeId, 'Their Kitchen', null),
         tax: (addTax(ctx, { name: 'Their Tax', taxRate: 7 })['tax'] as { _id: string })._id,
         discount: own(addDiscount(ctx, { name: 'Their Discount', applyType: 'FIXED', value: '2' })),
+        modifier,
+        modifierSet: own(createModifierSet(ctx, { name: 'Their Sauces', modifierLinks: [{ modifierId: modifier }] })),
       },
     };
     token = other.owner.token;

@@ -132,6 +132,8 @@ export type Catalogue = Awaited<ReturnType<typeof smallCatalogue>>;
  *   Whole Milk 8, Mug 2 (Tee M none: out of stock, Oat Milk low);
  * - recipes: Latte Small (beans 0.018, milk 0.2 with 3% waste), Latte Large (beans 0.036, milk 0.3
  *   with 3% waste), Espresso as a whole (beans 0.018);
+ * - modifiers Whole Milk, Oat Milk and Extra Shot in the sets Milk Options (Whole Milk preselected at
+ *   0.00, Oat Milk 0.75) and Extra Shot (1.00);
  * - vendors Dairy Co and Supplies Co; the tag Seasonal; the account's unit Case of 6 (6 Each), and
  *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food);
  * - price levels Happy Hour (TIME, HIGH) and Late Night (TIME); at Main Street the department Bar
@@ -215,11 +217,16 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     setStock(db, a, storeId, variantId, count);
   }
 
+  const modifiers = {
+    wholeMilk: insertModifier(db, a, 'Whole Milk', '0.00'),
+    oatMilk: insertModifier(db, a, 'Oat Milk', '0.75'),
+    extraShot: insertModifier(db, a, 'Extra Shot', '1.00'),
+  };
   const milkOptions = insertModifierSet(db, a, 'Milk Options', { require: true, multiple: false, min: 1, max: 1 });
-  addModifierLink(db, milkOptions, insertModifier(db, a, 'Whole Milk', '0.00'), { name: 'Whole Milk', price: '0.00', preselect: true, order: 0 });
-  addModifierLink(db, milkOptions, insertModifier(db, a, 'Oat Milk', '0.75'), { name: 'Oat Milk', price: '0.75', order: 1 });
+  addModifierLink(db, milkOptions, modifiers.wholeMilk, { name: 'Whole Milk', price: '0.00', preselect: true, order: 0 });
+  addModifierLink(db, milkOptions, modifiers.oatMilk, { name: 'Oat Milk', price: '0.75', order: 1 });
   const extraShot = insertModifierSet(db, a, 'Extra Shot', { require: false, multiple: true, quantity: true, min: 0, max: 3 });
-  addModifierLink(db, extraShot, insertModifier(db, a, 'Extra Shot', '1.00'), { name: 'Extra Shot', price: '1.00', order: 0 });
+  addModifierLink(db, extraShot, modifiers.extraShot, { name: 'Extra Shot', price: '1.00', order: 0 });
   assignModifierSets(ctx, {
     productId: latte,
     accountId: a,
@@ -254,6 +261,7 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     menuOptions: { small, large },
     optionGroups: { size },
     optionValues: { sizeS, sizeM },
+    modifiers,
     modifierSets: { milkOptions, extraShot },
     vendors: { dairy, supplies },
     units: { caseOf6 },

@@ -75,6 +75,21 @@ const ROWS: Row[] = [
     `mutation ($p: ID!, $a: ID!, $g: [ProductModifierGroupAssignInput!]!) { assignModifierGroupsToProduct(productId: $p, accountId: $a, groups: $g) }`,
     (f, c) => ({ p: c.items.latte, a: f.accountId, g: [] }),
   ),
+  row('createModifier', `mutation ($input: ModifierInput!) { createModifier(input: $input) }`, (f) => ({ input: { name: 'Vanilla', accountId: f.accountId } })),
+  row('updateModifier', `mutation ($id: ID!, $input: ModifierUpdateInput!) { updateModifier(id: $id, input: $input) }`, (_, c) => ({ id: c.modifiers.oatMilk, input: { name: 'Oat' } })),
+  row('deleteModifier', `mutation ($id: ID!) { deleteModifier(id: $id) }`, (_, c) => ({ id: c.modifiers.oatMilk })),
+  row('createModifierGroup', `mutation ($input: ModifierGroupInput!) { createModifierGroup(input: $input) }`, (_, c) => ({
+    input: { name: 'Syrups', modifierLinks: [{ modifierId: c.modifiers.oatMilk, price: 0.5 }] },
+  })),
+  row('updateModifierGroup', `mutation ($id: ID!, $input: ModifierGroupInput!) { updateModifierGroup(id: $id, input: $input) }`, (_, c) => ({
+    id: c.modifierSets.milkOptions,
+    input: { name: 'Milks' },
+  })),
+  row('deleteModifierGroup', `mutation ($id: ID!) { deleteModifierGroup(id: $id) }`, (_, c) => ({ id: c.modifierSets.milkOptions })),
+  row('linkModifierGroupModifiers', `mutation ($id: ID!, $l: [ModifierGroupModifierLinkInput]!) { linkModifierGroupModifiers(id: $id, modifierLinks: $l) }`, (_, c) => ({
+    id: c.modifierSets.extraShot,
+    l: [{ modifierId: c.modifiers.extraShot }, { modifierId: c.modifiers.oatMilk }],
+  })),
   row('updateLayoutConfig', `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, (f, c) => ({
     input: { storeId: f.stores.main, id: c.layout, categories: [{ id: c.categories.food, seq: 0, size: 'SMALL' }] },
   })),
@@ -344,6 +359,16 @@ const LOCATION_WRITES: { label: string; query: string; vars: (f: AccountFixture,
     label: 'a new discount only at another location',
     query: `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`,
     vars: (f) => ({ input: { name: 'River Night', applyType: 'FIXED', value: '2', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
+  {
+    label: 'a new modifier set offered at another location',
+    query: `mutation ($input: ModifierGroupInput!) { createModifierGroup(input: $input) }`,
+    vars: (f) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
+  {
+    label: 'a modifier set offered at another location too',
+    query: `mutation ($id: ID!, $input: ModifierGroupInput!) { updateModifierGroup(id: $id, input: $input) }`,
+    vars: (f, c) => ({ id: c.modifierSets.milkOptions, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main, f.stores.riverside] } } }),
   },
   { label: "another location's manufacturer", query: `mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid } }`, vars: (f) => ({ input: { name: 'Acme', storeId: f.stores.riverside } }) },
 ];

@@ -1,6 +1,6 @@
 import type { MutationAssignModifierGroupsToProductArgs, Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
+import { type Context, requireViewer } from '../shared/context.js';
 import { decimalNumber } from '../shared/decimal.js';
 import { nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
@@ -9,7 +9,7 @@ import { groupBy, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, orderBy, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import { type AttachmentRow, attachmentRecords, type ModifierGroupRow, modifierGroupRecords } from './modifier-records.js';
+import { type AttachmentRow, attachmentRecords, MODIFIER_IMAGE_STORED, type ModifierGroupRow, modifierGroupRecords, modifierRecord } from './modifier-records.js';
 import { attachModifierSet, type AttachmentRules } from './option-writes.js';
 import { recordsById } from './records.js';
 
@@ -24,10 +24,17 @@ interface LinkRow {
   active: number;
   m_name: string;
   m_display_name: string | null;
+  m_color: string | null;
+  m_image_id: string | null;
+  m_image_stored: number;
   m_active: number;
+  m_created_at: string;
+  m_updated_at: string;
+  m_account_id: string;
+  m_price: string;
 }
 
-function count(v: unknown, label: string, field: string): number {
+export function wholeCount(v: unknown, label: string, field: string): number {
   if (v === null || v === undefined) return 0;
   const n = Number(v);
   if (!Number.isInteger(n) || n < 0) throw invalid(`${label} must be a whole number of 0 or more`, field);
@@ -43,8 +50,8 @@ export function assignModifierSets(ctx: Context, args: MutationAssignModifierGro
   if (new Set(groupIds).size !== groupIds.length) throw invalid('A modifier set can be attached only once', 'groups');
   requireOwnIds(ctx, 'modifier_groups', groupIds, 'Modifier set');
   const rows = args.groups.map((g, index): AttachmentRules & { setId: string } => {
-    const min = count(g.minSelection, 'Minimum selection', 'minSelection');
-    const max = count(g.maxSelection, 'Maximum selection', 'maxSelection');
+    const min = wholeCount(g.minSelection, 'Minimum selection', 'minSelection');
+    const max = wholeCount(g.maxSelection, 'Maximum selection', 'maxSelection');
     if (max > 0 && min > max) throw invalid('Minimum selection cannot be more than maximum selection', 'minSelection');
     return {
       setId: g.modifierGroupId,
@@ -74,9 +81,11 @@ export const modifierFieldResolvers: Resolvers = {
       };
       const stores = g.__set.once('stores', (rows) => rowsById<{ id: string; account_id: string; name: string; sort_index: number }>(ctx.db, 'stores', rows.flatMap(specific)));
       const stored = parseJson<{ type?: string }>(g.__row.assigned_locations, {});
+      // A login bound to some locations sees those of them only; its saves keep the others.
+      const visible = new Set(requireViewer(ctx).storeIds);
       const own = specific(g.__row)
         .map((id) => stores.get(id))
-        .filter((s): s is NonNullable<typeof s> => !!s && s.account_id === g.__row.account_id)
+        .filter((s): s is NonNullable<typeof s> => !!s && s.account_id === g.__row.account_id && visible.has(s.id))
         .sort((a, b) => a.sort_index - b.sort_index);
       return { type: stored.type ?? 'ALL', specificLocations: own.map((s) => ({ _id: s.id, name: s.name })) };
     },
@@ -85,20 +94,35 @@ export const modifierFieldResolvers: Resolvers = {
         groupBy(
           statement(
             ctx.db,
-            `SELECT l.*, m.name AS m_name, m.display_name AS m_display_name, m.active AS m_active FROM modifier_links l
-             JOIN modifiers m ON m.id = l.modifier_id WHERE l.group_id ${IN_LIST} ORDER BY l.display_order, l.rowid`,
+            `SELECT l.*, m.name AS m_name, m.display_name AS m_display_name, m.color AS m_color, m.image_id AS m_image_id,
+               ${MODIFIER_IMAGE_STORED} AS m_image_stored, m.active AS m_active, m.created_at AS m_created_at, m.updated_at AS m_updated_at,
+               m.account_id AS m_account_id, m.price AS m_price
+             FROM modifier_links l JOIN modifiers m ON m.id = l.modifier_id WHERE l.group_id ${IN_LIST} ORDER BY l.display_order, l.rowid`,
           ).all(jsonList(rows.map((r) => r.id))) as LinkRow[],
           (l) => l.group_id,
         ),
       );
       return (byGroup.get(g._id) ?? []).map((l) => ({
         _id: l.id,
+        modifierGroupId: l.group_id,
         kitchenName: l.kitchen_name,
         price: decimalNumber(l.price) ?? 0,
         preselect: toBool(l.preselect),
         displayOrder: l.display_order,
         active: toBool(l.active),
-        modifierId: { _id: l.modifier_id, name: l.m_name, displayName: l.m_display_name, active: toBool(l.m_active) },
+        modifierId: modifierRecord({
+          id: l.modifier_id,
+          account_id: l.m_account_id,
+          name: l.m_name,
+          display_name: l.m_display_name,
+          price: l.m_price,
+          color: l.m_color,
+          image_id: l.m_image_id,
+          image_stored: l.m_image_stored,
+          active: l.m_active,
+          created_at: l.m_created_at,
+          updated_at: l.m_updated_at,
+        }),
       }));
     },
   },

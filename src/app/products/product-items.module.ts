@@ -9,6 +9,7 @@ import { ProductsItemsContainerComponent } from './products-items-container/prod
 import { ProductsPlaceholderModule } from './products-placeholder/products-placeholder.module';
 import { DepartmentService } from './services/department.service';
 import { ImageCatalogService } from './services/image-catalog.service';
+import { ModifierService } from './services/modifier.service';
 
 /**
  * The products area: its route table, its two frames, and the data services its pages share. The
@@ -17,6 +18,6 @@ import { ImageCatalogService } from './services/image-catalog.service';
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule, ProductsPlaceholderModule],
   declarations: [ProductsItemsContainerComponent, CategoryContainerComponent],
-  providers: [DepartmentService, ImageCatalogService],
+  providers: [DepartmentService, ImageCatalogService, ModifierService],
 })
 export class ProductItemsModule {}

@@ -8,6 +8,10 @@ import type { MenuModule } from './menu-module';
 export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/dashboard',
   '/store/products/image-library',
+  '/store/products/modifiers',
+  '/store/products/modifier-groups',
+  '/store/products/addModifier',
+  '/store/products/addModifierGroup',
   '/store/inventory/vendors',
 ]);
 

@@ -1,0 +1,248 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { readUserDetails } from '../../core/session/user-details';
+import { AwsFileUploadService } from '../../services/aws-file-upload.service';
+import { MediaService } from '../../services/media.service';
+import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../services/modifier.service';
+import { saveFailureText } from '../services/save-failure';
+import { checkedPicture, initials } from './modifier-picture';
+
+const LIST = '/store/products/modifiers';
+
+/** Creates or edits one modifier: its name, display name and picture (a colour or an image). */
+@Component({
+  selector: 'app-add-modifier',
+  standalone: false,
+  templateUrl: './add-modifier.component.html',
+  styleUrl: './add-modifier.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddModifierComponent implements OnInit {
+  private readonly modifierService = inject(ModifierService);
+  private readonly alertService = inject(AlertService);
+  private readonly uploads = inject(AwsFileUploadService);
+  private readonly mediaService = inject(MediaService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly subscriptions = new Subscription();
+  private destroyed = false;
+
+  readonly modifierForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    displayName: new FormControl('', { nonNullable: true }),
+    color: new FormControl(DEFAULT_MODIFIER_COLOR, { nonNullable: true }),
+    // A marker, not an address: the image host while the modifier has or is getting a picture.
+    imageUrl: new FormControl('', { nonNullable: true }),
+  });
+
+  readonly isForEdit = signal(false);
+  readonly modifierId = signal('');
+  readonly showloader = signal(false);
+  readonly message = signal('Loading...');
+  /** The modifier to edit could not be read: nothing may be saved over it. */
+  readonly loadFailed = signal(false);
+  /** The preview's source: a chosen file as a data address, or a stored image's address. */
+  readonly imageUrl = signal<string | null>(null);
+  private userImage: File | null = null;
+  /** Form values as signals, for the picture card. */
+  readonly nameValue = signal('');
+  readonly colorValue = signal(DEFAULT_MODIFIER_COLOR);
+
+  readonly title = computed(() => (this.isForEdit() ? 'Edit Modifier' : 'Create Modifier'));
+  readonly cardColor = computed(() => this.colorValue() || DEFAULT_MODIFIER_COLOR);
+  readonly cardInitials = computed(() => initials(this.nameValue()));
+
+  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('modifierFileInput');
+  private readonly picturePopover = viewChild(IonPopover);
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline });
+    this.subscriptions.add(this.modifierForm.controls.name.valueChanges.subscribe((v) => this.nameValue.set(v)));
+    this.subscriptions.add(this.modifierForm.controls.color.valueChanges.subscribe((v) => this.colorValue.set(v)));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.subscriptions.unsubscribe();
+    });
+  }
+
+  ngOnInit(): void {
+    const params = this.route.snapshot.queryParamMap;
+    const id = params.get('id');
+    if (id) {
+      this.isForEdit.set(true);
+      this.modifierId.set(id);
+      this.loadModifierForEdit(id);
+      return;
+    }
+    // Opened from a set editor's search: the searched text becomes the name.
+    const q = params.get('q');
+    if (q) this.modifierForm.controls.name.setValue(q);
+  }
+
+  loadModifierForEdit(id: string): void {
+    this.message.set('Loading modifier details...');
+    this.showloader.set(true);
+    this.loadFailed.set(false);
+    this.subscriptions.add(
+      this.modifierService
+        .getModifierById(id)
+        .pipe(take(1))
+        .subscribe({
+          next: (modifier) => {
+            this.showloader.set(false);
+            if (!modifier?._id) return this.failLoad(null);
+            const accountId = readUserDetails()?.account_id;
+            const stored = modifier.imageId ? this.mediaService.resolveImageUrl(null, modifier.imageId, accountId) : null;
+            this.imageUrl.set(stored);
+            this.modifierForm.setValue({
+              name: modifier.name ?? '',
+              displayName: modifier.displayName ?? '',
+              color: modifier.color || DEFAULT_MODIFIER_COLOR,
+              imageUrl: stored ? environment.customerImagesUrl : '',
+            });
+          },
+          error: (error) => {
+            this.showloader.set(false);
+            this.failLoad(error);
+          },
+        }),
+    );
+  }
+
+  private failLoad(error: unknown): void {
+    if (error) console.error('Failed to load modifier:', error);
+    this.loadFailed.set(true);
+    this.alertService.toast('Failed to load modifier', true);
+  }
+
+  retryLoad(): void {
+    this.loadModifierForEdit(this.modifierId());
+  }
+
+  isNameInvalid(): boolean {
+    const control = this.modifierForm.controls.name;
+    return control.touched && control.invalid;
+  }
+
+  openFileInput(): void {
+    // The upload link keeps its click to itself, so the popover is closed here.
+    void this.picturePopover()?.dismiss();
+    this.fileInput()?.nativeElement.click();
+  }
+
+  /** A chosen file waits as the picture until the save hands out its name; it replaces any colour. */
+  async uploadFile(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const chosen = input.files?.[0];
+    // The same file can be chosen again after a refusal.
+    input.value = '';
+    if (!chosen) return;
+    const check = await checkedPicture(chosen);
+    if (!check.file) {
+      this.alertService.toast(check.problem, true);
+      return;
+    }
+    this.userImage = check.file;
+    this.modifierForm.patchValue({ imageUrl: environment.customerImagesUrl, color: '' });
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (this.userImage === check.file) this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
+    };
+    reader.readAsDataURL(check.file);
+  }
+
+  selectColor(color: string): void {
+    this.modifierForm.controls.color.setValue(color);
+    if (this.imageUrl()) {
+      this.imageUrl.set(null);
+      this.userImage = null;
+      this.modifierForm.controls.imageUrl.setValue('');
+    }
+  }
+
+  submit(): void {
+    if (this.showloader()) return;
+    if (this.loadFailed()) {
+      this.alertService.toast('Failed to load modifier', true);
+      return;
+    }
+    this.modifierForm.markAllAsTouched();
+    if (this.modifierForm.invalid) {
+      this.alertService.toast('Modifier name is required', true);
+      return;
+    }
+    this.message.set('Saving...');
+    this.showloader.set(true);
+    const value: ModifierFormValue = { ...this.modifierForm.getRawValue() };
+    const editing = this.isForEdit();
+    const word = editing ? 'updated' : 'created';
+    const verb = editing ? 'update' : 'create';
+    const request = editing ? this.modifierService.updateModifierById(value, this.modifierId()) : this.modifierService.createNewModifier(value);
+    this.subscriptions.add(
+      request.pipe(take(1)).subscribe({
+        next: (answer) => {
+          if (!isAccepted(answer)) {
+            this.alertService.toast(answerMessage(answer, `Failed to ${verb} modifier`), true);
+            this.showloader.set(false);
+            return;
+          }
+          // The modifier exists from here on: a retry after a failed upload updates it.
+          const id = (answer as { _id?: unknown })._id;
+          if (!editing && typeof id === 'string' && id) {
+            this.isForEdit.set(true);
+            this.modifierId.set(id);
+          }
+          this.alertService.toast(answerMessage(answer, `Modifier ${word} successfully`));
+          this.storeWaitingImage((answer as { imageId?: unknown }).imageId, word);
+        },
+        error: (error) => {
+          console.error(`Failed to ${verb} modifier:`, error);
+          this.alertService.toast(saveFailureText(error, `Failed to ${verb} modifier`), true);
+          this.showloader.set(false);
+        },
+      }),
+    );
+  }
+
+  private storeWaitingImage(imageId: unknown, word: string): void {
+    const file = this.userImage;
+    if (!file) return this.leave();
+    const failed = () => {
+      this.alertService.toast(`Modifier ${word} but image upload failed`, true);
+      this.showloader.set(false);
+    };
+    // A picture is stored only under the name the save handed out; without one it is not stored.
+    if (typeof imageId !== 'string' || !imageId) return failed();
+    this.message.set('Uploading image...');
+    // Not tied to the page: an upload under way completes even if the page closes.
+    this.uploads.uploadFile(file, imageId).subscribe({
+      next: (result) => {
+        if (this.destroyed) return;
+        if (!result) return failed();
+        if (this.userImage === file) this.userImage = null;
+        this.leave();
+      },
+      error: (error: unknown) => {
+        console.error('Error uploading file:', error);
+        if (!this.destroyed) failed();
+      },
+    });
+  }
+
+  private leave(): void {
+    this.showloader.set(false);
+    setTimeout(() => void this.router.navigate([LIST]), 0);
+  }
+
+  cancel(): void {
+    this.leave();
+  }
+}
