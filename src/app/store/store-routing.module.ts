@@ -30,6 +30,7 @@ const routes: Routes = [
       {
         path: 'settings',
         children: [
+          { path: 'general', loadChildren: () => import('./account-information/account-information.module').then((m) => m.AccountInformationModule) },
           { path: 'printer-profiles', loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule) },
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },

@@ -7,6 +7,7 @@ import type { MenuModule } from './menu-module';
  */
 export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/dashboard',
+  '/store/settings/general',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
