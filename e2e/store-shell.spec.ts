@@ -54,6 +54,8 @@ test.describe('wide screen', () => {
       for (const link of links) {
         await pane.locator(`a[href="${link}"]`).click();
         await expect.poll(() => hashPath(page)).toBe(link.replace(/^#/, ''));
+        // The hash changes at once; a page loaded on demand ends its navigation later.
+        await expect(pane.locator(`a[href="${link}"]`)).toHaveAttribute('aria-current', 'page');
       }
       await menu.getByRole('button', { name: /^Back: / }).click();
     }

@@ -8,8 +8,8 @@
 //   npm run bench [-- --no-build] [-- --calls-only]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { availableParallelism } from 'node:os';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
@@ -25,6 +25,12 @@ const CLIENTS = 50;
 const CONCURRENT_CALLS = 3000;
 const IMPORT_ROWS = 5000;
 const OWNER = 'owner@example.com';
+// The generic products list asks for every active item in one answer.
+const LIST_ITEMS = 10_000;
+const LIST_WARM_UP_CALLS = 5;
+const LIST_CALLS = 60;
+const LIST_OWNER = 'owner@bench-items.example.com';
+const LIST_GOAL_MS = 20;
 const EXPORT_RUNS = 11;
 const EXPORT_GOAL_MS = 2000;
 const SEEDS = 3;
@@ -117,6 +123,10 @@ interface ServerFigures {
   runs: CallRun[];
   /** Compared with the bare yoga answer of the same run. */
   againstBare?: boolean;
+  /** A goal for the p95, shown met or not. */
+  p95GoalMs?: number;
+  /** Said after the calls per second (the answer's size). */
+  detail?: string;
 }
 
 interface SeedFigures {
@@ -255,6 +265,53 @@ interface ServerReport {
   bare: ServerFigures;
   imported: ImportFigure;
   dashboard: ServerFigures[];
+  /** The generic products list's query at LIST_ITEMS items. */
+  itemList?: ServerFigures;
+}
+
+async function signInOwner(baseURL: string, email: string, password: string) {
+  const login = appOperation(['LOGIN', 'Login']);
+  const res = await fetch(`${baseURL}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email, password }) }),
+  });
+  const answer = (await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string } } } };
+  const session = answer.data?.login;
+  if (!session?.valid) throw new Error(`bench: ${email} could not sign in: ${JSON.stringify(answer)}`);
+  return session;
+}
+
+/**
+ * The generic products list's query (the app's GetAllMenu: every active item, A to Z) against a
+ * database of its own holding an account with LIST_ITEMS items.
+ */
+async function measureItemList(appDir: string, password: string): Promise<ServerFigures> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
+  try {
+    runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    try {
+      const session = await signInOwner(server.baseURL, LIST_OWNER, password);
+      const op = appOperation(['GetAllMenu']);
+      const values = { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' };
+      const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variablesFor(op, values), session.token, 'getProductItems');
+      const answer = await fetch(`${server.baseURL}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
+        body: JSON.stringify({ query: op.query, variables: variablesFor(op, values) }),
+      });
+      const bytes = (await answer.arrayBuffer()).byteLength;
+      await warmUp(call, LIST_WARM_UP_CALLS);
+      const runs = [await timeCalls(call, 1, LIST_CALLS)];
+      closeConnections();
+      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs, p95GoalMs: LIST_GOAL_MS, detail: `${kB(bytes)} answer` };
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 /** The dashboard's sales queries over every location of the demo, as the owner's browser asks them. */
@@ -348,6 +405,18 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
     }
   }
+  if (server.itemList) {
+    const { label, runs, p95GoalMs = 0, detail } = server.itemList;
+    for (const r of runs) {
+      const p95 = quantile(r.latencies, 0.95);
+      rows.push([
+        `${label}, 1 client: p50 / p95 / p99`,
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
+        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls; ${detail ?? ''}`,
+        `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}`,
+      ]);
+    }
+  }
   for (const [label, time, size] of [
     ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
     ['XLSX of 50,000 orders, written in the browser', (r: ExportRun) => r.xlsxMs, (r: ExportRun) => r.xlsxBytes],
@@ -368,6 +437,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
   console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
+  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
   console.log('from the records to the file bytes, without the download.');
   console.log('');
@@ -433,6 +503,8 @@ async function main(): Promise<void> {
 
     console.log('bench: GraphQL calls...');
     const server = await measureServer(app, password);
+    console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
+    server.itemList = await measureItemList(appDir, password);
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {

@@ -1,10 +1,13 @@
 import { platformBrowser } from '@angular/platform-browser';
 import { HarnessModule } from './harness.module';
+import { CatalogueHarnessModule } from './catalogue/catalogue-harness.module';
 import { MediaExportHarnessModule } from './media-export/media-export-harness.module';
 
-// "?page=media-export" mounts the media and export page against a real server; otherwise the widgets.
-const mediaExport = new URLSearchParams(location.search).get('page') === 'media-export';
+// "?page=media-export" mounts the media and export page and "?page=catalogue" the catalogue's shared
+// widgets, both against a real server; otherwise the widgets with fake services.
+const page = new URLSearchParams(location.search).get('page');
+const chosen = page === 'media-export' ? MediaExportHarnessModule : page === 'catalogue' ? CatalogueHarnessModule : HarnessModule;
 
 platformBrowser()
-  .bootstrapModule(mediaExport ? MediaExportHarnessModule : HarnessModule)
+  .bootstrapModule(chosen)
   .catch((err) => console.error(err));

@@ -23,9 +23,18 @@ import { vendorSeed } from './purchasing/seed.js';
 import { catalogueMigrations } from './catalogue/migrations.js';
 import { catalogueResolvers } from './catalogue/resolvers.js';
 import { catalogueSeed } from './catalogue/seed.js';
+import { handleBulkUpload } from './catalogue/bulk-upload.js';
+import { priceLevelMigrations } from './price-levels/migrations.js';
+import { priceLevelResolvers } from './price-levels/resolvers.js';
+import { priceLevelSeed } from './price-levels/seed.js';
+import { departmentMigrations } from './departments/migrations.js';
+import { departmentResolvers } from './departments/resolvers.js';
+import { departmentSeed } from './departments/seed.js';
 import { mediaMigrations } from './media/migrations.js';
 import { mediaResolvers } from './media/resolvers.js';
 import { mediaRoutes } from './media/routes.js';
+import { imageCatalogResolvers } from './image-catalog/resolvers.js';
+import { imageCatalogSeed } from './image-catalog/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
 import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
@@ -118,7 +127,7 @@ export const domains: Domain[] = [
     resolvers: unitResolvers,
     migrations: unitMigrations,
     seed: unitSeed,
-    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord' },
+    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord', Unit: 'units/records.js#UnitRecord' },
   },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
   {
@@ -127,6 +136,7 @@ export const domains: Domain[] = [
     resolvers: catalogueResolvers,
     migrations: catalogueMigrations,
     seed: catalogueSeed,
+    routes: [handleBulkUpload],
     records: {
       MenuItem: 'catalogue/records.js#ItemRecord',
       ItemVariant: 'catalogue/records.js#VariantRecord',
@@ -136,7 +146,10 @@ export const domains: Domain[] = [
       ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
     },
   },
+  { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
+  { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
+  { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },

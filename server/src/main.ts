@@ -4,6 +4,7 @@ import { ChangedMigrationError } from './db/migrations.js';
 import { seedDemo } from './seed/index.js';
 import { printSeedOutcome } from './startup.js';
 import { outboxDirOf } from './auth/outbox.js';
+import { storageRoot } from './media/storage.js';
 
 function fail(line: string): never {
   console.error(line);
@@ -25,7 +26,7 @@ try {
   if (error instanceof ChangedMigrationError) fail(`Cannot start: ${error.message}`);
   throw error;
 }
-const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin });
+const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config) });
 const server = await app.listen().catch((error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') fail(`Cannot start: port ${config.port} is in use. Stop the program using it, or choose another port with the PORT setting.`);
   throw error;

@@ -111,14 +111,14 @@ describe('catalogue items', () => {
           options: [{ name: 'S', sku: 'HOOD-S', price: '45.00', attributes: [{ optionGroupId: size.optionGroupId._id, optionValueId: size.optionValueId._id }] }],
         },
         priceOverrides: [{ storeId: downtown, price_override: '47.5', isTracking: true }],
-        itemPriceLevels: [{ priceLevelId: 'pl-happy-hour', price: '40' }],
+        itemPriceLevels: [{ priceLevelId: catalogue.priceLevels.happyHour, price: '40' }],
       });
       expect(created).toMatchObject({ valid: true, active: true });
       const details = await api.data(DETAILS, { id: created._id });
       expect(details.masterItem).toMatchObject({ name: 'Harbor Hoodie', price: '45.00', unitCost: '18.50', description: 'Warm' });
       expect(details.masterItem.options).toMatchObject([{ name: 'S', sku: 'HOOD-S', attributes: [{ optionValueId: { name: size.optionValueId.name } }] }]);
       expect(details.priceOverrides).toEqual([{ price_override: '47.50', storeId: downtown, isTracking: true }]);
-      expect(details.priceLevelPrices).toEqual([{ priceLevelId: 'pl-happy-hour', price: '40.00' }]);
+      expect(details.priceLevelPrices).toEqual([{ priceLevelId: catalogue.priceLevels.happyHour, price: '40.00' }]);
 
       await api.data(UPDATE_ITEM, { id: created._id, input: { price: '49.00' } });
       const kept = await api.data(DETAILS, { id: created._id });
@@ -126,11 +126,11 @@ describe('catalogue items', () => {
       expect(kept.masterItem.options).toHaveLength(1);
       expect(kept.priceOverrides).toHaveLength(1);
 
-      await api.data(UPDATE_ITEM, { id: created._id, input: { options: [] }, priceOverrides: [], itemPriceLevels: [{ priceLevelId: 'pl-late', price: '1' }] });
+      await api.data(UPDATE_ITEM, { id: created._id, input: { options: [] }, priceOverrides: [], itemPriceLevels: [{ priceLevelId: catalogue.priceLevels.lateNight, price: '1' }] });
       const emptied = await api.data(DETAILS, { id: created._id });
       expect(emptied.masterItem.options).toEqual([]);
       expect(emptied.priceOverrides).toEqual([]);
-      expect(emptied.priceLevelPrices).toEqual([{ priceLevelId: 'pl-late', price: '1.00' }]);
+      expect(emptied.priceLevelPrices).toEqual([{ priceLevelId: catalogue.priceLevels.lateNight, price: '1.00' }]);
     });
 
     it.each([

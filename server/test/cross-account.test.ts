@@ -14,10 +14,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
+import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
 import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';
+import { insertUnit } from '../src/units/records.js';
 import { schemaSdl } from '../src/schema.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';
 import {
@@ -54,6 +56,8 @@ interface Ids {
     printer: string;
     role: string;
     employee: string;
+    unit: string;
+    department: string;
   };
 }
 
@@ -67,6 +71,12 @@ interface Row {
 const row = (field: string, label: string, query: string, vars: Row['vars']): Row => ({ field, label, query, vars });
 
 const ITEM_INPUT = `mutation ($input: MenuItemInput!, $priceOverrides: [PriceOverrideInput]) { createMasterItem(input: $input, priceOverrides: $priceOverrides) }`;
+const ITEM_INPUT_LEVELS = `mutation ($input: MenuItemInput!, $itemPriceLevels: [ItemPriceLevelInput]) { createMasterItem(input: $input, itemPriceLevels: $itemPriceLevels) }`;
+const CREATE_UNIT = `mutation ($input: UnitInput!, $conv: [createUnitConversionInput!]!) { createUnit(input: $input, unit_conversion: $conv) { valid } }`;
+const UPDATE_UNIT = `mutation ($id: ID!, $input: UnitInput!, $conv: [updateUnitConversionInput!]!) { updateUnit(id: $id, input: $input, unit_conversion: $conv) { valid } }`;
+const SERVING_SIZE = `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`;
+const UPDATE_DEPARTMENT = `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`;
+const LINK_DEPARTMENT = `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`;
 const DAY = { type: 'SD', startDate: '10-06-2026' };
 const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { _id } }`;
 const REPORT = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, storeIds: $s, dateFilter: $d) { salesReport { gross } } }`;
@@ -137,6 +147,7 @@ const ROWS: Row[] = [
   row('createMasterItem', 'a part', ITEM_INPUT, ({ c }) => ({ input: { name: 'Stray', comboItems: [{ item: c.items.latte, quantity: 1 }] } })),
   row('createMasterItem', 'a stock location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.main }] } })),
   row('createMasterItem', 'an assigned location', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('createMasterItem', 'a price level', ITEM_INPUT_LEVELS, ({ c }) => ({ input: { name: 'Stray' }, itemPriceLevels: [{ priceLevelId: c.priceLevels.happyHour, price: '1' }] })),
   row('createMasterItem', 'a location price', ITEM_INPUT, ({ f }) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.main, price_override: '1' }] })),
   row('createMasterItem', 'an image', ITEM_INPUT, ({ image }) => ({ input: { name: 'Stray', imageId: image } })),
   row('updateMenuItem', 'an item', `mutation ($id: ID!, $input: MenuItemInput!) { updateMenuItem(id: $id, input: $input) }`, ({ c }) => ({ id: c.items.latte, input: { price: '1' } })),
@@ -281,6 +292,55 @@ const ROWS: Row[] = [
   row('getMasterVariantsWithDetails', 'an item', `query ($a: ID, $m: ID, $l: ID) { getMasterVariantsWithDetails(accountId: $a, menuItemId: $m, locationId: $l) { _id } }`, ({ c }) => ({
     m: c.items.mug,
   })),
+
+  // Units and serving sizes
+  row('getUnitById', 'a unit', `query ($id: ID!) { getUnitById(id: $id) { name unit_conversion { _id } } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('createUnit', 'the account', CREATE_UNIT, ({ f }) => ({ input: { name: 'Stray', category: 'Custom', account_id: f.accountId }, conv: [] })),
+  row('createUnit', 'a conversion target', CREATE_UNIT, ({ c }) => ({ input: { name: 'Stray', category: 'Custom' }, conv: [{ to_unit: c.units.caseOf6, conversion_rate: 2 }] })),
+  row('updateUnit', 'a unit', UPDATE_UNIT, ({ c }) => ({ id: c.units.caseOf6, input: { name: 'Mine', category: 'Custom' }, conv: [] })),
+  row('updateUnit', 'a conversion target for its own unit', UPDATE_UNIT, ({ c, o }) => ({
+    id: o.unit,
+    input: { name: 'Their Crate', category: 'Custom' },
+    conv: [{ to_unit: c.units.caseOf6, conversion_rate: 2 }],
+  })),
+  row('deleteUnit', 'a unit', `mutation ($id: ID!) { deleteUnit(id: $id) { valid } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('reactivateUnit', 'a unit', `mutation ($id: ID!) { reactivateUnit(id: $id) { valid } }`, ({ c }) => ({ id: c.units.caseOf6 })),
+  row('getServingSizes', 'a location', `query ($s: ID!) { getServingSizes(storeId: $s, sort: "AZ") { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getServingSizeById', 'a serving size', `query ($id: ID!) { getServingSizeById(id: $id) { name } }`, ({ c }) => ({ id: c.servingSizes.cup })),
+  row('createServingSize', 'a location', SERVING_SIZE, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('createServingSize', 'a unit', SERVING_SIZE, ({ c, o }) => ({ input: { name: 'Stray', storeId: o.storeId, measurements: [{ unitId: c.units.caseOf6, conversionFactor: 1 }] } })),
+  row('updateServingSize', 'a serving size', `mutation ($id: ID!, $input: ServingSizeInput!) { updateServingSize(id: $id, input: $input) { _id } }`, ({ c, o }) => ({
+    id: c.servingSizes.cup,
+    input: { name: 'Mine', storeId: o.storeId },
+  })),
+  row('deleteServingSize', 'a serving size', `mutation ($id: ID!) { deleteServingSize(id: $id) }`, ({ c }) => ({ id: c.servingSizes.cup })),
+
+  // Price levels
+  row('getPriceLevels', 'the account', `query ($a: ID!) { getPriceLevels(accountId: $a) { id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getPriceLevelById', 'a price level', `query ($id: ID!) { getPriceLevelById(id: $id) { name } }`, ({ c }) => ({ id: c.priceLevels.happyHour })),
+  row('createPriceLevel', 'the account', `mutation ($input: CreatePriceLevelInput!) { createPriceLevel(input: $input) { id } }`, ({ f }) => ({
+    input: { accountId: f.accountId, name: 'Stray', levelType: 'TIME' },
+  })),
+  row('updatePriceLevel', 'a price level', `mutation ($id: ID!, $input: UpdatePriceLevelInput!) { updatePriceLevel(id: $id, input: $input) { id } }`, ({ c }) => ({
+    id: c.priceLevels.happyHour,
+    input: { name: 'Mine' },
+  })),
+  row('deletePriceLevel', 'a price level', `mutation ($id: ID!) { deletePriceLevel(id: $id) }`, ({ c }) => ({ id: c.priceLevels.happyHour })),
+
+  // Departments
+  row('getDepartmentById', 'a department', `query ($id: ID!) { getDepartmentById(id: $id) { name } }`, ({ c }) => ({ id: c.departments.bar })),
+  row('getDepartmentsWithCategories', 'a location', `query ($s: ID!) { getDepartmentsWithCategories(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('getDepartments', 'a location', `query ($s: ID!) { getDepartments(storeId: $s, sort: "AZ") { _id } }`, ({ f }) => ({ s: f.stores.main })),
+  row('createDepartment', 'a location', `mutation ($input: DepartmentInput!) { createDepartment(input: $input) }`, ({ f }) => ({ input: { name: 'Stray', storeId: f.stores.main } })),
+  row('updateDepartment', 'a department', UPDATE_DEPARTMENT, ({ c, o }) => ({ id: c.departments.bar, input: { name: 'Mine', storeId: o.storeId } })),
+  row('updateDepartment', 'a location for its own department', UPDATE_DEPARTMENT, ({ f, o }) => ({ id: o.department, input: { name: 'Theirs', storeId: f.stores.main } })),
+  row('deleteDepartment', 'a department', `mutation ($id: ID!) { deleteDepartment(id: $id) }`, ({ c }) => ({ id: c.departments.bar })),
+  row('linkDepartmentForCategory', 'a department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [o.category], d: c.departments.bar })),
+  row('linkDepartmentForCategory', 'a category for its own department', LINK_DEPARTMENT, ({ c, o }) => ({ c: [c.categories.food], d: o.department })),
+
+  // Image library
+  row('listImageCatalogs', 'the account', `query ($a: ID) { listImageCatalogs(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('uploadImageCatalog', 'the account', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, ({ f }) => ({ a: f.accountId, file: {} })),
 
   // Vendors
   row('getVendors', 'the account', `query ($a: ID!) { getVendors(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
@@ -440,6 +500,8 @@ describe('another account', () => {
         printer: own(addPrinter(ctx, { name: 'Their Printer', type: 'KITCHEN', ip: '10.1.1.1' })),
         role: theirRole,
         employee: await createLogin(app.db, { accountId: other.accountId, kind: 'EMPLOYEE', email: null, password: null, firstName: 'Theirs', roleId: theirRole }),
+        unit: insertUnit(app.db, other.accountId, { name: 'Their Crate', short: 'crt', category: 'Custom', precision: '0' }),
+        department: insertDepartment(app.db, other.accountId, other.storeId, 'Their Kitchen', null),
       },
     };
     token = other.owner.token;

@@ -92,6 +92,20 @@ describe('the demo restaurant', () => {
     expect(layouts).toEqual([{ name: 'Layout 1' }]);
   });
 
+  it('prices by level and groups categories in departments per location', async () => {
+    const api = as(app, owner.token);
+    const levels = await api.data(`query ($a: ID!) { getPriceLevels(accountId: $a) { name levelType } }`, { a: owner.account._id });
+    expect(levels.map((l: any) => l.name)).toEqual(['Dine-In', 'Takeaway', 'Delivery', 'Patio', 'Happy Hour', 'Members']);
+    const departments = `query ($s: ID!) { getDepartmentsWithCategories(storeId: $s, sort: "AZ") { name categories { name } } }`;
+    const downtown = await api.data(departments, { s: owner.stores[0]!._id });
+    expect(downtown.map((d: any) => d.name)).toEqual(['Bar', 'Kitchen', 'Pastry', 'Retail']);
+    expect(downtown.find((d: any) => d.name === 'Bar').categories).toEqual([{ name: 'Drinks' }]);
+    expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
+    const library = await api.data(`query { listImageCatalogs { originalName url thumbnailUrl } }`);
+    expect(library.map((i: any) => i.originalName)).toEqual(['Latte.png', 'House Lemonade.webp', 'Chocolate Torte.png', 'Grilled Salmon.jpg', 'Garden Salad.png', 'Clam Chowder.jpg']);
+    expect(library.every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);
+  });
+
   it('sells for six months at three locations, the same way on every seed, figures adding up', async () => {
     const db = app.db;
     const one = (sql: string) => db.prepare(sql).pluck().get() as number;

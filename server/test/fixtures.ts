@@ -8,6 +8,8 @@ import { assignModifierSets } from '../src/catalogue/modifiers.js';
 import { addModifierLink, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from '../src/catalogue/option-writes.js';
 import { syncRecipe } from '../src/catalogue/recipes.js';
 import { createCoursing } from '../src/coursing/resolvers.js';
+import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
+import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createCustomer } from '../src/customers/records.js';
 import { createTerminal } from '../src/devices/records.js';
 import { createGiftCard } from '../src/gift-cards/resolvers.js';
@@ -24,6 +26,7 @@ import { valueStatement } from '../src/shared/statements.js';
 import { createTax } from '../src/taxes/records.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
+import { createServingSize } from '../src/units/unit-writes.js';
 import { contextFor, TEST_PASSWORD, tokenFor } from './helpers.js';
 
 // Every fixture login has TEST_PASSWORD; it is hashed once, as hashing is the slow part.
@@ -128,7 +131,9 @@ export type Catalogue = Awaited<ReturnType<typeof smallCatalogue>>;
  * - recipes: Latte Small (beans 0.018, milk 0.2 with 3% waste), Latte Large (beans 0.036, milk 0.3
  *   with 3% waste), Espresso as a whole (beans 0.018);
  * - vendors Dairy Co and Supplies Co; the tag Seasonal; the account's unit Case of 6 (6 Each), and
- *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food).
+ *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food);
+ * - price levels Happy Hour (TIME, HIGH) and Late Night (TIME); at Main Street the department Bar
+ *   (Drinks, Coffee) and the serving size Cup (0.25 l).
  */
 export async function smallCatalogue(app: App, account: AccountFixture) {
   const ctx = contextFor(app, account.owner.id);
@@ -232,6 +237,14 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     espresso: recipe(items.espresso, null, [{ variantId: variants.beans, quantity: 0.018 }]),
   };
 
+  const priceLevels = {
+    happyHour: insertPriceLevel(db, a, 'Happy Hour', 'TIME', 'HIGH'),
+    lateNight: insertPriceLevel(db, a, 'Late Night', 'TIME'),
+  };
+  const bar = insertDepartment(db, a, main, 'Bar', 'Drinks at the bar');
+  setDepartmentCategories(db, bar, [drinks, coffee]);
+  const cup = answerId(createServingSize(ctx, { input: { name: 'Cup', storeId: main, measurements: [{ unitId: u.l, conversionFactor: 0.25 }] } }));
+
   return {
     categories: { drinks, coffee, wine, food },
     items,
@@ -242,6 +255,9 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     modifierSets: { milkOptions, extraShot },
     vendors: { dairy, supplies },
     units: { caseOf6 },
+    priceLevels,
+    departments: { bar },
+    servingSizes: { cup },
     tag,
     layout,
     recipes,

@@ -80,6 +80,40 @@ const ROWS: Row[] = [
   row('syncRecipe', `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`, (f, c) => ({
     input: { accountId: f.accountId, menuItemId: c.items.espresso, ingredients: [] },
   })),
+  row('createUnit', `mutation ($input: UnitInput!) { createUnit(input: $input, unit_conversion: []) { valid } }`, (f) => ({
+    input: { name: 'Crate', category: 'Custom', unit_precision: '0', short_name: 'crt', account_id: f.accountId },
+  })),
+  row('updateUnit', `mutation ($id: ID!, $input: UnitInput!) { updateUnit(id: $id, input: $input, unit_conversion: []) { valid } }`, (_, c) => ({
+    id: c.units.caseOf6,
+    input: { name: 'Case of Six', category: 'Custom', unit_precision: '0', short_name: 'case' },
+  })),
+  row('deleteUnit', `mutation ($id: ID!) { deleteUnit(id: $id) { valid } }`, (_, c) => ({ id: c.units.caseOf6 })),
+  row('reactivateUnit', `mutation ($id: ID!) { reactivateUnit(id: $id) { valid } }`, (_, c) => ({ id: c.units.caseOf6 })),
+  row('createServingSize', `mutation ($input: ServingSizeInput!) { createServingSize(input: $input) }`, (f) => ({ input: { name: 'Mug', storeId: f.stores.main } })),
+  row('updateServingSize', `mutation ($id: ID!, $input: ServingSizeInput!) { updateServingSize(id: $id, input: $input) { _id } }`, (f, c) => ({
+    id: c.servingSizes.cup,
+    input: { name: 'Big Cup', storeId: f.stores.main },
+  })),
+  row('deleteServingSize', `mutation ($id: ID!) { deleteServingSize(id: $id) }`, (_, c) => ({ id: c.servingSizes.cup })),
+  row('createPriceLevel', `mutation ($input: CreatePriceLevelInput!) { createPriceLevel(input: $input) { id } }`, (f) => ({
+    input: { accountId: f.accountId, name: 'Brunch', levelType: 'TIME' },
+  })),
+  row('updatePriceLevel', `mutation ($id: ID!, $input: UpdatePriceLevelInput!) { updatePriceLevel(id: $id, input: $input) { id } }`, (_, c) => ({
+    id: c.priceLevels.lateNight,
+    input: { name: 'After Hours' },
+  })),
+  row('deletePriceLevel', `mutation ($id: ID!) { deletePriceLevel(id: $id) }`, (_, c) => ({ id: c.priceLevels.lateNight })),
+  row('createDepartment', `mutation ($input: DepartmentInput!) { createDepartment(input: $input) }`, (f) => ({ input: { name: 'Kitchen', storeId: f.stores.main } })),
+  row('updateDepartment', `mutation ($id: ID!, $input: DepartmentInput!) { updateDepartment(id: $id, input: $input) }`, (f, c) => ({
+    id: c.departments.bar,
+    input: { name: 'Front Bar', storeId: f.stores.main },
+  })),
+  row('deleteDepartment', `mutation ($id: ID!) { deleteDepartment(id: $id) }`, (_, c) => ({ id: c.departments.bar })),
+  row('linkDepartmentForCategory', `mutation ($c: [ID!]!, $d: ID!) { linkDepartmentForCategory(categories: $c, departmentId: $d) }`, (_, c) => ({
+    c: [c.categories.wine],
+    d: c.departments.bar,
+  })),
+  row('uploadImageCatalog', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, (f) => ({ a: f.accountId, file: {} })),
   row('createVendor', `mutation ($input: VendorInput!) { createVendor(input: $input) }`, (f) => ({ input: { name: 'New Supplier', accountId: f.accountId } })),
   row('updateVendor', `mutation ($id: ID!, $input: VendorInput!) { updateVendor(id: $id, input: $input) }`, (f, c) => ({
     id: c.vendors.dairy,

@@ -4,7 +4,7 @@ import type { App } from '../src/app.js';
 import type { AccountFixture, Catalogue } from './fixtures.js';
 import { as } from './helpers.js';
 
-// In two requests, each within the server's limit of root fields and aliases per request.
+// In three requests, each within the server's limit of root fields and aliases per request.
 const CATALOGUE_VIEW = `query CatalogueView($a: ID!, $main: ID!, $latte: ID!, $espresso: ID!, $coffee: ID!) {
   items: getProductItems(accountId: $a, limit: 100) {
     pagination { totalItems }
@@ -37,6 +37,17 @@ const STOCK_AND_VENDOR_VIEW = `query StockAndVendorView($a: ID!, $main: ID!, $da
   stores: getStoresByAccountId(accountId: $a) { _id name active }
 }`;
 
+const CATALOGUE_SETTINGS_VIEW = `query CatalogueSettingsView($a: ID!, $main: ID!, $caseOf6: ID!) {
+  units: getUnits(account_id: $a) { _id name short_name category unit_precision }
+  inactiveUnits: getUnits(account_id: $a, status: false) { _id }
+  caseOf6: getUnitById(id: $caseOf6) { name unit_conversion { _id to_unit { _id } conversion_rate } }
+  servingSizes: getServingSizes(storeId: $main, sort: "AZ") { _id name measurements { unitId { _id } conversionFactor } }
+  priceLevels: getPriceLevels(accountId: $a) { id name levelType priority }
+  departments: getDepartmentsWithCategories(storeId: $main) { _id name description categories { _id } }
+  inactiveDepartments: getDepartmentsWithCategories(storeId: $main, active: false) { _id }
+  images: listImageCatalogs(accountId: $a) { _id originalName }
+}`;
+
 /** The fixture account as its owner sees it. */
 export async function accountView(app: App, account: AccountFixture, catalogue: Catalogue): Promise<unknown> {
   const owner = as(app, account.owner.token);
@@ -45,6 +56,7 @@ export async function accountView(app: App, account: AccountFixture, catalogue: 
   const answers = [
     await owner.run(CATALOGUE_VIEW, { a, main, latte: catalogue.items.latte, espresso: catalogue.items.espresso, coffee: catalogue.categories.coffee }),
     await owner.run(STOCK_AND_VENDOR_VIEW, { a, main, dairy: catalogue.vendors.dairy }),
+    await owner.run(CATALOGUE_SETTINGS_VIEW, { a, main, caseOf6: catalogue.units.caseOf6 }),
   ];
   for (const answer of answers) if (answer.errors) throw new Error(`the account view failed: ${JSON.stringify(answer.errors)}`);
   return Object.assign({}, ...answers.map((answer) => answer.data));

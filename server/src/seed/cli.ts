@@ -5,6 +5,7 @@ import { ChangedMigrationError, migrate } from '../db/migrations.js';
 import { allMigrations } from '../schema.js';
 import { printSeedOutcome } from '../startup.js';
 import { outboxDirOf } from '../auth/outbox.js';
+import { storageRoot } from '../media/storage.js';
 import { resetDatabase, seedDemo } from './index.js';
 
 const config = loadConfig();
@@ -17,7 +18,7 @@ try {
   console.error(`Cannot seed: ${error.message}`);
   process.exit(1);
 }
-const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin });
+const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config) });
 if (!outcome.seeded) console.log('The database already holds data; run with --reset to start again.');
 else printSeedOutcome(config, outcome);
 db.close();

@@ -18,6 +18,8 @@ export interface SeedContext {
   random: () => number;
   /** Where outgoing mail is written (the data folder's outbox); absent in tests. */
   outboxDir?: string;
+  /** Where the image host's files live (the data folder's images); absent in tests. */
+  imagesDir?: string;
   /** The origin of mailed and printed links (the PUBLIC_ORIGIN setting, or the server's own address). */
   origin: string;
 }

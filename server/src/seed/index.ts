@@ -20,6 +20,8 @@ export interface SeedOptions {
   password?: string;
   now?: Date;
   outboxDir?: string;
+  /** The image host's folder, where seeded pictures are written. */
+  imagesDir?: string;
   /** The origin of mailed and printed links; the settings' public origin when absent. */
   origin?: string;
 }
@@ -93,7 +95,7 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
-    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, origin: opts.origin ?? publicOriginOf(),
+    password, now, notes: [], random: seededRandom(), outboxDir: opts.outboxDir, origin: opts.origin ?? publicOriginOf(), imagesDir: opts.imagesDir,
   };
   for (const domain of list) if (domain.seed) await domain.seed(ctx);
   return { seeded: true, password: opts.password ? undefined : password, notes: ctx.notes };

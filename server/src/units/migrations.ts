@@ -65,4 +65,25 @@ export const unitMigrations: Migration[] = [
       CREATE INDEX stock_levels_account ON stock_levels(account_id, store_id);
     `,
   },
+  {
+    id: '0135_serving_sizes',
+    up: `
+      -- An older per-location record: a named portion, with its measure in units as JSON
+      -- [{unitId, conversionFactor}].
+      CREATE TABLE serving_sizes (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        name TEXT NOT NULL,
+        description TEXT,
+        type TEXT,
+        measurements TEXT NOT NULL DEFAULT '[]',
+        active INTEGER NOT NULL DEFAULT 1,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+      CREATE INDEX serving_sizes_store ON serving_sizes(store_id, active);
+      CREATE INDEX unit_conversions_from ON unit_conversions(account_id, from_unit_id);
+    `,
+  },
 ];

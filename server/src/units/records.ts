@@ -17,7 +17,10 @@ export interface UnitRow {
   active: number;
 }
 
-export function unitRecord(row: UnitRow): Unit {
+/** A unit as answered; its conversions are read by their own field, for the caller's account. */
+export type UnitRecord = Omit<Unit, 'unit_conversion'>;
+
+export function unitRecord(row: UnitRow): UnitRecord {
   return {
     _id: row.id,
     name: row.name,

@@ -2,15 +2,27 @@ import { variantAttributes } from '../catalogue/item-fields.js';
 import { itemRecords, type ItemRow, recordsById, variantRecords, type VariantRow } from '../catalogue/records.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
+import { type Context, requireViewer } from '../shared/context.js';
 import { decimalNumber, fromScaled, sumOfProducts } from '../shared/decimal.js';
 import { rowsById } from '../shared/rows.js';
-import { likeContains, parseJson, searchTerm } from '../shared/sql.js';
+import { likeContains, orderBy, parseJson, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { requireInventoryReader } from '../shared/permissions.js';
 import { invalid } from '../shared/validation.js';
 import { unitRecord, type UnitRow } from './records.js';
 import { masterVariants, stockCounts } from './stock-rows.js';
+import {
+  createServingSize,
+  createUnit,
+  deactivateUnit,
+  deleteServingSize,
+  readableUnit,
+  reactivateUnit,
+  type ServingSizeRow,
+  updateServingSize,
+  updateUnit,
+  visibleServingSize,
+} from './unit-writes.js';
 
 function accountOfStore(ctx: Context, storeId: string): string {
   return valueStatement(ctx.db, 'SELECT account_id FROM stores WHERE id = ?').get(storeId) as string;
@@ -54,6 +66,24 @@ function valueSummary(ctx: Context, accountId: string, storeIds: string[]) {
     storeIds,
   };
 }
+
+function servingSizeRecord(ctx: Context, row: ServingSizeRow) {
+  const measurements = parseJson<{ unitId: string; conversionFactor: number | null }[]>(row.measurements, []);
+  const units = rowsById<UnitRow>(ctx.db, 'units', measurements.map((m) => m.unitId));
+  return {
+    _id: row.id,
+    name: row.name,
+    description: row.description,
+    type: row.type,
+    active: row.active === 1,
+    measurements: measurements.map((m) => {
+      const unit = units.get(m.unitId);
+      return { unitId: unit ? unitRecord(unit) : null, conversionFactor: m.conversionFactor };
+    }),
+  };
+}
+
+const SERVING_SIZE_SORT = { name: 'name', created: 'created_at', updated: 'updated_at' };
 
 interface ConversionRow {
   id: string;
@@ -108,6 +138,22 @@ export const unitResolvers: Resolvers = {
       const variants = variantRecords(rows);
       return rows.map((r, i) => ({ _id: r.stock_id, count: decimalNumber(r.count) ?? 0, lowStock: r.low_stock, variant_id: variants[i] }));
     },
+    getUnitById: (_, args, ctx) => unitRecord(readableUnit(ctx, args.id)),
+    getDefaultUnits: (_, __, ctx) => {
+      requireViewer(ctx);
+      const rows = statement(ctx.db, 'SELECT * FROM units WHERE is_built_in = 1 ORDER BY is_default DESC, name COLLATE NOCASE').all() as UnitRow[];
+      return rows.map((r) => ({ _id: r.id, name: r.name, shortName: r.short_name, category: r.category }));
+    },
+    getServingSizes: (_, args, ctx) => {
+      const viewer = requireStoreAccess(ctx, args.storeId);
+      const rows = statement(ctx.db, `SELECT * FROM serving_sizes WHERE account_id = ? AND store_id = ? AND active = ? ORDER BY ${orderBy(args.sort, SERVING_SIZE_SORT)}, id`).all(
+        viewer.accountId,
+        args.storeId,
+        args.active === false ? 0 : 1,
+      ) as ServingSizeRow[];
+      return rows.map((r) => servingSizeRecord(ctx, r));
+    },
+    getServingSizeById: (_, args, ctx) => servingSizeRecord(ctx, visibleServingSize(ctx, args.id)),
     getMasterVariantsWithDetails: (_, args, ctx) => {
       requireInventoryReader(ctx);
       return masterVariants(ctx, args);
@@ -146,6 +192,28 @@ export const unitResolvers: Resolvers = {
           menuItemId: items.get(r.item_id) ?? null,
           attributes,
         };
+      });
+    },
+  },
+  Mutation: {
+    createUnit: (_, args, ctx) => createUnit(ctx, args.input, args.unit_conversion),
+    updateUnit: (_, args, ctx) => updateUnit(ctx, args.id, args.input, args.unit_conversion),
+    deleteUnit: (_, args, ctx) => deactivateUnit(ctx, args.id),
+    reactivateUnit: (_, args, ctx) => reactivateUnit(ctx, args.id),
+    createServingSize: (_, args, ctx) => createServingSize(ctx, args),
+    updateServingSize: (_, args, ctx) => servingSizeRecord(ctx, updateServingSize(ctx, args.id, args.input)),
+    deleteServingSize: (_, args, ctx) => deleteServingSize(ctx, args.id),
+  },
+  Unit: {
+    // The conversions belong to the caller's account, also for a built-in unit.
+    unit_conversion: (unit, _, ctx) => {
+      const accountId = ctx.viewer?.accountId;
+      if (!accountId) return [];
+      const rows = statement(ctx.db, 'SELECT * FROM unit_conversions WHERE account_id = ? AND from_unit_id = ? ORDER BY created_at, rowid').all(accountId, unit._id) as ConversionRow[];
+      const targets = rowsById<UnitRow>(ctx.db, 'units', rows.map((r) => r.to_unit_id));
+      return rows.map((r) => {
+        const target = targets.get(r.to_unit_id);
+        return { _id: r.id, to_unit: target ? unitRecord(target) : null, conversion_rate: decimalNumber(r.conversion_rate) };
       });
     },
   },

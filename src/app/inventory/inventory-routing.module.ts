@@ -3,8 +3,9 @@ import { RouterModule, Routes } from '@angular/router';
 import { InventoryFrameComponent } from './inventory-frame/inventory-frame.component';
 
 const routes: Routes = [
-
   { path: '', component: InventoryFrameComponent, children: [] },
+  // A second inventory frame holds the vendor pages.
+  { path: 'vendors', component: InventoryFrameComponent, loadChildren: () => import('./purchasing/vendors/vendors.module').then((m) => m.VendorsModule) },
 ];
 
 @NgModule({

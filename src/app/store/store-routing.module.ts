@@ -24,7 +24,7 @@ const routes: Routes = [
           { path: 'more', component: SectionHubComponent, data: { section: 'more' } },
         ],
       },
-      { path: 'products', loadChildren: () => import('../products/products.module').then((m) => m.ProductsModule) },
+      { path: 'products', loadChildren: () => import('../products/product-items.module').then((m) => m.ProductItemsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
       { path: 'dashboard', component: DashboardComponent },
       {

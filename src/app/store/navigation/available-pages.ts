@@ -8,6 +8,8 @@ import type { MenuModule } from './menu-module';
 export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/dashboard',
   '/store/settings/general',
+  '/store/products/image-library',
+  '/store/inventory/vendors',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

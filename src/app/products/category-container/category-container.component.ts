@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
 
-/** The area's outlet; its pages render inside it. */
+/** The frame of the two category pages. */
 @Component({
-  selector: 'app-products-frame',
+  selector: 'app-category-container',
   standalone: false,
   template: `<router-outlet></router-outlet>`,
 })
-export class ProductsFrameComponent {}
+export class CategoryContainerComponent {}

@@ -1,0 +1,303 @@
+// The products area against the real server: its route table, the generic list and the vendor pages.
+// Reads go to the demo restaurant; writes happen in the worker's own account.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+import { expect, graphql, signInAs, test } from './fixtures';
+
+const shots = process.env['PRODUCTS_SHOTS_DIR'] ?? join(tmpdir(), 'products-shots');
+mkdirSync(shots, { recursive: true });
+
+/** A screenshot of the page at 1280 px and at 390 px wide. */
+async function shoot(page: Page, name: string): Promise<void> {
+  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
+  await page.setViewportSize(wide);
+}
+
+const frame = (page: Page) => page.locator('app-products-items-container');
+
+test.describe('products area routes', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAs(page);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('the bare path shows the empty products frame', async ({ page }) => {
+    await page.goto('/#/store/products');
+    await expect(frame(page)).toBeAttached();
+    await expect(page).toHaveURL(/#\/store\/products$/);
+    await expect(frame(page).locator('router-outlet + *')).toHaveCount(0);
+  });
+
+  const framed: [string, string][] = [
+    ['items', 'Item Library'],
+    ['ingredients', 'Ingredients'],
+    ['ingredient', 'Ingredient'],
+    ['ingredient/abc123', 'Ingredient'],
+    ['addItem', 'Item'],
+    ['addItem/retail?id=abc', 'Item'],
+    ['coursing', 'Coursing'],
+    ['modifier-groups', 'Modifier Groups'],
+    ['modifiers', 'Modifiers'],
+    ['addModifier?id=abc', 'Modifier'],
+    ['addModifierGroup', 'Modifier Group'],
+    ['units', 'Units'],
+    ['menus', 'Menus'],
+    ['p-gift-card', 'Gift Cards'],
+    ['addGiftCard', 'Gift Card'],
+    ['p-gift-card-transactions', 'Gift Card Transactions'],
+    ['reasons', 'Reasons'],
+    ['option/abc', 'Option Group'],
+    ['option', 'Option Group'],
+    ['options', 'Option Groups'],
+    ['dining-options', 'Dining Options'],
+    ['item-defaults', 'Item Defaults'],
+    ['inventory', 'Inventory'],
+    ['stock-tracking', 'Stock Tracking'],
+    ['categories', 'Categories'],
+    ['categories/add?id=abc', 'Category'],
+    ['departments', 'Department'],
+  ];
+  for (const [path, title] of framed) {
+    test(`/store/products/${path} shows its page in the products frame`, async ({ page }) => {
+      await page.goto(`/#/store/products/${path}`);
+      await expect(frame(page).getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/store/products/${path.replace(/[?]/g, '\\?')}$`));
+    });
+  }
+
+  test('the discounts area opens in the products frame', async ({ page }) => {
+    await page.goto('/#/store/products/discounts');
+    await expect(frame(page).locator('app-discounts-frame')).toBeAttached();
+    await expect(page).toHaveURL(/#\/store\/products\/discounts$/);
+  });
+
+  for (const [path, title] of [
+    ['customers', 'Customers'],
+    ['add', 'Sales Tax'],
+  ]) {
+    test(`/store/products/${path} shows its page outside the products frame`, async ({ page }) => {
+      await page.goto(`/#/store/products/${path}`);
+      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+      await expect(frame(page)).toHaveCount(0);
+    });
+  }
+
+  for (const path of ['xyz', 'categories/xyz', 'addSubCategory']) {
+    test(`/store/products/${path} ends on the dashboard`, async ({ page }) => {
+      await page.goto(`/#/store/products/${path}`);
+      await expect(page).toHaveURL(/#\/store\/dashboard$/);
+      await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    });
+  }
+
+  test('a placeholder page and the frame look right', async ({ page }) => {
+    await page.goto('/#/store/products/units');
+    await expect(frame(page).getByRole('heading', { name: 'Units' })).toBeVisible();
+    await shoot(page, 'products-frame-units');
+  });
+});
+
+test.describe('generic products list', () => {
+  test('the Sub Category mode shows its header row and leads "+" to the category editor', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/products/subCategory');
+    await expect(page.getByRole('heading', { name: 'Sub Category' })).toBeVisible();
+    await expect(page.getByText('Get an overview of all your sub category.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bulk Upload' })).toHaveCount(0);
+    await expect(page.getByRole('columnheader')).toHaveText(['Category', 'SubCategory', '']);
+    await shoot(page, 'generic-list-sub-category');
+    await page.getByRole('button', { name: '+ Sub Category' }).click();
+    await expect(page).toHaveURL(/#\/store\/products\/categories\/add$/);
+    await expect(frame(page).getByRole('heading', { name: 'Category', exact: true })).toBeVisible();
+  });
+
+  test('the Menu mode lists the active items from A to Z with their category, price and taxes', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/products/subCategory?x=1');
+    await expect(page.getByRole('heading', { name: 'Menu', exact: true })).toBeVisible();
+    await expect(page.getByText('Get an overview of all your menu.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Bulk Upload' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '+ Menu' })).toBeVisible();
+    await expect(page.getByRole('columnheader')).toHaveText(['Name', 'Category', 'Price', 'Taxes', '']);
+    const latte = page.getByRole('row').filter({ has: page.getByRole('cell', { name: 'Latte', exact: true }) });
+    await expect(latte.getByRole('cell').nth(1)).toHaveText('Coffee & Tea');
+    await expect(latte.getByRole('cell').nth(2)).toHaveText(/^\s*\$\d+\.\d{2}\s*$/);
+    const names = await page.locator('tbody tr td:first-child').allTextContents();
+    expect(names.length).toBeGreaterThan(20);
+    // The server's A to Z ignores the case of letters.
+    const trimmed = names.map((n) => n.trim());
+    expect(trimmed).toEqual([...trimmed].sort((a, b) => (a.toLowerCase() < b.toLowerCase() ? -1 : a.toLowerCase() > b.toLowerCase() ? 1 : 0)));
+    await shoot(page, 'generic-list-menu');
+  });
+
+  test("a row's Delete takes the item off the list", async ({ page, ownAccount }) => {
+    const create = await graphql(page.request, 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }', { input: { name: 'Short-lived Scone', price: '3.25', type: 'menu' } }, ownAccount.login.token);
+    expect(create.data.createMasterItem.valid).toBe(true);
+    await page.goto('/#/store/products/subCategory?x=1');
+    const row = page.getByRole('row').filter({ hasText: 'Short-lived Scone' });
+    await expect(row).toBeVisible();
+    await row.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(page.getByRole('row').filter({ hasText: 'Short-lived Scone' })).toHaveCount(0);
+  });
+});
+
+test.describe('generic list: bulk upload', () => {
+  test('a spreadsheet of items is uploaded, its duplicates told, and a file with a bad row refused whole', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}${Date.now() % 10000}`;
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await page.goto('/#/store/products/subCategory?x=1');
+    await expect(page.getByRole('button', { name: 'Bulk Upload' })).toBeVisible();
+    const chooser = page.locator('input[type="file"]');
+    const sheet = (lines: string[]) => ({ name: 'items.csv', mimeType: 'text/csv', buffer: Buffer.from(lines.join('\n')) });
+
+    await chooser.setInputFiles(sheet(['Name,Price,Description', `Fig Jam ${tag},6.5,House made`, `Pear Chutney ${tag},7,`]));
+    await expect(page.getByRole('row').filter({ hasText: `Fig Jam ${tag}` })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: `Pear Chutney ${tag}` }).getByRole('cell').nth(2)).toHaveText('$7.00');
+    expect(dialogs).toEqual([]);
+
+    await chooser.setInputFiles(sheet(['Name,Price', `Fig Jam ${tag},6.5`, `Quince Paste ${tag},8`]));
+    await expect.poll(() => dialogs).toEqual([`"Fig Jam ${tag}" already exists`]);
+    await expect(page.getByRole('row').filter({ hasText: `Quince Paste ${tag}` })).toBeVisible();
+
+    await chooser.setInputFiles(sheet(['Name,Price', `Plum Butter ${tag},5`, `Sloe Gin ${tag},many`]));
+    await expect.poll(() => dialogs.length).toBe(2);
+    expect(dialogs[1]).toBe('The file was not imported: 1 row has a problem.\nRow 3: Price must be a number of 0 or more');
+    await page.reload();
+    await expect(page.getByRole('row').filter({ hasText: `Quince Paste ${tag}` })).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: `Plum Butter ${tag}` })).toHaveCount(0);
+  });
+});
+
+test.describe('image library', () => {
+  const png = (background: string) => sharp({ create: { width: 400, height: 300, channels: 3, background } }).png().toBuffer();
+
+  test('the library page uploads two images at once, searches and sorts them', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}-${Date.now() % 10000}`;
+    await page.goto('/#/store/products/image-library');
+    await expect(frame(page).getByRole('heading', { name: 'Image library' })).toBeVisible();
+    const chooser = page.locator('input[type="file"]');
+    await chooser.setInputFiles([{ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') }]);
+    await expect(page.getByText('Use PNG, JPG, WEBP or GIF')).toBeVisible();
+
+    await chooser.setInputFiles([
+      { name: `Apricot Tart ${tag}.png`, mimeType: 'image/png', buffer: await png('#f4a261') },
+      { name: `Basil Soup ${tag}.png`, mimeType: 'image/png', buffer: await png('#2a9d8f') },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    ]);
+    await expect(page.getByText('2 images uploaded successfully')).toBeVisible();
+    const names = page.locator('.tile-name');
+    await expect(page.getByRole('img', { name: `Apricot Tart ${tag}.png` })).toBeVisible();
+    await expect(page.getByRole('img', { name: `Basil Soup ${tag}.png` })).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'Search images' }).fill(`  BASIL SOUP ${tag} `);
+    await expect(names).toHaveText([`Basil Soup ${tag}.png`]);
+    await page.getByRole('textbox', { name: 'Search images' }).fill(tag);
+    await page.getByRole('button', { name: /^Sort by:/ }).click();
+    await page.getByRole('menuitem', { name: 'Alphabetical Z-A' }).click();
+    await expect(page.getByRole('button', { name: 'Sort by: Alphabetical Z-A' })).toBeVisible();
+    await expect(names).toHaveText([`Basil Soup ${tag}.png`, `Apricot Tart ${tag}.png`]);
+
+    // A reload reads them back from the library.
+    await page.reload();
+    await page.getByRole('textbox', { name: 'Search images' }).fill(tag);
+    await expect(names).toHaveText([`Apricot Tart ${tag}.png`, `Basil Soup ${tag}.png`]);
+  });
+
+  test("the demo restaurant's library", async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/products/image-library');
+    await expect(page.locator('.tile-name')).toHaveText(['Chocolate Torte.png', 'Clam Chowder.jpg', 'Garden Salad.png', 'Grilled Salmon.jpg', 'House Lemonade.webp', 'Latte.png']);
+    await expect(page.getByRole('img', { name: 'Latte.png' })).toBeVisible();
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.tile-picture img')].every((img) => img.complete && img.naturalWidth > 0));
+    await shoot(page, 'image-library-page');
+  });
+});
+
+test.describe('vendors', () => {
+  test('a vendor is created, edited and deleted', async ({ page, ownAccount }) => {
+    const name = `Harbor Fish ${ownAccount.index + 1}`;
+    await page.goto('/#/store/inventory/vendors');
+    await expect(page.getByRole('heading', { name: 'Vendors' })).toBeVisible();
+    await page.getByRole('button', { name: 'Create' }).click();
+    await expect(page).toHaveURL(/#\/store\/inventory\/vendors\/add$/);
+    await expect(page.getByRole('heading', { name: 'Add Vendor' })).toBeVisible();
+
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    await field('Vendor Name').fill(name);
+    await field('Contact Name').fill('Rita Mar');
+    await field('Phone').pressSequentially('(503) 555-01x99');
+    await expect(field('Phone')).toHaveValue('5035550199');
+    await field('Email').fill('orders@harborfish.test');
+    await field('Address Line 1').fill('9 Dock Street');
+    await field('City').fill('Newport');
+    await field('State').fill('OR');
+    await field('Country').fill('USA');
+    await shoot(page, 'vendor-form-new');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Zip code is required')).toBeVisible();
+    await field('Zip Code').fill('97365');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Vendor created successfully')).toBeVisible();
+    await expect(page).toHaveURL(/#\/store\/inventory\/vendors$/);
+
+    const row = page.getByRole('row').filter({ hasText: name });
+    await expect(row.getByRole('cell')).toHaveText([name, 'Rita Mar', '5035550199', 'orders@harborfish.test', '9 Dock Street, Newport', '']);
+    await shoot(page, 'vendor-list');
+
+    await row.getByRole('link', { name }).click();
+    await expect(page).toHaveURL(/#\/store\/inventory\/vendors\/add\?id=/);
+    await expect(page.getByRole('heading', { name: 'Edit Vendor' })).toBeVisible();
+    await expect(field('City')).toHaveValue('Newport');
+    await field('City').fill('Depoe Bay');
+    await field('Contact Name').fill('');
+    await shoot(page, 'vendor-form-edit');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Vendor updated successfully')).toBeVisible();
+    await expect(row.getByRole('cell')).toHaveText([name, '-', '5035550199', 'orders@harborfish.test', '9 Dock Street, Depoe Bay', '']);
+
+    await row.getByRole('button', { name: `Actions for ${name}` }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(page.getByText('Vendor deleted successfully')).toBeVisible();
+    await expect(page.getByRole('row').filter({ hasText: name })).toHaveCount(0);
+    await page.getByRole('button', { name: /Status/ }).click();
+    await page.getByRole('menuitem', { name: 'Inactive' }).click();
+    await expect(page.getByRole('row').filter({ hasText: name })).toBeVisible();
+  });
+
+  test('a save the back end refuses keeps the form and its entries', async ({ page, ownAccount }) => {
+    const name = `Twin Supply ${ownAccount.index + 1}`;
+    const input = { name, line1: '1 Main', city: 'Salem', state: 'OR', country: 'USA', postalCode: '97301' };
+    await graphql(page.request, 'mutation ($input: VendorInput!) { createVendor(input: $input) }', { input }, ownAccount.login.token);
+    await page.goto('/#/store/inventory/vendors/add');
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    for (const [label, value] of [['Vendor Name', name], ['Address Line 1', '2 Side St'], ['City', 'Salem'], ['State', 'OR'], ['Country', 'USA'], ['Zip Code', '97301']]) {
+      await field(label!).fill(value!);
+    }
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(`A vendor named "${name}" already exists`)).toBeVisible();
+    await expect(page).toHaveURL(/#\/store\/inventory\/vendors\/add$/);
+    await expect(field('Address Line 1')).toHaveValue('2 Side St');
+  });
+
+  test('the vendor list searches on the device and opens a vendor at edit/:id', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/inventory/vendors');
+    await expect(page.getByRole('row')).toHaveCount(3);
+    await page.getByRole('textbox', { name: 'Search' }).fill('WILLAMETTE');
+    await expect(page.getByRole('row')).toHaveCount(2);
+    const link = page.getByRole('link', { name: 'Willamette Valley Farms' });
+    await link.click();
+    const id = new URL(page.url().replace('#/', '')).searchParams.get('id');
+    await page.goto(`/#/store/inventory/vendors/edit/${id}`);
+    await expect(page.getByRole('heading', { name: 'Edit Vendor' })).toBeVisible();
+    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Willamette Valley Farms');
+  });
+});

@@ -1,0 +1,212 @@
+// POST /menuitem/bulkUpload: a spreadsheet of items (CSV, XLS or XLSX) in the one multipart part
+// "menuitem-bulk-upload". The account is the token's. Rows are checked one by one; a file with a
+// row that cannot be imported stores nothing, and its answer names every such row with its problem.
+import busboy from 'busboy';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { read, utils } from '@e965/xlsx';
+import type { App } from '../app.js';
+import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../media/http-answers.js';
+import { type Context, viewerFromRequest } from '../shared/context.js';
+import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
+import { valueStatement } from '../shared/statements.js';
+import { bulkInsert } from './bulk.js';
+
+export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
+export const BULK_PART = 'menuitem-bulk-upload';
+export const MAX_SHEET_BYTES = 5 * 1024 * 1024;
+export const MAX_SHEET_ROWS = 5000;
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+const CUT_OFF_BYTES = 8 * MAX_SHEET_BYTES;
+
+/** Header texts (any letter case, blanks ignored) to the fields of an imported row. */
+const COLUMNS: Record<string, string> = {
+  name: 'name',
+  itemname: 'name',
+  price: 'price',
+  category: 'category',
+  sku: 'sku',
+  description: 'description',
+  type: 'type',
+  itemtype: 'type',
+  unit: 'unit',
+  displayname: 'displayName',
+  color: 'color',
+  trackstock: 'isTracking',
+};
+
+export interface SheetRow {
+  /** The row's number in the sheet, the header row being 1. */
+  row: number;
+  values: Record<string, unknown>;
+}
+
+export type SheetKind = 'xlsx' | 'xls' | 'csv';
+
+/** The kind of spreadsheet by its first bytes; text counts as CSV when it is UTF-8 without NUL bytes. */
+export function sheetKind(bytes: Uint8Array): SheetKind | null {
+  if (bytes.length >= 4 && bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) return 'xlsx';
+  const ole = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+  if (bytes.length >= 8 && ole.every((b, i) => bytes[i] === b)) return 'xls';
+  if (bytes.includes(0)) return null;
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return 'csv';
+  } catch {
+    return null;
+  }
+}
+
+const headerKey = (text: unknown) => String(text ?? '').replace(/[\s_-]+/g, '').toLowerCase();
+
+/** The first sheet's rows under its header row, as imported rows; blank rows are left out. */
+export function sheetRows(bytes: Uint8Array, kind: SheetKind): SheetRow[] {
+  const book = kind === 'csv' ? read(new TextDecoder().decode(bytes), { type: 'string', raw: true, sheetRows: MAX_SHEET_ROWS + 2 }) : read(bytes, { type: 'array', sheetRows: MAX_SHEET_ROWS + 2 });
+  const sheet = book.Sheets[book.SheetNames[0] ?? ''];
+  if (!sheet) return [];
+  const table = utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null, blankrows: true, raw: true });
+  const [header = [], ...body] = table;
+  const fields = header.map((h) => COLUMNS[headerKey(h)] ?? null);
+  const rows: SheetRow[] = [];
+  body.forEach((cells, index) => {
+    const values: Record<string, unknown> = {};
+    fields.forEach((field, column) => {
+      const cell = cells[column];
+      if (field && cell !== null && cell !== undefined && String(cell).trim() !== '') values[field] = typeof cell === 'string' ? cell.trim() : cell;
+    });
+    if (Object.keys(values).length) rows.push({ row: index + 2, values });
+  });
+  return rows;
+}
+
+export interface BulkOutcome {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+class RowsRefused extends Error {}
+
+/** Carries a row's number through the import, which hands a refused row back whole. */
+const ROW_NUMBER = '__sheetRow';
+
+/** Imports the rows as the caller's account, all of them or (when any row is refused) none. */
+export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
+  const viewer = ctx.viewer!;
+  if (rows.length === 0) return { status: 422, body: { valid: false, message: 'The file holds no rows of items under a header row with a Name column.', code: 'BAD_USER_INPUT' } };
+  if (rows.length > MAX_SHEET_ROWS) return { status: 422, body: { valid: false, message: `The file holds more than ${MAX_SHEET_ROWS} rows. Split it into smaller files.`, code: 'BAD_USER_INPUT' } };
+  // Names the account (or an earlier row of the file) has are told, not imported.
+  const existingRecords: { row: number; name: string; message: string }[] = [];
+  const fresh: SheetRow[] = [];
+  const seen = new Set<string>();
+  for (const sheetRow of rows) {
+    const name = String(sheetRow.values['name'] ?? '').trim();
+    const key = name.toLowerCase();
+    if (name && (seen.has(key) || valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name))) {
+      existingRecords.push({ row: sheetRow.row, name, message: `"${name}" already exists` });
+    } else {
+      fresh.push(sheetRow);
+    }
+    if (name) seen.add(key);
+  }
+  let errors: { row: number; field: string; message: string }[] = [];
+  let inserted = 0;
+  try {
+    ctx.db.transaction(() => {
+      const outcome = bulkInsert(ctx, fresh.map((r) => ({ ...r.values, [ROW_NUMBER]: r.row })));
+      errors = outcome.failedItems.map((item) => ({ row: Number(item[ROW_NUMBER]), field: String(item['field'] ?? 'name'), message: String(item['error'] ?? '') }));
+      // One bad row and the file stores nothing.
+      if (errors.length) throw new RowsRefused();
+      inserted = fresh.length;
+    })();
+  } catch (error) {
+    if (!(error instanceof RowsRefused)) throw error;
+    const count = errors.length;
+    return {
+      status: 422,
+      body: { valid: false, message: `The file was not imported: ${count} row${count === 1 ? ' has a problem' : 's have problems'}.`, code: 'BAD_USER_INPUT', errors },
+    };
+  }
+  return {
+    status: 200,
+    body: { valid: true, message: `${inserted} item${inserted === 1 ? '' : 's'} uploaded`, responses: { insertedCount: inserted, existingRecords } },
+  };
+}
+
+interface SheetForm {
+  file: Buffer | null;
+  tooLarge: boolean;
+  malformed: boolean;
+}
+
+/** Reads the one file part, keeping at most MAX_SHEET_BYTES of it. */
+function readSheetForm(req: IncomingMessage): Promise<SheetForm> {
+  return new Promise((resolve) => {
+    const form: SheetForm = { file: null, tooLarge: false, malformed: false };
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_SHEET_BYTES, fields: 4, fieldSize: 1024, parts: 6 } });
+    } catch {
+      form.malformed = true;
+      req.resume();
+      return resolve(form);
+    }
+    parser.on('file', (name, stream) => {
+      if (name !== BULK_PART || form.file) return void stream.resume();
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => {
+        if (!form.tooLarge) chunks.push(chunk);
+      });
+      stream.on('limit', () => {
+        form.tooLarge = true;
+        chunks.length = 0;
+      });
+      stream.on('end', () => {
+        form.file = form.tooLarge ? null : Buffer.concat(chunks);
+      });
+    });
+    parser.on('error', () => {
+      form.malformed = true;
+      req.unpipe(parser);
+      req.resume();
+      resolve(form);
+    });
+    parser.on('close', () => resolve(form));
+    req.pipe(parser);
+  });
+}
+
+const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
+
+export async function handleBulkUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  const path = (req.url ?? '/').split('?')[0];
+  if (path !== BULK_UPLOAD_PATH) return false;
+  if (req.method !== 'POST') refuse(res, 'BAD_USER_INPUT', 'Send the spreadsheet with POST.', { Allow: 'POST' });
+  else await answerUpload(app, req, res);
+  return true;
+}
+
+async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const header = req.headers.authorization;
+  const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
+  if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);
+  if (!hasKey(viewer, INVENTORY_EDIT_KEY)) return refuseUnread(req, res, 'FORBIDDEN', `You need the ${INVENTORY_EDIT_KEY} permission for this`, CUT_OFF_BYTES);
+  if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
+    return refuseUnread(req, res, 'BAD_USER_INPUT', `Send the spreadsheet as a form with the part ${BULK_PART}.`, CUT_OFF_BYTES);
+  }
+  const length = declaredLength(req);
+  if (length !== null && length > MAX_SHEET_BYTES + FORM_OVERHEAD_BYTES) return refuseUnread(req, res, 'PAYLOAD_TOO_LARGE', TOO_LARGE, CUT_OFF_BYTES);
+
+  const form = await readSheetForm(req);
+  if (form.malformed) return refuse(res, 'BAD_USER_INPUT', 'The upload form could not be read.');
+  if (form.tooLarge) return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE);
+  if (!form.file || form.file.length === 0) return refuse(res, 'BAD_USER_INPUT', `Choose a spreadsheet file to upload (the part ${BULK_PART}).`);
+  const kind = sheetKind(form.file);
+  if (!kind) return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not a CSV, XLS or XLSX spreadsheet.');
+  let rows: SheetRow[];
+  try {
+    rows = sheetRows(form.file, kind);
+  } catch {
+    return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The spreadsheet could not be read. It may be damaged.');
+  }
+  const outcome = importRows({ db: app.db, config: app.config, viewer, clientKey: req.socket.remoteAddress ?? 'unknown' }, rows);
+  sendJson(res, outcome.status, outcome.body);
+}

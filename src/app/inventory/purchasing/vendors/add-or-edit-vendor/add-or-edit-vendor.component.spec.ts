@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../../../../core/alert/alert.service';
+import { VendorService } from '../../../../services/vendor.service';
+import { VendorFormModule } from '../vendor-form.module';
+import { AddOrEditVendorComponent } from './add-or-edit-vendor.component';
+
+const filled = { name: 'Coastal Dairy', line1: '12 Pier Rd', city: 'Astoria', state: 'OR', country: 'USA', postalCode: '97103' };
+
+describe('app-add-or-edit-vendor save', () => {
+  let toasts: { message: string; cssClass: string }[];
+  let navigations: unknown[][];
+  let dismissed: unknown[][];
+  let sent: { kind: string; input: unknown; id?: string }[];
+  let answer: () => Observable<unknown>;
+
+  function open(opts: { isModal?: boolean; queryId?: string } = {}) {
+    toasts = [];
+    navigations = [];
+    dismissed = [];
+    sent = [];
+    TestBed.configureTestingModule({
+      imports: [VendorFormModule],
+      providers: [
+        {
+          provide: VendorService,
+          useValue: {
+            getVendorByID: (id: string) => of({ _id: id, name: 'Coastal Dairy', phone: '503-555-0123', line1: '12 Pier Rd', city: 'Astoria', state: 'OR', country: 'USA', postalCode: '97103' }),
+            createVendor: (input: unknown) => (sent.push({ kind: 'create', input }), answer()),
+            updateVendor: (input: unknown, id: string) => (sent.push({ kind: 'update', input, id }), answer()),
+          },
+        },
+        { provide: AlertService, useValue: { toast: (message: string) => toasts.push({ message, cssClass: 'alert' }) } },
+        { provide: ToastController, useValue: { create: async (o: { message: string; cssClass: string }) => ({ present: async () => void toasts.push({ message: o.message, cssClass: o.cssClass }) }) } },
+        { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
+        { provide: Router, useValue: { navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.queryId ? { id: opts.queryId } : {}), paramMap: convertToParamMap({}) } } },
+      ],
+    });
+    const fixture = TestBed.createComponent(AddOrEditVendorComponent);
+    fixture.componentInstance.isModal = opts.isModal ?? false;
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    ['a refusal with its message', () => of({ valid: false, message: 'A vendor named "Coastal Dairy" already exists' }), 'A vendor named "Coastal Dairy" already exists'],
+    ['a refusal without a message', () => of({ valid: false }), 'Failed to create vendor'],
+    ['an empty answer', () => of(null), 'Failed to create vendor'],
+    ['a failed call', () => throwError(() => new Error('Network down')), 'Network down'],
+  ])('keeps the form open on %s and says why', async (_label, reply, message) => {
+    answer = reply;
+    const form = open();
+    form.vendorForm.patchValue(filled);
+    form.save();
+    await settle();
+    expect(toasts).toEqual([{ message, cssClass: 'error-toast' }]);
+    expect(navigations).toEqual([]);
+    expect(form.vendorForm.getRawValue()).toMatchObject(filled);
+  });
+
+  it('goes back to the list after an accepted save, with the answer\'s message', async () => {
+    answer = () => of({ valid: true, message: 'Vendor created successfully' });
+    const form = open();
+    form.vendorForm.patchValue({ ...filled, contactName: '  ' });
+    form.save();
+    await settle();
+    expect(sent).toEqual([{ kind: 'create', input: filled }]);
+    expect(toasts).toEqual([{ message: 'Vendor created successfully', cssClass: 'success-toast' }]);
+    expect(navigations).toEqual([[['store/inventory/vendors']]]);
+  });
+
+  it('updates the vendor of the address, loaded with its phone as digits', async () => {
+    answer = () => of({ valid: true });
+    const form = open({ queryId: 'v-7' });
+    expect(form.editId()).toBe('v-7');
+    expect(form.vendorForm.controls.phone.value).toBe('5035550123');
+    form.save();
+    await settle();
+    expect(sent[0]).toMatchObject({ kind: 'update', id: 'v-7' });
+    expect(toasts).toEqual([{ message: 'Vendor updated successfully', cssClass: 'success-toast' }]);
+  });
+
+  it('as a modal, starts empty whatever the address holds and closes with vendorCreated', async () => {
+    answer = () => of({ valid: true, message: 'Vendor created successfully' });
+    const form = open({ isModal: true, queryId: 'v-7' });
+    expect(form.editId()).toBeNull();
+    form.vendorForm.patchValue(filled);
+    form.save();
+    await settle();
+    expect(sent[0]?.kind).toBe('create');
+    expect(dismissed).toEqual([[{ vendorCreated: true }]]);
+    expect(navigations).toEqual([]);
+  });
+
+  it('sends nothing while a rule is broken', () => {
+    answer = () => of({ valid: true });
+    const form = open();
+    form.vendorForm.patchValue({ ...filled, phone: '503555012' });
+    form.save();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([{ message: 'Please enter a valid 10-digit phone number', cssClass: 'alert' }]);
+  });
+});

@@ -1,0 +1,56 @@
+import type { ImageCatalogEntry } from '../services/image-catalog.service';
+
+export type ImageSort = 'name-asc' | 'name-desc' | 'newest';
+
+export const SORT_OPTIONS: readonly { value: ImageSort; label: string }[] = [
+  { value: 'name-asc', label: 'Alphabetical A-Z' },
+  { value: 'name-desc', label: 'Alphabetical Z-A' },
+  { value: 'newest', label: 'Newest first' },
+];
+
+export const ACCEPTED_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp', 'image/gif'];
+
+/** What the picker closes with: the image's id and its addresses as the grid shows them. */
+export interface ImageLibrarySelection {
+  imageId: string;
+  image: { _id: string; url: string; thumbnailUrl?: string | null };
+}
+
+export function sortLabel(sortBy: string): string {
+  return SORT_OPTIONS.find((o) => o.value === sortBy)?.label ?? 'Alphabetical A-Z';
+}
+
+const names = new Intl.Collator();
+const createdMs = (entry: ImageCatalogEntry) => {
+  const n = Number(entry.createdAt);
+  return Number.isFinite(n) && entry.createdAt !== null && entry.createdAt !== undefined && entry.createdAt !== '' ? n : 0;
+};
+
+/** The images the grid shows: those whose name holds the trimmed search, sorted (a stable sort). */
+export function filteredImages(images: readonly ImageCatalogEntry[], searchTerm: string, sortBy: string): ImageCatalogEntry[] {
+  const term = (searchTerm ?? '').trim().toLowerCase();
+  const kept = term ? images.filter((i) => (i.originalName ?? '').toLowerCase().includes(term)) : [...images];
+  const byName = (a: ImageCatalogEntry, b: ImageCatalogEntry) => names.compare(a.originalName ?? '', b.originalName ?? '');
+  if (sortBy === 'name-desc') return kept.sort((a, b) => byName(b, a));
+  if (sortBy === 'newest') return kept.sort((a, b) => createdMs(b) - createdMs(a));
+  return kept.sort(byName);
+}
+
+/** The files of a batch that are pictures of the kinds the library takes (type in any letter case). */
+export function acceptedFiles(files: readonly File[]): File[] {
+  return files.filter((f) => ACCEPTED_TYPES.includes((f.type ?? '').toLowerCase()));
+}
+
+/** The successes first, in file order, then the earlier images without those ids. */
+export function withUploads(images: readonly ImageCatalogEntry[], uploaded: readonly ImageCatalogEntry[]): ImageCatalogEntry[] {
+  const ids = new Set(uploaded.map((u) => u._id));
+  return [...uploaded, ...images.filter((i) => !ids.has(i._id))];
+}
+
+export function uploadedToast(count: number): string {
+  return count === 1 ? 'Image uploaded successfully' : `${count} images uploaded successfully`;
+}
+
+export function selectionOf(entry: ImageCatalogEntry): ImageLibrarySelection {
+  return { imageId: entry._id, image: { _id: entry._id, url: entry.url, thumbnailUrl: entry.thumbnailUrl } };
+}

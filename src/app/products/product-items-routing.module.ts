@@ -1,0 +1,61 @@
+import { NgModule } from '@angular/core';
+import { type Data, RouterModule, Routes } from '@angular/router';
+import { pageKey } from '../core/permissions/page-permissions';
+import { CategoryContainerComponent } from './category-container/category-container.component';
+import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
+import { ProductsPlaceholderComponent } from './products-placeholder/products-placeholder.component';
+
+/** A catalogue page whose screen is still to come: its title in the area's frame. */
+const pending = (path: string, title: string, data: Data = {}) => ({ path, component: ProductsPlaceholderComponent, data: { title, ...data } });
+
+const routes: Routes = [
+  {
+    path: '',
+    component: ProductsItemsContainerComponent,
+    children: [
+      { path: 'discounts', loadChildren: () => import('../discounts/discounts.module').then((m) => m.DiscountsModule) },
+      { path: 'departments', loadChildren: () => import('./departments/department.module').then((m) => m.DepartmentModule) },
+      {
+        path: 'categories',
+        component: CategoryContainerComponent,
+        children: [pending('', 'Categories'), pending('add', 'Category')],
+      },
+      { path: 'subCategory', loadChildren: () => import('./products-items-component/products-items-component.module').then((m) => m.ProductsItemsComponentModule) },
+      pending('items', 'Item Library'),
+      pending('ingredients', 'Ingredients'),
+      pending('ingredient', 'Ingredient'),
+      pending('ingredient/:id', 'Ingredient'),
+      pending('addItem', 'Item'),
+      pending('addItem/:type', 'Item'),
+      pending('coursing', 'Coursing'),
+      pending('modifier-groups', 'Modifier Groups'),
+      pending('modifiers', 'Modifiers'),
+      pending('addModifier', 'Modifier'),
+      pending('addModifierGroup', 'Modifier Group'),
+      pending('units', 'Units'),
+      pending('menus', 'Menus'),
+      pending('p-gift-card', 'Gift Cards'),
+      pending('addGiftCard', 'Gift Card'),
+      // A report page: it asks for the report key under this path too.
+      pending('p-gift-card-transactions', 'Gift Card Transactions', pageKey('p-gift-card-transactions')),
+      pending('reasons', 'Reasons'),
+      pending('option/:id', 'Option Group'),
+      pending('option', 'Option Group'),
+      pending('options', 'Option Groups'),
+      pending('dining-options', 'Dining Options'),
+      pending('item-defaults', 'Item Defaults'),
+      pending('inventory', 'Inventory'),
+      { path: 'image-library', loadChildren: () => import('./image-library/image-library-page.module').then((m) => m.ImageLibraryPageModule) },
+      pending('stock-tracking', 'Stock Tracking'),
+    ],
+  },
+  // The customer list and the sales tax pages render in the store shell's outlet, not in the frame.
+  pending('customers', 'Customers', pageKey('customers')),
+  { path: '', children: [pending('add', 'Sales Tax')] },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class ProductItemsRoutingModule {}
