@@ -3,8 +3,8 @@
 // test harness into dist/bench-harness, serves each with the real server on a free port and a fresh
 // database (timing the first start, seed included), then measures page loads in chromium, GraphQL
 // calls over HTTP beside a bare graphql-yoga server (the app's start-up and catalogue documents,
-// the dashboard's sales queries over the demo's months, a bulk import), and the list export of
-// 50,000 orders in chromium.
+// the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
+// import), and the list export of 50,000 orders in chromium.
 //   npm run bench [-- --no-build] [-- --calls-only]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -36,6 +36,11 @@ const EXPORT_GOAL_MS = 2000;
 const SEEDS = 3;
 const DASHBOARD_WARM_UP = 10;
 const DASHBOARD_CALLS = 100;
+const REPORT_WARM_UP = 10;
+const REPORT_CALLS = 100;
+/** The sales summary's p95 goals: over one month, and over the whole seed. */
+const SUMMARY_MONTH_GOAL_MS = 100;
+const SUMMARY_SEED_GOAL_MS = 400;
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';
 
@@ -253,7 +258,8 @@ async function measureServer(server: RunningServer, password: string): Promise<S
     for (const { label, call } of appCalls) calls.push(await measureCalls(label, call, true));
     const imported = await measureImport(url, session.token, session.account._id);
     const dashboard = await measureDashboard(url, session);
-    return { calls, bare, imported, dashboard };
+    const reports = await measureReports(url, session);
+    return { calls, bare, imported, dashboard, reports };
   } finally {
     closeConnections();
     await bareServer.stop();
@@ -265,6 +271,8 @@ interface ServerReport {
   bare: ServerFigures;
   imported: ImportFigure;
   dashboard: ServerFigures[];
+  /** The report pages' queries over the demo's months. */
+  reports: ServerFigures[];
   /** The generic products list's query at LIST_ITEMS items. */
   itemList?: ServerFigures;
 }
@@ -330,6 +338,38 @@ async function measureDashboard(url: string, session: { token: string; account: 
       await warmUp(call, DASHBOARD_WARM_UP);
       figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
     }
+  }
+  return figures;
+}
+
+/**
+ * The report pages' queries over every location of the demo, as ReportService sends them for the
+ * owner: the sales summary over last month and over the whole seed, the item, category and payment
+ * reports over last month.
+ */
+async function measureReports(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
+  const storeIds = session.stores.map((s) => s._id);
+  const accountId = session.account._id;
+  const [month, whole] = dashboardPeriods();
+  if (!month || !whole) throw new Error('bench: the dashboard periods are the month and the whole seed');
+  const reports = [
+    { names: ['GetOrderSaleSummary'], root: 'getOrderSaleSummary', label: 'GetOrderSaleSummary (sales summary)', period: month, values: { storeIds }, goal: SUMMARY_MONTH_GOAL_MS },
+    { names: ['GetOrderSaleSummary'], root: 'getOrderSaleSummary', label: 'GetOrderSaleSummary (sales summary)', period: whole, values: { storeIds }, goal: SUMMARY_SEED_GOAL_MS },
+    { names: ['GetOrderLineItemReport'], root: 'getOrderLineItemReport', label: 'GetOrderLineItemReport (item sales)', period: month, values: { accountId, storeIds, statuses: ['COMPLETED'] } },
+    { names: ['GetCategoryReport'], root: 'getCategoryReport', label: 'GetCategoryReport (category sales)', period: month, values: { accountId, storeIds } },
+    { names: ['GetPaymentReport'], root: 'getPaymentReport', label: 'GetPaymentReport (payments)', period: month, values: { accountId, storeIds } },
+  ];
+  const figures: ServerFigures[] = [];
+  for (const spec of reports) {
+    const op = appOperation(spec.names);
+    const values = { ...spec.values, dateFilter: spec.period.dateFilter };
+    const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
+    await warmUp(call, REPORT_WARM_UP);
+    figures.push({
+      label: `${spec.label}, ${spec.period.label} (${spec.period.dateFilter.startDate} to ${spec.period.dateFilter.endDate})`,
+      runs: [await timeCalls(call, 1, REPORT_CALLS)],
+      ...(spec.goal ? { p95GoalMs: spec.goal } : {}),
+    });
   }
   return figures;
 }
@@ -405,6 +445,17 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
     }
   }
+  for (const { label, runs, p95GoalMs } of server.reports) {
+    for (const r of runs) {
+      const p95 = quantile(r.latencies, 0.95);
+      rows.push([
+        `${label}: p50 / p95`,
+        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)}`,
+        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`,
+        p95GoalMs ? `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}` : '',
+      ]);
+    }
+  }
   if (server.itemList) {
     const { label, runs, p95GoalMs = 0, detail } = server.itemList;
     for (const r of runs) {
@@ -437,6 +488,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
   console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
+  console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
   console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
   console.log('from the records to the file bytes, without the download.');

@@ -42,8 +42,10 @@ import { serviceTypeSeed } from './service-types/seed.js';
 import { deviceMigrations } from './devices/migrations.js';
 import { deviceSeed } from './devices/seed.js';
 import { taxMigrations } from './taxes/migrations.js';
+import { taxResolvers } from './taxes/resolvers.js';
 import { taxSeed } from './taxes/seed.js';
 import { discountMigrations } from './discounts/migrations.js';
+import { discountResolvers } from './discounts/resolvers.js';
 import { discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
 import { customerSeed } from './customers/seed.js';
@@ -72,6 +74,8 @@ import { giftCardSeed } from './gift-cards/seed.js';
 import { posSettingMigrations } from './pos-settings/migrations.js';
 import { posSettingResolvers } from './pos-settings/resolvers.js';
 import { posSettingSeed } from './pos-settings/seed.js';
+import { reportResolvers } from './reports/resolvers.js';
+import { reportSeed } from './reports/seed.js';
 
 export interface Domain {
   name: string;
@@ -154,8 +158,8 @@ export const domains: Domain[] = [
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
   { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
-  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: {}, migrations: taxMigrations, seed: taxSeed },
-  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: {}, migrations: discountMigrations, seed: discountSeed },
+  { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
+  { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations, seed: discountSeed },
   { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
   {
     name: 'sales',
@@ -181,4 +185,6 @@ export const domains: Domain[] = [
   { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
   { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
   { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
+  // Reads the others' records only; its seed fills in what the reports show beyond the sales.
+  { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
 ];

@@ -31,8 +31,12 @@ import {
   secondAccount,
   smallCatalogue,
   type StaffAndSettings,
+  taxesAndDiscounts,
+  type TaxesAndDiscounts,
   twoLocationsOneVoid,
 } from './fixtures.js';
+import { addTax } from '../src/taxes/writes.js';
+import { addDiscount } from '../src/discounts/writes.js';
 import { as, contextFor, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
@@ -45,6 +49,7 @@ interface Ids {
   st: StaffAndSettings;
   image: string;
   p: PrintingSetup;
+  t: TaxesAndDiscounts;
   o: {
     accountId: string;
     storeId: string;
@@ -58,6 +63,8 @@ interface Ids {
     employee: string;
     unit: string;
     department: string;
+    tax: string;
+    discount: string;
   };
 }
 
@@ -98,6 +105,23 @@ const UPDATE_EMPLOYEE = `mutation ($id: ID!, $input: EmployeeInput!) { updateEmp
 const newEmployee = (role: string) => ({ first_name: 'Stray', pin: '9876', role, assignedLocations: { type: 'ALL' } });
 const CLOCK = `mutation ($p: ClockRecordInput!) { clockAction(payload: $p) { success } }`;
 const UPDATE_ACCOUNT = `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`;
+const DISCOUNTS = `query ($a: ID, $s: [ID], $d: DateFilterInput!, $x: [ID]) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d, discounts: $x) { summary { totalDiscountAmount } } }`;
+const CATEGORIES = `query ($s: ID, $ss: [ID!], $d: DateFilterInput!, $c: ID) { categoryReport(storeId: $s, storeIds: $ss, dateFilter: $d, categoryId: $c) { summary { totalSales } } }`;
+const MENU_ITEMS = `query ($s: ID, $d: DateFilterInput!, $x: FiltersInput) { menuItemReport(storeId: $s, dateFilter: $d, filters: $x) }`;
+const MODIFIERS = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getModifierReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`;
+const ITEMS = `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderLineItemReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`;
+const CATEGORY_SALES = `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getCategoryReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`;
+const PAYMENTS = `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getPaymentReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalAmount } } }`;
+const TAXES_REPORT = `query ($s: ID, $d: DateFilterInput!, $x: [ID]) { getTaxReport(storeId: $s, dateFilter: $d, taxes: $x) { summary { totalTaxCollected } } }`;
+const ORDER_TAXES = `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getOrderTaxReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalTaxCollected } } }`;
+const HSN = `query ($s: ID, $d: DateFilterInput!) { hsnReport(storeId: $s, dateFilter: $d) { summary { totalAmount } } }`;
+const EMPLOYEES = `query ($s: ID, $e: [ID], $d: DateFilterInput) { getEmployeeReport(storeId: $s, employeeIds: $e, dateFilter: $d) { summary { totalOrders } } }`;
+const TILL_FLOW = `query ($s: ID, $d: DateFilterInput!, $e: [ID], $t: [ID]) { getTillTransactionReport(storeId: $s, dateFilter: $d, employeeIds: $e, tillIds: $t) { summary { cashIn } } }`;
+const TILL_SESSIONS = `query ($s: ID, $d: DateFilterInput!, $t: [ID]) { getTillSessionReport(storeId: $s, dateFilter: $d, tillIds: $t) { summary { expectedCash } } }`;
+const CREATE_TAX = `mutation ($input: TaxInput!) { createTax(input: $input) }`;
+const UPDATE_TAX = `mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`;
+const CREATE_DISCOUNT = `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`;
+const UPDATE_DISCOUNT = `mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`;
 
 const ROWS: Row[] = [
   // Session and locations
@@ -445,6 +469,82 @@ const ROWS: Row[] = [
   row('updateGiftCard', 'a gift card', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, ({ st, o }) => ({ id: st.giftCard, input: { balance: 999, storeId: o.storeId } })),
   row('getAppSettings', 'a location', `query ($s: ID!) { getAppSettings(storeId: $s) { _id } }`, ({ f }) => ({ s: f.stores.main })),
   row('upsertAppSetting', 'a location', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, ({ f }) => ({ input: { storeId: f.stores.main, timeFormat: '1' } })),
+  // Reports
+  row('getOrderSaleSummary', 'a location', `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netTotal } } }`, ({ f }) => ({ d: DAY, s: [f.stores.main] })),
+  row('getSalesTrends', 'a location', `query ($d: DateFilterInput!, $s: [ID!]!) { getSalesTrends(fromDateRange: $d, toDateRange: $d, storeIds: $s) { fromPeriod { lineChartData { value } } } }`, ({ f }) => ({
+    d: DAY,
+    s: [f.stores.riverside],
+  })),
+  row('getOrderDiscountReport', 'the account', DISCOUNTS, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getOrderDiscountReport', 'a location', DISCOUNTS, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('getOrderDiscountReport', 'a discount', DISCOUNTS, ({ t, o }) => ({ a: o.accountId, d: DAY, x: [t.discounts.happyHour] })),
+  row('categoryReport', 'a location', CATEGORIES, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('categoryReport', 'locations', CATEGORIES, ({ f, o }) => ({ ss: [o.storeId, f.stores.riverside], d: DAY })),
+  row('categoryReport', 'a category', CATEGORIES, ({ c, o }) => ({ s: o.storeId, d: DAY, c: c.categories.coffee })),
+  row('menuItemReport', 'a location', MENU_ITEMS, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('menuItemReport', 'a category filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { category: c.categories.food } })),
+  row('menuItemReport', 'an item filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { menuId: c.items.latte } })),
+  row('menuItemReport', 'an employee filter', MENU_ITEMS, ({ f, o }) => ({ s: o.storeId, d: DAY, x: { employeeId: f.cashier.id } })),
+  row('menuItemReport', 'a department filter', MENU_ITEMS, ({ c, o }) => ({ s: o.storeId, d: DAY, x: { department: c.departments.bar } })),
+  row('getDepartmentReport', 'a location', `query ($s: [ID]!, $d: DateFilterInput!) { getDepartmentReport(storeIds: $s, dateFilter: $d, limit: 5) }`, ({ f }) => ({ s: [f.stores.main], d: DAY })),
+  row('getGiftCardTransactionReport', 'a location', `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { totalRecharge } }`, ({ f }) => ({
+    f: { storeId: f.stores.main, dateFilter: DAY },
+  })),
+  row('modifierReport', 'a location', `query ($s: ID, $d: DateFilterInput!) { modifierReport(storeId: $s, dateFilter: $d) }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getModifierReport', 'the account', MODIFIERS, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getModifierReport', 'a location', MODIFIERS, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('getOrderLineItemReport', 'the account', ITEMS, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getOrderLineItemReport', 'a location', ITEMS, ({ f }) => ({ s: [f.stores.main], d: DAY })),
+  row('getCategoryReport', 'the account', CATEGORY_SALES, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getCategoryReport', 'a location', CATEGORY_SALES, ({ f }) => ({ s: [f.stores.riverside], d: DAY })),
+  row('getPaymentReport', 'the account', PAYMENTS, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getPaymentReport', 'a location', PAYMENTS, ({ f }) => ({ s: [f.stores.main], d: DAY })),
+  row('getTaxReport', 'a location', TAXES_REPORT, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getTaxReport', 'a tax', TAXES_REPORT, ({ t, o }) => ({ s: o.storeId, d: DAY, x: [t.taxes.city] })),
+  row('getOrderTaxReport', 'the account', ORDER_TAXES, ({ f, o }) => ({ a: f.accountId, s: [o.storeId], d: DAY })),
+  row('getOrderTaxReport', 'a location', ORDER_TAXES, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
+  row('hsnReport', 'a location', HSN, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('hsnReport', 'the account id as a location', HSN, ({ f }) => ({ s: f.accountId, d: DAY })),
+  row('getEmployeeReport', 'a location', EMPLOYEES, ({ f }) => ({ s: f.stores.main, d: DAY })),
+  row('getEmployeeReport', 'an employee', EMPLOYEES, ({ f, o }) => ({ s: o.storeId, e: [f.cashier.id], d: DAY })),
+  row('getEmployeeSalesReport', 'the account', `query ($a: ID!, $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, dateFilter: $d) { summary { orders } } }`, ({ f }) => ({ a: f.accountId, d: DAY })),
+  row('getSalesReportBasedOnCustomer', 'a customer', `query ($c: ID!) { getSalesReportBasedOnCustomer(customerId: $c) { lifetime { visits } } }`, ({ s }) => ({ c: s.customerId })),
+  row('getTillTransactionReport', 'a location', TILL_FLOW, ({ f }) => ({ s: f.stores.riverside, d: DAY })),
+  row('getTillTransactionReport', 'an employee', TILL_FLOW, ({ f, o }) => ({ s: o.storeId, d: DAY, e: [f.manager.id] })),
+  row('getTillTransactionReport', 'a till', TILL_FLOW, ({ s, o }) => ({ s: o.storeId, d: DAY, t: [s.terminals.riverside] })),
+  row('getTillSessionReport', 'a location', TILL_SESSIONS, ({ f }) => ({ s: f.stores.riverside, d: DAY })),
+  row('getTillSessionReport', 'a till', TILL_SESSIONS, ({ s, o }) => ({ s: o.storeId, d: DAY, t: [s.terminals.main] })),
+
+  // Taxes
+  row('getTax', 'the account', `query ($a: ID) { getTax(sort: "AZ", accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getTax', 'a location', `query ($s: [ID!]) { getTax(sort: "AZ", storeIds: $s) { _id } }`, ({ f }) => ({ s: [f.stores.main] })),
+  row('getTaxById', 'a tax', `query ($id: ID!) { getTaxById(id: $id) { name taxRate } }`, ({ t }) => ({ id: t.taxes.city })),
+  row('createTax', 'the account', CREATE_TAX, ({ f }) => ({ input: { name: 'Stray', taxRate: 5, accountId: f.accountId } })),
+  row('createTax', 'an item', CREATE_TAX, ({ c }) => ({ input: { name: 'Stray', taxRate: 5, apply_to_all_items: false, specific_items: [c.items.latte] } })),
+  row('createTax', 'a location', CREATE_TAX, ({ f }) => ({ input: { name: 'Stray', taxRate: 5, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('updateTax', 'a tax', UPDATE_TAX, ({ t }) => ({ id: t.taxes.city, input: { taxRate: 50 } })),
+  row('updateTax', 'an item for its own tax', UPDATE_TAX, ({ c, o }) => ({ id: o.tax, input: { apply_to_all_items: false, specific_items: [c.items.latte] } })),
+  row('updateTax', 'a location for its own tax', UPDATE_TAX, ({ f, o }) => ({ id: o.tax, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('deleteTax', 'a tax', `mutation ($id: ID!) { deleteTax(id: $id) }`, ({ t }) => ({ id: t.taxes.city })),
+  row('reactivateTax', 'a tax', `mutation ($id: ID!) { reactivateTax(id: $id) }`, ({ t }) => ({ id: t.taxes.wine })),
+
+  // Discounts
+  row('getAllDiscounts', 'the account', `query ($a: ID!) { getAllDiscounts(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+  row('getAllDiscounts', 'a location', `query ($a: ID!, $l: [ID]) { getAllDiscounts(accountId: $a, locationIds: $l) { _id } }`, ({ f, o }) => ({ a: o.accountId, l: [f.stores.main] })),
+  row('getDiscountById', 'a discount', `query ($id: ID!) { getDiscountById(id: $id) { name value } }`, ({ t }) => ({ id: t.discounts.latteLovers })),
+  row('getDiscountById', 'the open check discount', `query ($id: ID!) { getDiscountById(id: $id) { name } }`, ({ t }) => ({ id: t.discounts.openCheck })),
+  row('getOpenCheckDiscount', 'the account', `query ($a: ID!) { getOpenCheckDiscount(accountId: $a) { _id name } }`, ({ f }) => ({ a: f.accountId })),
+  row('createDiscount', 'the account', CREATE_DISCOUNT, ({ f }) => ({ input: { name: 'Stray', applyType: 'FIXED', value: '1', accountId: f.accountId } })),
+  row('createDiscount', 'an item', CREATE_DISCOUNT, ({ c }) => ({ input: { name: 'Stray', applyType: 'FIXED', value: '1', purchaseRule: 'PRODUCTS', items: [c.items.latte] } })),
+  row('createDiscount', 'a category', CREATE_DISCOUNT, ({ c }) => ({ input: { name: 'Stray', applyType: 'FIXED', value: '1', purchaseRule: 'PRODUCTS', categories: [c.categories.food] } })),
+  row('createDiscount', 'a customer', CREATE_DISCOUNT, ({ s }) => ({ input: { name: 'Stray', applyType: 'FIXED', value: '1', purchaseRule: 'CUSTOMERS', customers: [s.customerId] } })),
+  row('createDiscount', 'a location', CREATE_DISCOUNT, ({ f }) => ({ input: { name: 'Stray', applyType: 'FIXED', value: '1', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } } })),
+  row('updateDiscount', 'a discount', UPDATE_DISCOUNT, ({ t }) => ({ id: t.discounts.happyHour, input: { value: '90' } })),
+  row('updateDiscount', 'the open check discount', UPDATE_DISCOUNT, ({ t }) => ({ id: t.discounts.openCheck, input: { name: 'Mine', discountType: 'OPEN_CHECK_DISCOUNT' } })),
+  row('updateDiscount', 'an item for its own discount', UPDATE_DISCOUNT, ({ c, o }) => ({ id: o.discount, input: { purchaseRule: 'PRODUCTS', items: [c.items.latte] } })),
+  row('deleteDiscount', 'a discount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, ({ t }) => ({ id: t.discounts.happyHour })),
+  row('deleteDiscount', 'the open check discount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, ({ t }) => ({ id: t.discounts.openCheck })),
+  row('reactivateDiscount', 'a discount', `mutation ($id: ID!) { reactivateDiscount(id: $id) }`, ({ t }) => ({ id: t.discounts.managersChoice })),
 ];
 
 function holdsIds(type: GraphQLInputType, seen = new Set<GraphQLNamedType>()): boolean {
@@ -489,6 +589,7 @@ describe('another account', () => {
       s,
       p: kitchenProfileTwoPrinters(app, f, c),
       st,
+      t: taxesAndDiscounts(app, f, c),
       o: {
         accountId: other.accountId,
         storeId: other.storeId,
@@ -502,6 +603,8 @@ describe('another account', () => {
         employee: await createLogin(app.db, { accountId: other.accountId, kind: 'EMPLOYEE', email: null, password: null, firstName: 'Theirs', roleId: theirRole }),
         unit: insertUnit(app.db, other.accountId, { name: 'Their Crate', short: 'crt', category: 'Custom', precision: '0' }),
         department: insertDepartment(app.db, other.accountId, other.storeId, 'Their Kitchen', null),
+        tax: (addTax(ctx, { name: 'Their Tax', taxRate: 7 })['tax'] as { _id: string })._id,
+        discount: own(addDiscount(ctx, { name: 'Their Discount', applyType: 'FIXED', value: '2' })),
       },
     };
     token = other.owner.token;

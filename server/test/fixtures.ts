@@ -11,7 +11,7 @@ import { createCoursing } from '../src/coursing/resolvers.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
 import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createCustomer } from '../src/customers/records.js';
-import { createTerminal } from '../src/devices/records.js';
+import { closeTillSession, createTerminal, recordCashMovement, recordTillSession } from '../src/devices/records.js';
 import { createGiftCard } from '../src/gift-cards/resolvers.js';
 import { createPaymentType } from '../src/payment-types/records.js';
 import { upsertAppSetting } from '../src/pos-settings/resolvers.js';
@@ -24,6 +24,8 @@ import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS, REPORT_KEYS } from '../src/s
 import { hashPassword } from '../src/shared/passwords.js';
 import { valueStatement } from '../src/shared/statements.js';
 import { createTax } from '../src/taxes/records.js';
+import { addTax } from '../src/taxes/writes.js';
+import { addDiscount, setDiscountActive } from '../src/discounts/writes.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
 import { createServingSize } from '../src/units/unit-writes.js';
@@ -355,4 +357,74 @@ export async function mainStreetStaffAndSettings(app: App, account: AccountFixtu
   const giftCard = answerId(createGiftCard(ctx, { number: '1234567', balance: 50, storeId: main }));
   const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
   return { clock: { clockIn, clockOut }, course, giftCard, settings };
+}
+
+export type TaxesAndDiscounts = ReturnType<typeof taxesAndDiscounts>;
+
+/**
+ * The small catalogue's taxes and discounts, written as the owner through the tax and discount
+ * operations: City Tax 5% on every item everywhere, Wine Duty 2.5% inclusive on House Red and
+ * Prosecco at Main Street; Happy Hour 10% off the check, Latte Lovers 1.00 off Lattes (automatic,
+ * with a passcode), Manager's Choice (a variable amount, inactive) and the open check discount
+ * "Open Check" (2 to 20 percent, or 1.00 to 15.00).
+ */
+export function taxesAndDiscounts(app: App, account: AccountFixture, catalogue: Catalogue) {
+  const ctx = contextFor(app, account.owner.id);
+  const i = catalogue.items;
+  const taxes = {
+    city: (addTax(ctx, { name: 'City Tax', taxRate: 5, type: 'EXCLUSIVE', apply_to_all_items: true, applyToCustomAmounts: true })['tax'] as { _id: string })._id,
+    wine: (
+      addTax(ctx, {
+        name: 'Wine Duty', taxRate: 2.5, type: 'INCLUSIVE', apply_to_all_items: false, specific_items: [i.houseRed, i.prosecco],
+        assignedLocations: { type: 'SPECIFIC', specificLocations: [account.stores.main] },
+      })['tax'] as { _id: string }
+    )._id,
+  };
+  const discount = (input: Parameters<typeof addDiscount>[1]) => addDiscount(ctx, input)['_id'] as string;
+  const discounts = {
+    happyHour: discount({ name: 'Happy Hour', applyType: 'PERCENTAGE', value: '10', purchaseRule: 'NONE' }),
+    latteLovers: discount({ name: 'Latte Lovers', applyType: 'FIXED', value: '1.00', purchaseRule: 'PRODUCTS', items: [i.latte], isRequirePasscode: true, isAutoDiscount: true }),
+    managersChoice: discount({ name: "Manager's Choice", applyType: 'FIXED', isVariableApplyType: true, value: '' }),
+    openCheck: discount({ name: 'Open Check', discountType: 'OPEN_CHECK_DISCOUNT', discountPercentage: { min: 2, max: 20 }, discountAmount: { min: 1, max: 15 }, saftyLimitValue: 25 }),
+  };
+  setDiscountActive(ctx, discounts.managersChoice, false);
+  return { taxes, discounts };
+}
+
+export type TillDay = ReturnType<typeof riversideTillDay>;
+
+/**
+ * 11 June 2026 at Riverside's till 02 (the River Counter), kept by the manager:
+ *
+ *   session A 08:00-16:00, opened with 100.00, closed counting 113.60:
+ *     12:00 S1 Espresso and Affogato, 9.00 + tax 0.90 = 9.90 paid in cash
+ *     13:00 R2 refund of S1's Espresso, 3.30 paid back in cash
+ *     14:00 payout 12.50 "Ice delivery"; 15:00 paid in 20.00 "Float top-up"
+ *     expected 100.00 + 9.90 - 3.30 - 12.50 + 20.00 = 114.10, so 0.50 short
+ *   session B from 16:00, opened with 50.00, still open
+ */
+export function riversideTillDay(app: App, account: AccountFixture, catalogue: Catalogue, sales: Sales) {
+  const db = app.db;
+  const a = account.accountId;
+  const riverside = account.stores.riverside;
+  const at = (time: string) => localTime(`2026-06-11 ${time}`);
+  const iso = (time: string) => new Date(at(time)).toISOString();
+  const base = { storeId: riverside, tillNo: '02', terminalId: sales.terminals.riverside, userId: account.manager.id, businessDate: '2026-06-11' };
+  const sessionA = recordTillSession(db, a, { ...base, openTime: iso('08:00'), openAmountCents: 10000 });
+  const writer = orderWriter(db, a);
+  const order = { storeId: riverside, employeeId: account.manager.id, terminalId: sales.terminals.riverside, tillSessionId: sessionA };
+  const espresso = { itemId: catalogue.items.espresso, name: 'Espresso', priceCents: 300 };
+  const s1 = writer.order({
+    ...order, createdAt: at('12:00'), orderNumber: 'RS-02-1101', orderType: 'TAKEAWAY',
+    lines: [espresso, { itemId: catalogue.items.affogato, name: 'Affogato', priceCents: 600 }], payments: [{ paymentTypeId: sales.paymentTypes.cash }],
+  });
+  const r2 = writer.order({
+    ...order, createdAt: at('13:00'), kind: 'REFUND', parentOrderId: s1.id, orderNumber: 'RS-02-R1101', orderType: 'TAKEAWAY', lines: [espresso],
+    payments: [{ paymentTypeId: sales.paymentTypes.cash }],
+  });
+  const payout = recordCashMovement(db, a, { storeId: riverside, tillSessionId: sessionA, type: 'CASH_PAYOUT', amountCents: 1250, description: 'Ice delivery', userId: account.manager.id, atMs: at('14:00') });
+  const paidIn = recordCashMovement(db, a, { storeId: riverside, tillSessionId: sessionA, type: 'CASH_PAID_IN', amountCents: 2000, description: 'Float top-up', userId: account.manager.id, atMs: at('15:00') });
+  closeTillSession(db, sessionA, { closeTime: iso('16:00'), expectedAmountCents: 11410, closeAmountCents: 11360, notes: 'Drawer short' });
+  const sessionB = recordTillSession(db, a, { ...base, openTime: iso('16:00'), openAmountCents: 5000 });
+  return { sessions: { a: sessionA, b: sessionB }, orders: { s1, r2 }, movements: { payout, paidIn } };
 }

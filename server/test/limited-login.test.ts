@@ -12,7 +12,8 @@ import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/resolvers.js';
 import { ROLE_KEY } from '../src/roles/resolvers.js';
 import { EMPLOYEE_KEY } from '../src/staff/employees.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
-import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings } from './fixtures.js';
+import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
+import { REPORT_VIEW_KEY } from '../src/shared/permissions.js';
 import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
@@ -21,7 +22,7 @@ interface Row {
   field: string;
   key: string;
   query: string;
-  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, st: StaffAndSettings) => Record<string, unknown>;
+  vars: (f: AccountFixture, c: Catalogue, p: PrintingSetup, st: StaffAndSettings, t: TaxesAndDiscounts) => Record<string, unknown>;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
 }
@@ -167,6 +168,17 @@ const ROWS: Row[] = [
   row('updateGiftCard', `mutation ($id: ID!, $input: GiftCardInput!) { updateGiftCard(id: $id, input: $input) { _id } }`, (f, _c, _p, st) => ({ id: st.giftCard, input: { balance: 500, storeId: f.stores.main } })),
   adminRow('updateAccountFields', `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`, (f) => ({ id: f.accountId, input: { businessName: 'Cashier Cafe' } }), ACCOUNT_ADMIN_ONLY),
   adminRow('upsertAppSetting', `mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }`, (f) => ({ input: { storeId: f.stores.main, dateFormat: '3' } }), POS_SETTINGS_ADMIN_ONLY),
+  row('createTax', `mutation ($input: TaxInput!) { createTax(input: $input) }`, () => ({ input: { name: 'Bottle Deposit', taxRate: 2 } })),
+  row('updateTax', `mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.city, input: { taxRate: 6 } })),
+  row('deleteTax', `mutation ($id: ID!) { deleteTax(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.city })),
+  row('reactivateTax', `mutation ($id: ID!) { reactivateTax(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.taxes.wine })),
+  row('createDiscount', `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`, () => ({ input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '5' } })),
+  row('updateDiscount', `mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, (_f, _c, _p, _st, t) => ({
+    id: t.discounts.happyHour,
+    input: { value: '20' },
+  })),
+  row('deleteDiscount', `mutation ($id: ID!) { deleteDiscount(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.discounts.happyHour })),
+  row('reactivateDiscount', `mutation ($id: ID!) { reactivateDiscount(id: $id) }`, (_f, _c, _p, _st, t) => ({ id: t.discounts.managersChoice })),
 ];
 
 // Mutations that any login of the account may call, with the reason. The cashier must get them.
@@ -184,6 +196,7 @@ describe('a login without the key of a write', () => {
   let c: Catalogue;
   let p: PrintingSetup;
   let st: StaffAndSettings;
+  let t: TaxesAndDiscounts;
 
   beforeAll(async () => {
     app = await testApp();
@@ -191,6 +204,7 @@ describe('a login without the key of a write', () => {
     c = await smallCatalogue(app, f);
     p = kitchenProfileTwoPrinters(app, f, c);
     st = await mainStreetStaffAndSettings(app, f);
+    t = taxesAndDiscounts(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -202,7 +216,7 @@ describe('a login without the key of a write', () => {
   });
 
   it.each(Object.entries(OPEN_TO_EVERY_LOGIN))('lets the cashier call %s (open to every login)', async (_field, open) => {
-    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, st));
+    const answer = await as(app, f.cashier.token).run(open.query, open.vars(f, c, p, st, t));
     expect(answer.errors).toBeUndefined();
   });
 
@@ -214,7 +228,7 @@ describe('a login without the key of a write', () => {
 
   it.each(ROWS.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, st));
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, st, t));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
@@ -223,7 +237,7 @@ describe('a login without the key of a write', () => {
 });
 
 // Reads of purchasing, cost and stock figures need the key of the screens that show them.
-const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown> }[] = [
+const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>; key?: string }[] = [
   { label: 'the vendors', query: `query ($a: ID!) { getVendors(accountId: $a) { _id accountNumber } }`, vars: (f) => ({ a: f.accountId }) },
   { label: 'a vendor', query: `query ($id: ID!) { getVendorById(id: $id) { accountNumber } }`, vars: (_, c) => ({ id: c.vendors.dairy }) },
   { label: 'the stock value', query: `query ($a: ID!) { getInventoryValueSummary(accountId: $a) { totalStockValue } }`, vars: (f) => ({ a: f.accountId }) },
@@ -234,7 +248,44 @@ const READS: { label: string; query: string; vars: (f: AccountFixture, c: Catalo
   { label: 'the supplier prices of an item', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { suppliers { supplierPrice } } } }`, vars: (_, c) => ({ id: c.items.mug }) },
   { label: 'the unit costs of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { unitCost } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
   { label: 'the supplier prices of variants', query: `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { suppliers { supplierPrice } } } } }`, vars: (_, c) => ({ id: c.items.tee }) },
+  ...reportReads(),
 ];
+
+/** The report reads, each of one location the cashier sees; they need the report screens' key. */
+function reportReads() {
+  const D = { type: 'SD', startDate: '10-06-2026' };
+  const main = (f: AccountFixture) => ({ s: f.stores.main, d: D });
+  const list = (f: AccountFixture) => ({ a: f.accountId, s: [f.stores.main], d: D });
+  const reads: [string, string, (f: AccountFixture) => Record<string, unknown>][] = [
+    ['the sales summary', `query ($s: [ID!]!, $d: DateFilterInput!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netTotal } } }`, list],
+    ['the sales comparison', `query ($s: [ID!]!, $d: DateFilterInput!) { getSalesTrends(fromDateRange: $d, toDateRange: $d, storeIds: $s) { toPeriod { lineChartData { value } } } }`, list],
+    ['the discount report', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalDiscountAmount } } }`, list],
+    ["a location's categories", `query ($s: ID, $d: DateFilterInput!) { categoryReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
+    ["a location's departments", `query ($s: [ID]!, $d: DateFilterInput!) { getDepartmentReport(storeIds: $s, dateFilter: $d, limit: 5) }`, (f) => ({ s: [f.stores.main], d: D })],
+    ["a location's menu items", `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d) }`, main],
+    ["a location's modifiers", `query ($s: ID, $d: DateFilterInput!) { modifierReport(storeId: $s, dateFilter: $d) }`, main],
+    ['the modifier sales', `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getModifierReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the item sales', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderLineItemReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the category sales', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getCategoryReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalGrossSale } } }`, list],
+    ['the payments', `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getPaymentReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalAmount } } }`, list],
+    ["a location's taxes", `query ($s: ID, $d: DateFilterInput!) { getTaxReport(storeId: $s, dateFilter: $d) { summary { totalTaxCollected } } }`, main],
+    ['the sales taxes', `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getOrderTaxReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalTaxCollected } } }`, list],
+    ["a location's HSN codes", `query ($s: ID, $d: DateFilterInput!) { hsnReport(storeId: $s, dateFilter: $d) { summary { totalAmount } } }`, main],
+    ["a location's employees", `query ($s: ID, $d: DateFilterInput) { getEmployeeReport(storeId: $s, dateFilter: $d) { summary { totalNetSales } } }`, main],
+    ['the employee sales', `query ($a: ID!, $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, dateFilter: $d) { summary { netSales } } }`, (f) => ({ a: f.accountId, d: D })],
+    ["a location's cash in and out", `query ($s: ID, $d: DateFilterInput!) { getTillTransactionReport(storeId: $s, dateFilter: $d) { summary { totalSales } } }`, main],
+    ["a location's till sessions", `query ($s: ID, $d: DateFilterInput!) { getTillSessionReport(storeId: $s, dateFilter: $d) { summary { expectedCash } } }`, main],
+  ];
+  return [
+    ...reads.map(([label, query, vars]) => ({ label, query, vars, key: REPORT_VIEW_KEY })),
+    {
+      label: 'the gift-card transactions',
+      query: `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { totalRecharge } }`,
+      vars: (f: AccountFixture) => ({ f: { storeId: f.stores.main, dateFilter: D } }),
+      key: `${REPORT_VIEW_KEY} or ${INVENTORY}`,
+    },
+  ];
+}
 
 describe('a login without the key of a read', () => {
   let app: App;
@@ -251,7 +302,8 @@ describe('a login without the key of a read', () => {
   it.each(READS.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN', async (_label, r) => {
     const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
     expect(errorCode(answer)).toBe('FORBIDDEN');
-    expect(answer.errors?.[0]?.message).toBe(`You need the ${INVENTORY} permission for this`);
+    expect(answer.errors?.[0]?.message).toBe(`You need the ${r.key ?? INVENTORY} permission for this`);
+    if (r.key) expect(Object.values(answer.data ?? {}).every((v) => v === null)).toBe(true);
     // No figure comes back beside the refusal.
     expect(JSON.stringify(answer.data ?? null)).not.toMatch(/"(accountNumber|unitCost|supplierPrice|stockCount|totalStockValue|count)":(?!null)/);
   });
@@ -283,6 +335,16 @@ const LOCATION_WRITES: { label: string; query: string; vars: (f: AccountFixture,
   },
   { label: 'an item offered at another location too', query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main, f.stores.riverside] } } }) },
   { label: "another location's layout", query: `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`, vars: (f, c) => ({ input: { storeId: f.stores.riverside, categories: [{ id: c.categories.food, seq: 0 }] } }) },
+  {
+    label: 'a new tax only at another location',
+    query: `mutation ($input: TaxInput!) { createTax(input: $input) }`,
+    vars: (f) => ({ input: { name: 'River Levy', taxRate: 1, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
+  {
+    label: 'a new discount only at another location',
+    query: `mutation ($input: DiscountInput!) { createDiscount(input: $input) }`,
+    vars: (f) => ({ input: { name: 'River Night', applyType: 'FIXED', value: '2', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }),
+  },
   { label: "another location's manufacturer", query: `mutation ($input: CreateManufacturerInput!) { createManufacturer(input: $input) { valid } }`, vars: (f) => ({ input: { name: 'Acme', storeId: f.stores.riverside } }) },
 ];
 

@@ -256,4 +256,9 @@ export const catalogueMigrations: Migration[] = [
       CREATE INDEX recipe_ingredients_recipe ON recipe_ingredients(recipe_id, sort_order);
     `,
   },
+  {
+    // The goods classification code an item carries for tax (the HSN report groups by it).
+    id: '0413_item_hsn_codes',
+    up: `ALTER TABLE menu_items ADD COLUMN hsn_code TEXT;`,
+  },
 ];

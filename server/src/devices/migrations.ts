@@ -43,4 +43,24 @@ export const deviceMigrations: Migration[] = [
       CREATE INDEX till_sessions_store ON till_sessions(store_id, business_date);
     `,
   },
+  {
+    // Cash put into or taken out of a till during its session, besides sales and refunds.
+    id: '0412_till_cash_movements',
+    up: `
+      CREATE TABLE till_cash_movements (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        till_session_id TEXT NOT NULL REFERENCES till_sessions(id),
+        type TEXT NOT NULL CHECK (type IN ('CASH_PAID_IN', 'CASH_PAYOUT')),
+        amount_cents INTEGER NOT NULL CHECK (amount_cents > 0),
+        description TEXT,
+        user_id TEXT REFERENCES users(id),
+        at_ms INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX till_cash_movements_session ON till_cash_movements(till_session_id, at_ms);
+      CREATE INDEX till_sessions_store_open ON till_sessions(store_id, open_time);
+    `,
+  },
 ];

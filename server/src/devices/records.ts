@@ -59,3 +59,24 @@ export function closeTillSession(db: Db, id: string, opts: { closeTime: string; 
     "UPDATE till_sessions SET close_time = ?, expected_amount_cents = ?, close_amount_cents = ?, status = 'CLOSED', notes = COALESCE(?, notes), updated_at = ? WHERE id = ?",
   ).run(opts.closeTime, opts.expectedAmountCents, opts.closeAmountCents, opts.notes ?? null, opts.closeTime, id);
 }
+
+export interface CashMovementDraft {
+  storeId: string;
+  tillSessionId: string;
+  type: 'CASH_PAID_IN' | 'CASH_PAYOUT';
+  amountCents: number;
+  description?: string | null;
+  userId?: string | null;
+  atMs: number;
+}
+
+/** Cash put into (paid in) or taken out of (payout) a till during its session. */
+export function recordCashMovement(db: Db, accountId: string, draft: CashMovementDraft): string {
+  const id = newId();
+  statement(
+    db,
+    `INSERT INTO till_cash_movements (id, account_id, store_id, till_session_id, type, amount_cents, description, user_id, at_ms, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, accountId, draft.storeId, draft.tillSessionId, draft.type, draft.amountCents, draft.description ?? null, draft.userId ?? null, draft.atMs, new Date(draft.atMs).toISOString());
+  return id;
+}

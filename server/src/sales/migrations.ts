@@ -149,4 +149,21 @@ export const salesMigrations: Migration[] = [
       CREATE INDEX order_logs_order ON order_logs(order_id, at_ms);
     `,
   },
+  {
+    // The reports read a period's orders of some locations and statuses, then their lines,
+    // payments, taxes and modifiers by order: each index holds the columns they sum, so the
+    // reads never reach the tables' rows.
+    id: '0410_report_indexes',
+    up: `
+      CREATE INDEX orders_report ON orders(account_id, created_ms, status, store_id, kind, gross_cents, discount_cents, subtotal_cents, tax_cents, total_cents,
+        tip_cents, paid_cents, employee_id, customer_id, id);
+      CREATE INDEX order_lines_report ON order_lines(order_id, voided, item_id, variant_id, menu_option_id, category_id, quantity, gross_cents, discount_cents,
+        tax_cents, is_weighted, weight, name);
+      CREATE INDEX order_line_taxes_report ON order_line_taxes(line_id, inclusive, amount_cents, tax_id);
+      CREATE INDEX order_taxes_report ON order_taxes(order_id, tax_id, name, rate, inclusive, taxable_cents, amount_cents);
+      CREATE INDEX order_payments_report ON order_payments(order_id, payment_type_id, amount_cents, tip_cents, name);
+      CREATE INDEX order_payments_till ON order_payments(till_session_id) WHERE till_session_id IS NOT NULL;
+      CREATE INDEX order_line_modifiers_report ON order_line_modifiers(line_id, modifier_id, name, price_cents, quantity);
+    `,
+  },
 ];

@@ -192,3 +192,35 @@ export function hourLabel(hour: number): string {
 }
 
 export const HOUR_LABELS = Array.from({ length: 24 }, (_, h) => hourLabel(h));
+
+/**
+ * SQL for the local wall-clock time, in ms since the epoch, of an epoch-ms column in a zone over
+ * a period, exact across daylight-saving changes: its hour is `(x / 3600000) % 24` and its day
+ * `x / 86400000`. Parameters are named `@<prefix>0`, `@<prefix>1`... and come back by name.
+ */
+export function localMsSql(column: string, zoneName: string, from: number, to: number, prefix = 'tz'): { sql: string; params: Record<string, number> } {
+  if (!/^[a-z_.]+$/.test(column) || !/^[a-z]+$/.test(prefix)) throw new Error('bad column name');
+  const zone = IANAZone.create(zoneName);
+  const params: Record<string, number> = {};
+  let n = 0;
+  const param = (value: number) => {
+    const name = `${prefix}${n++}`;
+    params[name] = value;
+    return `@${name}`;
+  };
+  const changes = offsetChanges(zoneName, from, to);
+  if (changes.length === 0) return { sql: `(${column} + ${param(offsetAt(zone, from))})`, params };
+  let cases = '';
+  let offset = offsetAt(zone, from);
+  for (const change of changes) {
+    cases += ` WHEN ${column} < ${param(change.at)} THEN ${param(offset)}`;
+    offset = change.offset;
+  }
+  return { sql: `(${column} + CASE${cases} ELSE ${param(offset)} END)`, params };
+}
+
+/** "1 PM" style: the hour 1 to 12, a blank and AM or PM. */
+export function spacedHourLabel(hour: number): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twelve} ${hour < 12 ? 'AM' : 'PM'}`;
+}

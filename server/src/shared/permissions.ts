@@ -27,3 +27,16 @@ export function requireInventoryEditor(ctx: Context): Viewer {
 export function requireInventoryReader(ctx: Context): Viewer {
   return requireKey(ctx, INVENTORY_VIEW_KEY);
 }
+
+/** The key of the report screens: it guards the reads of sales, payment, tax, staff and till figures. */
+export const REPORT_VIEW_KEY = 'REPORT_VIEW_SALES';
+
+/** The key of the customer screens, whose statistics page reads a customer's sales. */
+export const CUSTOMER_VIEW_KEY = 'CUSTOMER_VIEW';
+
+/** A read open to a login holding any one of the keys (a page mounted in two areas). */
+export function requireAnyKey(ctx: Context, keys: readonly string[]): Viewer {
+  const viewer = requireViewer(ctx);
+  if (!keys.some((key) => hasKey(viewer, key))) throw forbidden(`You need the ${keys.join(' or ')} permission for this`);
+  return viewer;
+}

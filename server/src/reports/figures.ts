@@ -1,0 +1,434 @@
+// Every sales figure of the reports, from the stored orders, lines, modifiers, taxes, discounts and
+// payments, in integer cents. One definition for every report:
+//
+//   gross      lines and modifiers of the sales, before discounts (voided lines left out)
+//   discount   what discounts took off the sales
+//   returns    what refunds gave back, after their discounts and before tax (refunds are orders
+//              of their own, with negative amounts)
+//   net        gross - discount - returns
+//   tax        tax of the sales less the tax refunded
+//   total      what was charged: net plus the taxes added on top of prices (exclusive ones)
+//   tips       tips of the sales' payments less tips given back
+//   sold       units sold (refunds not subtracted)
+//
+// Sales and refunds count in the period of their creation, in the request's time zone, when their
+// status is one of the scope's (COMPLETED unless asked otherwise).
+import type { Context } from '../shared/context.js';
+import { statement } from '../shared/statements.js';
+import { localClock, ORDER_SCOPE, scopeParams, type ReportScope } from './scope.js';
+
+/** Cents as the two-decimal amount the reports answer. */
+export const money = (cents: number | null | undefined): number => Math.round(cents ?? 0) / 100;
+
+/** a / b in cents, rounded half away from zero; 0 when b is 0. */
+export function share(a: number, b: number): number {
+  if (b === 0) return 0;
+  const q = Math.floor((Math.abs(a) * 2 + Math.abs(b)) / (2 * Math.abs(b)));
+  return a < 0 !== b < 0 ? -q : q;
+}
+
+/** Narrowing of the orders a figure counts, on top of the scope. */
+export interface OrderFilters {
+  employeeIds?: string[];
+  customerId?: string;
+  /** Order lines of these categories only (line figures). */
+  categoryIds?: string[];
+  /** Order lines of this item only (line figures). */
+  itemId?: string;
+}
+
+function filterSql(filters: OrderFilters = {}, lines = false): { sql: string; params: Record<string, string> } {
+  let sql = '';
+  const params: Record<string, string> = {};
+  if (filters.employeeIds?.length) {
+    sql += ' AND o.employee_id IN (SELECT value FROM json_each(@employees))';
+    params['employees'] = JSON.stringify(filters.employeeIds);
+  }
+  if (filters.customerId) {
+    sql += ' AND o.customer_id = @customer';
+    params['customer'] = filters.customerId;
+  }
+  if (lines && filters.categoryIds) {
+    sql += ' AND l.category_id IN (SELECT value FROM json_each(@categories))';
+    params['categories'] = JSON.stringify(filters.categoryIds);
+  }
+  if (lines && filters.itemId) {
+    sql += ' AND l.item_id = @item';
+    params['item'] = filters.itemId;
+  }
+  return { sql, params };
+}
+
+// ---- Orders ---------------------------------------------------------------------------------
+
+export interface OrderSums {
+  sales: number;
+  gross: number;
+  discount: number;
+  returns: number;
+  /** Number of refunds. */
+  refunds: number;
+  /** What refunds paid back, tax included. */
+  returnTotal: number;
+  net: number;
+  tax: number;
+  /** Sales carrying some tax. */
+  taxedSales: number;
+  total: number;
+  tips: number;
+  paid: number;
+}
+
+export const NO_ORDERS: OrderSums = { sales: 0, gross: 0, discount: 0, returns: 0, refunds: 0, returnTotal: 0, net: 0, tax: 0, taxedSales: 0, total: 0, tips: 0, paid: 0 };
+
+export function addOrders(into: OrderSums, row: OrderSums): OrderSums {
+  for (const key of Object.keys(NO_ORDERS) as (keyof OrderSums)[]) into[key] += row[key];
+  return into;
+}
+
+// Sales and refunds are summed apart (grouped by kind) and folded together here, which keeps the
+// SQL to plain sums.
+const ORDER_COLUMNS = `o.kind, COUNT(*) AS n, SUM(o.gross_cents) AS gross, SUM(o.discount_cents) AS discount, SUM(o.subtotal_cents) AS subtotal,
+  SUM(o.tax_cents) AS tax, SUM(o.tax_cents != 0) AS taxed, SUM(o.total_cents) AS total, SUM(o.tip_cents) AS tips, SUM(o.paid_cents) AS paid`;
+
+interface KindSums {
+  kind: string;
+  n: number;
+  gross: number;
+  discount: number;
+  subtotal: number;
+  tax: number;
+  taxed: number;
+  total: number;
+  tips: number;
+  paid: number;
+}
+
+function foldKind(into: OrderSums, r: KindSums): void {
+  if (r.kind === 'SALE') {
+    into.sales += r.n;
+    into.gross += r.gross;
+    into.discount += r.discount;
+    into.taxedSales += r.taxed;
+  } else {
+    into.refunds += r.n;
+    into.returns -= r.subtotal;
+    into.returnTotal -= r.total;
+  }
+  into.net += r.subtotal;
+  into.tax += r.tax;
+  into.total += r.total;
+  into.tips += r.tips;
+  into.paid += r.paid;
+}
+
+export type OrderKey = 'store' | 'employee' | 'day' | 'hour';
+
+/** The order figures of the scope by each combination of the keys (local day and hour in the request's zone). */
+export function orderRows(ctx: Context, scope: ReportScope, keys: readonly OrderKey[], filters?: OrderFilters): { key: (string | number | null)[]; sums: OrderSums }[] {
+  const clock = keys.includes('day') || keys.includes('hour') ? localClock(ctx, scope) : null;
+  const columns = keys.map((k, i) => `${{ store: 'o.store_id', employee: 'o.employee_id', day: clock?.day, hour: clock?.hour }[k]} AS k${i}`);
+  const extra = filterSql(filters);
+  const rows = statement(
+    ctx.db,
+    `SELECT ${[...columns, ORDER_COLUMNS].join(', ')} FROM orders o WHERE ${ORDER_SCOPE}${extra.sql} GROUP BY ${[...keys.map((_, i) => `k${i}`), 'o.kind'].join(', ')}`,
+  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as (KindSums & Record<string, string | number | null>)[];
+  const folded = new Map<string, { key: (string | number | null)[]; sums: OrderSums }>();
+  for (const r of rows) {
+    const key = keys.map((_, i) => r[`k${i}`] ?? null);
+    const id = JSON.stringify(key);
+    let entry = folded.get(id);
+    if (!entry) folded.set(id, (entry = { key, sums: { ...NO_ORDERS } }));
+    foldKind(entry.sums, r);
+  }
+  return [...folded.values()];
+}
+
+/** The figures of the rows by one of their keys. */
+export function sumOrdersBy(rows: readonly { key: (string | number | null)[]; sums: OrderSums }[], at: number): Map<string | number | null, OrderSums> {
+  const sums = new Map<string | number | null, OrderSums>();
+  for (const r of rows) {
+    const k = r.key[at] ?? null;
+    let sum = sums.get(k);
+    if (!sum) sums.set(k, (sum = { ...NO_ORDERS }));
+    addOrders(sum, r.sums);
+  }
+  return sums;
+}
+
+export type OrderGroup = 'all' | OrderKey;
+
+/** The order figures of the scope by location, employee, local day or local hour ('all': one entry, key ''). */
+export function orderSums(ctx: Context, scope: ReportScope, group: OrderGroup, filters?: OrderFilters): Map<string | number | null, OrderSums> {
+  if (group === 'all') {
+    const total = { ...NO_ORDERS };
+    const rows = orderRows(ctx, scope, [], filters);
+    for (const r of rows) addOrders(total, r.sums);
+    return rows.length ? new Map([['', total]]) : new Map();
+  }
+  return sumOrdersBy(orderRows(ctx, scope, [group], filters), 0);
+}
+
+export function orderTotals(ctx: Context, scope: ReportScope, filters?: OrderFilters): OrderSums {
+  return orderSums(ctx, scope, 'all', filters).get('') ?? { ...NO_ORDERS };
+}
+
+/**
+ * A line's taxes added on top of its price: all of its tax when its order holds no inclusive tax
+ * (its total is then its subtotal plus its tax), else its exclusive ones, looked up.
+ */
+const EXCLUSIVE_TAX = `CASE WHEN o.total_cents - o.subtotal_cents = o.tax_cents THEN l.tax_cents
+  ELSE (SELECT SUM(t.amount_cents) FROM order_line_taxes t WHERE t.line_id = l.id AND t.inclusive = 0) END`;
+
+// ---- Lines ----------------------------------------------------------------------------------
+
+export interface LineSums {
+  sold: number;
+  gross: number;
+  discount: number;
+  returns: number;
+  tax: number;
+  /** Taxes added on top of the price (exclusive ones), net of refunds. */
+  exclusiveTax: number;
+  /** Thousandths of the weight unit sold on weighed lines. */
+  weightE3: number;
+}
+
+export const NO_LINES: LineSums = { sold: 0, gross: 0, discount: 0, returns: 0, tax: 0, exclusiveTax: 0, weightE3: 0 };
+
+export function addLines(into: LineSums, row: LineSums): LineSums {
+  for (const key of Object.keys(NO_LINES) as (keyof LineSums)[]) into[key] += row[key];
+  return into;
+}
+
+export interface LineRow extends LineSums {
+  item_id: string | null;
+  variant_id: string | null;
+  menu_option_id: string | null;
+  category_id: string | null;
+  /** The line's own name, for lines of no catalogue item. */
+  open_name: string | null;
+  /** Local hour, when asked for. */
+  hour: number | null;
+  /** The order's location, when asked for. */
+  store_id: string | null;
+}
+
+/** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
+export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters } = {}): LineRow[] {
+  const clock = opts.byHour ? localClock(ctx, scope) : null;
+  const extra = filterSql(opts.filters, true);
+  return statement(
+    ctx.db,
+    `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, CASE WHEN l.item_id IS NULL THEN l.name END AS open_name,
+       ${clock ? clock.hour : 'NULL'} AS hour, ${opts.byStore ? 'o.store_id' : 'NULL'} AS store_id,
+       COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.quantity END), 0) AS sold,
+       COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.gross_cents END), 0) AS gross,
+       COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.discount_cents END), 0) AS discount,
+       COALESCE(SUM(CASE WHEN o.kind = 'REFUND' THEN l.discount_cents - l.gross_cents END), 0) AS returns,
+       COALESCE(SUM(l.tax_cents), 0) AS tax,
+       COALESCE(SUM(${EXCLUSIVE_TAX}), 0) AS exclusiveTax,
+       COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
+     FROM orders o JOIN order_lines l ON l.order_id = o.id
+     WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}
+     GROUP BY l.item_id, l.variant_id, l.menu_option_id, l.category_id, open_name, hour, store_id`,
+  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
+}
+
+/** Sums line rows by a key (rows whose key is undefined are left out). */
+export function sumLinesBy<K>(rows: readonly LineRow[], key: (row: LineRow) => K | undefined): Map<K, LineSums> {
+  const sums = new Map<K, LineSums>();
+  for (const r of rows) {
+    const k = key(r);
+    if (k === undefined) continue;
+    let sum = sums.get(k);
+    if (!sum) sums.set(k, (sum = { ...NO_LINES }));
+    addLines(sum, r);
+  }
+  return sums;
+}
+
+export const lineNet = (s: LineSums) => s.gross - s.discount - s.returns;
+export const lineTotal = (s: LineSums) => lineNet(s) + s.exclusiveTax;
+
+/** Net sales of lines that carry a tax (of the chosen ones, when given) and of lines that carry none. */
+export function taxableSplit(ctx: Context, scope: ReportScope, taxIds: string[] | null): { taxable: number; nonTaxable: number } {
+  const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
+  const rows = statement(
+    ctx.db,
+    `SELECT EXISTS (SELECT 1 FROM order_line_taxes t WHERE t.line_id = l.id${chosen}) AS chosen,
+       EXISTS (SELECT 1 FROM order_line_taxes t WHERE t.line_id = l.id) AS taxed,
+       COALESCE(SUM(l.gross_cents - l.discount_cents), 0) AS net
+     FROM orders o JOIN order_lines l ON l.order_id = o.id
+     WHERE ${ORDER_SCOPE} AND l.voided = 0 GROUP BY chosen, taxed`,
+  ).all({ ...scopeParams(scope), ...(taxIds ? { taxes: JSON.stringify(taxIds) } : {}) }) as { chosen: number; taxed: number; net: number }[];
+  let taxable = 0;
+  let nonTaxable = 0;
+  for (const r of rows) {
+    if (r.chosen) taxable += r.net;
+    else if (!r.taxed) nonTaxable += r.net;
+  }
+  return { taxable, nonTaxable };
+}
+
+// ---- Modifiers ------------------------------------------------------------------------------
+
+export interface ModifierRow {
+  modifier_id: string | null;
+  name: string;
+  item_id: string | null;
+  hour: number | null;
+  sold: number;
+  gross: number;
+  /** The modifier's share of its lines' discounts, returns and taxes. */
+  discount: number;
+  returns: number;
+  tax: number;
+  exclusiveTax: number;
+}
+
+/**
+ * Modifiers sold, by modifier, the item they were sold on (and local hour). A modifier's gross is
+ * its price times its quantity; it carries the share of its line's discount and tax that its
+ * amount is of the line's gross.
+ */
+export function modifierSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean } = {}): ModifierRow[] {
+  const clock = opts.byHour ? localClock(ctx, scope) : null;
+  const rows = statement(
+    ctx.db,
+    `SELECT m.modifier_id, m.name, l.item_id, ${clock ? clock.hour : 'NULL'} AS hour, o.kind,
+       m.price_cents * m.quantity AS amount, m.quantity, l.gross_cents, l.discount_cents, l.tax_cents,
+       COALESCE(${EXCLUSIVE_TAX}, 0) AS exclusive
+     FROM orders o JOIN order_lines l ON l.order_id = o.id JOIN order_line_modifiers m ON m.line_id = l.id
+     WHERE ${ORDER_SCOPE} AND l.voided = 0`,
+  ).all({ ...scopeParams(scope), ...clock?.params }) as {
+    modifier_id: string | null;
+    name: string;
+    item_id: string | null;
+    hour: number | null;
+    kind: string;
+    amount: number;
+    quantity: number;
+    gross_cents: number;
+    discount_cents: number;
+    tax_cents: number;
+    exclusive: number;
+  }[];
+  const sums = new Map<string, ModifierRow>();
+  for (const r of rows) {
+    const key = `${r.modifier_id ?? `name:${r.name}`}|${r.item_id}|${r.hour}`;
+    let sum = sums.get(key);
+    if (!sum) {
+      sum = { modifier_id: r.modifier_id, name: r.name, item_id: r.item_id, hour: r.hour, sold: 0, gross: 0, discount: 0, returns: 0, tax: 0, exclusiveTax: 0 };
+      sums.set(key, sum);
+    }
+    const discount = share(r.discount_cents * r.amount, r.gross_cents);
+    if (r.kind === 'SALE') {
+      sum.sold += r.quantity;
+      sum.gross += r.amount;
+      sum.discount += discount;
+    } else {
+      sum.returns += discount - r.amount;
+    }
+    sum.tax += share(r.tax_cents * r.amount, r.gross_cents);
+    sum.exclusiveTax += share(r.exclusive * r.amount, r.gross_cents);
+  }
+  return [...sums.values()];
+}
+
+// ---- Payments -------------------------------------------------------------------------------
+
+export interface PaymentRow {
+  payment_type_id: string | null;
+  name: string;
+  kind: 'SALE' | 'REFUND';
+  day: number | null;
+  count: number;
+  amount: number;
+  tip: number;
+}
+
+/** Payments of the scope's orders by payment type, sale or refund (and local day of the order). */
+export function paymentSums(ctx: Context, scope: ReportScope, opts: { byDay?: boolean } = {}): PaymentRow[] {
+  const clock = opts.byDay ? localClock(ctx, scope) : null;
+  return statement(
+    ctx.db,
+    `SELECT p.payment_type_id, COALESCE(pt.name, p.name) AS name, o.kind, ${clock ? clock.day : 'NULL'} AS day,
+       COUNT(*) AS count, COALESCE(SUM(p.amount_cents), 0) AS amount, COALESCE(SUM(p.tip_cents), 0) AS tip
+     FROM orders o JOIN order_payments p ON p.order_id = o.id LEFT JOIN payment_types pt ON pt.id = p.payment_type_id
+     WHERE ${ORDER_SCOPE}
+     GROUP BY p.payment_type_id, COALESCE(pt.name, p.name), o.kind, day
+     ORDER BY MIN(COALESCE(pt.sort_order, 999)), COALESCE(pt.name, p.name)`,
+  ).all({ ...scopeParams(scope), ...clock?.params }) as PaymentRow[];
+}
+
+// ---- Taxes ----------------------------------------------------------------------------------
+
+export interface TaxRow {
+  tax_id: string | null;
+  name: string;
+  rate: string;
+  inclusive: number;
+  taxable: number;
+  amount: number;
+}
+
+/** Each tax of the scope's orders (of the chosen ones, when given): what it was charged on and what it raised. */
+export function taxSums(ctx: Context, scope: ReportScope, taxIds: string[] | null): TaxRow[] {
+  const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
+  return statement(
+    ctx.db,
+    `SELECT t.tax_id, t.name, t.rate, t.inclusive, COALESCE(SUM(t.taxable_cents), 0) AS taxable, COALESCE(SUM(t.amount_cents), 0) AS amount
+     FROM orders o JOIN order_taxes t ON t.order_id = o.id
+     WHERE ${ORDER_SCOPE}${chosen}
+     GROUP BY t.tax_id, t.name, t.rate, t.inclusive ORDER BY t.name, CAST(t.rate AS REAL)`,
+  ).all({ ...scopeParams(scope), ...(taxIds ? { taxes: JSON.stringify(taxIds) } : {}) }) as TaxRow[];
+}
+
+// ---- Discounts ------------------------------------------------------------------------------
+
+export interface DiscountRow {
+  discount_id: string | null;
+  name: string;
+  on_line: number;
+  hour: number | null;
+  orders: number;
+  amount: number;
+  items: number;
+}
+
+/**
+ * What each discount took off the scope's sales (of the chosen ones, when given), on whole checks
+ * or on lines, with the orders and the units it touched (a check discount touches every line).
+ */
+export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; discountIds?: string[] | null } = {}): DiscountRow[] {
+  const clock = opts.byHour ? localClock(ctx, scope) : null;
+  const chosen = opts.discountIds ? ' AND d.discount_id IN (SELECT value FROM json_each(@discounts))' : '';
+  return statement(
+    ctx.db,
+    `SELECT d.discount_id, d.name, d.line_id IS NOT NULL AS on_line, ${clock ? clock.hour : 'NULL'} AS hour,
+       COUNT(DISTINCT o.id) AS orders, COALESCE(SUM(d.amount_cents), 0) AS amount,
+       COALESCE(SUM(CASE WHEN d.line_id IS NOT NULL THEN (SELECT l.quantity FROM order_lines l WHERE l.id = d.line_id)
+         ELSE (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0) END), 0) AS items
+     FROM orders o JOIN order_discounts d ON d.order_id = o.id
+     WHERE ${ORDER_SCOPE} AND o.kind = 'SALE'${chosen}
+     GROUP BY d.discount_id, CASE WHEN d.discount_id IS NULL THEN d.name END, on_line, hour`,
+  ).all({ ...scopeParams(scope), ...clock?.params, ...(opts.discountIds ? { discounts: JSON.stringify(opts.discountIds) } : {}) }) as DiscountRow[];
+}
+
+/** Sales with a discount (of the chosen ones) and the units on their discounted lines. */
+export function discountedSales(ctx: Context, scope: ReportScope, discountIds: string[] | null): { orders: number; items: number } {
+  const chosen = discountIds ? ' AND d.discount_id IN (SELECT value FROM json_each(@discounts))' : '';
+  const params = { ...scopeParams(scope), ...(discountIds ? { discounts: JSON.stringify(discountIds) } : {}) };
+  const orders = statement(
+    ctx.db,
+    `SELECT COUNT(*) AS n FROM orders o WHERE ${ORDER_SCOPE} AND o.kind = 'SALE' AND EXISTS (SELECT 1 FROM order_discounts d WHERE d.order_id = o.id${chosen})`,
+  ).get(params) as { n: number };
+  const items = statement(
+    ctx.db,
+    `SELECT COALESCE(SUM(l.quantity), 0) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id
+     WHERE ${ORDER_SCOPE} AND o.kind = 'SALE' AND l.voided = 0 AND l.discount_cents > 0
+       AND EXISTS (SELECT 1 FROM order_discounts d WHERE d.order_id = o.id AND (d.line_id = l.id OR d.line_id IS NULL)${chosen})`,
+  ).get(params) as { n: number };
+  return { orders: orders.n, items: items.n };
+}
