@@ -24,8 +24,9 @@ test.describe('sign-in page', () => {
     expect(page.url()).toContain('#/auth/login');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    // The location is in the state store without a reload.
-    await expect(page.locator('.dashboard-location')).toHaveText('Downtown');
+    // The locations are in the state store without a reload: the dashboard shows their figures.
+    await expect(page.locator('.dashboard-location')).toHaveText('All Locations');
+    await expect(page.getByRole('rowheader', { name: 'Downtown' })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
     expect(stored).toMatchObject({ isAccount: true, userName: 'Maya Lindqvist', account_name: 'Harbor & Vine Bistro' });
   });
