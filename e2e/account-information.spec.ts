@@ -146,6 +146,9 @@ test.describe('account information', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'The logo cannot change right now' }).first()).toBeVisible();
     await expect(logo.getByRole('button', { name: 'Choose logo file' })).toBeEnabled();
     expect(uploads.filter((r) => r.method() === 'DELETE')).toEqual([]);
+    // The page shows the stored logo again, not the refused file.
+    await expect(logo.getByRole('img', { name: 'Logo' })).toHaveAttribute('src', /\/images\//);
+    await expect(logo).toContainText('photo.jpeg');
     const after = (await graphql(page.request, ACCOUNT, { id: account._id }, token)).data.getAccountById;
     expect(after.logoId).toBe(saved.logoId);
     expect((await page.request.get(shown(after.logo.url))).status()).toBe(200);

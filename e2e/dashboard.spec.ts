@@ -72,7 +72,10 @@ async function report(page: Page, session: Session, dateFilter: DateFilter, stor
   return data.getSaleReportByAccount;
 }
 
-/** The two sale reports a load sends, current period first. */
+/** "DD-MM-YYYY" as a number that orders days. */
+const dayKey = (text: string) => Number(text.split('-').reverse().join(''));
+
+/** The two sale reports a load sends (at the same time, in either order), current period first. */
 function saleReportRequests(page: Page): Promise<DateFilter[]> {
   const seen: DateFilter[] = [];
   return new Promise((resolve) => {
@@ -82,7 +85,7 @@ function saleReportRequests(page: Page): Promise<DateFilter[]> {
       seen.push(body.variables.dateFilter);
       if (seen.length === 2) {
         page.off('request', listen);
-        resolve(seen);
+        resolve(seen.sort((a, b) => dayKey(b.startDate) - dayKey(a.startDate)));
       }
     };
     page.on('request', listen);

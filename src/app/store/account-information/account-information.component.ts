@@ -79,6 +79,8 @@ export class AccountInformationComponent {
   readonly imageConfigs = IMAGE_CONFIGS;
   readonly accountInfo = signal<Record<RowKey, string>>({ businessName: NO_VALUE, name: NO_VALUE, email: NO_VALUE, language: NO_VALUE });
   readonly images = signal<Record<ImageKind, ImageState>>({ logo: emptyImage(), banner: emptyImage() });
+  /** What each image row showed before its file was chosen, put back when the upload fails. */
+  private readonly shownBeforeUpload: Record<ImageKind, ImageState | null> = { logo: null, banner: null };
   readonly isLoading = signal(true);
   readonly errorMessage = signal<string | null>(null);
 
@@ -240,6 +242,7 @@ export class AccountInformationComponent {
     const file = input.files?.[0];
     input.value = '';
     if (!file || this.images()[kind].uploading) return;
+    this.shownBeforeUpload[kind] = { ...this.images()[kind] };
     this.patchImage(kind, { fileName: file.name, sizeBytes: file.size, localPreviewUrl: null, width: null, height: null });
     const read = await readImageFile(file);
     if (!read || this.images()[kind].uploading) return;
@@ -289,7 +292,14 @@ export class AccountInformationComponent {
         finalize(() => this.patchImage(kind, { uploading: false })),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ error: (error) => this.showImageFailure(error, fallback) });
+      .subscribe({
+        error: (error) => {
+          // The account still names the image it had: so does the page, not the file just chosen.
+          const before = this.shownBeforeUpload[kind];
+          this.patchImage(kind, before ? { ...before, uploading: false } : { localPreviewUrl: null });
+          this.showImageFailure(error, fallback);
+        },
+      });
   }
 
   removeImage(kind: ImageKind): void {

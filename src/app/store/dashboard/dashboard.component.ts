@@ -15,7 +15,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import type { ChartData, ChartOptions } from 'chart.js';
-import { Observable, Subject, catchError, debounceTime, distinctUntilChanged, filter, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Observable, Subject, catchError, distinctUntilChanged, filter, forkJoin, map, of, switchMap, take, timer } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
@@ -192,7 +192,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   constructor() {
     this.initializeCurrencyFormatter();
-    this.resizes.pipe(debounceTime(150), takeUntilDestroyed()).subscribe(() => this.measureCharts());
+    this.resizes.pipe(settled(150), takeUntilDestroyed()).subscribe(() => this.measureCharts());
     this.destroyRef.onDestroy(() => {
       for (const timer of this.timers) clearTimeout(timer);
       if (this.frame !== null) cancelAnimationFrame(this.frame);
@@ -558,7 +558,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   }
 
   initLocationSearch(): void {
-    this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((term) => {
+    this.searches.pipe(settled(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((term) => {
       this.filteredLocations = filterLocationsByName(this.reportByStores, term);
       this.cd.markForCheck();
     });
@@ -722,6 +722,14 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     }, ms);
     this.timers.add(timer);
   }
+}
+
+/**
+ * The last value after a pause of `ms` (a debounce), built from operators the app shell already
+ * carries so the dashboard adds none of its own to the sign-in page's bytes.
+ */
+function settled<T>(ms: number) {
+  return (source: Observable<T>): Observable<T> => source.pipe(switchMap((value) => timer(ms).pipe(map(() => value))));
 }
 
 function axisFontSize(): number {
