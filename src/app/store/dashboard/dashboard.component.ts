@@ -22,6 +22,7 @@ import { storeFeature } from '../../core/state/reducers';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService, type AccountSaleReport } from '../../services/store-api.service';
+import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection, LocationOption } from '../../shared/account-location/location-selection';
 import {
@@ -93,6 +94,10 @@ interface LoadAnswers {
   payments: Parameters<DashboardComponent['updatePaymentMethods']>[0];
 }
 
+const CATEGORY_SALES_REPORT = '/store/reports/category';
+const ITEM_SALES_REPORT = '/store/reports/item-sales';
+const STOCK_OVERVIEW = '/store/inventory/stocks';
+
 const SALES_FAILED = 'The sales figures of this period could not be loaded.';
 const SALES_MISSING = 'No sales figures came back for this period.';
 
@@ -130,6 +135,12 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   readonly topItemsBarPadding = 56;
   readonly topCategoriesColorScheme = ['#3b82f6'];
   readonly paymentMethodsColorScheme = PAYMENT_METHODS_COLOR_SCHEME;
+  /** "View all" leads to a page only once that page exists; until then the button is left out. */
+  readonly viewAll = {
+    categories: AVAILABLE_PAGES.has(CATEGORY_SALES_REPORT),
+    items: AVAILABLE_PAGES.has(ITEM_SALES_REPORT),
+    inventory: AVAILABLE_PAGES.has(STOCK_OVERVIEW),
+  };
 
   stores: LocationOption[] = [];
   selectedIds: string[] = [];
@@ -582,15 +593,15 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   // ---- Links
 
   navigateToCategorySalesReport(): void {
-    void this.route.navigateByUrl('/store/reports/category');
+    void this.route.navigateByUrl(CATEGORY_SALES_REPORT);
   }
 
   navigateToItemSalesReport(): void {
-    void this.route.navigateByUrl('/store/reports/item-sales');
+    void this.route.navigateByUrl(ITEM_SALES_REPORT);
   }
 
   navigateToInventory(): void {
-    void this.route.navigateByUrl('/store/inventory/stocks');
+    void this.route.navigateByUrl(STOCK_OVERVIEW);
   }
 
   // ---- Axes and currency
