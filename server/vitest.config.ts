@@ -11,6 +11,8 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // The demo seed writes six months of sales (about 6 s alone, more on a busy machine).
+    hookTimeout: 60000,
     pool: 'forks',
   },
 });

@@ -37,8 +37,7 @@ describe('the demo restaurant', () => {
     const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
     expect(answer.errors).toBeUndefined();
     demo = answer.data;
-    // Six months of sales at three locations: seconds alone, longer beside the other test files.
-  }, 60_000);
+  });
   afterAll(() => app.close());
 
   it.each([
