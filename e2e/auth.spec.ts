@@ -24,8 +24,9 @@ test.describe('sign-in page', () => {
     expect(page.url()).toContain('#/auth/login');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-    // The location is in the state store without a reload.
-    await expect(page.locator('.dashboard-location')).toHaveText('Downtown');
+    // The locations are in the state store without a reload: the dashboard shows their figures.
+    await expect(page.locator('.dashboard-location')).toHaveText('All Locations');
+    await expect(page.getByRole('rowheader', { name: 'Downtown' })).toBeVisible();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
     expect(stored).toMatchObject({ isAccount: true, userName: 'Maya Lindqvist', account_name: 'Harbor & Vine Bistro' });
   });
@@ -99,7 +100,7 @@ test.describe('sign-in page', () => {
   });
 });
 
-test('the sign-in page loads none of the other pages, the icon set or the control kit', async ({ page }) => {
+test('the sign-in page loads none of the other pages, the icon set, the control kit or the charts', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts.push(response.text());
@@ -109,8 +110,9 @@ test('the sign-in page loads none of the other pages, the icon set or the contro
   await page.waitForLoadState('networkidle');
   const code = (await Promise.all(scripts)).join('\n');
   expect(code).toContain('Enter your credentials to access your dashboard');
-  // One text of each other page, an icon name of the icon set, the control kit's component class.
-  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component']) {
+  // One text of each other page, an icon name of the icon set, the control kit's component class,
+  // a chart type of the charting kit and the dashboard's sales document.
+  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component', 'doughnut', 'hourlySales']) {
     expect(code, marker).not.toContain(marker);
   }
 });

@@ -3,7 +3,8 @@ import { expect, test } from './fixtures';
 
 test('a worker signs in to its own account, apart from the demo restaurant', async ({ page, ownAccount }) => {
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
-  await expect(page.locator('.dashboard-location')).toHaveText(ownAccount.storeNames[0]);
+  await expect(page.locator('.dashboard-location')).toHaveText('All Locations');
+  await expect(page.getByRole('rowheader', { name: ownAccount.storeNames[0] })).toBeVisible();
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
   expect(stored).toMatchObject({ isAccount: true, account_name: ownAccount.businessName, userName: ownAccount.ownerName });
 });

@@ -134,7 +134,7 @@ test.describe('side menu', () => {
     await menu(page).getByRole('button', { name: /^Store: / }).click();
     await expect(panel.getByText('Robin Vale')).toBeVisible();
     await expect(panel.getByText('Shift Lead', { exact: true })).toBeVisible();
-    await expect(panel.getByRole('button', { name: 'Account settings' })).toHaveCount(0);
+    await expect(panel.getByRole('button', { name: 'Account settings' })).toBeVisible();
     await panel.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByTestId('sign-outs')).toHaveText('1');
     await expect(panel).toHaveCount(0);

@@ -53,7 +53,8 @@ const SUMMARY_SEED_GOAL_MS = 400;
 const DEMO_ZONE = 'America/Los_Angeles';
 
 const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
-const DASHBOARD: Screen = { heading: 'Dashboard', visible: [], withText: ['.dashboard-location'] };
+/** The dashboard's first screen: its location part and today's hourly chart, drawn once the figures are in. */
+const DASHBOARD: Screen = { heading: 'Dashboard', visible: ['.hourly-chart canvas'], withText: ['.dashboard-location'] };
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;

@@ -106,6 +106,38 @@ describe('report figures of two hand-counted days', () => {
     expect([bucket.grossSales.transactions, sum(employees, 'orders'), staff.orders]).toEqual([4, 4, 4]);
   });
 
+  it("gives the dashboard the sales summary's figures, by location and hour, and its top lists the category report's", async () => {
+    const DASHBOARD = `query ($a: ID!, $d: DateFilterInput!, $s: [ID]) { getSaleReportByAccount(accountId: $a, dateFilter: $d, storeIds: $s, status: "COMPLETED") {
+      hourlySales { hour amount } salesReport { gross discount netSale tax paid customer returns returnTotal }
+      summary { _id storeId name gross discount netSale tax customer } } }`;
+    const TOP = `query ($a: ID!, $d: DateFilterInput!, $s: [ID!]) { getTopMenuItemsAndCategories(accountId: $a, dateFilter: $d, storeIds: $s, statuses: [COMPLETED], limit: 100) {
+      topMenuItems { itemsSold grossSale } topCategories { itemsSold grossSale } } }`;
+    const [bucket] = (await data(Q.summary, { d: JUNE_10, s: both() })).summary;
+    const dashboard = await data(DASHBOARD, { a: f.accountId, d: JUNE_10, s: both() });
+    const r = dashboard.salesReport;
+    expect([r.gross, r.discount, r.netSale, r.tax, r.returnTotal, r.customer]).toEqual([
+      bucket.grossSales.total,
+      bucket.discountsAndComps.total,
+      bucket.netSales.total,
+      bucket.taxes.total,
+      bucket.returns.total,
+      bucket.grossSales.transactions,
+    ]);
+    const rows = dashboard.summary as Record<string, number | string>[];
+    expect(rows.map((row) => [row['_id'], row['storeId']])).toEqual(both().map((id) => [id, id]));
+    const cents = (values: number[]) => Math.round(values.reduce((t, v) => t + v * 100, 0)) / 100;
+    expect(cents(rows.map((row) => row['netSale'] as number))).toBe(r.netSale);
+    expect(cents((dashboard.hourlySales as { amount: number }[]).map((h) => h.amount))).toBe(r.netSale);
+    const categories = (await data(Q.categories, { ss: both(), d: JUNE_10 })).detailData as Record<string, number>[];
+    const top = await data(TOP, { a: f.accountId, d: JUNE_10, s: both() });
+    expect(cents((top.topCategories as { grossSale: number }[]).map((c) => c.grossSale))).toBe(cents(categories.map((c) => c['grossSales']!)));
+    expect(cents((top.topMenuItems as { grossSale: number }[]).map((c) => c.grossSale))).toBe(r.gross);
+    // The dashboard is every login's home: a cashier without the report key sees its own location's figures.
+    const own = await data(DASHBOARD, { a: f.accountId, d: JUNE_10, s: [f.stores.main] }, f.cashier.token);
+    expect(own.summary.map((row: { _id: string }) => row._id)).toEqual([f.stores.main]);
+    expect(errorCode(await as(app, f.cashier.token).run(DASHBOARD, { a: f.accountId, d: JUNE_10, s: [f.stores.riverside] }))).toBe('FORBIDDEN');
+  });
+
   it('answers the sales summary by local day, with the hours of the net sales', async () => {
     const answer = await data(Q.summary, { d: BOTH_DAYS, s: both() });
     expect(answer.summary).toEqual([

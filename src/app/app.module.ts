@@ -11,7 +11,6 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import type { TranslationObject } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { provideApollo } from 'apollo-angular';
-import { provideCharts } from 'ng2-charts';
 
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './root.component';
@@ -62,8 +61,6 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
       return run().then(() => undefined);
     }),
     RoutePermissionGuard,
-    // Chart types are registered by the areas that draw them, so sign-in stays light.
-    provideCharts(),
     provideTranslateService({
       fallbackLang: 'en',
       lang: 'en',

@@ -2,7 +2,7 @@
 // time zone, and the order statuses counted (COMPLETED unless asked otherwise).
 import { DateTime } from 'luxon';
 import { requireOwnAccount } from '../shared/access.js';
-import type { Context, Viewer } from '../shared/context.js';
+import { requireViewer, type Context, type Viewer } from '../shared/context.js';
 import { localMsSql, requestTimeZone, resolveDateFilter, type DateFilterInput, type DateRange } from '../shared/date-filter.js';
 import { requireAnyKey, REPORT_VIEW_KEY } from '../shared/permissions.js';
 import { jsonList } from '../shared/sql.js';
@@ -22,8 +22,8 @@ export interface ReportScope {
 }
 
 export interface ScopeRequest {
-  /** Keys of which the caller needs one (REPORT_VIEW_SALES unless told otherwise). */
-  keys?: readonly string[];
+  /** Keys of which the caller needs one (REPORT_VIEW_SALES unless told otherwise); null: any signed-in login (the dashboard). */
+  keys?: readonly string[] | null;
   accountId?: unknown;
   storeIds?: readonly unknown[] | null;
   /** A single location, taken when no list is sent. */
@@ -41,7 +41,8 @@ function statusesOf(sent: readonly unknown[] | null | undefined): OrderStatus[] 
 }
 
 export function reportScope(ctx: Context, request: ScopeRequest): ReportScope {
-  requireAnyKey(ctx, request.keys ?? [REPORT_VIEW_KEY]);
+  if (request.keys === null) requireViewer(ctx);
+  else requireAnyKey(ctx, request.keys ?? [REPORT_VIEW_KEY]);
   requireOwnAccount(ctx, request.accountId);
   const listed = (request.storeIds ?? []).filter((id) => id !== null && id !== undefined && id !== '');
   const wanted = listed.length ? listed : request.storeId !== null && request.storeId !== undefined && request.storeId !== '' ? [request.storeId] : [];

@@ -5,7 +5,7 @@ import { print } from 'graphql';
 import { type Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { writeOutcome } from '../core/graphql/action-result';
 import { classifyError } from '../core/graphql/error-kind';
-import { GetTopMenuItemsAndCategoriesDocument } from './store-api.generated';
+import { GetTopMenuItemsAndCategoriesDocument } from './sale-report.generated';
 import { type OrderListRequest, StoreApiService, mapStoreLoadError } from './store-api.service';
 import { FakeApollo, answer, signInAs } from './testing/fake-apollo';
 

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable, catchError, expand, map, of, reduce, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, expand, from, map, of, reduce, switchMap, throwError } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
 import { ClassifiedError, classifyError } from '../core/graphql/error-kind';
 import { injectGraphql } from '../core/graphql/graphql-calls';
@@ -15,21 +15,21 @@ import {
   GetCheckByIdDocument,
   GetLogsDocument,
   GetOrderByIdDocument,
-  GetSaleReportByAccountDocument,
   GetStoreByIdDocument,
   GetStoresByAccountDocument,
-  GetTopMenuItemsAndCategoriesDocument,
   ListOrdersDocument,
   ReactivateStoreDocument,
   UpdateStoreDocument,
   type GetCheckByIdQuery,
   type GetLogsQuery,
   type GetOrderByIdQuery,
-  type GetSaleReportByAccountQuery,
-  type GetTopMenuItemsAndCategoriesQuery,
   type ListOrdersQuery,
   type StoreListRowFragment,
 } from './store-api.generated';
+import type { GetSaleReportByAccountQuery, GetTopMenuItemsAndCategoriesQuery } from './sale-report.generated';
+
+/** The dashboard's documents, fetched with its first query rather than with the app shell. */
+const saleReportDocuments = () => import('./sale-report.generated');
 
 /** A location as the account's location lists carry it. */
 export type StoreListRow = StoreListRowFragment;
@@ -213,13 +213,21 @@ export class StoreApiService {
   /** Sales totals, hourly sales and per-location figures of the session's account. */
   getSaleReport(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, status?: string | null): Observable<AccountSaleReport | Record<string, never>> {
     const accountId = readUserDetails()?.account_id;
-    return this.graphql.query(GetSaleReportByAccountDocument, { accountId, dateFilter, storeIds, status }, 'getSaleReportByAccount', {} as Record<string, never>);
+    return from(saleReportDocuments()).pipe(
+      switchMap(({ GetSaleReportByAccountDocument }) =>
+        this.graphql.query(GetSaleReportByAccountDocument, { accountId, dateFilter, storeIds, status }, 'getSaleReportByAccount', {} as Record<string, never>),
+      ),
+    );
   }
 
   /** Best-selling items and categories of completed orders. */
   getTopMenuItemsAndCategories(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, limit = 5): Observable<TopMenuItemsAndCategories> {
     const accountId = readUserDetails()?.account_id;
-    return this.graphql.query(GetTopMenuItemsAndCategoriesDocument, { accountId, storeIds, dateFilter, limit }, 'getTopMenuItemsAndCategories', NO_BEST_SELLERS);
+    return from(saleReportDocuments()).pipe(
+      switchMap(({ GetTopMenuItemsAndCategoriesDocument }) =>
+        this.graphql.query(GetTopMenuItemsAndCategoriesDocument, { accountId, storeIds, dateFilter, limit }, 'getTopMenuItemsAndCategories', NO_BEST_SELLERS),
+      ),
+    );
   }
 
   /** The events of a check (an order id). */

@@ -1,7 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
-import { DashboardComponent } from './dashboard/dashboard.component';
 import { SectionHubComponent } from './section-hub/section-hub.component';
 import { SideContainerComponent } from './side-container/side-container.component';
 
@@ -26,10 +25,11 @@ const routes: Routes = [
       },
       { path: 'products', loadChildren: () => import('../products/product-items.module').then((m) => m.ProductItemsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
-      { path: 'dashboard', component: DashboardComponent },
+      { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
       {
         path: 'settings',
         children: [
+          { path: 'general', loadChildren: () => import('./account-information/account-information.module').then((m) => m.AccountInformationModule) },
           { path: 'printer-profiles', loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule) },
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
@@ -38,7 +38,7 @@ const routes: Routes = [
       },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
       { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
-      { path: '', pathMatch: 'full', component: DashboardComponent },
+      { path: '', pathMatch: 'full', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
       // Employees, roles, time records and locations.
       { path: '', loadChildren: () => import('../admin/admin.module').then((m) => m.AdminModule) },
       { path: '**', redirectTo: 'dashboard' },

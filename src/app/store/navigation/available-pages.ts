@@ -7,6 +7,7 @@ import type { MenuModule } from './menu-module';
  */
 export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/dashboard',
+  '/store/settings/general',
   '/store/products/image-library',
   '/store/products/modifiers',
   '/store/products/modifier-groups',

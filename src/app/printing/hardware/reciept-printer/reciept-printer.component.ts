@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription, take } from 'rxjs';
 import { answerMessage } from '../../../core/graphql/action-result';
-import { failureMessage } from '../../printing-failures';
+import { failureMessage } from '../../../core/graphql/failure-message';
 import { IP_ADDRESS_PATTERN, type PrinterFormValue, buildPrinterInput, printTechnologies, printerModes, printerTypes, shownFields } from '../printer-device-rules';
 import { type PrinterDevice, PrinterService } from '../printer.service';
 

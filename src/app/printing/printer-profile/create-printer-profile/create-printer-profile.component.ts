@@ -7,7 +7,7 @@ import { Observable, Subscription, catchError, forkJoin, map, of, take } from 'r
 import { AlertService } from '../../../core/alert/alert.service';
 import { storeFeature } from '../../../core/state/reducers';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
-import { failureMessage } from '../../printing-failures';
+import { failureMessage } from '../../../core/graphql/failure-message';
 import {
   type JobFlag,
   type NamedRef,

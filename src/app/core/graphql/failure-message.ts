@@ -1,5 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client/core';
-import { classifyError } from '../core/graphql/error-kind';
+import { classifyError } from './error-kind';
 
 /**
  * The text a failed write shows: the server's own message for a refusal it explains (bad input,
