@@ -5,7 +5,7 @@
 // calls over HTTP beside a bare graphql-yoga server (the app's start-up and catalogue documents,
 // the dashboard's sales queries over the demo's months, a bulk import), and the list export of
 // 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only]
+//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -261,10 +261,11 @@ async function measureServer(server: RunningServer, password: string): Promise<S
 }
 
 interface ServerReport {
-  calls: ServerFigures[];
-  bare: ServerFigures;
-  imported: ImportFigure;
-  dashboard: ServerFigures[];
+  /** Absent when only some steps ran (--only). */
+  calls?: ServerFigures[];
+  bare?: ServerFigures;
+  imported?: ImportFigure;
+  dashboard?: ServerFigures[];
   /** The generic products list's query at LIST_ITEMS items. */
   itemList?: ServerFigures;
 }
@@ -381,28 +382,30 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
     page('sign-in #/auth/login', pages.signIn, pages.bare);
     page('dashboard, signed in', pages.dashboard, null);
   }
-  const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
-  for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
-    for (const r of runs) {
-      const one = r.clients === 1;
-      const versus = !againstBare
-        ? ''
-        : one
-          ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
-          : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
-      rows.push([
-        `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
-        versus,
-      ]);
+  if (server.bare && server.calls && server.imported && server.dashboard) {
+    const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
+    for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
+      for (const r of runs) {
+        const one = r.clients === 1;
+        const versus = !againstBare
+          ? ''
+          : one
+            ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
+            : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
+        rows.push([
+          `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
+          `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
+          `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
+          versus,
+        ]);
+      }
     }
-  }
-  rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
+    rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
 
-  for (const { label, runs } of server.dashboard) {
-    for (const r of runs) {
-      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+    for (const { label, runs } of server.dashboard) {
+      for (const r of runs) {
+        rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+      }
     }
   }
   if (server.itemList) {
@@ -449,6 +452,15 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
 async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
+  const only = process.argv[process.argv.indexOf('--only') + 1];
+  if (process.argv.includes('--only')) {
+    if (only !== 'item-list') throw new Error('bench: --only takes item-list');
+    // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
+    const password = randomBytes(12).toString('base64url');
+    console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
+    printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
+    return;
+  }
   if (callsOnly) {
     // The server's figures alone: no build, no browser.
     const password = randomBytes(12).toString('base64url');
