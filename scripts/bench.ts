@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
-import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
+import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
@@ -29,6 +29,8 @@ const OWNER = 'owner@example.com';
 const LIST_ITEMS = 10_000;
 const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 60;
+/** Loads made anew, each after a write of the account, which ends the response cache's entries. */
+const LIST_UNCACHED_CALLS = 20;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 20;
 const EXPORT_RUNS = 11;
@@ -123,10 +125,6 @@ interface ServerFigures {
   runs: CallRun[];
   /** Compared with the bare yoga answer of the same run. */
   againstBare?: boolean;
-  /** A goal for the p95, shown met or not. */
-  p95GoalMs?: number;
-  /** Said after the calls per second (the answer's size). */
-  detail?: string;
 }
 
 interface SeedFigures {
@@ -267,7 +265,7 @@ interface ServerReport {
   imported?: ImportFigure;
   dashboard?: ServerFigures[];
   /** The generic products list's query at LIST_ITEMS items. */
-  itemList?: ServerFigures;
+  itemList?: ItemListFigures;
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -283,30 +281,55 @@ async function signInOwner(baseURL: string, email: string, password: string) {
   return session;
 }
 
+interface ItemListFigures {
+  /** The first load after the server starts: nothing kept, the document not compiled yet. */
+  firstMs: number;
+  /** Loads each made anew after a write of the account. */
+  uncached: CallRun;
+  /** Repeated loads of the unchanged catalogue, answered from the response cache. */
+  repeated: CallRun;
+  bytes: number;
+}
+
 /**
  * The generic products list's query (the app's GetAllMenu: every active item, A to Z) against a
- * database of its own holding an account with LIST_ITEMS items.
+ * database of its own holding an account with LIST_ITEMS items: its first load after the server
+ * starts, loads made anew after a write each time, and repeated loads of the unchanged catalogue.
  */
-async function measureItemList(appDir: string, password: string): Promise<ServerFigures> {
+async function measureItemList(appDir: string, password: string): Promise<ItemListFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
   try {
     runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
     const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
     try {
+      const url = `${server.baseURL}/graphql`;
       const session = await signInOwner(server.baseURL, LIST_OWNER, password);
       const op = appOperation(['GetAllMenu']);
       const values = { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' };
-      const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variablesFor(op, values), session.token, 'getProductItems');
-      const answer = await fetch(`${server.baseURL}/graphql`, {
+      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, 'getProductItems');
+      const started = performance.now();
+      const check = await call();
+      const firstMs = performance.now() - started;
+      check();
+      // A write of the account (a tag it already has: no row changes, still a mutation) before each.
+      const tag = appOperation(['CreateProductTag']);
+      const write = graphqlCall(url, tag.query, variablesFor(tag, { input: { name: 'Bench', accountId: session.account._id } }), session.token, 'createProductTag');
+      const anew: Call = async () => {
+        (await write())();
+        return call();
+      };
+      await warmUp(anew, LIST_WARM_UP_CALLS);
+      const uncached = await timeCalls(anew, 1, LIST_UNCACHED_CALLS);
+      const answer = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
         body: JSON.stringify({ query: op.query, variables: variablesFor(op, values) }),
       });
       const bytes = (await answer.arrayBuffer()).byteLength;
       await warmUp(call, LIST_WARM_UP_CALLS);
-      const runs = [await timeCalls(call, 1, LIST_CALLS)];
+      const repeated = await timeCalls(call, 1, LIST_CALLS);
       closeConnections();
-      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs, p95GoalMs: LIST_GOAL_MS, detail: `${kB(bytes)} answer` };
+      return { firstMs, uncached, repeated, bytes };
     } finally {
       await server.stop();
     }
@@ -409,16 +432,18 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
     }
   }
   if (server.itemList) {
-    const { label, runs, p95GoalMs = 0, detail } = server.itemList;
-    for (const r of runs) {
-      const p95 = quantile(r.latencies, 0.95);
-      rows.push([
-        `${label}, 1 client: p50 / p95 / p99`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls; ${detail ?? ''}`,
-        `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}`,
-      ]);
-    }
+    const { firstMs, uncached, repeated, bytes } = server.itemList;
+    const label = `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`;
+    const figures = (r: CallRun) => `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`;
+    rows.push([`${label}, first load after the server starts (not cached)`, ms(firstMs), `1 call; ${kB(bytes)} answer`, '']);
+    rows.push([`${label}, made anew after a write each time (not cached), 1 client: p50 / p95 / p99`, figures(uncached), `max ${ms(uncached.latencies.at(-1)!)} over ${uncached.calls} calls`, '']);
+    const p95 = quantile(repeated.latencies, 0.95);
+    rows.push([
+      `${label}, repeated loads of an unchanged catalogue (response cache), 1 client: p50 / p95 / p99`,
+      figures(repeated),
+      `max ${ms(repeated.latencies.at(-1)!)} over ${repeated.calls} calls`,
+      `goal p95 under ${ms(LIST_GOAL_MS)}: ${p95 < LIST_GOAL_MS ? 'met' : 'not met'}`,
+    ]);
   }
   for (const [label, time, size] of [
     ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
@@ -440,7 +465,9 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
   console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
-  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
+  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; its first load after the server starts; then, after ${LIST_WARM_UP_CALLS} warm-up calls,`);
+  console.log(`${LIST_UNCACHED_CALLS} loads each after a write of the account (made anew) and ${LIST_CALLS} repeated loads of the unchanged catalogue (answered from the response cache).`);
+  console.log('Every call is timed from the request to the last byte of its answer; each answer is then parsed and checked.');
   console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
   console.log('from the records to the file bytes, without the download.');
   console.log('');
