@@ -1,6 +1,7 @@
 // The response cache of heavy list answers: kept for one caller and one question, ended by any
 // write (a mutation by anyone, a plain HTTP write, a row changed by this or another connection)
-// and by time; never an answer with errors, never a mutation's.
+// and by time; never an answer with errors, never a mutation's, never one for a token that fails
+// its check.
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -8,16 +9,23 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
+import { createLogin } from '../src/seed/core-seed.js';
 import { openDatabase } from '../src/db/database.js';
 import { CACHE_TTL_MS, LARGE_PAGE } from '../src/http/response-cache.js';
+import { signToken } from '../src/shared/jwt.js';
+import { statement } from '../src/shared/statements.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
-import { contextFor, CREATE_ITEM, errorCode, gql, testConfig } from './helpers.js';
+import { contextFor, CREATE_ITEM, errorCode, gql, type GqlAnswer, testConfig, tokenFor } from './helpers.js';
 
 // The generic products list's question: every active item, A to Z.
 const LIST = `query ($a: ID!, $limit: Int, $categoryIds: [ID]) { getProductItems(accountId: $a, limit: $limit, active: true, sort: "AZ", categoryIds: $categoryIds) {
   items { _id name price assignedLocations { type specificLocations } category_id { name } unitId { name } options { name unit { name } } }
 } }`;
 const LIST_WITH_COSTS = `query ($a: ID!, $limit: Int) { getProductItems(accountId: $a, limit: $limit, active: true) { items { name unitCost } } }`;
+
+type Items = { name: string; assignedLocations: { type: string; specificLocations: string[] } }[];
+const itemsOf = (answer: GqlAnswer) => (answer.data?.['getProductItems']?.items ?? []) as Items;
+const named = (answer: GqlAnswer, name: string) => itemsOf(answer).find((i) => i.name === name);
 
 describe('the response cache', () => {
   let app: App;
@@ -28,6 +36,9 @@ describe('the response cache', () => {
   let executed = 0;
   let now = 1_000_000;
   let file: string;
+  let foreignCategories = 0;
+  /** A second login with the manager's role and locations: everything alike but the user. */
+  let twin: string;
 
   beforeAll(async () => {
     const config = testConfig();
@@ -37,6 +48,10 @@ describe('the response cache', () => {
     corner = await oneAccountTwoLocations(app);
     await smallCatalogue(app, corner);
     other = await secondAccount(app);
+    const twinId = await createLogin(app.db, {
+      accountId: corner.accountId, kind: 'EMPLOYEE', email: 'twin@corner.test', password: null, firstName: 'Twin', roleId: corner.roles.manager, inviteStatus: 'ACCEPTED',
+    });
+    twin = await tokenFor(app, twinId);
     server = await app.listen(0);
     const address = server.address();
     base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -48,12 +63,26 @@ describe('the response cache', () => {
   beforeEach(() => app.responseCache.invalidate());
 
   const read = (token: string, query = LIST, vars: Record<string, unknown> = {}) => gql(app, query, { a: corner.accountId, limit: 1000, ...vars }, token);
-  const names = async (token: string) => ((await read(token)).data!['getProductItems'].items as { name: string }[]).map((i) => i.name);
+  const names = async (token: string) => itemsOf(await read(token)).map((i) => i.name);
   /** Statements a read runs: a kept answer runs only the caller's (token, user, role, locations). */
   async function statementsOf(token: string, query = LIST) {
     executed = 0;
     const answer = await read(token, query);
     return { answer, executed };
+  }
+  /** The owner's token for the same user and session version, signed otherwise: the same cache key. */
+  async function ownerToken(secret: string, ttlSeconds: number) {
+    const { session_version: ver } = statement(app.db, 'SELECT session_version FROM users WHERE id = ?').get(corner.owner.id) as { session_version: number };
+    return signToken({ sub: corner.owner.id, acc: corner.accountId, kind: 'OWNER', ver }, secret, ttlSeconds);
+  }
+  function uploadItems(csv: string) {
+    const form = new FormData();
+    form.append('menuitem-bulk-upload', new Blob([new TextEncoder().encode(csv)]), 'items.csv');
+    return fetch(`${base}/menuitem/bulkUpload`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${corner.owner.token}`, 'x-application-type': 'back-office' },
+    });
   }
 
   it('answers a repeated question from the kept bytes, without reading the list again', async () => {
@@ -71,84 +100,128 @@ describe('the response cache', () => {
     expect(app.responseCache.size).toBe(0);
   });
 
-  it("shows another login's write of the same account at once", async () => {
-    expect(await names(corner.owner.token)).not.toContain('Flat White');
-    const created = await gql(app, CREATE_ITEM, { input: { name: 'Flat White', type: 'menu', price: '4' } }, corner.manager.token);
-    expect(created.data?.['createMasterItem'].valid).toBe(true);
-    expect(await names(corner.owner.token)).toContain('Flat White');
+  // Each write comes after the owner's list was kept; the next read must show it.
+  it.each<[string, () => Promise<string>]>([
+    [
+      "a mutation of another login of the account",
+      async () => {
+        const created = await gql(app, CREATE_ITEM, { input: { name: 'Flat White', type: 'menu', price: '4' } }, corner.manager.token);
+        expect(created.data?.['createMasterItem'].valid).toBe(true);
+        return 'Flat White';
+      },
+    ],
+    [
+      'a plain HTTP upload of items',
+      async () => {
+        expect((await uploadItems('Name,Price\nBabka,6')).status).toBe(200);
+        return 'Babka';
+      },
+    ],
+    [
+      'a row written without a request (a seed, a fixture)',
+      async () => {
+        createItem(contextFor(app, corner.owner.id), { input: { name: 'Cortado', type: 'menu', price: '3.5' } });
+        return 'Cortado';
+      },
+    ],
+    [
+      'a commit of another connection (a reset from the command line)',
+      async () => {
+        const outside = new Database(file);
+        try {
+          outside.prepare("UPDATE menu_items SET name = 'Affogato Doppio' WHERE name = 'Affogato' AND account_id = ?").run(corner.accountId);
+        } finally {
+          outside.close();
+        }
+        return 'Affogato Doppio';
+      },
+    ],
+  ])('shows %s on the next read', async (_, write) => {
+    const before = await names(corner.owner.token);
+    expect(app.responseCache.size).toBe(1);
+    const name = await write();
+    expect(before).not.toContain(name);
+    expect(await names(corner.owner.token)).toContain(name);
   });
 
-  it('ends every kept answer on any mutation, also one that changes nothing, and keeps no mutation answer', async () => {
+  // Writes that change no row still end every kept answer, of every account.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a mutation of another account, changing nothing the second time',
+      async () => {
+        const tag = `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id name } }`;
+        const input = { name: 'Seasonal', accountId: other.accountId };
+        for (let n = 0; n < 2; n++) expect(errorCode(await gql(app, tag, { input }, other.owner.token))).toBeUndefined();
+      },
+    ],
+    ['a refused plain HTTP write', async () => expect((await fetch(`${base}/media`, { method: 'POST' })).status).toBe(401)],
+    ['a refused upload of items', async () => expect((await uploadItems('Price\n6')).status).not.toBe(200)],
+  ])('ends every kept answer on %s, and keeps no answer of the write', async (_, write) => {
     await read(corner.owner.token);
     expect(app.responseCache.size).toBe(1);
-    const tag = `mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id name } }`;
-    const input = { name: 'Seasonal', accountId: other.accountId };
-    for (let n = 0; n < 2; n++) expect(errorCode(await gql(app, tag, { input }, other.owner.token))).toBeUndefined();
+    await write();
     expect(app.responseCache.size).toBe(0);
   });
 
-  it('shows rows written without a request (a seed, a fixture) and rows another connection commits (a reset from the command line)', async () => {
-    await names(corner.owner.token);
-    createItem(contextFor(app, corner.owner.id), { input: { name: 'Cortado', type: 'menu', price: '3.5' } });
-    expect(await names(corner.owner.token)).toContain('Cortado');
-    const outside = new Database(file);
-    try {
-      outside.prepare("UPDATE menu_items SET name = 'Cortado Doble' WHERE name = 'Cortado' AND account_id = ?").run(corner.accountId);
-    } finally {
-      outside.close();
-    }
-    expect(await names(corner.owner.token)).toContain('Cortado Doble');
+  // Each caller comes after the owner's answer to the same question was kept.
+  it.each<{ caller: string; token: () => Promise<string>; query?: string; check: (answer: GqlAnswer) => void }>([
+    { caller: 'the owner of another account', token: async () => other.owner.token, check: (a) => expect(errorCode(a)).toBe('FORBIDDEN') },
+    {
+      caller: 'a location login, which sees its own location of an item offered at some',
+      token: async () => {
+        createItem(contextFor(app, corner.owner.id), {
+          input: { name: 'Riverside Special', type: 'menu', price: '8', assignedLocations: { type: 'SPECIFIC', specificLocations: [corner.stores.main, corner.stores.riverside] } },
+        });
+        const owners = await read(corner.owner.token);
+        expect(named(owners, 'Riverside Special')?.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [corner.stores.main, corner.stores.riverside] });
+        return corner.location.token;
+      },
+      check: (a) => expect(named(a, 'Riverside Special')?.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [corner.stores.main] }),
+    },
+    { caller: 'a cashier without the key of cost figures', token: async () => corner.cashier.token, query: LIST_WITH_COSTS, check: (a) => expect(errorCode(a)).toBe('FORBIDDEN') },
+    { caller: 'an expired token of the same user and session', token: () => ownerToken(app.config.jwtSecret, -60), check: (a) => expect(errorCode(a)).toBe('UNAUTHENTICATED') },
+    { caller: 'a token of the same claims signed with another secret', token: () => ownerToken('another-secret-another-secret-another', 3600), check: (a) => expect(errorCode(a)).toBe('UNAUTHENTICATED') },
+    {
+      caller: "a token of an ended session, while its user's new session has an entry",
+      token: async () => {
+        const ended = corner.reporter.token;
+        app.db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(corner.reporter.id);
+        const fresh = await read(await tokenFor(app, corner.reporter.id));
+        expect(errorCode(fresh)).toBeUndefined();
+        return ended;
+      },
+      check: (a) => expect(errorCode(a)).toBe('UNAUTHENTICATED'),
+    },
+  ])('answers $caller its own answer, never a kept one of someone else', async ({ token, query = LIST, check }) => {
+    const owners = await read(corner.owner.token, query);
+    expect(errorCode(owners)).toBeUndefined();
+    const caller = await token();
+    const kept = app.responseCache.size;
+    expect(kept).toBeGreaterThan(0);
+    const answer = await read(caller, query);
+    check(answer);
+    expect(answer.data?.['getProductItems']).not.toEqual(owners.data?.['getProductItems']);
   });
 
-  it('ends the kept answers on a plain HTTP write, and shows what the bulk upload stored', async () => {
-    await names(corner.owner.token);
-    const refused = await fetch(`${base}/media`, { method: 'POST' });
-    expect(refused.status).toBe(401);
-    expect(app.responseCache.size).toBe(0);
-    await names(corner.owner.token);
-    const form = new FormData();
-    form.append('menuitem-bulk-upload', new Blob([new TextEncoder().encode('Name,Price\nBabka,6')]), 'items.csv');
-    const upload = await fetch(`${base}/menuitem/bulkUpload`, {
-      method: 'POST',
-      body: form,
-      headers: { authorization: `Bearer ${corner.owner.token}`, 'x-application-type': 'back-office' },
-    });
-    expect(upload.status).toBe(200);
-    expect(await names(corner.owner.token)).toContain('Babka');
-  });
-
-  it("never answers another account or another login from someone else's entry", async () => {
+  it('keeps an answer for each login of the account, however alike', async () => {
     const owners = await read(corner.owner.token);
-    expect(errorCode(await read(other.owner.token))).toBe('FORBIDDEN');
-    // A location login sees its own location of an item offered at some locations only.
-    const own = await read(corner.location.token);
-    const soup = (answer: typeof owners) => (answer.data!['getProductItems'].items as { name: string; assignedLocations: unknown }[]).find((i) => i.name === 'Soup of the Day');
-    expect(soup(own)).toEqual(soup(owners));
-    createItem(contextFor(app, corner.owner.id), {
-      input: { name: 'Riverside Special', type: 'menu', price: '8', assignedLocations: { type: 'SPECIFIC', specificLocations: [corner.stores.main, corner.stores.riverside] } },
-    });
-    const ownersNow = await read(corner.owner.token);
-    const ownNow = await read(corner.location.token);
-    const special = (answer: typeof owners) => (answer.data!['getProductItems'].items as { name: string; assignedLocations: unknown }[]).find((i) => i.name === 'Riverside Special');
-    expect(special(ownersNow)?.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [corner.stores.main, corner.stores.riverside] });
-    expect(special(ownNow)?.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [corner.stores.main] });
+    const managers = await read(corner.manager.token);
+    expect(managers).toEqual(owners);
     expect(app.responseCache.size).toBe(2);
-    // The cashier lacks the key of cost figures: the owner's kept answer with them is not the cashier's.
-    expect(errorCode(await read(corner.owner.token, LIST_WITH_COSTS))).toBeUndefined();
-    expect(errorCode(await read(corner.cashier.token, LIST_WITH_COSTS))).toBe('FORBIDDEN');
+    executed = 0;
+    expect(await read(twin)).toEqual(managers);
+    expect(app.responseCache.size).toBe(3);
+    expect(executed).toBeGreaterThan(4);
   });
 
-  it('never answers a token of an ended session from the entry of its user', async () => {
-    await read(corner.reporter.token);
-    expect(app.responseCache.size).toBe(1);
-    app.db.prepare('UPDATE users SET session_version = session_version + 1 WHERE id = ?').run(corner.reporter.id);
-    expect(errorCode(await read(corner.reporter.token))).toBe('UNAUTHENTICATED');
-  });
-
-  it('keeps no answer with errors', async () => {
-    expect(errorCode(await read(corner.cashier.token, LIST_WITH_COSTS))).toBe('FORBIDDEN');
-    const foreign = createCategory(contextFor(app, other.owner.id), { name: 'Elsewhere Specials' })['_id'];
-    expect(errorCode(await read(corner.owner.token, LIST, { categoryIds: [foreign] }))).toBe('FORBIDDEN');
+  it.each<[string, () => Promise<GqlAnswer>]>([
+    ['a partial answer: items without the cost figures the login may not see', () => read(corner.cashier.token, LIST_WITH_COSTS)],
+    [
+      'a refusal of a category of another account',
+      () => read(corner.owner.token, LIST, { categoryIds: [createCategory(contextFor(app, other.owner.id), { name: `Elsewhere ${(foreignCategories += 1)}` })['_id']] }),
+    ],
+  ])('keeps no answer with errors: %s', async (_, ask) => {
+    for (let n = 0; n < 2; n++) expect(errorCode(await ask())).toBe('FORBIDDEN');
     expect(app.responseCache.size).toBe(0);
   });
 
