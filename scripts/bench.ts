@@ -314,12 +314,14 @@ async function measureItemList(appDir: string, password: string): Promise<ItemLi
       // A write of the account (a tag it already has: no row changes, still a mutation) before each.
       const tag = appOperation(['CreateProductTag']);
       const write = graphqlCall(url, tag.query, variablesFor(tag, { input: { name: 'Bench', accountId: session.account._id } }), session.token, 'createProductTag');
+      const ended = async () => (await write())();
       const anew: Call = async () => {
-        (await write())();
+        await ended();
         return call();
       };
       await warmUp(anew, LIST_WARM_UP_CALLS);
-      const uncached = await timeCalls(anew, 1, LIST_UNCACHED_CALLS);
+      // The write is outside each call's time: only the read made anew is timed.
+      const uncached = await timeCalls(call, 1, LIST_UNCACHED_CALLS, ended);
       const answer = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },

@@ -55,7 +55,8 @@ export function closeConnections(): void {
   agent.destroy();
 }
 
-export async function timeCalls(call: Call, clients: number, calls: number): Promise<CallRun> {
+/** `before`, when given, runs ahead of each call outside its time (a write that the call must see). */
+export async function timeCalls(call: Call, clients: number, calls: number, before?: () => Promise<void>): Promise<CallRun> {
   const latencies: number[] = [];
   let left = calls;
   const started = performance.now();
@@ -63,6 +64,7 @@ export async function timeCalls(call: Call, clients: number, calls: number): Pro
     Array.from({ length: clients }, async () => {
       while (left > 0) {
         left -= 1;
+        if (before) await before();
         const t = performance.now();
         const check = await call();
         latencies.push(performance.now() - t);
