@@ -92,6 +92,15 @@ describe('the response cache', () => {
     expect(again.answer).toEqual(first.answer);
     expect(first.executed).toBeGreaterThan(again.executed + 3);
     expect(again.executed).toBeLessThanOrEqual(4);
+    const kept = await app.fetch(
+      new Request('http://test.local/graphql', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${corner.owner.token}` },
+        body: JSON.stringify({ query: LIST, variables: { a: corner.accountId, limit: 1000 } }),
+      }),
+    );
+    expect(kept.headers.get('cache-control')).toBe('no-store');
+    expect(kept.headers.get('content-type')).toMatch(/^application\/(graphql-response\+)?json/);
   });
 
   it('takes the usual path for a short page: nothing kept, no statement more', async () => {
