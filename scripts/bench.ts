@@ -6,7 +6,7 @@
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
 // list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only]
+//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
-import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
+import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
@@ -30,6 +30,8 @@ const OWNER = 'owner@example.com';
 const LIST_ITEMS = 10_000;
 const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 60;
+/** Loads made anew, each after a write of the account, which ends the response cache's entries. */
+const LIST_UNCACHED_CALLS = 20;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 20;
 // The modifiers list and its pickers ask for every active modifier in one answer.
@@ -276,14 +278,15 @@ async function measureServer(server: RunningServer, password: string): Promise<S
 }
 
 interface ServerReport {
-  calls: ServerFigures[];
-  bare: ServerFigures;
-  imported: ImportFigure;
-  dashboard: ServerFigures[];
+  /** Absent when only some steps ran (--only). */
+  calls?: ServerFigures[];
+  bare?: ServerFigures;
+  imported?: ImportFigure;
+  dashboard?: ServerFigures[];
   /** The report pages' queries over the demo's months. */
-  reports: ServerFigures[];
+  reports?: ServerFigures[];
   /** The generic products list's query at LIST_ITEMS items. */
-  itemList?: ServerFigures;
+  itemList?: ItemListFigures;
   /** The modifier lists' queries at MODIFIERS modifiers and MODIFIER_SETS sets. */
   modifierLists?: ServerFigures[];
 }
@@ -301,30 +304,57 @@ async function signInOwner(baseURL: string, email: string, password: string) {
   return session;
 }
 
+interface ItemListFigures {
+  /** The first load after the server starts: nothing kept, the document not compiled yet. */
+  firstMs: number;
+  /** Loads each made anew after a write of the account. */
+  uncached: CallRun;
+  /** Repeated loads of the unchanged catalogue, answered from the response cache. */
+  repeated: CallRun;
+  bytes: number;
+}
+
 /**
  * The generic products list's query (the app's GetAllMenu: every active item, A to Z) against a
- * database of its own holding an account with LIST_ITEMS items.
+ * database of its own holding an account with LIST_ITEMS items: its first load after the server
+ * starts, loads made anew after a write each time, and repeated loads of the unchanged catalogue.
  */
-async function measureItemList(appDir: string, password: string): Promise<ServerFigures> {
+async function measureItemList(appDir: string, password: string): Promise<ItemListFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
   try {
     runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
     const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
     try {
+      const url = `${server.baseURL}/graphql`;
       const session = await signInOwner(server.baseURL, LIST_OWNER, password);
       const op = appOperation(['GetAllMenu']);
       const values = { accountId: session.account._id, storeIds: null, page: 1, limit: LIST_ITEMS, active: true, sort: 'AZ', ids: [], categoryIds: null, searchStr: '' };
-      const call = graphqlCall(`${server.baseURL}/graphql`, op.query, variablesFor(op, values), session.token, 'getProductItems');
-      const answer = await fetch(`${server.baseURL}/graphql`, {
+      const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, 'getProductItems');
+      const started = performance.now();
+      const check = await call();
+      const firstMs = performance.now() - started;
+      check();
+      // A write of the account (a tag it already has: no row changes, still a mutation) before each.
+      const tag = appOperation(['CreateProductTag']);
+      const write = graphqlCall(url, tag.query, variablesFor(tag, { input: { name: 'Bench', accountId: session.account._id } }), session.token, 'createProductTag');
+      const ended = async () => (await write())();
+      const anew: Call = async () => {
+        await ended();
+        return call();
+      };
+      await warmUp(anew, LIST_WARM_UP_CALLS);
+      // The write is outside each call's time: only the read made anew is timed.
+      const uncached = await timeCalls(call, 1, LIST_UNCACHED_CALLS, ended);
+      const answer = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
         body: JSON.stringify({ query: op.query, variables: variablesFor(op, values) }),
       });
       const bytes = (await answer.arrayBuffer()).byteLength;
       await warmUp(call, LIST_WARM_UP_CALLS);
-      const runs = [await timeCalls(call, 1, LIST_CALLS)];
+      const repeated = await timeCalls(call, 1, LIST_CALLS);
       closeConnections();
-      return { label: `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`, runs, p95GoalMs: LIST_GOAL_MS, detail: `${kB(bytes)} answer` };
+      return { firstMs, uncached, repeated, bytes };
     } finally {
       await server.stop();
     }
@@ -472,31 +502,33 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
     page('sign-in #/auth/login', pages.signIn, pages.bare);
     page('dashboard, signed in', pages.dashboard, null);
   }
-  const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
-  for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
-    for (const r of runs) {
-      const one = r.clients === 1;
-      const versus = !againstBare
-        ? ''
-        : one
-          ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
-          : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
-      rows.push([
-        `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
-        versus,
-      ]);
+  if (server.bare && server.calls && server.imported && server.dashboard) {
+    const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
+    for (const { label, runs, againstBare } of [server.bare, ...server.calls]) {
+      for (const r of runs) {
+        const one = r.clients === 1;
+        const versus = !againstBare
+          ? ''
+          : one
+            ? `${ratio(quantile(r.latencies, 0.5), quantile(bareOne.latencies, 0.5))} the bare p50 (${ms(quantile(bareOne.latencies, 0.5))})`
+            : `${ratio(r.callsPerSecond, bareMany.callsPerSecond)} the bare calls/s (${bareMany.callsPerSecond.toFixed(0)}/s)`;
+        rows.push([
+          `${label}, ${one ? '1 client' : `${r.clients} clients`}: p50 / p95 / p99`,
+          `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`,
+          `max ${ms(r.latencies.at(-1)!)}; ${r.callsPerSecond.toFixed(0)} calls/s over ${r.calls} calls`,
+          versus,
+        ]);
+      }
     }
-  }
-  rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
+    rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
 
-  for (const { label, runs } of server.dashboard) {
-    for (const r of runs) {
-      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+    for (const { label, runs } of server.dashboard) {
+      for (const r of runs) {
+        rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+      }
     }
   }
-  for (const { label, runs, p95GoalMs } of server.reports) {
+  for (const { label, runs, p95GoalMs } of server.reports ?? []) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -507,7 +539,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.itemList ? [server.itemList] : []), ...(server.modifierLists ?? [])]) {
+  for (const { label, runs, p95GoalMs = 0, detail } of server.modifierLists ?? []) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -517,6 +549,20 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
         `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}`,
       ]);
     }
+  }
+  if (server.itemList) {
+    const { firstMs, uncached, repeated, bytes } = server.itemList;
+    const label = `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`;
+    const figures = (r: CallRun) => `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`;
+    rows.push([`${label}, first load after the server starts (not cached)`, ms(firstMs), `1 call; ${kB(bytes)} answer`, '']);
+    rows.push([`${label}, made anew after a write each time (not cached), 1 client: p50 / p95 / p99`, figures(uncached), `max ${ms(uncached.latencies.at(-1)!)} over ${uncached.calls} calls`, '']);
+    const p95 = quantile(repeated.latencies, 0.95);
+    rows.push([
+      `${label}, repeated loads of an unchanged catalogue (response cache), 1 client: p50 / p95 / p99`,
+      figures(repeated),
+      `max ${ms(repeated.latencies.at(-1)!)} over ${repeated.calls} calls`,
+      `goal p95 under ${ms(LIST_GOAL_MS)}: ${p95 < LIST_GOAL_MS ? 'met' : 'not met'}`,
+    ]);
   }
   for (const [label, time, size] of [
     ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
@@ -539,7 +585,9 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
   console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
   console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
-  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${LIST_CALLS} from 1 client, each answer read whole.`);
+  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; its first load after the server starts; then, after ${LIST_WARM_UP_CALLS} warm-up calls,`);
+  console.log(`${LIST_UNCACHED_CALLS} loads each after a write of the account (made anew) and ${LIST_CALLS} repeated loads of the unchanged catalogue (answered from the response cache).`);
+  console.log('Every call is timed from the request to the last byte of its answer; each answer is then parsed and checked.');
   if (server.modifierLists) {
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
   }
@@ -554,6 +602,15 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
 async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
+  const only = process.argv[process.argv.indexOf('--only') + 1];
+  if (process.argv.includes('--only')) {
+    if (only !== 'item-list') throw new Error('bench: --only takes item-list');
+    // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
+    const password = randomBytes(12).toString('base64url');
+    console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
+    printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
+    return;
+  }
   if (callsOnly) {
     // The server's figures alone: no build, no browser.
     const password = randomBytes(12).toString('base64url');

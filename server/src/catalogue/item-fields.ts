@@ -9,7 +9,8 @@ import { decimalNumber } from '../shared/decimal.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { unitRecord, type UnitRow } from '../units/records.js';
+import { unitRecord, type UnitRecord, type UnitRow } from '../units/records.js';
+import { optionColumns } from './item-columns.js';
 import {
   categoryRecords,
   foreignNames,
@@ -29,7 +30,7 @@ import {
   type StoredVariantAttribute,
   variantRecords,
   type VariantRecord,
-  variantsOfItems,
+  optionRowsOfItems,
 } from './records.js';
 
 const ids = <R>(rows: readonly R[], pick: (row: R) => readonly (string | null | undefined)[]) => rows.flatMap(pick);
@@ -57,13 +58,15 @@ export function variantAttributes<R>(db: Db, set: RowSet<R>, json: (row: R) => s
   });
 }
 
-function units(db: Db, unitIds: readonly (string | null | undefined)[]) {
-  return rowsById<UnitRow>(db, 'units', unitIds);
+/** The records of these units, one per unit however many rows name it. */
+function units(db: Db, unitIds: readonly (string | null | undefined)[]): Map<string, UnitRecord> {
+  const records = new Map<string, UnitRecord>();
+  for (const [id, row] of rowsById<UnitRow>(db, 'units', unitIds)) records.set(id, unitRecord(row));
+  return records;
 }
 
-function unitOf(map: Map<string, UnitRow>, id: string | null | undefined) {
-  const row = id ? map.get(id) : undefined;
-  return row ? unitRecord(row) : null;
+function unitOf(map: Map<string, UnitRecord>, id: string | null | undefined) {
+  return (id ? map.get(id) : undefined) ?? null;
 }
 
 // Cost figures (unit costs, supplier prices) are for logins holding the key of the inventory
@@ -100,12 +103,12 @@ export const itemFieldResolvers: Resolvers = {
           };
         });
     },
-    options: (item, _, ctx) => {
-      const byItem = item.__set.once('options', (rows) => {
-        const grouped = variantsOfItems(ctx.db, rows.map((r) => r.id));
-        const records = variantRecords([...grouped.values()].flat());
-        return groupBy(records, (v) => v.__row.item_id);
-      });
+    options: (item, _, ctx, info) => {
+      // Keyed by the columns too: two aliases of options may select different fields.
+      const columns = optionColumns(info);
+      const byItem = item.__set.once(`options:${columns}`, (rows) =>
+        groupBy(variantRecords(optionRowsOfItems(ctx.db, rows.map((r) => r.id), columns)), (v) => v.__row.item_id),
+      );
       return byItem.get(item._id) ?? [];
     },
     attributes: (item, _, ctx) => {
@@ -141,13 +144,12 @@ export const itemFieldResolvers: Resolvers = {
     invSettings: (v, _, ctx) => visibleRows(ctx, v.invSettings, (s) => s.locationId),
     attributes: (v, _, ctx) => variantAttributes(ctx.db, v.__set, (r) => r.attributes, v.__row.attributes),
     unit: (v, _, ctx) => {
-      const { items, unitRows } = variantItemsAndUnits(ctx.db, v);
-      const own = v.__row.unit_id ?? items.get(v.__row.item_id)?.__row.unit_id;
-      return unitOf(unitRows, own);
+      const { itemUnits, unitRows } = variantUnits(ctx.db, v);
+      return unitOf(unitRows, v.__row.unit_id ?? itemUnits.get(v.__row.item_id));
     },
-    menuItemId: (v, _, ctx) => variantItemsAndUnits(ctx.db, v).items.get(v.__row.item_id) ?? null,
+    menuItemId: (v, _, ctx) => variantItems(ctx.db, v).get(v.__row.item_id) ?? null,
     // A master variant is the item itself, so it carries the item's name.
-    name: (v, _, ctx) => (v.__row.is_master ? (variantItemsAndUnits(ctx.db, v).items.get(v.__row.item_id)?.name ?? null) : v.name),
+    name: (v, _, ctx) => (v.__row.is_master ? (variantItems(ctx.db, v).get(v.__row.item_id)?.name ?? null) : v.name),
   },
   VariantOptionGroup: {
     optionValues: (g, _, ctx) => {
@@ -162,11 +164,23 @@ export const itemFieldResolvers: Resolvers = {
   },
 };
 
-/** The items of a set of variants, and the units they or their items name. */
-function variantItemsAndUnits(db: Db, v: VariantRecord): { items: Map<string, ItemRecord>; unitRows: Map<string, UnitRow> } {
-  return v.__set.once('items', (rows) => {
-    const items = recordsById<ItemRow, ItemRecord>(db, 'menu_items', rows.map((r) => r.item_id), itemRecords);
-    const unitRows = units(db, [...rows.map((r) => r.unit_id), ...[...items.values()].map((i) => i.__row.unit_id)]);
-    return { items, unitRows };
+/** The items of a set of variants. */
+function variantItems(db: Db, v: VariantRecord): Map<string, ItemRecord> {
+  return v.__set.once('items', (rows) => recordsById<ItemRow, ItemRecord>(db, 'menu_items', rows.map((r) => r.item_id), itemRecords));
+}
+
+/**
+ * The units a set of variants names: its own, else its item's. Only the unit column of the items of
+ * variants without a unit of their own is read, not their whole rows.
+ */
+function variantUnits(db: Db, v: VariantRecord): { itemUnits: Map<string, string | null>; unitRows: Map<string, UnitRecord> } {
+  return v.__set.once('units', (rows) => {
+    const without = [...new Set(rows.filter((r) => r.unit_id == null).map((r) => r.item_id))];
+    const itemUnits = new Map<string, string | null>();
+    if (without.length) {
+      const found = statement(db, `SELECT id, unit_id FROM menu_items WHERE id ${IN_LIST}`).all(jsonList(without)) as { id: string; unit_id: string | null }[];
+      for (const r of found) itemUnits.set(r.id, r.unit_id);
+    }
+    return { itemUnits, unitRows: units(db, [...rows.map((r) => r.unit_id), ...itemUnits.values()]) };
   });
 }

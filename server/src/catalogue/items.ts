@@ -1,3 +1,4 @@
+import type { GraphQLResolveInfo } from 'graphql';
 import type {
   ItemPriceLevelInput,
   MutationCreateMasterItemArgs,
@@ -13,11 +14,12 @@ import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { rowsById, tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
+import { tableColumns } from '../shared/rows.js';
+import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, type PageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { bulkInsert, bulkUpdate } from './bulk.js';
+import { pageItemColumns } from './item-columns.js';
 import { checkCodes, codesOf, has, itemColumns, money, syncMasterVariant, variantChanges, variantCodes, writeVariants } from './item-input.js';
 import { itemById, itemRecord, itemRecords, type ItemRow, variantsOf } from './records.js';
 import { reserveSku } from './sku.js';
@@ -204,7 +206,7 @@ function itemWhere(f: ListFilter): { sql: string; params: unknown[] } {
   return { sql: where.join(' AND '), params };
 }
 
-function listItems(ctx: Context, args: QueryGetProductItemsArgs) {
+function listItems(ctx: Context, args: QueryGetProductItemsArgs, info: GraphQLResolveInfo) {
   const viewer = requireOwnAccount(ctx, args.accountId);
   const storeIds = (args.storeIds ?? []).filter((id): id is string => id !== null);
   requireStoresAccess(ctx, storeIds);
@@ -219,13 +221,22 @@ function listItems(ctx: Context, args: QueryGetProductItemsArgs) {
   };
   const { page, limit, offset } = pageWindow(args.page, args.limit, { max: MAX_PAGE });
   const { sql, params } = itemWhere(filter);
-  const total = valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number;
   const order = orderBy(args.sort, { name: 'i.name', created: 'i.created_at', updated: 'i.updated_at' });
-  // The page is chosen on ids alone, then only its rows are read whole: sorting whole rows costs more.
-  const ids = valueStatement(ctx.db, `SELECT i.id FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(...params, limit, offset) as string[];
-  const byId = rowsById<ItemRow>(ctx.db, 'menu_items', ids);
-  const rows = ids.map((id) => byId.get(id)!);
-  return { items: itemRecords(rows), pagination: pageInfo(page, limit, total) };
+  // One read in the list's order (menu_items_list serves the account, active and A to Z), of the
+  // columns the selected fields need.
+  const rows = statement(ctx.db, `SELECT ${pageItemColumns(info)} FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(
+    ...params,
+    limit,
+    offset,
+  ) as ItemRow[];
+  let pagination: PageInfo | undefined;
+  return {
+    items: itemRecords(rows),
+    // Counted only when the answer asks for the figures, and once however often it is read.
+    get pagination() {
+      return (pagination ??= pageInfo(page, limit, valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number));
+    },
+  };
 }
 
 interface PriceOverrideRow {
@@ -306,7 +317,7 @@ export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
 export const itemResolvers: Resolvers = {
   Query: {
     getProductItemById: (_, args, ctx) => itemDetails(ctx, args.masterItemId),
-    getProductItems: (_, args, ctx) => listItems(ctx, args),
+    getProductItems: (_, args, ctx, info) => listItems(ctx, args, info),
     getProductItemsByAccountId: (_, args, ctx) => {
       const viewer = requireOwnAccount(ctx, args.accountId);
       const rows = statement(ctx.db, "SELECT * FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL' ORDER BY name COLLATE NOCASE, id").all(

@@ -277,4 +277,10 @@ export const catalogueMigrations: Migration[] = [
       CREATE INDEX modifier_links_modifier ON modifier_links(modifier_id);
     `,
   },
+  {
+    // The item lists' filter (account, active) and their default order (A to Z, then id), so a
+    // list of every item is read in order without sorting it.
+    id: '0128_menu_items_list_order',
+    up: `CREATE INDEX menu_items_list ON menu_items(account_id, active, name COLLATE NOCASE, id);`,
+  },
 ];

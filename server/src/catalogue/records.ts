@@ -152,46 +152,115 @@ export function supplierRecords(json: string) {
 // Records carry their stored row for the field resolvers, and the RowSet of the records answered
 // with them, so a field that needs other rows reads them once for the whole set (see shared/rows.ts).
 
-export type ItemRecord = ReturnType<typeof itemRecord>;
+/**
+ * An item as MenuItem answers it. Its fields are worked out from the stored row when the query asks
+ * for them, so a long list builds (and parses the JSON of) only what its document selects; a list's
+ * rows may hold only the columns its selection needs (see item-columns.ts). References resolve
+ * through the MenuItem field resolvers. The executor reads a field more than once, so what takes
+ * work to build is kept once built.
+ */
+export class ItemRecord {
+  constructor(
+    readonly __row: ItemRow,
+    readonly __set: RowSet<ItemRow> = new RowSet([__row]),
+  ) {}
+  get _id(): string {
+    return this.__row.id;
+  }
+  get name(): string {
+    return this.__row.name;
+  }
+  get price(): string {
+    return this.__row.price;
+  }
+  get color(): string | null {
+    return this.__row.color;
+  }
+  get description(): string | null {
+    return this.__row.description;
+  }
+  get displayName(): string | null {
+    return this.__row.display_name;
+  }
+  get sku(): string | null {
+    return this.__row.sku;
+  }
+  #barcodes?: Barcode[];
+  get barcodes(): Barcode[] {
+    return (this.#barcodes ??= parseJson<Barcode[]>(this.__row.barcodes, []));
+  }
+  get type(): string {
+    return this.__row.type;
+  }
+  #tags?: string[];
+  get tags(): string[] {
+    return (this.#tags ??= parseJson<string[]>(this.__row.tag_ids, []));
+  }
+  get measureType(): string {
+    return this.__row.measure_type;
+  }
+  get isTracking(): boolean {
+    return toBool(this.__row.is_tracking);
+  }
+  get lowStock(): number | null {
+    return this.__row.low_stock;
+  }
+  get lowStockAlert(): boolean {
+    return toBool(this.__row.low_stock_alert);
+  }
+  get nonTaxableItem(): boolean {
+    return toBool(this.__row.non_taxable);
+  }
+  get imageId(): string | null {
+    return this.__row.image_id;
+  }
+  #image?: ReturnType<typeof imageRecord>;
+  get image(): ReturnType<typeof imageRecord> {
+    return (this.#image ??= imageRecord(this.__row.image_id));
+  }
+  get unitCost(): string {
+    return this.__row.unit_cost;
+  }
+  get reorderPoint(): number {
+    return this.__row.reorder_point;
+  }
+  get reorderQuantity(): number {
+    return this.__row.reorder_quantity;
+  }
+  #suppliers?: ReturnType<typeof supplierRecords>;
+  get suppliers(): ReturnType<typeof supplierRecords> {
+    return (this.#suppliers ??= supplierRecords(this.__row.suppliers));
+  }
+  #invSettings?: InvSetting[];
+  get invSettings(): InvSetting[] {
+    return (this.#invSettings ??= parseJson<InvSetting[]>(this.__row.inv_settings, []));
+  }
+  get gtin(): string | null {
+    return this.__row.gtin;
+  }
+  #assignedLocations?: { type: string; specificLocations: string[] };
+  get assignedLocations(): { type: string; specificLocations: string[] } {
+    return (this.#assignedLocations ??= parseJson(this.__row.assigned_locations, { type: 'ALL', specificLocations: [] as string[] }));
+  }
+  #salesChannels?: object;
+  get salesChannels(): object {
+    return (this.#salesChannels ??= parseJson(this.__row.sales_channels, {}));
+  }
+  get has_variants(): boolean {
+    return toBool(this.__row.has_variants);
+  }
+  get active(): boolean {
+    return toBool(this.__row.active);
+  }
+}
 
-/** The scalar fields of an item; references resolve through the MenuItem field resolvers. */
-export function itemRecord(row: ItemRow, set: RowSet<ItemRow> = new RowSet([row])) {
-  return {
-    __row: row,
-    __set: set,
-    _id: row.id,
-    name: row.name,
-    price: row.price,
-    color: row.color,
-    description: row.description,
-    displayName: row.display_name,
-    sku: row.sku,
-    barcodes: parseJson<Barcode[]>(row.barcodes, []),
-    type: row.type,
-    tags: parseJson<string[]>(row.tag_ids, []),
-    measureType: row.measure_type,
-    isTracking: toBool(row.is_tracking),
-    lowStock: row.low_stock,
-    lowStockAlert: toBool(row.low_stock_alert),
-    nonTaxableItem: toBool(row.non_taxable),
-    imageId: row.image_id,
-    image: imageRecord(row.image_id),
-    unitCost: row.unit_cost,
-    reorderPoint: row.reorder_point,
-    reorderQuantity: row.reorder_quantity,
-    suppliers: supplierRecords(row.suppliers),
-    invSettings: parseJson<InvSetting[]>(row.inv_settings, []),
-    gtin: row.gtin,
-    assignedLocations: parseJson(row.assigned_locations, { type: 'ALL', specificLocations: [] as string[] }),
-    salesChannels: parseJson(row.sales_channels, {}),
-    has_variants: toBool(row.has_variants),
-    active: toBool(row.active),
-  };
+export function itemRecord(row: ItemRow, set: RowSet<ItemRow> = new RowSet([row])): ItemRecord {
+  return new ItemRecord(row, set);
 }
 
 export function itemRecords(rows: readonly ItemRow[]): ItemRecord[] {
   const set = new RowSet(rows);
-  return rows.map((r) => itemRecord(r, set));
+  return rows.map((r) => new ItemRecord(r, set));
 }
 
 export type VariantRecord = ReturnType<typeof variantRecord>;
@@ -291,14 +360,21 @@ export function itemById(db: Db, id: string | null | undefined): ItemRow | undef
   return id ? (statement(db, 'SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined) : undefined;
 }
 
+/**
+ * The active option variants (masters apart) of these items, in position order; `columns` (a list
+ * of the code's own column names, see item-columns.ts) when only some are needed.
+ */
+export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = '*'): VariantRow[] {
+  if (itemIds.length === 0) return [];
+  return statement(db, `SELECT ${columns} FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
+    jsonList(itemIds),
+  ) as VariantRow[];
+}
+
 /** The active option variants of each item (masters apart), in position order. */
 export function variantsOfItems(db: Db, itemIds: readonly string[]): Map<string, VariantRow[]> {
   const groups = new Map<string, VariantRow[]>(itemIds.map((id) => [id, []]));
-  if (itemIds.length === 0) return groups;
-  const rows = statement(db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
-    jsonList(itemIds),
-  ) as VariantRow[];
-  for (const r of rows) groups.get(r.item_id)?.push(r);
+  for (const r of optionRowsOfItems(db, itemIds)) groups.get(r.item_id)?.push(r);
   return groups;
 }
 

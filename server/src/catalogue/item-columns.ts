@@ -1,0 +1,124 @@
+// The columns a list of items reads: those that the fields its query selects need, so a list of
+// every item (the generic products list asks for 10,000) reads a dozen columns, not all of them.
+import { Kind, type FieldNode, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
+import type { ItemVariant, MenuItem } from '../generated/graphql.js';
+import type { ItemRow, VariantRow } from './records.js';
+
+type Fields<T> = Exclude<keyof T, '__typename'>;
+
+// Each field with every column that it, or its field resolver in item-fields.ts, reads. Keyed by the
+// schema's own types, so a field added to the schema fails the type check until it has its entry.
+const ITEM_FIELD_COLUMNS: Record<Fields<MenuItem>, readonly (keyof ItemRow)[]> = {
+  _id: [],
+  name: ['name'],
+  price: ['price'],
+  color: ['color'],
+  description: ['description'],
+  displayName: ['display_name'],
+  sku: ['sku'],
+  barcodes: ['barcodes'],
+  type: ['type'],
+  tags: ['tag_ids'],
+  measureType: ['measure_type'],
+  isTracking: ['is_tracking'],
+  lowStock: ['low_stock'],
+  lowStockAlert: ['low_stock_alert'],
+  nonTaxableItem: ['non_taxable'],
+  imageId: ['image_id'],
+  image: ['image_id'],
+  unitCost: ['unit_cost'],
+  reorderPoint: ['reorder_point'],
+  reorderQuantity: ['reorder_quantity'],
+  suppliers: ['suppliers'],
+  invSettings: ['inv_settings'],
+  taxes: ['tax_ids'],
+  category_id: ['category_id'],
+  gtin: ['gtin'],
+  menuOptions: ['menu_options'],
+  options: [],
+  attributes: ['attributes'],
+  // Both read the units of whichever of the two columns the rows hold, at once.
+  unitId: ['unit_id'],
+  purchaseUnitId: ['purchase_unit_id'],
+  assignedLocations: ['assigned_locations'],
+  salesChannels: ['sales_channels'],
+  comboItems: ['combo_items'],
+  has_variants: ['has_variants'],
+  active: ['active'],
+};
+/** Read whatever is selected: the record's id and the account that scopes its related reads. */
+const ITEM_KEYS: readonly (keyof ItemRow)[] = ['id', 'account_id'];
+
+const VARIANT_FIELD_COLUMNS: Record<Fields<ItemVariant>, readonly (keyof VariantRow)[]> = {
+  _id: [],
+  name: ['name'],
+  sku: ['sku'],
+  barcodes: ['barcodes'],
+  price: ['price'],
+  unitCost: ['unit_cost'],
+  reorderPoint: ['reorder_point'],
+  reorderQuantity: ['reorder_quantity'],
+  suppliers: ['suppliers'],
+  isTracking: ['is_tracking'],
+  lowStock: ['low_stock'],
+  lowStockAlert: ['low_stock_alert'],
+  seq: ['seq'],
+  attributes: ['attributes'],
+  invSettings: ['inv_settings'],
+  unit: ['unit_id'],
+  menuItemId: [],
+};
+const VARIANT_KEYS: readonly (keyof VariantRow)[] = ['id', 'account_id', 'item_id', 'is_master'];
+
+/** The fields selected directly under these nodes, through fragments and inline fragments. */
+function selectedFields(info: GraphQLResolveInfo, nodes: readonly FieldNode[]): FieldNode[] {
+  const found: FieldNode[] = [];
+  const seen = new Set<string>();
+  const walk = (set: SelectionSetNode | undefined) => {
+    for (const s of set?.selections ?? []) {
+      if (s.kind === Kind.FIELD) found.push(s);
+      else if (s.kind === Kind.INLINE_FRAGMENT) walk(s.selectionSet);
+      else if (!seen.has(s.name.value)) {
+        seen.add(s.name.value);
+        walk(info.fragments[s.name.value]?.selectionSet);
+      }
+    }
+  };
+  for (const node of nodes) walk(node.selectionSet);
+  return found;
+}
+
+function columnsOf<C extends string>(table: Record<string, readonly C[]>, keys: readonly C[], fields: readonly FieldNode[]): string {
+  const columns = new Set<C>(keys);
+  for (const field of fields) {
+    const name = field.name.value;
+    if (name === '__typename') continue;
+    // A field of no entry cannot pass validation; should one ever reach here, read every column.
+    if (!Object.hasOwn(table, name)) return '*';
+    for (const c of table[name]!) columns.add(c);
+  }
+  return [...columns].join(', ');
+}
+
+/**
+ * The columns of menu_items that the items of a page need (`SELECT <columns>`), from the page's
+ * field nodes: every `items` under them, whatever its alias, counts.
+ */
+export function pageItemColumns(info: GraphQLResolveInfo): string {
+  const items = selectedFields(info, info.fieldNodes).filter((f) => f.name.value === 'items');
+  return columnsOf(ITEM_FIELD_COLUMNS, ITEM_KEYS, selectedFields(info, items));
+}
+
+// The field nodes of one place in a document are one array for every record there, so the answer
+// is worked out once per list, not once per item.
+const optionColumnsByNodes = new WeakMap<readonly FieldNode[], string>();
+
+/** The columns of menu_item_variants that the variants under an item's `options` field need. */
+export function optionColumns(info: GraphQLResolveInfo): string {
+  let columns = optionColumnsByNodes.get(info.fieldNodes);
+  if (columns === undefined) {
+    columns = columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, info.fieldNodes));
+    optionColumnsByNodes.set(info.fieldNodes, columns);
+  }
+  return columns;
+}
