@@ -49,7 +49,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     AuthService,
     provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // The modal and popover controllers come with the areas (provideOverlayControllers in CustomersModule).
+    // The modal controller comes with the areas (provideModalController in CustomersModule).
     provideIonic({ mode: 'md' }),
     provideAnimationsAsync(),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },

@@ -6,7 +6,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
 /**
  * Ionic's set-up at the root, as its own provider function does it, minus the modal and popover
  * controllers: those import the modal and popover elements, which the sign-in page never shows.
- * The areas provide the controllers themselves (provideOverlayControllers).
+ * The areas provide the modal controller themselves (provideModalController).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
