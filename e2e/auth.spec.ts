@@ -100,7 +100,7 @@ test.describe('sign-in page', () => {
   });
 });
 
-test('the sign-in page loads none of the other pages, the icon set, the control kit or the charts', async ({ page }) => {
+test('the sign-in page loads none of the other pages, the icon set, the control kit, the charts or the overlay elements', async ({ page }) => {
   const scripts: Promise<string>[] = [];
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) scripts.push(response.text());
@@ -111,8 +111,9 @@ test('the sign-in page loads none of the other pages, the icon set, the control 
   const code = (await Promise.all(scripts)).join('\n');
   expect(code).toContain('Enter your credentials to access your dashboard');
   // One text of each other page, an icon name of the icon set, the control kit's component class,
-  // a chart type of the charting kit and the dashboard's sales document.
-  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component', 'doughnut', 'hourlySales']) {
+  // a chart type of the charting kit, the dashboard's sales document, a class name of Ionic's modal
+  // and one of its popover.
+  for (const marker of ['Enter account Name', 'Send Reset Link', 'Validating invitation...', 'assets/auth/passwordReset.png', 'backArrow', 'p-component', 'doughnut', 'hourlySales', 'modal-footer-moving', 'popover-viewport']) {
     expect(code, marker).not.toContain(marker);
   }
 });

@@ -5,7 +5,6 @@ import { provideAnimationsAsync } from '@angular/platform-browser/animations/asy
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import type { TranslationObject } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { RootComponent } from './root.component';
 import { AuthService } from './core/auth/auth.service';
 import { CoreUiModule } from './core/core-ui.module';
 import { createGraphqlClientOptions } from './core/graphql/graphql-client';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { AuthHeaderInterceptor, SessionErrorInterceptor } from './core/interceptors/http-interceptors';
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
 import { logoutMetaReducer, reducers } from './core/state/reducers';
@@ -48,7 +48,8 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     AuthService,
     provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    // The modal controller comes with the areas (provideModalController in CustomersModule).
+    provideIonic({ mode: 'md' }),
     provideAnimationsAsync(),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SessionErrorInterceptor, multi: true },
