@@ -6,7 +6,7 @@
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
 // list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list]
+//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|export]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -578,25 +578,51 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
   console.log(`Speed figures (node ${process.version}, chromium ${browserVersion}, ${availableParallelism()} CPUs). kB = 1000 bytes.`);
-  console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
-  console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
-  console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
-  console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
-  console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
-  console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
-  console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
-  console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; its first load after the server starts; then, after ${LIST_WARM_UP_CALLS} warm-up calls,`);
-  console.log(`${LIST_UNCACHED_CALLS} loads each after a write of the account (made anew) and ${LIST_CALLS} repeated loads of the unchanged catalogue (answered from the response cache).`);
-  console.log('Every call is timed from the request to the last byte of its answer; each answer is then parsed and checked.');
+  if (pages) {
+    console.log(`Pages: a fresh browser context per load (empty cache), 1 warm-up then ${LOADS} loads, median; every script response`);
+    console.log('until the network is quiet after the first screen, as the browser received it. First screen: from navigation start');
+    console.log('to the first frame showing the heading and fields (the dashboard: its location name).');
+  }
+  if (server.calls || server.itemList) {
+    console.log(`Server: the app's own documents over HTTP with the owner's token; ${WARM_UP_CALLS} warm-up calls, then ${SEQUENTIAL_CALLS} calls from 1 client and ${CONCURRENT_CALLS} from ${CLIENTS} at once,`);
+    console.log('beside a bare graphql-yoga server answering { __typename } in the same run; then one import of new items;');
+    console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
+    console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
+    console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; its first load after the server starts; then, after ${LIST_WARM_UP_CALLS} warm-up calls,`);
+    console.log(`${LIST_UNCACHED_CALLS} loads each after a write of the account (made anew) and ${LIST_CALLS} repeated loads of the unchanged catalogue (answered from the response cache).`);
+    console.log('Every call is timed from the request to the last byte of its answer; each answer is then parsed and checked.');
+  }
   if (server.modifierLists) {
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
   }
-  console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
-  console.log('from the records to the file bytes, without the download.');
+  if (exports) {
+    console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
+    console.log('from the records to the file bytes, without the download.');
+  }
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
+}
+
+/** The exports alone: the harness page (built unless --no-build), its server and chromium. */
+async function benchExportsOnly(password: string): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    console.log('bench: building the test harness into dist/bench-harness...');
+    run(process.execPath, ['scripts/codegen.mjs']);
+    run('npx', ['ng', 'build', 'harness', '--output-path=dist/bench-harness', '--optimization']);
+  }
+  const harness = await startServer({ appDir: builtApp('dist/bench-harness'), env: { DEMO_PASSWORD: password } });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+    console.log(`bench: CSV and XLSX of 50,000 orders (${EXPORT_RUNS + 1} runs)...`);
+    const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
+    printTable({ server: {}, exports }, browser.version());
+  } finally {
+    await browser?.close();
+    await harness.stop();
+  }
 }
 
 async function main(): Promise<void> {
@@ -604,9 +630,10 @@ async function main(): Promise<void> {
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (process.argv.includes('--only')) {
-    if (only !== 'item-list') throw new Error('bench: --only takes item-list');
-    // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
+    if (only !== 'item-list' && only !== 'export') throw new Error('bench: --only takes item-list or export');
     const password = randomBytes(12).toString('base64url');
+    if (only === 'export') return benchExportsOnly(password);
+    // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
     printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
     return;
