@@ -6,7 +6,7 @@
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
 // list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|export]
+//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|export|dashboard]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -298,7 +298,7 @@ async function signInOwner(baseURL: string, email: string, password: string) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email, password }) }),
   });
-  const answer = (await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string } } } };
+  const answer = (await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string }; stores: { _id: string }[] } } };
   const session = answer.data?.login;
   if (!session?.valid) throw new Error(`bench: ${email} could not sign in: ${JSON.stringify(answer)}`);
   return session;
@@ -521,11 +521,10 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       }
     }
     rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
-
-    for (const { label, runs } of server.dashboard) {
-      for (const r of runs) {
-        rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
-      }
+  }
+  for (const { label, runs } of server.dashboard ?? []) {
+    for (const r of runs) {
+      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
     }
   }
   for (const { label, runs, p95GoalMs } of server.reports ?? []) {
@@ -625,14 +624,28 @@ async function benchExportsOnly(password: string): Promise<void> {
   }
 }
 
+/** The dashboard's sales queries alone, against the demo seed: no build, no browser. */
+async function benchDashboardOnly(password: string): Promise<void> {
+  const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+  try {
+    console.log(`bench: the dashboard's sales queries (${DASHBOARD_CALLS} calls each)...`);
+    const session = await signInOwner(app.baseURL, OWNER, password);
+    printTable({ server: { dashboard: await measureDashboard(`${app.baseURL}/graphql`, session) } }, '-');
+  } finally {
+    closeConnections();
+    await app.stop();
+  }
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (process.argv.includes('--only')) {
-    if (only !== 'item-list' && only !== 'export') throw new Error('bench: --only takes item-list or export');
+    if (only !== 'item-list' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, export or dashboard');
     const password = randomBytes(12).toString('base64url');
     if (only === 'export') return benchExportsOnly(password);
+    if (only === 'dashboard') return benchDashboardOnly(password);
     // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
     printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');

@@ -3,6 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { changeGiftCardBalance } from '../src/gift-cards/records.js';
+import { lineSums, soldLineSums } from '../src/reports/figures.js';
+import type { ReportScope } from '../src/reports/scope.js';
+import type { Context } from '../src/shared/context.js';
 import { type AccountFixture, type Catalogue, localTime, mainStreetStaffAndSettings, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
@@ -136,6 +139,21 @@ describe('report figures of two hand-counted days', () => {
     const own = await data(DASHBOARD, { a: f.accountId, d: JUNE_10, s: [f.stores.main] }, f.cashier.token);
     expect(own.summary.map((row: { _id: string }) => row._id)).toEqual([f.stores.main]);
     expect(errorCode(await as(app, f.cashier.token).run(DASHBOARD, { a: f.accountId, d: JUNE_10, s: [f.stores.riverside] }))).toBe('FORBIDDEN');
+  });
+
+  it("takes the dashboard's sold units and gross from the same lines as the full line sums", () => {
+    const ctx = { db: app.db } as Context;
+    const scope = { accountId: f.accountId, storeIds: both(), range: null, zone: 'UTC', statuses: ['COMPLETED'] } as unknown as ReportScope;
+    const key = (r: { item_id: string | null; variant_id: string | null; menu_option_id: string | null; category_id: string | null }) =>
+      [r.item_id, r.variant_id, r.menu_option_id, r.category_id].join('|');
+    const full = new Map<string, [number, number]>();
+    for (const r of lineSums(ctx, scope)) {
+      const [sold, gross] = full.get(key(r)) ?? [0, 0];
+      full.set(key(r), [sold + r.sold, gross + r.gross]);
+    }
+    const sold = [...full].filter(([, [units, gross]]) => units !== 0 || gross !== 0).sort();
+    expect(sold.length).toBeGreaterThan(3);
+    expect(soldLineSums(ctx, scope).map((r) => [key(r), [r.sold, r.gross]]).sort()).toEqual(sold);
   });
 
   it('answers the sales summary by local day, with the hours of the net sales', async () => {

@@ -235,6 +235,31 @@ export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: bool
   ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 
+export interface SoldRow {
+  item_id: string | null;
+  variant_id: string | null;
+  menu_option_id: string | null;
+  category_id: string | null;
+  sold: number;
+  gross: number;
+}
+
+/**
+ * The `sold` and `gross` of lineSums alone, by item, variant, menu option and category: the same
+ * lines and sums, without the refunds and taxes it also adds up, which cost most of its time.
+ * Refunds count in neither, so only sales are read; a sale's lines have positive quantities, so
+ * every row sold something.
+ */
+export function soldLineSums(ctx: Context, scope: ReportScope): SoldRow[] {
+  return statement(
+    ctx.db,
+    `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, SUM(l.quantity) AS sold, SUM(l.gross_cents) AS gross
+     FROM orders o JOIN order_lines l ON l.order_id = o.id
+     WHERE ${ORDER_SCOPE} AND o.kind = 'SALE' AND l.voided = 0
+     GROUP BY l.item_id, l.variant_id, l.menu_option_id, l.category_id`,
+  ).all(scopeParams(scope)) as SoldRow[];
+}
+
 /** Sums line rows by a key (rows whose key is undefined are left out). */
 export function sumLinesBy<K>(rows: readonly LineRow[], key: (row: LineRow) => K | undefined): Map<K, LineSums> {
   const sums = new Map<K, LineSums>();

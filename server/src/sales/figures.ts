@@ -3,7 +3,7 @@ import { HOUR_LABELS, type DateFilterInput } from '../shared/date-filter.js';
 import { invalid } from '../shared/validation.js';
 import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { lineSums, money, NO_ORDERS, orderRows, sumOrdersBy, addOrders, type LineRow, type OrderSums } from '../reports/figures.js';
+import { money, NO_ORDERS, orderRows, soldLineSums, sumOrdersBy, addOrders, type OrderSums, type SoldRow } from '../reports/figures.js';
 import { reportScope } from '../reports/scope.js';
 
 // The dashboard's sales figures, taken from the report module so that they agree with every report:
@@ -59,7 +59,7 @@ interface Ranked {
 }
 
 /** Sums by key, best first: by gross sales, then units sold, then id. */
-function ranked(rows: readonly LineRow[], key: (row: LineRow) => string | null): Ranked[] {
+function ranked(rows: readonly SoldRow[], key: (row: SoldRow) => string | null): Ranked[] {
   const sums = new Map<string, Ranked>();
   for (const r of rows) {
     const id = key(r);
@@ -82,7 +82,7 @@ export function topMenuItemsAndCategories(
   const db = ctx.db;
   // The period's sold lines (voids left out) by item, variant or menu option and category, from
   // the report module; items, categories and variants are ranked from those few sums.
-  const sums = lineSums(ctx, scope).filter((r) => r.sold !== 0 || r.gross !== 0);
+  const sums = soldLineSums(ctx, scope);
   const items = ranked(sums, (r) => r.item_id).slice(0, limit);
   const categories = ranked(sums, (r) => r.category_id).slice(0, limit);
   const top = new Set(items.map((i) => i.id));
