@@ -156,6 +156,16 @@ describe('report figures of two hand-counted days', () => {
     expect(soldLineSums(ctx, scope).map((r) => [key(r), [r.sold, r.gross]]).sort()).toEqual(sold);
   });
 
+  it('gives one line row per item across both locations unless asked by location', () => {
+    const ctx = { db: app.db } as Context;
+    const scope = { accountId: f.accountId, storeIds: both(), range: null, zone: 'UTC', statuses: ['COMPLETED'] } as unknown as ReportScope;
+    const keys = (rows: ReturnType<typeof lineSums>) => rows.map((r) => [r.item_id, r.variant_id, r.menu_option_id, r.category_id, r.open_name, r.store_id].join('|'));
+    const merged = keys(lineSums(ctx, scope));
+    expect(new Set(merged).size).toBe(merged.length);
+    expect(merged.every((k) => k.endsWith('|'))).toBe(true);
+    expect(new Set(lineSums(ctx, scope, { byStore: true }).map((r) => r.store_id))).toEqual(new Set(both()));
+  });
+
   it('answers the sales summary by local day, with the hours of the net sales', async () => {
     const answer = await data(Q.summary, { d: BOTH_DAYS, s: both() });
     expect(answer.summary).toEqual([

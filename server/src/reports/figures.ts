@@ -231,7 +231,8 @@ export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: bool
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
      FROM orders o JOIN order_lines l ON l.order_id = o.id
      WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}
-     GROUP BY l.item_id, l.variant_id, l.menu_option_id, l.category_id, open_name, hour, store_id`,
+     -- By position: a bare store_id here would name the orders' column, not the NULL chosen above.
+     GROUP BY 1, 2, 3, 4, 5, 6, 7`,
   ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 
