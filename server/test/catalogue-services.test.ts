@@ -1,8 +1,6 @@
 // The app's catalogue, unit and vendor services, run against the in-process server and a small fixture.
 import '@angular/compiler';
-import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
-import { HttpLink, InMemoryCache } from '@apollo/client/core';
-import { provideApollo } from 'apollo-angular';
+import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InventoryCommonService } from '../../src/app/services/inventory-common.service';
@@ -11,29 +9,9 @@ import { conversionRate } from '../../src/app/services/unit-conversion';
 import { VendorService } from '../../src/app/services/vendor.service';
 import type { App } from '../src/app.js';
 import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { MemoryStorage, serverClientProviders } from './app-services.js';
 import { signIn, testApp } from './helpers.js';
 
-class MemoryStorage {
-  private values = new Map<string, string>();
-  get length() {
-    return this.values.size;
-  }
-  clear() {
-    this.values.clear();
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.values.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-}
 
 describe('catalogue services against the server', () => {
   let app: App;
@@ -74,19 +52,7 @@ describe('catalogue services against the server', () => {
     await signInAs(corner.owner.email);
     injector = Injector.create({
       providers: [
-        { provide: NgZone, useValue: new NoopNgZone() },
-        provideApollo(() => ({
-          link: new HttpLink({
-            uri: 'http://test.local/graphql',
-            // The token is read at each request, so a change of login takes effect at once.
-            fetch: (url, init) => {
-              const headers = new Headers(init?.headers);
-              headers.set('authorization', `Bearer ${storage.getItem('token')}`);
-              return app.fetch(new Request(url, { ...init, headers }));
-            },
-          }),
-          cache: new InMemoryCache(),
-        })),
+        ...serverClientProviders(app, storage),
         ProductItemsApiService,
         InventoryCommonService,
         VendorService,

@@ -1,9 +1,7 @@
 // The app's stock, employee, role, account, course, gift card and point-of-sale setting services,
 // run against the in-process server on the Corner Bistro fixture.
 import '@angular/compiler';
-import { Injector, NgZone, ɵNoopNgZone as NoopNgZone } from '@angular/core';
-import { HttpLink, InMemoryCache } from '@apollo/client/core';
-import { provideApollo } from 'apollo-angular';
+import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AccountService } from '../../src/app/services/account.service';
@@ -15,29 +13,9 @@ import { StockCountService } from '../../src/app/services/stock-count.service';
 import { UsersService } from '../../src/app/services/users.service';
 import type { App } from '../src/app.js';
 import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings } from './fixtures.js';
+import { MemoryStorage, serverClientProviders } from './app-services.js';
 import { signIn, testApp } from './helpers.js';
 
-class MemoryStorage {
-  private values = new Map<string, string>();
-  get length() {
-    return this.values.size;
-  }
-  clear() {
-    this.values.clear();
-  }
-  getItem(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.values.set(key, String(value));
-  }
-  removeItem(key: string) {
-    this.values.delete(key);
-  }
-  key(index: number) {
-    return [...this.values.keys()][index] ?? null;
-  }
-}
 
 describe('staff and stock services against the server', () => {
   let app: App;
@@ -66,18 +44,7 @@ describe('staff and stock services against the server', () => {
     st = await mainStreetStaffAndSettings(app, f);
     injector = Injector.create({
       providers: [
-        { provide: NgZone, useValue: new NoopNgZone() },
-        provideApollo(() => ({
-          link: new HttpLink({
-            uri: 'http://test.local/graphql',
-            fetch: (url, init) => {
-              const headers = new Headers(init?.headers);
-              headers.set('authorization', `Bearer ${storage.getItem('token')}`);
-              return app.fetch(new Request(url, { ...init, headers }));
-            },
-          }),
-          cache: new InMemoryCache(),
-        })),
+        ...serverClientProviders(app, storage),
         StockCountService,
         UsersService,
         RoleService,
