@@ -1,6 +1,5 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { IonApp, IonContent, IonPopover, provideIonicAngular } from '@ionic/angular';
 import { providePrimeNG } from 'primeng/config';
 import { Observable, delay, of } from 'rxjs';
@@ -22,7 +21,6 @@ class FakeStoreApiService {
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
-    provideAnimationsAsync(),
     providePrimeNG({ ripple: false }),
     { provide: StoreApiService, useClass: FakeStoreApiService },
   ],

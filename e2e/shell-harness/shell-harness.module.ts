@@ -1,6 +1,5 @@
 import { Component, Injectable, NgModule, inject, provideZonelessChangeDetection, signal } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { NavigationEnd, Router, RouterModule, type Routes } from '@angular/router';
 import { IonApp, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -96,7 +95,6 @@ const routes: Routes = [
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
-    provideAnimationsAsync(),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
     { provide: ModuleService, useClass: FakeModuleService },
     { provide: SessionService, useClass: FakeSessionService },

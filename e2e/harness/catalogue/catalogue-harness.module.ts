@@ -1,6 +1,5 @@
 import { NgModule, inject, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -24,7 +23,6 @@ import { CatalogueHarnessComponent } from './catalogue-harness.component';
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
-    provideAnimationsAsync(),
     provideRouter([]),
     provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
   ],
