@@ -9,6 +9,7 @@ const root = new URL('..', import.meta.url);
 const pkg = JSON.parse(readFileSync(new URL('package.json', root), 'utf8'));
 const lock = JSON.parse(readFileSync(new URL('package-lock.json', root), 'utf8'));
 const floor = semver.minVersion(pkg.engines.node);
+if (!floor) throw new Error(`engines: no lowest version in ${pkg.engines.node}`);
 
 const refused = Object.entries(lock.packages)
   .filter(([path, entry]) => path && !entry.optional && typeof entry.engines?.node === 'string')
