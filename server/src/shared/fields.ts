@@ -1,0 +1,118 @@
+// The one reading of sent values for every write: each helper returns the stored form or throws
+// `invalid(message, field)`, so a refusal reads the same on every screen. Text loses control and
+// direction-override characters (they hide what a name really says) and its outer blanks.
+import type { Db } from '../db/database.js';
+import { fromScaled, toScaled } from './decimal.js';
+import { valueStatement } from './statements.js';
+import { invalid } from './validation.js';
+
+/** Lengths the forms allow; a write never stores more than its form lets a user type. */
+export const NAME_MAX = 60;
+export const TEXT_MAX = 500;
+export const NOTE_MAX = 2000;
+
+interface Field {
+  /** The argument or input field named in the refusal. */
+  field: string;
+  /** The name a user reads ("Unit name"); defaults to the field. */
+  label?: string;
+}
+
+// C0 and C1 controls but tab and line breaks, and the bidirectional embeddings and overrides.
+const HIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+
+function label(opts: Field): string {
+  return opts.label ?? opts.field;
+}
+
+/** Sent text as stored: a string without hidden characters, trimmed; null when absent or blank. */
+export function cleanText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).replace(HIDDEN, '').trim();
+  return text === '' ? null : text;
+}
+
+/** A name that must be given, at most `max` characters. */
+export function requiredName(value: unknown, opts: Field & { max?: number }): string {
+  const text = cleanText(value);
+  if (text === null) throw invalid(`${label(opts)} is required`, opts.field);
+  const max = opts.max ?? NAME_MAX;
+  if (text.length > max) throw invalid(`${label(opts)} must be at most ${max} characters`, opts.field);
+  return text;
+}
+
+/** Text that may be left out (null), at most `max` characters. */
+export function optionalText(value: unknown, opts: Field & { max?: number }): string | null {
+  if (value !== null && value !== undefined && typeof value !== 'string' && typeof value !== 'number') {
+    throw invalid(`${label(opts)} must be text`, opts.field);
+  }
+  const text = cleanText(value);
+  const max = opts.max ?? TEXT_MAX;
+  if (text !== null && text.length > max) throw invalid(`${label(opts)} must be at most ${max} characters`, opts.field);
+  return text;
+}
+
+const MONEY = /^\d+(\.\d{1,2})?$/;
+
+/**
+ * An amount with at most two decimals, from `min` (0) to `max`, as decimal text ("12.50");
+ * `null` when absent and not required. Text like "1,50" or "abc" is refused, never read as 0.
+ */
+export function money(value: unknown, opts: Field & { required?: boolean; min?: number; max?: number }): string | null {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : 'NaN') : cleanText(value);
+  if (text === null) {
+    if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
+    return null;
+  }
+  const negative = text.startsWith('-');
+  const digits = negative ? text.slice(1) : text;
+  if (!MONEY.test(digits) || /e/i.test(text)) throw invalid(`${label(opts)} must be an amount with at most two decimals`, opts.field);
+  const scaled = toScaled(text, 2)!;
+  const min = BigInt(Math.round((opts.min ?? 0) * 100));
+  const max = BigInt(Math.round((opts.max ?? 9_999_999.99) * 100));
+  if (scaled < min || scaled > max) {
+    throw invalid(`${label(opts)} must be between ${fromScaled(min, 2)} and ${fromScaled(max, 2)}`, opts.field);
+  }
+  return fromScaled(scaled, 2);
+}
+
+/** A whole number from `min` to `max`; `fallback` when absent. */
+export function integer(value: unknown, opts: Field & { min?: number; max?: number; fallback?: number }): number {
+  if (value === null || value === undefined || value === '') {
+    if (opts.fallback !== undefined) return opts.fallback;
+    throw invalid(`${label(opts)} is required`, opts.field);
+  }
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
+  const min = opts.min ?? 0;
+  const max = opts.max ?? Number.MAX_SAFE_INTEGER;
+  if (!Number.isSafeInteger(n)) throw invalid(`${label(opts)} must be a whole number`, opts.field);
+  if (n < min || n > max) throw invalid(`${label(opts)} must be between ${min} and ${max}`, opts.field);
+  return n;
+}
+
+/** One of the given values (compared as sent); `fallback` when absent. */
+export function oneOf<T extends string>(value: unknown, options: readonly T[], opts: Field & { fallback?: T }): T {
+  if ((value === null || value === undefined || value === '') && opts.fallback !== undefined) return opts.fallback;
+  if (typeof value === 'string' && (options as readonly string[]).includes(value)) return value as T;
+  throw invalid(`${label(opts)} must be one of ${options.join(', ')}`, opts.field);
+}
+
+/** A list of ids: strings, blanks dropped, each once, at most `max`. */
+export function idList(value: unknown, opts: Field & { max?: number }): string[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) throw invalid(`${label(opts)} must be a list`, opts.field);
+  const ids = [...new Set(value.map((id) => (typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '')).filter(Boolean))];
+  const max = opts.max ?? 10_000;
+  if (ids.length > max) throw invalid(`${label(opts)} may hold at most ${max} entries`, opts.field);
+  return ids;
+}
+
+/**
+ * True when another row of `scope.table` within `scope.where` (SQL of the caller's constants with `?`
+ * for `scope.params`, never sent text) already has this name, letter case aside.
+ */
+export function nameTaken(db: Db, scope: { table: string; where: string; params: unknown[] }, name: string, exceptId = ''): boolean {
+  const sql = `SELECT 1 FROM ${scope.table} WHERE (${scope.where}) AND name = ? COLLATE NOCASE AND id != ? LIMIT 1`;
+  return valueStatement(db, sql).get(...scope.params, name, exceptId) !== undefined;
+}
