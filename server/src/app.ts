@@ -28,9 +28,6 @@ export interface App {
   close: () => void;
 }
 
-/** A plain HTTP answer a domain gives beside GraphQL; true when it took the request. */
-export type RouteHandler = (app: App, req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
-
 function headerOf(req: IncomingMessage) {
   return (name: string) => {
     const value = req.headers[name];

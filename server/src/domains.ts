@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { RouteHandler } from './app.js';
 import type { Migration } from './db/migrations.js';
 import type { Resolvers } from './generated/graphql.js';
-import type { SeedStep } from './seed/context.js';
+import type { RouteHandler } from './http/routes.js';
+import type { SeedStep } from './shared/seed-step.js';
 import type { RateLimit } from './shared/rate-limit.js';
 import { coreMigrations } from './db/core-migrations.js';
 import { authMigrations } from './auth/migrations.js';

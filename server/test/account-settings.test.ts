@@ -8,7 +8,7 @@ import { openDatabase } from '../src/db/database.js';
 import { migrate } from '../src/db/migrations.js';
 import { allMigrations } from '../src/schema.js';
 import { createAccount } from '../src/seed/core-seed.js';
-import { storeMediaImage } from '../src/media/images.js';
+import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
 import { type AccountFixture, mainStreetStaffAndSettings, oneAccountTwoLocations, type StaffAndSettings } from './fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';

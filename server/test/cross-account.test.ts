@@ -16,7 +16,7 @@ import { createCategory } from '../src/catalogue/categories.js';
 import { createItem } from '../src/catalogue/items.js';
 import { createModifier, createModifierSet } from '../src/catalogue/modifier-catalogue.js';
 import { insertDepartment } from '../src/departments/records.js';
-import { storeMediaImage } from '../src/media/images.js';
+import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
 import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
 import { createVendor } from '../src/purchasing/resolvers.js';

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { createItem } from '../src/catalogue/items.js';
 import { openDatabase } from '../src/db/database.js';
-import { storeMediaImage } from '../src/media/images.js';
+import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
 import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, contextFor, testConfig } from './helpers.js';

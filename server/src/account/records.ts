@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { mediaImagesById } from '../media/images.js';
+import { mediaImagesById } from '../shared/images.js';
 import { statement } from '../shared/statements.js';
 
 export interface AccountDetailsRow {

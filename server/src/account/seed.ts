@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 
 /** The demo account's contact details. */
 export const accountSeed: SeedStep = (ctx) => {

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { valueStatement } from '../shared/statements.js';
 import { inviteEmployee } from './password-links.js';
 

@@ -4,8 +4,8 @@
 import busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { read, utils } from '@e965/xlsx';
-import type { App } from '../app.js';
-import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../media/http-answers.js';
+import type { RouteHost } from '../http/routes.js';
+import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../http/answers.js';
 import { type Context, viewerFromRequest } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { valueStatement } from '../shared/statements.js';
@@ -176,7 +176,7 @@ function readSheetForm(req: IncomingMessage): Promise<SheetForm> {
 
 const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 
-export async function handleBulkUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = (req.url ?? '/').split('?')[0];
   if (path !== BULK_UPLOAD_PATH) return false;
   if (req.method !== 'POST') refuse(res, 'BAD_USER_INPUT', 'Send the spreadsheet with POST.', { Allow: 'POST' });
@@ -184,7 +184,7 @@ export async function handleBulkUpload(app: App, req: IncomingMessage, res: Serv
   return true;
 }
 
-async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const header = req.headers.authorization;
   const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
   if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);

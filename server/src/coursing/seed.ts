@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { insertCoursing } from './resolvers.js';
 
 /** The courses of the two restaurants (the airport kiosk serves no courses). */

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { createTerminal } from './records.js';
 
 /** Days before the seed's now when the old Downtown tablet was revoked. */

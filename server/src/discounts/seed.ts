@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { createDiscount, type DiscountDraft } from './records.js';
 
 export const DEMO_DISCOUNTS: DiscountDraft[] = [

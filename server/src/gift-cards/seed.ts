@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { changeGiftCardBalance, issueGiftCard } from './records.js';
 
 const DAY = 86400000;

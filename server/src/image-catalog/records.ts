@@ -1,5 +1,5 @@
 import type { ImageCatalog } from '../generated/graphql.js';
-import type { MediaImageRow } from '../media/images.js';
+import type { MediaImageRow } from '../shared/images.js';
 
 export function imageCatalogRecord(row: Pick<MediaImageRow, 'id' | 'account_id' | 'original_name' | 'path' | 'thumbnail_path' | 'created_at'>): ImageCatalog {
   const created = Date.parse(row.created_at);

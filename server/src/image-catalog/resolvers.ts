@@ -1,6 +1,7 @@
 import { GraphQLScalarType } from 'graphql';
 import type { Resolvers } from '../generated/graphql.js';
-import { ImageRefused, type MediaImageRow, storeMediaImage } from '../media/images.js';
+import { ImageRefused, storeMediaImage } from '../media/writes.js';
+import type { MediaImageRow } from '../shared/images.js';
 import { MAX_UPLOAD_BYTES, storageRoot, TOO_LARGE_MESSAGE } from '../media/storage.js';
 import { requireOwnAccount } from '../shared/access.js';
 import type { Context } from '../shared/context.js';

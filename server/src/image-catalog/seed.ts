@@ -1,8 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
-import { storeMediaImage } from '../media/images.js';
-import type { SeedStep } from '../seed/context.js';
+import { storeMediaImage } from '../media/writes.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { statement } from '../shared/statements.js';
 
 // A few pictures of the menu for the demo library: plates of colour with a round dish on them.

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { type InventorySourceType, scaledStock, stockWriter } from './records.js';
 
 interface SoldLine {

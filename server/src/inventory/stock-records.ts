@@ -2,7 +2,7 @@
 // the low-stock rule. Related rows are read once for a whole list.
 import { variantAttributes } from '../catalogue/item-fields.js';
 import { categoryRecords, type ItemRow, recordsById, type VariantRow } from '../catalogue/records.js';
-import { mediaImagesById } from '../media/images.js';
+import { mediaImagesById } from '../shared/images.js';
 import { requireViewer, type Context } from '../shared/context.js';
 import { forbidden, notFound } from '../shared/errors.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';

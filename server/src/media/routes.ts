@@ -1,13 +1,14 @@
 import busboy from 'busboy';
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { App } from '../app.js';
 import { GraphQLError } from 'graphql';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import { type Context, viewerFromRequest } from '../shared/context.js';
-import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from './http-answers.js';
+import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../http/answers.js';
+import { pathOf, type RouteHost } from '../http/routes.js';
 import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
-import { deleteMediaImage, ImageRefused, type MediaImageRow, storeMediaImage } from './images.js';
+import type { MediaImageRow } from '../shared/images.js';
+import { deleteMediaImage, ImageRefused, storeMediaImage } from './writes.js';
 import { checkedPath, findFile, MAX_UPLOAD_BYTES, putFile, storageRoot, storedFileOnDisk, TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from './storage.js';
 import { accountOfKey, STORAGE_PUT_PREFIX, storageSecret, verifyUploadUrl } from './upload-urls.js';
 
@@ -18,12 +19,8 @@ export const IMAGE_HOST_PATH = '/images/';
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 const CUT_OFF_BYTES = 8 * MAX_UPLOAD_BYTES;
 
-function pathOf(req: IncomingMessage): string {
-  return (req.url ?? '/').split('?')[0];
-}
-
 /** The request's context as GraphQL resolvers have it, so the shared access checks serve here too. */
-async function contextOf(app: App, req: IncomingMessage): Promise<Context> {
+async function contextOf(app: RouteHost, req: IncomingMessage): Promise<Context> {
   const header = req.headers.authorization;
   const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
   return { db: app.db, config: app.config, viewer, clientKey: req.socket.remoteAddress ?? 'unknown' };
@@ -89,14 +86,14 @@ function readUploadForm(req: IncomingMessage): Promise<UploadForm> {
 }
 
 /** POST /media: a multipart form with accountId, then file; answers {valid, message, image}. */
-export async function handleMediaUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleMediaUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = pathOf(req);
   if (req.method !== 'POST' || (path !== MEDIA_PATH && path !== `${MEDIA_PATH}/`)) return false;
   await answerUpload(app, req, res);
   return true;
 }
 
-async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const ctx = await contextOf(app, req);
   const viewer = ctx.viewer;
   if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);
@@ -122,14 +119,14 @@ async function answerUpload(app: App, req: IncomingMessage, res: ServerResponse)
 }
 
 /** DELETE /media/<id>: removes one of the caller's account's images. */
-export async function handleMediaDelete(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleMediaDelete(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const match = /^\/media\/([^/]+)$/.exec(pathOf(req));
   if (req.method !== 'DELETE' || !match) return false;
   await answerDelete(app, req, res, match[1]);
   return true;
 }
 
-async function answerDelete(app: App, req: IncomingMessage, res: ServerResponse, encodedId: string): Promise<void> {
+async function answerDelete(app: RouteHost, req: IncomingMessage, res: ServerResponse, encodedId: string): Promise<void> {
   const ctx = await contextOf(app, req);
   if (!ctx.viewer) return refuse(res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED);
   let id: string;
@@ -173,14 +170,14 @@ function readLimited(req: IncomingMessage, limit: number): Promise<Buffer | null
  * PUT /storage/<key>?expires=&signature=: the stand-in object storage. The signed address is
  * the whole permission, as with a presigned URL, so no token is asked for.
  */
-export async function handleStoragePut(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleStoragePut(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = pathOf(req);
   if (!path.startsWith(STORAGE_PUT_PREFIX)) return false;
   await answerStoragePut(app, req, res, path);
   return true;
 }
 
-async function answerStoragePut(app: App, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+async function answerStoragePut(app: RouteHost, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
   if (req.method !== 'PUT') return refuse(res, 'BAD_USER_INPUT', 'Use PUT with a signed upload address.', { Allow: 'PUT' });
   const key = keyOfPath(path, STORAGE_PUT_PREFIX);
   const accountId = key ? accountOfKey(key) : null;
@@ -202,14 +199,14 @@ async function answerStoragePut(app: App, req: IncomingMessage, res: ServerRespo
 const IMAGE_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox";
 
 /** GET /images/<path>: the image host. Uploaded names are never reused; object keys may be overwritten. */
-export async function handleImageHost(app: App, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleImageHost(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = pathOf(req);
   if (!path.startsWith(IMAGE_HOST_PATH)) return false;
   answerImage(app, req, res, path);
   return true;
 }
 
-function answerImage(app: App, req: IncomingMessage, res: ServerResponse, path: string): void {
+function answerImage(app: RouteHost, req: IncomingMessage, res: ServerResponse, path: string): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { saveModuleTree, type StoredModule } from './records.js';
 
 const page = (key: string, name: string, route: string, order: number, icon?: string): StoredModule => ({

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { createPaymentType, type PaymentKind } from './records.js';
 
 const TYPES: [string, PaymentKind][] = [

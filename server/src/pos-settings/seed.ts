@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { saveAppSetting } from './resolvers.js';
 
 /** The terminals' settings at each demo location. */

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { insertPriceLevel, type LevelType, type Priority } from './records.js';
 
 const LEVELS: [string, LevelType, Priority][] = [

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { valueStatement } from '../shared/statements.js';
 import { insertDevice, insertProfile, insertTemplate } from './records.js';

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { newId } from '../shared/ids.js';
 import { statement } from '../shared/statements.js';
 

@@ -1,7 +1,7 @@
 // What the demo's reports read beyond the sales: the items' HSN codes, and the cash the tills'
 // staff paid in and took out during their sessions.
 import { recordCashMovement } from '../devices/records.js';
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 
 /** Goods classification codes by the items' category. */
 const HSN_CODES: Record<string, string> = {

@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { toScaled } from '../shared/decimal.js';
 import { closeTillSession, recordTillSession, setLastReceiptNumber } from '../devices/records.js';
-import type { SeedContext, SeedStep } from '../seed/context.js';
+import type { SeedContext, SeedStep } from '../shared/seed-step.js';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { parseJson } from '../shared/sql.js';
 import { orderWriter, type LineDraft, type ModifierDraft, type OrderDraft, type OrderStatus, type PaymentDraft, type WrittenOrder } from './write.js';

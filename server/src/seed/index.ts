@@ -4,7 +4,7 @@ import type { Db } from '../db/database.js';
 import { domains, type Domain } from '../domains.js';
 import { valueStatement } from '../shared/statements.js';
 import { createAccount, createLogin, createRole } from './core-seed.js';
-import { type SeedContext, seededRandom } from './context.js';
+import { type SeedContext, seededRandom } from '../shared/seed-step.js';
 
 export const MANAGER_KEYS = [
   'CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'CUSTOMER_EDIT', 'CUSTOMER_EXPORT', 'CUSTOMER_IMPORT',

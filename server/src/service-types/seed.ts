@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { createServiceType, type ServiceTypeCode } from './records.js';
 
 // Pickup is set up but switched off, so lists of active types differ from the whole list.

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { insertClockRecords, type Break } from './clock.js';
 
 const MINUTE = 60000;

@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { createTax } from './records.js';
 
 const ALCOHOL_CATEGORIES = ['Wine', 'Beer & Cider', 'Cocktails'];

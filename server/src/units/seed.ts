@@ -1,4 +1,4 @@
-import type { SeedStep } from '../seed/context.js';
+import type { SeedStep } from '../shared/seed-step.js';
 import { BUILT_IN_UNIT_IDS as u } from './built-in.js';
 import { insertConversion, insertUnit } from './records.js';
 

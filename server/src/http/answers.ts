@@ -1,3 +1,4 @@
+// The plain HTTP routes' JSON answers (uploads, deletions, imports): one shape, `{ valid, message, code }` for a refusal.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export type Code = 'UNAUTHENTICATED' | 'FORBIDDEN' | 'NOT_FOUND' | 'BAD_USER_INPUT' | 'PAYLOAD_TOO_LARGE' | 'UNSUPPORTED_MEDIA_TYPE';
@@ -21,7 +22,7 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
   res.end(JSON.stringify(body));
 }
 
-/** A refusal in the media endpoint's answer shape, with the status that fits its code. */
+/** A refusal in the plain routes' answer shape, with the status that fits its code. */
 export function refuse(res: ServerResponse, code: Code, message: string, headers: Record<string, string> = {}): void {
   sendJson(res, STATUS[code], { valid: false, message, code }, headers);
 }
