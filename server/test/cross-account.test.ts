@@ -18,8 +18,8 @@ import { createModifier, createModifierSet } from '../src/catalogue/modifier-cat
 import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
-import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/resolvers.js';
-import { createVendor } from '../src/purchasing/resolvers.js';
+import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/writes.js';
+import { createVendor } from '../src/purchasing/writes.js';
 import { insertUnit } from '../src/units/records.js';
 import { schemaSdl } from '../src/schema.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';

@@ -7,15 +7,15 @@ import { saveLayout } from '../src/catalogue/layouts.js';
 import { assignModifierSets } from '../src/catalogue/modifiers.js';
 import { addModifierLink, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from '../src/catalogue/option-writes.js';
 import { syncRecipe } from '../src/catalogue/recipes.js';
-import { createCoursing } from '../src/coursing/resolvers.js';
+import { createCoursing } from '../src/coursing/writes.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
 import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createCustomer } from '../src/customers/records.js';
 import { closeTillSession, createTerminal, recordCashMovement, recordTillSession } from '../src/devices/records.js';
 import { createGiftCard } from '../src/gift-cards/resolvers.js';
 import { createPaymentType } from '../src/payment-types/records.js';
-import { upsertAppSetting } from '../src/pos-settings/resolvers.js';
-import { createVendor } from '../src/purchasing/resolvers.js';
+import { upsertAppSetting } from '../src/pos-settings/writes.js';
+import { createVendor } from '../src/purchasing/writes.js';
 import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import { addClockRecord } from '../src/staff/clock.js';
 import { updateEmployee } from '../src/staff/employees.js';
@@ -28,7 +28,7 @@ import { addTax } from '../src/taxes/writes.js';
 import { addDiscount, setDiscountActive } from '../src/discounts/writes.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
-import { createServingSize } from '../src/units/unit-writes.js';
+import { createServingSize } from '../src/units/writes.js';
 import { contextFor, TEST_PASSWORD, tokenFor } from './helpers.js';
 
 // Every fixture login has TEST_PASSWORD; it is hashed once, as hashing is the slow part.

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createImageCatalog } from '../src/image-catalog/resolvers.js';
+import { createImageCatalog } from '../src/image-catalog/writes.js';
 import { MAX_UPLOAD_BYTES } from '../src/media/storage.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
 import { contextFor, errorCode, gql, testApp } from './helpers.js';

@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
-import { ACCOUNT_ADMIN_ONLY } from '../src/account/resolvers.js';
+import { ACCOUNT_ADMIN_ONLY } from '../src/account/writes.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
-import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/resolvers.js';
+import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/writes.js';
 import { ROLE_KEY } from '../src/roles/resolvers.js';
 import { EMPLOYEE_KEY } from '../src/staff/employees.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';

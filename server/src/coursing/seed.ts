@@ -1,5 +1,5 @@
 import type { SeedStep } from '../shared/seed-step.js';
-import { insertCoursing } from './resolvers.js';
+import { insertCoursing } from './records.js';
 
 /** The courses of the two restaurants (the airport kiosk serves no courses). */
 export const coursingSeed: SeedStep = (ctx) => {

@@ -4,6 +4,7 @@ import type { Context } from '../shared/context.js';
 import { mergeAssignment, requireOwnAccount, requireOwnIds, requireStoresAccess, visibleAssignment, type LocationAssignment } from '../shared/access.js';
 import { decimalText, toScaled } from '../shared/decimal.js';
 import { forbidden, notFound } from '../shared/errors.js';
+import { cleanText, oneOf, requiredName } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -13,7 +14,8 @@ import { invalid } from '../shared/validation.js';
 import { requireViewer } from '../shared/context.js';
 
 export const OPEN_CHECK_DISCOUNT = 'OPEN_CHECK_DISCOUNT';
-const PURCHASE_RULES = ['NONE', 'PRODUCTS', 'QUANTITY', 'CUSTOMERS'];
+const PURCHASE_RULES = ['NONE', 'PRODUCTS', 'QUANTITY', 'CUSTOMERS'] as const;
+const DISCOUNT_NAME_MAX = 100;
 const ALL: LocationAssignment = { type: 'ALL', specificLocations: [] };
 
 export interface DiscountRow {
@@ -238,7 +240,7 @@ function amountText(value: unknown, field: string, message: string, max?: bigint
 }
 
 function isoOrEmpty(value: unknown, field: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
+  const text = typeof value === 'string' ? cleanText(value) : null;
   if (!text) return '';
   if (!/^\d{4}-\d{2}-\d{2}/.test(text) || !Number.isFinite(Date.parse(text))) throw invalid(`${field} must be an ISO 8601 date and time`, field);
   return new Date(Date.parse(text)).toISOString();
@@ -251,7 +253,7 @@ function hoursOf(sent: DiscountInput['hrs']): HoursEntry[] {
       const sPeriod = (h.sPeriod ?? 'AM').toUpperCase();
       const ePeriod = (h.ePeriod ?? 'PM').toUpperCase();
       if (![sPeriod, ePeriod].every((p) => p === 'AM' || p === 'PM')) throw invalid('Hours take the periods AM or PM', 'hrs');
-      return { start: (h.start ?? '').trim(), end: (h.end ?? '').trim(), sPeriod, ePeriod };
+      return { start: cleanText(h.start) ?? '', end: cleanText(h.end) ?? '', sPeriod, ePeriod };
     }),
   }));
 }
@@ -277,9 +279,7 @@ function applyTypeOf(sent: string, variable: boolean): { applyType: 'FIXED' | 'P
 function writtenDiscount(ctx: Context, input: DiscountInput, stored: DiscountRow | null) {
   requireOwnAccount(ctx, input.accountId);
   const pick = <T>(key: keyof DiscountInput, fromStored: T, sent: () => T): T => (has(input, key) ? sent() : fromStored);
-  const name = pick('name', stored?.name ?? '', () => (input.name ?? '').trim());
-  if (!name) throw invalid('Enter a name for the discount', 'name');
-  if (name.length > 100) throw invalid('The discount name can be at most 100 characters', 'name');
+  const name = stored && !has(input, 'name') ? stored.name : requiredName(input.name, { field: 'name', label: 'The discount name', max: DISCOUNT_NAME_MAX, missing: 'Enter a name for the discount' });
   const types = applyTypeOf(
     pick('applyType', stored?.apply_type ?? 'PERCENTAGE', () => input.applyType ?? 'PERCENTAGE'),
     pick('isVariableApplyType', stored ? toBool(stored.is_variable) : false, () => input.isVariableApplyType === true),
@@ -289,8 +289,7 @@ function writtenDiscount(ctx: Context, input: DiscountInput, stored: DiscountRow
     : types.applyType === 'PERCENTAGE'
       ? amountText(pick('value', stored?.value, () => input.value), 'value', 'Enter a discount percentage above 0 and at most 100', 10000n)
       : amountText(pick('value', stored?.value, () => input.value), 'value', 'Enter a discount amount above 0');
-  const rule = pick('purchaseRule', stored?.purchase_rule ?? 'NONE', () => (input.purchaseRule ?? 'NONE').trim().toUpperCase() || 'NONE');
-  if (!PURCHASE_RULES.includes(rule)) throw invalid('The purchase rule must be NONE, PRODUCTS, QUANTITY or CUSTOMERS', 'purchaseRule');
+  const rule = pick('purchaseRule', stored?.purchase_rule ?? 'NONE', () => oneOf(input.purchaseRule, PURCHASE_RULES, { field: 'purchaseRule', label: 'The purchase rule', anyCase: true, fallback: 'NONE' }));
   if (types.variable && rule !== 'NONE') throw invalid('A variable discount cannot be applied automatically', 'purchaseRule');
   const ids = (key: 'categories' | 'items' | 'customers', column: string, table: string, what: string) =>
     pick(key, parseJson<string[]>(stored ? (stored as unknown as Record<string, string>)[column] : null, []), () => {
@@ -374,7 +373,7 @@ function rangeOf(value: unknown, field: string, label: string, max: bigint | nul
 
 function writtenOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckRow | null) {
   requireOwnAccount(ctx, input.accountId);
-  const name = has(input, 'name') ? (input.name ?? '').trim() : (stored?.name ?? '');
+  const name = has(input, 'name') ? (cleanText(input.name) ?? '') : (stored?.name ?? '');
   if (!name || name.length > 50) throw invalid('Discount name is required', 'name');
   const percentage = has(input, 'discountPercentage') ? rangeOf(input.discountPercentage, 'discountPercentage', 'percentage', 10000n) : (stored?.percentage_range ?? null);
   const amount = has(input, 'discountAmount') ? rangeOf(input.discountAmount, 'discountAmount', 'amount', null) : (stored?.amount_range ?? null);

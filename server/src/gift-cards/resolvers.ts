@@ -2,6 +2,7 @@ import type { GiftCardInput, Resolvers } from '../generated/graphql.js';
 import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { toScaled } from '../shared/decimal.js';
+import { cleanText } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
 import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -15,7 +16,7 @@ const GIFT_CARD_KEY = INVENTORY_EDIT_KEY;
 const MAX_BALANCE_CENTS = 100_000_00;
 
 function number(ctx: Context, accountId: string, value: unknown, exceptId: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
+  const text = cleanText(value) ?? '';
   if (!text) throw invalid('Gift card number is required', 'number');
   if (text.length < 7) throw invalid('Gift card number must contain at least 7 characters', 'number');
   if (!/^\d+$/.test(text)) throw invalid('Gift card number must contain only numbers', 'number');

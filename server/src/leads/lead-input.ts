@@ -1,4 +1,5 @@
 import type { LeadInput } from '../generated/graphql.js';
+import { cleanText } from '../shared/fields.js';
 import { invalid } from '../shared/validation.js';
 
 /** The lead fields as stored; the form's Password is accepted and dropped. */
@@ -38,7 +39,7 @@ export function checkLead(input: LeadInput): LeadRecord {
   const lead = {} as LeadRecord;
   for (const field of Object.keys(LIMITS) as (keyof LeadRecord)[]) {
     const value = input[field];
-    const text = typeof value === 'string' ? value.trim() : '';
+    const text = cleanText(value) ?? '';
     if (text.length > LIMITS[field]) throw invalid(`${field.replace(/_/g, ' ')} is too long`, field);
     lead[field] = text;
   }

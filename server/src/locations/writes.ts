@@ -4,6 +4,7 @@ import type { Context, Viewer } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
 import { isTimeZone } from '../shared/date-filter.js';
 import { forbidden, notFound } from '../shared/errors.js';
+import { cleanText } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { checkNewPassword, hashPassword, storePassword, verifyPassword } from '../shared/passwords.js';
 import { clearAttempts, type RateLimit, takeAttempt, waitText } from '../shared/rate-limit.js';
@@ -75,7 +76,8 @@ function checkStore(fields: StoreFields, creating: boolean): void {
   }
 }
 
-const clean = (value: string | null | undefined) => (typeof value === 'string' ? value.trim() : value);
+// A cleared field stays an empty text, as the location form reads it back.
+const clean = (value: string | null | undefined) => (typeof value === 'string' ? (cleanText(value) ?? '') : value);
 
 /** Inserts a location of the account (write function for tests and seeds as well). */
 export function insertStore(db: Db, accountId: string, fields: StoreFields, at = new Date().toISOString()): string {

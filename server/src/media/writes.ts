@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.js';
 import { type Context, requireViewer } from '../shared/context.js';
+import { cleanText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { imageRef, type ImageRef, type MediaImageRow } from '../shared/images.js';
 import { statement } from '../shared/statements.js';
@@ -67,7 +68,7 @@ export function deleteMediaImage(db: Db, root: string, row: MediaImageRow): void
 /** A signed address for one PUT into storage; the key's account is always the token's, so a name cannot reach another account's objects. */
 export function createStorageUploadUrl(ctx: Context, name: unknown, staging: boolean) {
   const viewer = requireViewer(ctx);
-  const key = objectKey(viewer.accountId, String(name ?? '').trim(), staging);
+  const key = objectKey(viewer.accountId, cleanText(name) ?? '', staging);
   if (!key) throw invalid('The name must be one word of letters, digits, ".", "_" or "-" (at most 200).', 'name');
   const signed = signUploadUrl(storageSecret(ctx.config), key);
   return { url: signed.url, key, expiresAt: new Date(signed.expires * 1000).toISOString() };

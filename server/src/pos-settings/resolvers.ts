@@ -1,107 +1,15 @@
-import type { AppSettingInput, Resolvers } from '../generated/graphql.js';
-import type { Db } from '../db/database.js';
+import type { Resolvers } from '../generated/graphql.js';
 import { requireStoreAccess } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
-import { forbidden } from '../shared/errors.js';
-import { newId, nowIso } from '../shared/ids.js';
-import { parseJson } from '../shared/sql.js';
-import { statement, valueStatement } from '../shared/statements.js';
-import { invalid } from '../shared/validation.js';
-
-export const POS_SETTINGS_ADMIN_ONLY = 'Only the account owner or an administrator can change point-of-sale settings';
-
-interface AppSettingRow {
-  id: string;
-  account_id: string;
-  store_id: string;
-  date_format: string | null;
-  time_format: string | null;
-  allow_price_override: number | null;
-  order_sequence_type: string;
-  order_number: string | null;
-  cash_management: string | null;
-  printer: string | null;
-  security: string | null;
-}
-
-type Group = Record<string, unknown>;
-const GROUPS = [
-  ['orderNumber', 'order_number', ['resetEnabled', 'resetTime', 'prefix', 'padding']],
-  ['cashManagement', 'cash_management', ['requireTillOpen', 'setTillOnLogin']],
-  ['printer', 'printer', ['alwaysPrintReceipt']],
-  ['security', 'security', ['requirePasscode', 'passcodeAfterEachSale', 'autoLogoutTime']],
-] as const;
-
-function record(db: Db, row: AppSettingRow) {
-  const settings = parseJson<{ inventory?: { enableInventory?: boolean } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(row.account_id), {});
-  const group = (json: string | null) => (json === null ? null : parseJson<Group>(json, {}));
-  return {
-    _id: row.id,
-    storeId: row.store_id,
-    dateFormat: row.date_format,
-    timeFormat: row.time_format,
-    allowPriceOverride: row.allow_price_override === null ? null : row.allow_price_override === 1,
-    orderSequenceType: row.order_sequence_type,
-    trackInventory: settings.inventory?.enableInventory === true,
-    orderNumber: group(row.order_number),
-    cashManagement: group(row.cash_management),
-    printer: group(row.printer),
-    security: group(row.security),
-  };
-}
-
-/** Refuses the first value a terminal could not use. */
-function check(input: AppSettingInput): void {
-  if (input.dateFormat !== undefined && input.dateFormat !== null && !['1', '2', '3'].includes(input.dateFormat)) throw invalid('Unknown date format', 'dateFormat');
-  if (input.timeFormat !== undefined && input.timeFormat !== null && !['1', '2'].includes(input.timeFormat)) throw invalid('Unknown time format', 'timeFormat');
-  const n = input.orderNumber;
-  if (n?.resetTime !== undefined && n.resetTime !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(n.resetTime)) throw invalid('The reset time must be HH:mm', 'orderNumber.resetTime');
-  if (typeof n?.prefix === 'string' && n.prefix.length > 10) throw invalid('The order number prefix is too long (at most 10 characters)', 'orderNumber.prefix');
-  if (n?.padding !== undefined && n.padding !== null && (n.padding < 1 || n.padding > 30)) throw invalid('Padding must be a whole number from 1 to 30', 'orderNumber.padding');
-  const logout = input.security?.autoLogoutTime;
-  if (logout !== undefined && logout !== null && (logout < 0 || logout > 86400)) throw invalid('The automatic log-off time must be from 0 to 86400 seconds', 'security.autoLogoutTime');
-}
-
-export function upsertAppSetting(ctx: Context, input: AppSettingInput) {
-  const viewer = requireStoreAccess(ctx, input.storeId);
-  if (!viewer.isAdmin) throw forbidden(POS_SETTINGS_ADMIN_ONLY);
-  check(input);
-  return saveAppSetting(ctx.db, viewer.accountId, input);
-}
-
-/** Saves checked settings of a location of the account; the demo seed uses this. */
-export function saveAppSetting(db: Db, accountId: string, input: AppSettingInput, at = nowIso()) {
-  const stored = statement(db, 'SELECT * FROM app_settings WHERE store_id = ?').get(input.storeId) as AppSettingRow | undefined;
-  const row: AppSettingRow = stored ?? {
-    id: newId(), account_id: accountId, store_id: input.storeId, date_format: null, time_format: null, allow_price_override: null,
-    order_sequence_type: 'SEQUENTIAL', order_number: null, cash_management: null, printer: null, security: null,
-  };
-  if (input.dateFormat !== undefined) row.date_format = input.dateFormat;
-  if (input.timeFormat !== undefined) row.time_format = input.timeFormat;
-  if (input.allowPriceOverride !== undefined) row.allow_price_override = input.allowPriceOverride === null ? null : input.allowPriceOverride ? 1 : 0;
-  for (const [key, column, fields] of GROUPS) {
-    const sent = input[key] as Group | null | undefined;
-    if (!sent) continue;
-    const merged = parseJson<Group>(row[column], {});
-    for (const field of fields) if (sent[field] !== undefined) merged[field] = field === 'autoLogoutTime' && sent[field] === 0 ? null : sent[field];
-    row[column] = JSON.stringify(merged);
-  }
-  statement(
-    db,
-    `INSERT INTO app_settings (id, account_id, store_id, date_format, time_format, allow_price_override, order_sequence_type, order_number, cash_management, printer, security, created_at, updated_at)
-     VALUES (@id, @account_id, @store_id, @date_format, @time_format, @allow_price_override, @order_sequence_type, @order_number, @cash_management, @printer, @security, @at, @at)
-     ON CONFLICT(store_id) DO UPDATE SET date_format = excluded.date_format, time_format = excluded.time_format, allow_price_override = excluded.allow_price_override,
-       order_number = excluded.order_number, cash_management = excluded.cash_management, printer = excluded.printer, security = excluded.security, updated_at = excluded.updated_at`,
-  ).run({ ...row, at });
-  return record(db, row);
-}
+import { statement } from '../shared/statements.js';
+import { appSettingRecord, type AppSettingRow } from './records.js';
+import { upsertAppSetting } from './writes.js';
 
 export const posSettingResolvers: Resolvers = {
   Query: {
     getAppSettings: (_, args, ctx) => {
       requireStoreAccess(ctx, args.storeId);
       const row = statement(ctx.db, 'SELECT * FROM app_settings WHERE store_id = ?').get(args.storeId) as AppSettingRow | undefined;
-      return row ? record(ctx.db, row) : null;
+      return row ? appSettingRecord(ctx.db, row) : null;
     },
   },
   Mutation: {

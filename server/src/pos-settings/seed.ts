@@ -1,5 +1,5 @@
 import type { SeedStep } from '../shared/seed-step.js';
-import { saveAppSetting } from './resolvers.js';
+import { saveAppSetting } from './writes.js';
 
 /** The terminals' settings at each demo location. */
 export const posSettingSeed: SeedStep = (ctx) => {

@@ -1,11 +1,12 @@
 import type { Resolvers, RoleInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { nameTaken, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { parseJson, toBool } from '../shared/sql.js';
-import { statement, valueStatement } from '../shared/statements.js';
+import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { PERMISSION_GROUPS, PERMISSIONS } from './catalogue.js';
 import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRow } from './records.js';
@@ -16,10 +17,8 @@ export const ADMIN_ROLE_ONLY = 'Only an administrator can change an administrato
 const KEY = /^[A-Z][A-Z0-9_]{1,63}$/;
 
 function checkedTitle(ctx: Context, accountId: string, title: unknown, exceptId: string): string {
-  const text = typeof title === 'string' ? title.trim() : '';
-  if (text.length < 3) throw invalid('Role title must be at least 3 characters', 'title');
-  if (text.length > 80) throw invalid('Role title is too long (at most 80 characters)', 'title');
-  const taken = valueStatement(ctx.db, 'SELECT 1 FROM roles WHERE account_id = ? AND active = 1 AND title = ? COLLATE NOCASE AND id != ?').get(accountId, text, exceptId);
+  const text = requiredName(title, { field: 'title', label: 'Role title', min: 3, max: 80, missing: 'Role title must be at least 3 characters' });
+  const taken = nameTaken(ctx.db, { table: 'roles', where: 'account_id = ? AND active = 1', params: [accountId], column: 'title' }, text, exceptId);
   if (taken) throw invalid(`A role named "${text}" already exists`, 'title');
   return text;
 }

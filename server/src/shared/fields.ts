@@ -33,13 +33,15 @@ export function cleanText(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
-/** A name that must be given, at most `max` characters. */
-export function requiredName(value: unknown, opts: Field & { max?: number }): string {
+/**
+ * A name that must be given, from `min` (1) to `max` characters; `missing` is the refusal's text
+ * when it is absent, where a screen words that its own way.
+ */
+export function requiredName(value: unknown, opts: Field & { max?: number; min?: number; missing?: string }): string {
   const text = cleanText(value);
-  if (text === null) throw invalid(`${label(opts)} is required`, opts.field);
-  const max = opts.max ?? NAME_MAX;
-  if (text.length > max) throw invalid(`${label(opts)} must be at most ${max} characters`, opts.field);
-  return text;
+  if (text === null) throw invalid(opts.missing ?? `${label(opts)} is required`, opts.field);
+  if (opts.min !== undefined && text.length < opts.min) throw invalid(`${label(opts)} must be at least ${opts.min} characters`, opts.field);
+  return withinLength(text, opts.max ?? NAME_MAX, opts);
 }
 
 /** Text that may be left out (null), at most `max` characters. */
@@ -48,8 +50,11 @@ export function optionalText(value: unknown, opts: Field & { max?: number }): st
     throw invalid(`${label(opts)} must be text`, opts.field);
   }
   const text = cleanText(value);
-  const max = opts.max ?? TEXT_MAX;
-  if (text !== null && text.length > max) throw invalid(`${label(opts)} must be at most ${max} characters`, opts.field);
+  return text === null ? null : withinLength(text, opts.max ?? TEXT_MAX, opts);
+}
+
+function withinLength(text: string, max: number, opts: Field): string {
+  if (text.length > max) throw invalid(`${label(opts)} is too long (at most ${max} characters)`, opts.field);
   return text;
 }
 
@@ -77,7 +82,7 @@ export function money(value: unknown, opts: Field & { required?: boolean; min?: 
   return fromScaled(scaled, 2);
 }
 
-/** A whole number from `min` to `max`; `fallback` when absent. */
+/** A whole number from `min` (0) to `max`; `fallback` when absent. */
 export function integer(value: unknown, opts: Field & { min?: number; max?: number; fallback?: number }): number {
   if (value === null || value === undefined || value === '') {
     if (opts.fallback !== undefined) return opts.fallback;
@@ -86,16 +91,31 @@ export function integer(value: unknown, opts: Field & { min?: number; max?: numb
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
   const min = opts.min ?? 0;
   const max = opts.max ?? Number.MAX_SAFE_INTEGER;
-  if (!Number.isSafeInteger(n)) throw invalid(`${label(opts)} must be a whole number`, opts.field);
-  if (n < min || n > max) throw invalid(`${label(opts)} must be between ${min} and ${max}`, opts.field);
+  if (!Number.isSafeInteger(n) || n < min || n > max) {
+    const range = opts.max === undefined ? `of ${min} or more` : `from ${min} to ${max}`;
+    throw invalid(`${label(opts)} must be a whole number ${range}`, opts.field);
+  }
   return n;
 }
 
-/** One of the given values (compared as sent); `fallback` when absent. */
-export function oneOf<T extends string>(value: unknown, options: readonly T[], opts: Field & { fallback?: T }): T {
-  if ((value === null || value === undefined || value === '') && opts.fallback !== undefined) return opts.fallback;
-  if (typeof value === 'string' && (options as readonly string[]).includes(value)) return value as T;
-  throw invalid(`${label(opts)} must be one of ${options.join(', ')}`, opts.field);
+/** "A, B or C". */
+function orList(values: readonly string[]): string {
+  return values.length < 2 ? values.join('') : `${values.slice(0, -1).join(', ')} or ${values[values.length - 1]}`;
+}
+
+/**
+ * One of the given values, trimmed (with `anyCase`, letter case aside, answering the value as
+ * listed); `fallback` when absent. The refusal lists `names` (the words a user reads), else the values.
+ */
+export function oneOf<T extends string>(value: unknown, options: readonly T[], opts: Field & { fallback?: T; anyCase?: boolean; names?: readonly string[] }): T {
+  const text = cleanText(value);
+  if (text === null) {
+    if (opts.fallback !== undefined) return opts.fallback;
+    throw invalid(`${label(opts)} is required`, opts.field);
+  }
+  const found = options.find((option) => option === text || (opts.anyCase === true && option.toLowerCase() === text.toLowerCase()));
+  if (found === undefined) throw invalid(`${label(opts)} must be ${orList(opts.names ?? options)}`, opts.field);
+  return found;
 }
 
 /** A list of ids: strings, blanks dropped, each once, at most `max`. */
@@ -110,9 +130,9 @@ export function idList(value: unknown, opts: Field & { max?: number }): string[]
 
 /**
  * True when another row of `scope.table` within `scope.where` (SQL of the caller's constants with `?`
- * for `scope.params`, never sent text) already has this name, letter case aside.
+ * for `scope.params`, never sent text) already has this name in `scope.column` (`name`), letter case aside.
  */
-export function nameTaken(db: Db, scope: { table: string; where: string; params: unknown[] }, name: string, exceptId = ''): boolean {
-  const sql = `SELECT 1 FROM ${scope.table} WHERE (${scope.where}) AND name = ? COLLATE NOCASE AND id != ? LIMIT 1`;
+export function nameTaken(db: Db, scope: { table: string; where: string; params: unknown[]; column?: string }, name: string, exceptId = ''): boolean {
+  const sql = `SELECT 1 FROM ${scope.table} WHERE (${scope.where}) AND ${scope.column ?? 'name'} = ? COLLATE NOCASE AND id != ? LIMIT 1`;
   return valueStatement(db, sql).get(...scope.params, name, exceptId) !== undefined;
 }

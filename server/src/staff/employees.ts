@@ -8,6 +8,7 @@ import { rightsBeyond, type RoleRow } from '../roles/records.js';
 import { requireOwnAccount, requireOwnRow, requireStoresAccess } from '../shared/access.js';
 import { type AssignedLocations, type Context, type Viewer, visibleStoreIds } from '../shared/context.js';
 import { forbidden, notFound } from '../shared/errors.js';
+import { cleanText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { hasKey, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -61,10 +62,6 @@ function requireManages(ctx: Context, author: Viewer, row: EmployeeRow): void {
   if (!visibleStoreIds(ctx.db, row).every((id) => seen.has(id))) throw forbidden('You can only manage the employees of your locations');
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
 function dateText(value: unknown, label: string, field: string): string | null {
   if (value === null || value === undefined || value === '') return null;
   const ms = typeof value === 'string' ? Date.parse(value) : NaN;
@@ -112,7 +109,7 @@ function columnsOf(ctx: Context, author: Viewer, input: EmployeeInput, stored: E
   const c: Partial<Record<Column, unknown>> = {};
   for (const [column, key] of TEXT_FIELDS) {
     if (!sent(key)) continue;
-    const value = text(input[key]);
+    const value = cleanText(input[key]);
     if (value && value.length > MAX_TEXT) throw invalid(`${key} is too long (at most ${MAX_TEXT} characters)`, key);
     c[column] = value;
   }

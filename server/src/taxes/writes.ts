@@ -3,6 +3,7 @@
 import type { Context } from '../shared/context.js';
 import { mergeAssignment, requireOwnAccount, requireOwnIds, requireOwnRow, requireStoresAccess, visibleAssignment, type LocationAssignment } from '../shared/access.js';
 import { fromScaled, toScaled } from '../shared/decimal.js';
+import { oneOf, requiredName } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -15,7 +16,7 @@ export interface TaxRow {
   account_id: string;
   name: string;
   rate: string;
-  type: 'EXCLUSIVE' | 'INCLUSIVE';
+  type: (typeof TAX_TYPES)[number];
   apply_to_all_items: number;
   specific_items: string;
   apply_to_custom_amounts: number;
@@ -37,6 +38,8 @@ export interface TaxInput {
 }
 
 const ALL: LocationAssignment = { type: 'ALL', specificLocations: [] };
+const TAX_TYPES = ['EXCLUSIVE', 'INCLUSIVE'] as const;
+const TAX_NAME_MAX = 100;
 
 /** A rate in percent, above 0 and at most 100, kept as exact decimal text with up to 4 places. */
 export function taxRateText(value: unknown): string {
@@ -89,12 +92,9 @@ const has = (input: object, key: string) => Object.prototype.hasOwnProperty.call
 /** The stored row a write leaves: the sent fields over the stored ones (all of them for a new tax). */
 function writtenTax(ctx: Context, input: TaxInput, stored: TaxRow | null) {
   requireOwnAccount(ctx, input.accountId);
-  const name = has(input, 'name') ? (input.name ?? '').trim() : (stored?.name ?? '');
-  if (!name) throw invalid('Enter a name for the tax', 'name');
-  if (name.length > 100) throw invalid('The tax name can be at most 100 characters', 'name');
+  const name = has(input, 'name') || !stored ? requiredName(input.name, { field: 'name', label: 'The tax name', max: TAX_NAME_MAX, missing: 'Enter a name for the tax' }) : stored.name;
   const rate = has(input, 'taxRate') || !stored ? taxRateText(input.taxRate) : stored.rate;
-  const type = has(input, 'type') ? (input.type ?? 'EXCLUSIVE') : (stored?.type ?? 'EXCLUSIVE');
-  if (type !== 'EXCLUSIVE' && type !== 'INCLUSIVE') throw invalid('The tax type must be EXCLUSIVE or INCLUSIVE', 'type');
+  const type = has(input, 'type') || !stored ? oneOf(input.type, TAX_TYPES, { field: 'type', label: 'The tax type', fallback: 'EXCLUSIVE' }) : stored.type;
   const allItems = has(input, 'apply_to_all_items') ? input.apply_to_all_items !== false : stored ? toBool(stored.apply_to_all_items) : true;
   let items = has(input, 'specific_items') ? [...new Set(input.specific_items ?? [])] : parseJson<string[]>(stored?.specific_items, []);
   if (allItems) items = [];

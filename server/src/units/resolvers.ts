@@ -22,7 +22,7 @@ import {
   updateServingSize,
   updateUnit,
   visibleServingSize,
-} from './unit-writes.js';
+} from './writes.js';
 
 function accountOfStore(ctx: Context, storeId: string): string {
   return valueStatement(ctx.db, 'SELECT account_id FROM stores WHERE id = ?').get(storeId) as string;

@@ -10,6 +10,7 @@ import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
 import { forbidden, notFound } from '../shared/errors.js';
 import { decimalText } from '../shared/decimal.js';
+import { cleanText, nameTaken, oneOf, optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -19,10 +20,7 @@ import { unitRecord, type UnitRow } from './records.js';
 
 export const UNIT_CATEGORIES = ['Weight', 'Volume', 'Custom'] as const;
 const PRECISIONS = ['', '0', '1', '2', '3', '4', '5'];
-const NAME_MAX = 60;
 const SYMBOL_MAX = 20;
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A unit the caller may read: a built-in one (no account) or one of its account's. */
 export function readableUnit(ctx: Context, id: unknown): UnitRow {
@@ -42,26 +40,17 @@ interface UnitValues {
 }
 
 function unitValues(input: UnitInput): UnitValues {
-  const name = text(input.name).trim();
-  if (!name) throw invalid('Unit name is required', 'name');
-  if (name.length > NAME_MAX) throw invalid(`Unit name can be at most ${NAME_MAX} characters`, 'name');
-  const category = text(input.category).trim();
-  if (!category) throw invalid('Unit category is required', 'category');
-  if (!(UNIT_CATEGORIES as readonly string[]).includes(category)) throw invalid('Unit category must be Weight, Volume or Custom', 'category');
-  const precision = text(input.unit_precision).trim();
+  const name = requiredName(input.name, { field: 'name', label: 'Unit name' });
+  const category = oneOf(input.category, UNIT_CATEGORIES, { field: 'category', label: 'Unit category' });
+  const precision = cleanText(input.unit_precision) ?? '';
   if (!PRECISIONS.includes(precision)) throw invalid('Unit precision must be a number of decimals from 0 to 5', 'unit_precision');
-  const symbol = text(input.short_name).trim();
-  if (symbol.length > SYMBOL_MAX) throw invalid(`Symbol can be at most ${SYMBOL_MAX} characters`, 'short_name');
+  const symbol = optionalText(input.short_name, { field: 'short_name', label: 'Symbol', max: SYMBOL_MAX }) ?? '';
   return { name, short_name: symbol, category, unit_precision: precision };
 }
 
 /** Active units the account uses (its own and the built-in ones) may not share a name. */
-function nameTaken(ctx: Context, accountId: string, name: string, exceptId: string): boolean {
-  return !!valueStatement(ctx.db, 'SELECT 1 FROM units WHERE (account_id = ? OR account_id IS NULL) AND active = 1 AND name = ? COLLATE NOCASE AND id != ?').get(
-    accountId,
-    name,
-    exceptId,
-  );
+function unitNameTaken(ctx: Context, accountId: string, name: string, exceptId: string): boolean {
+  return nameTaken(ctx.db, { table: 'units', where: '(account_id = ? OR account_id IS NULL) AND active = 1', params: [accountId] }, name, exceptId);
 }
 
 /** How many of the other unit make one of this one, as exact decimal text without trailing zeros. */
@@ -91,7 +80,7 @@ export function createUnit(ctx: Context, input: UnitInput, conversions: readonly
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, input.account_id);
   const values = unitValues(input);
-  if (nameTaken(ctx, viewer.accountId, values.name, '')) throw invalid(`A unit named "${values.name}" already exists`, 'name');
+  if (unitNameTaken(ctx, viewer.accountId, values.name, '')) throw invalid(`A unit named "${values.name}" already exists`, 'name');
   const id = newId();
   const at = nowIso();
   ctx.db.transaction(() => {
@@ -123,7 +112,7 @@ export function updateUnit(ctx: Context, id: string, input: UnitInput, conversio
       if (!same) throw invalid('A built-in unit keeps its name, symbol, category and precision', 'name');
     } else {
       if (!unit.active) throw invalid('Reactivate the unit before changing it', 'name');
-      if (nameTaken(ctx, viewer.accountId, values.name, unit.id)) throw invalid(`A unit named "${values.name}" already exists`, 'name');
+      if (unitNameTaken(ctx, viewer.accountId, values.name, unit.id)) throw invalid(`A unit named "${values.name}" already exists`, 'name');
       statement(ctx.db, 'UPDATE units SET name = ?, short_name = ?, category = ?, unit_precision = ?, updated_at = ? WHERE id = ?').run(
         values.name,
         values.short_name,
@@ -155,7 +144,7 @@ export function reactivateUnit(ctx: Context, id: string) {
   const viewer = requireInventoryEditor(ctx);
   const unit = ownUnit(ctx, id, 'reactivated');
   if (unit.active) return ok('Unit is already active');
-  if (nameTaken(ctx, viewer.accountId, unit.name, unit.id)) throw invalid(`An active unit named "${unit.name}" already exists`, 'name');
+  if (unitNameTaken(ctx, viewer.accountId, unit.name, unit.id)) throw invalid(`An active unit named "${unit.name}" already exists`, 'name');
   statement(ctx.db, 'UPDATE units SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), unit.id);
   return ok('Unit reactivated successfully');
 }
@@ -176,16 +165,19 @@ export interface ServingSizeRow {
 }
 
 function servingSizeValues(ctx: Context, input: ServingSizeInput) {
-  const name = text(input.name).trim();
-  if (!name) throw invalid('Serving size name is required', 'name');
-  if (name.length > NAME_MAX) throw invalid(`Serving size name can be at most ${NAME_MAX} characters`, 'name');
+  const name = requiredName(input.name, { field: 'name', label: 'Serving size name' });
   const measurements = (input.measurements ?? []).map((m) => {
     const factor = decimalText(m.conversionFactor ?? 0, 6);
     if (factor === null || factor.startsWith('-')) throw invalid('A conversion factor must be a number of 0 or more', 'measurements');
     return { unitId: m.unitId, conversionFactor: Number(factor) };
   });
   requireOwnIds(ctx, 'units', measurements.map((m) => m.unitId), 'Unit', { allowShared: true });
-  return { name, description: text(input.description).trim() || null, type: text(input.type).trim() || null, measurements: JSON.stringify(measurements) };
+  return {
+    name,
+    description: optionalText(input.description, { field: 'description', label: 'Description' }),
+    type: optionalText(input.type, { field: 'type', label: 'Type' }),
+    measurements: JSON.stringify(measurements),
+  };
 }
 
 export function createServingSize(ctx: Context, args: MutationCreateServingSizeArgs) {
