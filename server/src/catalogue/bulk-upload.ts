@@ -1,12 +1,13 @@
 // POST /menuitem/bulkUpload: a spreadsheet of items (CSV, XLS or XLSX) in the one multipart part
 // "menuitem-bulk-upload". The account is the token's. Rows are checked one by one; a file with a
 // row that cannot be imported stores nothing, and its answer names every such row with its problem.
-import busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { read, utils } from '@e965/xlsx';
 import type { RouteHost } from '../http/routes.js';
-import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../http/answers.js';
-import { type Context, viewerFromRequest } from '../shared/context.js';
+import { refuse, refuseUnread, sendJson } from '../http/answers.js';
+import { receiveForm } from '../http/multipart.js';
+import { signedInContext } from '../http/route-context.js';
+import type { Context } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { valueStatement } from '../shared/statements.js';
 import { bulkInsert } from './bulk.js';
@@ -15,7 +16,6 @@ export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
 export const MAX_SHEET_BYTES = 5 * 1024 * 1024;
 export const MAX_SHEET_ROWS = 5000;
-const FORM_OVERHEAD_BYTES = 64 * 1024;
 const CUT_OFF_BYTES = 8 * MAX_SHEET_BYTES;
 
 /** Header texts (any letter case, blanks ignored) to the fields of an imported row. */
@@ -131,49 +131,6 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   };
 }
 
-interface SheetForm {
-  file: Buffer | null;
-  tooLarge: boolean;
-  malformed: boolean;
-}
-
-/** Reads the one file part, keeping at most MAX_SHEET_BYTES of it. */
-function readSheetForm(req: IncomingMessage): Promise<SheetForm> {
-  return new Promise((resolve) => {
-    const form: SheetForm = { file: null, tooLarge: false, malformed: false };
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_SHEET_BYTES, fields: 4, fieldSize: 1024, parts: 6 } });
-    } catch {
-      form.malformed = true;
-      req.resume();
-      return resolve(form);
-    }
-    parser.on('file', (name, stream) => {
-      if (name !== BULK_PART || form.file) return void stream.resume();
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => {
-        if (!form.tooLarge) chunks.push(chunk);
-      });
-      stream.on('limit', () => {
-        form.tooLarge = true;
-        chunks.length = 0;
-      });
-      stream.on('end', () => {
-        form.file = form.tooLarge ? null : Buffer.concat(chunks);
-      });
-    });
-    parser.on('error', () => {
-      form.malformed = true;
-      req.unpipe(parser);
-      req.resume();
-      resolve(form);
-    });
-    parser.on('close', () => resolve(form));
-    req.pipe(parser);
-  });
-}
-
 const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 
 export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -185,28 +142,27 @@ export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res
 }
 
 async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const header = req.headers.authorization;
-  const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
-  if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);
-  if (!hasKey(viewer, INVENTORY_EDIT_KEY)) return refuseUnread(req, res, 'FORBIDDEN', `You need the ${INVENTORY_EDIT_KEY} permission for this`, CUT_OFF_BYTES);
-  if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
-    return refuseUnread(req, res, 'BAD_USER_INPUT', `Send the spreadsheet as a form with the part ${BULK_PART}.`, CUT_OFF_BYTES);
-  }
-  const length = declaredLength(req);
-  if (length !== null && length > MAX_SHEET_BYTES + FORM_OVERHEAD_BYTES) return refuseUnread(req, res, 'PAYLOAD_TOO_LARGE', TOO_LARGE, CUT_OFF_BYTES);
-
-  const form = await readSheetForm(req);
-  if (form.malformed) return refuse(res, 'BAD_USER_INPUT', 'The upload form could not be read.');
-  if (form.tooLarge) return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE);
-  if (!form.file || form.file.length === 0) return refuse(res, 'BAD_USER_INPUT', `Choose a spreadsheet file to upload (the part ${BULK_PART}).`);
-  const kind = sheetKind(form.file);
+  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES);
+  if (!ctx) return;
+  if (!hasKey(ctx.viewer, INVENTORY_EDIT_KEY)) return refuseUnread(req, res, 'FORBIDDEN', `You need the ${INVENTORY_EDIT_KEY} permission for this`, CUT_OFF_BYTES);
+  const form = await receiveForm(req, res, {
+    filePart: BULK_PART,
+    maxFileBytes: MAX_SHEET_BYTES,
+    notAForm: `Send the spreadsheet as a form with the part ${BULK_PART}.`,
+    tooLarge: TOO_LARGE,
+    cutOffBytes: CUT_OFF_BYTES,
+  });
+  if (!form) return;
+  const file = form.file?.bytes;
+  if (!file || file.length === 0) return refuse(res, 'BAD_USER_INPUT', `Choose a spreadsheet file to upload (the part ${BULK_PART}).`);
+  const kind = sheetKind(file);
   if (!kind) return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not a CSV, XLS or XLSX spreadsheet.');
   let rows: SheetRow[];
   try {
-    rows = sheetRows(form.file, kind);
+    rows = sheetRows(file, kind);
   } catch {
     return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The spreadsheet could not be read. It may be damaged.');
   }
-  const outcome = importRows({ db: app.db, config: app.config, viewer, clientKey: req.socket.remoteAddress ?? 'unknown' }, rows);
+  const outcome = importRows(ctx, rows);
   sendJson(res, outcome.status, outcome.body);
 }

@@ -1,13 +1,12 @@
-import busboy from 'busboy';
 import { createReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { GraphQLError } from 'graphql';
-import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
-import { type Context, viewerFromRequest } from '../shared/context.js';
-import { declaredLength, MESSAGES, refuse, refuseUnread, sendJson } from '../http/answers.js';
+import { declaredLength, refuse, refuseUnread, sendJson } from '../http/answers.js';
+import { receiveForm } from '../http/multipart.js';
+import { allowed, signedInContext } from '../http/route-context.js';
 import { pathOf, type RouteHost } from '../http/routes.js';
-import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
+import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { MediaImageRow } from '../shared/images.js';
+import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
 import { deleteMediaImage, ImageRefused, storeMediaImage } from './writes.js';
 import { checkedPath, findFile, MAX_UPLOAD_BYTES, putFile, storageRoot, storedFileOnDisk, TOO_LARGE_MESSAGE, NOT_AN_IMAGE_MESSAGE } from './storage.js';
 import { accountOfKey, STORAGE_PUT_PREFIX, storageSecret, verifyUploadUrl } from './upload-urls.js';
@@ -15,75 +14,7 @@ import { accountOfKey, STORAGE_PUT_PREFIX, storageSecret, verifyUploadUrl } from
 export const MEDIA_PATH = '/media';
 export const IMAGE_HOST_PATH = '/images/';
 
-/** Room for the form's field names, boundaries and the accountId beside a file at the limit. */
-const FORM_OVERHEAD_BYTES = 64 * 1024;
 const CUT_OFF_BYTES = 8 * MAX_UPLOAD_BYTES;
-
-/** The request's context as GraphQL resolvers have it, so the shared access checks serve here too. */
-async function contextOf(app: RouteHost, req: IncomingMessage): Promise<Context> {
-  const header = req.headers.authorization;
-  const viewer = await viewerFromRequest(app.db, app.config.jwtSecret, typeof header === 'string' ? header : null);
-  return { db: app.db, config: app.config, viewer, clientKey: req.socket.remoteAddress ?? 'unknown' };
-}
-
-/** Runs a shared access check; its FORBIDDEN or NOT_FOUND refusal becomes the answer (null). */
-function allowed<T>(res: ServerResponse, check: () => T): T | null {
-  try {
-    return check();
-  } catch (error) {
-    const code = error instanceof GraphQLError ? error.extensions['code'] : undefined;
-    if (code !== 'FORBIDDEN' && code !== 'NOT_FOUND') throw error;
-    refuse(res, code, (error as GraphQLError).message);
-    return null;
-  }
-}
-
-interface UploadForm {
-  accountId: string | null;
-  file: { bytes: Buffer; name: string | null } | null;
-  tooLarge: boolean;
-  malformed: boolean;
-}
-
-/** Reads the form, keeping at most MAX_UPLOAD_BYTES of the one file; what lies past it is thrown away. */
-function readUploadForm(req: IncomingMessage): Promise<UploadForm> {
-  return new Promise((resolve) => {
-    const form: UploadForm = { accountId: null, file: null, tooLarge: false, malformed: false };
-    let parser: busboy.Busboy;
-    try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: MAX_UPLOAD_BYTES, fields: 4, fieldSize: 1024, parts: 8 } });
-    } catch {
-      form.malformed = true;
-      req.resume();
-      return resolve(form);
-    }
-    parser.on('field', (name, value) => {
-      if (name === 'accountId') form.accountId = value;
-    });
-    parser.on('file', (name, stream, info) => {
-      if (name !== 'file' || form.file) return void stream.resume();
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => {
-        if (!form.tooLarge) chunks.push(chunk);
-      });
-      stream.on('limit', () => {
-        form.tooLarge = true;
-        chunks.length = 0;
-      });
-      stream.on('end', () => {
-        form.file = form.tooLarge ? null : { bytes: Buffer.concat(chunks), name: info.filename ?? null };
-      });
-    });
-    parser.on('error', () => {
-      form.malformed = true;
-      req.unpipe(parser);
-      req.resume();
-      resolve(form);
-    });
-    parser.on('close', () => resolve(form));
-    req.pipe(parser);
-  });
-}
 
 /** POST /media: a multipart form with accountId, then file; answers {valid, message, image}. */
 export async function handleMediaUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -94,23 +25,22 @@ export async function handleMediaUpload(app: RouteHost, req: IncomingMessage, re
 }
 
 async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const ctx = await contextOf(app, req);
-  const viewer = ctx.viewer;
-  if (!viewer) return refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, CUT_OFF_BYTES);
-  if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
-    return refuseUnread(req, res, 'BAD_USER_INPUT', 'Send the image as a form with the fields accountId and file.', CUT_OFF_BYTES);
-  }
-  const length = declaredLength(req);
-  if (length !== null && length > MAX_UPLOAD_BYTES + FORM_OVERHEAD_BYTES) return refuseUnread(req, res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE, CUT_OFF_BYTES);
-
-  const form = await readUploadForm(req);
-  if (form.malformed) return refuse(res, 'BAD_USER_INPUT', 'The upload form could not be read.');
-  if (form.tooLarge) return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_MESSAGE);
+  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES);
+  if (!ctx) return;
+  const form = await receiveForm(req, res, {
+    filePart: 'file',
+    fields: ['accountId'],
+    maxFileBytes: MAX_UPLOAD_BYTES,
+    notAForm: 'Send the image as a form with the fields accountId and file.',
+    tooLarge: TOO_LARGE_MESSAGE,
+    cutOffBytes: CUT_OFF_BYTES,
+  });
+  if (!form) return;
   // The account is the token's; one the app names must be that same account.
-  if (!allowed(res, () => requireOwnAccount(ctx, form.accountId || null))) return;
+  if (!allowed(res, () => requireOwnAccount(ctx, form.fields['accountId'] || null))) return;
   if (!form.file || form.file.bytes.length === 0) return refuse(res, 'BAD_USER_INPUT', 'Choose an image file to upload.');
   try {
-    const image = await storeMediaImage(app.db, storageRoot(app.config), viewer.accountId, form.file.bytes, form.file.name);
+    const image = await storeMediaImage(app.db, storageRoot(app.config), ctx.viewer.accountId, form.file.bytes, form.file.name);
     sendJson(res, 200, { valid: true, message: 'Image uploaded successfully', image });
   } catch (error) {
     if (error instanceof ImageRefused) refuse(res, error.code, error.message);
@@ -127,8 +57,8 @@ export async function handleMediaDelete(app: RouteHost, req: IncomingMessage, re
 }
 
 async function answerDelete(app: RouteHost, req: IncomingMessage, res: ServerResponse, encodedId: string): Promise<void> {
-  const ctx = await contextOf(app, req);
-  if (!ctx.viewer) return refuse(res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED);
+  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES);
+  if (!ctx) return;
   let id: string;
   try {
     id = decodeURIComponent(encodedId);
