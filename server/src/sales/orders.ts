@@ -225,6 +225,28 @@ interface PaymentRow {
   paid_ms: number;
 }
 
+/** An event of a check as the terminal recorded it. */
+interface OrderLogRow {
+  id: number;
+  order_id: string;
+  action: string;
+  status: string | null;
+  user_id: string | null;
+  device_id: string | null;
+  item_id: string | null;
+  item_name: string | null;
+  price_cents: number | null;
+  qty: number | null;
+  payment_type: string | null;
+  amount_cents: number | null;
+  at_ms: number;
+}
+
+interface PersonName {
+  first_name: string | null;
+  last_name: string | null;
+}
+
 /** The tax rate of each order: its one rate, or the effective rate of several. */
 function taxRates(db: Db, orderIds: readonly string[]): Map<string, number | null> {
   const rows = statement(db, `SELECT order_id, rate, taxable_cents, amount_cents FROM order_taxes WHERE order_id ${IN_LIST}`).all(jsonList(orderIds)) as {
@@ -312,15 +334,15 @@ export function getCheckById(ctx: Context, checkId: string) {
   const scoped = orderInScope(ctx, checkId, 'Check');
   const row = statement(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(scoped.id) as OrderRow;
   const customer = row.customer_id
-    ? (statement(ctx.db, 'SELECT id, first_name, last_name FROM customers WHERE id = ?').get(row.customer_id) as Record<string, string> | undefined)
+    ? (statement(ctx.db, 'SELECT id, first_name, last_name FROM customers WHERE id = ?').get(row.customer_id) as (PersonName & { id: string }) | undefined)
     : undefined;
-  const employee = row.employee_id ? (statement(ctx.db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(row.employee_id) as Record<string, string> | undefined) : undefined;
-  const payments = statement(ctx.db, 'SELECT id, name, amount_cents FROM order_payments WHERE order_id = ? ORDER BY paid_ms, id').all(row.id) as Record<string, any>[];
-  const name = (p?: Record<string, string>) => [p?.['first_name'], p?.['last_name']].filter(Boolean).join(' ');
+  const employee = row.employee_id ? (statement(ctx.db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(row.employee_id) as PersonName | undefined) : undefined;
+  const payments = statement(ctx.db, 'SELECT id, name, amount_cents FROM order_payments WHERE order_id = ? ORDER BY paid_ms, id').all(row.id) as Pick<PaymentRow, 'id' | 'name' | 'amount_cents'>[];
+  const name = (p: PersonName) => [p.first_name, p.last_name].filter(Boolean).join(' ');
   return {
     _id: row.id,
     ...receiptParts(row.order_number),
-    customer: customer ? { _id: customer['id'], first_name: customer['first_name'], last_name: customer['last_name'], name: name(customer) } : null,
+    customer: customer ? { _id: customer.id, first_name: customer.first_name, last_name: customer.last_name, name: name(customer) } : null,
     businessDate: row.business_date,
     status: checkStatus(row.status),
     total: money(row.total_cents),
@@ -332,24 +354,24 @@ export function getCheckById(ctx: Context, checkId: string) {
     balance: money(row.total_cents - row.paid_cents),
     seats: row.seats,
     paidAmount: money(row.paid_cents),
-    payments: payments.map((p) => ({ id: String(p['id']), amount: money(p['amount_cents']), name: p['name'] })),
+    payments: payments.map((p) => ({ id: String(p.id), amount: money(p.amount_cents), name: p.name })),
   };
 }
 
 export function getLogs(ctx: Context, id: string) {
   const scoped = orderInScope(ctx, id, 'Check');
-  const rows = statement(ctx.db, 'SELECT * FROM order_logs WHERE order_id = ? ORDER BY at_ms, id').all(scoped.id) as Record<string, any>[];
+  const rows = statement(ctx.db, 'SELECT * FROM order_logs WHERE order_id = ? ORDER BY at_ms, id').all(scoped.id) as OrderLogRow[];
   return rows.map((l) => ({
-    _id: String(l['id']),
-    action: l['action'],
-    timeStamp: iso(l['at_ms']),
-    userId: l['user_id'],
-    deviceId: l['device_id'],
-    status: l['status'],
-    orderId: l['order_id'],
-    checkId: l['order_id'],
-    qty: l['qty'],
-    menuId: l['item_name'] === null ? null : { _id: l['item_id'], name: l['item_name'], price: money(l['price_cents']) },
-    payment: l['payment_type'] === null ? null : { type: l['payment_type'], amount: money(l['amount_cents']) },
+    _id: String(l.id),
+    action: l.action,
+    timeStamp: iso(l.at_ms),
+    userId: l.user_id,
+    deviceId: l.device_id,
+    status: l.status,
+    orderId: l.order_id,
+    checkId: l.order_id,
+    qty: l.qty,
+    menuId: l.item_name === null ? null : { _id: l.item_id, name: l.item_name, price: money(l.price_cents) },
+    payment: l.payment_type === null ? null : { type: l.payment_type, amount: money(l.amount_cents) },
   }));
 }

@@ -62,6 +62,59 @@ interface StoreInfo {
   terminals: { id: string; number: number; name: string; revokedMs: number | null }[];
 }
 
+// The rows the seed reads of the other domains' tables.
+interface TerminalRow {
+  id: string;
+  store_id: string;
+  name: string | null;
+  terminal_number: number | null;
+  revoked_at: string | null;
+}
+
+interface StoreZoneRow {
+  id: string;
+  prefix: string | null;
+  time_zone: string | null;
+}
+
+interface LinkRow {
+  group_id: string;
+  modifier_id: string;
+  name: string;
+  price: string;
+  preselect: number;
+}
+
+interface AttachedSetRow {
+  item_id: string;
+  group_id: string;
+  require_selection: number;
+  allow_multiple: number;
+}
+
+interface OptionVariantRow {
+  id: string;
+  item_id: string;
+  name: string;
+  price: string | null;
+}
+
+interface OverrideRow {
+  item_id: string;
+  store_id: string;
+  price_override: string;
+}
+
+interface MenuItemSaleRow {
+  id: string;
+  name: string;
+  price: string | null;
+  menu_options: string | null;
+  assigned_locations: string | null;
+  tag_ids: string | null;
+  category: string | null;
+}
+
 const cents = (text: unknown) => Number(toScaled(text, 2) ?? 0n);
 
 // Orders in a local hour, relative: restaurants on weekdays and weekends, and the kiosk.
@@ -108,16 +161,16 @@ function generate(ctx: SeedContext): void {
 
   // What the other steps made.
   const accountZone = db.prepare('SELECT time_zone FROM accounts WHERE id = ?').pluck().get(accountId);
-  const terminalRows = db.prepare('SELECT id, store_id, name, terminal_number, revoked_at FROM terminals WHERE account_id = ? ORDER BY terminal_number').all(accountId) as Record<string, any>[];
-  const stores: StoreInfo[] = (db.prepare('SELECT id, prefix, time_zone FROM stores WHERE account_id = ? ORDER BY sort_index, created_at').all(accountId) as Record<string, any>[]).map(
+  const terminalRows = db.prepare('SELECT id, store_id, name, terminal_number, revoked_at FROM terminals WHERE account_id = ? ORDER BY terminal_number').all(accountId) as TerminalRow[];
+  const stores: StoreInfo[] = (db.prepare('SELECT id, prefix, time_zone FROM stores WHERE account_id = ? ORDER BY sort_index, created_at').all(accountId) as StoreZoneRow[]).map(
     (s, index) => ({
-      id: s['id'],
-      prefix: s['prefix'] || `L${index + 1}`,
-      zone: isTimeZone(s['time_zone']) ? s['time_zone'] : isTimeZone(accountZone) ? accountZone : DEFAULT_TIME_ZONE,
+      id: s.id,
+      prefix: s.prefix || `L${index + 1}`,
+      zone: isTimeZone(s.time_zone) ? s.time_zone : isTimeZone(accountZone) ? accountZone : DEFAULT_TIME_ZONE,
       kiosk: index === 2,
       terminals: terminalRows
-        .filter((t) => t['store_id'] === s['id'])
-        .map((t) => ({ id: t['id'], number: t['terminal_number'], name: t['name'], revokedMs: t['revoked_at'] ? Date.parse(t['revoked_at']) : null })),
+        .filter((t) => t.store_id === s.id)
+        .map((t) => ({ id: t.id, number: t.terminal_number ?? 0, name: t.name ?? '', revokedMs: t.revoked_at ? Date.parse(t.revoked_at) : null })),
     }),
   );
   const paymentTypes = new Map((db.prepare('SELECT id, name FROM payment_types WHERE account_id = ?').all(accountId) as { id: string; name: string }[]).map((p) => [p.name, p.id]));
@@ -424,51 +477,51 @@ function loadMenu(ctx: SeedContext, stores: StoreInfo[], r: () => number): Sella
       `SELECT l.group_id, l.modifier_id, m.name, l.price, l.preselect FROM modifier_links l JOIN modifiers m ON m.id = l.modifier_id
        WHERE m.account_id = ? AND l.active = 1 ORDER BY l.group_id, l.display_order`,
     )
-    .all(accountId) as Record<string, any>[];
+    .all(accountId) as LinkRow[];
   const sets = db
     .prepare('SELECT item_id, group_id, require_selection, allow_multiple FROM item_modifier_groups WHERE account_id = ? AND active = 1 ORDER BY item_id, display_order')
-    .all(accountId) as Record<string, any>[];
+    .all(accountId) as AttachedSetRow[];
   const variants = db
     .prepare('SELECT id, item_id, name, price FROM menu_item_variants WHERE account_id = ? AND is_master = 0 AND active = 1 ORDER BY item_id, seq')
-    .all(accountId) as Record<string, any>[];
+    .all(accountId) as OptionVariantRow[];
   const overrides = db
     .prepare(`SELECT item_id, store_id, price_override FROM menu_item_price_overrides WHERE price_override IS NOT NULL AND store_id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(stores.map((s) => s.id))) as Record<string, any>[];
+    .all(JSON.stringify(stores.map((s) => s.id))) as OverrideRow[];
   const items = db
     .prepare(
       `SELECT i.id, i.name, i.price, i.menu_options, i.assigned_locations, i.tag_ids, c.name AS category FROM menu_items i
        LEFT JOIN categories c ON c.id = i.category_id WHERE i.account_id = ? AND i.active = 1 AND i.type IN ('menu', 'retail') ORDER BY i.name`,
     )
-    .all(accountId) as Record<string, any>[];
+    .all(accountId) as MenuItemSaleRow[];
   return items
-    .filter((i) => COURSES[i['category']])
+    .filter((i) => COURSES[i.category ?? ''])
     .map((i) => {
-      const assigned = parseJson<{ type?: string; specificLocations?: string[] }>(i['assigned_locations'], { type: 'ALL' });
-      const tags = parseJson<string[]>(i['tag_ids'], []);
+      const assigned = parseJson<{ type?: string; specificLocations?: string[] }>(i.assigned_locations, { type: 'ALL' });
+      const tags = parseJson<string[]>(i.tag_ids, []);
       return {
-        id: i['id'],
-        name: i['name'],
-        course: COURSES[i['category']],
-        priceCents: cents(i['price']),
+        id: i.id,
+        name: i.name,
+        course: COURSES[i.category ?? '']!,
+        priceCents: cents(i.price),
         weight: (0.4 + r() * 1.6) * (tags.some((t) => favourites.has(t)) ? 2 : 1),
-        options: parseJson<{ optionValueId: string; price: string }[]>(i['menu_options'], []).map((o) => ({
+        options: parseJson<{ optionValueId: string; price: string }[]>(i.menu_options, []).map((o) => ({
           id: o.optionValueId,
           name: optionNames.get(o.optionValueId) ?? 'Option',
           priceCents: cents(o.price),
         })),
-        variants: variants.filter((v) => v['item_id'] === i['id']).map((v) => ({ id: v['id'], name: v['name'], priceCents: cents(v['price']) })),
+        variants: variants.filter((v) => v.item_id === i.id).map((v) => ({ id: v.id, name: v.name, priceCents: cents(v.price) })),
         sets: sets
-          .filter((s) => s['item_id'] === i['id'])
+          .filter((s) => s.item_id === i.id)
           .map((s) => ({
-            required: s['require_selection'] === 1,
-            multiple: s['allow_multiple'] === 1,
+            required: s.require_selection === 1,
+            multiple: s.allow_multiple === 1,
             options: links
-              .filter((l) => l['group_id'] === s['group_id'])
-              .map((l) => ({ modifierId: l['modifier_id'], name: l['name'], priceCents: cents(l['price']), preselect: l['preselect'] === 1 })),
+              .filter((l) => l.group_id === s.group_id)
+              .map((l) => ({ modifierId: l.modifier_id, name: l.name, priceCents: cents(l.price), preselect: l.preselect === 1 })),
           }))
           .filter((s) => s.options.length > 0),
         stores: assigned.type === 'SPECIFIC' ? new Set(assigned.specificLocations ?? []) : null,
-        overrides: new Map(overrides.filter((o) => o['item_id'] === i['id']).map((o) => [o['store_id'], cents(o['price_override'])])),
+        overrides: new Map(overrides.filter((o) => o.item_id === i.id).map((o) => [o.store_id, cents(o.price_override)])),
       };
     });
 }
