@@ -10,7 +10,8 @@ import { allMigrations } from '../src/schema.js';
 import { createAccount } from '../src/seed/core-seed.js';
 import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
-import { type AccountFixture, mainStreetStaffAndSettings, oneAccountTwoLocations, type StaffAndSettings } from './fixtures.js';
+import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
+import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const ACCOUNT = `query ($id: ID!) { getAccountById(id: $id) { _id email phoneNumber businessName name logoId bannerId logo { _id url thumbnailUrl } banner { _id } timeZone settings { itemDefaults { itemType } } } }`;

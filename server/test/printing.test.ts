@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { type Api, as, errorCode, testApp } from './helpers.js';
-import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
+import { kitchenProfileTwoPrinters, type PrintingSetup } from './domains/printing.fixtures.js';
 
 const PROFILE_FIELDS = `_id name assignedLocations { type specificLocations }
   jobTypes { receipts inPersonTickets voidTickets barcodeLabels packingSlips receiptsPrintMode singleItemPerTicket categoriesToPrint printSecondaryName }`;

@@ -6,7 +6,9 @@ import { changeGiftCardBalance } from '../src/gift-cards/records.js';
 import { lineSums, soldLineSums } from '../src/reports/figures.js';
 import type { ReportScope } from '../src/reports/scope.js';
 import type { Context } from '../src/shared/context.js';
-import { type AccountFixture, type Catalogue, localTime, mainStreetStaffAndSettings, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { riversideTillDay, type Sales, twoLocationsOneVoid } from './domains/sales.fixtures.js';
+import { mainStreetStaffAndSettings } from './domains/staff.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const JUNE_10 = { type: 'SD', startDate: '10-06-2026', endDate: '' };

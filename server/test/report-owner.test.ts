@@ -2,7 +2,9 @@
 // operation, sent as the app's report documents send them for an owner: the account's locations.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { type AccountFixture, mainStreetStaffAndSettings, oneAccountTwoLocations, riversideTillDay, type Sales, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { riversideTillDay, type Sales, twoLocationsOneVoid } from './domains/sales.fixtures.js';
+import { mainStreetStaffAndSettings } from './domains/staff.fixtures.js';
 import { as, testApp } from './helpers.js';
 // @ts-expect-error plain ES module shared with the codegen script
 import { appDocuments } from '../../scripts/lib/documents.mjs';

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { HOUR_LABELS } from '../src/shared/date-filter.js';
-import { type AccountFixture, oneAccountTwoLocations, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { twoLocationsOneVoid } from './domains/sales.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const REPORT = `query GetSaleReportByAccount($accountId: ID!, $dateFilter: DateFilterInput!, $storeIds: [ID], $status: String) {

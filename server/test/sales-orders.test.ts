@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { orderWriter } from '../src/sales/write.js';
-import { type AccountFixture, localTime, oneAccountTwoLocations, type Sales, secondAccount, smallCatalogue, twoLocationsOneVoid } from './fixtures.js';
+import { type AccountFixture, localTime, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { type Sales, twoLocationsOneVoid } from './domains/sales.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const LIST = `query ListOrders($filters: OrderFiltersInput, $page: Int, $limit: Int) {

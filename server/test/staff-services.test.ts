@@ -12,7 +12,8 @@ import { RoleService } from '../../src/app/services/role.service';
 import { StockCountService } from '../../src/app/services/stock-count.service';
 import { UsersService } from '../../src/app/services/users.service';
 import type { App } from '../src/app.js';
-import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings } from './fixtures.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { MemoryStorage, serverClientProviders } from './app-services.js';
 import { signIn, testApp } from './helpers.js';
 

@@ -8,7 +8,8 @@ import type { App } from '../src/app.js';
 import { outboxDirOf } from '../src/auth/outbox.js';
 import { createRole } from '../src/seed/core-seed.js';
 import { PIN_TAKEN } from '../src/staff/employees.js';
-import { type AccountFixture, mainStreetStaffAndSettings, oneAccountTwoLocations, type StaffAndSettings } from './fixtures.js';
+import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
+import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { as, errorCode, signIn, testApp } from './helpers.js';
 
 const CREATE = `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`;

@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { orderWriter } from '../src/sales/write.js';
-import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
+import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { taxesAndDiscounts, type TaxesAndDiscounts } from './domains/taxes.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const TAX_FIELDS = '_id name taxRate type apply_to_all_items specific_items applyToCustomAmounts active assignedLocations { type specificLocations { _id name } }';

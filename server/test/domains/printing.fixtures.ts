@@ -1,9 +1,9 @@
 // The printing records that the printing tests and the two table tests share, written with the
 // domain's own write functions as the account's owner.
-import type { App } from '../src/app.js';
-import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../src/printing/writes.js';
-import type { AccountFixture, Catalogue } from './fixtures.js';
-import { contextFor } from './helpers.js';
+import type { App } from '../../src/app.js';
+import { addPrinter, createPrinterTemplate, savePrinterProfile } from '../../src/printing/writes.js';
+import type { AccountFixture, Catalogue } from '../fixtures.js';
+import { contextFor } from '../helpers.js';
 
 export type PrintingSetup = ReturnType<typeof kitchenProfileTwoPrinters>;
 

@@ -1,0 +1,12 @@
+// The image-catalog domain's rows of the cross-account and limited-login tables.
+import { otherAccount, withoutKey, type DomainRows } from './rows.js';
+
+export const rows: DomainRows = {
+  crossAccount: [
+    otherAccount('listImageCatalogs', 'the account', `query ($a: ID) { listImageCatalogs(accountId: $a) { _id } }`, ({ f }) => ({ a: f.accountId })),
+    otherAccount('uploadImageCatalog', 'the account', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, ({ f }) => ({ a: f.accountId, file: {} })),
+  ],
+  keyedWrites: [
+    withoutKey('uploadImageCatalog', `mutation ($a: ID!, $file: Upload!) { uploadImageCatalog(accountId: $a, file: $file) { valid } }`, (f) => ({ a: f.accountId, file: {} })),
+  ],
+};
