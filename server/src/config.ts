@@ -2,6 +2,11 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+/** scrypt's cost (N) of new password hashes unless the PASSWORD_HASH_COST setting asks for more. */
+export const DEFAULT_PASSWORD_HASH_COST = 16384;
+/** The most a hash may cost: scrypt needs 128 * N * 8 bytes of memory (128 MiB here). */
+export const MAX_PASSWORD_HASH_COST = 131072;
+
 export interface ServerConfig {
   port: number;
   /** Interface to listen on; loopback unless told otherwise. */
@@ -24,6 +29,8 @@ export interface ServerConfig {
   introspection: boolean;
   /** Keys the stored hashes of employee PINs; derived from jwtSecret when not set. */
   pinSecret?: string;
+  /** scrypt's cost of new password hashes; DEFAULT_PASSWORD_HASH_COST when not set (tests set less). */
+  passwordHashCost?: number;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -87,6 +94,18 @@ function introspectionOf(env: NodeJS.ProcessEnv): boolean {
   return env['NODE_ENV'] !== 'production';
 }
 
+/** The PASSWORD_HASH_COST setting: a power of two from the default up; a server never hashes below the default. */
+function passwordHashCostOf(env: NodeJS.ProcessEnv): number {
+  const text = (env['PASSWORD_HASH_COST'] ?? '').trim();
+  if (!text) return DEFAULT_PASSWORD_HASH_COST;
+  const cost = Number(text);
+  const powerOfTwo = Number.isInteger(cost) && (cost & (cost - 1)) === 0;
+  if (!powerOfTwo || cost < DEFAULT_PASSWORD_HASH_COST || cost > MAX_PASSWORD_HASH_COST) {
+    throw new ConfigError(`PASSWORD_HASH_COST must be a power of two from ${DEFAULT_PASSWORD_HASH_COST} to ${MAX_PASSWORD_HASH_COST}, not "${text}"`);
+  }
+  return cost;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env['DATA_DIR'] || './data');
   return {
@@ -103,5 +122,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     allowedOrigins: allowedOriginsOf(env),
     introspection: introspectionOf(env),
     pinSecret: env['PIN_SECRET'] || undefined,
+    passwordHashCost: passwordHashCostOf(env),
   };
 }

@@ -26,7 +26,7 @@ try {
   if (error instanceof ChangedMigrationError) fail(`Cannot start: ${error.message}`);
   throw error;
 }
-const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config) });
+const outcome = await seedDemo(app.db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config), passwordHashCost: config.passwordHashCost });
 const server = await app.listen().catch((error: NodeJS.ErrnoException) => {
   if (error.code === 'EADDRINUSE') fail(`Cannot start: port ${config.port} is in use. Stop the program using it, or choose another port with the PORT setting.`);
   throw error;

@@ -92,8 +92,12 @@ function merged(list: Domain[]) {
   return { JSON: JSONScalar, ...all };
 }
 
+let domainSchema: ReturnType<typeof createSchema<Context>> | undefined;
+
+/** The executable schema; the domains' own is built once per process, as it holds no state of an app (tests make many apps). */
 export function buildSchema(list: Domain[] = domains) {
-  return createSchema<Context>({ typeDefs: schemaSdl(list), resolvers: merged(list) as never });
+  const build = () => createSchema<Context>({ typeDefs: schemaSdl(list), resolvers: merged(list) as never });
+  return list === domains ? (domainSchema ??= build()) : build();
 }
 
 export function allMigrations(list: Domain[] = domains) {

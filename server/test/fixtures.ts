@@ -19,12 +19,12 @@ import { valueStatement } from '../src/shared/statements.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
 import { createServingSize } from '../src/units/writes.js';
-import { contextFor, TEST_PASSWORD, tokenFor } from './helpers.js';
+import { contextFor, TEST_PASSWORD, TEST_PASSWORD_HASH_COST, tokenFor } from './helpers.js';
 
 // Every fixture login has TEST_PASSWORD; it is hashed once, as hashing is the slow part.
 let testHash: Promise<string> | null = null;
 async function password() {
-  return { hash: await (testHash ??= hashPassword(TEST_PASSWORD)) };
+  return { hash: await (testHash ??= hashPassword(TEST_PASSWORD, TEST_PASSWORD_HASH_COST)) };
 }
 
 export interface Login {

@@ -3,13 +3,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
-import { openDatabase } from '../src/db/database.js';
+import { type Db, openDatabase } from '../src/db/database.js';
+import { migrate } from '../src/db/migrations.js';
+import { allMigrations } from '../src/schema.js';
 import { seedDemo } from '../src/seed/index.js';
 import { type Context, loadViewer } from '../src/shared/context.js';
 import { signToken } from '../src/shared/jwt.js';
 import { statement, valueStatement } from '../src/shared/statements.js';
 
 export const TEST_PASSWORD = 'Test-Password-1';
+
+/** scrypt's cost of the tests' password hashes: far below a server's, whose setting never goes under the default. */
+export const TEST_PASSWORD_HASH_COST = 1024;
 
 /** The moment the tests' demo seed is made at (its months of sales end there). */
 export const DEMO_SEED_NOW = new Date('2026-12-20T12:00:00Z');
@@ -31,15 +36,33 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     publicOrigin: 'https://office.test',
     allowedOrigins: [],
     introspection: true,
+    passwordHashCost: TEST_PASSWORD_HASH_COST,
     ...overrides,
   };
+}
+
+// Migrating an empty database is most of what a new app costs: the test file's process does it
+// once and each app opens a copy of the result.
+let migrated: Buffer | undefined;
+
+/** A migrated database without data, in memory, of its own. */
+export function emptyDatabase(): Db {
+  if (!migrated) {
+    const db = openDatabase(':memory:');
+    migrate(db, allMigrations());
+    migrated = db.serialize();
+    db.close();
+  }
+  return openDatabase(migrated);
 }
 
 /** A fresh in-memory server with an empty database; with demo, the demo account is seeded into it. */
 export async function testApp(opts: { demo?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
-  const app = createApp(config, openDatabase(':memory:'));
-  if (opts.demo) await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW, origin: config.publicOrigin });
+  const app = createApp(config, emptyDatabase());
+  if (opts.demo) {
+    await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW, origin: config.publicOrigin, passwordHashCost: config.passwordHashCost });
+  }
   return app;
 }
 

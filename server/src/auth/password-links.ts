@@ -91,7 +91,7 @@ export function validateInvite(ctx: Context, token: unknown): ActionResult {
 async function setPasswordByLink(ctx: Context, token: unknown, password: unknown, purpose: TokenPurpose): Promise<ActionResult> {
   const refused = () => invalid(purpose === 'RESET' ? RESET_LINK_REFUSED : INVITE_REFUSED, 'token');
   if (!linkUser(ctx.db, token, purpose)) throw refused();
-  const hash = await hashPassword(checkNewPassword(password));
+  const hash = await hashPassword(checkNewPassword(password), ctx.config.passwordHashCost);
   // Checked again after the slow hash: another request may have used the link meanwhile.
   const found = linkUser(ctx.db, token, purpose);
   if (!found) throw refused();

@@ -37,7 +37,7 @@ export async function login(ctx: Context, email: string, password: string): Prom
     'SELECT id, account_id, kind, password_hash, first_name, last_name, role_id, store_id, active, session_version FROM users WHERE email = ?',
   ).get(email.trim()) as LoginRow | undefined;
   // Same refusal for an unknown address and a wrong password: no account probing.
-  const stored = user?.password_hash ?? (await (decoyHash ??= hashPassword('decoy-password-never-matches')));
+  const stored = user?.password_hash ?? (await (decoyHash ??= hashPassword('decoy-password-never-matches', ctx.config.passwordHashCost)));
   const good = (await verifyPassword(password, stored)) && !!user?.password_hash;
   const viewer = user && good && user.active === 1 ? loadViewer(ctx.db, user.id, user.account_id) : null;
   if (!user || !viewer) throw invalid(REFUSED);

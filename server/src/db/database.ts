@@ -4,8 +4,9 @@ import { dirname } from 'node:path';
 
 export type Db = Database.Database;
 
-export function openDatabase(file: string, options: Database.Options = {}): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+/** Opens the database file (':memory:' for one in memory), or an in-memory copy of a serialized one. */
+export function openDatabase(file: string | Buffer, options: Database.Options = {}): Db {
+  if (typeof file === 'string' && file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file, options);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

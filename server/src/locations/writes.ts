@@ -200,7 +200,7 @@ export async function changePassword(ctx: Context, id: string, currentPassword: 
     throw error;
   }
   if (newPassword === currentPassword) throw invalid('The new password must differ from the current one');
-  storePassword(ctx.db, target.id, await hashPassword(newPassword));
+  storePassword(ctx.db, target.id, await hashPassword(newPassword, ctx.config.passwordHashCost));
   await clearAttempts(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
   return ok('Password changed successfully');
 }

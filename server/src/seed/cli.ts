@@ -18,7 +18,7 @@ try {
   console.error(`Cannot seed: ${error.message}`);
   process.exit(1);
 }
-const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config) });
+const outcome = await seedDemo(db, { email: config.demoEmail, password: config.demoPassword, outboxDir: outboxDirOf(config.dataDir), origin: config.publicOrigin, imagesDir: storageRoot(config), passwordHashCost: config.passwordHashCost });
 if (!outcome.seeded) console.log('The database already holds data; run with --reset to start again.');
 else printSeedOutcome(config, outcome);
 db.close();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { publicOriginOf } from '../config.js';
 import type { Db } from '../db/database.js';
 import { domains, type Domain } from '../domains.js';
+import { hashPassword } from '../shared/passwords.js';
 import { valueStatement } from '../shared/statements.js';
 import { createAccount, createLogin, createRole } from './core-seed.js';
 import { type SeedContext, seededRandom } from '../shared/seed-step.js';
@@ -24,6 +25,8 @@ export interface SeedOptions {
   imagesDir?: string;
   /** The origin of mailed and printed links; the settings' public origin when absent. */
   origin?: string;
+  /** scrypt's cost of the logins' password hash (the server's setting). */
+  passwordHashCost?: number;
 }
 
 export interface SeedOutcome {
@@ -59,13 +62,15 @@ export function resetDatabase(db: Db): void {
 export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domains): Promise<SeedOutcome> {
   if (isSeeded(db)) return { seeded: false, notes: [] };
   const password = opts.password ?? readablePassword();
+  // Hashed once for every seeded login, as hashing is the slow part.
+  const stored = { hash: await hashPassword(password, opts.passwordHashCost) };
   const now = opts.now ?? new Date();
   const at = new Date(now.getTime() - 200 * 86400000).toISOString();
   const account = await createAccount(db, {
     businessName: 'Harbor & Vine Bistro',
     businessType: 'RESTAURANT',
     ownerEmail: opts.email,
-    password,
+    password: stored,
     ownerFirst: 'Maya',
     ownerLast: 'Lindqvist',
     at,
@@ -84,14 +89,14 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
   };
   const [downtown, riverside] = account.storeIds;
   const locationLoginId = await createLogin(db, {
-    accountId: account.accountId, kind: 'LOCATION', email: 'downtown@example.com', password, firstName: 'Downtown', roleId: roleIds.location, storeId: downtown, at,
+    accountId: account.accountId, kind: 'LOCATION', email: 'downtown@example.com', password: stored, firstName: 'Downtown', roleId: roleIds.location, storeId: downtown, at,
   });
   const employeeIds = [
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'manager@example.com', password, firstName: 'Jonah', lastName: 'Reyes', roleId: roleIds.manager, phone: '5035550141', empCode: 'E001', inviteStatus: 'ACCEPTED', at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'cashier@example.com', password, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'admin@example.com', password, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'manager@example.com', password: stored, firstName: 'Jonah', lastName: 'Reyes', roleId: roleIds.manager, phone: '5035550141', empCode: 'E001', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'cashier@example.com', password: stored, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'admin@example.com', password: stored, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
     await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'sam.okafor@example.com', password: null, firstName: 'Sam', lastName: 'Okafor', roleId: roleIds.cashier, phone: '5035550144', empCode: 'E004', inviteStatus: 'PENDING', assigned: { type: 'SPECIFIC', specificLocations: [riverside] }, at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'reports@example.com', password, firstName: 'Noor', lastName: 'Haddad', roleId: roleIds.reports, phone: '5035550145', empCode: 'E005', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'reports@example.com', password: stored, firstName: 'Noor', lastName: 'Haddad', roleId: roleIds.reports, phone: '5035550145', empCode: 'E005', inviteStatus: 'ACCEPTED', at }),
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,

@@ -1,29 +1,40 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { DEFAULT_PASSWORD_HASH_COST, MAX_PASSWORD_HASH_COST } from '../config.js';
 import type { Db } from '../db/database.js';
 import { statement } from './statements.js';
 import { invalid } from './validation.js';
 
 const KEY_LENGTH = 64;
-const COST = 16384;
+const BLOCK_SIZE = 8;
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+
+/** A cost scrypt takes: a power of two up to the most. */
+function usableCost(cost: number): boolean {
+  return Number.isInteger(cost) && cost >= 2 && cost <= MAX_PASSWORD_HASH_COST && (cost & (cost - 1)) === 0;
+}
+
+function derive(password: string, salt: Buffer, cost: number): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password, salt, KEY_LENGTH, { N: COST, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(password, salt, KEY_LENGTH, { N: cost, r: BLOCK_SIZE, p: 1, maxmem: 256 * cost * BLOCK_SIZE }, (err, key) => (err ? reject(err) : resolve(key))),
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** A new hash at `cost` (the setting's, passed on from the server's config), which it records. */
+export async function hashPassword(password: string, cost = DEFAULT_PASSWORD_HASH_COST): Promise<string> {
+  if (!usableCost(cost)) throw new Error(`The password hash cost must be a power of two up to ${MAX_PASSWORD_HASH_COST}, not ${cost}`);
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
-  return `scrypt$${COST}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+  const key = await derive(password, salt, cost);
+  return `scrypt$${cost}$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
+/** Checks a password against a stored hash, at the cost that hash was made with. */
 export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
-  const [scheme, , saltText, keyText] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltText || !keyText) return false;
+  const [scheme, costText, saltText, keyText] = stored.split('$');
+  const cost = Number(costText);
+  if (scheme !== 'scrypt' || !usableCost(cost) || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64url');
-  const actual = await derive(password, Buffer.from(saltText, 'base64url'));
+  const actual = await derive(password, Buffer.from(saltText, 'base64url'), cost);
   return expected.length === actual.length && timingSafeEqual(expected, actual);
 }
 
