@@ -2,7 +2,7 @@ import { createApp } from './app.js';
 import { ConfigError, loadConfig, type ServerConfig } from './config.js';
 import { ChangedMigrationError } from './db/migrations.js';
 import { seedDemo } from './seed/index.js';
-import { printSeedOutcome } from './startup.js';
+import { printDemoLogins, printSeedOutcome } from './startup.js';
 import { outboxDirOf } from './auth/outbox.js';
 import { storageRoot } from './media/storage.js';
 
@@ -39,7 +39,7 @@ console.log(`Tavrenix back office: ${baseUrl}/`);
 if (!process.env['PUBLIC_ORIGIN'] && !/^(127\.|::1$|localhost$)/.test(config.host)) {
   console.log(`Links in outgoing mail point to ${config.publicOrigin}; set PUBLIC_ORIGIN to the address users reach the server at.`);
 }
-if (!outcome.seeded) console.log(`Demo owner login: ${config.demoEmail}`);
+if (!outcome.seeded) printDemoLogins(app.db, config);
 
 const stop = () => {
   server.close();

@@ -16,6 +16,16 @@ export const LOCATION_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'REPORT_VIEW_S
 /** A role that reads the sales reports and nothing else (no payments, no catalogue). */
 export const REPORT_KEYS = ['REPORT_VIEW_SALES'];
 
+/** The seeded logins beside the owner's, all with the demo password, as the start-up prints them. */
+export const DEMO_LOGINS = [
+  { email: 'downtown@example.com', what: 'location' },
+  { email: 'manager@example.com', what: 'store manager' },
+  { email: 'cashier@example.com', what: 'cashier' },
+  { email: 'admin@example.com', what: 'administrator' },
+  { email: 'reports@example.com', what: 'reports only' },
+] as const;
+const [LOCATION_LOGIN, MANAGER_LOGIN, CASHIER_LOGIN, ADMIN_LOGIN, REPORTS_LOGIN] = DEMO_LOGINS.map((l) => l.email);
+
 export interface SeedOptions {
   email: string;
   password?: string;
@@ -89,14 +99,14 @@ export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domai
   };
   const [downtown, riverside] = account.storeIds;
   const locationLoginId = await createLogin(db, {
-    accountId: account.accountId, kind: 'LOCATION', email: 'downtown@example.com', password: stored, firstName: 'Downtown', roleId: roleIds.location, storeId: downtown, at,
+    accountId: account.accountId, kind: 'LOCATION', email: LOCATION_LOGIN, password: stored, firstName: 'Downtown', roleId: roleIds.location, storeId: downtown, at,
   });
   const employeeIds = [
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'manager@example.com', password: stored, firstName: 'Jonah', lastName: 'Reyes', roleId: roleIds.manager, phone: '5035550141', empCode: 'E001', inviteStatus: 'ACCEPTED', at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'cashier@example.com', password: stored, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'admin@example.com', password: stored, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: MANAGER_LOGIN, password: stored, firstName: 'Jonah', lastName: 'Reyes', roleId: roleIds.manager, phone: '5035550141', empCode: 'E001', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: CASHIER_LOGIN, password: stored, firstName: 'Priya', lastName: 'Nair', roleId: roleIds.cashier, phone: '5035550142', empCode: 'E002', inviteStatus: 'ACCEPTED', assigned: { type: 'SPECIFIC', specificLocations: [downtown] }, at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: ADMIN_LOGIN, password: stored, firstName: 'Elena', lastName: 'Marsh', roleId: roleIds.admin, phone: '5035550143', empCode: 'E003', inviteStatus: 'ACCEPTED', at }),
     await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'sam.okafor@example.com', password: null, firstName: 'Sam', lastName: 'Okafor', roleId: roleIds.cashier, phone: '5035550144', empCode: 'E004', inviteStatus: 'PENDING', assigned: { type: 'SPECIFIC', specificLocations: [riverside] }, at }),
-    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: 'reports@example.com', password: stored, firstName: 'Noor', lastName: 'Haddad', roleId: roleIds.reports, phone: '5035550145', empCode: 'E005', inviteStatus: 'ACCEPTED', at }),
+    await createLogin(db, { accountId: account.accountId, kind: 'EMPLOYEE', email: REPORTS_LOGIN, password: stored, firstName: 'Noor', lastName: 'Haddad', roleId: roleIds.reports, phone: '5035550145', empCode: 'E005', inviteStatus: 'ACCEPTED', at }),
   ];
   const ctx: SeedContext = {
     db, accountId: account.accountId, ownerId: account.ownerId, storeIds: account.storeIds, roleIds, locationLoginId, employeeIds,
