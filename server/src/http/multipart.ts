@@ -7,7 +7,7 @@ import { declaredLength, refuse, refuseUnread } from './answers.js';
 /** Room for the form's field names, boundaries and small fields beside a file at the limit. */
 const FORM_OVERHEAD_BYTES = 64 * 1024;
 
-export interface FormSpec {
+export interface UploadRules {
   /** The part that holds the file; other file parts are read away. */
   filePart: string;
   /** Fields kept beside it; others are read away. */
@@ -33,13 +33,13 @@ interface ReadForm extends ReceivedForm {
 }
 
 /** Reads the form, keeping at most `maxFileBytes` of the one file; what lies past it is thrown away. */
-function readForm(req: IncomingMessage, spec: FormSpec): Promise<ReadForm> {
+function readForm(req: IncomingMessage, rules: UploadRules): Promise<ReadForm> {
   return new Promise((resolve) => {
     const form: ReadForm = { fields: {}, file: null, tooLarge: false, malformed: false };
-    const wanted = new Set(spec.fields ?? []);
+    const wanted = new Set(rules.fields ?? []);
     let parser: busboy.Busboy;
     try {
-      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: spec.maxFileBytes, fields: 4, fieldSize: 1024, parts: 8 } });
+      parser = busboy({ headers: req.headers, limits: { files: 1, fileSize: rules.maxFileBytes, fields: 4, fieldSize: 1024, parts: 8 } });
     } catch {
       form.malformed = true;
       req.resume();
@@ -49,7 +49,7 @@ function readForm(req: IncomingMessage, spec: FormSpec): Promise<ReadForm> {
       if (wanted.has(name)) form.fields[name] = value;
     });
     parser.on('file', (name, stream, info) => {
-      if (name !== spec.filePart || form.file) return void stream.resume();
+      if (name !== rules.filePart || form.file) return void stream.resume();
       const chunks: Buffer[] = [];
       stream.on('data', (chunk: Buffer) => {
         if (!form.tooLarge) chunks.push(chunk);
@@ -78,23 +78,23 @@ function readForm(req: IncomingMessage, spec: FormSpec): Promise<ReadForm> {
  * one that says or turns out to be too large, one that cannot be read. A form without its file
  * is handed back (its route says what to choose).
  */
-export async function receiveForm(req: IncomingMessage, res: ServerResponse, spec: FormSpec): Promise<ReceivedForm | null> {
+export async function receiveForm(req: IncomingMessage, res: ServerResponse, rules: UploadRules): Promise<ReceivedForm | null> {
   if (!/^multipart\/form-data\b/i.test(req.headers['content-type'] ?? '')) {
-    refuseUnread(req, res, 'BAD_USER_INPUT', spec.notAForm, spec.cutOffBytes);
+    refuseUnread(req, res, 'BAD_USER_INPUT', rules.notAForm, rules.cutOffBytes);
     return null;
   }
   const length = declaredLength(req);
-  if (length !== null && length > spec.maxFileBytes + FORM_OVERHEAD_BYTES) {
-    refuseUnread(req, res, 'PAYLOAD_TOO_LARGE', spec.tooLarge, spec.cutOffBytes);
+  if (length !== null && length > rules.maxFileBytes + FORM_OVERHEAD_BYTES) {
+    refuseUnread(req, res, 'PAYLOAD_TOO_LARGE', rules.tooLarge, rules.cutOffBytes);
     return null;
   }
-  const form = await readForm(req, spec);
+  const form = await readForm(req, rules);
   if (form.malformed) {
     refuse(res, 'BAD_USER_INPUT', 'The upload form could not be read.');
     return null;
   }
   if (form.tooLarge) {
-    refuse(res, 'PAYLOAD_TOO_LARGE', spec.tooLarge);
+    refuse(res, 'PAYLOAD_TOO_LARGE', rules.tooLarge);
     return null;
   }
   return { fields: form.fields, file: form.file };
