@@ -1,6 +1,7 @@
 // Keyed writes: a login of the same account whose role lacks the write's key (the cashier, without
 // INVENTORY_VIEW and no administrator) asks with good values and its own account's ids, and gets
 // FORBIDDEN with nothing changed. A new mutation fails this test until it has its row below (or is public).
+import { readFileSync } from 'node:fs';
 import { buildSchema } from 'graphql';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
@@ -10,11 +11,11 @@ import { ACCOUNT_ADMIN_ONLY } from '../src/account/resolvers.js';
 import { LOCATION_ADMIN_ONLY } from '../src/locations/writes.js';
 import { POS_SETTINGS_ADMIN_ONLY } from '../src/pos-settings/resolvers.js';
 import { ROLE_KEY } from '../src/roles/resolvers.js';
-import { EMPLOYEE_KEY } from '../src/staff/employees.js';
+import { EMPLOYEE_KEY, EMPLOYEE_READER_ONLY, updateEmployee } from '../src/staff/employees.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
 import { REPORT_VIEW_KEY } from '../src/shared/permissions.js';
-import { as, contextFor, CREATE_ITEM, errorCode, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
+import { as, contextFor, CREATE_ITEM, errorCode, gql, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
@@ -437,5 +438,75 @@ describe('a login bound to one location', () => {
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'ALL', specificLocations: [] });
     await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [] } } });
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.riverside] });
+  });
+});
+
+// ---- Sensitive reads: gift card numbers and balances, and the private fields of employees ----
+
+const SENSITIVE_READS: { label: string; query: string; vars: (f: AccountFixture, st: StaffAndSettings) => Record<string, unknown> }[] = [
+  { label: "a location's gift cards", query: `query ($s: ID!) { getGiftCards(storeId: $s) { number balance } }`, vars: (f) => ({ s: f.stores.main }) },
+  { label: 'a gift card', query: `query ($id: ID!) { getGiftCardById(id: $id) { number balance } }`, vars: (_f, st) => ({ id: st.giftCard }) },
+];
+
+const PICKERS = `query ($a: ID!) { getEmployee(accountId: $a) { _id first_name last_name empCode FIELD } }`;
+const CLOCKED = `query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { employeeId { _id first_name FIELD } } }`;
+/** Fields of an employee that the pickers do not show: null without the employee screens' key. */
+const PRIVATE_FIELDS = ['email', 'phone_number', 'dob', 'doj', 'line1', 'line2', 'city', 'state', 'country', 'zipcode', 'gender', 'inviteStatus'];
+/** Fields that cannot be null: refused without the key. */
+const REFUSED_FIELDS = ['hasPin', 'role { permissionKeys }', 'role { trueCount }', 'role { employees { _id } }'];
+
+describe('a login without the key of a sensitive read', () => {
+  let app: App;
+  let f: AccountFixture;
+  let st: StaffAndSettings;
+  const D = { type: 'SD', startDate: '10-06-2026' };
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    st = await mainStreetStaffAndSettings(app, f);
+    const cashierDetails = {
+      phone_number: '5035550142', dob: '1994-04-02', doj: '2025-01-15', line1: '12 Elm Street', line2: 'Flat 3', city: 'Portland', state: 'OR', country: 'US', zipcode: '97204', gender: 'F',
+    };
+    updateEmployee(contextFor(app, f.owner.id), f.cashier.id, cashierDetails);
+  });
+  afterAll(() => app.close());
+
+  it.each(SENSITIVE_READS.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN, answering no number', async (_label, r) => {
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, st));
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(answer.errors?.[0]?.message).toBe(`You need the ${INVENTORY} permission for this`);
+    expect(Object.values(answer.data ?? {}).every((v) => v === null)).toBe(true);
+    expect((await as(app, f.location.token).run(r.query, r.vars(f, st))).errors).toBeUndefined();
+  });
+
+  it.each(PRIVATE_FIELDS)("answers the pickers and the clock records without the employee's %s", async (field) => {
+    const pickers = await as(app, f.cashier.token).run(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(pickers.errors).toBeUndefined();
+    const listed = pickers.data?.['getEmployee'] as Record<string, unknown>[];
+    expect(listed.map((e) => e['first_name'])).toContain('cashier');
+    expect(listed.map((e) => e[field])).toEqual(listed.map(() => null));
+    const clocked = await as(app, f.cashier.token).data(CLOCKED.replace('FIELD', field), { s: f.stores.main, d: D });
+    expect(clocked.map((r: any) => [r.employeeId.first_name, r.employeeId[field]])).toEqual([['cashier', null], ['cashier', null]]);
+
+    // The employee screens' key reads it.
+    const full = await as(app, f.manager.token).data(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(full.find((e: any) => e._id === f.cashier.id)[field]).not.toBeNull();
+  });
+
+  it.each(REFUSED_FIELDS)('refuses the pickers %s with FORBIDDEN', async (field) => {
+    const answer = await as(app, f.cashier.token).run(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(answer.errors?.[0]?.message).toBe(EMPLOYEE_READER_ONLY);
+    expect(JSON.stringify(answer.data)).not.toMatch(/"(hasPin|permissionKeys|trueCount|employees)":(?!null)/);
+    expect((await as(app, f.manager.token).run(PICKERS.replace('FIELD', field), { a: f.accountId })).errors).toBeUndefined();
+  });
+
+  it("answers the app's picker document to the cashier with names, codes and role titles", async () => {
+    const document = readFileSync(new URL('../../src/app/services/users.graphql', import.meta.url), 'utf8');
+    const answer = await gql(app, document, { accountId: f.accountId }, f.cashier.token, 'GetEmployee');
+    expect(answer.errors).toBeUndefined();
+    const cashier = (answer.data?.['getEmployee'] as any[]).find((e) => e._id === f.cashier.id);
+    expect(cashier).toMatchObject({ first_name: 'cashier', email: null, role: { title: 'Cashier' }, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } });
   });
 });

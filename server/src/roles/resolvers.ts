@@ -1,6 +1,7 @@
 import type { Resolvers, RoleInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { forbidden } from '../shared/errors.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -8,7 +9,7 @@ import { parseJson, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { PERMISSION_GROUPS, PERMISSIONS } from './catalogue.js';
-import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRow } from './records.js';
+import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRecord, type RoleRow } from './records.js';
 
 export const ROLE_KEY = 'ROLE_CREATE';
 export const ADMIN_ROLE_ONLY = 'Only an administrator can change an administrator role';
@@ -72,6 +73,12 @@ export function updateRole(ctx: Context, id: string, input: RoleInput) {
   return ok('Role updated successfully', { _id: row.id });
 }
 
+/** A role reached through an employee picker answers its title alone. */
+function shown(role: RoleRecord): RoleRecord {
+  if (role.__titleOnly) throw forbidden('You need the EMPLOYEE_VIEW permission for this');
+  return role;
+}
+
 function accountRoles(ctx: Context, accountId: unknown): RoleRow[] {
   const viewer = requireOwnAccount(ctx, accountId);
   return statement(ctx.db, 'SELECT * FROM roles WHERE account_id = ? AND active = 1 ORDER BY title COLLATE NOCASE, id').all(viewer.accountId) as RoleRow[];
@@ -94,6 +101,10 @@ export const roleResolvers: Resolvers = {
     updateRole: (_, args, ctx) => updateRole(ctx, args.id, args.input),
   },
   Role: {
-    employees: (role, _, ctx) => role.__employees ?? employeesOfRoles(ctx.db, [role._id]).get(role._id) ?? [],
+    permissionKeys: (role) => shown(role).permissionKeys,
+    isAdmin: (role) => (role.__titleOnly ? null : role.isAdmin),
+    trueCount: (role) => shown(role).trueCount,
+    totalBooleanCount: (role) => shown(role).totalBooleanCount,
+    employees: (role, _, ctx) => shown(role).__employees ?? employeesOfRoles(ctx.db, [role._id]).get(role._id) ?? [],
   },
 };
