@@ -13,6 +13,7 @@ import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRecord, type RoleR
 
 export const ROLE_KEY = 'ROLE_CREATE';
 export const ADMIN_ROLE_ONLY = 'Only an administrator can change an administrator role';
+export const STRONGER_ROLE = 'You cannot change a role that holds permissions you do not hold';
 
 const KEY = /^[A-Z][A-Z0-9_]{1,63}$/;
 
@@ -63,12 +64,13 @@ export function updateRole(ctx: Context, id: string, input: RoleInput) {
   const wasAdmin = toBool(row.is_admin);
   if (wasAdmin && !author.isAdmin) throw invalid(ADMIN_ROLE_ONLY, 'isAdmin');
   const stored = parseJson<string[]>(row.permission_keys, []);
+  // As with employees: a role stronger than its editor is not the editor's to change (or demote).
+  if (rightsBeyond(author, { isAdmin: false, keys: stored }).length) throw invalid(STRONGER_ROLE, 'permissionKeys');
   const title = input.title === undefined || input.title === null ? row.title : checkedTitle(ctx, author.accountId, input.title, row.id);
   const keys = input.permissionKeys === undefined || input.permissionKeys === null ? stored : checkedKeys(input.permissionKeys);
   const isAdmin = input.isAdmin === undefined || input.isAdmin === null ? wasAdmin : input.isAdmin;
-  // What the role already granted stays; what it gains must be the author's own.
-  const had = new Set(stored);
-  refuseBeyond(rightsBeyond(author, { isAdmin: isAdmin && !wasAdmin, keys: keys.filter((k) => !had.has(k)) }));
+  // Every key it holds is the author's own (above), and so must be every key it gains.
+  refuseBeyond(rightsBeyond(author, { isAdmin: isAdmin && !wasAdmin, keys }));
   statement(ctx.db, 'UPDATE roles SET title = ?, permission_keys = ?, is_admin = ?, updated_at = ? WHERE id = ?').run(title, JSON.stringify(keys), isAdmin ? 1 : 0, nowIso(), row.id);
   return ok('Role updated successfully', { _id: row.id });
 }
