@@ -86,7 +86,7 @@ export function createApp(
       applySecurityHeaders(res);
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/graphql') {
-        const gate = gateGraphql(req.method ?? 'GET', headerOf(req), config);
+        const gate = gateGraphql(req.method ?? 'GET', headerOf(req), config, { address: req.socket.localAddress, port: req.socket.localPort });
         if ('answer' in gate) {
           res.writeHead(gate.answer.status, gate.answer.headers).end(gate.answer.body);
           return;
