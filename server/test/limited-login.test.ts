@@ -15,7 +15,7 @@ import { EMPLOYEE_KEY, EMPLOYEE_READER_ONLY, updateEmployee } from '../src/staff
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
 import { type AccountFixture, type Catalogue, mainStreetStaffAndSettings, oneAccountTwoLocations, smallCatalogue, type StaffAndSettings, taxesAndDiscounts, type TaxesAndDiscounts } from './fixtures.js';
 import { REPORT_VIEW_KEY } from '../src/shared/permissions.js';
-import { as, contextFor, CREATE_ITEM, errorCode, gql, TEST_PASSWORD, testApp, UPDATE_ITEM } from './helpers.js';
+import { as, contextFor, CREATE_ITEM, errorCode, gql, TEST_PASSWORD, testApp, tokenFor, UPDATE_ITEM } from './helpers.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './printing-fixtures.js';
 import { accountView, databaseRows } from './unchanged.js';
 
@@ -227,7 +227,7 @@ describe('a login without the key of a write', () => {
   it('has a row for every mutation that needs a session', () => {
     const publicFields = new Set(domains.flatMap((d) => d.publicFields ?? []));
     const mutations = Object.keys(buildSchema(schemaSdl()).getMutationType()?.getFields() ?? {}).filter((name) => !publicFields.has(name));
-    const covered = new Set([...ROWS.map((r) => r.field), ...Object.keys(OPEN_TO_EVERY_LOGIN)]);
+    const covered = new Set([...ROWS.map((r) => r.field), ...Object.keys(OPEN_TO_EVERY_LOGIN), ...Object.keys(ENDS_ITS_OWN_SESSION)]);
     expect(mutations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
@@ -508,5 +508,32 @@ describe('a login without the key of a sensitive read', () => {
     expect(answer.errors).toBeUndefined();
     const cashier = (answer.data?.['getEmployee'] as any[]).find((e) => e._id === f.cashier.id);
     expect(cashier).toMatchObject({ first_name: 'cashier', email: null, role: { title: 'Cashier' }, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } });
+  });
+});
+
+// ---- Sign-out: open to every login; it ends the token it is sent with, so it gets a token of its own ----
+
+const ENDS_ITS_OWN_SESSION: Record<string, { query: string; reason: string }> = {
+  logout: { query: `mutation { logout }`, reason: 'ends the session of the token it is sent with, and changes nothing else' },
+};
+
+describe('a login ending its own session', () => {
+  let app: App;
+  let f: AccountFixture;
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+  });
+  afterAll(() => app.close());
+
+  it.each(Object.entries(ENDS_ITS_OWN_SESSION))('lets the cashier call %s, changing nothing of the account', async (_field, open) => {
+    const c = await smallCatalogue(app, f);
+    const before = await accountView(app, f, c);
+    const own = await tokenFor(app, f.cashier.id);
+    expect((await as(app, own).run(open.query)).errors).toBeUndefined();
+    expect(errorCode(await as(app, own).run(open.query))).toBe('UNAUTHENTICATED');
+    expect((await as(app, f.cashier.token).run(`query ($id: ID!) { getStoreById(id: $id) { _id } }`, { id: f.stores.main })).errors).toBeUndefined();
+    expect(await accountView(app, f, c)).toEqual(before);
   });
 });
