@@ -59,9 +59,14 @@ export async function takeSignInAttempt(db: Db, email: string, client: string): 
   return {
     wait: 0,
     succeeded: async () => {
-      await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
-      await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
-      for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+      try {
+        await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
+        await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
+        for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+      } catch (error) {
+        // Giving attempts back is a courtesy: the right password signs in all the same.
+        console.error('Sign-in attempts could not be given back:', error instanceof Error ? error.message : error);
+      }
     },
   };
 }
