@@ -1,10 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import { useGraphQlJit } from '@envelop/graphql-jit';
 import { createLogger, createYoga, maskError } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
-import { reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
+import { databaseFile, reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
 import { migrate } from './db/migrations.js';
 import { domains } from './domains.js';
 import { gateGraphql } from './http/graphql-gate.js';
@@ -53,7 +52,7 @@ function headerOf(req: IncomingMessage) {
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
 export function createApp(
   config: ServerConfig,
-  db: Db = openDatabase(join(config.dataDir, 'tavrenix.db')),
+  db: Db = openDatabase(databaseFile(config.dataDir)),
   options: { responseCache?: ResponseCacheOptions } = {},
 ): App {
   migrate(db, allMigrations());
@@ -65,9 +64,14 @@ export function createApp(
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
-    logging: { ...yogaLog, error: (...args: unknown[]) => void (args.some((a) => storageFault(a)) || yogaLog.error(...args)) },
-    // A full disk or a damaged database file is named to the caller and in one line on the console
-    // (so the logger above leaves it out).
+    // A full disk or a damaged database file is named to the caller and in one line on the console,
+    // so the logger leaves out its trace.
+    logging: {
+      ...yogaLog,
+      error: (...args: unknown[]) => {
+        if (!args.some((a) => storageFault(a))) yogaLog.error(...args);
+      },
+    },
     maskedErrors: {
       maskError: (error, message, isDev) => {
         const fault = storageFault(error);
