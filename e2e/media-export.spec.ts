@@ -34,7 +34,9 @@ test.beforeAll(async () => {
   const target = new URL(serverState().baseURL);
   server = createServer((req, res) => {
     if (PASSED_THROUGH.test(req.url ?? '')) {
-      const upstream = httpRequest({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers }, (answer) => {
+      // The server takes only its own origin (or ALLOWED_ORIGINS): the page is presented as its own.
+      const headers = { ...req.headers, ...(req.headers.origin ? { origin: target.origin } : {}) };
+      const upstream = httpRequest({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);
       });

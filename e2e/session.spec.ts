@@ -1,4 +1,5 @@
-import { expect, signInAs, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, graphql, signInAs, test } from './fixtures';
 
 test.describe('start-up and session', () => {
   test('a page load without a session lands on the sign-in page', async ({ page }) => {
@@ -46,6 +47,41 @@ test.describe('start-up and session', () => {
     await signInAs(page);
     await page.goto('/#/no/such/page');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
+  });
+});
+
+test.describe('signing out', () => {
+  const VALIDATE = 'query ($u: ID!) { validateSession(userId: $u) { valid } }';
+  const signOut = async (page: Page) => {
+    await page.getByRole('navigation', { name: 'Desktop navigation menu' }).getByRole('button', { name: /^Store: / }).click();
+    await page.locator('app-account-side-panel').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+    expect(await page.evaluate(() => localStorage.length)).toBe(0);
+  };
+
+  test('ends the token on the server too: a copy of it is refused afterwards', async ({ page }) => {
+    const login = await signInAs(page);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect((await graphql(page.request, VALIDATE, { u: login.user._id }, login.token)).data?.validateSession).toEqual({ valid: true });
+    await signOut(page);
+    await expect.poll(async () => (await graphql(page.request, VALIDATE, { u: login.user._id }, login.token)).errors?.[0]?.extensions?.code).toBe('UNAUTHENTICATED');
+  });
+
+  test('still signs the device out when the server cannot be reached', async ({ page }) => {
+    const login = await signInAs(page);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    let refused = 0;
+    await page.route('**/graphql', async (route) => {
+      if ((route.request().postData() ?? '').includes('Logout')) {
+        refused++;
+        await route.abort();
+      } else await route.continue();
+    });
+    await signOut(page);
+    await expect.poll(() => refused).toBe(1);
+    await expect(page.locator('.custom-toast.show')).toHaveCount(0);
+    // The call never arrived, so the token lives on until it expires.
+    expect((await graphql(page.request, VALIDATE, { u: login.user._id }, login.token)).data?.validateSession).toEqual({ valid: true });
   });
 });
 

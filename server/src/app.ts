@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { join } from 'node:path';
 import { useGraphQlJit } from '@envelop/graphql-jit';
-import { createYoga } from 'graphql-yoga';
+import { createLogger, createYoga, maskError } from 'graphql-yoga';
 import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
+import { databaseFile, reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
 import { migrate } from './db/migrations.js';
 import { domains } from './domains.js';
 import { gateGraphql } from './http/graphql-gate.js';
@@ -28,6 +28,17 @@ export interface App {
   close: () => void;
 }
 
+/** Answers a request that failed outside GraphQL's own answers: a storage fault by name, else a server error. */
+function answerFailure(res: ServerResponse, error: unknown, config: ServerConfig, what: string): void {
+  const fault = storageFault(error);
+  if (fault) reportRunningFault(fault, config.dataDir, error);
+  else console.error(`${what} failed:`, error instanceof Error ? error.message : error);
+  if (res.headersSent) return void res.end();
+  if (!fault) return void res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Server error');
+  const answer = storageFaultAnswer(fault);
+  res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' }).end(answer.body);
+}
+
 function headerOf(req: IncomingMessage) {
   return (name: string) => {
     const value = req.headers[name];
@@ -38,18 +49,34 @@ function headerOf(req: IncomingMessage) {
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
 export function createApp(
   config: ServerConfig,
-  db: Db = openDatabase(join(config.dataDir, 'tavrenix.db')),
+  db: Db = openDatabase(databaseFile(config.dataDir)),
   options: { responseCache?: ResponseCacheOptions } = {},
 ): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
   const responseCache = new ResponseCache(db, options.responseCache);
+  const yogaLog = createLogger('error');
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
     graphiql: false,
     landingPage: false,
-    logging: 'error',
+    // A full disk or a damaged database file is named to the caller and in one line on the console,
+    // so the logger leaves out its trace.
+    logging: {
+      ...yogaLog,
+      error: (...args: unknown[]) => {
+        if (!args.some((a) => storageFault(a))) yogaLog.error(...args);
+      },
+    },
+    maskedErrors: {
+      maskError: (error, message, isDev) => {
+        const fault = storageFault(error);
+        if (!fault) return maskError(error, message, isDev);
+        reportRunningFault(fault, config.dataDir, error);
+        return storageFaultError(fault, error);
+      },
+    },
     // CORS and the accepted request kinds are decided before yoga sees a request (http/graphql-gate.ts).
     cors: false,
     multipart: false,
@@ -83,7 +110,7 @@ export function createApp(
       applySecurityHeaders(res);
       const path = (req.url ?? '/').split('?')[0];
       if (path === '/graphql') {
-        const gate = gateGraphql(req.method ?? 'GET', headerOf(req), config);
+        const gate = gateGraphql(req.method ?? 'GET', headerOf(req), config, { address: req.socket.localAddress, port: req.socket.localPort });
         if ('answer' in gate) {
           res.writeHead(gate.answer.status, gate.answer.headers).end(gate.answer.body);
           return;
@@ -91,11 +118,7 @@ export function createApp(
         for (const [name, value] of Object.entries(gate.headers)) res.setHeader(name, value);
         void requestContext(req.headers.authorization, req.socket.remoteAddress)
           .then((context) => yoga.handle(req, res, context))
-          .catch((error) => {
-            console.error('GraphQL request failed:', error instanceof Error ? error.message : error);
-            if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-            res.end('Server error');
-          });
+          .catch((error) => answerFailure(res, error, config, 'GraphQL request'));
         return;
       }
       if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
@@ -106,11 +129,7 @@ export function createApp(
       void (async () => {
         for (const route of routes) if (await route(app, req, res)) return;
         serveStatic(config.appDir, req, res);
-      })().catch((error) => {
-        console.error('Request failed:', error instanceof Error ? error.message : error);
-        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-        res.end('Server error');
-      });
+      })().catch((error) => answerFailure(res, error, config, 'Request'));
     },
     listen: (port = config.port) =>
       new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { App } from '../src/app.js';
 import { inviteEmployee, PASSWORD_BLANK, PASSWORD_TOO_COMMON, PASSWORD_TOO_SHORT } from '../src/auth/password-links.js';
 import { ConfigError, loadConfig, publicOriginOf } from '../src/config.js';
@@ -287,13 +287,29 @@ describe('sign-in attempts counted before the password check', () => {
     expect(points).toBe(5);
   });
 
-  it('locks the address for every client once guesses from many clients reach the daily limit', async () => {
+  it('locks the address for every client once guesses from many clients reach its limit', async () => {
     app.db.prepare('INSERT INTO rate_limits (key, points, expire) VALUES (?, ?, ?)').run(`sign-in-address:${corner.manager.email}`, 100, Date.now() + 3600_000);
     const answer = await loginFrom('10.0.0.9', corner.manager.email, TEST_PASSWORD);
     expect(answer).toMatchObject({ valid: false, token: null });
     expect(answer.message).toBe('Too many failed sign-in attempts. Please try again in 60 minutes.');
     // Other addresses are not affected.
     expect((await loginFrom('10.0.0.9', corner.cashier.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+
+  it('lets guesses from many clients hold the address up for 15 minutes at most', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const clients = Array.from({ length: 24 }, (_, i) => `10.0.1.${i + 1}`);
+      await Promise.all(clients.map(async (client) => {
+        for (let i = 0; i < 6; i++) await loginFrom(client, corner.manager.email, `wrong-${i}`);
+      }));
+      const fresh = await loginFrom('10.0.2.1', corner.manager.email, TEST_PASSWORD);
+      expect(fresh.message).toBe('Too many failed sign-in attempts. Please try again in 15 minutes.');
+      vi.setSystemTime(Date.now() + 15 * 60_000 + 1000);
+      expect(await loginFrom('10.0.2.1', corner.manager.email, TEST_PASSWORD)).toMatchObject({ valid: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('limits the guesses of one client over many addresses', async () => {

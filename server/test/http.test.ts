@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
+import { request, type Server } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
@@ -89,6 +89,33 @@ describe('serving the app', () => {
     expect(allowed.headers.get('access-control-allow-origin')).toBe('https://shop.example');
     expect(allowed.headers.get('access-control-allow-credentials')).toBeNull();
     expect(allowed.headers.get('vary')).toContain('Origin');
+  });
+
+  /** A GraphQL POST with the Host header given (fetch sends the address's own). */
+  const postAs = (host: string, origin: string, body = LEAD) =>
+    new Promise<number>((resolve, reject) => {
+      const url = new URL(base);
+      const req = request({ host: url.hostname, port: url.port, path: '/graphql', method: 'POST', headers: { host, origin, 'content-type': 'application/json' } }, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+
+  it('refuses a page of a rebound DNS name, which names itself in both Host and Origin', async () => {
+    const port = new URL(base).port;
+    expect(await postAs(`rebound.example:${port}`, `http://rebound.example:${port}`)).toBe(403);
+    expect(leads()).toBe(0);
+  });
+
+  it.each([
+    ['the listening address', (port: string) => [`127.0.0.1:${port}`, `http://127.0.0.1:${port}`]],
+    ['localhost at the listening port', (port: string) => [`localhost:${port}`, `http://localhost:${port}`]],
+    ['the configured PUBLIC_ORIGIN', () => ['office.test', 'https://office.test']],
+  ])('answers its own pages at %s', async (_label, headers) => {
+    const [host, origin] = headers(new URL(base).port);
+    expect(await postAs(host!, origin!, '{"query":"{ __typename }"}')).toBe(200);
   });
 
   it.each([

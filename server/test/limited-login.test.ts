@@ -3,6 +3,7 @@
 // FORBIDDEN with nothing changed. Each domain keeps its rows in domains/<domain>.rows.ts
 // (`keyedWrites`, `openToEveryLogin`, `keyedReads`, `locationWrites`); a new mutation fails this
 // test until its domain has a row for it (or it is public).
+import { readFileSync } from 'node:fs';
 import { buildSchema } from 'graphql';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
@@ -14,7 +15,8 @@ import { kitchenProfileTwoPrinters, type PrintingSetup } from './domains/printin
 import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { taxesAndDiscounts, type TaxesAndDiscounts } from './domains/taxes.fixtures.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { as, contextFor, CREATE_ITEM, errorCode, testApp, UPDATE_ITEM } from './helpers.js';
+import { EMPLOYEE_READER_ONLY, updateEmployee } from '../src/staff/employees.js';
+import { as, contextFor, CREATE_ITEM, errorCode, gql, testApp, tokenFor, UPDATE_ITEM } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
 describe('a login without the key of a write', () => {
@@ -38,7 +40,7 @@ describe('a login without the key of a write', () => {
   it('has a row for every mutation that needs a session', () => {
     const publicFields = new Set(domains.flatMap((d) => d.publicFields ?? []));
     const mutations = Object.keys(buildSchema(schemaSdl()).getMutationType()?.getFields() ?? {}).filter((name) => !publicFields.has(name));
-    const covered = new Set([...keyedWriteRows.map((r) => r.field), ...Object.keys(openToEveryLogin)]);
+    const covered = new Set([...keyedWriteRows.map((r) => r.field), ...Object.keys(openToEveryLogin), ...Object.keys(ENDS_ITS_OWN_SESSION)]);
     expect(mutations.filter((name) => !covered.has(name))).toEqual([]);
   });
 
@@ -162,5 +164,102 @@ describe('a login bound to one location', () => {
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'ALL', specificLocations: [] });
     await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [] } } });
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.riverside] });
+  });
+});
+
+// ---- Sensitive reads: gift card numbers and balances, and the private fields of employees ----
+
+const SENSITIVE_READS: { label: string; query: string; vars: (f: AccountFixture, st: StaffAndSettings) => Record<string, unknown> }[] = [
+  { label: "a location's gift cards", query: `query ($s: ID!) { getGiftCards(storeId: $s) { number balance } }`, vars: (f) => ({ s: f.stores.main }) },
+  { label: 'a gift card', query: `query ($id: ID!) { getGiftCardById(id: $id) { number balance } }`, vars: (_f, st) => ({ id: st.giftCard }) },
+];
+
+const PICKERS = `query ($a: ID!) { getEmployee(accountId: $a) { _id first_name last_name empCode FIELD } }`;
+const CLOCKED = `query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { employeeId { _id first_name FIELD } } }`;
+/** Fields of an employee that the pickers do not show: null without the employee screens' key. */
+const PRIVATE_FIELDS = ['email', 'phone_number', 'dob', 'doj', 'line1', 'line2', 'city', 'state', 'country', 'zipcode', 'gender', 'inviteStatus'];
+/** Fields that cannot be null: refused without the key. */
+const REFUSED_FIELDS = ['hasPin', 'role { permissionKeys }', 'role { trueCount }', 'role { employees { _id } }'];
+
+describe('a login without the key of a sensitive read', () => {
+  let app: App;
+  let f: AccountFixture;
+  let st: StaffAndSettings;
+  const D = { type: 'SD', startDate: '10-06-2026' };
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    st = await mainStreetStaffAndSettings(app, f);
+    const cashierDetails = {
+      phone_number: '5035550142', dob: '1994-04-02', doj: '2025-01-15', line1: '12 Elm Street', line2: 'Flat 3', city: 'Portland', state: 'OR', country: 'US', zipcode: '97204', gender: 'F',
+    };
+    updateEmployee(contextFor(app, f.owner.id), f.cashier.id, cashierDetails);
+  });
+  afterAll(() => app.close());
+
+  it.each(SENSITIVE_READS.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN, answering no number', async (_label, r) => {
+    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, st));
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(answer.errors?.[0]?.message).toBe(`You need the ${INVENTORY_EDIT_KEY} permission for this`);
+    expect(Object.values(answer.data ?? {}).every((v) => v === null)).toBe(true);
+    expect((await as(app, f.location.token).run(r.query, r.vars(f, st))).errors).toBeUndefined();
+  });
+
+  it.each(PRIVATE_FIELDS)("answers the pickers and the clock records without the employee's %s", async (field) => {
+    const pickers = await as(app, f.cashier.token).run(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(pickers.errors).toBeUndefined();
+    const listed = pickers.data?.['getEmployee'] as Record<string, unknown>[];
+    expect(listed.map((e) => e['first_name'])).toContain('cashier');
+    expect(listed.map((e) => e[field])).toEqual(listed.map(() => null));
+    const clocked = await as(app, f.cashier.token).data(CLOCKED.replace('FIELD', field), { s: f.stores.main, d: D });
+    expect(clocked.map((r: any) => [r.employeeId.first_name, r.employeeId[field]])).toEqual([['cashier', null], ['cashier', null]]);
+
+    // The employee screens' key reads it.
+    const full = await as(app, f.manager.token).data(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(full.find((e: any) => e._id === f.cashier.id)[field]).not.toBeNull();
+  });
+
+  it.each(REFUSED_FIELDS)('refuses the pickers %s with FORBIDDEN', async (field) => {
+    const answer = await as(app, f.cashier.token).run(PICKERS.replace('FIELD', field), { a: f.accountId });
+    expect(errorCode(answer)).toBe('FORBIDDEN');
+    expect(answer.errors?.[0]?.message).toBe(EMPLOYEE_READER_ONLY);
+    expect(JSON.stringify(answer.data)).not.toMatch(/"(hasPin|permissionKeys|trueCount|employees)":(?!null)/);
+    expect((await as(app, f.manager.token).run(PICKERS.replace('FIELD', field), { a: f.accountId })).errors).toBeUndefined();
+  });
+
+  it("answers the app's picker document to the cashier with names, codes and role titles", async () => {
+    const document = readFileSync(new URL('../../src/app/services/users.graphql', import.meta.url), 'utf8');
+    const answer = await gql(app, document, { accountId: f.accountId }, f.cashier.token, 'GetEmployee');
+    expect(answer.errors).toBeUndefined();
+    const cashier = (answer.data?.['getEmployee'] as any[]).find((e) => e._id === f.cashier.id);
+    expect(cashier).toMatchObject({ first_name: 'cashier', email: null, role: { title: 'Cashier' }, assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.main] } });
+  });
+});
+
+// ---- Sign-out: open to every login; it ends the token it is sent with, so it gets a token of its own ----
+
+const ENDS_ITS_OWN_SESSION: Record<string, { query: string; reason: string }> = {
+  logout: { query: `mutation { logout }`, reason: 'ends the session of the token it is sent with, and changes nothing else' },
+};
+
+describe('a login ending its own session', () => {
+  let app: App;
+  let f: AccountFixture;
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+  });
+  afterAll(() => app.close());
+
+  it.each(Object.entries(ENDS_ITS_OWN_SESSION))('lets the cashier call %s, changing nothing of the account', async (_field, open) => {
+    const c = await smallCatalogue(app, f);
+    const before = await accountView(app, f, c);
+    const own = await tokenFor(app, f.cashier.id);
+    expect((await as(app, own).run(open.query)).errors).toBeUndefined();
+    expect(errorCode(await as(app, own).run(open.query))).toBe('UNAUTHENTICATED');
+    expect((await as(app, f.cashier.token).run(`query ($id: ID!) { getStoreById(id: $id) { _id } }`, { id: f.stores.main })).errors).toBeUndefined();
+    expect(await accountView(app, f, c)).toEqual(before);
   });
 });

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { PERMISSIONS } from '../src/roles/catalogue.js';
-import { ADMIN_ROLE_ONLY } from '../src/roles/resolvers.js';
+import { ADMIN_ROLE_ONLY, STRONGER_ROLE } from '../src/roles/resolvers.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';
 import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS, REPORT_KEYS } from '../src/seed/index.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
@@ -64,11 +64,11 @@ describe('roles', () => {
     expect(app.db.prepare('SELECT COUNT(*) FROM roles').pluck().get()).toBe(roles);
   });
 
-  it('lets a role keep what it granted, but gain only what the author holds', async () => {
-    // The manager's role holds keys the author lacks: a change keeps them.
-    expect(await as(app, people.token).data(UPDATE, { id: f.roles.manager, input: { title: 'Shift Manager', permissionKeys: [...MANAGER_KEYS, 'ROLE_VIEW'] } })).toMatchObject({ valid: true });
-    expect(await as(app, people.token).data(ONE, { id: f.roles.manager })).toMatchObject({ title: 'Shift Manager' });
-    expect(await as(app, people.token).data(UPDATE, { id: f.roles.cashier, input: { permissionKeys: [...CASHIER_KEYS, 'PO_EDIT'] } })).toEqual({
+  it('changes a role within the author\'s keys, which gains only what the author holds', async () => {
+    const host = createRole(app.db, f.accountId, 'Host', ['CUSTOMER_VIEW']);
+    expect(await as(app, people.token).data(UPDATE, { id: host, input: { title: 'Front Desk', permissionKeys: ['CUSTOMER_VIEW', 'EMPLOYEE_VIEW'] } })).toMatchObject({ valid: true });
+    expect(await as(app, people.token).data(ONE, { id: host })).toEqual({ title: 'Front Desk', permissionKeys: ['CUSTOMER_VIEW', 'EMPLOYEE_VIEW'], isAdmin: false });
+    expect(await as(app, people.token).data(UPDATE, { id: host, input: { permissionKeys: ['CUSTOMER_VIEW', 'PO_EDIT'] } })).toEqual({
       valid: false,
       message: 'You cannot grant permissions you do not hold: PO_EDIT',
     });
@@ -77,6 +77,19 @@ describe('roles', () => {
       valid: false,
       message: 'You cannot grant permissions you do not hold: EMPLOYEE_CREATE',
     });
+  });
+
+  it.each([
+    ['renames the manager role', 'manager', { title: 'Shift Manager' }],
+    ['takes the keys of the manager role away', 'manager', { permissionKeys: ['CUSTOMER_VIEW'] }],
+    ['keeps the manager role as it is', 'manager', { permissionKeys: MANAGER_KEYS }],
+    ['takes PAYMENT_TAKE from the cashier role', 'cashier', { permissionKeys: ['CUSTOMER_VIEW', 'CUSTOMER_CREATE'] }],
+  ] as const)('refuses an author who %s, holding keys the author lacks, and saves nothing', async (_label, role, input) => {
+    const before = await as(app, f.owner.token).data(ONE, { id: f.roles[role] });
+    expect(await as(app, people.token).data(UPDATE, { id: f.roles[role], input })).toEqual({ valid: false, message: STRONGER_ROLE });
+    expect(await as(app, f.owner.token).data(ONE, { id: f.roles[role] })).toEqual(before);
+    // The owner holds every key, and may.
+    expect(await as(app, f.owner.token).data(UPDATE, { id: f.roles[role], input })).toMatchObject({ valid: true });
   });
 
   it('leaves administrator roles to administrators', async () => {

@@ -1,3 +1,4 @@
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
@@ -5,6 +6,7 @@ import { errorCode, gql, LOGIN_DOCUMENT, signIn, testApp } from './helpers.js';
 
 const VALIDATE = `query ValidateSession($userId: ID!) { validateSession(userId: $userId) { valid role { isAdmin permissionKeys } stores { _id name } account { _id businessName } } }`;
 const STORE = `query GetStoreById($id: ID!) { getStoreById(id: $id) { _id name } }`;
+const LOGOUT = `mutation Logout { logout }`;
 
 describe('sign-in and session', () => {
   let app: App;
@@ -33,6 +35,34 @@ describe('sign-in and session', () => {
     expect(login.stores).toHaveLength(storeCount);
     const session = await gql(app, VALIDATE, { userId: login.user._id }, login.token);
     expect(session.data?.['validateSession']).toMatchObject({ valid: true, stores: login.stores });
+  });
+
+  it('ends the token a sign-out is sent with, and that one alone', async () => {
+    const other = await signIn(app, corner.manager.email);
+    const ended = await signIn(app, corner.manager.email);
+    expect((await gql(app, LOGOUT, {}, ended.token)).data?.['logout']).toEqual({ valid: true, message: 'Signed out' });
+    // A copy of the token is refused from then on, everywhere.
+    expect(errorCode(await gql(app, VALIDATE, { userId: ended.user._id }, ended.token))).toBe('UNAUTHENTICATED');
+    expect(errorCode(await gql(app, STORE, { id: corner.stores.main }, ended.token))).toBe('UNAUTHENTICATED');
+    expect(errorCode(await gql(app, LOGOUT, {}, ended.token))).toBe('UNAUTHENTICATED');
+    // The login's other session goes on, and it may sign in again.
+    expect((await gql(app, VALIDATE, { userId: other.user._id }, other.token)).data?.['validateSession']).toMatchObject({ valid: true });
+    const again = await signIn(app, corner.manager.email);
+    expect((await gql(app, STORE, { id: corner.stores.main }, again.token)).data?.['getStoreById']).toMatchObject({ name: 'Main Street' });
+  });
+
+  it('ends a token issued before tokens had ids by its digest', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const token = await new SignJWT({ acc: corner.accountId, kind: 'EMPLOYEE', ver: 0 })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(corner.cashier.id)
+      .setIssuedAt(now)
+      .setExpirationTime(now + 600)
+      .sign(new TextEncoder().encode(app.config.jwtSecret));
+    expect((await gql(app, STORE, { id: corner.stores.main }, token)).data?.['getStoreById']).toMatchObject({ name: 'Main Street' });
+    expect((await gql(app, LOGOUT, {}, token)).data?.['logout']).toMatchObject({ valid: true });
+    expect(errorCode(await gql(app, STORE, { id: corner.stores.main }, token))).toBe('UNAUTHENTICATED');
+    expect((await gql(app, STORE, { id: corner.stores.main }, corner.cashier.token)).data?.['getStoreById']).toMatchObject({ name: 'Main Street' });
   });
 
   it('asks for a token on every other operation', async () => {

@@ -39,4 +39,15 @@ export const authMigrations: Migration[] = [
       ALTER TABLE users ADD COLUMN session_version INTEGER NOT NULL DEFAULT 0;
     `,
   },
+  {
+    id: '0230_revoked_tokens',
+    up: `
+      -- Tokens ended by a sign-out (by their id), kept until they would have expired.
+      CREATE TABLE revoked_tokens (
+        id TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX revoked_tokens_expiry ON revoked_tokens(expires_at);
+    `,
+  },
 ];

@@ -1,8 +1,9 @@
 import type { LoginResult, Resolvers } from '../generated/graphql.js';
 import type { Context } from '../shared/context.js';
 import { loadViewer, requireViewer } from '../shared/context.js';
-import { forbidden } from '../shared/errors.js';
-import { signToken } from '../shared/jwt.js';
+import { forbidden, unauthenticated } from '../shared/errors.js';
+import { signToken, tokenId, verifyToken } from '../shared/jwt.js';
+import { ok } from '../shared/result.js';
 import { hashPassword, verifyPassword } from '../shared/passwords.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
@@ -70,6 +71,20 @@ export async function login(ctx: Context, email: string, password: string): Prom
   };
 }
 
+/** Ends the token the request was sent with; the login's other sessions go on. */
+export async function logout(ctx: Context) {
+  requireViewer(ctx);
+  const token = /^Bearer\s+(\S+)$/.exec(ctx.request?.headers.get('authorization') ?? '')?.[1];
+  const claims = token ? await verifyToken(token, ctx.config.jwtSecret) : null;
+  if (!token || !claims) throw unauthenticated();
+  const now = Math.floor(Date.now() / 1000);
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'DELETE FROM revoked_tokens WHERE expires_at <= ?').run(now);
+    statement(ctx.db, 'INSERT OR IGNORE INTO revoked_tokens (id, expires_at) VALUES (?, ?)').run(tokenId(token, claims), claims.exp ?? now + ctx.config.tokenTtlSeconds);
+  })();
+  return ok('Signed out');
+}
+
 export const authResolvers: Resolvers = {
   Query: {
     validateSession: (_, args, ctx) => {
@@ -89,6 +104,7 @@ export const authResolvers: Resolvers = {
   },
   Mutation: {
     login: (_, args, ctx) => login(ctx, args.email, args.password),
+    logout: (_, __, ctx) => logout(ctx),
     requestPasswordReset: (_, args, ctx) => requestPasswordReset(ctx, args.email),
     acceptEmployeeInvite: (_, args, ctx) => acceptInvite(ctx, args.token, args.password),
     resetPassword: (_, args, ctx) => resetPassword(ctx, args.token, args.password),

@@ -2,10 +2,11 @@
 // in this order, stopping at the first limit reached:
 //   - the address and this client: 5 per 15 minutes, and 20 per day;
 //   - this client, whatever the address: 30 per 15 minutes;
-//   - the address from every client: 100 per day, for guessing spread over many clients.
+//   - the address from every client: 100 per 15 minutes, for guessing spread over many clients.
 // One client's failures so lock only that client out: it stops at its own limits before it can
-// use up the address's daily limit. A success gives its attempts back and clears the client's
-// count for the address.
+// use up the address's limit. Many clients together can hold the address up for the rest of a
+// 15-minute window at most, never for a day. A success gives its attempts back and clears the
+// client's count for the address.
 import type { Db } from '../db/database.js';
 import { statement } from '../shared/statements.js';
 import { clearAttempts, type RateLimit, returnAttempt, takeAttempt, waitText } from '../shared/rate-limit.js';
@@ -17,7 +18,8 @@ export const SIGN_IN_LIMITS = {
   pair: { points: 5, seconds: MINUTES_15 },
   pairDaily: { points: 20, seconds: DAY },
   client: { points: 30, seconds: MINUTES_15 },
-  address: { points: 100, seconds: DAY },
+  // Others' guesses may hold the owner up, so this window stays short.
+  address: { points: 100, seconds: MINUTES_15 },
 } satisfies Record<string, RateLimit>;
 
 type Scope = keyof typeof SIGN_IN_LIMITS;
@@ -57,9 +59,14 @@ export async function takeSignInAttempt(db: Db, email: string, client: string): 
   return {
     wait: 0,
     succeeded: async () => {
-      await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
-      await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
-      for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+      try {
+        await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
+        await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
+        for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
+      } catch (error) {
+        // Giving attempts back is a courtesy: the right password signs in all the same.
+        console.error('Sign-in attempts could not be given back:', error instanceof Error ? error.message : error);
+      }
     },
   };
 }

@@ -28,8 +28,16 @@ export function migrationChecksum(migration: Migration): string {
   return createHash('sha256').update(text.replace(/\s+/g, ''), 'utf8').digest('hex');
 }
 
-/** Applies the migrations not applied yet, in id order, after checking the applied ones are unchanged. */
+/**
+ * Applies the migrations not applied yet, in id order, after checking the applied ones are unchanged.
+ * All of it holds the write lock from the first read, so two servers starting at once on one folder
+ * take turns: the second sees what the first applied (or, waiting too long, fails with SQLITE_BUSY).
+ */
 export function migrate(db: Db, migrations: Migration[]): void {
+  db.transaction(() => applyMigrations(db, migrations)).immediate();
+}
+
+function applyMigrations(db: Db, migrations: Migration[]): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL, checksum TEXT)');
   const columns = db.prepare("SELECT name FROM pragma_table_info('schema_migrations')").pluck().all() as string[];
   if (!columns.includes('checksum')) db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');

@@ -11,7 +11,8 @@ import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { changeGiftCardBalance, giftCardRecord, type GiftCardRow, issueGiftCard } from './records.js';
 
-// Gift cards are set up on the catalogue settings pages: their writes need the catalogue's key.
+// Gift cards are set up on the catalogue settings pages: their numbers and balances, read or
+// written, need the catalogue's key.
 const GIFT_CARD_KEY = INVENTORY_EDIT_KEY;
 const MAX_BALANCE_CENTS = 100_000_00;
 
@@ -80,6 +81,7 @@ export function updateGiftCard(ctx: Context, id: string, input: GiftCardInput) {
 export const giftCardResolvers: Resolvers = {
   Query: {
     getGiftCards: (_, args, ctx) => {
+      requireKey(ctx, GIFT_CARD_KEY);
       requireStoreAccess(ctx, args.storeId);
       const term = typeof args.searchStr === 'string' ? args.searchStr.trim() : '';
       const rows = (
@@ -89,7 +91,10 @@ export const giftCardResolvers: Resolvers = {
       ) as GiftCardRow[];
       return rows.map(giftCardRecord);
     },
-    getGiftCardById: (_, args, ctx) => giftCardRecord(ownCard(ctx, args.id)),
+    getGiftCardById: (_, args, ctx) => {
+      requireKey(ctx, GIFT_CARD_KEY);
+      return giftCardRecord(ownCard(ctx, args.id));
+    },
   },
   Mutation: {
     createGiftCard: (_, args, ctx) => createGiftCard(ctx, args.input),

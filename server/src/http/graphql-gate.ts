@@ -1,7 +1,9 @@
 // What reaches GraphQL at all: POST with a JSON body, from the server's own origin, from no browser
 // origin (scripts), or from an origin of the ALLOWED_ORIGINS setting. A form or a multipart body
 // from another site is refused before it can run a mutation, and other sites' pages get no CORS
-// answer they could read.
+// answer they could read. The server's own origin is PUBLIC_ORIGIN or the address the connection
+// reached (its listening address), never what the Host header says: a page of a rebound DNS name
+// sends its own name in both Host and Origin.
 import type { ServerConfig } from '../config.js';
 
 /** An answer given without running GraphQL: a refusal, or the answer to a CORS preflight. */
@@ -25,21 +27,31 @@ function refusal(status: number, message: string, code: string, headers: Record<
   };
 }
 
-/** True when the browser's Origin is the server itself, as configured or as the request reached it. */
-function sameOrigin(origin: string, host: string | undefined, config: ServerConfig): boolean {
+/** The local end of the connection a request came in on (absent for in-process requests). */
+export interface ListeningAddress {
+  address?: string;
+  port?: number;
+}
+
+/** True when the browser's Origin is the server itself: as configured, or its listening address. */
+function ownOrigin(origin: string, local: ListeningAddress | undefined, config: ServerConfig): boolean {
   if (origin === config.publicOrigin) return true;
-  if (!host) return false;
+  if (!local?.address || !local.port) return false;
+  let url: URL;
   try {
-    const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host === host.toLowerCase();
+    url = new URL(origin);
   } catch {
     return false;
   }
+  if (url.protocol !== 'http:' || Number(url.port || 80) !== local.port) return false;
+  const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  const address = local.address.replace(/^::ffff:(?=\d+\.)/i, '').toLowerCase();
+  return host === address || (host === 'localhost' && (address === '::1' || address.startsWith('127.')));
 }
 
-export function gateGraphql(method: string, header: (name: string) => string | undefined, config: ServerConfig): GateOutcome {
+export function gateGraphql(method: string, header: (name: string) => string | undefined, config: ServerConfig, local?: ListeningAddress): GateOutcome {
   const origin = header('origin');
-  const cross = origin !== undefined && !sameOrigin(origin, header('host'), config);
+  const cross = origin !== undefined && !ownOrigin(origin, local, config);
   // "null" (sandboxed frames, files) can never be listed, so it is always refused here.
   if (cross && !config.allowedOrigins.includes(origin)) {
     return refusal(403, 'Requests from this origin are not allowed', 'FORBIDDEN_ORIGIN', { Vary: 'Origin' });

@@ -31,6 +31,8 @@ export interface RoleRecord {
   trueCount: number;
   totalBooleanCount: number;
   __employees?: RoleEmployeeRecord[];
+  /** Reached through an employee by a login without the employee screens' key: the title alone. */
+  __titleOnly?: boolean;
 }
 
 export function roleRecord(row: RoleRow, employees?: RoleEmployeeRecord[]): RoleRecord {
@@ -45,6 +47,11 @@ export function roleRecord(row: RoleRow, employees?: RoleEmployeeRecord[]): Role
     totalBooleanCount: PERMISSIONS.length,
     __employees: employees,
   };
+}
+
+/** A role as the employee pickers show it: its id and title; its keys and counts are refused. */
+export function roleTitleOnly(role: RoleRecord): RoleRecord {
+  return { ...role, __titleOnly: true };
 }
 
 /** The active employees of each role, in one query. */

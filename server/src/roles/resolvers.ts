@@ -1,6 +1,7 @@
 import type { Resolvers, RoleInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { forbidden } from '../shared/errors.js';
 import { nameTaken, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
@@ -9,10 +10,11 @@ import { parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { PERMISSION_GROUPS, PERMISSIONS } from './catalogue.js';
-import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRow } from './records.js';
+import { employeesOfRoles, rightsBeyond, roleRecord, type RoleRecord, type RoleRow } from './records.js';
 
 export const ROLE_KEY = 'ROLE_CREATE';
 export const ADMIN_ROLE_ONLY = 'Only an administrator can change an administrator role';
+export const STRONGER_ROLE = 'You cannot change a role that holds permissions you do not hold';
 
 const KEY = /^[A-Z][A-Z0-9_]{1,63}$/;
 
@@ -61,14 +63,21 @@ export function updateRole(ctx: Context, id: string, input: RoleInput) {
   const wasAdmin = toBool(row.is_admin);
   if (wasAdmin && !author.isAdmin) throw invalid(ADMIN_ROLE_ONLY, 'isAdmin');
   const stored = parseJson<string[]>(row.permission_keys, []);
+  // As with employees: a role stronger than its editor is not the editor's to change (or demote).
+  if (rightsBeyond(author, { isAdmin: false, keys: stored }).length) throw invalid(STRONGER_ROLE, 'permissionKeys');
   const title = input.title === undefined || input.title === null ? row.title : checkedTitle(ctx, author.accountId, input.title, row.id);
   const keys = input.permissionKeys === undefined || input.permissionKeys === null ? stored : checkedKeys(input.permissionKeys);
   const isAdmin = input.isAdmin === undefined || input.isAdmin === null ? wasAdmin : input.isAdmin;
-  // What the role already granted stays; what it gains must be the author's own.
-  const had = new Set(stored);
-  refuseBeyond(rightsBeyond(author, { isAdmin: isAdmin && !wasAdmin, keys: keys.filter((k) => !had.has(k)) }));
+  // Every key it holds is the author's own (above), and so must be every key it gains.
+  refuseBeyond(rightsBeyond(author, { isAdmin: isAdmin && !wasAdmin, keys }));
   statement(ctx.db, 'UPDATE roles SET title = ?, permission_keys = ?, is_admin = ?, updated_at = ? WHERE id = ?').run(title, JSON.stringify(keys), isAdmin ? 1 : 0, nowIso(), row.id);
   return ok('Role updated successfully', { _id: row.id });
+}
+
+/** A role reached through an employee picker answers its title alone. */
+function shown(role: RoleRecord): RoleRecord {
+  if (role.__titleOnly) throw forbidden('You need the EMPLOYEE_VIEW permission for this');
+  return role;
 }
 
 function accountRoles(ctx: Context, accountId: unknown): RoleRow[] {
@@ -93,6 +102,10 @@ export const roleResolvers: Resolvers = {
     updateRole: (_, args, ctx) => updateRole(ctx, args.id, args.input),
   },
   Role: {
-    employees: (role, _, ctx) => role.__employees ?? employeesOfRoles(ctx.db, [role._id]).get(role._id) ?? [],
+    permissionKeys: (role) => shown(role).permissionKeys,
+    isAdmin: (role) => (role.__titleOnly ? null : role.isAdmin),
+    trueCount: (role) => shown(role).trueCount,
+    totalBooleanCount: (role) => shown(role).totalBooleanCount,
+    employees: (role, _, ctx) => shown(role).__employees ?? employeesOfRoles(ctx.db, [role._id]).get(role._id) ?? [],
   },
 };

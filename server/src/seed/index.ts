@@ -68,9 +68,22 @@ export function resetDatabase(db: Db): void {
 /**
  * Seeds the demo restaurant once (a second call on a seeded database does nothing): the account,
  * its locations, roles and logins, then each domain's own step in the order of the domain list.
+ * It is one transaction holding the write lock: a start killed halfway, or a disk that fills up,
+ * leaves no half-made demo, and the next start seeds it again (and prints its password).
  */
 export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domains): Promise<SeedOutcome> {
-  if (isSeeded(db)) return { seeded: false, notes: [] };
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const outcome = isSeeded(db) ? { seeded: false, notes: [] } : await seedSteps(db, opts, list);
+    db.exec('COMMIT');
+    return outcome;
+  } catch (error) {
+    if (db.inTransaction) db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+async function seedSteps(db: Db, opts: SeedOptions, list: Domain[]): Promise<SeedOutcome> {
   const password = opts.password ?? readablePassword();
   // Hashed once for every seeded login, as hashing is the slow part.
   const stored = { hash: await hashPassword(password, opts.passwordHashCost) };

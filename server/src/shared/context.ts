@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { ServerConfig } from '../config.js';
 import { unauthenticated } from './errors.js';
-import { verifyToken } from './jwt.js';
+import { tokenId, verifyToken } from './jwt.js';
 import { parseJson, toBool } from './sql.js';
 import { statement, valueStatement } from './statements.js';
 
@@ -88,6 +88,8 @@ export async function viewerFromRequest(db: Db, secret: string, authorization: s
   if (!match?.[1]) return null;
   const claims = await verifyToken(match[1], secret);
   if (!claims) return null;
+  // A signed-out token stays refused until it would have expired (auth/resolvers.ts, logout).
+  if (valueStatement(db, 'SELECT 1 FROM revoked_tokens WHERE id = ?').get(tokenId(match[1], claims))) return null;
   return loadViewer(db, claims.sub, claims.acc, claims.ver);
 }
 

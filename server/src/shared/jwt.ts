@@ -1,3 +1,4 @@
+import { createHash, randomUUID } from 'node:crypto';
 import { SignJWT, jwtVerify } from 'jose';
 
 export interface TokenClaims {
@@ -6,6 +7,10 @@ export interface TokenClaims {
   kind: 'OWNER' | 'LOCATION' | 'EMPLOYEE';
   /** The user's session version when the token was issued; a password change raises it. */
   ver: number;
+  /** The token's own id (jti), by which a sign-out ends it; set by signToken. */
+  jti?: string;
+  /** When the token expires, in seconds since 1970; set by signToken. */
+  exp?: number;
 }
 
 const ALG = 'HS256';
@@ -17,6 +22,7 @@ export async function signToken(claims: TokenClaims, secret: string, ttlSeconds:
     .setSubject(claims.sub)
     .setIssuedAt(now)
     .setExpirationTime(now + ttlSeconds)
+    .setJti(randomUUID())
     .sign(new TextEncoder().encode(secret));
 }
 
@@ -50,8 +56,14 @@ async function checkSignature(token: string, secret: string): Promise<{ claims: 
     if (kind !== 'OWNER' && kind !== 'LOCATION' && kind !== 'EMPLOYEE') return null;
     const ver = payload['ver'] ?? 0;
     if (!Number.isInteger(ver) || typeof payload.exp !== 'number') return null;
-    return { claims: { sub: payload.sub, acc: payload['acc'] as string, kind, ver: ver as number }, expiresAt: payload.exp * 1000 };
+    const jti = typeof payload.jti === 'string' ? payload.jti : undefined;
+    return { claims: { sub: payload.sub, acc: payload['acc'] as string, kind, ver: ver as number, jti, exp: payload.exp }, expiresAt: payload.exp * 1000 };
   } catch {
     return null;
   }
+}
+
+/** The id a sign-out ends a token by: its jti, or (a token issued before tokens had one) its digest. */
+export function tokenId(token: string, claims: TokenClaims): string {
+  return claims.jti ?? `sha256:${createHash('sha256').update(token, 'utf8').digest('hex')}`;
 }

@@ -1,8 +1,10 @@
 // Attempts counted per key over a fixed window, kept in the database (table rate_limits), so a
 // restart does not hand out fresh attempts. Each count is one atomic upsert: an attempt is taken
 // before the work it guards starts, and parallel requests cannot all read the same old count.
+// While the database cannot be written (a full disk), attempts are counted in memory instead, so
+// sign-in goes on under the same limits; an attempt that cannot be counted at all is refused.
 import { isIPv6 } from 'node:net';
-import { RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
+import { RateLimiterMemory, RateLimiterRes, RateLimiterSQLite } from 'rate-limiter-flexible';
 import type { Db } from '../db/database.js';
 import { invalid } from './validation.js';
 
@@ -13,6 +15,7 @@ export interface RateLimit {
 }
 
 export const RATE_LIMIT_TABLE = 'rate_limits';
+export const NOT_COUNTED = 'Your attempt could not be counted just now. Please try again in a minute.';
 
 const limiters = new WeakMap<Db, Map<string, RateLimiterSQLite>>();
 let takenSinceSweep = 0;
@@ -31,6 +34,7 @@ function limiterFor(db: Db, limit: RateLimit): RateLimiterSQLite {
       keyPrefix: '',
       points: limit.points,
       duration: limit.seconds,
+      insuranceLimiter: new RateLimiterMemory({ keyPrefix: '', points: limit.points, duration: limit.seconds }),
     });
     byLimit.set(key, limiter);
   }
@@ -44,14 +48,19 @@ function limiterFor(db: Db, limit: RateLimit): RateLimiterSQLite {
 export async function takeAttempt(db: Db, key: string, limit: RateLimit): Promise<number> {
   if (++takenSinceSweep >= 500) {
     takenSinceSweep = 0;
-    db.prepare(`DELETE FROM ${RATE_LIMIT_TABLE} WHERE expire <= ?`).run(Date.now());
+    try {
+      db.prepare(`DELETE FROM ${RATE_LIMIT_TABLE} WHERE expire <= ?`).run(Date.now());
+    } catch {
+      // Sweeping waits for a database that can be written again.
+    }
   }
   try {
     await limiterFor(db, limit).consume(key);
     return 0;
   } catch (refusal) {
     if (refusal instanceof RateLimiterRes) return Math.max(1, refusal.msBeforeNext);
-    throw refusal;
+    console.error('An attempt could not be counted:', refusal instanceof Error ? refusal.message : refusal);
+    throw invalid(NOT_COUNTED);
   }
 }
 

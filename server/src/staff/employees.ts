@@ -42,10 +42,17 @@ const TEXT_FIELDS = [
 
 type Column = (typeof TEXT_FIELDS)[number][0] | 'dob' | 'doj' | 'is_required_clock_in' | 'role_id' | 'assigned_locations' | 'pin_hash';
 
+export const EMPLOYEE_READER_ONLY = 'You need the EMPLOYEE_VIEW permission for this';
+
+/** Whether the login holds a key of the employee screens (which show contact, birth date, address). */
+export function readsEmployees(viewer: Viewer | null): boolean {
+  return !!viewer && (hasKey(viewer, 'EMPLOYEE_VIEW') || hasKey(viewer, EMPLOYEE_KEY));
+}
+
 /** Reads of the employee list and records: the keys of the employee screens. */
 export function requireEmployeeReader(ctx: Context): Viewer {
   const viewer = requireOwnAccount(ctx, undefined);
-  if (!hasKey(viewer, 'EMPLOYEE_VIEW') && !hasKey(viewer, EMPLOYEE_KEY)) throw forbidden('You need the EMPLOYEE_VIEW permission for this');
+  if (!readsEmployees(viewer)) throw forbidden(EMPLOYEE_READER_ONLY);
   return viewer;
 }
 

@@ -1,13 +1,23 @@
 import type { Resolvers } from '../generated/graphql.js';
+import { roleTitleOnly } from '../roles/records.js';
 import { requireOwnAccount } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { forbidden } from '../shared/errors.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
 import { statement } from '../shared/statements.js';
 import { addClockRecord, clockRecordById, clockRecordsOfPeriod, correctClockRecord, hoursOfPeriod } from './clock.js';
-import { createEmployee, requireEmployee, requireEmployeeReader, resendInvite, updateEmployee } from './employees.js';
-import { employeeRecord, employeeRecords, employeeRole, type EmployeeRow } from './records.js';
+import { createEmployee, EMPLOYEE_READER_ONLY, readsEmployees, requireEmployee, requireEmployeeReader, resendInvite, updateEmployee } from './employees.js';
+import { employeeRecord, employeeRecords, employeeRole, type EmployeeRecord, type EmployeeRow } from './records.js';
 
 const EMPLOYEES = "SELECT * FROM users WHERE account_id = ? AND kind = 'EMPLOYEE'";
 const ORDER = ' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id';
+
+// The pickers and the clock records show every login the employees' names, codes, role titles and
+// locations. The rest of a record (contact, birth date, address, PIN state, the role's keys) needs a
+// key of the employee screens: null where the field may be null, refused where it may not.
+function readerField<K extends keyof EmployeeRecord>(field: K) {
+  return (employee: EmployeeRecord, _args: unknown, ctx: Context) => (readsEmployees(ctx.viewer) ? employee[field] : null);
+}
 
 export const staffResolvers: Resolvers = {
   Query: {
@@ -36,6 +46,27 @@ export const staffResolvers: Resolvers = {
     updateClockRecord: (_, args, ctx) => correctClockRecord(ctx, args.id, args.payload),
   },
   Employee: {
-    role: (employee, _, ctx) => employeeRole(ctx.db, employee),
+    email: readerField('email'),
+    phone_number: readerField('phone_number'),
+    dob: readerField('dob'),
+    doj: readerField('doj'),
+    line1: readerField('line1'),
+    line2: readerField('line2'),
+    city: readerField('city'),
+    state: readerField('state'),
+    country: readerField('country'),
+    zipcode: readerField('zipcode'),
+    gender: readerField('gender'),
+    screen: readerField('screen'),
+    isRequiredClockIn: readerField('isRequiredClockIn'),
+    inviteStatus: readerField('inviteStatus'),
+    hasPin: (employee, _, ctx) => {
+      if (!readsEmployees(ctx.viewer)) throw forbidden(EMPLOYEE_READER_ONLY);
+      return employee.hasPin;
+    },
+    role: (employee, _, ctx) => {
+      const role = employeeRole(ctx.db, employee);
+      return role && !readsEmployees(ctx.viewer) ? roleTitleOnly(role) : role;
+    },
   },
 };

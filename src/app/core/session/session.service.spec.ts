@@ -6,12 +6,14 @@ import { StoreApiService } from '../../services/store-api.service';
 import { AlertService } from '../alert/alert.service';
 import { PermissionService } from '../permissions/permission.service';
 import { StoreActions, logout } from '../state/actions';
+import { END_TOKEN } from './end-token';
 import { SessionService } from './session.service';
 
 /** Each step as it happens, with what storage held at that moment. */
 describe('SessionService', () => {
   let steps: string[];
   let session: SessionService;
+  let endFails = false;
   const stored = () => `[${['token', 'userDetails', 'theme'].filter((k) => localStorage.getItem(k) !== null).join(',')}]`;
 
   beforeEach(() => {
@@ -24,6 +26,13 @@ describe('SessionService', () => {
         { provide: Router, useValue: { navigate: (c: string[]) => steps.push(`navigate ${c.join('/')} ${stored()}`) } },
         { provide: PermissionService, useValue: { initializePermissionsFromSession: () => steps.push(`permissions ${stored()}`) } },
         { provide: StoreApiService, useValue: { getStoreById: (id: string) => (steps.push(`load ${id}`), of({ _id: id, name: 'Downtown' })) } },
+        {
+          provide: END_TOKEN,
+          useValue: (token: string) => {
+            steps.push(`end ${token} ${stored()}`);
+            if (endFails) throw new Error('offline');
+          },
+        },
       ],
     });
     session = TestBed.inject(SessionService);
@@ -59,6 +68,27 @@ describe('SessionService', () => {
     expect(localStorage.getItem('token')).toBe('jwt');
     expect(session.record()).toEqual({ isAccount: false, userId: 'u1', store_id: 's1' });
     expect(session.isSignedIn()).toBe(true);
+  });
+
+  const tokenExpiring = (exp: number) => `e30.${btoa(JSON.stringify({ sub: 'u1', exp })).replace(/=+$/, '')}.sig`;
+
+  it.each([
+    ['answers', false],
+    ['fails', true],
+  ])('ends a live token on the server before emptying storage, and signs out whether that call %s', (_label, fails) => {
+    endFails = fails;
+    const live = tokenExpiring(Math.floor(Date.now() / 1000) + 3600);
+    localStorage.setItem('token', live);
+    session.end();
+    expect(steps).toEqual([`end ${live} [token]`, `dispatch ${logout.type} []`, 'navigate auth/login []']);
+    endFails = false;
+  });
+
+  it('sends no expired token to the server', () => {
+    localStorage.setItem('token', tokenExpiring(Math.floor(Date.now() / 1000) - 60));
+    session.end('Session expired');
+    expect(steps.some((s) => s.startsWith('end'))).toBe(false);
+    expect(localStorage.length).toBe(0);
   });
 
   it('counts an unreadable record as no session', () => {

@@ -5,10 +5,12 @@ import { firstValueFrom } from 'rxjs';
 import { StoreApiService } from '../../services/store-api.service';
 import { AlertService } from '../alert/alert.service';
 import { classifyError } from '../graphql/error-kind';
+import { checkToken } from '../graphql/token';
 import type { SessionValidationResult } from '../permissions/permission.models';
 import { PermissionService } from '../permissions/permission.service';
 import { StoreActions, logout } from '../state/actions';
 import type { StoreInfo } from '../state/app-state';
+import { END_TOKEN } from './end-token';
 import { TOKEN_KEY, USER_DETAILS_KEY, type UserDetails, readUserDetails } from './user-details';
 
 /** What starting a session needs: the stored halves and the state the sign-in answer carries. */
@@ -28,6 +30,7 @@ export class SessionService {
   private readonly router = inject(Router);
   private readonly store = inject(Store);
   private readonly alertService = inject(AlertService);
+  private readonly endToken = inject(END_TOKEN);
   // The permission and location services reach the GraphQL client, whose links end sessions
   // through this service; they are looked up when first needed so the two can be built.
   private readonly injector = inject(Injector);
@@ -105,8 +108,20 @@ export class SessionService {
     }
   }
 
-  /** Empties storage and the state store, without a word and without moving. */
+  /**
+   * Empties storage and the state store, without a word and without moving. A token that is still
+   * live is first ended on the server too, so a copy of it stops working; that call's outcome
+   * changes nothing here.
+   */
   clear(): void {
+    const check = checkToken(this.token(), Date.now());
+    if (check.state === 'valid') {
+      try {
+        this.endToken(check.token);
+      } catch (error) {
+        console.error('Could not end the session on the server:', error);
+      }
+    }
     localStorage.clear();
     this.locationFailed.set(false);
     this.store.dispatch(logout());
