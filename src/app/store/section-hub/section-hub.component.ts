@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
@@ -11,7 +13,7 @@ import { type HubGroup, type HubRow, hubContents } from './hub-contents';
 /** A narrow screen's list of one section's pages, drawn from the navigation tree. */
 @Component({
   selector: 'app-section-hub',
-  standalone: false,
+  imports: [IonIcon, IonSpinner],
   templateUrl: './section-hub.component.html',
   styleUrl: './section-hub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

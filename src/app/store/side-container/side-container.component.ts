@@ -1,9 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { filter, take } from 'rxjs';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { BottomNavComponent } from '../bottom-nav/bottom-nav.component';
+import { MenuComponent } from '../menu/menu.component';
 import type { MenuModule } from '../navigation/menu-module';
 import { ModuleService } from '../navigation/module.service';
+import { registerNavigationIcons } from '../navigation/navigation-icons';
 import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './section-back-header';
 
 /**
@@ -13,7 +18,7 @@ import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './sect
  */
 @Component({
   selector: 'app-side-container',
-  standalone: false,
+  imports: [RouterOutlet, IonIcon, CoreUiModule, MenuComponent, BottomNavComponent],
   templateUrl: './side-container.component.html',
   styleUrl: './side-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +37,7 @@ export class SideContainerComponent {
   readonly sectionBackHeader = computed<SectionBackHeader | null>(() => sectionBackHeader(this.currentUrl(), this.mobile()));
 
   constructor() {
+    registerNavigationIcons();
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
