@@ -8,7 +8,7 @@ import { SideContainerComponent } from './side-container/side-container.componen
  * Every store page inside the shell, first match wins. A page that lands adds its entry here and its
  * path to AVAILABLE_PAGES (navigation/available-pages.ts), so the menu, hubs and search offer it.
  */
-const routes: Routes = [
+export const storeRoutes: Routes = [
   {
     path: '',
     component: SideContainerComponent,
@@ -47,7 +47,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(storeRoutes)],
   exports: [RouterModule],
 })
 export class StoreRoutingModule {}

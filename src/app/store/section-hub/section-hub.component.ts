@@ -6,11 +6,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
+import { withOpenPages } from '../navigation/available-pages';
 import type { MenuModule } from '../navigation/menu-module';
 import { ModuleService } from '../navigation/module.service';
+import { injectPageAccess } from '../navigation/page-access';
 import { type HubGroup, type HubRow, hubContents } from './hub-contents';
 
-/** A narrow screen's list of one section's pages, drawn from the navigation tree. */
+/** A narrow screen's list of one section's pages, drawn from the navigation tree: those the login's keys open. */
 @Component({
   selector: 'app-section-hub',
   imports: [IonIcon, IonSpinner],
@@ -22,6 +24,7 @@ export class SectionHubComponent {
   private readonly router = inject(Router);
   private readonly moduleService = inject(ModuleService);
   private readonly session = inject(SessionService);
+  private readonly opens = injectPageAccess();
 
   readonly sectionType: string = inject(ActivatedRoute).snapshot.data['section'] ?? 'products';
   readonly sectionTitle = signal('');
@@ -46,7 +49,7 @@ export class SectionHubComponent {
   }
 
   applyModules(tree: readonly MenuModule[]): void {
-    const contents = hubContents(this.sectionType, tree);
+    const contents = hubContents(this.sectionType, withOpenPages(tree, this.opens));
     this.sectionTitle.set(contents.title);
     this.items.set(contents.items);
     this.hubGroups.set(contents.groups);

@@ -7,14 +7,16 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { BottomNavComponent } from '../bottom-nav/bottom-nav.component';
 import { MenuComponent } from '../menu/menu.component';
 import type { MenuModule } from '../navigation/menu-module';
+import { withOpenPages } from '../navigation/available-pages';
 import { ModuleService } from '../navigation/module.service';
 import { registerNavigationIcons } from '../navigation/navigation-icons';
+import { injectPageAccess } from '../navigation/page-access';
 import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './section-back-header';
 
 /**
  * The frame around every store page. No page is created before the navigation tree has arrived
  * (or failed); then the side menu stands beside the page on wide screens, and a back header and
- * the bottom bar frame it on narrow ones.
+ * the bottom bar frame it on narrow ones. The menu offers only the pages the login's keys open.
  */
 @Component({
   selector: 'app-side-container',
@@ -28,6 +30,7 @@ export class SideContainerComponent {
   private readonly router = inject(Router);
   private readonly moduleService = inject(ModuleService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly opens = injectPageAccess();
 
   readonly loading = signal(true);
   readonly modules = signal<MenuModule[]>([]);
@@ -66,7 +69,7 @@ export class SideContainerComponent {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.modules.set(answer?.modules ?? []);
+          this.modules.set(withOpenPages(answer?.modules ?? [], this.opens));
           this.loading.set(false);
         },
         error: (error: unknown) => {
