@@ -155,6 +155,21 @@ async function signIn(page: Page): Promise<Session> {
   return session;
 }
 
+/** Last calendar month, picked in the date picker as a user picks it; the load it makes has ended. */
+async function pickLastMonth(page: Page): Promise<DateFilter> {
+  const t = today();
+  const first = new Date(Date.UTC(t.y, t.m - 2, 1));
+  const last = new Date(Date.UTC(t.y, t.m - 1, 0));
+  const lastMonth = { type: 'DR', startDate: dmy(first.getUTCFullYear(), first.getUTCMonth() + 1, 1), endDate: dmy(last.getUTCFullYear(), last.getUTCMonth() + 1, last.getUTCDate()) };
+  const requests = saleReportRequests(page);
+  await page.getByRole('button', { name: 'Select Date Range' }).click();
+  await page.getByRole('button', { name: 'Last month' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  expect((await requests)[0]).toEqual(lastMonth);
+  await loaded(page);
+  return lastMonth;
+}
+
 test.describe('sales dashboard', () => {
   test('the owner lands on today\'s figures of every location, as the server counts them, with the charts drawn', async ({ page }) => {
     const session = await signIn(page);
@@ -260,5 +275,40 @@ test.describe('sales dashboard', () => {
     await expect(page.getByText('The sales figures of this period could not be loaded.')).toBeVisible();
     await expectFigures(page, { netSale: 0, gross: 0, discount: 0, tax: 0, customer: 0 });
     await expect(page.getByText('No location data available')).toBeVisible();
+  });
+
+  test('the charts say in words what they draw', async ({ page }) => {
+    const session = await signIn(page);
+    await loaded(page);
+    const dateFilter = await pickLastMonth(page);
+    const top = (await query<{ getTopMenuItemsAndCategories: { topMenuItems: { item: { name: string } }[] } }>(page, session, TOP, { dateFilter, storeIds: session.stores.map((s) => s._id) }))
+      .getTopMenuItemsAndCategories;
+    await expect(page.locator('.hourly-chart canvas')).toHaveAttribute('aria-label', /^Net sales by hour: \d+ \w+ - \d+ \w+ \d{4}, busiest at \d+[AP]M with \$[\d,.]+; /);
+    const items = page.getByRole('img', { name: /^Top 5 items by sales: / });
+    const escaped = top.topMenuItems[0]!.item.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect(items).toHaveAttribute('aria-label', new RegExp(`^Top 5 items by sales: ${escaped} \\$`));
+    await expect(page.getByRole('img', { name: /^Payments by method: \w+/ })).toBeVisible();
+  });
+
+  test("the date picker's code arrives only when the picker is first opened", async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    });
+    const loadedCode = async () => (await Promise.all(scripts)).join('\n');
+    await signIn(page);
+    await loaded(page);
+    await expect(page.getByRole('button', { name: 'Select Date Range' })).toHaveText(dmy(today().y, today().m, today().d));
+    expect(await loadedCode()).not.toContain('p-datepicker');
+
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeVisible();
+    expect(await loadedCode()).toContain('p-datepicker');
+    // The picker has taken the stand-in's place: one button, which opens it again.
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Select Date Range' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeVisible();
   });
 });
