@@ -14,6 +14,7 @@ import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Observable, Subject, catchError, distinctUntilChanged, filter, forkJoin, map, of, switchMap, take, timer } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { formatCurrency, sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
@@ -24,6 +25,7 @@ import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection, LocationOption } from '../../shared/account-location/location-selection';
 import { dateRangeLabel, formatDate } from '../../shared/calender/date-range';
+import { readableCards } from './dashboard-cards';
 import {
   CURRENCY_SYMBOL_MAP,
   DEFAULT_CURRENCY,
@@ -118,7 +120,8 @@ const money = (value: number) => formatCurrency(value, sessionCurrencySymbol());
  * The sales dashboard: the chosen period's figures against the period before, by hour and by
  * location. Loaded with its first visit: the charting kit (bars and a donut, with tooltips) comes
  * with it and never with the sign-in page or the store frame; the date picker (the control kit's
- * calendar and its theme) only when it is first opened.
+ * calendar and its theme) only when it is first opened. The cards whose figures the login's keys
+ * refuse are left out.
  */
 @Component({
   selector: 'app-dashboard',
@@ -138,6 +141,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   private readonly cd = inject(ChangeDetectorRef);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly permissions = inject(PermissionService);
 
   readonly chartContainer = viewChild<ElementRef<HTMLElement>>('chartContainer');
   readonly topItemsChartContainer = viewChild<ElementRef<HTMLElement>>('topItemsChartContainer');
@@ -162,6 +166,8 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     items: AVAILABLE_PAGES.has(ITEM_SALES_REPORT),
     inventory: AVAILABLE_PAGES.has(STOCK_OVERVIEW),
   };
+  /** Read once: a role's keys change only with a new session. */
+  readonly cards = readableCards((key) => this.permissions.has(key));
   /** The stand-in of the date picker shows what the picker shows when it opens first: today. */
   readonly datePickerLabel = dateRangeLabel(formatDate(new Date()), '');
   /** The picker has replaced its stand-in. */
@@ -328,7 +334,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.priorDateLabel = this.formatDateLabel(prior);
     this.updatePriorComparisonText(filter);
     this.cd.markForCheck();
-    if (this.isRetail) this.fetchInventorySummary();
+    if (this.isRetail && this.cards.inventory) this.fetchInventorySummary();
     this.loads.next({ current: filter, prior, storeIds: [...this.selectedIds] });
   }
 
@@ -345,7 +351,10 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.fetchChartData({ type: event.type || 'DR', startDate: event.startDate, endDate: event.endDate || event.startDate });
   }
 
-  /** The five requests of a load, sent together; each failure is replaced by its neutral answer. */
+  /**
+   * The requests of a load, sent together; each failure is replaced by its neutral answer. The
+   * cards the login may not read are not asked for.
+   */
   private requestLoad({ current, prior, storeIds }: { current: DateFilterInput; prior: DateFilterInput | null; storeIds: string[] }): Observable<LoadAnswers> {
     const orElse = <T>(source: Observable<T>, label: string, value: NoInfer<T>): Observable<T> =>
       source.pipe(
@@ -359,8 +368,8 @@ export class DashboardComponent implements OnInit, AfterViewInit {
       current: orElse(currentReport, 'current date', { failed: true }),
       prior: prior ? orElse<Partial<AccountSaleReport> | null>(this.storeApiSvc.getSaleReport(prior, storeIds, this.checkStatus), 'prior date', null) : of(null),
       top: orElse(this.storeApiSvc.getTopMenuItemsAndCategories(current, storeIds, 5), 'top items/categories', { topMenuItems: [], topCategories: [] }),
-      staff: orElse(this.reportsApiSvc.getEmployeeSalesReport(current), 'staff performance', { employees: [] }),
-      payments: orElse(this.reportsApiSvc.getPaymentReport(current, storeIds), 'payment methods', { payments: [] }),
+      staff: this.cards.staff ? orElse(this.reportsApiSvc.getEmployeeSalesReport(current, storeIds), 'staff performance', { employees: [] }) : of({ employees: [] }),
+      payments: this.cards.payments ? orElse(this.reportsApiSvc.getPaymentReport(current, storeIds), 'payment methods', { payments: [] }) : of({ payments: [] }),
     });
   }
 
