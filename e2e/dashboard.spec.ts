@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
+import { staffPerformanceRows } from '../src/app/store/dashboard/dashboard-figures';
 import { expect, signInAs, test } from './fixtures';
 
 const SHOTS = process.env['DASHBOARD_SHOTS_DIR'] ?? join(tmpdir(), 'dashboard-shots');
@@ -22,6 +23,8 @@ const TOP = `query ($accountId: ID!, $storeIds: [ID!], $dateFilter: DateFilterIn
   getTopMenuItemsAndCategories(accountId: $accountId, storeIds: $storeIds, dateFilter: $dateFilter, statuses: [COMPLETED], limit: 5) {
     topMenuItems { item { name } grossSale } topCategories { category { name } grossSale } } }`;
 const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId) { _id name } }`;
+const STAFF = `query ($accountId: ID!, $storeIds: [ID], $dateFilter: DateFilterInput!) {
+  getEmployeeSalesReport(accountId: $accountId, storeIds: $storeIds, dateFilter: $dateFilter, status: "COMPLETED") { employees { employeeName netSales gross } } }`;
 
 interface DateFilter {
   type: string;
@@ -155,6 +158,21 @@ async function signIn(page: Page): Promise<Session> {
   return session;
 }
 
+/** Last calendar month, picked in the date picker as a user picks it; the load it makes has ended. */
+async function pickLastMonth(page: Page): Promise<DateFilter> {
+  const t = today();
+  const first = new Date(Date.UTC(t.y, t.m - 2, 1));
+  const last = new Date(Date.UTC(t.y, t.m - 1, 0));
+  const lastMonth = { type: 'DR', startDate: dmy(first.getUTCFullYear(), first.getUTCMonth() + 1, 1), endDate: dmy(last.getUTCFullYear(), last.getUTCMonth() + 1, last.getUTCDate()) };
+  const requests = saleReportRequests(page);
+  await page.getByRole('button', { name: 'Select Date Range' }).click();
+  await page.getByRole('button', { name: 'Last month' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  expect((await requests)[0]).toEqual(lastMonth);
+  await loaded(page);
+  return lastMonth;
+}
+
 test.describe('sales dashboard', () => {
   test('the owner lands on today\'s figures of every location, as the server counts them, with the charts drawn', async ({ page }) => {
     const session = await signIn(page);
@@ -260,5 +278,93 @@ test.describe('sales dashboard', () => {
     await expect(page.getByText('The sales figures of this period could not be loaded.')).toBeVisible();
     await expectFigures(page, { netSale: 0, gross: 0, discount: 0, tax: 0, customer: 0 });
     await expect(page.getByText('No location data available')).toBeVisible();
+  });
+
+  test('with one location chosen, Staff Performance shows the sales of that location alone', async ({ page }) => {
+    const session = await signIn(page);
+    await loaded(page);
+    const lastMonth = await pickLastMonth(page);
+    const staffOf = async (storeIds: string[]) =>
+      staffPerformanceRows((await query<{ getEmployeeSalesReport: { employees: never[] } }>(page, session, STAFF, { dateFilter: lastMonth, storeIds })).getEmployeeSalesReport.employees);
+    const shown = () => page.locator('.staff-row').evaluateAll((rows) => rows.map((r) => [r.querySelector('.staff-name')!.textContent!.trim(), r.querySelector('.staff-sales')!.textContent!.trim()]));
+
+    const all = await staffOf(session.stores.map((s) => s._id));
+    await expect.poll(shown).toEqual(all.map((r) => [r.name, money(r.sales)]));
+
+    const [downtown, riverside, kiosk] = session.stores;
+    const reload = saleReportRequests(page);
+    await page.getByRole('button', { name: 'Locations: All Locations' }).click();
+    const picker = page.locator('app-account-location');
+    await picker.getByRole('checkbox', { name: riverside!.name }).uncheck();
+    await picker.getByRole('checkbox', { name: kiosk!.name }).uncheck();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await reload;
+    await loaded(page);
+    await expect(page.locator('.dashboard-location')).toHaveText(downtown!.name);
+    const one = await staffOf([downtown!._id]);
+    expect(one).not.toEqual(all);
+    await expect.poll(shown).toEqual(one.map((r) => [r.name, money(r.sales)]));
+  });
+
+  test('a login without the sales reports key gets no staff or payment card, and asks for neither', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const body = request.url().endsWith('/graphql') ? (request.postData() ?? '') : '';
+      for (const name of ['EmployeeSalesReport', 'GetPaymentReport', 'GetSaleReportByAccount']) if (body.includes(name)) asked.push(name);
+    });
+    // The cashier's role holds no REPORT_VIEW_SALES.
+    await signInAs(page, 'cashier@example.com');
+    await loaded(page);
+    await expect(page.locator('.net-sales-value')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Staff Performance' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Payment Methods' })).toHaveCount(0);
+    await expect(page.getByText('No staff sales for this period')).toHaveCount(0);
+    expect(asked).toContain('GetSaleReportByAccount');
+    expect(asked).not.toContain('EmployeeSalesReport');
+    expect(asked).not.toContain('GetPaymentReport');
+    await shoot(page, 'dashboard-cashier');
+  });
+
+  test('a login holding the sales reports key alone gets both cards', async ({ page }) => {
+    await signInAs(page, 'reports@example.com');
+    await loaded(page);
+    await expect(page.getByRole('heading', { name: 'Staff Performance' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
+    await shoot(page, 'dashboard-reports-login');
+  });
+
+  test('the charts say in words what they draw', async ({ page }) => {
+    const session = await signIn(page);
+    await loaded(page);
+    const dateFilter = await pickLastMonth(page);
+    const top = (await query<{ getTopMenuItemsAndCategories: { topMenuItems: { item: { name: string } }[] } }>(page, session, TOP, { dateFilter, storeIds: session.stores.map((s) => s._id) }))
+      .getTopMenuItemsAndCategories;
+    await expect(page.locator('.hourly-chart canvas')).toHaveAttribute('aria-label', /^Net sales by hour: \d+ \w+ - \d+ \w+ \d{4}, busiest at \d+[AP]M with \$[\d,.]+; /);
+    const items = page.getByRole('img', { name: /^Top 5 items by sales: / });
+    const escaped = top.topMenuItems[0]!.item.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    await expect(items).toHaveAttribute('aria-label', new RegExp(`^Top 5 items by sales: ${escaped} \\$`));
+    await expect(page.getByRole('img', { name: /^Payments by method: \w+/ })).toBeVisible();
+  });
+
+  test("the date picker's code arrives only when the picker is first opened", async ({ page }) => {
+    const scripts: Promise<string>[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text().catch(() => ''));
+    });
+    const loadedCode = async () => (await Promise.all(scripts)).join('\n');
+    await signIn(page);
+    await loaded(page);
+    await expect(page.getByRole('button', { name: 'Select Date Range' })).toHaveText(dmy(today().y, today().m, today().d));
+    expect(await loadedCode()).not.toContain('p-datepicker');
+
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeVisible();
+    expect(await loadedCode()).toContain('p-datepicker');
+    // The picker has taken the stand-in's place: one button, which opens it again.
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Select Date Range' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await expect(page.getByRole('button', { name: 'Last month' })).toBeVisible();
   });
 });

@@ -266,3 +266,123 @@ test.describe('narrow screen', () => {
     await expect(page.locator('.custom-toast.show')).toHaveCount(0);
   });
 });
+
+test.describe('a login whose keys open few pages', () => {
+  // A role holding REPORT_VIEW_SALES alone: no catalogue, no stock, no payments.
+  const REPORTS_EMAIL = 'reports@example.com';
+
+  test('is offered in the menu and the page search only the pages its keys open', async ({ page }) => {
+    await signInAs(page, REPORTS_EMAIL);
+    const menu = sideMenu(page);
+    await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Settings']);
+    await shot(page, 'wide-menu-reports-login');
+
+    await menu.locator('#sideBar_settings').click();
+    const pane = menu.locator('#sideBar_submenu');
+    await expect(pane.getByRole('link')).toHaveText(['Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await shot(page, 'wide-menu-reports-login-settings');
+    for (const link of await pane.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
+      await pane.locator(`a[href="${link}"]`).click();
+      await expect.poll(() => hashPath(page)).toBe(link.replace(/^#/, ''));
+      await expect(pane.locator(`a[href="${link}"]`)).toHaveAttribute('aria-current', 'page');
+    }
+
+    await menu.getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('combobox', { name: 'Search pages' });
+    for (const refused of ['modifier', 'vendor', 'image']) {
+      await field.fill(refused);
+      await expect(page.getByText('No results')).toBeVisible();
+    }
+    await field.fill('printer');
+    await expect(page.getByRole('option').locator('.hit-name')).toHaveText(['Printer profiles', 'Printer templates', 'Printers']);
+    await expect(page.getByRole('option').locator('.hit-section')).toHaveText(['Settings', 'Settings', 'Settings']);
+  });
+
+  test('at 390 px, its hubs offer no refused page, and "More" leads to the settings pages', async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await signInAs(page, REPORTS_EMAIL);
+    for (const section of ['products', 'inventory']) {
+      await page.goto(`/#/store/section/${section}`);
+      await expect(page.getByText('No options available.')).toBeVisible();
+    }
+    await bottomBar(page).getByRole('button', { name: 'More' }).click();
+    const rows = page.locator('app-section-hub .hub-rows > button');
+    await expect(rows).toHaveText(['Settings']);
+    await shot(page, 'narrow-hub-more-reports-login');
+    await rows.first().click();
+    await expect(page).toHaveURL(/#\/store\/section\/settings$/);
+    await expect(rows).toHaveText(['Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await shot(page, 'narrow-hub-settings-reports-login');
+    for (let i = 0; i < 4; i++) {
+      await page.goto('/#/store/section/settings');
+      await rows.nth(i).click();
+      await expect.poll(() => hashPath(page)).toMatch(/^\/store\/settings\//);
+      await expect(page.getByText('unauthorized access!')).toHaveCount(0);
+    }
+  });
+
+  test("a refused page keeps its text and gains the shell's way back to the dashboard", async ({ page }) => {
+    await signInAs(page, REPORTS_EMAIL);
+    await page.goto('/#/store/products/modifiers');
+    await expect(page).toHaveURL(/#\/unauthorized$/);
+    await expect(page.getByText('unauthorized access!')).toBeVisible();
+    await shot(page, 'wide-unauthorized');
+    await sideMenu(page).getByRole('link', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+
+    await page.setViewportSize(NARROW);
+    await page.goto('/#/store/inventory/vendors');
+    await expect(page).toHaveURL(/#\/unauthorized$/);
+    await expect(page.getByText('unauthorized access!')).toBeVisible();
+    await shot(page, 'narrow-unauthorized');
+    await bottomBar(page).getByRole('button', { name: 'Dashboard' }).click();
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('the unauthorized page sends a visitor without a session to sign in', async ({ page }) => {
+    await page.goto('/#/unauthorized');
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+  });
+});
+
+test.describe('the settings pages', () => {
+  test('at 390 px the owner reaches the account information and printer pages through "More" and the settings hub', async ({ page }) => {
+    await page.setViewportSize(NARROW);
+    await signInAs(page);
+    await bottomBar(page).getByRole('button', { name: 'More' }).click();
+    await page.locator('app-section-hub .hub-rows > button', { hasText: 'Settings' }).click();
+    const hub = page.locator('app-section-hub .hub-rows > button');
+    await expect(hub).toHaveText(['Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await shot(page, 'narrow-hub-settings');
+    for (const [row, heading] of [
+      ['Account information', 'Account information'],
+      ['Printer profiles', 'Printer profiles'],
+      ['Printer templates', 'Printer Templates'],
+      ['Printers', 'Printer Configuration'],
+    ] as const) {
+      await page.goto('/#/store/section/settings');
+      await hub.filter({ hasText: new RegExp(`^${row}$`) }).click();
+      await expect(page.getByRole('heading', { name: heading, level: 1 }).last()).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+    }
+    await shot(page, 'narrow-printers');
+    await page.getByRole('button', { name: 'Back to list' }).click();
+    await expect(page).toHaveURL(/#\/store\/section\/settings$/);
+  });
+
+  test('at 1280 px the page search and the settings pane lead to them', async ({ page }) => {
+    await signInAs(page);
+    await sideMenu(page).getByRole('button', { name: 'Search' }).click();
+    const field = page.getByRole('combobox', { name: 'Search pages' });
+    await field.fill('templates');
+    await expect(page.getByRole('option').locator('.hit-name')).toHaveText(['Printer templates']);
+    await field.press('Enter');
+    await expect(page).toHaveURL(/#\/store\/settings\/printer-templates$/);
+    await expect(page.getByRole('heading', { name: 'Printer Templates' })).toBeVisible();
+    // The page opens the settings pane, its link marked.
+    await expect(sideMenu(page).locator('#sideBar_submenu a[aria-current="page"]')).toHaveText('Printer templates');
+    await shot(page, 'wide-settings-pane');
+  });
+});

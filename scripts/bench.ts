@@ -641,6 +641,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
+  if (only === 'dashboard-periods') return (await import('./bench/dashboard-periods')).benchDashboardPeriods();
   if (process.argv.includes('--only')) {
     if (only !== 'item-list' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, export or dashboard');
     const password = randomBytes(12).toString('base64url');

@@ -12,7 +12,6 @@ import { ModuleService, type ModuleTreeAnswer } from '../../src/app/store/naviga
 import { POS_APP_URL } from '../../src/app/store/navigation/pos-app';
 import { SectionHubComponent } from '../../src/app/store/section-hub/section-hub.component';
 import { SideContainerComponent } from '../../src/app/store/side-container/side-container.component';
-import { StoreFrameModule } from '../../src/app/store/store-frame.module';
 
 export const HARNESS_SESSION: UserDetails = { isAccount: false, name: '  Harbour Kitchen ', userName: 'Robin Vale', account_name: 'Harbour Group' };
 export const HARNESS_POS_URL = 'https://pos.example.test/start';
@@ -91,7 +90,7 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [ShellHarnessComponent, HarnessPageComponent],
-  imports: [BrowserModule, IonApp, RouterModule.forRoot(routes, { useHash: true }), StoreFrameModule],
+  imports: [BrowserModule, IonApp, RouterModule.forRoot(routes, { useHash: true })],
   providers: [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),

@@ -290,6 +290,17 @@ describe('report figures of two hand-counted days', () => {
     });
   });
 
+  it("narrows the employee sales to the chosen locations, as the dashboard's staff card asks them", async () => {
+    const STAFF = `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, storeIds: $s, dateFilter: $d, status: "COMPLETED") {
+      summary { orders netSales } employees { employeeName orders netSales } } }`;
+    expect(await data(STAFF, { a: f.accountId, s: [f.stores.riverside], d: JUNE_10 })).toEqual({
+      summary: { orders: 1, netSales: 12 },
+      employees: [{ employeeName: 'manager', orders: 1, netSales: 12 }],
+    });
+    expect((await data(STAFF, { a: f.accountId, s: [f.stores.main], d: JUNE_10 })).employees).toEqual([{ employeeName: 'cashier', orders: 3, netSales: 31 }]);
+    expect((await data(STAFF, { a: f.accountId, s: both(), d: JUNE_10 })).summary).toEqual({ orders: 4, netSales: 43 });
+  });
+
   it('reports each discount with the orders and units it touched', async () => {
     expect(await data(Q.discounts, { a: f.accountId, d: JUNE_10 })).toEqual({
       summary: { totalDiscountAmount: 1.5, totalOrdersWithDiscount: 1, totalItemsWithDiscount: 2, averageDiscountAmount: 1.5 },

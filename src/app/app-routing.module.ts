@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
-import { UnauthorizedComponent } from './core/unauthorized/unauthorized.component';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
-  { path: 'unauthorized', component: UnauthorizedComponent },
+  // Inside the store frame, whose menu and bottom bar lead back to the dashboard.
+  {
+    path: 'unauthorized',
+    canActivate: [RoutePermissionGuard],
+    loadChildren: () => import('./store/unauthorized.routes').then((m) => m.unauthorizedRoutes),
+  },
   {
     path: 'store',
     canActivate: [RoutePermissionGuard],

@@ -153,8 +153,8 @@ export function employeeReport(ctx: Context, args: { storeId?: string | null; st
 }
 
 /** Every visible location's sales by employee. */
-export function employeeSalesReport(ctx: Context, args: { accountId?: string | null; dateFilter: DateFilterInput; status?: string | null }) {
-  const scope = reportScope(ctx, { accountId: args.accountId, dateFilter: args.dateFilter, statuses: [args.status || 'COMPLETED'] });
+export function employeeSalesReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput; status?: string | null }) {
+  const scope = reportScope(ctx, { accountId: args.accountId, storeIds: args.storeIds, dateFilter: args.dateFilter, statuses: [args.status || 'COMPLETED'] });
   const rows = employeeRows(ctx, scope, undefined);
   const figures = (s: typeof NO_ORDERS) => ({
     orders: s.sales,

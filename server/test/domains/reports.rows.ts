@@ -57,6 +57,7 @@ export const rows: DomainRows = {
     otherAccount('getEmployeeReport', 'a location', EMPLOYEES, ({ f }) => ({ s: f.stores.main, d: DAY })),
     otherAccount('getEmployeeReport', 'an employee', EMPLOYEES, ({ f, o }) => ({ s: o.storeId, e: [f.cashier.id], d: DAY })),
     otherAccount('getEmployeeSalesReport', 'the account', `query ($a: ID!, $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, dateFilter: $d) { summary { orders } } }`, ({ f }) => ({ a: f.accountId, d: DAY })),
+    otherAccount('getEmployeeSalesReport', 'a location', `query ($a: ID!, $s: [ID], $d: DateFilterInput!) { getEmployeeSalesReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { orders } } }`, ({ f, o }) => ({ a: o.accountId, s: [f.stores.main], d: DAY })),
     otherAccount('getSalesReportBasedOnCustomer', 'a customer', `query ($c: ID!) { getSalesReportBasedOnCustomer(customerId: $c) { lifetime { visits } } }`, ({ s }) => ({ c: s.customerId })),
     otherAccount('getTillTransactionReport', 'a location', TILL_FLOW, ({ f }) => ({ s: f.stores.riverside, d: DAY })),
     otherAccount('getTillTransactionReport', 'an employee', TILL_FLOW, ({ f, o }) => ({ s: o.storeId, d: DAY, e: [f.manager.id] })),

@@ -122,6 +122,7 @@ describe('ReportService', () => {
     ],
     ['the taxes without a tax list', (s: ReportService) => s.getTaxReport(TODAY), { storeId: 's-2', dateFilter: TODAY }],
     ['the employee sales, always of completed orders', (s: ReportService) => s.getEmployeeSalesReport(TODAY), { accountId: 'acc-1', dateFilter: TODAY, status: 'COMPLETED' }],
+    ['the employee sales of chosen locations', (s: ReportService) => s.getEmployeeSalesReport(TODAY, ['s-1']), { accountId: 'acc-1', storeIds: ['s-1'], dateFilter: TODAY, status: 'COMPLETED' }],
     ['a customer', (s: ReportService) => s.getSalesReportBasedOnCustomer('c-1', TODAY), { customerId: 'c-1', dateFilter: TODAY }],
   ] as [string, (s: ReportService) => Observable<unknown>, Record<string, unknown>][])('sends exactly the variables of %s', async (_label, call, variables) => {
     await firstValueFrom(call(service));

@@ -219,11 +219,11 @@ export class ReportService {
     );
   }
 
-  /** Every location's sales by employee, of COMPLETED orders. */
-  getEmployeeSalesReport(dateFilter: DateFilterInput): Observable<EmployeeSalesReport | { summary: null; employees: [] }> {
+  /** Sales by employee of COMPLETED orders, at the chosen locations (every visible one when none are given). */
+  getEmployeeSalesReport(dateFilter: DateFilterInput, storeIds?: string[]): Observable<EmployeeSalesReport | { summary: null; employees: [] }> {
     return this.withSession((session) =>
       this.graphql
-        .query(EmployeeSalesReportDocument, { accountId: session.account_id, dateFilter, status: 'COMPLETED' }, 'getEmployeeSalesReport', { summary: null, employees: [] })
+        .query(EmployeeSalesReportDocument, { accountId: session.account_id, storeIds, dateFilter, status: 'COMPLETED' }, 'getEmployeeSalesReport', { summary: null, employees: [] })
         .pipe(catchError((error) => this.errorHandler(error))),
     );
   }

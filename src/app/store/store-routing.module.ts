@@ -5,10 +5,17 @@ import { SectionHubComponent } from './section-hub/section-hub.component';
 import { SideContainerComponent } from './side-container/side-container.component';
 
 /**
+ * The dashboard, with the documents of its first queries fetched beside its code: its data service
+ * imports them on demand (they stay out of the sign-in page), and finds them already loaded.
+ */
+const dashboard = () =>
+  Promise.all([import('./dashboard/dashboard.component'), import('../services/sale-report.generated')]).then(([page]) => page.DashboardComponent);
+
+/**
  * Every store page inside the shell, first match wins. A page that lands adds its entry here and its
  * path to AVAILABLE_PAGES (navigation/available-pages.ts), so the menu, hubs and search offer it.
  */
-const routes: Routes = [
+export const storeRoutes: Routes = [
   {
     path: '',
     component: SideContainerComponent,
@@ -25,7 +32,7 @@ const routes: Routes = [
       },
       { path: 'products', loadChildren: () => import('../products/product-items.module').then((m) => m.ProductItemsModule) },
       { path: 'reports', loadChildren: () => import('../reports/reports.module').then((m) => m.ReportsModule) },
-      { path: 'dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
+      { path: 'dashboard', loadComponent: dashboard },
       {
         path: 'settings',
         children: [
@@ -38,7 +45,7 @@ const routes: Routes = [
       },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },
       { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
-      { path: '', pathMatch: 'full', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
+      { path: '', pathMatch: 'full', loadComponent: dashboard },
       // Employees, roles, time records and locations.
       { path: '', loadChildren: () => import('../admin/admin.module').then((m) => m.AdminModule) },
       { path: '**', redirectTo: 'dashboard' },
@@ -47,7 +54,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(storeRoutes)],
   exports: [RouterModule],
 })
 export class StoreRoutingModule {}

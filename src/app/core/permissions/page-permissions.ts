@@ -1,7 +1,8 @@
 import type { Data } from '@angular/router';
-import { ROUTE_PERMISSION, type RoutePermission } from './permission.models';
+import { ROUTE_PERMISSION, requiredPermission, type RoutePermission } from './permission.models';
 
-// Read by the route tables only, so it stays out of the first download; the guard reads the data.
+// Read by the route tables and the store frame only, so it stays out of the first download; the
+// guard reads the data.
 
 /**
  * Keys of pages that a URL prefix does not cover, because the page is mounted under more than one
@@ -26,4 +27,24 @@ export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
 /** The route data that makes a page ask for its key. */
 export function pageKey(page: KeyedPage): Data {
   return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page] };
+}
+
+/**
+ * The keys a store path needs before the router has its routes: the key of its prefix, and the key
+ * of each keyed page on the way (the route tables mount such a page under its own name). Each entry
+ * is met by any one of its keys, as the guard decides.
+ */
+export function pathPermissions(path: string): string[][] {
+  const page = path.split(/[?#]/, 1)[0];
+  const prefix = requiredPermission(page);
+  const pages = page
+    .split('/')
+    .filter((segment): segment is KeyedPage => Object.hasOwn(PAGE_PERMISSIONS, segment))
+    .map((segment) => ([] as string[]).concat(PAGE_PERMISSIONS[segment]));
+  return [...(prefix ? [[prefix]] : []), ...pages];
+}
+
+/** The path opens for a login holding the keys `has` answers for. */
+export function opensPath(path: string, has: (key: string) => boolean): boolean {
+  return pathPermissions(path).every((anyOf) => anyOf.some(has));
 }

@@ -1,8 +1,9 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+/** Where the route guard sends a login whose keys do not open the page it asked for. */
 @Component({
   selector: 'app-unauthorized',
-  standalone: false,
   template: `<p>unauthorized access!</p>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnauthorizedComponent {}

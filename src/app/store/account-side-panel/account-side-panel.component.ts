@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
@@ -11,7 +12,7 @@ const ACCOUNT_SETTINGS_ROUTE = '/store/settings/general';
 /** The account sheet of the side menu's slide-in: who is signed in, account settings, sign-out. */
 @Component({
   selector: 'app-account-side-panel',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './account-side-panel.component.html',
   styleUrl: './account-side-panel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,7 +21,7 @@ export class AccountSidePanelComponent {
   private readonly router = inject(Router);
   private readonly session = inject(SessionService);
 
-  @Output() readonly close = new EventEmitter<void>();
+  readonly close = output<void>();
 
   /** Read once: the panel shows the names of the moment it opened. */
   readonly userDetails = this.session.record() ?? {};

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { filter } from 'rxjs';
 import { BOTTOM_NAV_ITEMS, type BottomNavItem, activeRouteFor, isBottomItemActive } from './bottom-nav-items';
 
 /** The narrow layout's bar of five fixed destinations; it follows the URL, not the tree. */
 @Component({
   selector: 'app-bottom-nav',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './bottom-nav.component.html',
   styleUrl: './bottom-nav.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

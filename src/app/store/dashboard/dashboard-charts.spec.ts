@@ -1,5 +1,5 @@
 import { TOP_ITEMS_COLOR_SCHEME, PAYMENT_METHODS_COLOR_SCHEME, comparisonGroups, hourlySeries } from './dashboard-figures';
-import { fillForGap, hourlyChart, paymentChart, topItemsChart } from './dashboard-charts';
+import { barsDescription, fillForGap, hourlyChart, hourlyDescription, paymentChart, paymentsDescription, topItemsChart } from './dashboard-charts';
 
 describe('chart series', () => {
   it('draws the current period first and the prior second, one bar of each per hour', () => {
@@ -25,5 +25,20 @@ describe('chart series', () => {
     [200, 5, 56, 0.1],
   ])('a %d px chart of %d slots %d px apart fills %s of each slot', (width, slots, gap, fill) => {
     expect(fillForGap(width, slots, gap)).toBeCloseTo(fill, 2);
+  });
+});
+
+describe('chart text alternatives', () => {
+  const money = (v: number) => `$${v.toFixed(2)}`;
+
+  it('names the busiest hour of each period, or that a period sold nothing', () => {
+    const groups = comparisonGroups(hourlySeries([{ hour: '9AM', amount: 20 }, { hour: '12PM', amount: 75.5 }]), [], 'Today', 'Yesterday');
+    expect(hourlyDescription(groups, 'Today', 'Yesterday', money)).toBe('Net sales by hour: Today, busiest at 12PM with $75.50; Yesterday, no sales');
+  });
+
+  it('reads the bars and the payment methods in their order, with their amounts', () => {
+    expect(barsDescription('Top 5 items by sales', [{ name: 'Flat White', value: 50 }, { name: 'Scone', value: 12.5 }], money)).toBe('Top 5 items by sales: Flat White $50.00, Scone $12.50');
+    expect(barsDescription('Top 5 items by sales', [], money)).toBe('Top 5 items by sales');
+    expect(paymentsDescription([{ name: 'Card', percent: 75, amount: 150 }, { name: 'Cash', percent: 25, amount: 50 }], money)).toBe('Payments by method: Card 75% ($150.00), Cash 25% ($50.00)');
   });
 });

@@ -101,3 +101,27 @@ export function topCategoriesChartOptions(fontSize: number): ChartOptions<'bar'>
 export function paymentChartOptions(): ChartOptions<'doughnut'> {
   return { ...sized, cutout: '55%', plugins: { legend: { display: false }, tooltip: { enabled: true } } };
 }
+
+// Text alternatives of the charts: what each one shows, in words, for whoever cannot see it.
+
+type Money = (value: number) => string;
+
+/** The bars of a top list in their order, with their amounts. */
+export function barsDescription(title: string, bars: readonly TopBar[], money: Money): string {
+  return bars.length ? `${title}: ${bars.map((b) => `${b.name} ${money(b.value)}`).join(', ')}` : title;
+}
+
+/** The two periods the hourly chart compares, with their busiest hour and its net sales. */
+export function hourlyDescription(groups: readonly ComparisonGroup[], currentLabel: string, priorLabel: string, money: Money): string {
+  const busiest = (side: 0 | 1) => groups.reduce<ComparisonGroup | null>((best, g) => ((g.series[side]?.value ?? 0) > (best?.series[side]?.value ?? 0) ? g : best), null);
+  const period = (label: string, side: 0 | 1) => {
+    const top = busiest(side);
+    return top ? `${label}, busiest at ${top.name} with ${money(top.series[side].value)}` : `${label}, no sales`;
+  };
+  return `Net sales by hour: ${period(currentLabel, 0)}; ${period(priorLabel, 1)}`;
+}
+
+/** Each payment method with its share and amount, as the legend beside the chart lists them. */
+export function paymentsDescription(rows: readonly { name: string; percent: number; amount: number }[], money: Money): string {
+  return `Payments by method: ${rows.map((r) => `${r.name} ${r.percent}% (${money(r.amount)})`).join(', ')}`;
+}

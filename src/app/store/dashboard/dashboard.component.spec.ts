@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService } from '../../services/store-api.service';
@@ -28,11 +29,16 @@ describe('app-dashboard', () => {
   let opened: Record<string, unknown>[];
   let dismissWith: unknown;
   let stockAsked: unknown[][];
+  let staffAsked: unknown[][];
+  let paymentsAsked: unknown[][];
+  let keys: string[] | 'all';
 
   const create = () => {
     answers = new Map();
     opened = [];
     stockAsked = [];
+    staffAsked = [];
+    paymentsAsked = [];
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
@@ -44,7 +50,14 @@ describe('app-dashboard', () => {
             getTopMenuItemsAndCategories: () => of({ topMenuItems: [{ item: { name: 'Flat White' }, grossSale: 50 }], topCategories: [] }),
           },
         },
-        { provide: ReportService, useValue: { getEmployeeSalesReport: () => of({ employees: [] }), getPaymentReport: () => of({ payments: [] }) } },
+        {
+          provide: ReportService,
+          useValue: {
+            getEmployeeSalesReport: (...args: unknown[]) => (staffAsked.push(args), of({ employees: [] })),
+            getPaymentReport: (...args: unknown[]) => (paymentsAsked.push(args), of({ payments: [] })),
+          },
+        },
+        { provide: PermissionService, useValue: { has: (key: string) => keys === 'all' || keys.includes(key) } },
         {
           provide: InventoryCommonService,
           useValue: { getInventoryValueSummary: (...args: unknown[]) => (stockAsked.push(args), of({ totalProducts: 12, totalStockValue: '340.5', totalLowStock: 2 })) },
@@ -65,6 +78,8 @@ describe('app-dashboard', () => {
     fixture.detectChanges();
     return fixture.componentInstance;
   };
+
+  beforeEach(() => (keys = 'all'));
 
   /** Answers each period's report when the test says so. */
   const heldReports = () => {
@@ -159,5 +174,34 @@ describe('app-dashboard', () => {
     expect(page.filteredLocations.map((r) => r.tax)).toEqual([1, 2, 3]);
     page.sortBy('tax');
     expect(page.filteredLocations.map((r) => r.tax)).toEqual([3, 2, 1]);
+  });
+
+  it('asks the staff and payment figures of the chosen locations', async () => {
+    saleReports = () => of(saleReport(90));
+    const page = create();
+    expect(staffAsked).toEqual([[{ type: 'T', startDate: expect.any(String), endDate: expect.any(String) }, ['d', 'r', 'k']]]);
+    dismissWith = { selectedLocationIds: ['r'] };
+    await page.openLocationModal();
+    expect(staffAsked[1]![1]).toEqual(['r']);
+    expect(paymentsAsked[1]![1]).toEqual(['r']);
+  });
+
+  it("leaves out the cards whose figures the login's keys refuse, and asks nothing for them", () => {
+    saleReports = () => of(saleReport(90));
+    keys = ['INVENTORY_VIEW'];
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'a', businessType: 'Retail' }));
+    const page = create();
+    expect(page.cards).toEqual({ staff: false, payments: false, inventory: true });
+    expect([staffAsked, paymentsAsked]).toEqual([[], []]);
+    expect(stockAsked).toHaveLength(1);
+    expect(page.kpiData.netSale).toBe(90);
+    localStorage.clear();
+    TestBed.resetTestingModule();
+    keys = ['REPORT_VIEW_SALES'];
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'a', businessType: 'Retail' }));
+    create();
+    expect(stockAsked).toEqual([]);
+    expect(staffAsked).toHaveLength(1);
+    localStorage.clear();
   });
 });

@@ -1,22 +1,21 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  DestroyRef,
-  ElementRef,
-  HostListener,
-  OnInit,
-  ViewChild,
-  inject,
-} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, ViewContainerRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
-import type { ChartData, ChartOptions } from 'chart.js';
+import { ArcElement, BarController, BarElement, CategoryScale, DoughnutController, LinearScale, Tooltip, type ChartData, type ChartOptions } from 'chart.js';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDownOutline, chevronUpOutline, searchOutline, triangle } from 'ionicons/icons';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Observable, Subject, catchError, distinctUntilChanged, filter, forkJoin, map, of, switchMap, take, timer } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { PermissionService } from '../../core/permissions/permission.service';
+import { formatCurrency, sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { InventoryCommonService } from '../../services/inventory-common.service';
@@ -25,6 +24,8 @@ import { StoreApiService, type AccountSaleReport } from '../../services/store-ap
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection, LocationOption } from '../../shared/account-location/location-selection';
+import { dateRangeLabel, formatDate } from '../../shared/calender/date-range';
+import { readableCards } from './dashboard-cards';
 import {
   CURRENCY_SYMBOL_MAP,
   DEFAULT_CURRENCY,
@@ -37,7 +38,19 @@ import {
   xAxisTickFormatting,
   yAxisTickFormatting,
 } from './dashboard-axes';
-import { hourlyChart, hourlyChartOptions, paymentChart, paymentChartOptions, topCategoriesChart, topCategoriesChartOptions, topItemsChart, topItemsChartOptions } from './dashboard-charts';
+import {
+  barsDescription,
+  hourlyChart,
+  hourlyChartOptions,
+  hourlyDescription,
+  paymentChart,
+  paymentChartOptions,
+  paymentsDescription,
+  topCategoriesChart,
+  topCategoriesChartOptions,
+  topItemsChart,
+  topItemsChartOptions,
+} from './dashboard-charts';
 import {
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_KPI,
@@ -101,13 +114,23 @@ const STOCK_OVERVIEW = '/store/inventory/stocks';
 const SALES_FAILED = 'The sales figures of this period could not be loaded.';
 const SALES_MISSING = 'No sales figures came back for this period.';
 
-/** The sales dashboard: the chosen period's figures against the period before, by hour and by location. */
+const money = (value: number) => formatCurrency(value, sessionCurrencySymbol());
+
+/**
+ * The sales dashboard: the chosen period's figures against the period before, by hour and by
+ * location. Loaded with its first visit: the charting kit (bars and a donut, with tooltips) comes
+ * with it and never with the sign-in page or the store frame; the date picker (the control kit's
+ * calendar and its theme) only when it is first opened. The cards whose figures the login's keys
+ * refuse are left out.
+ */
 @Component({
   selector: 'app-dashboard',
-  standalone: false,
+  imports: [NgTemplateOutlet, FormsModule, CoreUiModule, IonIcon, IonSpinner, BaseChartDirective],
+  providers: [provideCharts({ registerables: [BarController, BarElement, CategoryScale, LinearScale, DoughnutController, ArcElement, Tooltip] })],
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'onResize()' },
 })
 export class DashboardComponent implements OnInit, AfterViewInit {
   private readonly store = inject(Store);
@@ -118,11 +141,13 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   private readonly cd = inject(ChangeDetectorRef);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly permissions = inject(PermissionService);
 
-  @ViewChild('chartContainer') chartContainer?: ElementRef<HTMLElement>;
-  @ViewChild('topItemsChartContainer') topItemsChartContainer?: ElementRef<HTMLElement>;
-  @ViewChild('topCategoriesChartContainer') topCategoriesChartContainer?: ElementRef<HTMLElement>;
-  @ViewChild('paymentMethodsChartContainer') paymentMethodsChartContainer?: ElementRef<HTMLElement>;
+  readonly chartContainer = viewChild<ElementRef<HTMLElement>>('chartContainer');
+  readonly topItemsChartContainer = viewChild<ElementRef<HTMLElement>>('topItemsChartContainer');
+  readonly topCategoriesChartContainer = viewChild<ElementRef<HTMLElement>>('topCategoriesChartContainer');
+  readonly paymentMethodsChartContainer = viewChild<ElementRef<HTMLElement>>('paymentMethodsChartContainer');
+  private readonly datePickerSlot = viewChild.required('datePickerSlot', { read: ViewContainerRef });
 
   readonly HOUR_LABELS = HOUR_LABELS;
   readonly X_AXIS_TICK_COUNT = X_AXIS_TICK_COUNT;
@@ -141,6 +166,14 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     items: AVAILABLE_PAGES.has(ITEM_SALES_REPORT),
     inventory: AVAILABLE_PAGES.has(STOCK_OVERVIEW),
   };
+  /** Read once: a role's keys change only with a new session. */
+  readonly cards = readableCards((key) => this.permissions.has(key));
+  /** The stand-in of the date picker shows what the picker shows when it opens first: today. */
+  readonly datePickerLabel = dateRangeLabel(formatDate(new Date()), '');
+  /** The picker has replaced its stand-in. */
+  readonly datePickerShown = signal(false);
+  private datePickerCode: Promise<typeof import('./date-picker/date-picker.component')> | null = null;
+  private datePickerOpening = false;
 
   stores: LocationOption[] = [];
   selectedIds: string[] = [];
@@ -193,6 +226,11 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   topCategoriesChartOptions: ChartOptions<'bar'> = {};
   paymentChartData: ChartData<'doughnut'> = paymentChart([], this.paymentMethodsColorScheme);
   readonly paymentChartOptions: ChartOptions<'doughnut'> = paymentChartOptions();
+  // What the charts show, in words (their text alternatives).
+  hourlyChartText = '';
+  topItemsChartText = '';
+  topCategoriesChartText = '';
+  paymentChartText = '';
 
   private readonly loads = new Subject<{ current: DateFilterInput; prior: DateFilterInput | null; storeIds: string[] }>();
   private readonly inventoryLoads = new Subject<string[]>();
@@ -202,6 +240,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   private frame: number | null = null;
 
   constructor() {
+    addIcons({ 'calendar-outline': calendarOutline, 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline, 'search-outline': searchOutline, triangle });
     this.initializeCurrencyFormatter();
     this.resizes.pipe(settled(150), takeUntilDestroyed()).subscribe(() => this.measureCharts());
     this.destroyRef.onDestroy(() => {
@@ -248,7 +287,6 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     });
   }
 
-  @HostListener('window:resize')
   onResize(): void {
     this.resizes.next();
   }
@@ -296,7 +334,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.priorDateLabel = this.formatDateLabel(prior);
     this.updatePriorComparisonText(filter);
     this.cd.markForCheck();
-    if (this.isRetail) this.fetchInventorySummary();
+    if (this.isRetail && this.cards.inventory) this.fetchInventorySummary();
     this.loads.next({ current: filter, prior, storeIds: [...this.selectedIds] });
   }
 
@@ -313,7 +351,10 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.fetchChartData({ type: event.type || 'DR', startDate: event.startDate, endDate: event.endDate || event.startDate });
   }
 
-  /** The five requests of a load, sent together; each failure is replaced by its neutral answer. */
+  /**
+   * The requests of a load, sent together; each failure is replaced by its neutral answer. The
+   * cards the login may not read are not asked for.
+   */
   private requestLoad({ current, prior, storeIds }: { current: DateFilterInput; prior: DateFilterInput | null; storeIds: string[] }): Observable<LoadAnswers> {
     const orElse = <T>(source: Observable<T>, label: string, value: NoInfer<T>): Observable<T> =>
       source.pipe(
@@ -327,8 +368,8 @@ export class DashboardComponent implements OnInit, AfterViewInit {
       current: orElse(currentReport, 'current date', { failed: true }),
       prior: prior ? orElse<Partial<AccountSaleReport> | null>(this.storeApiSvc.getSaleReport(prior, storeIds, this.checkStatus), 'prior date', null) : of(null),
       top: orElse(this.storeApiSvc.getTopMenuItemsAndCategories(current, storeIds, 5), 'top items/categories', { topMenuItems: [], topCategories: [] }),
-      staff: orElse(this.reportsApiSvc.getEmployeeSalesReport(current), 'staff performance', { employees: [] }),
-      payments: orElse(this.reportsApiSvc.getPaymentReport(current, storeIds), 'payment methods', { payments: [] }),
+      staff: this.cards.staff ? orElse(this.reportsApiSvc.getEmployeeSalesReport(current, storeIds), 'staff performance', { employees: [] }) : of({ employees: [] }),
+      payments: this.cards.payments ? orElse(this.reportsApiSvc.getPaymentReport(current, storeIds), 'payment methods', { payments: [] }) : of({ payments: [] }),
     });
   }
 
@@ -408,6 +449,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     if (JSON.stringify(groups) === JSON.stringify(this.comparisonChartData)) return;
     this.comparisonChartData = groups;
     this.hourlyChartData = hourlyChart(groups, this.currentDateLabel, this.priorDateLabel, this.colorScheme);
+    this.hourlyChartText = hourlyDescription(groups, this.currentDateLabel, this.priorDateLabel, money);
     this.cd.markForCheck();
   }
 
@@ -416,6 +458,8 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.topCategoriesChartData = topCategoryBars(answer?.topCategories);
     this.topItemsChartData = topItemsChart(this.topItemsBarChartData, this.topItemsColorScheme);
     this.topCategoriesChart = topCategoriesChart(this.topCategoriesChartData, this.topCategoriesColorScheme[0]!);
+    this.topItemsChartText = barsDescription('Top 5 items by sales', this.topItemsBarChartData, money);
+    this.topCategoriesChartText = barsDescription('Top 5 categories by sales', this.topCategoriesChartData, money);
     this.rebuildTopOptions();
     this.cd.markForCheck();
   }
@@ -431,6 +475,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
     this.paymentMethodsChartData = chart;
     this.paymentMethodsLegend = legend;
     this.paymentChartData = paymentChart(chart, this.paymentMethodsColorScheme);
+    this.paymentChartText = paymentsDescription(legend, money);
     this.cd.markForCheck();
   }
 
@@ -531,6 +576,32 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   trackByLocationId(position: number, row: LocationRow): string | number {
     return locationStoreId(row) ?? position;
+  }
+
+  // ---- The date picker, loaded when it is first wanted
+
+  /** Starts fetching the picker's code (a pointer over its stand-in); its first press then waits less. */
+  loadDatePicker(): Promise<typeof import('./date-picker/date-picker.component')> {
+    this.datePickerCode ??= import('./date-picker/date-picker.component');
+    return this.datePickerCode;
+  }
+
+  /** The stand-in's press: the picker takes its place and opens. */
+  async openDatePicker(): Promise<void> {
+    if (this.datePickerOpening) return;
+    this.datePickerOpening = true;
+    try {
+      const { DashboardDatePickerComponent } = await this.loadDatePicker();
+      const picker = this.datePickerSlot().createComponent(DashboardDatePickerComponent);
+      // The picker goes with the page's view, and its output's listeners with it.
+      picker.instance.dateRangeSelected.subscribe((filter) => this.onDateRangeSelected(filter));
+      this.datePickerShown.set(true);
+    } catch (error) {
+      // A failed fetch leaves the stand-in, and its next press tries again.
+      console.error('The date picker could not be loaded:', error);
+      this.datePickerCode = null;
+      this.datePickerOpening = false;
+    }
   }
 
   // ---- Locations
@@ -643,7 +714,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   updateChartView(): void {
     try {
-      const w = this.chartContainer?.nativeElement.getBoundingClientRect().width ?? 0;
+      const w = this.chartContainer()?.nativeElement.getBoundingClientRect().width ?? 0;
       if (!w) return;
       const W = window.innerWidth;
       const margin = W <= 480 ? 24 : W <= 768 ? 32 : 40;
@@ -672,8 +743,8 @@ export class DashboardComponent implements OnInit, AfterViewInit {
         return [520, 280];
       }
     };
-    const items = measure(this.topItemsChartContainer, this.topItemsChartView);
-    const categories = measure(this.topCategoriesChartContainer, this.topCategoriesChartView);
+    const items = measure(this.topItemsChartContainer(), this.topItemsChartView);
+    const categories = measure(this.topCategoriesChartContainer(), this.topCategoriesChartView);
     if (!sameView(items, this.topItemsChartView) || !sameView(categories, this.topCategoriesChartView)) {
       this.topItemsChartView = items;
       this.topCategoriesChartView = categories;
@@ -684,7 +755,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   updatePaymentMethodsChartView(): void {
     try {
-      const w = this.paymentMethodsChartContainer?.nativeElement.getBoundingClientRect().width ?? 0;
+      const w = this.paymentMethodsChartContainer()?.nativeElement.getBoundingClientRect().width ?? 0;
       if (!w) return;
       const side = Math.min(150, Math.max(120, Math.round(w)));
       if (side !== this.paymentMethodsChartView[0]) {

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
+import { AccountSidePanelComponent } from '../account-side-panel/account-side-panel.component';
 import type { MenuModule } from '../navigation/menu-module';
 import { POS_APP_URL } from '../navigation/pos-app';
 import {
@@ -20,12 +22,13 @@ import {
   submenuEntryForUrl,
   topEntryId,
 } from './menu-routes';
+import { HashLinkDirective } from './hash-link.directive';
 import { type GlobalSearchHit, buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
 
 /** The wide layout's side menu: the tree with its submenu panes, the page search and the account slide-in. */
 @Component({
   selector: 'app-menu',
-  standalone: false,
+  imports: [IonIcon, HashLinkDirective, AccountSidePanelComponent],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

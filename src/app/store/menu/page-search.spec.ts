@@ -1,3 +1,4 @@
+import { AVAILABLE_PAGES, withAvailablePages } from '../navigation/available-pages';
 import { type MenuModule, defaultModules } from '../navigation/menu-module';
 import { buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
 
@@ -55,5 +56,15 @@ describe('the page search', () => {
     [2, 3, 'ArrowUp', 1],
   ] as const)('from row %i of %i, %s goes to %i', (from, count, key, to) => {
     expect(moveSelection(from, count, key)).toBe(to);
+  });
+
+  it('finds the settings pages in the tree the app shows, under Settings', () => {
+    const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
+    expect(filterSearchHits(buildSearchIndex(shown), 'print')).toEqual([
+      { name: 'Printer profiles', kind: 'route', route: '/store/settings/printer-profiles', sectionLabel: 'Settings' },
+      { name: 'Printer templates', kind: 'route', route: '/store/settings/printer-templates', sectionLabel: 'Settings' },
+      { name: 'Printers', kind: 'route', route: '/store/settings/printers', sectionLabel: 'Settings' },
+    ]);
+    expect(names('account', shown)).toEqual(['Account information']);
   });
 });

@@ -1,4 +1,5 @@
-import { AVAILABLE_PAGES, pagePath, withAvailablePages } from './available-pages';
+import { AVAILABLE_PAGES, pagePath, withAvailablePages, withOpenPages } from './available-pages';
+import { opensPath } from '../../core/permissions/page-permissions';
 import { type MenuModule, defaultModules } from './menu-module';
 
 const page = (key: string, route: string, children?: MenuModule[]): MenuModule => ({
@@ -46,5 +47,51 @@ describe('pagePath', () => {
     ['/', '/'],
   ])('%s is %s', (route, expected) => {
     expect(pagePath(route)).toBe(expected);
+  });
+});
+
+describe('the settings pages', () => {
+  const shown = () => withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
+
+  it('are what the settings entry of the built-in tree leads to', () => {
+    const settings = shown().find((m) => m.key === 'settings');
+    expect(settings?.children?.map((c) => [c.name, c.route])).toEqual([
+      ['Account information', '/store/settings/general'],
+      ['Printer profiles', '/store/settings/printer-profiles'],
+      ['Printer templates', '/store/settings/printer-templates'],
+      ['Printers', '/store/settings/printers'],
+    ]);
+  });
+
+  it('follow the pages a tree gives its settings entry, without repeating one', () => {
+    const tree = [page('settings', '/store/settings', [page('general', '/store/settings/general/'), page('payments', '/store/settings/payments')])];
+    const all = new Set([...AVAILABLE_PAGES, '/store/settings/payments']);
+    expect(keysOf(withAvailablePages(tree, { pages: all, posApp: false }))).toEqual([['settings', ['general', 'payments', 'printerProfiles', 'printerTemplates', 'printers']]]);
+  });
+});
+
+describe('withOpenPages', () => {
+  const tree = [
+    page('dashboard', '/store/dashboard'),
+    page('products', '/store/products', [page('modifiers', '/store/products/modifiers'), page('settings', '/store/products', [page('itemDefaults', '/store/products/item-defaults')])]),
+    page('inventory', '/store/inventory', [page('vendors', '/store/inventory/vendors')]),
+    page('payments', '/store/settings/payments'),
+    page('settings', '/store/settings', [page('general', '/store/settings/general')]),
+    page('billing', '/store/billing'),
+  ];
+  const opened = (keys: string[]) => keysOf(withOpenPages(tree, (path) => !path.startsWith('/store/products') && !path.startsWith('/store/inventory') ? !path.endsWith('/payments') || keys.includes('PAYMENT_TAKE') : keys.includes('INVENTORY_VIEW')));
+
+  it.each([
+    ['no keys', [], ['dashboard', ['settings', ['general']], 'billing']],
+    ['the catalogue and stock key', ['INVENTORY_VIEW'], ['dashboard', ['products', ['modifiers', ['settings', ['itemDefaults']]]], ['inventory', ['vendors']], ['settings', ['general']], 'billing']],
+    ['the payments key', ['PAYMENT_TAKE'], ['dashboard', 'payments', ['settings', ['general']], 'billing']],
+  ])('with %s keeps only what opens', (_label, keys, expected) => {
+    expect(opened(keys)).toEqual(expected);
+  });
+
+  it('leaves a reports-only login the dashboard and the settings pages of the built-in tree', () => {
+    const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
+    const reportsOnly = withOpenPages(shown, (path) => opensPath(path, (key) => key === 'REPORT_VIEW_SALES'));
+    expect(keysOf(reportsOnly)).toEqual(['dashboard', ['settings', ['accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
   });
 });

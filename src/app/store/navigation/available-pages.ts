@@ -8,6 +8,9 @@ import type { MenuModule } from './menu-module';
 export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/dashboard',
   '/store/settings/general',
+  '/store/settings/printer-profiles',
+  '/store/settings/printer-templates',
+  '/store/settings/printers',
   '/store/products/image-library',
   '/store/products/modifiers',
   '/store/products/modifier-groups',
@@ -29,17 +32,52 @@ export interface AvailabilityRules {
 }
 
 /**
- * The tree without the entries that lead nowhere: a page is kept when its path is available, an
- * entry with children keeps the children that are, and stays a page of its own only when its own
- * path is available once none is left.
+ * The settings pages the app builds. An account's tree names its settings as one page of its own,
+ * which the app has as these pages; the settings entry lists them after any the tree gives it.
  */
-export function withAvailablePages(tree: readonly MenuModule[], rules: AvailabilityRules): MenuModule[] {
+export const SETTINGS_PAGES: readonly MenuModule[] = [
+  { key: 'accountInformation', name: 'Account information', route: '/store/settings/general', icon: 'document', order: 1, isActive: true },
+  { key: 'printerProfiles', name: 'Printer profiles', route: '/store/settings/printer-profiles', icon: 'document', order: 2, isActive: true },
+  { key: 'printerTemplates', name: 'Printer templates', route: '/store/settings/printer-templates', icon: 'document', order: 3, isActive: true },
+  { key: 'printers', name: 'Printers', route: '/store/settings/printers', icon: 'document', order: 4, isActive: true },
+];
+
+function withSettingsPages(entry: MenuModule): MenuModule {
+  if (entry.key !== 'settings') return entry;
+  const listed = new Set((entry.children ?? []).map((c) => pagePath(c.route)));
+  return { ...entry, children: [...(entry.children ?? []), ...SETTINGS_PAGES.filter((p) => !listed.has(p.route))] };
+}
+
+/** A "billing" entry opens the point-of-sale app, not a store page. */
+const isPosEntry = (entry: MenuModule) => !entry.children?.length && entry.key === 'billing';
+
+/**
+ * The tree cut to the pages `keepsPage` keeps: an entry with children keeps the children that
+ * stay, and stays a page of its own only when its own page is kept once none is left.
+ */
+function cutTree(tree: readonly MenuModule[], keepsPage: (entry: MenuModule) => boolean): MenuModule[] {
   const keep = (entry: MenuModule): MenuModule | null => {
     const { children, ...page } = entry;
     const kept = (children ?? []).map(keep).filter((c): c is MenuModule => c !== null);
     if (kept.length > 0) return { ...page, children: kept };
-    if (!children?.length && entry.key === 'billing') return rules.posApp ? page : null;
-    return rules.pages.has(pagePath(entry.route)) ? page : null;
+    return keepsPage(entry) ? page : null;
   };
   return tree.map(keep).filter((m): m is MenuModule => m !== null);
+}
+
+/**
+ * The tree without the entries that lead nowhere: a page is kept when its path is available, an
+ * entry with children keeps the children that are, and stays a page of its own only when its own
+ * path is available once none is left. The settings entry leads to the settings pages.
+ */
+export function withAvailablePages(tree: readonly MenuModule[], rules: AvailabilityRules): MenuModule[] {
+  return cutTree(tree.map(withSettingsPages), (entry) => (isPosEntry(entry) ? rules.posApp : rules.pages.has(pagePath(entry.route))));
+}
+
+/**
+ * The tree without the pages the login's keys do not open (`opens` decides by path, as the route
+ * guard does), so no entry leads to the unauthorized page. The point-of-sale entry stays.
+ */
+export function withOpenPages(tree: readonly MenuModule[], opens: (path: string) => boolean): MenuModule[] {
+  return cutTree(tree, (entry) => isPosEntry(entry) || opens(pagePath(entry.route)));
 }

@@ -1,3 +1,4 @@
+import { AVAILABLE_PAGES, withAvailablePages } from '../navigation/available-pages';
 import { type MenuModule, defaultModules } from '../navigation/menu-module';
 import { hubContents, toOutlineIcon } from './hub-contents';
 
@@ -72,5 +73,16 @@ describe('hubContents', () => {
     [null, 'document-outline'],
   ])('toOutlineIcon(%j) is %s', (icon, expected) => {
     expect(toOutlineIcon(icon)).toBe(expected);
+  });
+
+  it('with the tree the app shows, reaches the settings pages from "More" through the settings hub', () => {
+    const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
+    expect(hubContents('more', shown).items).toEqual([{ id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' }]);
+    expect(hubContents('settings', shown).items.map((r) => r.route)).toEqual([
+      '/store/settings/general',
+      '/store/settings/printer-profiles',
+      '/store/settings/printer-templates',
+      '/store/settings/printers',
+    ]);
   });
 });

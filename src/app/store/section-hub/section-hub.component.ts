@@ -1,17 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
+import { withOpenPages } from '../navigation/available-pages';
 import type { MenuModule } from '../navigation/menu-module';
 import { ModuleService } from '../navigation/module.service';
+import { injectPageAccess } from '../navigation/page-access';
 import { type HubGroup, type HubRow, hubContents } from './hub-contents';
 
-/** A narrow screen's list of one section's pages, drawn from the navigation tree. */
+/** A narrow screen's list of one section's pages, drawn from the navigation tree: those the login's keys open. */
 @Component({
   selector: 'app-section-hub',
-  standalone: false,
+  imports: [IonIcon, IonSpinner],
   templateUrl: './section-hub.component.html',
   styleUrl: './section-hub.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,6 +24,7 @@ export class SectionHubComponent {
   private readonly router = inject(Router);
   private readonly moduleService = inject(ModuleService);
   private readonly session = inject(SessionService);
+  private readonly opens = injectPageAccess();
 
   readonly sectionType: string = inject(ActivatedRoute).snapshot.data['section'] ?? 'products';
   readonly sectionTitle = signal('');
@@ -44,7 +49,7 @@ export class SectionHubComponent {
   }
 
   applyModules(tree: readonly MenuModule[]): void {
-    const contents = hubContents(this.sectionType, tree);
+    const contents = hubContents(this.sectionType, withOpenPages(tree, this.opens));
     this.sectionTitle.set(contents.title);
     this.items.set(contents.items);
     this.hubGroups.set(contents.groups);

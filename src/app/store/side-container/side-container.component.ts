@@ -1,19 +1,26 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { filter, take } from 'rxjs';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { BottomNavComponent } from '../bottom-nav/bottom-nav.component';
+import { MenuComponent } from '../menu/menu.component';
 import type { MenuModule } from '../navigation/menu-module';
+import { withOpenPages } from '../navigation/available-pages';
 import { ModuleService } from '../navigation/module.service';
+import { registerNavigationIcons } from '../navigation/navigation-icons';
+import { injectPageAccess } from '../navigation/page-access';
 import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './section-back-header';
 
 /**
  * The frame around every store page. No page is created before the navigation tree has arrived
  * (or failed); then the side menu stands beside the page on wide screens, and a back header and
- * the bottom bar frame it on narrow ones.
+ * the bottom bar frame it on narrow ones. The menu offers only the pages the login's keys open.
  */
 @Component({
   selector: 'app-side-container',
-  standalone: false,
+  imports: [RouterOutlet, IonIcon, CoreUiModule, MenuComponent, BottomNavComponent],
   templateUrl: './side-container.component.html',
   styleUrl: './side-container.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,6 +30,7 @@ export class SideContainerComponent {
   private readonly router = inject(Router);
   private readonly moduleService = inject(ModuleService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly opens = injectPageAccess();
 
   readonly loading = signal(true);
   readonly modules = signal<MenuModule[]>([]);
@@ -32,6 +40,7 @@ export class SideContainerComponent {
   readonly sectionBackHeader = computed<SectionBackHeader | null>(() => sectionBackHeader(this.currentUrl(), this.mobile()));
 
   constructor() {
+    registerNavigationIcons();
     this.router.events
       .pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
@@ -60,7 +69,7 @@ export class SideContainerComponent {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.modules.set(answer?.modules ?? []);
+          this.modules.set(withOpenPages(answer?.modules ?? [], this.opens));
           this.loading.set(false);
         },
         error: (error: unknown) => {

@@ -1,0 +1,33 @@
+import { opensPath, pathPermissions } from './page-permissions';
+
+const holding = (keys: string[]) => (key: string) => keys.includes(key);
+
+describe('the keys a store path needs', () => {
+  it.each([
+    ['/store/dashboard', []],
+    ['/store/settings/general', []],
+    ['/store/products/modifiers?page=2', [['INVENTORY_VIEW']]],
+    ['/store/inventory/vendors', [['INVENTORY_VIEW']]],
+    ['/store/settings/payments', [['PAYMENT_TAKE']]],
+    ['/store/products/customers', [['INVENTORY_VIEW'], ['CUSTOMER_VIEW']]],
+    ['/store/create-customer', [['CUSTOMER_CREATE', 'CUSTOMER_EDIT']]],
+    ['/store/settings/payments-history', []],
+  ])('%s needs %j', (path, keys) => {
+    expect(pathPermissions(path)).toEqual(keys);
+  });
+
+  // The same paths and keys as the guard's own table: the menu offers what the guard lets through.
+  it.each([
+    ['/store/settings/payments', ['CUSTOMER_VIEW'], false],
+    ['/store/settings/payments', ['PAYMENT_TAKE'], true],
+    ['/store/products/customers', ['CUSTOMER_VIEW'], false],
+    ['/store/products/customers', ['INVENTORY_VIEW', 'CUSTOMER_VIEW'], true],
+    ['/store/role-list', ['EMPLOYEE_VIEW'], false],
+    ['/store/role-list', ['ROLE_VIEW'], true],
+    ['/store/data-management', ['CUSTOMER_IMPORT'], true],
+    ['/store/reports/sale', ['CUSTOMER_VIEW'], false],
+    ['/store/dashboard', [], true],
+  ])('%s with keys %j opens: %s', (path, keys, opens) => {
+    expect(opensPath(path, holding(keys))).toBe(opens);
+  });
+});
