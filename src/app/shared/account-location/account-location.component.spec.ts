@@ -90,7 +90,7 @@ describe('app-account-location', () => {
   it('keeps "Done" disabled while nothing is ticked, so no empty answer can leave', () => {
     const sheet = openModal({ stores: abc, initialSelectedIds: [] });
     expect(sheet.done().disabled).toBe(true);
-    sheet.fixture.componentInstance.save();
+    void sheet.fixture.componentInstance.save();
     expect(dismissed).toEqual([]);
     sheet.tick('Bravo');
     expect(sheet.done().disabled).toBe(false);
