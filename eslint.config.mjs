@@ -18,6 +18,11 @@ const httpImports = {
   paths: [{ name: '@angular/common/http', importNames: ['HttpClient', 'HttpBackend'], message: DATA_ACCESS }],
   patterns: [],
 };
+const SESSION_BELOW = 'The session owner stands below the permission checks, the token checks and the GraphQL client: they ask it, it asks none of them.';
+const sessionBelowImports = {
+  paths: [],
+  patterns: [{ group: ['../permissions/*', '../auth/*', '../graphql/graphql-*', '../graphql/provide-graphql', '../state/current-location.service', '../../services/*'], message: SESSION_BELOW }],
+};
 const toastImports = {
   paths: [
     { name: '@ionic/angular/toast-controller', message: TOASTS },
@@ -121,6 +126,11 @@ export default defineConfig(
   },
   {
     files: ['src/app/core/session/**/*.ts'],
-    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+    ignores: APP_TESTS,
+    rules: {
+      'no-restricted-imports': restrictImports(apolloImports, httpImports, toastImports, sessionBelowImports),
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
   },
 );

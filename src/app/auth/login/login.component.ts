@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
+import { CurrentLocationService } from '../../core/state/current-location.service';
 import { emailMessage, emailValidators } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
 import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../login-session';
@@ -22,6 +23,7 @@ export class LoginComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
   private readonly session = inject(SessionService);
+  private readonly currentLocation = inject(CurrentLocationService);
 
   loginFormGroup!: FormGroup;
   readonly showPassword = signal(false);
@@ -92,8 +94,10 @@ export class LoginComponent implements OnInit {
       this.alertService.showError('Invalid login response.', 'Login Failed', 4000);
       return;
     }
-    // The permission state is set before the navigation: the guard turns away a user without one.
-    this.session.start(sessionFromLogin(result));
+    // The role is held before the navigation: the guard turns away a user without one.
+    const start = sessionFromLogin(result);
+    this.session.start(start);
+    this.currentLocation.loadFor(start.record);
     this.alertService.showSuccess('Login successful! Redirecting to dashboard...', welcomeTitle(result), 2500);
     setTimeout(() => void this.router.navigate(['/store/dashboard']), REDIRECT_DELAY_MS);
   }
