@@ -137,11 +137,11 @@ export class StoreApiService {
   /** Creates a location of the session's account, writing its id into the caller's input. */
   createStores(input: StoreInput): Observable<ActionResult | []> {
     input.accountId = readUserDetails()?.account_id;
-    return this.graphql.mutate(CreateStoreDocument, { input }, 'createStore', [] as []);
+    return this.graphql.mutateAction(CreateStoreDocument, { input }, 'createStore', [] as []);
   }
 
   updateStore(input: UpdateInput, id: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(UpdateStoreDocument, { updateStoreId: id, input }, 'updateStore', [] as []);
+    return this.graphql.mutateAction(UpdateStoreDocument, { updateStoreId: id, input }, 'updateStore', [] as []);
   }
 
   /**
@@ -149,11 +149,11 @@ export class StoreApiService {
    * `isAccepted` passes is a deactivation; read it with `writeOutcome`.
    */
   deleteStore(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(DeleteStoreDocument, { deleteStoreId: id }, 'deleteStore', null);
+    return this.graphql.mutateAction(DeleteStoreDocument, { deleteStoreId: id }, 'deleteStore', null);
   }
 
   reactivateStore(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(ReactivateStoreDocument, { id }, 'reactivateStore', null);
+    return this.graphql.mutateAction(ReactivateStoreDocument, { id }, 'reactivateStore', null);
   }
 
   /**
@@ -162,7 +162,7 @@ export class StoreApiService {
    */
   changePassword(id: string, passwords: PasswordChange): Observable<ActionResult | []> {
     const { currentPassword, newPassword } = passwords;
-    return this.graphql.mutate(ChangePasswordDocument, { id, currentPassword, newPassword }, 'changePassword', [] as []);
+    return this.graphql.mutateAction(ChangePasswordDocument, { id, currentPassword, newPassword }, 'changePassword', [] as []);
   }
 
   /** One page of the orders of a request: page 1 and 500 orders unless it asks otherwise. */
