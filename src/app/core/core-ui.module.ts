@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { LoaderComponent } from './loader/loader.component';
 import { CurrencyFormatPipe } from './pipes/currency-format.pipe';
 import { PermissionDirective } from './permissions/permission.directive';
@@ -7,8 +6,7 @@ import { UnauthorizedComponent } from './unauthorized/unauthorized.component';
 
 /** The small pieces every area's templates use: loader, currency format, permission gate. */
 @NgModule({
-  imports: [CommonModule],
-  declarations: [LoaderComponent, CurrencyFormatPipe, PermissionDirective, UnauthorizedComponent],
+  imports: [LoaderComponent, CurrencyFormatPipe, PermissionDirective, UnauthorizedComponent],
   exports: [LoaderComponent, CurrencyFormatPipe, PermissionDirective, UnauthorizedComponent],
 })
 export class CoreUiModule {}

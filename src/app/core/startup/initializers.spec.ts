@@ -9,7 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { PermissionService } from '../permissions/permission.service';
 import type { SessionValidationResult } from '../permissions/permission.models';
 import { SessionService } from '../session/session.service';
-import { StoreApiService } from '../../services/store-api.service';
+import { StoreInfoService } from '../../services/store-info.service';
 import { StoreActions, logout } from '../state/actions';
 import { storeLoadInitializer, validateSessionInitializer } from './initializers';
 
@@ -36,7 +36,7 @@ describe('start-up initialisers', () => {
           useValue: { validateSession: () => answer() },
         },
         {
-          provide: StoreApiService,
+          provide: StoreInfoService,
           useValue: {
             getStoreById: (id: string) => {
               storeCalls.push(id);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Store } from '@ngrx/store';
 import { of } from 'rxjs';
-import { StoreApiService } from '../../services/store-api.service';
+import { StoreInfoService } from '../../services/store-info.service';
 import { SessionService } from '../session/session.service';
 import type { UserDetails } from '../session/user-details';
 import { StoreActions } from './actions';
@@ -19,7 +19,7 @@ describe('CurrentLocationService after a sign-in', () => {
       providers: [
         { provide: Store, useValue: { dispatch: (a: unknown) => dispatched.push(a) } },
         { provide: SessionService, useValue: { setCurrentLocationFailed: () => undefined } },
-        { provide: StoreApiService, useValue: { getStoreById: (id: string) => (loads.push(id), of({ _id: id, name: 'Downtown' })) } },
+        { provide: StoreInfoService, useValue: { getStoreById: (id: string) => (loads.push(id), of({ _id: id, name: 'Downtown' })) } },
       ],
     });
     TestBed.inject(CurrentLocationService).loadFor(record);

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { StoreApiService } from '../../services/store-api.service';
+import { StoreInfoService } from '../../services/store-info.service';
 import { classifyError } from '../graphql/error-kind';
 import { SessionService } from '../session/session.service';
 import type { UserDetails } from '../session/user-details';
@@ -16,7 +16,7 @@ export function currentLocationId(record: UserDetails): string | null {
 /** Loads the session's current location into the state store, at start-up, after a sign-in and on a retry. */
 @Injectable({ providedIn: 'root' })
 export class CurrentLocationService {
-  private readonly storeApi = inject(StoreApiService);
+  private readonly storeInfo = inject(StoreInfoService);
   private readonly store = inject(Store);
   private readonly session = inject(SessionService);
 
@@ -30,7 +30,7 @@ export class CurrentLocationService {
   async load(id: string): Promise<StoreInfo | null> {
     this.session.setCurrentLocationFailed(false);
     try {
-      const info = await firstValueFrom(this.storeApi.getStoreById(id));
+      const info = await firstValueFrom(this.storeInfo.getStoreById(id));
       this.store.dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: info }));
       return info;
     } catch (error) {
