@@ -33,9 +33,8 @@ const sdl = schemaFiles.map((f) => readFileSync(f, 'utf8')).join('\n');
 const schemaAst = buildSchema(sdl);
 const schema = parse(sdl);
 
-// JSON answers are read through the shapes the services declare (ActionResult and the like);
-// JSON sent may be any value.
-const scalars = { JSON: { input: 'unknown', output: 'any' } };
+// JSON is any value, sent or answered: whoever reads an answer's JSON narrows it first.
+const scalars = { JSON: { input: 'unknown', output: 'unknown' } };
 const common = { scalars, enumsAsTypes: true, skipTypename: true, useTypeImports: true, avoidOptionals: false };
 
 let written = 0;

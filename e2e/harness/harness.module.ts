@@ -20,7 +20,7 @@ class FakeStoreApiService {
   imports: [BrowserModule, IonApp, IonContent, IonPopover, CustomersModule, SharedWidgetsModule],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     providePrimeNG({ ripple: false }),
     { provide: StoreApiService, useClass: FakeStoreApiService },
   ],

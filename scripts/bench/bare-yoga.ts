@@ -11,7 +11,7 @@ const yoga = createYoga({
   landingPage: false,
   logging: 'error',
 });
-createServer(yoga).listen(port, '127.0.0.1', () => console.log(`bare yoga on ${port}`));
+createServer(yoga.requestListener).listen(port, '127.0.0.1', () => console.log(`bare yoga on ${port}`));
 const stop = () => process.exit(0);
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
 import { SessionService } from './core/session/session.service';
 import { SettingsApiService } from './core/settings/settings-api.service';
+import { CurrentLocationService } from './core/state/current-location.service';
 import type { UserDetails } from './core/session/user-details';
 import { storeFeature } from './core/state/reducers';
 
@@ -19,6 +20,7 @@ export class RootComponent implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly store = inject(Store);
   private readonly session = inject(SessionService);
+  private readonly currentLocation = inject(CurrentLocationService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly loading = signal(true);
@@ -52,7 +54,7 @@ export class RootComponent implements OnInit {
     const id = this.session.record()?.store_id;
     if (!id) return this.signOut();
     this.retrying.set(true);
-    await this.session.loadCurrentLocation(id);
+    await this.currentLocation.load(id);
     this.retrying.set(false);
     if (!this.session.record()) this.signOut();
   }

@@ -4,18 +4,22 @@ import { LoggedInGuard } from '../core/permissions/logged-in.guard';
 import { AuthContainerComponent } from './auth-container/auth-container.component';
 import { LoginComponent } from './login/login.component';
 
+const passwordSetup = () => import('./password-setup/password-setup.component').then((m) => m.PasswordSetupComponent);
+
 const routes: Routes = [
   {
     path: '',
     component: AuthContainerComponent,
     children: [
       { path: 'login', component: LoginComponent, canActivate: [LoggedInGuard] },
-      { path: 'signup', loadChildren: () => import('./signup/signup.module').then((m) => m.SignupModule) },
-      { path: 'forgot-password', loadChildren: () => import('./forgot-password/forgot-password.module').then((m) => m.ForgotPasswordModule) },
-      { path: 'password-reset', loadChildren: () => import('./password-reset/password-reset.module').then((m) => m.PasswordResetModule) },
-      // Last: its routes (invite/:token, invite, reset-password/:token) keep their own paths, so
-      // the page reads the token and the flow from them; only a path nothing above matched loads it.
-      { path: '', loadChildren: () => import('./password-setup/password-setup.module').then((m) => m.PasswordSetupModule) },
+      { path: 'signup', loadComponent: () => import('./signup/signup.component').then((m) => m.SignupComponent) },
+      { path: 'forgot-password', loadComponent: () => import('./forgot-password/forgot-password.component').then((m) => m.ForgotPasswordComponent) },
+      { path: 'password-reset', loadComponent: () => import('./password-reset/password-reset.component').then((m) => m.PasswordResetComponent) },
+      // The page behind invitation and reset links reads the token and the flow from its path;
+      // without a token in the path it reads the query's.
+      { path: 'invite/:token', loadComponent: passwordSetup, canActivate: [LoggedInGuard] },
+      { path: 'invite', loadComponent: passwordSetup, canActivate: [LoggedInGuard] },
+      { path: 'reset-password/:token', loadComponent: passwordSetup, canActivate: [LoggedInGuard] },
     ],
   },
 ];

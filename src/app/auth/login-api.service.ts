@@ -25,23 +25,23 @@ export class LoginApiService {
   }
 
   requestPasswordReset(email: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(RequestPasswordResetDocument, { email }, 'requestPasswordReset', []);
+    return this.graphql.mutateAction(RequestPasswordResetDocument, { email }, 'requestPasswordReset', []);
   }
 
   /** Uses the client's cache: the same token checked twice in one page load asks once. */
   validateEmployeeInvite(token: string): Observable<ActionResult | []> {
-    return this.graphql.query(ValidateEmployeeInviteDocument, { token }, 'validateEmployeeInvite', [], { fetchPolicy: 'cache-first' });
+    return this.graphql.queryAction(ValidateEmployeeInviteDocument, { token }, 'validateEmployeeInvite', [], { fetchPolicy: 'cache-first' });
   }
 
   validatePasswordResetToken(token: string): Observable<ActionResult | null> {
-    return this.graphql.query(ValidateResetPasswordTokenDocument, { token }, 'validateResetPasswordToken', null, { fetchPolicy: 'cache-first' });
+    return this.graphql.queryAction(ValidateResetPasswordTokenDocument, { token }, 'validateResetPasswordToken', null, { fetchPolicy: 'cache-first' });
   }
 
   acceptEmployeeInvite(token: string, password: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(AcceptEmployeeInviteDocument, { token, password }, 'acceptEmployeeInvite', []);
+    return this.graphql.mutateAction(AcceptEmployeeInviteDocument, { token, password }, 'acceptEmployeeInvite', []);
   }
 
   resetPassword(token: string, password: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(ResetPasswordDocument, { token, password }, 'resetPassword', []);
+    return this.graphql.mutateAction(ResetPasswordDocument, { token, password }, 'resetPassword', []);
   }
 }

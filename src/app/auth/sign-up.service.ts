@@ -11,6 +11,6 @@ export class SignUpService {
   private readonly graphql = injectGraphql();
 
   createZohoLead(input: LeadInput): Observable<ActionResult | []> {
-    return this.graphql.mutate(CreateZohoLeadDocument, { input }, 'createZohoLead', []);
+    return this.graphql.mutateAction(CreateZohoLeadDocument, { input }, 'createZohoLead', []);
   }
 }

@@ -1,13 +1,11 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { LoaderComponent } from './loader/loader.component';
 import { CurrencyFormatPipe } from './pipes/currency-format.pipe';
 import { PermissionDirective } from './permissions/permission.directive';
 
 /** The small pieces every area's templates use: loader, currency format, permission gate. */
 @NgModule({
-  imports: [CommonModule],
-  declarations: [LoaderComponent, CurrencyFormatPipe, PermissionDirective],
+  imports: [LoaderComponent, CurrencyFormatPipe, PermissionDirective],
   exports: [LoaderComponent, CurrencyFormatPipe, PermissionDirective],
 })
 export class CoreUiModule {}

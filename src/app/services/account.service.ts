@@ -19,6 +19,6 @@ export class AccountService {
 
   /** Saves the fields given as they are: {logoId: null} removes the logo. */
   updateAccount(fields: UpdateAccountInput): Observable<ActionResult | null> {
-    return this.graphql.mutate(UpdateAccountFieldsDocument, { id: readUserDetails()?.account_id, input: fields }, 'updateAccountFields', null);
+    return this.graphql.mutateAction(UpdateAccountFieldsDocument, { id: readUserDetails()?.account_id, input: fields }, 'updateAccountFields', null);
   }
 }

@@ -81,6 +81,6 @@ export class DiscountApiService {
   }
 
   reactivateDiscount(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(ReactivateDiscountDocument, { id }, 'reactivateDiscount', null);
+    return this.graphql.mutateAction(ReactivateDiscountDocument, { id }, 'reactivateDiscount', null);
   }
 }

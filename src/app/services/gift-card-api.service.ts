@@ -36,7 +36,7 @@ export class GiftCardApiService {
   /** The caller's input receives the location. */
   createGiftCard(input: GiftCardInput): Observable<ActionResult | undefined> {
     input.storeId = readUserDetails()?.store_id ?? undefined;
-    return this.graphql.mutate(CreateGiftCardDocument, { input }, 'createGiftCard', undefined);
+    return this.graphql.mutateAction(CreateGiftCardDocument, { input }, 'createGiftCard', undefined);
   }
 
   /** The whole answer; the caller's input receives the location. */

@@ -54,12 +54,12 @@ export class RoleService {
   /** Creates a role; the caller's input receives the account id. */
   createRole(input: RoleInput): Observable<ActionResult> {
     input.accountId = readUserDetails()?.account_id;
-    return this.graphql.mutate(CreateRoleDocument, { input }, 'createRole');
+    return this.graphql.mutateAction(CreateRoleDocument, { input }, 'createRole');
   }
 
   updateRole(input: RoleInput, id: string): Observable<ActionResult> {
     input.accountId = readUserDetails()?.account_id;
-    return this.graphql.mutate(UpdateRoleDocument, { updateRoleId: id, input }, 'updateRole');
+    return this.graphql.mutateAction(UpdateRoleDocument, { updateRoleId: id, input }, 'updateRole');
   }
 
   getPermissionsData(): Observable<PermissionsData> {

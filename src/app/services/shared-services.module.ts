@@ -1,11 +1,8 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { StoreApiService } from './store-api.service';
 
-/** The shared data services and the HTTP client (interceptors come from the application). */
+/** The HTTP client for the shared data services (interceptors come from the application); the services are provided at the root. */
 @NgModule({
-  imports: [CommonModule],
-  providers: [StoreApiService, provideHttpClient(withInterceptorsFromDi())],
+  providers: [provideHttpClient(withInterceptorsFromDi())],
 })
 export class SharedServicesModule {}

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, forkJoin, map, of } from 'rxjs';
+import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { DateFilterInput, InventorySourceType, InventoryTransactionInput, InventoryTransactionType } from '../graphql/schema-types';
@@ -31,6 +32,12 @@ export type StockMovementHistory = GetStockMovementHistoryQuery['getStockMovemen
 
 /** The answer of a stock write: the stocks page reloads when `success` is true. */
 export type StockWriteResult = { success?: boolean; valid?: boolean; message?: string; [key: string]: unknown };
+
+/** A stock write's answer, its `success` kept only as a boolean. */
+function stockWriteResult(answer: ActionResult): StockWriteResult {
+  const { success, ...rest } = answer;
+  return typeof success === 'boolean' ? { ...rest, success } : rest;
+}
 
 const NO_MOVEMENT: StockMovementHistory = { timeBasedInflow: [], timeBasedOutflow: [], totalInflow: 0, totalOutflow: 0, netMovement: 0 };
 
@@ -127,11 +134,11 @@ export class StockCountService {
       const record = readUserDetails();
       input.user_id = record?.userId || record?._id || undefined;
     }
-    return this.graphql.mutate(CreateInventoryTransactionDocument, { input }, 'createInventoryTransaction');
+    return this.graphql.mutateAction(CreateInventoryTransactionDocument, { input }, 'createInventoryTransaction').pipe(map(stockWriteResult));
   }
 
   /** Writes the movements all or none; the inputs go as the caller built them. */
   insertBulkInventoryTransactions(inputs: InventoryTransactionInput[]): Observable<StockWriteResult> {
-    return this.graphql.mutate(InsertBulkInventoryTransactionsDocument, { input: inputs }, 'insertBulkInventoryTransactions');
+    return this.graphql.mutateAction(InsertBulkInventoryTransactionsDocument, { input: inputs }, 'insertBulkInventoryTransactions').pipe(map(stockWriteResult));
   }
 }

@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable, catchError, expand, from, map, of, reduce, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, expand, from, map, of, reduce, switchMap } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
-import { ClassifiedError, classifyError } from '../core/graphql/error-kind';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
-import type { StoreInfo } from '../core/state/app-state';
 import type { DateFilterInput, OrderFiltersInput, OrderStatus, StoreInput, UpdateInput } from '../graphql/schema-types';
 import {
   ChangePasswordDocument,
@@ -15,7 +13,6 @@ import {
   GetCheckByIdDocument,
   GetLogsDocument,
   GetOrderByIdDocument,
-  GetStoreByIdDocument,
   GetStoresByAccountDocument,
   ListOrdersDocument,
   ReactivateStoreDocument,
@@ -80,24 +77,6 @@ export function orderFilters(request: OrderListRequest): OrderFiltersInput {
 
 const NO_BEST_SELLERS: TopMenuItemsAndCategories = { topMenuItems: [], topCategories: [] };
 
-export const STORE_NOT_FOUND = 'Store not found';
-export const STORE_NETWORK_ERROR = 'Network error while fetching store';
-
-/**
- * Maps a failed store load: a missing location becomes "Store not found", a failure to reach
- * the back end the network text; anything else (a refused session among them) passes unchanged.
- */
-export function mapStoreLoadError(error: unknown): unknown {
-  switch (classifyError(error)) {
-    case 'not-found':
-      return new ClassifiedError('not-found', STORE_NOT_FOUND, { cause: error });
-    case 'transport':
-      return new ClassifiedError('transport', STORE_NETWORK_ERROR, { cause: error });
-    default:
-      return error;
-  }
-}
-
 @Injectable({ providedIn: 'root' })
 export class StoreApiService {
   private readonly graphql = injectGraphql();
@@ -114,34 +93,14 @@ export class StoreApiService {
     return this.graphql.query(GetAllLocationsByAccountIdDocument, { accountId }, 'getAllLocationsByAccountId', []);
   }
 
-  getStoreById(id: string | null | undefined): Observable<StoreInfo> {
-    if (!id) {
-      console.error('Store ID is required but not provided');
-      return throwError(() => new Error('Store ID is required'));
-    }
-    return this.graphql.queryResult(GetStoreByIdDocument, { getStoreByIdId: id }, { errorPolicy: 'all' }).pipe(
-      map((answer) => {
-        const store = answer.data?.getStoreById;
-        if (store) return store;
-        if (answer.error) throw answer.error;
-        console.error('Store data not found in response:', answer);
-        throw new ClassifiedError('not-found', STORE_NOT_FOUND);
-      }),
-      catchError((error) => {
-        console.error('Error fetching store:', error);
-        return throwError(() => mapStoreLoadError(error));
-      }),
-    );
-  }
-
   /** Creates a location of the session's account, writing its id into the caller's input. */
   createStores(input: StoreInput): Observable<ActionResult | []> {
     input.accountId = readUserDetails()?.account_id;
-    return this.graphql.mutate(CreateStoreDocument, { input }, 'createStore', [] as []);
+    return this.graphql.mutateAction(CreateStoreDocument, { input }, 'createStore', [] as []);
   }
 
   updateStore(input: UpdateInput, id: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(UpdateStoreDocument, { updateStoreId: id, input }, 'updateStore', [] as []);
+    return this.graphql.mutateAction(UpdateStoreDocument, { updateStoreId: id, input }, 'updateStore', [] as []);
   }
 
   /**
@@ -149,11 +108,11 @@ export class StoreApiService {
    * `isAccepted` passes is a deactivation; read it with `writeOutcome`.
    */
   deleteStore(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(DeleteStoreDocument, { deleteStoreId: id }, 'deleteStore', null);
+    return this.graphql.mutateAction(DeleteStoreDocument, { deleteStoreId: id }, 'deleteStore', null);
   }
 
   reactivateStore(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(ReactivateStoreDocument, { id }, 'reactivateStore', null);
+    return this.graphql.mutateAction(ReactivateStoreDocument, { id }, 'reactivateStore', null);
   }
 
   /**
@@ -162,7 +121,7 @@ export class StoreApiService {
    */
   changePassword(id: string, passwords: PasswordChange): Observable<ActionResult | []> {
     const { currentPassword, newPassword } = passwords;
-    return this.graphql.mutate(ChangePasswordDocument, { id, currentPassword, newPassword }, 'changePassword', [] as []);
+    return this.graphql.mutateAction(ChangePasswordDocument, { id, currentPassword, newPassword }, 'changePassword', [] as []);
   }
 
   /** One page of the orders of a request: page 1 and 500 orders unless it asks otherwise. */

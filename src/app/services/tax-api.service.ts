@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Observable, throwError } from 'rxjs';
-import type { ActionResult } from '../core/graphql/action-result';
-import { USER_DETAILS_MISSING } from '../core/graphql/action-result';
+import { Observable, map, throwError } from 'rxjs';
+import { USER_DETAILS_MISSING, type ActionResult, isRecord } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { TaxInput } from '../graphql/schema-types';
@@ -22,6 +21,13 @@ export type TaxDetails = NonNullable<GetTaxByIdQuery['getTaxById']>;
 /** The answer of a tax creation: an ActionResult holding the new tax. */
 export interface TaxCreated extends ActionResult {
   tax?: { _id: string } & Record<string, unknown>;
+}
+
+/** A tax creation's answer, its `tax` kept only as a record with an id. */
+function taxCreated(answer: ActionResult | null): TaxCreated | null {
+  if (!answer) return null;
+  const { tax, ...rest } = answer;
+  return isRecord(tax) && typeof tax['_id'] === 'string' ? { ...rest, tax: { ...tax, _id: tax['_id'] } } : rest;
 }
 
 /** The account's sales taxes: the tax list and editor, the catalogue's tax pickers, the tax report's filter. */
@@ -48,7 +54,7 @@ export class TaxApiService {
   createTax(input: TaxInput): Observable<TaxCreated | null> {
     const accountId = this.accountId();
     if (accountId === null) return throwError(() => new Error(USER_DETAILS_MISSING));
-    return this.graphql.mutate(CreateTaxDocument, { input: { ...input, accountId } }, 'createTax', null);
+    return this.graphql.mutateAction(CreateTaxDocument, { input: { ...input, accountId } }, 'createTax', null).pipe(map(taxCreated));
   }
 
   update(input: TaxInput, id: string): Observable<{ _id: string } | null> {
@@ -59,10 +65,10 @@ export class TaxApiService {
 
   /** Deactivates the tax. */
   deleteTax(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(DeleteTaxDocument, { id }, 'deleteTax', null);
+    return this.graphql.mutateAction(DeleteTaxDocument, { id }, 'deleteTax', null);
   }
 
   enableTax(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(ReactivateTaxDocument, { id }, 'reactivateTax', null);
+    return this.graphql.mutateAction(ReactivateTaxDocument, { id }, 'reactivateTax', null);
   }
 }

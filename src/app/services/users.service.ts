@@ -65,7 +65,7 @@ export class UsersService {
   /** Creates an employee; the caller's input receives the account id. */
   createEmployee(input: EmployeeInput): Observable<ActionResult> {
     input.accountId = readUserDetails()?.account_id;
-    return this.graphql.mutate(CreateEmployeeDocument, { input }, 'createEmployee');
+    return this.graphql.mutateAction(CreateEmployeeDocument, { input }, 'createEmployee');
   }
 
   /** The whole answer; callers read `data.updateEmployee`. An input without a PIN keeps the stored one. */
@@ -75,7 +75,7 @@ export class UsersService {
   }
 
   resendEmployeeInvite(employeeId: string): Observable<ActionResult | []> {
-    return this.graphql.mutate(ResendEmployeeInviteDocument, { employeeId }, 'resendEmployeeInvite', [] as []);
+    return this.graphql.mutateAction(ResendEmployeeInviteDocument, { employeeId }, 'resendEmployeeInvite', [] as []);
   }
 
   getRecords(dateFilter: DateFilterInput): Observable<ClockRecord[]> {

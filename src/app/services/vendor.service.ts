@@ -49,7 +49,7 @@ export class VendorService {
     const account = writerAccount();
     if (account instanceof Error) return throwError(() => account);
     input.accountId = account;
-    return this.graphql.mutate(CreateVendorDocument, { input }, 'createVendor', null);
+    return this.graphql.mutateAction(CreateVendorDocument, { input }, 'createVendor', null);
   }
 
   /** Replaces the vendor's fields: an optional field left out of the input is cleared. */
@@ -57,11 +57,11 @@ export class VendorService {
     const account = writerAccount();
     if (account instanceof Error) return throwError(() => account);
     input.accountId = account;
-    return this.graphql.mutate(UpdateVendorDocument, { updateVendorId: id, input }, 'updateVendor', null);
+    return this.graphql.mutateAction(UpdateVendorDocument, { updateVendorId: id, input }, 'updateVendor', null);
   }
 
   deleteVendor(id: string): Observable<ActionResult | null> {
     if (!id) throw new Error('ID not Provides');
-    return this.graphql.mutate(DeleteVendorDocument, { deleteVendorId: id }, 'deleteVendor', null);
+    return this.graphql.mutateAction(DeleteVendorDocument, { deleteVendorId: id }, 'deleteVendor', null);
   }
 }

@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
 @Component({
   selector: 'app-auth-container',
-  standalone: false,
+  imports: [RouterOutlet],
   template: `<div class="auth-container"><router-outlet></router-outlet></div>`,
   styles: `
     .auth-container {

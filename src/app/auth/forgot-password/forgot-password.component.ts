@@ -1,6 +1,8 @@
-import { Component, inject, signal } from '@angular/core';
-import { FormBuilder } from '@angular/forms';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { emailMessage, emailValidators } from '../auth-rules';
@@ -10,7 +12,7 @@ const SEND_FAILED = 'Failed to send password reset link. Please try again.';
 
 @Component({
   selector: 'app-forgot-password',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonSpinner],
   templateUrl: './forgot-password.component.html',
   styleUrl: '../auth-page.scss',
 })
@@ -19,6 +21,7 @@ export class ForgotPasswordComponent {
   private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
   private readonly loginApiService = inject(LoginApiService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly forgotPasswordForm = this.fb.nonNullable.group({ email: ['', emailValidators()] });
   readonly isSubmitting = signal(false);
@@ -39,7 +42,8 @@ export class ForgotPasswordComponent {
       return;
     }
     this.isSubmitting.set(true);
-    this.loginApiService.requestPasswordReset(this.forgotPasswordForm.controls.email.value).subscribe({
+    const email = this.forgotPasswordForm.controls.email.value;
+    this.loginApiService.requestPasswordReset(email).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.isSubmitting.set(false);
         if (isAccepted(answer)) {

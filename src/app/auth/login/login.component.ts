@@ -1,18 +1,22 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
+import { CurrentLocationService } from '../../core/state/current-location.service';
 import { emailMessage, emailValidators } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
 import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../login-session';
+import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 
 const REDIRECT_DELAY_MS = 800;
 
 @Component({
   selector: 'app-login',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonSpinner, VisibilityToggleComponent],
   templateUrl: './login.component.html',
   styleUrls: ['../auth-page.scss', './login.component.scss'],
 })
@@ -22,6 +26,8 @@ export class LoginComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
   private readonly session = inject(SessionService);
+  private readonly currentLocation = inject(CurrentLocationService);
+  private readonly destroyRef = inject(DestroyRef);
 
   loginFormGroup!: FormGroup;
   readonly showPassword = signal(false);
@@ -74,7 +80,7 @@ export class LoginComponent implements OnInit {
     }
     this.isSubmitting.set(true);
     const { email, password } = this.loginFormGroup.getRawValue() as { email: string; password: string };
-    this.loginService.login({ email, password }).subscribe({
+    this.loginService.login({ email, password }).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         if (!Array.isArray(answer) && answer.valid === true) this.signedIn(answer);
         else this.alertService.showError(refusalMessage(answer), 'Login Failed', 4000);
@@ -92,8 +98,10 @@ export class LoginComponent implements OnInit {
       this.alertService.showError('Invalid login response.', 'Login Failed', 4000);
       return;
     }
-    // The permission state is set before the navigation: the guard turns away a user without one.
-    this.session.start(sessionFromLogin(result));
+    // The role is held before the navigation: the guard turns away a user without one.
+    const start = sessionFromLogin(result);
+    this.session.start(start);
+    this.currentLocation.loadFor(start.record);
     this.alertService.showSuccess('Login successful! Redirecting to dashboard...', welcomeTitle(result), 2500);
     setTimeout(() => void this.router.navigate(['/store/dashboard']), REDIRECT_DELAY_MS);
   }

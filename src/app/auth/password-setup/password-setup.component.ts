@@ -1,19 +1,21 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, Validators } from '@angular/forms';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
 import { LoginApiService } from '../login-api.service';
+import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 import { linkToken, type FlowType, flowTypeOf } from './link-token';
 
 const SETUP_FAILED = 'Could not set your password. Please try again.';
 
 @Component({
   selector: 'app-password-setup',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonSpinner, VisibilityToggleComponent],
   templateUrl: './password-setup.component.html',
   styleUrls: ['../auth-page.scss', './password-setup.component.scss'],
 })

@@ -1,18 +1,22 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormBuilder, FormGroup, Validators } from '@angular/forms';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../core/alert/alert.service';
 import { clientTimeZone } from '../../core/graphql/graphql-client';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { EMAIL_PATTERN, phoneValidator, signupFieldMessage, strongPasswordMessage, strongPasswordValidator } from '../auth-rules';
 import { SignUpService } from '../sign-up.service';
+import { IconComponent } from '../../shared/icon/icon.component';
 import { COUNTRY_OPTIONS, type SignupFormValue, leadFromSignup } from '../sign-up-lead';
+import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 
 const LEAD_FAILED = 'Could not send your details. Please try again.';
 
 @Component({
   selector: 'app-signup',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonSpinner, IconComponent, VisibilityToggleComponent],
   templateUrl: './signup.component.html',
   styleUrls: ['../auth-page.scss', './signup.component.scss'],
   providers: [SignUpService],
@@ -22,6 +26,7 @@ export class SignupComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly signUpSvc = inject(SignUpService);
   private readonly alertService = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly countries = COUNTRY_OPTIONS;
   signUpFormGroup!: FormGroup;
@@ -71,7 +76,7 @@ export class SignupComponent implements OnInit {
     }
     this.isSending.set(true);
     const lead = leadFromSignup(this.signUpFormGroup.getRawValue() as SignupFormValue, clientTimeZone());
-    this.signUpSvc.createZohoLead(lead).subscribe({
+    this.signUpSvc.createZohoLead(lead).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         this.isSending.set(false);
         if (isAccepted(answer)) {

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 /** The eye at the right end of a password input; Tab skips it so the form flows field to field. */
 @Component({
   selector: 'app-visibility-toggle',
-  standalone: false,
   templateUrl: './visibility-toggle.component.html',
   styleUrl: './visibility-toggle.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

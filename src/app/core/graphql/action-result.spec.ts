@@ -1,4 +1,4 @@
-import { answerMessage, isAccepted, writeOutcome } from './action-result';
+import { answerMessage, isAccepted, readActionResult, writeOutcome } from './action-result';
 
 describe('reading action answers', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('reading action answers', () => {
     [null, { accepted: false, message: 'Failed' }],
   ])('%j reads as %j', (answer, outcome) => {
     expect(writeOutcome(answer, 'Done', 'Failed')).toEqual(outcome);
+  });
+
+  it.each([
+    [{ valid: true, message: 'Saved', _id: 'i1' }, { valid: true, message: 'Saved', _id: 'i1' }],
+    [{ valid: 'true', message: 7 }, {}],
+    [{ valid: false, message: null }, { valid: false }],
+    [[], 'none'],
+    ['Saved', 'none'],
+    [null, 'none'],
+  ])('reads the JSON answer %j as %j', (answer, read) => {
+    expect(readActionResult(answer, 'none')).toStrictEqual(read);
   });
 });

@@ -20,8 +20,29 @@ export function answerMessage(answer: unknown, fallback: string): string {
   return fallback;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/**
+ * A JSON answer (the schema's JSON scalar arrives as `unknown`) read as a write's answer: a record
+ * keeps its fields, `valid` only as a boolean and `message` only as a text; anything else is the
+ * fallback.
+ */
+export function readActionResult<F>(answer: unknown, fallback: F): ActionResult | F {
+  if (!isRecord(answer)) return fallback;
+  const { valid, message, ...rest } = answer;
+  const result: ActionResult = rest;
+  if (typeof valid === 'boolean') result.valid = valid;
+  if (typeof message === 'string') result.message = message;
+  return result;
+}
+
+/** A JSON value that is a record (an object, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The text at `key` of a JSON record; none when it holds anything else. */
+export function textAt(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** The failures a call ends with before any request when the session record lacks what it needs. */

@@ -55,6 +55,22 @@ describe('the call layer', () => {
     expect(apollo.last?.kind).toBe('mutate');
   });
 
+  it.each([
+    ['a record as it is', { createVendor: { valid: true, _id: 'v1' } }, { valid: true, _id: 'v1' }],
+    ['a text as the fallback', { createVendor: 'done' }, null],
+    ['an absent field as the fallback', { createVendor: null }, null],
+  ])('reads a JSON write answer: %s', async (_label, data, expected) => {
+    apollo.reply = answer(data);
+    await expect(firstValueFrom(graphql.mutateAction(CreateVendorDocument, { input: { name: 'x' } }, 'createVendor', null))).resolves.toStrictEqual(expected);
+  });
+
+  it('without a fallback, fails a JSON write answer without the field and reads any other non-record as {}', async () => {
+    apollo.reply = answer({ createVendor: null });
+    await expect(firstValueFrom(graphql.mutateAction(CreateVendorDocument, { input: { name: 'x' } }, 'createVendor'))).rejects.toBeInstanceOf(NoDataError);
+    apollo.reply = answer({ createVendor: [] });
+    await expect(firstValueFrom(graphql.mutateAction(CreateVendorDocument, { input: { name: 'x' } }, 'createVendor'))).resolves.toStrictEqual({});
+  });
+
   it('passes a failed call on unchanged', async () => {
     const failure = new TypeError('Failed to fetch');
     apollo.reply = () => throwError(() => failure);

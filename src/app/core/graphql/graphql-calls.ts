@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import type { ErrorPolicy, FetchPolicy, OperationVariables, TypedDocumentNode } from '@apollo/client/core';
 import { Apollo } from 'apollo-angular';
 import { Observable, map } from 'rxjs';
+import { type ActionResult, readActionResult } from './action-result';
 
 /**
  * The variables of an operation as a service has them: every declared variable named, a value
@@ -15,6 +16,9 @@ export interface QueryPolicy {
   /** The client's default (a GraphQL error fails the result) unless told otherwise. */
   errorPolicy?: ErrorPolicy;
 }
+
+/** The root fields of an answer that the schema types as JSON, which arrive as `unknown`. */
+export type JsonField<D> = { [K in keyof D]-?: unknown extends D[K] ? K : never }[keyof D] & keyof D & string;
 
 /** An answer that lacks the root field a caller cannot do without. */
 export class NoDataError extends Error {
@@ -96,6 +100,46 @@ export class GraphqlCalls {
     ...fallback: [] | [F]
   ): Observable<NonNullable<D[K]> | F> {
     return this.mutateResult(document, variables).pipe(map((answer) => rootField(answer.data, field, fallback)));
+  }
+
+  /**
+   * A query answering JSON, read as an `ActionResult` (`readActionResult`): an answer without the
+   * field, or one that is not a record, is the fallback.
+   */
+  queryAction<D, V extends OperationVariables, K extends JsonField<D>, F>(
+    document: TypedDocumentNode<D, V>,
+    variables: NoInfer<CallVariables<V>>,
+    field: K,
+    fallback: F,
+    policy?: QueryPolicy,
+  ): Observable<ActionResult | F> {
+    return this.query(document, variables, field, fallback, policy).pipe(map((answer) => readActionResult(answer, fallback)));
+  }
+
+  /**
+   * A write answering JSON, read as an `ActionResult` (`readActionResult`). With a fallback, an
+   * answer without the field or one that is not a record is the fallback; without one, an answer
+   * without the field fails (`NoDataError`) and one that is not a record reads as `{}`.
+   */
+  mutateAction<D, V extends OperationVariables, K extends JsonField<D>>(
+    document: TypedDocumentNode<D, V>,
+    variables: NoInfer<CallVariables<V>>,
+    field: K,
+  ): Observable<ActionResult>;
+  mutateAction<D, V extends OperationVariables, K extends JsonField<D>, F>(
+    document: TypedDocumentNode<D, V>,
+    variables: NoInfer<CallVariables<V>>,
+    field: K,
+    fallback: F,
+  ): Observable<ActionResult | F>;
+  mutateAction<D, V extends OperationVariables, K extends JsonField<D>, F>(
+    document: TypedDocumentNode<D, V>,
+    variables: NoInfer<CallVariables<V>>,
+    field: K,
+    ...fallback: [] | [F]
+  ): Observable<ActionResult | F> {
+    const neutral: ActionResult | F = fallback.length ? fallback[0] : {};
+    return this.mutateResult(document, variables).pipe(map((answer) => readActionResult(rootField(answer.data, field, fallback), neutral)));
   }
 
   /** The client's whole answer to a query, for the few methods that decide on errors themselves. */

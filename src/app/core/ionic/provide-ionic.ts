@@ -10,7 +10,8 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([
-    { provide: ConfigToken, useValue: config },
+    // An overlay's component properties reach its inputs through setInput, so signal inputs get them too.
+    { provide: ConfigToken, useValue: { useSetInputAPI: true, ...config } },
     provideAppInitializer(() => {
       // Ionic hides elements that are not hydrated unless the page says it uses custom elements.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');

@@ -2,7 +2,6 @@ import { Component, input } from '@angular/core';
 
 @Component({
   selector: 'app-loader',
-  standalone: false,
   template: `<div class="app-loader" role="status" aria-live="polite">
     <div class="app-loader-ring"></div>
     <p class="app-loader-message">{{ message() || 'Loading...' }}</p>

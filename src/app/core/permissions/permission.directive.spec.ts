@@ -5,7 +5,7 @@ import { PermissionService } from './permission.service';
 import { hasPermission } from './permission.models';
 
 @Component({
-  standalone: false,
+  imports: [PermissionDirective],
   template: `<button *appPermission="key()">Export</button>`,
 })
 class HostComponent {
@@ -15,7 +15,7 @@ class HostComponent {
 describe('appPermission', () => {
   const setup = (isAdmin: boolean, keys: string[]) => {
     TestBed.configureTestingModule({
-      declarations: [HostComponent, PermissionDirective],
+      imports: [HostComponent],
       providers: [{ provide: PermissionService, useValue: { has: (k: string) => hasPermission({ title: '', isAdmin, permissionKeys: keys }, k) } }],
     });
     const fixture = TestBed.createComponent(HostComponent);

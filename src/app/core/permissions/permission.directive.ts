@@ -2,7 +2,7 @@ import { Directive, TemplateRef, ViewContainerRef, effect, inject, input } from 
 import { PermissionService } from './permission.service';
 
 /** Renders its element only for users holding the key; an empty key renders nothing. */
-@Directive({ selector: '[appPermission]', standalone: false })
+@Directive({ selector: '[appPermission]' })
 export class PermissionDirective {
   private readonly template = inject(TemplateRef<unknown>);
   private readonly container = inject(ViewContainerRef);

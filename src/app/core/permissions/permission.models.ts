@@ -1,14 +1,7 @@
 import type { Data } from '@angular/router';
-import type { ValidateSessionQuery } from './permission.generated';
+import type { PermissionState } from '../session/session-answer';
 
-export interface PermissionState {
-  title: string;
-  permissionKeys: string[];
-  isAdmin: boolean;
-}
-
-/** The answer of ValidateSession; the sign-in page builds the same record from its answer. */
-export type SessionValidationResult = NonNullable<ValidateSessionQuery['validateSession']>;
+export type { PermissionState, SessionValidationResult } from '../session/session-answer';
 
 export const PERMISSION_KEYS = [
   'CUSTOMER_CREATE',

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
+import { Store } from '@ngrx/store';
 import { Apollo } from 'apollo-angular';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
+import { SessionService } from '../session/session.service';
 import { PermissionService, SESSION_VALIDATION_FAILED } from './permission.service';
 
 describe('PermissionService', () => {
@@ -18,6 +20,7 @@ describe('PermissionService', () => {
       providers: [
         { provide: Apollo, useValue: { query: (o: unknown) => (sent.push(o), reply()) } },
         { provide: AuthService, useValue: { clearSession: (m: string) => ended.push(m) } },
+        { provide: Store, useValue: { dispatch: () => undefined } },
       ],
     });
     service = TestBed.inject(PermissionService);
@@ -47,10 +50,11 @@ describe('PermissionService', () => {
   });
 
   it('holds a role only from a valid answer and reads keys exactly', () => {
-    service.initializePermissionsFromSession({ valid: false, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'] } });
+    const session = TestBed.inject(SessionService);
+    session.restore({ valid: false, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'] } });
     expect(service.isPermissionStateLoaded()).toBe(false);
     expect(service.has('CUSTOMER_VIEW')).toBe(false);
-    service.initializePermissionsFromSession({ valid: true, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'], isAdmin: 'true' as never } });
+    session.restore({ valid: true, role: { _id: 'r', title: 'X', permissionKeys: ['CUSTOMER_VIEW'], isAdmin: 'true' as never } });
     expect(service.has('CUSTOMER_VIEW')).toBe(true);
     expect(service.has('customer_view')).toBe(false);
     expect(service.has('INVENTORY_VIEW')).toBe(false);

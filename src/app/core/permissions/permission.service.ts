@@ -2,17 +2,19 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { injectGraphql } from '../graphql/graphql-calls';
+import { ValidateSessionDocument } from '../session/session.generated';
+import { SessionService } from '../session/session.service';
 import { readUserDetails } from '../session/user-details';
-import { ValidateSessionDocument } from './permission.generated';
-import { PermissionState, SessionValidationResult, hasPermission } from './permission.models';
+import { SessionValidationResult, hasPermission } from './permission.models';
 
 export const SESSION_VALIDATION_FAILED = 'Session validation failed. Please login again.';
 
+/** The permission checks, on the role the session holds. */
 @Injectable({ providedIn: 'root' })
 export class PermissionService {
   private readonly graphql = injectGraphql();
   private readonly authService = inject(AuthService);
-  private state: PermissionState | null = null;
+  private readonly session = inject(SessionService);
 
   /** Asks the back end whether the stored session still holds; any failure ends it. */
   validateSession(userId?: string): Observable<SessionValidationResult> {
@@ -26,25 +28,16 @@ export class PermissionService {
     );
   }
 
-  initializePermissionsFromSession(result: Pick<SessionValidationResult, 'valid' | 'role'>): void {
-    if (result.valid !== true || !result.role) return;
-    this.state = {
-      title: result.role.title ?? '',
-      permissionKeys: result.role.permissionKeys ?? [],
-      isAdmin: result.role.isAdmin === true,
-    };
-  }
-
   isPermissionStateLoaded(): boolean {
-    return this.state !== null;
+    return this.session.role() !== null;
   }
 
   /** The title of the signed-in employee's role; empty without a loaded role. */
   roleTitle(): string {
-    return this.state?.title ?? '';
+    return this.session.role()?.title ?? '';
   }
 
   has(key: string): boolean {
-    return hasPermission(this.state, key);
+    return hasPermission(this.session.role(), key);
   }
 }

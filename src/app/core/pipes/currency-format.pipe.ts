@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { formatCurrency, sessionCurrencySymbol } from './currency-format';
 
-@Pipe({ name: 'currencyFormat', standalone: false })
+@Pipe({ name: 'currencyFormat' })
 export class CurrencyFormatPipe implements PipeTransform {
   transform(amount: unknown): string {
     return formatCurrency(amount, sessionCurrencySymbol());

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { print } from '@apollo/client/utilities';
+import { print } from 'graphql';
 import { environment } from '../../../environments/environment';
 import { LogoutDocument } from './session.generated';
 

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { of } from 'rxjs';
-import { StoreApiService } from '../../services/store-api.service';
 import { AlertService } from '../alert/alert.service';
-import { PermissionService } from '../permissions/permission.service';
 import { StoreActions, logout } from '../state/actions';
 import { END_TOKEN } from './end-token';
 import { SessionService } from './session.service';
@@ -14,7 +11,7 @@ describe('SessionService', () => {
   let steps: string[];
   let session: SessionService;
   let endFails = false;
-  const stored = () => `[${['token', 'userDetails', 'theme'].filter((k) => localStorage.getItem(k) !== null).join(',')}]`;
+  const stored = () => `[${['token', 'userDetails', 'theme'].filter((k) => localStorage.getItem(k) !== null).join(',')}]${session.role() ? ' role' : ''}`;
 
   beforeEach(() => {
     steps = [];
@@ -24,8 +21,6 @@ describe('SessionService', () => {
         { provide: AlertService, useValue: { toast: (m: string, e: boolean) => steps.push(`toast ${m} ${e} ${stored()}`) } },
         { provide: Store, useValue: { dispatch: (a: { type: string }) => steps.push(`dispatch ${a.type} ${stored()}`) } },
         { provide: Router, useValue: { navigate: (c: string[]) => steps.push(`navigate ${c.join('/')} ${stored()}`) } },
-        { provide: PermissionService, useValue: { initializePermissionsFromSession: () => steps.push(`permissions ${stored()}`) } },
-        { provide: StoreApiService, useValue: { getStoreById: (id: string) => (steps.push(`load ${id}`), of({ _id: id, name: 'Downtown' })) } },
         {
           provide: END_TOKEN,
           useValue: (token: string) => {
@@ -51,23 +46,22 @@ describe('SessionService', () => {
     expect(steps.at(-1)).toBe('navigate auth/login []');
   });
 
-  it('starts a session in order: storage, permissions, locations, settings, then the current location', async () => {
+  it('starts a session in order: storage and the role, then locations and settings', () => {
     session.start({
       token: 'jwt',
       record: { isAccount: false, userId: 'u1', store_id: 's1' },
       result: { valid: true, role: { _id: 'r', permissionKeys: ['CUSTOMER_VIEW'] }, stores: [{ _id: 's1', name: 'Downtown' }], accountSettings: { inventory: { enableInventory: true } } },
     });
-    await Promise.resolve();
     expect(steps).toEqual([
-      'permissions [token,userDetails]',
-      `dispatch ${StoreActions.loadLocationsSuccess.type} [token,userDetails]`,
-      `dispatch ${StoreActions.setAccountSettings.type} [token,userDetails]`,
-      'load s1',
-      `dispatch ${StoreActions.loadStoreInfoSuccess.type} [token,userDetails]`,
+      `dispatch ${StoreActions.loadLocationsSuccess.type} [token,userDetails] role`,
+      `dispatch ${StoreActions.setAccountSettings.type} [token,userDetails] role`,
     ]);
+    expect(session.role()).toEqual({ title: '', permissionKeys: ['CUSTOMER_VIEW'], isAdmin: false });
     expect(localStorage.getItem('token')).toBe('jwt');
     expect(session.record()).toEqual({ isAccount: false, userId: 'u1', store_id: 's1' });
     expect(session.isSignedIn()).toBe(true);
+    session.clear();
+    expect(session.role()).toBeNull();
   });
 
   const tokenExpiring = (exp: number) => `e30.${btoa(JSON.stringify({ sub: 'u1', exp })).replace(/=+$/, '')}.sig`;

@@ -1,15 +1,10 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { firstValueFrom } from 'rxjs';
-import { StoreApiService } from '../../services/store-api.service';
 import { AlertService } from '../alert/alert.service';
-import { classifyError } from '../graphql/error-kind';
 import { checkToken } from '../graphql/token';
-import type { SessionValidationResult } from '../permissions/permission.models';
-import { PermissionService } from '../permissions/permission.service';
 import { StoreActions, logout } from '../state/actions';
-import type { StoreInfo } from '../state/app-state';
+import { type PermissionState, type SessionValidationResult, roleOfAnswer } from './session-answer';
 import { END_TOKEN } from './end-token';
 import { TOKEN_KEY, USER_DETAILS_KEY, type UserDetails, readUserDetails } from './user-details';
 
@@ -22,8 +17,9 @@ export interface SessionStart {
 
 /**
  * The one owner of the session: it alone writes and clears the stored token and session record,
- * sets the permission state and the shared state that belong to a session, and ends sessions.
- * Screens and guards ask it; none touches storage.
+ * holds the session's role and sets the shared state that belongs to a session, and ends sessions.
+ * Screens and guards ask it; none touches storage. It stands below the permission checks, the
+ * token checks and the GraphQL client, which all ask it, so it asks none of them.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionService {
@@ -31,9 +27,10 @@ export class SessionService {
   private readonly store = inject(Store);
   private readonly alertService = inject(AlertService);
   private readonly endToken = inject(END_TOKEN);
-  // The permission and location services reach the GraphQL client, whose links end sessions
-  // through this service; they are looked up when first needed so the two can be built.
-  private readonly injector = inject(Injector);
+
+  private readonly roleState = signal<PermissionState | null>(null);
+  /** The signed-in employee's role from the last valid session answer; none before one. */
+  readonly role = this.roleState.asReadonly();
 
   private readonly locationFailed = signal(false);
   /** The current location could not be loaded for a passing reason (the root offers a retry). */
@@ -55,24 +52,22 @@ export class SessionService {
   }
 
   /**
-   * Starts a session after a sign-in: token and record stored, permission state set, the
-   * locations and account settings in the state store, and the current location loaded as at
-   * start-up so no screen needs a reload.
+   * Starts a session after a sign-in: token and record stored, the role held, the locations and
+   * account settings in the state store. The current location is loaded by `CurrentLocationService`.
    */
   start({ token, record, result }: SessionStart): void {
     localStorage.setItem(TOKEN_KEY, token);
     localStorage.setItem(USER_DETAILS_KEY, JSON.stringify(record));
     this.restore(result);
-    const locationId = record.store_id || record._id;
-    if (locationId) void this.loadCurrentLocation(locationId);
   }
 
   /**
-   * Applies a valid session answer: permissions, locations, settings, and the account fields of
+   * Applies a valid session answer: the role, locations, settings, and the account fields of
    * the stored record (every other field kept).
    */
   restore(result: SessionValidationResult): void {
-    this.injector.get(PermissionService).initializePermissionsFromSession(result);
+    const role = roleOfAnswer(result);
+    if (role) this.roleState.set(role);
     this.store.dispatch(StoreActions.loadLocationsSuccess({ locations: result.stores ?? [] }));
     if (result.accountSettings) this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: result.accountSettings }));
     const account = result.account;
@@ -88,30 +83,15 @@ export class SessionService {
     }
   }
 
-  /** Puts the current location into the state store; only a refused session or a missing location clears it. */
-  async loadCurrentLocation(id: string): Promise<StoreInfo | null> {
-    this.locationFailed.set(false);
-    try {
-      const info = await firstValueFrom(this.injector.get(StoreApiService).getStoreById(id));
-      this.store.dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: info }));
-      return info;
-    } catch (error) {
-      console.error('Failed to load store:', error);
-      const kind = classifyError(error);
-      if (kind === 'not-found' || kind === 'unauthenticated') {
-        console.error('Store not found or authentication failed - clearing session');
-        this.clear();
-      } else {
-        this.locationFailed.set(true);
-      }
-      return null;
-    }
+  /** Whether the current location's last load failed for a passing reason (set by its loader). */
+  setCurrentLocationFailed(failed: boolean): void {
+    this.locationFailed.set(failed);
   }
 
   /**
-   * Empties storage and the state store, without a word and without moving. A token that is still
-   * live is first ended on the server too, so a copy of it stops working; that call's outcome
-   * changes nothing here.
+   * Empties storage and the state store and forgets the role, without a word and without moving.
+   * A token that is still live is first ended on the server too, so a copy of it stops working;
+   * that call's outcome changes nothing here.
    */
   clear(): void {
     const check = checkToken(this.token(), Date.now());
@@ -123,6 +103,7 @@ export class SessionService {
       }
     }
     localStorage.clear();
+    this.roleState.set(null);
     this.locationFailed.set(false);
     this.store.dispatch(logout());
   }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { readDarkThemePreference } from '../session/theme-preference';
 
 @Injectable({ providedIn: 'root' })
 export class SettingsApiService {
@@ -7,7 +8,7 @@ export class SettingsApiService {
   readonly currentTheme = this.isDarkTheme.asObservable();
 
   constructor() {
-    const theme = localStorage.getItem('theme');
-    if (theme !== null) this.isDarkTheme.next(theme === 'dark');
+    const dark = readDarkThemePreference();
+    if (dark !== null) this.isDarkTheme.next(dark);
   }
 }

@@ -9,7 +9,7 @@ import { AuthService } from '../auth/auth.service';
 import { PermissionService } from '../permissions/permission.service';
 import type { SessionValidationResult } from '../permissions/permission.models';
 import { SessionService } from '../session/session.service';
-import { StoreApiService } from '../../services/store-api.service';
+import { StoreInfoService } from '../../services/store-info.service';
 import { StoreActions, logout } from '../state/actions';
 import { storeLoadInitializer, validateSessionInitializer } from './initializers';
 
@@ -19,14 +19,12 @@ describe('start-up initialisers', () => {
   let answer: () => Observable<SessionValidationResult>;
   let storeAnswer: () => Observable<unknown>;
   let storeCalls: string[];
-  let permissionsSet: unknown[];
 
   beforeEach(() => {
     localStorage.clear();
     dispatched = [];
     ended = [];
     storeCalls = [];
-    permissionsSet = [];
     TestBed.configureTestingModule({
       providers: [
         { provide: Store, useValue: { dispatch: (a: { type: string }) => dispatched.push(a) } },
@@ -35,13 +33,10 @@ describe('start-up initialisers', () => {
         { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
         {
           provide: PermissionService,
-          useValue: {
-            validateSession: () => answer(),
-            initializePermissionsFromSession: (r: unknown) => permissionsSet.push(r),
-          },
+          useValue: { validateSession: () => answer() },
         },
         {
-          provide: StoreApiService,
+          provide: StoreInfoService,
           useValue: {
             getStoreById: (id: string) => {
               storeCalls.push(id);
@@ -75,7 +70,7 @@ describe('start-up initialisers', () => {
     answer = () =>
       of({ valid: true, role: { _id: 'r', title: 'T', permissionKeys: [], isAdmin: true }, account: { _id: 'A1', businessName: 'Cafe', businessType: 'RESTAURANT' } });
     await run(validateSessionInitializer);
-    expect(permissionsSet).toHaveLength(1);
+    expect(TestBed.inject(SessionService).role()).toEqual({ title: 'T', permissionKeys: [], isAdmin: true });
     expect(dispatched).toEqual([StoreActions.loadLocationsSuccess({ locations: [] })]);
     expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual({
       userId: 'u1', _id: 'a0', isAccount: true, currency: '$', account_id: 'A1', account_name: 'Cafe', businessType: 'RESTAURANT',

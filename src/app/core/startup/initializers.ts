@@ -5,6 +5,7 @@ import { PermissionService } from '../permissions/permission.service';
 import { SessionService } from '../session/session.service';
 import { hasStoredSession } from '../session/user-details';
 import type { StoreInfo } from '../state/app-state';
+import { CurrentLocationService, currentLocationId } from '../state/current-location.service';
 
 /** Re-validates a stored session before the first screen; never fails the start. */
 export function validateSessionInitializer(): () => Promise<void> {
@@ -26,6 +27,7 @@ export function validateSessionInitializer(): () => Promise<void> {
 /** Loads the current location into the state store before the first screen; never fails the start. */
 export function storeLoadInitializer(): () => Promise<StoreInfo | null> {
   const session = inject(SessionService);
+  const currentLocation = inject(CurrentLocationService);
   return async () => {
     if (!hasStoredSession()) {
       console.warn('No token or user data found, skipping store load');
@@ -37,11 +39,11 @@ export function storeLoadInitializer(): () => Promise<StoreInfo | null> {
       session.clear();
       return null;
     }
-    const id = record.store_id || record._id;
+    const id = currentLocationId(record);
     if (!id) {
       console.warn('No valid store ID found in user data');
       return null;
     }
-    return session.loadCurrentLocation(id);
+    return currentLocation.load(id);
   };
 }

@@ -1,5 +1,5 @@
 import type { SessionValidationResult } from '../permissions/permission.models';
-import type { GetStoreByIdQuery } from '../../services/store-api.generated';
+import type { GetStoreByIdQuery } from '../../services/store-info.generated';
 
 /** A location as the session answers list it. */
 export type LocationRef = NonNullable<SessionValidationResult['stores']>[number];

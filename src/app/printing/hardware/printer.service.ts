@@ -18,7 +18,7 @@ export class PrinterService {
   add(printer: PrinterInput): Observable<ActionResult | null> {
     return defer(() => {
       printer.accountId = requireUserDetails().account_id;
-      return this.graphql.mutate(AddPrinterDocument, { input: printer }, 'addPrinter', null);
+      return this.graphql.mutateAction(AddPrinterDocument, { input: printer }, 'addPrinter', null);
     });
   }
 

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { SORT_OPTIONS } from '../../core/constants/constants';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
@@ -25,7 +25,7 @@ import type { ModifierChoice } from './modifiers-single-selection-popover/modifi
 export class ModifierGroupsComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+  private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
   private load?: Subscription;
   private readonly subscriptions = new Subscription();
@@ -200,8 +200,9 @@ export class ModifierGroupsComponent implements OnInit {
     this.linkExcludeIds.set([]);
   }
 
-  async presentToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
+  presentToast(message: string, isError: boolean): void {
+    // Two seconds, as this screen's toasts have always stayed.
+    if (isError) this.alertService.showError(message, undefined, 2000);
+    else this.alertService.showSuccess(message, undefined, 2000);
   }
 }

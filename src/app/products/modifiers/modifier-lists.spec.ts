@@ -2,8 +2,8 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { type Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { ModifierGroupsComponent } from '../modifier-groups/modifier-groups.component';
@@ -21,7 +21,7 @@ const ROWS = [
 ];
 
 describe('the modifier lists', () => {
-  let toasts: { message: string; duration: number; position: string; cssClass: string }[];
+  let toasts: { message: string; duration?: number; error: boolean }[];
   let deleteAnswer: () => Observable<unknown>;
   let loads: number;
 
@@ -38,7 +38,13 @@ describe('the modifier lists', () => {
           useValue: { getAllModifiers: list, getModifiersGroup: list, deleteModifier: () => deleteAnswer(), deleteModifiersGroup: () => deleteAnswer() },
         },
         { provide: MediaService, useValue: { resolveImageUrl: () => null } },
-        { provide: ToastController, useValue: { create: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }) } },
+        {
+          provide: AlertService,
+          useValue: {
+            showError: (message: string, _title: unknown, duration?: number) => toasts.push({ message, duration, error: true }),
+            showSuccess: (message: string, _title: unknown, duration?: number) => toasts.push({ message, duration, error: false }),
+          },
+        },
         { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
       ],
     });
@@ -63,7 +69,7 @@ describe('the modifier lists', () => {
     remove(page);
     await settle();
     expect(page.datas().map((r) => r._id)).toEqual(['a', 'b', 'c']);
-    expect(toasts).toEqual([{ message: 'This modifier is in use', duration: 2000, position: 'top', cssClass: 'error-toast' }]);
+    expect(toasts).toEqual([{ message: 'This modifier is in use', duration: 2000, error: true }]);
     expect(loads).toBe(1);
     expect(page.loading()).toBe(false);
   });
@@ -76,7 +82,7 @@ describe('the modifier lists', () => {
     deleteAnswer = () => of({ valid: true, message: 'Deleted' });
     remove(page);
     await settle();
-    expect(toasts).toEqual([{ message: 'Deleted', duration: 2000, position: 'top', cssClass: 'success-toast' }]);
+    expect(toasts).toEqual([{ message: 'Deleted', duration: 2000, error: false }]);
     expect(loads).toBe(2);
   });
 
@@ -87,7 +93,7 @@ describe('the modifier lists', () => {
     remove(page);
     await settle();
     expect(page.datas().map((r) => r._id)).toEqual(['a', 'b', 'c']);
-    expect(toasts.map((t) => t.cssClass)).toEqual(['error-toast']);
+    expect(toasts.map((t) => t.error)).toEqual([true]);
   });
 
   it('searches the names of the last load on the device, in any case', () => {

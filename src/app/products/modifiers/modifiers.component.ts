@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { SORT_OPTIONS } from '../../core/constants/constants';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { readUserDetails } from '../../core/session/user-details';
@@ -22,7 +22,7 @@ import { displayNameOrDash, LIST_STATUSES, type ListStatus, searchByName, sortDi
 export class ModifiersComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);
   private readonly mediaService = inject(MediaService);
-  private readonly toastController = inject(ToastController);
+  private readonly alertService = inject(AlertService);
   private readonly router = inject(Router);
   private load?: Subscription;
   private readonly subscriptions = new Subscription();
@@ -138,8 +138,9 @@ export class ModifiersComponent implements OnInit {
     );
   }
 
-  async presentToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
+  presentToast(message: string, isError: boolean): void {
+    // Two seconds, as this screen's toasts have always stayed.
+    if (isError) this.alertService.showError(message, undefined, 2000);
+    else this.alertService.showSuccess(message, undefined, 2000);
   }
 }

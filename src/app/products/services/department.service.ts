@@ -29,13 +29,13 @@ export class DepartmentService {
 
   add(input: DepartmentInput): Observable<ActionResult | null> {
     input.storeId = this.storeId();
-    return this.graphql.mutate(Departments.CreateDepartmentDocument, { input }, 'createDepartment', null);
+    return this.graphql.mutateAction(Departments.CreateDepartmentDocument, { input }, 'createDepartment', null);
   }
 
   /** Note the order: the input, then the department's id. */
   update(input: DepartmentInput, id: string): Observable<ActionResult | null> {
     const sent: DepartmentInput = { ...input, storeId: this.storeId() };
-    return this.graphql.mutate(Departments.UpdateDepartmentDocument, { updateDepartmentId: id, input: sent }, 'updateDepartment', null);
+    return this.graphql.mutateAction(Departments.UpdateDepartmentDocument, { updateDepartmentId: id, input: sent }, 'updateDepartment', null);
   }
 
   /** Deactivates a department; the caller reads deleteDepartment under the answer's data. */

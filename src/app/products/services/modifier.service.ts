@@ -73,30 +73,30 @@ export class ModifierService {
 
   createNewModifier(value: Partial<ModifierFormValue>): Observable<ActionResult | null> {
     const input = modifierCreateInput(value, readUserDetails()?.account_id);
-    return this.graphql.mutate(CreateModifierDocument, { input }, 'createModifier', null);
+    return this.graphql.mutateAction(CreateModifierDocument, { input }, 'createModifier', null);
   }
 
   updateModifierById(input: ModifierUpdateInput, id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(UpdateModifierDocument, { id, input }, 'updateModifier', null);
+    return this.graphql.mutateAction(UpdateModifierDocument, { id, input }, 'updateModifier', null);
   }
 
   deleteModifier(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(DeleteModifierDocument, { id }, 'deleteModifier', null);
+    return this.graphql.mutateAction(DeleteModifierDocument, { id }, 'deleteModifier', null);
   }
 
   deleteModifiersGroup(id: string): Observable<ActionResult | null> {
-    return this.graphql.mutate(DeleteModifierGroupDocument, { id }, 'deleteModifierGroup', null);
+    return this.graphql.mutateAction(DeleteModifierGroupDocument, { id }, 'deleteModifierGroup', null);
   }
 
   createModifierGroup(input: ModifierGroupInput): Observable<ActionResult | null> {
     const accountId = input.accountId ?? readUserDetails()?.account_id;
-    return this.graphql.mutate(CreateModifierGroupDocument, { input: { ...input, ...(accountId ? { accountId } : {}) } }, 'createModifierGroup', null);
+    return this.graphql.mutateAction(CreateModifierGroupDocument, { input: { ...input, ...(accountId ? { accountId } : {}) } }, 'createModifierGroup', null);
   }
 
   updateModifierGroupById(input: ModifierGroupInput, id: string): Observable<ActionResult | null> {
     const accountId = readUserDetails()?.account_id;
     const sent = !('accountId' in input) && accountId ? { ...input, accountId } : { ...input };
-    return this.graphql.mutate(UpdateModifierGroupDocument, { id, input: sent }, 'updateModifierGroup', null);
+    return this.graphql.mutateAction(UpdateModifierGroupDocument, { id, input: sent }, 'updateModifierGroup', null);
   }
 
   getModifiersGroup(sort: string, active: boolean): Observable<ModifierGroupRow[]> {
@@ -110,6 +110,6 @@ export class ModifierService {
 
   /** Makes the set's list the given modifiers, in this order. */
   linkModifersToModifierGrp(id: string, modifierIds: readonly string[]): Observable<ActionResult | null> {
-    return this.graphql.mutate(LinkModifierGroupModifiersDocument, { id, modifierLinks: linkInputs(modifierIds) }, 'linkModifierGroupModifiers', null);
+    return this.graphql.mutateAction(LinkModifierGroupModifiersDocument, { id, modifierLinks: linkInputs(modifierIds) }, 'linkModifierGroupModifiers', null);
   }
 }

@@ -59,7 +59,7 @@ export class ServingSizeApiService {
 
   createServingSize(input: ServingSizeInput): Observable<ActionResult | null> {
     input.storeId = requireUserDetails().store_id;
-    return this.graphql.mutate(Units.CreateServingSizeDocument, { input }, 'createServingSize', null);
+    return this.graphql.mutateAction(Units.CreateServingSizeDocument, { input }, 'createServingSize', null);
   }
 
   getDefaultUnits(): Observable<DefaultUnit[]> {

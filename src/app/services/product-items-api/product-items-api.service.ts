@@ -39,6 +39,16 @@ export interface ItemSaveResult extends ActionResult {
   active?: boolean;
 }
 
+/** An item save's answer, its own fields kept only as their types. */
+function itemSaveResult(answer: ActionResult): ItemSaveResult {
+  const { _id, imageId, active, ...rest } = answer;
+  const result: ItemSaveResult = rest;
+  if (typeof _id === 'string') result._id = _id;
+  if (typeof imageId === 'string' || imageId === null) result.imageId = imageId;
+  if (typeof active === 'boolean') result.active = active;
+  return result;
+}
+
 function errorList(error: unknown): unknown {
   return CombinedGraphQLErrors.is(error) ? error.errors : error;
 }
@@ -155,7 +165,9 @@ export class ProductItemsApiService {
       priceOverrides: listOrAbsent(priceOverrides),
       itemPriceLevels: listOrAbsent(itemPriceLevels),
     };
-    return this.graphql.mutate(Items.CreateMasterItemDocument, variables, 'createMasterItem', []);
+    return this.graphql
+      .mutateAction(Items.CreateMasterItemDocument, variables, 'createMasterItem', [])
+      .pipe(map((answer) => (Array.isArray(answer) ? answer : itemSaveResult(answer))));
   }
 
   /**
@@ -176,7 +188,7 @@ export class ProductItemsApiService {
       priceOverrides: Array.isArray(priceOverrides) ? priceOverrides : undefined,
       itemPriceLevels: Array.isArray(itemPriceLevels) ? itemPriceLevels : undefined,
     };
-    return this.graphql.mutate(Items.UpdateMenuItemDocument, variables, 'updateMenuItem', {});
+    return this.graphql.mutateAction(Items.UpdateMenuItemDocument, variables, 'updateMenuItem', {}).pipe(map(itemSaveResult));
   }
 
   /** Deactivates an item; answers the client's whole result (the flag is under data). */
@@ -185,11 +197,11 @@ export class ProductItemsApiService {
   }
 
   deleteMenuItems(ids: string[]): Observable<ActionResult | null> {
-    return this.graphql.mutate(Items.DeleteMenuItemsDocument, { ids }, 'deleteMenuItems', null);
+    return this.graphql.mutateAction(Items.DeleteMenuItemsDocument, { ids }, 'deleteMenuItems', null);
   }
 
   reactivateMenuItem(id: string): Observable<ActionResult> {
-    return this.graphql.mutate(Items.ReactivateMenuItemDocument, { id }, 'reactivateMenuItem', {});
+    return this.graphql.mutateAction(Items.ReactivateMenuItemDocument, { id }, 'reactivateMenuItem', {});
   }
 
   bulkInsertMenuItems(menuItems: unknown[]): Observable<BulkItemsResult> {
@@ -265,20 +277,20 @@ export class ProductItemsApiService {
 
   createCategory(input: Input.CategoryInput): Observable<ActionResult | never[]> {
     input.account_id = requireUserDetails().account_id;
-    return this.graphql.mutate(Categories.CreateCategoryDocument, { input }, 'createCategory', []);
+    return this.graphql.mutateAction(Categories.CreateCategoryDocument, { input }, 'createCategory', []);
   }
 
   updateCategory(input: Input.CategoryInput, id: string): Observable<ActionResult> {
-    return this.graphql.mutate(Categories.UpdateCategoryDocument, { id, account_id: accountId(), input }, 'updateCategory', {});
+    return this.graphql.mutateAction(Categories.UpdateCategoryDocument, { id, account_id: accountId(), input }, 'updateCategory', {});
   }
 
   updateCategorySortOrder(parentId: string | null, categoryIds: string[]): Observable<ActionResult> {
     const variables = { account_id: accountId(), parentId, categoryIds };
-    return this.graphql.mutate(Categories.UpdateCategorySortOrderDocument, variables, 'updateCategorySortOrder', {});
+    return this.graphql.mutateAction(Categories.UpdateCategorySortOrderDocument, variables, 'updateCategorySortOrder', {});
   }
 
   linkCategoryforMenuItems(menuItems: string[], categoryId: string): Observable<ActionResult> {
-    return this.graphql.mutate(Categories.LinkCategoryForMenuItemsDocument, { menuItems, categoryId }, 'linkCategoryForMenuItems', {});
+    return this.graphql.mutateAction(Categories.LinkCategoryForMenuItemsDocument, { menuItems, categoryId }, 'linkCategoryForMenuItems', {});
   }
 
   /** Deactivates a category; answers the client's whole result (the flag is under data). */
@@ -287,7 +299,7 @@ export class ProductItemsApiService {
   }
 
   reactivateCategory(id: string): Observable<ActionResult> {
-    return this.graphql.mutate(Categories.ReactivateCategoryDocument, { id }, 'reactivateCategory', {});
+    return this.graphql.mutateAction(Categories.ReactivateCategoryDocument, { id }, 'reactivateCategory', {});
   }
 
   // Modifier sets of items

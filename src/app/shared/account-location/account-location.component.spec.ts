@@ -1,6 +1,6 @@
 import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, NavParams } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { CustomersModule } from '../../customers/customers.module';
 import { StoreApiService } from '../../services/store-api.service';
@@ -39,7 +39,7 @@ describe('app-account-location', () => {
   let storesAnswer: () => Observable<LocationOption[]>;
   let loads: number;
 
-  const configure = (navParams?: Record<string, unknown>) => {
+  const configure = () => {
     dismissed = [];
     loads = 0;
     TestBed.configureTestingModule({
@@ -47,15 +47,15 @@ describe('app-account-location', () => {
       providers: [
         { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
         { provide: StoreApiService, useValue: { getStoresByAccount: () => (loads++, storesAnswer()) } },
-        ...(navParams ? [{ provide: NavParams, useValue: new NavParams(navParams) }] : []),
       ],
     });
   };
 
-  /** The picker as an opener's modal shows it, with the component properties the opener passed. */
+  /** The picker as an opener's modal shows it, with the component properties the opener passed set as its inputs. */
   const openModal = (props: Record<string, unknown>) => {
-    configure(props);
+    configure();
     const fixture = TestBed.createComponent(AccountLocationComponent);
+    for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const render = () => fixture.detectChanges();
@@ -90,7 +90,7 @@ describe('app-account-location', () => {
   it('keeps "Done" disabled while nothing is ticked, so no empty answer can leave', () => {
     const sheet = openModal({ stores: abc, initialSelectedIds: [] });
     expect(sheet.done().disabled).toBe(true);
-    sheet.fixture.componentInstance.save();
+    void sheet.fixture.componentInstance.save();
     expect(dismissed).toEqual([]);
     sheet.tick('Bravo');
     expect(sheet.done().disabled).toBe(false);

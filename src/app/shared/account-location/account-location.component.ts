@@ -1,20 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  EventEmitter,
-  HostListener,
-  Input,
-  OnChanges,
-  OnInit,
-  Output,
-  SimpleChanges,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnChanges, OnInit, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { NavParams } from '@ionic/angular/nav-params';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -30,24 +16,28 @@ import {
   toggleLocationId,
 } from './location-selection';
 
-/** Picks one or more of the account's locations, as a modal sheet or as an inline dropdown. */
+/**
+ * Picks one or more of the account's locations, as a modal sheet or as an inline dropdown. A modal's
+ * opener passes `stores` and `initialSelectedIds` as component properties, which reach the inputs.
+ */
 @Component({
   selector: 'app-account-location',
   standalone: false,
   templateUrl: './account-location.component.html',
   styleUrl: './account-location.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(document:click)': 'onDocumentClick($event)' },
 })
 export class AccountLocationComponent implements OnInit, OnChanges {
-  @Input() mode: 'modal' | 'dropdown' | string = 'modal';
-  @Input() stores: LocationOption[] | null | undefined = [];
-  @Input() initialSelectedIds: string[] | null | undefined = [];
-  @Output() readonly selectionChange = new EventEmitter<string[]>();
+  readonly mode = input<'modal' | 'dropdown' | string>('modal');
+  readonly stores = input<LocationOption[] | null | undefined>([]);
+  readonly initialSelectedIds = input<string[] | null | undefined>([]);
+  readonly selectionChange = output<string[]>();
 
   private readonly modalController = inject(ModalController);
   private readonly storeApiService = inject(StoreApiService);
-  private readonly navParams = inject(NavParams, { optional: true });
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private pendingLoad?: Subscription;
 
   readonly locations = signal<LocationOption[]>([]);
@@ -67,23 +57,22 @@ export class AccountLocationComponent implements OnInit, OnChanges {
   }
 
   get isDropdown(): boolean {
-    return this.mode === 'dropdown';
+    return this.mode() === 'dropdown';
   }
 
   ngOnInit(): void {
-    const fromModal = !this.isDropdown && !!this.navParams;
-    const stores = (fromModal ? this.navParams!.get('stores') : this.stores) ?? [];
-    const initialIds = (fromModal ? this.navParams!.get('initialSelectedIds') : this.initialSelectedIds) ?? [];
+    const stores = this.stores() ?? [];
+    const initialIds = this.initialSelectedIds() ?? [];
     if (stores.length) {
       this.useLocations(stores, initialIds);
       return;
     }
     // A dropdown's page may feed newer ids while the list loads.
-    const idsNow = () => (this.isDropdown ? (this.initialSelectedIds ?? []) : initialIds);
+    const idsNow = () => (this.isDropdown ? (this.initialSelectedIds() ?? []) : initialIds);
     this.loading.set(true);
     this.pendingLoad = this.storeApiService
       .getStoresByAccount()
-      .pipe(take(1))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
           this.useLocations(answer ?? [], idsNow());
@@ -100,14 +89,15 @@ export class AccountLocationComponent implements OnInit, OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     if (!this.isDropdown) return;
     const stores = changes['stores'];
-    if (stores && !stores.firstChange && this.stores?.length) {
+    const list = this.stores();
+    if (stores && !stores.firstChange && list?.length) {
       // The page's list is newer than a load still under way.
       this.pendingLoad?.unsubscribe();
       this.loading.set(false);
-      this.useLocations(this.stores, this.initialSelectedIds ?? []);
+      this.useLocations(list, this.initialSelectedIds() ?? []);
     }
     if (changes['initialSelectedIds']) {
-      this.selectedLocationIds.set([...(this.initialSelectedIds ?? [])]);
+      this.selectedLocationIds.set([...(this.initialSelectedIds() ?? [])]);
     }
   }
 
@@ -142,7 +132,6 @@ export class AccountLocationComponent implements OnInit, OnChanges {
     this.isDropdownOpen.update((open) => !open);
   }
 
-  @HostListener('document:click', ['$event'])
   onDocumentClick(event: Event): void {
     if (!this.isDropdown || !this.isDropdownOpen()) return;
     const host = this.elementRef.nativeElement;

@@ -1,7 +1,12 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output, ViewChild, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, output, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
+import { DatePickerModule } from 'primeng/datepicker';
+import { FloatLabelModule } from 'primeng/floatlabel';
+import { InputTextModule } from 'primeng/inputtext';
 import type { DateFilterInput } from '../../core/constants/constants';
 import {
   DATE_FORMAT_SEPARATOR,
@@ -16,15 +21,15 @@ import {
 /** The date control of dashboards, lists and reports: presets and a range calendar in a modal. */
 @Component({
   selector: 'app-calender',
-  standalone: false,
+  imports: [FormsModule, IonModal, IonIcon, DatePickerModule, FloatLabelModule, InputTextModule],
   templateUrl: './calender.component.html',
   styleUrl: './calender.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalenderComponent implements OnInit {
   @Input() id = 'popoverButton';
-  @Output() readonly dateRangeSelected = new EventEmitter<DateFilterInput>();
-  @ViewChild('calendarModal') private modal?: IonModal;
+  readonly dateRangeSelected = output<DateFilterInput>();
+  private readonly modal = viewChild<IonModal>('calendarModal');
 
   readonly DATE_FORMAT_SEPARATOR = DATE_FORMAT_SEPARATOR;
   readonly presets = DATE_PRESETS;
@@ -58,11 +63,11 @@ export class CalenderComponent implements OnInit {
   }
 
   openCalendar(): Promise<void> | undefined {
-    return this.modal?.present();
+    return this.modal()?.present();
   }
 
   closeCalendar(): Promise<boolean> | undefined {
-    return this.modal?.dismiss();
+    return this.modal()?.dismiss();
   }
 
   calculateDateRange(type: string): { startDate: Date; endDate: Date } {

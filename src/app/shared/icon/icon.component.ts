@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, ViewEncapsulation, effect, inject, input } from '@angular/core';
 import { iconHostClasses, iconMarkup } from './icon-markup';
 
 /** One icon of the built-in set, sized and coloured by the host's classes. */
 @Component({
   selector: 'app-icon',
-  standalone: false,
   template: '',
   styleUrl: './icon.component.scss',
   // The artwork is inserted as markup, so the rules must reach it without view scoping.
@@ -14,23 +13,19 @@ import { iconHostClasses, iconMarkup } from './icon-markup';
 export class IconComponent implements OnInit {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
-  @Input() size = 'medium';
-  @Input() color = '';
-  @Input() className = '';
+  readonly size = input('medium');
+  readonly color = input('');
+  readonly className = input('');
+  readonly symbol = input<string | null | undefined>(undefined);
 
-  private currentSymbol: string | undefined;
-
-  @Input()
-  set symbol(value: string | null | undefined) {
-    this.currentSymbol = value ?? undefined;
+  constructor() {
     // Markup only ever comes from the built-in table; callers choose a name, never markup.
-    this.host.nativeElement.innerHTML = iconMarkup(value);
-  }
-  get symbol(): string | undefined {
-    return this.currentSymbol;
+    effect(() => {
+      this.host.nativeElement.innerHTML = iconMarkup(this.symbol());
+    });
   }
 
   ngOnInit(): void {
-    this.host.nativeElement.className = iconHostClasses(this.size, this.color, this.className);
+    this.host.nativeElement.className = iconHostClasses(this.size(), this.color(), this.className());
   }
 }

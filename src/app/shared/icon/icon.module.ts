@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { IconComponent } from './icon.component';
 
+/** The icon for the modules that bring it to their screens; standalone screens import `IconComponent`. */
 @NgModule({
-  declarations: [IconComponent],
+  imports: [IconComponent],
   exports: [IconComponent],
 })
 export class IconModule {}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, OnChanges, OnInit, Output, SimpleChanges, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit, SimpleChanges, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { DropdownRecord, DropdownRow, filterDropdownRows, isValueChosen } from './dropdown-rows';
@@ -6,10 +7,12 @@ import { DropdownRecord, DropdownRow, filterDropdownRows, isValueChosen } from '
 /** The pick list that screens place in a popover of their own; it reports clicks, the screen decides. */
 @Component({
   selector: 'app-searchable-dropdown-popover',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './searchable-dropdown-popover.component.html',
   styleUrl: './searchable-dropdown-popover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Clicks stay inside: the popover that holds the list and the page behind never see them.
+  host: { '(click)': '$event.stopPropagation()' },
 })
 export class SearchableDropdownPopoverComponent implements OnInit, OnChanges {
   @Input() items: DropdownRecord[] | null | undefined = [];
@@ -30,8 +33,8 @@ export class SearchableDropdownPopoverComponent implements OnInit, OnChanges {
   @Input() showAddButton = false;
   @Input() addButtonLabel = 'Add custom';
 
-  @Output() readonly itemSelected = new EventEmitter<DropdownRecord | null>();
-  @Output() readonly addItem = new EventEmitter<void>();
+  readonly itemSelected = output<DropdownRecord | null>();
+  readonly addItem = output<void>();
 
   readonly searchText = signal('');
   readonly rows = signal<DropdownRow[]>([]);
@@ -47,12 +50,6 @@ export class SearchableDropdownPopoverComponent implements OnInit, OnChanges {
   ngOnChanges(changes: SimpleChanges): void {
     const listChanged = (changes['items'] && !changes['items'].firstChange) || (changes['excludeValue'] && !changes['excludeValue'].firstChange);
     if (listChanged) this.filterItems();
-  }
-
-  // Clicks stay inside: the popover that holds the list and the page behind never see them.
-  @HostListener('click', ['$event'])
-  onClick(event: Event): void {
-    event.stopPropagation();
   }
 
   onSearch(text: string): void {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { FormBuilder, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subscription, take } from 'rxjs';
+import { AlertService } from '../../../core/alert/alert.service';
 import { answerMessage } from '../../../core/graphql/action-result';
 import { failureMessage } from '../../../core/graphql/failure-message';
 import { IP_ADDRESS_PATTERN, type PrinterFormValue, buildPrinterInput, printTechnologies, printerModes, printerTypes, shownFields } from '../printer-device-rules';
@@ -21,7 +21,7 @@ export class RecieptPrinterComponent implements OnInit, OnDestroy {
 
   private readonly printerService = inject(PrinterService);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+  private readonly alertService = inject(AlertService);
   private readonly subscriptions = new Subscription();
 
   readonly types = printerTypes;
@@ -159,8 +159,9 @@ export class RecieptPrinterComponent implements OnInit, OnDestroy {
     });
   }
 
-  private async toast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'toast-error' : 'toast-success', color: isError ? 'danger' : 'success' });
-    await toast.present();
+  private toast(message: string, isError: boolean): void {
+    // Two seconds, as this screen's toasts have always stayed.
+    if (isError) this.alertService.showError(message, undefined, 2000);
+    else this.alertService.showSuccess(message, undefined, 2000);
   }
 }

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { VendorService } from '../../../../services/vendor.service';
@@ -11,7 +10,7 @@ import { AddOrEditVendorComponent } from './add-or-edit-vendor.component';
 const filled = { name: 'Coastal Dairy', line1: '12 Pier Rd', city: 'Astoria', state: 'OR', country: 'USA', postalCode: '97103' };
 
 describe('app-add-or-edit-vendor save', () => {
-  let toasts: { message: string; cssClass: string }[];
+  let toasts: { message: string; error: boolean }[];
   let navigations: unknown[][];
   let dismissed: unknown[][];
   let sent: { kind: string; input: unknown; id?: string }[];
@@ -33,8 +32,14 @@ describe('app-add-or-edit-vendor save', () => {
             updateVendor: (input: unknown, id: string) => (sent.push({ kind: 'update', input, id }), answer()),
           },
         },
-        { provide: AlertService, useValue: { toast: (message: string) => toasts.push({ message, cssClass: 'alert' }) } },
-        { provide: ToastController, useValue: { create: async (o: { message: string; cssClass: string }) => ({ present: async () => void toasts.push({ message: o.message, cssClass: o.cssClass }) }) } },
+        {
+          provide: AlertService,
+          useValue: {
+            toast: (message: string, isError = false) => toasts.push({ message, error: isError }),
+            showError: (message: string) => toasts.push({ message, error: true }),
+            showSuccess: (message: string) => toasts.push({ message, error: false }),
+          },
+        },
         { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
         { provide: Router, useValue: { navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(opts.queryId ? { id: opts.queryId } : {}), paramMap: convertToParamMap({}) } } },
@@ -59,7 +64,7 @@ describe('app-add-or-edit-vendor save', () => {
     form.vendorForm.patchValue(filled);
     form.save();
     await settle();
-    expect(toasts).toEqual([{ message, cssClass: 'error-toast' }]);
+    expect(toasts).toEqual([{ message, error: true }]);
     expect(navigations).toEqual([]);
     expect(form.vendorForm.getRawValue()).toMatchObject(filled);
   });
@@ -71,7 +76,7 @@ describe('app-add-or-edit-vendor save', () => {
     form.save();
     await settle();
     expect(sent).toEqual([{ kind: 'create', input: filled }]);
-    expect(toasts).toEqual([{ message: 'Vendor created successfully', cssClass: 'success-toast' }]);
+    expect(toasts).toEqual([{ message: 'Vendor created successfully', error: false }]);
     expect(navigations).toEqual([[['store/inventory/vendors']]]);
   });
 
@@ -83,7 +88,7 @@ describe('app-add-or-edit-vendor save', () => {
     form.save();
     await settle();
     expect(sent[0]).toMatchObject({ kind: 'update', id: 'v-7' });
-    expect(toasts).toEqual([{ message: 'Vendor updated successfully', cssClass: 'success-toast' }]);
+    expect(toasts).toEqual([{ message: 'Vendor updated successfully', error: false }]);
   });
 
   it('as a modal, starts empty whatever the address holds and closes with vendorCreated', async () => {
@@ -104,6 +109,6 @@ describe('app-add-or-edit-vendor save', () => {
     form.vendorForm.patchValue({ ...filled, phone: '503555012' });
     form.save();
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([{ message: 'Please enter a valid 10-digit phone number', cssClass: 'alert' }]);
+    expect(toasts).toEqual([{ message: 'Please enter a valid 10-digit phone number', error: true }]);
   });
 });

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, 
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
@@ -26,7 +25,6 @@ export class AddOrEditVendorComponent implements OnInit {
 
   private readonly vendorService = inject(VendorService);
   private readonly alertService = inject(AlertService);
-  private readonly toastController = inject(ToastController);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
@@ -144,8 +142,9 @@ export class AddOrEditVendorComponent implements OnInit {
     else void this.router.navigate([LIST]);
   }
 
-  private async showToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
+  private showToast(message: string, isError: boolean): void {
+    // Two seconds, as this screen's toasts have always stayed.
+    if (isError) this.alertService.showError(message, undefined, 2000);
+    else this.alertService.showSuccess(message, undefined, 2000);
   }
 }
