@@ -81,3 +81,18 @@ describe('injectList', () => {
     expect(queries).toHaveLength(2);
   });
 });
+
+describe('injectList with writes that answer true', () => {
+  it.each([
+    [true, ['b'], [{ message: 'Deleted', isError: false }]],
+    [false, ['a', 'b'], [{ message: 'Failed to delete', isError: true }]],
+  ])('takes an answer of %j as the screen says', (answer, ids, toasts) => {
+    const record: ToolkitRecord = { toasts: [], questions: [], answer: 'confirm' };
+    TestBed.configureTestingModule({ providers: toolkitFakes(record) });
+    const rows = TestBed.runInInjectionContext(() => injectList<Row>({ load: () => of(ROWS), failure: 'Failed to fetch rows' }));
+    rows.reload();
+    rows.remove(ROWS[0], () => of(answer), { success: 'Deleted', failure: 'Failed to delete', accepts: (a) => a === true });
+    expect(rows.rows().map((r) => r._id)).toEqual(ids.length === 1 ? ids : ['a', 'b']);
+    expect(record.toasts).toEqual(toasts);
+  });
+});

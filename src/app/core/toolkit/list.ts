@@ -32,6 +32,8 @@ export interface RemoveTexts {
   success: string;
   /** Shown when a refusal carries no message, and for a failed call. */
   failure: string;
+  /** Whether the answer is an acceptance, for writes that answer true (default: `isAccepted`). */
+  accepts?: (answer: unknown) => boolean;
 }
 
 export interface ListHandle<T> {
@@ -124,7 +126,7 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
         .pipe(take(1))
         .subscribe({
           next: (answer) => {
-            if (!isAccepted(answer)) return refuse(answerMessage(answer, texts.failure));
+            if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.failure));
             rows.update((list) => list.filter((r) => idOf(r) !== id));
             alert.toast(answerMessage(answer, texts.success), false, toastOptions);
             reload();

@@ -25,6 +25,8 @@ export interface SaveTexts<A> {
   success: string;
   /** Shown when a refusal carries no message, and for a failed call. */
   failure: string;
+  /** Whether the answer is an acceptance, for writes that answer their record (default: `isAccepted`). */
+  accepts?: (answer: A) => boolean;
   /** After an accepted answer; an observable returned keeps the editor busy until it ends. */
   accepted?: (answer: A) => void | Observable<unknown>;
   /** After a refusal or a failed call; the entries are kept whatever this does. */
@@ -148,7 +150,7 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
-              if (!isAccepted(answer)) return refuse(answerMessage(answer, texts.failure));
+              if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.failure));
               options.form?.markAsPristine();
               alert.toast(answerMessage(answer, texts.success), false, toastOptions);
               const more = texts.accepted?.(answer);
