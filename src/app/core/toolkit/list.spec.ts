@@ -84,15 +84,16 @@ describe('injectList', () => {
 
 describe('injectList with writes that answer true', () => {
   it.each([
-    [true, ['b'], [{ message: 'Deleted', isError: false }]],
-    [false, ['a', 'b'], [{ message: 'Failed to delete', isError: true }]],
-  ])('takes an answer of %j as the screen says', (answer, ids, toasts) => {
+    [true, 2, [{ message: 'Deleted', isError: false }]],
+    [false, 1, [{ message: 'Failed to delete', isError: true }]],
+  ])('takes an answer of %j as the screen says', (answer, loads, toasts) => {
     const record: ToolkitRecord = { toasts: [], questions: [], answer: 'confirm' };
+    let n = 0;
     TestBed.configureTestingModule({ providers: toolkitFakes(record) });
-    const rows = TestBed.runInInjectionContext(() => injectList<Row>({ load: () => of(ROWS), failure: 'Failed to fetch rows' }));
+    const rows = TestBed.runInInjectionContext(() => injectList<Row>({ load: () => (n++, of(ROWS)), failure: 'Failed to fetch rows' }));
     rows.reload();
     rows.remove(ROWS[0], () => of(answer), { success: 'Deleted', failure: 'Failed to delete', accepts: (a) => a === true });
-    expect(rows.rows().map((r) => r._id)).toEqual(ids.length === 1 ? ids : ['a', 'b']);
+    expect(n).toBe(loads);
     expect(record.toasts).toEqual(toasts);
   });
 });
