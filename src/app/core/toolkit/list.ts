@@ -1,4 +1,4 @@
-import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { type Observable, type Subscription, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
@@ -37,8 +37,8 @@ export interface RemoveTexts {
 }
 
 export interface ListHandle<T> {
-  /** The rows of the last load that answered. */
-  readonly rows: Signal<readonly T[]>;
+  /** The rows of the last load that answered; a screen may add rows it made itself (an upload). */
+  readonly rows: WritableSignal<readonly T[]>;
   /** The rows the search keeps, in their order. */
   readonly shown: Signal<T[]>;
   readonly loading: Signal<boolean>;

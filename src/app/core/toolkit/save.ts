@@ -29,8 +29,8 @@ export interface SaveTexts<A> {
   accepts?: (answer: A) => boolean;
   /** After an accepted answer; an observable returned keeps the editor busy until it ends. */
   accepted?: (answer: A) => void | Observable<unknown>;
-  /** After a refusal or a failed call; the entries are kept whatever this does. */
-  refused?: () => void;
+  /** After a refusal or a failed call, with the text shown; the entries are kept whatever this does. */
+  refused?: (message: string) => void;
 }
 
 export interface LoadTexts<T> {
@@ -79,8 +79,14 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
   const errorText = options.errorText ?? failureMessage;
   const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
 
-  const dirty = () => !!options.form?.dirty || !!options.dirty?.();
-  const work: OpenWork = { dirty, question: options.question ?? DEFAULT_LEAVE_QUESTION, released: false };
+  // Dropped work: the form's edits count again once typed anew; work outside the form stays dropped.
+  let released = false;
+  const dirty = () => !!options.form?.dirty || (!released && !!options.dirty?.());
+  const release = () => {
+    options.form?.markAsPristine();
+    released = true;
+  };
+  const work: OpenWork = { dirty, question: options.question ?? DEFAULT_LEAVE_QUESTION, release };
   const unregister = unsavedWork.register(work);
 
   // Inside a modal, every way of closing it (close button, Escape, a route change) asks first.
@@ -143,7 +149,7 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
       const refuse = (message: string) => {
         busy.set(false);
         alert.toast(message, true, toastOptions);
-        texts.refused?.();
+        texts.refused?.(message);
       };
       track(
         call()

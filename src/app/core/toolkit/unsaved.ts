@@ -16,10 +16,11 @@ export const DEFAULT_LEAVE_QUESTION: LeaveQuestion = {
 
 /** One editor's open work, as the editor registers it. */
 export interface OpenWork {
+  /** Whether it holds changes the user has not agreed to drop. */
   dirty(): boolean;
   readonly question: LeaveQuestion;
-  /** Set once the user agreed to drop it, so closing the editor asks no second time. */
-  released: boolean;
+  /** The user agreed to drop what it holds: closing the editor after that asks no second time. */
+  release(): void;
 }
 
 /**
@@ -52,22 +53,18 @@ export class UnsavedWork {
 
   /** True when nothing unsaved is open, or when the user agrees to drop it; asks at most once at a time. */
   confirmLeave(only?: OpenWork): Promise<boolean> {
-    const pending = only ? (this.isUnsaved(only) ? [only] : []) : this.unsaved();
+    const pending = only ? (only.dirty() ? [only] : []) : this.unsaved();
     if (!pending.length) return Promise.resolve(true);
     this.asking ??= this.ask(pending[0].question).then((leave) => {
       this.asking = null;
-      if (leave) pending.forEach((work) => (work.released = true));
+      if (leave) pending.forEach((work) => work.release());
       return leave;
     });
     return this.asking;
   }
 
   private unsaved(): OpenWork[] {
-    return [...this.open].filter((work) => this.isUnsaved(work));
-  }
-
-  private isUnsaved(work: OpenWork): boolean {
-    return !work.released && work.dirty();
+    return [...this.open].filter((work) => work.dirty());
   }
 
   private async ask(question: LeaveQuestion): Promise<boolean> {
