@@ -29,8 +29,10 @@ export interface SaveTexts<A> {
   accepts?: (answer: A) => boolean;
   /** After an accepted answer; an observable returned keeps the editor busy until it ends. */
   accepted?: (answer: A) => void | Observable<unknown>;
-  /** After a refusal or a failed call, with the text shown; the entries are kept whatever this does. */
+  /** After a refusal or a failed call, with its text; the entries are kept whatever this does. */
   refused?: (message: string) => void;
+  /** False where the screen shows a refusal beside the form itself (through `refused`): no toast then. */
+  toastRefusal?: boolean;
 }
 
 export interface LoadTexts<T> {
@@ -38,6 +40,8 @@ export interface LoadTexts<T> {
   failure: string;
   /** Puts the read record into the editor. */
   apply: (record: T) => void;
+  /** False where the screen shows the failure itself (a banner): no toast then. */
+  toast?: boolean;
 }
 
 export interface SaveHandle {
@@ -121,7 +125,7 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
         loading.set(false);
         loadFailed.set(true);
         loadFailure = texts.failure;
-        alert.toast(texts.failure, true);
+        if (texts.toast !== false) alert.toast(texts.failure, true);
       };
       loadCall = call()
         .pipe(take(1))
@@ -148,7 +152,7 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
       busy.set(true);
       const refuse = (message: string) => {
         busy.set(false);
-        alert.toast(message, true, toastOptions);
+        if (texts.toastRefusal !== false) alert.toast(message, true, toastOptions);
         texts.refused?.(message);
       };
       track(
