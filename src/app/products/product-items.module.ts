@@ -3,9 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { IconModule } from '../shared/icon/icon.module';
-import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductItemsRoutingModule } from './product-items-routing.module';
-import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
 import { DepartmentService } from './services/department.service';
 import { ImageCatalogService } from './services/image-catalog.service';
 import { ModifierService } from './services/modifier.service';
@@ -16,7 +14,6 @@ import { ModifierService } from './services/modifier.service';
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule],
-  declarations: [ProductsItemsContainerComponent, CategoryContainerComponent],
   providers: [DepartmentService, ImageCatalogService, ModifierService],
 })
 export class ProductItemsModule {}

@@ -16,7 +16,6 @@ const routes: Routes = [
 /** The departments area, loaded on demand under store/products/departments. */
 @NgModule({
   imports: [CommonModule, RouterModule.forChild(routes)],
-  declarations: [DepartmentContainerComponent],
   providers: [DepartmentService],
 })
 export class DepartmentModule {}
