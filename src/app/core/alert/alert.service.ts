@@ -33,8 +33,7 @@ export class AlertService {
    * given), with an optional title above the message.
    */
   toast(message: string, isError = false, options: ToastCallOptions = {}): void {
-    const type: ToastType = isError ? 'error' : 'success';
-    this.show({ message, type, title: options.title, duration: options.duration || 3000, icon: ICONS[type] });
+    this.show({ ...options, message, type: isError ? 'error' : 'success' });
   }
 
   showSuccess(message: string, title?: string, duration?: number): void {
