@@ -166,4 +166,24 @@ test.describe('account information', () => {
     await expect.poll(() => uploads.filter((r) => r.method() === 'DELETE').length).toBe(1);
     expect((await graphql(page.request, ACCOUNT, { id: account._id }, token)).data.getAccountById.logoId).toBeNull();
   });
+
+  test('says why Save is off for a name past 80 characters, and refuses a file that is no picture', async ({ page, ownAccount }) => {
+    const { token, account } = ownAccount.login;
+    await page.goto('/#/store/settings/general');
+    await page.getByRole('button', { name: 'Edit Display Business Name' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit display business name' });
+    const long = 'L'.repeat(81);
+    await dialog.getByLabel('Business Name', { exact: true }).fill(long);
+    await dialog.getByLabel('Confirm Business Name').fill(long);
+    await expect(dialog.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await expect(dialog.getByText('Business Name can be at most 80 characters.')).toBeVisible();
+    await shoot(page, 'account-name-too-long');
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+    const logo = row(page, 'Logo');
+    await page.locator('#logo-file-input').setInputFiles({ name: 'menu.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 not a picture') });
+    await expect(page.getByRole('alert').filter({ hasText: 'Use PNG, JPG, WEBP or GIF' }).first()).toBeVisible();
+    await expect(logo).toContainText('No file selected');
+    expect((await graphql(page.request, ACCOUNT, { id: account._id }, token)).data.getAccountById.logoId).toBeNull();
+  });
 });

@@ -187,6 +187,25 @@ test.describe('modifiers', () => {
   });
 });
 
+test.describe('the modifier editor', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/products/addModifier');
+  });
+
+  test('asks before dropping typed work on a menu click or the close button', async ({ page }) => {
+    await page.getByLabel('Name', { exact: true }).fill('Half typed');
+    const ask = page.getByRole('alertdialog', { name: 'Leave this modifier?' });
+    await page.locator('#sideBar_dashboard').click();
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Stay' }).click();
+    await expect(page).toHaveURL(/#\/store\/products\/addModifier$/);
+    await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Half typed');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await ask.getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(page).toHaveURL(/#\/store\/products\/modifiers$/);
+  });
+});
+
 test.describe('modifier sets', () => {
   let login: SignedIn;
   test.beforeEach(async ({ page }) => {
@@ -387,6 +406,89 @@ test.describe('modifier sets', () => {
     await expect(page.getByRole('row', { name: new RegExp(setName) })).toBeVisible();
     const id = await setIdByName(page, login, setName, false);
     expect((await graphql(page.request, SET, { id }, login.token)).data.getModifierGroupById).toMatchObject({ displayName: 'Glaze it', active: false });
+  });
+
+  test('by keyboard: the results are reached with the arrows, Enter and Tab; Escape closes them, not the editor', async ({ page }) => {
+    const tag = tagOf();
+    const [first, second] = [`Keyed Apricot ${tag}`, `Keyed Basil ${tag}`];
+    await createModifiers(page, login, [first, second]);
+    await page.reload();
+    await page.getByRole('button', { name: 'Create Groups' }).click();
+    const editor = page.locator('ion-modal app-add-modifier-group');
+    await editor.getByLabel('Name', { exact: true }).fill(`Keyed ${tag}`);
+    const search = editor.getByRole('textbox', { name: 'Search modifier' });
+    const panel = page.getByRole('listbox', { name: 'Modifier search results' });
+
+    await search.fill(tag);
+    await expect(panel.getByRole('option')).toHaveText([first, second]);
+    await search.press('ArrowDown');
+    await search.press('ArrowDown');
+    await expect(search).toHaveAttribute('aria-activedescendant', 'modifier-result-1');
+    await search.press('Enter');
+    await expect(editor.getByRole('row', { name: second, exact: true })).toBeVisible();
+
+    await search.fill(tag);
+    await expect(panel.getByRole('option')).toHaveText([first]);
+    await search.press('Tab');
+    await expect(panel.getByRole('option', { name: first })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(editor.getByRole('row', { name: first, exact: true })).toBeVisible();
+
+    await search.fill(tag);
+    await expect(panel.getByText('No items match your search')).toBeVisible();
+    await shoot(page, 'modifier-set-keyboard');
+    await search.press('Escape');
+    await expect(panel).toHaveCount(0);
+    await expect(editor).toBeVisible();
+
+    // With the results closed, Escape reaches the editor, which asks before dropping the set.
+    await search.press('Escape');
+    const ask = page.getByRole('alertdialog', { name: 'Leave this modifier set?' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Stay' }).click();
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole('row', { name: first, exact: true })).toBeVisible();
+  });
+
+  test('a typed price that is no number is refused and kept; Back closes the editor, asking first', async ({ page }) => {
+    const tag = tagOf();
+    const name = `Priced Chili ${tag}`;
+    await createModifiers(page, login, [name]);
+    // Two pages of the app, so that Back stays in it.
+    await page.goto('/#/store/products/modifiers');
+    await page.goto('/#/store/products/modifier-groups');
+    await page.getByRole('button', { name: 'Create Groups' }).click();
+    const editor = page.locator('ion-modal app-add-modifier-group');
+    await editor.getByLabel('Name', { exact: true }).fill(`Priced ${tag}`);
+    await pickFromCatalog(editor, page, tag, name);
+    const price = editor.getByRole('row', { name, exact: true }).getByRole('textbox', { name: 'Price' });
+    for (const [typed, message] of [['abc', `Price of ${name} must be a number, like 1.50`], ['1,50', `Price of ${name} must be a number, like 1.50`], ['', `Price of ${name} is required`]]) {
+      await price.fill(typed!);
+      await editor.getByRole('button', { name: 'Save' }).click();
+      await expect(page.getByRole('alert').filter({ hasText: message! })).toBeVisible();
+      await expect(editor.getByText(message!)).toBeVisible();
+      await expect(price).toHaveValue(typed!);
+      await expect(editor).toBeVisible();
+    }
+    await shoot(page, 'modifier-set-price-refused');
+    expect((await graphql(page.request, SETS, { active: true }, login.token)).data.getModifierGroups.some((g: { name: string }) => g.name === `Priced ${tag}`)).toBe(false);
+
+    await page.goBack();
+    const ask = page.getByRole('alertdialog', { name: 'Leave this modifier set?' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/store\/products\/modifiers$/);
+    await expect(page.getByRole('heading', { name: 'Modifiers', exact: true })).toBeVisible();
+  });
+
+  test('an unchanged set editor closes with the route, without a question', async ({ page }) => {
+    await page.getByRole('button', { name: 'Create Groups' }).click();
+    await expect(page.locator('ion-modal app-add-modifier-group')).toBeVisible();
+    await page.goto('/#/store/products/modifiers');
+    await expect(page.getByRole('heading', { name: 'Modifiers', exact: true })).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
   test('as a page, the set editor reads a stored set and its close button returns to the list', async ({ page }) => {

@@ -365,4 +365,25 @@ test.describe('in its own account', () => {
     await expect(page.getByText('No printers found.')).toBeVisible();
     await shoot(page, 'printers-none-found');
   });
+
+  test('an open printer editor closes when the address changes, and asks first while it holds changes', async ({ page, ownAccount: _own }) => {
+    await page.goto(PRINTERS);
+    await page.getByRole('button', { name: 'Add Printer' }).first().click();
+    const dialog = page.locator('app-reciept-printer');
+    await expect(dialog.getByRole('heading', { name: 'Add Printer' })).toBeVisible();
+    await page.goto(TEMPLATES);
+    await expect(page.getByRole('heading', { name: 'Printer Templates' })).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/settings\/printers$/);
+    await page.getByRole('button', { name: 'Add Printer' }).first().click();
+    await dialog.getByPlaceholder('Enter Name').fill('Half typed');
+    await page.goBack();
+    const ask = page.getByRole('alertdialog', { name: 'Leave this printer?' });
+    await expect(ask).toBeVisible();
+    await ask.getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(page).not.toHaveURL(/settings\/printers$/);
+    await expect(dialog).toHaveCount(0);
+  });
 });

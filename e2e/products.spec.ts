@@ -284,16 +284,62 @@ test.describe('vendors', () => {
     await expect(field('Address Line 1')).toHaveValue('2 Side St');
   });
 
+  test('a name past 20 characters names the limit, and typed work is not dropped without asking', async ({ page, ownAccount: _own }) => {
+    await page.goto('/#/store/inventory/vendors/add');
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    for (const [label, value] of [['Vendor Name', 'Willamette Valley Farms'], ['Address Line 1', '3 Mill Rd'], ['City', 'Salem'], ['State', 'OR'], ['Country', 'USA'], ['Zip Code', '97301']]) {
+      await field(label!).fill(value!);
+    }
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Vendor name can be at most 20 characters')).toBeVisible();
+
+    const ask = page.getByRole('alertdialog', { name: 'Leave this vendor?' });
+    // A menu click and the close button ask; "Stay" keeps the page and the entries.
+    for (const leave of [() => page.locator('#sideBar_inventory_vendors').click(), () => page.getByRole('button', { name: 'Close' }).click()]) {
+      await leave();
+      await expect(ask).toBeVisible();
+      await ask.getByRole('button', { name: 'Stay' }).click();
+      await expect(ask).toBeHidden();
+      await expect(page).toHaveURL(/#\/store\/inventory\/vendors\/add$/);
+      await expect(field('Vendor Name')).toHaveValue('Willamette Valley Farms');
+    }
+    await shoot(page, 'vendor-form-too-long');
+    await page.getByRole('button', { name: 'Close' }).click();
+    await ask.getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(page).toHaveURL(/#\/store\/inventory\/vendors$/);
+
+    // A reload (here: closing the page) with typed work gets the browser's own question.
+    await page.getByRole('button', { name: 'Create' }).click();
+    await field('Vendor Name').fill('Half typed');
+    const question = page.waitForEvent('dialog');
+    await page.close({ runBeforeUnload: true });
+    const dialog = await question;
+    expect(dialog.type()).toBe('beforeunload');
+    await dialog.accept();
+  });
+
+  test('a seeded vendor keeps to the form: it opens and saves as it is', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/inventory/vendors');
+    await page.getByRole('link', { name: 'Pacific Provisions' }).click();
+    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Pacific Provisions');
+    // The save is answered here, so the shared demo account stays as it is.
+    await page.route('**/graphql', (route) =>
+      route.request().postDataJSON()?.query?.includes('updateVendor') ? route.fulfill({ json: { data: { updateVendor: { valid: true, message: 'Vendor updated successfully' } } } }) : route.continue(),
+    );
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText('Vendor updated successfully')).toBeVisible();
+  });
+
   test('the vendor list searches on the device and opens a vendor at edit/:id', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/inventory/vendors');
     await expect(page.getByRole('row')).toHaveCount(3);
     await page.getByRole('textbox', { name: 'Search' }).fill('WILLAMETTE');
     await expect(page.getByRole('row')).toHaveCount(2);
-    const link = page.getByRole('link', { name: 'Willamette Valley Farms' });
+    const link = page.getByRole('link', { name: 'Willamette Farms' });
     await link.click();
     const id = new URL(page.url().replace('#/', '')).searchParams.get('id');
     await page.goto(`/#/store/inventory/vendors/edit/${id}`);
     await expect(page.getByRole('heading', { name: 'Edit Vendor' })).toBeVisible();
-    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Willamette Valley Farms');
+    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Willamette Farms');
   });
 });

@@ -20,6 +20,10 @@ import { storeLoadInitializer, validateSessionInitializer } from './core/startup
 import { SharedServicesModule } from './services/shared-services.module';
 import { createTranslateLoader } from './services/translation-loader';
 
+// Ionic Angular's own option beside the kit's: modal props go in through setInput, so the
+// components' signal inputs take them.
+const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true };
+
 @NgModule({
   declarations: [RootComponent],
   imports: [
@@ -39,7 +43,7 @@ import { createTranslateLoader } from './services/translation-loader';
     provideGraphql(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The modal controller comes with the areas (provideModalController in CustomersModule).
-    provideIonic({ mode: 'md' }),
+    provideIonic(IONIC_CONFIG),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SessionErrorInterceptor, multi: true },
     provideAppInitializer(() => {

@@ -3,10 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { IconModule } from '../shared/icon/icon.module';
-import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductItemsRoutingModule } from './product-items-routing.module';
-import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
-import { ProductsPlaceholderModule } from './products-placeholder/products-placeholder.module';
 import { DepartmentService } from './services/department.service';
 import { ImageCatalogService } from './services/image-catalog.service';
 import { ModifierService } from './services/modifier.service';
@@ -16,8 +13,7 @@ import { ModifierService } from './services/modifier.service';
  * screens of the area load on demand with the kit modules they use.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule, ProductsPlaceholderModule],
-  declarations: [ProductsItemsContainerComponent, CategoryContainerComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule],
   providers: [DepartmentService, ImageCatalogService, ModifierService],
 })
 export class ProductItemsModule {}

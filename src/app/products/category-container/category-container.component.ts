@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
 /** The frame of the two category pages. */
 @Component({
   selector: 'app-category-container',
-  standalone: false,
+  imports: [RouterOutlet],
   template: `<router-outlet></router-outlet>`,
 })
 export class CategoryContainerComponent {}

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
 /** The departments area's frame. */
 @Component({
   selector: 'app-department-container',
-  standalone: false,
+  imports: [RouterOutlet],
   template: `<router-outlet></router-outlet>`,
 })
 export class DepartmentContainerComponent {}

@@ -88,7 +88,7 @@ describe('ModifierService', () => {
     ['no modifier', () => service().getModifierById('m1'), { getModifiersById: null }, null],
   ])('answers %s as null', async (_label, call, data, expected) => {
     apollo.reply = answer(data);
-    expect(await firstValueFrom(call())).toBe(expected);
+    expect(await firstValueFrom<unknown>(call())).toBe(expected);
   });
 
   it('passes a failed call on to the caller', async () => {

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
 /** The hardware area's outlet. */
 @Component({
   selector: 'app-hardware-container',
-  standalone: false,
+  imports: [RouterOutlet],
   template: `<router-outlet></router-outlet>`,
 })
 export class HardwareContainerComponent {}
