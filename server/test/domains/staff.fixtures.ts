@@ -2,7 +2,7 @@
 // point-of-sale settings domains' own writes.
 import type { App } from '../../src/app.js';
 import { createCoursing } from '../../src/coursing/writes.js';
-import { createGiftCard } from '../../src/gift-cards/resolvers.js';
+import { createGiftCard } from '../../src/gift-cards/writes.js';
 import { upsertAppSetting } from '../../src/pos-settings/writes.js';
 import { addClockRecord, updateEmployee } from '../../src/staff/writes.js';
 import { type AccountFixture, answerId, localTime } from '../fixtures.js';
