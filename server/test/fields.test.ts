@@ -211,6 +211,7 @@ describe('calendarDate', () => {
     ['a birth today', '2026-12-27', dob, '2026-12-27T00:00:00.000Z'],
     ['the earliest birth', '1900-01-01', dob, '1900-01-01T00:00:00.000Z'],
     ['nothing, when it may be left out', ' ', dob, null],
+    ['a date of any year, for a write that bounds it itself', '2999-01-01', { ...expiry, anyYear: true }, '2999-01-01T00:00:00.000Z'],
   ])('takes %s', (_label, value, opts, stored) => {
     expect(calendarDate(value, opts)).toBe(stored);
   });
@@ -224,9 +225,9 @@ describe('calendarDate', () => {
     ['a birth before 1900', '1899-12-31', dob, 'Date of birth must be from 1900-01-01 to 2026-12-27'],
     ['a date 60 years ahead', '2086-12-27', expiry, 'Expiration Date must be from 1976-12-27 to 2076-12-27'],
     ['a date 60 years back', '1966-12-27', expiry, 'Expiration Date must be from 1976-12-27 to 2076-12-27'],
-    ['words', 'next Tuesday', dob, 'Date of birth must be a date (YYYY-MM-DD)'],
-    ['a day and month the other way round', '31/12/1990', dob, 'Date of birth must be a date (YYYY-MM-DD)'],
-    ['a number', 19940402, dob, 'Date of birth must be a date'],
+    ['words', 'next Tuesday', dob, 'Date of birth is not a date'],
+    ['a day and month the other way round', '31/12/1990', dob, 'Date of birth is not a date'],
+    ['a number', 19940402, dob, 'Date of birth is not a date'],
     ['nothing, when it is required', '', { ...expiry, required: true }, 'Expiration Date is required'],
   ])('refuses %s', (_label, value, opts, message) => {
     expect(refusal(() => calendarDate(value, opts))).toEqual({ message, field: opts.field });

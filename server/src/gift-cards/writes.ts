@@ -3,7 +3,7 @@ import type { GiftCardInput } from '../generated/graphql.js';
 import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { toScaled } from '../shared/decimal.js';
-import { cleanText } from '../shared/fields.js';
+import { calendarDate, cleanText, money } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
 import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -34,14 +34,13 @@ function balanceCents(value: unknown): number {
   if (cents === null) throw invalid('Initial Value must be a number', 'balance');
   if (cents < 0n) throw invalid('Initial Value cannot be negative', 'balance');
   if (cents > BigInt(MAX_BALANCE_CENTS)) throw invalid('Initial Value is too large', 'balance');
-  return Number(cents);
+  // More decimals than cents are refused, never rounded.
+  return Number(toScaled(money(value, { field: 'balance', label: 'Initial Value', max: MAX_BALANCE_CENTS / 100 }), 2));
 }
 
 function expiryMs(input: GiftCardInput): number | null {
   if (input.setExpiration === false || input.expiry === null || input.expiry === undefined || input.expiry === '') return null;
-  const ms = Date.parse(input.expiry);
-  if (!Number.isFinite(ms)) throw invalid('Expiration Date is not a date', 'expiry');
-  return ms;
+  return Date.parse(calendarDate(input.expiry, { field: 'expiry', label: 'Expiration Date' })!);
 }
 
 export function ownCard(ctx: Context, id: unknown): GiftCardRow {

@@ -156,17 +156,18 @@ const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 /**
  * A real calendar date (never one rolled over, as "2026-02-31" would be into March), alone or
  * with a time, as an ISO date and time; `null` when absent or blank and not required. A `birth`
- * lies from 1900 to today; any other date within DATE_YEARS of today.
+ * lies from 1900 to today; any other date within DATE_YEARS of today (`anyYear`: a write that
+ * bounds it itself, and says so in its own words).
  */
-export function calendarDate(value: unknown, opts: Field & { required?: boolean; birth?: boolean; now?: number }): string | null {
-  if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} must be a date`, opts.field);
+export function calendarDate(value: unknown, opts: Field & { required?: boolean; birth?: boolean; anyYear?: boolean; now?: number }): string | null {
+  if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} is not a date`, opts.field);
   const text = cleanText(value);
   if (text === null) {
     if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
     return null;
   }
   const match = DATE.exec(text);
-  if (!match) throw invalid(`${label(opts)} must be a date (YYYY-MM-DD)`, opts.field);
+  if (!match) throw invalid(`${label(opts)} is not a date`, opts.field);
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const real = month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
   const hours = match[4] === undefined ? 0 : Number(match[4]);
@@ -174,6 +175,7 @@ export function calendarDate(value: unknown, opts: Field & { required?: boolean;
   const seconds = match[6] === undefined ? 0 : Number(match[6]);
   const ms = Date.parse(match[4] === undefined ? `${match[1]}-${match[2]}-${match[3]}` : text.replace(' ', 'T'));
   if (!real || hours > 23 || minutes > 59 || seconds > 59 || !Number.isFinite(ms)) throw invalid(`${label(opts)} is not a real date`, opts.field);
+  if (opts.anyYear) return new Date(ms).toISOString();
   const today = new Date(opts.now ?? Date.now());
   const shifted = (years: number) => dayText(Date.UTC(today.getUTCFullYear() + years, today.getUTCMonth(), today.getUTCDate()));
   const [from, to] = opts.birth ? [EARLIEST_BIRTH, shifted(0)] : [shifted(-DATE_YEARS), shifted(DATE_YEARS)];

@@ -8,13 +8,13 @@ import { rightsBeyond, type RoleRow } from '../roles/records.js';
 import { requireOwnAccount, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import { type AssignedLocations, type Context, type Viewer, visibleStoreIds } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
-import { cleanText } from '../shared/fields.js';
+import { calendarDate, NAME_MAX, optionalText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { parseJson, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
-import { invalid } from '../shared/validation.js';
+import { InputProblem, invalid } from '../shared/validation.js';
 import { type Break, clockRecordById, type ClockRow, LONGEST_SHIFT } from './clock.js';
 import { PIN, pinHash, pinKey } from './pins.js';
 import { EMPLOYEE_KEY, requireEmployee } from './employees.js';
@@ -25,21 +25,22 @@ export const PIN_TAKEN = 'This PIN is already used by another employee at the sa
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_TEXT = 200;
 
+/** Each text column, its input field, the label a refusal names and the most it holds (names as the fields module's). */
 const TEXT_FIELDS = [
-  ['first_name', 'first_name'],
-  ['last_name', 'last_name'],
-  ['phone_number', 'phone_number'],
-  ['email', 'email'],
-  ['emp_code', 'empCode'],
-  ['line1', 'line1'],
-  ['line2', 'line2'],
-  ['city', 'city'],
-  ['state', 'state'],
-  ['country', 'country'],
-  ['zipcode', 'zipcode'],
-  ['gender', 'gender'],
-  ['screen', 'screen'],
-] as const satisfies readonly (readonly [keyof EmployeeRow, keyof EmployeeInput])[];
+  ['first_name', 'first_name', 'First name', NAME_MAX],
+  ['last_name', 'last_name', 'Last name', NAME_MAX],
+  ['phone_number', 'phone_number', 'Phone number', MAX_TEXT],
+  ['email', 'email', 'Email', MAX_TEXT],
+  ['emp_code', 'empCode', 'Employee code', MAX_TEXT],
+  ['line1', 'line1', 'Address line 1', MAX_TEXT],
+  ['line2', 'line2', 'Address line 2', MAX_TEXT],
+  ['city', 'city', 'City', MAX_TEXT],
+  ['state', 'state', 'State', MAX_TEXT],
+  ['country', 'country', 'Country', MAX_TEXT],
+  ['zipcode', 'zipcode', 'Zip code', MAX_TEXT],
+  ['gender', 'gender', 'Gender', MAX_TEXT],
+  ['screen', 'screen', 'Screen', MAX_TEXT],
+] as const satisfies readonly (readonly [keyof EmployeeRow, keyof EmployeeInput, string, number])[];
 
 type Column = (typeof TEXT_FIELDS)[number][0] | 'dob' | 'doj' | 'is_required_clock_in' | 'role_id' | 'assigned_locations' | 'pin_hash';
 
@@ -47,13 +48,6 @@ type Column = (typeof TEXT_FIELDS)[number][0] | 'dob' | 'doj' | 'is_required_clo
 function requireManages(ctx: Context, author: Viewer, row: EmployeeRow): void {
   const seen = new Set(author.storeIds);
   if (!visibleStoreIds(ctx.db, row).every((id) => seen.has(id))) throw forbidden('You can only manage the employees of your locations');
-}
-
-function dateText(value: unknown, label: string, field: string): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  const ms = typeof value === 'string' ? Date.parse(value) : NaN;
-  if (!Number.isFinite(ms)) throw invalid(`${label} is not a date`, field);
-  return new Date(ms).toISOString();
 }
 
 function assignment(ctx: Context, author: Viewer, sent: EmployeeInput['assignedLocations']): AssignedLocations {
@@ -94,11 +88,8 @@ function columnsOf(ctx: Context, author: Viewer, input: EmployeeInput, stored: E
   const creating = stored === null;
   const sent = (key: keyof EmployeeInput) => creating || (input[key] !== undefined && input[key] !== null);
   const c: Partial<Record<Column, unknown>> = {};
-  for (const [column, key] of TEXT_FIELDS) {
-    if (!sent(key)) continue;
-    const value = cleanText(input[key]);
-    if (value && value.length > MAX_TEXT) throw invalid(`${key} is too long (at most ${MAX_TEXT} characters)`, key);
-    c[column] = value;
+  for (const [column, key, label, max] of TEXT_FIELDS) {
+    if (sent(key)) c[column] = optionalText(input[key], { field: key, label, max });
   }
   if ((creating || 'first_name' in c) && !c.first_name) throw invalid('Employee first name is required', 'first_name');
   if (stored?.password_hash && 'email' in c && !c.email) throw invalid('An employee who signs in needs an email address', 'email');
@@ -107,8 +98,8 @@ function columnsOf(ctx: Context, author: Viewer, input: EmployeeInput, stored: E
     if (email.length > 254 || !EMAIL.test(email)) throw invalid('Please enter a valid email address', 'email');
     if (valueStatement(ctx.db, 'SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, stored?.id ?? '')) throw invalid('This email is already in use', 'email');
   }
-  if (sent('dob')) c.dob = dateText(input.dob, 'Date of birth', 'dob');
-  if (sent('doj')) c.doj = dateText(input.doj, 'Date of joining', 'doj');
+  if (sent('dob')) c.dob = calendarDate(input.dob, { field: 'dob', label: 'Date of birth', birth: true });
+  if (sent('doj')) c.doj = calendarDate(input.doj, { field: 'doj', label: 'Date of joining' });
   if (sent('isRequiredClockIn')) c.is_required_clock_in = input.isRequiredClockIn ? 1 : 0;
 
   const pin = typeof input.pin === 'string' ? input.pin.trim() : '';
@@ -200,8 +191,20 @@ export function resendInvite(ctx: Context, id: string) {
 /** The time records page reads `success`; a refusal answers it false. */
 const refused = (message: string, field: string) => invalid(message, field, { success: false });
 
-function instant(text: unknown): number {
-  return typeof text === 'string' && text.trim() ? Date.parse(text) : NaN;
+/**
+ * A sent time as ms, NaN when absent; a date that is no real day (fields.ts) is refused naming
+ * `field`, as the time records page reads it, or with `field` absent, NaN too.
+ */
+function instant(text: unknown, field?: string): number {
+  if (typeof text !== 'string' || !text.trim()) return NaN;
+  try {
+    // A time to come is the clock's own refusal (clockValues).
+    return Date.parse(calendarDate(text, { field: field ?? 'breaks', label: 'Time', anyYear: true })!);
+  } catch (problem) {
+    if (!(problem instanceof InputProblem)) throw problem;
+    if (field) throw refused(problem.message, field);
+    return NaN;
+  }
 }
 
 /** The values of a clock event as sent (a correction keeps what it leaves out). */
@@ -214,7 +217,7 @@ function clockValues(ctx: Context, payload: ClockRecordInput, stored: ClockRow |
   if (!visibleStoreIds(ctx.db, employee).includes(storeId as string)) throw refused('This employee does not work at this location', 'employeeId');
   const action = payload.action ?? stored?.action;
   if (action !== 'CLOCK_IN' && action !== 'CLOCK_OUT') throw refused('Please select a status', 'action');
-  const at = payload.timestamp !== undefined && payload.timestamp !== null ? instant(payload.timestamp) : (stored?.at_ms ?? NaN);
+  const at = payload.timestamp !== undefined && payload.timestamp !== null ? instant(payload.timestamp, 'timestamp') : (stored?.at_ms ?? NaN);
   if (!Number.isFinite(at)) throw refused('Please select a time', 'timestamp');
   if (at > Date.now() + 60000) throw refused('The time cannot be in the future', 'timestamp');
   let breaks: Break[] = stored && payload.breaks === undefined ? parseJson<Break[]>(stored.breaks, []) : [];
