@@ -2,7 +2,7 @@
 // what it does not take.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database.js';
-import { cleanText, idList, integer, money, nameTaken, oneOf, optionalText, requiredName } from '../src/shared/fields.js';
+import { calendarDate, cleanText, colour, idList, integer, money, nameTaken, oneOf, optionalText, requiredName } from '../src/shared/fields.js';
 import { InputProblem } from '../src/shared/validation.js';
 
 /** The refusal a call throws, as { message, field }. */
@@ -83,6 +83,7 @@ describe('money', () => {
     ['two decimals', ' 0.75 ', {}, '0.75'],
     ['nothing, when it may be left out', '', {}, null],
     ['a negative amount down to its least', '-1.25', { min: -5 }, '-1.25'],
+    ['a rate kept to four places', '8.8755', { places: 4 }, '8.8755'],
   ])('takes %s', (_label, value, opts, stored) => {
     expect(money(value, { ...price, ...opts })).toBe(stored);
   });
@@ -96,6 +97,10 @@ describe('money', () => {
     ['nothing, when it is required', ' ', { required: true }, 'Price is required'],
     ['a negative amount', '-1', {}, 'Price must be between 0.00 and 9999999.99'],
     ['an amount past its most', '100.01', { max: 100 }, 'Price must be between 0.00 and 100.00'],
+    ['three decimals as a number', 1.999, {}, 'Price must be an amount with at most two decimals'],
+    ['twenty digits', '99999999999999999999.99', {}, 'Price must be between 0.00 and 9999999.99'],
+    ['a number past the most', 1e20, {}, 'Price must be between 0.00 and 9999999.99'],
+    ['five places of a rate kept to four', '8.87551', { places: 4 }, 'Price must be an amount with at most 4 decimals'],
   ])('refuses %s, never reading it as 0', (_label, value, opts, message) => {
     expect(refusal(() => money(value, { ...price, ...opts }))).toEqual({ message, field: 'price' });
   });
@@ -190,5 +195,65 @@ describe('nameTaken', () => {
 
   it('compares another column when told', () => {
     expect(nameTaken(db, { ...scope('a1'), column: 'title' }, 'head chef')).toBe(true);
+  });
+});
+
+describe('calendarDate', () => {
+  // Today, for the ranges: 27 December 2026.
+  const now = Date.UTC(2026, 11, 27, 12);
+  const dob = { field: 'dob', label: 'Date of birth', birth: true, now };
+  const expiry = { field: 'expiry', label: 'Expiration Date', now };
+  it.each([
+    ['a date', '1994-04-02', dob, '1994-04-02T00:00:00.000Z'],
+    ['a date and time', '2027-03-01T09:30:00.000Z', expiry, '2027-03-01T09:30:00.000Z'],
+    ['a date and time with an offset', '2027-03-01T09:30:00+02:00', expiry, '2027-03-01T07:30:00.000Z'],
+    ['the last day of February in a leap year', '2028-02-29', expiry, '2028-02-29T00:00:00.000Z'],
+    ['a birth today', '2026-12-27', dob, '2026-12-27T00:00:00.000Z'],
+    ['the earliest birth', '1900-01-01', dob, '1900-01-01T00:00:00.000Z'],
+    ['nothing, when it may be left out', ' ', dob, null],
+    ['a date of any year, for a write that bounds it itself', '2999-01-01', { ...expiry, anyYear: true }, '2999-01-01T00:00:00.000Z'],
+  ])('takes %s', (_label, value, opts, stored) => {
+    expect(calendarDate(value, opts)).toBe(stored);
+  });
+
+  it.each([
+    ['a day February does not have', '2026-02-31', dob, 'Date of birth is not a real date'],
+    ['the 29th of February in a common year', '2027-02-29', expiry, 'Expiration Date is not a real date'],
+    ['a thirteenth month', '2026-13-01', dob, 'Date of birth is not a real date'],
+    ['an hour past the day', '2027-01-01T24:00', expiry, 'Expiration Date is not a real date'],
+    ['a birth in the future', '2999-01-01', dob, 'Date of birth must be from 1900-01-01 to 2026-12-27'],
+    ['a birth before 1900', '1899-12-31', dob, 'Date of birth must be from 1900-01-01 to 2026-12-27'],
+    ['a date 60 years ahead', '2086-12-27', expiry, 'Expiration Date must be from 1976-12-27 to 2076-12-27'],
+    ['a date 60 years back', '1966-12-27', expiry, 'Expiration Date must be from 1976-12-27 to 2076-12-27'],
+    ['words', 'next Tuesday', dob, 'Date of birth is not a date'],
+    ['a day and month the other way round', '31/12/1990', dob, 'Date of birth is not a date'],
+    ['a number', 19940402, dob, 'Date of birth is not a date'],
+    ['nothing, when it is required', '', { ...expiry, required: true }, 'Expiration Date is required'],
+  ])('refuses %s', (_label, value, opts, message) => {
+    expect(refusal(() => calendarDate(value, opts))).toEqual({ message, field: opts.field });
+  });
+});
+
+describe('colour', () => {
+  const tint = { field: 'color', label: 'Colour' };
+  it.each([
+    ['a swatch of the pickers', '#ff8800', '#ff8800'],
+    ['a hex colour in capitals', ' #00FF00 ', '#00ff00'],
+    ['a short hex colour', '#fff', '#fff'],
+    ['the no-colour swatch', '', null],
+    ['nothing', null, null],
+  ])('takes %s', (_label, value, stored) => {
+    expect(colour(value, tint)).toBe(stored);
+  });
+
+  it.each([
+    ['an address', 'javascript:alert(1)'],
+    ['a CSS declaration after a colour', 'red; background:url(x)'],
+    ['a colour name', 'red'],
+    ['a hex colour of five digits', '#ff880'],
+    ['a hex colour with its alpha', '#ff880080'],
+    ['a number', 16746496],
+  ])('refuses %s', (_label, value) => {
+    expect(refusal(() => colour(value, tint))).toEqual({ message: 'Colour must be a colour such as #ff8800', field: 'color' });
   });
 });

@@ -4,18 +4,24 @@
 // (`keyedWrites`, `openToEveryLogin`, `keyedReads`, `locationWrites`); a new mutation fails this
 // test until its domain has a row for it (or it is public).
 import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { buildSchema } from 'graphql';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
-import { keyedReadRows, keyedWriteRows, locationWriteRows, openToEveryLogin } from './domains/index.js';
+import { keyedReadRows, keyedWriteRows, locationWriteRows, openToEveryLogin, plainReadRoutes, plainWriteRows } from './domains/index.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './domains/printing.fixtures.js';
+import type { PlainRouteIds } from './domains/rows.js';
 import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { taxesAndDiscounts, type TaxesAndDiscounts } from './domains/taxes.fixtures.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { EMPLOYEE_READER_ONLY, updateEmployee } from '../src/staff/employees.js';
+import { EMPLOYEE_READER_ONLY } from '../src/staff/employees.js';
+import { updateEmployee } from '../src/staff/writes.js';
+import { storageRoot } from '../src/media/storage.js';
+import { storeMediaImage } from '../src/media/writes.js';
+import sharp from 'sharp';
 import { as, contextFor, CREATE_ITEM, errorCode, gql, testApp, tokenFor, UPDATE_ITEM } from './helpers.js';
 import { accountView, databaseRows } from './unchanged.js';
 
@@ -164,6 +170,50 @@ describe('a login bound to one location', () => {
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'ALL', specificLocations: [] });
     await as(app, f.location.token).data(UPDATE_ITEM, { id: c.items.soup, input: { assignedLocations: { type: 'SPECIFIC', specificLocations: [] } } });
     expect((await details(f.owner.token, c.items.soup)).masterItem.assignedLocations).toEqual({ type: 'SPECIFIC', specificLocations: [f.stores.riverside] });
+  });
+});
+
+// ---- Plain HTTP routes (uploads, deletions, imports): the key of the catalogue writes they serve ----
+
+describe('a login without the key of a plain HTTP write', () => {
+  let app: App;
+  let server: Server;
+  let f: AccountFixture;
+  let c: Catalogue;
+  let ids: PlainRouteIds;
+
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    c = await smallCatalogue(app, f);
+    const png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#ff8800' } }).png().toBuffer();
+    const image = await storeMediaImage(app.db, storageRoot(app.config), f.accountId, png, 'logo.png');
+    server = await app.listen(0);
+    const address = server.address();
+    ids = { base: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`, f, image: image._id };
+  });
+  afterAll(() => {
+    server.close();
+    app.close();
+  });
+
+  it('has a row for every plain HTTP route', () => {
+    const routes = domains.flatMap((d) => d.routes ?? []).map((route) => route.name);
+    expect(routes.length).toBeGreaterThan(0);
+    const covered = new Set([...Object.keys(plainWriteRows), ...Object.keys(plainReadRoutes)]);
+    expect(routes.filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  // The cashier (a role of its own) and the reports-only login both lack the catalogue key.
+  const CASES = Object.entries(plainWriteRows).flatMap(([, r]) => (['cashier', 'reporter'] as const).map((who) => [r.label, who, r] as const));
+
+  it.each(CASES)('refuses %s from the %s with FORBIDDEN and changes nothing', async (_label, who, r) => {
+    const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
+    const response = await r.send(f[who].token, ids);
+    expect(response.status).toBe(403);
+    expect(await response.json()).toMatchObject({ valid: false, code: 'FORBIDDEN', message: r.message ?? `You need the ${r.key} permission for this` });
+    expect(databaseRows(app)).toEqual(before.rows);
+    expect(await accountView(app, f, c)).toEqual(before.view);
   });
 });
 

@@ -127,6 +127,16 @@ describe('media endpoint, image host and object storage', () => {
     expect((await hosted(body.image!.url)).status).toBe(200);
   });
 
+  // The image library and the account's logo and banner are the screens of these logins.
+  it.each([
+    ['an employee whose role holds the catalogue key', () => corner.manager.token],
+    ['a location login', () => corner.location.token],
+  ])('lets %s upload and delete', async (_label, token) => {
+    const { status, body } = await upload(await picture('png'), { token: token() });
+    expect(status).toBe(200);
+    expect(await (await remove(body.image!._id, token())).json()).toEqual({ valid: true, message: 'Image deleted successfully' });
+  });
+
   it('deletes an image of its own account, with both copies', async () => {
     const { body } = await upload(await picture('jpeg'));
     const res = await remove(body.image!._id);

@@ -3,7 +3,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { PERMISSIONS } from '../src/roles/catalogue.js';
-import { ADMIN_ROLE_ONLY, STRONGER_ROLE } from '../src/roles/resolvers.js';
+import { ADMIN_ROLE_ONLY, STRONGER_ROLE } from '../src/roles/writes.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';
 import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS, REPORT_KEYS } from '../src/seed/index.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';

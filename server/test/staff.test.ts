@@ -7,7 +7,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { outboxDirOf } from '../src/auth/outbox.js';
 import { createRole } from '../src/seed/core-seed.js';
-import { PIN_TAKEN } from '../src/staff/employees.js';
+import { PIN_TAKEN } from '../src/staff/writes.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
 import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { as, errorCode, signIn, testApp } from './helpers.js';

@@ -4,7 +4,7 @@ import type { Context } from '../shared/context.js';
 import { mergeAssignment, requireOwnAccount, requireOwnIds, requireStoresAccess, visibleAssignment, type LocationAssignment } from '../shared/access.js';
 import { decimalText, toScaled } from '../shared/decimal.js';
 import { forbidden, notFound } from '../shared/errors.js';
-import { cleanText, oneOf, requiredName } from '../shared/fields.js';
+import { calendarDate, cleanText, money, MONEY_MAX, oneOf, requiredName } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -232,18 +232,22 @@ export function openCheckDiscount(ctx: Context, accountId: string) {
 
 // ---- Writing ------------------------------------------------------------------------------------
 
-/** Decimal text of two places, above 0 (and at most 100 for a percentage). */
-function amountText(value: unknown, field: string, message: string, max?: bigint): string {
+/**
+ * Decimal text of two places, above 0 (and at most 100 for a percentage, MONEY_MAX for an
+ * amount); more decimals than two are refused, never rounded.
+ */
+function amountText(value: unknown, field: string, label: string, message: string, max?: bigint): string {
   const scaled = value === null || value === undefined || String(value).trim() === '' ? null : toScaled(value, 2);
   if (scaled === null || scaled <= 0n || (max !== undefined && scaled > max)) throw invalid(message, field);
-  return decimalText(value)!;
+  return money(value, { field, label, min: 0.01, max: max === undefined ? MONEY_MAX : Number(max) / 100 })!;
 }
 
-function isoOrEmpty(value: unknown, field: string): string {
+function isoOrEmpty(value: unknown, field: string, label: string): string {
   const text = typeof value === 'string' ? cleanText(value) : null;
   if (!text) return '';
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text) || !Number.isFinite(Date.parse(text))) throw invalid(`${field} must be an ISO 8601 date and time`, field);
-  return new Date(Date.parse(text)).toISOString();
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) throw invalid(`${field} must be an ISO 8601 date and time`, field);
+  // A real day, within the years a discount can run.
+  return calendarDate(text, { field, label })!;
 }
 
 function hoursOf(sent: DiscountInput['hrs']): HoursEntry[] {
@@ -287,8 +291,8 @@ function writtenDiscount(ctx: Context, input: DiscountInput, stored: DiscountRow
   const value = types.variable
     ? ''
     : types.applyType === 'PERCENTAGE'
-      ? amountText(pick('value', stored?.value, () => input.value), 'value', 'Enter a discount percentage above 0 and at most 100', 10000n)
-      : amountText(pick('value', stored?.value, () => input.value), 'value', 'Enter a discount amount above 0');
+      ? amountText(pick('value', stored?.value, () => input.value), 'value', 'The discount percentage', 'Enter a discount percentage above 0 and at most 100', 10000n)
+      : amountText(pick('value', stored?.value, () => input.value), 'value', 'The discount amount', 'Enter a discount amount above 0');
   const rule = pick('purchaseRule', stored?.purchase_rule ?? 'NONE', () => oneOf(input.purchaseRule, PURCHASE_RULES, { field: 'purchaseRule', label: 'The purchase rule', anyCase: true, fallback: 'NONE' }));
   if (types.variable && rule !== 'NONE') throw invalid('A variable discount cannot be applied automatically', 'purchaseRule');
   const ids = (key: 'categories' | 'items' | 'customers', column: string, table: string, what: string) =>
@@ -306,9 +310,9 @@ function writtenDiscount(ctx: Context, input: DiscountInput, stored: DiscountRow
   if (rule === 'QUANTITY' && quantity < 1) throw invalid('Enter how many items the customer must buy', 'quantity');
   const minSpend = pick('isMinSpend', stored ? toBool(stored.is_min_spend) : false, () => input.isMinSpend === true);
   const minSent = pick('minSubtotal', stored?.min_subtotal ?? '0.00', () => input.minSubtotal ?? '');
-  const minSubtotal = minSpend ? amountText(minSent, 'minSubtotal', 'Enter a minimum subtotal above 0') : (decimalText(minSent) ?? '0.00');
-  const startDate = pick('startDate', stored?.start_date ?? '', () => isoOrEmpty(input.startDate, 'startDate'));
-  const endDate = pick('endDate', stored?.end_date ?? '', () => isoOrEmpty(input.endDate, 'endDate'));
+  const minSubtotal = minSpend ? amountText(minSent, 'minSubtotal', 'The minimum subtotal', 'Enter a minimum subtotal above 0') : (decimalText(minSent) ?? '0.00');
+  const startDate = pick('startDate', stored?.start_date ?? '', () => isoOrEmpty(input.startDate, 'startDate', 'Start date'));
+  const endDate = pick('endDate', stored?.end_date ?? '', () => isoOrEmpty(input.endDate, 'endDate', 'End date'));
   if (startDate && endDate && endDate < startDate) throw invalid('The end date lies before the start date', 'endDate');
   const hours = pick('hrs', parseJson<HoursEntry[]>(stored?.hours, []), () => hoursOf(input.hrs));
   let assigned = stored ? parseJson<LocationAssignment>(stored.assigned_locations, ALL) : ALL;
@@ -366,7 +370,8 @@ function rangeOf(value: unknown, field: string, label: string, max: bigint | nul
     if (scaled === null || scaled < 1n || (max !== null && scaled > max)) {
       throw invalid(max === null ? `The ${end}imum ${label} must be at least 0.01` : `The ${end}imum ${label} must be between 0.01 and 100`, field);
     }
-    return Number(decimalText((range as Record<string, unknown>)[end]));
+    // Two decimals at most: a bound is never rounded.
+    return Number(money((range as Record<string, unknown>)[end], { field, label: `The ${end}imum ${label}`, min: 0.01, max: max === null ? MONEY_MAX : 100 }));
   };
   return JSON.stringify({ min: bound('min'), max: bound('max') });
 }
@@ -382,7 +387,7 @@ function writtenOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckR
   if (has(input, 'saftyLimitValue')) {
     const scaled = input.saftyLimitValue === null ? null : toScaled(input.saftyLimitValue, 2);
     if (input.saftyLimitValue !== null && (scaled === null || scaled < 0n || scaled > 10000n)) throw invalid('Safety limits percentage must be between 0 and 100', 'saftyLimitValue');
-    safety = scaled === null ? null : decimalText(input.saftyLimitValue);
+    safety = scaled === null ? null : money(input.saftyLimitValue, { field: 'saftyLimitValue', label: 'The safety limit percentage', max: 100 });
   }
   return {
     name,

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { GraphQLError } from 'graphql';
 import { type Context, type Viewer, viewerFromRequest } from '../shared/context.js';
+import { requireKey } from '../shared/permissions.js';
 import { MESSAGES, refuse, refuseUnread } from './answers.js';
 import type { RouteHost } from './routes.js';
 
@@ -16,14 +17,32 @@ export async function routeContext(app: RouteHost, req: IncomingMessage): Promis
 }
 
 /**
- * The signed-in caller's context, or null once UNAUTHENTICATED is answered (a body still coming is
- * read away, up to `cutOffBytes`, so the sender sees the answer).
+ * The signed-in caller's context, or null once UNAUTHENTICATED (or, when the route asks a `key`
+ * the caller lacks, FORBIDDEN) is answered; a body still coming is read away, up to
+ * `cutOffBytes`, so the sender sees the answer.
  */
-export async function signedInContext(app: RouteHost, req: IncomingMessage, res: ServerResponse, cutOffBytes: number): Promise<SignedInContext | null> {
+export async function signedInContext(
+  app: RouteHost,
+  req: IncomingMessage,
+  res: ServerResponse,
+  cutOffBytes: number,
+  opts: { key?: string } = {},
+): Promise<SignedInContext | null> {
   const ctx = await routeContext(app, req);
-  if (ctx.viewer) return ctx as SignedInContext;
-  refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, cutOffBytes);
-  return null;
+  if (!ctx.viewer) {
+    refuseUnread(req, res, 'UNAUTHENTICATED', MESSAGES.UNAUTHENTICATED, cutOffBytes);
+    return null;
+  }
+  if (opts.key) {
+    try {
+      requireKey(ctx, opts.key);
+    } catch (error) {
+      // The same refusal, in the same words, as the GraphQL writes this route serves.
+      refuseUnread(req, res, 'FORBIDDEN', (error as Error).message, cutOffBytes);
+      return null;
+    }
+  }
+  return ctx as SignedInContext;
 }
 
 /** Runs a shared access check; its FORBIDDEN or NOT_FOUND refusal becomes the answer (null). */

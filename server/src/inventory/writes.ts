@@ -1,12 +1,11 @@
 import type { InventoryTransactionInput } from '../generated/graphql.js';
 import { requireStoreAccess } from '../shared/access.js';
 import type { Context, Viewer } from '../shared/context.js';
-import { decimalText } from '../shared/decimal.js';
 import { forbidden } from '../shared/errors.js';
-import { cleanText } from '../shared/fields.js';
+import { cleanText, money } from '../shared/fields.js';
 import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { invalid } from '../shared/validation.js';
+import { InputProblem, invalid } from '../shared/validation.js';
 import { scaledStock, type StockChange, stockText, stockWriter } from './records.js';
 import { namedProduct } from './stock-records.js';
 
@@ -33,7 +32,11 @@ function stockChangeOf(ctx: Context, viewer: Viewer, input: InventoryTransaction
   let unitCost: string | null = null;
   if (input.unitCost !== null && input.unitCost !== undefined) {
     if (!Number.isFinite(input.unitCost) || input.unitCost < 0) throw refused(`${line}Unit cost must be 0 or more`, 'unitCost');
-    unitCost = decimalText(input.unitCost, 4);
+    try {
+      unitCost = money(input.unitCost, { field: 'unitCost', label: `${line}Unit cost`, places: 4 });
+    } catch (problem) {
+      throw problem instanceof InputProblem ? refused(problem.message, 'unitCost') : problem;
+    }
   }
   const reference = cleanText(input.source_reference) ?? '';
   if (reference.length > 200) throw refused(`${line}The reference is too long (at most 200 characters)`, 'source_reference');

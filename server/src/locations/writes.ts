@@ -4,7 +4,7 @@ import type { Context, Viewer } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
 import { isTimeZone } from '../shared/date-filter.js';
 import { forbidden, notFound } from '../shared/errors.js';
-import { cleanText } from '../shared/fields.js';
+import { cleanText, NAME_MAX, NOTE_MAX, optionalText } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { checkNewPassword, hashPassword, storePassword, verifyPassword } from '../shared/passwords.js';
 import { clearAttempts, type RateLimit, takeAttempt, waitText } from '../shared/rate-limit.js';
@@ -52,8 +52,24 @@ const COLUMNS: Record<Exclude<keyof StoreFields, 'img'>, string> = {
 /** Why a location write is refused to a login that is neither the owner nor an administrator. */
 export const LOCATION_ADMIN_ONLY = 'Only the account owner or an administrator can manage locations';
 
-const MAX_DESCRIPTION = 10000;
 const MAX_TEXT = 200;
+
+/** What a refusal calls each text field, and the most it holds (names and notes as the fields module's). */
+const TEXT_LIMITS: Record<keyof typeof COLUMNS, [label: string, max: number]> = {
+  name: ['Store name', NAME_MAX],
+  description: ['Description', NOTE_MAX],
+  addressLine1: ['Address line 1', MAX_TEXT],
+  addressLine2: ['Address line 2', MAX_TEXT],
+  city: ['City', MAX_TEXT],
+  state: ['State', MAX_TEXT],
+  zipcode: ['Zip code', MAX_TEXT],
+  timeZone: ['Time zone', MAX_TEXT],
+  prefix: ['Prefix', MAX_TEXT],
+  contactName: ['Contact name', NAME_MAX],
+  contactNumber: ['Contact number', MAX_TEXT],
+  gstn: ['Tax number', MAX_TEXT],
+  language: ['Language', MAX_TEXT],
+};
 const LANGUAGE = /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/;
 
 function requireLocationAdmin(ctx: Context): Viewer {
@@ -70,9 +86,9 @@ function checkStore(fields: StoreFields, creating: boolean): void {
   if (has('timeZone') && !fields.timeZone) throw invalid('Please select a time zone', 'timeZone');
   if (fields.timeZone && !isTimeZone(fields.timeZone)) throw invalid(`Unknown time zone "${fields.timeZone}"`, 'timeZone');
   if (fields.language && !LANGUAGE.test(fields.language)) throw invalid(`Unknown language "${fields.language}"`, 'language');
-  if ((fields.description ?? '').length > MAX_DESCRIPTION) throw invalid(`Description is too long (at most ${MAX_DESCRIPTION} characters)`, 'description');
   for (const key of Object.keys(COLUMNS) as (keyof typeof COLUMNS)[]) {
-    if (key !== 'description' && typeof fields[key] === 'string' && (fields[key] as string).length > MAX_TEXT) throw invalid(`${key} is too long (at most ${MAX_TEXT} characters)`, key);
+    const [label, max] = TEXT_LIMITS[key];
+    optionalText(fields[key], { field: key, label, max });
   }
 }
 
@@ -90,7 +106,7 @@ export function insertStore(db: Db, accountId: string, fields: StoreFields, at =
        contact_number, gstn, store_type, language, active, sort_index, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   ).run(
-    id, accountId, clean(fields.name), fields.description ?? null, clean(fields.addressLine1) ?? null, clean(fields.addressLine2) ?? null, clean(fields.city) ?? null,
+    id, accountId, clean(fields.name), clean(fields.description) ?? null, clean(fields.addressLine1) ?? null, clean(fields.addressLine2) ?? null, clean(fields.city) ?? null,
     clean(fields.state) ?? null, clean(fields.zipcode) ?? null, fields.timeZone ?? null, clean(fields.prefix) ?? null, fields.img ? 1 : 0, clean(fields.contactName) ?? null,
     fields.contactNumber ?? null, clean(fields.gstn) ?? null, kind ?? 'RESTAURANT', fields.language || 'en', next, at, at,
   );
@@ -114,7 +130,7 @@ export function updateStore(ctx: Context, id: string, input: StoreFields): Actio
   for (const [key, column] of Object.entries(COLUMNS) as [keyof typeof COLUMNS, string][]) {
     if (input[key] === undefined) continue;
     sets.push(`${column} = ?`);
-    values.push(key === 'description' || key === 'contactNumber' || key === 'timeZone' ? input[key] : clean(input[key]));
+    values.push(key === 'contactNumber' || key === 'timeZone' ? input[key] : clean(input[key]));
   }
   if (input.img !== undefined) {
     sets.push('img = ?');

@@ -5,6 +5,7 @@ import { receiveForm } from '../http/multipart.js';
 import { allowed, signedInContext } from '../http/route-context.js';
 import { pathOf, type RouteHost } from '../http/routes.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
+import { INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import type { MediaImageRow } from '../shared/images.js';
 import { IMAGE_TYPES, sniffImageFormat } from './image-types.js';
 import { deleteMediaImage, ImageRefused, storeMediaImage } from './writes.js';
@@ -16,6 +17,11 @@ export const IMAGE_HOST_PATH = '/images/';
 
 const CUT_OFF_BYTES = 8 * MAX_UPLOAD_BYTES;
 
+// Images are the catalogue's (items, categories, modifiers, the library) and the account's logo
+// and banner: uploading and deleting them asks the key of the catalogue writes they serve
+// (administrators and the owner hold every key).
+const MEDIA_KEY = INVENTORY_EDIT_KEY;
+
 /** POST /media: a multipart form with accountId, then file; answers {valid, message, image}. */
 export async function handleMediaUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = pathOf(req);
@@ -25,7 +31,7 @@ export async function handleMediaUpload(app: RouteHost, req: IncomingMessage, re
 }
 
 async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES);
+  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES, { key: MEDIA_KEY });
   if (!ctx) return;
   const form = await receiveForm(req, res, {
     filePart: 'file',
@@ -57,7 +63,7 @@ export async function handleMediaDelete(app: RouteHost, req: IncomingMessage, re
 }
 
 async function answerDelete(app: RouteHost, req: IncomingMessage, res: ServerResponse, encodedId: string): Promise<void> {
-  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES);
+  const ctx = await signedInContext(app, req, res, CUT_OFF_BYTES, { key: MEDIA_KEY });
   if (!ctx) return;
   let id: string;
   try {

@@ -1,7 +1,8 @@
 import type { Db } from '../db/database.js';
-import { type Context, requireViewer } from '../shared/context.js';
+import type { Context } from '../shared/context.js';
 import { cleanText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
+import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { imageRef, type ImageRef, type MediaImageRow } from '../shared/images.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
@@ -65,9 +66,13 @@ export function deleteMediaImage(db: Db, root: string, row: MediaImageRow): void
   })();
 }
 
-/** A signed address for one PUT into storage; the key's account is always the token's, so a name cannot reach another account's objects. */
+/**
+ * A signed address for one PUT into storage; the key's account is always the token's, so a name
+ * cannot reach another account's objects. An object may be any picture of the account (a
+ * location's, a modifier's), so the address asks the catalogue writes' key, as the media endpoint does.
+ */
 export function createStorageUploadUrl(ctx: Context, name: unknown, staging: boolean) {
-  const viewer = requireViewer(ctx);
+  const viewer = requireKey(ctx, INVENTORY_EDIT_KEY);
   const key = objectKey(viewer.accountId, cleanText(name) ?? '', staging);
   if (!key) throw invalid('The name must be one word of letters, digits, ".", "_" or "-" (at most 200).', 'name');
   const signed = signUploadUrl(storageSecret(ctx.config), key);

@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import { requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
-import { integer } from '../shared/fields.js';
+import { cleanText, integer } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
@@ -27,8 +27,11 @@ function check(input: AppSettingInput): void {
 export function upsertAppSetting(ctx: Context, input: AppSettingInput) {
   const viewer = requireStoreAccess(ctx, input.storeId);
   if (!viewer.isAdmin) throw forbidden(POS_SETTINGS_ADMIN_ONLY);
-  check(input);
-  return saveAppSetting(ctx.db, viewer.accountId, input);
+  // The prefix is printed on every ticket: kept without hidden characters (a cleared one stays empty text).
+  const prefix = input.orderNumber?.prefix;
+  const cleaned = typeof prefix === 'string' ? { ...input, orderNumber: { ...input.orderNumber, prefix: cleanText(prefix) ?? '' } } : input;
+  check(cleaned);
+  return saveAppSetting(ctx.db, viewer.accountId, cleaned);
 }
 
 /** Saves checked settings of a location of the account; the demo seed uses this. */

@@ -88,7 +88,7 @@ export async function viewerFromRequest(db: Db, secret: string, authorization: s
   if (!match?.[1]) return null;
   const claims = await verifyToken(match[1], secret);
   if (!claims) return null;
-  // A signed-out token stays refused until it would have expired (auth/resolvers.ts, logout).
+  // A signed-out token stays refused until it would have expired (auth/writes.ts, logout).
   if (valueStatement(db, 'SELECT 1 FROM revoked_tokens WHERE id = ?').get(tokenId(match[1], claims))) return null;
   return loadViewer(db, claims.sub, claims.acc, claims.ver);
 }

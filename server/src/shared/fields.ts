@@ -58,13 +58,16 @@ function withinLength(text: string, max: number, opts: Field): string {
   return text;
 }
 
-const MONEY = /^\d+(\.\d{1,2})?$/;
+/** The largest amount a write takes unless it states its own. */
+export const MONEY_MAX = 9_999_999.99;
 
 /**
- * An amount with at most two decimals, from `min` (0) to `max`, as decimal text ("12.50");
- * `null` when absent and not required. Text like "1,50" or "abc" is refused, never read as 0.
+ * An amount with at most two decimals (`places` for a rate kept finer, such as a tax percentage),
+ * from `min` (0) to `max` (MONEY_MAX), as decimal text ("12.50"); `null` when absent and not
+ * required. Text like "1,50" or "abc", and more decimals than kept, are refused, never rounded.
  */
-export function money(value: unknown, opts: Field & { required?: boolean; min?: number; max?: number }): string | null {
+export function money(value: unknown, opts: Field & { required?: boolean; min?: number; max?: number; places?: number }): string | null {
+  const places = opts.places ?? 2;
   const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : 'NaN') : cleanText(value);
   if (text === null) {
     if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
@@ -72,14 +75,16 @@ export function money(value: unknown, opts: Field & { required?: boolean; min?: 
   }
   const negative = text.startsWith('-');
   const digits = negative ? text.slice(1) : text;
-  if (!MONEY.test(digits) || /e/i.test(text)) throw invalid(`${label(opts)} must be an amount with at most two decimals`, opts.field);
-  const scaled = toScaled(text, 2)!;
-  const min = BigInt(Math.round((opts.min ?? 0) * 100));
-  const max = BigInt(Math.round((opts.max ?? 9_999_999.99) * 100));
+  const decimals = places === 2 ? 'two decimals' : `${places} decimals`;
+  if (!new RegExp(`^\\d+(\\.\\d{1,${places}})?$`).test(digits) || digits.length > 30) throw invalid(`${label(opts)} must be an amount with at most ${decimals}`, opts.field);
+  const scaled = toScaled(text, places)!;
+  const unit = 10 ** places;
+  const min = BigInt(Math.round((opts.min ?? 0) * unit));
+  const max = BigInt(Math.round((opts.max ?? MONEY_MAX) * unit));
   if (scaled < min || scaled > max) {
-    throw invalid(`${label(opts)} must be between ${fromScaled(min, 2)} and ${fromScaled(max, 2)}`, opts.field);
+    throw invalid(`${label(opts)} must be between ${fromScaled(min, places)} and ${fromScaled(max, places)}`, opts.field);
   }
-  return fromScaled(scaled, 2);
+  return fromScaled(scaled, places);
 }
 
 /** A whole number from `min` (0) to `max`; `fallback` when absent. */
@@ -135,4 +140,64 @@ export function idList(value: unknown, opts: Field & { max?: number }): string[]
 export function nameTaken(db: Db, scope: { table: string; where: string; params: unknown[]; column?: string }, name: string, exceptId = ''): boolean {
   const sql = `SELECT 1 FROM ${scope.table} WHERE (${scope.where}) AND ${scope.column ?? 'name'} = ? COLLATE NOCASE AND id != ? LIMIT 1`;
   return valueStatement(db, sql).get(...scope.params, name, exceptId) !== undefined;
+}
+
+// ---- Dates ----
+
+const DAY_MS = 86_400_000;
+/** A calendar date, alone or starting a date and time ("2026-02-28", "2026-02-28T09:30:00.000Z"). */
+const DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const EARLIEST_BIRTH = '1900-01-01';
+/** How far from today a date other than a birth may lie. */
+export const DATE_YEARS = 50;
+
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+/**
+ * A real calendar date (never one rolled over, as "2026-02-31" would be into March), alone or
+ * with a time, as an ISO date and time; `null` when absent or blank and not required. A `birth`
+ * lies from 1900 to today; any other date within DATE_YEARS of today (`anyYear`: a write that
+ * bounds it itself, and says so in its own words).
+ */
+export function calendarDate(value: unknown, opts: Field & { required?: boolean; birth?: boolean; anyYear?: boolean; now?: number }): string | null {
+  if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} is not a date`, opts.field);
+  const text = cleanText(value);
+  if (text === null) {
+    if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
+    return null;
+  }
+  const match = DATE.exec(text);
+  if (!match) throw invalid(`${label(opts)} is not a date`, opts.field);
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const real = month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const hours = match[4] === undefined ? 0 : Number(match[4]);
+  const minutes = match[5] === undefined ? 0 : Number(match[5]);
+  const seconds = match[6] === undefined ? 0 : Number(match[6]);
+  const ms = Date.parse(match[4] === undefined ? `${match[1]}-${match[2]}-${match[3]}` : text.replace(' ', 'T'));
+  if (!real || hours > 23 || minutes > 59 || seconds > 59 || !Number.isFinite(ms)) throw invalid(`${label(opts)} is not a real date`, opts.field);
+  if (opts.anyYear) return new Date(ms).toISOString();
+  const today = new Date(opts.now ?? Date.now());
+  const shifted = (years: number) => dayText(Date.UTC(today.getUTCFullYear() + years, today.getUTCMonth(), today.getUTCDate()));
+  const [from, to] = opts.birth ? [EARLIEST_BIRTH, shifted(0)] : [shifted(-DATE_YEARS), shifted(DATE_YEARS)];
+  // A day of slack past the last: the sender's today may be tomorrow in UTC.
+  if (ms < Date.parse(from) || ms >= Date.parse(to) + 2 * DAY_MS) throw invalid(`${label(opts)} must be from ${from} to ${to}`, opts.field);
+  return new Date(ms).toISOString();
+}
+
+// ---- Colours ----
+
+/** Hex colours, as the pickers' swatches give them (DEFAULT_COLORS of the app's popovers). */
+const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
+
+/**
+ * A colour as the app's pickers offer it: "#rgb" or "#rrggbb", answered in lower case; `null` for
+ * none (absent or blank, the pickers' no-colour swatch). Anything else (a name, a CSS expression,
+ * an address) is refused, so a stored colour can only ever paint.
+ */
+export function colour(value: unknown, opts: Field): string | null {
+  if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} must be a colour such as #ff8800`, opts.field);
+  const text = cleanText(value);
+  if (text === null) return null;
+  if (!HEX_COLOUR.test(text)) throw invalid(`${label(opts)} must be a colour such as #ff8800`, opts.field);
+  return text.toLowerCase();
 }

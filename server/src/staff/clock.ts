@@ -1,17 +1,12 @@
 // Clock records: one row per clock-in or clock-out. The hours of a clock-out are worked out when
 // read, from the clock-in before it, so correcting either event corrects them.
-import type { ClockRecordInput } from '../generated/graphql.js';
 import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
-import { type Context, type Viewer, visibleStoreIds } from '../shared/context.js';
+import type { Context } from '../shared/context.js';
 import type { DateRange } from '../shared/date-filter.js';
-import { newId, nowIso } from '../shared/ids.js';
-import { requireKey } from '../shared/permissions.js';
-import { ok } from '../shared/result.js';
+import { newId } from '../shared/ids.js';
 import { rowsById } from '../shared/rows.js';
 import { parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { invalid } from '../shared/validation.js';
-import { EMPLOYEE_KEY, requireEmployee } from './employees.js';
 import { employeeRecords, type EmployeeRow } from './records.js';
 
 export type ClockAction = 'CLOCK_IN' | 'CLOCK_OUT';
@@ -37,10 +32,7 @@ export interface Break {
 
 const HOUR = 3600000;
 /** No shift runs longer than this: a clock-out further from its clock-in is not paired with it. */
-const LONGEST_SHIFT = 24 * HOUR;
-
-/** The time records page reads `success`; a refusal answers it false. */
-const refused = (message: string, field: string) => invalid(message, field, { success: false });
+export const LONGEST_SHIFT = 24 * HOUR;
 
 /** Milliseconds worked between a clock-in and a clock-out, breaks taken off. */
 export function workedMs(inMs: number, outMs: number, breaks: readonly Break[]): number {
@@ -118,63 +110,6 @@ export function clockRecordById(ctx: Context, id: unknown) {
     row.at_ms,
   ) as ClockRow[];
   return clockRecords(ctx, [row], pairedWork(around))[0]!;
-}
-
-function instant(text: unknown): number {
-  return typeof text === 'string' && text.trim() ? Date.parse(text) : NaN;
-}
-
-/** The values of a clock event as sent (a correction keeps what it leaves out). */
-function clockValues(ctx: Context, payload: ClockRecordInput, stored: ClockRow | null) {
-  const storeId = payload.storeId ?? stored?.store_id;
-  requireStoreAccess(ctx, storeId);
-  const employeeId = payload.employeeId ?? stored?.employee_id;
-  if (!employeeId) throw refused('Please select an employee', 'employeeId');
-  const employee = requireEmployee(ctx, employeeId);
-  if (!visibleStoreIds(ctx.db, employee).includes(storeId as string)) throw refused('This employee does not work at this location', 'employeeId');
-  const action = payload.action ?? stored?.action;
-  if (action !== 'CLOCK_IN' && action !== 'CLOCK_OUT') throw refused('Please select a status', 'action');
-  const at = payload.timestamp !== undefined && payload.timestamp !== null ? instant(payload.timestamp) : (stored?.at_ms ?? NaN);
-  if (!Number.isFinite(at)) throw refused('Please select a time', 'timestamp');
-  if (at > Date.now() + 60000) throw refused('The time cannot be in the future', 'timestamp');
-  let breaks: Break[] = stored && payload.breaks === undefined ? parseJson<Break[]>(stored.breaks, []) : [];
-  if (payload.breaks) breaks = payload.breaks.map((b) => ({ start: instant(b.start), end: instant(b.end) }));
-  if (action === 'CLOCK_IN' && breaks.length) throw refused('Breaks go with the clock-out that ends the shift', 'breaks');
-  for (const b of breaks) {
-    if (!Number.isFinite(b.start) || !Number.isFinite(b.end) || b.start >= b.end || b.end > at || at - b.start > LONGEST_SHIFT) {
-      throw refused('Each break must end after it starts, before the clock-out', 'breaks');
-    }
-  }
-  return { storeId: storeId as string, employeeId: employee.id, action, at, breaks };
-}
-
-export function addClockRecord(ctx: Context, payload: ClockRecordInput) {
-  const author: Viewer = requireKey(ctx, EMPLOYEE_KEY);
-  const v = clockValues(ctx, payload, null);
-  const id = newId();
-  const at = nowIso();
-  statement(
-    ctx.db,
-    'INSERT INTO clock_records (id, account_id, store_id, employee_id, action, at_ms, breaks, created_by, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, author.accountId, v.storeId, v.employeeId, v.action, v.at, JSON.stringify(v.breaks), author.userId, at, at);
-  return ok('Time entry added successfully', { success: true, _id: id });
-}
-
-export function correctClockRecord(ctx: Context, id: string, payload: ClockRecordInput) {
-  requireKey(ctx, EMPLOYEE_KEY);
-  const stored = requireOwnRow<ClockRow>(ctx, 'clock_records', id, 'Clock record');
-  requireStoreAccess(ctx, stored.store_id);
-  const v = clockValues(ctx, payload, stored);
-  statement(ctx.db, 'UPDATE clock_records SET store_id = ?, employee_id = ?, action = ?, at_ms = ?, breaks = ?, updated_at = ? WHERE id = ?').run(
-    v.storeId,
-    v.employeeId,
-    v.action,
-    v.at,
-    JSON.stringify(v.breaks),
-    nowIso(),
-    stored.id,
-  );
-  return ok('Time entry updated successfully', { success: true, record: clockRecordById(ctx, stored.id) });
 }
 
 /** Clock rows of many employees at once, for the seed and tests. */

@@ -5,8 +5,9 @@ import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
 import { statement } from '../shared/statements.js';
-import { addClockRecord, clockRecordById, clockRecordsOfPeriod, correctClockRecord, hoursOfPeriod } from './clock.js';
-import { createEmployee, EMPLOYEE_READER_ONLY, readsEmployees, requireEmployee, requireEmployeeReader, resendInvite, updateEmployee } from './employees.js';
+import { clockRecordById, clockRecordsOfPeriod, hoursOfPeriod } from './clock.js';
+import { EMPLOYEE_READER_ONLY, readsEmployees, requireEmployee, requireEmployeeReader } from './employees.js';
+import { addClockRecord, correctClockRecord, createEmployee, resendInvite, updateEmployee } from './writes.js';
 import { employeeRecord, employeeRecords, employeeRole, type EmployeeRecord, type EmployeeRow } from './records.js';
 
 const EMPLOYEES = "SELECT * FROM users WHERE account_id = ? AND kind = 'EMPLOYEE'";

@@ -2,8 +2,8 @@
 // their taxes by name and rate, so a tax is never removed.
 import type { Context } from '../shared/context.js';
 import { mergeAssignment, requireOwnAccount, requireOwnIds, requireOwnRow, requireStoresAccess, visibleAssignment, type LocationAssignment } from '../shared/access.js';
-import { fromScaled, toScaled } from '../shared/decimal.js';
-import { oneOf, requiredName } from '../shared/fields.js';
+import { toScaled } from '../shared/decimal.js';
+import { money, oneOf, requiredName } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -41,11 +41,12 @@ const ALL: LocationAssignment = { type: 'ALL', specificLocations: [] };
 const TAX_TYPES = ['EXCLUSIVE', 'INCLUSIVE'] as const;
 const TAX_NAME_MAX = 100;
 
-/** A rate in percent, above 0 and at most 100, kept as exact decimal text with up to 4 places. */
+/** A rate in percent, above 0 and at most 100, kept as exact decimal text with up to 4 places (more are refused, never rounded). */
 export function taxRateText(value: unknown): string {
   const scaled = value === null || value === undefined || value === '' ? null : toScaled(value, 4);
   if (scaled === null || scaled <= 0n || scaled > 1000000n) throw invalid('The tax rate must be above 0 and at most 100', 'taxRate');
-  return fromScaled(scaled, 4).replace(/\.?0+$/, '');
+  const rate = money(value, { field: 'taxRate', label: 'The tax rate', places: 4, max: 100 })!;
+  return rate.replace(/\.?0+$/, '');
 }
 
 export function taxRecord(ctx: Context, row: TaxRow) {

@@ -15,3 +15,5 @@ export const keyedWriteRows = DOMAIN_ROWS.flatMap((d) => d.rows.keyedWrites ?? [
 export const openToEveryLogin = Object.assign({}, ...DOMAIN_ROWS.map((d) => d.rows.openToEveryLogin ?? {})) as NonNullable<DomainRows['openToEveryLogin']>;
 export const keyedReadRows = DOMAIN_ROWS.flatMap((d) => d.rows.keyedReads ?? []);
 export const locationWriteRows = DOMAIN_ROWS.flatMap((d) => d.rows.locationWrites ?? []);
+export const plainWriteRows = Object.assign({}, ...DOMAIN_ROWS.map((d) => d.rows.plainWrites ?? {})) as NonNullable<DomainRows['plainWrites']>;
+export const plainReadRoutes = Object.assign({}, ...DOMAIN_ROWS.map((d) => d.rows.plainReads ?? {})) as NonNullable<DomainRows['plainReads']>;

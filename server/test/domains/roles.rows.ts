@@ -1,5 +1,5 @@
 // The roles domain's rows of the cross-account and limited-login tables.
-import { ROLE_KEY } from '../../src/roles/resolvers.js';
+import { ROLE_KEY } from '../../src/roles/writes.js';
 import { otherAccount, withoutKey, type DomainRows } from './rows.js';
 
 export const rows: DomainRows = {

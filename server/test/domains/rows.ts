@@ -92,6 +92,27 @@ export interface LocationWriteRow {
   vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
 }
 
+/** What a plain HTTP route's row is sent with: the server's base address and the first account's records. */
+export interface PlainRouteIds {
+  base: string;
+  f: AccountFixture;
+  /** An image of the first account, uploaded through the media endpoint. */
+  image: string;
+}
+
+/**
+ * A plain HTTP route that writes (`routes` of a domain, by its handler's name): a login of the
+ * account whose role lacks `key` sends it with good values and is refused (403, FORBIDDEN) with
+ * nothing changed.
+ */
+export interface PlainWriteRow {
+  label: string;
+  key: string;
+  send: (token: string, ids: PlainRouteIds) => Promise<Response>;
+  /** The refusal's text when it is not the missing key's. */
+  message?: string;
+}
+
 export interface DomainRows {
   crossAccount?: CrossAccountRow[];
   keyedWrites?: KeyedWriteRow[];
@@ -99,4 +120,8 @@ export interface DomainRows {
   openToEveryLogin?: Record<string, OpenWrite>;
   keyedReads?: KeyedReadRow[];
   locationWrites?: LocationWriteRow[];
+  /** By the route handler's name (`handleMediaUpload`). */
+  plainWrites?: Record<string, PlainWriteRow>;
+  /** Plain routes that write nothing, by the handler's name, and why. */
+  plainReads?: Record<string, string>;
 }

@@ -2,10 +2,9 @@
 // point-of-sale settings domains' own writes.
 import type { App } from '../../src/app.js';
 import { createCoursing } from '../../src/coursing/writes.js';
-import { createGiftCard } from '../../src/gift-cards/resolvers.js';
+import { createGiftCard } from '../../src/gift-cards/writes.js';
 import { upsertAppSetting } from '../../src/pos-settings/writes.js';
-import { addClockRecord } from '../../src/staff/clock.js';
-import { updateEmployee } from '../../src/staff/employees.js';
+import { addClockRecord, updateEmployee } from '../../src/staff/writes.js';
 import { type AccountFixture, answerId, localTime } from '../fixtures.js';
 import { contextFor } from '../helpers.js';
 
