@@ -1,12 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import type { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
+import type { PaginatorState } from 'primeng/paginator';
 import { Subscription, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { type ExportItemRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from './bulk.service';
-import { categoryNameOf, existingRecordsMessage, getValue, listModeFor, type ListColumn, type ListMode, overviewLine, uploadFailureMessage } from './products-list-mode';
+import {
+  categoryNameOf,
+  DEFAULT_PAGE_SIZE,
+  existingRecordsMessage,
+  firstAfterDelete,
+  getValue,
+  listModeFor,
+  type ListColumn,
+  type ListMode,
+  overviewLine,
+  PAGE_SIZES,
+  pageOf,
+  uploadFailureMessage,
+} from './products-list-mode';
 
 /** The older list page of the products area: sub categories, or the active items with the spreadsheet upload. */
 @Component({
@@ -23,16 +38,25 @@ export class ProductsItemsComponentComponent implements OnInit {
   private readonly bulkService = inject(BulkService);
   private readonly alertService = inject(AlertService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
+  private readonly rowMenu = viewChild<IonPopover>('rowMenu');
   private load?: Subscription;
   private readonly subscriptions = new Subscription();
 
   readonly selectedSortType = 'AZ';
   readonly status = 'Active';
+  readonly pageSizes = PAGE_SIZES;
   readonly mode = signal<ListMode | null>(null);
   readonly header = signal('');
   readonly tableColumns = signal<ListColumn[]>([]);
-  readonly datas = signal<ExportItemRow[]>([]);
+  readonly datas = signal<ItemListRow[]>([]);
+  readonly first = signal(0);
+  readonly rows = signal(DEFAULT_PAGE_SIZE);
+  readonly totalItems = signal(0);
+  readonly loading = signal(false);
+  readonly loadFailed = signal(false);
   readonly uploading = signal(false);
+  /** The row whose actions menu is open: one menu serves every row. */
+  readonly menuRow = signal<ItemListRow | null>(null);
 
   constructor() {
     addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
@@ -61,12 +85,37 @@ export class ProductsItemsComponentComponent implements OnInit {
     this.header.set(mode.header);
     this.tableColumns.set(mode.columns);
     if (mode.key !== 'menuItem') return;
+    this.loadPage(this.first(), this.rows());
+  }
+
+  onPage(event: PaginatorState): void {
+    this.loadPage(event.first ?? 0, event.rows ?? this.rows());
+  }
+
+  /** One page of the active items, A to Z; a failed load shows as such, never as an empty catalogue. */
+  loadPage(first: number, rows: number): void {
+    this.first.set(first);
+    this.rows.set(rows);
+    this.loading.set(true);
+    this.loadFailed.set(false);
     // A newer load drops the answer of one still under way.
     this.load?.unsubscribe();
     this.load = this.productItemsApi
-      .getAllMenu(this.selectedSortType, this.status === 'Active')
+      .getAllMenuItemsWithPages(this.selectedSortType, this.status === 'Active', null, pageOf(first, rows), rows)
       .pipe(take(1))
-      .subscribe((items) => this.datas.set(items));
+      .subscribe({
+        next: (page) => {
+          this.loading.set(false);
+          this.datas.set(page.items);
+          this.totalItems.set(page.pagination.totalItems);
+        },
+        error: () => {
+          this.loading.set(false);
+          this.loadFailed.set(true);
+          this.datas.set([]);
+          this.alertService.toast('The items could not be loaded', true);
+        },
+      });
   }
 
   addNew(): void {
@@ -75,18 +124,33 @@ export class ProductsItemsComponentComponent implements OnInit {
     void this.router.navigate([target]);
   }
 
-  doEdit(row: ExportItemRow): void {
+  openRowMenu(event: MouseEvent, row: ItemListRow): void {
+    this.menuRow.set(row);
+    void this.rowMenu()?.present(event);
+  }
+
+  editChosen(): void {
+    const row = this.menuRow();
+    if (row) this.doEdit(row);
+  }
+
+  deleteChosen(): void {
+    const row = this.menuRow();
+    if (row) this.deleteItem(row);
+  }
+
+  doEdit(row: ItemListRow): void {
     void this.router.navigate(['store/products/addItem'], { queryParams: { id: row._id }, queryParamsHandling: 'merge' });
   }
 
-  deleteItem(row: ExportItemRow): void {
+  deleteItem(row: ItemListRow): void {
     this.subscriptions.add(
       this.productItemsApi
         .deleteMenuItem(row._id)
         .pipe(take(1))
         .subscribe({
           next: (answer) => {
-            if (answer.data?.deleteMenuItem) this.loadDataForRoutes();
+            if (answer.data?.deleteMenuItem) this.loadPage(firstAfterDelete(this.first(), this.rows(), this.datas().length), this.rows());
             else this.alertService.toast('Failed to delete item', true);
           },
           error: (error) => {
@@ -97,11 +161,11 @@ export class ProductsItemsComponentComponent implements OnInit {
     );
   }
 
-  getValue(row: ExportItemRow, field: string): string {
+  getValue(row: ItemListRow, field: string): string {
     return getValue(row as unknown as Record<string, unknown>, field);
   }
 
-  categoryName(row: ExportItemRow): string {
+  categoryName(row: ItemListRow): string {
     return categoryNameOf(row);
   }
 

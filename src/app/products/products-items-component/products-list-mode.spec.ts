@@ -1,4 +1,4 @@
-import { existingRecordsMessage, getValue, listModeFor, overviewLine, uploadFailureMessage } from './products-list-mode';
+import { existingRecordsMessage, firstAfterDelete, getValue, listModeFor, overviewLine, pageOf, uploadFailureMessage } from './products-list-mode';
 
 describe('generic products list', () => {
   it.each([
@@ -15,6 +15,23 @@ describe('generic products list', () => {
 
   it('writes the overview line with the title in lower case', () => {
     expect(overviewLine('Sub Category')).toBe('Get an overview of all your sub category.');
+  });
+
+  it.each([
+    [0, 50, 1],
+    [50, 50, 2],
+    [9950, 50, 200],
+    [49_900, 100, 500],
+  ])('shows the page from row %i at %i rows as page %i', (first, rows, page) => {
+    expect(pageOf(first, rows)).toBe(page);
+  });
+
+  it.each([
+    ['a page with rows left', 100, 50, 7, 100],
+    ['the only row of the last page', 100, 50, 1, 50],
+    ['the only row of the first page', 0, 50, 1, 0],
+  ])('after deleting from %s (from row %i, %i a page, %i shown), shows the rows from %i', (_label, first, rows, shown, expected) => {
+    expect(firstAfterDelete(first, rows, shown)).toBe(expected);
   });
 
   it.each([

@@ -39,6 +39,20 @@ export function listModeFor(url: string): ListMode {
   return OTHER_MODES[last] ?? { key: 'menuItem', header: 'Menu', columns: D_menuItem };
 }
 
+/** The item list comes a page at a time: a whole catalogue of tens of thousands of rows is too much for one screen. */
+export const PAGE_SIZES = [25, 50, 100];
+export const DEFAULT_PAGE_SIZE = 50;
+
+/** The page number (from 1) of the page starting at row `first`. */
+export function pageOf(first: number, rows: number): number {
+  return Math.floor(first / rows) + 1;
+}
+
+/** The first row to show after a delete: the same page, or the one before when its last row went. */
+export function firstAfterDelete(first: number, rows: number, shownRows: number): number {
+  return shownRows <= 1 && first > 0 ? Math.max(0, first - rows) : first;
+}
+
 export function overviewLine(header: string): string {
   return `Get an overview of all your ${header.toLowerCase()}.`;
 }
