@@ -163,7 +163,7 @@ test.describe('modifiers', () => {
     const row = page.getByRole('row', { name: new RegExp(name) });
     await row.getByRole('button', { name: `Actions for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(page.locator('ion-toast.success-toast')).toBeVisible();
+    await expect(page.locator('.custom-toast-success')).toBeVisible();
     await expect(page.getByRole('row', { name: new RegExp(name) })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Status' }).click();
@@ -373,7 +373,7 @@ test.describe('modifier sets', () => {
     const row = page.getByRole('row', { name: new RegExp(setName) });
     await row.getByRole('button', { name: `Actions for ${setName}` }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
-    await expect(page.locator('ion-toast.success-toast')).toBeVisible();
+    await expect(page.locator('.custom-toast-success')).toBeVisible();
     await expect(page.getByRole('row', { name: new RegExp(setName) })).toHaveCount(0);
     await page.getByRole('button', { name: 'Status' }).click();
     await page.getByRole('menuitem', { name: 'Inactive' }).click();

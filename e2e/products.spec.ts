@@ -289,11 +289,11 @@ test.describe('vendors', () => {
     await expect(page.getByRole('row')).toHaveCount(3);
     await page.getByRole('textbox', { name: 'Search' }).fill('WILLAMETTE');
     await expect(page.getByRole('row')).toHaveCount(2);
-    const link = page.getByRole('link', { name: 'Willamette Valley Farms' });
+    const link = page.getByRole('link', { name: 'Willamette Farms' });
     await link.click();
     const id = new URL(page.url().replace('#/', '')).searchParams.get('id');
     await page.goto(`/#/store/inventory/vendors/edit/${id}`);
     await expect(page.getByRole('heading', { name: 'Edit Vendor' })).toBeVisible();
-    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Willamette Valley Farms');
+    await expect(page.getByLabel('Vendor Name', { exact: true })).toHaveValue('Willamette Farms');
   });
 });

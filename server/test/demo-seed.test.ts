@@ -83,7 +83,7 @@ describe('the demo restaurant', () => {
 
   it('has modifier sets, two vendors, units with conversions, recipes and a layout', async () => {
     expect(demo.sets.find((s: any) => s.name === 'Milk Options').modifierLinks.map((l: any) => l.modifierId.name)).toEqual(['Whole Milk', 'Oat Milk', 'Almond Milk', 'Skim Milk']);
-    expect(demo.vendors).toEqual([{ name: 'Pacific Coast Provisions', city: 'Portland' }, { name: 'Willamette Valley Farms', city: 'Salem' }]);
+    expect(demo.vendors).toEqual([{ name: 'Pacific Provisions', city: 'Portland' }, { name: 'Willamette Farms', city: 'Salem' }]);
     expect(demo.units.map((u: any) => u.short_name)).toEqual(expect.arrayContaining(['ea', 'kg', 'l', 'case']));
     expect(demo.conversions.length).toBeGreaterThanOrEqual(5);
     expect(demo.recipes.filter((r: any) => r.ingredientCount > 0).map((r: any) => r.name)).toEqual(

@@ -29,6 +29,10 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
   };
 }
 
+// Ionic Angular's own option beside the kit's: modal props go in through setInput, so the
+// components' signal inputs take them.
+const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true };
+
 @NgModule({
   declarations: [RootComponent],
   imports: [
@@ -48,7 +52,7 @@ export function createTranslateLoader(http: HttpClient): TranslateLoader {
     provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The modal controller comes with the areas (provideModalController in CustomersModule).
-    provideIonic({ mode: 'md' }),
+    provideIonic(IONIC_CONFIG),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SessionErrorInterceptor, multi: true },
     provideAppInitializer(() => {

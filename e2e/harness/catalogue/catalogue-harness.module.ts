@@ -8,8 +8,10 @@ import { provideApollo } from 'apollo-angular';
 import { AuthService } from '../../../src/app/core/auth/auth.service';
 import { createGraphqlClientOptions } from '../../../src/app/core/graphql/graphql-client';
 import { logoutMetaReducer, reducers } from '../../../src/app/core/state/reducers';
-import { ImageLibraryModule } from '../../../src/app/products/image-library/image-library.module';
-import { ProductWidgetsModule } from '../../../src/app/products/product-widgets.module';
+import { ChannelsVisibilityPopoverComponent } from '../../../src/app/products/popovers/channels-visibility-popover/channels-visibility-popover.component';
+import { ImageColorPopoverComponent } from '../../../src/app/products/popovers/image-color-popover/image-color-popover.component';
+import { LocationsSelectionPopoverComponent } from '../../../src/app/products/popovers/locations-selection-popover/locations-selection-popover.component';
+import { SkeltonComponent } from '../../../src/app/products/skelton/skelton.component';
 import { SharedServicesModule } from '../../../src/app/services/shared-services.module';
 import { CatalogueHarnessComponent } from './catalogue-harness.component';
 
@@ -19,10 +21,20 @@ import { CatalogueHarnessComponent } from './catalogue-harness.component';
  */
 @NgModule({
   declarations: [CatalogueHarnessComponent],
-  imports: [BrowserModule, IonApp, SharedServicesModule, ProductWidgetsModule, ImageLibraryModule, StoreModule.forRoot(reducers, { metaReducers: [logoutMetaReducer] })],
+  imports: [
+    BrowserModule,
+    IonApp,
+    SharedServicesModule,
+    ChannelsVisibilityPopoverComponent,
+    ImageColorPopoverComponent,
+    LocationsSelectionPopoverComponent,
+    SkeltonComponent,
+    StoreModule.forRoot(reducers, { metaReducers: [logoutMetaReducer] }),
+  ],
   providers: [
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    // Modal props go in through setInput, as in the app, so the widgets' signal inputs take them.
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter([]),
     provideApollo(() => createGraphqlClientOptions(inject(AuthService))),
   ],

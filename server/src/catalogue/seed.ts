@@ -161,20 +161,20 @@ const TAGS: [string, string][] = [
 
 // [name, unit short name, unit cost, vendor, low stock level]
 const INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
-  ['Espresso Beans', 'kg', '22.00', 'Willamette Valley Farms', 3],
-  ['Whole Milk', 'l', '1.20', 'Pacific Coast Provisions', 20],
-  ['Oat Milk', 'l', '2.80', 'Pacific Coast Provisions', 10],
-  ['Beef Patty', 'ea', '2.10', 'Pacific Coast Provisions', 40],
-  ['Brioche Bun', 'ea', '0.65', 'Willamette Valley Farms', 40],
-  ['Aged Cheddar', 'kg', '14.50', 'Pacific Coast Provisions', 2],
-  ['Arborio Rice', 'kg', '4.20', 'Willamette Valley Farms', 5],
-  ['Cremini Mushrooms', 'kg', '7.80', 'Willamette Valley Farms', 3],
-  ['Salmon Fillet', 'kg', '24.00', 'Pacific Coast Provisions', 4],
-  ['Unsalted Butter', 'kg', '9.50', 'Pacific Coast Provisions', 3],
-  ['Parmesan', 'kg', '21.00', 'Pacific Coast Provisions', 2],
-  ['Romaine Lettuce', 'kg', '3.40', 'Willamette Valley Farms', 4],
-  ['Lemons', 'ea', '0.45', 'Willamette Valley Farms', 30],
-  ['Russet Potatoes', 'kg', '1.60', 'Willamette Valley Farms', 15],
+  ['Espresso Beans', 'kg', '22.00', 'Willamette Farms', 3],
+  ['Whole Milk', 'l', '1.20', 'Pacific Provisions', 20],
+  ['Oat Milk', 'l', '2.80', 'Pacific Provisions', 10],
+  ['Beef Patty', 'ea', '2.10', 'Pacific Provisions', 40],
+  ['Brioche Bun', 'ea', '0.65', 'Willamette Farms', 40],
+  ['Aged Cheddar', 'kg', '14.50', 'Pacific Provisions', 2],
+  ['Arborio Rice', 'kg', '4.20', 'Willamette Farms', 5],
+  ['Cremini Mushrooms', 'kg', '7.80', 'Willamette Farms', 3],
+  ['Salmon Fillet', 'kg', '24.00', 'Pacific Provisions', 4],
+  ['Unsalted Butter', 'kg', '9.50', 'Pacific Provisions', 3],
+  ['Parmesan', 'kg', '21.00', 'Pacific Provisions', 2],
+  ['Romaine Lettuce', 'kg', '3.40', 'Willamette Farms', 4],
+  ['Lemons', 'ea', '0.45', 'Willamette Farms', 30],
+  ['Russet Potatoes', 'kg', '1.60', 'Willamette Farms', 15],
 ];
 
 interface RetailDef {
@@ -344,7 +344,7 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
         type: 'retail', name: def.name, price: def.price, unit_cost: def.cost, description: def.description, measure_type: 'retail', is_tracking: 1,
         sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
         attributes: JSON.stringify((def.options ?? []).map(([group, values]) => ({ optionId: groupIds.get(group), optionValues: values.map((v) => valueIds.get(`${group}:${v}`)) }))),
-        suppliers: JSON.stringify([{ supplierId: vendorId('Willamette Valley Farms'), supplierCode: null, supplierPrice: def.cost, active: true }]),
+        suppliers: JSON.stringify([{ supplierId: vendorId('Willamette Farms'), supplierCode: null, supplierPrice: def.cost, active: true }]),
       },
       120,
     );

@@ -7,12 +7,12 @@ export const vendorSeed: SeedStep = (ctx) => {
   const at = new Date(ctx.now.getTime() - 185 * 86400000).toISOString();
   const vendors = [
     {
-      name: 'Pacific Coast Provisions', contact: 'Dana Whitfield', phone: '5035550177', email: 'orders@pacificcoastprovisions.example',
+      name: 'Pacific Provisions', contact: 'Dana Whitfield', phone: '5035550177', email: 'orders@pacificcoastprovisions.example',
       line1: '2200 NW Front Avenue', line2: 'Dock 4', city: 'Portland', state: 'OR', postal: '97209', account: 'PCP-20417',
       note: 'Seafood, meat and dairy. Deliveries Tuesday and Friday before 9 am.',
     },
     {
-      name: 'Willamette Valley Farms', contact: 'Luis Ortega', phone: '5035550188', email: 'hello@willamettevalleyfarms.example',
+      name: 'Willamette Farms', contact: 'Luis Ortega', phone: '5035550188', email: 'hello@willamettevalleyfarms.example',
       line1: '8800 River Road NE', line2: null, city: 'Salem', state: 'OR', postal: '97303', account: 'WVF-1182',
       note: 'Produce, dry goods and coffee beans. Order by Sunday for Monday delivery.',
     },

@@ -5,7 +5,7 @@ import { InventoryFrameComponent } from './inventory-frame/inventory-frame.compo
 const routes: Routes = [
   { path: '', component: InventoryFrameComponent, children: [] },
   // A second inventory frame holds the vendor pages.
-  { path: 'vendors', component: InventoryFrameComponent, loadChildren: () => import('./purchasing/vendors/vendors.module').then((m) => m.VendorsModule) },
+  { path: 'vendors', component: InventoryFrameComponent, loadChildren: () => import('./purchasing/vendors/vendor.routes').then((m) => m.vendorRoutes) },
 ];
 
 @NgModule({

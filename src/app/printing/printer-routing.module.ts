@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { unsavedChangesGuard } from '../core/toolkit';
 import { PrinterContainerComponent } from './printer-container/printer-container.component';
 import { PrinterTemplatesComponent } from './printer-templates/printer-templates.component';
 
@@ -9,9 +10,10 @@ const routes: Routes = [
     component: PrinterContainerComponent,
     children: [
       // The editor and its rich-text control load only with it.
-      { path: 'profile', loadChildren: () => import('./printer/printer-editor.module').then((m) => m.PrinterEditorModule) },
-      { path: 'templates', component: PrinterTemplatesComponent },
-      { path: '', component: PrinterTemplatesComponent },
+      { path: 'profile', loadComponent: () => import('./printer/printer.component').then((m) => m.PrinterComponent), canDeactivate: [unsavedChangesGuard] },
+      // The list opens the editor in a modal: leaving it asks first while the template holds changes.
+      { path: 'templates', component: PrinterTemplatesComponent, canDeactivate: [unsavedChangesGuard] },
+      { path: '', component: PrinterTemplatesComponent, canDeactivate: [unsavedChangesGuard] },
     ],
   },
 ];

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { type Data, RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
+import { unsavedChangesGuard } from '../core/toolkit';
 import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
 import { ProductsPlaceholderComponent } from './products-placeholder/products-placeholder.component';
@@ -28,10 +29,19 @@ const routes: Routes = [
       pending('addItem', 'Item'),
       pending('addItem/:type', 'Item'),
       pending('coursing', 'Coursing'),
-      { path: 'modifier-groups', loadChildren: () => import('./modifier-groups/modifier-groups.module').then((m) => m.ModifierGroupsModule) },
-      { path: 'modifiers', loadChildren: () => import('./modifiers/modifiers.module').then((m) => m.ModifiersModule) },
-      { path: 'addModifier', loadChildren: () => import('./add-modifier/add-modifier.module').then((m) => m.AddModifierModule) },
-      { path: 'addModifierGroup', loadChildren: () => import('./add-modifier-group/add-modifier-group-page.module').then((m) => m.AddModifierGroupPageModule) },
+      // The sets list opens the set editor in a modal: leaving it asks first while the set holds changes.
+      {
+        path: 'modifier-groups',
+        loadComponent: () => import('./modifier-groups/modifier-groups.component').then((m) => m.ModifierGroupsComponent),
+        canDeactivate: [unsavedChangesGuard],
+      },
+      { path: 'modifiers', loadComponent: () => import('./modifiers/modifiers.component').then((m) => m.ModifiersComponent) },
+      { path: 'addModifier', loadComponent: () => import('./add-modifier/add-modifier.component').then((m) => m.AddModifierComponent), canDeactivate: [unsavedChangesGuard] },
+      {
+        path: 'addModifierGroup',
+        loadComponent: () => import('./add-modifier-group/add-modifier-group.component').then((m) => m.AddModifierGroupComponent),
+        canDeactivate: [unsavedChangesGuard],
+      },
       pending('units', 'Units'),
       pending('menus', 'Menus'),
       pending('p-gift-card', 'Gift Cards'),
@@ -45,7 +55,7 @@ const routes: Routes = [
       pending('dining-options', 'Dining Options'),
       pending('item-defaults', 'Item Defaults'),
       pending('inventory', 'Inventory'),
-      { path: 'image-library', loadChildren: () => import('./image-library/image-library-page.module').then((m) => m.ImageLibraryPageModule) },
+      { path: 'image-library', loadComponent: () => import('./image-library/image-library.component').then((m) => m.ImageLibraryComponent) },
       pending('stock-tracking', 'Stock Tracking'),
     ],
   },

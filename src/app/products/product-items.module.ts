@@ -6,7 +6,6 @@ import { IconModule } from '../shared/icon/icon.module';
 import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductItemsRoutingModule } from './product-items-routing.module';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
-import { ProductsPlaceholderModule } from './products-placeholder/products-placeholder.module';
 import { DepartmentService } from './services/department.service';
 import { ImageCatalogService } from './services/image-catalog.service';
 import { ModifierService } from './services/modifier.service';
@@ -16,7 +15,7 @@ import { ModifierService } from './services/modifier.service';
  * screens of the area load on demand with the kit modules they use.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule, ProductsPlaceholderModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule],
   declarations: [ProductsItemsContainerComponent, CategoryContainerComponent],
   providers: [DepartmentService, ImageCatalogService, ModifierService],
 })

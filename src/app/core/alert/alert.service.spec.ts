@@ -35,6 +35,7 @@ describe('AlertService toasts', () => {
   it.each([
     ['showError with a title', () => alert.showError('Failed', 'Login Failed'), 4000, 'Login Failed'],
     ['showSuccess with a duration of 0', () => alert.showSuccess('Done', undefined, 0), 2500, null],
+    ['toast with its duration and title', () => alert.toast('Deleted', true, { duration: 2000, title: 'Modifiers' }), 2000, 'Modifiers'],
   ])('%s stays its time', (_label, show, duration, title) => {
     show();
     expect(document.querySelector('.custom-toast-title')?.textContent ?? null).toBe(title);

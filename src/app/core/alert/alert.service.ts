@@ -11,6 +11,12 @@ export interface ToastOptions {
   icon?: string;
 }
 
+/** How long a toast stays, and the title it may carry; its style is the toast call's error flag. */
+export interface ToastCallOptions {
+  duration?: number;
+  title?: string;
+}
+
 const ICONS: Record<ToastType, string> = { success: '✓', error: '✕' };
 
 /** Shows one toast at a time at the top of the window, and one loading overlay. */
@@ -22,17 +28,21 @@ export class AlertService {
   /** Bumped by every show and hide, so an overlay still being created knows it was superseded. */
   private loaderRequest = 0;
 
-  toast(message: string, isError = false): void {
+  /**
+   * The one toast call: a success (the default) or an error, for `duration` ms (3000 unless
+   * given), with an optional title above the message.
+   */
+  toast(message: string, isError = false, options: ToastCallOptions = {}): void {
     const type: ToastType = isError ? 'error' : 'success';
-    this.show({ message, type, duration: 3000, icon: ICONS[type] });
+    this.show({ message, type, title: options.title, duration: options.duration || 3000, icon: ICONS[type] });
   }
 
   showSuccess(message: string, title?: string, duration?: number): void {
-    this.show({ message, title, type: 'success', duration: duration || 2500, icon: ICONS.success });
+    this.toast(message, false, { title, duration: duration || 2500 });
   }
 
   showError(message: string, title?: string, duration?: number): void {
-    this.show({ message, title, type: 'error', duration: duration || 4000, icon: ICONS.error });
+    this.toast(message, true, { title, duration: duration || 4000 });
   }
 
   async showLoader(message = 'Loading...'): Promise<void> {

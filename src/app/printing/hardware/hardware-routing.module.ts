@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { unsavedChangesGuard } from '../../core/toolkit';
 import { HardwareContainerComponent } from './hardware-container/hardware-container.component';
 import { PrintersComponent } from './printers/printers.component';
 
@@ -8,9 +9,10 @@ const routes: Routes = [
     path: '',
     component: HardwareContainerComponent,
     children: [
-      { path: 'profile', component: PrintersComponent },
+      // The list opens the printer editor in a modal: leaving it asks first while the printer holds changes.
+      { path: 'profile', component: PrintersComponent, canDeactivate: [unsavedChangesGuard] },
       // The area's own address shows the list too, rather than an empty frame.
-      { path: '', component: PrintersComponent },
+      { path: '', component: PrintersComponent, canDeactivate: [unsavedChangesGuard] },
     ],
   },
 ];

@@ -1,3 +1,4 @@
+import { searchRows } from '../../core/toolkit';
 import type { PrinterInput } from '../../graphql/schema-types';
 import type { GetPrintersQuery } from './printer-api.generated';
 
@@ -56,13 +57,12 @@ function typeWord(type: string | null | undefined): string {
   return '';
 }
 
+/** What the printer search looks in: name, address and type word. */
+export const printerSearchFields = (p: PrinterRow) => [p.name, p.ip, typeWord(p.type)];
+
 /** By name, address or type word; a term of blanks shows every printer. */
 export function searchPrinters(printers: readonly PrinterRow[], term: string): PrinterRow[] {
-  const wanted = (term ?? '').trim().toLowerCase();
-  if (!wanted) return [...printers];
-  return printers.filter(
-    (p) => (p.name ?? '').toLowerCase().includes(wanted) || (p.ip ?? '').toLowerCase().includes(wanted) || (typeWord(p.type) !== '' && typeWord(p.type).includes(wanted)),
-  );
+  return searchRows(printers, term, printerSearchFields);
 }
 
 export function printerTypeCell(type: string | null | undefined): string {

@@ -103,7 +103,7 @@ describe('the profile list', () => {
   it.each([
     ['kit', [], ['1', '2']],
     ['KIT', ['a'], ['1']],
-    [' kit', [], ['2']],
+    [' kit ', [], ['1', '2']],
     ['', ['b'], ['1', '2']],
   ])('search %j at %j', (term, ids, shown) => {
     expect(filterProfiles(list, term, ids).map((p) => p._id)).toEqual(shown);

@@ -1,3 +1,4 @@
+import { matchesSearch, searchKey, searchRows } from '../../core/toolkit';
 import type { AssignedLocationsInput, PrinterJobTypesInput } from '../../graphql/schema-types';
 import type { PrinterProfileRecordFragment } from './printer-profile-api.generated';
 
@@ -148,11 +149,9 @@ export function selectedCategoriesText(categories: readonly NamedRef[], chosen: 
   return `${named.length} categories`;
 }
 
-/** Lower-cased, then trimmed; every category for an empty term. */
+/** The categories whose name holds the term, by the one search rule; every category for an empty term. */
 export function filterCategories<T extends NamedRef>(categories: readonly T[], term: string): T[] {
-  const wanted = (term ?? '').toLowerCase().trim();
-  if (!wanted) return [...categories];
-  return categories.filter((c) => (c.name ?? '').toLowerCase().includes(wanted));
+  return searchRows(categories, term, (c) => [c.name]);
 }
 
 /** Removes the id when chosen, else appends it. */
@@ -174,11 +173,11 @@ export function printedCategoriesText(jobs: PrinterProfile['jobTypes']): string 
   return count === 1 ? '1 category' : `${count} categories`;
 }
 
-/** The search (not trimmed, any case) and the location filter; a profile without a scope fails the latter. */
+/** The search (the one search rule) and the location filter; a profile without a scope fails the latter. */
 export function filterProfiles(profiles: readonly PrinterProfile[], term: string, locationIds: readonly string[]): PrinterProfile[] {
-  const wanted = (term ?? '').toLowerCase();
+  const wanted = searchKey(term);
   return profiles.filter((p) => {
-    if (wanted && !(p.name ?? '').toLowerCase().includes(wanted)) return false;
+    if (!matchesSearch(wanted, [p.name])) return false;
     if (locationIds.length === 0) return true;
     const scope = p.assignedLocations;
     if (!scope) return false;

@@ -1,44 +1,42 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, searchOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { storeFeature } from '../../core/state/reducers';
+import { injectList, injectModal } from '../../core/toolkit';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
 import { CreatePrinterProfileComponent, type ProfileEditorResult } from './create-printer-profile/create-printer-profile.component';
-import type { ProfileDetailClose } from './printer-profile-detail/printer-profile-detail.component';
+import { type ProfileDetailClose, PrinterProfileDetailComponent } from './printer-profile-detail/printer-profile-detail.component';
 import { type NamedRef, type PrinterProfile, filterProfiles, jobTypeText, locationFilterText, pageOf, printedCategoriesText } from './printer-profile-rules';
 import { PrinterProfileService } from './printer-profile.service';
 
 /** The account's printer profiles: search, location filter, detail side menu, editor modal. */
 @Component({
   selector: 'app-printer-profile',
-  standalone: false,
+  imports: [IonIcon, IonSpinner, PrinterProfileDetailComponent],
   templateUrl: './printer-profile.component.html',
   styleUrl: './printer-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrinterProfileComponent implements OnInit, OnDestroy {
+export class PrinterProfileComponent implements OnInit {
   private readonly service = inject(PrinterProfileService);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = injectModal();
   private readonly store = inject(Store);
-  private loadSubscription?: Subscription;
-  private loadCount = 0;
 
-  readonly profiles = signal<PrinterProfile[]>([]);
-  readonly searchTerm = signal('');
+  readonly list = injectList<PrinterProfile>({ load: () => this.service.getAllPrinterProfiles(), failure: 'Failed to load profiles' });
   readonly stores = signal<NamedRef[]>([]);
   readonly selectedLocationIds = signal<string[]>([]);
   readonly selectedLocationText = signal('All');
-  readonly loading = signal(false);
   readonly selectedProfile = signal<PrinterProfile | null>(null);
   readonly showDetailMenu = signal(false);
   readonly menuOpen = signal(false);
   readonly currentPage = signal(1);
 
-  readonly filteredProfiles = computed(() => filterProfiles(this.profiles(), this.searchTerm(), this.selectedLocationIds()));
+  readonly filteredProfiles = computed(() => filterProfiles(this.list.rows(), this.list.searchText(), this.selectedLocationIds()));
   readonly page = computed(() => pageOf(this.filteredProfiles(), this.currentPage()));
   readonly showLocationFilter = computed(() => this.stores().length !== 1);
   readonly pageText = computed(() => `Page ${this.page().page} of ${this.page().pages}`);
@@ -52,11 +50,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.loadStores();
-    this.loadProfiles();
-  }
-
-  ngOnDestroy(): void {
-    this.loadSubscription?.unsubscribe();
+    this.list.reload();
   }
 
   private loadStores(): void {
@@ -73,26 +67,8 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
       });
   }
 
-  loadProfiles(): void {
-    // A newer load replaces one still under way.
-    this.loadSubscription?.unsubscribe();
-    const request = ++this.loadCount;
-    this.loading.set(true);
-    this.loadSubscription = this.service.getAllPrinterProfiles().subscribe({
-      next: (answer) => {
-        if (request !== this.loadCount) return;
-        this.profiles.set(answer ?? []);
-        this.loading.set(false);
-      },
-      error: (error) => {
-        console.error('Error loading profiles:', error);
-        this.loading.set(false);
-      },
-    });
-  }
-
   onSearchInput(value: string | null | undefined): void {
-    this.searchTerm.set(value ?? '');
+    this.list.search(value ?? '');
     this.currentPage.set(1);
   }
 
@@ -101,13 +77,11 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
   }
 
   async openLocationModal(): Promise<void> {
-    const modal = await this.modalController.create({
+    const { data } = await this.modals.open<AccountLocationSelection>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       componentProps: { initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AccountLocationSelection>();
     if (data?.selectedLocationIds?.length) this.handleLocationSelection(data.selectedLocationIds);
   }
 
@@ -119,14 +93,12 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
 
   /** The editor saves itself and closes only with a stored record. */
   private async openEditor(profileId?: string): Promise<void> {
-    const modal = await this.modalController.create({
+    const { data } = await this.modals.open<ProfileEditorResult>({
       component: CreatePrinterProfileComponent,
       cssClass: 'printer-profile-modal',
       componentProps: profileId ? { profileId } : {},
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<ProfileEditorResult>();
-    if (data?.saved) this.loadProfiles();
+    if (data?.saved) this.list.reload();
   }
 
   createProfile(): Promise<void> {
@@ -146,13 +118,15 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
     this.showDetailMenu.set(false);
     if (!event || !profile) return;
     if (event.action === 'edit') await this.openEditor(profile._id);
-    if (event.action === 'delete') this.deleteProfile(profile._id);
+    if (event.action === 'delete') this.deleteProfile(profile);
   }
 
-  deleteProfile(id: string): void {
-    this.service.deletePrinterProfile(id).subscribe({
-      next: () => this.loadProfiles(),
-      error: (error) => console.error('Error deleting profile:', error),
+  deleteProfile(profile: PrinterProfile): void {
+    this.list.remove(profile, () => this.service.deletePrinterProfile(profile._id), {
+      success: 'Profile deleted successfully',
+      failure: 'Failed to delete profile',
+      // The deletion answers true once the profile is gone.
+      accepts: (answer) => answer === true,
     });
   }
 }

@@ -1,28 +1,28 @@
-import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisVerticalOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
 import { type TemplateRow, TemplateService } from '../template.service';
 
 /** The account's print templates, opened in the template editor. */
 @Component({
   selector: 'app-printer-templates',
-  standalone: false,
+  imports: [IonIcon, IonSpinner],
   templateUrl: './printer-templates.component.html',
   styleUrl: './printer-templates.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
   providers: [ModalController],
 })
-export class PrinterTemplatesComponent implements OnInit, OnDestroy {
+export class PrinterTemplatesComponent implements OnInit {
   private readonly templateService = inject(TemplateService);
-  private readonly modalController = inject(ModalController);
-  private pending?: Subscription;
+  private readonly modals = injectModal();
 
-  readonly templates = signal<TemplateRow[]>([]);
-  readonly loading = signal(false);
+  readonly list = injectList<TemplateRow>({ load: () => this.templateService.getTemplates(), failure: 'Failed to load templates' });
   readonly message = 'Loading templates...';
   readonly openMenuId = signal<string | null>(null);
   readonly typeLabel = templateTypeLabel;
@@ -32,26 +32,7 @@ export class PrinterTemplatesComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this._getTemplates();
-  }
-
-  ngOnDestroy(): void {
-    this.pending?.unsubscribe();
-  }
-
-  _getTemplates(): void {
-    this.pending?.unsubscribe();
-    this.loading.set(true);
-    this.pending = this.templateService.getTemplates().subscribe({
-      next: (rows) => {
-        this.templates.set(rows ?? []);
-        this.loading.set(false);
-      },
-      error: (error) => {
-        console.error('Error loading templates:', error);
-        this.loading.set(false);
-      },
-    });
+    this.list.reload();
   }
 
   toggleMenu(event: Event, id: string): void {
@@ -80,15 +61,9 @@ export class PrinterTemplatesComponent implements OnInit, OnDestroy {
   /** The editor and its rich-text control are fetched when first opened. */
   private async openEditor(tempId?: string): Promise<void> {
     try {
-      const { PrinterComponent } = await import('../printer/printer-editor.module');
-      const modal = await this.modalController.create({
-        component: PrinterComponent,
-        cssClass: 'template-modal',
-        componentProps: { tempId, inModal: true },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data) this._getTemplates();
+      const { PrinterComponent } = await import('../printer/printer.component');
+      const { data } = await this.modals.open({ component: PrinterComponent, cssClass: 'template-modal', componentProps: { tempId, inModal: true } });
+      if (data) this.list.reload();
     } catch (error) {
       console.error('Error opening the template editor:', error);
     }
@@ -96,16 +71,6 @@ export class PrinterTemplatesComponent implements OnInit, OnDestroy {
 
   deleteTemplate(row: TemplateRow): void {
     this.openMenuId.set(null);
-    this.loading.set(true);
-    this.templateService.deletePrinterTemplate(row._id).subscribe({
-      next: () => {
-        this.loading.set(false);
-        this._getTemplates();
-      },
-      error: (error) => {
-        console.error('Error deleting template:', error);
-        this.loading.set(false);
-      },
-    });
+    this.list.remove(row, () => this.templateService.deletePrinterTemplate(row._id), { success: 'Template deleted successfully', failure: 'Failed to delete template' });
   }
 }

@@ -1,11 +1,14 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Observable, Subscription, map, take } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
+import { injectSave } from '../../core/toolkit';
 import {
   type TemplateForm,
   type TotalsLabels,
@@ -18,6 +21,7 @@ import {
   toggleCustomerField,
 } from '../template-rules';
 import { TemplateService } from '../template.service';
+import { RichTextEditorComponent } from './rich-text-editor.component';
 import { cleanTemplateHtml } from './template-html';
 
 export const TEMPLATES_LIST = '/store/settings/printer-templates';
@@ -26,29 +30,34 @@ const LOAD_FAILED = 'This template could not be loaded, so it cannot be saved. C
 /** Designs one receipt or kitchen template; in the list's modal, or as a page that creates. */
 @Component({
   selector: 'app-printer',
-  standalone: false,
+  imports: [CoreUiModule, IonIcon, RichTextEditorComponent],
   templateUrl: './printer.component.html',
   styleUrl: './printer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrinterComponent implements OnInit, OnDestroy {
-  @Input() tempId?: string;
+export class PrinterComponent implements OnInit {
+  readonly tempId = input<string>();
   /** Set by the list that opens the editor in a modal; on its own page it returns to the list. */
-  @Input() inModal = false;
+  readonly inModal = input(false);
 
   private readonly templateService = inject(TemplateService);
   private readonly alertService = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
-  private subscriptions = new Subscription();
   private loadedType: number | null = null;
+  /** The form as last loaded or saved, to tell unsaved changes. */
+  private baseline = '';
 
   readonly fieldOptions = customerFieldOptions;
   readonly form = signal<TemplateForm>(defaultTemplateForm());
-  readonly loading = signal(false);
-  readonly saving = signal(false);
+  readonly save = injectSave({
+    dirty: () => JSON.stringify(this.form()) !== this.baseline,
+    question: { header: 'Leave this template?', message: 'The changes to this template are not saved yet.' },
+  });
+  readonly loading = this.save.loading;
+  readonly saving = this.save.busy;
   readonly isEditing = signal(false);
-  readonly loadFailed = signal<string | null>(null);
+  readonly loadFailed = computed(() => (this.save.loadFailed() ? LOAD_FAILED : null));
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -58,33 +67,14 @@ export class PrinterComponent implements OnInit, OnDestroy {
     this.loadInitialData();
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
   private loadInitialData(): void {
-    if (!this.tempId) {
+    const id = this.tempId();
+    if (!id) {
       this.resetFormToDefaults();
       return;
     }
-    this.loading.set(true);
-    this.subscriptions.add(
-      this.templateService
-        .getPrinterById(this.tempId)
-        .pipe(take(1))
-        .subscribe({
-          next: (record) => {
-            this.loading.set(false);
-            if (record) this.applyLoadedTemplate(record);
-            else this.loadFailed.set(LOAD_FAILED);
-          },
-          error: (error) => {
-            console.error('Error loading template:', error);
-            this.loading.set(false);
-            this.loadFailed.set(LOAD_FAILED);
-          },
-        }),
-    );
+    // The editor's banner says it.
+    this.save.load(() => this.templateService.getPrinterById(id), { failure: LOAD_FAILED, apply: (record) => this.applyLoadedTemplate(record), toast: false });
   }
 
   private applyLoadedTemplate(record: Parameters<typeof readTemplate>[0]): void {
@@ -94,12 +84,14 @@ export class PrinterComponent implements OnInit, OnDestroy {
     this.loadedType = typeof record.type === 'number' ? record.type : null;
     this.isEditing.set(true);
     this.form.set(form);
+    this.baseline = JSON.stringify(form);
   }
 
   private resetFormToDefaults(): void {
     this.isEditing.set(false);
     this.loadedType = null;
     this.form.set(defaultTemplateForm());
+    this.baseline = JSON.stringify(this.form());
   }
 
   patch(change: Partial<TemplateForm>): void {
@@ -124,13 +116,18 @@ export class PrinterComponent implements OnInit, OnDestroy {
     this.patch({ displayCustomerDetails: on, enabledCustomerFieldIds: customerDetailsSwitched(on, this.form().enabledCustomerFieldIds) });
   }
 
+  /** Leaving with unsaved changes asks first: the modal's dismiss check, or the route's guard. */
   cancel(): void {
-    if (this.inModal) void this.modalController.dismiss();
+    this.leave(false);
+  }
+
+  private leave(saved: boolean): void {
+    if (this.inModal()) void this.modalController.dismiss(saved || undefined);
     else void this.router.navigateByUrl(TEMPLATES_LIST);
   }
 
-  save(): void {
-    if (this.saving() || this.loadFailed()) return;
+  submit(): void {
+    if (!this.save.ready()) return;
     if (!readUserDetails()?.account_id) {
       this.alertService.toast('Account ID not found', true);
       return;
@@ -141,35 +138,21 @@ export class PrinterComponent implements OnInit, OnDestroy {
       return;
     }
     const cleaned = { ...form, headerInformation: cleanTemplateHtml(form.headerInformation), footerInformation: cleanTemplateHtml(form.footerInformation) };
-    const input = buildTemplateInput(cleaned, this.tempId ? (this.loadedType ?? 1) : 1);
-    const updating = !!this.tempId;
-    const fallback = updating ? 'Failed to update template' : 'Failed to create template';
-    const request: Observable<unknown> = updating
-      ? this.templateService.updatePrinterTemplate(input, this.tempId!).pipe(map((answer) => answer?.updatePrinterTemplate))
-      : this.templateService.createTemplate(input).pipe(map((answer) => answer?.createPrinterTemplate));
-    this.saving.set(true);
-    this.subscriptions.add(
-      request.pipe(take(1)).subscribe({
-        next: (result) => {
-          this.saving.set(false);
-          if (result === null || result === undefined) {
-            this.alertService.toast(fallback, true);
-            return;
-          }
-          const refusal = templateRefusal(result);
-          if (refusal.refused) {
-            this.alertService.toast(refusal.message ?? fallback, true);
-            return;
-          }
-          if (this.inModal) void this.modalController.dismiss(true);
-          else void this.router.navigateByUrl(TEMPLATES_LIST);
-        },
-        error: (error) => {
-          console.error(error);
-          this.saving.set(false);
-          this.alertService.toast(fallback, true);
-        },
-      }),
-    );
+    const id = this.tempId();
+    const input = buildTemplateInput(cleaned, id ? (this.loadedType ?? 1) : 1);
+    const request = (): Observable<unknown> =>
+      id
+        ? this.templateService.updatePrinterTemplate(input, id).pipe(map((answer) => answer?.updatePrinterTemplate))
+        : this.templateService.createTemplate(input).pipe(map((answer) => answer?.createPrinterTemplate));
+    this.save.submit(request, {
+      success: id ? 'Template updated successfully' : 'Template created successfully',
+      failure: id ? 'Failed to update template' : 'Failed to create template',
+      // The answer is { success, message }: only success false (or no answer) is a refusal.
+      accepts: (result) => result !== null && result !== undefined && !templateRefusal(result).refused,
+      accepted: () => {
+        this.baseline = JSON.stringify(form);
+        this.leave(true);
+      },
+    });
   }
 }

@@ -1,7 +1,7 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, EventEmitter, Input, OnDestroy, OnInit, Output, ViewEncapsulation, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnDestroy, OnInit, ViewEncapsulation, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { QuillService } from 'ngx-quill';
 import type Quill from 'quill';
-import { Subscription } from 'rxjs';
 import { RICH_TEXT_FORMATS, applyEditorTheme, labelToolbar, registerRichTextFormats, richTextModules } from './rich-text';
 import { cleanTemplateHtml, plainSpaces } from './template-html';
 
@@ -13,21 +13,20 @@ import { cleanTemplateHtml, plainSpaces } from './template-html';
  */
 @Component({
   selector: 'app-rich-text-editor',
-  standalone: false,
   templateUrl: './rich-text-editor.component.html',
   styleUrls: ['./rich-text-editor.component.scss'],
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RichTextEditorComponent implements OnInit, AfterViewInit, OnDestroy {
-  @Input() value = '';
-  @Input() placeholder = '';
-  @Input() label = '';
-  @Output() readonly valueChange = new EventEmitter<string>();
+  readonly value = input('');
+  readonly placeholder = input('');
+  readonly label = input('');
+  readonly valueChange = output<string>();
 
   private readonly quillService = inject(QuillService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private loading?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
   private quill: Quill | null = null;
   private content = '';
 
@@ -37,34 +36,36 @@ export class RichTextEditorComponent implements OnInit, AfterViewInit, OnDestroy
 
   ngOnInit(): void {
     applyEditorTheme();
-    this.content = cleanTemplateHtml(this.value);
+    this.content = cleanTemplateHtml(this.value());
   }
 
   ngAfterViewInit(): void {
-    this.loading = this.quillService.getQuill().subscribe((QuillClass: typeof Quill) => {
-      registerRichTextFormats(QuillClass);
-      const mount = this.host.nativeElement.querySelector<HTMLElement>('.rich-text-mount');
-      if (!mount) return;
-      const quill = new QuillClass(mount, {
-        theme: 'snow',
-        placeholder: this.placeholder,
-        formats: RICH_TEXT_FORMATS,
-        modules: richTextModules(() => this.toggleSource()),
+    this.quillService
+      .getQuill()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((QuillClass: typeof Quill) => {
+        registerRichTextFormats(QuillClass);
+        const mount = this.host.nativeElement.querySelector<HTMLElement>('.rich-text-mount');
+        if (!mount) return;
+        const quill = new QuillClass(mount, {
+          theme: 'snow',
+          placeholder: this.placeholder(),
+          formats: RICH_TEXT_FORMATS,
+          modules: richTextModules(() => this.toggleSource()),
+        });
+        quill.setContents(quill.clipboard.convert({ html: this.content }), 'silent');
+        quill.history.clear();
+        quill.on('text-change', (_delta, _old, source) => {
+          if (source === 'user') this.report(cleanTemplateHtml(plainSpaces(quill.getSemanticHTML())));
+        });
+        labelToolbar(quill);
+        if (this.label()) quill.root.setAttribute('aria-label', this.label());
+        this.quill = quill;
+        this.ready.set(true);
       });
-      quill.setContents(quill.clipboard.convert({ html: this.content }), 'silent');
-      quill.history.clear();
-      quill.on('text-change', (_delta, _old, source) => {
-        if (source === 'user') this.report(cleanTemplateHtml(plainSpaces(quill.getSemanticHTML())));
-      });
-      labelToolbar(quill);
-      if (this.label) quill.root.setAttribute('aria-label', this.label);
-      this.quill = quill;
-      this.ready.set(true);
-    });
   }
 
   ngOnDestroy(): void {
-    this.loading?.unsubscribe();
     this.quill?.off('text-change');
   }
 

@@ -1,16 +1,15 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideMockStore } from '@ngrx/store/testing';
-import { type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
 import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { ModifierService } from '../services/modifier.service';
 import { AddModifierGroupComponent } from './add-modifier-group.component';
-import { AddModifierGroupModule } from './add-modifier-group.module';
 
 const STORES = [
   { _id: 'dt', name: 'Downtown' },
@@ -45,6 +44,7 @@ describe('app-add-modifier-group save', () => {
   let leaveRole: string;
   let asked: number;
   let navigations: unknown[][];
+  let fixture: ComponentFixture<AddModifierGroupComponent>;
 
   function open(editId: string | null = null) {
     toasts = [];
@@ -54,7 +54,7 @@ describe('app-add-modifier-group save', () => {
     asked = 0;
     signInAs({ account_id: 'acc-1' });
     TestBed.configureTestingModule({
-      imports: [AddModifierGroupModule],
+      imports: [AddModifierGroupComponent],
       providers: [
         provideMockStore({ selectors: [{ selector: storeFeature.selectLocations, value: STORES }] }),
         {
@@ -73,13 +73,13 @@ describe('app-add-modifier-group save', () => {
           provide: AlertController,
           useValue: { create: async () => (asked++, { present: async () => undefined, onDidDismiss: async () => ({ role: leaveRole }) }) },
         },
-        { provide: Router, useValue: { navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
+        { provide: Router, useValue: { events: NEVER, navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({}) } } },
       ],
     });
-    const fixture = TestBed.createComponent(AddModifierGroupComponent);
-    fixture.componentInstance.isModal = true;
-    fixture.componentInstance.editId = editId;
+    fixture = TestBed.createComponent(AddModifierGroupComponent);
+    fixture.componentRef.setInput('isModal', true);
+    fixture.componentRef.setInput('editId', editId);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -197,5 +197,74 @@ describe('app-add-modifier-group save', () => {
     expect(asked).toBe(questions);
     expect(dismissed).toEqual(dismissals);
     expect(navigations).toEqual(navigated);
+  });
+
+  it.each([
+    ['abc', 'Price of Aioli must be a number, like 1.50'],
+    ['1,50', 'Price of Aioli must be a number, like 1.50'],
+    ['', 'Price of Aioli is required'],
+  ])('refuses a typed price of %j, saying why, and keeps the entries', (typed, message) => {
+    saveAnswer = () => of({ valid: true });
+    const editor = open();
+    editor.modGroupForm.patchValue({ name: 'Sauces' });
+    pick(editor, 'm1', 'Aioli');
+    editor.onModifierPriceModelChange(0, typed);
+    editor.submit();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([{ message, isError: true }]);
+    expect(editor.priceText(editor.selectedModifiers()[0]!)).toBe(typed);
+    expect(editor.priceError(editor.selectedModifiers()[0]!)).toBe(message);
+  });
+
+  it('saves a typed price that reads as a number', () => {
+    saveAnswer = () => of({ valid: true });
+    const editor = open();
+    editor.modGroupForm.patchValue({ name: 'Sauces' });
+    pick(editor, 'm1', 'Aioli');
+    editor.onModifierPriceModelChange(0, ' 1.50 ');
+    editor.submit();
+    expect((sent[0]?.input['modifierLinks'] as { price: number }[])[0]?.price).toBe(1.5);
+  });
+
+  describe('the search results by keyboard', () => {
+    const key = (target: Element, name: string, shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      fixture.detectChanges();
+      return event;
+    };
+    const withResults = (editor: AddModifierGroupComponent) => {
+      editor.onModifierSearchInput('a');
+      editor.modifierCatalogResults.set([{ _id: 'm1', name: 'Aioli' }, { _id: 'm2', name: 'Ajvar' }] as never);
+      fixture.detectChanges();
+      return fixture.nativeElement.querySelector('input.search-input') as HTMLInputElement;
+    };
+
+    it('moves with the arrows and takes the one pointed at with Enter, never submitting the set', () => {
+      const editor = open();
+      const input = withResults(editor);
+      key(input, 'ArrowDown');
+      key(input, 'ArrowDown');
+      expect(input.getAttribute('aria-activedescendant')).toBe('modifier-result-1');
+      const enter = key(input, 'Enter');
+      expect(enter.defaultPrevented).toBe(true);
+      expect(editor.selectedModifiers().map((m) => m._id)).toEqual(['m2']);
+      expect(sent).toEqual([]);
+    });
+
+    it('reaches the results with Tab, and Escape closes them without reaching the modal', () => {
+      const editor = open();
+      const input = withResults(editor);
+      key(input, 'Tab');
+      expect(document.activeElement?.textContent?.trim()).toBe('Aioli');
+      let reachedDocument = 0;
+      const count = (event: KeyboardEvent) => event.key === 'Escape' && reachedDocument++;
+      document.addEventListener('keydown', count);
+      key(document.activeElement!, 'Escape');
+      document.removeEventListener('keydown', count);
+      expect(reachedDocument).toBe(0);
+      expect(editor.showModifierSearchPanel()).toBe(false);
+      expect(dismissed).toEqual([]);
+    });
   });
 });

@@ -1,31 +1,27 @@
-import { type CdkDragDrop, moveItemInArray } from '@angular/cdk/drag-drop';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  HostListener,
-  Input,
-  OnInit,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { type CdkDragDrop, DragDropModule, moveItemInArray } from '@angular/cdk/drag-drop';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { add, addOutline, appsOutline, closeOutline, desktopOutline, imageOutline, reorderThreeOutline, storefrontOutline, trashOutline } from 'ionicons/icons';
-import { Subject, Subscription, catchError, debounceTime, finalize, of, switchMap, take } from 'rxjs';
+import { Subject, catchError, debounceTime, finalize, of, switchMap, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
+import { injectSave } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
 import { defaultRules, type ModifierGroupRules, validateModifierGroupRules } from '../modifier-group-rules/modifier-group-rules';
+import { ModifierGroupRulesPanelComponent } from '../modifier-group-rules/modifier-group-rules-panel/modifier-group-rules-panel.component';
+import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
+import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
 import { type Modifier, ModifierService } from '../services/modifier.service';
 import { saveFailureText } from '../services/save-failure';
 import {
@@ -37,6 +33,7 @@ import {
   channelsBadge,
   channelsSubtitle,
   defaultLocationIds,
+  entryPriceProblem,
   isChannelsNone,
   isLocationsNone,
   type LoadedChannels,
@@ -44,15 +41,18 @@ import {
   locationsBadge,
   locationsSubtitle,
   type ModifierType,
+  nextCatalogOption,
   type PanelPosition,
   pickedModifierEntry,
   POS_CHANNEL,
   priceForModel,
   priceFromModel,
   SALES_CHANNEL_OPTIONS,
+  setPriceProblem,
   type SetModifierEntry,
   type StoreChoice,
 } from './modifier-group-form';
+import { SkeltonComponent } from '../skelton/skelton.component';
 
 const LIST = '/store/products/modifier-groups';
 const FAILED_LOAD = 'Failed to load modifier group';
@@ -60,24 +60,35 @@ const FAILED_LOAD = 'Failed to load modifier group';
 /** Creates or edits one modifier set, as the page store/products/addModifierGroup or as a modal over a list. */
 @Component({
   selector: 'app-add-modifier-group',
-  standalone: false,
+  imports: [
+    ReactiveFormsModule,
+    DragDropModule,
+    IonIcon,
+    IonInput,
+    IonPopover,
+    IonSpinner,
+    CoreUiModule,
+    SkeltonComponent,
+    LocationsSelectionPopoverComponent,
+    ChannelsVisibilityPopoverComponent,
+    ModifierGroupRulesPanelComponent,
+  ],
   templateUrl: './add-modifier-group.component.html',
   styleUrl: './add-modifier-group.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddModifierGroupComponent implements OnInit {
-  @Input() isModal = false;
-  @Input() editId: string | null = null;
+  readonly isModal = input(false);
+  readonly editId = input<string | null>(null);
 
   private readonly modifierService = inject(ModifierService);
   private readonly alertService = inject(AlertService);
-  private readonly alertController = inject(AlertController);
   private readonly modalController = inject(ModalController);
   private readonly mediaService = inject(MediaService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
   private readonly store = inject(Store);
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly modGroupForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -96,12 +107,18 @@ export class AddModifierGroupComponent implements OnInit {
   private channels: LoadedChannels | null = null;
   private active = true;
 
-  readonly isLoading = signal(false);
-  readonly showloader = signal(false);
+  private baseline = '';
+  readonly save = injectSave({
+    form: this.modGroupForm,
+    dirty: () => this.isDirty(),
+    question: { header: 'Leave this modifier set?', message: 'The changes to this modifier set are not saved yet.' },
+    errorText: saveFailureText,
+  });
+  readonly isLoading = this.save.loading;
+  readonly showloader = this.save.busy;
   readonly loaderMessage = signal('');
   /** The stored set could not be read: nothing may be saved over it. */
-  readonly loadFailed = signal(false);
-  private baseline = '';
+  readonly loadFailed = this.save.loadFailed;
 
   readonly pageTitle = computed(() => (this.modifierGroupId() ? 'Edit modifier set' : 'Create modifier set'));
   readonly saveButtonLabel = computed(() => (this.modifierGroupId() ? 'Update' : 'Save'));
@@ -113,6 +130,8 @@ export class AddModifierGroupComponent implements OnInit {
   readonly isModifierSearching = signal(false);
   readonly modifierSearchPanelActive = signal(false);
   readonly catalogPanel = signal<PanelPosition>({ top: 0, left: 0, width: 0 });
+  /** The result the arrow keys point at (the footer after the rows); -1 while on the search field. */
+  readonly activeOption = signal(-1);
   private modifierSearchBlurCloseTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly modifierSearch$ = new Subject<string>();
   readonly showModifierSearchPanel = computed(() => this.modifierSearchPanelActive() && (this.modifierSearchQuery().trim() !== '' || this.isModifierSearching()));
@@ -139,10 +158,9 @@ export class AddModifierGroupComponent implements OnInit {
       'add-outline': addOutline,
       add,
     });
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       if (this.modifierSearchBlurCloseTimer) clearTimeout(this.modifierSearchBlurCloseTimer);
       this.modifierSearch$.complete();
-      this.subscriptions.unsubscribe();
     });
   }
 
@@ -155,7 +173,7 @@ export class AddModifierGroupComponent implements OnInit {
         this.stores = (locations ?? []).map((l) => ({ _id: l._id, name: l.name }));
         this.selectedLocationIds.set(defaultLocationIds(this.stores));
       });
-    const id = this.editId || (this.isModal ? null : this.route?.snapshot.queryParamMap.get('id'));
+    const id = this.editId() || (this.isModal() ? null : this.route?.snapshot.queryParamMap.get('id'));
     if (id) {
       this.modifierGroupId.set(id);
       this.loadModifierGroupForEdit(id);
@@ -169,39 +187,22 @@ export class AddModifierGroupComponent implements OnInit {
   }
 
   loadModifierGroupForEdit(id: string): void {
-    this.isLoading.set(true);
-    this.loadFailed.set(false);
-    this.subscriptions.add(
-      this.modifierService
-        .getModifiersGroupById(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (set) => {
-            this.isLoading.set(false);
-            if (!set) return this.failLoad(null);
-            const state = loadedSetState(set, this.stores);
-            this.selectedModifiers.set(state.selectedModifiers);
-            this.modGroupForm.setValue({ name: state.name, displayName: state.displayName });
-            this.modifierType.set(state.modifierType);
-            this.rulesState.set(state.rules);
-            this.selectedLocationIds.set(state.selectedLocationIds);
-            this.selectedSalesChannelIds.set(state.selectedSalesChannelIds);
-            this.channels = state.channels;
-            this.active = state.active;
-            this.baseline = this.snapshot();
-          },
-          error: (error) => {
-            this.isLoading.set(false);
-            this.failLoad(error);
-          },
-        }),
-    );
-  }
-
-  private failLoad(error: unknown): void {
-    if (error) console.error('Failed to load modifier group:', error);
-    this.loadFailed.set(true);
-    this.alertService.toast(FAILED_LOAD, true);
+    this.save.load(() => this.modifierService.getModifiersGroupById(id), {
+      failure: FAILED_LOAD,
+      apply: (set) => {
+        const state = loadedSetState(set, this.stores);
+        this.priceTexts.clear();
+        this.selectedModifiers.set(state.selectedModifiers);
+        this.modGroupForm.setValue({ name: state.name, displayName: state.displayName });
+        this.modifierType.set(state.modifierType);
+        this.rulesState.set(state.rules);
+        this.selectedLocationIds.set(state.selectedLocationIds);
+        this.selectedSalesChannelIds.set(state.selectedSalesChannelIds);
+        this.channels = state.channels;
+        this.active = state.active;
+        this.baseline = this.snapshot();
+      },
+    });
   }
 
   retryLoad(): void {
@@ -220,11 +221,18 @@ export class AddModifierGroupComponent implements OnInit {
     return this.priceTexts.get(entry._id) ?? String(priceForModel(entry));
   }
 
+  /** Why a row's typed price is refused, shown under it; null while it reads as a number. */
+  priceError(entry: SetModifierEntry): string | null {
+    return entryPriceProblem(entry, this.priceTexts.get(entry._id));
+  }
+
   onModifierPriceModelChange(index: number, text: string): void {
     const entry = this.selectedModifiers()[index];
     if (!entry) return;
     this.priceTexts.set(entry._id, text);
+    // The list changes even when the number does not, so the row's message follows the text.
     this.updateEntry(index, { price: priceFromModel(text) });
+    this.selectedModifiers.update((list) => [...list]);
   }
 
   onModifierPreselectChange(index: number, checked: boolean): void {
@@ -318,15 +326,11 @@ export class AddModifierGroupComponent implements OnInit {
   }
 
   private isDirty(): boolean {
-    return this.snapshot() !== this.baseline;
+    return this.snapshot() !== this.baseline || [...this.priceTexts.values()].some((text) => entryPriceProblem({ name: '' }, text) !== null);
   }
 
   submit(): void {
-    if (this.showloader() || this.isLoading()) return;
-    if (this.loadFailed()) {
-      this.alertService.toast(FAILED_LOAD, true);
-      return;
-    }
+    if (!this.save.ready()) return;
     this.modGroupForm.markAllAsTouched();
     if (this.modGroupForm.invalid) {
       this.alertService.toast('Name is required', true);
@@ -337,7 +341,8 @@ export class AddModifierGroupComponent implements OnInit {
       this.alertService.toast('Please add at least one modifier', true);
       return;
     }
-    const problem = validateModifierGroupRules(this.rulesState(), count);
+    // A price that is not a number is refused, never saved as 0.
+    const problem = setPriceProblem(this.selectedModifiers(), (entry) => this.priceTexts.get(entry._id)) ?? validateModifierGroupRules(this.rulesState(), count);
     if (problem) {
       this.alertService.toast(problem, true);
       return;
@@ -346,35 +351,22 @@ export class AddModifierGroupComponent implements OnInit {
     const id = this.modifierGroupId();
     const verb = id ? 'update' : 'create';
     this.loaderMessage.set('Saving modifier set...');
-    this.showloader.set(true);
-    const request = id ? this.modifierService.updateModifierGroupById(input, id) : this.modifierService.createModifierGroup(input);
-    this.subscriptions.add(
-      request.pipe(take(1)).subscribe({
-        next: (answer) => {
-          this.showloader.set(false);
-          if (!isAccepted(answer)) {
-            this.alertService.toast(answerMessage(answer, `Failed to ${verb} modifier group`), true);
-            return;
-          }
-          // From here the set exists: a retry updates it rather than creating another.
-          const created = (answer as { _id?: unknown })?._id;
-          if (!id && typeof created === 'string' && created) this.modifierGroupId.set(created);
-          this.baseline = JSON.stringify(input);
-          this.alertService.toast(answerMessage(answer, `Modifier group ${verb}d successfully`));
-          this.close(true);
-        },
-        error: (error) => {
-          this.showloader.set(false);
-          console.error(`Failed to ${verb} modifier group:`, error);
-          this.alertService.toast(saveFailureText(error, `Failed to ${verb} modifier group`), true);
-        },
-      }),
-    );
+    this.save.submit(() => (id ? this.modifierService.updateModifierGroupById(input, id) : this.modifierService.createModifierGroup(input)), {
+      success: `Modifier group ${verb}d successfully`,
+      failure: `Failed to ${verb} modifier group`,
+      accepted: (answer) => {
+        // From here the set exists: a retry updates it rather than creating another.
+        const created = (answer as { _id?: unknown })?._id;
+        if (!id && typeof created === 'string' && created) this.modifierGroupId.set(created);
+        this.baseline = JSON.stringify(input);
+        this.close(true);
+      },
+    });
   }
 
+  /** Leaving with unsaved changes asks first: the modal's dismiss check, or the route's guard. */
   close(refresh: boolean): void {
-    this.showloader.set(false);
-    if (this.isModal) void this.modalController.dismiss({ refresh });
+    if (this.isModal()) void this.modalController.dismiss({ refresh });
     else setTimeout(() => void this.router.navigate([LIST]), 0);
   }
 
@@ -385,34 +377,112 @@ export class AddModifierGroupComponent implements OnInit {
   // The catalogue search picker
 
   initModifierCatalogSearchStream(): void {
-    this.subscriptions.add(
-      this.modifierSearch$
-        .pipe(
-          debounceTime(300),
-          switchMap((text) => {
-            this.isModifierSearching.set(true);
-            return this.modifierService.getAllModifiers('AZ', true, text).pipe(
-              catchError((error: unknown) => {
-                console.error('Modifier catalog search error:', error);
-                return of([] as Modifier[]);
-              }),
-              finalize(() => this.isModifierSearching.set(false)),
-            );
-          }),
-        )
-        .subscribe((answer) => {
-          this.isModifierSearching.set(false);
-          this.modifierCatalogResults.set(catalogResults<Modifier>(answer, this.selectedModifiers()));
-          if (this.showModifierSearchPanel()) this.updateCatalogPanelPosition();
+    this.modifierSearch$
+      .pipe(
+        debounceTime(300),
+        switchMap((text) => {
+          this.isModifierSearching.set(true);
+          return this.modifierService.getAllModifiers('AZ', true, text).pipe(
+            catchError((error: unknown) => {
+              console.error('Modifier catalog search error:', error);
+              return of([] as Modifier[]);
+            }),
+            finalize(() => this.isModifierSearching.set(false)),
+          );
         }),
-    );
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((answer) => {
+        this.isModifierSearching.set(false);
+        this.activeOption.set(-1);
+        this.modifierCatalogResults.set(catalogResults<Modifier>(answer, this.selectedModifiers()));
+        if (this.showModifierSearchPanel()) this.updateCatalogPanelPosition();
+      });
   }
 
   onModifierSearchInput(text: string | null | undefined): void {
     this.modifierSearchQuery.set(text ?? '');
+    this.activeOption.set(-1);
     this.modifierSearchPanelActive.set(true);
     this.updateCatalogPanelPosition();
     this.modifierSearch$.next(text ?? '');
+  }
+
+  /** The results the keys reach: the rows, then the footer while it can be used. */
+  private optionCount(): number {
+    return this.modifierCatalogResults().length + (this.isModifierSearching() ? 0 : 1);
+  }
+
+  readonly activeOptionId = computed(() => {
+    const index = this.activeOption();
+    if (index < 0 || !this.showModifierSearchPanel()) return null;
+    return index < this.modifierCatalogResults().length ? `modifier-result-${index}` : 'modifier-result-add';
+  });
+
+  /** Arrows move through the results, Enter takes the one pointed at, Escape closes them, Tab enters them. */
+  onModifierSearchKeydown(event: KeyboardEvent): void {
+    const open = this.showModifierSearchPanel();
+    switch (event.key) {
+      case 'ArrowDown':
+      case 'ArrowUp':
+        if (!open) return;
+        event.preventDefault();
+        this.pointAt(nextCatalogOption(this.activeOption(), this.optionCount(), event.key));
+        return;
+      case 'Enter':
+        // Enter in the search never submits the set.
+        event.preventDefault();
+        if (open) this.takeOption(this.activeOption());
+        return;
+      case 'Escape':
+        // With the results closed, Escape reaches the modal, which asks before dropping changes.
+        if (!open) return;
+        event.preventDefault();
+        event.stopPropagation();
+        this.closeResults();
+        return;
+      case 'Tab':
+        if (!open || event.shiftKey || this.optionButtons().length === 0) return;
+        event.preventDefault();
+        this.optionButtons()[0]?.focus();
+    }
+  }
+
+  /** Inside the results: the arrows move between them, Escape goes back to the search field. */
+  onPanelKeydown(event: KeyboardEvent): void {
+    const buttons = this.optionButtons();
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      const next = nextCatalogOption(buttons.indexOf(document.activeElement as HTMLElement), buttons.length, event.key);
+      if (next < 0) this.searchInput()?.nativeElement.focus();
+      else buttons[next]?.focus();
+    } else if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      this.searchInput()?.nativeElement.focus();
+      this.closeResults();
+    }
+  }
+
+  private optionButtons(): HTMLElement[] {
+    return Array.from(this.searchPanel()?.nativeElement.querySelectorAll<HTMLElement>('.panel-row, .panel-footer:not([disabled])') ?? []);
+  }
+
+  private pointAt(index: number): void {
+    this.activeOption.set(index);
+    const id = this.activeOptionId();
+    if (id) this.searchPanel()?.nativeElement.querySelector(`#${id}`)?.scrollIntoView({ block: 'nearest' });
+  }
+
+  private takeOption(index: number): void {
+    const results = this.modifierCatalogResults();
+    if (index >= 0 && index < results.length) this.chooseModifierFromCatalog(results[index]);
+    else if (index === results.length) void this.openAddModifierToCatalog();
+  }
+
+  private closeResults(): void {
+    this.modifierSearchPanelActive.set(false);
+    this.activeOption.set(-1);
   }
 
   onModifierSearchFocus(): void {
@@ -461,23 +531,9 @@ export class AddModifierGroupComponent implements OnInit {
   async openAddModifierToCatalog(): Promise<void> {
     if (this.isModifierSearching()) return;
     const q = this.modifierSearchQuery().trim();
-    if (this.isDirty() && !(await this.confirmLeave())) return;
-    if (this.isModal) await this.modalController.dismiss({ refresh: false });
+    if (!(await this.save.canLeave())) return;
+    if (this.isModal()) await this.modalController.dismiss({ refresh: false });
     void this.router.navigate(['/store/products/addModifier'], q ? { queryParams: { q } } : {});
-  }
-
-  private async confirmLeave(): Promise<boolean> {
-    const alert = await this.alertController.create({
-      header: 'Leave this modifier set?',
-      message: 'The changes to this modifier set are not saved yet.',
-      buttons: [
-        { text: 'Stay', role: 'cancel' },
-        { text: 'Leave without saving', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
   }
 
   /** Keeps the panel under the search field, inside the editor and 12 px clear of its edges. */

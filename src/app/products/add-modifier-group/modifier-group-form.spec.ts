@@ -13,6 +13,7 @@ import {
   locationsBadge,
   locationsSubtitle,
   pickedModifierEntry,
+  nextCatalogOption,
   priceFromModel,
   SALES_CHANNEL_OPTIONS,
   type SetEditorState,
@@ -250,5 +251,19 @@ describe('the catalogue search picker', () => {
     ['a narrow window: at most the window less 24', { left: 0, bottom: 10, width: 380 }, 330, { top: 18, left: 12, width: 306 }],
   ])('places the panel in %s', (_label, cell, windowWidth, position) => {
     expect(catalogPanelPosition(cell, windowWidth)).toEqual(position);
+  });
+});
+
+describe('the keys in the search results', () => {
+  it.each([
+    [-1, 3, 'ArrowDown', 0],
+    [2, 3, 'ArrowDown', 2],
+    [0, 3, 'ArrowUp', -1],
+    [-1, 3, 'ArrowUp', -1],
+    [1, 3, 'Home', 0],
+    [0, 3, 'End', 2],
+    [-1, 0, 'ArrowDown', -1],
+  ] as const)('from %j of %j, %s points at %j', (current, count, key, next) => {
+    expect(nextCatalogOption(current, count, key)).toBe(next);
   });
 });

@@ -1,5 +1,6 @@
 // What the modifier set editor computes: the summaries of its locations and channels rows, the
 // state it takes from a loaded set, the entries it adds, and the input it saves.
+import { moneyProblem } from '../../core/toolkit';
 import type { ModifierGroupInput } from '../../graphql/schema-types';
 import type { ModifierGroupDetails } from '../services/modifier.service';
 import { modifierGroupToRules, type ModifierGroupRules, rulesToModifierGroupFields } from '../modifier-group-rules/modifier-group-rules';
@@ -168,6 +169,21 @@ export function priceFromModel(value: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The refusal of one row's typed price (it must read as a number), or null; untyped prices are kept. */
+export function entryPriceProblem(entry: Pick<SetModifierEntry, 'name'>, typed: string | undefined): string | null {
+  if (typed === undefined) return null;
+  return moneyProblem(typed, { label: `Price of ${entry.name || 'a modifier'}`, required: true });
+}
+
+/** The first typed price of the set that does not read as a number, as the message shown. */
+export function setPriceProblem(entries: readonly SetModifierEntry[], typed: (entry: SetModifierEntry) => string | undefined): string | null {
+  for (const entry of entries) {
+    const problem = entryPriceProblem(entry, typed(entry));
+    if (problem) return problem;
+  }
+  return null;
+}
+
 export interface SetEditorState {
   name: string;
   displayName: string;
@@ -255,4 +271,16 @@ export function catalogResults<T extends { _id?: string | null }>(answer: unknow
   if (!Array.isArray(answer)) return [];
   const inSet = new Set(selected.map((m) => m._id));
   return (answer as T[]).filter((m) => !!m?._id && !inSet.has(m._id!));
+}
+
+/**
+ * The option a key moves to in the search results: the rows, then the footer's "add" entry.
+ * -1 is the search field itself; the arrows stop at both ends.
+ */
+export function nextCatalogOption(current: number, count: number, key: 'ArrowDown' | 'ArrowUp' | 'Home' | 'End'): number {
+  if (count <= 0) return -1;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  if (key === 'ArrowDown') return Math.min(current + 1, count - 1);
+  return Math.max(current - 1, -1);
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
-import { type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
@@ -9,7 +9,6 @@ import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { ModifierService } from '../services/modifier.service';
 import { AddModifierComponent } from './add-modifier.component';
-import { AddModifierModule } from './add-modifier.module';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2]);
 
@@ -29,7 +28,7 @@ describe('app-add-modifier save', () => {
     uploads = [];
     signInAs({ account_id: 'acc-1' });
     TestBed.configureTestingModule({
-      imports: [AddModifierModule],
+      imports: [AddModifierComponent],
       providers: [
         {
           provide: ModifierService,
@@ -45,7 +44,7 @@ describe('app-add-modifier save', () => {
           useValue: { resolveImageUrl: (image: null, imageId: string, accountId: string) => resolveImageUrl(image, imageId, accountId, { imageHost: '/images', isStaging: false }) },
         },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push({ message, isError }) } },
-        { provide: Router, useValue: { navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
+        { provide: Router, useValue: { events: NEVER, navigate: (...args: unknown[]) => (navigations.push(args), Promise.resolve(true)) } },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(params) } } },
       ],
     });

@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { type Observable, EMPTY, catchError, tap } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
+import { injectSave } from '../../core/toolkit';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { MediaService } from '../../services/media.service';
+import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../services/modifier.service';
 import { saveFailureText } from '../services/save-failure';
 import { checkedPicture, initials } from './modifier-picture';
@@ -20,7 +25,7 @@ const LIST = '/store/products/modifiers';
 /** Creates or edits one modifier: its name, display name and picture (a colour or an image). */
 @Component({
   selector: 'app-add-modifier',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonIcon, IonInput, IonPopover, CoreUiModule, ImageColorPopoverComponent],
   templateUrl: './add-modifier.component.html',
   styleUrl: './add-modifier.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,7 +37,6 @@ export class AddModifierComponent implements OnInit {
   private readonly mediaService = inject(MediaService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly subscriptions = new Subscription();
   private destroyed = false;
 
   readonly modifierForm = new FormGroup({
@@ -43,12 +47,17 @@ export class AddModifierComponent implements OnInit {
     imageUrl: new FormControl('', { nonNullable: true }),
   });
 
+  readonly save = injectSave({
+    form: this.modifierForm,
+    question: { header: 'Leave this modifier?', message: 'The changes to this modifier are not saved yet.' },
+    errorText: saveFailureText,
+  });
   readonly isForEdit = signal(false);
   readonly modifierId = signal('');
-  readonly showloader = signal(false);
+  readonly showloader = computed(() => this.save.busy() || this.save.loading());
   readonly message = signal('Loading...');
   /** The modifier to edit could not be read: nothing may be saved over it. */
-  readonly loadFailed = signal(false);
+  readonly loadFailed = this.save.loadFailed;
   /** The preview's source: a chosen file as a data address, or a stored image's address. */
   readonly imageUrl = signal<string | null>(null);
   private userImage: File | null = null;
@@ -65,12 +74,9 @@ export class AddModifierComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
-    this.subscriptions.add(this.modifierForm.controls.name.valueChanges.subscribe((v) => this.nameValue.set(v)));
-    this.subscriptions.add(this.modifierForm.controls.color.valueChanges.subscribe((v) => this.colorValue.set(v)));
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.subscriptions.unsubscribe();
-    });
+    this.modifierForm.controls.name.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.nameValue.set(v));
+    this.modifierForm.controls.color.valueChanges.pipe(takeUntilDestroyed()).subscribe((v) => this.colorValue.set(v));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -89,38 +95,20 @@ export class AddModifierComponent implements OnInit {
 
   loadModifierForEdit(id: string): void {
     this.message.set('Loading modifier details...');
-    this.showloader.set(true);
-    this.loadFailed.set(false);
-    this.subscriptions.add(
-      this.modifierService
-        .getModifierById(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (modifier) => {
-            this.showloader.set(false);
-            if (!modifier?._id) return this.failLoad(null);
-            const accountId = readUserDetails()?.account_id;
-            const stored = modifier.imageId ? this.mediaService.resolveImageUrl(null, modifier.imageId, accountId) : null;
-            this.imageUrl.set(stored);
-            this.modifierForm.setValue({
-              name: modifier.name ?? '',
-              displayName: modifier.displayName ?? '',
-              color: modifier.color || DEFAULT_MODIFIER_COLOR,
-              imageUrl: stored ? environment.customerImagesUrl : '',
-            });
-          },
-          error: (error) => {
-            this.showloader.set(false);
-            this.failLoad(error);
-          },
-        }),
-    );
-  }
-
-  private failLoad(error: unknown): void {
-    if (error) console.error('Failed to load modifier:', error);
-    this.loadFailed.set(true);
-    this.alertService.toast('Failed to load modifier', true);
+    this.save.load(() => this.modifierService.getModifierById(id), {
+      failure: 'Failed to load modifier',
+      apply: (modifier) => {
+        const accountId = readUserDetails()?.account_id;
+        const stored = modifier.imageId ? this.mediaService.resolveImageUrl(null, modifier.imageId, accountId) : null;
+        this.imageUrl.set(stored);
+        this.modifierForm.setValue({
+          name: modifier.name ?? '',
+          displayName: modifier.displayName ?? '',
+          color: modifier.color || DEFAULT_MODIFIER_COLOR,
+          imageUrl: stored ? environment.customerImagesUrl : '',
+        });
+      },
+    });
   }
 
   retryLoad(): void {
@@ -152,6 +140,7 @@ export class AddModifierComponent implements OnInit {
     }
     this.userImage = check.file;
     this.modifierForm.patchValue({ imageUrl: environment.customerImagesUrl, color: '' });
+    this.modifierForm.markAsDirty();
     const reader = new FileReader();
     reader.onload = () => {
       if (this.userImage === check.file) this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
@@ -161,6 +150,7 @@ export class AddModifierComponent implements OnInit {
 
   selectColor(color: string): void {
     this.modifierForm.controls.color.setValue(color);
+    this.modifierForm.markAsDirty();
     if (this.imageUrl()) {
       this.imageUrl.set(null);
       this.userImage = null;
@@ -169,76 +159,57 @@ export class AddModifierComponent implements OnInit {
   }
 
   submit(): void {
-    if (this.showloader()) return;
-    if (this.loadFailed()) {
-      this.alertService.toast('Failed to load modifier', true);
-      return;
-    }
+    if (!this.save.ready()) return;
     this.modifierForm.markAllAsTouched();
     if (this.modifierForm.invalid) {
       this.alertService.toast('Modifier name is required', true);
       return;
     }
     this.message.set('Saving...');
-    this.showloader.set(true);
     const value: ModifierFormValue = { ...this.modifierForm.getRawValue() };
     const editing = this.isForEdit();
     const word = editing ? 'updated' : 'created';
     const verb = editing ? 'update' : 'create';
-    const request = editing ? this.modifierService.updateModifierById(value, this.modifierId()) : this.modifierService.createNewModifier(value);
-    this.subscriptions.add(
-      request.pipe(take(1)).subscribe({
-        next: (answer) => {
-          if (!isAccepted(answer)) {
-            this.alertService.toast(answerMessage(answer, `Failed to ${verb} modifier`), true);
-            this.showloader.set(false);
-            return;
-          }
-          // The modifier exists from here on: a retry after a failed upload updates it.
-          const id = (answer as { _id?: unknown })._id;
-          if (!editing && typeof id === 'string' && id) {
-            this.isForEdit.set(true);
-            this.modifierId.set(id);
-          }
-          this.alertService.toast(answerMessage(answer, `Modifier ${word} successfully`));
-          this.storeWaitingImage((answer as { imageId?: unknown }).imageId, word);
-        },
-        error: (error) => {
-          console.error(`Failed to ${verb} modifier:`, error);
-          this.alertService.toast(saveFailureText(error, `Failed to ${verb} modifier`), true);
-          this.showloader.set(false);
-        },
-      }),
-    );
-  }
-
-  private storeWaitingImage(imageId: unknown, word: string): void {
-    const file = this.userImage;
-    if (!file) return this.leave();
-    const failed = () => {
-      this.alertService.toast(`Modifier ${word} but image upload failed`, true);
-      this.showloader.set(false);
-    };
-    // A picture is stored only under the name the save handed out; without one it is not stored.
-    if (typeof imageId !== 'string' || !imageId) return failed();
-    this.message.set('Uploading image...');
-    // Not tied to the page: an upload under way completes even if the page closes.
-    this.uploads.uploadFile(file, imageId).subscribe({
-      next: (result) => {
-        if (this.destroyed) return;
-        if (!result) return failed();
-        if (this.userImage === file) this.userImage = null;
-        this.leave();
-      },
-      error: (error: unknown) => {
-        console.error('Error uploading file:', error);
-        if (!this.destroyed) failed();
+    this.save.submit(() => (editing ? this.modifierService.updateModifierById(value, this.modifierId()) : this.modifierService.createNewModifier(value)), {
+      success: `Modifier ${word} successfully`,
+      failure: `Failed to ${verb} modifier`,
+      accepted: (answer) => {
+        // The modifier exists from here on: a retry after a failed upload updates it.
+        const id = (answer as { _id?: unknown })._id;
+        if (!editing && typeof id === 'string' && id) {
+          this.isForEdit.set(true);
+          this.modifierId.set(id);
+        }
+        return this.storeWaitingImage((answer as { imageId?: unknown }).imageId, word);
       },
     });
   }
 
+  /** The chosen picture under the name the save handed out; the editor stays busy while it goes up. */
+  private storeWaitingImage(imageId: unknown, word: string): Observable<unknown> | void {
+    const file = this.userImage;
+    if (!file) return this.leave();
+    const failed = () => this.alertService.toast(`Modifier ${word} but image upload failed`, true);
+    // A picture is stored only under the name the save handed out; without one it is not stored.
+    if (typeof imageId !== 'string' || !imageId) return failed();
+    this.message.set('Uploading image...');
+    // Not tied to the page: an upload under way completes even if the page closes.
+    return this.uploads.uploadFile(file, imageId).pipe(
+      tap((result) => {
+        if (this.destroyed) return;
+        if (!result) return failed();
+        if (this.userImage === file) this.userImage = null;
+        this.leave();
+      }),
+      catchError((error: unknown) => {
+        console.error('Error uploading file:', error);
+        if (!this.destroyed) failed();
+        return EMPTY;
+      }),
+    );
+  }
+
   private leave(): void {
-    this.showloader.set(false);
     setTimeout(() => void this.router.navigate([LIST]), 0);
   }
 

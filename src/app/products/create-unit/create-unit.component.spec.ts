@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { ProductWidgetsModule } from '../product-widgets.module';
 import { ServingSizeApiService } from '../services/serving-size-api.service';
 import { CreateUnitComponent } from './create-unit.component';
 
@@ -17,7 +16,7 @@ describe('app-create-unit', () => {
     dismissed = [];
     sent = [];
     TestBed.configureTestingModule({
-      imports: [ProductWidgetsModule],
+      imports: [CreateUnitComponent],
       providers: [
         { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
         { provide: AlertService, useValue: { toast: (message: string, isError?: boolean) => toasts.push([message, isError]) } },
@@ -33,7 +32,7 @@ describe('app-create-unit', () => {
       ],
     });
     const fixture = TestBed.createComponent(CreateUnitComponent);
-    Object.assign(fixture.componentInstance, props);
+    for (const [name, value] of Object.entries(props)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -45,7 +44,7 @@ describe('app-create-unit', () => {
     answer = reply;
     const modal = open();
     modal.unitForm.patchValue({ name: 'Crate', category: 'Custom' });
-    modal.save();
+    modal.submit();
     expect(toasts).toEqual([[message, true]]);
     expect(dismissed).toEqual([]);
     expect(modal.saving()).toBe(false);
@@ -57,9 +56,9 @@ describe('app-create-unit', () => {
     answer = () => of({ valid: true, message: 'Unit created successfully', unit });
     const modal = open();
     modal.unitForm.patchValue({ name: ' Crate', category: 'Custom' });
-    modal.save();
+    modal.submit();
     expect(sent).toEqual([['create', { name: ' Crate', short_name: '', unit_precision: '', category: 'Custom' }, []]]);
-    expect(toasts).toEqual([['Unit created successfully', undefined]]);
+    expect(toasts).toEqual([['Unit created successfully', false]]);
     expect(dismissed).toEqual([[{ success: true, unit }]]);
   });
 
@@ -72,7 +71,7 @@ describe('app-create-unit', () => {
     expect(modal.unitForm.controls.name.disabled).toBe(true);
     expect(modal.unitForm.controls.short_name.enabled).toBe(true);
     modal.unitForm.controls.short_name.setValue('kgs');
-    modal.save();
+    modal.submit();
     expect(sent).toEqual([['update', { name: 'Kilogram', short_name: 'kgs', unit_precision: '3', category: 'Weight' }, 'kg', [{ to_unit: 'g', conversion_rate: 1000, _id: 'c1' }]]]);
     expect(dismissed).toEqual([[{ success: true, updated: true, unitId: 'kg', unitData: { name: 'Kilogram', short_name: 'kgs', unit_precision: '3', category: 'Weight' } }]]);
   });
@@ -84,7 +83,7 @@ describe('app-create-unit', () => {
     answer = () => of({ valid: true });
     const modal = open();
     modal.unitForm.patchValue(value);
-    modal.save();
+    modal.submit();
     expect(toasts).toEqual([[message, true]]);
     expect(sent).toEqual([]);
   });

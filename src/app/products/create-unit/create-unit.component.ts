@@ -1,27 +1,32 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Input, OnInit, Output, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { isAccepted } from '../../core/graphql/action-result';
+import { injectSave } from '../../core/toolkit';
 import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
 import { type ConversionRow, loadedConversions, UNIT_CATEGORIES, UNIT_PRECISIONS, unitFormProblem, unitFormValue, type UnitFormValue } from './unit-form';
 
 /** Creates or edits one unit of measure, in a modal. */
 @Component({
   selector: 'app-create-unit',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner],
   templateUrl: './create-unit.component.html',
   styleUrl: './create-unit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateUnitComponent implements OnInit {
-  @Input() unitId = '';
-  @Input() isEditMode = false;
-  @Output() readonly unitSaved = new EventEmitter<void>();
+  readonly unitId = input('');
+  readonly isEditMode = input(false);
+  readonly unitSaved = output<void>();
 
   private readonly modalController = inject(ModalController);
   private readonly unitService = inject(ServingSizeApiService);
@@ -37,12 +42,14 @@ export class CreateUnitComponent implements OnInit {
   });
   readonly formInvalid = toSignal(this.unitForm.statusChanges.pipe(map((status) => status !== 'VALID')), { initialValue: true });
 
+  readonly save = injectSave({ form: this.unitForm, question: { header: 'Leave this unit?', message: 'The changes to this unit are not saved yet.' } });
   /** The account's active units, for conversion rows. */
   readonly units = signal<Unit[]>([]);
   readonly conversions = signal<ConversionRow[]>([]);
   readonly isBuiltIn = signal(false);
-  readonly loading = signal(false);
-  readonly saving = signal(false);
+  readonly loading = this.save.loading;
+  readonly saving = this.save.busy;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -50,109 +57,64 @@ export class CreateUnitComponent implements OnInit {
 
   ngOnInit(): void {
     this.loadUnits();
-    if (this.isEditMode && this.unitId) this.loadUnit(this.unitId);
+    if (this.isEditMode() && this.unitId()) this.loadUnit(this.unitId());
   }
 
   private loadUnits(): void {
-    this.loading.set(true);
     this.unitService
       .getUnits(true)
-      .pipe(take(1))
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (units) => {
-          this.units.set(units);
-          this.loading.set(false);
-        },
+        next: (units) => this.units.set(units),
         error: (error) => {
           console.error('Failed to load units:', error);
           this.alertService.toast('Failed to load units', true);
-          this.loading.set(false);
         },
       });
   }
 
   private loadUnit(id: string): void {
-    this.loading.set(true);
-    this.unitService
-      .getUnitById(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (unit) => {
-          this.loading.set(false);
-          if (!unit) return;
-          this.unitForm.setValue(unitFormValue(unit));
-          this.conversions.set(loadedConversions(unit));
-          if (unit.isBuiltIn) {
-            this.isBuiltIn.set(true);
-            for (const field of ['name', 'category', 'unit_precision'] as const) this.unitForm.controls[field].disable();
-          }
-        },
-        error: (error) => {
-          console.error('Failed to load unit:', error);
-          this.alertService.toast('Failed to load unit', true);
-          this.loading.set(false);
-        },
-      });
+    this.save.load(() => this.unitService.getUnitById(id), {
+      failure: 'Failed to load unit',
+      apply: (unit) => {
+        this.unitForm.setValue(unitFormValue(unit));
+        this.conversions.set(loadedConversions(unit));
+        if (unit.isBuiltIn) {
+          this.isBuiltIn.set(true);
+          for (const field of ['name', 'category', 'unit_precision'] as const) this.unitForm.controls[field].disable();
+        }
+      },
+    });
   }
 
-  save(): void {
-    if (this.saving()) return;
+  submit(): void {
+    if (!this.save.ready()) return;
     this.unitForm.markAllAsTouched();
     if (this.unitForm.invalid) {
       this.alertService.toast(unitFormProblem(this.unitForm.getRawValue()), true);
       return;
     }
-    this.saving.set(true);
     const value: UnitFormValue = this.unitForm.getRawValue();
-    if (this.isEditMode) this.update(value);
-    else this.create(value);
-  }
-
-  private create(value: UnitFormValue): void {
+    const id = this.unitId();
+    if (this.isEditMode()) {
+      this.save.submit(() => this.unitService.updateUnit({ ...value }, id, this.conversions()), {
+        success: 'Unit updated successfully',
+        failure: 'Failed to update unit',
+        accepted: () => this.closeSaved({ success: true, updated: true, unitId: id, unitData: value }),
+      });
+      return;
+    }
     const conversions = this.conversions().map(({ to_unit, conversion_rate }) => ({ to_unit, conversion_rate }));
-    this.unitService
-      .createUnit({ ...value }, conversions)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (isAccepted(answer)) {
-            this.alertService.toast('Unit created successfully');
-            this.unitSaved.emit();
-            void this.modalController.dismiss({ success: true, unit: answer!.unit });
-          } else {
-            this.alertService.toast(answer?.message || 'Failed to create unit', true);
-          }
-        },
-        error: (error) => {
-          console.error('Failed to create unit:', error);
-          this.alertService.toast('Failed to create unit', true);
-          this.saving.set(false);
-        },
-      });
+    this.save.submit(() => this.unitService.createUnit({ ...value }, conversions), {
+      success: 'Unit created successfully',
+      failure: 'Failed to create unit',
+      accepted: (answer) => this.closeSaved({ success: true, unit: answer!.unit }),
+    });
   }
 
-  private update(value: UnitFormValue): void {
-    this.unitService
-      .updateUnit({ ...value }, this.unitId, this.conversions())
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (isAccepted(answer)) {
-            this.alertService.toast('Unit updated successfully');
-            this.unitSaved.emit();
-            void this.modalController.dismiss({ success: true, updated: true, unitId: this.unitId, unitData: value });
-          } else {
-            this.alertService.toast('Failed to update unit', true);
-          }
-        },
-        error: (error) => {
-          console.error('Failed to update unit:', error);
-          this.alertService.toast('Failed to update unit', true);
-          this.saving.set(false);
-        },
-      });
+  private closeSaved(result: object): void {
+    this.unitSaved.emit();
+    void this.modalController.dismiss(result);
   }
 
   close(): Promise<boolean> {

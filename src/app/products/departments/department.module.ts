@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { DepartmentService } from '../services/department.service';
-import { ProductsPlaceholderModule } from '../products-placeholder/products-placeholder.module';
 import { ProductsPlaceholderComponent } from '../products-placeholder/products-placeholder.component';
 import { DepartmentContainerComponent } from './department-container.component';
 
@@ -16,7 +15,7 @@ const routes: Routes = [
 
 /** The departments area, loaded on demand under store/products/departments. */
 @NgModule({
-  imports: [CommonModule, ProductsPlaceholderModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, RouterModule.forChild(routes)],
   declarations: [DepartmentContainerComponent],
   providers: [DepartmentService],
 })

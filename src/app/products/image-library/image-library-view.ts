@@ -1,3 +1,4 @@
+import { searchRows } from '../../core/toolkit';
 import type { ImageCatalogEntry } from '../services/image-catalog.service';
 
 export type ImageSort = 'name-asc' | 'name-desc' | 'newest';
@@ -9,6 +10,9 @@ export const SORT_OPTIONS: readonly { value: ImageSort; label: string }[] = [
 ];
 
 export const ACCEPTED_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp', 'image/gif'];
+
+/** The refusal of a file of another kind, wherever an image is chosen. */
+export const IMAGE_TYPES_MESSAGE = 'Use PNG, JPG, WEBP or GIF';
 
 /** What the picker closes with: the image's id and its addresses as the grid shows them. */
 export interface ImageLibrarySelection {
@@ -26,10 +30,9 @@ const createdMs = (entry: ImageCatalogEntry) => {
   return Number.isFinite(n) && entry.createdAt !== null && entry.createdAt !== undefined && entry.createdAt !== '' ? n : 0;
 };
 
-/** The images the grid shows: those whose name holds the trimmed search, sorted (a stable sort). */
+/** The images the grid shows: those whose name holds the search, sorted (a stable sort). */
 export function filteredImages(images: readonly ImageCatalogEntry[], searchTerm: string, sortBy: string): ImageCatalogEntry[] {
-  const term = (searchTerm ?? '').trim().toLowerCase();
-  const kept = term ? images.filter((i) => (i.originalName ?? '').toLowerCase().includes(term)) : [...images];
+  const kept = searchRows(images, searchTerm, (i) => [i.originalName]);
   const byName = (a: ImageCatalogEntry, b: ImageCatalogEntry) => names.compare(a.originalName ?? '', b.originalName ?? '');
   if (sortBy === 'name-desc') return kept.sort((a, b) => byName(b, a));
   if (sortBy === 'newest') return kept.sort((a, b) => createdMs(b) - createdMs(a));

@@ -1,38 +1,42 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, Input, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, imagesOutline, searchOutline } from 'ionicons/icons';
-import { Observable, Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { injectList } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type ImageCatalogEntry, ImageCatalogService } from '../services/image-catalog.service';
-import { acceptedFiles, filteredImages, type ImageSort, selectionOf, SORT_OPTIONS, sortLabel, uploadedToast, withUploads } from './image-library-view';
+import { acceptedFiles, filteredImages, IMAGE_TYPES_MESSAGE, type ImageSort, selectionOf, SORT_OPTIONS, sortLabel, uploadedToast, withUploads } from './image-library-view';
 
 export type { ImageLibrarySelection } from './image-library-view';
 
 /** The account's image library: a page to browse and upload, or (selectionMode) a picker in a modal. */
 @Component({
   selector: 'app-image-library',
-  standalone: false,
+  imports: [IonIcon, IonPopover, IonSpinner],
   templateUrl: './image-library.component.html',
   styleUrl: './image-library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ImageCatalogService],
 })
 export class ImageLibraryComponent implements OnInit {
-  @Input() selectionMode = false;
-  @Input() itemName = '';
+  readonly selectionMode = input(false);
+  readonly itemName = input('');
 
   private readonly catalogService = inject(ImageCatalogService);
   private readonly mediaService = inject(MediaService);
   private readonly alertService = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
-  readonly images = signal<ImageCatalogEntry[]>([]);
-  readonly searchTerm = signal('');
+  readonly list = injectList<ImageCatalogEntry>({ load: () => this.catalogService.list(), failure: 'Failed to load images' });
   readonly sortBy = signal<ImageSort>('name-asc');
-  readonly isLoading = signal(false);
   readonly isUploading = signal(false);
   readonly isDragOver = signal(false);
   readonly brokenImages = signal<ReadonlySet<string>>(new Set());
@@ -40,12 +44,10 @@ export class ImageLibraryComponent implements OnInit {
   readonly sortTriggerId = `imageLibrarySortBtn-${Math.random().toString(36).slice(2, 9)}`;
 
   readonly sortLabel = computed(() => sortLabel(this.sortBy()));
-  readonly filteredImages = computed(() => filteredImages(this.images(), this.searchTerm(), this.sortBy()));
+  readonly filteredImages = computed(() => filteredImages(this.list.rows(), this.list.searchText(), this.sortBy()));
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'images-outline': imagesOutline });
-    // Answers still under way when the screen closes are dropped.
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -53,20 +55,7 @@ export class ImageLibraryComponent implements OnInit {
   }
 
   loadImages(): void {
-    this.isLoading.set(true);
-    this.subscriptions.add(
-      this.catalogService
-        .list()
-        .pipe(take(1))
-        .subscribe((images) => {
-          this.images.set(images);
-          this.isLoading.set(false);
-        }),
-    );
-  }
-
-  onSearch(text: string): void {
-    this.searchTerm.set(text);
+    this.list.reload();
   }
 
   setSort(value: ImageSort): void {
@@ -107,7 +96,7 @@ export class ImageLibraryComponent implements OnInit {
   uploadFiles(files: File[]): void {
     const kept = acceptedFiles(files);
     if (kept.length === 0) {
-      if (files.length) this.alertService.toast('Use PNG, JPG, WEBP or GIF', true);
+      if (files.length) this.alertService.toast(IMAGE_TYPES_MESSAGE, true);
       return;
     }
     const accountId = this.catalogService.accountId();
@@ -117,19 +106,20 @@ export class ImageLibraryComponent implements OnInit {
     }
     this.isUploading.set(true);
     const uploads = kept.map((file) => this.uploadOne(accountId, file));
-    this.subscriptions.add(
-      forkJoin(uploads).subscribe((results) => {
+    // Answers still under way when the screen closes are dropped.
+    forkJoin(uploads)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((results) => {
         this.isUploading.set(false);
         const successes = results.filter((r): r is ImageCatalogEntry => r !== null);
         if (successes.length === 0) return;
-        if (this.selectionMode) {
+        if (this.selectionMode()) {
           void this.dismissWithSelection(successes[0]!);
           return;
         }
-        this.images.set(withUploads(this.images(), successes));
+        this.list.rows.set(withUploads(this.list.rows(), successes));
         this.alertService.toast(uploadedToast(successes.length));
-      }),
-    );
+      });
   }
 
   /** One file's upload: its entry, or null after its own error toast. */
@@ -157,7 +147,7 @@ export class ImageLibraryComponent implements OnInit {
   }
 
   onImageClick(entry: ImageCatalogEntry): void {
-    if (!this.selectionMode || !entry._id) return;
+    if (!this.selectionMode() || !entry._id) return;
     void this.dismissWithSelection(entry);
   }
 

@@ -1,21 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { SORT_OPTIONS } from '../../core/constants/constants';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
-import { LIST_STATUSES, type ListStatus, searchByName, setModifierNames, sortDisplayText } from '../modifiers/modifier-list';
+import { LIST_TOAST_MS, nameField, setModifierNames, sortDisplayText } from '../modifiers/modifier-list';
 import { type ModifierGroupRow, ModifierService } from '../services/modifier.service';
 import type { ModifierChoice } from './modifiers-single-selection-popover/modifier-choice';
+import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-selection-popover/modifiers-single-selection-popover.component';
 
 /** The account's modifier sets, active or inactive, in one of four orders, searched on the device. */
 @Component({
   selector: 'app-modifier-groups',
-  standalone: false,
+  imports: [IonIcon, IonPopover, IonSpinner, ModifiersSingleSelectionPopoverComponent],
   templateUrl: './modifier-groups.component.html',
   styleUrls: ['../modifiers/modifier-lists.scss', './modifier-groups.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,20 +30,20 @@ import type { ModifierChoice } from './modifiers-single-selection-popover/modifi
 })
 export class ModifierGroupsComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);
-  private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
+  private readonly alertService = inject(AlertService);
+  private readonly modals = injectModal();
   private readonly router = inject(Router);
-  private load?: Subscription;
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly statuses = LIST_STATUSES;
   readonly sortOptions = SORT_OPTIONS;
-  readonly status = signal<ListStatus>('Active');
   readonly selectedSortType = signal<string>('AZ');
-  readonly searchTerm = signal('');
-  readonly datas = signal<ModifierGroupRow[]>([]);
-  private initialValue: ModifierGroupRow[] | undefined;
-  readonly loading = signal(true);
+  readonly list = injectList<ModifierGroupRow>({
+    load: ({ active }) => this.modifierService.getModifiersGroup(this.selectedSortType(), active),
+    failure: 'Failed to fetch modifier group',
+    search: nameField,
+    toastDuration: LIST_TOAST_MS,
+  });
 
   readonly linkPickerOpen = signal(false);
   private linkTargetGroup: ModifierGroupRow | null = null;
@@ -47,50 +53,21 @@ export class ModifierGroupsComponent implements OnInit {
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-    inject(DestroyRef).onDestroy(() => {
-      this.load?.unsubscribe();
-      this.subscriptions.unsubscribe();
-    });
   }
 
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  loadData(): void {
-    this.load?.unsubscribe();
-    this.load = this.modifierService
-      .getModifiersGroup(this.selectedSortType(), this.status() === 'Active')
-      .pipe(take(1))
-      .subscribe({
-        next: (sets) => {
-          this.datas.set(sets);
-          this.initialValue = [...sets];
-          this.loading.set(false);
-        },
-        error: (error) => {
-          console.error('Error in loadData:', error);
-          this.loading.set(false);
-          void this.presentToast('Failed to fetch modifier group', true);
-        },
-      });
-  }
-
-  handleInput(text: string): void {
-    this.searchTerm.set(text);
-    this.datas.set(searchByName(this.initialValue ?? [], text));
+    this.list.reload();
   }
 
   onDropdownStatusChange(status: ListStatus): void {
-    this.status.set(status);
-    this.searchTerm.set('');
-    this.loadData();
+    this.list.search('');
+    this.list.setStatus(status);
   }
 
   onSortChange(key: string): void {
     this.selectedSortType.set(key);
-    this.searchTerm.set('');
-    this.loadData();
+    this.list.search('');
+    this.list.reload();
   }
 
   getSortDisplayText(): string {
@@ -110,42 +87,17 @@ export class ModifierGroupsComponent implements OnInit {
   }
 
   async openModifierGroupModal(editId: string | null): Promise<void> {
-    const modal = await this.modalController.create({
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: AddModifierGroupComponent,
       componentProps: { isModal: true, editId },
       mode: 'ios',
       cssClass: 'custom-modal',
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ refresh?: boolean }>();
-    if (data?.refresh === true) this.loadData();
+    if (data?.refresh === true) this.list.reload();
   }
 
   deleteMg(set: ModifierGroupRow): void {
-    this.loading.set(true);
-    this.subscriptions.add(
-      this.modifierService
-        .deleteModifiersGroup(set._id)
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            this.loading.set(false);
-            if (!isAccepted(answer)) {
-              // A refusal keeps the row and says why.
-              void this.presentToast(answerMessage(answer, 'Failed to delete modifier group'), true);
-              return;
-            }
-            this.datas.update((rows) => rows.filter((r) => r._id !== set._id));
-            this.loadData();
-            void this.presentToast(answerMessage(answer, 'Modifier group deleted'), false);
-          },
-          error: (error) => {
-            console.error('Modifier Group not deleted', this.datas(), error);
-            this.loading.set(false);
-            void this.presentToast('Failed to delete modifier group', true);
-          },
-        }),
-    );
+    this.list.remove(set, () => this.modifierService.deleteModifiersGroup(set._id), { success: 'Modifier group deleted', failure: 'Failed to delete modifier group' });
   }
 
   /** Opens the one-modifier picker for a set, anchored to the row's menu button. */
@@ -155,18 +107,16 @@ export class ModifierGroupsComponent implements OnInit {
     this.linkTargetGroup = set;
     this.linkPickerEvent.set({ target: anchor });
     this.linkExcludeIds.set(set.modifiers.map((m) => m['_id']).filter((id): id is string => typeof id === 'string' && !!id));
-    this.subscriptions.add(
-      this.modifierService
-        .getAllModifiers(this.selectedSortType(), true)
-        .pipe(take(1))
-        .subscribe({
-          next: (modifiers) => {
-            this.linkPickerModifiers.set(modifiers.map((m) => ({ _id: m._id, name: m.name, displayName: m.displayName })));
-            this.linkPickerOpen.set(true);
-          },
-          error: (error) => console.error('Failed to load modifiers for the picker:', error),
-        }),
-    );
+    this.modifierService
+      .getAllModifiers(this.selectedSortType(), true)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (modifiers) => {
+          this.linkPickerModifiers.set(modifiers.map((m) => ({ _id: m._id, name: m.name, displayName: m.displayName })));
+          this.linkPickerOpen.set(true);
+        },
+        error: (error) => console.error('Failed to load modifiers for the picker:', error),
+      });
   }
 
   onLinkModifierSingleSelected(choice: ModifierChoice): void {
@@ -174,21 +124,20 @@ export class ModifierGroupsComponent implements OnInit {
     if (!set?._id || !choice._id) return;
     const ids = set.modifiers.map((m) => m['_id']).filter((id): id is string => typeof id === 'string' && !!id);
     if (ids.includes(choice._id)) return;
-    this.subscriptions.add(
-      this.modifierService
-        .linkModifersToModifierGrp(set._id, [...ids, choice._id])
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            if (!isAccepted(answer)) void this.presentToast(answerMessage(answer, 'Failed to assign the modifier'), true);
-            this.loadData();
-          },
-          error: (error) => {
-            console.error('Failed to assign the modifier:', error);
-            void this.presentToast('Failed to assign the modifier', true);
-          },
-        }),
-    );
+    const fail = (message: string) => this.alertService.toast(message, true, { duration: LIST_TOAST_MS });
+    this.modifierService
+      .linkModifersToModifierGrp(set._id, [...ids, choice._id])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (!isAccepted(answer)) fail(answerMessage(answer, 'Failed to assign the modifier'));
+          this.list.reload();
+        },
+        error: (error) => {
+          console.error('Failed to assign the modifier:', error);
+          fail('Failed to assign the modifier');
+        },
+      });
     this.linkPickerOpen.set(false);
   }
 
@@ -198,10 +147,5 @@ export class ModifierGroupsComponent implements OnInit {
     this.linkTargetGroup = null;
     this.linkPickerModifiers.set([]);
     this.linkExcludeIds.set([]);
-  }
-
-  async presentToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
   }
 }

@@ -1,18 +1,21 @@
 // What the modifiers list and the modifier sets list compute: sort labels, the search on the
 // device over the last load, and the row texts.
 import { SORT_OPTIONS } from '../../core/constants/constants';
+import { searchRows } from '../../core/toolkit';
 
-export type ListStatus = 'Active' | 'Inactive';
-export const LIST_STATUSES: readonly ListStatus[] = ['Active', 'Inactive'];
+/** How long the lists' outcome toasts stay. */
+export const LIST_TOAST_MS = 2000;
 
 export function sortDisplayText(key: string): string {
   return SORT_OPTIONS.find((o) => o.key === key)?.label ?? 'A to Z';
 }
 
+/** What the lists' search looks in: the name. */
+export const nameField = (row: { name?: string | null }) => [row.name];
+
 /** The rows whose name holds the text, in any case; all of them for an empty text. */
 export function searchByName<T extends { name?: string | null }>(rows: readonly T[], text: string): T[] {
-  const term = text.toLowerCase();
-  return term ? rows.filter((r) => (r.name ?? '').toLowerCase().includes(term)) : [...rows];
+  return searchRows(rows, text, nameField);
 }
 
 export function displayNameOrDash(value: string | null | undefined): string {

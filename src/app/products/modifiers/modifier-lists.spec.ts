@@ -2,17 +2,15 @@ import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { ModifierGroupsComponent } from '../modifier-groups/modifier-groups.component';
-import { ModifierGroupsModule } from '../modifier-groups/modifier-groups.module';
 import { availableRows, pickerState, visibleRows } from '../modifier-groups/modifiers-single-selection-popover/modifier-choice';
 import { ModifierService } from '../services/modifier.service';
 import { displayNameOrDash, searchByName, setModifierNames, sortDisplayText } from './modifier-list';
 import { ModifiersComponent } from './modifiers.component';
-import { ModifiersModule } from './modifiers.module';
 
 const ROWS = [
   { _id: 'a', name: 'Cheddar', displayName: null, modifiers: [] },
@@ -21,25 +19,25 @@ const ROWS = [
 ];
 
 describe('the modifier lists', () => {
-  let toasts: { message: string; duration: number; position: string; cssClass: string }[];
+  let toasts: { message: string; isError: boolean; duration?: number }[];
   let deleteAnswer: () => Observable<unknown>;
   let loads: number;
 
-  function open<T>(component: Type<T>, module: unknown): T {
+  function open<T>(component: Type<T>): T {
     toasts = [];
     loads = 0;
     signInAs({ account_id: 'acc-1' });
     const list = () => (loads++, of(ROWS.map((r) => ({ ...r }))));
     TestBed.configureTestingModule({
-      imports: [module as never],
+      imports: [component],
       providers: [
         {
           provide: ModifierService,
           useValue: { getAllModifiers: list, getModifiersGroup: list, deleteModifier: () => deleteAnswer(), deleteModifiersGroup: () => deleteAnswer() },
         },
         { provide: MediaService, useValue: { resolveImageUrl: () => null } },
-        { provide: ToastController, useValue: { create: async (o: (typeof toasts)[number]) => ({ present: async () => void toasts.push(o) }) } },
-        { provide: Router, useValue: { navigate: () => Promise.resolve(true) } },
+        { provide: AlertService, useValue: { toast: (message: string, isError = false, options?: { duration?: number }) => toasts.push({ message, isError, duration: options?.duration }) } },
+        { provide: Router, useValue: { events: NEVER, navigate: () => Promise.resolve(true) } },
       ],
     });
     // The sets list brings its own modal controller, for the editor it opens.
@@ -52,8 +50,8 @@ describe('the modifier lists', () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   const lists = [
-    ['modifiers', () => open(ModifiersComponent, ModifiersModule), (p: ModifiersComponent | ModifierGroupsComponent) => (p instanceof ModifiersComponent ? p.deleteModifier(ROWS[1] as never) : p.deleteMg(ROWS[1] as never))],
-    ['modifier sets', () => open(ModifierGroupsComponent, ModifierGroupsModule), (p: ModifiersComponent | ModifierGroupsComponent) => (p instanceof ModifiersComponent ? p.deleteModifier(ROWS[1] as never) : p.deleteMg(ROWS[1] as never))],
+    ['modifiers', () => open(ModifiersComponent), (p: ModifiersComponent | ModifierGroupsComponent) => (p instanceof ModifiersComponent ? p.deleteModifier(ROWS[1] as never) : p.deleteMg(ROWS[1] as never))],
+    ['modifier sets', () => open(ModifierGroupsComponent), (p: ModifiersComponent | ModifierGroupsComponent) => (p instanceof ModifiersComponent ? p.deleteModifier(ROWS[1] as never) : p.deleteMg(ROWS[1] as never))],
   ] as const;
 
   it.each(lists)('%s: a refused deletion keeps the row and says why, for 2000 ms at the top', async (_label, openList, remove) => {
@@ -62,21 +60,21 @@ describe('the modifier lists', () => {
     await settle();
     remove(page);
     await settle();
-    expect(page.datas().map((r) => r._id)).toEqual(['a', 'b', 'c']);
-    expect(toasts).toEqual([{ message: 'This modifier is in use', duration: 2000, position: 'top', cssClass: 'error-toast' }]);
+    expect(page.list.shown().map((r) => r._id)).toEqual(['a', 'b', 'c']);
+    expect(toasts).toEqual([{ message: 'This modifier is in use', isError: true, duration: 2000 }]);
     expect(loads).toBe(1);
-    expect(page.loading()).toBe(false);
+    expect(page.list.loading()).toBe(false);
   });
 
   it.each(lists)('%s: an accepted deletion drops the row at once and reloads', async (_label, openList, remove) => {
     deleteAnswer = () => of({ valid: true, message: 'Deleted' });
     const page = openList();
     await settle();
-    page.handleInput('ch');
+    page.list.search('ch');
     deleteAnswer = () => of({ valid: true, message: 'Deleted' });
     remove(page);
     await settle();
-    expect(toasts).toEqual([{ message: 'Deleted', duration: 2000, position: 'top', cssClass: 'success-toast' }]);
+    expect(toasts).toEqual([{ message: 'Deleted', isError: false, duration: 2000 }]);
     expect(loads).toBe(2);
   });
 
@@ -86,8 +84,8 @@ describe('the modifier lists', () => {
     await settle();
     remove(page);
     await settle();
-    expect(page.datas().map((r) => r._id)).toEqual(['a', 'b', 'c']);
-    expect(toasts.map((t) => t.cssClass)).toEqual(['error-toast']);
+    expect(page.list.shown().map((r) => r._id)).toEqual(['a', 'b', 'c']);
+    expect(toasts.map((t) => t.isError)).toEqual([true]);
   });
 
   it('searches the names of the last load on the device, in any case', () => {

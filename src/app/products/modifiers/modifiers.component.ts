@@ -1,20 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
 import { SORT_OPTIONS } from '../../core/constants/constants';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { readUserDetails } from '../../core/session/user-details';
+import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
 import { type Modifier, ModifierService } from '../services/modifier.service';
-import { displayNameOrDash, LIST_STATUSES, type ListStatus, searchByName, sortDisplayText } from './modifier-list';
+import { displayNameOrDash, LIST_TOAST_MS, nameField, sortDisplayText } from './modifier-list';
 
 /** The account's modifiers, active or inactive, in one of four orders, searched on the device. */
 @Component({
   selector: 'app-modifiers',
-  standalone: false,
+  imports: [IonIcon, IonPopover, IonSpinner],
   templateUrl: './modifiers.component.html',
   styleUrl: './modifier-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,68 +23,36 @@ import { displayNameOrDash, LIST_STATUSES, type ListStatus, searchByName, sortDi
 export class ModifiersComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);
   private readonly mediaService = inject(MediaService);
-  private readonly toastController = inject(ToastController);
   private readonly router = inject(Router);
-  private load?: Subscription;
-  private readonly subscriptions = new Subscription();
 
   readonly statuses = LIST_STATUSES;
   readonly sortOptions = SORT_OPTIONS;
-  readonly status = signal<ListStatus>('Active');
   readonly selectedSortType = signal<string>('AZ');
-  readonly searchTerm = signal('');
-  readonly datas = signal<Modifier[]>([]);
-  private initialValue: Modifier[] = [];
-  readonly loading = signal(true);
+  readonly list = injectList<Modifier>({
+    load: ({ active }) => this.modifierService.getAllModifiers(this.selectedSortType(), active),
+    failure: 'Failed to fetch modifiers',
+    search: nameField,
+    toastDuration: LIST_TOAST_MS,
+  });
   readonly message = 'Loading modifiers...';
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'image-outline': imageOutline });
-    inject(DestroyRef).onDestroy(() => {
-      this.load?.unsubscribe();
-      this.subscriptions.unsubscribe();
-    });
   }
 
   ngOnInit(): void {
-    this.loadData();
-  }
-
-  loadData(): void {
-    // A newer load drops the answer of one still under way.
-    this.load?.unsubscribe();
-    this.load = this.modifierService
-      .getAllModifiers(this.selectedSortType(), this.status() === 'Active')
-      .pipe(take(1))
-      .subscribe({
-        next: (modifiers) => {
-          this.datas.set(modifiers);
-          this.initialValue = [...modifiers];
-          this.loading.set(false);
-        },
-        error: (error) => {
-          console.error('Failed to fetch modifiers:', error);
-          this.loading.set(false);
-          void this.presentToast('Failed to fetch modifiers', true);
-        },
-      });
-  }
-
-  handleInput(text: string): void {
-    this.searchTerm.set(text);
-    this.datas.set(searchByName(this.initialValue, text));
+    this.list.reload();
   }
 
   onDropdownStatusChange(status: ListStatus): void {
-    this.status.set(status);
-    this.searchTerm.set('');
-    this.loadData();
+    this.list.search('');
+    this.list.setStatus(status);
   }
 
   onSortChange(key: string): void {
     this.selectedSortType.set(key);
-    this.searchTerm.set('');
-    this.loadData();
+    this.list.search('');
+    this.list.reload();
   }
 
   getSortDisplayText(): string {
@@ -112,34 +81,6 @@ export class ModifiersComponent implements OnInit {
   }
 
   deleteModifier(row: Modifier): void {
-    this.loading.set(true);
-    this.subscriptions.add(
-      this.modifierService
-        .deleteModifier(row._id)
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            this.loading.set(false);
-            if (!isAccepted(answer)) {
-              // A refusal keeps the row and says why.
-              void this.presentToast(answerMessage(answer, 'Failed to deavtivate modifiers'), true);
-              return;
-            }
-            this.datas.update((rows) => rows.filter((r) => r._id !== row._id));
-            this.loadData();
-            void this.presentToast(answerMessage(answer, 'Modifier deleted'), false);
-          },
-          error: (error) => {
-            console.error('Modifier not deleted', this.datas(), error);
-            this.loading.set(false);
-            void this.presentToast('Failed to deavtivate modifiers', true);
-          },
-        }),
-    );
-  }
-
-  async presentToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
+    this.list.remove(row, () => this.modifierService.deleteModifier(row._id), { success: 'Modifier deleted', failure: 'Failed to deavtivate modifiers' });
   }
 }

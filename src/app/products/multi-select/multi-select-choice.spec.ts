@@ -20,7 +20,7 @@ describe('multi-select choice', () => {
 
   it.each([
     ['lower-cased on both sides', 'WI', ['c2']],
-    ['untrimmed', ' wine', []],
+    ['trimmed', ' wine ', ['c2']],
     ['empty: every row', '', ['c1', 'c2', 'c3']],
   ])('searches %s', (_label, text, ids) => {
     expect(searchRows([coffee, wine, food], text).map((r) => r._id)).toEqual(ids);

@@ -1,4 +1,5 @@
 // The multi-select modal's rules: what it lists, what starts chosen, search and the master box.
+import { searchRows as searchByRule } from '../../core/toolkit';
 
 /** A row of the pick list: any record with an id and a name, other fields kept. */
 export interface PickRow {
@@ -29,11 +30,9 @@ export function pickSource(data: MultiSelectData | null | undefined, typeInput: 
   return { source: 'none', chosen: [] };
 }
 
-/** Rows whose name holds the typed text, both lower-cased; the text is not trimmed. */
+/** Rows whose name holds the typed text, by the one search rule. */
 export function searchRows(rows: readonly PickRow[], text: string): PickRow[] {
-  const term = (text ?? '').toLowerCase();
-  if (!term) return [...rows];
-  return rows.filter((r) => String(r.name ?? '').toLowerCase().includes(term));
+  return searchByRule(rows, text, (r) => [r.name]);
 }
 
 export function isChosen(chosen: readonly PickRow[], row: PickRow): boolean {

@@ -3,7 +3,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { ProductWidgetsModule } from '../product-widgets.module';
 import { DepartmentService } from '../services/department.service';
 import { MultiSelectComponent, type MultiSelectData } from './multi-select.component';
 
@@ -23,7 +22,7 @@ describe('app-multi-select Done', () => {
     toasts = [];
     links = [];
     TestBed.configureTestingModule({
-      imports: [ProductWidgetsModule],
+      imports: [MultiSelectComponent],
       providers: [
         { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
         { provide: AlertService, useValue: { toast: (message: string, isError?: boolean) => toasts.push([message, isError]) } },
@@ -41,8 +40,8 @@ describe('app-multi-select Done', () => {
       set: { providers: [{ provide: DepartmentService, useValue: { linkDepartmentforCategories: (ids: string[], target: string) => (links.push({ ids, target }), linkAnswer()) } }] },
     });
     const fixture = TestBed.createComponent(MultiSelectComponent);
-    fixture.componentInstance.data = data;
-    fixture.componentInstance.type = type;
+    fixture.componentRef.setInput('data', data);
+    fixture.componentRef.setInput('type', type);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     return {

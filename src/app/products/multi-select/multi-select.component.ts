@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { Observable, Subscription, take } from 'rxjs';
+import { Observable, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { type ActionResult, answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
@@ -28,22 +31,22 @@ export type { MultiSelectData } from './multi-select-choice';
  */
 @Component({
   selector: 'app-multi-select',
-  standalone: false,
+  imports: [IonIcon, IonSpinner],
   templateUrl: './multi-select.component.html',
   styleUrl: './multi-select.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [DepartmentService],
 })
 export class MultiSelectComponent implements OnInit {
-  @Input() data: MultiSelectData | null = null;
-  @Input() type = '';
-  @Input() title = '';
+  readonly data = input<MultiSelectData | null>(null);
+  readonly type = input('');
+  readonly title = input('');
 
   private readonly modalController = inject(ModalController);
   private readonly departmentService = inject(DepartmentService);
   private readonly productItemsApi = inject(ProductItemsApiService);
   private readonly alertService = inject(AlertService);
-  private readonly subscriptions = new Subscription();
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly rows = signal<PickRow[]>([]);
   readonly shownRows = signal<PickRow[]>([]);
@@ -57,25 +60,22 @@ export class MultiSelectComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline });
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   ngOnInit(): void {
-    const { source, chosen } = pickSource(this.data, this.type);
+    const { source, chosen } = pickSource(this.data(), this.type());
     this.chosen.set(chosen);
     if (source === 'categories') this.load(this.productItemsApi.getAllCategories());
     else if (source === 'items') this.load(this.productItemsApi.GetProductItemsByAccountId());
-    else if (source === 'customers') this.useRows([...(this.data?.customerItems ?? [])]);
+    else if (source === 'customers') this.useRows([...(this.data()?.customerItems ?? [])]);
   }
 
   private load(rows: Observable<PickRow[]>): void {
-    this.subscriptions.add(
-      rows.pipe(take(1)).subscribe({
-        next: (list) => this.useRows(list),
-        // The spinner stays; the close button still works.
-        error: (error) => console.error('Failed to load the pick list:', error),
-      }),
-    );
+    rows.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (list) => this.useRows(list),
+      // The spinner stays; the close button still works.
+      error: (error) => console.error('Failed to load the pick list:', error),
+    });
   }
 
   private useRows(list: PickRow[]): void {
@@ -106,18 +106,18 @@ export class MultiSelectComponent implements OnInit {
     if (this.linking()) return;
     const picks = [...this.chosen()];
     const ids = picks.map((p) => p._id);
-    const action = doneAction(this.data);
+    const data = this.data();
+    const action = doneAction(data);
     if (action === 'close') {
       void this.modalController.dismiss(picks);
       return;
     }
     const link =
       action === 'department'
-        ? this.departmentService.linkDepartmentforCategories(ids, this.data?._id ?? '')
-        : this.productItemsApi.linkCategoryforMenuItems(ids, this.data!._id!);
+        ? this.departmentService.linkDepartmentforCategories(ids, data?._id ?? '')
+        : this.productItemsApi.linkCategoryforMenuItems(ids, data!._id!);
     this.linking.set(true);
-    this.subscriptions.add(
-      link.pipe(take(1)).subscribe({
+    link.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
         next: (answer: ActionResult) => {
           this.linking.set(false);
           // A refused link keeps the modal open with the user's choices, so Done can be pressed again.
@@ -129,8 +129,7 @@ export class MultiSelectComponent implements OnInit {
           this.linking.set(false);
           this.alertService.toast(this.failureText(action), true);
         },
-      }),
-    );
+    });
   }
 
   private failureText(action: 'department' | 'category'): string {

@@ -1,6 +1,7 @@
 // What the catalogue popovers answer: the ticked ids after a tick, the rows a search leaves, the
 // colour swatches and which one a record's colour selects. The popovers keep no choice of their
 // own; openers hand the answers back as new inputs.
+import { searchRows } from '../../core/toolkit';
 
 /** One row of the channels popover. */
 export interface ChannelOption {
@@ -36,12 +37,9 @@ export function selectAllAnswer(rowIds: readonly string[], checked: boolean): st
   return checked ? [...rowIds] : [];
 }
 
-/** Locations whose name holds the trimmed search term, letters in any case. */
+/** Locations whose name holds the search term, by the one search rule. */
 export function visibleLocations<T extends LocationRow>(locations: readonly T[] | null | undefined, searchTerm: string): T[] {
-  const term = (searchTerm ?? '').trim().toLowerCase();
-  const all = [...(locations ?? [])];
-  if (!term) return all;
-  return all.filter((l) => String(l.name ?? '').toLowerCase().includes(term));
+  return searchRows(locations ?? [], searchTerm, (l) => [l.name]);
 }
 
 /** The swatches, five to a row; "" is the no-colour swatch. */

@@ -4,7 +4,6 @@ import { ActivatedRoute } from '@angular/router';
 /** Holds a catalogue page's place in the area's frame until that page is built. */
 @Component({
   selector: 'app-products-placeholder',
-  standalone: false,
   template: `<section class="pending-page">
     <h1>{{ title }}</h1>
     <p>This page is not available yet.</p>

@@ -1,5 +1,6 @@
 // The select modal's rules: where the choice starts, what a search shows, how a pick changes the
 // choice and what the modal answers on confirm.
+import { searchRows } from '../../core/toolkit';
 
 export interface SelectModalOption {
   /** Options are told apart by strict equality of their values; null is allowed. */
@@ -17,10 +18,9 @@ export function initialChoice(selectedValue: unknown, selectedValues: readonly u
   return selectedValue !== null && selectedValue !== undefined ? [selectedValue] : [...(selectedValues ?? [])];
 }
 
-/** Options whose label or description holds the term (lower-cased, not trimmed); all for an empty term. */
+/** Options whose label or description holds the term, by the one search rule; all for an empty term. */
 export function searchOptions(options: readonly SelectModalOption[], term: string): SelectModalOption[] {
-  if (!term) return [...options];
-  return options.filter((o) => String(o.label ?? '').toLowerCase().includes(term) || (o.description !== undefined && o.description !== null && String(o.description).toLowerCase().includes(term)));
+  return searchRows(options, term, (o) => [o.label, o.description]);
 }
 
 /** Several values: a chosen value leaves, another joins at the end. One value: it becomes the choice. */

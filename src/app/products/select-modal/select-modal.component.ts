@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, ellipseOutline, searchOutline } from 'ionicons/icons';
@@ -10,25 +11,25 @@ import { allShownChosen, confirmAnswer, initialChoice, pick, searchOptions, togg
  */
 @Component({
   selector: 'app-select-modal',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './select-modal.component.html',
   styleUrl: './select-modal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectModalComponent implements OnInit {
-  @Input() title = 'Select Option';
-  @Input() options: SelectModalOption[] = [];
-  @Input() selectedValues: unknown[] = [];
-  @Input() selectedValue: unknown = null;
-  @Input() multiple = false;
-  @Input() searchable = false;
-  @Input() showSelectAll = false;
-  @Input() showCurrentBadge = true;
-  @Input() description = '';
-  @Input() footerText = '';
-  @Input() footerLinkText = '';
-  @Input() footerLinkAction: () => void = () => {};
-  @Input() listStyle = false;
+  readonly title = input('Select Option');
+  readonly options = input<SelectModalOption[]>([]);
+  readonly selectedValues = input<unknown[]>([]);
+  readonly selectedValue = input<unknown>(null);
+  readonly multiple = input(false);
+  readonly searchable = input(false);
+  readonly showSelectAll = input(false);
+  readonly showCurrentBadge = input(true);
+  readonly description = input('');
+  readonly footerText = input('');
+  readonly footerLinkText = input('');
+  readonly footerLinkAction = input<() => void>(() => {});
+  readonly listStyle = input(false);
 
   private readonly modalController = inject(ModalController);
 
@@ -42,26 +43,23 @@ export class SelectModalComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.selectedIds.set(initialChoice(this.selectedValue, this.selectedValues));
-    this.filteredOptions.set([...(this.options ?? [])]);
+    this.selectedIds.set(initialChoice(this.selectedValue(), this.selectedValues()));
+    this.filteredOptions.set([...(this.options() ?? [])]);
   }
 
   /** The "Change" button: in card style, and whenever several values may be chosen. */
-  get showChangeButton(): boolean {
-    return !this.listStyle || this.multiple;
-  }
+  readonly showChangeButton = computed(() => !this.listStyle() || this.multiple());
 
   handleSearch(text: string): void {
-    const term = (text ?? '').toLowerCase();
-    this.searchTerm.set(term);
-    this.filteredOptions.set(searchOptions(this.options ?? [], term));
+    this.searchTerm.set(text ?? '');
+    this.filteredOptions.set(searchOptions(this.options() ?? [], text));
   }
 
   selectOption(option: SelectModalOption, event?: Event): void {
     event?.stopPropagation();
     if (option.disabled) return;
-    this.selectedIds.set(pick(this.selectedIds(), option.value, this.multiple));
-    if (!this.multiple && this.listStyle) void this.save();
+    this.selectedIds.set(pick(this.selectedIds(), option.value, this.multiple()));
+    if (!this.multiple() && this.listStyle()) void this.save();
   }
 
   isSelected(value: unknown): boolean {
@@ -73,7 +71,7 @@ export class SelectModalComponent implements OnInit {
   }
 
   areAllSelected(): boolean {
-    return allShownChosen(this.filteredOptions(), this.selectedIds(), this.multiple, this.showSelectAll);
+    return allShownChosen(this.filteredOptions(), this.selectedIds(), this.multiple(), this.showSelectAll());
   }
 
   onSelectAllToggle(checked: boolean): void {
@@ -82,7 +80,7 @@ export class SelectModalComponent implements OnInit {
 
   save(): Promise<boolean> | void {
     if (!this.canSave()) return;
-    return this.modalController.dismiss(confirmAnswer(this.selectedIds(), this.multiple));
+    return this.modalController.dismiss(confirmAnswer(this.selectedIds(), this.multiple()));
   }
 
   close(): Promise<boolean> {

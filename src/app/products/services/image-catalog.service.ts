@@ -1,7 +1,7 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { print } from 'graphql';
-import { Observable, catchError, map, of, throwError } from 'rxjs';
+import { Observable, map, of, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { injectGraphql } from '../../core/graphql/graphql-calls';
 import { SessionService } from '../../core/session/session.service';
@@ -55,13 +55,12 @@ export class ImageCatalogService {
     };
   }
 
-  /** The first images of the library; never fails (a failure lists nothing). */
+  /** The first images of the library; a failed call reaches the caller, which shows it. */
   list(page = 1, limit = 100): Observable<ImageCatalogEntry[]> {
     const accountId = this.accountId();
     if (!accountId) return of([]);
     return this.graphql.query(Catalog.ListImageCatalogsDocument, { accountId, page, limit }, 'listImageCatalogs', []).pipe(
       map((records) => records.map((r) => this.mapImage(r))),
-      catchError(() => of([])),
     );
   }
 

@@ -1,11 +1,12 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { UpdateAccountInput } from '../../graphql/schema-types';
 import { AccountService, type AccountDetails } from '../../services/account.service';
 import { MediaService, type MediaUploadResult } from '../../services/media.service';
 import { AccountInformationComponent } from './account-information.component';
-import { AccountInformationModule } from './account-information.module';
+import { AccountInformationActions } from './account-information.actions';
 
 const storedAccount: AccountDetails = {
   _id: 'acc-1',
@@ -28,6 +29,8 @@ describe('app-account-information', () => {
   let toasts: [string, boolean][];
   let updateAnswer: () => Observable<unknown>;
   let uploadAnswer: () => Observable<MediaUploadResult>;
+  let dispatched: unknown[];
+  let view: ComponentFixture<AccountInformationComponent>;
 
   const create = () => {
     localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1' }));
@@ -35,7 +38,7 @@ describe('app-account-information', () => {
     deletes = [];
     toasts = [];
     TestBed.configureTestingModule({
-      imports: [AccountInformationModule],
+      imports: [AccountInformationComponent],
       providers: [
         {
           provide: AccountService,
@@ -50,11 +53,14 @@ describe('app-account-information', () => {
           },
         },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
+        provideMockStore(),
       ],
     });
-    const fixture = TestBed.createComponent(AccountInformationComponent);
-    fixture.detectChanges();
-    return fixture.componentInstance;
+    dispatched = [];
+    TestBed.inject(MockStore).scannedActions$.subscribe((action) => dispatched.push(action));
+    view = TestBed.createComponent(AccountInformationComponent);
+    view.detectChanges();
+    return view.componentInstance;
   };
 
   afterEach(() => localStorage.clear());
@@ -72,6 +78,29 @@ describe('app-account-information', () => {
     expect(updates).toEqual([{ businessName: 'Shop' }]);
     expect(page.getValue('businessName')).toBe('Shop');
     expect(page.isModalOpen()).toBe(false);
+    expect(dispatched).toContainEqual(AccountInformationActions.businessNameSaved({ businessName: 'Shop' }));
+  });
+
+  it('says why Save is off for a name past 80 characters, and sends nothing', () => {
+    const page = create();
+    page.handleEdit('businessName');
+    page.editForm.setValue({ value: 'x'.repeat(81), confirmValue: 'x'.repeat(81) });
+    page.saveEdit();
+    view.detectChanges();
+    expect(updates).toEqual([]);
+    const dialog = (view.nativeElement as HTMLElement).querySelector('dialog')!;
+    expect(dialog.querySelector<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true);
+    expect(dialog.textContent).toContain('Business Name can be at most 80 characters.');
+  });
+
+  it("refuses a file that is no picture as a logo with the image library's message, keeping the stored logo", async () => {
+    const page = create();
+    const input = { files: [new File(['hello'], 'notes.txt', { type: 'text/plain' })], value: 'C:\\fakepath\\x' } as unknown as HTMLInputElement;
+    await page.onImageFileSelected('logo', { target: input } as unknown as Event);
+    expect(toasts).toEqual([['Use PNG, JPG, WEBP or GIF', true]]);
+    expect(page.errorMessage()).toBe('Use PNG, JPG, WEBP or GIF');
+    expect(page.images().logo).toMatchObject({ id: 'old-logo', fileName: '' });
+    expect(updates).toEqual([]);
   });
 
   it.each([

@@ -1,15 +1,21 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, ViewChild, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormBuilder, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormBuilder, ReactiveFormsModule, ValidationErrors, ValidatorFn, Validators } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
 import { Observable, catchError, finalize, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
 import { readUserDetails } from '../../core/session/user-details';
+import { injectSave } from '../../core/toolkit';
 import type { UpdateAccountInput } from '../../graphql/schema-types';
 import { AccountService, type AccountDetails } from '../../services/account.service';
 import type { ImageAddresses } from '../../services/image-address';
 import { MediaService, isUploaded, uploadFailureText, type ImageRef } from '../../services/media.service';
+import { acceptedFiles, IMAGE_TYPES_MESSAGE } from '../../products/image-library/image-library-view';
+import { AccountInformationActions } from './account-information.actions';
 import { IMAGE_CONFIGS, dataUrlToFile, imageSizeText, readImageFile, resizeImageToMax, type ImageConfig, type ImageKind } from './account-images';
 
 type RowKey = 'businessName' | 'name' | 'email' | 'language';
@@ -52,6 +58,8 @@ const EDITS: Record<EditableKey, { title: string; description: string; field: st
 const NO_VALUE = '--';
 const LOAD_FAILED = 'Unable to load account details right now.';
 const SAVE_FAILED = 'Unable to save changes right now.';
+/** The longest name the account stores. */
+export const NAME_MAX = 80;
 const IMAGE_FIELD: Record<ImageKind, 'logoId' | 'bannerId'> = { logo: 'logoId', banner: 'bannerId' };
 
 const emptyImage = (): ImageState => ({ id: null, url: null, fileName: '', localPreviewUrl: null, uploading: false, width: null, height: null, sizeBytes: null });
@@ -62,7 +70,7 @@ class ImageFailure extends Error {}
 /** The account's business details: its two names, one at a time, and its logo and banner. */
 @Component({
   selector: 'app-account-information',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonIcon, IonSpinner],
   templateUrl: './account-information.component.html',
   styleUrl: './account-information.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,8 +80,9 @@ export class AccountInformationComponent {
   private readonly mediaService = inject(MediaService);
   private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly store = inject(Store);
 
-  @ViewChild('editDialog') private editDialog?: ElementRef<HTMLDialogElement>;
+  private readonly editDialog = viewChild<ElementRef<HTMLDialogElement>>('editDialog');
 
   readonly rows = ROWS;
   readonly imageConfigs = IMAGE_CONFIGS;
@@ -81,11 +90,10 @@ export class AccountInformationComponent {
   readonly images = signal<Record<ImageKind, ImageState>>({ logo: emptyImage(), banner: emptyImage() });
   /** What each image row showed before its file was chosen, put back when the upload fails. */
   private readonly shownBeforeUpload: Record<ImageKind, ImageState | null> = { logo: null, banner: null };
-  readonly isLoading = signal(true);
   readonly errorMessage = signal<string | null>(null);
+  readonly nameMax = NAME_MAX;
 
   readonly isModalOpen = signal(false);
-  readonly isSaving = signal(false);
   readonly modalTitle = signal('');
   readonly modalDescription = signal('');
   readonly requiresConfirm = signal(false);
@@ -95,9 +103,12 @@ export class AccountInformationComponent {
   readonly dialogError = signal<string | null>(null);
 
   readonly editForm = inject(FormBuilder).nonNullable.group({
-    value: ['', [Validators.required, Validators.maxLength(80)]],
+    value: ['', [Validators.required, Validators.maxLength(NAME_MAX)]],
     confirmValue: [''],
   });
+  readonly save = injectSave({ form: this.editForm, question: { header: 'Leave without saving?', message: 'The name you typed is not saved yet.' } });
+  readonly isLoading = this.save.loading;
+  readonly isSaving = this.save.busy;
 
   constructor() {
     this.editForm.controls.value.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => {
@@ -110,21 +121,10 @@ export class AccountInformationComponent {
     return readUserDetails()?.account_id || null;
   }
 
+  /** A failed load shows its failure, never rows that could be edited over the stored account. */
   loadAccount(): void {
-    this.accountService
-      .getAccountById()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (account) => {
-          this.showAccount(account);
-          this.isLoading.set(false);
-        },
-        error: (error) => {
-          console.error('Error loading account:', error);
-          this.errorMessage.set(LOAD_FAILED);
-          this.isLoading.set(false);
-        },
-      });
+    this.errorMessage.set(null);
+    this.save.load(() => this.accountService.getAccountById(), { failure: LOAD_FAILED, apply: (account) => this.showAccount(account), toast: false });
   }
 
   getValue(key: RowKey): string {
@@ -154,24 +154,23 @@ export class AccountInformationComponent {
     const current = this.getValue(key);
     this.editForm.reset({ value: current === NO_VALUE ? '' : current, confirmValue: '' });
     this.isModalOpen.set(true);
-    const dialog = this.editDialog?.nativeElement;
+    const dialog = this.editDialog()?.nativeElement;
     if (dialog && !dialog.open) dialog.showModal?.();
   }
 
   closeModal(): void {
     this.isModalOpen.set(false);
-    this.isSaving.set(false);
     this.requiresConfirm.set(false);
     this.editingField.set(null);
     this.setConfirmValidators(false);
     this.editForm.reset({ value: '', confirmValue: '' });
-    const dialog = this.editDialog?.nativeElement;
+    const dialog = this.editDialog()?.nativeElement;
     if (dialog?.open) dialog.close();
   }
 
   /** A tap on the backdrop lands on the dialog element itself, outside its content. */
   onDialogClick(event: MouseEvent): void {
-    if (event.target === this.editDialog?.nativeElement) this.closeModal();
+    if (event.target === this.editDialog()?.nativeElement) this.closeModal();
   }
 
   saveEdit(): void {
@@ -193,29 +192,20 @@ export class AccountInformationComponent {
       confirmValue.markAsTouched();
       return;
     }
-    this.isSaving.set(true);
     const fields: UpdateAccountInput = field === 'businessName' ? { businessName: value } : { name: value };
-    this.accountService
-      .updateAccount(fields)
-      .pipe(
-        finalize(() => this.isSaving.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          // Only an accepted answer changed the account; a refusal keeps the old text and the dialog.
-          if (!isAccepted(answer)) {
-            this.showSaveFailure(answerMessage(answer, SAVE_FAILED));
-            return;
-          }
-          this.accountInfo.update((info) => ({ ...info, [field]: value }));
-          if (this.editingField() === field) this.closeModal();
-        },
-        error: (error) => {
-          console.error('Error saving account:', error);
-          this.showSaveFailure(failureMessage(error, SAVE_FAILED));
-        },
-      });
+    this.save.submit(() => this.accountService.updateAccount(fields), {
+      success: 'Account updated successfully',
+      failure: SAVE_FAILED,
+      // Only an accepted answer changed the account; a refusal keeps the old text and the dialog.
+      refused: (message) => this.showSaveFailure(message),
+      toastRefusal: false,
+      accepted: () => {
+        this.accountInfo.update((info) => ({ ...info, [field]: value }));
+        // The shell shows the business name too: it hears of the one the account now stores.
+        if (field === 'businessName') this.store.dispatch(AccountInformationActions.businessNameSaved({ businessName: value }));
+        if (this.editingField() === field) this.closeModal();
+      },
+    });
   }
 
   private showSaveFailure(message: string): void {
@@ -242,14 +232,26 @@ export class AccountInformationComponent {
     const file = input.files?.[0];
     input.value = '';
     if (!file || this.images()[kind].uploading) return;
-    this.shownBeforeUpload[kind] = { ...this.images()[kind] };
+    // Only the kinds the media store takes; anything else is refused as the image library refuses it.
+    if (acceptedFiles([file]).length === 0) return this.refuseFile();
+    const before = { ...this.images()[kind] };
+    this.shownBeforeUpload[kind] = before;
     this.patchImage(kind, { fileName: file.name, sizeBytes: file.size, localPreviewUrl: null, width: null, height: null });
     const read = await readImageFile(file);
-    if (!read || this.images()[kind].uploading) return;
+    if (this.images()[kind].uploading) return;
+    if (!read) {
+      this.patchImage(kind, before);
+      return this.refuseFile();
+    }
     const config = this.configOf(kind);
     const scaled = this.resizeImageToMax(read.image, config.maxWidth, config.maxHeight, read.dataUrl);
     this.patchImage(kind, { localPreviewUrl: scaled.dataUrl, width: scaled.width, height: scaled.height });
     this.uploadImage(kind, this.dataUrlToFile(scaled.dataUrl, file.name));
+  }
+
+  private refuseFile(): void {
+    this.errorMessage.set(IMAGE_TYPES_MESSAGE);
+    this.alertService.toast(IMAGE_TYPES_MESSAGE, true);
   }
 
   resizeImageToMax(image: HTMLImageElement, maxWidth: number, maxHeight: number, source: string) {

@@ -1,14 +1,10 @@
 import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
-import { ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { unsavedChangesGuard } from '../../core/toolkit';
 import { AccountInformationComponent } from './account-information.component';
 
-/** The account information page at store/settings/general. */
+/** The account information page at store/settings/general; leaving it asks first while a name is typed in its dialog. */
 @NgModule({
-  declarations: [AccountInformationComponent],
-  imports: [CommonModule, ReactiveFormsModule, IonIcon, IonSpinner, RouterModule.forChild([{ path: '', component: AccountInformationComponent }])],
+  imports: [RouterModule.forChild([{ path: '', component: AccountInformationComponent, canDeactivate: [unsavedChangesGuard] }])],
 })
 export class AccountInformationModule {}

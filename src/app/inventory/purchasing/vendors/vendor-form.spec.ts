@@ -5,7 +5,7 @@ const filled: VendorFormValue = { ...EMPTY_VENDOR_FORM, name: 'Coastal Dairy', l
 
 describe('vendor form', () => {
   it.each([
-    ['a name of 21 characters', { name: 'A'.repeat(21) }, 'Vendor name is required'],
+    ['a name of 21 characters', { name: 'A'.repeat(21) }, 'Vendor name can be at most 20 characters'],
     ['no name', { name: '' }, 'Vendor name is required'],
     ['no first address line', { line1: '' }, 'Address line 1 is required'],
     ['a 9-digit phone and no city', { phone: '503555012', city: '' }, 'City is required'],

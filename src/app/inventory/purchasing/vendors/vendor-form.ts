@@ -53,7 +53,8 @@ export function vendorFormValue(vendor: Vendor): VendorFormValue {
 
 /** The first broken rule's message, in the order the form checks them; null when all hold. */
 export function vendorFormProblem(value: VendorFormValue): string | null {
-  if (!value.name || value.name.length > VENDOR_NAME_MAX) return 'Vendor name is required';
+  if (!value.name) return 'Vendor name is required';
+  if (value.name.length > VENDOR_NAME_MAX) return `Vendor name can be at most ${VENDOR_NAME_MAX} characters`;
   if (!value.line1) return 'Address line 1 is required';
   if (!value.city) return 'City is required';
   if (!value.state) return 'State is required';

@@ -1,3 +1,4 @@
+import { searchRows } from '../../../core/toolkit';
 import type { Vendor } from '../../../services/vendor.service';
 
 /** The Address cell: line 1, then ", " and the city when there is one; "-" with neither. */
@@ -12,9 +13,11 @@ export function orDash(value: string | null | undefined): string {
   return value ? value : '-';
 }
 
-/** Vendors whose name, contact, e-mail or phone holds the text, letters in any case. */
-export function searchVendors<T extends Pick<Vendor, 'name' | 'contactName' | 'email' | 'phone'>>(vendors: readonly T[], text: string): T[] {
-  const term = (text ?? '').toLowerCase();
-  if (!term) return [...vendors];
-  return vendors.filter((v) => [v.name, v.contactName, v.email, v.phone].some((field) => String(field ?? '').toLowerCase().includes(term)));
+type Searched = Pick<Vendor, 'name' | 'contactName' | 'email' | 'phone'>;
+
+/** What the vendor search looks in: name, contact, e-mail and phone. */
+export const vendorSearchFields = (v: Searched) => [v.name, v.contactName, v.email, v.phone];
+
+export function searchVendors<T extends Searched>(vendors: readonly T[], text: string): T[] {
+  return searchRows(vendors, text, vendorSearchFields);
 }

@@ -1,30 +1,29 @@
-import { ChangeDetectionStrategy, Component, HostListener, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { type PrinterRow, printerTypeCell, searchPrinters } from '../printer-device-rules';
+import { injectList, injectModal } from '../../../core/toolkit';
+import { type PrinterRow, printerSearchFields, printerTypeCell } from '../printer-device-rules';
 import { PrinterService } from '../printer.service';
 import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.component';
 
 /** The account's printer devices, with the editor in a modal. */
 @Component({
   selector: 'app-printers',
-  standalone: false,
+  imports: [IonIcon, IonSpinner],
   templateUrl: './printers.component.html',
   styleUrl: './printers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
   providers: [ModalController],
 })
-export class PrintersComponent implements OnInit, OnDestroy {
+export class PrintersComponent implements OnInit {
   private readonly printerService = inject(PrinterService);
-  private readonly modalController = inject(ModalController);
-  private pending?: Subscription;
+  private readonly modals = injectModal();
 
-  readonly printers = signal<PrinterRow[]>([]);
-  readonly allPrinters = signal<PrinterRow[]>([]);
-  readonly isLoading = signal(false);
+  readonly list = injectList<PrinterRow>({ load: () => this.printerService.getAll(), failure: 'Failed to load printers', search: printerSearchFields });
   readonly openMenuId = signal<string | null>(null);
   readonly typeCell = printerTypeCell;
 
@@ -33,31 +32,7 @@ export class PrintersComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.getAll();
-  }
-
-  ngOnDestroy(): void {
-    this.pending?.unsubscribe();
-  }
-
-  getAll(): void {
-    this.pending?.unsubscribe();
-    this.isLoading.set(true);
-    this.pending = this.printerService.getAll().subscribe({
-      next: (list) => {
-        this.printers.set(list ?? []);
-        this.allPrinters.set(list ?? []);
-        this.isLoading.set(false);
-      },
-      error: (error) => {
-        this.isLoading.set(false);
-        console.error('Error loading printers:', error);
-      },
-    });
-  }
-
-  onSearch(term: string): void {
-    this.printers.set(searchPrinters(this.allPrinters(), term));
+    this.list.reload();
   }
 
   toggleMenu(event: Event, id: string): void {
@@ -73,14 +48,8 @@ export class PrintersComponent implements OnInit, OnDestroy {
   async openEditor(isEditId = ''): Promise<void> {
     this.openMenuId.set(null);
     try {
-      const modal = await this.modalController.create({
-        component: RecieptPrinterComponent,
-        cssClass: 'printer-device-modal',
-        componentProps: { isEditId },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss();
-      if (data) this.getAll();
+      const { data } = await this.modals.open({ component: RecieptPrinterComponent, cssClass: 'printer-device-modal', componentProps: { isEditId } });
+      if (data) this.list.reload();
     } catch (error) {
       console.error('Error opening the printer editor:', error);
     }

@@ -1,34 +1,32 @@
-import { ChangeDetectionStrategy, Component, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { FormBuilder, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { Subscription, take } from 'rxjs';
-import { answerMessage } from '../../../core/graphql/action-result';
-import { failureMessage } from '../../../core/graphql/failure-message';
+import { merge } from 'rxjs';
+import { injectSave } from '../../../core/toolkit';
 import { IP_ADDRESS_PATTERN, type PrinterFormValue, buildPrinterInput, printTechnologies, printerModes, printerTypes, shownFields } from '../printer-device-rules';
 import { type PrinterDevice, PrinterService } from '../printer.service';
+
+const LOAD_FAILED = 'Failed to load printer details';
 
 /** Adds or changes one printer device, showing only the fields of its kind. */
 @Component({
   selector: 'app-reciept-printer',
-  standalone: false,
+  imports: [ReactiveFormsModule, IonSpinner],
   templateUrl: './reciept-printer.component.html',
   styleUrl: './reciept-printer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecieptPrinterComponent implements OnInit, OnDestroy {
-  @Input() isEditId = '';
+export class RecieptPrinterComponent implements OnInit {
+  readonly isEditId = input('');
 
   private readonly printerService = inject(PrinterService);
   private readonly modalController = inject(ModalController);
-  private readonly toastController = inject(ToastController);
-  private readonly subscriptions = new Subscription();
 
   readonly types = printerTypes;
   readonly modes = printerModes;
   readonly technologies = printTechnologies;
-  readonly loading = signal(false);
-  readonly saving = signal(false);
   readonly shown = signal(shownFields('RECEIPT', ''));
   /** Bumped on every change, so the template reads the form's validity afresh. */
   readonly revision = signal(0);
@@ -41,31 +39,28 @@ export class RecieptPrinterComponent implements OnInit, OnDestroy {
     ip: [''],
     isDefault: [false],
   });
+  readonly save = injectSave({ form: this.form, question: { header: 'Leave this printer?', message: 'The changes to this printer are not saved yet.' }, toastDuration: 2000 });
+  readonly loading = this.save.loading;
+  readonly saving = this.save.busy;
+  readonly title = computed(() => (this.isEditId() ? 'Edit Printer' : 'Add Printer'));
+  readonly loadFailedText = LOAD_FAILED;
+
+  constructor() {
+    this.form.controls.type.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onTypeChange());
+    this.form.controls.mode.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onModeChange());
+    merge(this.form.valueChanges, this.form.statusChanges)
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.revision.update((n) => n + 1));
+  }
 
   ngOnInit(): void {
     this.applyRules();
-    this.subscriptions.add(this.form.controls.type.valueChanges.subscribe(() => this.onTypeChange()));
-    this.subscriptions.add(this.form.controls.mode.valueChanges.subscribe(() => this.onModeChange()));
-    this.subscriptions.add(this.form.valueChanges.subscribe(() => this.revision.update((n) => n + 1)));
-    this.subscriptions.add(this.form.statusChanges.subscribe(() => this.revision.update((n) => n + 1)));
-    if (this.isEditId) this.loadPrinter(this.isEditId);
+    const id = this.isEditId();
+    if (id) this.loadPrinter(id);
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
-  private loadPrinter(id: string): void {
-    this.loading.set(true);
-    this.subscriptions.add(
-      this.printerService
-        .getPrinterById(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (record) => (record ? this.fill(record) : void this.toast('Failed to load printer details', true)),
-          error: () => void this.toast('Failed to load printer details', true),
-        }),
-    );
+  loadPrinter(id: string): void {
+    this.save.load(() => this.printerService.getPrinterById(id), { failure: LOAD_FAILED, apply: (record) => this.fill(record) });
   }
 
   private fill(record: PrinterDevice): void {
@@ -79,7 +74,6 @@ export class RecieptPrinterComponent implements OnInit, OnDestroy {
       printerType: record.printerType ?? '',
     });
     this.applyRules();
-    this.loading.set(false);
   }
 
   /** A hidden field never keeps a value; a field that shows again starts empty and required. */
@@ -117,50 +111,31 @@ export class RecieptPrinterComponent implements OnInit, OnDestroy {
 
   canSave(): boolean {
     this.revision();
-    return !this.saving() && this.form.valid;
+    return !this.saving() && !this.save.loadFailed() && this.form.valid;
   }
 
   cancel(): void {
     void this.modalController.dismiss();
   }
 
-  save(): void {
+  submit(): void {
     if (!this.canSave()) return;
-    this.saving.set(true);
     const input = buildPrinterInput(this.form.getRawValue() as PrinterFormValue);
-    if (this.isEditId) {
-      this.printerService.update(input, this.isEditId).subscribe({
-        next: () => {
-          this.saving.set(false);
-          void this.toast('Printer updated successfully', false);
-          void this.modalController.dismiss(true);
-        },
-        error: (error) => {
-          this.saving.set(false);
-          void this.toast(failureMessage(error, 'Failed to update printer'), true);
-        },
+    const id = this.isEditId();
+    if (id) {
+      // The update answers the changed record; without it the call fails.
+      this.save.submit(() => this.printerService.update(input, id), {
+        success: 'Printer updated successfully',
+        failure: 'Failed to update printer',
+        accepts: (answer) => !!answer?._id,
+        accepted: () => void this.modalController.dismiss(true),
       });
       return;
     }
-    this.printerService.add(input).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (!answer || answer.valid === false) {
-          void this.toast(answerMessage(answer, 'Failed to add printer'), true);
-          return;
-        }
-        void this.toast(answerMessage(answer, 'Printer added successfully'), false);
-        void this.modalController.dismiss(true);
-      },
-      error: (error) => {
-        this.saving.set(false);
-        void this.toast(failureMessage(error, 'Failed to add printer'), true);
-      },
+    this.save.submit(() => this.printerService.add(input), {
+      success: 'Printer added successfully',
+      failure: 'Failed to add printer',
+      accepted: () => void this.modalController.dismiss(true),
     });
-  }
-
-  private async toast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'toast-error' : 'toast-success', color: isError ? 'danger' : 'success' });
-    await toast.present();
   }
 }

@@ -1,13 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, HostListener, Input, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, chevronDownOutline, chevronUpOutline, closeCircleOutline, closeOutline, documentTextOutline, receiptOutline, restaurantOutline, searchOutline } from 'ionicons/icons';
-import { Observable, Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
+import { Observable, catchError, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { storeFeature } from '../../../core/state/reducers';
+import { injectSave } from '../../../core/toolkit';
+import { CustomersModule } from '../../../customers/customers.module';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
-import { failureMessage } from '../../../core/graphql/failure-message';
 import {
   type JobFlag,
   type NamedRef,
@@ -39,13 +41,13 @@ const LOAD_FAILED = 'This profile could not be loaded. Close the editor and try 
 /** Creates or changes one printer profile, in a full-screen modal. */
 @Component({
   selector: 'app-create-printer-profile',
-  standalone: false,
+  imports: [CustomersModule, IonIcon],
   templateUrl: './create-printer-profile.component.html',
   styleUrl: './create-printer-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
-  @Input() profileId?: string;
+export class CreatePrinterProfileComponent implements OnInit {
+  readonly profileId = input<string>();
 
   private readonly service = inject(PrinterProfileService);
   private readonly productItems = inject(ProductItemsApiService);
@@ -53,7 +55,8 @@ export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
   private readonly alertService = inject(AlertService);
   private readonly store = inject(Store);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private subscriptions = new Subscription();
+  /** The form as last loaded or saved, to tell unsaved changes. */
+  private baseline = '';
 
   readonly jobTypes = printerJobTypes;
   readonly printModes = receiptPrintModes;
@@ -62,11 +65,15 @@ export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
   readonly categories = signal<NamedRef[]>([]);
   readonly categorySearchTerm = signal('');
   readonly categoryListOpen = signal(false);
-  readonly loading = signal(false);
-  readonly saving = signal(false);
-  readonly loadFailed = signal<string | null>(null);
+  readonly save = injectSave({
+    dirty: () => JSON.stringify(this.form()) !== this.baseline,
+    question: { header: 'Leave this profile?', message: 'The changes to this profile are not saved yet.' },
+  });
+  readonly loading = this.save.loading;
+  readonly saving = this.save.busy;
+  readonly loadFailed = computed(() => (this.save.loadFailed() ? LOAD_FAILED : null));
 
-  readonly isEditMode = computed(() => !!this.profileId);
+  readonly isEditMode = computed(() => !!this.profileId());
   readonly filteredCategories = computed(() => filterCategories(this.categories(), this.categorySearchTerm()));
   readonly areAllCategoriesSelected = computed(() => areAllCategoriesSelected(this.categories(), this.form().categoriesToPrint));
   readonly isCategoryIndeterminate = computed(() => isCategoryIndeterminate(this.categories(), this.form().categoriesToPrint));
@@ -93,12 +100,7 @@ export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
     this.loadInitialData();
   }
 
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
-  }
-
   private loadInitialData(): void {
-    this.loading.set(true);
     this.store
       .select(storeFeature.selectLocations)
       .pipe(take(1))
@@ -112,24 +114,22 @@ export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
         return of([]);
       }),
     );
-    const record: Observable<PrinterProfile | null | 'failed'> = this.profileId
-      ? this.service.getPrinterProfileById(this.profileId).pipe(
-          map((answer) => answer ?? 'failed'),
-          catchError((error) => {
-            console.error('Error loading profile:', error);
-            return of('failed' as const);
-          }),
-        )
-      : of(null);
-    this.subscriptions.add(
-      forkJoin([categories, record]).subscribe(([list, profile]) => {
-        this.categories.set(list ?? []);
+    const id = this.profileId();
+    // A profile to edit that cannot be read is a failed load; a new one needs the categories only.
+    const load: Observable<{ list: NamedRef[]; profile: PrinterProfile | null } | null> = id
+      ? forkJoin([categories, this.service.getPrinterProfileById(id)]).pipe(map(([list, profile]) => (profile ? { list: list ?? [], profile } : null)))
+      : categories.pipe(map((list) => ({ list: list ?? [], profile: null })));
+    this.save.load(() => load, {
+      failure: LOAD_FAILED,
+      // The editor's banner says it.
+      toast: false,
+      apply: ({ list, profile }) => {
+        this.categories.set(list);
         if (!this.isEditMode() && stores.length > 1) this.patch({ locationIds: stores.map((s) => s._id) });
-        if (profile === 'failed') this.loadFailed.set(LOAD_FAILED);
-        else if (profile) this.form.set(populateForm(profile, stores));
-        this.loading.set(false);
-      }),
-    );
+        if (profile) this.form.set(populateForm(profile, stores));
+        this.baseline = JSON.stringify(this.form());
+      },
+    });
   }
 
   private patch(change: Partial<ProfileForm>): void {
@@ -188,29 +188,26 @@ export class CreatePrinterProfileComponent implements OnInit, OnDestroy {
     if (!event.composedPath().includes(field)) this.categoryListOpen.set(false);
   }
 
+  /** Leaving with unsaved changes asks first, through the modal's dismiss check. */
   close(): void {
     void this.modalController.dismiss();
   }
 
   /** Saves, and closes only once the record is stored; a refusal keeps every entry. */
-  save(): void {
+  submit(): void {
     if (this.isSaveDisabled()) return;
-    const payload = buildPayload(this.form(), this.stores(), this.profileId);
-    const request = this.profileId ? this.service.updatePrinterProfile(this.profileId, payload) : this.service.createPrinterProfile(payload);
-    this.saving.set(true);
-    this.subscriptions.add(
-      request.subscribe({
-        next: (profile) => {
-          this.saving.set(false);
-          const result: ProfileEditorResult = { saved: true, profile };
-          void this.modalController.dismiss(result);
-        },
-        error: (error) => {
-          console.error(this.profileId ? 'Error updating profile:' : 'Error creating profile:', error);
-          this.saving.set(false);
-          this.alertService.toast(failureMessage(error, this.profileId ? 'Failed to update profile' : 'Failed to create profile'), true);
-        },
-      }),
-    );
+    const id = this.profileId();
+    const payload = buildPayload(this.form(), this.stores(), id);
+    this.save.submit(() => (id ? this.service.updatePrinterProfile(id, payload) : this.service.createPrinterProfile(payload)), {
+      success: id ? 'Profile updated successfully' : 'Profile created successfully',
+      failure: id ? 'Failed to update profile' : 'Failed to create profile',
+      // The save answers the stored record.
+      accepts: (profile) => !!profile?._id,
+      accepted: (profile) => {
+        this.baseline = JSON.stringify(this.form());
+        const result: ProfileEditorResult = { saved: true, profile };
+        void this.modalController.dismiss(result);
+      },
+    });
   }
 }

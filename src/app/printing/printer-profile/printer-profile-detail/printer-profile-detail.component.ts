@@ -1,7 +1,9 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, HostListener, Input, OnChanges, OnDestroy, OnInit, Output, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, closeCircleOutline, closeOutline, documentTextOutline, ellipsisVerticalOutline, receiptOutline, restaurantOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { CoreUiModule } from '../../../core/core-ui.module';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
 import { type DisplayProfile, type NamedRef, type PrinterProfile, categoryCountBadge, printModeBadge, transformProfile } from '../printer-profile-rules';
 
@@ -13,21 +15,26 @@ export interface ProfileDetailClose {
 /** One profile's ticket types and categories, in the list page's side menu. */
 @Component({
   selector: 'app-printer-profile-detail',
-  standalone: false,
+  imports: [CoreUiModule, IonIcon],
   templateUrl: './printer-profile-detail.component.html',
   styleUrl: './printer-profile-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PrinterProfileDetailComponent implements OnInit, OnChanges, OnDestroy {
-  @Input() profile: PrinterProfile | null = null;
-  @Output() readonly close = new EventEmitter<ProfileDetailClose | null>();
+export class PrinterProfileDetailComponent implements OnInit {
+  readonly profile = input<PrinterProfile | null>(null);
+  readonly close = output<ProfileDetailClose | null>();
 
   private readonly productItems = inject(ProductItemsApiService);
-  private categoriesLoad?: Subscription;
-  private categories: NamedRef[] = [];
+  private readonly destroyRef = inject(DestroyRef);
+  /** The account's categories, to name the printed ones; null until they are read. */
+  private readonly categories = signal<NamedRef[] | null>(null);
 
-  readonly loading = signal(false);
-  readonly displayProfile = signal<DisplayProfile | null>(null);
+  readonly loading = computed(() => this.categories() === null);
+  readonly displayProfile = computed<DisplayProfile | null>(() => {
+    const profile = this.profile();
+    const categories = this.categories();
+    return profile && categories ? transformProfile(profile, categories) : null;
+  });
   readonly optionsOpen = signal(false);
   readonly printModeBadge = printModeBadge;
   readonly categoryCountBadge = categoryCountBadge;
@@ -45,28 +52,16 @@ export class PrinterProfileDetailComponent implements OnInit, OnChanges, OnDestr
   }
 
   ngOnInit(): void {
-    this.loading.set(true);
-    this.categoriesLoad = this.productItems.getAllCategories().subscribe({
-      next: (categories) => this.useCategories(categories ?? []),
-      error: (error) => {
-        console.error('Error loading categories:', error);
-        this.useCategories([]);
-      },
-    });
-  }
-
-  ngOnChanges(): void {
-    if (!this.loading() && this.profile) this.displayProfile.set(transformProfile(this.profile, this.categories));
-  }
-
-  ngOnDestroy(): void {
-    this.categoriesLoad?.unsubscribe();
-  }
-
-  private useCategories(categories: NamedRef[]): void {
-    this.categories = categories;
-    if (this.profile) this.displayProfile.set(transformProfile(this.profile, categories));
-    this.loading.set(false);
+    this.productItems
+      .getAllCategories()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (categories) => this.categories.set(categories ?? []),
+        error: (error) => {
+          console.error('Error loading categories:', error);
+          this.categories.set([]);
+        },
+      });
   }
 
   toggleOptions(event: Event): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ModifierGroupRulesSectionComponent } from '../modifier-group-rules-section/modifier-group-rules-section.component';
 import { defaultRules, ITEM_OVERRIDE_HINT, MODIFIER_SET_DEFAULTS_HINT, type ModifierGroupRules } from '../modifier-group-rules';
 
 export type RulesContext = 'catalog' | 'itemOverride';
@@ -6,7 +7,7 @@ export type RulesContext = 'catalog' | 'itemOverride';
 /** The rules section under a divider, with the help text of where the rules apply. */
 @Component({
   selector: 'app-modifier-group-rules-panel',
-  standalone: false,
+  imports: [ModifierGroupRulesSectionComponent],
   template: `
     @if (showDivider()) {
       <hr class="panel-divider" />

@@ -1,4 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import {
   defaultRules,
   MODIFIER_SET_DEFAULTS_HINT,
@@ -16,7 +19,7 @@ import {
 /** The toggles and selects of a set's rules; it shows the record it is given and reports each change as a new one. */
 @Component({
   selector: 'app-modifier-group-rules-section',
-  standalone: false,
+  imports: [IonSelect, IonSelectOption, IonToggle],
   templateUrl: './modifier-group-rules-section.component.html',
   styleUrl: './modifier-group-rules-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,5 @@
+import { searchRows } from '../../../core/toolkit';
+
 export interface ModifierChoice {
   _id?: string | null;
   name?: string | null;
@@ -12,9 +14,7 @@ export function availableRows<T extends ModifierChoice>(modifiers: readonly T[],
 
 /** The offered entries whose name or display name holds the trimmed text, in any case. */
 export function visibleRows<T extends ModifierChoice>(rows: readonly T[], searchTerm: string): T[] {
-  const term = searchTerm.trim().toLowerCase();
-  if (!term) return [...rows];
-  return rows.filter((m) => (m.name ?? '').toLowerCase().includes(term) || (m.displayName ?? '').toLowerCase().includes(term));
+  return searchRows(rows, searchTerm, (m) => [m.name, m.displayName]);
 }
 
 export type PickerState = 'rows' | 'filtered' | 'allExcluded' | 'empty';

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { availableRows, type ModifierChoice, pickerState, visibleRows } from './modifier-choice';
@@ -6,7 +7,7 @@ import { availableRows, type ModifierChoice, pickerState, visibleRows } from './
 /** A searchable list of modifiers to choose one from; it keeps no choice of its own. */
 @Component({
   selector: 'app-modifiers-single-selection-popover',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './modifiers-single-selection-popover.component.html',
   styleUrl: './modifiers-single-selection-popover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipseOutline } from 'ionicons/icons';
 import { type ChannelOption, everyRowSelected, selectAllAnswer, toggledIds } from '../popover-choice';
@@ -6,7 +7,7 @@ import { type ChannelOption, everyRowSelected, selectAllAnswer, toggledIds } fro
 /** A checklist of sales channels (or any filter values) under a select-all row; the opener keeps the choice. */
 @Component({
   selector: 'app-channels-visibility-popover',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './channels-visibility-popover.component.html',
   styleUrl: '../popover-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, imageOutline } from 'ionicons/icons';
 import { chosenColor, DEFAULT_COLORS, isLightSwatch, isNoColorOption, isSelectedColor, normalizeColorToken } from '../popover-choice';
@@ -6,7 +7,7 @@ import { chosenColor, DEFAULT_COLORS, isLightSwatch, isNoColorOption, isSelected
 /** An upload trigger and 16 colour swatches for a record's picture or colour; the opener keeps the choice. */
 @Component({
   selector: 'app-image-color-popover',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './image-color-popover.component.html',
   styleUrl: './image-color-popover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { everyRowSelected, type LocationRow, selectAllAnswer, toggledIds, visibleLocations } from '../popover-choice';
@@ -6,7 +7,7 @@ import { everyRowSelected, type LocationRow, selectAllAnswer, toggledIds, visibl
 /** A searchable checklist of the account's locations under a select-all row; the opener keeps the choice. */
 @Component({
   selector: 'app-locations-selection-popover',
-  standalone: false,
+  imports: [IonIcon],
   templateUrl: './locations-selection-popover.component.html',
   styleUrl: '../popover-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

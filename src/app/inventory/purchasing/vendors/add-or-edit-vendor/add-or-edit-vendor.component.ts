@@ -1,13 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
 import { AlertService } from '../../../../core/alert/alert.service';
-import { isAccepted } from '../../../../core/graphql/action-result';
+import { CoreUiModule } from '../../../../core/core-ui.module';
+import { injectSave } from '../../../../core/toolkit';
 import { VendorService } from '../../../../services/vendor.service';
 import { EMPTY_VENDOR_FORM, phoneDigits, VENDOR_NAME_MAX, vendorFailureText, vendorFormProblem, type VendorFormValue, vendorFormValue, vendorInput } from '../vendor-form';
 
@@ -16,21 +19,19 @@ const LIST = 'store/inventory/vendors';
 /** Creates or edits one vendor, as a page under the inventory area or as a modal over another screen. */
 @Component({
   selector: 'app-add-or-edit-vendor',
-  standalone: false,
+  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonInput, IonSpinner, IonTextarea],
   templateUrl: './add-or-edit-vendor.component.html',
   styleUrl: './add-or-edit-vendor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddOrEditVendorComponent implements OnInit {
-  @Input() isModal = false;
+  readonly isModal = input(false);
 
   private readonly vendorService = inject(VendorService);
   private readonly alertService = inject(AlertService);
-  private readonly toastController = inject(ToastController);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute, { optional: true });
-  private readonly subscriptions = new Subscription();
 
   readonly vendorForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(VENDOR_NAME_MAX)] }),
@@ -47,45 +48,41 @@ export class AddOrEditVendorComponent implements OnInit {
     postalCode: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
 
+  readonly save = injectSave({
+    form: this.vendorForm,
+    question: { header: 'Leave this vendor?', message: 'The changes to this vendor are not saved yet.' },
+    toastDuration: 2000,
+    errorText: (error) => vendorFailureText(error),
+  });
   /** Set once the vendor to edit has loaded; a new vendor has none. */
   readonly editId = signal<string | null>(null);
-  readonly loading = signal(false);
-  readonly saving = signal(false);
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   ngOnInit(): void {
     this.vendorForm.setValue({ ...EMPTY_VENDOR_FORM });
-    if (this.isModal) return;
+    if (this.isModal()) return;
     const snapshot = this.route?.snapshot;
     const id = snapshot?.queryParamMap.get('id') || snapshot?.paramMap.get('id');
     if (id) this.load(id);
   }
 
-  private load(id: string): void {
-    this.loading.set(true);
-    this.subscriptions.add(
-      this.vendorService
-        .getVendorByID(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (vendor) => {
-            if (vendor) {
-              this.editId.set(vendor._id);
-              this.vendorForm.setValue(vendorFormValue(vendor));
-            }
-            this.loading.set(false);
-          },
-          error: (error) => {
-            console.error('Failed to fetch vendor:', error);
-            this.alertService.toast('Failed to fetch vendors', true);
-            this.loading.set(false);
-          },
-        }),
-    );
+  load(id: string): void {
+    this.save.load(() => this.vendorService.getVendorByID(id), {
+      failure: 'Failed to fetch vendors',
+      apply: (vendor) => {
+        this.editId.set(vendor._id);
+        this.vendorForm.setValue(vendorFormValue(vendor));
+      },
+    });
+  }
+
+  retryLoad(): void {
+    const snapshot = this.route?.snapshot;
+    const id = snapshot?.queryParamMap.get('id') || snapshot?.paramMap.get('id');
+    if (id) this.load(id);
   }
 
   /** Only digits, at most 10, whatever is typed or pasted. */
@@ -101,8 +98,8 @@ export class AddOrEditVendorComponent implements OnInit {
     return control.touched && control.invalid;
   }
 
-  save(): void {
-    if (this.saving()) return;
+  submit(): void {
+    if (!this.save.ready()) return;
     this.vendorForm.markAllAsTouched();
     const value = this.vendorForm.getRawValue();
     const problem = vendorFormProblem(value) ?? (this.vendorForm.invalid ? 'Please fill all required fields' : null);
@@ -112,40 +109,20 @@ export class AddOrEditVendorComponent implements OnInit {
     }
     const editing = this.editId();
     const input = vendorInput(value);
-    this.saving.set(true);
-    const request = editing ? this.vendorService.updateVendor(input, editing) : this.vendorService.createVendor(input);
-    this.subscriptions.add(
-      request.pipe(take(1)).subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (isAccepted(answer)) {
-            void this.showToast(answer?.message || (editing ? 'Vendor updated successfully' : 'Vendor created successfully'), false);
-            this.leave(true);
-          } else {
-            // A refusal keeps the form open with the user's entries.
-            void this.showToast(answer?.message || (editing ? 'Failed to update vendor' : 'Failed to create vendor'), true);
-          }
-        },
-        error: (error) => {
-          this.saving.set(false);
-          console.error('Failed to save vendor:', error);
-          void this.showToast(vendorFailureText(error), true);
-        },
-      }),
-    );
+    this.save.submit(() => (editing ? this.vendorService.updateVendor(input, editing) : this.vendorService.createVendor(input)), {
+      success: editing ? 'Vendor updated successfully' : 'Vendor created successfully',
+      failure: editing ? 'Failed to update vendor' : 'Failed to create vendor',
+      accepted: () => this.leave(true),
+    });
   }
 
+  /** Leaving with unsaved changes asks first: the modal's dismiss check, or the route's guard. */
   close(): void {
     this.leave(false);
   }
 
   private leave(saved: boolean): void {
-    if (this.isModal) void this.modalController.dismiss(saved ? { vendorCreated: true } : undefined);
+    if (this.isModal()) void this.modalController.dismiss(saved ? { vendorCreated: true } : undefined);
     else void this.router.navigate([LIST]);
-  }
-
-  private async showToast(message: string, isError: boolean): Promise<void> {
-    const toast = await this.toastController.create({ message, duration: 2000, position: 'top', cssClass: isError ? 'error-toast' : 'success-toast' });
-    await toast.present();
   }
 }

@@ -1,0 +1,99 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { type ListQuery, injectList } from './list';
+import { type ToolkitRecord, toolkitFakes } from './toolkit-fakes';
+
+interface Row {
+  _id: string;
+  name: string;
+}
+
+const ROWS: Row[] = [
+  { _id: 'a', name: 'Cheddar' },
+  { _id: 'b', name: 'Chili' },
+];
+
+describe('injectList', () => {
+  let record: ToolkitRecord;
+  let queries: ListQuery[];
+
+  function list(load: (query: ListQuery) => Observable<Row[]>) {
+    record = { toasts: [], questions: [], answer: 'confirm' };
+    queries = [];
+    TestBed.configureTestingModule({ providers: toolkitFakes(record) });
+    return TestBed.runInInjectionContext(() =>
+      injectList<Row>({ load: (query) => (queries.push(query), load(query)), failure: 'Failed to fetch rows', search: (row) => [row.name] }),
+    );
+  }
+
+  it('keeps the answer of the newer load when an older one answers last', () => {
+    const answers = [new Subject<Row[]>(), new Subject<Row[]>()];
+    let n = 0;
+    const rows = list(() => answers[n++]);
+    rows.reload();
+    rows.setStatus('Inactive');
+    answers[1].next([ROWS[1]]);
+    answers[0].next(ROWS);
+    expect(rows.rows()).toEqual([ROWS[1]]);
+    expect(queries).toEqual([{ active: true }, { active: false }]);
+    expect(rows.loading()).toBe(false);
+  });
+
+  it('shows a failed load as a failure, not as an empty list', () => {
+    const rows = list(() => throwError(() => new Error('offline')));
+    rows.reload();
+    expect(rows.loadFailed()).toBe(true);
+    expect(rows.shown()).toEqual([]);
+    expect(record.toasts).toEqual([{ message: 'Failed to fetch rows', isError: true }]);
+  });
+
+  it('searches the last load with the one matcher', () => {
+    const rows = list(() => of(ROWS));
+    rows.reload();
+    rows.search('  CHED ');
+    expect(rows.shown().map((r) => r._id)).toEqual(['a']);
+    rows.search('');
+    expect(rows.shown().map((r) => r._id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a refusal with its message', () => of({ valid: false, message: 'In use' }), 'In use'],
+    ['an empty answer', () => of(null), 'Failed to delete'],
+    ['a failed call', () => throwError(() => new Error('offline')), 'Failed to delete'],
+  ])('keeps every row and says why on %s', (_label, answer, message) => {
+    const rows = list(() => of(ROWS));
+    rows.reload();
+    rows.remove(ROWS[0], answer, { success: 'Deleted', failure: 'Failed to delete' });
+    expect(rows.rows()).toEqual(ROWS);
+    expect(record.toasts).toEqual([{ message, isError: true }]);
+    expect(queries).toHaveLength(1);
+    expect(rows.loading()).toBe(false);
+  });
+
+  it('drops an accepted removal at once and loads again', () => {
+    const answers = [of(ROWS), new Subject<Row[]>()];
+    let n = 0;
+    const rows = list(() => answers[n++]);
+    rows.reload();
+    rows.remove(ROWS[0], () => of({ valid: true }), { success: 'Deleted', failure: 'Failed to delete' });
+    expect(rows.rows()).toEqual([ROWS[1]]);
+    expect(record.toasts).toEqual([{ message: 'Deleted', isError: false }]);
+    expect(queries).toHaveLength(2);
+  });
+});
+
+describe('injectList with writes that answer true', () => {
+  it.each([
+    [true, 2, [{ message: 'Deleted', isError: false }]],
+    [false, 1, [{ message: 'Failed to delete', isError: true }]],
+  ])('takes an answer of %j as the screen says', (answer, loads, toasts) => {
+    const record: ToolkitRecord = { toasts: [], questions: [], answer: 'confirm' };
+    let n = 0;
+    TestBed.configureTestingModule({ providers: toolkitFakes(record) });
+    const rows = TestBed.runInInjectionContext(() => injectList<Row>({ load: () => (n++, of(ROWS)), failure: 'Failed to fetch rows' }));
+    rows.reload();
+    rows.remove(ROWS[0], () => of(answer), { success: 'Deleted', failure: 'Failed to delete', accepts: (a) => a === true });
+    expect(n).toBe(loads);
+    expect(record.toasts).toEqual(toasts);
+  });
+});

@@ -1,0 +1,143 @@
+import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
+import { type Observable, type Subscription, take } from 'rxjs';
+import { AlertService } from '../alert/alert.service';
+import { answerMessage, isAccepted } from '../graphql/action-result';
+import { failureMessage } from '../graphql/failure-message';
+import { searchRows } from './search';
+
+export type ListStatus = 'Active' | 'Inactive';
+export const LIST_STATUSES: readonly ListStatus[] = ['Active', 'Inactive'];
+
+/** What a load asks for: the status filter, sent as a boolean. */
+export interface ListQuery {
+  active: boolean;
+}
+
+export interface ListOptions<T> {
+  /** One load of the rows; it may read other filters (a sort) of the screen itself. */
+  load: (query: ListQuery) => Observable<readonly T[] | null | undefined>;
+  /** Shown when a load fails; the list then shows the failure, not an empty list. */
+  failure: string;
+  /** The fields the search box looks in; without it the search keeps every row. */
+  search?: (row: T) => readonly unknown[];
+  /** A row's id, for the removal (default: its `_id`). */
+  id?: (row: T) => string;
+  status?: ListStatus;
+  /** How long the removal toasts stay (AlertService's default unless given). */
+  toastDuration?: number;
+}
+
+export interface RemoveTexts {
+  /** Shown when an accepted answer carries no message of its own. */
+  success: string;
+  /** Shown when a refusal carries no message, and for a failed call. */
+  failure: string;
+  /** Whether the answer is an acceptance, for writes that answer true (default: `isAccepted`). */
+  accepts?: (answer: unknown) => boolean;
+}
+
+export interface ListHandle<T> {
+  /** The rows of the last load that answered; a screen may add rows it made itself (an upload). */
+  readonly rows: WritableSignal<readonly T[]>;
+  /** The rows the search keeps, in their order. */
+  readonly shown: Signal<T[]>;
+  readonly loading: Signal<boolean>;
+  /** The last load failed: the screen shows that, never an empty list. */
+  readonly loadFailed: Signal<boolean>;
+  readonly status: Signal<ListStatus>;
+  readonly searchText: Signal<string>;
+  /** Loads again; a newer load drops the answer of one still under way. */
+  reload(): void;
+  /** Chooses Active or Inactive and loads again. */
+  setStatus(status: ListStatus): void;
+  search(text: string): void;
+  /**
+   * Deletes or deactivates one row: an accepted answer drops it and loads again; a refusal or a
+   * failed call says why (the answer's message, else the fixed text) and keeps the list.
+   */
+  remove(row: T, call: () => Observable<unknown>, texts: RemoveTexts): void;
+}
+
+/** A list screen's loading, status filter, search and removal, with their outcomes toasted. */
+export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
+  const alert = inject(AlertService);
+  const idOf = options.id ?? ((row: T) => String((row as { _id?: unknown })._id ?? ''));
+  const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
+
+  const rows = signal<readonly T[]>([]);
+  const loading = signal(true);
+  const loadFailed = signal(false);
+  const status = signal<ListStatus>(options.status ?? 'Active');
+  const searchText = signal('');
+  const shown = computed(() => (options.search ? searchRows(rows(), searchText(), options.search) : [...rows()]));
+
+  let loadCall: Subscription | undefined;
+  const calls = new Set<Subscription>();
+  inject(DestroyRef).onDestroy(() => {
+    loadCall?.unsubscribe();
+    calls.forEach((call) => call.unsubscribe());
+  });
+
+  const reload = () => {
+    loadCall?.unsubscribe();
+    loading.set(true);
+    loadCall = options
+      .load({ active: status() === 'Active' })
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          rows.set(answer ?? []);
+          loadFailed.set(false);
+          loading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error(options.failure, error);
+          rows.set([]);
+          loadFailed.set(true);
+          loading.set(false);
+          alert.toast(options.failure, true, toastOptions);
+        },
+      });
+  };
+
+  return {
+    rows,
+    shown,
+    loading,
+    loadFailed,
+    status,
+    searchText,
+    reload,
+    setStatus(next) {
+      status.set(next);
+      reload();
+    },
+    search(text) {
+      searchText.set(text ?? '');
+    },
+    remove(row, call, texts) {
+      const id = idOf(row);
+      loading.set(true);
+      const refuse = (message: string) => {
+        loading.set(false);
+        alert.toast(message, true, toastOptions);
+      };
+      const subscription = call()
+        .pipe(take(1))
+        .subscribe({
+          next: (answer) => {
+            if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.failure));
+            rows.update((list) => list.filter((r) => idOf(r) !== id));
+            alert.toast(answerMessage(answer, texts.success), false, toastOptions);
+            reload();
+          },
+          error: (error: unknown) => {
+            console.error(texts.failure, error);
+            refuse(failureMessage(error, texts.failure));
+          },
+        });
+      calls.add(subscription);
+      subscription.add(() => calls.delete(subscription));
+    },
+  };
+}

@@ -1,8 +1,0 @@
-import { NgModule } from '@angular/core';
-import { ProductsPlaceholderComponent } from './products-placeholder.component';
-
-@NgModule({
-  declarations: [ProductsPlaceholderComponent],
-  exports: [ProductsPlaceholderComponent],
-})
-export class ProductsPlaceholderModule {}
