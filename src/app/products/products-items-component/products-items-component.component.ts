@@ -4,16 +4,16 @@ import type { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import type { PaginatorState } from 'primeng/paginator';
-import { Subscription, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
+import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { injectList } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from './bulk.service';
 import {
   categoryNameOf,
   DEFAULT_PAGE_SIZE,
   existingRecordsMessage,
-  firstAfterDelete,
   getValue,
+  lastPageStart,
   listModeFor,
   type ListColumn,
   type ListMode,
@@ -36,34 +36,44 @@ export class ProductsItemsComponentComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly productItemsApi = inject(ProductItemsApiService);
   private readonly bulkService = inject(BulkService);
-  private readonly alertService = inject(AlertService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
   private readonly rowMenu = viewChild<IonPopover>('rowMenu');
-  private load?: Subscription;
   private readonly subscriptions = new Subscription();
 
   readonly selectedSortType = 'AZ';
-  readonly status = 'Active';
   readonly pageSizes = PAGE_SIZES;
   readonly mode = signal<ListMode | null>(null);
   readonly header = signal('');
   readonly tableColumns = signal<ListColumn[]>([]);
-  readonly datas = signal<ItemListRow[]>([]);
   readonly first = signal(0);
   readonly rows = signal(DEFAULT_PAGE_SIZE);
   readonly totalItems = signal(0);
-  readonly loading = signal(false);
-  readonly loadFailed = signal(false);
   readonly uploading = signal(false);
+  /** One page of the active items, A to Z; a page past the end (its last rows deleted) gives way to the last page. */
+  readonly list = injectList<ItemListRow>({
+    load: ({ active }) => {
+      const page = (first: number) => this.productItemsApi.getAllMenuItemsWithPages(this.selectedSortType, active, null, pageOf(first, this.rows()), this.rows());
+      return page(this.first()).pipe(
+        switchMap((answer) => {
+          const total = answer.pagination.totalItems;
+          if (answer.items.length > 0 || this.first() === 0 || total === 0) return of(answer);
+          this.first.set(lastPageStart(total, this.rows()));
+          return page(this.first());
+        }),
+        map((answer) => {
+          this.totalItems.set(answer.pagination.totalItems);
+          return answer.items;
+        }),
+      );
+    },
+    failure: 'The items could not be loaded',
+  });
   /** The row whose actions menu is open: one menu serves every row. */
   readonly menuRow = signal<ItemListRow | null>(null);
 
   constructor() {
     addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-    inject(DestroyRef).onDestroy(() => {
-      this.load?.unsubscribe();
-      this.subscriptions.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -80,42 +90,17 @@ export class ProductsItemsComponentComponent implements OnInit {
 
   loadDataForRoutes(): void {
     const mode = listModeFor(this.router.url);
-    this.datas.set([]);
+    this.list.rows.set([]);
     this.mode.set(mode);
     this.header.set(mode.header);
     this.tableColumns.set(mode.columns);
-    if (mode.key !== 'menuItem') return;
-    this.loadPage(this.first(), this.rows());
+    if (mode.key === 'menuItem') this.list.reload();
   }
 
   onPage(event: PaginatorState): void {
-    this.loadPage(event.first ?? 0, event.rows ?? this.rows());
-  }
-
-  /** One page of the active items, A to Z; a failed load shows as such, never as an empty catalogue. */
-  loadPage(first: number, rows: number): void {
-    this.first.set(first);
-    this.rows.set(rows);
-    this.loading.set(true);
-    this.loadFailed.set(false);
-    // A newer load drops the answer of one still under way.
-    this.load?.unsubscribe();
-    this.load = this.productItemsApi
-      .getAllMenuItemsWithPages(this.selectedSortType, this.status === 'Active', null, pageOf(first, rows), rows)
-      .pipe(take(1))
-      .subscribe({
-        next: (page) => {
-          this.loading.set(false);
-          this.datas.set(page.items);
-          this.totalItems.set(page.pagination.totalItems);
-        },
-        error: () => {
-          this.loading.set(false);
-          this.loadFailed.set(true);
-          this.datas.set([]);
-          this.alertService.toast('The items could not be loaded', true);
-        },
-      });
+    this.first.set(event.first ?? 0);
+    this.rows.set(event.rows ?? this.rows());
+    this.list.reload();
   }
 
   addNew(): void {
@@ -144,21 +129,11 @@ export class ProductsItemsComponentComponent implements OnInit {
   }
 
   deleteItem(row: ItemListRow): void {
-    this.subscriptions.add(
-      this.productItemsApi
-        .deleteMenuItem(row._id)
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            if (answer.data?.deleteMenuItem) this.loadPage(firstAfterDelete(this.first(), this.rows(), this.datas().length), this.rows());
-            else this.alertService.toast('Failed to delete item', true);
-          },
-          error: (error) => {
-            console.error('Failed to delete item:', error);
-            this.alertService.toast('Failed to delete item', true);
-          },
-        }),
-    );
+    this.list.remove(row, () => this.productItemsApi.deleteMenuItem(row._id), {
+      success: 'Item deleted',
+      failure: 'Failed to delete item',
+      accepts: (answer) => !!(answer as { data?: { deleteMenuItem?: unknown } | null }).data?.deleteMenuItem,
+    });
   }
 
   getValue(row: ItemListRow, field: string): string {

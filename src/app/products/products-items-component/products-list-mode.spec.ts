@@ -1,4 +1,4 @@
-import { existingRecordsMessage, firstAfterDelete, getValue, listModeFor, overviewLine, pageOf, uploadFailureMessage } from './products-list-mode';
+import { existingRecordsMessage, getValue, lastPageStart, listModeFor, overviewLine, pageOf, uploadFailureMessage } from './products-list-mode';
 
 describe('generic products list', () => {
   it.each([
@@ -27,11 +27,12 @@ describe('generic products list', () => {
   });
 
   it.each([
-    ['a page with rows left', 100, 50, 7, 100],
-    ['the only row of the last page', 100, 50, 1, 50],
-    ['the only row of the first page', 0, 50, 1, 0],
-  ])('after deleting from %s (from row %i, %i a page, %i shown), shows the rows from %i', (_label, first, rows, shown, expected) => {
-    expect(firstAfterDelete(first, rows, shown)).toBe(expected);
+    [101, 50, 100],
+    [100, 50, 50],
+    [1, 50, 0],
+    [0, 50, 0],
+  ])('starts the last page of %i rows at %i a page from row %i', (total, rows, first) => {
+    expect(lastPageStart(total, rows)).toBe(first);
   });
 
   it.each([

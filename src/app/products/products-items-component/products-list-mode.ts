@@ -48,9 +48,9 @@ export function pageOf(first: number, rows: number): number {
   return Math.floor(first / rows) + 1;
 }
 
-/** The first row to show after a delete: the same page, or the one before when its last row went. */
-export function firstAfterDelete(first: number, rows: number, shownRows: number): number {
-  return shownRows <= 1 && first > 0 ? Math.max(0, first - rows) : first;
+/** The first row of the last page of `total` rows. */
+export function lastPageStart(total: number, rows: number): number {
+  return total > 0 ? Math.floor((total - 1) / rows) * rows : 0;
 }
 
 export function overviewLine(header: string): string {
