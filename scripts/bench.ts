@@ -48,6 +48,8 @@ const MODIFIER_OWNER = 'owner@bench-modifiers.example.com';
 // A list of the whole catalogue answered within a glance, the picker's search included.
 const MODIFIER_GOAL_MS = 50;
 const EXPORT_RUNS = 11;
+/** The sign-in page's first screen against the bare page's. */
+const SIGN_IN_GOAL_RATIO = 1.15;
 const SEEDS = 3;
 const DASHBOARD_WARM_UP = 10;
 const DASHBOARD_CALLS = 100;
@@ -481,7 +483,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
     ]);
     rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   }
-  const page = (label: string, f: PageFigures, bare: PageFigures | null) => {
+  const page = (label: string, f: PageFigures, bare: PageFigures | null, goalRatio?: number) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
     const screen = med(f, (l) => l.firstScreenMs);
@@ -501,11 +503,14 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
       `${label}: first screen`,
       ms(screen),
       spread(f.loads.map((l) => l.firstScreenMs), ms),
-      bare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
+      bare
+        ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` +
+          (goalRatio ? `; goal under ${goalRatio.toFixed(2)}x: ${screen / med(bare, (l) => l.firstScreenMs) < goalRatio ? 'met' : 'not met'}` : '')
+        : '',
     ]);
   };
   if (pages) {
-    page('sign-in #/auth/login', pages.signIn, pages.bare);
+    page('sign-in #/auth/login', pages.signIn, pages.bare, SIGN_IN_GOAL_RATIO);
     if (pages.dashboard) page('dashboard, signed in', pages.dashboard, null);
   }
   if (server.bare && server.calls && server.imported && server.dashboard) {
