@@ -86,6 +86,13 @@ export default defineConfig(
     },
   },
   {
+    // Workers run with the worker globals, so their own tsconfig types them, not the page's.
+    files: ['src/**/*.worker.ts'],
+    languageOptions: {
+      parserOptions: { projectService: false, project: './tsconfig.worker.json', tsconfigRootDir: import.meta.dirname },
+    },
+  },
+  {
     // Angular's correctness rules. Components declared by the modules the app keeps stay
     // non-standalone, and a few outputs share a DOM event's name in templates owned elsewhere.
     files: ['src/**/*.ts', 'e2e/harness/**/*.ts', 'e2e/shell-harness/**/*.ts', 'scripts/bench/bare/**/*.ts'],

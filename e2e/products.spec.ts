@@ -143,6 +143,34 @@ test.describe('generic products list', () => {
   });
 });
 
+test.describe('generic list: pages', () => {
+  test('pages through every item, telling how many there are, and opens one menu from any row', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}${Date.now() % 10000}`;
+    const name = (n: number) => `Zz Paged Loaf ${tag} ${String(n).padStart(2, '0')}`;
+    const menuItems = Array.from({ length: 55 }, (_, n) => ({ name: name(n), price: '4', type: 'menu' }));
+    const made = await graphql(page.request, 'mutation ($menuItems: [JSON!]!, $accountId: ID!) { bulkInsertMenuItems(menuItems: $menuItems, accountId: $accountId) { valid } }', { menuItems, accountId: ownAccount.login.account._id }, ownAccount.login.token);
+    expect(made.data.bulkInsertMenuItems.valid).toBe(true);
+    await page.goto('/#/store/products/subCategory?x=1');
+    const count = page.locator('.p-paginator-current');
+    await expect(count).toHaveText(/^1 to 50 of \d+ items$/);
+    const total = Number(/of (\d+) items/.exec((await count.textContent()) ?? '')![1]);
+    expect(total).toBeGreaterThanOrEqual(55);
+    await expect(page.locator('tbody tr')).toHaveCount(50);
+
+    await page.getByRole('button', { name: 'Last Page' }).click();
+    const lastStart = Math.floor((total - 1) / 50) * 50;
+    await expect(count).toHaveText(`${lastStart + 1} to ${total} of ${total} items`);
+    await expect(page.locator('tbody tr td:first-child').last()).toHaveText(name(54));
+    await expect(page.locator('.p-datatable-mask')).toHaveCount(0);
+    await shoot(page, 'generic-list-last-page');
+
+    const last = page.getByRole('row').filter({ hasText: name(54) });
+    await last.getByRole('button', { name: 'Actions' }).click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expect(page).toHaveURL(/#\/store\/products\/addItem\?.*id=/);
+  });
+});
+
 test.describe('generic list: bulk upload', () => {
   test('a spreadsheet of items is uploaded, its duplicates told, and a file with a bad row refused whole', async ({ page, ownAccount }) => {
     const tag = `${ownAccount.index + 1}${Date.now() % 10000}`;

@@ -5,8 +5,11 @@
 // calls over HTTP beside a bare graphql-yoga server (the app's start-up and catalogue documents,
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
-// list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|export|dashboard]
+// list export of 50,000 orders in chromium, in the page and in the file worker; the item imports
+// through the Bulk Upload route and the mutation into large accounts, and the generic products list
+// shown in chromium at 10,000 and 50,000 items.
+//   npm run bench [-- --no-build] [-- --calls-only]
+//     [-- --only item-list|export|dashboard|sign-in|products-list|import]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -14,9 +17,12 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
-import { timeExports, type ExportRun } from './bench/exports';
+import { measureImports, importRows, type ImportFigures } from './bench/bulk-upload';
+import { exportRows, timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
+import { timeInterleaved } from './bench/interleaved';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
+import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
@@ -42,7 +48,8 @@ const MODIFIER_OWNER = 'owner@bench-modifiers.example.com';
 // A list of the whole catalogue answered within a glance, the picker's search included.
 const MODIFIER_GOAL_MS = 50;
 const EXPORT_RUNS = 11;
-const EXPORT_GOAL_MS = 2000;
+/** The sign-in page's first screen against the bare page's. */
+const SIGN_IN_GOAL_RATIO = 1.15;
 const SEEDS = 3;
 const DASHBOARD_WARM_UP = 10;
 const DASHBOARD_CALLS = 100;
@@ -207,12 +214,6 @@ async function startBareYoga(): Promise<{ url: string; stop: () => Promise<void>
   };
 }
 
-async function measureCalls(label: string, call: ReturnType<typeof graphqlCall>, againstBare = false): Promise<ServerFigures> {
-  // Each server is warmed up right before it is timed: a JIT needs about a thousand calls.
-  await warmUp(call, WARM_UP_CALLS);
-  return { label, runs: [await timeCalls(call, 1, SEQUENTIAL_CALLS), await timeCalls(call, CLIENTS, CONCURRENT_CALLS)], againstBare };
-}
-
 /** One import of IMPORT_ROWS new items through the app's own document, timed as the client sees it. */
 async function measureImport(url: string, token: string, accountId: string): Promise<ImportFigure> {
   const op = appOperation(['BULK_INSERT_MENU_ITEMS', 'BulkInsertMenuItems']);
@@ -264,9 +265,12 @@ async function measureServer(server: RunningServer, password: string): Promise<S
       const op = appOperation(spec.names);
       return { label: spec.label, call: graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root) };
     });
-    const bare = await measureCalls('bare graphql-yoga, { __typename }', bareCall);
-    const calls: ServerFigures[] = [];
-    for (const { label, call } of appCalls) calls.push(await measureCalls(label, call, true));
+    // Each server is warmed up first (a JIT needs about a thousand calls), then all are timed in the same rounds.
+    for (const call of [bareCall, ...appCalls.map((c) => c.call)]) await warmUp(call, WARM_UP_CALLS);
+    const timed = [bareCall, ...appCalls.map((c) => c.call)];
+    const [one, many] = [await timeInterleaved(timed, 1, SEQUENTIAL_CALLS), await timeInterleaved(timed, CLIENTS, CONCURRENT_CALLS)];
+    const bare: ServerFigures = { label: 'bare graphql-yoga, { __typename }', runs: [one[0]!, many[0]!] };
+    const calls: ServerFigures[] = appCalls.map(({ label }, i) => ({ label, runs: [one[i + 1]!, many[i + 1]!], againstBare: true }));
     const imported = await measureImport(url, session.token, session.account._id);
     const dashboard = await measureDashboard(url, session);
     const reports = await measureReports(url, session);
@@ -457,12 +461,16 @@ async function measureReports(url: string, session: { token: string; account: { 
 
 interface Report {
   seeds?: SeedFigures;
-  pages?: { signIn: PageFigures; bare: PageFigures; dashboard: PageFigures };
+  pages?: { signIn: PageFigures; bare: PageFigures; dashboard?: PageFigures };
   server: ServerReport;
   exports?: ExportRun[];
+  /** The generic products list shown in the browser on large accounts. */
+  productsList?: ListFigures[];
+  /** Imports through the Bulk Upload route and the mutation into large accounts. */
+  imports?: ImportFigures[];
 }
 
-function printTable({ seeds, pages, server, exports }: Report, browserVersion: string): void {
+function printTable({ seeds, pages, server, exports, productsList, imports }: Report, browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
@@ -475,7 +483,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
     ]);
     rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   }
-  const page = (label: string, f: PageFigures, bare: PageFigures | null) => {
+  const page = (label: string, f: PageFigures, bare: PageFigures | null, goalRatio?: number) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
     const screen = med(f, (l) => l.firstScreenMs);
@@ -495,12 +503,15 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       `${label}: first screen`,
       ms(screen),
       spread(f.loads.map((l) => l.firstScreenMs), ms),
-      bare ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` : '',
+      bare
+        ? `${ratio(screen, med(bare, (l) => l.firstScreenMs))} (bare ${ms(med(bare, (l) => l.firstScreenMs))}, ${spread(bare.loads.map((l) => l.firstScreenMs), ms)})` +
+          (goalRatio ? `; goal under ${goalRatio.toFixed(2)}x: ${screen / med(bare, (l) => l.firstScreenMs) < goalRatio ? 'met' : 'not met'}` : '')
+        : '',
     ]);
   };
   if (pages) {
-    page('sign-in #/auth/login', pages.signIn, pages.bare);
-    page('dashboard, signed in', pages.dashboard, null);
+    page('sign-in #/auth/login', pages.signIn, pages.bare, SIGN_IN_GOAL_RATIO);
+    if (pages.dashboard) page('dashboard, signed in', pages.dashboard, null);
   }
   if (server.bare && server.calls && server.imported && server.dashboard) {
     const [bareOne, bareMany] = server.bare.runs as [CallRun, CallRun];
@@ -563,14 +574,9 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       `goal p95 under ${ms(LIST_GOAL_MS)}: ${p95 < LIST_GOAL_MS ? 'met' : 'not met'}`,
     ]);
   }
-  for (const [label, time, size] of [
-    ['CSV of 50,000 orders, written in the browser', (r: ExportRun) => r.csvMs, (r: ExportRun) => r.csvBytes],
-    ['XLSX of 50,000 orders, written in the browser', (r: ExportRun) => r.xlsxMs, (r: ExportRun) => r.xlsxBytes],
-  ] as const) {
-    if (!exports) break;
-    const value = median(exports.map(time));
-    rows.push([label, ms(value), `${spread(exports.map(time), ms)}; ${kB(size(exports[0]!))}`, `goal under ${ms(EXPORT_GOAL_MS)}: ${value < EXPORT_GOAL_MS ? 'met' : 'not met'}`]);
-  }
+  if (exports) rows.push(...exportRows(exports));
+  if (productsList) rows.push(...listRows(productsList));
+  if (imports) rows.push(...importRows(imports));
 
   const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'vs bare (sign-in page; graphql-yoga), or goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
@@ -596,7 +602,15 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   }
   if (exports) {
     console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
-    console.log('from the records to the file bytes, without the download.');
+    console.log("from the records to the file bytes, without the download, in the page and in the file worker, with the page's longest task meanwhile.");
+  }
+  if (productsList) {
+    console.log('Products list: an account of its own per size; from navigation start to the first frame showing the heading, the first rows and');
+    console.log('the count line, signed in, a fresh browser context per load, 1 warm-up then 11 loads interleaved with the bare sign-in page, median.');
+  }
+  if (imports) {
+    console.log('Imports: per account size one seeded database, each import on a fresh copy of it and a server of its own, after a warm-up import');
+    console.log("of 20 new items; the order of the two paths turns each round; each round's bare graphql-yoga p50 is taken beside it.");
   }
   console.log('');
   console.log(line(header));
@@ -614,7 +628,7 @@ async function benchExportsOnly(password: string): Promise<void> {
   const harness = await startServer({ appDir: builtApp('dist/bench-harness'), env: { DEMO_PASSWORD: password } });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+    browser = await launchChromium();
     console.log(`bench: CSV and XLSX of 50,000 orders (${EXPORT_RUNS + 1} runs)...`);
     const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
     printTable({ server: {}, exports }, browser.version());
@@ -637,20 +651,92 @@ async function benchDashboardOnly(password: string): Promise<void> {
   }
 }
 
+/** The app and the bare sign-in page, built for the browser steps unless --no-build. */
+function buildPages(): void {
+  if (process.argv.includes('--no-build')) return;
+  console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
+  run(process.execPath, ['scripts/codegen.mjs']);
+  run('npx', ['ng', 'build', '--output-path=dist/bench']);
+  run('npx', ['ng', 'build', 'bench-bare']);
+}
+
+const launchChromium = () =>
+  chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+
+/** The sign-in page beside the bare page, and the dashboard, alone (built first unless --no-build). */
+async function benchSignInOnly(password: string): Promise<void> {
+  buildPages();
+  const appDir = builtApp('dist/bench');
+  const bareDir = builtApp('dist/bench-bare');
+  const app = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+  const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
+  const browser = await launchChromium();
+  try {
+    console.log(`bench: page loads (${LOADS + 1} rounds of 3 pages)...`);
+    const storageState = await signedInState(browser, app.baseURL, password);
+    const [signIn, barePage, dashboard] = await measurePages(browser, [
+      { label: 'sign-in', url: `${app.baseURL}/#/auth/login`, screen: SIGN_IN, appDir },
+      { label: 'bare', url: `${bare.baseURL}/#/`, screen: SIGN_IN, appDir: bareDir },
+      { label: 'dashboard', url: `${app.baseURL}/#/store/dashboard`, screen: DASHBOARD, appDir, storageState },
+    ]);
+    printTable({ server: {}, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! } }, browser.version());
+  } finally {
+    await browser.close();
+    await bare.stop();
+    await app.stop();
+  }
+}
+
+/** The generic products list in the browser at 10,000 and 50,000 items, alone (built first unless --no-build). */
+async function benchProductsListOnly(password: string): Promise<void> {
+  buildPages();
+  const bare = await startServer({ appDir: builtApp('dist/bench-bare'), env: { DEMO_PASSWORD: password } });
+  const browser = await launchChromium();
+  try {
+    console.log('bench: the generic products list in the browser...');
+    printTable({ server: {}, productsList: await measureProductsList(browser, builtApp('dist/bench'), bare.baseURL, password) }, browser.version());
+  } finally {
+    await browser.close();
+    await bare.stop();
+  }
+}
+
+/** The imports into large accounts alone: no build (the server needs no app to answer). */
+async function benchImportsOnly(password: string): Promise<void> {
+  const bareYoga = await startBareYoga();
+  try {
+    console.log('bench: imports through the Bulk Upload route and the mutation...');
+    printTable({ server: {}, imports: await measureImports(builtApp('dist/bench'), password, bareYoga.url) }, '-');
+  } finally {
+    closeConnections();
+    await bareYoga.stop();
+  }
+}
+
+/** One step alone, against a database of its own: no build (the server needs no app to answer GraphQL). */
+async function benchItemListOnly(password: string): Promise<void> {
+  console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
+  printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
+}
+
+const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
+  'item-list': benchItemListOnly,
+  export: benchExportsOnly,
+  dashboard: benchDashboardOnly,
+  'sign-in': benchSignInOnly,
+  'products-list': benchProductsListOnly,
+  import: benchImportsOnly,
+};
+
 async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (only === 'dashboard-periods') return (await import('./bench/dashboard-periods')).benchDashboardPeriods();
   if (process.argv.includes('--only')) {
-    if (only !== 'item-list' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, export or dashboard');
-    const password = randomBytes(12).toString('base64url');
-    if (only === 'export') return benchExportsOnly(password);
-    if (only === 'dashboard') return benchDashboardOnly(password);
-    // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
-    console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
-    printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
-    return;
+    const step = only ? ONLY_STEPS[only] : undefined;
+    if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
+    return step(randomBytes(12).toString('base64url'));
   }
   if (callsOnly) {
     // The server's figures alone: no build, no browser.
@@ -689,7 +775,7 @@ async function main(): Promise<void> {
     servers.push(app);
     const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
     servers.push(bare);
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+    browser = await launchChromium();
 
     console.log(`bench: page loads (${LOADS + 1} rounds of 3 pages)...`);
     const storageState = await signedInState(browser, app.baseURL, password);
@@ -703,6 +789,8 @@ async function main(): Promise<void> {
     const harness = await startServer({ appDir: harnessDir, env: { DEMO_PASSWORD: password } });
     servers.push(harness);
     const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
+    console.log('bench: the generic products list in the browser...');
+    const productsList = await measureProductsList(browser, appDir, bare.baseURL, password);
     const version = browser.version();
     await browser.close();
     browser = undefined;
@@ -713,7 +801,11 @@ async function main(): Promise<void> {
     server.itemList = await measureItemList(appDir, password);
     console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
     server.modifierLists = await measureModifierLists(appDir, password);
-    printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
+    console.log('bench: imports through the Bulk Upload route and the mutation...');
+    const bareYoga = await startBareYoga();
+    const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());
+    closeConnections();
+    printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, productsList, imports }, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

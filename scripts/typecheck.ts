@@ -9,6 +9,7 @@ import { root } from './lib/server-process';
 const PROJECTS = [
   'tsconfig.app.json',
   'tsconfig.spec.json',
+  'tsconfig.worker.json',
   'server/tsconfig.json',
   'e2e/tsconfig.json',
   'e2e/harness/tsconfig.json',

@@ -6,6 +6,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { databaseFile, reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
 import { migrate } from './db/migrations.js';
 import { domains } from './domains.js';
+import { compressionPlugin } from './http/compression.js';
 import { gateGraphql } from './http/graphql-gate.js';
 import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.js';
 import { ResponseCache, responseCachePlugin, type ResponseCacheOptions } from './http/response-cache.js';
@@ -82,7 +83,7 @@ export function createApp(
     multipart: false,
     // Each document is compiled once to plain JavaScript; one that cannot be (an unknown operation
     // name) answers its errors to the caller, which is all that needs saying.
-    plugins: [...requestLimitPlugins(config, publicFieldsOf()), responseCachePlugin(responseCache), useGraphQlJit({}, { onError: () => undefined })],
+    plugins: [...requestLimitPlugins(config, publicFieldsOf()), responseCachePlugin(responseCache), useGraphQlJit({}, { onError: () => undefined }), compressionPlugin()],
     context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
   });
 

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { AuthModule } from './auth/auth.module';
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
 
 export const routes: Routes = [
@@ -22,7 +23,9 @@ export const routes: Routes = [
     canActivateChild: [RoutePermissionGuard],
     loadChildren: () => import('./inventory/inventory.module').then((m) => m.InventoryModule),
   },
-  { path: 'auth', loadChildren: () => import('./auth/auth.module').then((m) => m.AuthModule) },
+  // The sign-in area comes with the main bundle: loaded on demand, its code arrived in waves after it,
+  // each a round trip, before the first page most visitors see could show.
+  { path: 'auth', loadChildren: () => AuthModule },
   {
     path: 'reports',
     canActivate: [RoutePermissionGuard],

@@ -7,6 +7,7 @@ import type { StoreInfo } from '../../../src/app/core/state/app-state';
 import { readUserDetails } from '../../../src/app/core/session/user-details';
 import { AwsFileUploadService } from '../../../src/app/services/aws-file-upload.service';
 import { generateHeadersAndRows } from '../../../src/app/services/export/export-table';
+import { FileWriterService, recordSlices } from '../../../src/app/services/export/file-writer.service';
 import { xlsxBlob } from '../../../src/app/services/export/xlsx';
 import { ExportService, type ExportListKind } from '../../../src/app/services/export.service';
 import { isUploaded, MediaService, uploadFailureText } from '../../../src/app/services/media.service';
@@ -41,6 +42,7 @@ export class MediaExportHarnessComponent {
   private readonly storage = inject(AwsFileUploadService);
   private readonly exports = inject(ExportService);
   private readonly pdfReport = inject(PdfReportService);
+  private readonly writer = inject(FileWriterService);
 
   private file: File | null = null;
   readonly message = signal('');
@@ -90,7 +92,11 @@ export class MediaExportHarnessComponent {
     this.exportResult.set('Report written');
   }
 
-  /** Writes the CSV and the XLSX of 50,000 orders without saving them, and tells how long each took. */
+  /**
+   * Writes the CSV and the XLSX of 50,000 orders without saving them, in the page and then in the
+   * file worker, and tells how long each took and the page's longest task meanwhile (tasks of 50 ms
+   * or more are reported by the browser; 0 when there was none).
+   */
   async timeLargeExport(): Promise<void> {
     const orders = Array.from({ length: 50_000 }, (_, i) => ({
       orderNumber: `HV-${100000 + i}`,
@@ -104,16 +110,48 @@ export class MediaExportHarnessComponent {
       total: Math.round(((i * 37) % 20_000) + 150) / 100,
     }));
     const columns = { orderNumber: 'Order', createdAt: 'Date', location: 'Location', customer: 'Customer', status: 'Status', orderType: 'Type', items: 'Items', paid: 'Paid', total: 'Total' };
+    const grid = () => {
+      const table = generateHeadersAndRows(orders, columns);
+      return [table.headers, ...table.rows];
+    };
+    // The writers loaded, in the page and in the worker, before anything is timed.
     await xlsxBlob('warm-up', [['a', 1]]);
-    let started = performance.now();
-    const table = generateHeadersAndRows(orders, columns);
-    const csv = new Blob([toCsv([table.headers, ...table.rows])]);
-    const csvMs = performance.now() - started;
-    started = performance.now();
-    const sheet = generateHeadersAndRows(orders, columns);
-    const xlsx = await xlsxBlob('data', [sheet.headers, ...sheet.rows]);
-    const xlsxMs = performance.now() - started;
+    await this.writer.write({ kind: 'xlsx', sheetName: 'warm-up' }, [[['a', 1]]]);
+    const csv = await timed(async () => new Blob([toCsv(grid())]).size);
+    const xlsx = await timed(async () => (await xlsxBlob('data', grid())).size);
+    // As the export service sends them: the cells made slice by slice as they are sent.
+    const workerCsv = await timed(async () => new Blob([await this.writer.writeCsv(recordSlices(orders, columns, true))]).size);
+    const workerXlsx = await timed(async () => (await this.writer.write({ kind: 'xlsx', sheetName: 'data' }, recordSlices(orders, columns, true))).size);
     this.timingRuns += 1;
-    this.timing.set(JSON.stringify({ run: this.timingRuns, csvMs: Math.round(csvMs), xlsxMs: Math.round(xlsxMs), csvBytes: csv.size, xlsxBytes: xlsx.size }));
+    this.timing.set(
+      JSON.stringify({
+        run: this.timingRuns,
+        csvMs: csv.ms,
+        xlsxMs: xlsx.ms,
+        csvBytes: csv.bytes,
+        xlsxBytes: xlsx.bytes,
+        csvPauseMs: csv.pauseMs,
+        xlsxPauseMs: xlsx.pauseMs,
+        workerCsvMs: workerCsv.ms,
+        workerXlsxMs: workerXlsx.ms,
+        workerCsvPauseMs: workerCsv.pauseMs,
+        workerXlsxPauseMs: workerXlsx.pauseMs,
+      }),
+    );
   }
+}
+
+/** The time a file takes and the page's longest task while it is written. */
+async function timed(write: () => Promise<number>): Promise<{ ms: number; bytes: number; pauseMs: number }> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const started = performance.now();
+  const bytes = await write();
+  const ms = performance.now() - started;
+  // The task that ends the write is reported once it is over.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  tasks.push(...observer.takeRecords().map((e) => e.duration));
+  observer.disconnect();
+  return { ms: Math.round(ms), bytes, pauseMs: Math.round(Math.max(0, ...tasks)) };
 }

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { CSV_TYPE, toCsv } from '../core/files/csv';
+import { CSV_TYPE } from '../core/files/csv';
 import { FileDownloadService } from '../core/files/download';
-import { basicPdfBlob } from './export/basic-pdf';
 import {
   generateHeadersAndRows,
   groupedGrid,
@@ -12,7 +11,7 @@ import {
   type ExportTable,
   type TableCell,
 } from './export/export-table';
-import { xlsxBlob } from './export/xlsx';
+import { FileWriterService, gridSlices, recordSlices } from './export/file-writer.service';
 import { fillHeader } from './pdf-documents/layout';
 import { PdfReportService } from './pdf-report.service';
 
@@ -31,13 +30,14 @@ export const NO_DATA = 'No Data Found';
 export const INVALID_TYPE = 'Invalid export type';
 
 /**
- * Lists as PDF, XLSX or CSV files, handed to the user at once. The answer comes once the file
- * is written, since the PDF and spreadsheet writers load on first use.
+ * Lists as PDF, XLSX or CSV files, handed to the user at once. The files are written in the file
+ * worker (the page stays responsive meanwhile), so the answer comes once the file is written.
  */
 @Injectable({ providedIn: 'root' })
 export class ExportService {
   private readonly files = inject(FileDownloadService);
   private readonly pdfReport = inject(PdfReportService);
+  private readonly writer = inject(FileWriterService);
 
   async export(
     format: ExportFormat | string,
@@ -55,7 +55,7 @@ export class ExportService {
         await this.exportGroups(format, rows, fileName, columns);
       } else {
         const records = rows as readonly ExportRecord[];
-        if (format === 'CSV') this.exportAsBasicCSV(records, fileName, columns);
+        if (format === 'CSV') await this.exportAsBasicCSV(records, fileName, columns);
         else if (format === 'EXCEL') await this.exportAsBasicExcel(records, fileName, columns);
         else if (kind === 'customers') await this.pdfReport.downloadCustomerListPdf([...records], `${fileName}.pdf`);
         else if (kind === 'orders') await this.pdfReport.downloadOrderListPdf([...records], `${fileName}.pdf`);
@@ -69,17 +69,17 @@ export class ExportService {
 
   async exportAsBasicPDF(rows: readonly ExportRecord[], fileName: string, columns: ColumnMap = {}): Promise<void> {
     const header = fillHeader({}, this.pdfReport.currentLocation());
-    const blob = await basicPdfBlob({ name: header.name ?? '', address: header.address ?? '', title: fileName }, this.generateHeadersAndRows(rows, columns));
-    this.files.save(blob, `${fileName}.pdf`, 'application/pdf');
+    const head = { name: header.name ?? '', address: header.address ?? '', title: fileName };
+    const spec = { kind: 'table-pdf' as const, head, headers: this.generateHeadersAndRows([], columns).headers };
+    this.files.save(await this.writer.write(spec, recordSlices(rows, columns, false)), `${fileName}.pdf`, 'application/pdf');
   }
 
   async exportAsBasicExcel(rows: readonly ExportRecord[], fileName: string, columns: ColumnMap = {}): Promise<void> {
-    await this.saveExcel(this.generateHeadersAndRows(rows, columns), fileName);
+    this.files.save(await this.writer.write({ kind: 'xlsx', sheetName: 'data' }, recordSlices(rows, columns, true)), `${fileName}.xlsx`);
   }
 
-  exportAsBasicCSV(rows: readonly ExportRecord[], fileName: string, columns: ColumnMap = {}): void {
-    const table = this.generateHeadersAndRows(rows, columns);
-    this.saveCSV(toCsv([table.headers, ...table.rows]), fileName);
+  async exportAsBasicCSV(rows: readonly ExportRecord[], fileName: string, columns: ColumnMap = {}): Promise<void> {
+    this.files.save(await this.writer.writeCsv(recordSlices(rows, columns, true)), `${fileName}.csv`, CSV_TYPE);
   }
 
   generateHeadersAndRows(rows: readonly ExportRecord[], columns: ColumnMap = {}): ExportTable {
@@ -92,7 +92,11 @@ export class ExportService {
 
   async saveExcel(table: ExportTable | TableCell[][], fileName: string): Promise<void> {
     const grid = Array.isArray(table) ? table : [table.headers, ...table.rows];
-    this.files.save(await xlsxBlob('data', grid), `${fileName}.xlsx`);
+    this.files.save(await this.writer.write({ kind: 'xlsx', sheetName: 'data' }, gridSlices(grid)), `${fileName}.xlsx`);
+  }
+
+  private async saveCsvGrid(grid: TableCell[][], fileName: string): Promise<void> {
+    this.files.save(await this.writer.writeCsv(gridSlices(grid)), `${fileName}.csv`, CSV_TYPE);
   }
 
   handleError(error: unknown): ExportResult {
@@ -102,7 +106,7 @@ export class ExportService {
   }
 
   private async exportGroups(format: ExportFormat, groups: readonly ExportGroup[], fileName: string, columns: ColumnMap): Promise<void> {
-    if (format === 'CSV') return this.saveCSV(toCsv(groupedGrid(groups, columns)), fileName);
+    if (format === 'CSV') return this.saveCsvGrid(groupedGrid(groups, columns), fileName);
     if (format === 'EXCEL') return this.saveExcel(groupedGrid(groups, columns), fileName);
     const sections = groups.map((group) => {
       const table = this.generateHeadersAndRows(group.rows ?? [], columns);

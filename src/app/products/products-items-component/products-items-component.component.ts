@@ -1,12 +1,27 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
+import type { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { type ExportItemRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import type { PaginatorState } from 'primeng/paginator';
+import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { injectList } from '../../core/toolkit';
+import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from './bulk.service';
-import { categoryNameOf, existingRecordsMessage, getValue, listModeFor, type ListColumn, type ListMode, overviewLine, uploadFailureMessage } from './products-list-mode';
+import {
+  categoryNameOf,
+  DEFAULT_PAGE_SIZE,
+  existingRecordsMessage,
+  getValue,
+  lastPageStart,
+  listModeFor,
+  type ListColumn,
+  type ListMode,
+  overviewLine,
+  PAGE_SIZES,
+  pageOf,
+  uploadFailureMessage,
+} from './products-list-mode';
 
 /** The older list page of the products area: sub categories, or the active items with the spreadsheet upload. */
 @Component({
@@ -21,25 +36,44 @@ export class ProductsItemsComponentComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly productItemsApi = inject(ProductItemsApiService);
   private readonly bulkService = inject(BulkService);
-  private readonly alertService = inject(AlertService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private load?: Subscription;
+  private readonly rowMenu = viewChild<IonPopover>('rowMenu');
   private readonly subscriptions = new Subscription();
 
   readonly selectedSortType = 'AZ';
-  readonly status = 'Active';
+  readonly pageSizes = PAGE_SIZES;
   readonly mode = signal<ListMode | null>(null);
   readonly header = signal('');
   readonly tableColumns = signal<ListColumn[]>([]);
-  readonly datas = signal<ExportItemRow[]>([]);
+  readonly first = signal(0);
+  readonly rows = signal(DEFAULT_PAGE_SIZE);
+  readonly totalItems = signal(0);
   readonly uploading = signal(false);
+  /** One page of the active items, A to Z; a page past the end (its last rows deleted) gives way to the last page. */
+  readonly list = injectList<ItemListRow>({
+    load: ({ active }) => {
+      const page = (first: number) => this.productItemsApi.getAllMenuItemsWithPages(this.selectedSortType, active, null, pageOf(first, this.rows()), this.rows());
+      return page(this.first()).pipe(
+        switchMap((answer) => {
+          const total = answer.pagination.totalItems;
+          if (answer.items.length > 0 || this.first() === 0 || total === 0) return of(answer);
+          this.first.set(lastPageStart(total, this.rows()));
+          return page(this.first());
+        }),
+        map((answer) => {
+          this.totalItems.set(answer.pagination.totalItems);
+          return answer.items;
+        }),
+      );
+    },
+    failure: 'The items could not be loaded',
+  });
+  /** The row whose actions menu is open: one menu serves every row. */
+  readonly menuRow = signal<ItemListRow | null>(null);
 
   constructor() {
     addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-    inject(DestroyRef).onDestroy(() => {
-      this.load?.unsubscribe();
-      this.subscriptions.unsubscribe();
-    });
+    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -56,17 +90,17 @@ export class ProductsItemsComponentComponent implements OnInit {
 
   loadDataForRoutes(): void {
     const mode = listModeFor(this.router.url);
-    this.datas.set([]);
+    this.list.rows.set([]);
     this.mode.set(mode);
     this.header.set(mode.header);
     this.tableColumns.set(mode.columns);
-    if (mode.key !== 'menuItem') return;
-    // A newer load drops the answer of one still under way.
-    this.load?.unsubscribe();
-    this.load = this.productItemsApi
-      .getAllMenu(this.selectedSortType, this.status === 'Active')
-      .pipe(take(1))
-      .subscribe((items) => this.datas.set(items));
+    if (mode.key === 'menuItem') this.list.reload();
+  }
+
+  onPage(event: PaginatorState): void {
+    this.first.set(event.first ?? 0);
+    this.rows.set(event.rows ?? this.rows());
+    this.list.reload();
   }
 
   addNew(): void {
@@ -75,33 +109,38 @@ export class ProductsItemsComponentComponent implements OnInit {
     void this.router.navigate([target]);
   }
 
-  doEdit(row: ExportItemRow): void {
+  openRowMenu(event: MouseEvent, row: ItemListRow): void {
+    this.menuRow.set(row);
+    void this.rowMenu()?.present(event);
+  }
+
+  editChosen(): void {
+    const row = this.menuRow();
+    if (row) this.doEdit(row);
+  }
+
+  deleteChosen(): void {
+    const row = this.menuRow();
+    if (row) this.deleteItem(row);
+  }
+
+  doEdit(row: ItemListRow): void {
     void this.router.navigate(['store/products/addItem'], { queryParams: { id: row._id }, queryParamsHandling: 'merge' });
   }
 
-  deleteItem(row: ExportItemRow): void {
-    this.subscriptions.add(
-      this.productItemsApi
-        .deleteMenuItem(row._id)
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            if (answer.data?.deleteMenuItem) this.loadDataForRoutes();
-            else this.alertService.toast('Failed to delete item', true);
-          },
-          error: (error) => {
-            console.error('Failed to delete item:', error);
-            this.alertService.toast('Failed to delete item', true);
-          },
-        }),
-    );
+  deleteItem(row: ItemListRow): void {
+    this.list.remove(row, () => this.productItemsApi.deleteMenuItem(row._id), {
+      success: 'Item deleted',
+      failure: 'Failed to delete item',
+      accepts: (answer) => !!(answer as { data?: { deleteMenuItem?: unknown } | null }).data?.deleteMenuItem,
+    });
   }
 
-  getValue(row: ExportItemRow, field: string): string {
+  getValue(row: ItemListRow, field: string): string {
     return getValue(row as unknown as Record<string, unknown>, field);
   }
 
-  categoryName(row: ExportItemRow): string {
+  categoryName(row: ItemListRow): string {
     return categoryNameOf(row);
   }
 

@@ -1,4 +1,4 @@
-import { existingRecordsMessage, getValue, listModeFor, overviewLine, uploadFailureMessage } from './products-list-mode';
+import { existingRecordsMessage, getValue, lastPageStart, listModeFor, overviewLine, pageOf, uploadFailureMessage } from './products-list-mode';
 
 describe('generic products list', () => {
   it.each([
@@ -15,6 +15,24 @@ describe('generic products list', () => {
 
   it('writes the overview line with the title in lower case', () => {
     expect(overviewLine('Sub Category')).toBe('Get an overview of all your sub category.');
+  });
+
+  it.each([
+    [0, 50, 1],
+    [50, 50, 2],
+    [9950, 50, 200],
+    [49_900, 100, 500],
+  ])('shows the page from row %i at %i rows as page %i', (first, rows, page) => {
+    expect(pageOf(first, rows)).toBe(page);
+  });
+
+  it.each([
+    [101, 50, 100],
+    [100, 50, 50],
+    [1, 50, 0],
+    [0, 50, 0],
+  ])('starts the last page of %i rows at %i a page from row %i', (total, rows, first) => {
+    expect(lastPageStart(total, rows)).toBe(first);
   });
 
   it.each([

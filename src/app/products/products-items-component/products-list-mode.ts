@@ -39,6 +39,20 @@ export function listModeFor(url: string): ListMode {
   return OTHER_MODES[last] ?? { key: 'menuItem', header: 'Menu', columns: D_menuItem };
 }
 
+/** The item list comes a page at a time: a whole catalogue of tens of thousands of rows is too much for one screen. */
+export const PAGE_SIZES = [25, 50, 100];
+export const DEFAULT_PAGE_SIZE = 50;
+
+/** The page number (from 1) of the page starting at row `first`. */
+export function pageOf(first: number, rows: number): number {
+  return Math.floor(first / rows) + 1;
+}
+
+/** The first row of the last page of `total` rows. */
+export function lastPageStart(total: number, rows: number): number {
+  return total > 0 ? Math.floor((total - 1) / rows) * rows : 0;
+}
+
 export function overviewLine(header: string): string {
   return `Get an overview of all your ${header.toLowerCase()}.`;
 }

@@ -1,0 +1,158 @@
+// The import of new items as a user meets it: a spreadsheet through the Bulk Upload route
+// (POST /menuitem/bulkUpload, the list page's button) and the same rows through the GraphQL
+// mutation (BulkInsertMenuItems), into an account that already holds many items. Every import
+// runs on a fresh copy of one seeded database, so each finds the items seeded (and the few of a
+// warm-up import); each round
+// also times a bare graphql-yoga server answering { __typename } on the same machine, and the
+// import's ratio to it is taken within its round.
+import { randomBytes } from 'node:crypto';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appOperation, variablesFor } from './app-documents';
+import { graphqlCall, timeCalls, warmUp } from './graphql-calls';
+import { runTsx, startServer } from '../lib/server-process';
+
+export const IMPORT_ACCOUNT_SIZES = [10_000, 50_000];
+export const IMPORT_ROWS = 1000;
+export const IMPORT_ROUNDS = 3;
+const BARE_CALLS = 500;
+/** A first import on each fresh server, so the one timed finds its code compiled and warm. */
+const WARM_UP_ROWS = 20;
+const BENCH_OWNER = 'owner@bench-items.example.com';
+
+export type ImportPath = 'route' | 'mutation';
+
+export interface ImportRun {
+  path: ImportPath;
+  ms: number;
+  /** The bare yoga call's p50 in the same round. */
+  bareP50: number;
+  message: string;
+}
+
+export interface ImportFigures {
+  items: number;
+  rows: number;
+  runs: ImportRun[];
+}
+
+/** Rows of new items, as a spreadsheet holds them: name, price, category (by name), SKU, description. */
+function newRows(tag: string, count: number) {
+  return Array.from({ length: count }, (_, n) => ({
+    name: `Imported ${tag} ${n}`,
+    price: `${1 + (n % 40)}.50`,
+    category: `Aisle ${1 + (n % 40)}`,
+    sku: `IMP-${tag}-${n}`,
+    description: 'Brought in from the supplier list.',
+  }));
+}
+
+type Row = ReturnType<typeof newRows>[number];
+
+const csvOf = (rows: Row[]) => ['Name,Price,Category,SKU,Description', ...rows.map((r) => [r.name, r.price, r.category, r.sku, r.description].join(','))].join('\n');
+
+async function signIn(baseURL: string, password: string) {
+  const login = appOperation(['LOGIN', 'Login']);
+  const res = await fetch(`${baseURL}/graphql`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email: BENCH_OWNER, password }) }),
+  });
+  const session = ((await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string } } } }).data?.login;
+  if (!session?.valid) throw new Error(`bench: ${BENCH_OWNER} could not sign in`);
+  return session;
+}
+
+/** One import of the rows by either path, timed from sending the request to the end of its answer. */
+async function importOnce(path: ImportPath, baseURL: string, token: string, accountId: string, rows: Row[]): Promise<{ ms: number; message: string }> {
+  const started = performance.now();
+  let answer: { valid?: boolean; message?: string };
+  if (path === 'route') {
+    const form = new FormData();
+    form.append('menuitem-bulk-upload', new Blob([csvOf(rows)], { type: 'text/csv' }), 'items.csv');
+    const res = await fetch(`${baseURL}/menuitem/bulkUpload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+    answer = (await res.json()) as typeof answer;
+  } else {
+    const op = appOperation(['BULK_INSERT_MENU_ITEMS', 'BulkInsertMenuItems']);
+    const menuItems = rows.map((r) => ({ ...r, type: 'menu' }));
+    const res = await fetch(`${baseURL}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ query: op.query, variables: variablesFor(op, { menuItems, accountId }) }),
+    });
+    answer = ((await res.json()) as { data?: { bulkInsertMenuItems?: typeof answer } }).data?.bulkInsertMenuItems ?? {};
+  }
+  const ms = performance.now() - started;
+  if (!answer.valid) throw new Error(`bench: the ${path} import failed: ${JSON.stringify(answer).slice(0, 400)}`);
+  return { ms, message: answer.message ?? '' };
+}
+
+/**
+ * For each account size: the account seeded once (scripts/bench/catalogue-items.mts), then rounds of
+ * one import by each path (the order alternating), each on a fresh copy of that database and a server
+ * of its own, after a warm-up import of WARM_UP_ROWS new items.
+ */
+export async function measureImports(appDir: string, password: string, bareUrl: string, sizes = IMPORT_ACCOUNT_SIZES): Promise<ImportFigures[]> {
+  const bare = graphqlCall(bareUrl, '{ __typename }', {}, '', '__typename');
+  const figures: ImportFigures[] = [];
+  for (const items of sizes) {
+    const seeded = mkdtempSync(join(tmpdir(), 'tvx-bench-import-'));
+    const runs: ImportRun[] = [];
+    try {
+      runTsx('scripts/bench/catalogue-items.mts', [String(items)], { DATA_DIR: seeded, BENCH_PASSWORD: password });
+      for (let round = 0; round < IMPORT_ROUNDS; round++) {
+        const paths: ImportPath[] = round % 2 ? ['mutation', 'route'] : ['route', 'mutation'];
+        for (const path of paths) {
+          const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-import-copy-'));
+          cpSync(seeded, dataDir, { recursive: true });
+          const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+          try {
+            const session = await signIn(server.baseURL, password);
+            await importOnce(path, server.baseURL, session.token, session.account._id, newRows(`warm-${randomBytes(3).toString('hex')}`, WARM_UP_ROWS));
+            await warmUp(bare, 100);
+            const bareRun = await timeCalls(bare, 1, BARE_CALLS);
+            const bareP50 = bareRun.latencies[Math.floor(bareRun.latencies.length / 2)]!;
+            const timed = await importOnce(path, server.baseURL, session.token, session.account._id, newRows(randomBytes(3).toString('hex'), IMPORT_ROWS));
+            runs.push({ path, ...timed, bareP50 });
+          } finally {
+            await server.stop();
+            rmSync(dataDir, { recursive: true, force: true });
+          }
+        }
+      }
+    } finally {
+      rmSync(seeded, { recursive: true, force: true });
+    }
+    figures.push({ items, rows: IMPORT_ROWS, runs });
+  }
+  return figures;
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+};
+
+/** The table rows: per account size and path, the median import, its spread and its ratio to the bare call. */
+export function importRows(figures: ImportFigures[]): [string, string, string, string][] {
+  const rows: [string, string, string, string][] = [];
+  const ms = (v: number) => `${v.toFixed(0)} ms`;
+  for (const { items, rows: count, runs } of figures) {
+    for (const path of ['route', 'mutation'] as const) {
+      const mine = runs.filter((r) => r.path === path);
+      if (!mine.length) continue;
+      const times = mine.map((r) => r.ms);
+      const ratios = mine.map((r) => r.ms / r.bareP50);
+      const label = path === 'route' ? 'Bulk Upload route (POST /menuitem/bulkUpload, CSV)' : 'BulkInsertMenuItems mutation';
+      rows.push([
+        `import of ${count.toLocaleString('en-US')} new items, ${label}, into ${items.toLocaleString('en-US')} items`,
+        ms(median(times)),
+        `${ms(Math.min(...times))} to ${ms(Math.max(...times))} over ${mine.length} imports; ${mine[0]!.message}`,
+        `${median(ratios).toFixed(0)}x the bare p50 of its round (${median(mine.map((r) => r.bareP50)).toFixed(2)} ms)`,
+      ]);
+    }
+  }
+  return rows;
+}
