@@ -17,8 +17,7 @@ let harness: HarnessServer;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('harness-catalogue');
+  harness = await serveHarness();
 });
 
 test.afterAll(async () => {
