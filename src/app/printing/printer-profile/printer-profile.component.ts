@@ -104,6 +104,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
+      htmlAttributes: { 'aria-label': 'Select location' },
       componentProps: { initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },
     });
     await modal.present();
@@ -122,6 +123,7 @@ export class PrinterProfileComponent implements OnInit, OnDestroy {
     const modal = await this.modalController.create({
       component: CreatePrinterProfileComponent,
       cssClass: 'printer-profile-modal',
+      htmlAttributes: { 'aria-label': profileId ? 'Edit profile' : 'Create profile' },
       componentProps: profileId ? { profileId } : {},
     });
     await modal.present();

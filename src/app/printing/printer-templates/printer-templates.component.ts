@@ -84,6 +84,7 @@ export class PrinterTemplatesComponent implements OnInit, OnDestroy {
       const modal = await this.modalController.create({
         component: PrinterComponent,
         cssClass: 'template-modal',
+        htmlAttributes: { 'aria-label': 'Printer Configuration' },
         componentProps: { tempId, inModal: true },
       });
       await modal.present();

@@ -113,6 +113,7 @@ export class ModifierGroupsComponent implements OnInit {
     const modal = await this.modalController.create({
       component: AddModifierGroupComponent,
       componentProps: { isModal: true, editId },
+      htmlAttributes: { 'aria-label': editId ? 'Edit modifier set' : 'Create modifier set' },
       mode: 'ios',
       cssClass: 'custom-modal',
     });

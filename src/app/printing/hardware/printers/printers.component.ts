@@ -76,6 +76,7 @@ export class PrintersComponent implements OnInit, OnDestroy {
       const modal = await this.modalController.create({
         component: RecieptPrinterComponent,
         cssClass: 'printer-device-modal',
+        htmlAttributes: { 'aria-label': isEditId ? 'Edit Printer' : 'Add Printer' },
         componentProps: { isEditId },
       });
       await modal.present();
