@@ -17,8 +17,7 @@ let harness: HarnessServer;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await serveHarness('harness-catalogue');
+  harness = await serveHarness();
 });
 
 test.afterAll(async () => {
@@ -191,7 +190,7 @@ test('the popovers report their choices and draw what they are handed back', asy
   await page.getByRole('radio', { name: '#ffc0cb' }).click();
   await page.getByRole('button', { name: 'upload', exact: true }).click();
   await page.getByRole('textbox', { name: 'Search' }).fill('  AIR ');
-  await expect(page.getByRole('listbox', { name: 'Locations' }).getByRole('option')).toHaveText(['Airport Kiosk']);
+  await expect(page.getByRole('group', { name: 'Locations', exact: true }).locator('label')).toHaveText(['Airport Kiosk']);
   await page.getByRole('checkbox', { name: 'Select all (3)' }).check();
   await expect(state).toHaveText('channels pos,online; colour #ffc0cb; image requests 1; locations dt,rs,ak');
   await expect(page.getByRole('radio', { name: '#ffc0cb' })).toHaveAttribute('aria-checked', 'true');

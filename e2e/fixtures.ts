@@ -2,6 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { sessionRecordFromLogin } from '../src/app/auth/login-session';
+import { axeViolations, describeViolations } from './axe-check';
 import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
 import { workerAccount, type WorkerAccount } from './worker-accounts';
 
@@ -96,7 +97,31 @@ interface Fixtures {
 
 const VALIDATE_INVITE = 'query ($token: String!) { validateEmployeeInvite(token: $token) }';
 
+/**
+ * axe-core over the page as the test leaves it: before each `page.goto` (the page being left) and
+ * when the test ends, at the test's viewport. A violation fails the test without stopping it, so
+ * every page it opens is reported.
+ */
+async function checkAccessibility(page: Page, when: string): Promise<void> {
+  const violations = await axeViolations(page);
+  const size = page.viewportSize();
+  const where = `${page.url()} at ${size?.width ?? '?'} px, ${when}`;
+  expect.soft(violations.length, describeViolations(where, violations)).toBe(0);
+}
+
 export const test = base.extend<Fixtures, { workerAccount: WorkerAccount }>({
+  page: async ({ page, baseURL }, use, testInfo) => {
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      // Opening the address already shown leaves nothing behind.
+      if (URL.parse(url, baseURL ?? page.url())?.href !== page.url()) await checkAccessibility(page, `before opening ${url}`);
+      return goto(url, options);
+    };
+    await use(page);
+    // A failed test's page is whatever the failure left; its own error says more.
+    if (testInfo.status === testInfo.expectedStatus) await checkAccessibility(page, 'at the end of the test');
+  },
+
   // parallelIndex is the worker's slot: two workers running at once never share it.
   workerAccount: [async ({}, use, workerInfo) => use(workerAccount(workerInfo.parallelIndex)), { scope: 'worker' }],
 

@@ -3,62 +3,29 @@
 // served from an origin of its own that passes the server's paths through, under the app's policy.
 import { read, utils } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import sharp from 'sharp';
-import { CONTENT_SECURITY_POLICY } from '../server/src/http/security';
-import { serverState } from './env';
 import { expect, signedInSession, test, type WorkerAccount } from './fixtures';
+import { type HarnessServer, serveHarness } from './harness-server';
 
 const root = join(__dirname, '..');
-// The output path given on the command line keeps the builder's own browser/ folder.
-const dist = join(root, 'dist/harness-media/browser');
 const shots = process.env['WIDGET_SHOTS_DIR'] ?? join(tmpdir(), 'widget-shots');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
-const PASSED_THROUGH = /^\/(graphql|media|images|storage)(\/|$|\?)/;
 
-let server: Server;
+let harness: HarnessServer;
 let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const build = spawnSync('npx', ['ng', 'build', 'harness', '--output-path=dist/harness-media'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`harness build failed:\n${build.stdout}\n${build.stderr}`);
   mkdirSync(shots, { recursive: true });
-  const target = new URL(serverState().baseURL);
-  server = createServer((req, res) => {
-    if (PASSED_THROUGH.test(req.url ?? '')) {
-      // The server takes only its own origin (or ALLOWED_ORIGINS): the page is presented as its own.
-      const headers = { ...req.headers, ...(req.headers.origin ? { origin: target.origin } : {}) };
-      const upstream = httpRequest({ host: target.hostname, port: target.port, path: req.url, method: req.method, headers }, (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(res);
-      });
-      upstream.on('error', () => res.writeHead(502).end());
-      return void req.pipe(upstream);
-    }
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-security-policy': CONTENT_SECURITY_POLICY }).end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  harness = await serveHarness();
+  base = harness.base;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server?.close(resolve));
+  await harness?.close();
 });
 
 /**

@@ -1,33 +1,63 @@
-// Builds a test-only Angular application of this project and serves its files on a free port.
-import { spawnSync } from 'node:child_process';
+// The test-only Angular applications of this project (the widget harness, the store frame harness):
+// built once per run by the global setup, then served by the specs that mount them.
+import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
 const root = join(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
+export type HarnessProject = 'harness' | 'shell-harness';
+
 export interface ServedHarness {
+  /** The page's address, ending in "/". */
   base: string;
   close(): Promise<void>;
 }
 
-/** `ng build <project>` into dist/<project>, then a file server over it (unknown paths get index.html). */
-export async function buildAndServe(project: string): Promise<ServedHarness> {
+/** `ng build <project>` into dist/<project>; rejects with the builder's output when it fails. */
+export function buildHarness(project: HarnessProject): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const build = spawn('npx', ['ng', 'build', project], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-20_000));
+    build.stdout.on('data', keep);
+    build.stderr.on('data', keep);
+    build.on('error', reject);
+    build.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${project} build failed:\n${output}`))));
+  });
+}
+
+/** The built file a request names (unknown paths get index.html), or null outside the folder. */
+function builtFile(dist: string, url: string | undefined): string | null {
+  const path = normalize(decodeURIComponent(new URL(url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
+  let file = join(dist, path);
+  if (!file.startsWith(dist + sep) && file !== dist) return null;
+  try {
+    if (statSync(file).isDirectory()) file = join(file, 'index.html');
+  } catch {
+    file = join(dist, 'index.html');
+  }
+  return file;
+}
+
+/**
+ * A file server on a free port over dist/<project> as the global setup built it. `headers` go
+ * with every file; `other` may answer a request first (true when it did).
+ */
+export async function serveBuilt(
+  project: HarnessProject,
+  headers: Record<string, string> = {},
+  other?: (req: IncomingMessage, res: ServerResponse) => boolean,
+): Promise<ServedHarness> {
   const dist = join(root, 'dist', project);
-  const build = spawnSync('npx', ['ng', 'build', project], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`${project} build failed:\n${build.stdout}\n${build.stderr}`);
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+    if (other?.(req, res)) return;
+    const file = builtFile(dist, req.url);
+    if (!file) return void res.writeHead(403).end();
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', ...headers }).end(readFileSync(file));
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

@@ -4,8 +4,9 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
-import { buildAndServe, type ServedHarness } from './static-harness';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { serveBuilt, type ServedHarness } from './static-harness';
 
 const shots = process.env['SHELL_SHOTS_DIR'] ?? join(tmpdir(), 'shell-shots');
 const POS_URL = 'https://pos.example.test/start';
@@ -15,8 +16,7 @@ let harness: ServedHarness;
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await buildAndServe('shell-harness');
+  harness = await serveBuilt('shell-harness');
   mkdirSync(shots, { recursive: true });
 });
 

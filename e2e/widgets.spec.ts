@@ -1,46 +1,28 @@
 // The shared widgets in a real browser, mounted by the test-only harness application with fake
-// services; it needs no app server and builds the harness itself.
-import { test, expect, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+// services; it needs no app server (the global setup builds the harness).
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+import { serveBuilt, type ServedHarness } from './static-harness';
 
-const root = join(__dirname, '..');
-const dist = join(root, 'dist/harness');
 // Kept outside test-results, which every Playwright run empties.
 const shots = process.env['WIDGET_SHOTS_DIR'] ?? join(tmpdir(), 'widget-shots');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
-let server: Server;
+let harness: ServedHarness;
 let base = '';
 
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  const build = spawnSync('npx', ['ng', 'build', 'harness'], { cwd: root, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`harness build failed:\n${build.stdout}\n${build.stderr}`);
   mkdirSync(shots, { recursive: true });
-  server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '');
-    let file = join(dist, path);
-    if (!file.startsWith(dist + sep) && file !== dist) return void res.writeHead(403).end();
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(dist, 'index.html');
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  harness = await serveBuilt('harness');
+  base = harness.base;
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server?.close(resolve));
+  await harness?.close();
 });
 
 /** The harness on Wednesday 12 March 2025, at the given width. */

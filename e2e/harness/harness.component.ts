@@ -45,6 +45,7 @@ export class HarnessComponent {
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Select location' },
       componentProps: { initialSelectedIds: this.modalSelection(), stores: withStores ? this.locations : [] },
     });
     await modal.present();

@@ -68,7 +68,7 @@ export class CatalogueHarnessComponent implements OnInit {
   }
 
   async openUnit(unitId = ''): Promise<void> {
-    const modal = await this.modals.create({ component: CreateUnitComponent, componentProps: { unitId, isEditMode: !!unitId }, cssClass: 'unitModal', mode: 'md' });
+    const modal = await this.modals.create({ component: CreateUnitComponent, componentProps: { unitId, isEditMode: !!unitId }, htmlAttributes: { 'aria-label': 'Create Unit' }, cssClass: 'unitModal', mode: 'md' });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (data) this.loadUnits();
@@ -98,6 +98,7 @@ export class CatalogueHarnessComponent implements OnInit {
     const modal = await this.modals.create({
       component: MultiSelectComponent,
       componentProps: { data: { categories: row.categories, type: 'department', _id: row._id }, title: `Assign category to ${row.name}` },
+      htmlAttributes: { 'aria-label': `Assign category to ${row.name}` },
       cssClass: 'linkItem-Modal',
       mode: 'ios',
     });
@@ -107,7 +108,7 @@ export class CatalogueHarnessComponent implements OnInit {
   }
 
   async pickImage(): Promise<void> {
-    const modal = await this.modals.create({ component: ImageLibraryComponent, componentProps: { selectionMode: true, itemName: 'Latte' }, cssClass: 'image-library-modal' });
+    const modal = await this.modals.create({ component: ImageLibraryComponent, componentProps: { selectionMode: true, itemName: 'Latte' }, htmlAttributes: { 'aria-label': 'Select image' }, cssClass: 'image-library-modal' });
     await modal.present();
     const { data } = await modal.onDidDismiss<ImageLibrarySelection>();
     this.picked.set(data ?? null);
@@ -126,6 +127,7 @@ export class CatalogueHarnessComponent implements OnInit {
           { value: 'retail', label: 'Retail product', description: 'Goods sold off the shelf, with stock', icon: 'pricetag-outline' },
         ],
       },
+      htmlAttributes: { 'aria-label': 'Change item type' },
       cssClass: 'select-modal',
     });
     await modal.present();

@@ -18,6 +18,9 @@ export function loadControlKitTheme(primeng: PrimeNG): void {
   if (requested) return;
   requested = true;
   primeng.ripple.set(false);
+  // The date picker's month and year buttons show the month and the year: a fixed label over them
+  // ("Choose Month") would hide what a speech user reads on them, so they are named by their text.
+  primeng.setTranslation({ chooseMonth: '', chooseYear: '' });
   void Promise.all([import('@primeuix/themes/aura'), import('@primeuix/themes')]).then(([aura, themes]) => {
     const primary = Object.fromEntries(SHADES.map((shade) => [shade, `{indigo.${shade}}`]));
     const preset = themes.definePreset(aura.default, { semantic: { primary } });

@@ -80,6 +80,7 @@ export class PrinterProfileComponent implements OnInit {
     const { data } = await this.modals.open<AccountLocationSelection>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
+      htmlAttributes: { 'aria-label': 'Select location' },
       componentProps: { initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },
     });
     if (data?.selectedLocationIds?.length) this.handleLocationSelection(data.selectedLocationIds);
@@ -96,6 +97,7 @@ export class PrinterProfileComponent implements OnInit {
     const { data } = await this.modals.open<ProfileEditorResult>({
       component: CreatePrinterProfileComponent,
       cssClass: 'printer-profile-modal',
+      htmlAttributes: { 'aria-label': profileId ? 'Edit profile' : 'Create profile' },
       componentProps: profileId ? { profileId } : {},
     });
     if (data?.saved) this.list.reload();

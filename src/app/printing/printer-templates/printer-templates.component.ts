@@ -62,7 +62,7 @@ export class PrinterTemplatesComponent implements OnInit {
   private async openEditor(tempId?: string): Promise<void> {
     try {
       const { PrinterComponent } = await import('../printer/printer.component');
-      const { data } = await this.modals.open({ component: PrinterComponent, cssClass: 'template-modal', componentProps: { tempId, inModal: true } });
+      const { data } = await this.modals.open({ component: PrinterComponent, cssClass: 'template-modal', htmlAttributes: { 'aria-label': 'Printer Configuration' }, componentProps: { tempId, inModal: true } });
       if (data) this.list.reload();
     } catch (error) {
       console.error('Error opening the template editor:', error);

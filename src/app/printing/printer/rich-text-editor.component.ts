@@ -59,6 +59,9 @@ export class RichTextEditorComponent implements OnInit, AfterViewInit, OnDestroy
           if (source === 'user') this.report(cleanTemplateHtml(plainSpaces(quill.getSemanticHTML())));
         });
         labelToolbar(quill);
+        // A name needs a role: the editable area is a multi-line text box.
+        quill.root.setAttribute('role', 'textbox');
+        quill.root.setAttribute('aria-multiline', 'true');
         if (this.label()) quill.root.setAttribute('aria-label', this.label());
         this.quill = quill;
         this.ready.set(true);

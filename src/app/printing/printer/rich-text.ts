@@ -27,6 +27,9 @@ const BUTTON_LABELS: Record<string, [text: string, label: string]> = {
   source: ['</>', 'HTML source'],
 };
 
+// The theme's drop-down pickers: Quill gives their openers and choices a button role but no name.
+const PICKER_LABELS: Record<string, string> = { header: 'Heading', font: 'Font', size: 'Size', color: 'Text colour', background: 'Background colour' };
+
 let registered = false;
 
 /**
@@ -98,6 +101,14 @@ export function labelToolbar(quill: Quill): void {
     if (!button.getAttribute('aria-label')) {
       const name = [...button.classList].find((c) => c.startsWith('ql-'))?.slice(3) ?? 'format';
       button.setAttribute('aria-label', button.value ? `${name} ${button.value}` : name);
+    }
+  }
+  for (const picker of Array.from(toolbar.container.querySelectorAll<HTMLElement>('.ql-picker'))) {
+    const key = Object.keys(PICKER_LABELS).find((k) => picker.classList.contains(`ql-${k}`));
+    const label = key ? PICKER_LABELS[key]! : 'Format';
+    picker.querySelector('.ql-picker-label')?.setAttribute('aria-label', label);
+    for (const item of Array.from(picker.querySelectorAll<HTMLElement>('.ql-picker-item'))) {
+      item.setAttribute('aria-label', `${label} ${item.dataset['label'] || item.dataset['value'] || 'normal'}`);
     }
   }
 }

@@ -90,6 +90,7 @@ export class ModifierGroupsComponent implements OnInit {
     const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: AddModifierGroupComponent,
       componentProps: { isModal: true, editId },
+      htmlAttributes: { 'aria-label': editId ? 'Edit modifier set' : 'Create modifier set' },
       mode: 'ios',
       cssClass: 'custom-modal',
     });

@@ -28,7 +28,7 @@ describe('app-calender', () => {
     fixture.detectChanges();
     const picker = fixture.debugElement.children[0].componentInstance as CalenderComponent;
     const el = fixture.nativeElement as HTMLElement;
-    const button = () => (fixture.detectChanges(), el.querySelector<HTMLButtonElement>('button[aria-label="Select Date Range"]')!);
+    const button = () => (fixture.detectChanges(), el.querySelector<HTMLButtonElement>('button[aria-label^="Select Date Range"]')!);
     // The modal is the UI kit's; these stand in for its dismissal after Apply and Cancel.
     vi.spyOn(picker, 'closeCalendar').mockImplementation(() => (picker.onModalDismiss(), Promise.resolve(true)));
     return { picker, sent: fixture.componentInstance.sent, button };
@@ -38,6 +38,8 @@ describe('app-calender', () => {
     const { button } = place();
     expect(button().textContent!.trim()).toBe('12-03-2025');
     expect(button().id).toBe('saleReportCalendar');
+    // The name holds the visible dates.
+    expect(button().getAttribute('aria-label')).toBe('Select Date Range, 12-03-2025');
   });
 
   it('applies one day when nothing was chosen', () => {

@@ -613,6 +613,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Select location' },
       componentProps: { initialSelectedIds, stores: this.stores ?? [] },
     });
     await modal.present();

@@ -48,7 +48,7 @@ export class PrintersComponent implements OnInit {
   async openEditor(isEditId = ''): Promise<void> {
     this.openMenuId.set(null);
     try {
-      const { data } = await this.modals.open({ component: RecieptPrinterComponent, cssClass: 'printer-device-modal', componentProps: { isEditId } });
+      const { data } = await this.modals.open({ component: RecieptPrinterComponent, cssClass: 'printer-device-modal', htmlAttributes: { 'aria-label': isEditId ? 'Edit Printer' : 'Add Printer' }, componentProps: { isEditId } });
       if (data) this.list.reload();
     } catch (error) {
       console.error('Error opening the printer editor:', error);
