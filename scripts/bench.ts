@@ -6,7 +6,7 @@
 // the dashboard's sales queries and the report pages' queries over the demo's months, a bulk
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
 // list export of 50,000 orders in chromium.
-//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|export|dashboard]
+//   npm run bench [-- --no-build] [-- --calls-only] [-- --only item-list|item-writes|export|dashboard]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -16,6 +16,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
+import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
@@ -289,6 +290,8 @@ interface ServerReport {
   itemList?: ItemListFigures;
   /** The modifier lists' queries at MODIFIERS modifiers and MODIFIER_SETS sets. */
   modifierLists?: ServerFigures[];
+  /** An item save and a SKU reservation at WRITE_ITEMS items. */
+  itemWrites?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -538,7 +541,7 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of server.modifierLists ?? []) {
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -594,6 +597,9 @@ function printTable({ seeds, pages, server, exports }: Report, browserVersion: s
   if (server.modifierLists) {
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
   }
+  if (server.itemWrites) {
+    console.log(`The item writes: their own database with ${WRITE_ITEMS} items of one account; 20 warm-up calls, then 200 from 1 client.`);
+  }
   if (exports) {
     console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
     console.log('from the records to the file bytes, without the download.');
@@ -642,10 +648,14 @@ async function main(): Promise<void> {
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (process.argv.includes('--only')) {
-    if (only !== 'item-list' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, export or dashboard');
+    if (only !== 'item-list' && only !== 'item-writes' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, item-writes, export or dashboard');
     const password = randomBytes(12).toString('base64url');
     if (only === 'export') return benchExportsOnly(password);
     if (only === 'dashboard') return benchDashboardOnly(password);
+    if (only === 'item-writes') {
+      console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+      return printTable({ server: { itemWrites: await measureItemWrites(builtApp('dist/bench'), password) } }, '-');
+    }
     // One step alone, against a database of its own: no build (the server needs no app to answer GraphQL).
     console.log(`bench: the generic products list's query at ${LIST_ITEMS} items...`);
     printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
@@ -660,6 +670,8 @@ async function main(): Promise<void> {
       const server = await measureServer(app, password);
       console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
       server.modifierLists = await measureModifierLists(builtApp('dist/bench'), password);
+      console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+      server.itemWrites = await measureItemWrites(builtApp('dist/bench'), password);
       printTable({ server }, '-');
     } finally {
       await app.stop();
@@ -712,6 +724,8 @@ async function main(): Promise<void> {
     server.itemList = await measureItemList(appDir, password);
     console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
     server.modifierLists = await measureModifierLists(appDir, password);
+    console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+    server.itemWrites = await measureItemWrites(appDir, password);
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
