@@ -2,9 +2,9 @@
 // generic list's query (every active item in one answer). Run before the server starts:
 //   DATA_DIR=... BENCH_PASSWORD=... node --import tsx scripts/bench/catalogue-items.mts <items>
 import { join } from 'node:path';
-import { createCategory } from '../../server/src/catalogue/categories.js';
-import { syncMasterVariant } from '../../server/src/catalogue/item-input.js';
-import { itemById } from '../../server/src/catalogue/records.js';
+import { createCategory } from '../../server/src/categories/writes.js';
+import { syncMasterVariant } from '../../server/src/items/writes.js';
+import { itemById } from '../../server/src/items/records.js';
 import { openDatabase } from '../../server/src/db/database.js';
 import { migrate } from '../../server/src/db/migrations.js';
 import { allMigrations } from '../../server/src/schema.js';

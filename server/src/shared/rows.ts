@@ -25,6 +25,13 @@ export function rowsById<T extends { id: string }>(db: Db, table: string, ids: r
   return new Map(rows.map((r) => [r.id, r]));
 }
 
+/** Records of the rows with these ids, sharing one set; ids without a row are absent. */
+export function recordsById<R extends { id: string }, T>(db: Db, table: string, ids: readonly (string | null | undefined)[], build: (rows: R[]) => T[]): Map<string, T> {
+  const rows = [...rowsById<R>(db, table, ids).values()];
+  const records = build(rows);
+  return new Map(rows.map((r, i) => [r.id, records[i]!]));
+}
+
 /** Rows grouped by one of their columns (the variants of each item), in the order of the query. */
 export function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();

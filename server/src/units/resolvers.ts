@@ -1,10 +1,10 @@
-import { variantAttributes } from '../catalogue/item-fields.js';
-import { itemRecords, type ItemRow, recordsById, variantRecords, type VariantRow } from '../catalogue/records.js';
+import { variantAttributes } from '../items/item-fields.js';
+import { itemRecords, type ItemRow, variantRecords, type VariantRow } from '../items/records.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import { type Context, requireViewer } from '../shared/context.js';
 import { decimalNumber, fromScaled, sumOfProducts } from '../shared/decimal.js';
-import { rowsById } from '../shared/rows.js';
+import { recordsById, rowsById } from '../shared/rows.js';
 import { likeContains, orderBy, parseJson, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { requireInventoryReader } from '../shared/permissions.js';

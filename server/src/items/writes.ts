@@ -1,31 +1,29 @@
-import type { GraphQLResolveInfo } from 'graphql';
+// Every write of items and their variants, options, tags and manufacturers. The resolvers, the
+// bulk writes, the demo seed and the test fixtures all write through these functions.
 import type {
+  CreateManufacturerInput,
   ItemPriceLevelInput,
   MutationCreateMasterItemArgs,
+  MutationReserveNextSkuArgs,
   MutationUpdateMenuItemArgs,
   PriceOverrideInput,
   ProductTag,
   ProductTagInput,
-  QueryGetProductItemsArgs,
-  Resolvers,
 } from '../generated/graphql.js';
-import { refuseForeignIds, requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess, visibleRows } from '../shared/access.js';
+import type { Db } from '../db/database.js';
+import { ownCategory } from '../categories/writes.js';
+import { requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, type PageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import { bulkInsert, bulkUpdate } from './bulk.js';
-import { pageItemColumns } from './item-columns.js';
-import { checkCodes, codesOf, has, itemColumns, money, syncMasterVariant, variantChanges, variantCodes, writeVariants } from './item-input.js';
-import { itemById, itemRecord, itemRecords, type ItemRow, variantsOf } from './records.js';
-import { reserveSku } from './sku.js';
-
-// Export lists ask for every item at once.
-const MAX_PAGE = 10000;
+import { checkCodes, codesOf, reserveSku, variantCodes } from './codes.js';
+import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
+import { itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
 
 function ownItem(ctx: Context, id: unknown): ItemRow {
   return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
@@ -153,121 +151,69 @@ function setActive(ctx: Context, ids: string[], active: boolean) {
   })();
 }
 
-interface ListFilter {
-  accountId: string;
-  active?: boolean | null;
-  type?: string | null;
-  ids: string[];
-  categoryIds: string[];
-  storeIds: string[];
-  search?: string | null;
+/** Deactivates the item (its stock and recipes still name it). */
+export function deleteItem(ctx: Context, id: string): boolean {
+  requireInventoryEditor(ctx);
+  setActive(ctx, [ownItem(ctx, id).id], false);
+  return true;
 }
 
-function itemWhere(f: ListFilter): { sql: string; params: unknown[] } {
-  const where = ['i.account_id = ?'];
-  const params: unknown[] = [f.accountId];
-  if (f.active === true || f.active === false) {
-    where.push('i.active = ?');
-    params.push(f.active ? 1 : 0);
-  }
-  if (f.type) {
-    where.push('i.type = ?');
-    params.push(f.type);
-  } else if (!f.ids.length) {
-    // Ingredients have a list of their own; the item library shows menu items and products.
-    where.push("i.type != 'RAW_MATERIAL'");
-  }
-  if (f.ids.length) {
-    where.push(`i.id ${IN_LIST}`);
-    params.push(jsonList(f.ids));
-  }
-  if (f.categoryIds.length) {
-    where.push(`i.category_id ${IN_LIST}`);
-    params.push(jsonList(f.categoryIds));
-  }
-  if (f.storeIds.length) {
-    where.push(
-      `(json_extract(i.assigned_locations, '$.type') != 'SPECIFIC'
-        OR EXISTS (SELECT 1 FROM json_each(i.assigned_locations, '$.specificLocations') s WHERE s.value ${IN_LIST}))`,
-    );
-    params.push(jsonList(f.storeIds));
-  }
-  const term = searchTerm(f.search);
-  if (term) {
-    const like = likeContains(term);
-    where.push(
-      `(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\' OR i.display_name LIKE ? ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM menu_item_variants v WHERE v.item_id = i.id AND v.active = 1
-          AND (v.sku LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\'
-            OR EXISTS (SELECT 1 FROM json_each(v.barcodes) b WHERE json_extract(b.value, '$.code') LIKE ? ESCAPE '\\'))))`,
-    );
-    params.push(like, like, like, like, like, like);
-  }
-  return { sql: where.join(' AND '), params };
+export function deleteItems(ctx: Context, ids: readonly string[]) {
+  requireInventoryEditor(ctx);
+  const rows = requireOwnIds<ItemRow>(ctx, 'menu_items', ids, 'Menu item');
+  setActive(ctx, rows.map((r) => r.id), false);
+  return ok(`${rows.length} item${rows.length === 1 ? '' : 's'} deleted`, { count: rows.length });
 }
 
-function listItems(ctx: Context, args: QueryGetProductItemsArgs, info: GraphQLResolveInfo) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const storeIds = (args.storeIds ?? []).filter((id): id is string => id !== null);
-  requireStoresAccess(ctx, storeIds);
-  const filter: ListFilter = {
-    accountId: viewer.accountId,
-    active: args.active,
-    type: args.type || null,
-    ids: refuseForeignIds(ctx, 'menu_items', args.ids),
-    categoryIds: refuseForeignIds(ctx, 'categories', args.categoryIds),
-    storeIds: storeIds.filter((id) => id !== ''),
-    search: args.searchStr,
-  };
-  const { page, limit, offset } = pageWindow(args.page, args.limit, { max: MAX_PAGE });
-  const { sql, params } = itemWhere(filter);
-  const order = orderBy(args.sort, { name: 'i.name', created: 'i.created_at', updated: 'i.updated_at' });
-  // One read in the list's order (menu_items_list serves the account, active and A to Z), of the
-  // columns the selected fields need.
-  const rows = statement(ctx.db, `SELECT ${pageItemColumns(info)} FROM menu_items i WHERE ${sql} ORDER BY ${order}, i.id LIMIT ? OFFSET ?`).all(
-    ...params,
-    limit,
-    offset,
-  ) as ItemRow[];
-  let pagination: PageInfo | undefined;
-  return {
-    items: itemRecords(rows),
-    // Counted only when the answer asks for the figures, and once however often it is read.
-    get pagination() {
-      return (pagination ??= pageInfo(page, limit, valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number));
-    },
-  };
-}
-
-interface PriceOverrideRow {
-  store_id: string;
-  price_override: string | null;
-  low_stock: number | null;
-  low_stock_alert: number;
-  is_tracking: number;
-}
-
-function itemDetails(ctx: Context, id: string) {
+/** Restores an item unless an active item holds its name or one of its codes meanwhile. */
+export function reactivateItem(ctx: Context, id: string) {
+  const viewer = requireInventoryEditor(ctx);
   const row = ownItem(ctx, id);
-  const overrides = visibleRows(ctx, statement(ctx.db, 'SELECT * FROM menu_item_price_overrides WHERE item_id = ? ORDER BY store_id').all(row.id) as PriceOverrideRow[], (o) => o.store_id);
-  const levels = statement(ctx.db, 'SELECT * FROM menu_item_price_levels WHERE item_id = ? ORDER BY price_level_id').all(row.id) as {
-    price_level_id: string;
-    price: string;
-  }[];
-  return {
-    masterItem: itemRecord(row),
-    priceOverrides: overrides.map((o) => ({
-      price_override: o.price_override,
-      storeId: o.store_id,
-      lowStock: o.low_stock,
-      lowStockAlert: toBool(o.low_stock_alert),
-      isTracking: toBool(o.is_tracking),
-    })),
-    priceLevelPrices: levels.map((l) => ({ priceLevelId: l.price_level_id, price: l.price })),
-  };
+  if (toBool(row.active)) return ok('Item is already active', { _id: row.id });
+  const clash = sameNameItem(ctx, viewer.accountId, row.name, row.type, row.id);
+  if (clash && toBool(clash.active)) throw invalid(`An active item named "${row.name}" already exists`, 'name', { _id: row.id });
+  checkCodes(ctx, viewer.accountId, row.id, [...codesOf(row.sku, row.barcodes), ...variantCodes(ctx, row.id)]);
+  setActive(ctx, [row.id], true);
+  return ok('Item restored successfully', { _id: row.id });
 }
 
-function generateMissingSkus(ctx: Context, accountId: string) {
+export function reserveNextSku(ctx: Context, args: MutationReserveNextSkuArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.accountId);
+  const attributes = args.attributes;
+  if (attributes !== null && attributes !== undefined && (typeof attributes !== 'object' || Array.isArray(attributes))) {
+    throw invalid('attributes must be an object', 'attributes');
+  }
+  if (typeof args.productName === 'string' && args.productName.length > 200) throw invalid('The product name is too long', 'productName');
+  const { sku, nextSequence } = reserveSku(ctx.db, viewer.accountId, args.productName, attributes);
+  return { sku, nextSequence, code: sku, preview: sku, value: sku };
+}
+
+/** Creates a manufacturer of a location, or answers the one of that name it already has. */
+export function createManufacturer(ctx: Context, input: CreateManufacturerInput) {
+  const viewer = requireInventoryEditor(ctx);
+  requireStoreAccess(ctx, input.storeId);
+  const name = String(input.name ?? '').trim();
+  if (!name) throw invalid('Manufacturer name is required', 'name');
+  const existing = statement(ctx.db, 'SELECT id, name FROM manufacturers WHERE store_id = ? AND name = ? COLLATE NOCASE').get(input.storeId, name) as
+    | { id: string; name: string }
+    | undefined;
+  if (existing) return { valid: true, message: 'Manufacturer already exists', manufacturer: { _id: existing.id, name: existing.name } };
+  const id = newId();
+  statement(ctx.db, 'INSERT INTO manufacturers (id, account_id, store_id, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, input.storeId, name, nowIso());
+  return { valid: true, message: 'Manufacturer created successfully', manufacturer: { _id: id, name } };
+}
+
+/** Moves the items into the category. */
+export function linkItemsToCategory(ctx: Context, categoryId: string, itemIds: readonly string[]) {
+  requireInventoryEditor(ctx);
+  const category = ownCategory(ctx, categoryId);
+  const items = requireOwnIds<ItemRow>(ctx, 'menu_items', itemIds, 'Menu item');
+  statement(ctx.db, `UPDATE menu_items SET category_id = ?, updated_at = ? WHERE id ${IN_LIST}`).run(category.id, nowIso(), jsonList(items.map((i) => i.id)));
+  return ok(`${items.length} item${items.length === 1 ? '' : 's'} moved to ${category.name}`);
+}
+
+export function generateMissingSkus(ctx: Context, accountId: string) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, accountId);
   const rows = statement(
@@ -290,17 +236,6 @@ function generateMissingSkus(ctx: Context, accountId: string) {
   return { success: true, message: updated ? `Generated ${updated} SKU${updated === 1 ? '' : 's'}` : 'Every product already has a SKU', updatedCount: updated };
 }
 
-interface TagRow {
-  id: string;
-  account_id: string;
-  name: string;
-  color: string | null;
-}
-
-function tagRecord(row: TagRow): ProductTag {
-  return { _id: row.id, name: row.name, accountId: row.account_id, color: row.color };
-}
-
 /** Creates a tag, or answers the one of that name the account already has. */
 export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
   const viewer = requireInventoryEditor(ctx);
@@ -314,82 +249,81 @@ export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
   return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
 }
 
-export const itemResolvers: Resolvers = {
-  Query: {
-    getProductItemById: (_, args, ctx) => itemDetails(ctx, args.masterItemId),
-    getProductItems: (_, args, ctx, info) => listItems(ctx, args, info),
-    getProductItemsByAccountId: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, "SELECT * FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL' ORDER BY name COLLATE NOCASE, id").all(
-        viewer.accountId,
-      ) as ItemRow[];
-      return itemRecords(rows);
-    },
-    getAllProductTags: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      return (statement(ctx.db, 'SELECT * FROM product_tags WHERE account_id = ? ORDER BY name COLLATE NOCASE').all(viewer.accountId) as TagRow[]).map(tagRecord);
-    },
-  },
-  Mutation: {
-    createMasterItem: (_, args, ctx) => createItem(ctx, args),
-    updateMenuItem: (_, args, ctx) => updateItem(ctx, args),
-    deleteMenuItem: (_, args, ctx) => {
-      requireInventoryEditor(ctx);
-      setActive(ctx, [ownItem(ctx, args.id).id], false);
-      return true;
-    },
-    deleteMenuItems: (_, args, ctx) => {
-      requireInventoryEditor(ctx);
-      const rows = requireOwnIds<ItemRow>(ctx, 'menu_items', args.ids, 'Menu item');
-      setActive(ctx, rows.map((r) => r.id), false);
-      return ok(`${rows.length} item${rows.length === 1 ? '' : 's'} deleted`, { count: rows.length });
-    },
-    reactivateMenuItem: (_, args, ctx) => {
-      const viewer = requireInventoryEditor(ctx);
-      const row = ownItem(ctx, args.id);
-      if (toBool(row.active)) return ok('Item is already active', { _id: row.id });
-      const clash = sameNameItem(ctx, viewer.accountId, row.name, row.type, row.id);
-      if (clash && toBool(clash.active)) throw invalid(`An active item named "${row.name}" already exists`, 'name', { _id: row.id });
-      checkCodes(ctx, viewer.accountId, row.id, [...codesOf(row.sku, row.barcodes), ...variantCodes(ctx, row.id)]);
-      setActive(ctx, [row.id], true);
-      return ok('Item restored successfully', { _id: row.id });
-    },
-    bulkInsertMenuItems: (_, args, ctx) => {
-      requireInventoryEditor(ctx);
-      requireOwnAccount(ctx, args.accountId);
-      return bulkInsert(ctx, args.menuItems);
-    },
-    bulkUpdateMenuItems: (_, args, ctx) => {
-      requireInventoryEditor(ctx);
-      requireOwnAccount(ctx, args.accountId);
-      return bulkUpdate(ctx, (args.menuItems ?? []).filter((r) => r !== null));
-    },
-    reserveNextSKU: (_, args, ctx) => {
-      const viewer = requireInventoryEditor(ctx);
-      requireOwnAccount(ctx, args.accountId);
-      const attributes = args.attributes;
-      if (attributes !== null && attributes !== undefined && (typeof attributes !== 'object' || Array.isArray(attributes))) {
-        throw invalid('attributes must be an object', 'attributes');
-      }
-      if (typeof args.productName === 'string' && args.productName.length > 200) throw invalid('The product name is too long', 'productName');
-      const { sku, nextSequence } = reserveSku(ctx.db, viewer.accountId, args.productName, attributes);
-      return { sku, nextSequence, code: sku, preview: sku, value: sku };
-    },
-    generateMissingSKUsForAccount: (_, args, ctx) => generateMissingSkus(ctx, args.accountId),
-    createProductTag: (_, args, ctx) => createTag(ctx, args.input),
-    createManufacturer: (_, args, ctx) => {
-      const viewer = requireInventoryEditor(ctx);
-      const input = args.input;
-      requireStoreAccess(ctx, input.storeId);
-      const name = String(input.name ?? '').trim();
-      if (!name) throw invalid('Manufacturer name is required', 'name');
-      const existing = statement(ctx.db, 'SELECT id, name FROM manufacturers WHERE store_id = ? AND name = ? COLLATE NOCASE').get(input.storeId, name) as
-        | { id: string; name: string }
-        | undefined;
-      if (existing) return { valid: true, message: 'Manufacturer already exists', manufacturer: { _id: existing.id, name: existing.name } };
-      const id = newId();
-      statement(ctx.db, 'INSERT INTO manufacturers (id, account_id, store_id, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, input.storeId, name, nowIso());
-      return { valid: true, message: 'Manufacturer created successfully', manufacturer: { _id: id, name } };
-    },
-  },
-};
+const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
+
+/** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
+export function syncMasterVariant(ctx: Context, item: ItemRow): void {
+  const existing = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
+  const values = MASTER_FIELDS.map((f) => item[f]);
+  if (existing) {
+    statement(ctx.db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
+      ...values,
+      item.active,
+      nowIso(),
+      existing,
+    );
+  } else {
+    statement(
+      ctx.db,
+      `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
+       VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
+    ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
+  }
+}
+
+/**
+ * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
+ * item's former variants that are not in the list are deactivated (stock and recipes still name them).
+ */
+export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
+  const current = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
+  const known = new Set(current);
+  const kept = new Set<string>();
+  const at = nowIso();
+  changes.forEach((change, index) => {
+    const columns = { ...change.columns };
+    if (!('seq' in columns)) columns['seq'] = index;
+    if (change.id && known.has(change.id)) {
+      kept.add(change.id);
+      const keys = Object.keys(columns);
+      statement(ctx.db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`).run(
+        ...keys.map((k) => columns[k]),
+        at,
+        change.id,
+      );
+    } else {
+      if (!('price' in columns)) columns['price'] = item.price;
+      if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
+      const all = Object.keys(columns);
+      statement(
+        ctx.db,
+        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
+         VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
+      ).run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
+    }
+  });
+  for (const id of current) if (!kept.has(id)) statement(ctx.db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+}
+
+/** A size or style that menu items offer at a price of their own ("Small", "Glass"). */
+export function insertMenuOptionValue(db: Db, accountId: string, name: string, at = nowIso()): string {
+  const id = newId();
+  statement(db, 'INSERT INTO menu_option_values (id, account_id, name, created_at) VALUES (?, ?, ?, ?)').run(id, accountId, name, at);
+  return id;
+}
+
+/** A variant option group of retail products ("Size"). */
+export function insertOptionGroup(db: Db, accountId: string, name: string, at = nowIso()): string {
+  const id = newId();
+  statement(db, 'INSERT INTO option_groups (id, account_id, name, display, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, accountId, name, name, at, at);
+  return id;
+}
+
+/** A value of an option group, placed after the group's other values. */
+export function insertOptionValue(db: Db, accountId: string, groupId: string, name: string): string {
+  const id = newId();
+  const seq = valueStatement(db, 'SELECT COUNT(*) FROM option_values WHERE group_id = ?').get(groupId) as number;
+  statement(db, 'INSERT INTO option_values (id, group_id, account_id, name, seq) VALUES (?, ?, ?, ?, ?)').run(id, groupId, accountId, name, seq);
+  return id;
+}
+

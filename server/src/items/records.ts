@@ -1,8 +1,9 @@
 import type { Db } from '../db/database.js';
-import { mediaImagesById } from '../media/images.js';
+import type { ProductTag } from '../generated/graphql.js';
 import { decimalNumber } from '../shared/decimal.js';
-import { RowSet, rowsById, tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, parseJson, tableName, toBool } from '../shared/sql.js';
+import { imageRecord } from '../shared/record-image.js';
+import { RowSet } from '../shared/rows.js';
+import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 
 export interface ItemRow {
@@ -69,25 +70,6 @@ export interface VariantRow {
   updated_at: string;
 }
 
-export interface CategoryRow {
-  id: string;
-  account_id: string;
-  name: string;
-  parent_id: string | null;
-  sort_order: number;
-  description: string | null;
-  color: string | null;
-  image_id: string | null;
-  is_exclude_check_tax: number;
-  applicable_period: string | null;
-  tax_ids: string;
-  role_ids: string;
-  coursing_id: string | null;
-  active: number;
-  created_at: string;
-  updated_at: string;
-}
-
 export interface Barcode {
   code: string;
   type: string;
@@ -128,21 +110,6 @@ export interface StoredComboItem {
   item: string;
   variantMasterId: string | null;
   quantity: number;
-}
-
-export function imageRecord(imageId: string | null | undefined) {
-  // The app builds the address from the image host, the account and the id when no url is given.
-  return imageId ? { _id: imageId, url: null as string | null, thumbnailUrl: null as string | null } : null;
-}
-
-/**
- * The image of a record: an image uploaded through the media endpoint answers its addresses,
- * read for the record's whole set at once; any other id keeps no address.
- */
-export function recordImage<R extends { account_id: string; image_id: string | null }>(db: Db, set: RowSet<R>, row: R) {
-  if (!row.image_id) return null;
-  const uploaded = set.once('images', (rows) => mediaImagesById(db, rows.map((r) => r.image_id)));
-  return uploaded(row.account_id, row.image_id) ?? imageRecord(row.image_id);
 }
 
 export function supplierRecords(json: string) {
@@ -291,37 +258,6 @@ export function variantRecords(rows: readonly VariantRow[]): VariantRecord[] {
   return rows.map((r) => variantRecord(r, set));
 }
 
-export type CategoryRecord = ReturnType<typeof categoryFields> & {
-  /** Subcategories already chosen by the query (a search keeps only the matching ones). */
-  __subcategories?: CategoryRecord[];
-};
-
-export function categoryRecord(row: CategoryRow, set: RowSet<CategoryRow> = new RowSet([row]), subcategories?: CategoryRecord[]): CategoryRecord {
-  return { ...categoryFields(row, set), __subcategories: subcategories };
-}
-
-function categoryFields(row: CategoryRow, set: RowSet<CategoryRow>) {
-  return {
-    __row: row,
-    __set: set,
-    _id: row.id,
-    name: row.name,
-    isExcludeCheckTax: toBool(row.is_exclude_check_tax),
-    applicablePeriod: parseJson<unknown>(row.applicable_period, null),
-    description: row.description,
-    color: row.color,
-    imageId: row.image_id,
-    image: imageRecord(row.image_id),
-    active: toBool(row.active),
-    sort_order: row.sort_order,
-  };
-}
-
-export function categoryRecords(rows: readonly CategoryRow[]): CategoryRecord[] {
-  const set = new RowSet(rows);
-  return rows.map((r) => categoryRecord(r, set));
-}
-
 export interface OptionGroupRow {
   id: string;
   account_id: string;
@@ -347,13 +283,6 @@ export function optionGroupRecord(row: OptionGroupRow, set: RowSet<OptionGroupRo
 
 export function optionValueRecord(row: OptionValueRow) {
   return { _id: row.id, name: row.name, active: toBool(row.active) };
-}
-
-/** Records of the rows with these ids, sharing one set; ids without a row are absent. */
-export function recordsById<R extends { id: string }, T>(db: Db, table: string, ids: readonly (string | null | undefined)[], build: (rows: R[]) => T[]): Map<string, T> {
-  const rows = [...rowsById<R>(db, table, ids).values()];
-  const records = build(rows);
-  return new Map(rows.map((r, i) => [r.id, records[i]!]));
 }
 
 export function itemById(db: Db, id: string | null | undefined): ItemRow | undefined {
@@ -382,21 +311,14 @@ export function variantsOf(db: Db, itemId: string): VariantRow[] {
   return variantsOfItems(db, [itemId]).get(itemId) ?? [];
 }
 
-/**
- * Names of records that other domains keep (taxes, courses), read only when their table is there,
- * so the catalogue works before and after those domains exist.
- */
-export function foreignNames(db: Db, table: string, accountId: string, sent: readonly (string | null | undefined)[]): Map<string, string> {
-  const names = new Map<string, string>();
-  const ids = sent.filter((id): id is string => !!id);
-  if (ids.length === 0) return names;
-  const columns = tableColumns(db, tableName(table));
-  if (!columns.has('id') || !columns.has('name')) return names;
-  const scoped = columns.has('account_id') ? ' AND account_id = ?' : '';
-  const rows = statement(db, `SELECT id, name FROM ${table} WHERE id ${IN_LIST}${scoped}`).all(jsonList([...new Set(ids)]), ...(scoped ? [accountId] : [])) as {
-    id: string;
-    name: string;
-  }[];
-  for (const r of rows) names.set(r.id, r.name);
-  return names;
+
+export interface TagRow {
+  id: string;
+  account_id: string;
+  name: string;
+  color: string | null;
+}
+
+export function tagRecord(row: TagRow): ProductTag {
+  return { _id: row.id, name: row.name, accountId: row.account_id, color: row.color };
 }

@@ -1,19 +1,19 @@
 // Fields of items and variants that name other records. Each reads what its whole RowSet (the
 // page) needs at once, so a page costs the same few queries whatever its length.
+import { categoryRecords, foreignNames } from '../categories/records.js';
 import type { Db } from '../db/database.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { type LocationAssignment, visibleAssignment, visibleRows } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { INVENTORY_VIEW_KEY, requireKey } from '../shared/permissions.js';
 import { decimalNumber } from '../shared/decimal.js';
-import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { recordImage } from '../shared/record-image.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { unitRecord, type UnitRecord, type UnitRow } from '../units/records.js';
-import { optionColumns } from './item-columns.js';
+import { optionColumns } from './columns.js';
 import {
-  categoryRecords,
-  foreignNames,
   type ItemRecord,
   itemRecords,
   type ItemRow,
@@ -22,8 +22,6 @@ import {
   type OptionGroupRow,
   optionValueRecord,
   type OptionValueRow,
-  recordImage,
-  recordsById,
   type StoredAttribute,
   type StoredComboItem,
   type StoredMenuOption,
@@ -150,6 +148,17 @@ export const itemFieldResolvers: Resolvers = {
     menuItemId: (v, _, ctx) => variantItems(ctx.db, v).get(v.__row.item_id) ?? null,
     // A master variant is the item itself, so it carries the item's name.
     name: (v, _, ctx) => (v.__row.is_master ? (variantItems(ctx.db, v).get(v.__row.item_id)?.name ?? null) : v.name),
+  },
+  Category: {
+    menuItems: (c, _, ctx) => {
+      const byCategory = c.__set.once('menuItems', (rows) => {
+        const items = statement(ctx.db, `SELECT * FROM menu_items WHERE category_id ${IN_LIST} AND active = 1 ORDER BY name COLLATE NOCASE, id`).all(
+          jsonList(rows.map((r) => r.id)),
+        ) as ItemRow[];
+        return groupBy(itemRecords(items), (i) => i.__row.category_id);
+      });
+      return byCategory.get(c._id) ?? [];
+    },
   },
   VariantOptionGroup: {
     optionValues: (g, _, ctx) => {

@@ -1,8 +1,11 @@
 import type { Migration } from '../db/migrations.js';
 
+// The catalogue's first tables, of every domain split from it since (categories, items, modifiers,
+// layouts and recipes), in the one migration they shipped in: applied migrations are checksummed,
+// so it stays whole here, in the domain the others build on.
 // Lists that are only ever read and written whole (barcodes, suppliers, tag ids...) are JSON text;
 // money and quantities are exact decimal text.
-export const catalogueMigrations: Migration[] = [
+export const categoryMigrations: Migration[] = [
   {
     id: '0120_catalogue',
     up: `
@@ -255,32 +258,5 @@ export const catalogueMigrations: Migration[] = [
       );
       CREATE INDEX recipe_ingredients_recipe ON recipe_ingredients(recipe_id, sort_order);
     `,
-  },
-  {
-    // The goods classification code an item carries for tax (the HSN report groups by it).
-    id: '0413_item_hsn_codes',
-    up: `ALTER TABLE menu_items ADD COLUMN hsn_code TEXT;`,
-  },
-  {
-    // The modifier catalogue's own fields: a modifier's colour and picture, a set's receipt flag,
-    // channels, order and archive flag.
-    id: '0126_modifier_catalogue',
-    up: `
-      ALTER TABLE modifiers ADD COLUMN color TEXT;
-      ALTER TABLE modifiers ADD COLUMN image_id TEXT;
-      CREATE INDEX modifiers_account ON modifiers(account_id, active);
-      ALTER TABLE modifier_groups ADD COLUMN hide_on_receipt INTEGER NOT NULL DEFAULT 0;
-      ALTER TABLE modifier_groups ADD COLUMN sales_channels TEXT NOT NULL DEFAULT '{"POS":{"enabled":true,"visible":true},"ONLINE":{"enabled":false},"QR_ORDER":{"enabled":false}}';
-      ALTER TABLE modifier_groups ADD COLUMN display_order INTEGER NOT NULL DEFAULT 0;
-      ALTER TABLE modifier_groups ADD COLUMN archived INTEGER NOT NULL DEFAULT 0;
-      CREATE INDEX modifier_groups_account ON modifier_groups(account_id, active);
-      CREATE INDEX modifier_links_modifier ON modifier_links(modifier_id);
-    `,
-  },
-  {
-    // The item lists' filter (account, active) and their default order (A to Z, then id), so a
-    // list of every item is read in order without sorting it.
-    id: '0128_menu_items_list_order',
-    up: `CREATE INDEX menu_items_list ON menu_items(account_id, active, name COLLATE NOCASE, id);`,
   },
 ];

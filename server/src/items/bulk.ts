@@ -1,8 +1,8 @@
-import { ownImageId } from '../media/images.js';
 // Spreadsheet imports and bulk edits. What the rows are checked against (the account's item names,
 // codes, categories, units, option groups) is read once per request into sets that grow with each
 // stored row, so a request costs the same few statements per row however many rows it holds, and
 // the whole request is one transaction.
+import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
@@ -11,8 +11,9 @@ import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { codesOf, itemType, syncMasterVariant } from './item-input.js';
-import { insertOptionGroup, insertOptionValue } from './option-writes.js';
+import { codesOf } from './codes.js';
+import { itemType } from './input.js';
+import { insertOptionGroup, insertOptionValue, syncMasterVariant } from './writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
 import type { Barcode } from './records.js';
 

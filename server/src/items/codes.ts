@@ -1,8 +1,10 @@
 import type { Db } from '../db/database.js';
+import type { Context } from '../shared/context.js';
 import { nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
-import type { Barcode } from './records.js';
+import { invalid } from '../shared/validation.js';
+import type { Barcode, VariantRow } from './records.js';
 
 const FIRST_SEQUENCE = 10001;
 
@@ -64,4 +66,32 @@ export function reserveSku(db: Db, accountId: string, productName: unknown, attr
     return { sku, nextSequence: sequence + 1 };
   });
   return run.immediate();
+}
+
+/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
+export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
+  const seen = new Set<string>();
+  for (const code of codes) {
+    const key = code.trim().toUpperCase();
+    if (!key) continue;
+    if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
+    seen.add(key);
+  }
+  const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
+  for (const key of seen) {
+    const holder = taken.get(key);
+    if (holder) throw invalid(`SKU ${key} is already used by ${holder}`, 'sku');
+  }
+}
+
+export function codesOf(sku: string | null, barcodesJson: string): string[] {
+  return [...(sku ? [sku] : []), ...parseJson<Barcode[]>(barcodesJson, []).map((b) => b.code)];
+}
+
+export function variantCodes(ctx: Context, itemId: string): string[] {
+  const rows = statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<
+    VariantRow,
+    'sku' | 'barcodes'
+  >[];
+  return rows.flatMap((r) => codesOf(r.sku, r.barcodes));
 }

@@ -3,22 +3,18 @@ import { type LocationAssignment, mergeAssignment, refuseForeignKeptIds, replace
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
 import { forbidden } from '../shared/errors.js';
-import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import type {
   Barcode,
   InvSetting,
-  ItemRow,
   StoredAttribute,
   StoredComboItem,
   StoredMenuOption,
   StoredVariantAttribute,
   Supplier,
-  VariantRow,
 } from './records.js';
-import { codesInUse } from './sku.js';
 
 type Input = Record<string, unknown>;
 
@@ -271,86 +267,3 @@ export function variantChanges(ctx: Context, value: unknown, itemId: string | nu
   });
 }
 
-/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
-export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
-  const seen = new Set<string>();
-  for (const code of codes) {
-    const key = code.trim().toUpperCase();
-    if (!key) continue;
-    if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
-    seen.add(key);
-  }
-  const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
-  for (const key of seen) {
-    const holder = taken.get(key);
-    if (holder) throw invalid(`SKU ${key} is already used by ${holder}`, 'sku');
-  }
-}
-
-export function codesOf(sku: string | null, barcodesJson: string): string[] {
-  return [...(sku ? [sku] : []), ...parseJson<Barcode[]>(barcodesJson, []).map((b) => b.code)];
-}
-
-const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
-
-/** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
-export function syncMasterVariant(ctx: Context, item: ItemRow): void {
-  const existing = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
-  const values = MASTER_FIELDS.map((f) => item[f]);
-  if (existing) {
-    statement(ctx.db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
-      ...values,
-      item.active,
-      nowIso(),
-      existing,
-    );
-  } else {
-    statement(
-      ctx.db,
-      `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
-       VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
-    ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
-  }
-}
-
-/**
- * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
- * item's former variants that are not in the list are deactivated (stock and recipes still name them).
- */
-export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
-  const current = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
-  const known = new Set(current);
-  const kept = new Set<string>();
-  const at = nowIso();
-  changes.forEach((change, index) => {
-    const columns = { ...change.columns };
-    if (!('seq' in columns)) columns['seq'] = index;
-    if (change.id && known.has(change.id)) {
-      kept.add(change.id);
-      const keys = Object.keys(columns);
-      statement(ctx.db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`).run(
-        ...keys.map((k) => columns[k]),
-        at,
-        change.id,
-      );
-    } else {
-      if (!('price' in columns)) columns['price'] = item.price;
-      if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
-      const all = Object.keys(columns);
-      statement(
-        ctx.db,
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
-      ).run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
-    }
-  });
-  for (const id of current) if (!kept.has(id)) statement(ctx.db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
-}
-
-export function variantCodes(ctx: Context, itemId: string): string[] {
-  const rows = statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<
-    VariantRow,
-    'sku' | 'barcodes'
-  >[];
-  return rows.flatMap((r) => codesOf(r.sku, r.barcodes));
-}

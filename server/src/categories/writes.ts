@@ -1,0 +1,150 @@
+import type { CategoryInput, MutationUpdateCategoryArgs, MutationUpdateCategorySortOrderArgs } from '../generated/graphql.js';
+import { ownImageId } from '../media/images.js';
+import { refuseForeignKeptIds, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { newId, nowIso } from '../shared/ids.js';
+import { requireInventoryEditor } from '../shared/permissions.js';
+import { ok } from '../shared/result.js';
+import { toBool } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import type { CategoryRow } from './records.js';
+
+const has = (input: object, key: string) => Object.prototype.hasOwnProperty.call(input, key) && (input as Record<string, unknown>)[key] !== undefined;
+
+export function ownCategory(ctx: Context, id: unknown): CategoryRow {
+  return requireOwnRow<CategoryRow>(ctx, 'categories', id, 'Category');
+}
+
+const idList = (v: unknown): string[] => [...new Set((Array.isArray(v) ? v : []).filter((id): id is string => typeof id === 'string' && id !== ''))];
+
+/** True when `candidateParent` is the category itself or sits anywhere beneath it. */
+function wouldLoop(ctx: Context, categoryId: string, candidateParent: string): boolean {
+  let current: string | null = candidateParent;
+  const seen = new Set<string>();
+  while (current && !seen.has(current)) {
+    if (current === categoryId) return true;
+    seen.add(current);
+    current = valueStatement(ctx.db, 'SELECT parent_id FROM categories WHERE id = ?').get(current) as string | null;
+  }
+  return false;
+}
+
+function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | null): Record<string, unknown> {
+  const c: Record<string, unknown> = {};
+  if (has(input, 'name')) {
+    const name = String(input.name ?? '').trim();
+    if (!name) throw invalid('Category name is required', 'name');
+    c['name'] = name;
+  }
+  if (has(input, 'description')) c['description'] = String(input.description ?? '').trim() || null;
+  if (has(input, 'color')) c['color'] = String(input.color ?? '').trim() || null;
+  if (has(input, 'imageId')) c['image_id'] = ownImageId(ctx, String(input.imageId ?? '').trim());
+  if (has(input, 'isExcludeCheckTax')) c['is_exclude_check_tax'] = input.isExcludeCheckTax ? 1 : 0;
+  if (has(input, 'applicablePeriod')) c['applicable_period'] = input.applicablePeriod === null ? null : JSON.stringify(input.applicablePeriod);
+  if (has(input, 'taxes')) {
+    const list = idList(input.taxes);
+    refuseForeignKeptIds(ctx, 'taxes', list, 'Tax');
+    c['tax_ids'] = JSON.stringify(list);
+  }
+  if (has(input, 'roles')) {
+    const list = idList(input.roles);
+    requireOwnIds(ctx, 'roles', list, 'Role');
+    c['role_ids'] = JSON.stringify(list);
+  }
+  if (has(input, 'parent')) {
+    const parent = typeof input.parent === 'string' && input.parent ? input.parent : null;
+    if (parent) {
+      requireOwnIds(ctx, 'categories', [parent], 'Parent category');
+      if (selfId && wouldLoop(ctx, selfId, parent)) throw invalid('A category cannot be placed under itself or under one of its own subcategories', 'parent');
+    }
+    c['parent_id'] = parent;
+  }
+  return c;
+}
+
+function siblingClash(ctx: Context, accountId: string, name: string, parentId: string | null, exceptId: string): boolean {
+  return !!valueStatement(ctx.db, 'SELECT 1 FROM categories WHERE account_id = ? AND active = 1 AND name = ? COLLATE NOCASE AND parent_id IS ? AND id != ?').get(
+    accountId,
+    name,
+    parentId,
+    exceptId,
+  );
+}
+
+export function createCategory(ctx: Context, input: CategoryInput) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, input.account_id);
+  if (!has(input, 'name')) throw invalid('Category name is required', 'name');
+  const columns = categoryColumns(ctx, input, null);
+  const parentId = (columns['parent_id'] as string | null | undefined) ?? null;
+  if (siblingClash(ctx, viewer.accountId, columns['name'] as string, parentId, '')) throw invalid(`A category named "${columns['name']}" already exists here`, 'name');
+  const sortOrder = valueStatement(ctx.db, 'SELECT COALESCE(MAX(sort_order) + 1, 0) FROM categories WHERE account_id = ? AND parent_id IS ?').get(
+    viewer.accountId,
+    parentId,
+  ) as number;
+  const id = newId();
+  const at = nowIso();
+  const all: Record<string, unknown> = { ...columns, sort_order: sortOrder };
+  const keys = Object.keys(all);
+  statement(ctx.db, `INSERT INTO categories (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+    id,
+    viewer.accountId,
+    ...keys.map((k) => all[k]),
+    at,
+    at,
+  );
+  return ok('Category created successfully', { _id: id, name: columns['name'], category: { _id: id, name: columns['name'] } });
+}
+
+export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.account_id);
+  const existing = ownCategory(ctx, args.id);
+  const columns = categoryColumns(ctx, args.input, existing.id);
+  const name = (columns['name'] as string | undefined) ?? existing.name;
+  const parentId = 'parent_id' in columns ? (columns['parent_id'] as string | null) : existing.parent_id;
+  if (siblingClash(ctx, viewer.accountId, name, parentId, existing.id)) throw invalid(`A category named "${name}" already exists here`, 'name');
+  const keys = Object.keys(columns);
+  statement(ctx.db, `UPDATE categories SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => columns[k]),
+    nowIso(),
+    existing.id,
+  );
+  return ok('Category updated successfully', { _id: existing.id });
+}
+
+export function setCategoryOrder(ctx: Context, args: MutationUpdateCategorySortOrderArgs) {
+  requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.account_id);
+  const parentId = args.parentId || null;
+  if (parentId) ownCategory(ctx, parentId);
+  const list = args.categoryIds;
+  if (!list.length) throw invalid('No categories to order', 'categoryIds');
+  if (new Set(list).size !== list.length) throw invalid('A category is listed twice', 'categoryIds');
+  const rows = requireOwnIds<CategoryRow>(ctx, 'categories', list, 'Category');
+  if (rows.some((r) => r.parent_id !== parentId)) throw invalid('Only categories of the same level can be ordered together', 'categoryIds');
+  const at = nowIso();
+  ctx.db.transaction(() => {
+    list.forEach((id, index) => statement(ctx.db, 'UPDATE categories SET sort_order = ?, updated_at = ? WHERE id = ?').run(index, at, id));
+  })();
+  return ok('Category order updated');
+}
+
+export function deleteCategory(ctx: Context, id: string) {
+  requireInventoryEditor(ctx);
+  const category = ownCategory(ctx, id);
+  statement(ctx.db, 'UPDATE categories SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  return true;
+}
+
+export function reactivateCategory(ctx: Context, id: string) {
+  const viewer = requireInventoryEditor(ctx);
+  const category = ownCategory(ctx, id);
+  if (toBool(category.active)) return ok('Category is already active');
+  if (siblingClash(ctx, viewer.accountId, category.name, category.parent_id, category.id)) {
+    throw invalid(`An active category named "${category.name}" already exists here`, 'name');
+  }
+  statement(ctx.db, 'UPDATE categories SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  return ok('Category restored successfully');
+}
