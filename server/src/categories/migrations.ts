@@ -259,4 +259,31 @@ export const categoryMigrations: Migration[] = [
       CREATE INDEX recipe_ingredients_recipe ON recipe_ingredients(recipe_id, sort_order);
     `,
   },
+  {
+    // A category's taxes and roles as rows, which its answers join for their names; the JSON lists
+    // leave the category row.
+    id: '0123_category_taxes_and_roles',
+    up: `
+      CREATE TABLE category_taxes (
+        category_id TEXT NOT NULL REFERENCES categories(id),
+        tax_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (category_id, tax_id)
+      );
+      INSERT OR IGNORE INTO category_taxes (category_id, tax_id, seq)
+        SELECT c.id, t.value, t.key FROM categories c, json_each(CASE WHEN json_valid(c.tax_ids) THEN c.tax_ids ELSE '[]' END) t
+        WHERE t.type = 'text' AND t.value != '';
+      CREATE TABLE category_roles (
+        category_id TEXT NOT NULL REFERENCES categories(id),
+        role_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (category_id, role_id)
+      );
+      INSERT OR IGNORE INTO category_roles (category_id, role_id, seq)
+        SELECT c.id, r.value, r.key FROM categories c, json_each(CASE WHEN json_valid(c.role_ids) THEN c.role_ids ELSE '[]' END) r
+        WHERE r.type = 'text' AND r.value != '';
+      ALTER TABLE categories DROP COLUMN tax_ids;
+      ALTER TABLE categories DROP COLUMN role_ids;
+    `,
+  },
 ];

@@ -1,8 +1,7 @@
-import type { Db } from '../db/database.js';
 import type { Context } from '../shared/context.js';
 import { imageRecord } from '../shared/record-image.js';
-import { RowSet, tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, orderBy, parseJson, searchTerm, tableName, toBool } from '../shared/sql.js';
+import { RowSet } from '../shared/rows.js';
+import { likeContains, orderBy, parseJson, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 
 export interface CategoryRow {
@@ -16,8 +15,6 @@ export interface CategoryRow {
   image_id: string | null;
   is_exclude_check_tax: number;
   applicable_period: string | null;
-  tax_ids: string;
-  role_ids: string;
   coursing_id: string | null;
   active: number;
   created_at: string;
@@ -53,25 +50,6 @@ function categoryFields(row: CategoryRow, set: RowSet<CategoryRow>) {
 export function categoryRecords(rows: readonly CategoryRow[]): CategoryRecord[] {
   const set = new RowSet(rows);
   return rows.map((r) => categoryRecord(r, set));
-}
-
-/**
- * Names of records that other domains keep (taxes, courses), read only when their table is there,
- * so the catalogue works before and after those domains exist.
- */
-export function foreignNames(db: Db, table: string, accountId: string, sent: readonly (string | null | undefined)[]): Map<string, string> {
-  const names = new Map<string, string>();
-  const ids = sent.filter((id): id is string => !!id);
-  if (ids.length === 0) return names;
-  const columns = tableColumns(db, tableName(table));
-  if (!columns.has('id') || !columns.has('name')) return names;
-  const scoped = columns.has('account_id') ? ' AND account_id = ?' : '';
-  const rows = statement(db, `SELECT id, name FROM ${table} WHERE id ${IN_LIST}${scoped}`).all(jsonList([...new Set(ids)]), ...(scoped ? [accountId] : [])) as {
-    id: string;
-    name: string;
-  }[];
-  for (const r of rows) names.set(r.id, r.name);
-  return names;
 }
 
 const CATEGORY_SORT = { name: 'c.name', created: 'c.created_at', updated: 'c.updated_at' };

@@ -2,9 +2,9 @@ import type { Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount } from '../shared/access.js';
 import { recordImage } from '../shared/record-image.js';
 import { groupBy, recordsById, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
+import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { categoryRecord, categoryRecords, type CategoryRow, categoryTree, foreignNames } from './records.js';
+import { categoryRecord, categoryRecords, type CategoryRow, categoryTree } from './records.js';
 import { createCategory, deleteCategory, ownCategory, reactivateCategory, setCategoryOrder, updateCategory } from './writes.js';
 
 export const categoryResolvers: Resolvers = {
@@ -38,21 +38,37 @@ export const categoryResolvers: Resolvers = {
       return c.__row.parent_id ? (parents.get(c.__row.parent_id) ?? null) : null;
     },
     taxes: (c, _, ctx) => {
-      const names = c.__set.once('taxes', (rows) => foreignNames(ctx.db, 'taxes', c.__row.account_id, rows.flatMap((r) => parseJson<string[]>(r.tax_ids, []))));
-      return parseJson<string[]>(c.__row.tax_ids, []).map((id) => ({ _id: id, name: names.get(id) ?? null }));
+      const byCategory = c.__set.once('taxes', (rows) =>
+        groupBy(
+          statement(
+            ctx.db,
+            `SELECT ct.category_id, ct.tax_id, t.name FROM category_taxes ct LEFT JOIN taxes t ON t.id = ct.tax_id AND t.account_id = ?
+             WHERE ct.category_id ${IN_LIST} ORDER BY ct.category_id, ct.seq`,
+          ).all(c.__row.account_id, jsonList(rows.map((r) => r.id))) as { category_id: string; tax_id: string; name: string | null }[],
+          (t) => t.category_id,
+        ),
+      );
+      return (byCategory.get(c._id) ?? []).map((t) => ({ _id: t.tax_id, name: t.name }));
     },
     roles: (c, _, ctx) => {
-      const roles = c.__set.once('roles', (rows) => rowsById<{ id: string; account_id: string; title: string }>(ctx.db, 'roles', rows.flatMap((r) => parseJson<string[]>(r.role_ids, []))));
-      return parseJson<string[]>(c.__row.role_ids, []).map((id) => {
-        const role = roles.get(id);
-        return { _id: id, title: role && role.account_id === c.__row.account_id ? role.title : null };
-      });
+      const byCategory = c.__set.once('roles', (rows) =>
+        groupBy(
+          statement(
+            ctx.db,
+            `SELECT cr.category_id, cr.role_id, r.title FROM category_roles cr LEFT JOIN roles r ON r.id = cr.role_id AND r.account_id = ?
+             WHERE cr.category_id ${IN_LIST} ORDER BY cr.category_id, cr.seq`,
+          ).all(c.__row.account_id, jsonList(rows.map((r) => r.id))) as { category_id: string; role_id: string; title: string | null }[],
+          (r) => r.category_id,
+        ),
+      );
+      return (byCategory.get(c._id) ?? []).map((r) => ({ _id: r.role_id, title: r.title }));
     },
     coursing: (c, _, ctx) => {
       const id = c.__row.coursing_id;
       if (!id) return null;
-      const names = c.__set.once('courses', (rows) => foreignNames(ctx.db, 'coursings', c.__row.account_id, rows.flatMap((r) => (r.coursing_id ? [r.coursing_id] : []))));
-      return { _id: id, name: names.get(id) ?? null };
+      const courses = c.__set.once('courses', (rows) => rowsById<{ id: string; account_id: string; name: string }>(ctx.db, 'coursings', rows.map((r) => r.coursing_id)));
+      const course = courses.get(id);
+      return { _id: id, name: course && course.account_id === c.__row.account_id ? course.name : null };
     },
     subcategories: (c, _, ctx) => {
       if (c.__subcategories) return c.__subcategories;

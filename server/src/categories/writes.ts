@@ -1,6 +1,6 @@
 import type { CategoryInput, MutationUpdateCategoryArgs, MutationUpdateCategorySortOrderArgs } from '../generated/graphql.js';
 import { ownImageId } from '../media/images.js';
-import { refuseForeignKeptIds, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
+import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
@@ -30,8 +30,17 @@ function wouldLoop(ctx: Context, categoryId: string, candidateParent: string): b
   return false;
 }
 
-function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | null): Record<string, unknown> {
+interface CategoryWrite {
+  columns: Record<string, unknown>;
+  /** Sent lists, in order; absent: the stored ones are kept. */
+  taxIds: string[] | null;
+  roleIds: string[] | null;
+}
+
+function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | null): CategoryWrite {
   const c: Record<string, unknown> = {};
+  let taxIds: string[] | null = null;
+  let roleIds: string[] | null = null;
   if (has(input, 'name')) {
     const name = String(input.name ?? '').trim();
     if (!name) throw invalid('Category name is required', 'name');
@@ -43,14 +52,12 @@ function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | nu
   if (has(input, 'isExcludeCheckTax')) c['is_exclude_check_tax'] = input.isExcludeCheckTax ? 1 : 0;
   if (has(input, 'applicablePeriod')) c['applicable_period'] = input.applicablePeriod === null ? null : JSON.stringify(input.applicablePeriod);
   if (has(input, 'taxes')) {
-    const list = idList(input.taxes);
-    refuseForeignKeptIds(ctx, 'taxes', list, 'Tax');
-    c['tax_ids'] = JSON.stringify(list);
+    taxIds = idList(input.taxes);
+    requireOwnIds(ctx, 'taxes', taxIds, 'Tax');
   }
   if (has(input, 'roles')) {
-    const list = idList(input.roles);
-    requireOwnIds(ctx, 'roles', list, 'Role');
-    c['role_ids'] = JSON.stringify(list);
+    roleIds = idList(input.roles);
+    requireOwnIds(ctx, 'roles', roleIds, 'Role');
   }
   if (has(input, 'parent')) {
     const parent = typeof input.parent === 'string' && input.parent ? input.parent : null;
@@ -60,7 +67,20 @@ function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | nu
     }
     c['parent_id'] = parent;
   }
-  return c;
+  return { columns: c, taxIds, roleIds };
+}
+
+/** The category's taxes and roles as rows, in the order sent. */
+function writeLists(ctx: Context, categoryId: string, write: CategoryWrite): void {
+  for (const [table, column, ids] of [
+    ['category_taxes', 'tax_id', write.taxIds],
+    ['category_roles', 'role_id', write.roleIds],
+  ] as const) {
+    if (!ids) continue;
+    statement(ctx.db, `DELETE FROM ${table} WHERE category_id = ?`).run(categoryId);
+    const insert = statement(ctx.db, `INSERT INTO ${table} (category_id, ${column}, seq) VALUES (?, ?, ?)`);
+    ids.forEach((id, seq) => insert.run(categoryId, id, seq));
+  }
 }
 
 function siblingClash(ctx: Context, accountId: string, name: string, parentId: string | null, exceptId: string): boolean {
@@ -76,7 +96,8 @@ export function createCategory(ctx: Context, input: CategoryInput) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, input.account_id);
   if (!has(input, 'name')) throw invalid('Category name is required', 'name');
-  const columns = categoryColumns(ctx, input, null);
+  const write = categoryColumns(ctx, input, null);
+  const { columns } = write;
   const parentId = (columns['parent_id'] as string | null | undefined) ?? null;
   if (siblingClash(ctx, viewer.accountId, columns['name'] as string, parentId, '')) throw invalid(`A category named "${columns['name']}" already exists here`, 'name');
   const sortOrder = valueStatement(ctx.db, 'SELECT COALESCE(MAX(sort_order) + 1, 0) FROM categories WHERE account_id = ? AND parent_id IS ?').get(
@@ -87,13 +108,16 @@ export function createCategory(ctx: Context, input: CategoryInput) {
   const at = nowIso();
   const all: Record<string, unknown> = { ...columns, sort_order: sortOrder };
   const keys = Object.keys(all);
-  statement(ctx.db, `INSERT INTO categories (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
-    id,
-    viewer.accountId,
-    ...keys.map((k) => all[k]),
-    at,
-    at,
-  );
+  ctx.db.transaction(() => {
+    statement(ctx.db, `INSERT INTO categories (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+      id,
+      viewer.accountId,
+      ...keys.map((k) => all[k]),
+      at,
+      at,
+    );
+    writeLists(ctx, id, write);
+  })();
   return ok('Category created successfully', { _id: id, name: columns['name'], category: { _id: id, name: columns['name'] } });
 }
 
@@ -101,16 +125,20 @@ export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, args.account_id);
   const existing = ownCategory(ctx, args.id);
-  const columns = categoryColumns(ctx, args.input, existing.id);
+  const write = categoryColumns(ctx, args.input, existing.id);
+  const { columns } = write;
   const name = (columns['name'] as string | undefined) ?? existing.name;
   const parentId = 'parent_id' in columns ? (columns['parent_id'] as string | null) : existing.parent_id;
   if (siblingClash(ctx, viewer.accountId, name, parentId, existing.id)) throw invalid(`A category named "${name}" already exists here`, 'name');
   const keys = Object.keys(columns);
-  statement(ctx.db, `UPDATE categories SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
-    ...keys.map((k) => columns[k]),
-    nowIso(),
-    existing.id,
-  );
+  ctx.db.transaction(() => {
+    statement(ctx.db, `UPDATE categories SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+      ...keys.map((k) => columns[k]),
+      nowIso(),
+      existing.id,
+    );
+    writeLists(ctx, existing.id, write);
+  })();
   return ok('Category updated successfully', { _id: existing.id });
 }
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.js';
 import type { Context } from '../shared/context.js';
 import { nowIso } from '../shared/ids.js';
-import { parseJson } from '../shared/sql.js';
+import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import type { Barcode, VariantRow } from './records.js';
@@ -29,19 +29,43 @@ export function skuCode(productName: unknown, attributes: unknown, sequence: num
   return [prefix, ...parts, String(sequence)].join('-');
 }
 
-/** Every code the account's active items and variants hold, upper-cased. */
-export function codesInUse(db: Db, accountId: string, exceptItemId?: string): Map<string, string> {
+/** A code as codes are compared: without outer blanks, in capitals. */
+export const codeKey = (code: unknown): string => String(code ?? '').trim().toUpperCase();
+
+/**
+ * Keeps the item's rows of item_codes in step with what it holds: the codes of its active variants
+ * (the master variant carries the item's own SKU and barcodes) while the item is active, none
+ * otherwise. Every write of codes or of an item's or variant's state ends with it; the codes were
+ * checked before (checkCodes, or the import's code book), so the unique index on (account, code)
+ * refusing a row means a write that skipped its check.
+ */
+export function storeItemCodes(db: Db, itemId: string): void {
+  statement(db, 'DELETE FROM item_codes WHERE item_id = ?').run(itemId);
   const rows = statement(
     db,
-    `SELECT v.sku, v.barcodes, i.name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
-     WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.id != ?`,
-  ).all(accountId, exceptItemId ?? '') as { sku: string | null; barcodes: string; name: string }[];
-  const codes = new Map<string, string>();
+    `SELECT v.account_id, v.sku, v.barcodes FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+     WHERE v.item_id = ? AND v.active = 1 AND i.active = 1`,
+  ).all(itemId) as { account_id: string; sku: string | null; barcodes: string }[];
+  const insert = statement(db, 'INSERT INTO item_codes (account_id, code, item_id) VALUES (?, ?, ?)');
+  const stored = new Set<string>();
   for (const r of rows) {
-    if (r.sku) codes.set(r.sku.trim().toUpperCase(), r.name);
-    for (const b of parseJson<Barcode[]>(r.barcodes, [])) if (b?.code) codes.set(String(b.code).trim().toUpperCase(), r.name);
+    for (const code of codesOf(r.sku, r.barcodes)) {
+      const key = codeKey(code);
+      if (!key || stored.has(key)) continue;
+      stored.add(key);
+      insert.run(r.account_id, key, itemId);
+    }
   }
-  return codes;
+}
+
+/** The active items (but `exceptItemId`) holding any of these codes (compared as codeKey makes them), by code. */
+export function codeHolders(db: Db, accountId: string, keys: readonly string[], exceptItemId = ''): Map<string, string> {
+  if (keys.length === 0) return new Map();
+  const rows = statement(
+    db,
+    `SELECT c.code, i.name FROM item_codes c JOIN menu_items i ON i.id = c.item_id WHERE c.account_id = ? AND c.code ${IN_LIST} AND c.item_id != ?`,
+  ).all(accountId, jsonList(keys), exceptItemId) as { code: string; name: string }[];
+  return new Map(rows.map((r) => [r.code, r.name]));
 }
 
 /**
@@ -51,10 +75,10 @@ export function codesInUse(db: Db, accountId: string, exceptItemId?: string): Ma
 export function reserveSku(db: Db, accountId: string, productName: unknown, attributes: unknown): { sku: string; nextSequence: number } {
   const run = db.transaction(() => {
     let sequence = (valueStatement(db, 'SELECT next_sequence FROM sku_counters WHERE account_id = ?').get(accountId) as number | undefined) ?? FIRST_SEQUENCE;
-    const inUse = codesInUse(db, accountId);
+    const held = valueStatement(db, 'SELECT 1 FROM item_codes WHERE account_id = ? AND code = ?');
     const reserved = valueStatement(db, 'SELECT 1 FROM sku_reservations WHERE account_id = ? AND sku = ?');
     let sku = skuCode(productName, attributes, sequence);
-    while (inUse.has(sku.toUpperCase()) || reserved.get(accountId, sku)) {
+    while (held.get(accountId, codeKey(sku)) || reserved.get(accountId, sku)) {
       sequence += 1;
       sku = skuCode(productName, attributes, sequence);
     }
@@ -72,12 +96,12 @@ export function reserveSku(db: Db, accountId: string, productName: unknown, attr
 export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
   const seen = new Set<string>();
   for (const code of codes) {
-    const key = code.trim().toUpperCase();
+    const key = codeKey(code);
     if (!key) continue;
     if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
     seen.add(key);
   }
-  const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
+  const taken = codeHolders(ctx.db, accountId, [...seen], itemId ?? '');
   for (const key of seen) {
     const holder = taken.get(key);
     if (holder) throw invalid(`SKU ${key} is already used by ${holder}`, 'sku');

@@ -31,7 +31,7 @@ const ITEM_FIELD_COLUMNS: Record<Fields<MenuItem>, readonly (keyof ItemRow)[]> =
   reorderQuantity: ['reorder_quantity'],
   suppliers: ['suppliers'],
   invSettings: ['inv_settings'],
-  taxes: ['tax_ids'],
+  taxes: [],
   category_id: ['category_id'],
   gtin: ['gtin'],
   menuOptions: ['menu_options'],

@@ -1,5 +1,5 @@
 import { ownImageId } from '../media/images.js';
-import { type LocationAssignment, mergeAssignment, refuseForeignKeptIds, replaceLocationRows, requireOwnIds } from '../shared/access.js';
+import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
 import { forbidden } from '../shared/errors.js';
@@ -162,11 +162,12 @@ function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComb
 }
 
 /**
- * The columns an item input sets: only the fields present in it (an update keeps what is absent).
- * References are checked against the caller's account.
+ * The columns an item input sets, and its taxes: only the fields present in it (an update keeps
+ * what is absent). References are checked against the caller's account.
  */
-export function itemColumns(ctx: Context, input: Input, selfId: string | null): Record<string, unknown> {
+export function itemColumns(ctx: Context, input: Input, selfId: string | null): { columns: Record<string, unknown>; taxIds: string[] | null } {
   const c: Record<string, unknown> = {};
+  let taxIds: string[] | null = null;
   const stored = selfId
     ? (statement(ctx.db, 'SELECT inv_settings, assigned_locations FROM menu_items WHERE id = ?').get(selfId) as { inv_settings: string; assigned_locations: string } | undefined)
     : undefined;
@@ -191,9 +192,8 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
     c['tag_ids'] = JSON.stringify(ids);
   }
   if (has(input, 'taxes')) {
-    const ids = [...new Set(list(input['taxes']).map(idOf).filter((id): id is string => !!id))];
-    refuseForeignKeptIds(ctx, 'taxes', ids, 'Tax');
-    c['tax_ids'] = JSON.stringify(ids);
+    taxIds = [...new Set(list(input['taxes']).map(idOf).filter((id): id is string => !!id))];
+    requireOwnIds(ctx, 'taxes', taxIds, 'Tax');
   }
   if (has(input, 'isTracking')) c['is_tracking'] = bool(input['isTracking']);
   if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level', 'lowStock');
@@ -217,7 +217,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'salesChannels')) c['sales_channels'] = salesChannels(input['salesChannels']);
   if (has(input, 'comboItems')) c['combo_items'] = JSON.stringify(comboItems(ctx, input['comboItems'], selfId));
   if (has(input, 'has_variants')) c['has_variants'] = bool(input['has_variants']);
-  return c;
+  return { columns: c, taxIds };
 }
 
 export interface VariantChange {

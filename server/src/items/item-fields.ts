@@ -1,6 +1,6 @@
 // Fields of items and variants that name other records. Each reads what its whole RowSet (the
 // page) needs at once, so a page costs the same few queries whatever its length.
-import { categoryRecords, foreignNames } from '../categories/records.js';
+import { categoryRecords } from '../categories/records.js';
 import type { Db } from '../db/database.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { type LocationAssignment, visibleAssignment, visibleRows } from '../shared/access.js';
@@ -79,8 +79,17 @@ export const itemFieldResolvers: Resolvers = {
     invSettings: (item, _, ctx) => visibleRows(ctx, item.invSettings, (s) => s.locationId),
     assignedLocations: (item, _, ctx) => visibleAssignment(ctx, item.assignedLocations as LocationAssignment),
     taxes: (item, _, ctx) => {
-      const names = item.__set.once('taxes', (rows) => foreignNames(ctx.db, 'taxes', item.__row.account_id, ids(rows, (r) => parseJson<string[]>(r.tax_ids, []))));
-      return parseJson<string[]>(item.__row.tax_ids, []).map((id) => ({ _id: id, name: names.get(id) ?? null }));
+      const byItem = item.__set.once('taxes', (rows) =>
+        groupBy(
+          statement(
+            ctx.db,
+            `SELECT it.item_id, it.tax_id, t.name FROM item_taxes it LEFT JOIN taxes t ON t.id = it.tax_id AND t.account_id = ?
+             WHERE it.item_id ${IN_LIST} ORDER BY it.item_id, it.seq`,
+          ).all(item.__row.account_id, jsonList(rows.map((r) => r.id))) as { item_id: string; tax_id: string; name: string | null }[],
+          (t) => t.item_id,
+        ),
+      );
+      return (byItem.get(item._id) ?? []).map((t) => ({ _id: t.tax_id, name: t.name }));
     },
     category_id: (item, _, ctx) => {
       const byId = item.__set.once('categories', (rows) => recordsById(ctx.db, 'categories', rows.map((r) => r.category_id), categoryRecords));

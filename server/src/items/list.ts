@@ -45,7 +45,7 @@ function itemWhere(f: ListFilter): { sql: string; params: unknown[] } {
   if (f.storeIds.length) {
     where.push(
       `(json_extract(i.assigned_locations, '$.type') != 'SPECIFIC'
-        OR EXISTS (SELECT 1 FROM json_each(i.assigned_locations, '$.specificLocations') s WHERE s.value ${IN_LIST}))`,
+        OR EXISTS (SELECT 1 FROM item_locations l WHERE l.item_id = i.id AND l.store_id ${IN_LIST}))`,
     );
     params.push(jsonList(f.storeIds));
   }

@@ -29,7 +29,6 @@ export interface ItemRow {
   reorder_quantity: number;
   suppliers: string;
   inv_settings: string;
-  tax_ids: string;
   category_id: string | null;
   gtin: string | null;
   menu_options: string;

@@ -1,13 +1,12 @@
 import { CATEGORIES, demoStamp } from '../categories/seed.js';
 import type { SeedContext, SeedStep } from '../seed/context.js';
-import type { Context } from '../shared/context.js';
 import { newId } from '../shared/ids.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { BUILT_IN_UNIT_IDS, type BuiltInUnit } from '../units/built-in.js';
 import { setStock } from '../units/records.js';
 import { reserveSku } from './codes.js';
-import { insertMenuOptionValue, insertOptionGroup, insertOptionValue, syncMasterVariant } from './writes.js';
-import { itemById } from './records.js';
+import { insertItem, insertMenuOptionValue, insertOptionGroup, insertOptionValue, insertVariants } from './writes.js';
+import type { ItemRow } from './records.js';
 
 // The demo restaurant's items: what Harbor & Vine Bistro serves and sells.
 
@@ -171,8 +170,6 @@ function combinations(groups: [string, string[]][]): [string, string][][] {
 
 export const itemSeed: SeedStep = (ctx: SeedContext) => {
   const db = ctx.db;
-  // The master-variant sync reads only the database from its context.
-  const asContext = { db } as Context;
   const [downtown, riverside, kiosk] = ctx.storeIds;
   const restaurants = [downtown, riverside].filter(Boolean);
   const stamp = demoStamp(ctx);
@@ -196,16 +193,10 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
     optionValueIds.set(name, insertMenuOptionValue(db, ctx.accountId, name, stamp(179)));
   }
 
-  const insertItem = (columns: Record<string, unknown>, daysAgo: number): string => {
-    const id = newId();
+  const addItem = (columns: Record<string, unknown>, daysAgo: number): ItemRow => {
     const created = stamp(daysAgo);
     const updated = stamp(Math.max(0, daysAgo - 1 - Math.floor(ctx.random() * 60)));
-    const keys = Object.keys(columns);
-    statement(db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
-      id, ctx.accountId, ...keys.map((k) => columns[k]), created, updated > created ? updated : created,
-    );
-    syncMasterVariant(asContext, itemById(db, id)!);
-    return id;
+    return insertItem(db, ctx.accountId, { columns, created, updated: updated > created ? updated : created });
   };
 
   const itemIds = new Map<string, string>();
@@ -214,7 +205,7 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
     for (const entry of entries) {
       const menuOptions = (entry.options ?? []).map(([value, price], displayOrder) => ({ optionValueId: optionValueIds.get(value)!, price, displayOrder }));
       const assigned = entry.everywhere || !kiosk ? { type: 'ALL', specificLocations: [] } : { type: 'SPECIFIC', specificLocations: restaurants };
-      const id = insertItem(
+      const { id } = addItem(
         {
           type: 'menu', name: entry.name, price: entry.price, description: entry.description ?? null, display_name: entry.name,
           category_id: categoryIds.get(category), color: CATEGORIES.find((c) => c.name === category || c.subs?.includes(category))?.color ?? null,
@@ -233,7 +224,7 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
 
   for (const [name, unit, cost, vendor, low] of INGREDIENTS) {
     const supplier = vendorId(vendor);
-    const id = insertItem(
+    const { id } = addItem(
       {
         type: 'RAW_MATERIAL', name, price: '0.00', unit_cost: cost, measure_type: 'scale', is_tracking: 1, low_stock: low, low_stock_alert: 1,
         reorder_point: low, reorder_quantity: low * 3,
@@ -262,7 +253,7 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
   for (const def of RETAIL) {
     const combos = def.options ? combinations(def.options) : [];
     const ownSku = combos.length ? null : reserveSku(db, ctx.accountId, def.name, null).sku;
-    const id = insertItem(
+    const item = addItem(
       {
         type: 'retail', name: def.name, price: def.price, unit_cost: def.cost, description: def.description, measure_type: 'retail', is_tracking: 1,
         sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
@@ -271,24 +262,16 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
       },
       120,
     );
-    itemIds.set(def.name, id);
+    itemIds.set(def.name, item.id);
     const stockVariants: string[] = [];
-    if (!combos.length) stockVariants.push(masterOf(id));
-    combos.forEach((combo, seq) => {
+    if (!combos.length) stockVariants.push(masterOf(item.id));
+    const variants = combos.map((combo, seq) => {
       const variantName = combo.map(([, v]) => v).join(' / ');
       const { sku } = reserveSku(db, ctx.accountId, def.name, { variantName, attributes: combo.map(([g, v]) => ({ groupName: g, valueName: v })) });
-      const variantId = newId();
-      const at = stamp(120);
-      statement(
-        db,
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, unit_cost, reorder_point, reorder_quantity, seq, attributes, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ?, ?, ?, ?, 5, 24, ?, ?, ?, ?)`,
-      ).run(
-        variantId, ctx.accountId, id, variantName, sku, def.price, def.cost, seq,
-        JSON.stringify(combo.map(([g, v]) => ({ optionGroupId: groupIds.get(g), optionValueId: valueIds.get(`${g}:${v}`) }))), at, at,
-      );
-      stockVariants.push(variantId);
+      const attributes = JSON.stringify(combo.map(([g, v]) => ({ optionGroupId: groupIds.get(g), optionValueId: valueIds.get(`${g}:${v}`) })));
+      return { columns: { name: variantName, sku, price: def.price, unit_cost: def.cost, reorder_point: 5, reorder_quantity: 24, seq, attributes }, at: stamp(120) };
     });
+    stockVariants.push(...insertVariants(db, item, variants));
     for (const variantId of stockVariants) {
       const soldOut = def.name === 'Ceramic Mug' && variantId === stockVariants[stockVariants.length - 1];
       for (const storeId of ctx.storeIds) stock(variantId, storeId, soldOut ? 0 : 2 + Math.floor(ctx.random() * 28));

@@ -17,26 +17,15 @@ import type { Context } from '../shared/context.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import { checkCodes, codesOf, reserveSku, variantCodes } from './codes.js';
+import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
 import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
 import { itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
 
 function ownItem(ctx: Context, id: unknown): ItemRow {
   return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
-}
-
-function writeItem(ctx: Context, id: string, columns: Record<string, unknown>): ItemRow {
-  const keys = Object.keys(columns);
-  statement(ctx.db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
-    ...keys.map((k) => columns[k]),
-    nowIso(),
-    id,
-  );
-  return itemById(ctx.db, id)!;
 }
 
 /** The list sent replaces the prices of the locations the caller sees; other locations' prices stay. */
@@ -54,21 +43,22 @@ function writePriceLevels(ctx: Context, itemId: string, rows: readonly (ItemPric
   const list = rows.filter((r): r is ItemPriceLevelInput => r !== null);
   const ids = list.map((r) => String(r.priceLevelId));
   if (new Set(ids).size !== ids.length) throw invalid('A price level can have only one price', 'itemPriceLevels');
-  // Price levels are a record of a domain still to come: checked once their table exists.
-  const columns = tableColumns(ctx.db, 'price_levels');
-  if (columns.has('id') && columns.has('account_id')) requireOwnIds(ctx, 'price_levels', ids, 'Price level');
+  requireOwnIds(ctx, 'price_levels', ids, 'Price level');
   statement(ctx.db, 'DELETE FROM menu_item_price_levels WHERE item_id = ?').run(itemId);
   const insert = statement(ctx.db, 'INSERT INTO menu_item_price_levels (item_id, price_level_id, price) VALUES (?, ?, ?)');
   for (const r of list) insert.run(itemId, r.priceLevelId, money(r.price, 'Price level price', 'itemPriceLevels'));
 }
 
+/**
+ * The item of this name and type, an active one first. Through the list index by account, status
+ * and name: a look-up, where the account's index of type would read every item of the account.
+ */
 function sameNameItem(ctx: Context, accountId: string, name: string, type: string, exceptId?: string) {
-  return statement(ctx.db, 'SELECT id, active FROM menu_items WHERE account_id = ? AND type = ? AND name = ? COLLATE NOCASE AND id != ? ORDER BY active DESC LIMIT 1').get(
-    accountId,
-    type,
-    name,
-    exceptId ?? '',
-  ) as { id: string; active: number } | undefined;
+  return statement(
+    ctx.db,
+    `SELECT id, active FROM menu_items INDEXED BY menu_items_list WHERE account_id = ? AND active IN (1, 0) AND name = ? COLLATE NOCASE AND type = ? AND id != ?
+     ORDER BY active DESC LIMIT 1`,
+  ).get(accountId, name, type, exceptId ?? '') as { id: string; active: number } | undefined;
 }
 
 /** Creates an item with its variants and location and price-level prices. */
@@ -77,7 +67,7 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const input = args.input;
   requireOwnAccount(ctx, input.account_id);
   if (!has(input, 'name')) throw invalid('Menu item name is required', 'name');
-  const columns = itemColumns(ctx, input, null);
+  const { columns, taxIds } = itemColumns(ctx, input, null);
   const type = (columns['type'] as string | undefined) ?? 'menu';
   const clash = sameNameItem(ctx, viewer.accountId, columns['name'] as string, type);
   if (clash && toBool(clash.active)) throw invalid(`An item named "${columns['name']}" already exists`, 'name', { _id: clash.id, active: true });
@@ -85,26 +75,15 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const variants = has(input, 'options') ? variantChanges(ctx, input.options, null) : [];
   const variantCodeList = variants.flatMap((v) => codesOf((v.columns['sku'] as string) ?? null, (v.columns['barcodes'] as string) ?? '[]'));
   checkCodes(ctx, viewer.accountId, null, [...codesOf((columns['sku'] as string) ?? null, (columns['barcodes'] as string) ?? '[]'), ...variantCodeList]);
-  const id = newId();
-  const at = nowIso();
-  ctx.db.transaction(() => {
+  const item = ctx.db.transaction(() => {
     const all: Record<string, unknown> = { ...columns, type, has_variants: columns['has_variants'] ?? (variants.length > 0 ? 1 : 0) };
-    const keys = Object.keys(all);
-    statement(ctx.db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
-      id,
-      viewer.accountId,
-      ...keys.map((k) => all[k]),
-      at,
-      at,
-    );
-    const item = itemById(ctx.db, id)!;
-    syncMasterVariant(ctx, item);
-    writeVariants(ctx, item, variants);
-    if (args.priceOverrides?.length) writePriceOverrides(ctx, id, args.priceOverrides);
-    if (args.itemPriceLevels?.length) writePriceLevels(ctx, id, args.itemPriceLevels);
+    const stored = insertItem(ctx.db, viewer.accountId, { columns: all, taxIds });
+    writeVariants(ctx.db, stored, variants);
+    if (args.priceOverrides?.length) writePriceOverrides(ctx, stored.id, args.priceOverrides);
+    if (args.itemPriceLevels?.length) writePriceLevels(ctx, stored.id, args.itemPriceLevels);
+    return stored;
   })();
-  const item = itemById(ctx.db, id)!;
-  return ok('Menu item created successfully', { _id: id, imageId: item.image_id, active: true });
+  return ok('Menu item created successfully', { _id: item.id, imageId: item.image_id, active: true });
 }
 
 /** Changes the fields sent; lists that are sent replace the stored ones. */
@@ -113,7 +92,7 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
   const existing = ownItem(ctx, args.id);
   const input = args.input;
   if (has(input, 'account_id')) requireOwnAccount(ctx, input.account_id);
-  const columns = itemColumns(ctx, input, existing.id);
+  const { columns, taxIds } = itemColumns(ctx, input, existing.id);
   const merged = { ...existing, ...columns } as ItemRow;
   const clash = sameNameItem(ctx, viewer.accountId, merged.name, merged.type, existing.id);
   if (clash && toBool(clash.active)) throw invalid(`An item named "${merged.name}" already exists`, 'name', { _id: clash.id, active: true });
@@ -132,9 +111,8 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
     : variantCodes(ctx, existing.id);
   checkCodes(ctx, viewer.accountId, existing.id, [...codesOf(merged.sku, merged.barcodes), ...variantCodeList]);
   ctx.db.transaction(() => {
-    const item = writeItem(ctx, existing.id, columns);
-    syncMasterVariant(ctx, item);
-    if (variants) writeVariants(ctx, item, variants);
+    const item = updateItemRow(ctx.db, existing.id, { columns, taxIds });
+    if (variants) writeVariants(ctx.db, item, variants);
     // A list that is sent replaces the stored one, so an emptied list removes every row.
     if (Array.isArray(args.priceOverrides)) writePriceOverrides(ctx, existing.id, args.priceOverrides);
     if (Array.isArray(args.itemPriceLevels)) writePriceLevels(ctx, existing.id, args.itemPriceLevels);
@@ -143,25 +121,17 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
   return ok('Menu item updated successfully', { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
 }
 
-function setActive(ctx: Context, ids: string[], active: boolean) {
-  const at = nowIso();
-  ctx.db.transaction(() => {
-    statement(ctx.db, `UPDATE menu_items SET active = ?, updated_at = ? WHERE id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
-    statement(ctx.db, `UPDATE menu_item_variants SET active = ?, updated_at = ? WHERE is_master = 1 AND item_id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
-  })();
-}
-
 /** Deactivates the item (its stock and recipes still name it). */
 export function deleteItem(ctx: Context, id: string): boolean {
   requireInventoryEditor(ctx);
-  setActive(ctx, [ownItem(ctx, id).id], false);
+  setItemsActive(ctx.db, [ownItem(ctx, id).id], false);
   return true;
 }
 
 export function deleteItems(ctx: Context, ids: readonly string[]) {
   requireInventoryEditor(ctx);
   const rows = requireOwnIds<ItemRow>(ctx, 'menu_items', ids, 'Menu item');
-  setActive(ctx, rows.map((r) => r.id), false);
+  setItemsActive(ctx.db, rows.map((r) => r.id), false);
   return ok(`${rows.length} item${rows.length === 1 ? '' : 's'} deleted`, { count: rows.length });
 }
 
@@ -173,7 +143,7 @@ export function reactivateItem(ctx: Context, id: string) {
   const clash = sameNameItem(ctx, viewer.accountId, row.name, row.type, row.id);
   if (clash && toBool(clash.active)) throw invalid(`An active item named "${row.name}" already exists`, 'name', { _id: row.id });
   checkCodes(ctx, viewer.accountId, row.id, [...codesOf(row.sku, row.barcodes), ...variantCodes(ctx, row.id)]);
-  setActive(ctx, [row.id], true);
+  setItemsActive(ctx.db, [row.id], true);
   return ok('Item restored successfully', { _id: row.id });
 }
 
@@ -230,6 +200,7 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
       const { sku } = reserveSku(ctx.db, viewer.accountId, r.name, r.is_master ? null : { attributes: [{ valueName: r.variant_name }] });
       statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.id);
       if (r.is_master) statement(ctx.db, 'UPDATE menu_items SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.item_id);
+      storeItemCodes(ctx.db, r.item_id);
       updated += 1;
     }
   })();
@@ -249,14 +220,86 @@ export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
   return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
 }
 
+// The rows of an item. Each write of an item's row or variants goes through these, which keep the
+// master variant, the rows of its taxes and locations and the codes it holds (item_codes) in step.
+
+export interface ItemWrite {
+  /** Columns of menu_items, as stored. */
+  columns: Record<string, unknown>;
+  /** The item's taxes, in order; absent: the stored ones are kept. */
+  taxIds?: readonly string[] | null;
+}
+
+/** A new item's row, its master variant and its rows; `created` and `updated` default to now. */
+export function insertItem(db: Db, accountId: string, write: ItemWrite & { created?: string; updated?: string }): ItemRow {
+  const id = newId();
+  const created = write.created ?? nowIso();
+  const keys = Object.keys(write.columns);
+  statement(db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+    id,
+    accountId,
+    ...keys.map((k) => write.columns[k]),
+    created,
+    write.updated ?? created,
+  );
+  const item = itemById(db, id)!;
+  syncMasterVariant(db, item);
+  writeItemTaxes(db, id, write.taxIds ?? []);
+  writeItemLocations(db, item);
+  storeItemCodes(db, id);
+  return item;
+}
+
+/** Changes the columns given (and the taxes, when given) of an item. */
+export function updateItemRow(db: Db, id: string, write: ItemWrite, at = nowIso()): ItemRow {
+  const keys = Object.keys(write.columns);
+  statement(db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => write.columns[k]),
+    at,
+    id,
+  );
+  const item = itemById(db, id)!;
+  syncMasterVariant(db, item);
+  if (write.taxIds) writeItemTaxes(db, id, write.taxIds);
+  if ('assigned_locations' in write.columns) writeItemLocations(db, item);
+  storeItemCodes(db, id);
+  return item;
+}
+
+/** Deactivates or restores items with their master variants; an inactive item holds no code. */
+export function setItemsActive(db: Db, ids: readonly string[], active: boolean): void {
+  const at = nowIso();
+  db.transaction(() => {
+    statement(db, `UPDATE menu_items SET active = ?, updated_at = ? WHERE id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
+    statement(db, `UPDATE menu_item_variants SET active = ?, updated_at = ? WHERE is_master = 1 AND item_id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
+    if (active) for (const id of ids) storeItemCodes(db, id);
+    else statement(db, `DELETE FROM item_codes WHERE item_id ${IN_LIST}`).run(jsonList(ids));
+  })();
+}
+
+function writeItemTaxes(db: Db, itemId: string, taxIds: readonly string[]): void {
+  statement(db, 'DELETE FROM item_taxes WHERE item_id = ?').run(itemId);
+  const insert = statement(db, 'INSERT INTO item_taxes (item_id, tax_id, seq) VALUES (?, ?, ?)');
+  [...new Set(taxIds)].forEach((taxId, seq) => insert.run(itemId, taxId, seq));
+}
+
+/** The locations an item is offered at as rows, for the lists filtered by location; none when it is offered everywhere. */
+function writeItemLocations(db: Db, item: ItemRow): void {
+  statement(db, 'DELETE FROM item_locations WHERE item_id = ?').run(item.id);
+  const assigned = parseJson<{ type?: string; specificLocations?: string[] }>(item.assigned_locations, {});
+  if (assigned.type !== 'SPECIFIC') return;
+  const insert = statement(db, 'INSERT INTO item_locations (item_id, store_id) VALUES (?, ?)');
+  for (const storeId of new Set(assigned.specificLocations ?? [])) insert.run(item.id, storeId);
+}
+
 const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
 
 /** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
-export function syncMasterVariant(ctx: Context, item: ItemRow): void {
-  const existing = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
+function syncMasterVariant(db: Db, item: ItemRow): void {
+  const existing = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
   const values = MASTER_FIELDS.map((f) => item[f]);
   if (existing) {
-    statement(ctx.db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
+    statement(db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
       ...values,
       item.active,
       nowIso(),
@@ -264,19 +307,31 @@ export function syncMasterVariant(ctx: Context, item: ItemRow): void {
     );
   } else {
     statement(
-      ctx.db,
+      db,
       `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
        VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
     ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
   }
 }
 
+function insertVariantRow(db: Db, item: ItemRow, columns: Record<string, unknown>, at: string): string {
+  const id = newId();
+  const all = { price: item.price, unit_cost: item.unit_cost, ...columns };
+  const keys = Object.keys(all) as (keyof typeof all)[];
+  statement(
+    db,
+    `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${keys.join(', ')}, created_at, updated_at)
+     VALUES (?, ?, ?, 0, ${keys.map(() => '?').join(', ')}, ?, ?)`,
+  ).run(id, item.account_id, item.id, ...keys.map((k) => all[k]), at, at);
+  return id;
+}
+
 /**
  * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
  * item's former variants that are not in the list are deactivated (stock and recipes still name them).
  */
-export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
-  const current = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
+export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): void {
+  const current = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
   const known = new Set(current);
   const kept = new Set<string>();
   const at = nowIso();
@@ -285,24 +340,35 @@ export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChang
     if (!('seq' in columns)) columns['seq'] = index;
     if (change.id && known.has(change.id)) {
       kept.add(change.id);
-      const keys = Object.keys(columns);
-      statement(ctx.db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`).run(
-        ...keys.map((k) => columns[k]),
-        at,
-        change.id,
-      );
+      changeVariant(db, change.id, { ...columns, active: 1 }, at);
     } else {
-      if (!('price' in columns)) columns['price'] = item.price;
-      if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
-      const all = Object.keys(columns);
-      statement(
-        ctx.db,
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
-      ).run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
+      insertVariantRow(db, item, columns, at);
     }
   });
-  for (const id of current) if (!kept.has(id)) statement(ctx.db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+  for (const id of current) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+  storeItemCodes(db, item.id);
+}
+
+/** Adds option variants to an item (the import, the demo seed), each made at its own time; answers their ids. */
+export function insertVariants(db: Db, item: ItemRow, rows: readonly { columns: Record<string, unknown>; at: string }[]): string[] {
+  const ids = rows.map((row) => insertVariantRow(db, item, row.columns, row.at));
+  storeItemCodes(db, item.id);
+  return ids;
+}
+
+/** Changes some columns of an item's variants (the bulk edit). */
+export function changeVariants(db: Db, itemId: string, rows: readonly { id: string; columns: Record<string, unknown> }[], at = nowIso()): void {
+  for (const row of rows) changeVariant(db, row.id, row.columns, at);
+  storeItemCodes(db, itemId);
+}
+
+function changeVariant(db: Db, id: string, columns: Record<string, unknown>, at: string): void {
+  const keys = Object.keys(columns);
+  statement(db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => columns[k]),
+    at,
+    id,
+  );
 }
 
 /** A size or style that menu items offer at a price of their own ("Small", "Glass"). */

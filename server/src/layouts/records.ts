@@ -61,7 +61,7 @@ export function layoutView(ctx: Context, storeId: string, layout: LayoutRow | un
     ctx.db,
     `SELECT * FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL'
      AND (json_extract(assigned_locations, '$.type') != 'SPECIFIC'
-       OR EXISTS (SELECT 1 FROM json_each(assigned_locations, '$.specificLocations') s WHERE s.value = ?))`,
+       OR EXISTS (SELECT 1 FROM item_locations l WHERE l.item_id = menu_items.id AND l.store_id = ?))`,
   ).all(accountId, storeId) as ItemRow[];
   // Every item of the view shares one set, so their fields are read once for all categories.
   const itemSet = new RowSet(items);

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { statement, valueStatement } from './statements.js';
+import { statement } from './statements.js';
 import { IN_LIST, jsonList, tableName } from './sql.js';
 
 /**
@@ -42,9 +42,4 @@ export function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[
     else groups.set(k, [row]);
   }
   return groups;
-}
-
-/** The columns of a table, empty while the table does not exist (records of domains still to come). */
-export function tableColumns(db: Db, table: string): Set<string> {
-  return new Set(valueStatement(db, 'SELECT name FROM pragma_table_info(?)').all(table) as string[]);
 }
