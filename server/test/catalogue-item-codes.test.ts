@@ -151,7 +151,7 @@ describe('the rows migrated from a stored database', () => {
     migrate(db, allMigrations());
     const all = (sql: string) => db.prepare(sql).raw().all();
     expect(all('SELECT code, item_id FROM item_codes ORDER BY code')).toEqual([['4000', 'i1'], ['JAR-1', 'i1'], ['JAR-S', 'i1']]);
-    expect(all('SELECT item_id, tax_id, seq FROM item_taxes')).toEqual([['i1', 't1', 0]]);
+    expect(all('SELECT item_id, account_id, tax_id, seq FROM item_taxes')).toEqual([['i1', accountId, 't1', 0]]);
     expect(all('SELECT item_id, store_id FROM item_locations')).toEqual([['i1', storeIds[1]]]);
     expect(all('SELECT category_id, tax_id, seq FROM category_taxes ORDER BY seq')).toEqual([['c1', 't2', 0], ['c1', 't1', 1]]);
     expect(all('SELECT category_id, role_id FROM category_roles')).toEqual([['c1', 'r1']]);

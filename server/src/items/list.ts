@@ -4,7 +4,7 @@ import { refuseForeignIds, requireOwnAccount, requireOwnRow, requireStoresAccess
 import type { Context } from '../shared/context.js';
 import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, type PageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
-import { pageItemColumns } from './columns.js';
+import { pageItemColumns, pageOptionColumns } from './columns.js';
 import { itemRecord, itemRecords, type ItemRow, tagRecord, type TagRow } from './records.js';
 
 // Export lists ask for every item at once.
@@ -86,9 +86,10 @@ export function listItems(ctx: Context, args: QueryGetProductItemsArgs, info: Gr
     limit,
     offset,
   ) as ItemRow[];
+  for (const row of rows) row.account_id = viewer.accountId;
   let pagination: PageInfo | undefined;
   return {
-    items: itemRecords(rows),
+    items: itemRecords(ctx.db, rows, pageOptionColumns(info)),
     // Counted only when the answer asks for the figures, and once however often it is read.
     get pagination() {
       return (pagination ??= pageInfo(page, limit, valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${sql}`).get(...params) as number));
@@ -112,7 +113,7 @@ export function itemDetails(ctx: Context, id: string) {
     price: string;
   }[];
   return {
-    masterItem: itemRecord(row),
+    masterItem: itemRecord(ctx.db, row),
     priceOverrides: overrides.map((o) => ({
       price_override: o.price_override,
       storeId: o.store_id,
@@ -131,7 +132,7 @@ export function accountItems(ctx: Context, accountId: string) {
   const rows = statement(ctx.db, "SELECT * FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL' ORDER BY name COLLATE NOCASE, id").all(
     viewer.accountId,
   ) as ItemRow[];
-  return itemRecords(rows);
+  return itemRecords(ctx.db, rows);
 }
 
 export function accountTags(ctx: Context, accountId: string) {

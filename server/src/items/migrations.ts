@@ -53,17 +53,20 @@ export const itemMigrations: Migration[] = [
   },
   {
     // An item's taxes and the locations it is offered at (when not every location) as rows: the
-    // lists read their names and filter by location through them. The taxes leave the item row.
+    // lists read their names and filter by location through them; a list of the whole catalogue
+    // reads the account's taxes and option variants by account. The taxes leave the item row.
     id: '0122_item_taxes_and_locations',
     up: `
       CREATE TABLE item_taxes (
         item_id TEXT NOT NULL REFERENCES menu_items(id),
+        account_id TEXT NOT NULL REFERENCES accounts(id),
         tax_id TEXT NOT NULL,
         seq INTEGER NOT NULL,
         PRIMARY KEY (item_id, tax_id)
       );
-      INSERT OR IGNORE INTO item_taxes (item_id, tax_id, seq)
-        SELECT i.id, t.value, t.key FROM menu_items i, json_each(CASE WHEN json_valid(i.tax_ids) THEN i.tax_ids ELSE '[]' END) t
+      CREATE INDEX item_taxes_account ON item_taxes(account_id);
+      INSERT OR IGNORE INTO item_taxes (item_id, account_id, tax_id, seq)
+        SELECT i.id, i.account_id, t.value, t.key FROM menu_items i, json_each(CASE WHEN json_valid(i.tax_ids) THEN i.tax_ids ELSE '[]' END) t
         WHERE t.type = 'text' AND t.value != '';
       ALTER TABLE menu_items DROP COLUMN tax_ids;
 
@@ -73,6 +76,7 @@ export const itemMigrations: Migration[] = [
         PRIMARY KEY (item_id, store_id)
       );
       CREATE INDEX item_locations_store ON item_locations(store_id);
+      CREATE INDEX menu_item_variants_options ON menu_item_variants(account_id, is_master, active);
       INSERT OR IGNORE INTO item_locations (item_id, store_id)
         SELECT i.id, s.value FROM menu_items i, json_each(CASE WHEN json_valid(i.assigned_locations) THEN i.assigned_locations ELSE '{}' END, '$.specificLocations') s
         WHERE json_extract(i.assigned_locations, '$.type') = 'SPECIFIC' AND s.value IN (SELECT id FROM stores);

@@ -1,8 +1,10 @@
+import { categoryRecords, type CategoryRecord } from '../categories/records.js';
 import type { Db } from '../db/database.js';
 import type { ProductTag } from '../generated/graphql.js';
 import { decimalNumber } from '../shared/decimal.js';
 import { imageRecord } from '../shared/record-image.js';
-import { RowSet } from '../shared/rows.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
+import { unitRecord, type UnitRecord, type UnitRow } from '../units/records.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 
@@ -118,17 +120,66 @@ export function supplierRecords(json: string) {
 // Records carry their stored row for the field resolvers, and the RowSet of the records answered
 // with them, so a field that needs other rows reads them once for the whole set (see shared/rows.ts).
 
+// Most records of a long list name no taxes and no options: they share one empty answer (frozen,
+// so no reader can change it for the others).
+const NONE: never[] = Object.freeze([]) as never[];
+
+type TaxRef = { _id: string; name: string | null };
+
+/**
+ * The items answered together, with what their related reads need: the database, and the columns
+ * of the option variants the answer selects (every column unless the list worked them out). Each
+ * related read runs for the whole set once, the first time one of its records needs it.
+ */
+export class ItemSet extends RowSet<ItemRow> {
+  #taxes?: Map<string, TaxRef[]>;
+  #categories?: Map<string, CategoryRecord>;
+  #units?: Map<string, UnitRecord>;
+  #options?: Map<string, VariantRecord[]>;
+
+  constructor(
+    rows: readonly ItemRow[],
+    readonly db: Db,
+    readonly optionColumns = '*',
+  ) {
+    super(rows);
+  }
+
+  taxesOf(item: ItemRow): TaxRef[] {
+    return (this.#taxes ??= itemTaxes(this.db, item.account_id, this.rows.map((r) => r.id))).get(item.id) ?? NONE;
+  }
+
+  category(id: string): CategoryRecord | null {
+    return (this.#categories ??= recordsById(this.db, 'categories', distinct(this.rows, 'category_id'), categoryRecords)).get(id) ?? null;
+  }
+
+  /** Of either unit column: both read the units of whichever of the two columns the rows hold, at once. */
+  unit(id: string): UnitRecord | null {
+    return (this.#units ??= unitRecordsById(this.db, distinct(this.rows, 'unit_id', 'purchase_unit_id'))).get(id) ?? null;
+  }
+
+  optionsOf(item: ItemRow): VariantRecord[] {
+    this.#options ??= groupBy(
+      variantRecords(optionRowsOfItems(this.db, this.rows.map((r) => r.id), this.optionColumns, item.account_id)),
+      (v) => v.__row.item_id,
+    );
+    return this.#options.get(item.id) ?? NONE;
+  }
+}
+
 /**
  * An item as MenuItem answers it. Its fields are worked out from the stored row when the query asks
  * for them, so a long list builds (and parses the JSON of) only what its document selects; a list's
- * rows may hold only the columns its selection needs (see item-columns.ts). References resolve
- * through the MenuItem field resolvers. The executor reads a field more than once, so what takes
- * work to build is kept once built.
+ * rows may hold only the columns its selection needs (see columns.ts). The references that every
+ * login may read (taxes, category, units, options) are fields of the record itself, read for its
+ * whole set at once: a field resolver would cost each of 10,000 items a call with its own resolve
+ * information; the others resolve through the MenuItem field resolvers. The executor reads a field
+ * more than once, so what takes work to build is kept once built.
  */
 export class ItemRecord {
   constructor(
     readonly __row: ItemRow,
-    readonly __set: RowSet<ItemRow> = new RowSet([__row]),
+    readonly __set: ItemSet,
   ) {}
   get _id(): string {
     return this.__row.id;
@@ -218,15 +269,69 @@ export class ItemRecord {
   get active(): boolean {
     return toBool(this.__row.active);
   }
+  #taxes?: TaxRef[];
+  get taxes(): TaxRef[] {
+    return (this.#taxes ??= this.__set.taxesOf(this.__row));
+  }
+  get category_id(): CategoryRecord | null {
+    return this.__row.category_id ? this.__set.category(this.__row.category_id) : null;
+  }
+  get unitId(): UnitRecord | null {
+    return this.__row.unit_id ? this.__set.unit(this.__row.unit_id) : null;
+  }
+  get purchaseUnitId(): UnitRecord | null {
+    return this.__row.purchase_unit_id ? this.__set.unit(this.__row.purchase_unit_id) : null;
+  }
+  #options?: VariantRecord[];
+  get options(): VariantRecord[] {
+    return (this.#options ??= this.__set.optionsOf(this.__row));
+  }
 }
 
-export function itemRecord(row: ItemRow, set: RowSet<ItemRow> = new RowSet([row])): ItemRecord {
+export function itemRecord(db: Db, row: ItemRow, set: ItemSet = new ItemSet([row], db)): ItemRecord {
   return new ItemRecord(row, set);
 }
 
-export function itemRecords(rows: readonly ItemRow[]): ItemRecord[] {
-  const set = new RowSet(rows);
+/** Records of items answered together; `optionColumns` as the list's selection needs them. */
+export function itemRecords(db: Db, rows: readonly ItemRow[], optionColumns?: string): ItemRecord[] {
+  const set = new ItemSet(rows, db, optionColumns);
   return rows.map((r) => new ItemRecord(r, set));
+}
+
+/** The distinct ids a set's rows name in these columns, without a list per row. */
+function distinct<R>(rows: readonly R[], ...columns: (keyof R)[]): string[] {
+  const found = new Set<string>();
+  for (const row of rows) {
+    for (const column of columns) {
+      const id = row[column];
+      if (typeof id === 'string' && id !== '') found.add(id);
+    }
+  }
+  return [...found];
+}
+
+/** The records of these units, one per unit however many rows name it. */
+export function unitRecordsById(db: Db, unitIds: readonly (string | null | undefined)[]): Map<string, UnitRecord> {
+  const records = new Map<string, UnitRecord>();
+  for (const [id, row] of rowsById<UnitRow>(db, 'units', unitIds)) records.set(id, unitRecord(row));
+  return records;
+}
+
+/** The taxes of each item as answered (id and name), in their order; a long list reads its account's at once. */
+function itemTaxes(db: Db, accountId: string, itemIds: readonly string[]): Map<string, TaxRef[]> {
+  const select = 'SELECT it.item_id, it.tax_id AS _id, t.name FROM item_taxes it LEFT JOIN taxes t ON t.id = it.tax_id AND t.account_id = ?';
+  const rows = (
+    itemIds.length > LONG_SET
+      ? statement(db, `${select} WHERE it.account_id = ? ORDER BY it.item_id, it.seq`).all(accountId, accountId)
+      : statement(db, `${select} WHERE it.item_id ${IN_LIST} ORDER BY it.item_id, it.seq`).all(accountId, jsonList(itemIds))
+  ) as { item_id: string; _id: string; name: string | null }[];
+  const byItem = new Map<string, TaxRef[]>();
+  for (const { item_id, _id, name } of rows) {
+    const list = byItem.get(item_id);
+    if (list) list.push({ _id, name });
+    else byItem.set(item_id, [{ _id, name }]);
+  }
+  return byItem;
 }
 
 export type VariantRecord = ReturnType<typeof variantRecord>;
@@ -289,11 +394,25 @@ export function itemById(db: Db, id: string | null | undefined): ItemRow | undef
 }
 
 /**
- * The active option variants (masters apart) of these items, in position order; `columns` (a list
- * of the code's own column names, see item-columns.ts) when only some are needed.
+ * Past this many records of one account, a related read takes the account's rows at once (by an
+ * index of the account) and keeps the records': cheaper than looking up thousands of ids.
  */
-export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = '*'): VariantRow[] {
+export const LONG_SET = 500;
+
+/**
+ * The active option variants (masters apart) of these items, in position order; `columns` (a list
+ * of the code's own column names, see columns.ts) when only some are needed. With `accountId`, the
+ * account of every item, a long list reads the account's option variants at once.
+ */
+export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = '*', accountId?: string): VariantRow[] {
   if (itemIds.length === 0) return [];
+  if (accountId && itemIds.length > LONG_SET) {
+    const listed = new Set(itemIds);
+    const rows = statement(db, `SELECT ${columns} FROM menu_item_variants WHERE account_id = ? AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
+      accountId,
+    ) as VariantRow[];
+    return rows.filter((r) => listed.has(r.item_id));
+  }
   return statement(db, `SELECT ${columns} FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
     jsonList(itemIds),
   ) as VariantRow[];

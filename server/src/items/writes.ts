@@ -244,7 +244,7 @@ export function insertItem(db: Db, accountId: string, write: ItemWrite & { creat
   );
   const item = itemById(db, id)!;
   syncMasterVariant(db, item);
-  writeItemTaxes(db, id, write.taxIds ?? []);
+  writeItemTaxes(db, item, write.taxIds ?? []);
   writeItemLocations(db, item);
   storeItemCodes(db, id);
   return item;
@@ -260,7 +260,7 @@ export function updateItemRow(db: Db, id: string, write: ItemWrite, at = nowIso(
   );
   const item = itemById(db, id)!;
   syncMasterVariant(db, item);
-  if (write.taxIds) writeItemTaxes(db, id, write.taxIds);
+  if (write.taxIds) writeItemTaxes(db, item, write.taxIds);
   if ('assigned_locations' in write.columns) writeItemLocations(db, item);
   storeItemCodes(db, id);
   return item;
@@ -277,10 +277,10 @@ export function setItemsActive(db: Db, ids: readonly string[], active: boolean):
   })();
 }
 
-function writeItemTaxes(db: Db, itemId: string, taxIds: readonly string[]): void {
-  statement(db, 'DELETE FROM item_taxes WHERE item_id = ?').run(itemId);
-  const insert = statement(db, 'INSERT INTO item_taxes (item_id, tax_id, seq) VALUES (?, ?, ?)');
-  [...new Set(taxIds)].forEach((taxId, seq) => insert.run(itemId, taxId, seq));
+function writeItemTaxes(db: Db, item: ItemRow, taxIds: readonly string[]): void {
+  statement(db, 'DELETE FROM item_taxes WHERE item_id = ?').run(item.id);
+  const insert = statement(db, 'INSERT INTO item_taxes (item_id, account_id, tax_id, seq) VALUES (?, ?, ?, ?)');
+  [...new Set(taxIds)].forEach((taxId, seq) => insert.run(item.id, item.account_id, taxId, seq));
 }
 
 /** The locations an item is offered at as rows, for the lists filtered by location; none when it is offered everywhere. */

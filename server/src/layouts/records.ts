@@ -1,8 +1,7 @@
 import type { CategoryRow } from '../categories/records.js';
-import { itemRecord, type ItemRow } from '../items/records.js';
+import { itemRecord, type ItemRow, ItemSet } from '../items/records.js';
 import type { Context } from '../shared/context.js';
 import { forbidden, notFound } from '../shared/errors.js';
-import { RowSet } from '../shared/rows.js';
 import { parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 
@@ -64,7 +63,7 @@ export function layoutView(ctx: Context, storeId: string, layout: LayoutRow | un
        OR EXISTS (SELECT 1 FROM item_locations l WHERE l.item_id = menu_items.id AND l.store_id = ?))`,
   ).all(accountId, storeId) as ItemRow[];
   // Every item of the view shares one set, so their fields are read once for all categories.
-  const itemSet = new RowSet(items);
+  const itemSet = new ItemSet(items, ctx.db);
   return {
     layout: layout ? { _id: layout.id, name: layout.name } : null,
     categories: ordered.map(({ c }) => {
@@ -74,7 +73,7 @@ export function layoutView(ctx: Context, storeId: string, layout: LayoutRow | un
       const placed = own
         .map((item, index) => ({ item, index }))
         .sort((a, b) => (seqOf.get(a.item.id) ?? Number.MAX_SAFE_INTEGER) - (seqOf.get(b.item.id) ?? Number.MAX_SAFE_INTEGER) || a.index - b.index);
-      return { _id: c.id, name: c.name, size: entry?.size ?? null, sort: entry?.sort ?? null, menuItems: placed.map((p) => itemRecord(p.item, itemSet)) };
+      return { _id: c.id, name: c.name, size: entry?.size ?? null, sort: entry?.sort ?? null, menuItems: placed.map((p) => itemRecord(ctx.db, p.item, itemSet)) };
     }),
   };
 }

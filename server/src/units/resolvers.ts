@@ -173,7 +173,7 @@ export const unitResolvers: Resolvers = {
            AND (i.name LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\' OR v.sku LIKE ? ESCAPE '\\')
          ORDER BY i.name COLLATE NOCASE, v.seq LIMIT 50`,
       ).all(accountOfStore(ctx, args.storeId), args.storeId, like, like, like) as (VariantRow & { item_name: string })[];
-      const items = recordsById<ItemRow, ReturnType<typeof itemRecords>[number]>(ctx.db, 'menu_items', rows.map((r) => r.item_id), itemRecords);
+      const items = recordsById<ItemRow, ReturnType<typeof itemRecords>[number]>(ctx.db, 'menu_items', rows.map((r) => r.item_id), (found) => itemRecords(ctx.db, found));
       const stored = rows.flatMap((r) => parseJson<{ optionGroupId: string; optionValueId: string }[]>(r.attributes, []));
       const groups = rowsById<{ id: string; name: string }>(ctx.db, 'option_groups', stored.map((a) => a.optionGroupId));
       const values = rowsById<{ id: string; name: string }>(ctx.db, 'option_values', stored.map((a) => a.optionValueId));
