@@ -2,6 +2,7 @@ import type { CategoryInput, MutationUpdateCategoryArgs, MutationUpdateCategoryS
 import { ownImageId } from '../media/images.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { idList, nameTaken, NOTE_MAX, optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -12,11 +13,12 @@ import type { CategoryRow } from './records.js';
 
 const has = (input: object, key: string) => Object.prototype.hasOwnProperty.call(input, key) && (input as Record<string, unknown>)[key] !== undefined;
 
+/** The longest name of a catalogue record (as of a product a SKU is made for): more than any form shows. */
+export const CATALOGUE_NAME_MAX = 200;
+
 export function ownCategory(ctx: Context, id: unknown): CategoryRow {
   return requireOwnRow<CategoryRow>(ctx, 'categories', id, 'Category');
 }
-
-const idList = (v: unknown): string[] => [...new Set((Array.isArray(v) ? v : []).filter((id): id is string => typeof id === 'string' && id !== ''))];
 
 /** True when `candidateParent` is the category itself or sits anywhere beneath it. */
 function wouldLoop(ctx: Context, categoryId: string, candidateParent: string): boolean {
@@ -41,22 +43,18 @@ function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | nu
   const c: Record<string, unknown> = {};
   let taxIds: string[] | null = null;
   let roleIds: string[] | null = null;
-  if (has(input, 'name')) {
-    const name = String(input.name ?? '').trim();
-    if (!name) throw invalid('Category name is required', 'name');
-    c['name'] = name;
-  }
-  if (has(input, 'description')) c['description'] = String(input.description ?? '').trim() || null;
-  if (has(input, 'color')) c['color'] = String(input.color ?? '').trim() || null;
+  if (has(input, 'name')) c['name'] = requiredName(input.name, { field: 'name', label: 'Category name', max: CATALOGUE_NAME_MAX });
+  if (has(input, 'description')) c['description'] = optionalText(input.description, { field: 'description', label: 'Description', max: NOTE_MAX });
+  if (has(input, 'color')) c['color'] = optionalText(input.color, { field: 'color', label: 'Colour' });
   if (has(input, 'imageId')) c['image_id'] = ownImageId(ctx, String(input.imageId ?? '').trim());
   if (has(input, 'isExcludeCheckTax')) c['is_exclude_check_tax'] = input.isExcludeCheckTax ? 1 : 0;
   if (has(input, 'applicablePeriod')) c['applicable_period'] = input.applicablePeriod === null ? null : JSON.stringify(input.applicablePeriod);
   if (has(input, 'taxes')) {
-    taxIds = idList(input.taxes);
+    taxIds = idList(input.taxes, { field: 'taxes' });
     requireOwnIds(ctx, 'taxes', taxIds, 'Tax');
   }
   if (has(input, 'roles')) {
-    roleIds = idList(input.roles);
+    roleIds = idList(input.roles, { field: 'roles' });
     requireOwnIds(ctx, 'roles', roleIds, 'Role');
   }
   if (has(input, 'parent')) {
@@ -83,13 +81,9 @@ function writeLists(ctx: Context, categoryId: string, write: CategoryWrite): voi
   }
 }
 
+/** An active category of this name under the same parent. */
 function siblingClash(ctx: Context, accountId: string, name: string, parentId: string | null, exceptId: string): boolean {
-  return !!valueStatement(ctx.db, 'SELECT 1 FROM categories WHERE account_id = ? AND active = 1 AND name = ? COLLATE NOCASE AND parent_id IS ? AND id != ?').get(
-    accountId,
-    name,
-    parentId,
-    exceptId,
-  );
+  return nameTaken(ctx.db, { table: 'categories', where: 'account_id = ? AND active = 1 AND parent_id IS ?', params: [accountId, parentId] }, name, exceptId);
 }
 
 export function createCategory(ctx: Context, input: CategoryInput) {

@@ -1,7 +1,9 @@
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { ownImageId } from '../media/images.js';
 import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
+import { requiredName } from '../shared/fields.js';
 import { forbidden } from '../shared/errors.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -171,11 +173,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   const stored = selfId
     ? (statement(ctx.db, 'SELECT inv_settings, assigned_locations FROM menu_items WHERE id = ?').get(selfId) as { inv_settings: string; assigned_locations: string } | undefined)
     : undefined;
-  if (has(input, 'name')) {
-    const name = text(input['name']);
-    if (!name) throw invalid('Menu item name is required', 'name');
-    c['name'] = name;
-  }
+  if (has(input, 'name')) c['name'] = requiredName(input['name'], { field: 'name', label: 'Menu item name', max: CATALOGUE_NAME_MAX });
   if (has(input, 'type')) c['type'] = itemType(input['type']);
   if (has(input, 'price')) c['price'] = money(input['price'], 'Price', 'price');
   if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost', 'unitCost');

@@ -11,9 +11,10 @@ import type {
   ProductTagInput,
 } from '../generated/graphql.js';
 import type { Db } from '../db/database.js';
-import { ownCategory } from '../categories/writes.js';
+import { CATALOGUE_NAME_MAX, ownCategory } from '../categories/writes.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -163,8 +164,7 @@ export function reserveNextSku(ctx: Context, args: MutationReserveNextSkuArgs) {
 export function createManufacturer(ctx: Context, input: CreateManufacturerInput) {
   const viewer = requireInventoryEditor(ctx);
   requireStoreAccess(ctx, input.storeId);
-  const name = String(input.name ?? '').trim();
-  if (!name) throw invalid('Manufacturer name is required', 'name');
+  const name = requiredName(input.name, { field: 'name', label: 'Manufacturer name', max: CATALOGUE_NAME_MAX });
   const existing = statement(ctx.db, 'SELECT id, name FROM manufacturers WHERE store_id = ? AND name = ? COLLATE NOCASE').get(input.storeId, name) as
     | { id: string; name: string }
     | undefined;
@@ -211,8 +211,7 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
 export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, input.accountId);
-  const name = String(input.name ?? '').trim();
-  if (!name) throw invalid('Tag name is required', 'name');
+  const name = requiredName(input.name, { field: 'name', label: 'Tag name', max: CATALOGUE_NAME_MAX });
   const existing = statement(ctx.db, 'SELECT * FROM product_tags WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name) as TagRow | undefined;
   if (existing) return tagRecord(existing);
   const id = newId();

@@ -7,15 +7,17 @@ import type {
   ModifierUpdateInput,
   MutationAssignModifierGroupsToProductArgs,
 } from '../generated/graphql.js';
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
+import type { Db } from '../db/database.js';
 import { type LocationAssignment, mergeAssignment, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import type { Db } from '../db/database.js';
 import { has, money } from '../items/input.js';
 import type { ModifierGroupRow, ModifierRow, StoredChannel, StoredChannels } from './records.js';
 
@@ -37,11 +39,8 @@ export function ownSet(ctx: Context, id: unknown): ModifierGroupRow {
   return requireOwnRow<ModifierGroupRow>(ctx, 'modifier_groups', id, 'Modifier set');
 }
 
-function requiredName(v: unknown, message: string): string {
-  const name = text(v);
-  if (!name) throw invalid(message, 'name');
-  return name;
-}
+const name = (v: unknown, label: string) => requiredName(v, { field: 'name', label, max: CATALOGUE_NAME_MAX });
+const displayName = (v: unknown) => optionalText(v, { field: 'displayName', label: 'Display name', max: CATALOGUE_NAME_MAX });
 
 function colour(v: unknown): string | null {
   const value = text(v);
@@ -56,16 +55,16 @@ const wantsImage = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 export function createModifier(ctx: Context, input: ModifierInput) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, input.accountId);
-  const name = requiredName(input.name, 'Modifier name is required');
+  const modifierName = name(input.name, 'Modifier name');
   const color = colour(input.color);
-  const displayName = text(input.displayName);
+  const shownName = displayName(input.displayName);
   const imageId = wantsImage(input.imageUrl) ? newId() : null;
   const id = newId();
   const at = nowIso();
   statement(
     ctx.db,
     'INSERT INTO modifiers (id, account_id, name, display_name, color, image_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, viewer.accountId, name, displayName, color, imageId, at, at);
+  ).run(id, viewer.accountId, modifierName, shownName, color, imageId, at, at);
   return ok('Modifier created successfully', { _id: id, imageId });
 }
 
@@ -74,8 +73,8 @@ export function updateModifier(ctx: Context, id: string, input: ModifierUpdateIn
   const row = ownModifier(ctx, id);
   const given = input as Input;
   const columns: Record<string, unknown> = {};
-  if (has(given, 'name')) columns['name'] = requiredName(input.name, 'Modifier name is required');
-  if (has(given, 'displayName')) columns['display_name'] = text(input.displayName);
+  if (has(given, 'name')) columns['name'] = name(input.name, 'Modifier name');
+  if (has(given, 'displayName')) columns['display_name'] = displayName(input.displayName);
   if (has(given, 'color')) columns['color'] = colour(input.color);
   if (has(given, 'imageUrl')) columns['image_id'] = wantsImage(input.imageUrl) ? (row.image_id ?? newId()) : null;
   const keys = Object.keys(columns);
@@ -129,8 +128,8 @@ function modifierType(v: unknown): string {
 function setColumns(ctx: Context, input: ModifierGroupInput, stored: ModifierGroupRow | null): Record<string, unknown> {
   const given = input as Input;
   const c: Record<string, unknown> = {};
-  if (!stored || has(given, 'name')) c['name'] = requiredName(input.name, 'Modifier set name is required');
-  if (has(given, 'displayName')) c['display_name'] = text(input.displayName);
+  if (!stored || has(given, 'name')) c['name'] = name(input.name, 'Modifier set name');
+  if (has(given, 'displayName')) c['display_name'] = displayName(input.displayName);
   if (has(given, 'modifierType')) c['modifier_type'] = modifierType(input.modifierType);
   if (has(given, 'requireSelection')) c['require_selection'] = flag(input.requireSelection);
   if (has(given, 'allowMultipleSelections')) c['allow_multiple'] = flag(input.allowMultipleSelections);
