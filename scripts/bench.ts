@@ -9,7 +9,7 @@
 // through the Bulk Upload route and the mutation into large accounts, and the generic products list
 // shown in chromium at 10,000 and 50,000 items.
 //   npm run bench [-- --no-build] [-- --calls-only]
-//     [-- --only item-list|export|dashboard|sign-in|products-list|import]
+//     [-- --only item-list|item-writes|export|dashboard|sign-in|products-list|import]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -21,6 +21,7 @@ import { measureImports, importRows, type ImportFigures } from './bench/bulk-upl
 import { exportRows, timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
 import { timeInterleaved } from './bench/interleaved';
+import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
@@ -35,11 +36,10 @@ const OWNER = 'owner@example.com';
 // The generic products list asks for every active item in one answer.
 const LIST_ITEMS = 10_000;
 const LIST_WARM_UP_CALLS = 5;
-const LIST_CALLS = 60;
-/** Loads made anew, each after a write of the account, which ends the response cache's entries. */
-const LIST_UNCACHED_CALLS = 20;
+/** Each load is made anew: nothing keeps an answer. */
+const LIST_CALLS = 30;
 const LIST_OWNER = 'owner@bench-items.example.com';
-const LIST_GOAL_MS = 20;
+const LIST_GOAL_MS = 120;
 // The modifiers list and its pickers ask for every active modifier in one answer.
 const MODIFIERS = 2_000;
 const MODIFIER_SETS = 200;
@@ -293,6 +293,8 @@ interface ServerReport {
   itemList?: ItemListFigures;
   /** The modifier lists' queries at MODIFIERS modifiers and MODIFIER_SETS sets. */
   modifierLists?: ServerFigures[];
+  /** An item save and a SKU reservation at WRITE_ITEMS items. */
+  itemWrites?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -309,19 +311,16 @@ async function signInOwner(baseURL: string, email: string, password: string) {
 }
 
 interface ItemListFigures {
-  /** The first load after the server starts: nothing kept, the document not compiled yet. */
+  /** The first load after the server starts: the document not compiled yet. */
   firstMs: number;
-  /** Loads each made anew after a write of the account. */
-  uncached: CallRun;
-  /** Repeated loads of the unchanged catalogue, answered from the response cache. */
-  repeated: CallRun;
+  loads: CallRun;
   bytes: number;
 }
 
 /**
  * The generic products list's query (the app's GetAllMenu: every active item, A to Z) against a
  * database of its own holding an account with LIST_ITEMS items: its first load after the server
- * starts, loads made anew after a write each time, and repeated loads of the unchanged catalogue.
+ * starts, then loads one after another.
  */
 async function measureItemList(appDir: string, password: string): Promise<ItemListFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-items-'));
@@ -338,27 +337,16 @@ async function measureItemList(appDir: string, password: string): Promise<ItemLi
       const check = await call();
       const firstMs = performance.now() - started;
       check();
-      // A write of the account (a tag it already has: no row changes, still a mutation) before each.
-      const tag = appOperation(['CreateProductTag']);
-      const write = graphqlCall(url, tag.query, variablesFor(tag, { input: { name: 'Bench', accountId: session.account._id } }), session.token, 'createProductTag');
-      const ended = async () => (await write())();
-      const anew: Call = async () => {
-        await ended();
-        return call();
-      };
-      await warmUp(anew, LIST_WARM_UP_CALLS);
-      // The write is outside each call's time: only the read made anew is timed.
-      const uncached = await timeCalls(call, 1, LIST_UNCACHED_CALLS, ended);
+      await warmUp(call, LIST_WARM_UP_CALLS);
+      const loads = await timeCalls(call, 1, LIST_CALLS);
       const answer = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
         body: JSON.stringify({ query: op.query, variables: variablesFor(op, values) }),
       });
       const bytes = (await answer.arrayBuffer()).byteLength;
-      await warmUp(call, LIST_WARM_UP_CALLS);
-      const repeated = await timeCalls(call, 1, LIST_CALLS);
       closeConnections();
-      return { firstMs, uncached, repeated, bytes };
+      return { firstMs, loads, bytes };
     } finally {
       await server.stop();
     }
@@ -549,7 +537,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of server.modifierLists ?? []) {
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -561,16 +549,14 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
     }
   }
   if (server.itemList) {
-    const { firstMs, uncached, repeated, bytes } = server.itemList;
+    const { firstMs, loads, bytes } = server.itemList;
     const label = `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`;
-    const figures = (r: CallRun) => `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))} / ${ms(quantile(r.latencies, 0.99))}`;
-    rows.push([`${label}, first load after the server starts (not cached)`, ms(firstMs), `1 call; ${kB(bytes)} answer`, '']);
-    rows.push([`${label}, made anew after a write each time (not cached), 1 client: p50 / p95 / p99`, figures(uncached), `max ${ms(uncached.latencies.at(-1)!)} over ${uncached.calls} calls`, '']);
-    const p95 = quantile(repeated.latencies, 0.95);
+    const p95 = quantile(loads.latencies, 0.95);
+    rows.push([`${label}, first load after the server starts`, ms(firstMs), `1 call; ${kB(bytes)} answer`, '']);
     rows.push([
-      `${label}, repeated loads of an unchanged catalogue (response cache), 1 client: p50 / p95 / p99`,
-      figures(repeated),
-      `max ${ms(repeated.latencies.at(-1)!)} over ${repeated.calls} calls`,
+      `${label}, each made anew, 1 client: p50 / p95 / p99`,
+      `${ms(quantile(loads.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(loads.latencies, 0.99))}`,
+      `max ${ms(loads.latencies.at(-1)!)} over ${loads.calls} calls`,
       `goal p95 under ${ms(LIST_GOAL_MS)}: ${p95 < LIST_GOAL_MS ? 'met' : 'not met'}`,
     ]);
   }
@@ -594,11 +580,14 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
     console.log(`the dashboard's sales queries (every location, time zone ${DEMO_ZONE}) ${DASHBOARD_WARM_UP} warm-up calls, then ${DASHBOARD_CALLS} from 1 client.`);
     console.log(`The report pages' queries (every location, time zone ${DEMO_ZONE}) as the owner's ReportService sends them: ${REPORT_WARM_UP} warm-up calls, then ${REPORT_CALLS} from 1 client.`);
     console.log(`The generic list's query: its own database with ${LIST_ITEMS} items of one account; its first load after the server starts; then, after ${LIST_WARM_UP_CALLS} warm-up calls,`);
-    console.log(`${LIST_UNCACHED_CALLS} loads each after a write of the account (made anew) and ${LIST_CALLS} repeated loads of the unchanged catalogue (answered from the response cache).`);
+    console.log(`${LIST_CALLS} loads from 1 client, each made anew (no answer is kept).`);
     console.log('Every call is timed from the request to the last byte of its answer; each answer is then parsed and checked.');
   }
   if (server.modifierLists) {
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
+  }
+  if (server.itemWrites) {
+    console.log(`The item writes: their own database with ${WRITE_ITEMS} items of one account; 20 warm-up calls, then 200 from 1 client.`);
   }
   if (exports) {
     console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);
@@ -719,8 +708,15 @@ async function benchItemListOnly(password: string): Promise<void> {
   printTable({ server: { itemList: await measureItemList(builtApp('dist/bench'), password) } }, '-');
 }
 
+/** An item save and a SKU reservation on a large account alone: no build. */
+async function benchItemWritesOnly(password: string): Promise<void> {
+  console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+  printTable({ server: { itemWrites: await measureItemWrites(builtApp('dist/bench'), password) } }, '-');
+}
+
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'item-list': benchItemListOnly,
+  'item-writes': benchItemWritesOnly,
   export: benchExportsOnly,
   dashboard: benchDashboardOnly,
   'sign-in': benchSignInOnly,
@@ -747,6 +743,8 @@ async function main(): Promise<void> {
       const server = await measureServer(app, password);
       console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
       server.modifierLists = await measureModifierLists(builtApp('dist/bench'), password);
+      console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+      server.itemWrites = await measureItemWrites(builtApp('dist/bench'), password);
       printTable({ server }, '-');
     } finally {
       await app.stop();
@@ -801,6 +799,8 @@ async function main(): Promise<void> {
     server.itemList = await measureItemList(appDir, password);
     console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
     server.modifierLists = await measureModifierLists(appDir, password);
+    console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
+    server.itemWrites = await measureItemWrites(appDir, password);
     console.log('bench: imports through the Bulk Upload route and the mutation...');
     const bareYoga = await startBareYoga();
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());

@@ -2,7 +2,7 @@
 // benchmark of the modifier lists' queries. Run before the server starts:
 //   DATA_DIR=... BENCH_PASSWORD=... node --import tsx scripts/bench/catalogue-modifiers.mts <modifiers> <sets>
 import { join } from 'node:path';
-import { createModifier, createModifierSet } from '../../server/src/catalogue/modifier-catalogue.js';
+import { createModifier, createModifierSet } from '../../server/src/modifiers/writes.js';
 import { openDatabase } from '../../server/src/db/database.js';
 import { migrate } from '../../server/src/db/migrations.js';
 import { allMigrations } from '../../server/src/schema.js';

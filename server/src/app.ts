@@ -9,19 +9,15 @@ import { domains } from './domains.js';
 import { compressionPlugin } from './http/compression.js';
 import { gateGraphql } from './http/graphql-gate.js';
 import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.js';
-import { ResponseCache, responseCachePlugin, type ResponseCacheOptions } from './http/response-cache.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
 import { allMigrations, buildSchema, publicFieldsOf } from './schema.js';
 import { type Context, viewerFromRequest } from './shared/context.js';
-import { verifyToken } from './shared/jwt.js';
 import { clientAddressKey } from './shared/rate-limit.js';
 
 export interface App {
   db: Db;
   config: ServerConfig;
-  /** Heavy list answers kept for their caller (http/response-cache.ts). */
-  responseCache: ResponseCache;
   /** Runs one GraphQL request in-process (tests, benchmarks), as if sent from `clientAddress`. */
   fetch: (request: Request, clientAddress?: string) => Promise<Response>;
   handle: (req: IncomingMessage, res: ServerResponse) => void;
@@ -48,14 +44,9 @@ function headerOf(req: IncomingMessage) {
 }
 
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
-export function createApp(
-  config: ServerConfig,
-  db: Db = openDatabase(databaseFile(config.dataDir)),
-  options: { responseCache?: ResponseCacheOptions } = {},
-): App {
+export function createApp(config: ServerConfig, db: Db = openDatabase(databaseFile(config.dataDir))): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
-  const responseCache = new ResponseCache(db, options.responseCache);
   const yogaLog = createLogger('error');
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
@@ -83,23 +74,19 @@ export function createApp(
     multipart: false,
     // Each document is compiled once to plain JavaScript; one that cannot be (an unknown operation
     // name) answers its errors to the caller, which is all that needs saying.
-    plugins: [...requestLimitPlugins(config, publicFieldsOf()), responseCachePlugin(responseCache), useGraphQlJit({}, { onError: () => undefined }), compressionPlugin()],
+    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit({}, { onError: () => undefined }), compressionPlugin()],
     context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
   });
 
   // The caller is known before validation, since what it may ask (introspection) depends on it.
   const requestContext = async (authorization: string | null | undefined, address: string | undefined): Promise<RequestContext> => {
     const viewer = await viewerFromRequest(db, config.jwtSecret, authorization ?? null);
-    // The token was checked just now (and its claims kept), so this is a look-up.
-    const token = viewer ? /^Bearer\s+(\S+)$/.exec(authorization ?? '')?.[1] : undefined;
-    const claims = token ? await verifyToken(token, config.jwtSecret) : null;
-    return { clientKey: clientAddressKey(address), viewer, sessionVersion: claims?.ver ?? null };
+    return { clientKey: clientAddressKey(address), viewer };
   };
 
   const app: App = {
     db,
     config,
-    responseCache,
     fetch: async (request, clientAddress = 'in-process') => {
       const gate = gateGraphql(request.method, (name) => request.headers.get(name) ?? undefined, config);
       if ('answer' in gate) return new Response(gate.answer.body || null, { status: gate.answer.status, headers: gate.answer.headers });
@@ -121,11 +108,6 @@ export function createApp(
           .then((context) => yoga.handle(req, res, context))
           .catch((error) => answerFailure(res, error, config, 'GraphQL request'));
         return;
-      }
-      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS') {
-        // A plain write (an upload, a bulk import, a deletion): kept answers end before it and once it is done.
-        responseCache.invalidate();
-        res.once('close', () => responseCache.invalidate());
       }
       void (async () => {
         for (const route of routes) if (await route(app, req, res)) return;

@@ -20,10 +20,20 @@ import { unitSeed } from './units/seed.js';
 import { purchasingMigrations } from './purchasing/migrations.js';
 import { purchasingResolvers } from './purchasing/resolvers.js';
 import { vendorSeed } from './purchasing/seed.js';
-import { catalogueMigrations } from './catalogue/migrations.js';
-import { catalogueResolvers } from './catalogue/resolvers.js';
-import { catalogueSeed } from './catalogue/seed.js';
-import { handleBulkUpload } from './catalogue/bulk-upload.js';
+import { categoryMigrations } from './categories/migrations.js';
+import { categoryResolvers } from './categories/resolvers.js';
+import { categorySeed } from './categories/seed.js';
+import { itemMigrations } from './items/migrations.js';
+import { itemResolvers } from './items/resolvers.js';
+import { itemSeed } from './items/seed.js';
+import { handleBulkUpload } from './items/bulk-upload.js';
+import { modifierMigrations } from './modifiers/migrations.js';
+import { modifierResolvers } from './modifiers/resolvers.js';
+import { modifierSeed } from './modifiers/seed.js';
+import { recipeResolvers } from './recipes/resolvers.js';
+import { recipeSeed } from './recipes/seed.js';
+import { layoutResolvers } from './layouts/resolvers.js';
+import { layoutSeed } from './layouts/seed.js';
 import { priceLevelMigrations } from './price-levels/migrations.js';
 import { priceLevelResolvers } from './price-levels/resolvers.js';
 import { priceLevelSeed } from './price-levels/seed.js';
@@ -134,22 +144,39 @@ export const domains: Domain[] = [
     records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord', Unit: 'units/records.js#UnitRecord' },
   },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
+  // The catalogue, one domain per part; each builds on those above it (items name categories;
+  // modifier sets attach to items; recipes and layouts name both).
   {
-    name: 'catalogue',
-    typeDefs: sdl('./catalogue/schema.graphql'),
-    resolvers: catalogueResolvers,
-    migrations: catalogueMigrations,
-    seed: catalogueSeed,
+    name: 'categories',
+    typeDefs: sdl('./categories/schema.graphql'),
+    resolvers: categoryResolvers,
+    migrations: categoryMigrations,
+    seed: categorySeed,
+    records: { Category: 'categories/records.js#CategoryRecord' },
+  },
+  {
+    name: 'items',
+    typeDefs: sdl('./items/schema.graphql'),
+    resolvers: itemResolvers,
+    migrations: itemMigrations,
+    seed: itemSeed,
     routes: [handleBulkUpload],
     records: {
-      MenuItem: 'catalogue/records.js#ItemRecord',
-      ItemVariant: 'catalogue/records.js#VariantRecord',
-      Category: 'catalogue/records.js#CategoryRecord',
-      VariantOptionGroup: 'catalogue/records.js#OptionGroupRecord',
-      ModifierGroup: 'catalogue/modifier-records.js#ModifierGroupRecord',
-      ProductModifierGroup: 'catalogue/modifier-records.js#AttachmentRecord',
+      MenuItem: 'items/records.js#ItemRecord',
+      ItemVariant: 'items/records.js#VariantRecord',
+      VariantOptionGroup: 'items/records.js#OptionGroupRecord',
     },
   },
+  {
+    name: 'modifiers',
+    typeDefs: sdl('./modifiers/schema.graphql'),
+    resolvers: modifierResolvers,
+    migrations: modifierMigrations,
+    seed: modifierSeed,
+    records: { ModifierGroup: 'modifiers/records.js#ModifierGroupRecord', ProductModifierGroup: 'modifiers/records.js#AttachmentRecord' },
+  },
+  { name: 'recipes', typeDefs: sdl('./recipes/schema.graphql'), resolvers: recipeResolvers, seed: recipeSeed },
+  { name: 'layouts', typeDefs: sdl('./layouts/schema.graphql'), resolvers: layoutResolvers, seed: layoutSeed },
   { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
   { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },

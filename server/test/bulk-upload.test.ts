@@ -4,7 +4,7 @@ import type { Server } from 'node:http';
 import { utils, write } from '@e965/xlsx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { MAX_SHEET_BYTES } from '../src/catalogue/bulk-upload.js';
+import { MAX_SHEET_BYTES } from '../src/items/bulk-upload.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { gql, testApp } from './helpers.js';
 import { databaseRows } from './unchanged.js';

@@ -3,7 +3,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createItem } from '../src/catalogue/items.js';
+import { createItem } from '../src/items/writes.js';
 import { storeMediaImage } from '../src/media/images.js';
 import { storageRoot } from '../src/media/storage.js';
 import { createTax } from '../src/taxes/records.js';
@@ -161,5 +161,34 @@ describe('the item list reads the columns its fields need', () => {
     const page = await api.data(query, { a: corner.accountId, ids: [everything] });
     expect(page.a).toEqual([{ name: 'Gift Hamper', sku: 'HAMPER-1', codes: [{ sku: 'HAMPER-S' }, { sku: 'HAMPER-L' }] }]);
     expect(page.b).toEqual([{ price: '45.00', priced: [{ price: '30.00', unit: { name: 'Kilogram' } }, { price: '60.00', unit: { name: 'Each' } }] }]);
+  });
+});
+
+// Past 500 records a list reads its options and taxes by the account at once: it must answer what
+// its shorter pages answer, and nothing of the items it does not list.
+describe('a long item list', () => {
+  it('answers the options and taxes its pages of 100 answer', async () => {
+    const app = await testApp();
+    const corner = await oneAccountTwoLocations(app);
+    const api = as(app, corner.owner.token);
+    const tax = createTax(app.db, corner.accountId, { name: 'Sales Tax', rate: '8.25' });
+    const row = (name: string, n: number) => ({
+      name, type: 'retail', price: '1', sku: `${name.toUpperCase().replace(/ /g, '-')}`,
+      ...(n % 7 === 0 ? { taxes: [tax] } : {}),
+      ...(n % 10 === 0 ? { options: [{ name: 'Big', sku: `BIG-${name.replace(/ /g, '-')}`, price: '2' }] } : {}),
+    });
+    const rows = [...Array.from({ length: 560 }, (_, n) => row(`Long Item ${String(n).padStart(3, '0')}`, n)), ...Array.from({ length: 30 }, (_, n) => row(`Other Item ${n}`, n))];
+    expect(await api.data(`mutation ($rows: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $rows, accountId: $a) { valid } }`, { rows, a: corner.accountId })).toEqual({ valid: true });
+    const list = `query ($a: ID!, $page: Int, $limit: Int) { getProductItems(accountId: $a, searchStr: "Long", sort: "AZ", page: $page, limit: $limit) {
+      items { _id name taxes { _id name } options { _id sku } } } }`;
+    const long = (await api.data(list, { a: corner.accountId, page: 1, limit: 600 })).items;
+    const pages = [];
+    for (let page = 1; page <= 6; page++) pages.push(...(await api.data(list, { a: corner.accountId, page, limit: 100 })).items);
+    expect(long).toHaveLength(560);
+    expect(long).toEqual(pages);
+    expect(long.filter((i: any) => i.taxes.length).length).toBe(80);
+    expect(long.flatMap((i: any) => i.options.map((o: any) => o.sku))).toHaveLength(56);
+    expect(long[0]).toMatchObject({ name: 'Long Item 000', taxes: [{ _id: tax, name: 'Sales Tax' }], options: [{ sku: 'BIG-Long-Item-000' }] });
+    app.close();
   });
 });

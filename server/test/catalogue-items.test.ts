@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createItem } from '../src/catalogue/items.js';
+import { createItem } from '../src/items/writes.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { type Api, as, contextFor, CREATE_CATEGORY, CREATE_ITEM, errorCode, testApp, UPDATE_ITEM } from './helpers.js';
 

@@ -13,9 +13,9 @@ import {
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createCategory } from '../src/catalogue/categories.js';
-import { createItem } from '../src/catalogue/items.js';
-import { createModifier, createModifierSet } from '../src/catalogue/modifier-catalogue.js';
+import { createCategory } from '../src/categories/writes.js';
+import { createItem } from '../src/items/writes.js';
+import { createModifier, createModifierSet } from '../src/modifiers/writes.js';
 import { insertDepartment } from '../src/departments/records.js';
 import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';

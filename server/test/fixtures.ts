@@ -3,12 +3,11 @@
 // functions, so each test knows every record it reads and every figure can be worked out by hand.
 // A domain's own fixtures live beside its table rows, in domains/<domain>.fixtures.ts.
 import type { App } from '../src/app.js';
-import { createCategory } from '../src/catalogue/categories.js';
-import { createItem, createTag } from '../src/catalogue/items.js';
-import { saveLayout } from '../src/catalogue/layouts.js';
-import { assignModifierSets } from '../src/catalogue/modifiers.js';
-import { addModifierLink, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from '../src/catalogue/option-writes.js';
-import { syncRecipe } from '../src/catalogue/recipes.js';
+import { createCategory } from '../src/categories/writes.js';
+import { createItem, createTag, insertMenuOptionValue, insertOptionGroup, insertOptionValue } from '../src/items/writes.js';
+import { saveLayout } from '../src/layouts/writes.js';
+import { addModifierLink, assignModifierSets, insertModifier, insertModifierSet } from '../src/modifiers/writes.js';
+import { syncRecipe } from '../src/recipes/writes.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
 import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createVendor } from '../src/purchasing/writes.js';

@@ -3,7 +3,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
-import { createItem } from '../src/catalogue/items.js';
+import { createItem } from '../src/items/writes.js';
 import { openDatabase } from '../src/db/database.js';
 import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createItem } from '../src/catalogue/items.js';
+import { createItem } from '../src/items/writes.js';
 import { createAccount } from '../src/seed/core-seed.js';
 import { setStock } from '../src/units/records.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';

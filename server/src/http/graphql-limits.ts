@@ -38,8 +38,6 @@ export const MAX_COST = 3_000_000;
 export interface RequestContext {
   clientKey: string;
   viewer: Viewer | null;
-  /** The token's session version, with the viewer (the response cache keys answers by it). */
-  sessionVersion?: number | null;
 }
 
 function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {

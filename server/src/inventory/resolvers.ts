@@ -1,4 +1,4 @@
-import { variantRecords, type VariantRow } from '../catalogue/records.js';
+import { variantRecords, type VariantRow } from '../items/records.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';

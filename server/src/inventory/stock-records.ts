@@ -1,11 +1,12 @@
 // Reading stock: which variants of an item hold stock, the levels of a location as records, and
 // the low-stock rule. Related rows are read once for a whole list.
-import { variantAttributes } from '../catalogue/item-fields.js';
-import { categoryRecords, type ItemRow, recordsById, type VariantRow } from '../catalogue/records.js';
+import { categoryRecords } from '../categories/records.js';
+import { variantAttributes } from '../items/item-fields.js';
+import { type ItemRow, type VariantRow } from '../items/records.js';
 import { mediaImagesById } from '../shared/images.js';
 import { requireViewer, type Context } from '../shared/context.js';
 import { forbidden, notFound } from '../shared/errors.js';
-import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { scaledStock, stockText } from './records.js';

@@ -3,7 +3,7 @@
 import type { Context, Viewer } from './context.js';
 import { requireViewer } from './context.js';
 import { forbidden, notFound } from './errors.js';
-import { rowsById, tableColumns } from './rows.js';
+import { rowsById } from './rows.js';
 import { IN_LIST, jsonList, tableName } from './sql.js';
 import { statement, valueStatement } from './statements.js';
 
@@ -76,17 +76,6 @@ export function refuseForeignIds(ctx: Context, table: string, ids: readonly unkn
   ) as number;
   if (foreign > 0) throw forbidden();
   return wanted;
-}
-
-/**
- * Ids of records that a domain still to come keeps (taxes, price levels): checked against the
- * caller's account once that table exists; before then they are kept as sent.
- */
-export function refuseForeignKeptIds(ctx: Context, table: string, ids: readonly string[], what: string): void {
-  if (ids.length === 0) return;
-  const columns = tableColumns(ctx.db, tableName(table));
-  if (!columns.has('id') || !columns.has('account_id')) return;
-  requireOwnIds(ctx, table, ids, what);
 }
 
 // Location-scoped records (a price, a stock setting or an assignment per location): a login bound

@@ -60,11 +60,14 @@ export function visibleStoreIds(db: Db, user: Pick<UserRow, 'account_id' | 'kind
  * The caller behind a user id, or null for an unknown or inactive user. With `sessionVersion` (from
  * a token), also null once the user's password has changed since the token was issued.
  */
-export function loadViewer(db: Db, userId: string, accountId: string, sessionVersion?: number): Viewer | null {
-  const user = statement(db, 'SELECT id, account_id, kind, role_id, store_id, assigned_locations, active, session_version FROM users WHERE id = ?').get(userId) as
-    | UserRow
-    | undefined;
-  if (!user || user.account_id !== accountId || !toBool(user.active)) return null;
+export function loadViewer(db: Db, userId: string, accountId: string, sessionVersion?: number, tokenId = ''): Viewer | null {
+  // A signed-out token stays refused until it would have expired (auth/writes.ts, logout); asked in
+  // the same read as the user, since this runs for every request.
+  const user = statement(
+    db,
+    'SELECT id, account_id, kind, role_id, store_id, assigned_locations, active, session_version, EXISTS (SELECT 1 FROM revoked_tokens WHERE id = ?) AS revoked FROM users WHERE id = ?',
+  ).get(tokenId, userId) as (UserRow & { revoked: number }) | undefined;
+  if (!user || user.revoked || user.account_id !== accountId || !toBool(user.active)) return null;
   if (sessionVersion !== undefined && sessionVersion !== user.session_version) return null;
   const role = user.role_id
     ? (statement(db, 'SELECT permission_keys, is_admin FROM roles WHERE id = ? AND account_id = ?').get(user.role_id, user.account_id) as
@@ -88,9 +91,7 @@ export async function viewerFromRequest(db: Db, secret: string, authorization: s
   if (!match?.[1]) return null;
   const claims = await verifyToken(match[1], secret);
   if (!claims) return null;
-  // A signed-out token stays refused until it would have expired (auth/writes.ts, logout).
-  if (valueStatement(db, 'SELECT 1 FROM revoked_tokens WHERE id = ?').get(tokenId(match[1], claims))) return null;
-  return loadViewer(db, claims.sub, claims.acc, claims.ver);
+  return loadViewer(db, claims.sub, claims.acc, claims.ver, tokenId(match[1], claims));
 }
 
 export function requireViewer(ctx: Context): Viewer {

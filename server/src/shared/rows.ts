@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.js';
-import { statement, valueStatement } from './statements.js';
+import { statement } from './statements.js';
 import { IN_LIST, jsonList, tableName } from './sql.js';
 
 /**
@@ -25,6 +25,13 @@ export function rowsById<T extends { id: string }>(db: Db, table: string, ids: r
   return new Map(rows.map((r) => [r.id, r]));
 }
 
+/** Records of the rows with these ids, sharing one set; ids without a row are absent. */
+export function recordsById<R extends { id: string }, T>(db: Db, table: string, ids: readonly (string | null | undefined)[], build: (rows: R[]) => T[]): Map<string, T> {
+  const rows = [...rowsById<R>(db, table, ids).values()];
+  const records = build(rows);
+  return new Map(rows.map((r, i) => [r.id, records[i]!]));
+}
+
 /** Rows grouped by one of their columns (the variants of each item), in the order of the query. */
 export function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
   const groups = new Map<K, T[]>();
@@ -35,9 +42,4 @@ export function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[
     else groups.set(k, [row]);
   }
   return groups;
-}
-
-/** The columns of a table, empty while the table does not exist (records of domains still to come). */
-export function tableColumns(db: Db, table: string): Set<string> {
-  return new Set(valueStatement(db, 'SELECT name FROM pragma_table_info(?)').all(table) as string[]);
 }

@@ -1,10 +1,10 @@
-import { variantAttributes } from '../catalogue/item-fields.js';
-import { itemRecords, type ItemRow, recordsById, variantRecords, type VariantRow } from '../catalogue/records.js';
+import { variantAttributes } from '../items/item-fields.js';
+import { itemRecords, type ItemRow, variantRecords, type VariantRow } from '../items/records.js';
 import type { Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import { type Context, requireViewer } from '../shared/context.js';
 import { decimalNumber, fromScaled, sumOfProducts } from '../shared/decimal.js';
-import { rowsById } from '../shared/rows.js';
+import { recordsById, rowsById } from '../shared/rows.js';
 import { likeContains, orderBy, parseJson, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { requireInventoryReader } from '../shared/permissions.js';
@@ -173,7 +173,7 @@ export const unitResolvers: Resolvers = {
            AND (i.name LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\' OR v.sku LIKE ? ESCAPE '\\')
          ORDER BY i.name COLLATE NOCASE, v.seq LIMIT 50`,
       ).all(accountOfStore(ctx, args.storeId), args.storeId, like, like, like) as (VariantRow & { item_name: string })[];
-      const items = recordsById<ItemRow, ReturnType<typeof itemRecords>[number]>(ctx.db, 'menu_items', rows.map((r) => r.item_id), itemRecords);
+      const items = recordsById<ItemRow, ReturnType<typeof itemRecords>[number]>(ctx.db, 'menu_items', rows.map((r) => r.item_id), (found) => itemRecords(ctx.db, found));
       const stored = rows.flatMap((r) => parseJson<{ optionGroupId: string; optionValueId: string }[]>(r.attributes, []));
       const groups = rowsById<{ id: string; name: string }>(ctx.db, 'option_groups', stored.map((a) => a.optionGroupId));
       const values = rowsById<{ id: string; name: string }>(ctx.db, 'option_values', stored.map((a) => a.optionValueId));

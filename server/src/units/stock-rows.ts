@@ -1,12 +1,13 @@
 // The stock view: tracked catalogue items with their stock at the locations asked for. Every
 // related row (variants, counts, categories, units, vendors) is read once for the whole list.
-import { categoryRecords, recordsById, type CategoryRecord, type ItemRow, variantRecord, type VariantRow } from '../catalogue/records.js';
+import { categoryRecords, type CategoryRecord } from '../categories/records.js';
+import { type ItemRow, variantRecord, type VariantRow } from '../items/records.js';
 import type { QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
 import { vendorRecord, type VendorRow } from '../purchasing/records.js';
 import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalNumber, fromScaled, toScaled } from '../shared/decimal.js';
-import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, likeContains, parseJson, searchTerm } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { unitRecord, type UnitRow } from './records.js';

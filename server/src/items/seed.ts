@@ -1,15 +1,14 @@
+import { CATEGORIES, demoStamp } from '../categories/seed.js';
 import type { SeedContext, SeedStep } from '../seed/context.js';
-import type { Context } from '../shared/context.js';
 import { newId } from '../shared/ids.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { BUILT_IN_UNIT_IDS, type BuiltInUnit } from '../units/built-in.js';
 import { setStock } from '../units/records.js';
-import { syncMasterVariant } from './item-input.js';
-import { addModifierLink, attachModifierSet, insertMenuOptionValue, insertModifier, insertModifierSet, insertOptionGroup, insertOptionValue } from './option-writes.js';
-import { itemById } from './records.js';
-import { reserveSku } from './sku.js';
+import { reserveSku } from './codes.js';
+import { insertItem, insertMenuOptionValue, insertOptionGroup, insertOptionValue, insertVariants } from './writes.js';
+import type { ItemRow } from './records.js';
 
-// The demo restaurant's catalogue: what Harbor & Vine Bistro serves and sells.
+// The demo restaurant's items: what Harbor & Vine Bistro serves and sells.
 
 type Options = [string, string][]; // [menu option value, price]
 
@@ -18,24 +17,14 @@ interface MenuEntry {
   price: string;
   description?: string;
   options?: Options;
+  /** Its modifier sets, in order (modifiers/seed.ts). */
   sets?: string[];
   tags?: string[];
   /** Offered at every location; otherwise only at the two restaurants. */
   everywhere?: boolean;
 }
 
-const CATEGORIES: { name: string; color: string; subs?: string[] }[] = [
-  { name: 'Starters', color: '#ff8800', subs: ['Soups', 'Salads', 'Small Plates'] },
-  { name: 'Mains', color: '#800000', subs: ['Seafood', 'Meat & Poultry', 'Vegetarian'] },
-  { name: 'Pasta & Risotto', color: '#ffaa66' },
-  { name: 'Burgers & Sandwiches', color: '#8b4513' },
-  { name: 'Desserts', color: '#ffc0cb' },
-  { name: 'Drinks', color: '#008080', subs: ['Coffee & Tea', 'Soft Drinks', 'Wine', 'Beer & Cider', 'Cocktails'] },
-  { name: 'Kids', color: '#87ceeb' },
-  { name: 'Retail', color: '#7878e8', subs: ['Pantry', 'Merchandise'] },
-];
-
-const MENU: Record<string, MenuEntry[]> = {
+export const MENU: Record<string, MenuEntry[]> = {
   Soups: [
     { name: 'Clam Chowder', price: '9.50', description: 'Manila clams, smoked bacon, potato, cream.', options: [['Cup', '6.50'], ['Bowl', '9.50']], tags: ['House Favourite'] },
     { name: 'French Onion Soup', price: '8.75', description: 'Caramelised onion, beef broth, gruyère crouton.' },
@@ -132,26 +121,6 @@ const MENU: Record<string, MenuEntry[]> = {
   ],
 };
 
-interface SetDef {
-  name: string;
-  require: boolean;
-  multiple: boolean;
-  quantity?: boolean;
-  min: number;
-  max: number;
-  modifiers: [string, string, boolean?][]; // [name, price, preselect]
-}
-
-const MODIFIER_SETS: SetDef[] = [
-  { name: 'Cook Temperature', require: true, multiple: false, min: 1, max: 1, modifiers: [['Rare', '0.00'], ['Medium Rare', '0.00', true], ['Medium', '0.00'], ['Medium Well', '0.00'], ['Well Done', '0.00']] },
-  { name: 'Choice of Side', require: true, multiple: false, min: 1, max: 1, modifiers: [['Fries', '0.00', true], ['Side Salad', '0.00'], ['Mashed Potatoes', '0.00'], ['Seasonal Vegetables', '0.00'], ['Sweet Potato Fries', '2.00']] },
-  { name: 'Add Protein', require: false, multiple: true, min: 0, max: 2, modifiers: [['Grilled Chicken', '6.00'], ['Shrimp', '8.00'], ['Salmon', '9.00'], ['Tofu', '4.00']] },
-  { name: 'Dressing', require: true, multiple: false, min: 1, max: 1, modifiers: [['Caesar Dressing', '0.00', true], ['Balsamic Vinaigrette', '0.00'], ['Ranch', '0.00'], ['Lemon Herb', '0.00']] },
-  { name: 'Burger Add-ons', require: false, multiple: true, quantity: true, min: 0, max: 5, modifiers: [['Bacon', '2.50'], ['Aged Cheddar', '1.50'], ['Avocado', '2.00'], ['Fried Egg', '1.50'], ['Caramelised Onions', '1.00']] },
-  { name: 'Milk Options', require: true, multiple: false, min: 1, max: 1, modifiers: [['Whole Milk', '0.00', true], ['Oat Milk', '0.75'], ['Almond Milk', '0.75'], ['Skim Milk', '0.00']] },
-  { name: 'Extra Shot', require: false, multiple: true, quantity: true, min: 0, max: 3, modifiers: [['Extra Shot', '1.00'], ['Decaf', '0.00']] },
-];
-
 const TAGS: [string, string][] = [
   ['House Favourite', '#ff8800'],
   ['Vegan', '#006400'],
@@ -160,7 +129,7 @@ const TAGS: [string, string][] = [
 ];
 
 // [name, unit short name, unit cost, vendor, low stock level]
-const INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
+export const INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
   ['Espresso Beans', 'kg', '22.00', 'Willamette Farms', 3],
   ['Whole Milk', 'l', '1.20', 'Pacific Provisions', 20],
   ['Oat Milk', 'l', '2.80', 'Pacific Provisions', 10],
@@ -195,31 +164,15 @@ const RETAIL: RetailDef[] = [
   { category: 'Merchandise', name: 'Ceramic Mug', price: '16.00', cost: '5.20', description: 'Stoneware mug, 12 oz.', options: [['Color', ['Navy', 'Sand']]] },
 ];
 
-// Recipes: item → [menu option or null for the whole item, [ingredient, quantity, wastage %]]
-const RECIPES: [string, string | null, [string, string, string?][]][] = [
-  ['Latte', 'Small', [['Espresso Beans', '0.018'], ['Whole Milk', '0.2', '3']]],
-  ['Latte', 'Regular', [['Espresso Beans', '0.018'], ['Whole Milk', '0.28', '3']]],
-  ['Latte', 'Large', [['Espresso Beans', '0.036'], ['Whole Milk', '0.36', '3']]],
-  ['Cappuccino', 'Regular', [['Espresso Beans', '0.018'], ['Whole Milk', '0.18', '5']]],
-  ['Classic Cheeseburger', null, [['Beef Patty', '1'], ['Brioche Bun', '1'], ['Aged Cheddar', '0.03'], ['Russet Potatoes', '0.2', '5']]],
-  ['Mushroom Risotto', null, [['Arborio Rice', '0.12'], ['Cremini Mushrooms', '0.1', '10'], ['Unsalted Butter', '0.02'], ['Parmesan', '0.025']]],
-  ['Grilled Salmon', null, [['Salmon Fillet', '0.2', '8'], ['Lemons', '0.5'], ['Unsalted Butter', '0.015']]],
-  ['Caesar Salad', null, [['Romaine Lettuce', '0.15', '12'], ['Parmesan', '0.02'], ['Lemons', '0.25']]],
-];
-
 function combinations(groups: [string, string[]][]): [string, string][][] {
   return groups.reduce<[string, string][][]>((acc, [group, values]) => acc.flatMap((combo) => values.map((v) => [...combo, [group, v] as [string, string]])), [[]]);
 }
 
-export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
+export const itemSeed: SeedStep = (ctx: SeedContext) => {
   const db = ctx.db;
-  // The master-variant sync reads only the database from its context.
-  const asContext = { db } as Context;
   const [downtown, riverside, kiosk] = ctx.storeIds;
   const restaurants = [downtown, riverside].filter(Boolean);
-  const day = 86400000;
-  // Records appear over the restaurant's first months, so "Created At" and "Updated At" sorts differ.
-  const stamp = (daysAgo: number) => new Date(ctx.now.getTime() - daysAgo * day - Math.floor(ctx.random() * day)).toISOString();
+  const stamp = demoStamp(ctx);
   const vendorId = (name: string) => valueStatement(db, 'SELECT id FROM vendors WHERE account_id = ? AND name = ?').get(ctx.accountId, name) as string | undefined;
   const masterOf = (itemId: string) => valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as string;
   const each = BUILT_IN_UNIT_IDS.ea;
@@ -231,52 +184,19 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
     tagIds.set(name, id);
   }
 
-  const categoryIds = new Map<string, string>();
-  CATEGORIES.forEach((c, index) => {
-    const id = newId();
-    const at = stamp(180 - index);
-    statement(db, 'INSERT INTO categories (id, account_id, name, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, ctx.accountId, c.name, c.color, index, at, at);
-    categoryIds.set(c.name, id);
-    (c.subs ?? []).forEach((sub, subIndex) => {
-      const subId = newId();
-      statement(db, 'INSERT INTO categories (id, account_id, name, parent_id, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        subId, ctx.accountId, sub, id, c.color, subIndex, at, at,
-      );
-      categoryIds.set(sub, subId);
-    });
-  });
+  const categoryIds = new Map(
+    (statement(db, 'SELECT id, name FROM categories WHERE account_id = ?').all(ctx.accountId) as { id: string; name: string }[]).map((c) => [c.name, c.id]),
+  );
 
   const optionValueIds = new Map<string, string>();
   for (const name of ['Cup', 'Bowl', 'Half Dozen', 'Dozen', 'Small', 'Regular', 'Large', 'Glass', 'Bottle', 'Half Pint', 'Pint']) {
     optionValueIds.set(name, insertMenuOptionValue(db, ctx.accountId, name, stamp(179)));
   }
 
-  const modifierIds = new Map<string, string>();
-  const setIds = new Map<string, string>();
-  for (const set of MODIFIER_SETS) {
-    const at = stamp(175);
-    const setId = insertModifierSet(db, ctx.accountId, set.name, set, at);
-    setIds.set(set.name, setId);
-    set.modifiers.forEach(([name, price, preselect], order) => {
-      let modifierId = modifierIds.get(name);
-      if (!modifierId) {
-        modifierId = insertModifier(db, ctx.accountId, name, price, at);
-        modifierIds.set(name, modifierId);
-      }
-      addModifierLink(db, setId, modifierId, { name, price, preselect: !!preselect, order });
-    });
-  }
-
-  const insertItem = (columns: Record<string, unknown>, daysAgo: number): string => {
-    const id = newId();
+  const addItem = (columns: Record<string, unknown>, daysAgo: number): ItemRow => {
     const created = stamp(daysAgo);
     const updated = stamp(Math.max(0, daysAgo - 1 - Math.floor(ctx.random() * 60)));
-    const keys = Object.keys(columns);
-    statement(db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
-      id, ctx.accountId, ...keys.map((k) => columns[k]), created, updated > created ? updated : created,
-    );
-    syncMasterVariant(asContext, itemById(db, id)!);
-    return id;
+    return insertItem(db, ctx.accountId, { columns, created, updated: updated > created ? updated : created });
   };
 
   const itemIds = new Map<string, string>();
@@ -285,7 +205,7 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
     for (const entry of entries) {
       const menuOptions = (entry.options ?? []).map(([value, price], displayOrder) => ({ optionValueId: optionValueIds.get(value)!, price, displayOrder }));
       const assigned = entry.everywhere || !kiosk ? { type: 'ALL', specificLocations: [] } : { type: 'SPECIFIC', specificLocations: restaurants };
-      const id = insertItem(
+      const { id } = addItem(
         {
           type: 'menu', name: entry.name, price: entry.price, description: entry.description ?? null, display_name: entry.name,
           category_id: categoryIds.get(category), color: CATEGORIES.find((c) => c.name === category || c.subs?.includes(category))?.color ?? null,
@@ -297,19 +217,14 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       );
       age = Math.max(2, age - 2);
       itemIds.set(entry.name, id);
-      (entry.sets ?? []).forEach((setName, order) => {
-        const set = MODIFIER_SETS.find((s) => s.name === setName)!;
-        attachModifierSet(db, ctx.accountId, id, setIds.get(setName)!, { ...set, order }, stamp(60));
-      });
     }
   }
 
   const stock = (variantId: string, storeId: string, count: number) => setStock(db, ctx.accountId, storeId, variantId, count.toFixed(3), stamp(1));
 
-  const ingredientVariants = new Map<string, string>();
   for (const [name, unit, cost, vendor, low] of INGREDIENTS) {
     const supplier = vendorId(vendor);
-    const id = insertItem(
+    const { id } = addItem(
       {
         type: 'RAW_MATERIAL', name, price: '0.00', unit_cost: cost, measure_type: 'scale', is_tracking: 1, low_stock: low, low_stock_alert: 1,
         reorder_point: low, reorder_quantity: low * 3,
@@ -319,7 +234,6 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       150,
     );
     const variantId = masterOf(id);
-    ingredientVariants.set(name, variantId);
     // Oat milk runs low, so the low-stock figures have something to show.
     for (const storeId of restaurants) stock(variantId, storeId, name === 'Oat Milk' ? 3 : Math.round(low * (0.6 + ctx.random() * 3)));
   }
@@ -339,7 +253,7 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
   for (const def of RETAIL) {
     const combos = def.options ? combinations(def.options) : [];
     const ownSku = combos.length ? null : reserveSku(db, ctx.accountId, def.name, null).sku;
-    const id = insertItem(
+    const item = addItem(
       {
         type: 'retail', name: def.name, price: def.price, unit_cost: def.cost, description: def.description, measure_type: 'retail', is_tracking: 1,
         sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
@@ -348,43 +262,20 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       },
       120,
     );
-    itemIds.set(def.name, id);
+    itemIds.set(def.name, item.id);
     const stockVariants: string[] = [];
-    if (!combos.length) stockVariants.push(masterOf(id));
-    combos.forEach((combo, seq) => {
+    if (!combos.length) stockVariants.push(masterOf(item.id));
+    const variants = combos.map((combo, seq) => {
       const variantName = combo.map(([, v]) => v).join(' / ');
       const { sku } = reserveSku(db, ctx.accountId, def.name, { variantName, attributes: combo.map(([g, v]) => ({ groupName: g, valueName: v })) });
-      const variantId = newId();
-      const at = stamp(120);
-      statement(
-        db,
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, unit_cost, reorder_point, reorder_quantity, seq, attributes, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ?, ?, ?, ?, 5, 24, ?, ?, ?, ?)`,
-      ).run(
-        variantId, ctx.accountId, id, variantName, sku, def.price, def.cost, seq,
-        JSON.stringify(combo.map(([g, v]) => ({ optionGroupId: groupIds.get(g), optionValueId: valueIds.get(`${g}:${v}`) }))), at, at,
-      );
-      stockVariants.push(variantId);
+      const attributes = JSON.stringify(combo.map(([g, v]) => ({ optionGroupId: groupIds.get(g), optionValueId: valueIds.get(`${g}:${v}`) })));
+      return { columns: { name: variantName, sku, price: def.price, unit_cost: def.cost, reorder_point: 5, reorder_quantity: 24, seq, attributes }, at: stamp(120) };
     });
+    stockVariants.push(...insertVariants(db, item, variants));
     for (const variantId of stockVariants) {
       const soldOut = def.name === 'Ceramic Mug' && variantId === stockVariants[stockVariants.length - 1];
       for (const storeId of ctx.storeIds) stock(variantId, storeId, soldOut ? 0 : 2 + Math.floor(ctx.random() * 28));
     }
-  }
-
-  for (const [itemName, option, lines] of RECIPES) {
-    const itemId = itemIds.get(itemName);
-    if (!itemId) continue;
-    const recipeId = newId();
-    const at = stamp(30);
-    statement(db, 'INSERT INTO recipes (id, account_id, menu_item_id, menu_option_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      recipeId, ctx.accountId, itemId, option ? optionValueIds.get(option) : '', at, at,
-    );
-    lines.forEach(([ingredient, quantity, wastage], sortOrder) =>
-      statement(db, 'INSERT INTO recipe_ingredients (id, recipe_id, variant_id, quantity, wastage_percent, sort_order) VALUES (?, ?, ?, ?, ?, ?)').run(
-        newId(), recipeId, ingredientVariants.get(ingredient), quantity, wastage ?? null, sortOrder,
-      ),
-    );
   }
 
   // The airport kiosk charges a little more for coffee.
@@ -393,13 +284,5 @@ export const catalogueSeed: SeedStep = (ctx: SeedContext) => {
       const itemId = itemIds.get(name);
       if (itemId) statement(db, 'INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, 0)').run(itemId, kiosk, price);
     }
-  }
-
-  if (downtown) {
-    const layout = ['Drinks', 'Starters', 'Mains', 'Burgers & Sandwiches', 'Desserts'].map((name, seq) => ({ id: categoryIds.get(name), name, seq, size: seq === 0 ? 'LARGE' : 'MEDIUM', sort: 'AZ' }));
-    const at = stamp(20);
-    statement(db, 'INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      newId(), ctx.accountId, downtown, 'Layout 1', JSON.stringify(layout), at, at,
-    );
   }
 };

@@ -1,8 +1,11 @@
 import type { Migration } from '../db/migrations.js';
 
+// The catalogue's first tables, of every domain split from it since (categories, items, modifiers,
+// layouts and recipes), in the one migration they shipped in: applied migrations are checksummed,
+// so it stays whole here, in the domain the others build on.
 // Lists that are only ever read and written whole (barcodes, suppliers, tag ids...) are JSON text;
 // money and quantities are exact decimal text.
-export const catalogueMigrations: Migration[] = [
+export const categoryMigrations: Migration[] = [
   {
     id: '0120_catalogue',
     up: `
@@ -257,30 +260,30 @@ export const catalogueMigrations: Migration[] = [
     `,
   },
   {
-    // The goods classification code an item carries for tax (the HSN report groups by it).
-    id: '0413_item_hsn_codes',
-    up: `ALTER TABLE menu_items ADD COLUMN hsn_code TEXT;`,
-  },
-  {
-    // The modifier catalogue's own fields: a modifier's colour and picture, a set's receipt flag,
-    // channels, order and archive flag.
-    id: '0126_modifier_catalogue',
+    // A category's taxes and roles as rows, which its answers join for their names; the JSON lists
+    // leave the category row.
+    id: '0123_category_taxes_and_roles',
     up: `
-      ALTER TABLE modifiers ADD COLUMN color TEXT;
-      ALTER TABLE modifiers ADD COLUMN image_id TEXT;
-      CREATE INDEX modifiers_account ON modifiers(account_id, active);
-      ALTER TABLE modifier_groups ADD COLUMN hide_on_receipt INTEGER NOT NULL DEFAULT 0;
-      ALTER TABLE modifier_groups ADD COLUMN sales_channels TEXT NOT NULL DEFAULT '{"POS":{"enabled":true,"visible":true},"ONLINE":{"enabled":false},"QR_ORDER":{"enabled":false}}';
-      ALTER TABLE modifier_groups ADD COLUMN display_order INTEGER NOT NULL DEFAULT 0;
-      ALTER TABLE modifier_groups ADD COLUMN archived INTEGER NOT NULL DEFAULT 0;
-      CREATE INDEX modifier_groups_account ON modifier_groups(account_id, active);
-      CREATE INDEX modifier_links_modifier ON modifier_links(modifier_id);
+      CREATE TABLE category_taxes (
+        category_id TEXT NOT NULL REFERENCES categories(id),
+        tax_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (category_id, tax_id)
+      );
+      INSERT OR IGNORE INTO category_taxes (category_id, tax_id, seq)
+        SELECT c.id, t.value, t.key FROM categories c, json_each(CASE WHEN json_valid(c.tax_ids) THEN c.tax_ids ELSE '[]' END) t
+        WHERE t.type = 'text' AND t.value != '';
+      CREATE TABLE category_roles (
+        category_id TEXT NOT NULL REFERENCES categories(id),
+        role_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (category_id, role_id)
+      );
+      INSERT OR IGNORE INTO category_roles (category_id, role_id, seq)
+        SELECT c.id, r.value, r.key FROM categories c, json_each(CASE WHEN json_valid(c.role_ids) THEN c.role_ids ELSE '[]' END) r
+        WHERE r.type = 'text' AND r.value != '';
+      ALTER TABLE categories DROP COLUMN tax_ids;
+      ALTER TABLE categories DROP COLUMN role_ids;
     `,
-  },
-  {
-    // The item lists' filter (account, active) and their default order (A to Z, then id), so a
-    // list of every item is read in order without sorting it.
-    id: '0128_menu_items_list_order',
-    up: `CREATE INDEX menu_items_list ON menu_items(account_id, active, name COLLATE NOCASE, id);`,
   },
 ];

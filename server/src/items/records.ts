@@ -1,8 +1,11 @@
+import { categoryRecords, type CategoryRecord } from '../categories/records.js';
 import type { Db } from '../db/database.js';
-import { mediaImagesById } from '../media/images.js';
+import type { ProductTag } from '../generated/graphql.js';
 import { decimalNumber } from '../shared/decimal.js';
-import { RowSet, rowsById, tableColumns } from '../shared/rows.js';
-import { IN_LIST, jsonList, parseJson, tableName, toBool } from '../shared/sql.js';
+import { imageRecord } from '../shared/record-image.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
+import { unitRecord, type UnitRecord, type UnitRow } from '../units/records.js';
+import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 
 export interface ItemRow {
@@ -28,7 +31,6 @@ export interface ItemRow {
   reorder_quantity: number;
   suppliers: string;
   inv_settings: string;
-  tax_ids: string;
   category_id: string | null;
   gtin: string | null;
   menu_options: string;
@@ -64,25 +66,6 @@ export interface VariantRow {
   attributes: string;
   inv_settings: string;
   unit_id: string | null;
-  active: number;
-  created_at: string;
-  updated_at: string;
-}
-
-export interface CategoryRow {
-  id: string;
-  account_id: string;
-  name: string;
-  parent_id: string | null;
-  sort_order: number;
-  description: string | null;
-  color: string | null;
-  image_id: string | null;
-  is_exclude_check_tax: number;
-  applicable_period: string | null;
-  tax_ids: string;
-  role_ids: string;
-  coursing_id: string | null;
   active: number;
   created_at: string;
   updated_at: string;
@@ -130,21 +113,6 @@ export interface StoredComboItem {
   quantity: number;
 }
 
-export function imageRecord(imageId: string | null | undefined) {
-  // The app builds the address from the image host, the account and the id when no url is given.
-  return imageId ? { _id: imageId, url: null as string | null, thumbnailUrl: null as string | null } : null;
-}
-
-/**
- * The image of a record: an image uploaded through the media endpoint answers its addresses,
- * read for the record's whole set at once; any other id keeps no address.
- */
-export function recordImage<R extends { account_id: string; image_id: string | null }>(db: Db, set: RowSet<R>, row: R) {
-  if (!row.image_id) return null;
-  const uploaded = set.once('images', (rows) => mediaImagesById(db, rows.map((r) => r.image_id)));
-  return uploaded(row.account_id, row.image_id) ?? imageRecord(row.image_id);
-}
-
 export function supplierRecords(json: string) {
   return parseJson<Supplier[]>(json, []).map((s) => ({ ...s, supplierPrice: decimalNumber(s.supplierPrice) ?? 0 }));
 }
@@ -152,17 +120,66 @@ export function supplierRecords(json: string) {
 // Records carry their stored row for the field resolvers, and the RowSet of the records answered
 // with them, so a field that needs other rows reads them once for the whole set (see shared/rows.ts).
 
+// Most records of a long list name no taxes and no options: they share one empty answer (frozen,
+// so no reader can change it for the others).
+const NONE: never[] = Object.freeze([]) as never[];
+
+type TaxRef = { _id: string; name: string | null };
+
+/**
+ * The items answered together, with what their related reads need: the database, and the columns
+ * of the option variants the answer selects (every column unless the list worked them out). Each
+ * related read runs for the whole set once, the first time one of its records needs it.
+ */
+export class ItemSet extends RowSet<ItemRow> {
+  #taxes?: Map<string, TaxRef[]>;
+  #categories?: Map<string, CategoryRecord>;
+  #units?: Map<string, UnitRecord>;
+  #options?: Map<string, VariantRecord[]>;
+
+  constructor(
+    rows: readonly ItemRow[],
+    readonly db: Db,
+    readonly optionColumns = '*',
+  ) {
+    super(rows);
+  }
+
+  taxesOf(item: ItemRow): TaxRef[] {
+    return (this.#taxes ??= itemTaxes(this.db, item.account_id, this.rows.map((r) => r.id))).get(item.id) ?? NONE;
+  }
+
+  category(id: string): CategoryRecord | null {
+    return (this.#categories ??= recordsById(this.db, 'categories', distinct(this.rows, 'category_id'), categoryRecords)).get(id) ?? null;
+  }
+
+  /** Of either unit column: both read the units of whichever of the two columns the rows hold, at once. */
+  unit(id: string): UnitRecord | null {
+    return (this.#units ??= unitRecordsById(this.db, distinct(this.rows, 'unit_id', 'purchase_unit_id'))).get(id) ?? null;
+  }
+
+  optionsOf(item: ItemRow): VariantRecord[] {
+    this.#options ??= groupBy(
+      variantRecords(optionRowsOfItems(this.db, this.rows.map((r) => r.id), this.optionColumns, item.account_id)),
+      (v) => v.__row.item_id,
+    );
+    return this.#options.get(item.id) ?? NONE;
+  }
+}
+
 /**
  * An item as MenuItem answers it. Its fields are worked out from the stored row when the query asks
  * for them, so a long list builds (and parses the JSON of) only what its document selects; a list's
- * rows may hold only the columns its selection needs (see item-columns.ts). References resolve
- * through the MenuItem field resolvers. The executor reads a field more than once, so what takes
- * work to build is kept once built.
+ * rows may hold only the columns its selection needs (see columns.ts). The references that every
+ * login may read (taxes, category, units, options) are fields of the record itself, read for its
+ * whole set at once: a field resolver would cost each of 10,000 items a call with its own resolve
+ * information; the others resolve through the MenuItem field resolvers. The executor reads a field
+ * more than once, so what takes work to build is kept once built.
  */
 export class ItemRecord {
   constructor(
     readonly __row: ItemRow,
-    readonly __set: RowSet<ItemRow> = new RowSet([__row]),
+    readonly __set: ItemSet,
   ) {}
   get _id(): string {
     return this.__row.id;
@@ -252,15 +269,69 @@ export class ItemRecord {
   get active(): boolean {
     return toBool(this.__row.active);
   }
+  #taxes?: TaxRef[];
+  get taxes(): TaxRef[] {
+    return (this.#taxes ??= this.__set.taxesOf(this.__row));
+  }
+  get category_id(): CategoryRecord | null {
+    return this.__row.category_id ? this.__set.category(this.__row.category_id) : null;
+  }
+  get unitId(): UnitRecord | null {
+    return this.__row.unit_id ? this.__set.unit(this.__row.unit_id) : null;
+  }
+  get purchaseUnitId(): UnitRecord | null {
+    return this.__row.purchase_unit_id ? this.__set.unit(this.__row.purchase_unit_id) : null;
+  }
+  #options?: VariantRecord[];
+  get options(): VariantRecord[] {
+    return (this.#options ??= this.__set.optionsOf(this.__row));
+  }
 }
 
-export function itemRecord(row: ItemRow, set: RowSet<ItemRow> = new RowSet([row])): ItemRecord {
+export function itemRecord(db: Db, row: ItemRow, set: ItemSet = new ItemSet([row], db)): ItemRecord {
   return new ItemRecord(row, set);
 }
 
-export function itemRecords(rows: readonly ItemRow[]): ItemRecord[] {
-  const set = new RowSet(rows);
+/** Records of items answered together; `optionColumns` as the list's selection needs them. */
+export function itemRecords(db: Db, rows: readonly ItemRow[], optionColumns?: string): ItemRecord[] {
+  const set = new ItemSet(rows, db, optionColumns);
   return rows.map((r) => new ItemRecord(r, set));
+}
+
+/** The distinct ids a set's rows name in these columns, without a list per row. */
+function distinct<R>(rows: readonly R[], ...columns: (keyof R)[]): string[] {
+  const found = new Set<string>();
+  for (const row of rows) {
+    for (const column of columns) {
+      const id = row[column];
+      if (typeof id === 'string' && id !== '') found.add(id);
+    }
+  }
+  return [...found];
+}
+
+/** The records of these units, one per unit however many rows name it. */
+export function unitRecordsById(db: Db, unitIds: readonly (string | null | undefined)[]): Map<string, UnitRecord> {
+  const records = new Map<string, UnitRecord>();
+  for (const [id, row] of rowsById<UnitRow>(db, 'units', unitIds)) records.set(id, unitRecord(row));
+  return records;
+}
+
+/** The taxes of each item as answered (id and name), in their order; a long list reads its account's at once. */
+function itemTaxes(db: Db, accountId: string, itemIds: readonly string[]): Map<string, TaxRef[]> {
+  const select = 'SELECT it.item_id, it.tax_id AS _id, t.name FROM item_taxes it LEFT JOIN taxes t ON t.id = it.tax_id AND t.account_id = ?';
+  const rows = (
+    itemIds.length > LONG_SET
+      ? statement(db, `${select} WHERE it.account_id = ? ORDER BY it.item_id, it.seq`).all(accountId, accountId)
+      : statement(db, `${select} WHERE it.item_id ${IN_LIST} ORDER BY it.item_id, it.seq`).all(accountId, jsonList(itemIds))
+  ) as { item_id: string; _id: string; name: string | null }[];
+  const byItem = new Map<string, TaxRef[]>();
+  for (const { item_id, _id, name } of rows) {
+    const list = byItem.get(item_id);
+    if (list) list.push({ _id, name });
+    else byItem.set(item_id, [{ _id, name }]);
+  }
+  return byItem;
 }
 
 export type VariantRecord = ReturnType<typeof variantRecord>;
@@ -291,37 +362,6 @@ export function variantRecords(rows: readonly VariantRow[]): VariantRecord[] {
   return rows.map((r) => variantRecord(r, set));
 }
 
-export type CategoryRecord = ReturnType<typeof categoryFields> & {
-  /** Subcategories already chosen by the query (a search keeps only the matching ones). */
-  __subcategories?: CategoryRecord[];
-};
-
-export function categoryRecord(row: CategoryRow, set: RowSet<CategoryRow> = new RowSet([row]), subcategories?: CategoryRecord[]): CategoryRecord {
-  return { ...categoryFields(row, set), __subcategories: subcategories };
-}
-
-function categoryFields(row: CategoryRow, set: RowSet<CategoryRow>) {
-  return {
-    __row: row,
-    __set: set,
-    _id: row.id,
-    name: row.name,
-    isExcludeCheckTax: toBool(row.is_exclude_check_tax),
-    applicablePeriod: parseJson<unknown>(row.applicable_period, null),
-    description: row.description,
-    color: row.color,
-    imageId: row.image_id,
-    image: imageRecord(row.image_id),
-    active: toBool(row.active),
-    sort_order: row.sort_order,
-  };
-}
-
-export function categoryRecords(rows: readonly CategoryRow[]): CategoryRecord[] {
-  const set = new RowSet(rows);
-  return rows.map((r) => categoryRecord(r, set));
-}
-
 export interface OptionGroupRow {
   id: string;
   account_id: string;
@@ -349,23 +389,30 @@ export function optionValueRecord(row: OptionValueRow) {
   return { _id: row.id, name: row.name, active: toBool(row.active) };
 }
 
-/** Records of the rows with these ids, sharing one set; ids without a row are absent. */
-export function recordsById<R extends { id: string }, T>(db: Db, table: string, ids: readonly (string | null | undefined)[], build: (rows: R[]) => T[]): Map<string, T> {
-  const rows = [...rowsById<R>(db, table, ids).values()];
-  const records = build(rows);
-  return new Map(rows.map((r, i) => [r.id, records[i]!]));
-}
-
 export function itemById(db: Db, id: string | null | undefined): ItemRow | undefined {
   return id ? (statement(db, 'SELECT * FROM menu_items WHERE id = ?').get(id) as ItemRow | undefined) : undefined;
 }
 
 /**
- * The active option variants (masters apart) of these items, in position order; `columns` (a list
- * of the code's own column names, see item-columns.ts) when only some are needed.
+ * Past this many records of one account, a related read takes the account's rows at once (by an
+ * index of the account) and keeps the records': cheaper than looking up thousands of ids.
  */
-export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = '*'): VariantRow[] {
+export const LONG_SET = 500;
+
+/**
+ * The active option variants (masters apart) of these items, in position order; `columns` (a list
+ * of the code's own column names, see columns.ts) when only some are needed. With `accountId`, the
+ * account of every item, a long list reads the account's option variants at once.
+ */
+export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = '*', accountId?: string): VariantRow[] {
   if (itemIds.length === 0) return [];
+  if (accountId && itemIds.length > LONG_SET) {
+    const listed = new Set(itemIds);
+    const rows = statement(db, `SELECT ${columns} FROM menu_item_variants WHERE account_id = ? AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
+      accountId,
+    ) as VariantRow[];
+    return rows.filter((r) => listed.has(r.item_id));
+  }
   return statement(db, `SELECT ${columns} FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
     jsonList(itemIds),
   ) as VariantRow[];
@@ -382,21 +429,14 @@ export function variantsOf(db: Db, itemId: string): VariantRow[] {
   return variantsOfItems(db, [itemId]).get(itemId) ?? [];
 }
 
-/**
- * Names of records that other domains keep (taxes, courses), read only when their table is there,
- * so the catalogue works before and after those domains exist.
- */
-export function foreignNames(db: Db, table: string, accountId: string, sent: readonly (string | null | undefined)[]): Map<string, string> {
-  const names = new Map<string, string>();
-  const ids = sent.filter((id): id is string => !!id);
-  if (ids.length === 0) return names;
-  const columns = tableColumns(db, tableName(table));
-  if (!columns.has('id') || !columns.has('name')) return names;
-  const scoped = columns.has('account_id') ? ' AND account_id = ?' : '';
-  const rows = statement(db, `SELECT id, name FROM ${table} WHERE id ${IN_LIST}${scoped}`).all(jsonList([...new Set(ids)]), ...(scoped ? [accountId] : [])) as {
-    id: string;
-    name: string;
-  }[];
-  for (const r of rows) names.set(r.id, r.name);
-  return names;
+
+export interface TagRow {
+  id: string;
+  account_id: string;
+  name: string;
+  color: string | null;
+}
+
+export function tagRecord(row: TagRow): ProductTag {
+  return { _id: row.id, name: row.name, accountId: row.account_id, color: row.color };
 }

@@ -1,20 +1,20 @@
-import { ownImageId } from '../media/images.js';
 // Spreadsheet imports and bulk edits. What the rows are checked against (the account's item names,
 // codes, categories, units, option groups) is read once per request into sets that grow with each
 // stored row, so a request costs the same few statements per row however many rows it holds, and
 // the whole request is one transaction.
+import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
-import { newId, nowIso } from '../shared/ids.js';
+import { nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { codesOf, itemType, syncMasterVariant } from './item-input.js';
-import { insertOptionGroup, insertOptionValue } from './option-writes.js';
+import { checkCodes, codesOf } from './codes.js';
+import { itemType } from './input.js';
+import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
-import type { Barcode } from './records.js';
 
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
@@ -39,52 +39,9 @@ function pickedId(v: unknown): string | null {
   return typeof id === 'string' && id ? id : null;
 }
 
-/** Which item holds each code of the account's active items and variants, upper-cased. */
-class CodeBook {
-  private readonly holders = new Map<string, Map<string, string>>();
-
-  constructor(ctx: Context, accountId: string) {
-    const rows = statement(
-      ctx.db,
-      `SELECT v.sku, v.barcodes, i.id, i.name FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
-       WHERE v.account_id = ? AND v.active = 1 AND i.active = 1`,
-    ).all(accountId) as { sku: string | null; barcodes: string; id: string; name: string }[];
-    for (const r of rows) this.add(r.id, r.name, [...(r.sku ? [r.sku] : []), ...parseJson<Barcode[]>(r.barcodes, []).map((b) => String(b?.code ?? ''))]);
-  }
-
-  add(itemId: string, name: string, codes: readonly string[]): void {
-    for (const code of codes) {
-      const key = code.trim().toUpperCase();
-      if (!key) continue;
-      let holders = this.holders.get(key);
-      if (!holders) this.holders.set(key, (holders = new Map()));
-      holders.set(itemId, name);
-    }
-  }
-
-  removeItem(itemId: string, codes: readonly string[]): void {
-    for (const code of codes) this.holders.get(code.trim().toUpperCase())?.delete(itemId);
-  }
-
-  /** The same refusals as a single item's save: repeats within the item, and codes of other items. */
-  check(itemId: string | null, codes: readonly string[]): void {
-    const seen = new Set<string>();
-    for (const code of codes) {
-      const key = code.trim().toUpperCase();
-      if (!key) continue;
-      if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
-      seen.add(key);
-    }
-    for (const key of seen) {
-      for (const [holder, name] of this.holders.get(key) ?? []) if (holder !== itemId) throw invalid(`SKU ${key} is already used by ${name}`, 'sku');
-    }
-  }
-}
-
 /** The account's records that import rows name, read once. */
 class ImportLookups {
   readonly defaultType: string;
-  readonly codes: CodeBook;
   private readonly names = new Set<string>();
   private readonly categories = new Map<string, string>();
   private readonly units = new Map<string, string>();
@@ -98,7 +55,6 @@ class ImportLookups {
     const db = ctx.db;
     const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
     this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
-    this.codes = new CodeBook(ctx, accountId);
     for (const r of statement(db, 'SELECT type, name FROM menu_items WHERE account_id = ?').all(accountId) as { type: string; name: string }[]) this.addName(r.type, r.name);
     // The first of a name wins: a top-level category before a subcategory, then the oldest.
     for (const r of statement(db, 'SELECT id, name FROM categories WHERE account_id = ? AND active = 1 ORDER BY parent_id IS NOT NULL, created_at').all(accountId) as {
@@ -126,6 +82,14 @@ class ImportLookups {
       const key = `${r.group_id}|${folded(r.name)}`;
       if (!this.values.has(key)) this.values.set(key, r.id);
     }
+  }
+
+  /**
+   * The same refusals as a single item's save: repeats within the item, and codes other items hold
+   * (the rows stored earlier in the request included: each write keeps item_codes in step).
+   */
+  checkCodes(itemId: string | null, codes: readonly string[]): void {
+    checkCodes(this.ctx, this.accountId, itemId, [...codes]);
   }
 
   hasName(type: string, name: string): boolean {
@@ -172,7 +136,10 @@ function checkPickedIds(ctx: Context, rows: readonly Row[]): void {
   requireOwnIds(ctx, 'categories', rows.map((r) => pickedId(r['category_id'])).filter((id): id is string => !!id), 'Category');
   const units = rows.map((r) => r['unitId']).filter((id): id is string => typeof id === 'string' && id !== '');
   requireOwnIds(ctx, 'units', units, 'Unit', { allowShared: true });
+  requireOwnIds(ctx, 'taxes', rows.flatMap(taxIdsOf), 'Tax');
 }
+
+const taxIdsOf = (row: Row): string[] => (Array.isArray(row['taxes']) ? row['taxes'] : []).filter((t: unknown): t is string => typeof t === 'string' && t !== '');
 
 interface CheckedRow {
   name: string;
@@ -208,7 +175,7 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
       .map(([g, v]) => [text(g), text(v)] as [string, string]),
   }));
   const sku = text(row['sku']) || null;
-  look.codes.check(null, [...(sku ? [sku] : []), ...options.map((o) => o.sku).filter((s): s is string => !!s)]);
+  look.checkCodes(null, [...(sku ? [sku] : []), ...options.map((o) => o.sku).filter((s): s is string => !!s)]);
   return {
     name,
     type,
@@ -216,13 +183,12 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
     sku,
     categoryId,
     unitId,
-    taxIds: (Array.isArray(row['taxes']) ? row['taxes'] : []).filter((t: unknown): t is string => typeof t === 'string' && t !== ''),
+    taxIds: taxIdsOf(row),
     options,
   };
 }
 
 function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row: Row, c: CheckedRow, at: string): void {
-  const id = newId();
   const attributeRows: { optionId: string; optionValues: string[] }[] = [];
   const variants = c.options.map((o, index) => {
     const attributes = o.pairs.map(([group, value]) => {
@@ -232,41 +198,28 @@ function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row
       if (!entry.optionValues.includes(valueId)) entry.optionValues.push(valueId);
       return { optionGroupId: groupId, optionValueId: valueId };
     });
-    return { ...o, attributes: JSON.stringify(attributes), seq: index };
+    return { columns: { name: o.name, sku: o.sku, price: o.price, is_tracking: o.isTracking, unit_id: o.unitId, attributes: JSON.stringify(attributes), seq: index }, at };
   });
-  statement(
-    ctx.db,
-    `INSERT INTO menu_items (id, account_id, type, name, price, color, description, display_name, sku, is_tracking, tax_ids, category_id, unit_id,
-       attributes, has_variants, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    id,
-    accountId,
-    c.type,
-    c.name,
-    c.price,
-    text(row['color']) || null,
-    text(row['description']) || null,
-    text(row['displayName']) || null,
-    c.sku,
-    tracking(row['isTracking']),
-    JSON.stringify(c.taxIds),
-    c.categoryId,
-    c.unitId,
-    JSON.stringify(attributeRows),
-    variants.length ? 1 : 0,
-    at,
-    at,
-  );
-  syncMasterVariant(ctx, itemById(ctx.db, id)!);
-  const insert = statement(
-    ctx.db,
-    `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, name, sku, price, is_tracking, unit_id, attributes, seq, created_at, updated_at)
-     VALUES (?, ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const v of variants) insert.run(newId(), accountId, id, v.name, v.sku, v.price, v.isTracking, v.unitId, v.attributes, v.seq, at, at);
+  const item = insertItem(ctx.db, accountId, {
+    columns: {
+      type: c.type,
+      name: c.name,
+      price: c.price,
+      color: text(row['color']) || null,
+      description: text(row['description']) || null,
+      display_name: text(row['displayName']) || null,
+      sku: c.sku,
+      is_tracking: tracking(row['isTracking']),
+      category_id: c.categoryId,
+      unit_id: c.unitId,
+      attributes: JSON.stringify(attributeRows),
+      has_variants: variants.length ? 1 : 0,
+    },
+    taxIds: c.taxIds,
+    created: at,
+  });
+  if (variants.length) insertVariants(ctx.db, item, variants);
   look.addName(c.type, c.name);
-  look.codes.add(id, c.name, [...(c.sku ? [c.sku] : []), ...c.options.map((o) => o.sku).filter((s): s is string => !!s)]);
 }
 
 /** The problem of a refused row; a problem found by a shared check names the item's name when it names nothing. */
@@ -334,22 +287,17 @@ function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, a
     const change = optionChanges.find((c) => c['id'] === v.id);
     return codesOf(change && 'sku' in change ? text(change['sku']) || null : v.sku, v.barcodes);
   });
-  const before = [...codesOf(item.sku, item.barcodes), ...liveVariants.flatMap((v) => codesOf(v.sku, v.barcodes))];
-  const after = [...codesOf(nextSku, item.barcodes), ...variantSkus];
-  look.codes.check(item.id, after);
-  const keys = Object.keys(columns);
-  if (keys.length) {
-    statement(ctx.db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => columns[k]), at, item.id);
-    syncMasterVariant(ctx, itemById(ctx.db, item.id)!);
-  }
-  for (const change of optionChanges) {
-    if ('sku' in change) statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(text(change['sku']) || null, at, change['id']);
-    if ('price' in change) statement(ctx.db, 'UPDATE menu_item_variants SET price = ?, updated_at = ? WHERE id = ?').run(rowPrice(change['price'], 'price'), at, change['id']);
-  }
-  if (item.active) {
-    look.codes.removeItem(item.id, before);
-    look.codes.add(item.id, (columns['name'] as string | undefined) ?? item.name, after);
-  }
+  look.checkCodes(item.id, [...codesOf(nextSku, item.barcodes), ...variantSkus]);
+  const variantColumns = optionChanges
+    .map((change) => {
+      const changed: Record<string, unknown> = {};
+      if ('sku' in change) changed['sku'] = text(change['sku']) || null;
+      if ('price' in change) changed['price'] = rowPrice(change['price'], 'price');
+      return { id: change['id'] as string, columns: changed };
+    })
+    .filter((v) => Object.keys(v.columns).length > 0);
+  if (variantColumns.length) changeVariants(ctx.db, item.id, variantColumns, at);
+  if (Object.keys(columns).length) updateItemRow(ctx.db, item.id, { columns }, at);
 }
 
 /** Changes name only the fields sent; every item must be the caller's before anything is written. */

@@ -1,4 +1,5 @@
-// Fields of items and variants that name other records. Each reads what its whole RowSet (the
+// Fields of items and variants that name other records or depend on the caller (costs, locations),
+// beyond those an item record answers itself (records.ts). Each reads what its whole RowSet (the
 // page) needs at once, so a page costs the same few queries whatever its length.
 import type { Db } from '../db/database.js';
 import type { Resolvers } from '../generated/graphql.js';
@@ -6,14 +7,12 @@ import { type LocationAssignment, visibleAssignment, visibleRows } from '../shar
 import type { Context } from '../shared/context.js';
 import { INVENTORY_VIEW_KEY, requireKey } from '../shared/permissions.js';
 import { decimalNumber } from '../shared/decimal.js';
-import { groupBy, RowSet, rowsById } from '../shared/rows.js';
+import { recordImage } from '../shared/record-image.js';
+import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { unitRecord, type UnitRecord, type UnitRow } from '../units/records.js';
-import { optionColumns } from './item-columns.js';
+import type { UnitRecord } from '../units/records.js';
 import {
-  categoryRecords,
-  foreignNames,
   type ItemRecord,
   itemRecords,
   type ItemRow,
@@ -22,15 +21,12 @@ import {
   type OptionGroupRow,
   optionValueRecord,
   type OptionValueRow,
-  recordImage,
-  recordsById,
   type StoredAttribute,
   type StoredComboItem,
   type StoredMenuOption,
   type StoredVariantAttribute,
-  variantRecords,
+  unitRecordsById,
   type VariantRecord,
-  optionRowsOfItems,
 } from './records.js';
 
 const ids = <R>(rows: readonly R[], pick: (row: R) => readonly (string | null | undefined)[]) => rows.flatMap(pick);
@@ -58,13 +54,6 @@ export function variantAttributes<R>(db: Db, set: RowSet<R>, json: (row: R) => s
   });
 }
 
-/** The records of these units, one per unit however many rows name it. */
-function units(db: Db, unitIds: readonly (string | null | undefined)[]): Map<string, UnitRecord> {
-  const records = new Map<string, UnitRecord>();
-  for (const [id, row] of rowsById<UnitRow>(db, 'units', unitIds)) records.set(id, unitRecord(row));
-  return records;
-}
-
 function unitOf(map: Map<string, UnitRecord>, id: string | null | undefined) {
   return (id ? map.get(id) : undefined) ?? null;
 }
@@ -80,14 +69,6 @@ export const itemFieldResolvers: Resolvers = {
     suppliers: (item, _, ctx) => cost(ctx, item.suppliers),
     invSettings: (item, _, ctx) => visibleRows(ctx, item.invSettings, (s) => s.locationId),
     assignedLocations: (item, _, ctx) => visibleAssignment(ctx, item.assignedLocations as LocationAssignment),
-    taxes: (item, _, ctx) => {
-      const names = item.__set.once('taxes', (rows) => foreignNames(ctx.db, 'taxes', item.__row.account_id, ids(rows, (r) => parseJson<string[]>(r.tax_ids, []))));
-      return parseJson<string[]>(item.__row.tax_ids, []).map((id) => ({ _id: id, name: names.get(id) ?? null }));
-    },
-    category_id: (item, _, ctx) => {
-      const byId = item.__set.once('categories', (rows) => recordsById(ctx.db, 'categories', rows.map((r) => r.category_id), categoryRecords));
-      return item.__row.category_id ? (byId.get(item.__row.category_id) ?? null) : null;
-    },
     menuOptions: (item, _, ctx) => {
       const values = item.__set.once('menuOptions', (rows) =>
         rowsById<{ id: string; name: string; active: number }>(ctx.db, 'menu_option_values', ids(rows, (r) => parseJson<StoredMenuOption[]>(r.menu_options, []).map((o) => o.optionValueId))),
@@ -103,14 +84,6 @@ export const itemFieldResolvers: Resolvers = {
           };
         });
     },
-    options: (item, _, ctx, info) => {
-      // Keyed by the columns too: two aliases of options may select different fields.
-      const columns = optionColumns(info);
-      const byItem = item.__set.once(`options:${columns}`, (rows) =>
-        groupBy(variantRecords(optionRowsOfItems(ctx.db, rows.map((r) => r.id), columns)), (v) => v.__row.item_id),
-      );
-      return byItem.get(item._id) ?? [];
-    },
     attributes: (item, _, ctx) => {
       const { groups, values } = item.__set.once('itemAttributes', (rows) => {
         const stored = rows.flatMap((r) => parseJson<StoredAttribute[]>(r.attributes, []));
@@ -124,12 +97,9 @@ export const itemFieldResolvers: Resolvers = {
         }),
       }));
     },
-    unitId: (item, _, ctx) => unitOf(item.__set.once('units', (rows) => units(ctx.db, ids(rows, (r) => [r.unit_id, r.purchase_unit_id]))), item.__row.unit_id),
-    purchaseUnitId: (item, _, ctx) =>
-      unitOf(item.__set.once('units', (rows) => units(ctx.db, ids(rows, (r) => [r.unit_id, r.purchase_unit_id]))), item.__row.purchase_unit_id),
     comboItems: (item, _, ctx) => {
       const parts = item.__set.once('comboItems', (rows) =>
-        recordsById(ctx.db, 'menu_items', ids(rows, (r) => parseJson<StoredComboItem[]>(r.combo_items, []).map((c) => c.item)), itemRecords),
+        recordsById(ctx.db, 'menu_items', ids(rows, (r) => parseJson<StoredComboItem[]>(r.combo_items, []).map((c) => c.item)), (found: ItemRow[]) => itemRecords(ctx.db, found)),
       );
       return parseJson<StoredComboItem[]>(item.__row.combo_items, []).map((c) => ({
         quantity: c.quantity,
@@ -151,6 +121,17 @@ export const itemFieldResolvers: Resolvers = {
     // A master variant is the item itself, so it carries the item's name.
     name: (v, _, ctx) => (v.__row.is_master ? (variantItems(ctx.db, v).get(v.__row.item_id)?.name ?? null) : v.name),
   },
+  Category: {
+    menuItems: (c, _, ctx) => {
+      const byCategory = c.__set.once('menuItems', (rows) => {
+        const items = statement(ctx.db, `SELECT * FROM menu_items WHERE category_id ${IN_LIST} AND active = 1 ORDER BY name COLLATE NOCASE, id`).all(
+          jsonList(rows.map((r) => r.id)),
+        ) as ItemRow[];
+        return groupBy(itemRecords(ctx.db, items), (i) => i.__row.category_id);
+      });
+      return byCategory.get(c._id) ?? [];
+    },
+  },
   VariantOptionGroup: {
     optionValues: (g, _, ctx) => {
       const byGroup = g.__set.once('optionValues', (rows) =>
@@ -166,7 +147,7 @@ export const itemFieldResolvers: Resolvers = {
 
 /** The items of a set of variants. */
 function variantItems(db: Db, v: VariantRecord): Map<string, ItemRecord> {
-  return v.__set.once('items', (rows) => recordsById<ItemRow, ItemRecord>(db, 'menu_items', rows.map((r) => r.item_id), itemRecords));
+  return v.__set.once('items', (rows) => recordsById<ItemRow, ItemRecord>(db, 'menu_items', rows.map((r) => r.item_id), (found) => itemRecords(db, found)));
 }
 
 /**
@@ -181,6 +162,6 @@ function variantUnits(db: Db, v: VariantRecord): { itemUnits: Map<string, string
       const found = statement(db, `SELECT id, unit_id FROM menu_items WHERE id ${IN_LIST}`).all(jsonList(without)) as { id: string; unit_id: string | null }[];
       for (const r of found) itemUnits.set(r.id, r.unit_id);
     }
-    return { itemUnits, unitRows: units(db, [...rows.map((r) => r.unit_id), ...itemUnits.values()]) };
+    return { itemUnits, unitRows: unitRecordsById(db, [...rows.map((r) => r.unit_id), ...itemUnits.values()]) };
   });
 }

@@ -97,10 +97,12 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   const existingRecords: { row: number; name: string; message: string }[] = [];
   const fresh: SheetRow[] = [];
   const seen = new Set<string>();
+  // A look-up by the list index (account, status, name) per row, not a read of the account's items.
+  const nameTaken = valueStatement(ctx.db, 'SELECT 1 FROM menu_items INDEXED BY menu_items_list WHERE account_id = ? AND active IN (1, 0) AND name = ? COLLATE NOCASE LIMIT 1');
   for (const sheetRow of rows) {
     const name = String(sheetRow.values['name'] ?? '').trim();
     const key = name.toLowerCase();
-    if (name && (seen.has(key) || valueStatement(ctx.db, 'SELECT 1 FROM menu_items WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name))) {
+    if (name && (seen.has(key) || nameTaken.get(viewer.accountId, name))) {
       existingRecords.push({ row: sheetRow.row, name, message: `"${name}" already exists` });
     } else {
       fresh.push(sheetRow);

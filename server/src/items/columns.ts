@@ -31,7 +31,7 @@ const ITEM_FIELD_COLUMNS: Record<Fields<MenuItem>, readonly (keyof ItemRow)[]> =
   reorderQuantity: ['reorder_quantity'],
   suppliers: ['suppliers'],
   invSettings: ['inv_settings'],
-  taxes: ['tax_ids'],
+  taxes: [],
   category_id: ['category_id'],
   gtin: ['gtin'],
   menuOptions: ['menu_options'],
@@ -46,8 +46,11 @@ const ITEM_FIELD_COLUMNS: Record<Fields<MenuItem>, readonly (keyof ItemRow)[]> =
   has_variants: ['has_variants'],
   active: ['active'],
 };
-/** Read whatever is selected: the record's id and the account that scopes its related reads. */
-const ITEM_KEYS: readonly (keyof ItemRow)[] = ['id', 'account_id'];
+/**
+ * Read whatever is selected: the record's id. The account that scopes its related reads is the
+ * caller's, which the list sets on each row instead of reading the same text 10,000 times.
+ */
+const ITEM_KEYS: readonly (keyof ItemRow)[] = ['id'];
 
 const VARIANT_FIELD_COLUMNS: Record<Fields<ItemVariant>, readonly (keyof VariantRow)[]> = {
   _id: [],
@@ -109,16 +112,12 @@ export function pageItemColumns(info: GraphQLResolveInfo): string {
   return columnsOf(ITEM_FIELD_COLUMNS, ITEM_KEYS, selectedFields(info, items));
 }
 
-// The field nodes of one place in a document are one array for every record there, so the answer
-// is worked out once per list, not once per item.
-const optionColumnsByNodes = new WeakMap<readonly FieldNode[], string>();
-
-/** The columns of menu_item_variants that the variants under an item's `options` field need. */
-export function optionColumns(info: GraphQLResolveInfo): string {
-  let columns = optionColumnsByNodes.get(info.fieldNodes);
-  if (columns === undefined) {
-    columns = columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, info.fieldNodes));
-    optionColumnsByNodes.set(info.fieldNodes, columns);
-  }
-  return columns;
+/**
+ * The columns of menu_item_variants that the options of a page's items need: every `options` under
+ * every `items`, whatever their aliases, counts, as the items of a page share one read of them.
+ */
+export function pageOptionColumns(info: GraphQLResolveInfo): string {
+  const items = selectedFields(info, info.fieldNodes).filter((f) => f.name.value === 'items');
+  const options = selectedFields(info, items).filter((f) => f.name.value === 'options');
+  return columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, options));
 }

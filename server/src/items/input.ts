@@ -1,24 +1,22 @@
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { ownImageId } from '../media/images.js';
-import { type LocationAssignment, mergeAssignment, refuseForeignKeptIds, replaceLocationRows, requireOwnIds } from '../shared/access.js';
+import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
+import { requiredName } from '../shared/fields.js';
 import { forbidden } from '../shared/errors.js';
-import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import type {
   Barcode,
   InvSetting,
-  ItemRow,
   StoredAttribute,
   StoredComboItem,
   StoredMenuOption,
   StoredVariantAttribute,
   Supplier,
-  VariantRow,
 } from './records.js';
-import { codesInUse } from './sku.js';
 
 type Input = Record<string, unknown>;
 
@@ -166,19 +164,16 @@ function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComb
 }
 
 /**
- * The columns an item input sets: only the fields present in it (an update keeps what is absent).
- * References are checked against the caller's account.
+ * The columns an item input sets, and its taxes: only the fields present in it (an update keeps
+ * what is absent). References are checked against the caller's account.
  */
-export function itemColumns(ctx: Context, input: Input, selfId: string | null): Record<string, unknown> {
+export function itemColumns(ctx: Context, input: Input, selfId: string | null): { columns: Record<string, unknown>; taxIds: string[] | null } {
   const c: Record<string, unknown> = {};
+  let taxIds: string[] | null = null;
   const stored = selfId
     ? (statement(ctx.db, 'SELECT inv_settings, assigned_locations FROM menu_items WHERE id = ?').get(selfId) as { inv_settings: string; assigned_locations: string } | undefined)
     : undefined;
-  if (has(input, 'name')) {
-    const name = text(input['name']);
-    if (!name) throw invalid('Menu item name is required', 'name');
-    c['name'] = name;
-  }
+  if (has(input, 'name')) c['name'] = requiredName(input['name'], { field: 'name', label: 'Menu item name', max: CATALOGUE_NAME_MAX });
   if (has(input, 'type')) c['type'] = itemType(input['type']);
   if (has(input, 'price')) c['price'] = money(input['price'], 'Price', 'price');
   if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost', 'unitCost');
@@ -195,9 +190,8 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
     c['tag_ids'] = JSON.stringify(ids);
   }
   if (has(input, 'taxes')) {
-    const ids = [...new Set(list(input['taxes']).map(idOf).filter((id): id is string => !!id))];
-    refuseForeignKeptIds(ctx, 'taxes', ids, 'Tax');
-    c['tax_ids'] = JSON.stringify(ids);
+    taxIds = [...new Set(list(input['taxes']).map(idOf).filter((id): id is string => !!id))];
+    requireOwnIds(ctx, 'taxes', taxIds, 'Tax');
   }
   if (has(input, 'isTracking')) c['is_tracking'] = bool(input['isTracking']);
   if (has(input, 'lowStock')) c['low_stock'] = input['lowStock'] === null ? null : wholeNumber(input['lowStock'], 'Low stock level', 'lowStock');
@@ -221,7 +215,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'salesChannels')) c['sales_channels'] = salesChannels(input['salesChannels']);
   if (has(input, 'comboItems')) c['combo_items'] = JSON.stringify(comboItems(ctx, input['comboItems'], selfId));
   if (has(input, 'has_variants')) c['has_variants'] = bool(input['has_variants']);
-  return c;
+  return { columns: c, taxIds };
 }
 
 export interface VariantChange {
@@ -271,86 +265,3 @@ export function variantChanges(ctx: Context, value: unknown, itemId: string | nu
   });
 }
 
-/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
-export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
-  const seen = new Set<string>();
-  for (const code of codes) {
-    const key = code.trim().toUpperCase();
-    if (!key) continue;
-    if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
-    seen.add(key);
-  }
-  const taken = codesInUse(ctx.db, accountId, itemId ?? undefined);
-  for (const key of seen) {
-    const holder = taken.get(key);
-    if (holder) throw invalid(`SKU ${key} is already used by ${holder}`, 'sku');
-  }
-}
-
-export function codesOf(sku: string | null, barcodesJson: string): string[] {
-  return [...(sku ? [sku] : []), ...parseJson<Barcode[]>(barcodesJson, []).map((b) => b.code)];
-}
-
-const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
-
-/** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
-export function syncMasterVariant(ctx: Context, item: ItemRow): void {
-  const existing = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
-  const values = MASTER_FIELDS.map((f) => item[f]);
-  if (existing) {
-    statement(ctx.db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
-      ...values,
-      item.active,
-      nowIso(),
-      existing,
-    );
-  } else {
-    statement(
-      ctx.db,
-      `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
-       VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
-    ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
-  }
-}
-
-/**
- * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
- * item's former variants that are not in the list are deactivated (stock and recipes still name them).
- */
-export function writeVariants(ctx: Context, item: ItemRow, changes: VariantChange[]): void {
-  const current = valueStatement(ctx.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
-  const known = new Set(current);
-  const kept = new Set<string>();
-  const at = nowIso();
-  changes.forEach((change, index) => {
-    const columns = { ...change.columns };
-    if (!('seq' in columns)) columns['seq'] = index;
-    if (change.id && known.has(change.id)) {
-      kept.add(change.id);
-      const keys = Object.keys(columns);
-      statement(ctx.db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}active = 1, updated_at = ? WHERE id = ?`).run(
-        ...keys.map((k) => columns[k]),
-        at,
-        change.id,
-      );
-    } else {
-      if (!('price' in columns)) columns['price'] = item.price;
-      if (!('unit_cost' in columns)) columns['unit_cost'] = item.unit_cost;
-      const all = Object.keys(columns);
-      statement(
-        ctx.db,
-        `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${all.join(', ')}, created_at, updated_at)
-         VALUES (?, ?, ?, 0, ${all.map(() => '?').join(', ')}, ?, ?)`,
-      ).run(newId(), item.account_id, item.id, ...all.map((k) => columns[k]), at, at);
-    }
-  });
-  for (const id of current) if (!kept.has(id)) statement(ctx.db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
-}
-
-export function variantCodes(ctx: Context, itemId: string): string[] {
-  const rows = statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1').all(itemId) as Pick<
-    VariantRow,
-    'sku' | 'barcodes'
-  >[];
-  return rows.flatMap((r) => codesOf(r.sku, r.barcodes));
-}

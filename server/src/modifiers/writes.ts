@@ -5,30 +5,22 @@ import type {
   ModifierGroupModifierLinkInput,
   ModifierInput,
   ModifierUpdateInput,
-  QueryGetAllModifiersArgs,
-  Resolvers,
+  MutationAssignModifierGroupsToProductArgs,
 } from '../generated/graphql.js';
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
+import type { Db } from '../db/database.js';
 import { type LocationAssignment, mergeAssignment, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
-import { likeContains, orderBy, parseJson, searchTerm, toBool } from '../shared/sql.js';
+import { parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
-import { has, money } from './item-input.js';
-import {
-  MODIFIER_IMAGE_STORED,
-  modifierGroupRecord,
-  type ModifierGroupRow,
-  modifierRecord,
-  type ModifierRow,
-  type StoredChannel,
-  type StoredChannels,
-} from './modifier-records.js';
-import { wholeCount } from './modifiers.js';
+import { has, money } from '../items/input.js';
+import type { ModifierGroupRow, ModifierRow, StoredChannel, StoredChannels } from './records.js';
 
-const MODIFIER_SORT = { name: 'm.name', created: 'm.created_at', updated: 'm.updated_at' };
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 export const MODIFIER_TYPES = ['LIST', 'TEXT', 'CONVERSATIONAL'] as const;
 const CHANNELS = ['POS', 'ONLINE', 'QR_ORDER'] as const;
@@ -39,19 +31,16 @@ type Input = Record<string, unknown>;
 const text = (v: unknown): string | null => (v === null || v === undefined ? null : String(v).trim() || null);
 const flag = (v: unknown) => (v ? 1 : 0);
 
-function ownModifier(ctx: Context, id: unknown): ModifierRow {
+export function ownModifier(ctx: Context, id: unknown): ModifierRow {
   return requireOwnRow<ModifierRow>(ctx, 'modifiers', id, 'Modifier');
 }
 
-function ownSet(ctx: Context, id: unknown): ModifierGroupRow {
+export function ownSet(ctx: Context, id: unknown): ModifierGroupRow {
   return requireOwnRow<ModifierGroupRow>(ctx, 'modifier_groups', id, 'Modifier set');
 }
 
-function requiredName(v: unknown, message: string): string {
-  const name = text(v);
-  if (!name) throw invalid(message, 'name');
-  return name;
-}
+const name = (v: unknown, label: string) => requiredName(v, { field: 'name', label, max: CATALOGUE_NAME_MAX });
+const displayName = (v: unknown) => optionalText(v, { field: 'displayName', label: 'Display name', max: CATALOGUE_NAME_MAX });
 
 function colour(v: unknown): string | null {
   const value = text(v);
@@ -63,23 +52,19 @@ function colour(v: unknown): string | null {
 /** Any text in imageUrl asks for a picture; the name handed out stays the modifier's while it keeps one. */
 const wantsImage = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
-function modifierWithImage(ctx: Context, id: string): ModifierRow & { image_stored: number } {
-  return statement(ctx.db, `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.id = ?`).get(id) as ModifierRow & { image_stored: number };
-}
-
 export function createModifier(ctx: Context, input: ModifierInput) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, input.accountId);
-  const name = requiredName(input.name, 'Modifier name is required');
+  const modifierName = name(input.name, 'Modifier name');
   const color = colour(input.color);
-  const displayName = text(input.displayName);
+  const shownName = displayName(input.displayName);
   const imageId = wantsImage(input.imageUrl) ? newId() : null;
   const id = newId();
   const at = nowIso();
   statement(
     ctx.db,
     'INSERT INTO modifiers (id, account_id, name, display_name, color, image_id, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(id, viewer.accountId, name, displayName, color, imageId, at, at);
+  ).run(id, viewer.accountId, modifierName, shownName, color, imageId, at, at);
   return ok('Modifier created successfully', { _id: id, imageId });
 }
 
@@ -88,8 +73,8 @@ export function updateModifier(ctx: Context, id: string, input: ModifierUpdateIn
   const row = ownModifier(ctx, id);
   const given = input as Input;
   const columns: Record<string, unknown> = {};
-  if (has(given, 'name')) columns['name'] = requiredName(input.name, 'Modifier name is required');
-  if (has(given, 'displayName')) columns['display_name'] = text(input.displayName);
+  if (has(given, 'name')) columns['name'] = name(input.name, 'Modifier name');
+  if (has(given, 'displayName')) columns['display_name'] = displayName(input.displayName);
   if (has(given, 'color')) columns['color'] = colour(input.color);
   if (has(given, 'imageUrl')) columns['image_id'] = wantsImage(input.imageUrl) ? (row.image_id ?? newId()) : null;
   const keys = Object.keys(columns);
@@ -108,22 +93,6 @@ export function deleteModifier(ctx: Context, id: string) {
   if (!toBool(row.active)) return ok('Modifier is already inactive', { _id: row.id });
   statement(ctx.db, 'UPDATE modifiers SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), row.id);
   return ok('Modifier deleted successfully', { _id: row.id });
-}
-
-export function listModifiers(ctx: Context, args: QueryGetAllModifiersArgs) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const status = args.active === true || args.active === false;
-  const term = searchTerm(args.searchTerm);
-  const sql = [
-    `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.account_id = ?`,
-    status ? ' AND m.active = ?' : '',
-    term ? " AND (m.name LIKE ? ESCAPE '\\' OR m.display_name LIKE ? ESCAPE '\\')" : '',
-    ` ORDER BY ${orderBy(args.sort, MODIFIER_SORT)}, m.id`,
-  ].join('');
-  const params: unknown[] = [viewer.accountId];
-  if (status) params.push(args.active ? 1 : 0);
-  if (term) params.push(likeContains(term), likeContains(term));
-  return (statement(ctx.db, sql).all(...params) as (ModifierRow & { image_stored: number })[]).map(modifierRecord);
 }
 
 // Sets
@@ -159,8 +128,8 @@ function modifierType(v: unknown): string {
 function setColumns(ctx: Context, input: ModifierGroupInput, stored: ModifierGroupRow | null): Record<string, unknown> {
   const given = input as Input;
   const c: Record<string, unknown> = {};
-  if (!stored || has(given, 'name')) c['name'] = requiredName(input.name, 'Modifier set name is required');
-  if (has(given, 'displayName')) c['display_name'] = text(input.displayName);
+  if (!stored || has(given, 'name')) c['name'] = name(input.name, 'Modifier set name');
+  if (has(given, 'displayName')) c['display_name'] = displayName(input.displayName);
   if (has(given, 'modifierType')) c['modifier_type'] = modifierType(input.modifierType);
   if (has(given, 'requireSelection')) c['require_selection'] = flag(input.requireSelection);
   if (has(given, 'allowMultipleSelections')) c['allow_multiple'] = flag(input.allowMultipleSelections);
@@ -310,19 +279,97 @@ export function deleteModifierSet(ctx: Context, id: string) {
   return ok('Modifier group deleted successfully', { _id: stored.id });
 }
 
-export const modifierCatalogueResolvers: Resolvers = {
-  Query: {
-    getAllModifiers: (_, args, ctx) => listModifiers(ctx, args),
-    getModifiersById: (_, args, ctx) => modifierRecord(modifierWithImage(ctx, ownModifier(ctx, args.id).id)),
-    getModifierGroupById: (_, args, ctx) => modifierGroupRecord(ownSet(ctx, args.id)),
-  },
-  Mutation: {
-    createModifier: (_, args, ctx) => createModifier(ctx, args.input),
-    updateModifier: (_, args, ctx) => updateModifier(ctx, args.id, args.input),
-    deleteModifier: (_, args, ctx) => deleteModifier(ctx, args.id),
-    createModifierGroup: (_, args, ctx) => createModifierSet(ctx, args.input),
-    updateModifierGroup: (_, args, ctx) => updateModifierSet(ctx, args.id, args.input),
-    deleteModifierGroup: (_, args, ctx) => deleteModifierSet(ctx, args.id),
-    linkModifierGroupModifiers: (_, args, ctx) => linkSetModifiers(ctx, args.id, args.modifierLinks),
-  },
-};
+export function wholeCount(v: unknown, label: string, field: string): number {
+  if (v === null || v === undefined) return 0;
+  const n = Number(v);
+  if (!Number.isInteger(n) || n < 0) throw invalid(`${label} must be a whole number of 0 or more`, field);
+  return n;
+}
+
+/** Replaces an item's modifier sets with the list sent; an empty list removes them all. */
+export function assignModifierSets(ctx: Context, args: MutationAssignModifierGroupsToProductArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.accountId);
+  const item = requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', args.productId, 'Menu item');
+  const groupIds = args.groups.map((g) => g.modifierGroupId);
+  if (new Set(groupIds).size !== groupIds.length) throw invalid('A modifier set can be attached only once', 'groups');
+  requireOwnIds(ctx, 'modifier_groups', groupIds, 'Modifier set');
+  const rows = args.groups.map((g, index): AttachmentRules & { setId: string } => {
+    const min = wholeCount(g.minSelection, 'Minimum selection', 'minSelection');
+    const max = wholeCount(g.maxSelection, 'Maximum selection', 'maxSelection');
+    if (max > 0 && min > max) throw invalid('Minimum selection cannot be more than maximum selection', 'minSelection');
+    return {
+      setId: g.modifierGroupId,
+      require: !!g.requireSelection,
+      multiple: !!g.allowMultipleSelections,
+      quantity: !!g.allowModifierQuantity,
+      min,
+      max,
+      order: g.displayOrder ?? index,
+      hideOnReceipt: !!g.hideOnCustomerReceipt,
+    };
+  });
+  const at = nowIso();
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'DELETE FROM item_modifier_groups WHERE item_id = ?').run(item.id);
+    for (const r of rows) attachModifierSet(ctx.db, viewer.accountId, item.id, r.setId, r, at);
+  })();
+  return ok(rows.length ? 'Modifier sets saved' : 'Modifier sets removed', { count: rows.length });
+}
+
+// Rows the demo seed and the test fixtures write directly.
+
+export interface ModifierSetRules {
+  require: boolean;
+  multiple: boolean;
+  quantity?: boolean;
+  min: number;
+  max: number;
+}
+
+/** A modifier set with its rules; its modifiers come with addModifierLink. */
+export function insertModifierSet(db: Db, accountId: string, name: string, rules: ModifierSetRules, at = nowIso()): string {
+  const id = newId();
+  statement(
+    db,
+    `INSERT INTO modifier_groups (id, account_id, name, display_name, modifier_type, require_selection, allow_multiple, allow_quantity, min_selection, max_selection, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'MODIFIER', ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(id, accountId, name, name, rules.require ? 1 : 0, rules.multiple ? 1 : 0, rules.quantity ? 1 : 0, rules.min, rules.max, at, at);
+  return id;
+}
+
+export function insertModifier(db: Db, accountId: string, name: string, price: string, at = nowIso()): string {
+  const id = newId();
+  statement(db, 'INSERT INTO modifiers (id, account_id, name, display_name, price, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(id, accountId, name, name, price, at, at);
+  return id;
+}
+
+/** Puts a modifier in a set at a position, with the set's own price for it. */
+export function addModifierLink(db: Db, setId: string, modifierId: string, link: { name: string; price: string; preselect?: boolean; order: number }): void {
+  statement(db, 'INSERT INTO modifier_links (id, group_id, modifier_id, kitchen_name, price, preselect, display_order) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+    newId(),
+    setId,
+    modifierId,
+    link.name.toUpperCase(),
+    link.price,
+    link.preselect ? 1 : 0,
+    link.order,
+  );
+}
+
+export interface AttachmentRules extends ModifierSetRules {
+  order: number;
+  hideOnReceipt?: boolean;
+}
+
+/** Attaches a modifier set to an item with the item's own rules for it. */
+export function attachModifierSet(db: Db, accountId: string, itemId: string, setId: string, rules: AttachmentRules, at = nowIso()): void {
+  statement(
+    db,
+    `INSERT INTO item_modifier_groups (id, account_id, item_id, group_id, require_selection, allow_multiple, allow_quantity, min_selection,
+       max_selection, display_order, hide_on_receipt, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    newId(), accountId, itemId, setId, rules.require ? 1 : 0, rules.multiple ? 1 : 0, rules.quantity ? 1 : 0, rules.min, rules.max, rules.order,
+    rules.hideOnReceipt ? 1 : 0, at, at,
+  );
+}

@@ -1,0 +1,101 @@
+// Item writes on a large catalogue: an item save (the editor's UpdateMenuItem, with the item's SKU,
+// barcode and sizes, so every code of the save is checked against the account's) and a SKU
+// reservation (the editor's ReserveSku), each against an account of its own with ITEMS items.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appOperation, variablesFor } from './app-documents';
+import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './graphql-calls';
+import { runTsx, startServer } from '../lib/server-process';
+
+export const ITEMS = 10_000;
+const OWNER = 'owner@bench-items.example.com';
+const WARM_UP_CALLS = 20;
+const CALLS = 200;
+/** A save or a reservation should not hold the database (and every other caller) for longer. */
+export const WRITE_GOAL_MS = 5;
+
+export interface WriteFigures {
+  label: string;
+  runs: CallRun[];
+  p95GoalMs: number;
+  detail: string;
+}
+
+async function post(url: string, token: string, query: string, variables: Record<string, unknown>): Promise<Record<string, any>> {
+  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body: JSON.stringify({ query, variables }) });
+  const answer = (await res.json()) as { data?: Record<string, any>; errors?: unknown[] };
+  if (!answer.data || answer.errors?.length) throw new Error(`bench: ${JSON.stringify(answer).slice(0, 400)}`);
+  return answer.data;
+}
+
+/** Calls that take turns, so each save changes the stored price. */
+function inTurn(calls: Call[]): Call {
+  let next = 0;
+  return () => calls[next++ % calls.length]!();
+}
+
+/** A call whose answer must also be accepted (`valid: true`), not only present. */
+function accepted(call: Call, url: string, token: string, query: string, variables: Record<string, unknown>, root: string): Call {
+  let checked = false;
+  return async () => {
+    if (!checked) {
+      const answer = (await post(url, token, query, variables))[root];
+      if (answer?.valid !== true) throw new Error(`bench: ${root} was refused: ${JSON.stringify(answer)}`);
+      checked = true;
+    }
+    return call();
+  };
+}
+
+export async function measureItemWrites(appDir: string, password: string): Promise<WriteFigures[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-writes-'));
+  try {
+    runTsx('scripts/bench/catalogue-items.mts', [String(ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    try {
+      const url = `${server.baseURL}/graphql`;
+      const login = appOperation(['LOGIN', 'Login']);
+      const session = (await post(url, '', login.query, variablesFor(login, { email: OWNER, password })))['login'];
+      if (!session?.valid) throw new Error(`bench: ${OWNER} could not sign in`);
+      const { token } = session;
+      const accountId: string = session.account._id;
+
+      // An item in the middle of the catalogue, sold in three sizes (as every tenth bench item is).
+      const found = await post(url, token, 'query ($a: ID!, $q: String) { getProductItems(accountId: $a, searchStr: $q, limit: 1) { items { _id sku barcodes { code type } category_id { _id } options { _id name sku price } } } }', {
+        a: accountId,
+        q: 'Bench Item 05000',
+      });
+      const item = found['getProductItems'].items[0];
+      if (!item?.options?.length) throw new Error('bench: the sized bench item was not found');
+      const save = appOperation(['UpdateMenuItem']);
+      const saveCall = (price: string) => {
+        const input = {
+          name: 'Bench Item 05000', type: 'retail', price, sku: item.sku, barcodes: item.barcodes, category_id: item.category_id._id, taxes: [],
+          assignedLocations: { type: 'ALL', specificLocations: [] },
+          options: item.options.map((o: { _id: string; name: string; sku: string; price: string }) => ({ _id: o._id, name: o.name, sku: o.sku, price: o.price })),
+        };
+        const variables = variablesFor(save, { id: item._id, input });
+        return accepted(graphqlCall(url, save.query, variables, token, 'updateMenuItem'), url, token, save.query, variables, 'updateMenuItem');
+      };
+      const reserve = appOperation(['ReserveSku']);
+      const reserveCall = graphqlCall(url, reserve.query, variablesFor(reserve, { accountId, productName: 'Bench Tee', attributes: { attributes: [{ valueName: 'Navy' }] } }), token, 'reserveNextSKU');
+
+      const figures: WriteFigures[] = [];
+      const codes = `${ITEMS.toLocaleString('en-US')} items, ${(ITEMS * 2 + (ITEMS / 10) * 3).toLocaleString('en-US')} codes in the account`;
+      for (const [label, call] of [
+        [`UpdateMenuItem (item save: SKU, barcode and 3 sizes checked), ${ITEMS.toLocaleString('en-US')} items`, inTurn([saveCall('10.00'), saveCall('10.50')])],
+        [`ReserveSku (SKU reservation), ${ITEMS.toLocaleString('en-US')} items`, reserveCall],
+      ] as const) {
+        await warmUp(call, WARM_UP_CALLS);
+        figures.push({ label, runs: [await timeCalls(call, 1, CALLS)], p95GoalMs: WRITE_GOAL_MS, detail: codes });
+      }
+      closeConnections();
+      return figures;
+    } finally {
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,85 @@
+import type { Migration } from '../db/migrations.js';
+
+// The items' tables come with the catalogue's first migration (categories/migrations.ts).
+export const itemMigrations: Migration[] = [
+  {
+    // The item lists' filter (account, active) and their default order (A to Z, then id), so a
+    // list of every item is read in order without sorting it.
+    id: '0128_menu_items_list_order',
+    up: `CREATE INDEX menu_items_list ON menu_items(account_id, active, name COLLATE NOCASE, id);`,
+  },
+  {
+    // The goods classification code an item carries for tax (the HSN report groups by it).
+    id: '0413_item_hsn_codes',
+    up: `ALTER TABLE menu_items ADD COLUMN hsn_code TEXT;`,
+  },
+  {
+    // Every code an active item holds (its own SKU and barcodes, on its master variant, and those of
+    // its active variants), trimmed and in capitals as codes are compared, once per account: a save
+    // checks its codes by the index instead of reading every code of the account.
+    id: '0121_item_codes',
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE item_codes (
+          account_id TEXT NOT NULL REFERENCES accounts(id),
+          code TEXT NOT NULL,
+          item_id TEXT NOT NULL REFERENCES menu_items(id),
+          PRIMARY KEY (account_id, code)
+        );
+        CREATE INDEX item_codes_item ON item_codes(item_id);
+      `);
+      const rows = db
+        .prepare(
+          `SELECT v.account_id, v.item_id, v.sku, v.barcodes FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+           WHERE v.active = 1 AND i.active = 1 ORDER BY i.created_at, i.id, v.is_master DESC, v.seq`,
+        )
+        .all() as { account_id: string; item_id: string; sku: string | null; barcodes: string }[];
+      // A code two items held before codes were checked stays with the older item.
+      const insert = db.prepare('INSERT OR IGNORE INTO item_codes (account_id, code, item_id) VALUES (?, ?, ?)');
+      for (const r of rows) {
+        let barcodes: { code?: unknown }[] = [];
+        try {
+          const parsed: unknown = JSON.parse(r.barcodes);
+          if (Array.isArray(parsed)) barcodes = parsed;
+        } catch {
+          // A column that is not JSON holds no barcode.
+        }
+        for (const code of [r.sku, ...barcodes.map((b) => b?.code)]) {
+          const key = String(code ?? '').trim().toUpperCase();
+          if (key) insert.run(r.account_id, key, r.item_id);
+        }
+      }
+    },
+  },
+  {
+    // An item's taxes and the locations it is offered at (when not every location) as rows: the
+    // lists read their names and filter by location through them; a list of the whole catalogue
+    // reads the account's taxes and option variants by account. The taxes leave the item row.
+    id: '0122_item_taxes_and_locations',
+    up: `
+      CREATE TABLE item_taxes (
+        item_id TEXT NOT NULL REFERENCES menu_items(id),
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        tax_id TEXT NOT NULL,
+        seq INTEGER NOT NULL,
+        PRIMARY KEY (item_id, tax_id)
+      );
+      CREATE INDEX item_taxes_account ON item_taxes(account_id);
+      INSERT OR IGNORE INTO item_taxes (item_id, account_id, tax_id, seq)
+        SELECT i.id, i.account_id, t.value, t.key FROM menu_items i, json_each(CASE WHEN json_valid(i.tax_ids) THEN i.tax_ids ELSE '[]' END) t
+        WHERE t.type = 'text' AND t.value != '';
+      ALTER TABLE menu_items DROP COLUMN tax_ids;
+
+      CREATE TABLE item_locations (
+        item_id TEXT NOT NULL REFERENCES menu_items(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        PRIMARY KEY (item_id, store_id)
+      );
+      CREATE INDEX item_locations_store ON item_locations(store_id);
+      CREATE INDEX menu_item_variants_options ON menu_item_variants(account_id, is_master, active);
+      INSERT OR IGNORE INTO item_locations (item_id, store_id)
+        SELECT i.id, s.value FROM menu_items i, json_each(CASE WHEN json_valid(i.assigned_locations) THEN i.assigned_locations ELSE '{}' END, '$.specificLocations') s
+        WHERE json_extract(i.assigned_locations, '$.type') = 'SPECIFIC' AND s.value IN (SELECT id FROM stores);
+    `,
+  },
+];

@@ -1,0 +1,50 @@
+import type { Resolvers } from '../generated/graphql.js';
+import { requireInventoryEditor } from '../shared/permissions.js';
+import { requireOwnAccount } from '../shared/access.js';
+import { bulkInsert, bulkUpdate } from './bulk.js';
+import { itemFieldResolvers } from './item-fields.js';
+import { accountItems, accountTags, itemDetails, listItems } from './list.js';
+import {
+  createItem,
+  createManufacturer,
+  createTag,
+  deleteItem,
+  deleteItems,
+  generateMissingSkus,
+  linkItemsToCategory,
+  reactivateItem,
+  reserveNextSku,
+  updateItem,
+} from './writes.js';
+
+export const itemResolvers: Resolvers = {
+  Query: {
+    getProductItemById: (_, args, ctx) => itemDetails(ctx, args.masterItemId),
+    getProductItems: (_, args, ctx, info) => listItems(ctx, args, info),
+    getProductItemsByAccountId: (_, args, ctx) => accountItems(ctx, args.accountId),
+    getAllProductTags: (_, args, ctx) => accountTags(ctx, args.accountId),
+  },
+  Mutation: {
+    createMasterItem: (_, args, ctx) => createItem(ctx, args),
+    updateMenuItem: (_, args, ctx) => updateItem(ctx, args),
+    deleteMenuItem: (_, args, ctx) => deleteItem(ctx, args.id),
+    deleteMenuItems: (_, args, ctx) => deleteItems(ctx, args.ids),
+    reactivateMenuItem: (_, args, ctx) => reactivateItem(ctx, args.id),
+    bulkInsertMenuItems: (_, args, ctx) => {
+      requireInventoryEditor(ctx);
+      requireOwnAccount(ctx, args.accountId);
+      return bulkInsert(ctx, args.menuItems);
+    },
+    bulkUpdateMenuItems: (_, args, ctx) => {
+      requireInventoryEditor(ctx);
+      requireOwnAccount(ctx, args.accountId);
+      return bulkUpdate(ctx, (args.menuItems ?? []).filter((r) => r !== null));
+    },
+    reserveNextSKU: (_, args, ctx) => reserveNextSku(ctx, args),
+    generateMissingSKUsForAccount: (_, args, ctx) => generateMissingSkus(ctx, args.accountId),
+    createProductTag: (_, args, ctx) => createTag(ctx, args.input),
+    createManufacturer: (_, args, ctx) => createManufacturer(ctx, args.input),
+    linkCategoryForMenuItems: (_, args, ctx) => linkItemsToCategory(ctx, args.categoryId, args.menuItems),
+  },
+  ...itemFieldResolvers,
+};

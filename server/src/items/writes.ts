@@ -1,0 +1,394 @@
+// Every write of items and their variants, options, tags and manufacturers. The resolvers, the
+// bulk writes, the demo seed and the test fixtures all write through these functions.
+import type {
+  CreateManufacturerInput,
+  ItemPriceLevelInput,
+  MutationCreateMasterItemArgs,
+  MutationReserveNextSkuArgs,
+  MutationUpdateMenuItemArgs,
+  PriceOverrideInput,
+  ProductTag,
+  ProductTagInput,
+} from '../generated/graphql.js';
+import type { Db } from '../db/database.js';
+import { CATALOGUE_NAME_MAX, ownCategory } from '../categories/writes.js';
+import { requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
+import type { Context } from '../shared/context.js';
+import { requiredName } from '../shared/fields.js';
+import { newId, nowIso } from '../shared/ids.js';
+import { requireInventoryEditor } from '../shared/permissions.js';
+import { ok } from '../shared/result.js';
+import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
+import { invalid } from '../shared/validation.js';
+import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
+import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
+import { itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
+
+function ownItem(ctx: Context, id: unknown): ItemRow {
+  return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
+}
+
+/** The list sent replaces the prices of the locations the caller sees; other locations' prices stay. */
+function writePriceOverrides(ctx: Context, itemId: string, rows: readonly (PriceOverrideInput | null)[]): void {
+  const list = rows.filter((r): r is PriceOverrideInput => r !== null);
+  const storeIds = list.map((r) => r.storeId);
+  if (new Set(storeIds).size !== storeIds.length) throw invalid('A location can have only one price override', 'priceOverrides');
+  const viewer = requireStoresAccess(ctx, storeIds);
+  statement(ctx.db, `DELETE FROM menu_item_price_overrides WHERE item_id = ? AND store_id ${IN_LIST}`).run(itemId, jsonList(viewer.storeIds));
+  const insert = statement(ctx.db, 'INSERT INTO menu_item_price_overrides (item_id, store_id, price_override, is_tracking) VALUES (?, ?, ?, ?)');
+  for (const r of list) insert.run(itemId, r.storeId, money(r.price_override, 'Location price', 'priceOverrides'), r.isTracking ? 1 : 0);
+}
+
+function writePriceLevels(ctx: Context, itemId: string, rows: readonly (ItemPriceLevelInput | null)[]): void {
+  const list = rows.filter((r): r is ItemPriceLevelInput => r !== null);
+  const ids = list.map((r) => String(r.priceLevelId));
+  if (new Set(ids).size !== ids.length) throw invalid('A price level can have only one price', 'itemPriceLevels');
+  requireOwnIds(ctx, 'price_levels', ids, 'Price level');
+  statement(ctx.db, 'DELETE FROM menu_item_price_levels WHERE item_id = ?').run(itemId);
+  const insert = statement(ctx.db, 'INSERT INTO menu_item_price_levels (item_id, price_level_id, price) VALUES (?, ?, ?)');
+  for (const r of list) insert.run(itemId, r.priceLevelId, money(r.price, 'Price level price', 'itemPriceLevels'));
+}
+
+/**
+ * The item of this name and type, an active one first. Through the list index by account, status
+ * and name: a look-up, where the account's index of type would read every item of the account.
+ */
+function sameNameItem(ctx: Context, accountId: string, name: string, type: string, exceptId?: string) {
+  return statement(
+    ctx.db,
+    `SELECT id, active FROM menu_items INDEXED BY menu_items_list WHERE account_id = ? AND active IN (1, 0) AND name = ? COLLATE NOCASE AND type = ? AND id != ?
+     ORDER BY active DESC LIMIT 1`,
+  ).get(accountId, name, type, exceptId ?? '') as { id: string; active: number } | undefined;
+}
+
+/** Creates an item with its variants and location and price-level prices. */
+export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  const input = args.input;
+  requireOwnAccount(ctx, input.account_id);
+  if (!has(input, 'name')) throw invalid('Menu item name is required', 'name');
+  const { columns, taxIds } = itemColumns(ctx, input, null);
+  const type = (columns['type'] as string | undefined) ?? 'menu';
+  const clash = sameNameItem(ctx, viewer.accountId, columns['name'] as string, type);
+  if (clash && toBool(clash.active)) throw invalid(`An item named "${columns['name']}" already exists`, 'name', { _id: clash.id, active: true });
+  if (clash) throw invalid('This item already exists but is inactive. Restore it to use it again.', 'name', { _id: clash.id, active: false });
+  const variants = has(input, 'options') ? variantChanges(ctx, input.options, null) : [];
+  const variantCodeList = variants.flatMap((v) => codesOf((v.columns['sku'] as string) ?? null, (v.columns['barcodes'] as string) ?? '[]'));
+  checkCodes(ctx, viewer.accountId, null, [...codesOf((columns['sku'] as string) ?? null, (columns['barcodes'] as string) ?? '[]'), ...variantCodeList]);
+  const item = ctx.db.transaction(() => {
+    const all: Record<string, unknown> = { ...columns, type, has_variants: columns['has_variants'] ?? (variants.length > 0 ? 1 : 0) };
+    const stored = insertItem(ctx.db, viewer.accountId, { columns: all, taxIds });
+    writeVariants(ctx.db, stored, variants);
+    if (args.priceOverrides?.length) writePriceOverrides(ctx, stored.id, args.priceOverrides);
+    if (args.itemPriceLevels?.length) writePriceLevels(ctx, stored.id, args.itemPriceLevels);
+    return stored;
+  })();
+  return ok('Menu item created successfully', { _id: item.id, imageId: item.image_id, active: true });
+}
+
+/** Changes the fields sent; lists that are sent replace the stored ones. */
+export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  const existing = ownItem(ctx, args.id);
+  const input = args.input;
+  if (has(input, 'account_id')) requireOwnAccount(ctx, input.account_id);
+  const { columns, taxIds } = itemColumns(ctx, input, existing.id);
+  const merged = { ...existing, ...columns } as ItemRow;
+  const clash = sameNameItem(ctx, viewer.accountId, merged.name, merged.type, existing.id);
+  if (clash && toBool(clash.active)) throw invalid(`An item named "${merged.name}" already exists`, 'name', { _id: clash.id, active: true });
+  const variants = has(input, 'options') ? variantChanges(ctx, input.options, existing.id) : null;
+  const variantCodeList = variants
+    ? variants.flatMap((v) => {
+        const stored = v.id
+          ? (statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE id = ? AND item_id = ?').get(v.id, existing.id) as
+              | { sku: string | null; barcodes: string }
+              | undefined)
+          : undefined;
+        const sku = 'sku' in v.columns ? (v.columns['sku'] as string | null) : (stored?.sku ?? null);
+        const codes = 'barcodes' in v.columns ? (v.columns['barcodes'] as string) : (stored?.barcodes ?? '[]');
+        return codesOf(sku, codes);
+      })
+    : variantCodes(ctx, existing.id);
+  checkCodes(ctx, viewer.accountId, existing.id, [...codesOf(merged.sku, merged.barcodes), ...variantCodeList]);
+  ctx.db.transaction(() => {
+    const item = updateItemRow(ctx.db, existing.id, { columns, taxIds });
+    if (variants) writeVariants(ctx.db, item, variants);
+    // A list that is sent replaces the stored one, so an emptied list removes every row.
+    if (Array.isArray(args.priceOverrides)) writePriceOverrides(ctx, existing.id, args.priceOverrides);
+    if (Array.isArray(args.itemPriceLevels)) writePriceLevels(ctx, existing.id, args.itemPriceLevels);
+  })();
+  const item = itemById(ctx.db, existing.id)!;
+  return ok('Menu item updated successfully', { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
+}
+
+/** Deactivates the item (its stock and recipes still name it). */
+export function deleteItem(ctx: Context, id: string): boolean {
+  requireInventoryEditor(ctx);
+  setItemsActive(ctx.db, [ownItem(ctx, id).id], false);
+  return true;
+}
+
+export function deleteItems(ctx: Context, ids: readonly string[]) {
+  requireInventoryEditor(ctx);
+  const rows = requireOwnIds<ItemRow>(ctx, 'menu_items', ids, 'Menu item');
+  setItemsActive(ctx.db, rows.map((r) => r.id), false);
+  return ok(`${rows.length} item${rows.length === 1 ? '' : 's'} deleted`, { count: rows.length });
+}
+
+/** Restores an item unless an active item holds its name or one of its codes meanwhile. */
+export function reactivateItem(ctx: Context, id: string) {
+  const viewer = requireInventoryEditor(ctx);
+  const row = ownItem(ctx, id);
+  if (toBool(row.active)) return ok('Item is already active', { _id: row.id });
+  const clash = sameNameItem(ctx, viewer.accountId, row.name, row.type, row.id);
+  if (clash && toBool(clash.active)) throw invalid(`An active item named "${row.name}" already exists`, 'name', { _id: row.id });
+  checkCodes(ctx, viewer.accountId, row.id, [...codesOf(row.sku, row.barcodes), ...variantCodes(ctx, row.id)]);
+  setItemsActive(ctx.db, [row.id], true);
+  return ok('Item restored successfully', { _id: row.id });
+}
+
+export function reserveNextSku(ctx: Context, args: MutationReserveNextSkuArgs) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, args.accountId);
+  const attributes = args.attributes;
+  if (attributes !== null && attributes !== undefined && (typeof attributes !== 'object' || Array.isArray(attributes))) {
+    throw invalid('attributes must be an object', 'attributes');
+  }
+  if (typeof args.productName === 'string' && args.productName.length > 200) throw invalid('The product name is too long', 'productName');
+  const { sku, nextSequence } = reserveSku(ctx.db, viewer.accountId, args.productName, attributes);
+  return { sku, nextSequence, code: sku, preview: sku, value: sku };
+}
+
+/** Creates a manufacturer of a location, or answers the one of that name it already has. */
+export function createManufacturer(ctx: Context, input: CreateManufacturerInput) {
+  const viewer = requireInventoryEditor(ctx);
+  requireStoreAccess(ctx, input.storeId);
+  const name = requiredName(input.name, { field: 'name', label: 'Manufacturer name', max: CATALOGUE_NAME_MAX });
+  const existing = statement(ctx.db, 'SELECT id, name FROM manufacturers WHERE store_id = ? AND name = ? COLLATE NOCASE').get(input.storeId, name) as
+    | { id: string; name: string }
+    | undefined;
+  if (existing) return { valid: true, message: 'Manufacturer already exists', manufacturer: { _id: existing.id, name: existing.name } };
+  const id = newId();
+  statement(ctx.db, 'INSERT INTO manufacturers (id, account_id, store_id, name, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, input.storeId, name, nowIso());
+  return { valid: true, message: 'Manufacturer created successfully', manufacturer: { _id: id, name } };
+}
+
+/** Moves the items into the category. */
+export function linkItemsToCategory(ctx: Context, categoryId: string, itemIds: readonly string[]) {
+  requireInventoryEditor(ctx);
+  const category = ownCategory(ctx, categoryId);
+  const items = requireOwnIds<ItemRow>(ctx, 'menu_items', itemIds, 'Menu item');
+  statement(ctx.db, `UPDATE menu_items SET category_id = ?, updated_at = ? WHERE id ${IN_LIST}`).run(category.id, nowIso(), jsonList(items.map((i) => i.id)));
+  return ok(`${items.length} item${items.length === 1 ? '' : 's'} moved to ${category.name}`);
+}
+
+export function generateMissingSkus(ctx: Context, accountId: string) {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, accountId);
+  const rows = statement(
+    ctx.db,
+    `SELECT v.id, v.is_master, v.item_id, i.name, v.name AS variant_name, i.has_variants FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
+     WHERE v.account_id = ? AND v.active = 1 AND i.active = 1 AND i.type = 'retail' AND (v.sku IS NULL OR v.sku = '')
+     ORDER BY i.name, v.seq`,
+  ).all(viewer.accountId) as { id: string; is_master: number; item_id: string; name: string; variant_name: string | null; has_variants: number }[];
+  let updated = 0;
+  ctx.db.transaction(() => {
+    for (const r of rows) {
+      // An item with variants carries its codes on the variants.
+      if (r.is_master && toBool(r.has_variants) && variantsOf(ctx.db, r.item_id).length > 0) continue;
+      const { sku } = reserveSku(ctx.db, viewer.accountId, r.name, r.is_master ? null : { attributes: [{ valueName: r.variant_name }] });
+      statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.id);
+      if (r.is_master) statement(ctx.db, 'UPDATE menu_items SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.item_id);
+      storeItemCodes(ctx.db, r.item_id);
+      updated += 1;
+    }
+  })();
+  return { success: true, message: updated ? `Generated ${updated} SKU${updated === 1 ? '' : 's'}` : 'Every product already has a SKU', updatedCount: updated };
+}
+
+/** Creates a tag, or answers the one of that name the account already has. */
+export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
+  const viewer = requireInventoryEditor(ctx);
+  requireOwnAccount(ctx, input.accountId);
+  const name = requiredName(input.name, { field: 'name', label: 'Tag name', max: CATALOGUE_NAME_MAX });
+  const existing = statement(ctx.db, 'SELECT * FROM product_tags WHERE account_id = ? AND name = ? COLLATE NOCASE').get(viewer.accountId, name) as TagRow | undefined;
+  if (existing) return tagRecord(existing);
+  const id = newId();
+  statement(ctx.db, 'INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, name, input.color ?? null, nowIso());
+  return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
+}
+
+// The rows of an item. Each write of an item's row or variants goes through these, which keep the
+// master variant, the rows of its taxes and locations and the codes it holds (item_codes) in step.
+
+export interface ItemWrite {
+  /** Columns of menu_items, as stored. */
+  columns: Record<string, unknown>;
+  /** The item's taxes, in order; absent: the stored ones are kept. */
+  taxIds?: readonly string[] | null;
+}
+
+/** A new item's row, its master variant and its rows; `created` and `updated` default to now. */
+export function insertItem(db: Db, accountId: string, write: ItemWrite & { created?: string; updated?: string }): ItemRow {
+  const id = newId();
+  const created = write.created ?? nowIso();
+  const keys = Object.keys(write.columns);
+  statement(db, `INSERT INTO menu_items (id, account_id, ${keys.join(', ')}, created_at, updated_at) VALUES (?, ?, ${keys.map(() => '?').join(', ')}, ?, ?)`).run(
+    id,
+    accountId,
+    ...keys.map((k) => write.columns[k]),
+    created,
+    write.updated ?? created,
+  );
+  const item = itemById(db, id)!;
+  syncMasterVariant(db, item);
+  writeItemTaxes(db, item, write.taxIds ?? []);
+  writeItemLocations(db, item);
+  storeItemCodes(db, id);
+  return item;
+}
+
+/** Changes the columns given (and the taxes, when given) of an item. */
+export function updateItemRow(db: Db, id: string, write: ItemWrite, at = nowIso()): ItemRow {
+  const keys = Object.keys(write.columns);
+  statement(db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => write.columns[k]),
+    at,
+    id,
+  );
+  const item = itemById(db, id)!;
+  syncMasterVariant(db, item);
+  if (write.taxIds) writeItemTaxes(db, item, write.taxIds);
+  if ('assigned_locations' in write.columns) writeItemLocations(db, item);
+  storeItemCodes(db, id);
+  return item;
+}
+
+/** Deactivates or restores items with their master variants; an inactive item holds no code. */
+export function setItemsActive(db: Db, ids: readonly string[], active: boolean): void {
+  const at = nowIso();
+  db.transaction(() => {
+    statement(db, `UPDATE menu_items SET active = ?, updated_at = ? WHERE id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
+    statement(db, `UPDATE menu_item_variants SET active = ?, updated_at = ? WHERE is_master = 1 AND item_id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
+    if (active) for (const id of ids) storeItemCodes(db, id);
+    else statement(db, `DELETE FROM item_codes WHERE item_id ${IN_LIST}`).run(jsonList(ids));
+  })();
+}
+
+function writeItemTaxes(db: Db, item: ItemRow, taxIds: readonly string[]): void {
+  statement(db, 'DELETE FROM item_taxes WHERE item_id = ?').run(item.id);
+  const insert = statement(db, 'INSERT INTO item_taxes (item_id, account_id, tax_id, seq) VALUES (?, ?, ?, ?)');
+  [...new Set(taxIds)].forEach((taxId, seq) => insert.run(item.id, item.account_id, taxId, seq));
+}
+
+/** The locations an item is offered at as rows, for the lists filtered by location; none when it is offered everywhere. */
+function writeItemLocations(db: Db, item: ItemRow): void {
+  statement(db, 'DELETE FROM item_locations WHERE item_id = ?').run(item.id);
+  const assigned = parseJson<{ type?: string; specificLocations?: string[] }>(item.assigned_locations, {});
+  if (assigned.type !== 'SPECIFIC') return;
+  const insert = statement(db, 'INSERT INTO item_locations (item_id, store_id) VALUES (?, ?)');
+  for (const storeId of new Set(assigned.specificLocations ?? [])) insert.run(item.id, storeId);
+}
+
+const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point', 'reorder_quantity', 'suppliers', 'is_tracking', 'low_stock', 'low_stock_alert', 'inv_settings', 'unit_id'] as const;
+
+/** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
+function syncMasterVariant(db: Db, item: ItemRow): void {
+  const existing = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
+  const values = MASTER_FIELDS.map((f) => item[f]);
+  if (existing) {
+    statement(db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
+      ...values,
+      item.active,
+      nowIso(),
+      existing,
+    );
+  } else {
+    statement(
+      db,
+      `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${MASTER_FIELDS.join(', ')}, active, created_at, updated_at)
+       VALUES (?, ?, ?, 1, ${MASTER_FIELDS.map(() => '?').join(', ')}, ?, ?, ?)`,
+    ).run(newId(), item.account_id, item.id, ...values, item.active, item.created_at, nowIso());
+  }
+}
+
+function insertVariantRow(db: Db, item: ItemRow, columns: Record<string, unknown>, at: string): string {
+  const id = newId();
+  const all = { price: item.price, unit_cost: item.unit_cost, ...columns };
+  const keys = Object.keys(all) as (keyof typeof all)[];
+  statement(
+    db,
+    `INSERT INTO menu_item_variants (id, account_id, item_id, is_master, ${keys.join(', ')}, created_at, updated_at)
+     VALUES (?, ?, ?, 0, ${keys.map(() => '?').join(', ')}, ?, ?)`,
+  ).run(id, item.account_id, item.id, ...keys.map((k) => all[k]), at, at);
+  return id;
+}
+
+/**
+ * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
+ * item's former variants that are not in the list are deactivated (stock and recipes still name them).
+ */
+export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): void {
+  const current = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
+  const known = new Set(current);
+  const kept = new Set<string>();
+  const at = nowIso();
+  changes.forEach((change, index) => {
+    const columns = { ...change.columns };
+    if (!('seq' in columns)) columns['seq'] = index;
+    if (change.id && known.has(change.id)) {
+      kept.add(change.id);
+      changeVariant(db, change.id, { ...columns, active: 1 }, at);
+    } else {
+      insertVariantRow(db, item, columns, at);
+    }
+  });
+  for (const id of current) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+  storeItemCodes(db, item.id);
+}
+
+/** Adds option variants to an item (the import, the demo seed), each made at its own time; answers their ids. */
+export function insertVariants(db: Db, item: ItemRow, rows: readonly { columns: Record<string, unknown>; at: string }[]): string[] {
+  const ids = rows.map((row) => insertVariantRow(db, item, row.columns, row.at));
+  storeItemCodes(db, item.id);
+  return ids;
+}
+
+/** Changes some columns of an item's variants (the bulk edit). */
+export function changeVariants(db: Db, itemId: string, rows: readonly { id: string; columns: Record<string, unknown> }[], at = nowIso()): void {
+  for (const row of rows) changeVariant(db, row.id, row.columns, at);
+  storeItemCodes(db, itemId);
+}
+
+function changeVariant(db: Db, id: string, columns: Record<string, unknown>, at: string): void {
+  const keys = Object.keys(columns);
+  statement(db, `UPDATE menu_item_variants SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => columns[k]),
+    at,
+    id,
+  );
+}
+
+/** A size or style that menu items offer at a price of their own ("Small", "Glass"). */
+export function insertMenuOptionValue(db: Db, accountId: string, name: string, at = nowIso()): string {
+  const id = newId();
+  statement(db, 'INSERT INTO menu_option_values (id, account_id, name, created_at) VALUES (?, ?, ?, ?)').run(id, accountId, name, at);
+  return id;
+}
+
+/** A variant option group of retail products ("Size"). */
+export function insertOptionGroup(db: Db, accountId: string, name: string, at = nowIso()): string {
+  const id = newId();
+  statement(db, 'INSERT INTO option_groups (id, account_id, name, display, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)').run(id, accountId, name, name, at, at);
+  return id;
+}
+
+/** A value of an option group, placed after the group's other values. */
+export function insertOptionValue(db: Db, accountId: string, groupId: string, name: string): string {
+  const id = newId();
+  const seq = valueStatement(db, 'SELECT COUNT(*) FROM option_values WHERE group_id = ?').get(groupId) as number;
+  statement(db, 'INSERT INTO option_values (id, group_id, account_id, name, seq) VALUES (?, ?, ?, ?, ?)').run(id, groupId, accountId, name, seq);
+  return id;
+}
+
