@@ -11,6 +11,7 @@ import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.
 import { ResponseCache, responseCachePlugin, type ResponseCacheOptions } from './http/response-cache.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
+import { ReadPool } from './reports/pool/read-pool.js';
 import { allMigrations, buildSchema, publicFieldsOf } from './schema.js';
 import { type Context, viewerFromRequest } from './shared/context.js';
 import { verifyToken } from './shared/jwt.js';
@@ -21,6 +22,8 @@ export interface App {
   config: ServerConfig;
   /** Heavy list answers kept for their caller (http/response-cache.ts). */
   responseCache: ResponseCache;
+  /** The worker threads reports are read on (reports/pool/read-pool.ts). */
+  reads: ReadPool;
   /** Runs one GraphQL request in-process (tests, benchmarks), as if sent from `clientAddress`. */
   fetch: (request: Request, clientAddress?: string) => Promise<Response>;
   handle: (req: IncomingMessage, res: ServerResponse) => void;
@@ -42,11 +45,12 @@ function headerOf(req: IncomingMessage) {
 export function createApp(
   config: ServerConfig,
   db: Db = openDatabase(join(config.dataDir, 'tavrenix.db')),
-  options: { responseCache?: ResponseCacheOptions } = {},
+  options: { responseCache?: ResponseCacheOptions; /** Report worker threads; 0 reads on this thread. */ readWorkers?: number } = {},
 ): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
   const responseCache = new ResponseCache(db, options.responseCache);
+  const reads = new ReadPool(db, options.readWorkers);
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
@@ -75,6 +79,7 @@ export function createApp(
     db,
     config,
     responseCache,
+    reads,
     fetch: async (request, clientAddress = 'in-process') => {
       const gate = gateGraphql(request.method, (name) => request.headers.get(name) ?? undefined, config);
       if ('answer' in gate) return new Response(gate.answer.body || null, { status: gate.answer.status, headers: gate.answer.headers });
@@ -117,11 +122,15 @@ export function createApp(
     },
     listen: (port = config.port) =>
       new Promise((resolve, reject) => {
+        reads.start();
         const server = createServer(app.handle);
         server.once('error', reject);
         server.listen(port, config.host, () => resolve(server));
       }),
-    close: () => db.close(),
+    close: () => {
+      void reads.close();
+      db.close();
+    },
   };
   return app;
 }
