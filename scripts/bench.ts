@@ -17,6 +17,7 @@ import { appOperation, variablesFor } from './bench/app-documents';
 import { timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
+import { benchReportLoad } from './bench/report-load';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
@@ -641,6 +642,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
+  if (only === 'report-load') return benchReportLoad();
   if (process.argv.includes('--only')) {
     if (only !== 'item-list' && only !== 'export' && only !== 'dashboard') throw new Error('bench: --only takes item-list, export or dashboard');
     const password = randomBytes(12).toString('base64url');
@@ -713,6 +715,7 @@ async function main(): Promise<void> {
     console.log(`bench: the modifier lists' queries at ${MODIFIERS} modifiers...`);
     server.modifierLists = await measureModifierLists(appDir, password);
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports }, version);
+    await benchReportLoad();
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();
