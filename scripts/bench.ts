@@ -24,6 +24,7 @@ import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
+import { benchReportLoad } from './bench/report-load';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
@@ -729,6 +730,7 @@ async function main(): Promise<void> {
   const callsOnly = process.argv.includes('--calls-only');
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (only === 'dashboard-periods') return (await import('./bench/dashboard-periods')).benchDashboardPeriods();
+  if (only === 'report-load') return benchReportLoad();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -806,6 +808,7 @@ async function main(): Promise<void> {
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());
     closeConnections();
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, productsList, imports }, version);
+    await benchReportLoad();
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

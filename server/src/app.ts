@@ -11,6 +11,7 @@ import { gateGraphql } from './http/graphql-gate.js';
 import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.js';
 import { applySecurityHeaders } from './http/security.js';
 import { serveStatic } from './http/static.js';
+import { ReadPool } from './reports/pool/read-pool.js';
 import { allMigrations, buildSchema, publicFieldsOf } from './schema.js';
 import { type Context, viewerFromRequest } from './shared/context.js';
 import { clientAddressKey } from './shared/rate-limit.js';
@@ -18,6 +19,8 @@ import { clientAddressKey } from './shared/rate-limit.js';
 export interface App {
   db: Db;
   config: ServerConfig;
+  /** The worker threads reports are read on (reports/pool/read-pool.ts). */
+  reads: ReadPool;
   /** Runs one GraphQL request in-process (tests, benchmarks), as if sent from `clientAddress`. */
   fetch: (request: Request, clientAddress?: string) => Promise<Response>;
   handle: (req: IncomingMessage, res: ServerResponse) => void;
@@ -44,10 +47,15 @@ function headerOf(req: IncomingMessage) {
 }
 
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
-export function createApp(config: ServerConfig, db: Db = openDatabase(databaseFile(config.dataDir))): App {
+export function createApp(
+  config: ServerConfig,
+  db: Db = openDatabase(databaseFile(config.dataDir)),
+  options: { /** Report worker threads; 0 reads on this thread. */ readWorkers?: number } = {},
+): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
   const yogaLog = createLogger('error');
+  const reads = new ReadPool(db, options.readWorkers);
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
@@ -87,6 +95,7 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(databaseFi
   const app: App = {
     db,
     config,
+    reads,
     fetch: async (request, clientAddress = 'in-process') => {
       const gate = gateGraphql(request.method, (name) => request.headers.get(name) ?? undefined, config);
       if ('answer' in gate) return new Response(gate.answer.body || null, { status: gate.answer.status, headers: gate.answer.headers });
@@ -116,11 +125,15 @@ export function createApp(config: ServerConfig, db: Db = openDatabase(databaseFi
     },
     listen: (port = config.port) =>
       new Promise((resolve, reject) => {
+        reads.start();
         const server = createServer(app.handle);
         server.once('error', reject);
         server.listen(port, config.host, () => resolve(server));
       }),
-    close: () => db.close(),
+    close: () => {
+      void reads.close();
+      db.close();
+    },
   };
   return app;
 }

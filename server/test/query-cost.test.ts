@@ -1,12 +1,15 @@
 // What a page of items costs the database: a fixed number of statements whatever the page's
 // length (related rows are read by set), none of them prepared again on the next request.
+import { parse } from 'graphql';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { createItem } from '../src/items/writes.js';
 import { openDatabase } from '../src/db/database.js';
+import { LONGEST_PERIOD_DAYS, operationCost, PERIOD_DAY_COST } from '../src/http/query-cost.js';
 import { storeMediaImage } from '../src/media/writes.js';
 import { storageRoot } from '../src/media/storage.js';
+import { buildSchema } from '../src/schema.js';
 import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, contextFor, testConfig } from './helpers.js';
 
@@ -109,5 +112,34 @@ describe('the cost of an import', () => {
     const small = await rowsReadImporting(150);
     const large = await rowsReadImporting(300);
     expect(large / small).toBeLessThan(2.2);
+  });
+});
+
+// What a report costs before it runs: the days its periods cover, a year at most.
+describe('the cost of a period', () => {
+  const schema = buildSchema();
+  const cost = (query: string, variables: Record<string, unknown>) => operationCost(schema, parse(query), null, variables);
+  const EMPLOYEES = `query ($d: DateFilterInput) { getEmployeeReport(dateFilter: $d) { summary { totalOrders } } }`;
+  const GIFT_CARDS = `query ($d: DateFilterInput) { getGiftCardTransactionReport(filter: { dateFilter: $d }) { summary { totalRecharge } } }`;
+  const TRENDS = `query ($d: DateFilterInput!, $e: DateFilterInput!) { getSalesTrends(fromDateRange: $d, toDateRange: $e, storeIds: []) { fromPeriod { dateRange { startDate } } } }`;
+  const CLOCK = `query ($d: DateFilterInput!) { getClockRecords(storeId: "x", dateFilter: $d) { _id } }`;
+  const fields = (query: string) => cost(query, { d: { type: 'T' }, e: { type: 'T' } }) - PERIOD_DAY_COST * (query === TRENDS ? 2 : 1);
+
+  it.each([
+    ['today', EMPLOYEES, { d: { type: 'T' } }, 1],
+    ['last week', EMPLOYEES, { d: { type: 'LW' } }, 7],
+    ['ten days of June', EMPLOYEES, { d: { type: 'DR', startDate: '01-06-2026', endDate: '10-06-2026' } }, 10],
+    ['three years, counted as one', EMPLOYEES, { d: { type: 'DR', startDate: '01-01-2024', endDate: '31-12-2026' } }, LONGEST_PERIOD_DAYS],
+    ['no limit (an empty type)', EMPLOYEES, { d: { type: '' } }, LONGEST_PERIOD_DAYS],
+    ['a period not sent', EMPLOYEES, {}, LONGEST_PERIOD_DAYS],
+    ['a date that is not one', EMPLOYEES, { d: { type: 'SD', startDate: '31-02-2026' } }, LONGEST_PERIOD_DAYS],
+    ["the last 7 days, inside the gift card report's filter", GIFT_CARDS, { d: { type: 'L7D' } }, 7],
+    ['two periods side by side, added up', TRENDS, { d: { type: 'T' }, e: { type: 'LW' } }, 8],
+  ])('counts %s', (_label, query, variables, days) => {
+    expect(cost(query, variables) - fields(query)).toBe(days * PERIOD_DAY_COST);
+  });
+
+  it('leaves a list of records to its page size', () => {
+    expect(cost(CLOCK, { d: { type: 'TY' } })).toBe(cost(CLOCK, { d: { type: 'T' } }));
   });
 });

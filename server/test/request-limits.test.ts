@@ -20,6 +20,14 @@ const EVERY_ITEM_NESTED = `query ($a: ID!) { getProductItems(accountId: $a, limi
 
 const aliases = (n: number) => `query ($a: ID!) { ${Array.from({ length: n }, (_, i) => `p${i}: getProductItems(accountId: $a) { items { _id } }`).join(' ')} }`;
 
+/** `n` aliases of a report field over the period in $d. */
+const reports = (n: number, field: string, args: string, selection: string) =>
+  `query ($a: ID!, $d: DateFilterInput!) { ${Array.from({ length: n }, (_, i) => `r${i}: ${field}(accountId: $a, ${args}dateFilter: $d) { ${selection} }`).join(' ')} }`;
+const categoryReports = (n: number) => reports(n, 'getCategoryReport', '', 'summary { totalGrossSale }');
+const topItems = (n: number) => reports(n, 'getTopMenuItemsAndCategories', 'limit: 5, ', 'topMenuItems { itemsSold }');
+const SIX_MONTHS = { type: 'DR', startDate: '20-06-2026', endDate: '20-12-2026' };
+const A_YEAR = { type: 'LY' };
+
 const ROOTS = ['getAllProductTags', 'getVendors', 'getAllCategories', 'getProductItemsByAccountId'];
 function rootFields(n: number): string {
   const fields = Array.from({ length: n }, (_, i) => {
@@ -54,6 +62,19 @@ const CASES: [string, (a: string) => { query: string; variables?: Record<string,
     () => ({ query: `query ($a: ID!) { getAllCategoriesWithMenuItems(account_id: $a, sort: "AZ") { menuItems { category_id { menuItems { category_id { menuItems { _id } } } } } } }` }),
     /would cost about \d+ points/,
   ],
+  ['20 category reports over six months', () => ({ query: categoryReports(20), variables: { d: SIX_MONTHS } }), /would cost about \d+ points/],
+  ['9 category reports over six months', () => ({ query: categoryReports(9), variables: { d: SIX_MONTHS } }), /would cost about \d+ points/],
+  ['5 category reports over a year', () => ({ query: categoryReports(5), variables: { d: A_YEAR } }), /would cost about \d+ points/],
+  ['20 category reports with no period given', () => ({ query: categoryReports(20), variables: { d: { type: '' } } }), /would cost about \d+ points/],
+  ["20 of the dashboard's top items over a year", () => ({ query: topItems(20), variables: { d: A_YEAR } }), /would cost about \d+ points/],
+];
+
+// A few long reports, or many short ones, fit in one request.
+const HEAVY_BUT_WITHIN: [string, string, Record<string, unknown>][] = [
+  ['4 category reports over a year', categoryReports(4), { d: A_YEAR }],
+  ['8 category reports over six months', categoryReports(8), { d: SIX_MONTHS }],
+  ["20 of the dashboard's top items over today", topItems(20), { d: { type: 'T' } }],
+  ['20 category reports over a month', categoryReports(20), { d: { type: 'LM' } }],
 ];
 
 describe('limits of one request', () => {
@@ -89,10 +110,16 @@ describe('limits of one request', () => {
     expect(roots.errors).toBeUndefined();
   });
 
+  it.each(HEAVY_BUT_WITHIN)('answers %s', async (_label, query, variables) => {
+    const answer = await as(app, corner.owner.token).run(query, { a: corner.accountId, ...variables });
+    expect(answer.errors).toBeUndefined();
+  });
+
   const documents: { file: string; name: string; text: string }[] = appDocuments(new URL('../..', import.meta.url).pathname);
 
-  it.each(documents.map((d) => [`${d.file} ${d.name}`, d] as const))('lets the app send %s at its largest page', async (_label, doc) => {
-    // Variables are left out: the answer may fail for them, never for a limit. A resolver's own
+  it.each(documents.map((d) => [`${d.file} ${d.name}`, d] as const))('lets the app send %s at its largest page and period', async (_label, doc) => {
+    // Variables are left out: the answer may fail for them, never for a limit (a period not sent
+    // counts as the longest). A resolver's own
     // refusal of a page size (BAD_USER_INPUT) is the operation's rule, not a limit of the request.
     const answer = await gql(app, doc.text, { limit: 10000 }, corner.owner.token);
     for (const error of (answer.errors ?? []).filter((e) => e.extensions?.code !== 'BAD_USER_INPUT')) {

@@ -29,8 +29,10 @@ export const MAX_ALIASES = 20;
 export const MAX_DIRECTIVES = 10;
 export const MAX_ROOT_FIELDS = 20;
 /**
- * Above the app's largest documents at their largest pages: the whole item list (10000 rows) of
- * an export or of the purchase order's name lookup, about 2.2 million.
+ * Above the app's largest documents at their largest pages and periods: the whole item list
+ * (10000 rows) of an export or of the purchase order's name lookup, about 2.2 million, and the
+ * dashboard's top items over a year, about 2.9 million. Reports count by the days they sum
+ * (query-cost.ts), so one request holds a few long ones.
  */
 export const MAX_COST = 3_000_000;
 

@@ -2,6 +2,8 @@
 // it may answer, where a list multiplies what it selects by the length it may have: the page size
 // asked for (a `limit` argument on the list or on the field that holds it), else the length of
 // LIST_SIZES, else ROOT_LIST_SIZE for a root field and LIST_SIZE for a record's own few rows.
+// A field that sums a period into one answer (a report) reads every order of the period, so it
+// also counts PERIOD_DAY_COST for each day its periods cover.
 import {
   getNamedType,
   getNullableType,
@@ -19,7 +21,10 @@ import {
   type FieldNode,
   isObjectType,
   isInterfaceType,
+  isInputObjectType,
+  type GraphQLInputType,
 } from 'graphql';
+import { resolveDateFilter, type DateFilterInput } from '../shared/date-filter.js';
 
 /** The length taken for a record's own rows (the variants of an item, its barcodes). */
 export const LIST_SIZE = 5;
@@ -40,6 +45,15 @@ export const LIST_SIZES: Record<string, number> = {
 /** A page without a size is the server's default page; a size above the largest page counts as the largest. */
 export const DEFAULT_PAGE = 15;
 export const LARGEST_PAGE = 10000;
+/**
+ * What each day of a report's period costs: a year-long report (the longest preset) costs about
+ * 730,000, so a request holds four of them, or eight over the demo's six months; the dashboard's
+ * top items at their largest list and a year stay within the limit.
+ */
+export const PERIOD_DAY_COST = 2000;
+/** A longer period (or none, or one not known before the request runs) counts as a year. */
+export const LONGEST_PERIOD_DAYS = 366;
+const DATE_FILTER = 'DateFilterInput';
 /** Introspection is counted as a block: it is small and only signed-in callers may ask for it. */
 const INTROSPECTION_COST = 1000;
 
@@ -52,6 +66,45 @@ function pageSize(field: GraphQLField<unknown, unknown>, node: FieldNode, variab
   const value = argument ? valueFromAST(argument.value, definition.type, variables ?? undefined) : undefined;
   const n = typeof value === 'number' && Number.isFinite(value) ? Math.floor(value) : DEFAULT_PAGE;
   return Math.min(LARGEST_PAGE, Math.max(1, n));
+}
+
+const isDateFilter = (type: GraphQLInputType) => getNamedType(type).name === DATE_FILTER;
+
+/** Days of one period as sent; a period that is missing, open or unreadable counts as the longest. */
+function periodDays(value: unknown): number {
+  if (!value || typeof value !== 'object') return LONGEST_PERIOD_DAYS;
+  try {
+    // The zone moves a period by hours, never by days.
+    const range = resolveDateFilter(value as DateFilterInput, 'UTC');
+    if (!range) return LONGEST_PERIOD_DAYS;
+    return Math.min(LONGEST_PERIOD_DAYS, Math.max(1, Math.round((range.to - range.from) / 86400000)));
+  } catch {
+    return LONGEST_PERIOD_DAYS;
+  }
+}
+
+/**
+ * The days a field answering one record sums over: each argument that is a date filter, or an
+ * input holding one as `dateFilter`; null for a field that takes no period.
+ */
+function summedDays(field: GraphQLField<unknown, unknown>, node: FieldNode, variables: Variables): number | null {
+  if (isListType(getNullableType(field.type))) return null;
+  let days: number | null = null;
+  for (const definition of field.args) {
+    const named = getNamedType(definition.type);
+    const inner = isInputObjectType(named) ? named.getFields()['dateFilter'] : undefined;
+    if (!isDateFilter(definition.type) && !(inner && isDateFilter(inner.type))) continue;
+    const argument = node.arguments?.find((a) => a.name.value === definition.name);
+    let value: unknown;
+    try {
+      value = argument ? valueFromAST(argument.value, definition.type, variables ?? undefined) : undefined;
+    } catch {
+      value = undefined;
+    }
+    const period = isDateFilter(definition.type) ? value : (value as { dateFilter?: unknown } | null | undefined)?.dateFilter;
+    days = (days ?? 0) + periodDays(period);
+  }
+  return days;
 }
 
 export function operationCost(schema: GraphQLSchema, document: DocumentNode, operationName: string | null | undefined, variables: Variables): number {
@@ -85,7 +138,8 @@ export function operationCost(schema: GraphQLSchema, document: DocumentNode, ope
         const below = isList ? null : pending;
         const named = getNamedType(field.type);
         const inner = selection.selectionSet && isCompositeType(named) ? costOf(named, selection.selectionSet, below) : 0;
-        total += length * (1 + inner);
+        const days = summedDays(field, selection, variables);
+        total += length * (1 + inner) + (days === null ? 0 : days * PERIOD_DAY_COST);
       } else if (selection.kind === Kind.INLINE_FRAGMENT) {
         const condition = selection.typeCondition ? schema.getType(selection.typeCondition.name.value) : type;
         total += costOf(condition && isCompositeType(condition) ? condition : type, selection.selectionSet, page);

@@ -1,0 +1,182 @@
+// Many readers of reports at once, against a data folder of their own (the demo seed and
+// LOGINS logins of its administrator role): CLIENTS clients, each a login of its own, loop over
+// a report-heavy mix of the app's own documents (the dashboard's figures over today, the report
+// pages over last week, and the session check), while one more client times the session check
+// alone; then the session check alone while five logins each ask for a report over the whole seed.
+//   npm run bench -- --only report-load
+import { randomBytes } from 'node:crypto';
+import { Agent, request } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { appOperation, variablesFor } from './app-documents';
+import { root, runTsx, startServer } from '../lib/server-process';
+
+const CLIENTS = 200;
+const HEAVY = 5;
+const LOGINS = CLIENTS + HEAVY + 1;
+const ROUNDS = 8;
+const SESSION_CHECKS = 200;
+const MIX_GOAL_MS = 500;
+const SESSION_GOAL_MS = 50;
+const ZONE = 'America/Los_Angeles';
+
+interface Setup {
+  accountId: string;
+  storeIds: string[];
+  logins: { userId: string; token: string }[];
+}
+
+// One connection per client, kept alive, as each browser holds its own.
+const agent = new Agent({ keepAlive: true, maxSockets: LOGINS * 2 });
+
+function post(url: string, token: string, body: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'x-client-timezone': ZONE };
+    const req = request(url, { method: 'POST', agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+type Doc = { label: string; body: (userId: string) => string; root: string };
+
+function doc(names: string[], root: string, values: Record<string, unknown>, label = names[names.length - 1]!): Doc {
+  const op = appOperation(names);
+  return { label, root, body: (userId) => JSON.stringify({ query: op.query, variables: variablesFor(op, { ...values, userId }) }) };
+}
+
+/** Sends a document, timed to the last byte; throws when the answer has errors or no data. */
+async function send(url: string, token: string, userId: string, d: Doc): Promise<number> {
+  const started = performance.now();
+  const res = await post(url, token, d.body(userId));
+  const ms = performance.now() - started;
+  const answer = JSON.parse(res.text) as { data?: Record<string, unknown>; errors?: unknown[] };
+  if (res.status !== 200 || answer.errors?.length || answer.data?.[d.root] == null) throw new Error(`bench: ${d.label} failed (${res.status}): ${res.text.slice(0, 300)}`);
+  return ms;
+}
+
+const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
+const ms = (v: number) => `${v < 10 ? v.toFixed(2) : v.toFixed(0)} ms`;
+
+/** The session check from one client, one call after another, until `calls` are in. */
+async function sessionChecks(url: string, login: Setup['logins'][number], check: Doc, calls: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < calls; i++) times.push(await send(url, login.token, login.userId, check));
+  return times.sort((a, b) => a - b);
+}
+
+export async function benchReportLoad(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-report-load-'));
+  const password = randomBytes(12).toString('base64url');
+  try {
+    console.log(`bench: the demo seed and ${LOGINS} logins for ${CLIENTS} report readers at once...`);
+    const output = runTsx('scripts/bench/report-logins.mts', [String(LOGINS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    const setup = JSON.parse(output.trim().split('\n').at(-1)!) as Setup;
+    const server = await startServer({ appDir: join(root, 'dist/bench'), dataDir, env: { DEMO_PASSWORD: password } });
+    try {
+      const url = `${server.baseURL}/graphql`;
+      const { accountId, storeIds } = setup;
+      const today = { type: 'T' };
+      const lastWeek = { type: 'LW' };
+      // Every sale of the seed (a longer period counts as a year in the request's cost).
+      const whole = { type: 'DR', startDate: '01-01-2000', endDate: new Date().toISOString().slice(0, 10).split('-').reverse().join('-') };
+      const check = doc(['VALIDATE_SESSION', 'ValidateSession'], 'validateSession', {});
+      const mix = [
+        check,
+        doc(['GetSaleReportByAccount'], 'getSaleReportByAccount', { accountId, storeIds, status: 'COMPLETED', dateFilter: today }),
+        doc(['GetTopMenuItemsAndCategories'], 'getTopMenuItemsAndCategories', { accountId, storeIds, limit: 5, dateFilter: today }),
+        doc(['GetOrderSaleSummary'], 'getOrderSaleSummary', { storeIds, dateFilter: lastWeek }),
+        doc(['GetOrderLineItemReport'], 'getOrderLineItemReport', { accountId, storeIds, statuses: ['COMPLETED'], dateFilter: lastWeek }),
+        doc(['GetCategoryReport'], 'getCategoryReport', { accountId, storeIds, dateFilter: lastWeek }),
+        doc(['GetPaymentReport'], 'getPaymentReport', { accountId, storeIds, dateFilter: lastWeek }),
+      ];
+      const heavy = doc(['GetCategoryReport'], 'getCategoryReport', { accountId, storeIds, dateFilter: whole });
+      const readers = setup.logins.slice(0, CLIENTS);
+      const heavyLogins = setup.logins.slice(CLIENTS, CLIENTS + HEAVY);
+      const checker = setup.logins[CLIENTS + HEAVY]!;
+
+      // Each client starts at another document of the mix, so every document is asked all along.
+      const loop = (rounds: number, out: number[] | null) =>
+        Promise.all(
+          readers.map(async (login, n) => {
+            for (let i = 0; i < rounds * mix.length; i++) {
+              const t = await send(url, login.token, login.userId, mix[(n + i) % mix.length]!);
+              out?.push(t);
+            }
+          }),
+        );
+      console.log(`bench: ${CLIENTS} clients on the report mix (1 warm-up round, then ${ROUNDS} rounds of ${mix.length} documents)...`);
+      await loop(1, null);
+      const mixTimes: number[] = [];
+      let mixRunning = true;
+      const started = performance.now();
+      const during: number[] = [];
+      const checks = (async () => {
+        while (mixRunning) during.push(await send(url, checker.token, checker.userId, check));
+      })();
+      await loop(ROUNDS, mixTimes);
+      const seconds = (performance.now() - started) / 1000;
+      mixRunning = false;
+      await checks;
+      mixTimes.sort((a, b) => a - b);
+      during.sort((a, b) => a - b);
+
+      console.log(`bench: the session check while ${HEAVY} logins each ask for the category report over the whole seed...`);
+      let heavyRunning = true;
+      const heavyTimes: number[] = [];
+      const heavyLoad = Promise.all(
+        heavyLogins.map(async (login) => {
+          while (heavyRunning) heavyTimes.push(await send(url, login.token, login.userId, heavy));
+        }),
+      );
+      // The heavy reads are under way before the first check.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const alone = await sessionChecks(url, checker, check, SESSION_CHECKS);
+      heavyRunning = false;
+      await heavyLoad;
+      heavyTimes.sort((a, b) => a - b);
+
+      const goal = (value: number, limit: number) => `goal p95 under ${ms(limit)}: ${value < limit ? 'met' : 'not met'}`;
+      const rows: [string, string, string, string][] = [
+        [
+          `report mix of the app's documents, ${CLIENTS} clients (one login each): p50 / p95 / p99`,
+          `${ms(quantile(mixTimes, 0.5))} / ${ms(quantile(mixTimes, 0.95))} / ${ms(quantile(mixTimes, 0.99))}`,
+          `max ${ms(mixTimes.at(-1)!)}; ${(mixTimes.length / seconds).toFixed(0)} calls/s over ${mixTimes.length} calls, 0 errors`,
+          goal(quantile(mixTimes, 0.95), MIX_GOAL_MS),
+        ],
+        [
+          'session check (ValidateSession) meanwhile, 1 client: p50 / p95',
+          `${ms(quantile(during, 0.5))} / ${ms(quantile(during, 0.95))}`,
+          `max ${ms(during.at(-1)!)} over ${during.length} calls`,
+          goal(quantile(during, 0.95), SESSION_GOAL_MS),
+        ],
+        [
+          `session check while ${HEAVY} category reports over the whole seed run, 1 client: p50 / p95`,
+          `${ms(quantile(alone, 0.5))} / ${ms(quantile(alone, 0.95))}`,
+          `max ${ms(alone.at(-1)!)} over ${alone.length} calls; the heavy reports took p50 ${ms(quantile(heavyTimes, 0.5))} over ${heavyTimes.length}`,
+          goal(quantile(alone, 0.95), SESSION_GOAL_MS),
+        ],
+      ];
+      const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'goal'];
+      const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+      const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
+      console.log('');
+      console.log(`Report readers: ${mix.map((d) => d.label).join(', ')}; the dashboard's over today, the reports over last week (time zone ${ZONE}).`);
+      console.log(line(header));
+      console.log(line(widths.map((w) => '-'.repeat(w))));
+      for (const row of rows) console.log(line(row));
+    } finally {
+      agent.destroy();
+      await server.stop();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,162 @@
+// Heavy reads (reports, the dashboard's figures) run on a small pool of worker threads, each with
+// its own read-only connection to the database file (WAL lets them read beside the writer), so a
+// long report never holds the thread that answers everyone else. One login's reads run one at a
+// time (login-queue.ts). A database in memory cannot be shared: its reads run here, through the
+// same queue.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { Db } from '../../db/database.js';
+import type { Context } from '../../shared/context.js';
+import { LoginQueue } from './login-queue.js';
+import { fromWire, type ReadAnswer, type ReadJob } from './wire.js';
+
+type Read = (ctx: Context, args: never) => unknown;
+
+const reads = new Map<string, Read>();
+const pools = new WeakMap<Db, ReadPool>();
+
+/**
+ * The resolver of a root field read on the pool of the request's database, when it has one. `read`
+ * must answer plain values (they are copied between threads) and only read.
+ */
+export function pooledRead<A, R>(name: string, read: (ctx: Context, args: A) => R) {
+  if (reads.has(name)) throw new Error(`${name} is pooled twice`);
+  reads.set(name, read as Read);
+  return (_parent: unknown, args: A, ctx: Context): R | Promise<R> => {
+    const pool = pools.get(ctx.db);
+    return pool ? (pool.run(name, args, ctx) as Promise<R>) : read(ctx, args);
+  };
+}
+
+export function pooledReadOf(name: string): ((ctx: Context, args: unknown) => unknown) | undefined {
+  return reads.get(name) as ((ctx: Context, args: unknown) => unknown) | undefined;
+}
+
+/** Half the cores, at most eight: reports are CPU-bound, and the server's own thread needs a core too. */
+export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
+
+// The worker is TypeScript: tsx's loader (the one `node --import tsx` starts the server with) is
+// registered inside it, found from here rather than from the working folder.
+const ENTRY = new URL('./worker.ts', import.meta.url).href;
+const TSX = (() => {
+  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
+  const api = (JSON.parse(readFileSync(manifest, 'utf8')) as { exports: Record<string, { import: { default: string } }> }).exports['./esm/api']!.import.default;
+  return pathToFileURL(join(dirname(manifest), api)).href;
+})();
+const BOOT = `import(${JSON.stringify(TSX)}).then(({ register }) => { register(); return import(${JSON.stringify(ENTRY)}); })`;
+
+interface Pending {
+  job: ReadJob;
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+}
+
+interface Slot {
+  worker: Worker;
+  busy: Pending | null;
+}
+
+export class ReadPool {
+  private readonly queue = new LoginQueue();
+  private readonly slots: Slot[] = [];
+  private readonly ready: Pending[] = [];
+  private readonly file: string | null;
+  private nextId = 1;
+  private closed = false;
+
+  /** `workers` 0, or a database in memory: every read runs on the calling thread. */
+  constructor(db: Db, private readonly workers = DEFAULT_READ_WORKERS) {
+    this.file = db.memory || workers < 1 ? null : db.name;
+    pools.set(db, this);
+  }
+
+  /** Whether reads go to worker threads. */
+  get threaded(): boolean {
+    return this.file !== null;
+  }
+
+  run(name: string, args: unknown, ctx: Context): Promise<unknown> {
+    const read = reads.get(name);
+    if (!read) return Promise.reject(new Error(`No pooled read named ${name}`));
+    const viewer = ctx.viewer;
+    // Without a session the read refuses at once; nothing to queue.
+    if (!viewer) return Promise.resolve().then(() => read(ctx, args as never));
+    if (!this.file) return this.queue.run(viewer.userId, async () => read(ctx, args as never));
+    const job: ReadJob = {
+      id: this.nextId++,
+      name,
+      args,
+      viewer,
+      config: ctx.config,
+      clientKey: ctx.clientKey,
+      zone: ctx.request?.headers.get('x-client-timezone') ?? null,
+    };
+    return this.queue.run(viewer.userId, () => this.send(job));
+  }
+
+  /** Starts the workers ahead of the first read (a worker takes about a second to load the code). */
+  start(): void {
+    while (this.file && !this.closed && this.slots.length < this.workers) this.spawn();
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    for (const pending of this.ready.splice(0)) pending.reject(new Error('The server is shutting down'));
+    await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
+  }
+
+  private send(job: ReadJob): Promise<unknown> {
+    if (this.closed) return Promise.reject(new Error('The server is shutting down'));
+    return new Promise((resolve, reject) => {
+      this.ready.push({ job, resolve, reject });
+      this.dispatch();
+    });
+  }
+
+  private dispatch(): void {
+    while (this.ready.length) {
+      let slot = this.slots.find((s) => !s.busy);
+      if (!slot) {
+        if (this.slots.length >= this.workers) return;
+        slot = this.spawn();
+      }
+      const pending = this.ready.shift()!;
+      slot.busy = pending;
+      // A busy worker keeps the process alive until its answer is in; an idle one does not.
+      slot.worker.ref();
+      slot.worker.postMessage(pending.job);
+    }
+  }
+
+  private spawn(): Slot {
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file }, execArgv: [] });
+    const slot: Slot = { worker, busy: null };
+    worker.unref();
+    worker.on('message', (answer: ReadAnswer) => {
+      const pending = slot.busy;
+      if (!pending || pending.job.id !== answer.id) return;
+      slot.busy = null;
+      worker.unref();
+      if (answer.ok) pending.resolve(answer.value);
+      else pending.reject(fromWire(answer.error));
+      this.dispatch();
+    });
+    const lost = (reason: string) => {
+      const index = this.slots.indexOf(slot);
+      if (index < 0) return;
+      this.slots.splice(index, 1);
+      if (!this.closed) console.error(`A report worker stopped: ${reason}`);
+      slot.busy?.reject(new Error(`A report worker stopped: ${reason}`));
+      slot.busy = null;
+      if (!this.closed) this.dispatch();
+    };
+    worker.on('error', (error) => lost(error.message));
+    worker.on('exit', (code) => lost(`exit code ${code}`));
+    this.slots.push(slot);
+    return slot;
+  }
+}

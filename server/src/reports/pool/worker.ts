@@ -1,0 +1,36 @@
+// A read worker: its own read-only connection to the database file, answering one read at a time
+// with the same functions the server's thread would run.
+import Database from 'better-sqlite3';
+import { parentPort, workerData } from 'node:worker_threads';
+// Every domain, so each pooled read is registered here as on the server's thread.
+import '../../domains.js';
+import type { Context } from '../../shared/context.js';
+import { pooledReadOf } from './read-pool.js';
+import { toWire, type ReadAnswer, type ReadJob } from './wire.js';
+
+const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+db.pragma('busy_timeout = 5000');
+const port = parentPort!;
+
+port.on('message', (job: ReadJob) => {
+  const ctx: Context = {
+    db,
+    config: job.config,
+    viewer: job.viewer,
+    clientKey: job.clientKey,
+    ...(job.zone ? { request: { headers: new Headers({ 'x-client-timezone': job.zone }) } as Request } : {}),
+  };
+  let answer: ReadAnswer;
+  try {
+    const read = pooledReadOf(job.name);
+    if (!read) throw new Error(`No pooled read named ${job.name}`);
+    answer = { id: job.id, ok: true, value: read(ctx, job.args) };
+  } catch (error) {
+    answer = { id: job.id, ok: false, error: toWire(error) };
+  }
+  try {
+    port.postMessage(answer);
+  } catch (error) {
+    port.postMessage({ id: job.id, ok: false, error: toWire(error) } satisfies ReadAnswer);
+  }
+});

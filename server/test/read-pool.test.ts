@@ -1,0 +1,143 @@
+// Reports read on worker threads, each with its own read-only connection to the database file:
+// the same answers (and refusals) as read on the server's thread, and one login's reads one at a time.
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createApp, type App } from '../src/app.js';
+import { openDatabase } from '../src/db/database.js';
+import { LoginQueue, MAX_WAITING } from '../src/reports/pool/login-queue.js';
+import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
+import { twoLocationsOneVoid } from './domains/sales.fixtures.js';
+import { gql, testConfig } from './helpers.js';
+
+const JUNE_10 = { type: 'SD', startDate: '10-06-2026' };
+const ZONE = { 'x-client-timezone': 'America/New_York' };
+
+/** Label, document, variables, and the error code expected (none: figures). */
+const READS: [string, string, (c: AccountFixture) => Record<string, unknown>, string?][] = [
+  [
+    'the sales summary',
+    `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) {
+      summary { dateRange { start end } grossSales { total transactions } netSales { total } taxes { total } paymentsCollected { total paymentBreakdown { method amount } } }
+      lineChartData { label value } } }`,
+    (c) => ({ d: JUNE_10, s: [c.stores.main, c.stores.riverside] }),
+  ],
+  [
+    'the category report',
+    `query ($a: ID, $d: DateFilterInput!) { getCategoryReport(accountId: $a, dateFilter: $d) {
+      summary { totalItemsSold totalGrossSale averageSale itemCount } categories { category { name } itemsSold grossSale subcategories { category { name } grossSale } }
+      topFiveCategoryHourlySales { name series { name value } } } }`,
+    (c) => ({ a: c.accountId, d: JUNE_10 }),
+  ],
+  [
+    "the dashboard's top items",
+    `query ($a: ID!, $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, dateFilter: $d, limit: 5) {
+      topMenuItems { item { name } itemsSold grossSale variants { name itemsSold } } topCategories { category { name } grossSale } } }`,
+    (c) => ({ a: c.accountId, d: JUNE_10 }),
+  ],
+  ['the item report in JSON', `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d, limit: 5) }`, (c) => ({ s: c.stores.main, d: JUNE_10 })],
+  ['a period that is not a date', `query ($a: ID, $d: DateFilterInput!) { getCategoryReport(accountId: $a, dateFilter: $d) { summary { itemCount } } }`, (c) => ({ a: c.accountId, d: { type: 'SD', startDate: '31-02-2026' } }), 'BAD_USER_INPUT'],
+];
+
+describe('reports read on worker threads', () => {
+  let threaded: App;
+  let local: App;
+  let corner: AccountFixture;
+  let other: Awaited<ReturnType<typeof secondAccount>>;
+
+  beforeAll(async () => {
+    const config = testConfig();
+    const file = join(config.dataDir, 'tavrenix.db');
+    threaded = createApp(config, openDatabase(file), { readWorkers: 2 });
+    corner = await oneAccountTwoLocations(threaded);
+    other = await secondAccount(threaded);
+    await twoLocationsOneVoid(threaded, corner, await smallCatalogue(threaded, corner));
+    // A second server on the same file, reading on its own thread.
+    local = createApp(config, openDatabase(file), { readWorkers: 0 });
+  });
+  afterAll(() => {
+    threaded.close();
+    local.close();
+  });
+
+  it('reads on workers from a database file, and here from one in memory or without workers', () => {
+    expect(threaded.reads.threaded).toBe(true);
+    expect(local.reads.threaded).toBe(false);
+  });
+
+  it.each(READS)('answers %s as the server thread does', async (_label, query, variables, code) => {
+    const [there, here] = await Promise.all([threaded, local].map((app) => gql(app, query, variables(corner), corner.owner.token, undefined, ZONE)));
+    expect(there).toEqual(here);
+    if (code) expect(here.errors?.[0]?.extensions?.code).toBe(code);
+    else expect(here.errors).toBeUndefined();
+  });
+
+  it.each([
+    ['another account', () => ({ token: other.owner.token, variables: { a: corner.accountId, d: JUNE_10 } })],
+    ['a login without the report key', () => ({ token: corner.cashier.token, variables: { a: corner.accountId, d: JUNE_10 } })],
+  ])('refuses %s as the server thread does', async (_label, who) => {
+    const { token, variables } = who();
+    const query = READS[1]![1];
+    const [there, here] = await Promise.all([threaded, local].map((app) => gql(app, query, variables, token, undefined, ZONE)));
+    expect(there.errors?.[0]?.extensions?.code).toMatch(/FORBIDDEN/);
+    expect(there).toEqual(here);
+  });
+
+  it('sees sales written after its workers read', async () => {
+    const query = `query ($d: DateFilterInput!) { getCategoryReport(dateFilter: $d) { summary { itemsSold: totalItemsSold } } }`;
+    const late = await oneAccountTwoLocations(threaded, 'late.test');
+    const sold = async () => (await gql(threaded, query, { d: JUNE_10 }, late.owner.token, undefined, ZONE)).data?.['getCategoryReport'].summary.itemsSold;
+    expect(await sold()).toBe(0);
+    await twoLocationsOneVoid(threaded, late, await smallCatalogue(threaded, late));
+    const onItsThread = await gql(local, query, { d: JUNE_10 }, late.owner.token, undefined, ZONE);
+    expect(await sold()).toBe(onItsThread.data?.['getCategoryReport'].summary.itemsSold);
+    expect(await sold()).toBeGreaterThan(0);
+  });
+});
+
+describe("one login's reads", () => {
+  /** A read that ends when told to, noting when it starts. */
+  function gate(log: string[], name: string) {
+    let open!: () => void;
+    const done = new Promise<void>((resolve) => (open = resolve));
+    return {
+      open: () => open(),
+      read: async () => {
+        log.push(`start ${name}`);
+        await done;
+        log.push(`end ${name}`);
+        return name;
+      },
+    };
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  it("run one at a time in the order asked, while another login's run beside them", async () => {
+    const queue = new LoginQueue();
+    const log: string[] = [];
+    const [a1, a2, b1] = [gate(log, 'a1'), gate(log, 'a2'), gate(log, 'b1')];
+    const answers = [queue.run('a', a1.read), queue.run('a', a2.read), queue.run('b', b1.read)];
+    await settle();
+    expect(log).toEqual(['start a1', 'start b1']);
+    a1.open();
+    await settle();
+    expect(log).toEqual(['start a1', 'start b1', 'end a1', 'start a2']);
+    a2.open();
+    b1.open();
+    expect(await Promise.all(answers)).toEqual(['a1', 'a2', 'b1']);
+  });
+
+  it('are refused with "try again" past the reads that may wait, and a refused or failed read frees its turn', async () => {
+    const queue = new LoginQueue();
+    const log: string[] = [];
+    const first = gate(log, 'first');
+    const running = queue.run('a', first.read);
+    const waiting = Array.from({ length: MAX_WAITING }, (_, i) => queue.run('a', async () => (i === 0 ? Promise.reject(new Error('failed')) : i)));
+    await expect(queue.run('a', async () => 'late')).rejects.toMatchObject({ message: expect.stringMatching(/try again/), extensions: { code: 'TOO_MANY_REQUESTS' } });
+    expect(queue.waitingOf('a')).toBe(MAX_WAITING);
+    first.open();
+    await running;
+    await expect(waiting[0]).rejects.toThrow('failed');
+    expect(await Promise.all(waiting.slice(1))).toEqual(Array.from({ length: MAX_WAITING - 1 }, (_, i) => i + 1));
+    expect(await queue.run('a', async () => 'after')).toBe('after');
+  });
+});
