@@ -19,7 +19,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { measureImports, importRows, type ImportFigures } from './bench/bulk-upload';
 import { exportRows, timeExports, type ExportRun } from './bench/exports';
-import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './bench/graphql-calls';
+import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
