@@ -348,7 +348,7 @@ test.describe('modifier sets', () => {
 
     await search.fill(`nothing-like-${tag}`);
     await expect(panel.getByText('No items match your search')).toBeVisible();
-    const footer = panel.getByRole('button', { name: `Add 'nothing-like-${tag}' as a new modifier to your local catalog` });
+    const footer = page.getByRole('button', { name: `Add 'nothing-like-${tag}' as a new modifier to your local catalog` });
     await expect(footer).toBeEnabled();
 
     // The set has changes: leaving for the modifier editor asks first, and "Stay" keeps the editor.
