@@ -17,6 +17,13 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
   '/store/inventory/vendors',
+  '/store/reports',
+  '/store/reports/sale',
+  '/store/reports/department',
+  '/store/reports/product-items/department',
+  '/store/reports/product-items/category',
+  '/store/reports/product-items/sub-category',
+  '/store/reports/product-items/menu-item',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
