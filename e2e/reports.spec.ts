@@ -67,6 +67,10 @@ test.describe('reports area', () => {
     await search.fill('void');
     await expect(page.getByText('No reports found for "void"')).toBeVisible();
     await search.fill('');
+    // An empty focused field browses by section.
+    await expect(page.getByText('Select Report')).toBeVisible();
+    await search.blur();
+    await expect(page.getByText('Select Report')).toHaveCount(0);
 
     const cards = page.locator('.card');
     const count = await cards.count();
@@ -133,6 +137,109 @@ test.describe('reports area', () => {
     await expect(page.getByText('Loading sales data...')).toHaveCount(0);
     const one = await expectNet([downtown._id]);
     expect(one).not.toEqual(all);
+  });
+
+  test("the category report of last week adds up to the sales summary's net sales", async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByRole('heading', { name: 'Category Report' })).toBeVisible();
+    const picked = nextRequest(page, 'categoryReport');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const vars = (await picked) as { dateFilter: DateFilter; storeIds: string[] };
+    expect(vars.storeIds.length).toBeGreaterThan(1);
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const stores = (await query<{ getStoresByAccountId: { _id: string }[] }>(page, login.token, STORES, { accountId: login.account._id })).getStoresByAccountId;
+    const week = await query<{ getOrderSaleSummary: { summary: { netSales: { total: number } }[] } }>(page, login.token, SUMMARY, { d: vars.dateFilter, s: stores.map((s) => s._id) });
+    const net = Math.round(week.getOrderSaleSummary.summary.reduce((t, b) => t + b.netSales.total * 100, 0)) / 100;
+    await expect(page.locator('tr.totals td').last()).toHaveText(reportMoneyOrDash(net, '$'));
+    await expect(page.locator('tbody tr').first()).toBeVisible();
+  });
+
+  test('the department report filters by name and exports its rows', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/reports/department');
+    await expect(page.getByRole('heading', { name: 'Department Summary' })).toBeVisible();
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const rows = page.locator('tbody tr');
+    const names = (await rows.locator('td:first-child').allTextContents()).map((n) => n.trim());
+    expect(names.length).toBeGreaterThan(1);
+    expect(names).not.toContain('No Records Found');
+    await shoot(page, 'department');
+    const cells = await rows.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())));
+
+    const read = async (kind: string) => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export' }).click();
+      await page.getByRole('menuitem', { name: kind }).click();
+      const file = await download;
+      return { name: file.suggestedFilename(), path: (await file.path())! };
+    };
+    const csv = await read('CSV');
+    expect(csv.name).toBe('Department Report.csv');
+    const [header, ...lines] = readFileSync(csv.path, 'utf8').trim().split('\n');
+    expect(header).toBe('Name,Total,Discount,Tax,Quantity');
+    // Name, Total, Discount, Tax, Quantity against the table's Name, Quantity, Tax, Discount, Total.
+    expect(lines).toEqual(cells.map(([n, q, t, d, tot]) => [n, tot, d, t, q].join(',')));
+    expect((await read('Excel')).name).toBe('Department Report.xlsx');
+    expect((await read('PDF')).name).toMatch(/Department Report\.pdf$/);
+
+    await page.getByRole('searchbox', { name: 'Search department name' }).fill(names[0]!.slice(0, 3).toLowerCase());
+    await expect(rows.first().locator('td').first()).toHaveText(names[0]!);
+    await page.getByRole('searchbox', { name: 'Search department name' }).fill('zzzz');
+    await expect(rows).toHaveText(['No Records Found']);
+  });
+
+  test('the sales comparison draws yesterday against today, hour by hour', async ({ page }) => {
+    const first = nextRequest(page, 'GetSalesTrends');
+    await signInAs(page, undefined, undefined, '/#/store/reports/sales-trends');
+    const vars = (await first) as { fromDateRange: DateFilter; toDateRange: DateFilter; storeIds: string[] };
+    expect([vars.fromDateRange.type, vars.toDateRange.type]).toEqual(['Y', 'T']);
+    expect(vars.storeIds.length).toBeGreaterThan(1);
+    await expect(page.getByText('Loading comparison data...')).toHaveCount(0);
+    await expect(page.locator('.legend')).toContainText(vars.fromDateRange.startDate);
+    await expect(page.locator('.legend')).toContainText(vars.toDateRange.startDate);
+    await expect.poll(() => page.locator('.chart canvas').evaluate((c: HTMLCanvasElement) => {
+      const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let blue = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] === 0x3b && px[i + 1] === 0x82 && px[i + 2] === 0xf6) blue++;
+      return blue;
+    })).toBeGreaterThan(0);
+    await shoot(page, 'sales-comparison');
+  });
+
+  const pickLastWeek = async (page: Page) => {
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  };
+
+  for (const [path, heading, soldColumn] of [
+    ['item-sales', 'Menu Item Reports', 5],
+    ['category', 'Category Sales', 2],
+    ['modifier-sales', 'Modifier Sales', 2],
+  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the totals`, async ({ page }) => {
+    await signInAs(page, undefined, undefined, `/#/store/reports/${path}`);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await pickLastWeek(page);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    const top = page.locator('tbody tr:not(.sub)');
+    await expect(top.first()).toBeVisible();
+    if (path === 'modifier-sales') await top.first().click();
+    await expect(page.locator('tbody tr.sub').first()).toBeVisible();
+    // Each row with sub-rows: the sub-rows' units add up to the row's.
+    const groups = await page.locator('tbody tr').evaluateAll((trs, col) => {
+      const out: { row: number; subs: number[] }[] = [];
+      for (const tr of trs) {
+        const sold = Number((tr.querySelector(`td:nth-child(${col})`)?.textContent ?? '').replace(/[^0-9.-]/g, ''));
+        if (tr.classList.contains('sub')) out[out.length - 1]?.subs.push(sold);
+        else out.push({ row: sold, subs: [] });
+      }
+      return out.filter((g) => g.subs.length);
+    }, soldColumn);
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) expect(g.subs.reduce((a, b) => a + b, 0)).toBe(g.row);
+    await expect(page.getByText('No chart data available')).toHaveCount(0);
+    if (path === 'item-sales') await shoot(page, 'item-sales');
   });
 
   test('a failed sales summary empties the table and says so', async ({ page }) => {

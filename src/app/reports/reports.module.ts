@@ -4,6 +4,7 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { ReportService } from '../services/report.service';
 import { ReportsRoutingModule } from './reports-routing.module';
+import { SaleComparisionService } from './sale-comparison/sale-comparision.service';
 
 /** Imports what the area's pages share; registers no routes and provides nothing. */
 @NgModule({
@@ -17,6 +18,6 @@ export class ReportsImportsModule {}
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ReportsRoutingModule, CustomersModule, ReportsImportsModule],
-  providers: [ReportService],
+  providers: [ReportService, SaleComparisionService],
 })
 export class ReportsModule {}
