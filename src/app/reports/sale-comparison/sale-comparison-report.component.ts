@@ -54,7 +54,7 @@ export class SaleComparisonReportComponent {
     maintainAspectRatio: false,
     plugins: { legend: { display: false }, tooltip: { enabled: true } },
     scales: {
-      x: { ticks: { autoSkip: false, maxRotation: 0, callback: (_v, i) => thinXAxisLabel(ALL_HOURS[i] ?? '', ALL_HOURS) } },
+      x: { ticks: { autoSkip: true, maxRotation: 0, callback: (_v, i) => thinXAxisLabel(ALL_HOURS[i] ?? '', ALL_HOURS) } },
       y: { beginAtZero: true, ticks: { callback: (v) => thinYAxisValue(Number(v), [...this.series().from, ...this.series().to], (x) => axisMoney(x, this.currency)) } },
     },
   };
