@@ -261,8 +261,22 @@ test.describe('reports area', () => {
   test('the reports viewer opens the reports; no customer or stock page answers under them; a cashier is turned away', async ({ page }) => {
     await signInAs(page, 'reports@example.com', undefined, '/#/store/reports');
     await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
-    await page.goto('/#/store/reports/sale');
-    await expect(page.getByRole('heading', { name: 'Sales Summary' })).toBeVisible();
+    for (const [path, heading] of [
+      ['sale', 'Sales Summary'],
+      ['discounts', 'Discount Report'],
+      ['department', 'Department Summary'],
+      ['modifier', 'Modifier Report'],
+      ['product-items/department', 'Department Report'],
+      ['product-items/menu-item', 'Menu-item Report'],
+      ['sales-trends', 'Sales Comparison Report'],
+      ['item-sales', 'Menu Item Reports'],
+      ['category', 'Category Sales'],
+      ['modifier-sales', 'Modifier Sales'],
+    ]) {
+      await page.goto(`/#/store/reports/${path}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true }), path).toBeVisible();
+      await expect(page.getByRole('alert'), path).toHaveCount(0);
+    }
     for (const path of ['/store/reports/stocks', '/store/reports/customers', '/reports/customers']) {
       await page.goto(`/#${path}`);
       await expect.poll(() => hashPath(page), { message: path }).toBe('/store/dashboard');

@@ -26,6 +26,7 @@ import { topFiveChart, type TopFive } from './top-five';
   `,
   styles: [
     `
+      :host { display: block; min-width: 0; }
       .heading { font-size: 1rem; margin: 8px 0; }
       .legend { list-style: none; display: flex; flex-wrap: wrap; gap: 8px 18px; padding: 0; margin: 0 0 8px; font-size: 0.85rem; }
       .legend i { display: inline-block; width: 10px; height: 10px; border-radius: 50%; margin-right: 6px; }
