@@ -42,10 +42,12 @@ function nextRequest(page: Page, operation: string): Promise<Record<string, unkn
   });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, reload = false): Promise<void> {
   for (const width of [1280, 390]) {
     await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(600);
+    // A chart drawn afresh at the width, as a phone opens the page.
+    if (reload && width === 390) await page.reload();
+    await page.waitForTimeout(reload ? 1500 : 600);
     await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
   }
   await page.setViewportSize({ width: 1280, height: 800 });
@@ -204,7 +206,7 @@ test.describe('reports area', () => {
       for (let i = 0; i < px.length; i += 4) if (px[i] === 0x3b && px[i + 1] === 0x82 && px[i + 2] === 0xf6) blue++;
       return blue;
     })).toBeGreaterThan(0);
-    await shoot(page, 'sales-comparison');
+    await shoot(page, 'sales-comparison', true);
   });
 
   const pickLastWeek = async (page: Page) => {
