@@ -189,9 +189,9 @@ test.describe('sales dashboard', () => {
     const d = (n: number) => `${new Date(Date.UTC(t.y, t.m - 1, n)).getUTCDate()} ${new Date(Date.UTC(t.y, t.m - 1, n)).toLocaleString('en-US', { month: 'short', timeZone: 'UTC' })} ${new Date(Date.UTC(t.y, t.m - 1, n)).getUTCFullYear()}`;
     await expect(page.locator('.chart-legend .legend-entry')).toHaveText([d(t.d), d(t.d - 1)]);
     await expect.poll(() => drawn(page, '.hourly-chart canvas')).toBe(true);
-    // The report pages behind "View all" are not built yet: no button leads nowhere.
-    await expect(page.getByRole('button', { name: 'View full category sales report' })).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'View full item sales report' })).toHaveCount(0);
+    // "View all" opens the report pages behind it.
+    await expect(page.getByRole('button', { name: 'View full category sales report' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View full item sales report' })).toBeVisible();
     await shoot(page, 'dashboard-today');
   });
 

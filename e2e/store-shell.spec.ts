@@ -274,7 +274,7 @@ test.describe('a login whose keys open few pages', () => {
   test('is offered in the menu and the page search only the pages its keys open', async ({ page }) => {
     await signInAs(page, REPORTS_EMAIL);
     const menu = sideMenu(page);
-    await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Settings']);
+    await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Reports', 'Settings']);
     await shot(page, 'wide-menu-reports-login');
 
     await menu.locator('#sideBar_settings').click();

@@ -419,7 +419,7 @@ async function measureDashboard(url: string, session: { token: string; account: 
 /**
  * The report pages' queries over every location of the demo, as ReportService sends them for the
  * owner: the sales summary over last month and over the whole seed, the item, category and payment
- * reports over last month.
+ * reports over last month, the department, menu item, discount and comparison reports over both.
  */
 async function measureReports(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
   const storeIds = session.stores.map((s) => s._id);
@@ -432,6 +432,16 @@ async function measureReports(url: string, session: { token: string; account: { 
     { names: ['GetOrderLineItemReport'], root: 'getOrderLineItemReport', label: 'GetOrderLineItemReport (item sales)', period: month, values: { accountId, storeIds, statuses: ['COMPLETED'] } },
     { names: ['GetCategoryReport'], root: 'getCategoryReport', label: 'GetCategoryReport (category sales)', period: month, values: { accountId, storeIds } },
     { names: ['GetPaymentReport'], root: 'getPaymentReport', label: 'GetPaymentReport (payments)', period: month, values: { accountId, storeIds } },
+    // The department, menu item, discount and comparison pages, under the report goals.
+    ...[month, whole].flatMap((period, i) => {
+      const goal = i === 0 ? SUMMARY_MONTH_GOAL_MS : SUMMARY_SEED_GOAL_MS;
+      return [
+        { names: ['GetDepartmentReport'], root: 'getDepartmentReport', label: 'GetDepartmentReport (department)', period, values: { storeIds, limit: 5 }, goal },
+        { names: ['GetMenuItemReport'], root: 'menuItemReport', label: 'GetMenuItemReport (menu items)', period, values: { storeIds, limit: 5 }, goal },
+        { names: ['GetOrderDiscountReport'], root: 'getOrderDiscountReport', label: 'GetOrderDiscountReport (discounts)', period, values: { accountId, storeIds }, goal },
+        { names: ['GetSalesTrends'], root: 'getSalesTrends', label: 'GetSalesTrends (sales comparison)', period, values: { storeIds, fromDateRange: period.dateFilter, toDateRange: period.dateFilter }, goal },
+      ];
+    }),
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {

@@ -40,6 +40,7 @@ import {
   type LineSums,
   type OrderFilters,
 } from './figures.js';
+import { giftCardRechargesByDay } from './gift-card-sales.js';
 import { addHour, busyHours, hourlySeries, type Ranked } from './hourly.js';
 import { dayBounds, dayText, periodDays, reportScope, type ReportScope } from './scope.js';
 
@@ -63,6 +64,7 @@ export function orderSaleSummary(ctx: Context, args: { dateFilter: DateFilterInp
   const byDay = sumOrdersBy(rows, 0);
   const byHour = sumOrdersBy(rows, 1);
   const payments = paymentSums(ctx, scope, { byDay: true });
+  const recharges = giftCardRechargesByDay(ctx, scope);
   const summary = periodDays(ctx, scope).map((day) => {
     const s = byDay.get(day) ?? NO_ORDERS;
     const own = payments.filter((p) => p.day === day);
@@ -71,10 +73,14 @@ export function orderSaleSummary(ctx: Context, args: { dateFilter: DateFilterInp
     const collected = own.reduce((sum, p) => sum + p.amount + p.tip, 0);
     return {
       dateRange: dayBounds(day, scope.zone),
-      grossSales: { total: money(s.gross), transactions: s.sales, items: { total: money(s.gross), transactions: s.sales } },
+      grossSales: { total: money(s.gross), transactions: s.sales, items: { total: money(s.gross), transactions: s.sales }, serviceCharges: { total: 0 } },
       returns: { total: money(s.returns) },
       discountsAndComps: { total: money(s.discount) },
       netSales: { total: money(s.net), transactions: s.sales },
+      // No deferred sales, service charges or cash rounding are recorded: answered as 0.
+      deferredSales: { total: 0 },
+      giftCardSales: { total: money(recharges.get(day) ?? 0) },
+      cashRounding: { total: 0 },
       taxes: { total: money(s.tax), transactions: s.taxedSales },
       tips: { total: money(s.tips) },
       totalSales: { total: money(s.total + s.tips), transactions: s.sales },

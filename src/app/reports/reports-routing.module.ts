@@ -1,14 +1,35 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { ReportsFrameComponent } from './reports-frame/reports-frame.component';
+import { ReportsContainerComponent } from './reports-container/reports-container.component';
 
-const routes: Routes = [
+/**
+ * The reports area's pages, each with its own chunk (the chart library comes with the pages that
+ * draw). A page that lands adds its row here and its path to AVAILABLE_PAGES.
+ */
+const discountReport = () => import('./discount-report/discount-report.component').then((m) => m.DiscountReportComponent);
 
-  { path: '', component: ReportsFrameComponent, children: [] },
+export const reportRoutes: Routes = [
+  {
+    path: '',
+    component: ReportsContainerComponent,
+    children: [
+      { path: '', loadComponent: () => import('./reports-hub/reports-hub.component').then((m) => m.ReportsComponent) },
+      { path: 'sale', loadComponent: () => import('./sale-report/sale-report.component').then((m) => m.SaleReportComponent) },
+      { path: 'discount', loadComponent: discountReport },
+      { path: 'discounts', loadComponent: discountReport },
+      { path: 'department', loadComponent: () => import('./department-report/department-report.component').then((m) => m.DepartmentReportComponent) },
+      { path: 'sales-trends', loadComponent: () => import('./sale-comparison/sale-comparison-report.component').then((m) => m.SaleComparisonReportComponent) },
+      { path: 'item-sales', loadComponent: () => import('./product-report/product-report.component').then((m) => m.ProductReportComponent) },
+      { path: 'category', loadComponent: () => import('./product-category/product-category.component').then((m) => m.ProductCategoryComponent) },
+      { path: 'modifier-sales', loadComponent: () => import('./modifier-sales/modifier-sales.component').then((m) => m.ModifierSalesComponent) },
+      { path: 'modifier', loadComponent: () => import('./modifier-report/modifier-report.component').then((m) => m.ModifierReportComponent) },
+      { path: 'product-items/:type', loadComponent: () => import('./category-report/category-report.component').then((m) => m.CategoryReportComponent) },
+    ],
+  },
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(reportRoutes)],
   exports: [RouterModule],
 })
 export class ReportsRoutingModule {}

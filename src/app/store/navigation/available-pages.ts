@@ -17,6 +17,20 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
   '/store/inventory/vendors',
+  '/store/reports',
+  '/store/reports/sale',
+  '/store/reports/department',
+  '/store/reports/sales-trends',
+  '/store/reports/item-sales',
+  '/store/reports/category',
+  '/store/reports/modifier-sales',
+  '/store/reports/modifier',
+  '/store/reports/discount',
+  '/store/reports/discounts',
+  '/store/reports/product-items/department',
+  '/store/reports/product-items/category',
+  '/store/reports/product-items/sub-category',
+  '/store/reports/product-items/menu-item',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

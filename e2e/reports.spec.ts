@@ -1,0 +1,292 @@
+// The reports area against the real server and the seeded demo sales: the hub finds the reports,
+// the sales summary shows the figures the server answers for the same filter, and its CSV reads back.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page, Request } from '@playwright/test';
+import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
+import { expect, signInAs, test } from './fixtures';
+
+const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'reports-shots');
+mkdirSync(SHOTS, { recursive: true });
+
+const ZONE = 'America/Los_Angeles';
+test.use({ timezoneId: ZONE });
+
+const SUMMARY = `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netSales { total } } } }`;
+const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId) { _id name } }`;
+
+interface DateFilter {
+  type: string;
+  startDate: string;
+  endDate: string;
+}
+
+async function query<T>(page: Page, token: string, document: string, variables: Record<string, unknown>): Promise<T> {
+  const res = await page.request.post('/graphql', { data: { query: document, variables }, headers: { authorization: `Bearer ${token}`, 'x-client-timezone': ZONE } });
+  const body = await res.json();
+  expect(body.errors).toBeUndefined();
+  return body.data as T;
+}
+
+/** The variables of the next request of an operation. */
+function nextRequest(page: Page, operation: string): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const listen = (request: Request) => {
+      const body = request.postDataJSON();
+      if (!body?.query?.includes(operation)) return;
+      page.off('request', listen);
+      resolve(body.variables);
+    };
+    page.on('request', listen);
+  });
+}
+
+async function shoot(page: Page, name: string, reload = false): Promise<void> {
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
+    // A chart drawn afresh at the width, as a phone opens the page.
+    if (reload && width === 390) await page.reload();
+    await page.waitForTimeout(reload ? 1500 : 600);
+    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
+
+test.describe('reports area', () => {
+  test('the hub lists the sales reports and every card opens its page', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/reports');
+    await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
+    await shoot(page, 'hub');
+
+    const search = page.getByRole('textbox', { name: 'Search reports' });
+    await search.fill('Sale');
+    await expect(search).toHaveValue('sale');
+    const hits = page.getByRole('listbox', { name: 'Matching reports' }).getByRole('option');
+    await expect(hits.first()).toContainText('Sales Summary');
+    await search.fill('void');
+    await expect(page.getByText('No reports found for "void"')).toBeVisible();
+    await search.fill('');
+    // An empty focused field browses by section.
+    await expect(page.getByText('Select Report')).toBeVisible();
+    await search.blur();
+    await expect(page.getByText('Select Report')).toHaveCount(0);
+
+    const cards = page.locator('.card');
+    const count = await cards.count();
+    for (let i = 0; i < count; i++) {
+      await page.goto('/#/store/reports');
+      const card = page.locator('.card').nth(i);
+      const name = (await card.locator('strong').textContent())!.trim();
+      await card.click();
+      await expect.poll(() => hashPath(page), { message: name }).not.toBe('/store/reports');
+      expect(hashPath(page), name).not.toBe('/store/dashboard');
+      expect(hashPath(page), name).toMatch(/^\/store\/reports\//);
+    }
+  });
+
+  test('the sales summary of last week shows the days the server counts, for all locations and for one', async ({ page }) => {
+    const first = nextRequest(page, 'GetOrderSaleSummary');
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/sale');
+    const stores = (await query<{ getStoresByAccountId: { _id: string; name: string }[] }>(page, login.token, STORES, { accountId: login.account._id })).getStoresByAccountId;
+    const opening = (await first) as { dateFilter: DateFilter; storeIds: string[] };
+    expect(opening.dateFilter.type).toBe('SD');
+    expect(opening.dateFilter.endDate).toBe('');
+    expect([...opening.storeIds].sort()).toEqual(stores.map((s) => s._id).sort());
+    await expect(page.getByRole('button', { name: /Locations\s*All Locations/ })).toBeVisible();
+
+    const picked = nextRequest(page, 'GetOrderSaleSummary');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const week = (await picked) as { dateFilter: DateFilter; storeIds: string[] };
+    expect(week.dateFilter.type).toBe('DR');
+    await expect(page.getByText('Loading sales data...')).toHaveCount(0);
+
+    const netRow = page.locator('tr', { has: page.locator('td.label', { hasText: /^\s*Net sales\s*$/ }) });
+    const expectNet = async (storeIds: string[]) => {
+      const answer = await query<{ getOrderSaleSummary: { summary: { netSales: { total: number } }[] } }>(page, login.token, SUMMARY, { d: week.dateFilter, s: storeIds });
+      const nets = answer.getOrderSaleSummary.summary.map((b) => reportMoneyOrDash(b.netSales.total, '$'));
+      expect(nets).toHaveLength(7);
+      await expect(netRow.locator('td:not(.label)')).toHaveText(nets);
+      return nets;
+    };
+    const all = await expectNet(stores.map((s) => s._id));
+    await expect(page.locator('thead th')).toHaveCount(8);
+    await expect(page.locator('.chart canvas')).toBeVisible();
+    await shoot(page, 'sales-summary');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const file = await download;
+    const [title, dates, ...figures] = readFileSync((await file.path())!, 'utf8').split('\n');
+    expect(file.suggestedFilename()).toMatch(/^sales-summary-\d{4}-\d{2}-\d{2}-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(title).toBe('Sales summary - Daily,All day (00:00-23:59 Pacific Time),,,,,,,');
+    expect(dates!.split(',')).toHaveLength(8);
+    expect(figures.map((l) => l.split(',')[0])).toEqual(expect.arrayContaining(['Gross sales', 'Net sales', 'Gift card sales', 'Net total']));
+    const netLine = figures.find((l) => l.startsWith('Net sales,'))!;
+    expect(netLine.split(',').slice(1).map((n) => reportMoneyOrDash(Number(n), '$'))).toEqual(all);
+
+    const downtown = stores.find((s) => s.name.includes('Downtown'))!;
+    const chosen = nextRequest(page, 'GetOrderSaleSummary');
+    await page.getByRole('button', { name: /Locations/ }).click();
+    await page.locator('.account-location-modal').getByText('All Locations').click();
+    await page.locator('.account-location-modal').getByText(downtown.name, { exact: true }).click();
+    await page.locator('.account-location-modal').getByRole('button', { name: 'Done' }).click();
+    expect(((await chosen) as { storeIds: string[] }).storeIds).toEqual([downtown._id]);
+    await expect(page.getByText('Loading sales data...')).toHaveCount(0);
+    const one = await expectNet([downtown._id]);
+    expect(one).not.toEqual(all);
+  });
+
+  test("the category report of last week adds up to the sales summary's net sales", async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByRole('heading', { name: 'Category Report' })).toBeVisible();
+    const picked = nextRequest(page, 'categoryReport');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const vars = (await picked) as { dateFilter: DateFilter; storeIds: string[] };
+    expect(vars.storeIds.length).toBeGreaterThan(1);
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const stores = (await query<{ getStoresByAccountId: { _id: string }[] }>(page, login.token, STORES, { accountId: login.account._id })).getStoresByAccountId;
+    const week = await query<{ getOrderSaleSummary: { summary: { netSales: { total: number } }[] } }>(page, login.token, SUMMARY, { d: vars.dateFilter, s: stores.map((s) => s._id) });
+    const net = Math.round(week.getOrderSaleSummary.summary.reduce((t, b) => t + b.netSales.total * 100, 0)) / 100;
+    await expect(page.locator('tr.totals td').last()).toHaveText(reportMoneyOrDash(net, '$'));
+    await expect(page.locator('tbody tr').first()).toBeVisible();
+  });
+
+  test('the department report filters by name and exports its rows', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/reports/department');
+    await expect(page.getByRole('heading', { name: 'Department Summary' })).toBeVisible();
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const rows = page.locator('tbody tr');
+    const names = (await rows.locator('td:first-child').allTextContents()).map((n) => n.trim());
+    expect(names.length).toBeGreaterThan(1);
+    expect(names).not.toContain('No Records Found');
+    await shoot(page, 'department');
+    const cells = await rows.evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())));
+
+    const read = async (kind: string) => {
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Export' }).click();
+      await page.getByRole('menuitem', { name: kind }).click();
+      const file = await download;
+      return { name: file.suggestedFilename(), path: (await file.path())! };
+    };
+    const csv = await read('CSV');
+    expect(csv.name).toBe('Department Report.csv');
+    const [header, ...lines] = readFileSync(csv.path, 'utf8').trim().split('\n');
+    expect(header).toBe('Name,Total,Discount,Tax,Quantity');
+    // Name, Total, Discount, Tax, Quantity against the table's Name, Quantity, Tax, Discount, Total.
+    expect(lines).toEqual(cells.map(([n, q, t, d, tot]) => [n, tot, d, t, q].join(',')));
+    expect((await read('Excel')).name).toBe('Department Report.xlsx');
+    expect((await read('PDF')).name).toMatch(/Department Report\.pdf$/);
+
+    await page.getByRole('searchbox', { name: 'Search department name' }).fill(names[0]!.slice(0, 3).toLowerCase());
+    await expect(rows.first().locator('td').first()).toHaveText(names[0]!);
+    await page.getByRole('searchbox', { name: 'Search department name' }).fill('zzzz');
+    await expect(rows).toHaveText(['No Records Found']);
+  });
+
+  test('the sales comparison draws yesterday against today, hour by hour', async ({ page }) => {
+    const first = nextRequest(page, 'GetSalesTrends');
+    await signInAs(page, undefined, undefined, '/#/store/reports/sales-trends');
+    const vars = (await first) as { fromDateRange: DateFilter; toDateRange: DateFilter; storeIds: string[] };
+    expect([vars.fromDateRange.type, vars.toDateRange.type]).toEqual(['Y', 'T']);
+    expect(vars.storeIds.length).toBeGreaterThan(1);
+    await expect(page.getByText('Loading comparison data...')).toHaveCount(0);
+    await expect(page.locator('.legend')).toContainText(vars.fromDateRange.startDate);
+    await expect(page.locator('.legend')).toContainText(vars.toDateRange.startDate);
+    await expect.poll(() => page.locator('.chart canvas').evaluate((c: HTMLCanvasElement) => {
+      const px = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+      let blue = 0;
+      for (let i = 0; i < px.length; i += 4) if (px[i] === 0x3b && px[i + 1] === 0x82 && px[i + 2] === 0xf6) blue++;
+      return blue;
+    })).toBeGreaterThan(0);
+    await shoot(page, 'sales-comparison', true);
+  });
+
+  const pickLastWeek = async (page: Page) => {
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  };
+
+  for (const [path, heading, soldColumn] of [
+    ['item-sales', 'Menu Item Reports', 5],
+    ['category', 'Category Sales', 2],
+    ['modifier-sales', 'Modifier Sales', 2],
+  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the totals`, async ({ page }) => {
+    await signInAs(page, undefined, undefined, `/#/store/reports/${path}`);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    await pickLastWeek(page);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    const top = page.locator('tbody tr:not(.sub)');
+    await expect(top.first()).toBeVisible();
+    if (path === 'modifier-sales') await top.first().click();
+    await expect(page.locator('tbody tr.sub').first()).toBeVisible();
+    // Each row with sub-rows: the sub-rows' units add up to the row's.
+    const groups = await page.locator('tbody tr').evaluateAll((trs, col) => {
+      const out: { row: number; subs: number[] }[] = [];
+      for (const tr of trs) {
+        const sold = Number((tr.querySelector(`td:nth-child(${col})`)?.textContent ?? '').replace(/[^0-9.-]/g, ''));
+        if (tr.classList.contains('sub')) out[out.length - 1]?.subs.push(sold);
+        else out.push({ row: sold, subs: [] });
+      }
+      return out.filter((g) => g.subs.length);
+    }, soldColumn);
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) expect(g.subs.reduce((a, b) => a + b, 0)).toBe(g.row);
+    await expect(page.getByText('No chart data available')).toHaveCount(0);
+    if (path === 'item-sales') await shoot(page, 'item-sales');
+  });
+
+  test('a failed sales summary empties the table and says so', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/reports/sale');
+    await expect(page.getByText('Loading sales data...')).toHaveCount(0);
+    await expect(page.locator('thead th')).not.toHaveCount(1);
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postData()?.includes('GetOrderSaleSummary')) await route.fulfill({ status: 500, body: 'down' });
+      else await route.continue();
+    });
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Failed to load business summary. Please try again.');
+    await expect(page.locator('thead th')).toHaveCount(1);
+    await expect(page.getByText('No chart data available')).toBeVisible();
+  });
+
+  test('the reports viewer opens the reports; no customer or stock page answers under them; a cashier is turned away', async ({ page }) => {
+    await signInAs(page, 'reports@example.com', undefined, '/#/store/reports');
+    await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
+    for (const [path, heading] of [
+      ['sale', 'Sales Summary'],
+      ['discounts', 'Discount Report'],
+      ['department', 'Department Summary'],
+      ['modifier', 'Modifier Report'],
+      ['product-items/department', 'Department Report'],
+      ['product-items/menu-item', 'Menu-item Report'],
+      ['sales-trends', 'Sales Comparison Report'],
+      ['item-sales', 'Menu Item Reports'],
+      ['category', 'Category Sales'],
+      ['modifier-sales', 'Modifier Sales'],
+    ]) {
+      await page.goto(`/#/store/reports/${path}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true }), path).toBeVisible();
+      await expect(page.getByRole('alert'), path).toHaveCount(0);
+    }
+    for (const path of ['/store/reports/stocks', '/store/reports/customers', '/reports/customers']) {
+      await page.goto(`/#${path}`);
+      await expect.poll(() => hashPath(page), { message: path }).toBe('/store/dashboard');
+    }
+    await page.goto('/#/reports');
+    await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
+
+    await signInAs(page, 'cashier@example.com', undefined, '/#/store/reports');
+    await expect.poll(() => hashPath(page)).toBe('/unauthorized');
+  });
+});

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { CategoryScale, Legend, LinearScale, LineController, LineElement, PointElement, Tooltip, type ChartData, type ChartOptions } from 'chart.js';
+import { BaseChartDirective, provideCharts } from 'ng2-charts';
+import { map } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import type { DateFilterInput } from '../../core/constants/constants';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { readUserDetails } from '../../core/session/user-details';
+import { ExportService } from '../../services/export.service';
+import { PdfReportService } from '../../services/pdf-report.service';
+import { ReportService } from '../../services/report.service';
+import { IconModule } from '../../shared/icon/icon.module';
+import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
+import { EXPORT_FAILED, LOAD_FAILED } from '../category-report/category-report.component';
+import { fromTotalsAnswer, lineChart, searchRows, type ProductReport } from '../category-report/product-report';
+import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
+import { initialDateFilter, reportMoney } from '../shared/report-format';
+import { injectReportLoad } from '../shared/report-page';
+
+const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
+const COLUMNS = { name: 'Name', quantity: 'Quantity', tax: 'Tax', discount: 'Discount', total: 'Total' };
+
+/** The modifiers sold at the signed-in location: their hours and a searchable table. */
+@Component({
+  selector: 'app-modifier-report',
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent],
+  providers: [provideCharts({ registerables: [LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
+  templateUrl: './modifier-report.component.html',
+  styleUrl: '../category-report/category-report.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ModifierReportComponent {
+  private readonly reports = inject(ReportService);
+  private readonly exporter = inject(ExportService);
+  private readonly pdf = inject(PdfReportService);
+  private readonly alerts = inject(AlertService);
+
+  readonly report = signal<ProductReport>(EMPTY);
+  readonly searchText = signal('');
+  readonly shownRows = computed(() => searchRows(this.report().rows, this.searchText()));
+  // An answer without hourly series draws an empty chart rather than failing.
+  readonly lineData = computed<ChartData<'line'>>(() => lineChart(this.report().hourly) ?? { labels: [], datasets: [] });
+  readonly lineOptions: ChartOptions<'line'> = { responsive: true, maintainAspectRatio: false, plugins: { legend: { position: 'bottom' } }, scales: { y: { beginAtZero: true } } };
+  private filter: DateFilterInput = initialDateFilter();
+
+  private readonly request = injectReportLoad(
+    () => this.reports.getStoreModifierReport('', 5, this.filter, '').pipe(map((a) => fromTotalsAnswer(a, 'modifiers', 'modifiers'))),
+    (outcome) => {
+      this.searchText.set('');
+      if (outcome.ok) {
+        this.report.set(outcome.value);
+        return;
+      }
+      console.error(outcome.error);
+      this.report.set(EMPTY);
+      this.alerts.toast(LOAD_FAILED, true);
+    },
+  );
+  readonly loading = this.request.loading;
+
+  constructor() {
+    this.request.load();
+  }
+
+  onDateRangeSelected(event: DateFilterInput): void {
+    if (!event?.startDate) return;
+    this.filter = event;
+    this.request.load();
+  }
+
+  handleInput(event: Event): void {
+    this.searchText.set(((event.target as HTMLInputElement).value ?? '').toLowerCase());
+  }
+
+  async exportData(kind: ReportExportKind): Promise<void> {
+    const rows = this.report().rows;
+    try {
+      if (kind === 'PDF') {
+        const money = (v: unknown) => reportMoney(v);
+        const s = this.report().summary;
+        const totals = s ? { ...s, totalTax: money(s.totalTax), totalDiscount: money(s.totalDiscount), totalAmount: money(s.totalAmount) } : null;
+        const name = (readUserDetails()?.name || 'store').replace(/\s+/g, '_');
+        await this.pdf.downloadCategoryReportPdf({}, rows.map((r) => ({ ...r, tax: money(r.tax), discount: money(r.discount), total: money(r.total) })), totals, this.filter, 'Modifiers Report', `${name}-Modifiers Report.pdf`);
+        return;
+      }
+      const result = await this.exporter.export(kind, rows as Record<string, unknown>[], 'Modifiers Report', COLUMNS);
+      if (!result.success && result.message !== 'No Data Found') this.alerts.toast(EXPORT_FAILED, true);
+    } catch (error) {
+      console.error(error);
+      this.alerts.toast(EXPORT_FAILED, true);
+    }
+  }
+}

@@ -1,9 +1,0 @@
-import { Component } from '@angular/core';
-
-/** The area's outlet; its pages render inside it. */
-@Component({
-  selector: 'app-reports-frame',
-  standalone: false,
-  template: `<router-outlet></router-outlet>`,
-})
-export class ReportsFrameComponent {}

@@ -1,0 +1,84 @@
+import { DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
+import { ReportLocationsService, defaultSelectedIds, type ReportStore } from '../../services/report-locations.service';
+
+/** A report page's location state: read once when the page opens, changed through the picker. */
+export function injectReportLocations() {
+  const service = inject(ReportLocationsService);
+  const modals = inject(ModalController);
+  const storeLocations = signal<ReportStore[]>([]);
+  const selectedLocationIds = signal<string[]>([]);
+  const selectedLocationText = signal('All Locations');
+  const showLocationFilter = signal(false);
+
+  return {
+    storeLocations,
+    selectedLocationIds,
+    selectedLocationText,
+    showLocationFilter,
+    /** Reads the selection once and calls `then` with it in place. */
+    read(then: () => void): void {
+      service.loadLocations().subscribe((s) => {
+        storeLocations.set(s.stores);
+        selectedLocationIds.set(s.selectedLocationIds);
+        selectedLocationText.set(s.selectedLocationText);
+        showLocationFilter.set(s.showLocationFilter);
+        then();
+      });
+    },
+    /** The ids a report is asked for: the choice, else every location. */
+    idsToSend(): string[] {
+      return selectedLocationIds().length ? selectedLocationIds() : defaultSelectedIds(storeLocations());
+    },
+    /** Opens the picker; resolves true when Done changed the choice. */
+    async open(): Promise<boolean> {
+      const modal = await modals.create({
+        component: AccountLocationComponent,
+        cssClass: 'account-location-modal',
+        backdropDismiss: true,
+        componentProps: { stores: storeLocations(), initialSelectedIds: service.idsForModal(storeLocations(), selectedLocationIds()) },
+      });
+      await modal.present();
+      const { data } = await modal.onWillDismiss<AccountLocationSelection>();
+      if (!data?.selectedLocationIds) return false;
+      selectedLocationIds.set(data.selectedLocationIds ?? []);
+      selectedLocationText.set(service.getLocationDisplayText(storeLocations(), selectedLocationIds()));
+      return true;
+    },
+  };
+}
+
+export type ReportOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * One report query at a time: a newer load drops the answer of an older one still under way, and
+ * every ending (answer or failure) clears the loading state.
+ */
+export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void) {
+  const loading = signal(false);
+  const loads = new Subject<void>();
+  let latest = 0;
+  loads
+    .pipe(
+      switchMap(() => {
+        const mine = ++latest;
+        loading.set(true);
+        // A dropped load must not end the loading state of the one that replaced it.
+        return request().pipe(
+          map((value): ReportOutcome<T> => ({ ok: true, value })),
+          catchError((error: unknown) => of<ReportOutcome<T>>({ ok: false, error })),
+          finalize(() => mine === latest && loading.set(false)),
+        );
+      }),
+      takeUntilDestroyed(inject(DestroyRef)),
+    )
+    .subscribe((outcome) => {
+      loading.set(false);
+      done(outcome);
+    });
+  return { loading, load: () => loads.next() };
+}
