@@ -190,8 +190,8 @@ test.describe('sales dashboard', () => {
     await expect(page.locator('.chart-legend .legend-entry')).toHaveText([d(t.d), d(t.d - 1)]);
     await expect.poll(() => drawn(page, '.hourly-chart canvas')).toBe(true);
     // "View all" opens the report pages behind it.
-    await expect(page.getByRole('button', { name: 'View full category sales report' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'View full item sales report' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View all category sales' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'View all item sales' })).toBeVisible();
     await shoot(page, 'dashboard-today');
   });
 

@@ -19,7 +19,7 @@ import { chevronDownOutline } from 'ionicons/icons';
   styles: [
     `
       .location-button { display: inline-flex; align-items: center; gap: 8px; padding: 8px 12px; border: 1px solid #d1d5db; border-radius: 8px; background: #fff; cursor: pointer; color: inherit; font-size: 0.9rem; }
-      .label { color: #6b7280; }
+      .label { color: #5f6479; }
       .value { font-weight: 600; }
     `,
   ],

@@ -31,7 +31,7 @@ import { topFiveChart, type TopFive } from './top-five';
       .legend { list-style: none; display: flex; flex-wrap: wrap; gap: 8px 18px; padding: 0; margin: 0 0 8px; font-size: 0.85rem; }
       .legend i { display: inline-block; width: 10px; height: 10px; border-radius: 50%; margin-right: 6px; }
       .chart { position: relative; height: 260px; }
-      .empty { color: #6b7280; }
+      .empty { color: #5f6479; }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
