@@ -48,6 +48,7 @@ import { discountMigrations } from './discounts/migrations.js';
 import { discountResolvers } from './discounts/resolvers.js';
 import { discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
+import { customerResolvers } from './customers/resolvers.js';
 import { customerSeed } from './customers/seed.js';
 import { salesMigrations } from './sales/migrations.js';
 import { salesResolvers } from './sales/resolvers.js';
@@ -160,7 +161,7 @@ export const domains: Domain[] = [
   { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
   { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
   { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations, seed: discountSeed },
-  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
+  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: customerResolvers, migrations: customerMigrations, seed: customerSeed },
   {
     name: 'sales',
     typeDefs: sdl('./sales/schema.graphql'),
