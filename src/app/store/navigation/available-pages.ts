@@ -17,6 +17,9 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
   '/store/inventory/vendors',
+  // Customers and orders
+  '/store/customers',
+  '/store/create-customer',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
