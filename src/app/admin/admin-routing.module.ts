@@ -6,6 +6,7 @@ import { unsavedChangesGuard } from '../core/toolkit';
 // Mounted at the store area's root: employees, roles, time records and locations live here.
 const routes: Routes = [
   // Customers and orders
+  { path: 'orders', loadComponent: () => import('../orders/orders.component').then((m) => m.OrdersComponent) },
   { path: 'customers', loadComponent: () => import('../customers/customer-list/customer-list.component').then((m) => m.CustomerListComponent), data: pageKey('customers') },
   {
     path: 'create-customer',

@@ -18,6 +18,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifierGroup',
   '/store/inventory/vendors',
   // Customers and orders
+  '/store/orders',
   '/store/customers',
   '/store/create-customer',
 ]);
