@@ -4,6 +4,8 @@
 import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { read, utils } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 import { expect, graphql, signInAs, test } from './fixtures';
 
@@ -42,6 +44,22 @@ test.describe('customers', () => {
     await page.locator('#customer_statusBtn').click();
     await page.getByRole('menuitem', { name: 'Inactive' }).click();
     await expect(table.locator('tbody tr')).toHaveCount(0);
+  });
+
+  test('the export of the active customers reads back with the spreadsheet library, the same rows', async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/customers');
+    await expect(page.getByRole('link', { name: 'Nora "Sunny"' })).toBeVisible();
+    const all = (await graphql(page.request, LIST, { a: login.account._id, active: true }, login.token)).data.getCustomer as { first_name: string; email: string }[];
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Actions', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Export Customers' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Customers.csv');
+    const sheet = read(readFileSync(await file.path(), 'utf8'), { type: 'string', raw: true });
+    const rows = utils.sheet_to_json<string[]>(sheet.Sheets[sheet.SheetNames[0]!]!, { header: 1, raw: false, defval: '' });
+    expect(rows[0]).toEqual(['First Name', 'Last Name', 'Email Address', 'Phone Number', 'Birthday', 'Address 1', 'Address 2', 'City', 'State', 'Postal Code']);
+    expect(rows.slice(1).map((r) => [r[0], r[2]])).toEqual(all.map((c) => [c.first_name, c.email]));
+    expect(rows.find((r) => r[0] === 'Nora "Sunny"')?.[1]).toBe('Hale, Jr.');
   });
 
   test('a customer is created, edited, deactivated and restored', async ({ page, ownAccount }) => {

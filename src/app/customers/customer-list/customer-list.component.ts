@@ -6,11 +6,15 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { CSV_TYPE } from '../../core/files/csv';
+import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
+import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
 
 const FORM = '/store/create-customer';
@@ -28,6 +32,11 @@ export class CustomerListComponent implements OnInit {
   private readonly customers = inject(CustomerService);
   private readonly router = inject(Router);
   private readonly permissions = inject(PermissionService);
+  private readonly alert = inject(AlertService);
+  private readonly files = inject(FileDownloadService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The full-screen overlay of the export. */
+  readonly loader = signal(false);
 
   readonly statusOptions = LIST_STATUSES;
   readonly sortingOptions = SORT_OPTIONS;
@@ -46,7 +55,7 @@ export class CustomerListComponent implements OnInit {
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-    this.typed.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(inject(DestroyRef))).subscribe((text) => {
+    this.typed.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
       this.searchTerm.set(text);
       this.list.reload();
     });
@@ -96,5 +105,29 @@ export class CustomerListComponent implements OnInit {
 
   markAsActive(row: CustomerRow): void {
     this.list.remove(row, () => this.customers.maerkAsActive(row._id), { success: 'Customer marked as active', failure: 'Failed to mark customer as active' });
+  }
+
+  /** Every active customer in the list's sort, whatever the status and search shown. */
+  exportData(): void {
+    this.loader.set(true);
+    this.customers
+      .getCustomersDetails(this.selectedSortType(), true)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (rows) => {
+          this.loader.set(false);
+          if (rows.length === 0) return this.alert.toast('No customers found to export', true);
+          try {
+            this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
+          } catch (error) {
+            console.error('Error exporting customers:', error);
+            this.alert.toast('Failed to export customers', true);
+          }
+        },
+        error: () => {
+          this.loader.set(false);
+          this.alert.toast('Failed to export customers', true);
+        },
+      });
   }
 }
