@@ -274,7 +274,8 @@ test.describe('a login whose keys open few pages', () => {
   test('is offered in the menu and the page search only the pages its keys open', async ({ page }) => {
     await signInAs(page, REPORTS_EMAIL);
     const menu = sideMenu(page);
-    await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Reports', 'Settings']);
+    // Orders open to every login; Customers need CUSTOMER_VIEW.
+    await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Orders', 'Reports', 'Settings']);
     await shot(page, 'wide-menu-reports-login');
 
     await menu.locator('#sideBar_settings').click();
@@ -307,9 +308,9 @@ test.describe('a login whose keys open few pages', () => {
     }
     await bottomBar(page).getByRole('button', { name: 'More' }).click();
     const rows = page.locator('app-section-hub .hub-rows > button');
-    await expect(rows).toHaveText(['Settings']);
+    await expect(rows).toHaveText(['Orders', 'Settings']);
     await shot(page, 'narrow-hub-more-reports-login');
-    await rows.first().click();
+    await rows.last().click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
     await expect(rows).toHaveText(['Account information', 'Printer profiles', 'Printer templates', 'Printers']);
     await shot(page, 'narrow-hub-settings-reports-login');

@@ -48,8 +48,10 @@ import { imageCatalogSeed } from './image-catalog/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
 import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
+import { serviceTypeResolvers } from './service-types/resolvers.js';
 import { serviceTypeSeed } from './service-types/seed.js';
 import { deviceMigrations } from './devices/migrations.js';
+import { deviceResolvers } from './devices/resolvers.js';
 import { deviceSeed } from './devices/seed.js';
 import { taxMigrations } from './taxes/migrations.js';
 import { taxResolvers } from './taxes/resolvers.js';
@@ -58,6 +60,7 @@ import { discountMigrations } from './discounts/migrations.js';
 import { discountResolvers } from './discounts/resolvers.js';
 import { discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
+import { customerResolvers } from './customers/resolvers.js';
 import { customerSeed } from './customers/seed.js';
 import { salesMigrations } from './sales/migrations.js';
 import { salesResolvers } from './sales/resolvers.js';
@@ -183,11 +186,11 @@ export const domains: Domain[] = [
   { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.
   { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
-  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: {}, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
-  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: {}, migrations: deviceMigrations, seed: deviceSeed },
+  { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: serviceTypeResolvers, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
+  { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: deviceResolvers, migrations: deviceMigrations, seed: deviceSeed },
   { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
   { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations, seed: discountSeed },
-  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: {}, migrations: customerMigrations, seed: customerSeed },
+  { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: customerResolvers, migrations: customerMigrations, seed: customerSeed },
   {
     name: 'sales',
     typeDefs: sdl('./sales/schema.graphql'),

@@ -56,14 +56,14 @@ describe('a login without the key of a write', () => {
   });
 
   it('asks as a login whose role lacks every key of the table', () => {
-    const viewer = contextFor(app, f.cashier.id).viewer;
-    expect(keyedWriteRows.filter((r) => viewer?.permissionKeys.includes(r.key))).toEqual([]);
-    expect(viewer?.isAdmin).toBe(false);
+    const viewer = (r: { as?: 'reporter' }) => contextFor(app, f[r.as ?? 'cashier'].id).viewer;
+    expect(keyedWriteRows.filter((r) => viewer(r)?.permissionKeys.includes(r.key))).toEqual([]);
+    expect(keyedWriteRows.some((r) => viewer(r)?.isAdmin)).toBe(false);
   });
 
   it.each(keyedWriteRows.map((r) => [r.field, r] as const))('refuses %s with FORBIDDEN and changes nothing', async (_label, r) => {
     const before = { rows: databaseRows(app), view: await accountView(app, f, c) };
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c, p, st, t));
+    const answer = await as(app, f[r.as ?? 'cashier'].token).run(r.query, r.vars(f, c, p, st, t));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(r.message ?? `You need the ${r.key} permission for this`);
     expect(databaseRows(app)).toEqual(before.rows);
@@ -84,7 +84,7 @@ describe('a login without the key of a read', () => {
   afterAll(() => app.close());
 
   it.each(keyedReadRows.map((r) => [r.label, r] as const))('refuses %s with FORBIDDEN', async (_label, r) => {
-    const answer = await as(app, f.cashier.token).run(r.query, r.vars(f, c));
+    const answer = await as(app, f[r.as ?? 'cashier'].token).run(r.query, r.vars(f, c));
     expect(errorCode(answer)).toBe('FORBIDDEN');
     expect(answer.errors?.[0]?.message).toBe(`You need the ${r.key ?? INVENTORY_EDIT_KEY} permission for this`);
     if (r.key) expect(Object.values(answer.data ?? {}).every((v) => v === null)).toBe(true);

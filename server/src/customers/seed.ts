@@ -1,4 +1,5 @@
 import type { SeedStep } from '../shared/seed-step.js';
+import { statement, valueStatement } from '../shared/statements.js';
 import { createCustomer } from './records.js';
 
 const FIRST = ['Olivia', 'Liam', 'Emma', 'Noah', 'Ava', 'Ethan', 'Sophia', 'Mason', 'Isabella', 'Lucas', 'Mia', 'Aiden', 'Harper', 'Elijah', 'Amelia', 'James', 'Evelyn', 'Benjamin', 'Abigail', 'Henry', 'Chloe', 'Daniel', 'Grace', 'Mateo', 'Zoe', 'Ravi', 'Mei', 'Kenji', 'Fatima', 'Diego'];
@@ -29,4 +30,24 @@ export const customerSeed: SeedStep = (ctx) => {
       at: new Date(ctx.now.getTime() - daysAgo * 86400000).toISOString(),
     });
   }
+  dressRegulars(ctx);
 };
+
+/** The most frequent regular (the sales favour the earliest known), whose name holds a comma and a quote. */
+export const FREQUENT_REGULAR = { first_name: 'Nora "Sunny"', last_name: 'Hale, Jr.' };
+/** The last ones met, who no longer come. */
+const INACTIVE_COUNT = 4;
+
+// Fixed by position, drawing nothing from the seed's random stream, so the sales seeded after stay as they were.
+function dressRegulars(ctx: Parameters<SeedStep>[0]): void {
+  const ids = valueStatement(ctx.db, 'SELECT id FROM customers WHERE account_id = ? ORDER BY created_at, id').all(ctx.accountId) as string[];
+  const set = statement(ctx.db, 'UPDATE customers SET gender = ?, dob = ? WHERE id = ?');
+  ids.forEach((id, i) => {
+    if (i % 3 !== 0) return;
+    const year = 1960 + ((i * 7) % 40);
+    set.run(i % 2 === 0 ? 'Female' : 'Male', `${year}-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 27) + 1).padStart(2, '0')}`, id);
+  });
+  statement(ctx.db, 'UPDATE customers SET first_name = ?, last_name = ? WHERE id = ?').run(FREQUENT_REGULAR.first_name, FREQUENT_REGULAR.last_name, ids[0]);
+  const inactive = statement(ctx.db, 'UPDATE customers SET active = 0 WHERE id = ?');
+  for (const id of ids.slice(-INACTIVE_COUNT)) inactive.run(id);
+}

@@ -63,6 +63,8 @@ export interface KeyedWriteRow {
   vars: KeyedVars;
   /** The refusal's text when it is not the missing key's. */
   message?: string;
+  /** The login that lacks the key, where the cashier holds it (the reports-only login). */
+  as?: 'reporter';
 }
 
 export const withoutKey = (field: string, query: string, vars: KeyedVars, key = INVENTORY_EDIT_KEY): KeyedWriteRow => ({ field, key, query, vars });
@@ -83,6 +85,8 @@ export interface KeyedReadRow {
   query: string;
   vars: (f: AccountFixture, c: Catalogue) => Record<string, unknown>;
   key?: string;
+  /** The login that lacks the key, where the cashier holds it (the reports-only login). */
+  as?: 'reporter';
 }
 
 /** A write of location-scoped rows: Main Street's own login naming Riverside gets FORBIDDEN, nothing changed. */

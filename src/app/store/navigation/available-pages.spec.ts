@@ -89,9 +89,9 @@ describe('withOpenPages', () => {
     expect(opened(keys)).toEqual(expected);
   });
 
-  it('leaves a reports-only login the dashboard, the reports and the settings pages of the built-in tree', () => {
+  it('leaves a reports-only login the dashboard, the orders, the reports and the settings pages of the built-in tree', () => {
     const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
     const reportsOnly = withOpenPages(shown, (path) => opensPath(path, (key) => key === 'REPORT_VIEW_SALES'));
-    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'reports', ['settings', ['accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
+    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'sales', 'reports', ['settings', ['accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
   });
 });

@@ -31,6 +31,10 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/product-items/category',
   '/store/reports/product-items/sub-category',
   '/store/reports/product-items/menu-item',
+  // Customers and orders
+  '/store/orders',
+  '/store/customers',
+  '/store/create-customer',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

@@ -33,14 +33,14 @@ describe('ModuleService', () => {
       getModuleByStoreId: {
         accountId: 'acc-1',
         modules: [
-          { key: 'orders', name: 'Orders', route: 'orders', order: 2 },
+          { key: 'floorPlans', name: 'Floor plans', route: 'floor-plans', order: 2 },
           { key: 'dashboard', name: 'Home', route: 'dashboard', order: '1', icon: null, isActive: null },
         ],
       },
     });
     expect(service.getModules()).toEqual([]);
     const { modules } = await firstValueFrom(service.loadModules());
-    // Orders has no page yet, so it is left out.
+    // Floor plans has no page yet, so it is left out.
     expect(modules).toEqual([{ key: 'dashboard', name: 'Home', route: '/store/dashboard', icon: 'document', order: 1, isActive: true }]);
     expect(service.getModules()).toEqual(modules);
   });

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { Subject, debounceTime, distinctUntilChanged, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { CSV_TYPE } from '../../core/files/csv';
+import { FileDownloadService } from '../../core/files/download';
+import { PermissionService } from '../../core/permissions/permission.service';
+import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
+import { customersCsv } from '../customer-csv';
+import { nameCell, orDash, sortLabel } from '../customer-rows';
+
+const FORM = '/store/create-customer';
+
+/** The account's customers, sorted and searched on the server. */
+@Component({
+  selector: 'app-customer-list',
+  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner],
+  providers: [CustomerService],
+  templateUrl: './customer-list.component.html',
+  styleUrl: './customer-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CustomerListComponent implements OnInit {
+  private readonly customers = inject(CustomerService);
+  private readonly router = inject(Router);
+  private readonly permissions = inject(PermissionService);
+  private readonly alert = inject(AlertService);
+  private readonly files = inject(FileDownloadService);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The full-screen overlay of the export. */
+  readonly loader = signal(false);
+
+  readonly statusOptions = LIST_STATUSES;
+  readonly sortingOptions = SORT_OPTIONS;
+  readonly selectedSortType = signal<CustomerSort>('AZ');
+  /** The text the last load searched for; the box's text reaches it after a pause in typing. */
+  private readonly searchTerm = signal('');
+  private readonly typed = new Subject<string>();
+
+  readonly list = injectList<CustomerRow>({
+    load: ({ active }) => this.customers.getAll(this.selectedSortType(), active, this.searchTerm()),
+    failure: 'Failed to fetch customers',
+  });
+  readonly nameCell = nameCell;
+  readonly orDash = orDash;
+  readonly sortLabel = sortLabel;
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    this.typed.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      this.searchTerm.set(text);
+      this.list.reload();
+    });
+  }
+
+  ngOnInit(): void {
+    this.list.reload();
+  }
+
+  handleSearch(text: string): void {
+    this.typed.next(text.trim());
+  }
+
+  onDropdownChange(key: CustomerSort): void {
+    this.selectedSortType.set(key);
+    this.list.reload();
+  }
+
+  onDropdownStatusChange(status: ListStatus): void {
+    this.list.setStatus(status);
+  }
+
+  canEdit(): boolean {
+    return this.permissions.has('CUSTOMER_EDIT');
+  }
+
+  create(): void {
+    void this.router.navigate([FORM]);
+  }
+
+  edit(row: CustomerRow): void {
+    if (!this.canEdit()) return;
+    void this.router.navigate([FORM], { queryParams: { id: row._id } });
+  }
+
+  stats(row: CustomerRow): void {
+    void this.router.navigate(['/store/customer-stats'], { queryParams: { id: row._id } });
+  }
+
+  deleteCustomer(row: CustomerRow): void {
+    this.list.remove(row, () => this.customers.deleteCustomer(row._id), {
+      success: 'Customer deleted successfully',
+      failure: 'Failed to delete customer',
+      accepts: (answer) => answer === true,
+    });
+  }
+
+  markAsActive(row: CustomerRow): void {
+    this.list.remove(row, () => this.customers.maerkAsActive(row._id), { success: 'Customer marked as active', failure: 'Failed to mark customer as active' });
+  }
+
+  /** Every active customer in the list's sort, whatever the status and search shown. */
+  exportData(): void {
+    this.loader.set(true);
+    this.customers
+      .getCustomersDetails(this.selectedSortType(), true)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (rows) => {
+          this.loader.set(false);
+          if (rows.length === 0) return this.alert.toast('No customers found to export', true);
+          try {
+            this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
+          } catch (error) {
+            console.error('Error exporting customers:', error);
+            this.alert.toast('Failed to export customers', true);
+          }
+        },
+        error: () => {
+          this.loader.set(false);
+          this.alert.toast('Failed to export customers', true);
+        },
+      });
+  }
+}

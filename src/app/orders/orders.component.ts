@@ -1,0 +1,318 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DatePipe } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, desktopOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
+import { type Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
+import { AlertService } from '../core/alert/alert.service';
+import { CoreUiModule } from '../core/core-ui.module';
+import { FileDownloadService } from '../core/files/download';
+import { CSV_TYPE } from '../core/files/csv';
+import { storeFeature } from '../core/state/reducers';
+import { injectModal } from '../core/toolkit';
+import type { DateFilterInput } from '../graphql/schema-types';
+import { ChannelsVisibilityPopoverComponent } from '../products/popovers/channels-visibility-popover/channels-visibility-popover.component';
+import { DeviceCodeService, type Terminal } from '../services/device-code.service';
+import { ServiceTypesApiService } from '../services/service-types-api.service';
+import { type OrderListRequest, type OrderRow, StoreApiService } from '../services/store-api.service';
+import { UsersService } from '../services/users.service';
+import { AccountLocationComponent } from '../shared/account-location/account-location.component';
+import type { AccountLocationSelection } from '../shared/account-location/location-selection';
+import { CalenderComponent } from '../shared/calender/calender.component';
+import { ordersCsv, ordersFileName } from './order-csv';
+import {
+  applyClientFilters,
+  chosenForApi,
+  customerLabel,
+  employeeLabel,
+  type FilterOption,
+  filterChoosesNothing,
+  formatBusinessDate,
+  multiSelectLabel,
+  orderTypeLabel,
+  PAYMENT_STATES,
+  paymentBadgeClass,
+  paymentState,
+  sourceLabel,
+  STATUS_TABS,
+  type StatusTab,
+  statusBadgeClass,
+  statusLabel,
+  terminalLabel,
+  terminalName,
+} from './order-rows';
+
+interface Location {
+  _id: string;
+  name: string;
+}
+
+const SOURCE_OPTIONS: FilterOption[] = [
+  { id: 'pos', name: 'POS', icon: 'desktop-outline', subtitle: 'Points of sale' },
+  { id: 'qr', name: 'QR', icon: 'qr-code-outline', subtitle: 'QR ordering' },
+];
+const PAYMENT_OPTIONS: FilterOption[] = PAYMENT_STATES.map((s) => ({ id: s, name: s }));
+
+/** The orders of the chosen locations and dates, every page of them, filtered and exported as shown. */
+@Component({
+  selector: 'app-orders',
+  imports: [CoreUiModule, DatePipe, IonIcon, IonPopover, IonSpinner, CalenderComponent, ChannelsVisibilityPopoverComponent],
+  templateUrl: './orders.component.html',
+  styleUrl: './orders.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdersComponent implements OnInit {
+  private readonly store = inject(Store);
+  private readonly storeApi = inject(StoreApiService);
+  private readonly users = inject(UsersService);
+  private readonly serviceTypes = inject(ServiceTypesApiService);
+  private readonly devices = inject(DeviceCodeService);
+  private readonly alert = inject(AlertService);
+  private readonly files = inject(FileDownloadService);
+  private readonly modal = injectModal();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly statusTabs = STATUS_TABS;
+  readonly sourceOptions = SOURCE_OPTIONS;
+  readonly paymentStatusOptions = PAYMENT_OPTIONS;
+
+  readonly stores = signal<Location[]>([]);
+  readonly selectedLocationIds = signal<string[]>([]);
+  readonly selectedLocationText = signal('All');
+  readonly selectedDateFilter = signal<DateFilterInput>({ type: 'T', startDate: '', endDate: '' });
+  readonly selectedStatusTab = signal<StatusTab>('Active');
+  readonly searchTerm = signal('');
+  readonly loading = signal(false);
+  readonly loadFailed = signal(false);
+  /** Set when the server holds more orders than its pages gave. */
+  readonly cut = signal<{ shown: number; total: number } | null>(null);
+
+  readonly serviceTypeOptions = signal<FilterOption[]>([]);
+  readonly employeeOptions = signal<FilterOption[]>([]);
+  readonly terminalOptions = signal<FilterOption[]>([]);
+  readonly terminalById = signal<ReadonlyMap<string, Terminal>>(new Map());
+  readonly selectedServiceTypeIds = signal<string[]>([]);
+  readonly selectedEmployeeIds = signal<string[]>([]);
+  readonly selectedTerminalIds = signal<string[]>([]);
+  readonly selectedPaymentStatusIds = signal<string[]>([...PAYMENT_STATES]);
+  readonly selectedSourceIds = signal<string[]>(SOURCE_OPTIONS.map((o) => o.id));
+
+  readonly orders = signal<OrderRow[]>([]);
+  readonly filteredOrders = computed(() =>
+    applyClientFilters(this.orders(), {
+      search: this.searchTerm(),
+      payments: this.selectedPaymentStatusIds(),
+      sources: this.selectedSourceIds(),
+      types: this.serviceTypeOptions(),
+      terminals: this.terminalById(),
+    }),
+  );
+  readonly manyLocations = computed(() => this.stores().length > 1);
+  readonly ordersTableColspan = computed(() => (this.manyLocations() ? 10 : 9));
+  readonly showTypeFilter = computed(() => this.serviceTypeOptions().length > 1);
+  readonly showEmployeeFilter = computed(() => this.employeeOptions().length > 1);
+  readonly showTerminalFilter = computed(() => this.terminalOptions().length > 1);
+
+  readonly sourceLabel = sourceLabel;
+  readonly statusLabel = statusLabel;
+  readonly statusBadgeClass = statusBadgeClass;
+  readonly formatBusinessDate = formatBusinessDate;
+  readonly employeeLabel = employeeLabel;
+  readonly paymentState = (o: OrderRow) => paymentState(o.total, o.balance);
+  readonly paymentBadgeClass = (o: OrderRow) => paymentBadgeClass(paymentState(o.total, o.balance));
+  readonly typeLabel = (o: OrderRow) => orderTypeLabel(o.orderType, this.serviceTypeOptions());
+  readonly terminalLabel = (o: OrderRow) => terminalLabel(o.terminalId, this.terminalById());
+  readonly label = multiSelectLabel;
+
+  private loadCall?: Subscription;
+
+  constructor() {
+    addIcons({
+      'search-outline': searchOutline,
+      'chevron-down-outline': chevronDownOutline,
+      'desktop-outline': desktopOutline,
+      'qr-code-outline': qrCodeOutline,
+      'person-outline': personOutline,
+    });
+    this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.loadStores();
+    this.loadFilterOptions();
+  }
+
+  loadStores(): void {
+    this.store
+      .select(storeFeature.selectLocations)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((locations) => {
+        const list = (locations ?? []).map((l) => ({ _id: l._id, name: l.name ?? '' }));
+        this.stores.set(list);
+        this.selectedLocationIds.set(list.map((l) => l._id));
+        this._getChecks();
+      });
+  }
+
+  loadFilterOptions(): void {
+    forkJoin({
+      types: this.serviceTypes.getServiceTypes(true).pipe(catchError(() => of([]))),
+      employees: this.users.getEmployees().pipe(
+        map((answer) => answer.data?.getEmployee ?? []),
+        catchError(() => of([])),
+      ),
+      terminals: this.devices.getTerminalsByAccountId().pipe(catchError(() => of([]))),
+    })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(({ types, employees, terminals }) => {
+        this.serviceTypeOptions.set(types.map((t) => ({ id: t.code, name: t.name })));
+        this.employeeOptions.set(employees.map((e) => ({ id: e._id, name: `${e.first_name ?? ''} ${e.last_name ?? ''}`.trim() || 'Unknown', icon: 'person-outline' })));
+        const live = terminals.filter((t) => !t.revokedAt);
+        this.terminalOptions.set(live.map((t) => ({ id: t._id, name: terminalName(t) })));
+        this.terminalById.set(new Map(live.map((t) => [t._id, t])));
+        this.selectedServiceTypeIds.set(this.serviceTypeOptions().map((o) => o.id));
+        this.selectedEmployeeIds.set(this.employeeOptions().map((o) => o.id));
+        this.selectedTerminalIds.set(this.terminalOptions().map((o) => o.id));
+      });
+  }
+
+  buildOrderListRequest(): OrderListRequest {
+    return {
+      locationIds: this.selectedLocationIds().length ? this.selectedLocationIds() : this.stores().map((s) => s._id),
+      dateFilter: this.selectedDateFilter(),
+      statuses: STATUS_TABS.find((t) => t.id === this.selectedStatusTab())?.statuses ?? undefined,
+      orderType: chosenForApi(this.serviceTypeOptions(), this.selectedServiceTypeIds()),
+      employees: chosenForApi(this.employeeOptions(), this.selectedEmployeeIds()),
+      terminals: chosenForApi(this.terminalOptions(), this.selectedTerminalIds()),
+    };
+  }
+
+  isApiFilterSelectionEmpty(): boolean {
+    return (
+      filterChoosesNothing(this.serviceTypeOptions(), this.selectedServiceTypeIds()) ||
+      filterChoosesNothing(this.employeeOptions(), this.selectedEmployeeIds()) ||
+      filterChoosesNothing(this.terminalOptions(), this.selectedTerminalIds())
+    );
+  }
+
+  /** Every page of the filter; a newer load drops the answer of one still under way. */
+  _getChecks(): void {
+    this.loadCall?.unsubscribe();
+    this.loadFailed.set(false);
+    this.cut.set(null);
+    if (this.isApiFilterSelectionEmpty()) {
+      this.orders.set([]);
+      this.loading.set(false);
+      return;
+    }
+    this.loading.set(true);
+    this.loadCall = this.storeApi
+      .getAllOrdersByStoreIds(this.buildOrderListRequest())
+      .pipe(take(1))
+      .subscribe({
+        next: ({ orders, total, partial }) => {
+          this.orders.set(orders);
+          this.cut.set(partial ? { shown: orders.length, total } : null);
+          this.loading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error('Failed to fetch orders', error);
+          this.orders.set([]);
+          this.loadFailed.set(true);
+          this.loading.set(false);
+          this.alert.toast('Failed to fetch orders', true);
+        },
+      });
+  }
+
+  onStatusTabChange(tab: StatusTab): void {
+    if (tab === this.selectedStatusTab()) return;
+    this.selectedStatusTab.set(tab);
+    this._getChecks();
+  }
+
+  onSearchInput(text: string): void {
+    this.searchTerm.set(text ?? '');
+  }
+
+  onDateRangeSelected(event: DateFilterInput): void {
+    this.selectedDateFilter.set({ type: event.type || 'T', startDate: event.startDate || '', endDate: event.endDate || event.startDate || '' });
+    this._getChecks();
+  }
+
+  onServiceTypeFilterChange(ids: string[]): void {
+    this.selectedServiceTypeIds.set([...ids]);
+    this._getChecks();
+  }
+
+  onEmployeeFilterChange(ids: string[]): void {
+    this.selectedEmployeeIds.set([...ids]);
+    this._getChecks();
+  }
+
+  onTerminalFilterChange(ids: string[]): void {
+    this.selectedTerminalIds.set([...ids]);
+    this._getChecks();
+  }
+
+  onSourceFilterChange(ids: string[]): void {
+    this.selectedSourceIds.set([...ids]);
+  }
+
+  onPaymentStatusFilterChange(ids: string[]): void {
+    this.selectedPaymentStatusIds.set([...ids]);
+  }
+
+  paymentFilterLabel(): string {
+    return this.selectedPaymentStatusIds().length === 0 ? 'All' : multiSelectLabel(PAYMENT_OPTIONS, this.selectedPaymentStatusIds(), 'Payment');
+  }
+
+  async openLocationModal(): Promise<void> {
+    const { data } = await this.modal.open<AccountLocationSelection>({
+      component: AccountLocationComponent,
+      cssClass: 'account-location-modal',
+      mode: 'ios',
+      componentProps: { initialSelectedIds: this.selectedLocationIds() },
+    });
+    if (!data || !Array.isArray(data.selectedLocationIds)) return;
+    this.handleLocationSelection(data.selectedLocationIds);
+    this._getChecks();
+  }
+
+  handleLocationSelection(ids: string[]): void {
+    if (ids.length === 0) {
+      this.selectedLocationText.set('All');
+      this.selectedLocationIds.set([]);
+    } else if (ids.length === 1) {
+      this.selectedLocationIds.set([...ids]);
+      this.selectedLocationText.set(this.stores().find((s) => s._id === ids[0])?.name || 'Location');
+    } else {
+      this.selectedLocationIds.set([...ids]);
+      this.selectedLocationText.set(`${ids.length} locations`);
+    }
+  }
+
+  customer(order: OrderRow): string {
+    return customerLabel(order);
+  }
+
+  /** The file holds exactly the rows the table shows. */
+  exportData(): void {
+    const rows = this.filteredOrders();
+    if (rows.length === 0) {
+      this.alert.toast('No orders found to export', true);
+      return;
+    }
+    try {
+      const filter = this.selectedDateFilter();
+      this.files.save(ordersCsv(rows), `${ordersFileName(filter.startDate, filter.endDate)}.csv`, CSV_TYPE);
+    } catch (error) {
+      console.error('Error exporting orders:', error);
+      this.alert.toast('Failed to export orders', true);
+    }
+  }
+}
