@@ -18,6 +18,7 @@ import { PermissionService } from '../../core/permissions/permission.service';
 import { formatCurrency, sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
+import { searchKey } from '../../core/toolkit/search';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService, type AccountSaleReport } from '../../services/store-api.service';
@@ -637,7 +638,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   onLocationSearch(event: Event): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.searches.next(text.toLowerCase().trim());
+    this.searches.next(searchKey(text));
   }
 
   initLocationSearch(): void {
