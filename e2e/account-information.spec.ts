@@ -90,6 +90,7 @@ test.describe('account information', () => {
       await page.reload();
       await expect(chip).toHaveAccessibleName(`Store: ${renamed.toUpperCase()}`);
       await expect(row(page, 'Display Business Name')).toContainText(renamed);
+      await shoot(page, 'account-renamed');
 
       // The owner name needs no confirmation.
       await page.getByRole('button', { name: 'Edit Preferred Business Owner Name' }).click();
