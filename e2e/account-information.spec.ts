@@ -59,8 +59,10 @@ const row = (page: Page, label: string) => page.getByRole('listitem').filter({ h
 test.describe('account information', () => {
   test('the owner opens it from the account panel and changes the business name with its confirmation', async ({ page, ownAccount }) => {
     const { token, account } = ownAccount.login;
+    const chip = page.getByRole('navigation', { name: 'Desktop navigation menu' }).getByRole('button', { name: /^Store: / });
     try {
-      await page.getByRole('navigation', { name: 'Desktop navigation menu' }).getByRole('button', { name: /^Store: / }).click();
+      await expect(chip).toHaveAccessibleName(`Store: ${ownAccount.businessName.toUpperCase()}`);
+      await chip.click();
       await page.locator('app-account-side-panel').getByRole('button', { name: 'Account settings' }).click();
       await expect(page).toHaveURL(/#\/store\/settings\/general$/);
       await expect(page.getByRole('heading', { name: 'Account information' })).toBeVisible();
@@ -83,6 +85,12 @@ test.describe('account information', () => {
       await expect(dialog).toBeHidden();
       await expect(row(page, 'Display Business Name')).toContainText(renamed);
       expect((await graphql(page.request, ACCOUNT, { id: account._id }, token)).data.getAccountById.businessName).toBe(renamed);
+      // The menu names the business as stored, at once and after a reload.
+      await expect(chip).toHaveAccessibleName(`Store: ${renamed.toUpperCase()}`);
+      await page.reload();
+      await expect(chip).toHaveAccessibleName(`Store: ${renamed.toUpperCase()}`);
+      await expect(row(page, 'Display Business Name')).toContainText(renamed);
+      await shoot(page, 'account-renamed');
 
       // The owner name needs no confirmation.
       await page.getByRole('button', { name: 'Edit Preferred Business Owner Name' }).click();

@@ -254,6 +254,15 @@ test.describe('sales dashboard', () => {
     await expect(picker.getByRole('checkbox', { name: riverside!.name })).toBeChecked();
     await expect(picker.getByRole('checkbox', { name: kiosk!.name })).not.toBeChecked();
     await picker.getByRole('button', { name: 'Close' }).click();
+    await expect(picker).toHaveCount(0);
+
+    // An address change closes the open picker with the page it was opened from.
+    await page.getByRole('button', { name: 'Locations: 2 locations' }).click();
+    await expect(picker.getByText('Select location')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/store/settings/general'));
+    await expect(page.getByRole('heading', { name: 'Account information' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Select location' })).toHaveCount(0);
+    await expect(picker).toHaveCount(0);
   });
 
   test('a failed current report clears the figures and says so, rather than keeping the last period\'s', async ({ page }) => {

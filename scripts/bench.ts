@@ -7,9 +7,9 @@
 // import, the generic item list and the modifier lists on large catalogues of their own), and the
 // list export of 50,000 orders in chromium, in the page and in the file worker; the item imports
 // through the Bulk Upload route and the mutation into large accounts, and the generic products list
-// shown in chromium at 10,000 and 50,000 items.
+// shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
-//     [-- --only item-list|item-writes|export|dashboard|sign-in|products-list|import]
+//     [-- --only item-list|item-writes|export|dashboard|sign-in|products-list|import|report-load|dashboard-periods]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -819,6 +819,8 @@ async function main(): Promise<void> {
     closeConnections();
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, productsList, imports }, version);
     await benchReportLoad();
+    // Its own server on a fresh demo seed, its own table.
+    await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

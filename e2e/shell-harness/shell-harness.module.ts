@@ -2,10 +2,12 @@ import { Component, Injectable, NgModule, inject, provideZonelessChangeDetection
 import { BrowserModule } from '@angular/platform-browser';
 import { NavigationEnd, Router, RouterModule, type Routes } from '@angular/router';
 import { IonApp, provideIonicAngular } from '@ionic/angular';
+import { provideStore } from '@ngrx/store';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, filter, of } from 'rxjs';
 import { PermissionService } from '../../src/app/core/permissions/permission.service';
 import { SessionService } from '../../src/app/core/session/session.service';
+import { reducers } from '../../src/app/core/state/reducers';
 import type { UserDetails } from '../../src/app/core/session/user-details';
 import { defaultModules, type MenuModule } from '../../src/app/store/navigation/menu-module';
 import { ModuleService, type ModuleTreeAnswer } from '../../src/app/store/navigation/module.service';
@@ -95,6 +97,8 @@ const routes: Routes = [
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    // The menu reads the account's saved name from the state store.
+    provideStore(reducers),
     { provide: ModuleService, useClass: FakeModuleService },
     { provide: SessionService, useClass: FakeSessionService },
     { provide: PermissionService, useValue: { roleTitle: () => 'Shift Lead', has: () => true } },

@@ -56,7 +56,7 @@ describe('the account, courses, gift cards and point-of-sale settings', () => {
     const picture = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#e76f51' } }).png().toBuffer();
     const image = await storeMediaImage(app.db, storageRoot(app.config), f.accountId, picture, 'logo.png');
     const api = as(app, f.owner.token);
-    expect(await api.data(UPDATE_ACCOUNT, { id: f.accountId, input: { businessName: '  Corner Kitchen ' } })).toMatchObject({ valid: true });
+    expect(await api.data(UPDATE_ACCOUNT, { id: f.accountId, input: { businessName: '  Corner Kitchen ' } })).toMatchObject({ valid: true, businessName: 'Corner Kitchen' });
     expect(await api.data(UPDATE_ACCOUNT, { id: f.accountId, input: { logoId: image._id } })).toMatchObject({ valid: true });
     expect(await api.data(ACCOUNT, { id: f.accountId })).toMatchObject({ businessName: 'Corner Kitchen', name: 'Account Owner', logoId: image._id, logo: image });
     expect(await api.data(UPDATE_ACCOUNT, { id: f.accountId, input: { logoId: null } })).toMatchObject({ valid: true });

@@ -30,5 +30,6 @@ export function updateAccountFields(ctx: Context, id: string, input: UpdateAccou
   const columns = Object.keys(set);
   if (columns.length === 0) throw invalid('Nothing to change', 'input');
   statement(ctx.db, `UPDATE accounts SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...columns.map((c) => set[c]), nowIso(), viewer.accountId);
-  return ok('Account updated successfully', { _id: viewer.accountId });
+  // The stored business name goes back, so the app shows it as kept (trimmed, without hidden characters).
+  return ok('Account updated successfully', { _id: viewer.accountId, ...(set['business_name'] ? { businessName: set['business_name'] } : {}) });
 }

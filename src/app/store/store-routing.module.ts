@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
+import { unsavedChangesGuard } from '../core/toolkit/unsaved';
 import { SectionHubComponent } from './section-hub/section-hub.component';
 import { SideContainerComponent } from './side-container/side-container.component';
 
@@ -36,8 +37,8 @@ export const storeRoutes: Routes = [
       {
         path: 'settings',
         children: [
-          { path: 'general', loadChildren: () => import('./account-information/account-information.module').then((m) => m.AccountInformationModule) },
-          { path: 'printer-profiles', loadChildren: () => import('../printing/printer-profile/printer-profile.module').then((m) => m.PrinterProfileModule) },
+          { path: 'general', loadComponent: () => import('./account-information/account-information.component').then((m) => m.AccountInformationComponent), canDeactivate: [unsavedChangesGuard] },
+          { path: 'printer-profiles', loadComponent: () => import('../printing/printer-profile/printer-profile.component').then((m) => m.PrinterProfileComponent), canDeactivate: [unsavedChangesGuard] },
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },

@@ -85,6 +85,14 @@ describe('SessionService', () => {
     expect(localStorage.length).toBe(0);
   });
 
+  it('keeps a saved business name in the session record with every other field, and writes no record where none is held', () => {
+    session.keepAccountName('Harbour Kitchen');
+    expect(localStorage.getItem('userDetails')).toBeNull();
+    localStorage.setItem('userDetails', JSON.stringify({ isAccount: true, name: 'Harbor & Vine', account_id: 'a1', account_name: 'Harbor & Vine' }));
+    session.keepAccountName('Harbour Kitchen');
+    expect(session.record()).toEqual({ isAccount: true, name: 'Harbor & Vine', account_id: 'a1', account_name: 'Harbour Kitchen' });
+  });
+
   it('counts an unreadable record as no session', () => {
     localStorage.setItem('token', 't');
     localStorage.setItem('userDetails', '{not json');

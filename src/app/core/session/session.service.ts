@@ -83,6 +83,17 @@ export class SessionService {
     }
   }
 
+  /** A business name the account now stores: kept in the session record, so a reload shows it too. */
+  keepAccountName(businessName: string): void {
+    const record = this.record();
+    if (!record) return;
+    try {
+      localStorage.setItem(USER_DETAILS_KEY, JSON.stringify({ ...record, account_name: businessName }));
+    } catch {
+      // A full or blocked storage keeps the old name until the next start-up check rewrites it.
+    }
+  }
+
   /** Whether the current location's last load failed for a passing reason (set by its loader). */
   setCurrentLocationFailed(failed: boolean): void {
     this.locationFailed.set(failed);

@@ -6,6 +6,12 @@ export const AccountActions = createActionGroup({
   events: { 'Set Account Status': props<{ status: boolean }>() },
 });
 
+/** What the account page tells the rest of the app: the business name the account now stores. */
+export const AccountInformationActions = createActionGroup({
+  source: 'Account Information Page',
+  events: { 'Business Name Saved': props<{ businessName: string }>() },
+});
+
 /** Sign-out: the whole state store back to its first value. */
 export const logout = createAction('logout application');
 

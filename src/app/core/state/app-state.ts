@@ -20,10 +20,16 @@ export interface AccountSettings {
   [key: string]: unknown;
 }
 
+/** The signed-in account as the shell shows it; empty until a screen stores a change of it. */
+export interface AccountState {
+  businessName: string | null;
+}
+
 export interface StoreState {
   storeInfo: StoreInfo | null;
   locations: LocationRef[];
   accountSettings: AccountSettings | null;
+  account: AccountState | null;
 }
 
 export interface AppState {
@@ -31,5 +37,5 @@ export interface AppState {
   store: StoreState;
 }
 
-export const initialStoreState: StoreState = { storeInfo: null, locations: [], accountSettings: null };
+export const initialStoreState: StoreState = { storeInfo: null, locations: [], accountSettings: null, account: null };
 export const initialAppState: AppState = { isAccountView: false, store: initialStoreState };

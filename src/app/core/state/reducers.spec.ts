@@ -1,5 +1,5 @@
 import { combineReducers } from '@ngrx/store';
-import { AccountActions, StoreActions, logout } from './actions';
+import { AccountActions, AccountInformationActions, StoreActions, logout } from './actions';
 import { initialAppState } from './app-state';
 import { logoutMetaReducer, mergeAccountSettings, reducers, storeFeature } from './reducers';
 
@@ -19,6 +19,15 @@ describe('state store', () => {
     const on = root(undefined, AccountActions.setAccountStatus({ status: true }));
     expect(on.isAccountView).toBe(true);
     expect(root(on, AccountActions.setAccountStatus({ status: false })).isAccountView).toBe(false);
+  });
+
+  it('takes the business name the account page saved, keeping the rest, until sign-out', () => {
+    let state = root(undefined, StoreActions.loadLocationsSuccess({ locations: [{ _id: 's1', name: 'Downtown' }] }));
+    state = root(state, AccountInformationActions.businessNameSaved({ businessName: 'Harbor & Vine' }));
+    state = root(state, AccountInformationActions.businessNameSaved({ businessName: 'Harbour Kitchen' }));
+    expect(state.store.account).toEqual({ businessName: 'Harbour Kitchen' });
+    expect(state.store.locations).toEqual([{ _id: 's1', name: 'Downtown' }]);
+    expect(root(state, logout()).store.account).toBeNull();
   });
 
   it('never leaves the location list empty-handed', () => {

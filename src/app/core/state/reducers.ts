@@ -1,6 +1,6 @@
 import { ActionReducer, ActionReducerMap, createFeature, createReducer, on } from '@ngrx/store';
 import { AccountSettings, AppState, initialAppState, initialStoreState } from './app-state';
-import { AccountActions, logout, StoreActions } from './actions';
+import { AccountActions, AccountInformationActions, logout, StoreActions } from './actions';
 
 const SETTINGS_PARTS = ['itemDefaults', 'inventory', 'skuSettings'] as const;
 
@@ -33,7 +33,7 @@ export const accountViewFeature = createFeature({
   ),
 });
 
-/** The current location, the account's locations and the account settings. */
+/** The current location, the account's locations, the account settings and the account's name. */
 export const storeFeature = createFeature({
   name: 'store',
   reducer: createReducer(
@@ -44,6 +44,7 @@ export const storeFeature = createFeature({
       ...state,
       accountSettings: mergeAccountSettings(state.accountSettings, accountSettings),
     })),
+    on(AccountInformationActions.businessNameSaved, (state, { businessName }) => ({ ...state, account: { ...state.account, businessName } })),
   ),
 });
 

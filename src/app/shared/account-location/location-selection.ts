@@ -1,3 +1,5 @@
+import { searchRows } from '../../core/toolkit/search';
+
 /** What the picker reads of a location record. */
 export interface LocationOption {
   _id: string;
@@ -9,10 +11,9 @@ export interface AccountLocationSelection {
   selectedLocationIds: string[];
 }
 
+/** The locations whose name holds the typed text, by the one device-side search rule. */
 export function filterLocations<T extends LocationOption>(locations: readonly T[], searchTerm: string): T[] {
-  const term = (searchTerm ?? '').trim().toLowerCase();
-  if (!term) return [...locations];
-  return locations.filter((location) => (location.name ?? '').toLowerCase().includes(term));
+  return searchRows(locations, searchTerm, (location) => [location.name]);
 }
 
 /** Removes the id when present, else appends it at the end. */

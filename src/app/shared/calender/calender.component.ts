@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, output, signal, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -27,7 +27,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalenderComponent implements OnInit {
-  @Input() id = 'popoverButton';
+  readonly id = input('popoverButton');
   readonly dateRangeSelected = output<DateFilterInput>();
   private readonly modal = viewChild<IonModal>('calendarModal');
 

@@ -1,3 +1,5 @@
+import { matchesSearch, searchKey } from '../../core/toolkit/search';
+
 export type DropdownRecord = Record<string, unknown>;
 
 export interface DropdownRow {
@@ -33,23 +35,20 @@ export function dropdownText(item: DropdownRecord, displayField: string): string
   return '';
 }
 
-const holds = (value: unknown, term: string) => !!value && String(value).toLowerCase().includes(term);
-
-/** The rows left by the search and the exclusion, in the order of `items`; values compare strictly. */
+/**
+ * The rows left by the search (the one device-side rule, over the shown text, the subtitle and the
+ * search fields) and the exclusion, in the order of `items`; values compare strictly.
+ */
 export function filterDropdownRows(items: readonly DropdownRecord[] | null | undefined, searchText: string, options: DropdownFilterOptions): DropdownRow[] {
-  const term = (searchText ?? '').trim().toLowerCase();
+  const key = searchKey(searchText);
   const rows: DropdownRow[] = [];
   for (const item of items ?? []) {
     const value = dropdownValue(item, options.valueField);
     if (present(options.excludeValue) && value === options.excludeValue) continue;
     const text = dropdownText(item, options.displayField);
     const subtitle = options.subtitleField ? (item?.[options.subtitleField] ?? null) : null;
-    const found =
-      !term ||
-      text.toLowerCase().includes(term) ||
-      (!!options.subtitleField && holds(subtitle, term)) ||
-      (options.searchFields ?? []).some((field) => holds(item?.[field], term));
-    if (found) rows.push({ item, value, text, subtitle });
+    const searched = [text, subtitle, ...(options.searchFields ?? []).map((field) => item?.[field])];
+    if (matchesSearch(key, searched)) rows.push({ item, value, text, subtitle });
   }
   return rows;
 }

@@ -122,7 +122,10 @@ describe('app-searchable-dropdown-popover', () => {
     expect(view.texts()).toEqual(['Kilogram']);
     view.type('VOLUME');
     expect(view.texts()).toEqual(['Litre']);
+    // A subtitle of 0 is shown, so the one search rule finds it like any other value.
     view.type('0');
+    expect(view.texts()).toEqual(['Piece']);
+    view.type('grams');
     expect(view.texts()).toEqual([]);
     expect(view.el.querySelector('.dropdown-empty')!.textContent!.trim()).toBe('No units found');
   });

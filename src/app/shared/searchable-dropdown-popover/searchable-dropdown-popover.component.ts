@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnChanges, OnInit, SimpleChanges, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
@@ -14,72 +14,60 @@ import { DropdownRecord, DropdownRow, filterDropdownRows, isValueChosen } from '
   // Clicks stay inside: the popover that holds the list and the page behind never see them.
   host: { '(click)': '$event.stopPropagation()' },
 })
-export class SearchableDropdownPopoverComponent implements OnInit, OnChanges {
-  @Input() items: DropdownRecord[] | null | undefined = [];
-  @Input() selectedValue: unknown = null;
-  @Input() selectedValues: unknown[] | null | undefined = [];
-  @Input() multiple = false;
-  @Input() displayField = 'name';
-  @Input() valueField = '_id';
-  @Input() subtitleField?: string | null;
-  @Input() excludeValue?: unknown;
-  @Input() searchable = true;
-  @Input() searchPlaceholder = 'Search...';
-  @Input() showNoneOption = false;
-  @Input() noneOptionLabel = 'None';
-  @Input() emptyMessage = 'No items found';
-  @Input() maxHeight = '300px';
-  @Input() searchFields: string[] | null | undefined = [];
-  @Input() showAddButton = false;
-  @Input() addButtonLabel = 'Add custom';
+export class SearchableDropdownPopoverComponent {
+  readonly items = input<DropdownRecord[] | null | undefined>([]);
+  readonly selectedValue = input<unknown>(null);
+  readonly selectedValues = input<unknown[] | null | undefined>([]);
+  readonly multiple = input(false);
+  readonly displayField = input('name');
+  readonly valueField = input('_id');
+  readonly subtitleField = input<string | null | undefined>(undefined);
+  readonly excludeValue = input<unknown>(undefined);
+  readonly searchable = input(true);
+  readonly searchPlaceholder = input('Search...');
+  readonly showNoneOption = input(false);
+  readonly noneOptionLabel = input('None');
+  readonly emptyMessage = input('No items found');
+  readonly maxHeight = input('300px');
+  readonly searchFields = input<string[] | null | undefined>([]);
+  readonly showAddButton = input(false);
+  readonly addButtonLabel = input('Add custom');
 
   readonly itemSelected = output<DropdownRecord | null>();
   readonly addItem = output<void>();
 
   readonly searchText = signal('');
-  readonly rows = signal<DropdownRow[]>([]);
+  /** The rows for the list, the search and the exclusion as they stand: a new list keeps the search typed. */
+  readonly rows = computed<DropdownRow[]>(() =>
+    filterDropdownRows(this.items(), this.searchText(), {
+      displayField: this.displayField(),
+      valueField: this.valueField(),
+      subtitleField: this.subtitleField(),
+      excludeValue: this.excludeValue(),
+      searchFields: this.searchFields(),
+    }),
+  );
 
   constructor() {
     addIcons({ 'search-outline': searchOutline });
   }
 
-  ngOnInit(): void {
-    this.filterItems();
-  }
-
-  ngOnChanges(changes: SimpleChanges): void {
-    const listChanged = (changes['items'] && !changes['items'].firstChange) || (changes['excludeValue'] && !changes['excludeValue'].firstChange);
-    if (listChanged) this.filterItems();
-  }
-
   onSearch(text: string): void {
     this.searchText.set(text);
-    this.filterItems();
-  }
-
-  filterItems(): void {
-    this.rows.set(
-      filterDropdownRows(this.items, this.searchText(), {
-        displayField: this.displayField,
-        valueField: this.valueField,
-        subtitleField: this.subtitleField,
-        excludeValue: this.excludeValue,
-        searchFields: this.searchFields,
-      }),
-    );
   }
 
   isRowSelected(row: DropdownRow): boolean {
     // null means nothing chosen, so a record without a value is never shaded for it.
-    return !this.multiple && this.selectedValue !== null && row.value === this.selectedValue;
+    const selected = this.selectedValue();
+    return !this.multiple() && selected !== null && row.value === selected;
   }
 
   isNoneSelected(): boolean {
-    return !this.multiple && this.selectedValue === null;
+    return !this.multiple() && this.selectedValue() === null;
   }
 
   isRowChecked(row: DropdownRow): boolean {
-    return isValueChosen(this.selectedValues, row.value);
+    return isValueChosen(this.selectedValues(), row.value);
   }
 
   selectItem(row: DropdownRow): void {

@@ -6,7 +6,7 @@ import type { UpdateAccountInput } from '../../graphql/schema-types';
 import { AccountService, type AccountDetails } from '../../services/account.service';
 import { MediaService, type MediaUploadResult } from '../../services/media.service';
 import { AccountInformationComponent } from './account-information.component';
-import { AccountInformationActions } from './account-information.actions';
+import { AccountInformationActions } from '../../core/state/actions';
 
 const storedAccount: AccountDetails = {
   _id: 'acc-1',
@@ -33,7 +33,7 @@ describe('app-account-information', () => {
   let view: ComponentFixture<AccountInformationComponent>;
 
   const create = () => {
-    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1' }));
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1', account_name: 'Harbor & Vine' }));
     updates = [];
     deletes = [];
     toasts = [];
@@ -79,6 +79,29 @@ describe('app-account-information', () => {
     expect(page.getValue('businessName')).toBe('Shop');
     expect(page.isModalOpen()).toBe(false);
     expect(dispatched).toContainEqual(AccountInformationActions.businessNameSaved({ businessName: 'Shop' }));
+    expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual({ account_id: 'acc-1', account_name: 'Shop' });
+  });
+
+  it('shows and hands on the business name as the answer says the account stored it', () => {
+    const page = create();
+    updateAnswer = () => of({ ...accepted, businessName: 'Shop' });
+    editBusinessName(page, 'Sh\u200bop');
+    expect(page.getValue('businessName')).toBe('Shop');
+    expect(dispatched).toContainEqual(AccountInformationActions.businessNameSaved({ businessName: 'Shop' }));
+    expect(JSON.parse(localStorage.getItem('userDetails')!).account_name).toBe('Shop');
+  });
+
+  it('leaves the shell and the session record alone when the owner name is saved or a rename is refused', () => {
+    const page = create();
+    updateAnswer = () => of(accepted);
+    page.handleEdit('name');
+    page.editForm.setValue({ value: 'Maya L', confirmValue: '' });
+    page.saveEdit();
+    updateAnswer = () => of(refused);
+    editBusinessName(page, 'Shop');
+    expect(updates).toEqual([{ name: 'Maya L' }, { businessName: 'Shop' }]);
+    expect(dispatched.filter((a) => (a as { type: string }).type === AccountInformationActions.businessNameSaved.type)).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('userDetails')!).account_name).toBe('Harbor & Vine');
   });
 
   it('says why Save is off for a name past 80 characters, and sends nothing', () => {

@@ -6,8 +6,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, finalize, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { answerMessage, isAccepted, isRecord, textAt } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
+import { SessionService } from '../../core/session/session.service';
 import { readUserDetails } from '../../core/session/user-details';
 import { injectSave } from '../../core/toolkit';
 import type { UpdateAccountInput } from '../../graphql/schema-types';
@@ -15,7 +16,7 @@ import { AccountService, type AccountDetails } from '../../services/account.serv
 import type { ImageAddresses } from '../../services/image-address';
 import { MediaService, isUploaded, uploadFailureText, type ImageRef } from '../../services/media.service';
 import { acceptedFiles, IMAGE_TYPES_MESSAGE } from '../../products/image-library/image-library-view';
-import { AccountInformationActions } from './account-information.actions';
+import { AccountInformationActions } from '../../core/state/actions';
 import { IMAGE_CONFIGS, dataUrlToFile, imageSizeText, readImageFile, resizeImageToMax, type ImageConfig, type ImageKind } from './account-images';
 
 type RowKey = 'businessName' | 'name' | 'email' | 'language';
@@ -81,6 +82,7 @@ export class AccountInformationComponent {
   private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly store = inject(Store);
+  private readonly session = inject(SessionService);
 
   private readonly editDialog = viewChild<ElementRef<HTMLDialogElement>>('editDialog');
 
@@ -199,10 +201,16 @@ export class AccountInformationComponent {
       // Only an accepted answer changed the account; a refusal keeps the old text and the dialog.
       refused: (message) => this.showSaveFailure(message),
       toastRefusal: false,
-      accepted: () => {
-        this.accountInfo.update((info) => ({ ...info, [field]: value }));
-        // The shell shows the business name too: it hears of the one the account now stores.
-        if (field === 'businessName') this.store.dispatch(AccountInformationActions.businessNameSaved({ businessName: value }));
+      accepted: (answer) => {
+        // The name as the account stored it, where the answer says; else as sent.
+        const stored = (isRecord(answer) && textAt(answer, 'businessName')?.trim()) || value;
+        const saved = field === 'businessName' ? stored : value;
+        this.accountInfo.update((info) => ({ ...info, [field]: saved }));
+        // The shell shows the business name too: the state store and the session record take it.
+        if (field === 'businessName') {
+          this.store.dispatch(AccountInformationActions.businessNameSaved({ businessName: saved }));
+          this.session.keepAccountName(saved);
+        }
         if (this.editingField() === field) this.closeModal();
       },
     });

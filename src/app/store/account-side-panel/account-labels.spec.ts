@@ -11,6 +11,14 @@ describe('the account panel labels', () => {
   });
 
   it.each([
+    [{ userName: ' ', account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'Harbour Kitchen'],
+    [{ userName: ' ', account_name: 'Harbor & Vine' }, ' ', 'Harbor & Vine'],
+    [{ userName: 'Maya Lindqvist', account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'Maya Lindqvist'],
+  ])('names %j with the saved business name %j as %s', (record, saved, expected) => {
+    expect(userDisplayName(record, saved)).toBe(expected);
+  });
+
+  it.each([
     [{ isAccount: true }, 'Cashier', 'Owner'],
     [{ isAccount: false }, 'Cashier', 'Cashier'],
     [{ isAccount: false }, '', ''],

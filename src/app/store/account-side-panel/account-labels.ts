@@ -1,8 +1,8 @@
 import type { UserDetails } from '../../core/session/user-details';
 
-/** The panel's name line: the user's name, else the account's, else "User". */
-export function userDisplayName(record: UserDetails | null): string {
-  return record?.userName?.trim() || record?.account_name?.trim() || 'User';
+/** The panel's name line: the user's name, else the account's (as saved since sign-in, else the record's), else "User". */
+export function userDisplayName(record: UserDetails | null, savedBusinessName?: string | null): string {
+  return record?.userName?.trim() || savedBusinessName?.trim() || record?.account_name?.trim() || 'User';
 }
 
 /** "Owner" only for the account owner; an employee or a location login sees its role's title. */

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { Store } from '@ngrx/store';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
+import { storeFeature } from '../../core/state/reducers';
 import { signOutOfStore } from '../navigation/sign-out';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { userDisplayName, userRoleLabel } from './account-labels';
@@ -25,7 +27,7 @@ export class AccountSidePanelComponent {
 
   /** Read once: the panel shows the names of the moment it opened. */
   readonly userDetails = this.session.record() ?? {};
-  readonly userDisplayName = userDisplayName(this.userDetails);
+  readonly userDisplayName = userDisplayName(this.userDetails, inject(Store).selectSignal(storeFeature.selectAccount)()?.businessName);
   readonly userRole = userRoleLabel(this.userDetails, inject(PermissionService).roleTitle());
   /** The account information page is offered once it exists. */
   readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);

@@ -1,6 +1,7 @@
 // What the dashboard makes of its answers: KPI totals and their changes, the hourly series of both
 // periods, the per-location rows, the top items and categories, staff and payment rows, the stock
 // summary. Amounts may arrive as numbers or as decimal text; both are read as the number they spell.
+import { searchRows } from '../../core/toolkit/search';
 
 /** The 24 hour groups of the hourly chart, matched as exact text against the answers' hours. */
 export const HOUR_LABELS: readonly string[] = Array.from({ length: 24 }, (_, h) => `${h % 12 === 0 ? 12 : h % 12}${h < 12 ? 'AM' : 'PM'}`);
@@ -167,10 +168,9 @@ export function locationChange(row: LocationRow | null | undefined, priorRows: r
   return row && prior ? calculatePercentageChange(accessor(row), accessor(prior)) : null;
 }
 
-/** Rows whose name holds the (lower-cased, trimmed) text, in answer order; all rows for no text. */
+/** Rows whose name holds the text by the one device-side search rule, in answer order; all rows for no text. */
 export function filterLocationsByName<T extends LocationRow>(rows: readonly T[], term: string): T[] {
-  const text = term.trim().toLowerCase();
-  return text ? rows.filter((r) => (r.name ?? '').toLowerCase().includes(text)) : [...rows];
+  return searchRows(rows, term, (row) => [row.name]);
 }
 
 export type SortDirection = 'asc' | 'desc';

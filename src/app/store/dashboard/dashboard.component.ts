@@ -5,7 +5,6 @@ import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { ArcElement, BarController, BarElement, CategoryScale, DoughnutController, LinearScale, Tooltip, type ChartData, type ChartOptions } from 'chart.js';
 import { addIcons } from 'ionicons';
@@ -18,6 +17,8 @@ import { PermissionService } from '../../core/permissions/permission.service';
 import { formatCurrency, sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
+import { injectModal } from '../../core/toolkit/modal';
+import { searchKey } from '../../core/toolkit/search';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService, type AccountSaleReport } from '../../services/store-api.service';
@@ -139,7 +140,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   private readonly inventoryCommonService = inject(InventoryCommonService);
   private readonly route = inject(Router);
   private readonly cd = inject(ChangeDetectorRef);
-  private readonly modalController = inject(ModalController);
+  private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
   private readonly permissions = inject(PermissionService);
 
@@ -609,15 +610,14 @@ export class DashboardComponent implements OnInit, AfterViewInit {
   async openLocationModal(): Promise<void> {
     // The picker opens with the locations the figures are for.
     const initialSelectedIds = this.selectedLocation === 'all' ? this.stores.map((s) => s._id) : [...this.selectedIds];
-    const modal = await this.modalController.create({
+    // It closes with the route, like every modal the toolkit opens.
+    const { data } = await this.modals.open<AccountLocationSelection>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',
       htmlAttributes: { 'aria-label': 'Select location' },
       componentProps: { initialSelectedIds, stores: this.stores ?? [] },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<AccountLocationSelection>();
     if (data?.selectedLocationIds?.length) this.handleLocationSelection(data.selectedLocationIds);
   }
 
@@ -637,7 +637,7 @@ export class DashboardComponent implements OnInit, AfterViewInit {
 
   onLocationSearch(event: Event): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.searches.next(text.toLowerCase().trim());
+    this.searches.next(searchKey(text));
   }
 
   initLocationSearch(): void {

@@ -105,4 +105,14 @@ describe('menu routes', () => {
   ])('the store chip of %j reads %s', (record, expected) => {
     expect(displayStoreName(record)).toBe(expected);
   });
+
+  it.each([
+    ['an owner, the name saved since sign-in', { isAccount: true, name: 'Harbor & Vine', account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'HARBOUR KITCHEN'],
+    ['an owner after a reload, the record kept fresh', { isAccount: true, name: 'Harbor & Vine', account_name: 'Harbour Kitchen' }, null, 'HARBOUR KITCHEN'],
+    ['an owner with no account name, the sign-in name', { isAccount: true, name: 'Harbor & Vine' }, '  ', 'HARBOR & VINE'],
+    ['a location login, its own name', { isAccount: false, name: 'Main Street', account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'MAIN STREET'],
+    ['a login without a name, the saved name', { isAccount: false, account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'HARBOUR KITCHEN'],
+  ])('the store chip of %s', (_label, record, saved, expected) => {
+    expect(displayStoreName(record, saved)).toBe(expected);
+  });
 });

@@ -124,8 +124,16 @@ export function topEntryId(entry: Pick<MenuModule, 'key' | 'route'>): string {
   return `sideBar_${entry.key || entry.route.split('/').pop() || ''}`;
 }
 
-/** The store chip's text: the record's name, else its account name, in capitals. */
-export function displayStoreName(record: { name?: string | null; account_name?: string | null } | null): string {
-  const name = (record?.name || record?.account_name || 'Store').trim().toUpperCase();
-  return name || 'STORE';
+/**
+ * The store chip's text, in capitals: the record's name (a location's or an employee's), else the
+ * account's name. An owner's chip names the business, so it takes the name saved since sign-in
+ * (from the state store), then the record's account name, which start-up and a rename keep fresh.
+ */
+export function displayStoreName(
+  record: { isAccount?: boolean | null; name?: string | null; account_name?: string | null } | null,
+  savedBusinessName?: string | null,
+): string {
+  const account = savedBusinessName?.trim() || record?.account_name?.trim();
+  const own = record?.name?.trim();
+  return (record?.isAccount === true ? account || own : own || account)?.toUpperCase() || 'STORE';
 }

@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, com
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 import { SessionService } from '../../core/session/session.service';
+import { storeFeature } from '../../core/state/reducers';
 import { AccountSidePanelComponent } from '../account-side-panel/account-side-panel.component';
 import type { MenuModule } from '../navigation/menu-module';
 import { POS_APP_URL } from '../navigation/pos-app';
@@ -45,7 +47,9 @@ export class MenuComponent implements OnInit {
   readonly posAppUrl = inject(POS_APP_URL);
 
   readonly userDetails = inject(SessionService).record() ?? {};
-  readonly storeName = displayStoreName(this.userDetails);
+  /** A rename on the account page shows at once, without waiting for the next sign-in. */
+  private readonly account = inject(Store).selectSignal(storeFeature.selectAccount);
+  readonly storeName = computed(() => displayStoreName(this.userDetails, this.account()?.businessName));
 
   /** The router's URL after the last completed navigation; every highlight reads it. */
   readonly currentUrl = signal(this.router.url);

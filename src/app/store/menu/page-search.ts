@@ -1,3 +1,4 @@
+import { matchesSearch, searchKey } from '../../core/toolkit/search';
 import type { MenuModule } from '../navigation/menu-module';
 import { normalizeRoute } from './menu-routes';
 
@@ -52,9 +53,9 @@ export function buildSearchIndex(modules: readonly MenuModule[]): GlobalSearchHi
 
 /** The hits whose name or section contains the query; an empty query finds nothing. */
 export function filterSearchHits(hits: readonly GlobalSearchHit[], query: string): GlobalSearchHit[] {
-  const q = query.trim().toLowerCase();
-  if (!q) return [];
-  return hits.filter((hit) => hit.name.toLowerCase().includes(q) || (hit.kind === 'route' && !!hit.sectionLabel?.toLowerCase().includes(q)));
+  const key = searchKey(query);
+  if (!key) return [];
+  return hits.filter((hit) => matchesSearch(key, [hit.name, hit.kind === 'route' ? hit.sectionLabel : null]));
 }
 
 /** The highlighted row after an arrow key: one step, no wrap. */
