@@ -1,8 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { pageKey } from '../core/permissions/page-permissions';
+import { unsavedChangesGuard } from '../core/toolkit';
 
 // Mounted at the store area's root: employees, roles, time records and locations live here.
-const routes: Routes = [];
+const routes: Routes = [
+  { path: 'role-list', loadComponent: () => import('./role-list/role-list.component').then((m) => m.RoleListComponent), data: pageKey('role-list'), canDeactivate: [unsavedChangesGuard] },
+  {
+    path: 'create-roles',
+    loadComponent: () => import('./add-or-edit-roles/add-or-edit-roles.component').then((m) => m.AddOrEditRolesComponent),
+    data: pageKey('create-roles'),
+    canDeactivate: [unsavedChangesGuard],
+  },
+];
 
 @NgModule({
   imports: [RouterModule.forChild(routes)],

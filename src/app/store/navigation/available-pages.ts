@@ -17,6 +17,9 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
   '/store/inventory/vendors',
+  // Administration: roles, employees, locations, time records.
+  '/store/role-list',
+  '/store/create-roles',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

@@ -1,0 +1,100 @@
+// Administration against the real server: roles (list, editor as page and modal). Writes go to the
+// worker's own account; the demo restaurant is only read.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { DEMO_PASSWORD } from './env';
+import { expect, graphql, latestLink, signInAs, test } from './fixtures';
+
+const shots = process.env['ADMIN_SHOTS_DIR'] ?? join(tmpdir(), 'admin-shots');
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
+  await page.setViewportSize(wide);
+}
+
+const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+const ROLES = 'query ($accountId: ID!) { getRolesWithEmployee(accountId: $accountId) { _id title } }';
+const ROLE = 'query ($id: ID!) { getRoleById(id: $id) { title permissionKeys } }';
+const CREATE_EMPLOYEE = 'mutation ($input: EmployeeInput!) { createEmployee(input: $input) }';
+const ACCEPT = 'mutation ($token: String!, $password: String!) { acceptEmployeeInvite(token: $token, password: $password) }';
+
+test('roles: a role with three keys is created, its employee is refused a page it lacks the key of', async ({ page, ownAccount }) => {
+  const title = `Greeter ${tagOf()}`;
+  await page.goto('/#/store/role-list');
+  await expect(page.getByRole('heading', { name: 'Roles' })).toBeVisible();
+  await expect(page.getByRole('cell', { name: 'Floor Clerk' })).toBeVisible();
+  await shoot(page, 'roles-list');
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const editor = page.locator('app-add-or-edit-roles');
+  await expect(editor.getByRole('heading', { name: 'Create Role' })).toBeVisible();
+  await editor.getByPlaceholder('Enter role title').fill('Gr');
+  await expect(editor.getByRole('button', { name: 'Save' })).toBeDisabled();
+  await editor.getByPlaceholder('Enter role title').fill(title);
+  // Three keys: a whole category switched on, then some of its keys ticked off again.
+  const groups = editor.getByRole('navigation', { name: 'Permission groups' });
+  const pick = async (group: string, keep: string[]) => {
+    await groups.getByRole('button', { name: new RegExp(group) }).click();
+    await editor.locator(`ion-toggle[aria-label="${group}"]`).click();
+    const boxes = editor.locator('.category-detail label.permission');
+    await expect(boxes.first()).toBeVisible();
+    for (const label of await boxes.allInnerTexts()) if (!keep.includes(label.trim())) await editor.getByLabel(label.trim(), { exact: true }).uncheck();
+  };
+  await pick('Customers', ['View customers']);
+  await pick('Employees', ['View employees']);
+  await pick('Reports', ['View sales reports']);
+  await expect(groups.getByRole('button', { name: /Inventory.*Off/ })).toBeVisible();
+  await shoot(page, 'roles-editor');
+  await editor.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Role created successfully')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+  await expect(page.getByRole('cell', { name: title })).toBeVisible();
+
+  const roles = (await graphql(page.request, ROLES, { accountId: ownAccount.login.account._id }, ownAccount.login.token)).data.getRolesWithEmployee as { _id: string; title: string }[];
+  const roleId = roles.find((r) => r.title === title)!._id;
+  const stored = (await graphql(page.request, ROLE, { id: roleId }, ownAccount.login.token)).data.getRoleById as { permissionKeys: string[] };
+  expect(stored.permissionKeys).toHaveLength(3);
+  expect(stored.permissionKeys).not.toContain('ROLE_VIEW');
+
+  // An employee of the role, invited and signed in, is refused the roles page (no ROLE_VIEW).
+  const email = `greeter.${tagOf()}@e2e.example.com`;
+  const created = await graphql(page.request, CREATE_EMPLOYEE, { input: { first_name: 'Gia', last_name: 'Greeter', email, role: roleId, assignedLocations: { type: 'ALL' } } }, ownAccount.login.token);
+  expect(created.data.createEmployee.valid).toBe(true);
+  const token = (await latestLink(email)).split('/').at(-1)!;
+  expect((await graphql(page.request, ACCEPT, { token, password: DEMO_PASSWORD })).data.acceptEmployeeInvite.valid).toBe(true);
+  await signInAs(page, email, DEMO_PASSWORD, '/#/store/role-list');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});
+
+test('roles: a login without the role key sees no create button and is refused the create page', async ({ page }) => {
+  await signInAs(page, 'manager@example.com', DEMO_PASSWORD, '/#/store/role-list');
+  await expect(page.getByRole('heading', { name: 'Roles' })).toBeVisible();
+  await expect(page.getByRole('cell', { name: 'Cashier' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
+  await page.getByRole('cell', { name: 'Cashier' }).first().click();
+  await expect(page.locator('app-add-or-edit-roles')).toHaveCount(0);
+  await page.goto('/#/store/create-roles');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});
+
+test('roles: the create page returns to the list when closed and after a save', async ({ page, ownAccount }) => {
+  void ownAccount;
+  await page.goto('/#/store/create-roles');
+  await expect(page.getByRole('heading', { name: 'Create Role' })).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/#\/store\/role-list/);
+  await page.goto('/#/store/create-roles');
+  await page.getByPlaceholder('Enter role title').fill(`Runner ${tagOf()}`);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Role created successfully')).toBeVisible();
+  await expect(page).toHaveURL(/#\/store\/role-list/);
+});
