@@ -98,3 +98,85 @@ test('roles: the create page returns to the list when closed and after a save', 
   await expect(page.getByText('Role created successfully')).toBeVisible();
   await expect(page).toHaveURL(/#\/store\/role-list/);
 });
+
+const EMPLOYEES = 'query ($accountId: ID!) { getEmployees(accountId: $accountId) { _id email assignedLocations { type specificLocations } } }';
+const EMPLOYEE = 'query ($id: ID!) { getEmployeeById(id: $id) { first_name last_name hasPin dob role { _id } } }';
+
+test('employees: created with a role, a generated PIN and both locations, invited, edited without the PIN, a shared PIN refused', async ({ page, ownAccount, workerAccount }) => {
+  const tag = tagOf();
+  const email = `emp.${tag}@e2e.example.com`;
+  await page.goto('/#/store/employees');
+  await expect(page.getByRole('heading', { name: 'Employees' })).toBeVisible();
+  await expect(page.getByRole('cell', { name: /Sky Staff/ })).toBeVisible();
+  // The filter by one location keeps employees of every location (the seeded ones have no scope).
+  await page.getByRole('button', { name: /Locations/ }).click();
+  const picker = page.locator('app-account-location');
+  await picker.getByRole('checkbox').nth(2).uncheck();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: `Locations ${workerAccount.storeNames[0]}` })).toBeVisible();
+  await expect(page.getByRole('cell', { name: /Sky Staff/ })).toBeVisible();
+  await shoot(page, 'employees-list');
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Create Employee' })).toBeVisible();
+  const pin = page.getByRole('textbox', { name: 'PIN' });
+  await expect(pin).toHaveValue(/^[1-9] \d \d \d$/);
+  await page.getByPlaceholder('Enter preferred name').fill('Gwen');
+  await page.getByPlaceholder('Enter last name').fill(`Tester${tag}`);
+  await page.getByPlaceholder('Enter email').fill(email);
+  await page.locator('input[type=date]').fill('1991-03-09');
+  await page.getByLabel('Permission set').selectOption({ label: workerAccount.clerkRole });
+  await page.getByRole('button', { name: 'Generate new PIN' }).click();
+  const digits = (await pin.inputValue()).replace(/\s/g, '');
+  expect(Number(digits)).toBeGreaterThanOrEqual(1000);
+  await page.getByRole('button', { name: /Locations/ }).click();
+  await expect(picker.getByRole('checkbox').first()).toBeChecked();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(page.getByRole('button', { name: /All locations/ })).toBeVisible();
+  await shoot(page, 'employee-form');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Employee created successfully')).toBeVisible();
+  await expect(page).toHaveURL(/#\/store\/employees/);
+
+  const link = await latestLink(email);
+  const listed = (await graphql(page.request, EMPLOYEES, { accountId: ownAccount.login.account._id }, ownAccount.login.token)).data.getEmployees as { _id: string; email: string }[];
+  const id = listed.find((e) => e.email === email)!._id;
+  let stored = (await graphql(page.request, EMPLOYEE, { id }, ownAccount.login.token)).data.getEmployeeById;
+  expect(stored).toMatchObject({ first_name: 'Gwen', hasPin: true });
+  expect(stored.dob.slice(0, 10)).toBe('1991-03-09');
+
+  // Edited without touching the PIN: the PIN stays set, the date of birth stays the day picked.
+  await page.getByRole('cell', { name: `Gwen Tester${tag}` }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Gwen');
+  await expect(pin).toHaveValue('');
+  await page.getByPlaceholder('Enter last name').fill(`Edited${tag}`);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Employee updated successfully')).toBeVisible();
+  stored = (await graphql(page.request, EMPLOYEE, { id }, ownAccount.login.token)).data.getEmployeeById;
+  expect(stored).toMatchObject({ last_name: `Edited${tag}`, hasPin: true });
+  expect(stored.dob.slice(0, 10)).toBe('1991-03-09');
+
+  // A second employee at the same locations with the same PIN is refused, entries kept.
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  await page.getByPlaceholder('Enter preferred name').fill('Dup');
+  await page.getByLabel('Permission set').selectOption({ label: workerAccount.clerkRole });
+  await pin.fill(digits);
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('This PIN is already used by another employee at the same location. Please choose another PIN.')).toBeVisible();
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Dup');
+  await expect(page).toHaveURL(/create-users/);
+
+  // The invitation's link opens the invitation page.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.goto(link.slice(link.indexOf('/#/')));
+  await expect(page).toHaveURL(/#\/(auth\/invite|store)/);
+});
+
+test('employees: a login without the employee key is refused the employee form', async ({ page, workerAccount }) => {
+  await signInAs(page, workerAccount.staffEmail, DEMO_PASSWORD, '/#/store/employees');
+  await expect(page.getByRole('heading', { name: 'Employees' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
+  await page.goto('/#/store/create-users');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});

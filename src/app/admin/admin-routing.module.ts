@@ -12,6 +12,13 @@ const routes: Routes = [
     data: pageKey('create-roles'),
     canDeactivate: [unsavedChangesGuard],
   },
+  { path: 'employees', loadComponent: () => import('./users-list/users-list.component').then((m) => m.UsersListComponent) },
+  {
+    path: 'create-users',
+    loadComponent: () => import('./add-or-edit-users/add-or-edit-users.component').then((m) => m.AddOrEditUsersComponent),
+    data: pageKey('create-users'),
+    canDeactivate: [unsavedChangesGuard],
+  },
 ];
 
 @NgModule({

@@ -75,7 +75,7 @@ export class AddOrEditRolesComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
-    this.roleForm.controls.title.valueChanges.subscribe(() => this.titleValid.set(this.roleForm.valid));
+    this.roleForm.controls.title.statusChanges.subscribe((status) => this.titleValid.set(status === 'VALID'));
   }
 
   ngOnInit(): void {
@@ -107,7 +107,7 @@ export class AddOrEditRolesComponent implements OnInit {
       failure: 'Failed to load role',
       apply: (role) => {
         this.roleForm.setValue({ title: role.title ?? '' });
-        this.titleValid.set(this.roleForm.valid);
+        this.titleValid.set(this.roleForm.controls.title.valid);
         this.isAdmin.set(role.isAdmin === true);
         if (!role.isAdmin) this.selected.set(new Set(role.permissionKeys ?? []));
         this.syncAdmin();

@@ -20,6 +20,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   // Administration: roles, employees, locations, time records.
   '/store/role-list',
   '/store/create-roles',
+  '/store/employees',
+  '/store/create-users',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
