@@ -67,7 +67,7 @@ test('roles: a role with three keys is created, its employee is refused a page i
 
   // An employee of the role, invited and signed in, is refused the roles page (no ROLE_VIEW).
   const email = `greeter.${tagOf()}@e2e.example.com`;
-  const created = await graphql(page.request, CREATE_EMPLOYEE, { input: { first_name: 'Gia', last_name: 'Greeter', email, role: roleId, assignedLocations: { type: 'ALL' } } }, ownAccount.login.token);
+  const created = await graphql(page.request, CREATE_EMPLOYEE, { input: { first_name: 'Gia', last_name: 'Greeter', email, pin: String(1000 + (Date.now() % 9000)), role: roleId, assignedLocations: { type: 'ALL' } } }, ownAccount.login.token);
   expect(created.data.createEmployee.valid).toBe(true);
   const token = (await latestLink(email)).split('/').at(-1)!;
   expect((await graphql(page.request, ACCEPT, { token, password: DEMO_PASSWORD })).data.acceptEmployeeInvite.valid).toBe(true);
@@ -169,8 +169,11 @@ test('employees: created with a role, a generated PIN and both locations, invite
 
   // The invitation's link opens the invitation page.
   await page.getByRole('button', { name: 'Close' }).click();
+  await page.evaluate(() => localStorage.clear());
+  await page.goto('about:blank');
   await page.goto(link.slice(link.indexOf('/#/')));
-  await expect(page).toHaveURL(/#\/(auth\/invite|store)/);
+  await expect(page).toHaveURL(/#\/auth\/invite\//);
+  await expect(page.getByLabel('Create password')).toBeVisible();
 });
 
 test('employees: a login without the employee key is refused the employee form', async ({ page, workerAccount }) => {

@@ -194,6 +194,19 @@ describe('clock records', () => {
     expect(app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get()).toBe(count);
   });
 
+  it.each([
+    ['the records of a day', RECORDS, () => ({ s: f.stores.main, d: JUNE_10 })],
+    ['one record', `query ($id: ID!) { getClockRecordById(id: $id) { _id timestamp } }`, (st: StaffAndSettings) => ({ id: st.clock.clockOut })],
+  ])('reads %s to logins with an employee key only', async (_label, query, vars) => {
+    const v = vars(s);
+    for (const login of [f.cashier, f.location]) {
+      const answer = await as(app, login.token).run(query, v);
+      expect(errorCode(answer)).toBe('FORBIDDEN');
+      expect(JSON.stringify(answer.data ?? null)).not.toMatch(/timestamp":"/);
+    }
+    expect((await as(app, f.manager.token).run(query, v)).errors).toBeUndefined();
+  });
+
   it('reads one record with its employee', async () => {
     const one = await as(app, f.owner.token).data(`query ($id: ID!) { getClockRecordById(id: $id) { _id employeeId { _id first_name } action timestamp totalHours } }`, { id: s.clock.clockOut });
     expect(one).toEqual({ _id: s.clock.clockOut, employeeId: { _id: f.cashier.id, first_name: 'cashier' }, action: 'CLOCK_OUT', timestamp: at('17:30'), totalHours: 8 });
