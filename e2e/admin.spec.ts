@@ -133,6 +133,7 @@ test('employees: created with a role, a generated PIN and both locations, invite
   await expect(picker.getByRole('checkbox').first()).toBeChecked();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: /All locations/ })).toBeVisible();
+  await expect(picker).toHaveCount(0);
   await shoot(page, 'employee-form');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Employee created successfully')).toBeVisible();

@@ -19,6 +19,7 @@ const routes: Routes = [
     data: pageKey('create-users'),
     canDeactivate: [unsavedChangesGuard],
   },
+  { path: 'time-management', loadComponent: () => import('./time-management/time-management.component').then((m) => m.TimeManagementComponent), data: pageKey('time-management') },
 ];
 
 @NgModule({

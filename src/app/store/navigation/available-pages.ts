@@ -22,6 +22,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/create-roles',
   '/store/employees',
   '/store/create-users',
+  '/store/time-management',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
