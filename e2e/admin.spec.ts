@@ -184,3 +184,49 @@ test('employees: a login without the employee key is refused the employee form',
   await page.goto('/#/store/create-users');
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
+
+const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id name } }';
+const CLOCK_RECORDS = 'query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { _id action employeeId { first_name } } }';
+
+test("time records: the owner picks Downtown and sees today's seeded records, as the server lists them", async ({ page }) => {
+  const owner = await signInAs(page, undefined, undefined, '/#/store/time-management');
+  await expect(page.getByRole('heading', { name: 'Time Management' })).toBeVisible();
+  await expect(page.getByText('Choose a location to see its time records.')).toBeVisible();
+  const stores = (await graphql(page.request, LOCATIONS, { a: owner.account._id }, owner.token)).data.getAllLocationsByAccountId as { _id: string; name: string }[];
+  const downtown = stores.find((s) => s.name === 'Downtown')!._id;
+  const records = (await graphql(page.request, CLOCK_RECORDS, { s: downtown, d: { type: 'T', startDate: '', endDate: '' } }, owner.token)).data.getClockRecords as unknown[];
+  await page.getByLabel('Location').selectOption({ label: 'Downtown' });
+  if (records.length) await expect(page.locator('.time-table tbody tr')).toHaveCount(records.length);
+  else await expect(page.getByText('No time records for these dates.')).toBeVisible();
+  await shoot(page, 'time-records');
+});
+
+test('time records: a clock-in is added and corrected in the own account', async ({ page, ownAccount }) => {
+  await page.goto('/#/store/time-management');
+  await page.getByLabel('Location').selectOption({ label: ownAccount.storeNames[0] });
+  await page.getByRole('button', { name: 'Add Time Entry' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add Time Entry' });
+  await dialog.getByLabel('Employee').selectOption({ label: 'Sky Staff1'.replace('1', String(ownAccount.index + 1)) });
+  await dialog.getByLabel('Status').selectOption({ label: 'Clock In' });
+  const earlier = new Date(Date.now() - 2 * 3600_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  await dialog.getByLabel('Time').fill(local(earlier));
+  await shoot(page, 'time-entry');
+  await dialog.getByRole('button', { name: 'Add Time Entry' }).click();
+  await expect(page.getByText('Time entry added successfully')).toBeVisible();
+  const row = page.locator('.time-table tbody tr', { hasText: `Sky Staff${ownAccount.index + 1}` }).last();
+  await expect(row).toContainText('In');
+  await row.getByRole('link').click();
+  const update = page.getByRole('dialog', { name: 'Update Time Entry' });
+  await expect(update.getByLabel('Time')).toHaveValue(local(earlier));
+  await update.getByLabel('Status').selectOption({ label: 'Clock Out' });
+  await update.getByRole('button', { name: 'Update Time Entry' }).click();
+  await expect(page.getByText('Time entry updated successfully')).not.toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('time records: a login without the employee view key is refused the page', async ({ page, workerAccount }) => {
+  await signInAs(page, workerAccount.clerkEmail, DEMO_PASSWORD, '/#/store/time-management');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});

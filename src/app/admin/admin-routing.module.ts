@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { ownerOrAdminGuard } from './locations/owner-or-admin.guard';
 
 // Mounted at the store area's root: employees, roles, time records and locations live here.
 const routes: Routes = [
@@ -20,6 +21,13 @@ const routes: Routes = [
     canDeactivate: [unsavedChangesGuard],
   },
   { path: 'time-management', loadComponent: () => import('./time-management/time-management.component').then((m) => m.TimeManagementComponent), data: pageKey('time-management') },
+  { path: 'settings/stores', loadComponent: () => import('./store-list/store-list.component').then((m) => m.StoreListComponent), canActivate: [ownerOrAdminGuard], canDeactivate: [unsavedChangesGuard] },
+  {
+    path: 'edit-create-store',
+    loadComponent: () => import('./add-or-edit-stores/add-or-edit-stores.component').then((m) => m.AddOrEditStoresComponent),
+    canActivate: [ownerOrAdminGuard],
+    canDeactivate: [unsavedChangesGuard],
+  },
 ];
 
 @NgModule({

@@ -23,6 +23,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/employees',
   '/store/create-users',
   '/store/time-management',
+  '/store/settings/stores',
+  '/store/edit-create-store',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
