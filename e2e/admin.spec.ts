@@ -230,3 +230,98 @@ test('time records: a login without the employee view key is refused the page', 
   await signInAs(page, workerAccount.clerkEmail, DEMO_PASSWORD, '/#/store/time-management');
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
+
+const STORE = 'query ($id: ID!) { getStoreById(id: $id) { name addressLine1 city timeZone description language active } }';
+
+test('locations: created with an address and the Kolkata zone, reopened intact, deactivated and reactivated', async ({ page, ownAccount }) => {
+  const name = `Annex ${tagOf()}`;
+  await page.goto('/#/store/settings/stores');
+  await expect(page.getByRole('heading', { name: 'Locations' })).toBeVisible();
+  await expect(page.getByRole('link', { name: ownAccount.storeNames[0] })).toBeVisible();
+  await shoot(page, 'locations-list');
+
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const form = page.locator('app-add-or-edit-stores');
+  await expect(form.getByRole('heading', { name: 'Create Store' })).toBeVisible();
+  await form.getByPlaceholder('Enter store name').fill(name);
+  await form.getByPlaceholder('Briefly describe this location').fill('Side room');
+  await form.getByPlaceholder('Enter Address line 1').fill('9 Harbour Road');
+  await form.getByPlaceholder('Enter City').fill('Pune');
+  await form.getByPlaceholder('Enter Contact number').fill('+91 20-555');
+  await expect(form.getByPlaceholder('Enter Contact number')).toHaveValue('9120555');
+  await form.getByRole('button', { name: 'Time zone' }).click();
+  await form.getByPlaceholder('Search time zones').fill('Kolkata');
+  await form.getByRole('option', { name: 'India (GMT+05:30)' }).click();
+  await expect(form.getByRole('button', { name: 'Time zone' })).toHaveText(/India \(GMT\+05:30\)/);
+  await shoot(page, 'location-form');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Store created successfully')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  const link = page.getByRole('link', { name });
+  await expect(link).toBeVisible();
+  await link.click();
+  await expect(form.getByRole('heading', { name: 'Edit Store' })).toBeVisible();
+  await expect(form.getByPlaceholder('Enter store name')).toHaveValue(name);
+  await expect(form.getByPlaceholder('Briefly describe this location')).toHaveValue('Side room');
+  await expect(form.getByPlaceholder('Enter City')).toHaveValue('Pune');
+  await expect(form.getByRole('button', { name: 'Time zone' })).toHaveText(/India \(GMT\+05:30\)/);
+  await form.getByPlaceholder('Enter Address line 1').fill('11 Harbour Road');
+  await form.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Store updated successfully')).toBeVisible();
+
+  const stores = (await graphql(page.request, LOCATIONS, { a: ownAccount.login.account._id }, ownAccount.login.token)).data.getAllLocationsByAccountId as { _id: string; name: string }[];
+  const id = stores.find((s) => s.name === name)!._id;
+  expect((await graphql(page.request, STORE, { id }, ownAccount.login.token)).data.getStoreById).toMatchObject({
+    addressLine1: '11 Harbour Road', city: 'Pune', timeZone: 'Asia/Kolkata', description: 'Side room', language: 'en', active: true,
+  });
+
+  // Deactivated through the dialog, then reactivated by the switch.
+  const row = page.getByRole('row', { name: new RegExp(name) });
+  await row.locator('ion-toggle').click();
+  const dialog = page.getByRole('dialog', { name: 'Deactivate Store' });
+  await expect(dialog).toContainText('You can reactivate it later');
+  await dialog.getByRole('button', { name: 'Deactivate Store' }).click();
+  await expect(page.getByText('Store deactivated successfully')).toBeVisible();
+  await expect(row.getByRole('link')).toHaveCount(0);
+  await row.locator('ion-toggle').click();
+  await expect(page.getByText('Store reactivated successfully')).toBeVisible();
+  await expect(row.getByRole('link', { name })).toBeVisible();
+});
+
+test('locations: an employee login is refused the locations pages', async ({ page, workerAccount }) => {
+  await signInAs(page, workerAccount.staffEmail, DEMO_PASSWORD, '/#/store/settings/stores');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});
+
+const APP_SETTINGS = 'query ($s: ID!) { getAppSettings(storeId: $s) { printer { alwaysPrintReceipt } security { autoLogoutTime } } }';
+
+test('location settings: "Always print receipt" and a timeout are saved and reopen with them', async ({ page, ownAccount }) => {
+  await page.goto('/#/store/settings/stores');
+  const store = ownAccount.storeNames[1];
+  await page.getByRole('button', { name: `Location settings ${store}` }).click();
+  const modal = page.locator('app-setting-configuration');
+  await expect(modal.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
+  const receipt = modal.locator('ion-toggle[aria-label="Always print receipt"]');
+  const wasOn = (await receipt.getAttribute('aria-checked')) === 'true' || (await receipt.evaluate((t) => (t as HTMLIonToggleElement).checked));
+  if (wasOn) await receipt.click();
+  await receipt.click();
+  await modal.getByRole('button', { name: 'Security' }).click();
+  await modal.getByRole('button', { name: /Timeout/ }).click();
+  await modal.getByRole('option', { name: '5 Minutes' }).click();
+  await expect(modal.getByRole('button', { name: /Timeout/ })).toContainText('5 Minutes');
+  await shoot(page, 'location-settings');
+  await modal.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Settings saved successfully')).toBeVisible();
+  await expect(modal).toHaveCount(0);
+
+  await page.getByRole('button', { name: `Location settings ${store}` }).click();
+  await expect(modal.locator('ion-toggle[aria-label="Always print receipt"]')).toHaveJSProperty('checked', true);
+  await modal.getByRole('button', { name: 'Security' }).click();
+  await expect(modal.getByRole('button', { name: /Timeout/ })).toContainText('5 Minutes');
+  await modal.getByRole('button', { name: 'Close' }).click();
+
+  const stores = (await graphql(page.request, LOCATIONS, { a: ownAccount.login.account._id }, ownAccount.login.token)).data.getAllLocationsByAccountId as { _id: string; name: string }[];
+  const id = stores.find((s) => s.name === store)!._id;
+  expect((await graphql(page.request, APP_SETTINGS, { s: id }, ownAccount.login.token)).data.getAppSettings).toEqual({ printer: { alwaysPrintReceipt: true }, security: { autoLogoutTime: 300 } });
+});

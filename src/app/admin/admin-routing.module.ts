@@ -28,6 +28,11 @@ const routes: Routes = [
     canActivate: [ownerOrAdminGuard],
     canDeactivate: [unsavedChangesGuard],
   },
+  {
+    path: 'settings/mode',
+    loadComponent: () => import('./setting-configuration/setting-configuration.component').then((m) => m.SettingConfigurationComponent),
+    canActivate: [ownerOrAdminGuard],
+  },
 ];
 
 @NgModule({

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { createOutline, searchOutline } from 'ionicons/icons';
+import { createOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
@@ -35,7 +35,7 @@ export class StoreListComponent implements OnInit {
   readonly cityState = formattedCityState;
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'create-outline': createOutline });
+    addIcons({ 'search-outline': searchOutline, 'create-outline': createOutline, 'settings-outline': settingsOutline });
   }
 
   ngOnInit(): void {
@@ -70,6 +70,15 @@ export class StoreListComponent implements OnInit {
       backdropDismiss: false,
     });
     if (data?.saved) this.getStores();
+  }
+
+  async openSettings(store: StoreListRow): Promise<void> {
+    if (!store._id) {
+      this.alert.toast('Invalid store information', true);
+      return;
+    }
+    const { SettingConfigurationComponent } = await import('../setting-configuration/setting-configuration.component');
+    await this.modal.open({ component: SettingConfigurationComponent, cssClass: 'setting-configuration-modal', showBackdrop: true, componentProps: { storeId: store._id } });
   }
 
   onActiveToggle(store: StoreListRow, event: Event): void {

@@ -25,6 +25,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/time-management',
   '/store/settings/stores',
   '/store/edit-create-store',
+  '/store/settings/mode',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
