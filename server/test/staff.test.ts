@@ -3,7 +3,9 @@
 // 10 June 2026).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSchema, getNamedType, type GraphQLObjectType, isObjectType } from 'graphql';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { schemaSdl } from '../src/schema.js';
 import type { App } from '../src/app.js';
 import { outboxDirOf } from '../src/auth/outbox.js';
 import { createRole } from '../src/seed/core-seed.js';
@@ -66,6 +68,14 @@ describe('employees', () => {
   it('has no field that gives a PIN away', async () => {
     const answer = await as(app, f.owner.token).run(`query ($id: ID!) { getEmployeeById(id: $id) { pin } }`, { id: f.manager.id });
     expect(answer.errors?.[0]?.message).toMatch(/Cannot query field "pin"/);
+  });
+
+  it('answers a PIN in no operation: no output type has a field other than a flag that could carry one', () => {
+    const schema = buildSchema(schemaSdl());
+    const carriers = Object.values(schema.getTypeMap())
+      .filter((type): type is GraphQLObjectType => isObjectType(type) && !type.name.startsWith('__'))
+      .flatMap((type) => Object.values(type.getFields()).filter((field) => /pin|passcode/i.test(field.name) && getNamedType(field.type).name !== 'Boolean').map((field) => `${type.name}.${field.name}`));
+    expect(carriers).toEqual([]);
   });
 
   it('keeps the PIN on an update without one, and changes it on one with a new PIN', async () => {
