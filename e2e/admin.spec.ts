@@ -231,6 +231,7 @@ test('time records: a login without the employee view key is refused the page', 
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
 
+const HOURS = 'query ($s: ID!) { getOperationHours(storeId: $s) { MONDAY { start end overnight } FRIDAY { start end overnight } SUNDAY { start } } }';
 const STORE = 'query ($id: ID!) { getStoreById(id: $id) { name addressLine1 city timeZone description language active } }';
 
 test('locations: created with an address and the Kolkata zone, reopened intact, deactivated and reactivated', async ({ page, ownAccount }) => {
@@ -253,6 +254,22 @@ test('locations: created with an address and the Kolkata zone, reopened intact, 
   await form.getByPlaceholder('Search time zones').fill('Kolkata');
   await form.getByRole('option', { name: 'India (GMT+05:30)' }).click();
   await expect(form.getByRole('button', { name: 'Time zone' })).toHaveText(/India \(GMT\+05:30\)/);
+  // Friday 5:00 PM to 1:00 AM; Monday's close typed as "13:45" reads 1:45 PM.
+  await form.locator('.day-row', { hasText: 'Friday' }).getByRole('checkbox').check();
+  await form.getByLabel('Friday open time', { exact: true }).fill('5:00');
+  await form.getByLabel('Friday open time', { exact: true }).press('Tab');
+  await form.getByRole('button', { name: 'Friday open time period' }).click();
+  await form.getByLabel('Friday close time', { exact: true }).fill('100');
+  await form.getByLabel('Friday close time', { exact: true }).press('Tab');
+  await form.getByRole('button', { name: 'Friday close time period' }).click();
+  await expect(form.getByRole('button', { name: 'Friday open time period' })).toHaveText('PM');
+  await expect(form.getByRole('button', { name: 'Friday close time period' })).toHaveText('AM');
+  await expect(form.locator('.day-row', { hasText: 'Friday' })).toContainText('Next day');
+  await form.locator('.day-row', { hasText: 'Monday' }).getByRole('checkbox').check();
+  await form.getByLabel('Monday close time', { exact: true }).fill('13:45');
+  await form.getByLabel('Monday close time', { exact: true }).press('Tab');
+  await expect(form.getByLabel('Monday close time', { exact: true })).toHaveValue('01:45');
+  await expect(form.getByRole('button', { name: 'Monday close time period' })).toHaveText('PM');
   await shoot(page, 'location-form');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Store created successfully')).toBeVisible();
@@ -266,6 +283,9 @@ test('locations: created with an address and the Kolkata zone, reopened intact, 
   await expect(form.getByPlaceholder('Briefly describe this location')).toHaveValue('Side room');
   await expect(form.getByPlaceholder('Enter City')).toHaveValue('Pune');
   await expect(form.getByRole('button', { name: 'Time zone' })).toHaveText(/India \(GMT\+05:30\)/);
+  await expect(form.getByLabel('Friday open time', { exact: true })).toHaveValue('05:00');
+  await expect(form.getByRole('button', { name: 'Friday close time period' })).toHaveText('AM');
+  await expect(form.getByLabel('Monday close time', { exact: true })).toHaveValue('01:45');
   await form.getByPlaceholder('Enter Address line 1').fill('11 Harbour Road');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Store updated successfully')).toBeVisible();
@@ -274,6 +294,10 @@ test('locations: created with an address and the Kolkata zone, reopened intact, 
   const id = stores.find((s) => s.name === name)!._id;
   expect((await graphql(page.request, STORE, { id }, ownAccount.login.token)).data.getStoreById).toMatchObject({
     addressLine1: '11 Harbour Road', city: 'Pune', timeZone: 'Asia/Kolkata', description: 'Side room', language: 'en', active: true,
+  });
+  // Saved again without touching the hours: they stay as stored.
+  expect((await graphql(page.request, HOURS, { s: id }, ownAccount.login.token)).data.getOperationHours).toMatchObject({
+    MONDAY: [{ start: '00:00', end: '13:45', overnight: false }], FRIDAY: [{ start: '17:00', end: '01:00', overnight: true }], SUNDAY: [],
   });
 
   // Deactivated through the dialog, then reactivated by the switch.
