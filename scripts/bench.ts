@@ -439,6 +439,9 @@ async function measureReports(url: string, session: { token: string; account: { 
     { names: ['GetOrderLineItemReport'], root: 'getOrderLineItemReport', label: 'GetOrderLineItemReport (item sales)', period: month, values: { accountId, storeIds, statuses: ['COMPLETED'] } },
     { names: ['GetCategoryReport'], root: 'getCategoryReport', label: 'GetCategoryReport (category sales)', period: month, values: { accountId, storeIds } },
     { names: ['GetPaymentReport'], root: 'getPaymentReport', label: 'GetPaymentReport (payments)', period: month, values: { accountId, storeIds } },
+    // The time records page at Downtown, the first demo location.
+    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: month, values: { storeId: storeIds[0] }, goal: SUMMARY_MONTH_GOAL_MS },
+    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: whole, values: { storeId: storeIds[0] }, goal: SUMMARY_SEED_GOAL_MS },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {
