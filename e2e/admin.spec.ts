@@ -349,3 +349,27 @@ test('location settings: "Always print receipt" and a timeout are saved and reop
   const id = stores.find((s) => s.name === store)!._id;
   expect((await graphql(page.request, APP_SETTINGS, { s: id }, ownAccount.login.token)).data.getAppSettings).toEqual({ printer: { alwaysPrintReceipt: true }, security: { autoLogoutTime: 300 } });
 });
+
+test('location view: the owner views Downtown, its time records follow, and the account panel leads back', async ({ page }) => {
+  const owner = await signInAs(page, undefined, undefined, '/#/store/settings/stores');
+  await page.getByRole('button', { name: 'View Downtown' }).click();
+  await expect(page.getByText('Viewing Downtown')).toBeVisible();
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
+  const stores = (await graphql(page.request, LOCATIONS, { a: owner.account._id }, owner.token)).data.getAllLocationsByAccountId as { _id: string; name: string }[];
+  const downtown = stores.find((s) => s.name === 'Downtown')!._id;
+  expect(stored).toMatchObject({ store_id: downtown, fromAccount: true, isAccount: true });
+
+  await page.goto('/#/store/time-management');
+  await expect(page.getByRole('heading', { name: 'Time Management' })).toBeVisible();
+  await expect(page.getByLabel('Location')).toHaveCount(0);
+  const records = (await graphql(page.request, CLOCK_RECORDS, { s: downtown, d: { type: 'T', startDate: '', endDate: '' } }, owner.token)).data.getClockRecords as unknown[];
+  if (records.length) await expect(page.locator('.time-table tbody tr')).toHaveCount(records.length);
+  else await expect(page.getByText('No time records for these dates.')).toBeVisible();
+
+  await page.getByRole('button', { name: /^Store:/ }).click();
+  await page.getByRole('button', { name: 'Back to all locations' }).click();
+  await expect(page).toHaveURL(/#\/store\/settings\/stores/);
+  const after = await page.evaluate(() => JSON.parse(localStorage.getItem('userDetails') ?? '{}'));
+  expect(after.store_id).toBeUndefined();
+  expect(after.fromAccount).toBeUndefined();
+});

@@ -6,6 +6,8 @@ import { addIcons } from 'ionicons';
 import { createOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { SessionService } from '../../core/session/session.service';
+import { CurrentLocationService } from '../../core/state/current-location.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { injectModal } from '../../core/toolkit';
 import { type StoreListRow, StoreApiService } from '../../services/store-api.service';
@@ -23,6 +25,11 @@ export class StoreListComponent implements OnInit {
   private readonly storeApi = inject(StoreApiService);
   private readonly alert = inject(AlertService);
   private readonly modal = injectModal();
+  private readonly session = inject(SessionService);
+  private readonly currentLocation = inject(CurrentLocationService);
+  /** The owner may view one location at a time. */
+  readonly isOwner = this.session.record()?.isAccount === true;
+  readonly viewedId = signal(this.session.viewedLocationId());
 
   readonly allStores = signal<StoreListRow[]>([]);
   readonly searchText = signal('');
@@ -70,6 +77,15 @@ export class StoreListComponent implements OnInit {
       backdropDismiss: false,
     });
     if (data?.saved) this.getStores();
+  }
+
+  /** The owner works on this location: time records and the location's own pages follow it. */
+  async viewLocation(store: StoreListRow): Promise<void> {
+    if (!this.session.viewLocation(store._id)) return;
+    this.viewedId.set(store._id);
+    const loaded = await this.currentLocation.load(store._id);
+    if (loaded) this.alert.toast(`Viewing ${store.name ?? 'the location'}`, false);
+    else this.alert.toast('Failed to load the location', true);
   }
 
   async openSettings(store: StoreListRow): Promise<void> {

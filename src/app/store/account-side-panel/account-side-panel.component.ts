@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
+import { CurrentLocationService } from '../../core/state/current-location.service';
 import { signOutOfStore } from '../navigation/sign-out';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { userDisplayName, userRoleLabel } from './account-labels';
@@ -29,6 +30,18 @@ export class AccountSidePanelComponent {
   readonly userRole = userRoleLabel(this.userDetails, inject(PermissionService).roleTitle());
   /** The account information page is offered once it exists. */
   readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);
+
+  /** An owner viewing one location (chosen on the locations page) can return to the account. */
+  readonly viewsLocation = this.session.viewedLocationId() !== null;
+  private readonly currentLocation = inject(CurrentLocationService);
+
+  backToAccount(): void {
+    this.close.emit();
+    this.session.leaveLocationView();
+    const record = this.session.record();
+    if (record?._id) void this.currentLocation.load(record._id);
+    void this.router.navigateByUrl('/store/settings/stores');
+  }
 
   closeMenu(): void {
     this.close.emit();

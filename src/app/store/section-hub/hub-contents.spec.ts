@@ -77,7 +77,10 @@ describe('hubContents', () => {
 
   it('with the tree the app shows, reaches the settings pages from "More" through the settings hub', () => {
     const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
-    expect(hubContents('more', shown).items).toEqual([{ id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' }]);
+    expect(hubContents('more', shown).items).toEqual([
+      { id: 'employees', title: 'Employees', icon: 'person-outline', route: '/store/employees' },
+      { id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' },
+    ]);
     expect(hubContents('settings', shown).items.map((r) => r.route)).toEqual([
       '/store/settings/general',
       '/store/settings/printer-profiles',
