@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { PermissionService } from '../../core/permissions/permission.service';
@@ -32,14 +32,15 @@ export class AccountSidePanelComponent {
   readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);
 
   /** An owner viewing one location (chosen on the locations page) can return to the account. */
-  readonly viewsLocation = this.session.viewedLocationId() !== null;
-  private readonly currentLocation = inject(CurrentLocationService);
+  readonly viewsLocation = this.userDetails.fromAccount === true && !!this.userDetails.store_id;
+  // Taken when used: the panel itself needs no data service.
+  private readonly injector = inject(Injector);
 
   backToAccount(): void {
     this.close.emit();
     this.session.leaveLocationView();
     const record = this.session.record();
-    if (record?._id) void this.currentLocation.load(record._id);
+    if (record?._id) void this.injector.get(CurrentLocationService).load(record._id);
     void this.router.navigateByUrl('/store/settings/stores');
   }
 
