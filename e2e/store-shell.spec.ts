@@ -45,6 +45,8 @@ test.describe('wide screen', () => {
       if (href) {
         await row.click();
         await expect.poll(() => hashPath(page)).toBe(href.replace(/^#/, ''));
+        // A page loaded on demand ends its navigation after the hash has changed.
+        await expect(menu.locator('#sideBar_mainMenu > li > :first-child').nth(i)).toHaveAttribute('aria-current', 'page');
         continue;
       }
       await row.click();

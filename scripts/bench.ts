@@ -442,6 +442,9 @@ async function measureReports(url: string, session: { token: string; account: { 
         { names: ['GetSalesTrends'], root: 'getSalesTrends', label: 'GetSalesTrends (sales comparison)', period, values: { storeIds, fromDateRange: period.dateFilter, toDateRange: period.dateFilter }, goal },
       ];
     }),
+    // The time records page at Downtown, the first demo location.
+    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: month, values: { storeId: storeIds[0] }, goal: SUMMARY_MONTH_GOAL_MS },
+    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: whole, values: { storeId: storeIds[0] }, goal: SUMMARY_SEED_GOAL_MS },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {

@@ -13,7 +13,9 @@ import { leadResolvers } from './leads/resolvers.js';
 import { navigationMigrations } from './navigation/migrations.js';
 import { navigationResolvers } from './navigation/resolvers.js';
 import { navigationSeed } from './navigation/seed.js';
+import { locationMigrations } from './locations/hours-migrations.js';
 import { locationResolvers } from './locations/resolvers.js';
+import { locationSeed } from './locations/seed.js';
 import { unitMigrations } from './units/migrations.js';
 import { unitResolvers } from './units/resolvers.js';
 import { unitSeed } from './units/seed.js';
@@ -137,7 +139,7 @@ export const domains: Domain[] = [
     publicLimits: { createZohoLead: { points: 10, seconds: 3600 } },
   },
   { name: 'navigation', typeDefs: sdl('./navigation/schema.graphql'), resolvers: navigationResolvers, migrations: navigationMigrations, seed: navigationSeed },
-  { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers },
+  { name: 'locations', typeDefs: sdl('./locations/schema.graphql'), resolvers: locationResolvers, migrations: locationMigrations, seed: locationSeed },
   {
     name: 'units',
     typeDefs: sdl('./units/schema.graphql'),

@@ -256,14 +256,16 @@ describe('a login without the key of a sensitive read', () => {
     expect((await as(app, f.location.token).run(r.query, r.vars(f, st))).errors).toBeUndefined();
   });
 
-  it.each(PRIVATE_FIELDS)("answers the pickers and the clock records without the employee's %s", async (field) => {
+  it.each(PRIVATE_FIELDS)("answers the pickers without the employee's %s, and no clock record at all", async (field) => {
     const pickers = await as(app, f.cashier.token).run(PICKERS.replace('FIELD', field), { a: f.accountId });
     expect(pickers.errors).toBeUndefined();
     const listed = pickers.data?.['getEmployee'] as Record<string, unknown>[];
     expect(listed.map((e) => e['first_name'])).toContain('cashier');
     expect(listed.map((e) => e[field])).toEqual(listed.map(() => null));
-    const clocked = await as(app, f.cashier.token).data(CLOCKED.replace('FIELD', field), { s: f.stores.main, d: D });
-    expect(clocked.map((r: any) => [r.employeeId.first_name, r.employeeId[field]])).toEqual([['cashier', null], ['cashier', null]]);
+    // Clock records are payroll data: a login without an employee key reads none of them.
+    const clocked = await as(app, f.cashier.token).run(CLOCKED.replace('FIELD', field), { s: f.stores.main, d: D });
+    expect(errorCode(clocked)).toBe('FORBIDDEN');
+    expect(clocked.data?.['getClockRecords'] ?? null).toBeNull();
 
     // The employee screens' key reads it.
     const full = await as(app, f.manager.token).data(PICKERS.replace('FIELD', field), { a: f.accountId });

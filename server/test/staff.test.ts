@@ -3,7 +3,9 @@
 // 10 June 2026).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildSchema, getNamedType, type GraphQLObjectType, isObjectType } from 'graphql';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { schemaSdl } from '../src/schema.js';
 import type { App } from '../src/app.js';
 import { outboxDirOf } from '../src/auth/outbox.js';
 import { createRole } from '../src/seed/core-seed.js';
@@ -66,6 +68,14 @@ describe('employees', () => {
   it('has no field that gives a PIN away', async () => {
     const answer = await as(app, f.owner.token).run(`query ($id: ID!) { getEmployeeById(id: $id) { pin } }`, { id: f.manager.id });
     expect(answer.errors?.[0]?.message).toMatch(/Cannot query field "pin"/);
+  });
+
+  it('answers a PIN in no operation: no output type has a field other than a flag that could carry one', () => {
+    const schema = buildSchema(schemaSdl());
+    const carriers = Object.values(schema.getTypeMap())
+      .filter((type): type is GraphQLObjectType => isObjectType(type) && !type.name.startsWith('__'))
+      .flatMap((type) => Object.values(type.getFields()).filter((field) => /pin|passcode/i.test(field.name) && getNamedType(field.type).name !== 'Boolean').map((field) => `${type.name}.${field.name}`));
+    expect(carriers).toEqual([]);
   });
 
   it('keeps the PIN on an update without one, and changes it on one with a new PIN', async () => {
@@ -192,6 +202,19 @@ describe('clock records', () => {
     const count = app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get();
     expect(await as(app, f.owner.token).data(CLOCK, { p })).toEqual({ success: false, message });
     expect(app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get()).toBe(count);
+  });
+
+  it.each([
+    ['the records of a day', RECORDS, () => ({ s: f.stores.main, d: JUNE_10 })],
+    ['one record', `query ($id: ID!) { getClockRecordById(id: $id) { _id timestamp } }`, (st: StaffAndSettings) => ({ id: st.clock.clockOut })],
+  ])('reads %s to logins with an employee key only', async (_label, query, vars) => {
+    const v = vars(s);
+    for (const login of [f.cashier, f.location]) {
+      const answer = await as(app, login.token).run(query, v);
+      expect(errorCode(answer)).toBe('FORBIDDEN');
+      expect(JSON.stringify(answer.data ?? null)).not.toMatch(/timestamp":"/);
+    }
+    expect((await as(app, f.manager.token).run(query, v)).errors).toBeUndefined();
   });
 
   it('reads one record with its employee', async () => {

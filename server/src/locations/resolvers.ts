@@ -6,6 +6,7 @@ import { notFound } from '../shared/errors.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { type StoreRow, storeRecord } from './store-records.js';
+import { operationHours, writeOperationHours } from './hours.js';
 import { changePassword, createStore, deactivateStore, reactivateStore, updateStore } from './writes.js';
 
 function visibleStores(ctx: Context, activeOnly?: boolean | null): StoreRow[] {
@@ -20,6 +21,7 @@ function visibleStores(ctx: Context, activeOnly?: boolean | null): StoreRow[] {
 
 export const locationResolvers: Resolvers = {
   Query: {
+    getOperationHours: (_, args, ctx) => operationHours(ctx, args.storeId),
     getStoreById: (_, args, ctx) => {
       const viewer = requireViewer(ctx);
       // An owner's session has no location of its own: the account id stands for the main one.
@@ -41,6 +43,7 @@ export const locationResolvers: Resolvers = {
     },
   },
   Mutation: {
+    updateOperationHours: (_, args, ctx) => writeOperationHours(ctx, args.storeId, args.input),
     createStore: (_, args, ctx) => createStore(ctx, args.input),
     updateStore: (_, args, ctx) => updateStore(ctx, args.id, args.input),
     deleteStore: (_, args, ctx) => deactivateStore(ctx, args.id),

@@ -72,7 +72,7 @@ const TEXT_LIMITS: Record<keyof typeof COLUMNS, [label: string, max: number]> = 
 };
 const LANGUAGE = /^[a-z]{2,3}(-[A-Za-z]{2,4})?$/;
 
-function requireLocationAdmin(ctx: Context): Viewer {
+export function requireLocationAdmin(ctx: Context): Viewer {
   const viewer = requireViewer(ctx);
   if (!viewer.isAdmin) throw forbidden(LOCATION_ADMIN_ONLY);
   return viewer;

@@ -5,6 +5,7 @@ import type { Context } from '../shared/context.js';
 import type { DateRange } from '../shared/date-filter.js';
 import { newId } from '../shared/ids.js';
 import { rowsById } from '../shared/rows.js';
+import { requireAnyKey } from '../shared/permissions.js';
 import { parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { employeeRecords, type EmployeeRow } from './records.js';
@@ -82,7 +83,11 @@ function clockRecords(ctx: Context, rows: readonly ClockRow[], worked: Map<strin
   }));
 }
 
+/** Clock records are payroll data: read with the employee keys only. */
+export const CLOCK_READ_KEYS = ['EMPLOYEE_VIEW', 'EMPLOYEE_CREATE'] as const;
+
 export function clockRecordsOfPeriod(ctx: Context, storeId: string, range: DateRange | null) {
+  requireAnyKey(ctx, CLOCK_READ_KEYS);
   requireStoreAccess(ctx, storeId);
   const { rows, inRange } = rowsOf(ctx, storeId, range);
   return clockRecords(ctx, rows.filter(inRange), pairedWork(rows));
@@ -101,6 +106,7 @@ export function hoursOfPeriod(ctx: Context, storeId: string, range: DateRange | 
 }
 
 export function clockRecordById(ctx: Context, id: unknown) {
+  requireAnyKey(ctx, CLOCK_READ_KEYS);
   const row = requireOwnRow<ClockRow>(ctx, 'clock_records', id, 'Clock record');
   requireStoreAccess(ctx, row.store_id);
   const around = statement(ctx.db, 'SELECT * FROM clock_records WHERE store_id = ? AND employee_id = ? AND at_ms >= ? AND at_ms <= ? ORDER BY at_ms, id').all(

@@ -2,6 +2,7 @@
 import { TEST_PASSWORD } from '../helpers.js';
 import { adminOnly, otherAccount, type DomainRows } from './rows.js';
 
+const HOURS = `mutation ($s: ID!, $input: OperationHoursInput!) { updateOperationHours(storeId: $s, input: $input) }`;
 const CHANGE_PASSWORD = `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`;
 
 export const rows: DomainRows = {
@@ -15,6 +16,8 @@ export const rows: DomainRows = {
     otherAccount('deleteStore', 'a location', `mutation ($id: ID!) { deleteStore(id: $id) }`, ({ f }) => ({ id: f.stores.main })),
     otherAccount('reactivateStore', 'a location', `mutation ($id: ID!) { reactivateStore(id: $id) }`, ({ f }) => ({ id: f.stores.riverside })),
     otherAccount('changePassword', "a location's login", CHANGE_PASSWORD, ({ f }) => ({ id: f.stores.main, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
+    otherAccount('getOperationHours', 'a location', `query ($s: ID!) { getOperationHours(storeId: $s) { MONDAY { start } } }`, ({ f }) => ({ s: f.stores.main })),
+    otherAccount('updateOperationHours', 'a location', HOURS, ({ f }) => ({ s: f.stores.main, input: { MONDAY: [] } })),
     otherAccount('changePassword', 'an employee', CHANGE_PASSWORD, ({ f }) => ({ id: f.cashier.id, c: TEST_PASSWORD, n: 'Taken-Over-123' })),
   ],
   keyedWrites: [
@@ -22,6 +25,7 @@ export const rows: DomainRows = {
     adminOnly('updateStore', `mutation ($id: ID!, $input: UpdateInput!) { updateStore(id: $id, input: $input) }`, (f) => ({ id: f.stores.main, input: { name: 'Main St' } })),
     adminOnly('deleteStore', `mutation ($id: ID!) { deleteStore(id: $id) }`, (f) => ({ id: f.stores.riverside })),
     adminOnly('reactivateStore', `mutation ($id: ID!) { reactivateStore(id: $id) }`, (f) => ({ id: f.stores.riverside })),
+    adminOnly('updateOperationHours', HOURS, (f) => ({ s: f.stores.main, input: { MONDAY: [{ start: '09:00', end: '17:00' }] } })),
     adminOnly(
       'changePassword',
       `mutation ($id: ID!, $c: String!, $n: String!) { changePassword(id: $id, currentPassword: $c, newPassword: $n) }`,
@@ -29,4 +33,5 @@ export const rows: DomainRows = {
       'You may not change the password of this login',
     ),
   ],
+  locationWrites: [{ label: "another location's opening hours", query: HOURS, vars: (f) => ({ s: f.stores.riverside, input: { MONDAY: [{ start: '09:00', end: '17:00' }] } }) }],
 };

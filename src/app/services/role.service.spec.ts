@@ -28,7 +28,7 @@ describe('RoleService', () => {
 
   it.each(['getRoles', 'getRolesWithEmployee'] as const)('%s gives [] without an answer', async (method) => {
     apollo.reply = answer({});
-    await expect(firstValueFrom(service[method]())).resolves.toEqual([]);
+    await expect(firstValueFrom<unknown[]>(service[method]())).resolves.toEqual([]);
     expect(apollo.last?.variables).toEqual({ accountId: 'acc-1' });
   });
 

@@ -78,8 +78,9 @@ export class UsersService {
     return this.graphql.mutateAction(ResendEmployeeInviteDocument, { employeeId }, 'resendEmployeeInvite', [] as []);
   }
 
-  getRecords(dateFilter: DateFilterInput): Observable<ClockRecord[]> {
-    return this.graphql.query(GetClockRecordsDocument, { storeId: readUserDetails()?.store_id ?? undefined, dateFilter }, 'getClockRecords');
+  /** The records of the session's location, or of the location an owner chose. */
+  getRecords(dateFilter: DateFilterInput, storeId?: string): Observable<ClockRecord[]> {
+    return this.graphql.query(GetClockRecordsDocument, { storeId: storeId ?? readUserDetails()?.store_id ?? undefined, dateFilter }, 'getClockRecords');
   }
 
   getEmployeeRecords(dateFilter: DateFilterInput): Observable<EmployeeHours[]> {
@@ -91,14 +92,14 @@ export class UsersService {
   }
 
   /** Adds a clock event; the caller's entry stays as it is and a copy carries the location. */
-  createRecord(record: TimeEntry): Observable<ClockActionResult> {
-    const payload: ClockRecordInput = { ...record, storeId: readUserDetails()?.store_id ?? undefined };
+  createRecord(record: TimeEntry, storeId?: string): Observable<ClockActionResult> {
+    const payload: ClockRecordInput = { ...record, storeId: storeId ?? readUserDetails()?.store_id ?? undefined };
     return this.graphql.mutate(ClockActionDocument, { payload }, 'clockAction');
   }
 
   /** Corrects a clock event; the caller's entry receives the location. */
-  updateClockRecord(record: TimeEntry, id: string): Observable<UpdateClockRecordResult> {
-    record.storeId = readUserDetails()?.store_id ?? undefined;
+  updateClockRecord(record: TimeEntry, id: string, storeId?: string): Observable<UpdateClockRecordResult> {
+    record.storeId = storeId ?? readUserDetails()?.store_id ?? undefined;
     return this.graphql.mutate(UpdateClockRecordDocument, { payload: record, updateClockRecordId: id }, 'updateClockRecord');
   }
 }

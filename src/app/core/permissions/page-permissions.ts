@@ -18,6 +18,8 @@ export const PAGE_PERMISSIONS = {
   'role-list': 'ROLE_VIEW',
   'create-roles': 'ROLE_CREATE',
   'create-users': 'EMPLOYEE_CREATE',
+  /** Clock records are payroll data. */
+  'time-management': 'EMPLOYEE_VIEW',
   'create-customer': ['CUSTOMER_CREATE', 'CUSTOMER_EDIT'],
   'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
 } as const satisfies Record<string, RoutePermission>;

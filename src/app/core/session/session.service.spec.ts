@@ -40,6 +40,21 @@ describe('SessionService', () => {
     expect(steps).toEqual(['toast Bye true [token,theme]', `dispatch ${logout.type} []`, 'navigate auth/login []']);
   });
 
+  it('lets an owner view one location and return to the account, and no one else', () => {
+    localStorage.setItem('userDetails', JSON.stringify({ isAccount: true, _id: 'acc', userId: 'o1' }));
+    expect(session.viewLocation('s2')).toBe(true);
+    expect(session.record()).toEqual({ isAccount: true, _id: 'acc', userId: 'o1', store_id: 's2', fromAccount: true });
+    expect(session.viewedLocationId()).toBe('s2');
+    session.leaveLocationView();
+    expect(session.record()).toEqual({ isAccount: true, _id: 'acc', userId: 'o1' });
+    expect(steps.filter((s) => s.startsWith('dispatch'))).toHaveLength(2);
+
+    localStorage.setItem('userDetails', JSON.stringify({ isAccount: false, store_id: 's1' }));
+    expect(session.viewLocation('s2')).toBe(false);
+    expect(session.record()?.store_id).toBe('s1');
+    expect(session.viewedLocationId()).toBeNull();
+  });
+
   it('signs out without a toast', () => {
     session.end();
     expect(steps.some((s) => s.startsWith('toast'))).toBe(false);

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { AlertService } from '../alert/alert.service';
 import { checkToken } from '../graphql/token';
-import { StoreActions, logout } from '../state/actions';
+import { AccountActions, StoreActions, logout } from '../state/actions';
 import { type PermissionState, type SessionValidationResult, roleOfAnswer } from './session-answer';
 import { END_TOKEN } from './end-token';
 import { TOKEN_KEY, USER_DETAILS_KEY, type UserDetails, readUserDetails } from './user-details';
@@ -92,6 +92,33 @@ export class SessionService {
     } catch {
       // A full or blocked storage keeps the old name until the next start-up check rewrites it.
     }
+  }
+
+  /**
+   * An owner views one location: the record names it and that the owner came from the account,
+   * and the account view ends. Only the owner's own session record is changed.
+   */
+  viewLocation(storeId: string): boolean {
+    const record = this.record();
+    if (record?.isAccount !== true) return false;
+    localStorage.setItem(USER_DETAILS_KEY, JSON.stringify({ ...record, store_id: storeId, fromAccount: true }));
+    this.store.dispatch(AccountActions.setAccountStatus({ status: false }));
+    return true;
+  }
+
+  /** The owner is back on the whole account: no location of its own. */
+  leaveLocationView(): void {
+    const record = this.record();
+    if (!record?.fromAccount) return;
+    const { store_id: _viewed, fromAccount: _from, ...rest } = record;
+    localStorage.setItem(USER_DETAILS_KEY, JSON.stringify(rest));
+    this.store.dispatch(AccountActions.setAccountStatus({ status: true }));
+  }
+
+  /** The location an owner chose to view, if any. */
+  viewedLocationId(): string | null {
+    const record = this.record();
+    return record?.fromAccount ? (record.store_id ?? null) : null;
   }
 
   /** Whether the current location's last load failed for a passing reason (set by its loader). */

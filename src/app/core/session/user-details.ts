@@ -15,6 +15,8 @@ export interface UserDetails {
   currency?: string | null;
   _id?: string | null;
   store_id?: string | null;
+  /** An owner viewing the location of `store_id`, chosen on the locations page. */
+  fromAccount?: boolean | null;
 }
 
 export const TOKEN_KEY = 'token';

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Store } from '@ngrx/store';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
 import { storeFeature } from '../../core/state/reducers';
+import { CurrentLocationService } from '../../core/state/current-location.service';
 import { signOutOfStore } from '../navigation/sign-out';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { userDisplayName, userRoleLabel } from './account-labels';
@@ -31,6 +32,19 @@ export class AccountSidePanelComponent {
   readonly userRole = userRoleLabel(this.userDetails, inject(PermissionService).roleTitle());
   /** The account information page is offered once it exists. */
   readonly hasAccountSettings = AVAILABLE_PAGES.has(ACCOUNT_SETTINGS_ROUTE);
+
+  /** An owner viewing one location (chosen on the locations page) can return to the account. */
+  readonly viewsLocation = this.userDetails.fromAccount === true && !!this.userDetails.store_id;
+  // Taken when used: the panel itself needs no data service.
+  private readonly injector = inject(Injector);
+
+  backToAccount(): void {
+    this.close.emit();
+    this.session.leaveLocationView();
+    const record = this.session.record();
+    if (record?._id) void this.injector.get(CurrentLocationService).load(record._id);
+    void this.router.navigateByUrl('/store/settings/stores');
+  }
 
   closeMenu(): void {
     this.close.emit();

@@ -35,6 +35,15 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/orders',
   '/store/customers',
   '/store/create-customer',
+  // Administration: roles, employees, locations, time records.
+  '/store/role-list',
+  '/store/create-roles',
+  '/store/employees',
+  '/store/create-users',
+  '/store/time-management',
+  '/store/settings/stores',
+  '/store/edit-create-store',
+  '/store/settings/mode',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

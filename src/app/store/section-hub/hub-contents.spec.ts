@@ -80,6 +80,7 @@ describe('hubContents', () => {
     expect(hubContents('more', shown).items).toEqual([
       { id: 'sales', title: 'Orders', icon: 'receipt-outline', route: '/store/orders' },
       { id: 'customers', title: 'Customers', icon: 'people-outline', route: '/store/customers' },
+      { id: 'employees', title: 'Employees', icon: 'person-outline', route: '/store/employees' },
       { id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' },
     ]);
     expect(hubContents('settings', shown).items.map((r) => r.route)).toEqual([

@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { PermissionService } from '../../core/permissions/permission.service';
+import { injectList, injectModal } from '../../core/toolkit';
+import { RoleService, type RoleWithEmployees } from '../../services/role.service';
+import { permissionCount, ROLE_KEY, staffCount } from '../roles/role-permissions';
+
+/** The account's roles with their permission and staff counts, searched by title on the device. */
+@Component({
+  selector: 'app-role-list',
+  imports: [CoreUiModule, IonIcon, IonSpinner],
+  templateUrl: './role-list.component.html',
+  styleUrl: './role-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RoleListComponent implements OnInit {
+  private readonly roleService = inject(RoleService);
+  private readonly router = inject(Router);
+  private readonly modal = injectModal();
+  readonly canEdit = inject(PermissionService).has(ROLE_KEY);
+
+  readonly list = injectList<RoleWithEmployees>({
+    load: () => this.roleService.getRolesWithEmployee(),
+    failure: 'Failed to load roles',
+    search: (role) => [role.title],
+  });
+  readonly permissionCount = permissionCount;
+  readonly staffCount = staffCount;
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
+  ngOnInit(): void {
+    this.list.reload();
+  }
+
+  /** Opens the role editor; whatever it answers, the list loads again. */
+  async addRole(id?: string): Promise<void> {
+    if (!this.canEdit) return;
+    const { AddOrEditRolesComponent } = await import('../add-or-edit-roles/add-or-edit-roles.component');
+    await this.modal.open({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { id, isModal: true } });
+    this.list.reload();
+  }
+
+  redirectToEmployee(): void {
+    void this.router.navigate(['/store/employees']);
+  }
+}

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, closeOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { DEFAULT_LOCATION_SETTINGS, type LocationSettings, locationSettingsFrom, locationSettingsInput, TIMEOUT_OPTIONS, timeoutLabel } from '../../services/app-settings';
+import { PosSettingService } from '../../services/pos-setting.service';
+import { IconComponent } from '../../shared/icon/icon.component';
+
+type Flag = 'alwaysPrintReceipt' | 'resetTicketNumbersDaily' | 'passcodeAfterEachSale' | 'requireTillOpen' | 'setTillOnLogin';
+
+const CATEGORIES = [
+  { id: 'checkout', name: 'Checkout', description: 'Configure checkout and receipt settings.', icon: 'pos' },
+  { id: 'security', name: 'Security', description: 'Manage security and auto-logoff settings.', icon: 'security' },
+  { id: 'cash-management', name: 'Cash Management', description: 'Configure cash drawer and reporting settings.', icon: 'cash2' },
+] as const;
+
+/** The point-of-sale settings of one location: receipt, order numbers, passcode and till. */
+@Component({
+  selector: 'app-setting-configuration',
+  imports: [FormsModule, IonIcon, IonSpinner, IonToggle, IconComponent],
+  providers: [PosSettingService],
+  templateUrl: './setting-configuration.component.html',
+  styleUrl: './setting-configuration.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SettingConfigurationComponent implements OnInit {
+  readonly storeId = input<string | null>(null);
+
+  private readonly settings = inject(PosSettingService);
+  private readonly alert = inject(AlertService);
+  private readonly modalController = inject(ModalController);
+
+  readonly settingCategories = CATEGORIES;
+  readonly timeoutOptions = TIMEOUT_OPTIONS;
+  readonly selectedCategoryId = signal<string>('checkout');
+  readonly selectedCategory = computed(() => CATEGORIES.find((c) => c.id === this.selectedCategoryId()) ?? null);
+  readonly values = signal<LocationSettings>({ ...DEFAULT_LOCATION_SETTINGS });
+  readonly loading = signal(false);
+  /** The stored settings could not be read: saving would write defaults over them. */
+  readonly loadFailed = signal(false);
+  readonly saving = signal(false);
+  readonly timeoutOpen = signal(false);
+  readonly timeoutValue = computed(() => timeoutLabel(this.values().autoLogoutTime));
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline, 'chevron-forward-outline': chevronForwardOutline });
+  }
+
+  ngOnInit(): void {
+    this.loadSettings();
+  }
+
+  loadSettings(): void {
+    const storeId = this.storeId();
+    if (!storeId) return;
+    this.loading.set(true);
+    this.loadFailed.set(false);
+    this.settings
+      .get(storeId)
+      .pipe(take(1))
+      .subscribe({
+        next: (record) => {
+          this.values.set(locationSettingsFrom(record));
+          this.loading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error('Error loading settings:', error);
+          this.loadFailed.set(true);
+          this.loading.set(false);
+          this.alert.toast('Failed to load settings', true);
+        },
+      });
+  }
+
+  selectCategory(id: string): void {
+    this.selectedCategoryId.set(id);
+  }
+
+  toggle(flag: Flag): void {
+    this.values.update((v) => ({ ...v, [flag]: !v[flag] }));
+  }
+
+  setPadding(entry: number | string | null): void {
+    this.values.update((v) => ({ ...v, orderNumberPadding: entry ?? '' }));
+  }
+
+  onTimeoutOptionSelect(value: number): void {
+    this.values.update((v) => ({ ...v, autoLogoutTime: value }));
+    this.timeoutOpen.set(false);
+  }
+
+  canSave(): boolean {
+    return !this.loading() && !this.saving() && !this.loadFailed();
+  }
+
+  onSave(): void {
+    const storeId = this.storeId();
+    if (!storeId) {
+      this.alert.toast('Store ID is required', true);
+      return;
+    }
+    if (!this.canSave()) return;
+    this.saving.set(true);
+    this.settings
+      .upsert(locationSettingsInput(storeId, this.values()))
+      .pipe(take(1))
+      .subscribe({
+        next: (saved) => {
+          this.saving.set(false);
+          // No record in the answer means nothing was saved.
+          if (!saved) return this.alert.toast('Failed to save settings', true);
+          this.alert.toast('Settings saved successfully', false);
+          void this.modalController.dismiss({ saved: true });
+        },
+        error: (error: unknown) => {
+          console.error('Error saving settings:', error);
+          this.saving.set(false);
+          this.alert.toast('Failed to save settings', true);
+        },
+      });
+  }
+
+  onClose(): void {
+    void this.modalController.dismiss().catch(() => undefined);
+  }
+}

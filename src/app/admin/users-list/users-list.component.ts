@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, searchOutline } from 'ionicons/icons';
+import { map, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { storeFeature } from '../../core/state/reducers';
+import { injectList, injectModal } from '../../core/toolkit';
+import { type EmployeeWithInvite, UsersService } from '../../services/users.service';
+import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
+import { filterEmployees, isActive, isInvited, locationFilterText, locationsDisplay, statusText } from '../employees/employee-rows';
+
+/** The account's employees with role, e-mail, locations and invitation status. */
+@Component({
+  selector: 'app-users-list',
+  imports: [CoreUiModule, IonIcon, IonSpinner, SharedWidgetsModule],
+  templateUrl: './users-list.component.html',
+  styleUrl: './users-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UsersListComponent implements OnInit {
+  private readonly usersService = inject(UsersService);
+  private readonly router = inject(Router);
+  private readonly alert = inject(AlertService);
+  private readonly modal = injectModal();
+
+  readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
+  readonly list = injectList<EmployeeWithInvite>({
+    load: () => this.usersService.getEmployeesbyInviteStatus().pipe(map((answer) => answer.data?.getEmployees ?? [])),
+    failure: 'Failed to load employees',
+  });
+  readonly chosen = signal<string[]>([]);
+  readonly resending = signal<ReadonlySet<string>>(new Set());
+  readonly shown = computed(() => filterEmployees(this.list.rows(), this.chosen(), this.stores().length, this.list.searchText()));
+  readonly filterText = computed(() => locationFilterText(this.chosen(), this.stores()));
+  readonly manyLocations = computed(() => this.stores().length > 1);
+
+  readonly isActive = isActive;
+  readonly isInvited = isInvited;
+  readonly statusText = statusText;
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
+  }
+
+  ngOnInit(): void {
+    this.list.reload();
+  }
+
+  locations(employee: EmployeeWithInvite): string {
+    return locationsDisplay(employee.assignedLocations, this.stores());
+  }
+
+  async openLocationModal(): Promise<void> {
+    const initial = this.chosen().length ? this.chosen() : this.stores().map((s) => s._id);
+    const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+      component: AccountLocationComponent,
+      cssClass: 'account-location-modal',
+      componentProps: { stores: this.stores(), initialSelectedIds: initial },
+    });
+    if (data?.selectedLocationIds) this.chosen.set([...data.selectedLocationIds]);
+  }
+
+  resendInvitation(employee: EmployeeWithInvite, event: Event): void {
+    event.stopPropagation();
+    const mark = (on: boolean) =>
+      this.resending.update((set) => {
+        const next = new Set(set);
+        if (on) next.add(employee._id);
+        else next.delete(employee._id);
+        return next;
+      });
+    mark(true);
+    this.usersService
+      .resendEmployeeInvite(employee._id)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          mark(false);
+          if (isAccepted(answer)) this.alert.toast(answerMessage(answer, 'Invitation sent'), false);
+          else this.alert.toast(answerMessage(answer, 'Failed to resend invitation'), true);
+        },
+        error: (error: unknown) => {
+          console.error('Error resending invitation:', error);
+          mark(false);
+          this.alert.toast('Failed to resend invitation', true);
+        },
+      });
+  }
+
+  roles(): void {
+    void this.router.navigate(['/store/role-list']);
+  }
+
+  addOrEdit(): void {
+    void this.router.navigate(['/store/create-users']);
+  }
+
+  redirectToUser(id: string): void {
+    void this.router.navigate(['/store/create-users'], { queryParams: { id } });
+  }
+}
