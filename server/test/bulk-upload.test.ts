@@ -44,6 +44,18 @@ function zerosZip(size: number, stated = size): Uint8Array {
   return new Uint8Array(Buffer.concat([local, name, data, central, name, end]));
 }
 
+/** An XLSX of two cells whose sheet states a dimension of every column (16,384) over 1,999 rows. */
+function widestXlsx(): Uint8Array {
+  const sheet = utils.aoa_to_sheet([['Name'], ['Rye Loaf']]);
+  sheet['!ref'] = 'A1:B999999';
+  const book = utils.book_new();
+  utils.book_append_sheet(book, sheet, 'Items');
+  const bytes = Buffer.from(write(book, { type: 'array', bookType: 'xlsx', compression: false }) as ArrayBuffer);
+  // Stored uncompressed, so the stated dimension can be changed in place (same length).
+  bytes.write('<dimension ref="A1:XFD1999"/>', bytes.indexOf('<dimension ref="A1:B999999"/>'));
+  return new Uint8Array(bytes);
+}
+
 describe('the bulk upload of items', () => {
   let app: App;
   let server: Server;
@@ -156,6 +168,11 @@ describe('the bulk upload of items', () => {
       body: { valid: false, code: 'PAYLOAD_TOO_LARGE', message: `The spreadsheet unpacks to more than ${MAX_UNPACKED_BYTES / 1024 / 1024} MB. Split it into smaller files.` },
     });
     expect(databaseRows(app)).toEqual(before);
+  });
+
+  it('reads the first columns of a sheet that states every column, not 16,384 of them per row', async () => {
+    const answer = await upload(corner.owner.token, widestXlsx(), 'items.xlsx');
+    expect(answer).toMatchObject({ status: 200, body: { valid: true, message: '1 item uploaded' } });
   });
 
   it.each([

@@ -18,6 +18,8 @@ export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
 export const MAX_SHEET_BYTES = 5 * 1024 * 1024;
 export const MAX_SHEET_ROWS = 5000;
+/** Columns read from the left of the sheet: the header names a dozen, with room for others. */
+export const MAX_SHEET_COLUMNS = 100;
 const CUT_OFF_BYTES = 8 * MAX_SHEET_BYTES;
 /** What an XLSX may unpack to: its XML is a few times its packed size, a zip bomb thousands. */
 export const MAX_UNPACKED_BYTES = 4 * MAX_SHEET_BYTES;
@@ -70,7 +72,11 @@ export function sheetRows(bytes: Uint8Array, kind: SheetKind): SheetRow[] {
   const book = kind === 'csv' ? read(new TextDecoder().decode(bytes), { type: 'string', raw: true, sheetRows: MAX_SHEET_ROWS + 2 }) : read(bytes, { type: 'array', sheetRows: MAX_SHEET_ROWS + 2 });
   const sheet = book.Sheets[book.SheetNames[0] ?? ''];
   if (!sheet) return [];
-  const table = utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null, blankrows: true, raw: true });
+  // The sheet's stated dimension may span 16,384 columns for a few cells: read the first ones only.
+  const range = utils.decode_range(String(sheet['!ref'] ?? 'A1'));
+  range.e.c = Math.min(range.e.c, range.s.c + MAX_SHEET_COLUMNS - 1);
+  range.e.r = Math.min(range.e.r, range.s.r + MAX_SHEET_ROWS + 1);
+  const table = utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null, blankrows: true, raw: true, range });
   const [header = [], ...body] = table;
   const fields = header.map((h) => COLUMNS[headerKey(h)] ?? null);
   const rows: SheetRow[] = [];
