@@ -127,7 +127,7 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   let errors: { row: number; field: string; message: string }[] = [];
   let inserted = 0;
   try {
-    ctx.db.transaction(() => {
+    if (fresh.length) ctx.db.transaction(() => {
       const outcome = bulkInsert(ctx, fresh.map((r) => ({ ...r.values, [ROW_NUMBER]: r.row })));
       errors = outcome.failedItems.map((item) => ({ row: Number(item[ROW_NUMBER]), field: String(item['field'] ?? 'name'), message: String(item['error'] ?? '') }));
       // One bad row and the file stores nothing.
@@ -188,6 +188,8 @@ async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerRes
   } catch {
     return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
   }
+  // Other callers are answered between reading the file and importing its rows.
+  await new Promise((resolve) => setImmediate(resolve));
   const outcome = importRows(ctx, rows);
   sendJson(res, outcome.status, outcome.body);
 }
