@@ -35,6 +35,23 @@ export interface ImportFigures {
   items: number;
   rows: number;
   runs: ImportRun[];
+  /** Large files through the route, each beside the longest session check meanwhile (the first size only). */
+  pauses?: PauseRun[];
+}
+
+/** Rows of the large file whose import is timed beside the session checks. */
+export const PAUSE_ROWS = 5000;
+/** Gap between two session checks while a large file is imported. */
+const CHECK_GAP_MS = 5;
+const PAUSE_GOAL_MS = 100;
+
+export interface PauseRun {
+  label: string;
+  ms: number;
+  /** The longest session check sent while the import ran. */
+  longestCheckMs: number;
+  checks: number;
+  message: string;
 }
 
 /** Rows of new items, as a spreadsheet holds them: name, price, category (by name), SKU, description. */
@@ -59,7 +76,7 @@ async function signIn(baseURL: string, password: string) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ query: login.query, variables: variablesFor(login, { email: BENCH_OWNER, password }) }),
   });
-  const session = ((await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string } } } }).data?.login;
+  const session = ((await res.json()) as { data?: { login?: { valid: boolean; token: string; account: { _id: string }; user: { _id: string } } } }).data?.login;
   if (!session?.valid) throw new Error(`bench: ${BENCH_OWNER} could not sign in`);
   return session;
 }
@@ -89,6 +106,40 @@ async function importOnce(path: ImportPath, baseURL: string, token: string, acco
 }
 
 /**
+ * The route's import of a large file of new items, then of the same file again (every name already
+ * there), each while one more client sends the session check every CHECK_GAP_MS: its longest answer
+ * is how long the import held the server from everyone else.
+ */
+async function measurePauses(baseURL: string, token: string, userId: string): Promise<PauseRun[]> {
+  const check = appOperation(['VALIDATE_SESSION', 'ValidateSession']);
+  const body = JSON.stringify({ query: check.query, variables: variablesFor(check, { userId }) });
+  const checkOnce = async () => {
+    const started = performance.now();
+    const res = await fetch(`${baseURL}/graphql`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body });
+    const answer = (await res.json()) as { data?: { validateSession?: { valid: boolean } } };
+    if (!answer.data?.validateSession?.valid) throw new Error(`bench: the session check failed: ${JSON.stringify(answer).slice(0, 300)}`);
+    return performance.now() - started;
+  };
+  for (let i = 0; i < 50; i++) await checkOnce();
+  const rows = newRows(`large-${randomBytes(3).toString('hex')}`, PAUSE_ROWS);
+  const runs: PauseRun[] = [];
+  for (const label of [`${PAUSE_ROWS.toLocaleString('en-US')} new items`, `the same ${PAUSE_ROWS.toLocaleString('en-US')} again (every name there)`]) {
+    let importing = true;
+    const times: number[] = [];
+    const checks = (async () => {
+      while (importing) {
+        times.push(await checkOnce());
+        await new Promise((resolve) => setTimeout(resolve, CHECK_GAP_MS));
+      }
+    })();
+    const timed = await importOnce('route', baseURL, token, '', rows).finally(() => (importing = false));
+    await checks;
+    runs.push({ label, ...timed, longestCheckMs: Math.max(...times), checks: times.length });
+  }
+  return runs;
+}
+
+/**
  * For each account size: the account seeded once (scripts/bench/catalogue-items.mts), then rounds of
  * one import by each path (the order alternating), each on a fresh copy of that database and a server
  * of its own, after a warm-up import of WARM_UP_ROWS new items.
@@ -99,6 +150,7 @@ export async function measureImports(appDir: string, password: string, bareUrl: 
   for (const items of sizes) {
     const seeded = mkdtempSync(join(tmpdir(), 'tvx-bench-import-'));
     const runs: ImportRun[] = [];
+    let pauses: PauseRun[] | undefined;
     try {
       runTsx('scripts/bench/catalogue-items.mts', [String(items)], { DATA_DIR: seeded, BENCH_PASSWORD: password });
       for (let round = 0; round < IMPORT_ROUNDS; round++) {
@@ -115,6 +167,7 @@ export async function measureImports(appDir: string, password: string, bareUrl: 
             const bareP50 = bareRun.latencies[Math.floor(bareRun.latencies.length / 2)]!;
             const timed = await importOnce(path, server.baseURL, session.token, session.account._id, newRows(randomBytes(3).toString('hex'), IMPORT_ROWS));
             runs.push({ path, ...timed, bareP50 });
+            if (items === sizes[0] && round === 0 && path === 'route') pauses = await measurePauses(server.baseURL, session.token, session.user._id);
           } finally {
             await server.stop();
             rmSync(dataDir, { recursive: true, force: true });
@@ -124,7 +177,7 @@ export async function measureImports(appDir: string, password: string, bareUrl: 
     } finally {
       rmSync(seeded, { recursive: true, force: true });
     }
-    figures.push({ items, rows: IMPORT_ROWS, runs });
+    figures.push({ items, rows: IMPORT_ROWS, runs, ...(pauses ? { pauses } : {}) });
   }
   return figures;
 }
@@ -139,7 +192,15 @@ const median = (values: number[]) => {
 export function importRows(figures: ImportFigures[]): [string, string, string, string][] {
   const rows: [string, string, string, string][] = [];
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  for (const { items, rows: count, runs } of figures) {
+  for (const { items, rows: count, runs, pauses } of figures) {
+    for (const p of pauses ?? []) {
+      rows.push([
+        `import of ${p.label}, Bulk Upload route (CSV), into ${items.toLocaleString('en-US')} items`,
+        ms(p.ms),
+        `longest session check meanwhile ${ms(p.longestCheckMs)} (${p.checks} checks, one every ${CHECK_GAP_MS} ms); ${p.message}`,
+        `goal: longest pause under ${PAUSE_GOAL_MS} ms: ${p.longestCheckMs < PAUSE_GOAL_MS ? 'met' : 'not met'}`,
+      ]);
+    }
     for (const path of ['route', 'mutation'] as const) {
       const mine = runs.filter((r) => r.path === path);
       if (!mine.length) continue;

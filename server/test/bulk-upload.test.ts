@@ -1,10 +1,11 @@
 // The spreadsheet upload of items over real HTTP: the token's account, content and size checks,
 // each row checked with its problem, and nothing stored from a refused file.
 import type { Server } from 'node:http';
+import { deflateRawSync } from 'node:zlib';
 import { utils, write } from '@e965/xlsx';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { MAX_SHEET_BYTES } from '../src/items/bulk-upload.js';
+import { MAX_SHEET_BYTES, MAX_UNPACKED_BYTES } from '../src/items/bulk-upload.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { gql, testApp } from './helpers.js';
 import { databaseRows } from './unchanged.js';
@@ -17,6 +18,43 @@ const xlsx = (rows: unknown[][]) => {
   utils.book_append_sheet(book, utils.aoa_to_sheet(rows), 'Items');
   return new Uint8Array(write(book, { type: 'array', bookType: 'xlsx' }) as ArrayBuffer);
 };
+
+/** A zip of one deflated entry of `size` zeros (a few KB per 10 MB), stating `stated` as its size. */
+function zerosZip(size: number, stated = size): Uint8Array {
+  const name = Buffer.from('xl/worksheets/sheet1.xml');
+  const data = deflateRawSync(Buffer.alloc(size), { level: 9 });
+  const local = Buffer.alloc(30);
+  local.writeUInt32LE(0x04034b50, 0);
+  local.writeUInt16LE(8, 8);
+  local.writeUInt32LE(data.length, 18);
+  local.writeUInt32LE(stated, 22);
+  local.writeUInt16LE(name.length, 26);
+  const central = Buffer.alloc(46);
+  central.writeUInt32LE(0x02014b50, 0);
+  central.writeUInt16LE(8, 10);
+  central.writeUInt32LE(data.length, 20);
+  central.writeUInt32LE(stated, 24);
+  central.writeUInt16LE(name.length, 28);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(1, 8);
+  end.writeUInt16LE(1, 10);
+  end.writeUInt32LE(central.length + name.length, 12);
+  end.writeUInt32LE(local.length + name.length + data.length, 16);
+  return new Uint8Array(Buffer.concat([local, name, data, central, name, end]));
+}
+
+/** An XLSX of two cells whose sheet states a dimension of every column (16,384) over 1,999 rows. */
+function widestXlsx(): Uint8Array {
+  const sheet = utils.aoa_to_sheet([['Name'], ['Rye Loaf']]);
+  sheet['!ref'] = 'A1:B999999';
+  const book = utils.book_new();
+  utils.book_append_sheet(book, sheet, 'Items');
+  const bytes = Buffer.from(write(book, { type: 'array', bookType: 'xlsx', compression: false }) as ArrayBuffer);
+  // Stored uncompressed, so the stated dimension can be changed in place (same length).
+  bytes.write('<dimension ref="A1:XFD1999"/>', bytes.indexOf('<dimension ref="A1:B999999"/>'));
+  return new Uint8Array(bytes);
+}
 
 describe('the bulk upload of items', () => {
   let app: App;
@@ -114,6 +152,40 @@ describe('the bulk upload of items', () => {
     const answer = await upload(token(), bytes(), name, part);
     expect(answer.status).toBe(status);
     expect(answer.body).toMatchObject({ valid: false, code });
+    expect(databaseRows(app)).toEqual(before);
+  });
+
+  it.each([
+    ['stating its size', MAX_UNPACKED_BYTES + 1],
+    ['stating a small size', 1],
+  ])('refuses an XLSX that unpacks past the limit, %s, before reading it', async (_label, stated) => {
+    const bomb = zerosZip(MAX_UNPACKED_BYTES + 1024, stated);
+    expect(bomb.length).toBeLessThan(64 * 1024);
+    const before = databaseRows(app);
+    const answer = await upload(corner.owner.token, bomb, 'items.xlsx');
+    expect(answer).toEqual({
+      status: 413,
+      body: { valid: false, code: 'PAYLOAD_TOO_LARGE', message: `The spreadsheet unpacks to more than ${MAX_UNPACKED_BYTES / 1024 / 1024} MB. Split it into smaller files.` },
+    });
+    expect(databaseRows(app)).toEqual(before);
+  });
+
+  it('reads the first columns of a sheet that states every column, not 16,384 of them per row', async () => {
+    const answer = await upload(corner.owner.token, widestXlsx(), 'items.xlsx');
+    expect(answer).toMatchObject({ status: 200, body: { valid: true, message: '1 item uploaded' } });
+  });
+
+  it.each([
+    ['a CSV', 'items.csv', (cells: string[][]) => csv(cells.map((r) => r.join(',')))],
+    ['an XLSX', 'items.xlsx', (cells: string[][]) => xlsx(cells)],
+  ])('refuses %s whose cell is longer than its form allows, naming the row and field', async (_label, fileName, file) => {
+    const before = databaseRows(app);
+    const answer = await upload(corner.owner.token, file([['Name', 'Description'], ['Rye Loaf', 'Dark'], ['B'.repeat(30_000), 'Pale'], ['Spelt Loaf', 'D'.repeat(20_000)]]), fileName);
+    expect(answer.status).toBe(422);
+    expect(answer.body['errors']).toEqual([
+      { row: 3, field: 'name', message: expect.stringContaining('too long') },
+      { row: 4, field: 'description', message: expect.stringContaining('too long') },
+    ]);
     expect(databaseRows(app)).toEqual(before);
   });
 

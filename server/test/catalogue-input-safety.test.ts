@@ -1,9 +1,10 @@
-// Values that reach SQL or stored records from the request: sort keys, search text and the
-// variant ids of an item update.
+// Values that reach SQL or stored records from the request: sort keys, search text, the
+// variant ids of an item update, and the bad values of the catalogue's writes (refused naming
+// the field, changing nothing, or stored without their hidden characters).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { type Api, as, testApp, UPDATE_ITEM } from './helpers.js';
+import { type Api, as, CREATE_CATEGORY, CREATE_ITEM, type GqlAnswer, testApp, UPDATE_ITEM } from './helpers.js';
 import { databaseRows } from './unchanged.js';
 
 const SORTED: [string, string, (r: any) => string[]][] = [
@@ -98,6 +99,100 @@ describe('input that reaches a query', () => {
       const after = await teeOptions();
       expect(after.slice(0, 2)).toEqual([s, m]);
       expect(after[2]).toMatchObject({ name: 'L', sku: 'TEE-L' });
+    });
+  });
+
+  describe('bad values of the catalogue writes', () => {
+    const LONG = 'x'.repeat(100_000);
+    const UPDATE_CATEGORY = `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`;
+    const CREATE_SET = `mutation ($input: ModifierGroupInput!) { createModifierGroup(input: $input) }`;
+    const CREATE_MODIFIER = `mutation ($input: ModifierInput!) { createModifier(input: $input) }`;
+    const SYNC_RECIPE = `mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }`;
+    const SAVE_LAYOUT = `mutation ($input: LayoutInput) { updateLayoutConfig(input: $input) }`;
+    const BULK_INSERT = `mutation ($rows: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $rows, accountId: $a) { valid message failedItems } }`;
+    const BULK_UPDATE = `mutation ($rows: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $rows, accountId: $a) { valid message failedItems } }`;
+
+    type Case = [string, string, () => Record<string, unknown>, string, string];
+    const item = (input: Record<string, unknown>) => () => ({ input: { name: 'Flat White', type: 'menu', price: '4', ...input } });
+    const itemUpdate = (input: Record<string, unknown>) => () => ({ id: catalogue.items.latte, input });
+    const category = (input: Record<string, unknown>) => () => ({ id: catalogue.categories.food, a: corner.accountId, input });
+    const set = (input: Record<string, unknown>) => () => ({ input: { name: 'Sauces', accountId: corner.accountId, ...input } });
+    const bulk = (row: Record<string, unknown>) => () => ({ a: corner.accountId, rows: [{ name: 'Rye Loaf', type: 'menu', price: '3', ...row }] });
+
+    const CASES: Case[] = [
+      ['an item price with a third decimal', CREATE_ITEM, item({ price: '1.999' }), 'price', 'Price must be an amount with at most two decimals'],
+      ['an item price past the maximum', CREATE_ITEM, item({ price: '99999999999999999999.99' }), 'price', 'Price must be between 0.00 and 9999999.99'],
+      ['an item colour that is an address', CREATE_ITEM, item({ color: 'javascript:alert(1)' }), 'color', 'Colour must be a colour such as #ff8800'],
+      ['an item name of 100 KB', CREATE_ITEM, item({ name: LONG }), 'name', 'Menu item name is too long (at most 200 characters)'],
+      ['an item description of 100 KB', CREATE_ITEM, item({ description: LONG }), 'description', 'Description is too long (at most 2000 characters)'],
+      ['a variant price with a third decimal', UPDATE_ITEM, itemUpdate({ options: [{ name: 'Half', price: '2.125' }] }), 'options', 'Variant price must be an amount with at most two decimals'],
+      ['a location price past the maximum', UPDATE_ITEM, () => ({ ...itemUpdate({})(), priceOverrides: [{ storeId: corner.stores.main, price_override: '99999999999999999999.99' }] }), 'priceOverrides', 'Location price must be between 0.00 and 9999999.99'],
+      ['a category colour with a CSS expression', UPDATE_CATEGORY, category({ color: 'red; background:url(x)' }), 'color', 'Colour must be a colour such as #ff8800'],
+      ['a category name of 100 KB', CREATE_CATEGORY, () => ({ input: { name: LONG } }), 'name', 'Category name is too long (at most 200 characters)'],
+      ['an applicable period of any JSON', UPDATE_CATEGORY, category({ applicablePeriod: { script: '<img src=x>' } }), 'applicablePeriod', 'Applicable period may hold only startDate, endDate, startTime, endTime and days'],
+      ['an applicable period on no real day', UPDATE_CATEGORY, category({ applicablePeriod: { startDate: '2026-02-31' } }), 'applicablePeriod', 'Applicable period startDate is not a real date'],
+      ['an applicable period at no time of day', UPDATE_CATEGORY, category({ applicablePeriod: { startTime: '25:00' } }), 'applicablePeriod', 'Applicable period startTime must be a time such as 09:30'],
+      ['an applicable period ending before it starts', UPDATE_CATEGORY, category({ applicablePeriod: { startDate: '2026-06-02', endDate: '2026-06-01' } }), 'applicablePeriod', 'Applicable period must end on or after its start'],
+      ['a set maximum past any set', CREATE_SET, set({ maxSelection: 5000 }), 'maxSelection', 'Maximum selection must be at most 1000'],
+      ['a set minimum above its maximum', CREATE_SET, set({ requireSelection: true, allowMultipleSelections: true, allowModifierQuantity: true, minSelection: 5, maxSelection: 1 }), 'maxSelection', 'Maximum selections must be greater than or equal to minimum selections.'],
+      ['a modifier name of 100 KB', CREATE_MODIFIER, () => ({ input: { name: LONG, accountId: corner.accountId } }), 'name', 'Modifier name is too long (at most 200 characters)'],
+      ['recipe notes of 100 KB', SYNC_RECIPE, () => ({ input: { accountId: corner.accountId, menuItemId: catalogue.items.espresso, ingredients: [{ variantId: catalogue.variants.beans, quantity: 0.018, notes: LONG }] } }), 'notes', 'Notes is too long (at most 2000 characters)'],
+      ['a layout name of 100 KB', SAVE_LAYOUT, () => ({ input: { storeId: corner.stores.main, id: catalogue.layout, name: LONG } }), 'name', 'Layout name is too long (at most 200 characters)'],
+    ];
+
+    /** The refusal's text, whether the write answers { valid: false, message } or a BAD_USER_INPUT error naming the field. */
+    function refusalOf(answer: GqlAnswer, field: string): string | undefined {
+      const error = answer.errors?.[0];
+      if (error) {
+        expect(error.extensions?.['code']).toBe('BAD_USER_INPUT');
+        expect(error.extensions?.['field']).toBe(field);
+        return error.message;
+      }
+      const result = Object.values(answer.data ?? {})[0] as { valid?: boolean; message?: string } | null;
+      expect(result?.valid).toBe(false);
+      return result?.message;
+    }
+
+    it.each(CASES)('refuses %s, naming the field, and changes nothing', async (_label, query, vars, field, message) => {
+      const before = databaseRows(app);
+      expect(refusalOf(await owner.run(query, vars()), field)).toBe(message);
+      expect(databaseRows(app)).toEqual(before);
+    });
+
+    it.each([
+      ['a price with a third decimal', BULK_INSERT, bulk({ price: '1.999' }), 'price', 'Price must be an amount with at most two decimals'],
+      ['a colour that is an address', BULK_INSERT, bulk({ color: 'javascript:alert(1)' }), 'color', 'Colour must be a colour such as #ff8800'],
+      ['a name of 100 KB', BULK_INSERT, bulk({ name: LONG }), 'name', 'Item name is too long (at most 200 characters)'],
+      ['a description of 100 KB', BULK_INSERT, bulk({ description: LONG }), 'description', 'Description is too long (at most 2000 characters)'],
+      ['a price past the maximum', BULK_UPDATE, () => ({ a: corner.accountId, rows: [{ id: catalogue.items.espresso, price: '99999999999999999999.99' }] }), 'price', 'Price must be between 0.00 and 9999999.99'],
+      ['a name of 100 KB', BULK_UPDATE, () => ({ a: corner.accountId, rows: [{ id: catalogue.items.espresso, name: LONG }] }), 'name', 'Item name is too long (at most 200 characters)'],
+    ])('refuses the bulk row with %s, naming the field, and changes nothing', async (_label, query, vars, field, message) => {
+      const before = databaseRows(app);
+      const answer = (await owner.data(query, vars())) as { valid: boolean; failedItems: { field: string; error: string }[] };
+      expect(answer.valid).toBe(false);
+      expect(answer.failedItems.map((f) => [f.field, f.error])).toEqual([[field, message]]);
+      expect(databaseRows(app)).toEqual(before);
+    });
+
+    it.each([
+      ['an item name', CREATE_ITEM, (name: string) => ({ input: { name, type: 'menu', price: '4' } })],
+      ['a category name', CREATE_CATEGORY, (name: string) => ({ input: { name } })],
+      ['a modifier name', CREATE_MODIFIER, (name: string) => ({ input: { name, accountId: corner.accountId } })],
+      ['a bulk row name', BULK_INSERT, (name: string) => ({ a: corner.accountId, rows: [{ name, type: 'menu' }] })],
+    ])('stores %s without its NUL, escape and right-to-left override', async (label, query, vars) => {
+      const before = new Set(Object.values(databaseRows(app)).flatMap((rows) => rows.map((r) => JSON.stringify(r))));
+      const answer = await owner.run(query, vars(`Ni\u0000a\u001b[0m \u202Eevil ${label}`));
+      expect(answer.errors).toBeUndefined();
+      const stored = Object.values(databaseRows(app)).flatMap((rows) => rows.map((r) => JSON.stringify(r))).filter((r) => !before.has(r)).join('\n');
+      expect(stored).not.toMatch(/\\u0000|\\u001b|\u202E/);
+      expect(stored).toContain('Nia[0m evil');
+    });
+
+    it('keeps an applicable period of real dates, times and weekdays', async () => {
+      const period = { startDate: '2026-06-01', endDate: '2026-08-31', startTime: '11:30', endTime: '15:00', days: ['monday', 'FRIDAY'] };
+      expect(await owner.data(UPDATE_CATEGORY, category({ applicablePeriod: period })())).toMatchObject({ valid: true });
+      const stored = await owner.data(`query ($id: ID!, $a: ID!) { getCategoryById(id: $id, account_id: $a) { applicablePeriod } }`, { id: catalogue.categories.food, a: corner.accountId });
+      expect(stored.applicablePeriod).toEqual({ ...period, days: ['MONDAY', 'FRIDAY'] });
     });
   });
 });

@@ -116,7 +116,7 @@ describe('the modifier catalogue', () => {
       salesChannels: { POS: { enabled: true, visible: true }, ONLINE: { enabled: false }, QR_ORDER: { enabled: false } },
       assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside, f.stores.main] },
       modifierLinks: [
-        { modifierId: c.modifiers.oatMilk, kitchenName: 'OAT', price: 0.755, preselect: true, active: true, displayOrder: 0 },
+        { modifierId: c.modifiers.oatMilk, kitchenName: 'OAT', price: 0.76, preselect: true, active: true, displayOrder: 0 },
         { modifierId: c.modifiers.wholeMilk, kitchenName: '  ', price: 0, preselect: false, active: true, displayOrder: 1 },
       ],
     });
@@ -179,6 +179,8 @@ describe('the modifier catalogue', () => {
       ['a maximum below the minimum of a required set with quantities', { name: 'X', requireSelection: true, allowMultipleSelections: true, allowModifierQuantity: true, minSelection: 3, maxSelection: 2 }, 'Maximum selections must be greater than or equal to minimum selections.'],
       ['a negative minimum', { name: 'X', minSelection: -1 }, 'Minimum selection must be a whole number of 0 or more'],
       ['a negative price', { name: 'X', modifierLinks: [{ modifierId: 'm', price: -1 }] }, 'Modifier price cannot be negative'],
+      ['a price with a third decimal', { name: 'X', modifierLinks: [{ modifierId: 'm', price: 0.755 }] }, 'Modifier price must be an amount with at most two decimals'],
+      ['a minimum past any set', { name: 'X', minSelection: 5000 }, 'Minimum selection must be at most 1000'],
       ['one modifier twice', { name: 'X', modifierLinks: [{ modifierId: 'a' }, { modifierId: 'a' }] }, 'A modifier can be in a set only once'],
     ])('answers valid false for %s and stores nothing', async (_label, input, message) => {
       const vars = JSON.parse(JSON.stringify(input).replaceAll('"m"', JSON.stringify(c.modifiers.oatMilk)).replaceAll('"a"', JSON.stringify(c.modifiers.wholeMilk)));

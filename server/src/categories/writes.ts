@@ -2,7 +2,7 @@ import type { CategoryInput, MutationUpdateCategoryArgs, MutationUpdateCategoryS
 import { ownImageId } from '../media/images.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { idList, nameTaken, NOTE_MAX, optionalText, requiredName } from '../shared/fields.js';
+import { calendarDate, colour, idList, nameTaken, NOTE_MAX, oneOf, optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -32,6 +32,39 @@ function wouldLoop(ctx: Context, categoryId: string, candidateParent: string): b
   return false;
 }
 
+const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'] as const;
+const PERIOD_KEYS = ['startDate', 'endDate', 'startTime', 'endTime', 'days'];
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/**
+ * When a category is offered, as stored JSON: real dates from and to, times of day ("09:30") and
+ * weekdays, each optional; no screen sends one yet, so nothing else is kept. Null: always.
+ */
+function applicablePeriod(value: unknown): string | null {
+  if (value === null) return null;
+  const field = 'applicablePeriod';
+  if (typeof value !== 'object' || Array.isArray(value)) throw invalid('Applicable period must hold dates, times or days', field);
+  const sent = value as Record<string, unknown>;
+  const stray = Object.keys(sent).find((key) => !PERIOD_KEYS.includes(key));
+  if (stray !== undefined) throw invalid('Applicable period may hold only startDate, endDate, startTime, endTime and days', field);
+  const period: Record<string, unknown> = {};
+  for (const key of ['startDate', 'endDate'] as const) {
+    const date = calendarDate(sent[key], { field, label: `Applicable period ${key}` });
+    if (date !== null) period[key] = date.slice(0, 10);
+  }
+  for (const key of ['startTime', 'endTime'] as const) {
+    if (sent[key] === null || sent[key] === undefined) continue;
+    if (typeof sent[key] !== 'string' || !TIME.test(sent[key])) throw invalid(`Applicable period ${key} must be a time such as 09:30`, field);
+    period[key] = sent[key];
+  }
+  if (sent['days'] !== null && sent['days'] !== undefined) {
+    if (!Array.isArray(sent['days']) || sent['days'].length > DAYS.length) throw invalid('Applicable period days must be a list of weekdays', field);
+    period['days'] = [...new Set(sent['days'].map((day) => oneOf(day, DAYS, { field, label: 'Applicable period days', anyCase: true })))];
+  }
+  if (period['startDate'] && period['endDate'] && String(period['startDate']) > String(period['endDate'])) throw invalid('Applicable period must end on or after its start', field);
+  return Object.keys(period).length ? JSON.stringify(period) : null;
+}
+
 interface CategoryWrite {
   columns: Record<string, unknown>;
   /** Sent lists, in order; absent: the stored ones are kept. */
@@ -45,10 +78,10 @@ function categoryColumns(ctx: Context, input: CategoryInput, selfId: string | nu
   let roleIds: string[] | null = null;
   if (has(input, 'name')) c['name'] = requiredName(input.name, { field: 'name', label: 'Category name', max: CATALOGUE_NAME_MAX });
   if (has(input, 'description')) c['description'] = optionalText(input.description, { field: 'description', label: 'Description', max: NOTE_MAX });
-  if (has(input, 'color')) c['color'] = optionalText(input.color, { field: 'color', label: 'Colour' });
+  if (has(input, 'color')) c['color'] = colour(input.color, { field: 'color', label: 'Colour' });
   if (has(input, 'imageId')) c['image_id'] = ownImageId(ctx, String(input.imageId ?? '').trim());
   if (has(input, 'isExcludeCheckTax')) c['is_exclude_check_tax'] = input.isExcludeCheckTax ? 1 : 0;
-  if (has(input, 'applicablePeriod')) c['applicable_period'] = input.applicablePeriod === null ? null : JSON.stringify(input.applicablePeriod);
+  if (has(input, 'applicablePeriod')) c['applicable_period'] = applicablePeriod(input.applicablePeriod);
   if (has(input, 'taxes')) {
     taxIds = idList(input.taxes, { field: 'taxes' });
     requireOwnIds(ctx, 'taxes', taxIds, 'Tax');

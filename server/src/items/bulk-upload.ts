@@ -9,14 +9,20 @@ import { receiveForm } from '../http/multipart.js';
 import { signedInContext } from '../http/route-context.js';
 import type { Context } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
-import { valueStatement } from '../shared/statements.js';
+import { cleanText } from '../shared/fields.js';
+import { statement } from '../shared/statements.js';
 import { bulkInsert } from './bulk.js';
+import { unpackedSize } from './unpacked-size.js';
 
 export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
 export const MAX_SHEET_BYTES = 5 * 1024 * 1024;
 export const MAX_SHEET_ROWS = 5000;
+/** Columns read from the left of the sheet: the header names a dozen, with room for others. */
+export const MAX_SHEET_COLUMNS = 100;
 const CUT_OFF_BYTES = 8 * MAX_SHEET_BYTES;
+/** What an XLSX may unpack to: its XML is a few times its packed size, a zip bomb thousands. */
+export const MAX_UNPACKED_BYTES = 4 * MAX_SHEET_BYTES;
 
 /** Header texts (any letter case, blanks ignored) to the fields of an imported row. */
 const COLUMNS: Record<string, string> = {
@@ -56,6 +62,9 @@ export function sheetKind(bytes: Uint8Array): SheetKind | null {
   }
 }
 
+// As SQLite's NOCASE compares names: ASCII letters without case.
+const folded = (name: string) => name.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
 const headerKey = (text: unknown) => String(text ?? '').replace(/[\s_-]+/g, '').toLowerCase();
 
 /** The first sheet's rows under its header row, as imported rows; blank rows are left out. */
@@ -63,7 +72,11 @@ export function sheetRows(bytes: Uint8Array, kind: SheetKind): SheetRow[] {
   const book = kind === 'csv' ? read(new TextDecoder().decode(bytes), { type: 'string', raw: true, sheetRows: MAX_SHEET_ROWS + 2 }) : read(bytes, { type: 'array', sheetRows: MAX_SHEET_ROWS + 2 });
   const sheet = book.Sheets[book.SheetNames[0] ?? ''];
   if (!sheet) return [];
-  const table = utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null, blankrows: true, raw: true });
+  // The sheet's stated dimension may span 16,384 columns for a few cells: read the first ones only.
+  const range = utils.decode_range(String(sheet['!ref'] ?? 'A1'));
+  range.e.c = Math.min(range.e.c, range.s.c + MAX_SHEET_COLUMNS - 1);
+  range.e.r = Math.min(range.e.r, range.s.r + MAX_SHEET_ROWS + 1);
+  const table = utils.sheet_to_json<unknown[]>(sheet, { header: 1, defval: null, blankrows: true, raw: true, range });
   const [header = [], ...body] = table;
   const fields = header.map((h) => COLUMNS[headerKey(h)] ?? null);
   const rows: SheetRow[] = [];
@@ -97,12 +110,14 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   const existingRecords: { row: number; name: string; message: string }[] = [];
   const fresh: SheetRow[] = [];
   const seen = new Set<string>();
-  // A look-up by the list index (account, status, name) per row, not a read of the account's items.
-  const nameTaken = valueStatement(ctx.db, 'SELECT 1 FROM menu_items INDEXED BY menu_items_list WHERE account_id = ? AND active IN (1, 0) AND name = ? COLLATE NOCASE LIMIT 1');
+  // The account's names, read once: a look-up per row held the server for seconds on a large file.
+  const taken = new Set(
+    (statement(ctx.db, 'SELECT name FROM menu_items WHERE account_id = ? AND active IN (1, 0)').all(viewer.accountId) as { name: string }[]).map((r) => folded(r.name)),
+  );
   for (const sheetRow of rows) {
-    const name = String(sheetRow.values['name'] ?? '').trim();
+    const name = cleanText(sheetRow.values['name']) ?? '';
     const key = name.toLowerCase();
-    if (name && (seen.has(key) || nameTaken.get(viewer.accountId, name))) {
+    if (name && (seen.has(key) || taken.has(folded(name)))) {
       existingRecords.push({ row: sheetRow.row, name, message: `"${name}" already exists` });
     } else {
       fresh.push(sheetRow);
@@ -112,7 +127,7 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   let errors: { row: number; field: string; message: string }[] = [];
   let inserted = 0;
   try {
-    ctx.db.transaction(() => {
+    if (fresh.length) ctx.db.transaction(() => {
       const outcome = bulkInsert(ctx, fresh.map((r) => ({ ...r.values, [ROW_NUMBER]: r.row })));
       errors = outcome.failedItems.map((item) => ({ row: Number(item[ROW_NUMBER]), field: String(item['field'] ?? 'name'), message: String(item['error'] ?? '') }));
       // One bad row and the file stores nothing.
@@ -133,6 +148,8 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   };
 }
 
+const UNREADABLE = 'The spreadsheet could not be read. It may be damaged.';
+const TOO_LARGE_UNPACKED = `The spreadsheet unpacks to more than ${MAX_UNPACKED_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 
 export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -159,12 +176,20 @@ async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerRes
   if (!file || file.length === 0) return refuse(res, 'BAD_USER_INPUT', `Choose a spreadsheet file to upload (the part ${BULK_PART}).`);
   const kind = sheetKind(file);
   if (!kind) return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The file is not a CSV, XLS or XLSX spreadsheet.');
+  // A CSV or an XLS (a compound file, stored unpacked) is no larger than the file itself.
+  if (kind === 'xlsx') {
+    const size = unpackedSize(file, MAX_UNPACKED_BYTES);
+    if (size === 'too-large') return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_UNPACKED);
+    if (size === 'unreadable') return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
+  }
   let rows: SheetRow[];
   try {
     rows = sheetRows(file, kind);
   } catch {
-    return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', 'The spreadsheet could not be read. It may be damaged.');
+    return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
   }
+  // Other callers are answered between reading the file and importing its rows.
+  await new Promise((resolve) => setImmediate(resolve));
   const outcome = importRows(ctx, rows);
   sendJson(res, outcome.status, outcome.body);
 }

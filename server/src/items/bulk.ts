@@ -2,11 +2,13 @@
 // codes, categories, units, option groups) is read once per request into sets that grow with each
 // stored row, so a request costs the same few statements per row however many rows it holds, and
 // the whole request is one transaction.
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requireViewer } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
+import { cleanText, colour, money, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -19,7 +21,7 @@ import { itemById, type ItemRow, type VariantRow } from './records.js';
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const text = (v: unknown) => cleanText(v) ?? '';
 // As SQLite's NOCASE compares: ASCII letters without case.
 const folded = (v: string) => v.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
@@ -27,8 +29,14 @@ function rowPrice(v: unknown, field: string): string {
   if (v === null || v === undefined || text(v) === '') return '0.00';
   const value = decimalText(v, 2);
   if (value === null || value.startsWith('-')) throw invalid('Price must be a number of 0 or more', field);
-  return value;
+  // More decimals than kept, or past the maximum, are refused, never rounded.
+  return money(v, { field, label: 'Price', required: true })!;
 }
+
+// A row's text as the item's own form stores it: its length, its hidden characters dropped.
+const itemName = (v: unknown) => requiredName(v, { field: 'name', label: 'Item name', max: CATALOGUE_NAME_MAX, missing: 'Item name is required' });
+const rowText = (v: unknown, field: string, label: string, max = CATALOGUE_NAME_MAX) => optionalText(v, { field, label, max });
+const rowCode = (v: unknown, field = 'sku') => rowText(v, field, 'SKU', TEXT_MAX);
 
 function tracking(v: unknown): number {
   return v === true || v === 'Yes' || v === 'true' ? 1 : 0;
@@ -149,12 +157,14 @@ interface CheckedRow {
   categoryId: string | null;
   unitId: string | null;
   taxIds: string[];
+  color: string | null;
+  description: string | null;
+  displayName: string | null;
   options: { name: string | null; price: string; sku: string | null; isTracking: number; unitId: string | null; pairs: [string, string][] }[];
 }
 
 function checkRow(look: ImportLookups, row: Row): CheckedRow {
-  const name = text(row['name']);
-  if (!name) throw invalid('Item name is required', 'name');
+  const name = itemName(row['name']);
   let type: string;
   try {
     type = text(row['type']) ? itemType(row['type']) : look.defaultType;
@@ -165,16 +175,16 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
   const categoryId = look.categoryFor(row);
   const unitId = look.unitFor(row);
   const options = ((Array.isArray(row['options']) ? row['options'] : []) as Row[]).map((o) => ({
-    name: text(o['name']) || null,
+    name: rowText(o['name'], 'options', 'Option name'),
     price: rowPrice(o['price'], 'price'),
-    sku: text(o['sku']) || null,
+    sku: rowCode(o['sku'], 'options'),
     isTracking: tracking(o['isTracking']),
     unitId: text(o['unit']) ? look.unitFor({ unit: o['unit'] }) : null,
     pairs: Object.entries((o['attributes'] ?? {}) as Record<string, unknown>)
       .filter(([g, v]) => text(g) && text(v))
-      .map(([g, v]) => [text(g), text(v)] as [string, string]),
+      .map(([g, v]) => [rowText(g, 'options', 'Option group')!, rowText(v, 'options', 'Option value')!] as [string, string]),
   }));
-  const sku = text(row['sku']) || null;
+  const sku = rowCode(row['sku']);
   look.checkCodes(null, [...(sku ? [sku] : []), ...options.map((o) => o.sku).filter((s): s is string => !!s)]);
   return {
     name,
@@ -185,6 +195,9 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
     unitId,
     taxIds: taxIdsOf(row),
     options,
+    color: colour(row['color'], { field: 'color', label: 'Colour' }),
+    description: rowText(row['description'], 'description', 'Description', NOTE_MAX),
+    displayName: rowText(row['displayName'], 'displayName', 'Display name'),
   };
 }
 
@@ -205,9 +218,9 @@ function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row
       type: c.type,
       name: c.name,
       price: c.price,
-      color: text(row['color']) || null,
-      description: text(row['description']) || null,
-      display_name: text(row['displayName']) || null,
+      color: c.color,
+      description: c.description,
+      display_name: c.displayName,
       sku: c.sku,
       is_tracking: tracking(row['isTracking']),
       category_id: c.categoryId,
@@ -266,12 +279,8 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
 
 function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): void {
   const columns: Record<string, unknown> = {};
-  if ('name' in row) {
-    const name = text(row['name']);
-    if (!name) throw invalid('Item name is required', 'name');
-    columns['name'] = name;
-  }
-  if ('sku' in row) columns['sku'] = text(row['sku']) || null;
+  if ('name' in row) columns['name'] = itemName(row['name']);
+  if ('sku' in row) columns['sku'] = rowCode(row['sku']);
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
   if ('category_id' in row) columns['category_id'] = row['category_id'] ? look.categoryFor({ category_id: row['category_id'] }) : null;
   if ('unitId' in row || 'unit' in row) columns['unit_id'] = look.unitFor(row);
@@ -285,13 +294,13 @@ function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, a
   const liveVariants = variants.filter((v) => v.active);
   const variantSkus = liveVariants.flatMap((v) => {
     const change = optionChanges.find((c) => c['id'] === v.id);
-    return codesOf(change && 'sku' in change ? text(change['sku']) || null : v.sku, v.barcodes);
+    return codesOf(change && 'sku' in change ? rowCode(change['sku'], 'options') : v.sku, v.barcodes);
   });
   look.checkCodes(item.id, [...codesOf(nextSku, item.barcodes), ...variantSkus]);
   const variantColumns = optionChanges
     .map((change) => {
       const changed: Record<string, unknown> = {};
-      if ('sku' in change) changed['sku'] = text(change['sku']) || null;
+      if ('sku' in change) changed['sku'] = rowCode(change['sku'], 'options');
       if ('price' in change) changed['price'] = rowPrice(change['price'], 'price');
       return { id: change['id'] as string, columns: changed };
     })

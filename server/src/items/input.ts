@@ -3,7 +3,7 @@ import { ownImageId } from '../media/images.js';
 import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
-import { requiredName } from '../shared/fields.js';
+import { colour, money as amount, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
 import { forbidden } from '../shared/errors.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -45,8 +45,13 @@ export function money(v: unknown, label: string, field: string): string {
   const value = decimalText(v, 2);
   if (value === null) throw invalid(`${label} must be a number`, field);
   if (value.startsWith('-')) throw invalid(`${label} cannot be negative`, field);
-  return value;
+  // A third decimal or an amount past the maximum is refused, never rounded into another price.
+  return amount(v, { field, label, required: true })!;
 }
+
+// Text of the item's form, at most as long as the form lets a user type, hidden characters dropped.
+const shortText = (v: unknown, field: string, label: string) => optionalText(v, { field, label, max: CATALOGUE_NAME_MAX });
+const code = (v: unknown, field: string, label: string) => optionalText(v, { field, label, max: TEXT_MAX });
 
 export function itemType(v: unknown): string {
   const raw = String(v ?? '').trim().toLowerCase().replace(/[\s-]+/g, '_');
@@ -58,7 +63,7 @@ export function itemType(v: unknown): string {
 
 export function barcodes(v: unknown): Barcode[] {
   return list(v)
-    .map((b) => ({ code: text((b as Barcode)?.code) ?? '', type: (text((b as Barcode)?.type) ?? 'CUSTOM').toUpperCase() }))
+    .map((b) => ({ code: code((b as Barcode)?.code, 'barcodes', 'Barcode') ?? '', type: (text((b as Barcode)?.type) ?? 'CUSTOM').toUpperCase().slice(0, 20) }))
     .filter((b) => b.code !== '');
 }
 
@@ -68,7 +73,7 @@ function suppliers(ctx: Context, v: unknown): Supplier[] {
     .filter((s) => idOf(s?.['supplierId']))
     .map((s) => ({
       supplierId: idOf(s['supplierId'])!,
-      supplierCode: text(s['supplierCode']),
+      supplierCode: code(s['supplierCode'], 'suppliers', 'Supplier code'),
       supplierPrice: money(s['supplierPrice'], 'Supplier price', 'suppliers'),
       active: s['active'] !== false,
     }));
@@ -177,12 +182,12 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'type')) c['type'] = itemType(input['type']);
   if (has(input, 'price')) c['price'] = money(input['price'], 'Price', 'price');
   if (has(input, 'unitCost')) c['unit_cost'] = money(input['unitCost'], 'Unit cost', 'unitCost');
-  if (has(input, 'color')) c['color'] = text(input['color']);
-  if (has(input, 'description')) c['description'] = text(input['description']);
-  if (has(input, 'displayName')) c['display_name'] = text(input['displayName']);
-  if (has(input, 'gtin')) c['gtin'] = text(input['gtin']);
+  if (has(input, 'color')) c['color'] = colour(input['color'], { field: 'color', label: 'Colour' });
+  if (has(input, 'description')) c['description'] = optionalText(input['description'], { field: 'description', label: 'Description', max: NOTE_MAX });
+  if (has(input, 'displayName')) c['display_name'] = shortText(input['displayName'], 'displayName', 'Display name');
+  if (has(input, 'gtin')) c['gtin'] = code(input['gtin'], 'gtin', 'GTIN');
   if (has(input, 'measureType')) c['measure_type'] = text(input['measureType']) ?? 'menu';
-  if (has(input, 'sku')) c['sku'] = text(input['sku']);
+  if (has(input, 'sku')) c['sku'] = code(input['sku'], 'sku', 'SKU');
   if (has(input, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(input['barcodes']));
   if (has(input, 'tags')) {
     const ids = [...new Set(list(input['tags']).map(idOf).filter((id): id is string => !!id))];
@@ -246,8 +251,8 @@ export function variantChanges(ctx: Context, value: unknown, itemId: string | nu
   return rows.map((v) => {
     const id = idOf(v['_id'] ?? v['id']);
     const c: Record<string, unknown> = {};
-    if (has(v, 'name')) c['name'] = text(v['name']);
-    if (has(v, 'sku')) c['sku'] = text(v['sku']);
+    if (has(v, 'name')) c['name'] = shortText(v['name'], 'options', 'Option name');
+    if (has(v, 'sku')) c['sku'] = code(v['sku'], 'options', 'SKU');
     if (has(v, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(v['barcodes']));
     if (has(v, 'price')) c['price'] = money(v['price'], 'Variant price', 'options');
     if (has(v, 'unitCost')) c['unit_cost'] = money(v['unitCost'], 'Variant unit cost', 'options');

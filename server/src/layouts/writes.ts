@@ -1,6 +1,8 @@
 import type { LayoutInput } from '../generated/graphql.js';
 import { requireOwnIds, requireStoreAccess } from '../shared/access.js';
+import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import type { Context } from '../shared/context.js';
+import { optionalText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -17,7 +19,7 @@ export function saveLayout(ctx: Context, input: LayoutInput) {
   const storeId = input.storeId as string;
   const sent: LayoutEntry[] = (input.categories ?? []).map((e) => ({
     id: e.id,
-    ...(e.name != null ? { name: e.name } : {}),
+    ...(e.name != null ? { name: optionalText(e.name, { field: 'categories', label: 'Button name', max: CATALOGUE_NAME_MAX }) ?? '' } : {}),
     ...(e.seq != null ? { seq: e.seq } : {}),
     ...(e.size != null ? { size: e.size } : {}),
     ...(e.sort != null ? { sort: e.sort } : {}),
@@ -30,7 +32,7 @@ export function saveLayout(ctx: Context, input: LayoutInput) {
   const merged = new Map(parseJson<LayoutEntry[]>(layout?.categories, []).map((e) => [e.id, e]));
   for (const entry of sent) merged.set(entry.id, { ...entry, items: entry.items ?? merged.get(entry.id)?.items });
   const at = nowIso();
-  const name = String(input.name ?? '').trim() || layout?.name || DEFAULT_LAYOUT_NAME;
+  const name = optionalText(input.name, { field: 'name', label: 'Layout name', max: CATALOGUE_NAME_MAX }) ?? layout?.name ?? DEFAULT_LAYOUT_NAME;
   const json = JSON.stringify([...merged.values()]);
   if (layout) {
     statement(ctx.db, 'UPDATE pos_layouts SET name = ?, categories = ?, updated_at = ? WHERE id = ?').run(name, json, at, layout.id);

@@ -11,7 +11,7 @@ import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import type { Db } from '../db/database.js';
 import { type LocationAssignment, mergeAssignment, requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { optionalText, requiredName } from '../shared/fields.js';
+import { integer, optionalText, requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -193,7 +193,7 @@ function plannedLinks(ctx: Context, setId: string, sent: readonly (ModifierGroup
       id: before?.id ?? newId(),
       group_id: setId,
       modifier_id: link.modifierId,
-      kitchen_name: has(given, 'kitchenName') ? (text(link.kitchenName) ?? defaultKitchen) : (before?.kitchen_name ?? defaultKitchen),
+      kitchen_name: has(given, 'kitchenName') ? (optionalText(link.kitchenName, { field: 'modifierLinks', label: 'Kitchen name', max: CATALOGUE_NAME_MAX }) ?? defaultKitchen) : (before?.kitchen_name ?? defaultKitchen),
       price: has(given, 'price') ? money(link.price, 'Modifier price', 'modifierLinks') : (before?.price ?? '0.00'),
       preselect: has(given, 'preselect') ? flag(link.preselect) : (before?.preselect ?? 0),
       active: has(given, 'active') ? flag(link.active) : (before?.active ?? 1),
@@ -279,10 +279,12 @@ export function deleteModifierSet(ctx: Context, id: string) {
   return ok('Modifier group deleted successfully', { _id: stored.id });
 }
 
+/** More picks than any set offers. */
+const SELECTION_MAX = 1000;
+
 export function wholeCount(v: unknown, label: string, field: string): number {
-  if (v === null || v === undefined) return 0;
-  const n = Number(v);
-  if (!Number.isInteger(n) || n < 0) throw invalid(`${label} must be a whole number of 0 or more`, field);
+  const n = integer(v, { field, label, fallback: 0 });
+  if (n > SELECTION_MAX) throw invalid(`${label} must be at most ${SELECTION_MAX}`, field);
   return n;
 }
 

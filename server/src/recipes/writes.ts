@@ -2,6 +2,7 @@ import type { SyncRecipeInput } from '../generated/graphql.js';
 import type { ItemRow, StoredMenuOption } from '../items/records.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
+import { NOTE_MAX, optionalText } from '../shared/fields.js';
 import { decimalText } from '../shared/decimal.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
@@ -33,7 +34,7 @@ export function syncRecipe(ctx: Context, input: SyncRecipeInput) {
       variantId: line.variantId,
       quantity,
       wastage,
-      notes: typeof line.notes === 'string' && line.notes.trim() ? line.notes.trim() : null,
+      notes: optionalText(line.notes, { field: 'notes', label: 'Notes', max: NOTE_MAX }),
       sortOrder: Number.isInteger(line.sortOrder) ? (line.sortOrder as number) : index,
     };
   });
