@@ -203,7 +203,7 @@ test("time records: the owner picks Downtown and sees today's seeded records, as
 
 test('time records: a clock-in is added and corrected in the own account', async ({ page, ownAccount }) => {
   await page.goto('/#/store/time-management');
-  await page.getByLabel('Location').selectOption({ label: ownAccount.storeNames[0] });
+  await page.locator('app-time-management').getByLabel('Location').selectOption({ label: ownAccount.storeNames[0] });
   await page.getByRole('button', { name: 'Add Time Entry' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add Time Entry' });
   await dialog.getByLabel('Employee').selectOption({ label: 'Sky Staff1'.replace('1', String(ownAccount.index + 1)) });
