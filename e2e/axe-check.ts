@@ -50,11 +50,16 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
     return new AxeBuilder({ page }).options({ rules: EVERY_RULE }).setLegacyMode().analyze();
   };
   // A page that navigates on its own while it is read (a redirect) is read again once it has.
-  const results = await analyze().catch(async (error: Error) => {
-    if (!/context was destroyed|navigat/i.test(error.message)) throw error;
-    await page.waitForLoadState();
-    return analyze();
-  });
+  const read = () =>
+    analyze().catch(async (error: Error) => {
+      if (!/context was destroyed|navigat/i.test(error.message)) throw error;
+      await page.waitForLoadState();
+      return analyze();
+    });
+  let results = await read();
+  // A toast that begins to fade while axe reads it shows colours mid-fade: read once more when it has gone.
+  const inToast = (v: (typeof results.violations)[number]) => v.id === 'color-contrast' && v.nodes.every((n) => /toast/i.test(n.target.join(' ')));
+  if (results.violations.some(inToast)) results = await read();
   return results.violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => ({

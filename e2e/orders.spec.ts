@@ -33,7 +33,7 @@ async function nextLoad(page: Page, act: () => Promise<void>): Promise<{ filters
 test.describe('orders', () => {
   test('last month of every location lists as many orders as the server counts, filters by type and exports the rows shown', async ({ page }) => {
     // Thousands of rows: the page's accessibility check alone takes a while.
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await signInAs(page, undefined, undefined, '/#/store/orders');
     await expect(page.getByRole('heading', { name: 'All orders' })).toBeVisible();
     const rows = page.locator('table.orders-table tbody tr.order-row');
