@@ -125,7 +125,7 @@ test('employees: created with a role, a generated PIN and both locations, invite
   await page.getByPlaceholder('Enter last name').fill(`Tester${tag}`);
   await page.getByPlaceholder('Enter email').fill(email);
   await page.locator('input[type=date]').fill('1991-03-09');
-  await page.getByLabel('Permission set').selectOption({ label: workerAccount.clerkRole });
+  await pickRole(page, workerAccount.clerkRole, true);
   await page.getByRole('button', { name: 'Generate new PIN' }).click();
   const digits = (await pin.inputValue()).replace(/\s/g, '');
   expect(Number(digits)).toBeGreaterThanOrEqual(1000);
@@ -161,7 +161,7 @@ test('employees: created with a role, a generated PIN and both locations, invite
   // A second employee at the same locations with the same PIN is refused, entries kept.
   await page.getByRole('button', { name: 'Create', exact: true }).click();
   await page.getByPlaceholder('Enter preferred name').fill('Dup');
-  await page.getByLabel('Permission set').selectOption({ label: workerAccount.clerkRole });
+  await pickRole(page, workerAccount.clerkRole);
   await pin.fill(digits);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('This PIN is already used by another employee at the same location. Please choose another PIN.')).toBeVisible();
@@ -184,6 +184,19 @@ test('employees: a login without the employee key is refused the employee form',
   await page.goto('/#/store/create-users');
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
+
+/** Chooses a role in the form's picker; with `search`, finds it by typing part of its title first. */
+async function pickRole(page: Page, title: string, search = false): Promise<void> {
+  await page.getByRole('button', { name: /^Permission set/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Permission sets' });
+  if (search) {
+    await picker.getByPlaceholder('Search permission sets').fill(title.slice(1, 5).toUpperCase());
+    await expect(picker.getByRole('option')).toHaveCount(1);
+  }
+  await picker.getByRole('option', { name: title }).click();
+  await expect(picker).toBeHidden();
+  await expect(page.getByRole('button', { name: `Permission set ${title}` })).toBeVisible();
+}
 
 const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id name } }';
 const CLOCK_RECORDS = 'query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { _id action employeeId { first_name } } }';
@@ -362,9 +375,22 @@ test('location view: the owner views Downtown, its time records follow, and the 
   await page.goto('/#/store/time-management');
   await expect(page.getByRole('heading', { name: 'Time Management' })).toBeVisible();
   await expect(page.getByLabel('Location')).toHaveCount(0);
-  const records = (await graphql(page.request, CLOCK_RECORDS, { s: downtown, d: { type: 'T', startDate: '', endDate: '' } }, owner.token)).data.getClockRecords as unknown[];
-  if (records.length) await expect(page.locator('.time-table tbody tr')).toHaveCount(records.length);
-  else await expect(page.getByText('No time records for these dates.')).toBeVisible();
+  // Last week's seeded shifts, read for the viewed location exactly as the server lists them.
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('getClockRecords') && (r.postData() ?? '').includes('"DR"'));
+  await page.getByRole('button', { name: /Select Date Range/ }).click();
+  await page.getByRole('button', { name: 'Last week' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  const request = await sent;
+  const variables = JSON.parse(request.postData()!).variables as { storeId: string; dateFilter: unknown };
+  expect(variables.storeId).toBe(downtown);
+  // The week is the browser's calendar week: ask in the time zone the app sent.
+  const direct = await page.request.post('/graphql', {
+    data: { query: CLOCK_RECORDS, variables: { s: downtown, d: variables.dateFilter } },
+    headers: { authorization: `Bearer ${owner.token}`, 'x-client-timezone': request.headers()['x-client-timezone'] ?? '' },
+  });
+  const records = (await direct.json()).data.getClockRecords as unknown[];
+  expect(records.length).toBeGreaterThan(0);
+  await expect(page.locator('.time-table tbody tr')).toHaveCount(records.length);
 
   await page.getByRole('button', { name: /^Store:/ }).click();
   await page.getByRole('button', { name: 'Back to all locations' }).click();

@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronForwardOutline, closeOutline, refreshOutline } from 'ionicons/icons';
+import { chevronDownOutline, chevronForwardOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
@@ -39,7 +40,7 @@ const text = () => new FormControl('', { nonNullable: true });
 /** Creates or edits one employee: profile, address, role, locations and point-of-sale PIN. */
 @Component({
   selector: 'app-add-or-edit-users',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, SharedWidgetsModule],
+  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonPopover, SharedWidgetsModule],
   templateUrl: './add-or-edit-users.component.html',
   styleUrl: './add-or-edit-users.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -87,10 +88,15 @@ export class AddOrEditUsersComponent implements OnInit {
   readonly locationsText = computed(() => locationsFieldText(this.chosen(), this.stores()));
   readonly showLocations = computed(() => this.stores().length !== 1);
   readonly shownPin = computed(() => formattedPin(this.pin()));
+  private readonly rolePopover = viewChild<IonPopover>('rolePopover');
+  readonly roleFieldWidth = signal('320px');
+  private readonly roleId = signal('');
+  readonly roleDisplay = computed(() => this.roleTitle(this.roleId()));
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'refresh-outline': refreshOutline, 'chevron-forward-outline': chevronForwardOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'refresh-outline': refreshOutline, 'chevron-forward-outline': chevronForwardOutline });
     this.form.controls.first_name.valueChanges.subscribe((name) => this.firstName.set(name.trim()));
+    this.form.controls.role.valueChanges.subscribe((id) => this.roleId.set(id));
   }
 
   ngOnInit(): void {
@@ -136,23 +142,36 @@ export class AddOrEditUsersComponent implements OnInit {
   }
 
   /** A role the employee holds that the author may not give still shows its title. */
-  heldRoleOutsideChoices(): boolean {
-    const id = this.form.controls.role.value;
-    return !!id && !this.roleOptions().some((r) => r._id === id);
+  roleTitle(id: string): string {
+    if (!id) return 'Permission set';
+    return (this.roleOptions().find((r) => r._id === id) ?? this.allRoles().find((r) => r._id === id))?.title ?? 'Permission set';
   }
 
-  roleTitle(id: string): string {
-    return this.allRoles().find((r) => r._id === id)?.title ?? 'Permission set';
+  /** The picker is as wide as its field, measured as the field takes the focus. */
+  measureRoleField(event: FocusEvent): void {
+    const width = (event.currentTarget as HTMLElement | null)?.getBoundingClientRect().width ?? 0;
+    if (width > 0) this.roleFieldWidth.set(`${Math.round(width)}px`);
+  }
+
+  selectRole(role: { _id?: unknown } | null): void {
+    this.form.controls.role.setValue(typeof role?._id === 'string' ? role._id : '');
+    this.form.controls.role.markAsDirty();
+    this.form.controls.role.markAsTouched();
+    void this.rolePopover()?.dismiss();
   }
 
   async openCreateRoleModal(): Promise<void> {
+    await this.rolePopover()?.dismiss();
     const { AddOrEditRolesComponent } = await import('../add-or-edit-roles/add-or-edit-roles.component');
     const { data } = await this.modal.open<unknown>({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { isModal: true } });
     if (!isRecord(data) || data['valid'] !== true) return;
     const id = String(data['_id'] ?? data['id'] ?? '');
+    const title = String(data['title'] ?? '').trim().toLowerCase();
     this.loadRoles(() => {
-      if (this.roleOptions().some((r) => r._id === id)) {
-        this.form.controls.role.setValue(id);
+      // By id first; an answer without one is matched by the title that was saved.
+      const found = this.roleOptions().find((r) => r._id === id) ?? (title ? this.roleOptions().find((r) => (r.title ?? '').trim().toLowerCase() === title) : undefined);
+      if (found) {
+        this.form.controls.role.setValue(found._id);
         this.form.controls.role.markAsDirty();
       }
     });

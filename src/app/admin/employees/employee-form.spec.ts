@@ -67,6 +67,10 @@ describe('the employee input', () => {
     expect(grantableRoles(roles, (k) => k === 'CUSTOMER_VIEW', false).map((r) => r._id)).toEqual(['a']);
     expect(grantableRoles(roles, () => true, true).map((r) => r._id)).toEqual(['a', 'b', 'c']);
   });
+
+  it.each(['Owner', '  co-OWNER ', 'Store owners'])('never offers a role titled %j, whatever keys the author holds', (title) => {
+    expect(grantableRoles([{ _id: 'o', title, permissionKeys: [], isAdmin: false }], () => true, true)).toEqual([]);
+  });
 });
 
 describe('the employees list', () => {

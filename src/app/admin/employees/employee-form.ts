@@ -105,7 +105,12 @@ export function locationsFieldText(chosen: readonly string[], stores: readonly L
 
 /** The roles an author may give: none holding a key (or administrator rights) the author lacks. */
 export function grantableRoles(roles: readonly RoleChoice[], has: (key: string) => boolean, isAdmin: boolean): RoleChoice[] {
-  return roles.filter((role) => (role.isAdmin ? isAdmin : role.permissionKeys.every(has)));
+  return roles.filter((role) => (role.isAdmin ? isAdmin : role.permissionKeys.every(has)) && !isOwnerRole(role));
+}
+
+/** An owner role is never handed to, nor taken from, anyone through this form. */
+function isOwnerRole(role: RoleChoice): boolean {
+  return (role.title ?? '').trim().toLowerCase().includes('owner');
 }
 
 /** The first problem of the entries, in the order the form reports them. */

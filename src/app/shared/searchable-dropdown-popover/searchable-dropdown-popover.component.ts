@@ -32,6 +32,8 @@ export class SearchableDropdownPopoverComponent {
   readonly searchFields = input<string[] | null | undefined>([]);
   readonly showAddButton = input(false);
   readonly addButtonLabel = input('Add custom');
+  /** The list's name for assistive technology. */
+  readonly listLabel = input('Options');
 
   readonly itemSelected = output<DropdownRecord | null>();
   readonly addItem = output<void>();
