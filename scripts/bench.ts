@@ -9,7 +9,7 @@
 // through the Bulk Upload route and the mutation into large accounts, and the generic products list
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
-//     [-- --only item-list|item-writes|export|dashboard|sign-in|products-list|import|report-load|dashboard-periods]
+//     [-- --only item-list|item-writes|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -654,6 +654,19 @@ async function benchDashboardOnly(password: string): Promise<void> {
   }
 }
 
+/** The report pages' and the time records' queries alone, against the demo seed: no build, no browser. */
+async function benchReportsOnly(password: string): Promise<void> {
+  const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+  try {
+    console.log(`bench: the report queries (${REPORT_CALLS} calls each)...`);
+    const session = await signInOwner(app.baseURL, OWNER, password);
+    printTable({ server: { reports: await measureReports(`${app.baseURL}/graphql`, session) } }, '-');
+  } finally {
+    closeConnections();
+    await app.stop();
+  }
+}
+
 /** The app and the bare sign-in page, built for the browser steps unless --no-build. */
 function buildPages(): void {
   if (process.argv.includes('--no-build')) return;
@@ -733,6 +746,7 @@ const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'item-writes': benchItemWritesOnly,
   export: benchExportsOnly,
   dashboard: benchDashboardOnly,
+  reports: benchReportsOnly,
   'sign-in': benchSignInOnly,
   'products-list': benchProductsListOnly,
   import: benchImportsOnly,
