@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { BarController, BarElement, CategoryScale, Legend, LinearScale, LineController, LineElement, PointElement, Title, Tooltip, type ChartData } from 'chart.js';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { Observable, map, throwError } from 'rxjs';
@@ -40,7 +39,7 @@ const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 /** Department, category, sub-category or menu-item sales of the signed-in location, by the route's type. */
 @Component({
   selector: 'app-category-report',
-  imports: [IonSpinner, RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent],
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip] })],
   templateUrl: './category-report.component.html',
   styleUrl: './category-report.component.scss',
