@@ -8,9 +8,8 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
-import { ExportService } from '../../services/export.service';
-import { PdfReportService } from '../../services/pdf-report.service';
 import { ReportService } from '../../services/report.service';
+import { injectTotalsReportExport } from './totals-report-export';
 import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
@@ -29,11 +28,10 @@ import {
   searchRows,
   titleCase,
   type ProductReport,
-  type ReportTotalsRow,
 } from './product-report';
 
 export const LOAD_FAILED = 'Failed to load report data';
-export const EXPORT_FAILED = 'Failed to export data';
+export { EXPORT_FAILED } from './totals-report-export';
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 
 /** Department, category, sub-category or menu-item sales of the signed-in location, by the route's type. */
@@ -47,8 +45,7 @@ const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 })
 export class CategoryReportComponent {
   private readonly reports = inject(ReportService);
-  private readonly exporter = inject(ExportService);
-  private readonly pdf = inject(PdfReportService);
+  private readonly exportReport = injectTotalsReportExport();
   private readonly alerts = inject(AlertService);
 
   readonly type = signal('');
@@ -118,23 +115,10 @@ export class CategoryReportComponent {
     return reportMoney(value);
   }
 
-  async exportData(kind: ReportExportKind): Promise<void> {
-    try {
-      const title = EXPORT_TITLES[this.type()] ?? 'Report';
-      const base = exportBaseName(readUserDetails()?.name, title, this.filter);
-      const { rows, summary } = this.report();
-      if (kind === 'PDF') {
-        const money = (r: ReportTotalsRow) => ({ ...r, tax: this.money(r.tax), discount: this.money(r.discount), total: this.money(r.total) });
-        const totals = summary ? { ...summary, totalTax: this.money(summary.totalTax), totalDiscount: this.money(summary.totalDiscount), totalAmount: this.money(summary.totalAmount) } : null;
-        await this.pdf.downloadCategoryReportPdf({}, rows.map(money), totals, this.filter, title, `${base}.pdf`);
-        return;
-      }
-      // Spreadsheet amounts stay numbers, so they add up where the file is opened.
-      const result = await this.exporter.export(kind, rows as Record<string, unknown>[], base, { name: 'Name', quantity: 'Quantity', tax: 'Tax', discount: 'Discount', total: 'Total' });
-      if (!result.success && result.message !== 'No Data Found') this.alerts.toast(EXPORT_FAILED, true);
-    } catch (error) {
-      console.error(error);
-      this.alerts.toast(EXPORT_FAILED, true);
-    }
+  exportData(kind: ReportExportKind): Promise<void> {
+    const title = EXPORT_TITLES[this.type()] ?? 'Report';
+    const base = exportBaseName(readUserDetails()?.name, title, this.filter);
+    return this.exportReport(kind, this.report(), this.filter, { title, pdfFile: `${base}.pdf`, sheetBase: base });
   }
+
 }

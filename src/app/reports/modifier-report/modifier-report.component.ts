@@ -7,19 +7,17 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
-import { ExportService } from '../../services/export.service';
-import { PdfReportService } from '../../services/pdf-report.service';
 import { ReportService } from '../../services/report.service';
+import { injectTotalsReportExport } from '../category-report/totals-report-export';
 import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
-import { EXPORT_FAILED, LOAD_FAILED } from '../category-report/category-report.component';
+import { LOAD_FAILED } from '../category-report/category-report.component';
 import { fromTotalsAnswer, lineChart, searchRows, type ProductReport } from '../category-report/product-report';
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
-import { initialDateFilter, reportMoney } from '../shared/report-format';
+import { initialDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
 
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
-const COLUMNS = { name: 'Name', quantity: 'Quantity', tax: 'Tax', discount: 'Discount', total: 'Total' };
 
 /** The modifiers sold at the signed-in location: their hours and a searchable table. */
 @Component({
@@ -32,8 +30,7 @@ const COLUMNS = { name: 'Name', quantity: 'Quantity', tax: 'Tax', discount: 'Dis
 })
 export class ModifierReportComponent {
   private readonly reports = inject(ReportService);
-  private readonly exporter = inject(ExportService);
-  private readonly pdf = inject(PdfReportService);
+  private readonly exportReport = injectTotalsReportExport();
   private readonly alerts = inject(AlertService);
 
   readonly report = signal<ProductReport>(EMPTY);
@@ -73,22 +70,9 @@ export class ModifierReportComponent {
     this.searchText.set(((event.target as HTMLInputElement).value ?? '').toLowerCase());
   }
 
-  async exportData(kind: ReportExportKind): Promise<void> {
-    const rows = this.report().rows;
-    try {
-      if (kind === 'PDF') {
-        const money = (v: unknown) => reportMoney(v);
-        const s = this.report().summary;
-        const totals = s ? { ...s, totalTax: money(s.totalTax), totalDiscount: money(s.totalDiscount), totalAmount: money(s.totalAmount) } : null;
-        const name = (readUserDetails()?.name || 'store').replace(/\s+/g, '_');
-        await this.pdf.downloadCategoryReportPdf({}, rows.map((r) => ({ ...r, tax: money(r.tax), discount: money(r.discount), total: money(r.total) })), totals, this.filter, 'Modifiers Report', `${name}-Modifiers Report.pdf`);
-        return;
-      }
-      const result = await this.exporter.export(kind, rows as Record<string, unknown>[], 'Modifiers Report', COLUMNS);
-      if (!result.success && result.message !== 'No Data Found') this.alerts.toast(EXPORT_FAILED, true);
-    } catch (error) {
-      console.error(error);
-      this.alerts.toast(EXPORT_FAILED, true);
-    }
+  exportData(kind: ReportExportKind): Promise<void> {
+    const name = (readUserDetails()?.name || 'store').replace(/\s+/g, '_');
+    return this.exportReport(kind, this.report(), this.filter, { title: 'Modifiers Report', pdfFile: `${name}-Modifiers Report.pdf`, sheetBase: 'Modifiers Report' });
   }
+
 }
