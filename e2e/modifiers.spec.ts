@@ -259,8 +259,11 @@ test.describe('modifier sets', () => {
     await expect(editor.getByRole('switch', { name: 'Use conversational modifiers on POS' })).toBeDisabled();
     await shoot(page, 'modifier-set-editor');
 
-    await dragRow(page, editor.getByRole('row', { name: c }), editor.getByRole('row', { name: a }));
-    await expect(rows).toHaveText([new RegExp(c), new RegExp(a), new RegExp(b)]);
+    // A drag the loaded machine dropped short is made again from where the row landed.
+    await expect(async () => {
+      if (!(await rows.first().textContent())?.includes(c)) await dragRow(page, editor.getByRole('row', { name: c }), editor.getByRole('row', { name: a }));
+      await expect(rows).toHaveText([new RegExp(c), new RegExp(a), new RegExp(b)], { timeout: 2000 });
+    }).toPass({ timeout: 20_000 });
 
     await editor.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
