@@ -4,17 +4,18 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures';
 
 const shots = process.env['ORDERS_SHOTS_DIR'] ?? join(tmpdir(), 'orders-shots');
 mkdirSync(shots, { recursive: true });
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, into?: Locator): Promise<void> {
   const wide = page.viewportSize() ?? { width: 1280, height: 800 };
   for (const [width, height] of [[1280, 800], [390, 844]] as const) {
     await page.setViewportSize({ width, height });
     await page.waitForTimeout(150);
+    if (into) await into.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
   }
   await page.setViewportSize(wide);
@@ -51,7 +52,7 @@ const money = (value: number) => value.toLocaleString('en-US', { minimumFraction
 
 test.describe('orders', () => {
   test('last month of every location lists as many orders as the server counts, filters by type and exports the rows shown', async ({ page }) => {
-    // Thousands of rows: the page's accessibility check alone takes a while.
+    // Thousands of orders read page by page, and the export of them.
     test.setTimeout(240_000);
     await signInAs(page, undefined, undefined, '/#/store/orders');
     await expect(page.getByRole('heading', { name: 'All orders' })).toBeVisible();
@@ -70,6 +71,10 @@ test.describe('orders', () => {
     await expect(page.locator('p-paginator')).toContainText(`of ${counted} orders`);
     await expect(rows).toHaveCount(PAGE_SIZE);
     await shoot(page, 'orders-list');
+    await shoot(page, 'orders-pages', page.locator('p-paginator'));
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    await expect(page.locator('p-paginator')).toContainText(`51 to 100 of ${counted} orders`);
+    await expect(rows).toHaveCount(PAGE_SIZE);
 
     await page.locator('#ordersTypeBtn').click();
     const popover = page.locator('app-channels-visibility-popover');
