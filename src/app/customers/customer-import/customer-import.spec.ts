@@ -108,7 +108,7 @@ describe('customer import', () => {
       refused: true,
       message: '2 rows were not imported; 48 customers added',
       rows: [
-        { line: 4, name: 'Bo, nope, 5035550100', error: 'Please enter a valid email address' },
+        { line: 4, name: 'Bo · nope · 5035550100', error: 'Please enter a valid email address' },
         { line: 2, name: 'No name', error: 'Customer first name is required' },
       ],
     });

@@ -122,7 +122,7 @@ export function importOutcome(answer: BulkInsertAnswer, lines: readonly number[]
   if (answer.valid && failed.length === 0) return { refused: false, message: counts ? `Customers imported successfully ${counts}` : 'Customers imported successfully' };
   const rows = failed.map((f) => {
     const c = f.customer;
-    const who = [[c?.first_name, c?.last_name].filter((p) => p?.trim()).join(' '), c?.email, c?.phone_number].filter((p) => p?.trim()).join(', ');
+    const who = [[c?.first_name, c?.last_name].filter((p) => p?.trim()).join(' '), c?.email, c?.phone_number].filter((p) => p?.trim()).join(' · ');
     return { line: f.index === null || f.index === undefined ? null : (lines[f.index] ?? null), name: who || 'No name', error: f.error ?? 'Refused' };
   });
   const head = failed.length ? `${failed.length} ${failed.length === 1 ? 'row was' : 'rows were'} not imported` : answer.message?.trim() || IMPORT_FAILED;

@@ -1,4 +1,4 @@
-import { chartSize, dailySeries, dateRangeText, formatChartValue, recordDate, statsFileName, transactionSummary } from './customer-stats';
+import { addressLine, chartSize, dailySeries, dateRangeText, formatChartValue, recordDate, statsFileName, transactionSummary } from './customer-stats';
 
 describe('customer statistics', () => {
   it.each<[unknown, number]>([
@@ -61,5 +61,13 @@ describe('customer statistics', () => {
     [null, 390, [342, 250]],
   ])('sizes the chart in a %s px container on a %s px window as %j', (container, window, size) => {
     expect(chartSize(container, window)).toEqual(size);
+  });
+
+  it.each([
+    [{ line1: '1 Main', city: 'Salem', state: 'OR' }, '1 Main, Salem, OR'],
+    [{ line1: null, city: 'Portland', state: 'OR' }, 'Portland, OR'],
+    [{}, '-'],
+  ])('shows the address of %j as %s', (c, text) => {
+    expect(addressLine(c)).toBe(text);
   });
 });

@@ -87,7 +87,7 @@ export function chartSize(containerWidth: number | null, windowWidth: number): [
   return [Math.max(300, containerWidth - 48), height];
 }
 
-/** The info card's address: line1, then the city and the state where there are. */
+/** The info card's address: line1, the city and the state, those that are there; "-" without any. */
 export function addressLine(c: { line1?: string | null; city?: string | null; state?: string | null }): string {
-  return [c.line1 ?? '', c.city ? `, ${c.city}` : '', c.state ? `, ${c.state}` : ''].join('');
+  return [c.line1, c.city, c.state].filter((p) => p?.trim()).join(', ') || '-';
 }
