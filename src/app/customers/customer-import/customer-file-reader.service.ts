@@ -13,7 +13,7 @@ export class CustomerFileReaderService {
   private readonly waiting = new Map<number, (answer: FileRowsAnswer) => void>();
 
   async readRows(file: File): Promise<SheetCell[][]> {
-    const sent: FileToRead = { bytes: await file.arrayBuffer(), csv: file.type === 'text/csv' };
+    const sent: FileToRead = { bytes: await file.arrayBuffer() };
     const worker = this.start();
     const answer = worker ? await this.ask(worker, sent) : await answerFile(sent);
     if ('error' in answer) throw new Error(answer.error);

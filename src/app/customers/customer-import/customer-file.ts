@@ -2,10 +2,20 @@ import type { SheetCell } from './customer-import';
 
 export type XlsxModule = typeof import('@e965/xlsx');
 
-/** A file to read: its bytes, and whether it is CSV text (read as UTF-8, every cell kept as written). */
+/** A file to read, as its bytes. */
 export interface FileToRead {
   bytes: ArrayBuffer;
-  csv: boolean;
+}
+
+/**
+ * A workbook starts with the zip (XLSX) or compound-file (XLS) signature; anything else is read as
+ * CSV text, whatever media type the device gave it (some report CSV as "application/vnd.ms-excel").
+ */
+export function isCsvText(bytes: ArrayBuffer): boolean {
+  const head = new Uint8Array(bytes, 0, Math.min(4, bytes.byteLength));
+  const zip = head[0] === 0x50 && head[1] === 0x4b;
+  const compound = head[0] === 0xd0 && head[1] === 0xcf && head[2] === 0x11 && head[3] === 0xe0;
+  return !zip && !compound;
 }
 
 export type FileRowsAnswer = { rows: SheetCell[][] } | { error: string };
@@ -23,9 +33,9 @@ function dayText(xlsx: XlsxModule, serial: number): string {
  * become year-month-day text, its other cells their values.
  */
 export function readFirstSheet(xlsx: XlsxModule, file: FileToRead): SheetCell[][] {
-  const book = file.csv
+  const book = isCsvText(file.bytes)
     ? xlsx.read(new TextDecoder('utf-8').decode(file.bytes), { type: 'string', raw: true, dense: true })
-    : xlsx.read(new Uint8Array(file.bytes), { type: 'array', dense: true });
+    : xlsx.read(new Uint8Array(file.bytes), { type: 'array', dense: true, cellNF: true });
   const name = book.SheetNames[0];
   const sheet = name === undefined ? undefined : book.Sheets[name];
   if (!sheet) throw new Error(NO_SHEETS);
