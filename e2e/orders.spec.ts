@@ -1,19 +1,21 @@
 // The orders list against the demo restaurant: last month's orders of every location, as many rows
-// as the server counts, narrowed by a type, and the CSV of exactly the rows shown.
+// as the server counts (a page of them in the table), narrowed by a type, the CSV of exactly the
+// rows listed, and one order's receipt, event log and printout.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test } from './fixtures';
 
 const shots = process.env['ORDERS_SHOTS_DIR'] ?? join(tmpdir(), 'orders-shots');
 mkdirSync(shots, { recursive: true });
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, name: string, into?: Locator): Promise<void> {
   const wide = page.viewportSize() ?? { width: 1280, height: 800 };
   for (const [width, height] of [[1280, 800], [390, 844]] as const) {
     await page.setViewportSize({ width, height });
     await page.waitForTimeout(150);
+    if (into) await into.scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
   }
   await page.setViewportSize(wide);
@@ -30,9 +32,27 @@ async function nextLoad(page: Page, act: () => Promise<void>): Promise<{ filters
   return { filters, counted };
 }
 
+/** The number of rows the list holds, as its count line tells the user. */
+async function listedCount(page: Page): Promise<number> {
+  const text = (await page.locator('.orders-count').textContent()) ?? '';
+  return Number(text.replace(/[^\d]/g, ''));
+}
+
+async function lastMonth(page: Page): Promise<{ filters: Record<string, unknown>; counted: number }> {
+  await nextLoad(page, () => page.getByRole('button', { name: 'All', exact: true }).click());
+  return nextLoad(page, async () => {
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last month' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+  });
+}
+
+const PAGE_SIZE = 50;
+const money = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
 test.describe('orders', () => {
   test('last month of every location lists as many orders as the server counts, filters by type and exports the rows shown', async ({ page }) => {
-    // Thousands of rows: the page's accessibility check alone takes a while.
+    // Thousands of orders read page by page, and the export of them.
     test.setTimeout(240_000);
     await signInAs(page, undefined, undefined, '/#/store/orders');
     await expect(page.getByRole('heading', { name: 'All orders' })).toBeVisible();
@@ -46,8 +66,15 @@ test.describe('orders', () => {
     });
     expect(filters['statuses']).toBeUndefined();
     expect(counted).toBeGreaterThan(500);
-    await expect(rows).toHaveCount(counted);
+    // Every order the server counts is in the list; the table shows one page of them.
+    expect(await listedCount(page)).toBe(counted);
+    await expect(page.locator('p-paginator')).toContainText(`of ${counted} orders`);
+    await expect(rows).toHaveCount(PAGE_SIZE);
     await shoot(page, 'orders-list');
+    await shoot(page, 'orders-pages', page.locator('p-paginator'));
+    await page.getByRole('button', { name: '2', exact: true }).click();
+    await expect(page.locator('p-paginator')).toContainText(`51 to 100 of ${counted} orders`);
+    await expect(rows).toHaveCount(PAGE_SIZE);
 
     await page.locator('#ordersTypeBtn').click();
     const popover = page.locator('app-channels-visibility-popover');
@@ -61,6 +88,8 @@ test.describe('orders', () => {
     const typeCells = await rows.locator('td:nth-child(4)').allTextContents();
     expect(typeCells.length).toBeGreaterThan(0);
     expect(new Set(typeCells.map((t) => t.trim()))).toEqual(new Set([keep]));
+    const listed = await listedCount(page);
+    expect(listed).toBeGreaterThanOrEqual(typeCells.length);
 
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
@@ -68,20 +97,16 @@ test.describe('orders', () => {
     const file = readFileSync(await (await download).path(), 'utf8');
     const lines = file.split('\n');
     expect(lines[0]).toBe('Order #,Employee,Customer,Created Date,Sub Total,Tax,Discount,Total');
-    expect(lines).toHaveLength(typeCells.length + 2);
+    expect(lines).toHaveLength(listed + 2);
     expect(lines.at(-1)).toMatch(/^Total,,,,-?\d+\.\d{2},/);
   });
 
   test('the CSV keeps the regular whose name holds a comma and a quote', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/orders');
-    await nextLoad(page, () => page.getByRole('button', { name: 'All', exact: true }).click());
-    await nextLoad(page, async () => {
-      await page.getByRole('button', { name: 'Select Date Range' }).click();
-      await page.getByRole('button', { name: 'Last month' }).click();
-      await page.getByRole('button', { name: 'Apply' }).click();
-    });
+    await lastMonth(page);
     await page.getByRole('textbox', { name: 'Search' }).fill('sunny');
-    const shown = await page.locator('table.orders-table tbody tr.order-row').count();
+    await expect(page.locator('table.orders-table tbody tr.order-row').first()).toBeVisible();
+    const shown = await listedCount(page);
     expect(shown).toBeGreaterThan(0);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
@@ -89,5 +114,64 @@ test.describe('orders', () => {
     const lines = readFileSync(await (await download).path(), 'utf8').split('\n');
     expect(lines).toHaveLength(shown + 2);
     for (const line of lines.slice(1, -1)) expect(line).toContain(',"Nora ""Sunny"" Hale, Jr.",');
+  });
+
+  test("an order opens its receipt with the server's totals, its event log, and prints through a hidden frame", async ({ page }) => {
+    test.setTimeout(120_000);
+    await signInAs(page, undefined, undefined, '/#/store/orders');
+    await lastMonth(page);
+    const row = page.locator('table.orders-table tbody tr.order-row').first();
+    const orderNumber = (await row.locator('.order-number .link-button').textContent())!.trim();
+
+    const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetOrderById'));
+    await row.locator('.order-number .link-button').click();
+    const order = (await (await answer).json()).data.getOrderById as { orderNumber: string; subtotal: number; taxTotal: number; total: number; items: unknown[] };
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt.getByRole('heading', { name: `Receipt #${orderNumber}` })).toBeVisible();
+    expect(order.orderNumber).toBe(orderNumber);
+    expect(order.items.length).toBeGreaterThan(0);
+    const summary = receipt.locator('.summary');
+    await expect(summary.locator('.summary-row', { hasText: 'Subtotal' })).toContainText(money(order.subtotal));
+    await expect(summary.locator('.total-row')).toContainText(money(order.total));
+    if (order.taxTotal !== 0) await expect(summary.locator('.summary-row', { hasText: /Tax|Exclusive/ })).toContainText(money(order.taxTotal));
+    await shoot(page, 'orders-receipt');
+
+    // The print call is observed on the frame the receipt makes; nothing reaches a real printer.
+    await page.evaluate(() => {
+      const seen: { title: string; text: string; hidden: boolean }[] = [];
+      (window as unknown as { printed: typeof seen }).printed = seen;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes)) {
+            if (!(node instanceof HTMLIFrameElement) || !node.contentWindow) continue;
+            const frame = node;
+            frame.contentWindow!.print = () => {
+              const doc = frame.contentDocument!;
+              seen.push({ title: doc.title, text: doc.body.innerText, hidden: frame.getBoundingClientRect().right <= 0 });
+            };
+          }
+      }).observe(document.body, { childList: true });
+    });
+    await receipt.getByRole('button', { name: 'Print' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed: unknown[] }).printed.length)).toBe(1);
+    const [printed] = await page.evaluate(() => (window as unknown as { printed: { title: string; text: string; hidden: boolean }[] }).printed);
+    expect(printed!.title).toBe(`Receipt - ${orderNumber}`);
+    expect(printed!.hidden).toBe(true);
+    expect(printed!.text).toContain(`Receipt #${orderNumber}`);
+    expect(printed!.text).toContain(money(order.total));
+    expect(printed!.text).not.toContain('Print');
+    await receipt.getByRole('button', { name: 'Close' }).click();
+    await expect(receipt).toBeHidden();
+
+    const logs = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetLogs'));
+    await row.getByRole('button', { name: `Event log of order ${orderNumber}` }).click();
+    const events = (await (await logs).json()).data.getLogs as { action: string }[];
+    const log = page.getByRole('dialog', { name: 'Event log' });
+    expect(events.length).toBeGreaterThan(0);
+    await expect(log.locator('.log-event')).toHaveCount(events.length);
+    await expect(log.getByRole('heading', { name: 'Order Placed' }).first()).toBeVisible();
+    await shoot(page, 'orders-log');
+    await log.getByRole('button', { name: 'Close' }).click();
+    await expect(log).toBeHidden();
   });
 });

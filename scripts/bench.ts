@@ -10,6 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|export|dashboard|sign-in|products-list|import|report-load|dashboard-periods]
+//     [-- --only orders-customers]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -744,6 +745,7 @@ async function main(): Promise<void> {
   const only = process.argv[process.argv.indexOf('--only') + 1];
   if (only === 'dashboard-periods') return (await import('./bench/dashboard-periods')).benchDashboardPeriods();
   if (only === 'report-load') return benchReportLoad();
+  if (only === 'orders-customers') return (await import('./bench/orders-customers')).benchOrdersCustomers();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -824,6 +826,7 @@ async function main(): Promise<void> {
     await benchReportLoad();
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
+    await (await import('./bench/orders-customers')).benchOrdersCustomers();
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

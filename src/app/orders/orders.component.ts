@@ -1,12 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DatePipe } from '@angular/common';
+import { DatePipe, DecimalPipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, desktopOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline, desktopOutline, listOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
 import { type Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
@@ -22,7 +23,10 @@ import { type OrderListRequest, type OrderRow, StoreApiService } from '../servic
 import { UsersService } from '../services/users.service';
 import { AccountLocationComponent } from '../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../shared/account-location/location-selection';
-import { CalenderComponent } from '../shared/calender/calender.component';
+import { SharedWidgetsModule } from '../shared/shared-widgets.module';
+import { CheckDetailsComponent } from './check-details/check-details.component';
+import { CheckLogsComponent } from './check-logs/check-logs.component';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 import { ordersCsv, ordersFileName } from './order-csv';
 import {
   applyClientFilters,
@@ -56,11 +60,25 @@ const SOURCE_OPTIONS: FilterOption[] = [
   { id: 'qr', name: 'QR', icon: 'qr-code-outline', subtitle: 'QR ordering' },
 ];
 const PAYMENT_OPTIONS: FilterOption[] = PAYMENT_STATES.map((s) => ({ id: s, name: s }));
+export const ORDER_PAGE_SIZES = [25, 50, 100];
 
 /** The orders of the chosen locations and dates, every page of them, filtered and exported as shown. */
 @Component({
   selector: 'app-orders',
-  imports: [CoreUiModule, DatePipe, IonIcon, IonPopover, IonSpinner, CalenderComponent, ChannelsVisibilityPopoverComponent],
+  imports: [
+    CoreUiModule,
+    DatePipe,
+    DecimalPipe,
+    IonIcon,
+    IonPopover,
+    IonSpinner,
+    SharedWidgetsModule,
+    PaginatorModule,
+    ChannelsVisibilityPopoverComponent,
+    SideMenuComponent,
+    CheckDetailsComponent,
+    CheckLogsComponent,
+  ],
   templateUrl: './orders.component.html',
   styleUrl: './orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -111,6 +129,23 @@ export class OrdersComponent implements OnInit {
       terminals: this.terminalById(),
     }),
   );
+  /** The table shows one page of the filtered rows; the count line tells them all. */
+  readonly first = signal(0);
+  readonly pageSize = signal(ORDER_PAGE_SIZES[1]!);
+  readonly pageSizes = ORDER_PAGE_SIZES;
+  readonly pageRows = computed(() => {
+    const rows = this.filteredOrders();
+    const first = this.first() < rows.length ? this.first() : 0;
+    return rows.slice(first, first + this.pageSize());
+  });
+  readonly pageFirst = computed(() => (this.first() < this.filteredOrders().length ? this.first() : 0));
+
+  readonly checkId = signal('');
+  readonly showMenu = signal(false);
+  readonly showLog = signal(false);
+  private readonly checkMenu = viewChild<SideMenuComponent>('checkMenu');
+  private readonly logMenu = viewChild<SideMenuComponent>('logMenu');
+
   readonly manyLocations = computed(() => this.stores().length > 1);
   readonly ordersTableColspan = computed(() => (this.manyLocations() ? 10 : 9));
   readonly showTypeFilter = computed(() => this.serviceTypeOptions().length > 1);
@@ -137,6 +172,7 @@ export class OrdersComponent implements OnInit {
       'desktop-outline': desktopOutline,
       'qr-code-outline': qrCodeOutline,
       'person-outline': personOutline,
+      'list-outline': listOutline,
     });
     this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
   }
@@ -202,6 +238,7 @@ export class OrdersComponent implements OnInit {
   /** Every page of the filter; a newer load drops the answer of one still under way. */
   _getChecks(): void {
     this.loadCall?.unsubscribe();
+    this.first.set(0);
     this.loadFailed.set(false);
     this.cut.set(null);
     if (this.isApiFilterSelectionEmpty()) {
@@ -237,6 +274,12 @@ export class OrdersComponent implements OnInit {
 
   onSearchInput(text: string): void {
     this.searchTerm.set(text ?? '');
+    this.first.set(0);
+  }
+
+  onPage(event: PaginatorState): void {
+    this.first.set(event.first ?? 0);
+    this.pageSize.set(event.rows ?? this.pageSize());
   }
 
   onDateRangeSelected(event: DateFilterInput): void {
@@ -261,10 +304,12 @@ export class OrdersComponent implements OnInit {
 
   onSourceFilterChange(ids: string[]): void {
     this.selectedSourceIds.set([...ids]);
+    this.first.set(0);
   }
 
   onPaymentStatusFilterChange(ids: string[]): void {
     this.selectedPaymentStatusIds.set([...ids]);
+    this.first.set(0);
   }
 
   paymentFilterLabel(): string {
@@ -294,6 +339,26 @@ export class OrdersComponent implements OnInit {
       this.selectedLocationIds.set([...ids]);
       this.selectedLocationText.set(`${ids.length} locations`);
     }
+  }
+
+  /** A row opens the order's receipt; the panel stays with its record once opened. */
+  openOrderMenu(order: OrderRow): void {
+    this.checkId.set(order._id);
+    this.showMenu.set(true);
+    this.checkMenu()?.open();
+  }
+
+  openOrderLog(order: OrderRow, event?: Event): void {
+    event?.stopPropagation();
+    this.checkId.set(order._id);
+    this.showLog.set(true);
+    this.logMenu()?.open();
+  }
+
+  close(): void {
+    this.showMenu.set(false);
+    this.checkMenu()?.close();
+    this.logMenu()?.close();
   }
 
   customer(order: OrderRow): string {
