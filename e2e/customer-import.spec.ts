@@ -157,6 +157,19 @@ test.describe('customer import', () => {
     await expect(page.locator('canvas[role="img"]')).toBeVisible();
     await shoot(page, 'customer-stats');
 
+    // An order number opens that order's receipt, with the total the order history shows.
+    const first = page.locator('.history-table tbody tr').first();
+    const opened = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetOrderById'));
+    await first.getByRole('button').click();
+    const order = (await (await opened).json()).data.getOrderById as { orderNumber: string; total: number };
+    const receipt = page.getByRole('dialog', { name: 'Receipt' });
+    await expect(receipt.getByRole('heading', { name: `Receipt #${order.orderNumber}` })).toBeVisible();
+    await expect(receipt.locator('.summary .total-row')).toContainText(money(order.total));
+    await expect(first.locator('td').last()).toContainText(money(order.total));
+    await shoot(page, 'customer-stats-receipt');
+    await receipt.getByRole('button', { name: 'Close' }).click();
+    await expect(receipt).toBeHidden();
+
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export data' }).click();
     await page.getByRole('menuitem', { name: 'CSV' }).click();

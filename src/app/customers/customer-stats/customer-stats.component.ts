@@ -12,6 +12,8 @@ import { AlertService } from '../../core/alert/alert.service';
 import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { formatCurrency, sessionCurrencySymbol } from '../../core/pipes/currency-format';
+import { CheckDetailsComponent } from '../../orders/check-details/check-details.component';
+import { SideMenuComponent } from '../../orders/side-menu/side-menu.component';
 import { ReportService, type CustomerSalesReport } from '../../services/report.service';
 import { CalenderComponent } from '../../shared/calender/calender.component';
 import { formatDate } from '../../shared/calender/date-range';
@@ -29,7 +31,7 @@ const DEFAULT_COLOR = '#3498db';
  */
 @Component({
   selector: 'app-customer-stats',
-  imports: [CoreUiModule, IonIcon, IonPopover, BaseChartDirective, CalenderComponent, IconComponent],
+  imports: [CoreUiModule, IonIcon, IonPopover, BaseChartDirective, CalenderComponent, IconComponent, SideMenuComponent, CheckDetailsComponent],
   providers: [CustomerService, ReportService, provideCharts({ registerables: [BarController, BarElement, CategoryScale, LinearScale, Tooltip] })],
   templateUrl: './customer-stats.component.html',
   styleUrl: './customer-stats.component.scss',
@@ -45,6 +47,7 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chartContainer = viewChild<ElementRef<HTMLElement>>('chartContainer');
+  private readonly checkMenu = viewChild<SideMenuComponent>('checkMenu');
   private readonly periods = new Subject<DateFilterInput>();
 
   customerId = '';
@@ -55,6 +58,9 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   readonly loading = signal(true);
   readonly chartView = signal<[number, number]>([800, 300]);
   readonly colorScheme = signal({ domain: [DEFAULT_COLOR] });
+  /** The order the receipt panel shows; the panel is placed with the first order opened and keeps it. */
+  readonly checkId = signal('');
+  readonly showMenu = signal(false);
 
   readonly dailyDataChart = computed(() => dailySeries(this.customerSaleData()));
   readonly chartData = computed(() => dailyChart(this.dailyDataChart(), this.colorScheme().domain[0]!));
@@ -141,6 +147,13 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
     const box = this.chartContainer()?.nativeElement;
     const width = box ? box.offsetWidth || box.clientWidth || 800 : null;
     this.chartView.set(chartSize(width, window.innerWidth));
+  }
+
+  openMenu(check: CheckDetail): void {
+    if (!check.checkId) return;
+    this.checkId.set(check.checkId);
+    this.showMenu.set(true);
+    this.checkMenu()?.open();
   }
 
   goBackToCustomers(): void {
