@@ -10,7 +10,7 @@ const CREATE = `mutation ($input: CustomerInput!) { createCustomer(input: $input
 const UPDATE = `mutation ($id: ID!, $input: CustomerInput!) { updateCustomer(id: $id, input: $input) { _id first_name } }`;
 const DELETE = `mutation ($id: ID!) { deleteCustomer(id: $id) }`;
 const RESTORE = `mutation ($id: ID!) { marAsActiveCustomer(id: $id) }`;
-const BULK = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted existing failedCustomers { customer { first_name } error } } }`;
+const BULK = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted existing failedCustomers { index customer { first_name } error } } }`;
 
 const person = (first: string, n: number, extra: Record<string, unknown> = {}) => ({
   first_name: first,
@@ -94,8 +94,8 @@ describe('customers', () => {
     });
     expect(answer).toMatchObject({ valid: false, inserted: 2, existing: 3 });
     expect(answer.failedCustomers).toEqual([
-      { customer: { first_name: 'Jo' }, error: 'Please enter a valid email address' },
-      { customer: { first_name: null }, error: 'Customer first name is required' },
+      { index: 4, customer: { first_name: 'Jo' }, error: 'Please enter a valid email address' },
+      { index: 5, customer: { first_name: null }, error: 'Customer first name is required' },
     ]);
     const [gus] = await api.data(LIST, { a, active: false, sort: 'AZ', search: 'gus80' });
     expect(gus.first_name).toBe('Gus');

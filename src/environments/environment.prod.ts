@@ -8,5 +8,7 @@ export const environment = {
   customerImagesUrl: '/images',
   isStaging: false,
   websiteUrl: 'https://www.example.com',
+  // The maker's contact page offered by the customer import; none shown while empty.
+  supportUrl: '',
   posUrl: '',
 };

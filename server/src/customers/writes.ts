@@ -111,9 +111,9 @@ export function bulkInsertCustomers(ctx: Context, accountId: string, customers: 
   const phones = new Set(active.flatMap((r) => (r.phone_number ? [r.phone_number] : [])));
   let inserted = 0;
   let existing = 0;
-  const failedCustomers: { customer: ReturnType<typeof named>; error: string }[] = [];
+  const failedCustomers: { index: number; customer: ReturnType<typeof named>; error: string }[] = [];
   const at = nowIso();
-  for (const sent of customers) {
+  for (const [index, sent] of customers.entries()) {
     const record = sent !== null && typeof sent === 'object' && !Array.isArray(sent) ? (sent as Record<string, unknown>) : {};
     try {
       const values = customerValues(record);
@@ -128,7 +128,7 @@ export function bulkInsertCustomers(ctx: Context, accountId: string, customers: 
       inserted++;
     } catch (e) {
       if (!(e instanceof InputProblem)) throw e;
-      failedCustomers.push({ customer: named(record), error: e.message });
+      failedCustomers.push({ index, customer: named(record), error: e.message });
     }
   }
   const parts = [`${inserted} inserted`, existing ? `${existing} already existed` : '', failedCustomers.length ? `${failedCustomers.length} refused` : ''].filter(Boolean);

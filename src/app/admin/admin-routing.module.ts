@@ -42,6 +42,7 @@ const routes: Routes = [
     data: pageKey('create-customer'),
     canDeactivate: [unsavedChangesGuard],
   },
+  { path: 'customer-stats', loadComponent: () => import('../customers/customer-stats/customer-stats.component').then((m) => m.CustomerStatsComponent), data: pageKey('customer-stats') },
 ];
 
 @NgModule({

@@ -21,6 +21,7 @@ export const PAGE_PERMISSIONS = {
   /** Clock records are payroll data. */
   'time-management': 'EMPLOYEE_VIEW',
   'create-customer': ['CUSTOMER_CREATE', 'CUSTOMER_EDIT'],
+  'customer-stats': 'CUSTOMER_VIEW',
   'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
 } as const satisfies Record<string, RoutePermission>;
 

@@ -12,12 +12,16 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
-import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
 import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
+import { CustomerImportComponent, CUSTOMERS_READ, type CustomersRead } from '../customer-import/customer-import.component';
+import { IMPORT_FAILED, importOutcome, type RefusedRow } from '../customer-import/customer-import';
 
 const FORM = '/store/create-customer';
+const STATS = '/store/customer-stats';
 
 /** The account's customers, sorted and searched on the server. */
 @Component({
@@ -35,8 +39,14 @@ export class CustomerListComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
   private readonly destroyRef = inject(DestroyRef);
-  /** The full-screen overlay of the export. */
+  private readonly modal = injectModal();
+  /** The full-screen overlay of the import and the export. */
   readonly loader = signal(false);
+  readonly isModalOpen = signal(false);
+  /** The rows the last import turned down, shown until the next import or a dismissal. */
+  readonly refusedRows = signal<RefusedRow[]>([]);
+  /** The statistics page is offered once it is built. */
+  readonly statsAvailable = AVAILABLE_PAGES.has(STATS);
 
   readonly statusOptions = LIST_STATUSES;
   readonly sortingOptions = SORT_OPTIONS;
@@ -92,7 +102,56 @@ export class CustomerListComponent implements OnInit {
   }
 
   stats(row: CustomerRow): void {
-    void this.router.navigate(['/store/customer-stats'], { queryParams: { id: row._id } });
+    void this.router.navigate([STATS], { queryParams: { id: row._id } });
+  }
+
+  handleActionDropdown(action: 'Upload' | 'Export'): void {
+    if (action === 'Export') this.exportData();
+    else void this.openImport();
+  }
+
+  async openImport(): Promise<void> {
+    if (this.isModalOpen()) return;
+    this.isModalOpen.set(true);
+    const { data, role } = await this.modal.open<CustomersRead>({
+      component: CustomerImportComponent,
+      cssClass: 'customer-import-modal',
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': 'Import customers' },
+      componentProps: { exportCustomers: () => this.exportData() },
+    });
+    this.isModalOpen.set(false);
+    if (role === CUSTOMERS_READ && data) this.bulkUploadCustomers(data);
+  }
+
+  /** Sends the customers read in one request; refused rows are listed, the rest reloads the list. */
+  private bulkUploadCustomers({ customers, lines }: CustomersRead): void {
+    this.loader.set(true);
+    this.refusedRows.set([]);
+    let sent;
+    try {
+      sent = this.customers.bulkInsertCustomers(customers);
+    } catch {
+      this.loader.set(false);
+      return this.alert.toast(IMPORT_FAILED, true);
+    }
+    sent.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.loader.set(false);
+        const outcome = importOutcome(answer, lines);
+        this.alert.toast(outcome.message, outcome.refused, outcome.refused ? { duration: 6000 } : {});
+        if (outcome.refused) this.refusedRows.set(outcome.rows);
+        if (answer.inserted > 0 || !outcome.refused) this.list.reload();
+      },
+      error: () => {
+        this.loader.set(false);
+        this.alert.toast(IMPORT_FAILED, true);
+      },
+    });
+  }
+
+  dismissRefused(): void {
+    this.refusedRows.set([]);
   }
 
   deleteCustomer(row: CustomerRow): void {

@@ -35,6 +35,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/orders',
   '/store/customers',
   '/store/create-customer',
+  '/store/customer-stats',
   // Administration: roles, employees, locations, time records.
   '/store/role-list',
   '/store/create-roles',
