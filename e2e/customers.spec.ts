@@ -30,7 +30,9 @@ test.describe('customers', () => {
     const table = page.locator('table.customer-table');
     await expect(table.getByRole('link', { name: 'Nora "Sunny"' })).toBeVisible();
     const all = (await graphql(page.request, LIST, { a: login.account._id, active: true }, login.token)).data.getCustomer;
-    await expect(table.locator('tbody tr')).toHaveCount(all.length);
+    // Drawn a page of 50 at a time; the pager counts every customer the server listed.
+    await expect(table.locator('tbody tr')).toHaveCount(Math.min(all.length, 50));
+    if (all.length > 50) await expect(page.getByText(`1 to 50 of ${all.length} customers`)).toBeVisible();
     await shoot(page, 'customer-list');
 
     await page.locator('#customer_filterBtn').click();

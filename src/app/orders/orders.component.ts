@@ -7,14 +7,14 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, desktopOutline, listOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
-import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { PaginatorModule } from 'primeng/paginator';
 import { type Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
 import { FileDownloadService } from '../core/files/download';
 import { CSV_TYPE } from '../core/files/csv';
 import { storeFeature } from '../core/state/reducers';
-import { injectModal } from '../core/toolkit';
+import { injectModal, injectPages } from '../core/toolkit';
 import type { DateFilterInput } from '../graphql/schema-types';
 import { ChannelsVisibilityPopoverComponent } from '../products/popovers/channels-visibility-popover/channels-visibility-popover.component';
 import { DeviceCodeService, type Terminal } from '../services/device-code.service';
@@ -130,15 +130,7 @@ export class OrdersComponent implements OnInit {
     }),
   );
   /** The table shows one page of the filtered rows; the count line tells them all. */
-  readonly first = signal(0);
-  readonly pageSize = signal(ORDER_PAGE_SIZES[1]!);
-  readonly pageSizes = ORDER_PAGE_SIZES;
-  readonly pageRows = computed(() => {
-    const rows = this.filteredOrders();
-    const first = this.first() < rows.length ? this.first() : 0;
-    return rows.slice(first, first + this.pageSize());
-  });
-  readonly pageFirst = computed(() => (this.first() < this.filteredOrders().length ? this.first() : 0));
+  readonly pages = injectPages(() => this.filteredOrders(), ORDER_PAGE_SIZES);
 
   readonly checkId = signal('');
   readonly showMenu = signal(false);
@@ -238,7 +230,7 @@ export class OrdersComponent implements OnInit {
   /** Every page of the filter; a newer load drops the answer of one still under way. */
   _getChecks(): void {
     this.loadCall?.unsubscribe();
-    this.first.set(0);
+    this.pages.reset();
     this.loadFailed.set(false);
     this.cut.set(null);
     if (this.isApiFilterSelectionEmpty()) {
@@ -274,12 +266,7 @@ export class OrdersComponent implements OnInit {
 
   onSearchInput(text: string): void {
     this.searchTerm.set(text ?? '');
-    this.first.set(0);
-  }
-
-  onPage(event: PaginatorState): void {
-    this.first.set(event.first ?? 0);
-    this.pageSize.set(event.rows ?? this.pageSize());
+    this.pages.reset();
   }
 
   onDateRangeSelected(event: DateFilterInput): void {
@@ -304,12 +291,12 @@ export class OrdersComponent implements OnInit {
 
   onSourceFilterChange(ids: string[]): void {
     this.selectedSourceIds.set([...ids]);
-    this.first.set(0);
+    this.pages.reset();
   }
 
   onPaymentStatusFilterChange(ids: string[]): void {
     this.selectedPaymentStatusIds.set([...ids]);
-    this.first.set(0);
+    this.pages.reset();
   }
 
   paymentFilterLabel(): string {

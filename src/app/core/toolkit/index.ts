@@ -5,3 +5,4 @@ export { injectModal, type ModalOptions, type ModalResult, ROUTE_CHANGE_ROLE, Ro
 export { DEFAULT_LEAVE_QUESTION, type LeaveQuestion, unsavedChangesGuard, UnsavedWork } from './unsaved';
 export { moneyProblem, type MoneyReading, type MoneyRule, moneyValidator, readMoney } from './money';
 export { matchesSearch, searchKey, searchRows } from './search';
+export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';

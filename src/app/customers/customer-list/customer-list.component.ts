@@ -12,7 +12,8 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { PaginatorModule } from 'primeng/paginator';
+import { injectList, injectModal, injectPages, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
 import { customersCsv } from '../customer-csv';
@@ -26,7 +27,7 @@ const STATS = '/store/customer-stats';
 /** The account's customers, sorted and searched on the server. */
 @Component({
   selector: 'app-customer-list',
-  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner],
+  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner, PaginatorModule],
   providers: [CustomerService],
   templateUrl: './customer-list.component.html',
   styleUrl: './customer-list.component.scss',
@@ -59,6 +60,8 @@ export class CustomerListComponent implements OnInit {
     load: ({ active }) => this.customers.getAll(this.selectedSortType(), active, this.searchTerm()),
     failure: 'Failed to fetch customers',
   });
+  /** Ten thousand customers are drawn a page at a time. */
+  readonly pages = injectPages(() => this.list.shown());
   readonly nameCell = nameCell;
   readonly orDash = orDash;
   readonly sortLabel = sortLabel;
@@ -67,6 +70,7 @@ export class CustomerListComponent implements OnInit {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
     this.typed.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
       this.searchTerm.set(text);
+      this.pages.reset();
       this.list.reload();
     });
   }
@@ -81,10 +85,12 @@ export class CustomerListComponent implements OnInit {
 
   onDropdownChange(key: CustomerSort): void {
     this.selectedSortType.set(key);
+    this.pages.reset();
     this.list.reload();
   }
 
   onDropdownStatusChange(status: ListStatus): void {
+    this.pages.reset();
     this.list.setStatus(status);
   }
 
