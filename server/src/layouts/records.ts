@@ -37,6 +37,8 @@ function compareBy(rule: string | undefined) {
   switch (rule) {
     case 'ZA':
       return (a: ItemRow, b: ItemRow) => b.name.localeCompare(a.name);
+    case 'created':
+      return (a: ItemRow, b: ItemRow) => a.created_at.localeCompare(b.created_at);
     case 'CA':
       return (a: ItemRow, b: ItemRow) => b.created_at.localeCompare(a.created_at);
     case 'UA':
