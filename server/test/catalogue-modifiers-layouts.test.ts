@@ -121,6 +121,14 @@ describe('point-of-sale layouts', () => {
     expect(await api.data(LAYOUTS, { s: riverside })).toEqual([{ _id: created._id, name: 'Layout 1' }]);
   });
 
+  it("shows a parent category's tile with its subcategories' items, each still on its own tile too", async () => {
+    const view = await api.data(LAYOUT, { l: '', s: corner.stores.main });
+    const names = (name: string) => view.categories.find((c: any) => c.name === name).menuItems.map((i: any) => i.name);
+    expect(names('Drinks')).toEqual(expect.arrayContaining([...names('Coffee'), ...names('Wine')]));
+    expect(names('Drinks')).toHaveLength(names('Coffee').length + names('Wine').length);
+    expect(names('Wine')).toEqual(['House Red', 'Prosecco']);
+  });
+
   it('creates the layout of a location that has none on a save with the id ""; sorts by creation on "created"', async () => {
     const other = await secondAccount(app, 'layout-other.test');
     const theirs = as(app, other.owner.token);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -31,6 +32,7 @@ export class AddServiceTypeComponent implements OnInit {
   private readonly api = inject(ServiceTypesApiService);
   private readonly alert = inject(AlertService);
   private readonly modal = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
 
   readonly serviceTypeForm = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [trimmedName(2)] }),
@@ -88,7 +90,7 @@ export class AddServiceTypeComponent implements OnInit {
 
   /** The code list opens as wide as the code input. */
   setCodePopoverWidth(trigger: EventTarget | null): void {
-    if (trigger instanceof HTMLElement) document.documentElement.style.setProperty('--trigger-width', `${trigger.getBoundingClientRect().width}px`);
+    if (trigger instanceof HTMLElement) this.document.documentElement.style.setProperty('--trigger-width', `${trigger.getBoundingClientRect().width}px`);
   }
 
   onCodeSelected(entry: DropdownRecord | null, popover: IonPopover): void {
