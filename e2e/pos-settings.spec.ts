@@ -63,6 +63,8 @@ async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.move(start.x + start.width / 2 + 4, start.y + start.height / 2 - 6, { steps: 4 });
   await page.mouse.move(target.x + target.width / 2, target.y + 6, { steps: 20 });
   await page.mouse.up();
+  // The drop lands once the tile has slid into its place.
+  await expect(page.locator('.cdk-drag-preview, .cdk-drop-list-dragging')).toHaveCount(0);
 }
 
 test.describe('service types and price levels', () => {
@@ -180,15 +182,16 @@ test.describe('point-of-sale layout', () => {
       await page.getByRole('button', { name: 'Layout 1' }).click();
       const editor = page.locator('app-layout-config');
       const categories = editor.locator('.category-tile');
+      const tile = (name: string) => editor.locator('.category-column').getByRole('button', { name, exact: true });
       await expect(categories.first()).toBeVisible();
       const names = async () => (await categories.allInnerTexts()).map((t) => t.trim());
       await settled(categories.first());
       expect((await names()).indexOf('Desserts')).toBeGreaterThan(0);
-      await dragTile(page, categories.filter({ hasText: 'Desserts' }), categories.first());
+      await dragTile(page, tile('Desserts'), categories.first());
       await expect(categories.first()).toHaveText(/Desserts/);
       const order = await names();
 
-      await categories.filter({ hasText: 'Drinks' }).click();
+      await tile('Drinks').click();
       await expect(editor.getByText('Drinks:')).toBeVisible();
       await editor.getByRole('button', { name: 'Tall' }).click();
       await expect(editor.getByRole('button', { name: 'Tall' })).toHaveAttribute('aria-pressed', 'true');
@@ -199,8 +202,8 @@ test.describe('point-of-sale layout', () => {
       const itemOrder = (await items.allInnerTexts()).map((t) => t.trim());
       expect(itemOrder).not.toEqual(loaded);
       // Another category and back: the order about to be saved is shown.
-      await categories.filter({ hasText: 'Desserts' }).click();
-      await categories.filter({ hasText: 'Drinks' }).click();
+      await tile('Desserts').click();
+      await tile('Drinks').click();
       expect((await items.allInnerTexts()).map((t) => t.trim())).toEqual(itemOrder);
       await shoot(page, 'layout-editor');
 
@@ -212,7 +215,7 @@ test.describe('point-of-sale layout', () => {
       await settled(categories.first());
       await expect(categories.first()).toHaveText(/Desserts/);
       expect(await names()).toEqual(order);
-      await categories.filter({ hasText: 'Drinks' }).click();
+      await tile('Drinks').click();
       await expect(editor.getByRole('button', { name: 'Tall' })).toHaveAttribute('aria-pressed', 'true');
       expect((await items.allInnerTexts()).map((t) => t.trim())).toEqual(itemOrder);
       await expect(editor.locator('.item-grid')).toHaveClass(/size-lg/);

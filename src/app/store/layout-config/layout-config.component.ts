@@ -39,7 +39,7 @@ export class LayoutConfigComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly sizes = LAYOUT_SIZES;
@@ -113,12 +113,20 @@ export class LayoutConfigComponent implements OnInit {
     this.markChanged();
   }
 
+  /** The category whose items are being dragged: a drop lands after its animation, when another may be selected. */
+  private dragged: LayoutCategoryChange | null = null;
+
+  itemDragStarted(): void {
+    this.dragged = this.selectedCat();
+  }
+
   drop(event: CdkDragDrop<LayoutMenuItem[]>): void {
-    const change = this.selectedCat();
+    const change = this.dragged ?? this.selectedCat();
+    this.dragged = null;
     if (!change || event.previousIndex === event.currentIndex) return;
-    const items = [...this.alignedItems()];
+    const items = [...event.container.data];
     dropItem(items, change, event.previousIndex, event.currentIndex);
-    this.alignedItems.set(items);
+    if (this.selectedCat() === change) this.alignedItems.set(items);
     this.markChanged();
   }
 
@@ -159,7 +167,7 @@ export class LayoutConfigComponent implements OnInit {
   }
 
   private close(saved?: boolean): void {
-    if (this.inModal()) void this.modal.dismiss(saved);
+    if (this.inModal()) void this.modalController.dismiss(saved);
     else void this.router.navigate(['/store/pos/menuConfig']);
   }
 

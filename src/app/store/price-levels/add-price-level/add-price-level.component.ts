@@ -30,7 +30,7 @@ export class AddPriceLevelComponent implements OnInit {
 
   private readonly api = inject(PriceLevelsApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   readonly levelTypeOptions = PRICE_LEVEL_TYPES;
   readonly typeLabels = PRICE_LEVEL_TYPE_LABELS;
@@ -83,11 +83,11 @@ export class AddPriceLevelComponent implements OnInit {
       success: id ? 'Updated successfully' : 'Created successfully',
       failure: id ? 'Update failed' : 'Create failed',
       accepts: (answer) => answer !== null,
-      accepted: () => void this.modal.dismiss(true),
+      accepted: () => void this.modalController.dismiss(true),
     });
   }
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

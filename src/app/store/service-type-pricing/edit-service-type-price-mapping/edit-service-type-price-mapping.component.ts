@@ -47,7 +47,7 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
   private readonly typesApi = inject(ServiceTypesApiService);
   private readonly levelsApi = inject(PriceLevelsApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly modals = injectModal();
 
   readonly loading = signal(false);
@@ -229,12 +229,12 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
       accepts: (answer) => answer === true,
       accepted: () => {
         this.changed.set(false);
-        void this.modal.dismiss(true);
+        void this.modalController.dismiss(true);
       },
     });
   }
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

@@ -31,7 +31,7 @@ export class AddServiceTypeComponent implements OnInit {
 
   private readonly api = inject(ServiceTypesApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly document = inject(DOCUMENT);
 
   readonly serviceTypeForm = new FormGroup({
@@ -124,7 +124,7 @@ export class AddServiceTypeComponent implements OnInit {
       success: id ? 'Updated successfully' : 'Created successfully',
       failure: id ? 'Update failed' : 'Create failed',
       accepts: (answer) => answer !== null,
-      accepted: () => void this.modal.dismiss(true),
+      accepted: () => void this.modalController.dismiss(true),
     });
   }
 
@@ -141,12 +141,12 @@ export class AddServiceTypeComponent implements OnInit {
         this.detailIsActive.set(true);
         // A reactivation stores no edits of the form: leaving asks nothing more.
         this.serviceTypeForm.markAsPristine();
-        void this.modal.dismiss(true);
+        void this.modalController.dismiss(true);
       },
     });
   }
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }
