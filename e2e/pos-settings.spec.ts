@@ -204,7 +204,7 @@ test.describe('point-of-sale layout', () => {
       // Another category and back: the order about to be saved is shown.
       await tile('Desserts').click();
       await tile('Drinks').click();
-      expect((await items.allInnerTexts()).map((t) => t.trim())).toEqual(itemOrder);
+      await expect(items).toHaveText(itemOrder);
       await shoot(page, 'layout-editor');
 
       await editor.getByRole('button', { name: 'Save' }).click();
@@ -214,10 +214,10 @@ test.describe('point-of-sale layout', () => {
       await page.getByRole('button', { name: 'Layout 1' }).click();
       await settled(categories.first());
       await expect(categories.first()).toHaveText(/Desserts/);
-      expect(await names()).toEqual(order);
+      await expect(categories).toHaveText(order);
       await tile('Drinks').click();
       await expect(editor.getByRole('button', { name: 'Tall' })).toHaveAttribute('aria-pressed', 'true');
-      expect((await items.allInnerTexts()).map((t) => t.trim())).toEqual(itemOrder);
+      await expect(items).toHaveText(itemOrder);
       await expect(editor.locator('.item-grid')).toHaveClass(/size-lg/);
       await editor.getByRole('button', { name: 'Cancel' }).click();
       await expect(editor).toHaveCount(0);
