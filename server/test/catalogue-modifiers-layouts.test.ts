@@ -121,6 +121,26 @@ describe('point-of-sale layouts', () => {
     expect(await api.data(LAYOUTS, { s: riverside })).toEqual([{ _id: created._id, name: 'Layout 1' }]);
   });
 
+  it("shows a parent category's tile with its subcategories' items, each still on its own tile too", async () => {
+    const view = await api.data(LAYOUT, { l: '', s: corner.stores.main });
+    const names = (name: string) => view.categories.find((c: any) => c.name === name).menuItems.map((i: any) => i.name);
+    expect(names('Drinks')).toEqual(expect.arrayContaining([...names('Coffee'), ...names('Wine')]));
+    expect(names('Drinks')).toHaveLength(names('Coffee').length + names('Wine').length);
+    expect(names('Wine')).toEqual(['House Red', 'Prosecco']);
+  });
+
+  it('creates the layout of a location that has none on a save with the id ""; sorts by creation on "created"', async () => {
+    const other = await secondAccount(app, 'layout-other.test');
+    const theirs = as(app, other.owner.token);
+    const category = (await theirs.data(`mutation ($input: CategoryInput!) { createCategory(input: $input) }`, { input: { name: 'Bakes' } }))._id;
+    for (const name of ['Scone', 'Brownie']) await theirs.data(CREATE_ITEM, { input: { name, price: '3', category_id: category } });
+    const saved = await theirs.data(SAVE_LAYOUT, { input: { storeId: other.storeId, name: 'Layout 1', id: '', categories: [{ id: category, seq: 0, size: 'LG', sort: 'created' }] } });
+    expect(saved).toMatchObject({ valid: true, _id: expect.any(String) });
+    const view = await theirs.data(LAYOUT, { l: '', s: other.storeId });
+    expect(view.layout._id).toBe(saved._id);
+    expect(view.categories[0]).toMatchObject({ size: 'LG', sort: 'created', menuItems: [{ name: 'Scone' }, { name: 'Brownie' }] });
+  });
+
   it.each([
     ['a location the login cannot see', 'location', () => ({ s: corner.stores.riverside }), 'FORBIDDEN'],
     ['an unknown location', 'owner', () => ({ s: 'no-such-store' }), 'NOT_FOUND'],

@@ -6,6 +6,7 @@ import type { App } from '../src/app.js';
 import { createCategory } from '../src/categories/writes.js';
 import { createItem, createTag, insertMenuOptionValue, insertOptionGroup, insertOptionValue } from '../src/items/writes.js';
 import { saveLayout } from '../src/layouts/writes.js';
+import { createServiceType, replaceServiceTypePriceLevels } from '../src/service-types/records.js';
 import { addModifierLink, assignModifierSets, insertModifier, insertModifierSet } from '../src/modifiers/writes.js';
 import { syncRecipe } from '../src/recipes/writes.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
@@ -126,7 +127,8 @@ export type Catalogue = Awaited<ReturnType<typeof smallCatalogue>>;
  * - vendors Dairy Co and Supplies Co; the tag Seasonal; the account's unit Case of 6 (6 Each), and
  *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food);
  * - price levels Happy Hour (TIME, HIGH) and Late Night (TIME); at Main Street the department Bar
- *   (Drinks, Coffee) and the serving size Cup (0.25 l).
+ *   (Drinks, Coffee) and the serving size Cup (0.25 l);
+ * - service types Dine-in (default, priced at Happy Hour) and Takeaway (no price levels).
  */
 export async function smallCatalogue(app: App, account: AccountFixture) {
   const ctx = contextFor(app, account.owner.id);
@@ -239,6 +241,11 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     happyHour: insertPriceLevel(db, a, 'Happy Hour', 'TIME', 'HIGH'),
     lateNight: insertPriceLevel(db, a, 'Late Night', 'TIME'),
   };
+  const serviceTypes = {
+    dineIn: createServiceType(db, a, { code: 'DINE_IN', name: 'Dine-in', isDefault: true, sortOrder: 0 }),
+    takeaway: createServiceType(db, a, { code: 'TAKEAWAY', name: 'Takeaway', sortOrder: 1 }),
+  };
+  replaceServiceTypePriceLevels(db, a, serviceTypes.dineIn, [{ priceLevelId: priceLevels.happyHour, isDefault: true }]);
   const bar = insertDepartment(db, a, main, 'Bar', 'Drinks at the bar');
   setDepartmentCategories(db, bar, [drinks, coffee]);
   const cup = answerId(createServingSize(ctx, { input: { name: 'Cup', storeId: main, measurements: [{ unitId: u.l, conversionFactor: 0.25 }] } }));
@@ -255,6 +262,7 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     vendors: { dairy, supplies },
     units: { caseOf6 },
     priceLevels,
+    serviceTypes,
     departments: { bar },
     servingSizes: { cup },
     tag,

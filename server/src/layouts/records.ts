@@ -37,6 +37,8 @@ function compareBy(rule: string | undefined) {
   switch (rule) {
     case 'ZA':
       return (a: ItemRow, b: ItemRow) => b.name.localeCompare(a.name);
+    case 'created':
+      return (a: ItemRow, b: ItemRow) => a.created_at.localeCompare(b.created_at);
     case 'CA':
       return (a: ItemRow, b: ItemRow) => b.created_at.localeCompare(a.created_at);
     case 'UA':
@@ -46,7 +48,7 @@ function compareBy(rule: string | undefined) {
   }
 }
 
-/** Every active category with the items the location sells, in the layout's order where it has one. */
+/** Every active category with the items the location sells in it and its subcategories, in the layout's order where it has one. */
 export function layoutView(ctx: Context, storeId: string, layout: LayoutRow | undefined) {
   const accountId = ctx.viewer!.accountId;
   const entries = parseJson<LayoutEntry[]>(layout?.categories, []);
@@ -64,12 +66,18 @@ export function layoutView(ctx: Context, storeId: string, layout: LayoutRow | un
   ).all(accountId, storeId) as ItemRow[];
   // Every item of the view shares one set, so their fields are read once for all categories.
   const itemSet = new ItemSet(items, ctx.db);
+  // A category's buttons hold its own items and those of its subcategories, so a parent's tile is never empty.
+  const parentOf = new Map(categories.map((c) => [c.id, c.parent_id]));
+  const within = (categoryId: string | null, ancestor: string) => {
+    for (let at = categoryId, hops = 0; at && hops < 16; at = parentOf.get(at) ?? null, hops++) if (at === ancestor) return true;
+    return false;
+  };
   return {
     layout: layout ? { _id: layout.id, name: layout.name } : null,
     categories: ordered.map(({ c }) => {
       const entry = byCategory.get(c.id);
       const seqOf = new Map((entry?.items ?? []).map((i) => [i.id, i.seq ?? 0]));
-      const own = items.filter((i) => i.category_id === c.id).sort(compareBy(entry?.sort));
+      const own = items.filter((i) => within(i.category_id, c.id)).sort(compareBy(entry?.sort));
       const placed = own
         .map((item, index) => ({ item, index }))
         .sort((a, b) => (seqOf.get(a.item.id) ?? Number.MAX_SAFE_INTEGER) - (seqOf.get(b.item.id) ?? Number.MAX_SAFE_INTEGER) || a.index - b.index);

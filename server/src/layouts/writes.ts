@@ -11,6 +11,7 @@ import { statement } from '../shared/statements.js';
 import { type LayoutEntry, layoutFor } from './records.js';
 
 const DEFAULT_LAYOUT_NAME = 'Layout 1';
+const NOT_STORED = { valid: false, message: 'The layout could not be saved' };
 
 /** Stores the category entries sent over the stored ones of the location's layout, creating it on a first save. */
 export function saveLayout(ctx: Context, input: LayoutInput) {
@@ -35,11 +36,11 @@ export function saveLayout(ctx: Context, input: LayoutInput) {
   const name = optionalText(input.name, { field: 'name', label: 'Layout name', max: CATALOGUE_NAME_MAX }) ?? layout?.name ?? DEFAULT_LAYOUT_NAME;
   const json = JSON.stringify([...merged.values()]);
   if (layout) {
-    statement(ctx.db, 'UPDATE pos_layouts SET name = ?, categories = ?, updated_at = ? WHERE id = ?').run(name, json, at, layout.id);
-    return ok('Layout updated successfully', { _id: layout.id });
+    const { changes } = statement(ctx.db, 'UPDATE pos_layouts SET name = ?, categories = ?, updated_at = ? WHERE id = ?').run(name, json, at, layout.id);
+    return changes === 1 ? ok('Layout updated successfully', { _id: layout.id }) : NOT_STORED;
   }
   const id = newId();
-  statement(ctx.db, 'INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
+  const { changes } = statement(ctx.db, 'INSERT INTO pos_layouts (id, account_id, store_id, name, categories, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
     id,
     viewer.accountId,
     storeId,
@@ -48,6 +49,6 @@ export function saveLayout(ctx: Context, input: LayoutInput) {
     at,
     at,
   );
-  return ok('Layout created successfully', { _id: id });
+  return changes === 1 ? ok('Layout created successfully', { _id: id }) : NOT_STORED;
 }
 

@@ -48,7 +48,7 @@ export function updatePriceLevel(ctx: Context, id: string, input: UpdatePriceLev
   return read(ctx, level.id);
 }
 
-/** Removes the level; the item prices kept under it go with it. */
+/** Removes the level; the item prices kept under it and its links to service types go with it. */
 export function deletePriceLevel(ctx: Context, id: string): boolean {
   requireInventoryEditor(ctx);
   const level = ownLevel(ctx, id);

@@ -1,16 +1,8 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { requireOwnAccount } from '../shared/access.js';
-import { toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-
-interface ServiceTypeRow {
-  id: string;
-  account_id: string;
-  code: string;
-  name: string;
-  is_default: number;
-  is_active: number;
-}
+import { serviceTypePriceLevelRecord, type ServiceTypePriceLevelRow, serviceTypeRecord, type ServiceTypeRow } from './records.js';
+import { createServiceType, ownServiceType, saveServiceTypePriceLevels, setServiceTypeActiveStatus, updateServiceType } from './writes.js';
 
 export const serviceTypeResolvers: Resolvers = {
   Query: {
@@ -22,7 +14,19 @@ export const serviceTypeResolvers: Resolvers = {
         active,
         active,
       ) as ServiceTypeRow[];
-      return rows.map((r) => ({ id: r.id, accountId: r.account_id, code: r.code, name: r.name, isDefault: toBool(r.is_default), isActive: toBool(r.is_active) }));
+      return rows.map(serviceTypeRecord);
     },
+    getServiceTypeById: (_, args, ctx) => serviceTypeRecord(ownServiceType(ctx, args.id)),
+    getPriceLevelsByServiceType: (_, args, ctx) => {
+      const type = ownServiceType(ctx, args.serviceTypeId);
+      const rows = statement(ctx.db, 'SELECT * FROM service_type_price_levels WHERE service_type_id = ? ORDER BY seq, id').all(type.id) as ServiceTypePriceLevelRow[];
+      return rows.map(serviceTypePriceLevelRecord);
+    },
+  },
+  Mutation: {
+    createServiceType: (_, args, ctx) => serviceTypeRecord(createServiceType(ctx, args.input)),
+    updateServiceType: (_, args, ctx) => serviceTypeRecord(updateServiceType(ctx, args.id, args.input)),
+    setServiceTypeActiveStatus: (_, args, ctx) => serviceTypeRecord(setServiceTypeActiveStatus(ctx, args.id, args.isActive)),
+    saveServiceTypePriceLevels: (_, args, ctx) => saveServiceTypePriceLevels(ctx, args.input),
   },
 };

@@ -45,6 +45,11 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/settings/stores',
   '/store/edit-create-store',
   '/store/settings/mode',
+  // Service types, price levels and their mapping; point-of-sale button layouts.
+  '/store/settings/service-types',
+  '/store/settings/price-levels',
+  '/store/settings/service-type-pricing',
+  '/store/pos/menuConfig',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { map, of } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { injectList, injectModal } from '../../core/toolkit';
+import type { PriceLevel } from '../../products/services/price-level.model';
+import { PriceLevelsApiService } from '../../products/services/price-levels-api.service';
+import { AddPriceLevelComponent } from './add-price-level/add-price-level.component';
+import { levelTypeLabel, priorityLabel, sortRows } from './price-level-rules';
+import { orDash } from '../service-types/service-type-rules';
+
+/** The account's price levels in priority order; deletion after a confirmation. */
+@Component({
+  selector: 'app-price-levels',
+  imports: [IonIcon, IonPopover, IonSpinner, RouterLink],
+  templateUrl: './price-levels.component.html',
+  styleUrl: '../_settings-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PriceLevelsComponent implements OnInit {
+  private readonly api = inject(PriceLevelsApiService);
+  private readonly alert = inject(AlertService);
+  private readonly modals = injectModal();
+
+  readonly list = injectList<PriceLevel>({
+    load: () => (this.api.getAccountId() ? this.api.getPriceLevels().pipe(map(sortRows)) : of([])),
+    failure: 'Failed to load price levels',
+    id: (row) => row.id,
+  });
+  readonly rowToDelete = signal<PriceLevel | null>(null);
+  readonly levelTypeLabel = levelTypeLabel;
+  readonly priorityLabel = priorityLabel;
+  readonly orDash = orDash;
+
+  constructor() {
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    if (!this.api.getAccountId()) this.alert.toast('Account not found', true);
+    this.list.reload();
+  }
+
+  async openEditor(id = ''): Promise<void> {
+    const { data } = await this.modals.open<boolean>({
+      component: AddPriceLevelComponent,
+      cssClass: 'modal-add-printer',
+      htmlAttributes: { 'aria-label': id ? 'Edit price level' : 'Create price level' },
+      componentProps: { priceLevelId: id },
+    });
+    if (data) this.load();
+  }
+
+  openDeleteModal(row: PriceLevel): void {
+    this.rowToDelete.set(row);
+  }
+
+  closeDeleteModal(): void {
+    this.rowToDelete.set(null);
+  }
+
+  confirmDelete(): void {
+    const row = this.rowToDelete();
+    if (!row) return;
+    this.closeDeleteModal();
+    this.list.remove(row, () => this.api.deletePriceLevel(row.id), {
+      success: 'Price level deleted',
+      failure: 'Could not delete price level',
+      accepts: (answer) => answer === true,
+    });
+  }
+}

@@ -1,0 +1,121 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { injectList, injectModal } from '../../core/toolkit';
+import type { PriceLevel } from '../../products/services/price-level.model';
+import { PriceLevelsApiService } from '../../products/services/price-levels-api.service';
+import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
+import { EditServiceTypePriceMappingComponent } from './edit-service-type-price-mapping/edit-service-type-price-mapping.component';
+import { MappingApiService } from './mapping-api.service';
+import { buildServiceTypePriceMapping, levelCountText, levelSummary, type ServiceTypePriceMapping, sortMappings } from './mapping-rules';
+
+/** Every active service type that has price levels, with its default and applicable levels. */
+@Component({
+  selector: 'app-service-type-price-mapping',
+  imports: [IonIcon, IonPopover, IonSpinner],
+  templateUrl: './service-type-price-mapping.component.html',
+  styleUrl: '../_settings-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ServiceTypePriceMappingComponent implements OnInit {
+  private readonly links = inject(MappingApiService);
+  private readonly typesApi = inject(ServiceTypesApiService);
+  private readonly levelsApi = inject(PriceLevelsApiService);
+  private readonly alert = inject(AlertService);
+  private readonly modals = injectModal();
+
+  readonly priceLevelById = signal<ReadonlyMap<string, PriceLevel>>(new Map());
+  readonly serviceTypeById = signal<ReadonlyMap<string, ServiceType>>(new Map());
+  readonly list = injectList<ServiceTypePriceMapping>({
+    load: () => this.loadMappings(),
+    failure: 'Failed to load service type pricing mappings',
+    id: (row) => row.serviceTypeId,
+  });
+  readonly rowToDelete = signal<ServiceTypePriceMapping | null>(null);
+  readonly levelCountText = levelCountText;
+
+  constructor() {
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    if (!this.links.getAccountId()) this.alert.toast('Account not found', true);
+    this.list.reload();
+  }
+
+  /** The types and levels first, then every active type's links; one type's failed links leave it out. */
+  private loadMappings(): Observable<ServiceTypePriceMapping[]> {
+    if (!this.links.getAccountId()) return of([]);
+    return forkJoin([this.typesApi.getAllServiceTypes(), this.typesApi.getServiceTypes(true)]).pipe(
+      switchMap(([all, active]) => {
+        const linksOf = (type: ServiceType) =>
+          this.links.getPriceLevelsByServiceType(type.id).pipe(
+            map((links) => buildServiceTypePriceMapping(type.id, links)),
+            catchError(() => of(null)),
+          );
+        const mappings = active.length ? forkJoin(active.map(linksOf)) : of([]);
+        return forkJoin([this.levelsApi.getPriceLevels(), mappings]).pipe(
+          map(([levels, found]) => {
+            const types = new Map(all.map((t) => [t.id, t]));
+            this.priceLevelById.set(new Map(levels.map((l) => [l.id, l])));
+            this.serviceTypeById.set(types);
+            return sortMappings(
+              found.filter((m): m is ServiceTypePriceMapping => m !== null),
+              types,
+            );
+          }),
+        );
+      }),
+    );
+  }
+
+  typeName(row: ServiceTypePriceMapping): string {
+    return this.serviceTypeById().get(row.serviceTypeId)?.name ?? '—';
+  }
+
+  defaultName(row: ServiceTypePriceMapping): string {
+    return this.priceLevelById().get(row.defaultPriceLevelId)?.name ?? '—';
+  }
+
+  summary(row: ServiceTypePriceMapping): string {
+    return levelSummary(row.applicablePriceLevelIds, this.priceLevelById());
+  }
+
+  async openEditor(mapping: ServiceTypePriceMapping | null = null): Promise<void> {
+    const { data } = await this.modals.open<boolean>({
+      component: EditServiceTypePriceMappingComponent,
+      cssClass: 'modal-add-printer',
+      htmlAttributes: { 'aria-label': 'Service type pricing' },
+      componentProps: { mapping },
+    });
+    if (data) this.load();
+  }
+
+  openDeleteModal(row: ServiceTypePriceMapping): void {
+    this.rowToDelete.set(row);
+  }
+
+  closeDeleteModal(): void {
+    this.rowToDelete.set(null);
+  }
+
+  confirmDelete(): void {
+    const row = this.rowToDelete();
+    if (!row) return;
+    this.closeDeleteModal();
+    this.list.remove(row, () => this.links.saveServiceTypePriceLevels(row.serviceTypeId, []), {
+      success: 'Mapping removed',
+      failure: 'Could not remove mapping',
+      accepts: (answer) => answer === true,
+    });
+  }
+}

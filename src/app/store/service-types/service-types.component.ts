@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { of } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { injectList, injectModal } from '../../core/toolkit';
+import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
+import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
+import { orDash, statusLabel } from './service-type-rules';
+
+/** Every service type of the account, active and inactive; deactivation after a confirmation. */
+@Component({
+  selector: 'app-service-types',
+  imports: [IonIcon, IonPopover, IonSpinner],
+  templateUrl: './service-types.component.html',
+  styleUrl: '../_settings-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ServiceTypesComponent implements OnInit {
+  private readonly api = inject(ServiceTypesApiService);
+  private readonly alert = inject(AlertService);
+  private readonly modals = injectModal();
+
+  readonly list = injectList<ServiceType>({
+    load: () => (this.api.getAccountId() ? this.api.getAllServiceTypes() : of([])),
+    failure: 'Failed to load service types',
+    id: (row) => row.id,
+  });
+  readonly rowToDeactivate = signal<ServiceType | null>(null);
+  readonly statusLabel = statusLabel;
+  readonly orDash = orDash;
+
+  constructor() {
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    if (!this.api.getAccountId()) this.alert.toast('Account not found', true);
+    this.list.reload();
+  }
+
+  async openEditor(id = ''): Promise<void> {
+    const { data } = await this.modals.open<boolean>({
+      component: AddServiceTypeComponent,
+      cssClass: 'modal-add-printer',
+      htmlAttributes: { 'aria-label': id ? 'Edit service type' : 'Create service type' },
+      componentProps: { serviceTypeId: id },
+    });
+    if (data) this.load();
+  }
+
+  openDeactivateModal(row: ServiceType): void {
+    this.rowToDeactivate.set(row);
+  }
+
+  closeDeactivateModal(): void {
+    this.rowToDeactivate.set(null);
+  }
+
+  confirmDeactivate(): void {
+    const row = this.rowToDeactivate();
+    if (!row) return;
+    this.closeDeactivateModal();
+    this.list.remove(row, () => this.api.setServiceTypeActiveStatus(row.id, false), {
+      success: 'Service type deactivated',
+      failure: 'Could not deactivate',
+      accepts: (answer) => answer !== null && answer !== undefined,
+    });
+  }
+}
