@@ -99,6 +99,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
       component: EditMenuModifierComponent,
       componentProps: { data: { ...row, modifiers: row.modifiers.map((m) => ({ ...m })) }, menuName: this.itemName() },
       htmlAttributes: { 'aria-label': 'Customize modifier set' },
+      cssClass: 'customize-modifier-modal',
     });
     if (!data || typeof data !== 'object') return;
     this.report(this.rows().map((r, i) => (i === index ? data : r)));
