@@ -98,7 +98,7 @@ describe('device codes and terminals', () => {
     expect(await admin.data(REVOKE, { t: ids.counter })).toEqual({ valid: false, message: 'This terminal was already revoked' });
     const terminals = (await admin.data(TERMINALS, { a: f.accountId })) as { _id: string; revokedAt: string | null }[];
     expect(terminals.find((t) => t._id === ids.counter)?.revokedAt).toEqual(expect.any(String));
-    expect(await admin.data(DELETE, { id: ids.expired })).toEqual({ valid: true, message: 'Device code deleted' });
+    expect(await admin.data(DELETE, { id: ids.expired })).toEqual({ valid: true, message: 'Device code deleted successfully' });
     const left = ((await admin.data(CODES, { a: f.accountId })) as { _id: string }[]).map((c) => c._id);
     expect(left).not.toContain(ids.paired);
     expect(left).not.toContain(ids.expired);

@@ -36,7 +36,7 @@ export function generateDeviceLoginCode(ctx: Context, input: GenerateDeviceCodeI
 export function deleteDeviceCode(ctx: Context, id: string): ActionResult {
   const row = requireDeviceCode(ctx, id);
   statement(ctx.db, 'DELETE FROM device_codes WHERE id = ?').run(row.id);
-  return ok('Device code deleted');
+  return ok('Device code deleted successfully');
 }
 
 /** The terminal must be set up again with a new code; the codes it paired with go with it. */

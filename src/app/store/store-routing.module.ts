@@ -42,6 +42,16 @@ export const storeRoutes: Routes = [
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
+          { path: 'device-code', loadComponent: () => import('./device-code/device-code.component').then((m) => m.DeviceCodeComponent), canDeactivate: [unsavedChangesGuard] },
+          { path: 'devices', loadComponent: () => import('./license/license.component').then((m) => m.LicenseComponent) },
+          { path: '', pathMatch: 'full', loadComponent: () => import('./settings/settings.component').then((m) => m.SettingsComponent) },
+        ],
+      },
+      {
+        path: 'pos',
+        children: [
+          { path: 'license', loadComponent: () => import('./license/license.component').then((m) => m.LicenseComponent) },
+          { path: 'settings/:name', loadComponent: () => import('./pos-setting/pos-setting.component').then((m) => m.PosSettingComponent) },
         ],
       },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },

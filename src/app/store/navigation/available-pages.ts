@@ -44,6 +44,16 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/settings/stores',
   '/store/edit-create-store',
   '/store/settings/mode',
+  // Store settings: the hub, devices and the point-of-sale settings pages.
+  '/store/settings',
+  '/store/settings/device-code',
+  '/store/settings/devices',
+  '/store/pos/license',
+  '/store/pos/settings/general',
+  '/store/pos/settings/closeday',
+  '/store/pos/settings/till',
+  '/store/pos/settings/payments',
+  '/store/settings/printers/profile',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
