@@ -92,6 +92,8 @@ test('point-of-sale settings: the general page keeps its formats, the till page 
   await page.getByRole('button', { name: `View ${store}` }).click();
   await expect(page.getByText(`Viewing ${store}`)).toBeVisible();
   await page.goto('/#/store/settings');
+  // A reload keeps the owner on the viewed location.
+  await page.reload();
   await sectionCards(page, 'Application');
   await openCard(page, 'General');
   await expect(page.getByRole('heading', { name: 'General Settings' })).toBeVisible();
