@@ -73,6 +73,7 @@ export interface AvailabilityRules {
  * which the app has as these pages; the settings entry lists them after any the tree gives it.
  */
 export const SETTINGS_PAGES: readonly MenuModule[] = [
+  { key: 'storeSettings', name: 'Store settings', route: '/store/settings', icon: 'settings', order: 0, isActive: true },
   { key: 'accountInformation', name: 'Account information', route: '/store/settings/general', icon: 'document', order: 1, isActive: true },
   { key: 'printerProfiles', name: 'Printer profiles', route: '/store/settings/printer-profiles', icon: 'document', order: 2, isActive: true },
   { key: 'printerTemplates', name: 'Printer templates', route: '/store/settings/printer-templates', icon: 'document', order: 3, isActive: true },
