@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { outboxDirOf } from '../server/src/auth/outbox.js';
 import { inviteEmployee } from '../server/src/auth/password-links.js';
 import { openDatabase } from '../server/src/db/database.js';
+import { createTerminal, insertDeviceCode } from '../server/src/devices/records.js';
 import { createAccount, createLogin, createRole } from '../server/src/seed/core-seed.js';
 import { workerAccount } from './worker-accounts.js';
 
@@ -38,6 +39,11 @@ try {
       accountId: account.accountId, kind: 'EMPLOYEE', email: spec.clerkEmail, password, firstName: 'Cal', lastName: `Clerk${index + 1}`,
       roleId: createRole(db, account.accountId, spec.clerkRole, ['CUSTOMER_VIEW']), inviteStatus: 'ACCEPTED',
     });
+    // Terminals paired through a device code each, for the tests that revoke one.
+    for (const n of [1, 2, 3]) {
+      const terminalId = createTerminal(db, account.accountId, { storeId: account.storeIds[0], name: `Counter Tablet ${n}`, terminalNumber: n });
+      insertDeviceCode(db, account.accountId, { storeId: account.storeIds[0], name: `Counter Tablet ${n}`, terminalId });
+    }
     for (const [k, email] of spec.invitedEmails.entries()) {
       const userId = await createLogin(db, {
         accountId: account.accountId, kind: 'EMPLOYEE', email, password: null, firstName: 'Ivy', lastName: `Invited${k + 1}`, roleId: staffRole, inviteStatus: 'PENDING',

@@ -63,4 +63,22 @@ export const deviceMigrations: Migration[] = [
       CREATE INDEX till_sessions_store_open ON till_sessions(store_id, open_time);
     `,
   },
+  {
+    // A login code a terminal joins the account with: valid for a day, until a terminal pairs with it.
+    id: '0720_device_codes',
+    up: `
+      CREATE TABLE device_codes (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        name TEXT NOT NULL,
+        code TEXT NOT NULL UNIQUE,
+        expires_at TEXT NOT NULL,
+        terminal_id TEXT REFERENCES terminals(id),
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX device_codes_account ON device_codes(account_id, created_at);
+      CREATE INDEX device_codes_terminal ON device_codes(terminal_id);
+    `,
+  },
 ];

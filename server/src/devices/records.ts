@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type { Db } from '../db/database.js';
 import { newId } from '../shared/ids.js';
 import { statement } from '../shared/statements.js';
@@ -79,4 +80,55 @@ export function recordCashMovement(db: Db, accountId: string, draft: CashMovemen
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, accountId, draft.storeId, draft.tillSessionId, draft.type, draft.amountCents, draft.description ?? null, draft.userId ?? null, draft.atMs, new Date(draft.atMs).toISOString());
   return id;
+}
+
+/** How long a new device code can pair a terminal. */
+export const DEVICE_CODE_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+// No 0/O, 1/I/L: the code is read off one screen and typed on another.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+const CODE_LENGTH = 12;
+
+/** A new login code from the crypto random source. */
+export function newDeviceCode(): string {
+  let code = '';
+  for (let i = 0; i < CODE_LENGTH; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
+  return code;
+}
+
+export interface DeviceCodeRow {
+  id: string;
+  account_id: string;
+  store_id: string;
+  name: string;
+  code: string;
+  expires_at: string;
+  terminal_id: string | null;
+  created_at: string;
+}
+
+/** A code can still pair a terminal: none has used it and its day has not run out. */
+export function canPair(row: Pick<DeviceCodeRow, 'terminal_id' | 'expires_at'>, now = Date.now()): boolean {
+  return !row.terminal_id && Date.parse(row.expires_at) > now;
+}
+
+/** Stores a device code (a fresh one unless given); the seed and the tests share this. */
+export function insertDeviceCode(
+  db: Db,
+  accountId: string,
+  opts: { storeId: string; name: string; code?: string; expiresAt?: string; terminalId?: string | null; at?: string },
+): { id: string; code: string } {
+  const id = newId();
+  const at = opts.at ?? new Date().toISOString();
+  const insert = statement(db, 'INSERT INTO device_codes (id, account_id, store_id, name, code, expires_at, terminal_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  // A clash of two random codes is rare; the next draw settles it.
+  for (let attempt = 0; ; attempt++) {
+    const code = opts.code ?? newDeviceCode();
+    try {
+      insert.run(id, accountId, opts.storeId, opts.name, code, opts.expiresAt ?? new Date(Date.parse(at) + DEVICE_CODE_LIFETIME_MS).toISOString(), opts.terminalId ?? null, at);
+      return { id, code };
+    } catch (error) {
+      if (opts.code || attempt >= 5 || !String(error).includes('UNIQUE')) throw error;
+    }
+  }
 }

@@ -2,6 +2,7 @@
 // point-of-sale settings domains' own writes.
 import type { App } from '../../src/app.js';
 import { createCoursing } from '../../src/coursing/writes.js';
+import { createTerminal, insertDeviceCode } from '../../src/devices/records.js';
 import { createGiftCard } from '../../src/gift-cards/writes.js';
 import { upsertAppSetting } from '../../src/pos-settings/writes.js';
 import { addClockRecord, updateEmployee } from '../../src/staff/writes.js';
@@ -14,7 +15,8 @@ export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSetti
  * Main Street's staff records and settings, written as the owner: PINs 1111 (manager, all
  * locations) and 2222 (cashier); the cashier's shift of 10 June 2026, clocked in at 09:00 and out
  * at 17:30 with a break from 12:00 to 12:30 (8 hours); the course Starters (priority 1); the gift
- * card 1234567 holding 50.00; the point-of-sale settings (24-hour clock, a receipt after every sale).
+ * card 1234567 holding 50.00; the point-of-sale settings (24-hour clock, a receipt after every sale);
+ * the terminal Staff Tablet and a device code for the Spare Tablet, not yet paired.
  */
 export async function mainStreetStaffAndSettings(app: App, account: AccountFixture) {
   const ctx = contextFor(app, account.owner.id);
@@ -29,5 +31,7 @@ export async function mainStreetStaffAndSettings(app: App, account: AccountFixtu
   const course = answerId(createCoursing(ctx, { name: 'Starters', priority: 1, storeId: main }));
   const giftCard = answerId(createGiftCard(ctx, { number: '1234567', balance: 50, storeId: main }));
   const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
-  return { clock: { clockIn, clockOut }, course, giftCard, settings };
+  const terminal = createTerminal(app.db, account.accountId, { storeId: main, name: 'Staff Tablet', terminalNumber: 9 });
+  const deviceCode = insertDeviceCode(app.db, account.accountId, { storeId: main, name: 'Spare Tablet' }).id;
+  return { clock: { clockIn, clockOut }, course, giftCard, settings, terminal, deviceCode };
 }

@@ -58,6 +58,12 @@ describe('route guards', () => {
     expect(dispatched).toHaveLength(1);
   });
 
+  it('keeps an owner who views one location in the location view on entering again (a reload)', () => {
+    session({ isAccount: true, _id: 'a1', store_id: 's1', fromAccount: true });
+    expect(decide('/store/settings', true)).toBe(true);
+    expect(dispatched).toEqual([{ type: ActionTypes.IS_ACCOUNT_VIEW, status: false }]);
+  });
+
   it('ends a non-owner session that has no permission state instead of bouncing between guards', () => {
     session({ isAccount: false, store_id: 's1', userId: 'u1' });
     expect(decide('/store/dashboard', true)).toBe('/auth/login');

@@ -31,7 +31,8 @@ export class RoutePermissionGuard {
     const user = this.session.record();
     if (!user) return this.router.parseUrl('/auth/login');
     if (user.isAccount === true) {
-      if (entering) this.store.dispatch(AccountActions.setAccountStatus({ status: true }));
+      // An owner viewing one location (chosen on the locations list) stays in it across a reload.
+      if (entering) this.store.dispatch(AccountActions.setAccountStatus({ status: user.fromAccount !== true }));
       return true;
     }
     if (!this.permissionService.isPermissionStateLoaded()) {

@@ -5,6 +5,7 @@ import {
   extractRouteKey,
   getSubmenuItemId,
   isChildRouteActive,
+  isFlatEntryActive,
   isLinkActive,
   isParentRouteActive,
   matchingSubmenuGroup,
@@ -114,5 +115,18 @@ describe('menu routes', () => {
     ['a login without a name, the saved name', { isAccount: false, account_name: 'Harbor & Vine' }, 'Harbour Kitchen', 'HARBOUR KITCHEN'],
   ])('the store chip of %s', (_label, record, saved, expected) => {
     expect(displayStoreName(record, saved)).toBe(expected);
+  });
+
+  const pane = [{ route: '/store/settings' }, { route: '/store/settings/general' }, { route: '/store/settings/printers' }];
+  it.each([
+    ['/store/settings', '/store/settings', true],
+    ['/store/settings', '/store/settings/general', false],
+    ['/store/settings/general', '/store/settings/general', true],
+    ['/store/settings', '/store/settings/device-code', true],
+    ['/store/settings/printers', '/store/settings/printers/profile', true],
+    ['/store/settings', '/store/settings/printers/profile', false],
+    ['/store/settings/general', '/store/dashboard', false],
+  ])('marks the pane link %s at %s: %s (the closest link wins)', (route, url, active) => {
+    expect(isFlatEntryActive(route, pane, url)).toBe(active);
   });
 });

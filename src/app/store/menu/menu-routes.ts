@@ -55,6 +55,17 @@ export function isLinkActive(route: string, url: string): boolean {
   return link.length <= current.length && link.every((segment, i) => segment === current[i]);
 }
 
+/**
+ * A link of a flat pane is marked while the URL is its page or below it, unless another link of the
+ * pane names a page closer to the URL (an overview link is not marked on its own pages).
+ */
+export function isFlatEntryActive(route: string, siblings: readonly { route: string }[], url: string): boolean {
+  const matches = (r: string) => !!r && (isLinkActive(r, url) || isChildRouteActive(r, url));
+  if (!matches(route)) return false;
+  const depth = (r: string) => pathOnlyForMenuMatch(normalizeRoute(r)).length;
+  return !siblings.some((s) => s.route !== route && matches(s.route) && depth(s.route) > depth(route));
+}
+
 /** The URL is a page of the subtree, or lies below one, at any depth. */
 export function moduleTreeContainsRoute(entries: readonly { route: string; children?: readonly unknown[] }[], url: string): boolean {
   return entries.some((entry) => {

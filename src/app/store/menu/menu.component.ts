@@ -17,6 +17,7 @@ import {
   displayStoreName,
   getSubmenuItemId,
   isChildRouteActive,
+  isFlatEntryActive,
   isLinkActive,
   isParentRouteActive,
   matchingSubmenuGroup,
@@ -94,9 +95,8 @@ export class MenuComponent implements OnInit {
     return isParentRouteActive(entry.route, this.currentUrl());
   }
 
-  isFlatLinkActive(entry: SubmenuEntry): boolean {
-    const url = this.currentUrl();
-    return isLinkActive(entry.route, url) || isChildRouteActive(entry.route, url);
+  isFlatLinkActive(entry: SubmenuEntry, siblings: readonly SubmenuEntry[] = []): boolean {
+    return isFlatEntryActive(entry.route, siblings, this.currentUrl());
   }
 
   isChildActive(entry: SubmenuEntry): boolean {

@@ -56,6 +56,7 @@ describe('the settings pages', () => {
   it('are what the settings entry of the built-in tree leads to', () => {
     const settings = shown().find((m) => m.key === 'settings');
     expect(settings?.children?.map((c) => [c.name, c.route])).toEqual([
+      ['Store settings', '/store/settings'],
       ['Account information', '/store/settings/general'],
       ['Printer profiles', '/store/settings/printer-profiles'],
       ['Printer templates', '/store/settings/printer-templates'],
@@ -66,7 +67,7 @@ describe('the settings pages', () => {
   it('follow the pages a tree gives its settings entry, without repeating one', () => {
     const tree = [page('settings', '/store/settings', [page('general', '/store/settings/general/'), page('payments', '/store/settings/payments')])];
     const all = new Set([...AVAILABLE_PAGES, '/store/settings/payments']);
-    expect(keysOf(withAvailablePages(tree, { pages: all, posApp: false }))).toEqual([['settings', ['general', 'payments', 'printerProfiles', 'printerTemplates', 'printers']]]);
+    expect(keysOf(withAvailablePages(tree, { pages: all, posApp: false }))).toEqual([['settings', ['general', 'payments', 'storeSettings', 'printerProfiles', 'printerTemplates', 'printers']]]);
   });
 });
 
@@ -92,6 +93,6 @@ describe('withOpenPages', () => {
   it('leaves a reports-only login the dashboard, the orders, the reports and the settings pages of the built-in tree', () => {
     const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
     const reportsOnly = withOpenPages(shown, (path) => opensPath(path, (key) => key === 'REPORT_VIEW_SALES'));
-    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'sales', 'reports', ['settings', ['accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
+    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'sales', 'reports', ['settings', ['storeSettings', 'accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
   });
 });

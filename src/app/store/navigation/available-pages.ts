@@ -51,6 +51,16 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/settings/price-levels',
   '/store/settings/service-type-pricing',
   '/store/pos/menuConfig',
+  // Store settings: the hub, devices and the point-of-sale settings pages.
+  '/store/settings',
+  '/store/settings/device-code',
+  '/store/settings/devices',
+  '/store/pos/license',
+  '/store/pos/settings/general',
+  '/store/pos/settings/closeday',
+  '/store/pos/settings/till',
+  '/store/pos/settings/payments',
+  '/store/settings/printers/profile',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
@@ -70,6 +80,7 @@ export interface AvailabilityRules {
  * which the app has as these pages; the settings entry lists them after any the tree gives it.
  */
 export const SETTINGS_PAGES: readonly MenuModule[] = [
+  { key: 'storeSettings', name: 'Store settings', route: '/store/settings', icon: 'settings', order: 0, isActive: true },
   { key: 'accountInformation', name: 'Account information', route: '/store/settings/general', icon: 'document', order: 1, isActive: true },
   { key: 'printerProfiles', name: 'Printer profiles', route: '/store/settings/printer-profiles', icon: 'document', order: 2, isActive: true },
   { key: 'printerTemplates', name: 'Printer templates', route: '/store/settings/printer-templates', icon: 'document', order: 3, isActive: true },

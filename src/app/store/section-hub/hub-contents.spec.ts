@@ -84,6 +84,7 @@ describe('hubContents', () => {
       { id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' },
     ]);
     expect(hubContents('settings', shown).items.map((r) => r.route)).toEqual([
+      '/store/settings',
       '/store/settings/general',
       '/store/settings/printer-profiles',
       '/store/settings/printer-templates',

@@ -1,0 +1,59 @@
+import { Clipboard } from '@angular/cdk/clipboard';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideMockStore } from '@ngrx/store/testing';
+import { of } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { initialAppState } from '../../core/state/app-state';
+import { DeviceCodeService } from '../../services/device-code.service';
+import { DeviceCodeComponent } from './device-code.component';
+
+describe('app-device-code copying', () => {
+  let toasts: [string, boolean][];
+  let copied: string[];
+  let copyWorks: boolean;
+
+  const open = (details: unknown) => {
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1' }));
+    toasts = [];
+    copied = [];
+    TestBed.configureTestingModule({
+      imports: [DeviceCodeComponent],
+      providers: [
+        provideMockStore({ initialState: { ...initialAppState, store: { ...initialAppState.store, locations: [{ _id: 'L1', name: 'Downtown' }] } } }),
+        { provide: DeviceCodeService, useValue: { getDeviceCodesByAccount: () => of([]), getDeviceCodeById: () => of(details) } },
+        { provide: ModalController, useValue: {} },
+        { provide: Clipboard, useValue: { copy: (text: string) => (copied.push(text), copyWorks) } },
+        { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]), showSuccess: (message: string) => toasts.push([message, false]) } },
+      ],
+    });
+    const view = TestBed.createComponent(DeviceCodeComponent);
+    view.detectChanges();
+    const page = view.componentInstance;
+    page.openDeviceCodeDetails({ _id: 'c1', name: 'Bar tablet', expiresAt: null, terminalId: null, locationId: null });
+    return page;
+  };
+
+  const refuseClipboard = () =>
+    Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: () => Promise.reject(new Error('denied')) } });
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    [true, ['Code copied to clipboard', false]],
+    [false, ['Failed to copy code', true]],
+  ] as const)('falls back to the copy command when the clipboard refuses (the command works: %s)', async (works, toast) => {
+    const page = open({ name: 'Bar tablet', code: 'k7m2-p9q4-x3aa' });
+    refuseClipboard();
+    copyWorks = works;
+    await page.copyDeviceCode();
+    expect(copied).toEqual(['k7m2 p9q4 x3aa']);
+    expect(toasts).toEqual([toast]);
+  });
+
+  it('never copies a hash in place of the code', async () => {
+    const page = open({ name: 'Bar tablet', code: null, codeHash: '9f86d081' });
+    await page.copyDeviceCode();
+    expect(copied).toEqual([]);
+    expect(toasts).toEqual([['No code to copy', true]]);
+  });
+});

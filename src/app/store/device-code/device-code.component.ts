@@ -1,0 +1,205 @@
+import { Clipboard } from '@angular/cdk/clipboard';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, closeOutline, copyOutline, ellipsisHorizontal, phonePortraitOutline } from 'ionicons/icons';
+import { type Subscription, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { storeFeature } from '../../core/state/reducers';
+import { injectList, injectModal, injectSave } from '../../core/toolkit';
+import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
+import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
+import { codeGroups, DEVICE_CODE_STATUSES, type DeviceCodeDetails, deviceCodeStatus, filterDeviceCodes, readDeviceCodeDetails, type StatusFilter } from './device-codes';
+
+/** The account's device login codes: made for a named device at a location, shown, copied and deleted. */
+@Component({
+  selector: 'app-device-code',
+  imports: [ReactiveFormsModule, DatePipe, IonIcon, IonPopover, IonSpinner],
+  templateUrl: './device-code.component.html',
+  styleUrl: './device-code.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DeviceCodeComponent implements OnInit {
+  private readonly devices = inject(DeviceCodeService);
+  private readonly alert = inject(AlertService);
+  private readonly modal = injectModal();
+  private readonly clipboard = inject(Clipboard);
+
+  readonly statuses = DEVICE_CODE_STATUSES;
+  readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations), { initialValue: [] });
+  readonly singleStore = computed(() => (this.stores().length === 1 ? this.stores()[0] : null));
+
+  readonly list = injectList<DeviceCode>({ load: () => this.devices.getDeviceCodesByAccount(), failure: 'Failed to load device codes' });
+  readonly selectedLocationIds = signal<string[]>([]);
+  readonly selectedLocationText = signal('All');
+  readonly selectedStatus = signal<StatusFilter>('All');
+  /** The time the statuses are read against, taken at each load. */
+  private readonly now = signal(Date.now());
+  readonly deviceCodes = computed(() =>
+    filterDeviceCodes(this.list.rows(), { locationIds: this.selectedLocationIds(), locationCount: this.stores().length, status: this.selectedStatus() }, this.now()),
+  );
+
+  readonly deviceCodeForm = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    locationId: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly save = injectSave({ form: this.deviceCodeForm, question: { header: 'Leave this device code?', message: 'The device code is not created yet.' } });
+  readonly isModalOpen = signal(false);
+  readonly codeToDelete = signal<DeviceCode | null>(null);
+
+  readonly isDetailPanelOpen = signal(false);
+  readonly detailsLoading = signal(false);
+  readonly details = signal<DeviceCodeDetails | null>(null);
+  readonly detailTitle = signal('');
+  readonly codeSegments = computed(() => codeGroups(this.details()?.code ?? ''));
+  private detailsCall?: Subscription;
+
+  constructor() {
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'phone-portrait-outline': phonePortraitOutline });
+    inject(DestroyRef).onDestroy(() => this.detailsCall?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    const stores = this.stores();
+    if (stores.length === 1) {
+      this.selectedLocationIds.set([stores[0]._id]);
+      this.selectedLocationText.set(stores[0].name ?? 'All');
+    } else if (stores.length > 1) {
+      this.selectedLocationIds.set(stores.map((s) => s._id));
+    }
+    this.getAllDeviceCodes();
+  }
+
+  getAllDeviceCodes(): void {
+    this.now.set(Date.now());
+    this.list.reload();
+  }
+
+  status(code: DeviceCode): string {
+    return deviceCodeStatus(code, this.now());
+  }
+
+  async openLocationModal(): Promise<void> {
+    const { data } = await this.modal.open<AccountLocationSelection>({
+      component: AccountLocationComponent,
+      cssClass: 'account-location-modal',
+      mode: 'ios',
+      componentProps: { stores: this.stores(), initialSelectedIds: this.selectedLocationIds() },
+      htmlAttributes: { 'aria-label': 'Select location' },
+    });
+    if (!data) return;
+    const ids = Array.isArray(data.selectedLocationIds) ? data.selectedLocationIds : [];
+    this.selectedLocationIds.set([...ids]);
+    if (ids.length === 0) this.selectedLocationText.set('All');
+    else if (ids.length === 1) this.selectedLocationText.set(this.stores().find((s) => s._id === ids[0])?.name || 'All');
+    else this.selectedLocationText.set(`${ids.length} locations`);
+  }
+
+  onStatusChange(status: StatusFilter): void {
+    this.selectedStatus.set(status);
+  }
+
+  createDeviceCode(): void {
+    this.deviceCodeForm.reset({ name: '', locationId: this.singleStore()?._id ?? '' });
+    this.isModalOpen.set(true);
+  }
+
+  async closeModal(): Promise<void> {
+    if (!(await this.save.canLeave())) return;
+    this.dropForm();
+  }
+
+  private dropForm(): void {
+    this.isModalOpen.set(false);
+    this.deviceCodeForm.reset({ name: '', locationId: '' });
+  }
+
+  onCreateSubmit(): void {
+    if (this.deviceCodeForm.invalid) return;
+    const { name, locationId } = this.deviceCodeForm.getRawValue();
+    this.save.submit(() => this.devices.createDeviceCode({ name, locationId }), {
+      success: 'Device code created successfully',
+      failure: 'Failed to create device code',
+      accepts: (answer: GeneratedDeviceCode | null) => !!answer?.code,
+      accepted: () => {
+        this.dropForm();
+        this.getAllDeviceCodes();
+      },
+    });
+  }
+
+  /** A paired code is deleted by revoking its terminal, after a question; any other at once. */
+  deleteDeviceCode(code: DeviceCode): void {
+    if (this.status(code) === 'Paired') this.codeToDelete.set(code);
+    else this.performDelete(code);
+  }
+
+  confirmDelete(): void {
+    const code = this.codeToDelete();
+    this.codeToDelete.set(null);
+    if (code) this.performDelete(code);
+  }
+
+  performDelete(code: DeviceCode): void {
+    if (!code._id) return this.alert.toast('Invalid device code', true);
+    const terminalId = code.terminalId?._id;
+    if (this.status(code) === 'Paired' && terminalId) {
+      this.list.remove(code, () => this.devices.revokeDeviceCode(terminalId), { success: 'Terminal revoked', failure: 'Failed to revoke terminal' });
+    } else {
+      this.list.remove(code, () => this.devices.deleteDeviceCode(code._id), { success: 'Device code deleted successfully', failure: 'Failed to delete device code' });
+    }
+  }
+
+  openDeviceCodeDetails(code: DeviceCode): void {
+    if (!code._id) return;
+    this.detailsCall?.unsubscribe();
+    this.details.set(null);
+    this.detailTitle.set(code.name || '-');
+    this.isDetailPanelOpen.set(true);
+    this.detailsLoading.set(true);
+    this.detailsCall = this.devices
+      .getDeviceCodeById(code._id)
+      .pipe(take(1))
+      .subscribe({
+        next: (answer) => {
+          this.detailsLoading.set(false);
+          const details = readDeviceCodeDetails(answer);
+          this.details.set(details);
+          if (details?.name) this.detailTitle.set(details.name);
+        },
+        error: (error: unknown) => {
+          console.error('Failed to load device code details', error);
+          this.detailsLoading.set(false);
+          this.alert.toast('Failed to load device code details', true);
+        },
+      });
+  }
+
+  closeDetailPanel(): void {
+    this.detailsCall?.unsubscribe();
+    this.isDetailPanelOpen.set(false);
+    this.detailsLoading.set(false);
+    this.details.set(null);
+    this.detailTitle.set('');
+  }
+
+  /** Copies the code as it reads (blanks where it had dashes); the copy command stands in when the clipboard refuses. */
+  async copyDeviceCode(): Promise<void> {
+    const text = this.details()?.code ?? '';
+    if (!text) return this.alert.toast('No code to copy', true);
+    try {
+      await navigator.clipboard.writeText(text);
+      this.alert.showSuccess('Code copied to clipboard');
+    } catch {
+      if (this.clipboard.copy(text)) this.alert.showSuccess('Code copied to clipboard');
+      else this.alert.toast('Failed to copy code', true);
+    }
+  }
+}

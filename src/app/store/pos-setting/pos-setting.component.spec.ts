@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { Observable, of, Subject, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import type { AppSettingInput } from '../../graphql/schema-types';
+import { type AppSettings, PosSettingService } from '../../services/pos-setting.service';
+import { PosSettingComponent } from './pos-setting.component';
+
+const stored = { _id: 's1', storeId: 'L1', dateFormat: '2', timeFormat: '1', cashManagement: { requireTillOpen: true, setTillOnLogin: false } } as AppSettings;
+
+describe('app-pos-setting', () => {
+  let sent: AppSettingInput[];
+  let toasts: [string, boolean][];
+  let load: () => Observable<AppSettings | null>;
+  let saveAnswer: () => Observable<unknown>;
+
+  const open = async (name: string) => {
+    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1', store_id: 'L1' }));
+    sent = [];
+    toasts = [];
+    TestBed.configureTestingModule({
+      imports: [PosSettingComponent],
+      providers: [
+        provideMockStore(),
+        provideRouter([{ path: 'store/pos/settings/:name', component: PosSettingComponent }, { path: '**', children: [] }]),
+        { provide: PosSettingService, useValue: { get: () => load(), upsert: (input: AppSettingInput) => (sent.push(input), saveAnswer()) } },
+        { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
+      ],
+    });
+    const harness = await RouterTestingHarness.create();
+    return harness.navigateByUrl(`/store/pos/settings/${name}`, PosSettingComponent);
+  };
+
+  afterEach(() => localStorage.clear());
+
+  it('sends nothing until the stored record has answered, so "Require till open" is never overwritten', async () => {
+    const answer = new Subject<AppSettings | null>();
+    load = () => answer;
+    const page = await open('till');
+    expect(page.canUpdate()).toBe(false);
+    page.update();
+    expect(sent).toEqual([]);
+    answer.next(stored);
+    saveAnswer = () => of({ _id: 's1' });
+    page.setTill(true);
+    page.update();
+    expect(sent).toEqual([{ storeId: 'L1', cashManagement: { setTillOnLogin: true, requireTillOpen: true } }]);
+    expect(toasts).toEqual([['Till settings updated successfully', false]]);
+  });
+
+  it('blocks the save after a failed load', async () => {
+    load = () => throwError(() => new Error('offline'));
+    const page = await open('general');
+    expect(toasts).toEqual([['Failed to fetch store settings', true]]);
+    expect(page.canUpdate()).toBe(false);
+    page.update();
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['no record in the answer', () => of(null), 'Failed to update settings'],
+    ['a failed call', () => throwError(() => new Error('offline')), 'Failed to update settings'],
+  ])('reports %s as a failure and stays', async (_label, answer, message) => {
+    load = () => of(null);
+    const page = await open('general');
+    saveAnswer = answer;
+    const router = TestBed.inject(Router);
+    page.setGeneral('dateFormat', '3');
+    page.update();
+    expect(sent).toEqual([{ storeId: 'L1', dateFormat: '3', timeFormat: '1' }]);
+    expect(toasts).toEqual([[message, true]]);
+    expect(router.url).toBe('/store/pos/settings/general');
+  });
+
+  it('refuses the close-day page without sending', async () => {
+    load = () => of(stored);
+    const page = await open('closeday');
+    page.update();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([['Closeday settings are not supported in the new schema', true]]);
+  });
+});
