@@ -61,13 +61,16 @@ describe('the settings pages', () => {
       ['Printer profiles', '/store/settings/printer-profiles'],
       ['Printer templates', '/store/settings/printer-templates'],
       ['Printers', '/store/settings/printers'],
+      ['Service types', '/store/settings/service-types'],
+      ['Price levels', '/store/settings/price-levels'],
+      ['Service-type pricing', '/store/settings/service-type-pricing'],
     ]);
   });
 
   it('follow the pages a tree gives its settings entry, without repeating one', () => {
     const tree = [page('settings', '/store/settings', [page('general', '/store/settings/general/'), page('payments', '/store/settings/payments')])];
     const all = new Set([...AVAILABLE_PAGES, '/store/settings/payments']);
-    expect(keysOf(withAvailablePages(tree, { pages: all, posApp: false }))).toEqual([['settings', ['general', 'payments', 'storeSettings', 'printerProfiles', 'printerTemplates', 'printers']]]);
+    expect(keysOf(withAvailablePages(tree, { pages: all, posApp: false }))).toEqual([['settings', ['general', 'payments', 'storeSettings', 'printerProfiles', 'printerTemplates', 'printers', 'serviceTypes', 'priceLevels', 'serviceTypePricing']]]);
   });
 });
 
@@ -93,6 +96,6 @@ describe('withOpenPages', () => {
   it('leaves a reports-only login the dashboard, the orders, the reports and the settings pages of the built-in tree', () => {
     const shown = withAvailablePages(defaultModules, { pages: AVAILABLE_PAGES, posApp: false });
     const reportsOnly = withOpenPages(shown, (path) => opensPath(path, (key) => key === 'REPORT_VIEW_SALES'));
-    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'sales', 'reports', ['settings', ['storeSettings', 'accountInformation', 'printerProfiles', 'printerTemplates', 'printers']]]);
+    expect(keysOf(reportsOnly)).toEqual(['dashboard', 'sales', 'reports', ['settings', ['storeSettings', 'accountInformation', 'printerProfiles', 'printerTemplates', 'printers', 'serviceTypes', 'priceLevels', 'serviceTypePricing']]]);
   });
 });

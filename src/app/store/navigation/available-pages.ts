@@ -85,6 +85,10 @@ export const SETTINGS_PAGES: readonly MenuModule[] = [
   { key: 'printerProfiles', name: 'Printer profiles', route: '/store/settings/printer-profiles', icon: 'document', order: 2, isActive: true },
   { key: 'printerTemplates', name: 'Printer templates', route: '/store/settings/printer-templates', icon: 'document', order: 3, isActive: true },
   { key: 'printers', name: 'Printers', route: '/store/settings/printers', icon: 'document', order: 4, isActive: true },
+  // The hub has no card for these: the menu is their way in.
+  { key: 'serviceTypes', name: 'Service types', route: '/store/settings/service-types', icon: 'document', order: 5, isActive: true },
+  { key: 'priceLevels', name: 'Price levels', route: '/store/settings/price-levels', icon: 'document', order: 6, isActive: true },
+  { key: 'serviceTypePricing', name: 'Service-type pricing', route: '/store/settings/service-type-pricing', icon: 'document', order: 7, isActive: true },
 ];
 
 function withSettingsPages(entry: MenuModule): MenuModule {

@@ -89,6 +89,9 @@ describe('hubContents', () => {
       '/store/settings/printer-profiles',
       '/store/settings/printer-templates',
       '/store/settings/printers',
+      '/store/settings/service-types',
+      '/store/settings/price-levels',
+      '/store/settings/service-type-pricing',
     ]);
   });
 });

@@ -12,7 +12,7 @@ describe('the settings hub cards', () => {
     ['application', true, null, []],
     ['store', false, 'store-1', ['Store Information', 'POS Terminal', 'Device Code']],
     ['printers', false, 'store-1', ['Printer Configuration', 'Reciept Printer Template']],
-    ['application', false, 'store-1', ['General', 'Close Day', 'Till', 'Payment Settings']],
+    ['application', false, 'store-1', ['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']],
   ] as const)('in %s, account view %s, location %s: %j', (section, isAccountView, locationId, expected) => {
     expect(titles(section, { isAccountView, locationId })).toEqual(expected);
   });
