@@ -37,7 +37,8 @@ export function bulkRows(records: readonly MasterVariantWithDetails[] | null | u
   return (records ?? []).map((record) => {
     const name = record.name || 'Unknown';
     const variants = (record.options ?? []).map((v) => row(v._id, getVariantName(v, ''), countOf(v.stockCount), v.unitCost));
-    return row(record.variantId || record._id, name, countOf(record.stockCount) + variants.reduce((sum, v) => sum + v.count, 0), record.unitCost, variants);
+    // The answer's count of an item with variants is already their sum.
+    return row(record.variantId || record._id, name, variants.length ? variants.reduce((sum, v) => sum + v.count, 0) : countOf(record.stockCount), record.unitCost, variants);
   });
 }
 

@@ -2,9 +2,9 @@ import type { MasterVariantWithDetails } from '../../services/stock-count.servic
 import { coerceUnitCostFloat, getStockStatusClass, normalizeInventoryTransactionInput, processData } from './stock-rows';
 
 describe('stock rows', () => {
-  it('adds an item with two variants up on its own row and shows each variant below', () => {
+  it.each([0, 7])('adds an item with two variants up on its own row (its answered count %s aside) and shows each variant below', (itemCount) => {
     const record = {
-      _id: 'tee', name: 'Tee', stockCount: 0, unitCost: 0, category: { name: 'Shirts' }, unitId: { short_name: 'ea' },
+      _id: 'tee', name: 'Tee', stockCount: itemCount, unitCost: 0, category: { name: 'Shirts' }, unitId: { short_name: 'ea' },
       options: [
         { _id: 's', stockCount: 3, unitCost: '8.00', attributes: [{ optionValueId: { name: 'S' } }, { optionValueId: { name: 'Navy' } }], reorderPoint: 0 },
         { _id: 'm', stockCount: 4, unitCost: '', attributes: [] },

@@ -1,5 +1,6 @@
 import type { InventoryTransactionInput } from '../../graphql/schema-types';
 import type { MasterVariantWithDetails } from '../../services/stock-count.service';
+import { roundStock } from '../stock-reasons';
 
 type Variant = NonNullable<MasterVariantWithDetails['options']>[number];
 
@@ -65,7 +66,8 @@ export function processData(records: readonly MasterVariantWithDetails[] | null 
       unitCost: shownCost(record.unitCost),
       reorderPoint: record.reorderPoint ?? null,
       reorderQuantity: record.reorderQuantity ?? null,
-      itemsSold: countOf(record.stockCount) + variants.reduce((sum, v) => sum + v.itemsSold, 0),
+      // The answer's count of an item with variants is already their sum: the item holds none itself.
+      itemsSold: variants.length ? roundStock(variants.reduce((sum, v) => sum + v.itemsSold, 0)) : countOf(record.stockCount),
       variantId: record.variantId || record._id || '',
       variants,
       unitId: record.unitId?.short_name ?? '',
