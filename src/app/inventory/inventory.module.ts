@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
+import { IconModule } from '../shared/icon/icon.module';
 import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 import { InventoryRoutingModule } from './inventory-routing.module';
 import { InventoryServicesModule } from './inventory-services.module';
@@ -12,6 +13,6 @@ import { InventoryServicesModule } from './inventory-services.module';
  */
 @NgModule({
   declarations: [InventoryContainerComponent],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, InventoryRoutingModule, CustomersModule, InventoryServicesModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, InventoryRoutingModule, IconModule, CustomersModule, InventoryServicesModule],
 })
 export class InventoryModule {}
