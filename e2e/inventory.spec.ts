@@ -148,6 +148,7 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await page.goto('/#/store/inventory/low-stock');
   await expect(page.getByRole('heading', { name: 'Low Stock Items' })).toBeVisible();
   await expect(page.getByRole('cell', { name: beans, exact: true })).toBeVisible();
+  await shoot(page, 'low-stock');
   await page.getByRole('button', { name: `Edit ${beans}` }).click();
   await expect(page.locator('app-adjust-stock').getByText(`${beans}`)).toBeVisible();
   await page.locator('app-adjust-stock').getByRole('button', { name: 'Close' }).click();
@@ -171,7 +172,29 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await expect.poll(async () => (await stock(own)).get(oatMilk)!.count).toBe(before.get(oatMilk)!.count - remaining);
   expect((await moves(own, before.get(oatMilk)!.id))[0]).toMatchObject({ transaction_type: 'OUT', quantity: remaining, source_type: 'WASTAGE' });
 
+  // The products area's page takes its variant from the address, else says where to choose one.
+  await page.goto(`/#/store/products/stock-tracking?variantId=${before.get(wholeMilk)!.id}`);
+  const trackingPage = page.locator('app-stock-tracking');
+  await trackingPage.getByLabel('Stock Action').selectOption({ label: 'Damaged' });
+  await trackingPage.getByLabel('Remove Stock').fill('1');
+  await expect(trackingPage.getByText(`${before.get(wholeMilk)!.count} - 1 = ${before.get(wholeMilk)!.count - 1}`)).toBeVisible();
+  await shoot(page, 'stock-tracking');
+  await trackingPage.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => (await stock(own)).get(wholeMilk)!.count).toBe(before.get(wholeMilk)!.count - 1);
+  await page.goto('/#/store/products/stock-tracking');
+  await expect(page.getByText('Choose a product on the stocks page to track its stock.')).toBeVisible();
+
+  // The bulk adjustment as a page: a save clears what was entered, so nothing is sent twice.
+  await page.goto('/#/store/inventory/bulk-inventory-adjust');
+  const bulkPage = page.locator('app-bulk-inv-adjust');
+  await bulkPage.getByLabel(`Reason for ${beans}`).selectOption({ label: 'Received' });
+  await bulkPage.getByLabel(`Adjustment for ${beans}`).fill('10');
+  await bulkPage.getByRole('button', { name: /Save/ }).click();
+  await expect(bulkPage.getByLabel(`Adjustment for ${beans}`)).toHaveValue('');
+  await expect(bulkPage.getByLabel(`Adjustment for ${beans}`)).toBeDisabled();
+
   // A batch-number search that finds nothing keeps its bar, so it can be cleared.
+  await page.goto('/#/store/inventory/inventory-batch');
   await page.getByPlaceholder('Search Batch Number').fill('no such batch');
   await expect(page.getByText('No Inventory Batch available.')).toBeVisible();
   await page.getByPlaceholder('Search Batch Number').fill('');

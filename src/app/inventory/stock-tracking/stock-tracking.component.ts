@@ -57,13 +57,25 @@ export class StockTrackingComponent implements OnInit {
   readonly problem = computed(() => trackingProblem({ action: this.action(), count: this.count(), unitCost: this.unitCost() }, this.variant(), this.location()));
 
   ngOnInit(): void {
-    if (!this.isModal()) this.pageVariant.set(this.route.snapshot.queryParamMap.get('variantId') ?? '');
     this.vendorService
       .getVendorsNameAndId()
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (vendors) => this.vendors.set(vendors ?? []), error: (error: unknown) => console.error('Failed to load vendors', error) });
     if (this.menuId()) this.loadCount(this.menuId());
-    if (this.variant()) this.loadCount(this.variant());
+    if (this.isModal()) {
+      if (this.variant()) this.loadCount(this.variant());
+      return;
+    }
+    // As a page, the variant follows the address: another one (or none) starts the form again.
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.pageVariant.set(params.get('variantId') ?? '');
+      this.stockCountValue.set(0);
+      this.action.set(null);
+      this.count.set('');
+      this.unitCost.set('');
+      this.tried.set(false);
+      if (this.variant()) this.loadCount(this.variant());
+    });
   }
 
   private loadCount(id: string): void {
