@@ -7,6 +7,11 @@ import { inviteEmployee } from '../server/src/auth/password-links.js';
 import { openDatabase } from '../server/src/db/database.js';
 import { createTerminal, insertDeviceCode } from '../server/src/devices/records.js';
 import { createAccount, createLogin, createRole } from '../server/src/seed/core-seed.js';
+import type { ServerConfig } from '../server/src/config.js';
+import { createItem, insertOptionGroup, insertOptionValue } from '../server/src/items/writes.js';
+import { loadViewer } from '../server/src/shared/context.js';
+import { valueStatement } from '../server/src/shared/statements.js';
+import { setStock } from '../server/src/units/records.js';
 import { workerAccount } from './worker-accounts.js';
 
 const STAFF_KEYS = ['CUSTOMER_VIEW', 'CUSTOMER_CREATE', 'REPORT_VIEW_SALES', 'INVENTORY_VIEW', 'EMPLOYEE_VIEW'];
@@ -44,6 +49,30 @@ try {
       const terminalId = createTerminal(db, account.accountId, { storeId: account.storeIds[0], name: `Counter Tablet ${n}`, terminalNumber: n });
       insertDeviceCode(db, account.accountId, { storeId: account.storeIds[0], name: `Counter Tablet ${n}`, terminalId });
     }
+    // Tracked stock at the first location, for the inventory pages' writes.
+    const ctx = { db, config: {} as ServerConfig, viewer: loadViewer(db, account.ownerId, account.accountId), clientKey: 'seed' };
+    const colour = insertOptionGroup(db, account.accountId, 'Colour');
+    const navy = insertOptionValue(db, account.accountId, colour, 'Navy');
+    const sand = insertOptionValue(db, account.accountId, colour, 'Sand');
+    const itemId = (answer: Record<string, unknown>) => answer['_id'] as string;
+    const variantOf = (item: string, name: string | null) =>
+      valueStatement(db, name ? 'SELECT id FROM menu_item_variants WHERE item_id = ? AND name = ?' : 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item, ...(name ? [name] : [])) as string;
+    const mug = itemId(createItem(ctx, { input: {
+      name: spec.stockItems.mug, type: 'retail', price: '12', unitCost: '5.20', isTracking: true, lowStock: 5,
+      attributes: [{ optionId: colour, optionValues: [navy, sand] }],
+      options: [
+        { name: 'Navy', sku: `MUG-N-${index + 1}`, price: '12', unitCost: '5.20', attributes: [{ optionGroupId: colour, optionValueId: navy }] },
+        { name: 'Sand', sku: `MUG-S-${index + 1}`, price: '12', unitCost: '5.20', attributes: [{ optionGroupId: colour, optionValueId: sand }] },
+      ],
+    } }));
+    const simple = (name: string, cost: string) => itemId(createItem(ctx, { input: { name, type: 'retail', price: '9', unitCost: cost, isTracking: true, lowStock: 5 } }));
+    const [store] = account.storeIds;
+    setStock(db, account.accountId, store!, variantOf(mug, 'Navy'), '16');
+    setStock(db, account.accountId, store!, variantOf(mug, 'Sand'), '0');
+    for (const [name, cost, count] of [[spec.stockItems.beans, '8.50', '12'], [spec.stockItems.oatMilk, '2.80', '9'], [spec.stockItems.wholeMilk, '1.20', '20']] as const) {
+      setStock(db, account.accountId, store!, variantOf(simple(name, cost), null), count);
+    }
+
     for (const [k, email] of spec.invitedEmails.entries()) {
       const userId = await createLogin(db, {
         accountId: account.accountId, kind: 'EMPLOYEE', email, password: null, firstName: 'Ivy', lastName: `Invited${k + 1}`, roleId: staffRole, inviteStatus: 'PENDING',

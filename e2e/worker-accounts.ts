@@ -19,6 +19,8 @@ export interface WorkerAccount {
   /** Employees with an open invitation each, mailed to the outbox. */
   invitedEmails: string[];
   storeNames: string[];
+  /** Tracked items at the first location: a mug in Navy (16) and Sand (0), beans (12), oat milk (9), whole milk (20). */
+  stockItems: { mug: string; beans: string; oatMilk: string; wholeMilk: string };
 }
 
 export function workerAccount(index: number): WorkerAccount {
@@ -33,5 +35,6 @@ export function workerAccount(index: number): WorkerAccount {
     clerkRole: 'Floor Clerk',
     invitedEmails: Array.from({ length: INVITATIONS_PER_WORKER }, (_, k) => `invited${k + 1}.w${n}@e2e.example.com`),
     storeNames: [`North Counter ${n}`, `South Counter ${n}`],
+    stockItems: { mug: 'Ceramic Mug', beans: 'Coffee Beans', oatMilk: 'Oat Milk', wholeMilk: 'Whole Milk' },
   };
 }

@@ -9,7 +9,7 @@
 // through the Bulk Upload route and the mutation into large accounts, and the generic products list
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
-//     [-- --only item-list|item-writes|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
+//     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
 //     [-- --only orders-customers]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -26,6 +26,7 @@ import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { benchReportLoad } from './bench/report-load';
+import { measureStockCalls, STOCK_VARIANTS } from './bench/stock-calls';
 import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
@@ -297,6 +298,7 @@ interface ServerReport {
   modifierLists?: ServerFigures[];
   /** An item save and a SKU reservation at WRITE_ITEMS items. */
   itemWrites?: ServerFigures[];
+  stock?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -552,7 +554,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? [])]) {
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.stock ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -600,6 +602,9 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
   }
   if (server.modifierLists) {
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
+  }
+  if (server.stock) {
+    console.log(`The stock pages: their own database with ${STOCK_VARIANTS} stocked variants at one location; the list after 3 warm-up calls, 30 from 1 client; one bulk adjustment after a warm-up one.`);
   }
   if (server.itemWrites) {
     console.log(`The item writes: their own database with ${WRITE_ITEMS} items of one account; 20 warm-up calls, then 200 from 1 client.`);
@@ -742,9 +747,16 @@ async function benchItemWritesOnly(password: string): Promise<void> {
   printTable({ server: { itemWrites: await measureItemWrites(builtApp('dist/bench'), password) } }, '-');
 }
 
+/** The stocks list and a bulk adjustment at a large location alone: no build. */
+async function benchStockOnly(password: string): Promise<void> {
+  console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
+  printTable({ server: { stock: await measureStockCalls(builtApp('dist/bench'), password) } }, '-');
+}
+
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'item-list': benchItemListOnly,
   'item-writes': benchItemWritesOnly,
+  stock: benchStockOnly,
   export: benchExportsOnly,
   dashboard: benchDashboardOnly,
   reports: benchReportsOnly,
@@ -776,6 +788,8 @@ async function main(): Promise<void> {
       server.modifierLists = await measureModifierLists(builtApp('dist/bench'), password);
       console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
       server.itemWrites = await measureItemWrites(builtApp('dist/bench'), password);
+      console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
+      server.stock = await measureStockCalls(builtApp('dist/bench'), password);
       printTable({ server }, '-');
     } finally {
       await app.stop();
@@ -832,6 +846,8 @@ async function main(): Promise<void> {
     server.modifierLists = await measureModifierLists(appDir, password);
     console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
     server.itemWrites = await measureItemWrites(appDir, password);
+    console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
+    server.stock = await measureStockCalls(appDir, password);
     console.log('bench: imports through the Bulk Upload route and the mutation...');
     const bareYoga = await startBareYoga();
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());

@@ -4,6 +4,7 @@ import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InventoryCommonService } from '../../src/app/services/inventory-common.service';
+import { SessionLocation } from '../../src/app/core/state/session-location';
 import { ProductItemsApiService } from '../../src/app/services/product-items-api/product-items-api.service';
 import { conversionRate } from '../../src/app/services/unit-conversion';
 import { VendorService } from '../../src/app/services/vendor.service';
@@ -55,6 +56,7 @@ describe('catalogue services against the server', () => {
         ...serverClientProviders(app, storage),
         ProductItemsApiService,
         InventoryCommonService,
+        SessionLocation,
         VendorService,
       ],
     });

@@ -207,6 +207,23 @@ describe('the demo restaurant', () => {
     expect(new Set(moves.filter((m) => m.source_type === 'OPENING_STOCK').map((m) => `${m.store_id}|${m.variant_id}`)).size).toBe(moves.filter((m) => m.source_type === 'OPENING_STOCK').length);
   });
 
+  it('holds the stock on hand of every tracked variant in its active batches, with a few dated, one expired and one damaged', () => {
+    const db = app.db;
+    const levels = db.prepare(`SELECT l.store_id, l.variant_id, l.count FROM stock_levels l JOIN menu_item_variants v ON v.id = l.variant_id JOIN menu_items i ON i.id = v.item_id
+      WHERE i.is_tracking = 1`).all() as { store_id: string; variant_id: string; count: string }[];
+    const held = db.prepare("SELECT remaining FROM inventory_batches WHERE store_id = ? AND variant_id = ? AND status = 'ACTIVE'").pluck();
+    const kept = levels.filter((l) => scaledStock(l.count)! >= 0n);
+    expect(kept.length).toBeGreaterThan(50);
+    for (const level of kept) {
+      const remaining = (held.all(level.store_id, level.variant_id) as string[]).reduce((sum, r) => sum + scaledStock(r)!, 0n);
+      expect([level.store_id, level.variant_id, remaining]).toEqual([level.store_id, level.variant_id, scaledStock(level.count)]);
+    }
+    const dated = db.prepare("SELECT status, expiry_date < date(?) AS past FROM inventory_batches WHERE expiry_date IS NOT NULL").all(SEED_NOW.toISOString()) as { status: string; past: number }[];
+    expect(dated.length).toBeGreaterThanOrEqual(4);
+    expect(dated.filter((b) => b.past).map((b) => b.status)).toEqual(['EXPIRED']);
+    expect(db.prepare("SELECT COUNT(*) FROM inventory_batches WHERE status = 'DAMAGED'").pluck().get()).toBe(1);
+  });
+
   it('clocks the staff in and out around the tills they ran, with breaks in long shifts', () => {
     const db = app.db;
     const records = db.prepare('SELECT employee_id, store_id, action, at_ms, breaks FROM clock_records ORDER BY employee_id, store_id, at_ms').all() as {

@@ -207,6 +207,9 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
   ] as const) {
     setStock(db, a, storeId, variantId, count);
   }
+  // The batch each opening count arrived in.
+  const batchOf = (storeId: string, variantId: string) => valueStatement(db, 'SELECT id FROM inventory_batches WHERE store_id = ? AND variant_id = ?').get(storeId, variantId) as string;
+  const batches = { mug: batchOf(main, variants.mug), riversideMilk: batchOf(riverside, variants.wholeMilk) };
 
   const modifiers = {
     wholeMilk: insertModifier(db, a, 'Whole Milk', '0.00'),
@@ -254,6 +257,7 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     categories: { drinks, coffee, wine, food },
     items,
     variants,
+    batches,
     menuOptions: { small, large },
     optionGroups: { size },
     optionValues: { sizeS, sizeM },

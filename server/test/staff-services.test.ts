@@ -10,6 +10,7 @@ import { GiftCardApiService } from '../../src/app/services/gift-card-api.service
 import { PosSettingService } from '../../src/app/services/pos-setting.service';
 import { RoleService } from '../../src/app/services/role.service';
 import { StockCountService } from '../../src/app/services/stock-count.service';
+import { SessionLocation } from '../../src/app/core/state/session-location';
 import { UsersService } from '../../src/app/services/users.service';
 import type { App } from '../src/app.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -47,6 +48,7 @@ describe('staff and stock services against the server', () => {
       providers: [
         ...serverClientProviders(app, storage),
         StockCountService,
+        SessionLocation,
         UsersService,
         RoleService,
         AccountService,

@@ -56,4 +56,58 @@ export const inventoryMigrations: Migration[] = [
         WHERE CAST(s.count AS REAL) != 0;
     `,
   },
+  {
+    // Stock arrives in batches and leaves oldest first: every movement in opens a batch at its unit
+    // cost, every movement out records what it took from each batch (and a shortfall beyond them at
+    // the catalogue cost), so the cost of goods sold of any period is a sum of consumptions.
+    id: '0505_inventory_batches',
+    up: `
+      CREATE TABLE inventory_batches (
+        id TEXT PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        variant_id TEXT NOT NULL REFERENCES menu_item_variants(id),
+        batch_number TEXT NOT NULL,
+        -- Exact decimal text: units received, units left, cost of one unit.
+        quantity TEXT NOT NULL,
+        remaining TEXT NOT NULL,
+        unit_cost TEXT NOT NULL,
+        received_ms INTEGER NOT NULL,
+        received_at TEXT NOT NULL,
+        -- A calendar day (YYYY-MM-DD).
+        expiry_date TEXT,
+        status TEXT NOT NULL CHECK (status IN ('ACTIVE', 'EXPIRED', 'CONSUMED', 'DAMAGED', 'RETURNED')),
+        reason TEXT CHECK (reason IN ('WASTAGE', 'MANUAL_CORRECTION')),
+        transaction_id TEXT REFERENCES inventory_transactions(id)
+      );
+      CREATE INDEX inventory_batches_fifo ON inventory_batches(store_id, variant_id, status, received_ms);
+      CREATE INDEX inventory_batches_account ON inventory_batches(account_id, store_id, received_ms);
+
+      CREATE TABLE inventory_batch_consumptions (
+        id INTEGER PRIMARY KEY,
+        account_id TEXT NOT NULL REFERENCES accounts(id),
+        store_id TEXT NOT NULL REFERENCES stores(id),
+        variant_id TEXT NOT NULL REFERENCES menu_item_variants(id),
+        transaction_id TEXT NOT NULL REFERENCES inventory_transactions(id),
+        -- No batch: the units went beyond what the batches held (a negative count).
+        batch_id TEXT REFERENCES inventory_batches(id),
+        quantity TEXT NOT NULL,
+        unit_cost TEXT NOT NULL,
+        cost TEXT NOT NULL,
+        created_ms INTEGER NOT NULL
+      );
+      CREATE INDEX inventory_batch_consumptions_period ON inventory_batch_consumptions(account_id, store_id, created_ms);
+      CREATE INDEX inventory_batch_consumptions_transaction ON inventory_batch_consumptions(transaction_id);
+      CREATE INDEX inventory_batch_consumptions_batch ON inventory_batch_consumptions(batch_id);
+
+      -- Stock already on hand becomes one batch per level, at the catalogue cost.
+      INSERT INTO inventory_batches (id, account_id, store_id, variant_id, batch_number, quantity, remaining, unit_cost, received_ms, received_at, status)
+        SELECT lower(hex(randomblob(12))), s.account_id, s.store_id, s.variant_id,
+          'B-' || printf('%05d', row_number() OVER (PARTITION BY s.account_id ORDER BY s.updated_at, s.id)),
+          s.count, s.count, COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, ''), '0'),
+          CAST(strftime('%s', s.updated_at) AS INTEGER) * 1000, s.updated_at, 'ACTIVE'
+        FROM stock_levels s JOIN menu_item_variants v ON v.id = s.variant_id JOIN menu_items i ON i.id = v.item_id
+        WHERE CAST(s.count AS REAL) > 0;
+    `,
+  },
 ];

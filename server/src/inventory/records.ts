@@ -26,7 +26,12 @@ export interface StockChange {
   sourceId?: string | null;
   sourceReference?: string | null;
   userId?: string | null;
+  /** Cost of one unit (money text); units in without it are costed at the catalogue's unit cost. */
   unitCost?: string | null;
+  /** Units out taken from this batch alone (a batch correction), not oldest first. */
+  fromBatch?: string;
+  /** Expiry day (YYYY-MM-DD) of the batch that units in open. */
+  expiryDate?: string | null;
   /** When it happened, in epoch ms. */
   at: number;
 }
@@ -35,6 +40,28 @@ export interface WrittenChange {
   id: string;
   before: bigint;
   after: bigint;
+  /** The batch the units in opened. */
+  batchId?: string;
+}
+
+export type InvBatchStatus = 'ACTIVE' | 'EXPIRED' | 'CONSUMED' | 'DAMAGED' | 'RETURNED';
+export const BATCH_STATUSES: readonly InvBatchStatus[] = ['ACTIVE', 'EXPIRED', 'CONSUMED', 'DAMAGED', 'RETURNED'];
+
+export interface InvBatchRow {
+  id: string;
+  account_id: string;
+  store_id: string;
+  variant_id: string;
+  batch_number: string;
+  quantity: string;
+  remaining: string;
+  unit_cost: string;
+  received_ms: number;
+  received_at: string;
+  expiry_date: string | null;
+  status: InvBatchStatus;
+  reason: 'WASTAGE' | 'MANUAL_CORRECTION' | null;
+  transaction_id: string | null;
 }
 
 export interface InventoryTransactionRow {
@@ -60,6 +87,19 @@ export interface InventoryTransactionRow {
 export const scaledStock = (value: unknown): bigint | null => toScaled(value, STOCK_SCALE);
 export const stockText = (value: bigint): string => fromScaled(value, STOCK_SCALE);
 
+/** Unit costs are kept with four decimals, as the stock screens send them. */
+export const COST_SCALE = 4;
+const scaledCost = (value: unknown): bigint => toScaled(value, COST_SCALE) ?? 0n;
+const costText = (value: bigint): string => fromScaled(value, COST_SCALE);
+
+/** Units × unit cost, in cost places, rounded half away from zero. */
+function costOf(quantity: bigint, unitCost: bigint): bigint {
+  const exact = quantity * unitCost;
+  const unit = 10n ** BigInt(STOCK_SCALE);
+  const half = unit / 2n;
+  return exact >= 0n ? (exact + half) / unit : -((-exact + half) / unit);
+}
+
 function signOf(change: StockChange): 1 | -1 {
   if (change.transactionType === 'IN') return 1;
   if (change.transactionType === 'OUT') return -1;
@@ -67,16 +107,42 @@ function signOf(change: StockChange): 1 | -1 {
   return change.direction;
 }
 
+interface OpenBatch {
+  id: string;
+  remaining: bigint;
+  unitCost: bigint;
+}
+
+interface VariantCost {
+  itemId: string;
+  /** The catalogue's unit cost, scaled. */
+  unitCost: bigint;
+}
+
 /**
  * Writes stock changes of one account: each reads the count it starts from (kept in memory after
- * the first read, so a bulk write reads each level once), records the movement and stores the new
- * count. Statements are prepared once per database.
+ * the first read, so a bulk write reads each level once), records the movement, keeps the batches
+ * with it and stores the new count. Units in open a batch (less what covers a negative count);
+ * units out take from the oldest active batches first and record each take with its cost, and
+ * what goes beyond them at the catalogue's cost. Statements are prepared once per database.
  */
 export function stockWriter(db: Db, accountId: string) {
   const counts = new Map<string, bigint>();
-  const itemOf = new Map<string, string>();
+  const variantsSeen = new Map<string, VariantCost>();
+  const openBatches = new Map<string, OpenBatch[]>();
+  let batchSeq: number | null = null;
   const readCount = statement(db, 'SELECT count FROM stock_levels WHERE store_id = ? AND variant_id = ?');
-  const readItem = statement(db, 'SELECT item_id FROM menu_item_variants WHERE id = ?');
+  const readVariant = statement(
+    db,
+    `SELECT v.item_id, COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, ''), '0') AS unit_cost
+     FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id WHERE v.id = ?`,
+  );
+  const readOpen = statement(
+    db,
+    "SELECT id, remaining, unit_cost FROM inventory_batches WHERE store_id = ? AND variant_id = ? AND status = 'ACTIVE' ORDER BY received_ms, rowid",
+  );
+  const readBatch = statement(db, 'SELECT id, store_id, variant_id, remaining, unit_cost, status FROM inventory_batches WHERE id = ? AND account_id = ?');
+  const countBatches = statement(db, 'SELECT COUNT(*) AS n FROM inventory_batches WHERE account_id = ?');
   const insert = statement(
     db,
     `INSERT INTO inventory_transactions (id, account_id, store_id, variant_id, item_id, transaction_type, source_type, quantity, delta,
@@ -88,6 +154,51 @@ export function stockWriter(db: Db, accountId: string) {
     `INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT(store_id, variant_id) DO UPDATE SET count = excluded.count, updated_at = excluded.updated_at`,
   );
+  const openBatch = statement(
+    db,
+    `INSERT INTO inventory_batches (id, account_id, store_id, variant_id, batch_number, quantity, remaining, unit_cost, received_ms, received_at, expiry_date, status, transaction_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const setRemaining = statement(db, "UPDATE inventory_batches SET remaining = ?, status = CASE WHEN ? = 1 AND status = 'ACTIVE' THEN 'CONSUMED' ELSE status END WHERE id = ?");
+  const consume = statement(
+    db,
+    `INSERT INTO inventory_batch_consumptions (account_id, store_id, variant_id, transaction_id, batch_id, quantity, unit_cost, cost, created_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  function variantOf(variantId: string): VariantCost {
+    let seen = variantsSeen.get(variantId);
+    if (!seen) {
+      const row = readVariant.get(variantId) as { item_id: string; unit_cost: string } | undefined;
+      if (!row) throw new Error(`No variant ${variantId}`);
+      seen = { itemId: row.item_id, unitCost: scaledCost(row.unit_cost) };
+      variantsSeen.set(variantId, seen);
+    }
+    return seen;
+  }
+
+  function batchesOf(key: string, change: StockChange): OpenBatch[] {
+    let list = openBatches.get(key);
+    if (!list) {
+      const rows = readOpen.all(change.storeId, change.variantId) as { id: string; remaining: string; unit_cost: string }[];
+      list = rows.map((r) => ({ id: r.id, remaining: scaledStock(r.remaining) ?? 0n, unitCost: scaledCost(r.unit_cost) }));
+      openBatches.set(key, list);
+    }
+    return list;
+  }
+
+  function nextBatchNumber(): string {
+    if (batchSeq === null) batchSeq = (countBatches.get(accountId) as { n: number }).n;
+    batchSeq += 1;
+    return `B-${String(batchSeq).padStart(5, '0')}`;
+  }
+
+  function take(change: StockChange, transactionId: string, batch: OpenBatch | null, units: bigint, unitCost: bigint): void {
+    consume.run(accountId, change.storeId, change.variantId, transactionId, batch?.id ?? null, stockText(units), costText(unitCost), costText(costOf(units, unitCost)), change.at);
+    if (!batch) return;
+    batch.remaining -= units;
+    setRemaining.run(stockText(batch.remaining), batch.remaining === 0n ? 1 : 0, batch.id);
+  }
 
   return {
     write(change: StockChange): WrittenChange {
@@ -98,22 +209,52 @@ export function stockWriter(db: Db, accountId: string) {
         const row = readCount.get(change.storeId, change.variantId) as { count: string } | undefined;
         before = scaledStock(row?.count ?? '0') ?? 0n;
       }
-      let itemId = itemOf.get(change.variantId);
-      if (itemId === undefined) {
-        itemId = (readItem.get(change.variantId) as { item_id: string } | undefined)?.item_id;
-        if (!itemId) throw new Error(`No variant ${change.variantId}`);
-        itemOf.set(change.variantId, itemId);
-      }
+      const variant = variantOf(change.variantId);
       const delta = change.quantity * BigInt(signOf(change));
       const after = before + delta;
       const at = new Date(change.at).toISOString();
       const id = newId();
       insert.run(
-        id, accountId, change.storeId, change.variantId, itemId, change.transactionType, change.sourceType, stockText(change.quantity), stockText(delta),
+        id, accountId, change.storeId, change.variantId, variant.itemId, change.transactionType, change.sourceType, stockText(change.quantity), stockText(delta),
         stockText(before), stockText(after), change.unitCost ?? null, change.sourceId ?? null, change.sourceReference ?? null, change.userId ?? null, change.at, at,
       );
       store.run(newId(), accountId, change.storeId, change.variantId, stockText(after), at);
       counts.set(key, after);
+
+      const batches = batchesOf(key, change);
+      if (delta > 0n) {
+        // Units that cover a negative count were sold already, and costed then.
+        const remaining = before < 0n ? (after > 0n ? after : 0n) : change.quantity;
+        const unitCost = change.unitCost != null ? scaledCost(change.unitCost) : variant.unitCost;
+        const batchId = newId();
+        openBatch.run(
+          batchId, accountId, change.storeId, change.variantId, nextBatchNumber(), stockText(change.quantity), stockText(remaining), costText(unitCost),
+          change.at, at, change.expiryDate ?? null, remaining > 0n ? 'ACTIVE' : 'CONSUMED', id,
+        );
+        if (remaining > 0n) batches.push({ id: batchId, remaining, unitCost });
+        return { id, before, after, batchId };
+      }
+
+      if (change.fromBatch) {
+        const row = readBatch.get(change.fromBatch, accountId) as { id: string; store_id: string; variant_id: string; remaining: string; unit_cost: string } | undefined;
+        if (!row || row.store_id !== change.storeId || row.variant_id !== change.variantId) throw new Error(`No batch ${change.fromBatch} of this stock`);
+        const held = batches.find((b) => b.id === row.id) ?? { id: row.id, remaining: scaledStock(row.remaining) ?? 0n, unitCost: scaledCost(row.unit_cost) };
+        if (held.remaining < change.quantity) throw new Error('A batch gives no more than it holds');
+        take(change, id, held, change.quantity, held.unitCost);
+        const index = batches.indexOf(held);
+        if (held.remaining === 0n && index >= 0) batches.splice(index, 1);
+        return { id, before, after };
+      }
+
+      let left = change.quantity;
+      while (left > 0n && batches.length > 0) {
+        const oldest = batches[0]!;
+        const units = oldest.remaining < left ? oldest.remaining : left;
+        take(change, id, oldest, units, oldest.unitCost);
+        left -= units;
+        if (oldest.remaining === 0n) batches.shift();
+      }
+      if (left > 0n) take(change, id, null, left, variant.unitCost);
       return { id, before, after };
     },
   };

@@ -8,6 +8,7 @@ import { requireKey } from '../shared/permissions.js';
 import { rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
+import { invBatchById, invBatches, updateInvBatch } from './batches.js';
 import { movementHistory } from './movement.js';
 import { type InventoryTransactionRow, scaledStock, stockText } from './records.js';
 import { levelsAt, lowStockOf, namedProduct, stockLevelRecords, trackedVariantsAt } from './stock-records.js';
@@ -51,6 +52,8 @@ function productFilter(ctx: Context, id: string | null | undefined): string[] | 
 
 export const inventoryResolvers: Resolvers = {
   Query: {
+    getInvBatches: (_, args, ctx) => invBatches(ctx, args.storeId, args.filter, args.search),
+    getInvBatchById: (_, args, ctx) => invBatchById(ctx, args.id),
     fetchLowStockItems: (_, args, ctx) => {
       const viewer = requireKey(ctx, STOCK_KEY);
       requireStoreAccess(ctx, args.storeId);
@@ -140,6 +143,7 @@ export const inventoryResolvers: Resolvers = {
     },
   },
   Mutation: {
+    updateInvBatch: (_, args, ctx) => updateInvBatch(ctx, args.id, args.input),
     createInventoryTransaction: (_, args, ctx) => createInventoryTransaction(ctx, args.input),
     insertBulkInventoryTransactions: (_, args, ctx) => insertBulkInventoryTransactions(ctx, args.input),
   },

@@ -49,6 +49,8 @@ export const inventorySeed: SeedStep = (ctx) => {
     }
 
     // The history is written afresh from nothing: the catalogue step's counts were targets.
+    db.prepare('DELETE FROM inventory_batch_consumptions WHERE account_id = ?').run(accountId);
+    db.prepare('DELETE FROM inventory_batches WHERE account_id = ?').run(accountId);
     db.prepare('DELETE FROM inventory_transactions WHERE account_id = ?').run(accountId);
     db.prepare("UPDATE stock_levels SET count = '0' WHERE account_id = ?").run(accountId);
 
@@ -69,7 +71,7 @@ export const inventorySeed: SeedStep = (ctx) => {
         sourceType: 'OPENING_STOCK',
         sourceReference: 'Opening stock',
         userId: ctx.ownerId,
-        unitCost: level.is_master ? level.item_cost : level.unit_cost,
+        unitCost: (level.is_master ? level.item_cost : level.unit_cost) || null,
         at: Date.parse(level.item_created),
       });
     }
@@ -90,5 +92,55 @@ export const inventorySeed: SeedStep = (ctx) => {
         at: line.created_ms,
       });
     }
+    batchStory(ctx, writer);
   })();
 };
+
+const DAY_MS = 86400000;
+
+/** A calendar day `days` after the seed's today. */
+function dayFrom(now: Date, days: number): string {
+  return new Date(now.getTime() + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * Perishables of the first location get dates: its whole milk expired and was written off, a
+ * salmon delivery was damaged, and fresh deliveries replaced both; a few batches on the shelf
+ * carry expiry dates. Every write-off is matched by its delivery, so today's counts stay.
+ */
+function batchStory(ctx: Parameters<SeedStep>[0], writer: ReturnType<typeof stockWriter>): void {
+  const { db, accountId } = ctx;
+  const storeId = ctx.storeIds[0];
+  if (!storeId) return;
+  // After the last movement written, so each count follows from the ones before it.
+  const last = (db.prepare('SELECT MAX(created_ms) AS at FROM inventory_transactions WHERE account_id = ?').get(accountId) as { at: number | null }).at ?? 0;
+  let at = Math.max(last, ctx.now.getTime() - 3600000);
+  const openBatches = db.prepare(
+    `SELECT b.id, b.variant_id, b.remaining, b.unit_cost FROM inventory_batches b JOIN menu_item_variants v ON v.id = b.variant_id JOIN menu_items i ON i.id = v.item_id
+     WHERE b.account_id = ? AND b.store_id = ? AND b.status = 'ACTIVE' AND i.name = ? ORDER BY b.received_ms, b.rowid`,
+  );
+  const setBatch = db.prepare('UPDATE inventory_batches SET status = ?, reason = ?, expiry_date = COALESCE(?, expiry_date) WHERE id = ?');
+  const setExpiry = db.prepare('UPDATE inventory_batches SET expiry_date = ? WHERE id = ?');
+  const batchesOf = (name: string) => openBatches.all(accountId, storeId, name) as { id: string; variant_id: string; remaining: string; unit_cost: string }[];
+
+  const replace = (name: string, status: 'EXPIRED' | 'DAMAGED', expired: string | null, freshExpiry: string) => {
+    const batch = batchesOf(name)[0];
+    const units = batch ? scaledStock(batch.remaining) : null;
+    if (!batch || !units || units <= 0n) return;
+    at += 60000;
+    writer.write({
+      storeId, variantId: batch.variant_id, transactionType: 'OUT', quantity: units, sourceType: 'WASTAGE', fromBatch: batch.id,
+      sourceReference: status === 'EXPIRED' ? 'Expired stock' : 'Damaged delivery', userId: ctx.ownerId, at,
+    });
+    setBatch.run(status, 'WASTAGE', expired, batch.id);
+    writer.write({
+      storeId, variantId: batch.variant_id, transactionType: 'IN', quantity: units, sourceType: 'PURCHASE', unitCost: batch.unit_cost,
+      sourceReference: 'Delivery', userId: ctx.ownerId, expiryDate: freshExpiry, at: at + 1000,
+    });
+  };
+  replace('Whole Milk', 'EXPIRED', dayFrom(ctx.now, -2), dayFrom(ctx.now, 9));
+  replace('Salmon Fillet', 'DAMAGED', null, dayFrom(ctx.now, 3));
+  for (const [name, days] of [['Oat Milk', 12], ['Unsalted Butter', 40], ['Aged Cheddar', 75]] as const) {
+    for (const batch of batchesOf(name)) setExpiry.run(dayFrom(ctx.now, days), batch.id);
+  }
+}

@@ -68,42 +68,50 @@ export function levelsAt(ctx: Context, storeId: string, variantIds: readonly str
   return new Map(rows.map((r) => [r.variant_id, r]));
 }
 
-/** Stock records of variants at a location, with their items, categories, images and option values. */
-export function stockLevelRecords(ctx: Context, storeId: string, variants: readonly VariantRow[]) {
-  const levels = levelsAt(ctx, storeId, variants.map((v) => v.id));
+/** Variants as stock records name them, with their items, categories, images and option values. */
+export function stockVariantRecords(ctx: Context, variants: readonly VariantRow[]) {
   const items = rowsById<ItemRow>(ctx.db, 'menu_items', variants.map((v) => v.item_id));
   const categories = recordsById(ctx.db, 'categories', [...items.values()].map((i) => i.category_id), categoryRecords);
   const images = mediaImagesById(ctx.db, [...items.values()].map((i) => i.image_id));
   const set = new RowSet(variants);
   const attributes = (v: VariantRow) => variantAttributes(ctx.db, set, (r) => r.attributes, v.attributes);
-  return variants.map((v) => {
+  return (v: VariantRow) => {
     const item = items.get(v.item_id);
-    const level = levels.get(v.id);
     const values = attributes(v);
     const named: Record<string, string> = {};
     for (const a of values) if (a.optionGroupId?.name && a.optionValueId?.name) named[a.optionGroupId.name] = a.optionValueId.name;
     const lowStock = lowStockOf(v);
     return {
+      _id: v.id,
+      name: v.is_master ? (item?.name ?? v.name) : v.name,
+      price: v.is_master ? (item?.price ?? v.price) : v.price,
+      lowStock,
+      attributes: named,
+      attributs: values,
+      menuItemId: item
+        ? {
+            _id: item.id,
+            name: item.name,
+            imageUrl: images(item.account_id, item.image_id)?.url ?? null,
+            category_id: item.category_id ? (categories.get(item.category_id) ?? null) : null,
+          }
+        : null,
+    };
+  };
+}
+
+/** Stock records of variants at a location, with their items, categories, images and option values. */
+export function stockLevelRecords(ctx: Context, storeId: string, variants: readonly VariantRow[]) {
+  const levels = levelsAt(ctx, storeId, variants.map((v) => v.id));
+  const variantRecord = stockVariantRecords(ctx, variants);
+  return variants.map((v) => {
+    const level = levels.get(v.id);
+    return {
       _id: level?.id ?? `${storeId}:${v.id}`,
       count: Number(stockText(scaledStock(level?.count ?? '0') ?? 0n)),
-      lowStock,
+      lowStock: lowStockOf(v),
       location_id: storeId,
-      variant_id: {
-        _id: v.id,
-        name: v.is_master ? (item?.name ?? v.name) : v.name,
-        price: v.is_master ? (item?.price ?? v.price) : v.price,
-        lowStock,
-        attributes: named,
-        attributs: values,
-        menuItemId: item
-          ? {
-              _id: item.id,
-              name: item.name,
-              imageUrl: images(item.account_id, item.image_id)?.url ?? null,
-              category_id: item.category_id ? (categories.get(item.category_id) ?? null) : null,
-            }
-          : null,
-      },
+      variant_id: variantRecord(v),
     };
   });
 }

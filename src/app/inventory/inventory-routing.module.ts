@@ -1,11 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { InventoryFrameComponent } from './inventory-frame/inventory-frame.component';
+import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 
+// Pages of purchasing, the inventory items and the inventory reports join this table as they land.
 const routes: Routes = [
-  { path: '', component: InventoryFrameComponent, children: [] },
-  // A second inventory frame holds the vendor pages.
-  { path: 'vendors', component: InventoryFrameComponent, loadChildren: () => import('./purchasing/vendors/vendor.routes').then((m) => m.vendorRoutes) },
+  {
+    path: '',
+    component: InventoryContainerComponent,
+    children: [
+      { path: 'stocks', loadComponent: () => import('./inventory-item/inventory-item.component').then((m) => m.InventoryItemComponent) },
+      { path: 'bulk-inventory-adjust', loadComponent: () => import('./bulk-inv-adjust/bulk-inv-adjust.component').then((m) => m.BulkInvAdjustComponent) },
+      { path: 'low-stock', loadComponent: () => import('./low-stock/low-stock.component').then((m) => m.LowStockComponent) },
+      { path: 'inventory-batch', loadComponent: () => import('./inv-batch/inv-batch.component').then((m) => m.InvBatchComponent) },
+    ],
+  },
+  // A second frame holds the vendor pages.
+  { path: 'vendors', component: InventoryContainerComponent, loadChildren: () => import('./purchasing/vendors/vendor.routes').then((m) => m.vendorRoutes) },
 ];
 
 @NgModule({

@@ -1,11 +1,18 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
-import { InventoryFrameComponent } from './inventory-frame/inventory-frame.component';
+import { IconModule } from '../shared/icon/icon.module';
+import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 import { InventoryRoutingModule } from './inventory-routing.module';
+import { InventoryServicesModule } from './inventory-services.module';
 
+/**
+ * The inventory area, under /store/inventory and /inventory. Its pages are standalone and load
+ * with their routes; the area's services come from `InventoryServicesModule`.
+ */
 @NgModule({
-  declarations: [InventoryFrameComponent],
-  imports: [CommonModule, InventoryRoutingModule, CustomersModule],
+  declarations: [InventoryContainerComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, InventoryRoutingModule, IconModule, CustomersModule, InventoryServicesModule],
 })
 export class InventoryModule {}

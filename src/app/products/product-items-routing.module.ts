@@ -59,7 +59,7 @@ const routes: Routes = [
       pending('item-defaults', 'Item Defaults'),
       pending('inventory', 'Inventory'),
       { path: 'image-library', loadComponent: () => import('./image-library/image-library.component').then((m) => m.ImageLibraryComponent) },
-      pending('stock-tracking', 'Stock Tracking'),
+      { path: 'stock-tracking', loadComponent: () => import('../inventory/stock-tracking/stock-tracking.component').then((m) => m.StockTrackingComponent) },
     ],
   },
   // The customer list and the sales tax pages render in the store shell's outlet, not in the frame.

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
+import { InventoryServicesModule } from '../inventory/inventory-services.module';
 import { ReportService } from '../services/report.service';
 import { ReportsRoutingModule } from './reports-routing.module';
 import { SaleComparisionService } from './sale-comparison/sale-comparision.service';
@@ -17,7 +18,7 @@ export class ReportsImportsModule {}
  * only the area's table answers under its addresses (no inventory page or customer list).
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, ReportsRoutingModule, CustomersModule, ReportsImportsModule],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, ReportsRoutingModule, CustomersModule, ReportsImportsModule, InventoryServicesModule],
   providers: [ReportService, SaleComparisionService],
 })
 export class ReportsModule {}

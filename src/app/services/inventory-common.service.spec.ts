@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
 import { InventoryCommonService } from './inventory-common.service';
 import { FakeApollo, answer, signInAs, thrownGraphqlError } from './testing/fake-apollo';
@@ -47,5 +48,21 @@ describe('InventoryCommonService', () => {
     signInAs(null);
     expect(() => service.getUnitConversions()).toThrow();
     expect(apollo.sent).toEqual([]);
+  });
+});
+
+describe('InventoryCommonService for an owner', () => {
+  it.each([
+    ['units', (s: InventoryCommonService) => s.getUnits()],
+    ['the product search', (s: InventoryCommonService) => s.getUnifiedSearchByProduct('oat')],
+  ])('sends the current location of the state store for %s, never the account id', async (_label, call) => {
+    const apollo = new FakeApollo();
+    signInAs({ account_id: 'acc-1', _id: 'acc-1' });
+    TestBed.configureTestingModule({
+      providers: [FakeApollo.provider(apollo), provideMockStore({ initialState: { isAccountView: true, store: { storeInfo: { _id: 'st-main' }, locations: [], accountSettings: null, account: null } } })],
+    });
+    apollo.reply = answer({ getUnits: [], searchAllItems: [] });
+    await firstValueFrom(call(TestBed.inject(InventoryCommonService)));
+    expect(apollo.last?.variables).toMatchObject({ storeId: 'st-main' });
   });
 });

@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails, requireUserDetails } from '../core/session/user-details';
+import { SessionLocation } from '../core/state/session-location';
 import {
   GetInventoryValueSummaryDocument,
   GetStocksByLocationDocument,
@@ -28,9 +29,11 @@ export type InventorySearchItem = SearchAllItemsQuery['searchAllItems'][number];
 @Injectable({ providedIn: 'root' })
 export class InventoryCommonService {
   private readonly graphql = injectGraphql();
+  private readonly location = inject(SessionLocation);
 
   getUnits(): Observable<Unit[]> {
-    return this.graphql.query(GetUnitsDocument, { storeId: requireUserDetails().store_id ?? undefined }, 'getUnits');
+    requireUserDetails();
+    return this.graphql.query(GetUnitsDocument, { storeId: this.location.id() }, 'getUnits');
   }
 
   /** The account's conversions; convert with `conversionRate`, which also reads a pair backwards. */
@@ -51,6 +54,7 @@ export class InventoryCommonService {
   }
 
   getUnifiedSearchByProduct(search: string): Observable<InventorySearchItem[]> {
-    return this.graphql.query(SearchAllItemsDocument, { search, storeId: requireUserDetails().store_id ?? undefined }, 'searchAllItems');
+    requireUserDetails();
+    return this.graphql.query(SearchAllItemsDocument, { search, storeId: this.location.id() }, 'searchAllItems');
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import type { InventoryTransactionInput } from '../graphql/schema-types';
 import { StockCountService } from './stock-count.service';
@@ -13,7 +14,9 @@ describe('StockCountService', () => {
   beforeEach(() => {
     apollo = new FakeApollo();
     signInAs({ account_id: 'acc-1', store_id: 'st-1', userId: 'u-1' });
-    TestBed.configureTestingModule({ providers: [FakeApollo.provider(apollo)] });
+    TestBed.configureTestingModule({
+      providers: [FakeApollo.provider(apollo), provideMockStore({ initialState: { isAccountView: false, store: { storeInfo: { _id: 'st-main' }, locations: [], accountSettings: null, account: null } } })],
+    });
     service = TestBed.inject(StockCountService);
   });
 
@@ -62,7 +65,8 @@ describe('StockCountService', () => {
 
   it.each([
     ['the location login', { store_id: 'st-9', _id: 'acc-1' }, 'st-9'],
-    ['the owner, at the main location', { _id: 'acc-1' }, 'acc-1'],
+    // An owner's _id names the account, never a location: the current location is the state store's.
+    ['the owner, at the current location', { _id: 'acc-1' }, 'st-main'],
   ])('reads the low stock of %s', async (_label, details, storeId) => {
     signInAs(details);
     apollo.reply = answer({ fetchLowStockItems: null });

@@ -1,8 +1,9 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map, of } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
+import { SessionLocation } from '../core/state/session-location';
 import type { DateFilterInput, InventorySourceType, InventoryTransactionInput, InventoryTransactionType } from '../graphql/schema-types';
 import {
   CreateInventoryTransactionDocument,
@@ -41,12 +42,6 @@ function stockWriteResult(answer: ActionResult): StockWriteResult {
 
 const NO_MOVEMENT: StockMovementHistory = { timeBasedInflow: [], timeBasedOutflow: [], totalInflow: 0, totalOutflow: 0, netMovement: 0 };
 
-/** The session's location: a location login's own, else the account's main one (its `_id`). */
-function sessionLocation(): string | undefined {
-  const record = readUserDetails();
-  return record?.store_id || record?._id || undefined;
-}
-
 /**
  * Stock on hand and stock movements. A change of stock is always written as a movement; this
  * service never sets a count.
@@ -54,6 +49,7 @@ function sessionLocation(): string | undefined {
 @Injectable({ providedIn: 'root' })
 export class StockCountService {
   private readonly graphql = injectGraphql();
+  private readonly location = inject(SessionLocation);
 
   /** The stock rows of one location; `menuItemId` is never narrowed here. */
   getAllStocksByLocation(locationId: string, search?: string | null, active = true, type?: string | null): Observable<MasterVariantWithDetails[]> {
@@ -77,16 +73,16 @@ export class StockCountService {
   }
 
   getLowStockItems(): Observable<LowStockLevel[]> {
-    return this.graphql.query(FetchLowStockItemsDocument, { storeId: sessionLocation() }, 'fetchLowStockItems', []);
+    return this.graphql.query(FetchLowStockItemsDocument, { storeId: this.location.id() }, 'fetchLowStockItems', []);
   }
 
   /** The stock records of a product (each of its variants) at the session's location. */
   getStockDetailsByProductId(productId: string): Observable<ProductStockLevel[] | null> {
-    return this.graphql.query(GetStockDetailsByProductIdDocument, { storeId: sessionLocation(), productId }, 'getStockDetailsByProductId', null);
+    return this.graphql.query(GetStockDetailsByProductIdDocument, { storeId: this.location.id(), productId }, 'getStockDetailsByProductId', null);
   }
 
   getInvTransactionReport(productId: string): Observable<InvTransactionReport | null> {
-    return this.graphql.query(GetInvTransactionReportDocument, { location_id: sessionLocation(), product_id: productId }, 'getInvTransactionReport', null);
+    return this.graphql.query(GetInvTransactionReportDocument, { location_id: this.location.id(), product_id: productId }, 'getInvTransactionReport', null);
   }
 
   /** Units on hand of an item or a variant: null as answered, 0 when the answer lacks the field. */
@@ -103,7 +99,7 @@ export class StockCountService {
     productId?: string | null,
     locationId?: string | null,
   ): Observable<InventoryTransaction[]> {
-    const location = locationId || sessionLocation();
+    const location = locationId || this.location.id();
     return this.graphql.query(
       GetInventoryTransactionsDocument,
       {
@@ -122,7 +118,7 @@ export class StockCountService {
   getStockMovementHistory(dateFilter?: DateFilterInput | null): Observable<StockMovementHistory> {
     return this.graphql.query(
       GetStockMovementHistoryDocument,
-      { location_id: sessionLocation(), product_id: null, dateFilter: dateFilter ?? { type: 'TY' } },
+      { location_id: this.location.id(), product_id: null, dateFilter: dateFilter ?? { type: 'TY' } },
       'getStockMovementHistory',
       NO_MOVEMENT,
     );

@@ -1,0 +1,170 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { failureMessage } from '../../core/graphql/failure-message';
+import { injectList } from '../../core/toolkit';
+import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types';
+import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
+import { IconModule } from '../../shared/icon/icon.module';
+import { BATCH_REASONS, BATCH_STATUSES, batchDate, remainingProblem, statusLabel, suggestionLabel, toggledStatuses } from './inv-batch-rows';
+import { type InvBatch, type InvBatchDetail, InvBatchService } from './inv-batch.service';
+
+/** The batches received at the session's location; a batch's remaining quantity can be lowered. */
+@Component({
+  selector: 'app-inv-batch',
+  imports: [CoreUiModule, IconModule, IonIcon, IonPopover, IonSpinner],
+  templateUrl: './inv-batch.component.html',
+  styleUrl: './inv-batch.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InvBatchComponent implements OnInit {
+  private readonly batches = inject(InvBatchService);
+  private readonly common = inject(InventoryCommonService);
+  private readonly alert = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly statuses = BATCH_STATUSES;
+  readonly reasons = BATCH_REASONS;
+  readonly statusLabel = statusLabel;
+  readonly date = batchDate;
+  readonly label = suggestionLabel;
+
+  readonly selectedStatuses = signal<InvBatchStatus[]>([]);
+  readonly searchText = signal('');
+  readonly productId = signal<string | null>(null);
+  readonly productText = signal('');
+  readonly suggestions = signal<InventorySearchItem[]>([]);
+  readonly list = injectList<InvBatch>({
+    load: () => this.batches.getInventoryBatch(this.selectedStatuses(), this.searchText(), this.productId()),
+    failure: 'Failed to fetch inventory batches',
+  });
+  /** The first load has not answered yet. */
+  readonly firstLoad = signal(true);
+  readonly filtered = computed(() => !!this.searchText() || this.selectedStatuses().length > 0 || !!this.productId());
+
+  readonly editing = signal<InvBatchDetail | null>(null);
+  readonly adjustQty = signal('');
+  readonly reason = signal<InvBatchReason | ''>('');
+  readonly saving = signal(false);
+  readonly tried = signal(false);
+  readonly overRemaining = computed(() => {
+    const batch = this.editing();
+    const value = Number(this.adjustQty());
+    return !!batch && this.adjustQty().trim() !== '' && Number.isFinite(value) && value > batch.remainingQuantity;
+  });
+
+  private readonly productSearches = new Subject<string>();
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    effect(() => {
+      if (!this.list.loading()) this.firstLoad.set(false);
+    });
+  }
+
+  ngOnInit(): void {
+    this.reload();
+    this.productSearches
+      .pipe(
+        debounceTime(300),
+        filter((text) => text !== ''),
+        distinctUntilChanged(),
+        switchMap((text) =>
+          this.common.getUnifiedSearchByProduct(text).pipe(
+            take(1),
+            catchError((error: unknown) => {
+              console.error('Product search failed', error);
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((found) => this.suggestions.set(found ?? []));
+  }
+
+  private reload(productId: string | null = null): void {
+    this.productId.set(productId);
+    this.list.reload();
+  }
+
+  /** The loading flag of the page is the first load's only: later loads keep the table on screen. */
+  readonly showLoading = computed(() => this.firstLoad() && this.list.loading());
+
+  toggleStatus(status: InvBatchStatus, ticked: boolean): void {
+    this.selectedStatuses.update((list) => toggledStatuses(list, status, ticked));
+    this.reload();
+  }
+
+  searchProduct(text: string): void {
+    this.productText.set(text);
+    this.productSearches.next(text.toLowerCase());
+  }
+
+  chooseProduct(item: InventorySearchItem): void {
+    this.productText.set(suggestionLabel(item));
+    this.suggestions.set([]);
+    this.reload(item._id);
+  }
+
+  searchBatch(text: string): void {
+    this.searchText.set(text.toLowerCase());
+    this.reload();
+  }
+
+  openAdjust(row: InvBatch): void {
+    this.batches
+      .getInvBatchById(row._id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (batch) => {
+          if (!batch) return this.alert.toast('Failed to load the batch', true);
+          this.editing.set(batch);
+          this.adjustQty.set(String(batch.remainingQuantity));
+          this.reason.set('');
+          this.tried.set(false);
+        },
+        error: (error: unknown) => this.alert.toast(failureMessage(error, 'Failed to load the batch'), true),
+      });
+  }
+
+  cancel(): void {
+    this.editing.set(null);
+    this.adjustQty.set('');
+    this.reason.set('');
+  }
+
+  save(): void {
+    const batch = this.editing();
+    this.tried.set(true);
+    if (!batch || this.saving()) return;
+    const reason = this.reason();
+    if (!reason) return;
+    const problem = remainingProblem(this.adjustQty(), batch.remainingQuantity);
+    if (problem) return this.alert.toast(problem, true);
+    this.saving.set(true);
+    this.batches
+      .updateInvBatch(batch._id, { newRemainingQuantity: Number(this.adjustQty()), reason })
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.saving.set(false);
+          if (answer?.success !== true) return this.alert.toast(answer?.message || 'Failed to update the batch', true);
+          this.alert.toast(answer.message || 'Batch updated');
+          this.editing.set(null);
+          this.reload();
+        },
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.alert.toast(failureMessage(error, 'Failed to update the batch'), true);
+        },
+      });
+  }
+}

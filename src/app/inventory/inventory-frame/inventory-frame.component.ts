@@ -1,9 +1,0 @@
-import { Component } from '@angular/core';
-
-/** The area's outlet; its pages render inside it. */
-@Component({
-  selector: 'app-inventory-frame',
-  standalone: false,
-  template: `<router-outlet></router-outlet>`,
-})
-export class InventoryFrameComponent {}
