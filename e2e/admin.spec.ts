@@ -127,14 +127,15 @@ test('employees: created with a role, a generated PIN and both locations, invite
   await page.locator('input[type=date]').fill('1991-03-09');
   await pickRole(page, workerAccount.clerkRole, true);
   await page.getByRole('button', { name: 'Generate new PIN' }).click();
-  const digits = (await pin.inputValue()).replace(/\s/g, '');
-  expect(Number(digits)).toBeGreaterThanOrEqual(1000);
   await page.getByRole('button', { name: /Locations/ }).click();
   await expect(picker.getByRole('checkbox').first()).toBeChecked();
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(page.getByRole('button', { name: /All locations/ })).toBeVisible();
   await expect(picker).toHaveCount(0);
   await shoot(page, 'employee-form');
+  // Read as it is sent: the field has long been drawn with the generated PIN by now.
+  const digits = (await pin.inputValue()).replace(/\s/g, '');
+  expect(Number(digits)).toBeGreaterThanOrEqual(1000);
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Employee created successfully')).toBeVisible();
   await expect(page).toHaveURL(/#\/store\/employees/);
@@ -207,8 +208,14 @@ test("time records: the owner picks Downtown and sees today's seeded records, as
   await expect(page.getByText('Choose a location to see its time records.')).toBeVisible();
   const stores = (await graphql(page.request, LOCATIONS, { a: owner.account._id }, owner.token)).data.getAllLocationsByAccountId as { _id: string; name: string }[];
   const downtown = stores.find((s) => s.name === 'Downtown')!._id;
-  const records = (await graphql(page.request, CLOCK_RECORDS, { s: downtown, d: { type: 'T', startDate: '', endDate: '' } }, owner.token)).data.getClockRecords as unknown[];
+  const sent = page.waitForRequest((r) => r.method() === 'POST' && (r.postData() ?? '').includes('getClockRecords'));
   await page.getByLabel('Location').selectOption({ label: 'Downtown' });
+  // "Today" is the browser's day: ask in the time zone the app sent.
+  const direct = await page.request.post('/graphql', {
+    data: { query: CLOCK_RECORDS, variables: { s: downtown, d: { type: 'T', startDate: '', endDate: '' } } },
+    headers: { authorization: `Bearer ${owner.token}`, 'x-client-timezone': (await sent).headers()['x-client-timezone'] ?? '' },
+  });
+  const records = (await direct.json()).data.getClockRecords as unknown[];
   if (records.length) await expect(page.locator('.time-table tbody tr')).toHaveCount(records.length);
   else await expect(page.getByText('No time records for these dates.')).toBeVisible();
   await shoot(page, 'time-records');

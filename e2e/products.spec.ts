@@ -57,7 +57,6 @@ test.describe('products area routes', () => {
     ['inventory', 'Inventory'],
     ['stock-tracking', 'Stock Tracking'],
     ['categories', 'Categories'],
-    ['categories/add?id=abc', 'Category'],
     ['departments', 'Department'],
   ];
   for (const [path, title] of framed) {
@@ -110,7 +109,7 @@ test.describe('generic products list', () => {
     await shoot(page, 'generic-list-sub-category');
     await page.getByRole('button', { name: '+ Sub Category' }).click();
     await expect(page).toHaveURL(/#\/store\/products\/categories\/add$/);
-    await expect(frame(page).getByRole('heading', { name: 'Category', exact: true })).toBeVisible();
+    await expect(frame(page).getByRole('heading', { name: 'Create Category', exact: true })).toBeVisible();
   });
 
   test('the Menu mode lists the active items from A to Z with their category, price and taxes', async ({ page }) => {

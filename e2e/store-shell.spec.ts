@@ -282,7 +282,7 @@ test.describe('a login whose keys open few pages', () => {
 
     await menu.locator('#sideBar_settings').click();
     const pane = menu.locator('#sideBar_submenu');
-    await expect(pane.getByRole('link')).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await expect(pane.getByRole('link')).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
     await shot(page, 'wide-menu-reports-login-settings');
     for (const link of await pane.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
       await pane.locator(`a[href="${link}"]`).click();
@@ -314,7 +314,7 @@ test.describe('a login whose keys open few pages', () => {
     await shot(page, 'narrow-hub-more-reports-login');
     await rows.last().click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
-    await expect(rows).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await expect(rows).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
     await shot(page, 'narrow-hub-settings-reports-login');
     for (let i = 0; i < 5; i++) {
       await page.goto('/#/store/section/settings');
@@ -357,7 +357,7 @@ test.describe('the settings pages', () => {
     await bottomBar(page).getByRole('button', { name: 'More' }).click();
     await page.locator('app-section-hub .hub-rows > button', { hasText: 'Settings' }).click();
     const hub = page.locator('app-section-hub .hub-rows > button');
-    await expect(hub).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers']);
+    await expect(hub).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
     await shot(page, 'narrow-hub-settings');
     for (const [row, heading] of [
       ['Store settings', 'Settings'],
