@@ -89,6 +89,15 @@ export function salesChannelsPayload(selected: readonly string[], extra: ExtraCh
 
 // Texts of the details block
 
+/** Dark letters on light tiles, white on dark ones, so the initials stay readable. */
+export function readableTextColour(background: string): string {
+  const hex = /^#?([0-9a-f]{6})$/i.exec(background.trim())?.[1];
+  if (!hex) return '#1d2340';
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  return luminance > 0.18 ? '#1d2340' : '#ffffff';
+}
+
 export function initialsOf(name: string | null | undefined): string {
   return (name ?? '').slice(0, 2).toUpperCase();
 }

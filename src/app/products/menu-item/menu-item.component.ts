@@ -58,6 +58,7 @@ import {
   itemTypeIcon,
   knownItemType,
   loadedItemState,
+  readableTextColour,
   mergedTags,
   type MenuOptionRow,
   type OverrideRow,
@@ -140,7 +141,8 @@ interface LoadBatch {
     UnitPopoverComponent,
     MenuItemPriceLevelsPanelComponent,
   ],
-  providers: [TaxApiService],
+  // The popover controller is not provided at the root: it closes the inline popovers after a choice.
+  providers: [TaxApiService, PopoverController],
   templateUrl: './menu-item.component.html',
   styleUrl: './menu-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -395,7 +397,12 @@ export class MenuItemComponent implements OnInit {
     return initialsOf(this.formValue().name);
   }
 
+  initialsColour(): string {
+    return readableTextColour(this.formValue().color || '#e0e0e0');
+  }
+
   selectColor(colour: string): void {
+    void this.popovers.dismiss();
     this.setControl('color', colour);
     if (this.imageUrl()) {
       this.imageUrl.set(null);
@@ -651,10 +658,7 @@ export class MenuItemComponent implements OnInit {
   }
 
   onOverridePriceInput(position: number, text: string): void {
-    this.addProductForm.controls.priceOverrides.setValue(
-      this.overrideRows().map((r, i) => (i === position ? { ...r, price_override: text } : r)),
-      { emitEvent: false },
-    );
+    this.setControl('priceOverrides', this.addProductForm.controls.priceOverrides.value.map((r, i) => (i === position ? { ...r, price_override: text } : r)));
   }
 
   onPriceOverrideBlur(position: number): void {
