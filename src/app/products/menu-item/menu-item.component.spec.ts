@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideMockStore } from '@ngrx/store/testing';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { storeFeature } from '../../core/state/reducers';
+import { MediaService } from '../../services/media.service';
+import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { TaxApiService } from '../../services/tax-api.service';
+import { signInAs } from '../../services/testing/fake-apollo';
+import { PriceLevelsApiService } from '../services/price-levels-api.service';
+import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { MenuItemComponent } from './menu-item.component';
+
+const STORED = {
+  masterItem: { name: 'Burger', price: '9.00', type: 'menu', assignedLocations: { type: 'ALL', specificLocations: [] } },
+  priceOverrides: [],
+  priceLevelPrices: [],
+};
+
+describe('app-menu-item as a modal and as a page', () => {
+  let dismissed: unknown[];
+  let navigated: string[];
+  let toasts: string[];
+  let loaded: string[];
+  let saves: { kind: string; id?: string }[];
+  let itemAnswer: () => Observable<unknown>;
+
+  function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
+    dismissed = [];
+    navigated = [];
+    toasts = [];
+    loaded = [];
+    saves = [];
+    signInAs({ account_id: 'acc-1' });
+    TestBed.configureTestingModule({
+      imports: [MenuItemComponent],
+      providers: [
+        provideMockStore({
+          selectors: [
+            { selector: storeFeature.selectLocations, value: [{ _id: 's1', name: 'Main' }] },
+            { selector: storeFeature.selectAccountSettings, value: { itemDefaults: { itemType: 'retail' } } },
+          ],
+        }),
+        {
+          provide: ProductItemsApiService,
+          useValue: {
+            getAllCategoryNameAndIds: () => of([]),
+            getAllProductTags: () => of([]),
+            getProductItemById: (id: string) => (loaded.push(id), itemAnswer()),
+            getProductModifierGroups: () => of([]),
+            addNewMenuItem: () => (saves.push({ kind: 'create' }), of({ valid: true, _id: 'new-1' })),
+            updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
+            assignModifierGroupsToProduct: () => of({}),
+          },
+        },
+        { provide: ServingSizeApiService, useValue: { getUnits: () => of([]) } },
+        { provide: PriceLevelsApiService, useValue: { getPriceLevels: () => of([]) } },
+        { provide: MediaService, useValue: { resolveImageUrl: () => null } },
+        { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
+        { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'confirm' }) }) } },
+        { provide: Router, useValue: { events: NEVER, navigateByUrl: (url: string) => (navigated.push(url), Promise.resolve(true)) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query), paramMap: convertToParamMap(params) } } },
+      ],
+    });
+    TestBed.overrideComponent(MenuItemComponent, {
+      set: { providers: [{ provide: TaxApiService, useValue: { getTaxes: () => of([]) } }, { provide: PopoverController, useValue: { dismiss: async () => true } }] },
+    });
+    const fixture = TestBed.createComponent(MenuItemComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  beforeEach(() => {
+    itemAnswer = () => of(STORED);
+  });
+
+  it('starts a new item with the opener type, and closes without a refresh when nothing was saved', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    expect(editor.addProductForm.controls.type.value).toBe('menu');
+    expect(editor.isForEdit()).toBe(false);
+    editor.cancel();
+    expect(dismissed).toEqual([{ refresh: false }]);
+  });
+
+  it("takes the account's default type only when the opener gave none", async () => {
+    const editor = open({ isModal: true, itemType: null, editId: null });
+    await settle();
+    expect(editor.addProductForm.controls.type.value).toBe('retail');
+  });
+
+  it('edits the item the opener names rather than the address', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: 'i1' }, { id: 'q1' });
+    await settle();
+    expect(loaded).toEqual(['i1']);
+    expect(editor.isForEdit()).toBe(true);
+    editor.submit();
+    await settle();
+    expect(saves).toEqual([{ kind: 'update', id: 'i1' }]);
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it('reports a refresh after "Save and continue", and the next save creates a new item', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    editor.submit('continue');
+    await settle();
+    expect(toasts).toContain('Menu item created successfully');
+    expect(dismissed).toEqual([]);
+    expect(editor.addProductForm.controls.name.value).toBe('');
+    editor.addProductForm.controls.name.setValue('Onion rings');
+    editor.submit('continue');
+    await settle();
+    expect(saves.map((s) => s.kind)).toEqual(['create', 'create']);
+    editor.cancel();
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it.each([
+    ['a failed load', () => throwError(() => new Error('down'))],
+    ['an answer without the item', () => of({})],
+  ])('%s shows the failure and saves nothing', async (_name, answer: () => Observable<unknown>) => {
+    itemAnswer = answer;
+    const editor = open({ isModal: true, itemType: 'menu', editId: 'i1' });
+    await settle();
+    expect(editor.loadFailed()).toBe(true);
+    expect(editor.isForEdit()).toBe(false);
+    editor.submit();
+    await settle();
+    expect(saves).toEqual([]);
+    expect(toasts.filter((t) => t === 'Failed to load item').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    [{ returnUrl: '/store/products/subCategory?x=1' }, '/store/products/subCategory?x=1'],
+    [{ returnUrl: '//elsewhere.example.com' }, '/store/products/items'],
+    [{}, '/store/products/items'],
+  ])('a page opened with %j closes to %s', async (query, target) => {
+    const editor = open({}, query, { type: 'menu' });
+    await settle();
+    editor.cancel();
+    await settle();
+    expect(navigated).toEqual([target]);
+  });
+});
