@@ -164,7 +164,7 @@ describe('catalogue items', () => {
       const { _id } = await api.data(CREATE_ITEM, { input: { name: 'Seasonal Soup', price: '8' } });
       expect(await api.data(`mutation ($id: ID!) { deleteMenuItem(id: $id) }`, { id: _id })).toBe(true);
       expect(await names({ active: false })).toEqual(['Seasonal Soup']);
-      expect(await api.data(CREATE_ITEM, { input: { name: 'seasonal soup' } })).toMatchObject({ valid: false, active: false, _id });
+      expect(await api.data(CREATE_ITEM, { input: { name: 'seasonal soup' } })).toMatchObject({ valid: false, active: false, _id, message: 'This item already exists but is inactive. Restore it to use it again.' });
       expect(await api.data(`mutation ($id: ID!) { reactivateMenuItem(id: $id) }`, { id: _id })).toMatchObject({ valid: true });
       expect(await names({ searchStr: 'Seasonal Soup' })).toEqual(['Seasonal Soup']);
       const bulk = await api.data(`mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, { ids: [_id] });

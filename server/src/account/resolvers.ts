@@ -5,7 +5,7 @@ import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
 import { parseJson } from '../shared/sql.js';
 import { accountDetails, accountImage, type AccountDetailsRow } from './records.js';
-import { updateAccountFields } from './writes.js';
+import { readAccountSettings, updateAccountFields, upsertAccountSettings } from './writes.js';
 
 // An account answer reads its details once, whichever of its fields are asked for.
 const read = new WeakMap<object, AccountDetailsRow | null>();
@@ -21,9 +21,11 @@ export const accountResolvers: Resolvers = {
       if (args.id !== viewer.accountId) throw forbidden();
       return accountRecord(ctx.db, viewer.accountId);
     },
+    getAccountSettings: (_, args, ctx) => readAccountSettings(ctx, args.accountId),
   },
   Mutation: {
     updateAccountFields: (_, args, ctx) => updateAccountFields(ctx, args.id, args.input),
+    upsertAccountSettings: (_, args, ctx) => upsertAccountSettings(ctx, args.input),
   },
   Account: {
     email: (a, _, ctx) => details(ctx, a)?.email ?? null,
@@ -34,6 +36,6 @@ export const accountResolvers: Resolvers = {
     logo: (a, _, ctx) => accountImage(ctx.db, a._id, details(ctx, a)?.logo_id ?? null),
     banner: (a, _, ctx) => accountImage(ctx.db, a._id, details(ctx, a)?.banner_id ?? null),
     timeZone: (a, _, ctx) => details(ctx, a)?.time_zone ?? null,
-    settings: (a, _, ctx) => parseJson(details(ctx, a)?.settings, {}),
+    settings: (a, _, ctx) => ({ _id: a._id, ...parseJson(details(ctx, a)?.settings, {}) }),
   },
 };

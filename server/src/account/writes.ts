@@ -1,8 +1,10 @@
-import type { UpdateAccountInput } from '../generated/graphql.js';
+import { accountSettings } from '../auth/session-records.js';
+import type { AccountSettingsInput, UpdateAccountInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
-import { requiredName } from '../shared/fields.js';
+import { oneOf, requiredName } from '../shared/fields.js';
+import { requireInventoryEditor } from '../shared/permissions.js';
 import { nowIso } from '../shared/ids.js';
 import { ok } from '../shared/result.js';
 import { statement } from '../shared/statements.js';
@@ -32,4 +34,44 @@ export function updateAccountFields(ctx: Context, id: string, input: UpdateAccou
   statement(ctx.db, `UPDATE accounts SET ${columns.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(...columns.map((c) => set[c]), nowIso(), viewer.accountId);
   // The stored business name goes back, so the app shows it as kept (trimmed, without hidden characters).
   return ok('Account updated successfully', { _id: viewer.accountId, ...(set['business_name'] ? { businessName: set['business_name'] } : {}) });
+}
+
+/** The stored catalogue settings with their id (the account's), each part present. */
+export function settingsRecord(ctx: Context, accountId: string) {
+  const stored = accountSettings(ctx.db, accountId);
+  return { _id: accountId, itemDefaults: stored.itemDefaults ?? {}, inventory: stored.inventory ?? {}, skuSettings: stored.skuSettings ?? {} };
+}
+
+export function readAccountSettings(ctx: Context, accountId: string) {
+  const viewer = requireOwnAccount(ctx, accountId);
+  if (accountId !== viewer.accountId) throw forbidden();
+  return settingsRecord(ctx, viewer.accountId);
+}
+
+const flag = (value: unknown, field: string): boolean => {
+  if (typeof value !== 'boolean') throw invalid('Choose on or off', field);
+  return value;
+};
+
+/** Stores the parts sent, one by one over the stored ones; a part left out is kept. */
+export function upsertAccountSettings(ctx: Context, input: AccountSettingsInput) {
+  requireInventoryEditor(ctx);
+  const viewer = requireOwnAccount(ctx, input.accountId);
+  const next = { ...accountSettings(ctx.db, viewer.accountId) } as Record<string, unknown>;
+  let changed = false;
+  if (input.itemDefaults) {
+    next['itemDefaults'] = { itemType: oneOf(input.itemDefaults.itemType, ['menu', 'retail'], { field: 'itemType', label: 'Item type' }) };
+    changed = true;
+  }
+  if (input.inventory) {
+    next['inventory'] = { enableInventory: flag(input.inventory.enableInventory, 'enableInventory') };
+    changed = true;
+  }
+  if (input.skuSettings) {
+    next['skuSettings'] = { enableAutoGenerateSku: flag(input.skuSettings.enableAutoGenerateSku, 'enableAutoGenerateSku') };
+    changed = true;
+  }
+  if (!changed) throw invalid('Nothing to change', 'input');
+  statement(ctx.db, 'UPDATE accounts SET settings = ?, updated_at = ? WHERE id = ?').run(JSON.stringify(next), nowIso(), viewer.accountId);
+  return settingsRecord(ctx, viewer.accountId);
 }

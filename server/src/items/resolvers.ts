@@ -3,6 +3,15 @@ import { requireInventoryEditor } from '../shared/permissions.js';
 import { requireOwnAccount } from '../shared/access.js';
 import { bulkInsert, bulkUpdate } from './bulk.js';
 import { itemFieldResolvers } from './item-fields.js';
+import {
+  createMenuOptionValue,
+  createOptionGroup,
+  listMenuOptionValues,
+  listOptionGroups,
+  optionGroupById,
+  switchOptionGroup,
+  updateOptionGroup,
+} from './options.js';
 import { accountItems, accountTags, itemDetails, listItems } from './list.js';
 import {
   createItem,
@@ -23,6 +32,9 @@ export const itemResolvers: Resolvers = {
     getProductItems: (_, args, ctx, info) => listItems(ctx, args, info),
     getProductItemsByAccountId: (_, args, ctx) => accountItems(ctx, args.accountId),
     getAllProductTags: (_, args, ctx) => accountTags(ctx, args.accountId),
+    getVariantOptionGroups: (_, args, ctx) => listOptionGroups(ctx, args.account_id, args.active),
+    getVariantOptionGroupById: (_, args, ctx) => optionGroupById(ctx, args.id),
+    getMenuOptionValues: (_, args, ctx) => listMenuOptionValues(ctx, args.accountId, args.active),
   },
   Mutation: {
     createMasterItem: (_, args, ctx) => createItem(ctx, args),
@@ -45,6 +57,11 @@ export const itemResolvers: Resolvers = {
     createProductTag: (_, args, ctx) => createTag(ctx, args.input),
     createManufacturer: (_, args, ctx) => createManufacturer(ctx, args.input),
     linkCategoryForMenuItems: (_, args, ctx) => linkItemsToCategory(ctx, args.categoryId, args.menuItems),
+    createVariantOptionGroup: (_, args, ctx) => createOptionGroup(ctx, args.input),
+    updateVariantOptionGroup: (_, args, ctx) => updateOptionGroup(ctx, args.id, args.input),
+    deleteVariantOptionGroup: (_, args, ctx) => switchOptionGroup(ctx, args.id, false),
+    reactivateVariantOptionGroup: (_, args, ctx) => switchOptionGroup(ctx, args.id, true),
+    createMenuOptionValue: (_, args, ctx) => createMenuOptionValue(ctx, args.input),
   },
   ...itemFieldResolvers,
 };

@@ -19,7 +19,10 @@ const routes: Routes = [
       {
         path: 'categories',
         component: CategoryContainerComponent,
-        children: [pending('', 'Categories'), pending('add', 'Category')],
+        children: [
+          pending('', 'Categories'),
+          { path: 'add', loadComponent: () => import('./category-editor/add-category-menu.component').then((m) => m.AddCategoryMenuComponent), canDeactivate: [unsavedChangesGuard] },
+        ],
       },
       { path: 'subCategory', loadChildren: () => import('./products-items-component/products-items-component.module').then((m) => m.ProductsItemsComponentModule) },
       pending('items', 'Item Library'),

@@ -90,3 +90,33 @@ export function isLightSwatch(value: string | null | undefined): boolean {
 export function chosenColor(swatch: string): string {
   return isNoColorOption(swatch) ? '' : swatch;
 }
+
+/** A record a single-choice picker lists. */
+export interface NamedRow {
+  _id: string;
+  name?: string | null;
+}
+
+/** Records whose name holds the search term, by the one search rule, in their order. */
+export function visibleByName<T extends NamedRow>(rows: readonly T[] | null | undefined, searchTerm: string): T[] {
+  return searchRows(rows ?? [], searchTerm, (r) => [r.name]);
+}
+
+/** What a click on a row of the single-choice picker reports: the chosen row again clears the choice. */
+export function clickedChoice(selectedId: string | null | undefined, id: string): string | null {
+  return id === selectedId ? null : id;
+}
+
+/**
+ * Select all over the rows the search shows: ticked adds them after the ids already chosen,
+ * unticked removes them; rows the search hides keep their state. Nothing to report without rows.
+ */
+export function selectVisible(selected: readonly string[] | null | undefined, visibleIds: readonly string[], checked: boolean): string[] | null {
+  if (visibleIds.length === 0) return null;
+  const set = new Set(selected ?? []);
+  for (const id of visibleIds) {
+    if (checked) set.add(id);
+    else set.delete(id);
+  }
+  return [...set];
+}

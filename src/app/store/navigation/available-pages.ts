@@ -17,6 +17,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
   '/store/products/addItem',
+  '/store/products/categories/add',
   '/store/inventory/vendors',
   '/store/reports',
   '/store/reports/sale',
