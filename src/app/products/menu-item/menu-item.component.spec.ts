@@ -11,6 +11,8 @@ import { MediaService } from '../../services/media.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
 import { signInAs } from '../../services/testing/fake-apollo';
+import { AccountSettingsService } from '../services/account-settings.service';
+import { OptionApiService } from '../services/option-api.service';
 import { PriceLevelsApiService } from '../services/price-levels-api.service';
 import { ServingSizeApiService } from '../services/serving-size-api.service';
 import { MenuItemComponent } from './menu-item.component';
@@ -55,10 +57,13 @@ describe('app-menu-item as a modal and as a page', () => {
             addNewMenuItem: () => (saves.push({ kind: 'create' }), of({ valid: true, _id: 'new-1' })),
             updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
             assignModifierGroupsToProduct: () => of({}),
+            getAllModifiersGroup: () => of([]),
           },
         },
         { provide: ServingSizeApiService, useValue: { getUnits: () => of([]) } },
         { provide: PriceLevelsApiService, useValue: { getPriceLevels: () => of([]) } },
+        { provide: AccountSettingsService, useValue: { getAccountSettings: () => of(null) } },
+        { provide: OptionApiService, useValue: { getMenuOptionValues: () => of([]) } },
         { provide: MediaService, useValue: { resolveImageUrl: () => null } },
         { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },

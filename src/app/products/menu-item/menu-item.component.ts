@@ -39,7 +39,15 @@ import { type ItemSaveResult, ProductItemsApiService, type ProductItemDetails, t
 import { TaxApiService, type TaxRow } from '../../services/tax-api.service';
 import { checkedPicture } from '../add-modifier/modifier-picture';
 import { channelsBadge, channelsSubtitle, isChannelsNone, isLocationsNone, locationsBadge, locationsSubtitle, POS_CHANNEL, SALES_CHANNEL_OPTIONS, type StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { AddCategoryMenuComponent } from '../category-editor/add-category-menu.component';
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
+import { CategorySelectionPopoverComponent } from '../popovers/category-selection-popover/category-selection-popover.component';
+import { TagsSelectionPopoverComponent } from '../popovers/tags-selection-popover/tags-selection-popover.component';
+import { AccountSettingsService } from '../services/account-settings.service';
+import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
+import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
+import { buildModifierGroupAssignRows, type ItemModifierSet, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
+import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifiers-section.component';
 import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
@@ -104,7 +112,7 @@ function itemForm(type: ItemType) {
     type: new FormControl<string>(type, { nonNullable: true }),
     measureType: text('menu'),
     isTracking: new FormControl(false, { nonNullable: true }),
-    modifiers: new FormControl<unknown[]>([], { nonNullable: true }),
+    modifiers: new FormControl<ItemModifierSet[]>([], { nonNullable: true }),
     menuOptions: new FormControl<MenuOptionRow[]>([], { nonNullable: true }),
     comboItems: new FormControl<unknown[]>([], { nonNullable: true }),
     priceOverrides: new FormControl<OverrideRow[]>([], { nonNullable: true }),
@@ -121,8 +129,11 @@ interface LoadBatch {
   levels: PriceLevel[] | null;
   item: ProductItemDetails | null;
   sets: unknown[] | null;
-  settings: AccountSettings | null;
+  settings: ItemDefaultsSettings | null;
 }
+
+/** The account settings a new item's defaults read. */
+type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
 
 /** Creates or edits one catalogue item, as the page store/products/addItem or as a modal over a list. */
 @Component({
@@ -140,6 +151,10 @@ interface LoadBatch {
     ChannelsVisibilityPopoverComponent,
     UnitPopoverComponent,
     MenuItemPriceLevelsPanelComponent,
+    CategorySelectionPopoverComponent,
+    TagsSelectionPopoverComponent,
+    MenuItemMenuOptionsSectionComponent,
+    MenuItemModifiersSectionComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
   providers: [TaxApiService, PopoverController],
@@ -156,6 +171,7 @@ export class MenuItemComponent implements OnInit {
   private readonly taxApi = inject(TaxApiService);
   private readonly units = inject(ServingSizeApiService);
   private readonly priceLevels = inject(PriceLevelsApiService);
+  private readonly accountSettings = inject(AccountSettingsService);
   private readonly media = inject(MediaService);
   private readonly alert = inject(AlertService);
   private readonly alerts = inject(AlertController);
@@ -195,8 +211,6 @@ export class MenuItemComponent implements OnInit {
   /** Null where the account's levels could not be read: the stored level prices are then kept. */
   private levelsRead = false;
   private priceLevelPricesFromServer: { priceLevelId: string; price: string }[] | null = null;
-  /** Null where the item's sets are not known: no assignment is sent then. */
-  private setsRead = false;
   private barcodes: { code: string; type: string }[] = [];
 
   // The picture
@@ -300,7 +314,7 @@ export class MenuItemComponent implements OnInit {
           // A stored item that cannot be read, or its sets, fail the whole load: nothing is saved over them.
           item: id ? this.items.getProductItemById(id).pipe(map((answer) => ('masterItem' in answer && answer.masterItem ? answer : null))) : of(null),
           sets: id ? this.items.getProductModifierGroups(id) : of(null),
-          settings: this.store.select(storeFeature.selectAccountSettings).pipe(take(1)),
+          settings: this.resolvedAccountSettings(),
         }).pipe(map((batch): LoadBatch | null => (id && !batch.item ? null : (batch as LoadBatch)))),
       { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) },
     );
@@ -324,7 +338,16 @@ export class MenuItemComponent implements OnInit {
     this.baseline = this.snapshot();
   }
 
-  applyAccountDefaultsToNewItem(settings: AccountSettings | null): void {
+  /** The account's settings from the state store, else from the server; none when neither has them. */
+  private resolvedAccountSettings(): Observable<ItemDefaultsSettings | null> {
+    return this.store.select(storeFeature.selectAccountSettings).pipe(
+      take(1),
+      switchMap((stored): Observable<ItemDefaultsSettings | null> => (stored ? of(stored) : this.accountSettings.getAccountSettings())),
+      catchError(() => of(null)),
+    );
+  }
+
+  applyAccountDefaultsToNewItem(settings: ItemDefaultsSettings | null): void {
     if (this.givenType) return;
     const type = knownItemType(settings?.itemDefaults?.itemType);
     if (!type) return;
@@ -345,7 +368,7 @@ export class MenuItemComponent implements OnInit {
     this.selectedLocationIds.set(state.selectedLocationIds);
     this.selectedSalesChannelIds.set(state.channels.selected);
     this.salesChannelsExtraFromServer = state.channels.extra;
-    this.setControl('menuOptions', this.menuOptionRowsFromItem(item.menuOptions));
+    this.setControl('menuOptions', menuOptionRowsFromItem(item.menuOptions));
     this.setControl('priceOverrides', state.overrides);
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
@@ -353,15 +376,8 @@ export class MenuItemComponent implements OnInit {
     if (state.overrides.length) setTimeout(() => this.offerNextOverrideRow(), 0);
   }
 
-  private menuOptionRowsFromItem(options: NonNullable<ProductItemDetails['masterItem']>['menuOptions']): MenuOptionRow[] {
-    return (options ?? []).flatMap((o) =>
-      o?.optionValueId?.id ? [{ optionValueId: o.optionValueId.id, optionValueName: o.optionValueId.name ?? '', price: o.price ?? 0, displayOrder: o.displayOrder ?? null }] : [],
-    );
-  }
-
-  /** The item's attached sets are known only once the sets section can show them. */
-  private applyModifierSets(_sets: unknown[]): void {
-    this.setsRead = false;
+  private applyModifierSets(sets: unknown[]): void {
+    this.addProductForm.controls.modifiers.setValue(itemModifierSetsFromAssignments(sets), { emitEvent: false });
   }
 
   // Item type
@@ -503,6 +519,27 @@ export class MenuItemComponent implements OnInit {
   }
 
   // Category
+
+  onCategoryPopoverSelectionChange(id: string | null): void {
+    const found = id ? this.categories().find((c) => c._id === id) : undefined;
+    this.setControl('category_id', found?._id ?? null);
+    void this.popovers.dismiss();
+  }
+
+  async openAddCategoryPage(): Promise<void> {
+    void this.popovers.dismiss();
+    const { data } = await this.modals.open<{ category?: CategoryRef; created?: boolean }>({
+      component: AddCategoryMenuComponent,
+      componentProps: { isModal: true },
+      cssClass: 'add-category-modal',
+      mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Add category' },
+    });
+    const category = data?.created ? data.category : undefined;
+    if (!category?._id) return;
+    this.categories.update((list) => [...list, { _id: category._id, name: category.name }]);
+    this.setControl('category_id', category._id);
+  }
 
   getSelectedCategory(): CategoryRef | undefined {
     const id = this.formValue().category_id;
@@ -700,7 +737,7 @@ export class MenuItemComponent implements OnInit {
       uploadedImageId: this.uploadedImageId,
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
-      modifierRows: retail || !this.setsRead ? null : [],
+      modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
     };
   }
 
@@ -807,7 +844,6 @@ export class MenuItemComponent implements OnInit {
       this.isForEdit.set(true);
       this.loadedImageId = this.existingImageId;
     }
-    if (path !== 'update') this.setsRead = true;
     const groups = this.pendingPlan?.groups;
     this.baseline = this.snapshot();
     const assign = groups
@@ -855,7 +891,6 @@ export class MenuItemComponent implements OnInit {
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
     this.selectedLocationIds.set(this.stores.map((s) => s._id));
-    this.setsRead = false;
     this.addProductForm.reset(
       {
         ...itemForm(knownItemType(type) ?? 'menu').getRawValue(),
