@@ -29,8 +29,14 @@ const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input:
 const DELETE_ITEM = 'mutation ($id: ID!) { deleteMenuItem(id: $id) }';
 const FIND_ITEM = `query ($accountId: ID!, $searchStr: String, $active: Boolean) {
   getProductItems(accountId: $accountId, searchStr: $searchStr, active: $active, page: 1, limit: 5) { items { _id name active } } }`;
+const CREATE_MODIFIER = 'mutation ($input: ModifierInput!) { createModifier(input: $input) }';
+const CREATE_SET = 'mutation ($input: ModifierGroupInput!) { createModifierGroup(input: $input) }';
+const CREATE_TAG = 'mutation ($input: ProductTagInput!) { createProductTag(input: $input) { _id name } }';
+const CREATE_VALUE = 'mutation ($input: MenuOptionValueInput!) { createMenuOptionValue(input: $input) }';
+const ITEM_SETS = 'query ($id: ID!) { getProductModifierGroups(productId: $id) { minSelection maxSelection displayOrder modifierGroupId { _id name } } }';
 const ITEM = `query ($id: ID!) { getProductItemById(masterItemId: $id) {
-  masterItem { name price color imageId type unitId { _id } assignedLocations { type specificLocations } }
+  masterItem { name price color imageId type tags unitId { _id } category_id { _id name } assignedLocations { type specificLocations }
+    menuOptions { optionValueId { id name } price displayOrder } }
   priceOverrides { price_override storeId }
   priceLevelPrices { priceLevelId price } } }`;
 
@@ -52,6 +58,18 @@ async function priceLevels(page: Page, login: SignedIn, tag: string): Promise<{ 
     levels.push(answer.data.createPriceLevel);
   }
   return levels;
+}
+
+/** Two modifier sets of one modifier each, at least 1 and at most 2 picks. */
+async function modifierSets(page: Page, login: SignedIn, tag: string): Promise<{ _id: string; name: string }[]> {
+  const sets = [];
+  for (const name of [`Sauces ${tag}`, `Sides ${tag}`]) {
+    const modifier = (await graphql(page.request, CREATE_MODIFIER, { input: { name: `${name} pick` } }, login.token)).data.createModifier._id;
+    const input = { name, minSelection: 1, maxSelection: 2, requireSelection: true, allowMultipleSelections: true, modifierLinks: [{ modifierId: modifier, price: 0.5, preselect: false }] };
+    const created = await graphql(page.request, CREATE_SET, { input }, login.token);
+    sets.push({ _id: created.data.createModifierGroup._id, name });
+  }
+  return sets;
 }
 
 async function openEditor(page: Page, path: string): Promise<Locator> {
@@ -81,6 +99,9 @@ test('a menu item is created with its price, unit, override and level prices, an
   const login = ownAccount.login;
   const levels = await priceLevels(page, login, tag);
   const unit = (await graphql(page.request, CREATE_UNIT, { input: { name: `Bowl ${tag}`, short_name: `bw${tag}`, category: 'Custom', unit_precision: '0' } }, login.token)).data.createUnit.unit;
+  const sets = await modifierSets(page, login, tag);
+  const oldTag = (await graphql(page.request, CREATE_TAG, { input: { name: `Spicy ${tag}`, accountId: login.account._id, color: '#ef4444' } }, login.token)).data.createProductTag;
+  for (const value of [`Regular ${tag}`, `Double ${tag}`]) await graphql(page.request, CREATE_VALUE, { input: { name: value, accountId: login.account._id } }, login.token);
   const name = `Smash Burger ${tag}`;
 
   const editor = await openEditor(page, '/#/store/products/addItem');
@@ -94,6 +115,25 @@ test('a menu item is created with its price, unit, override and level prices, an
   await editor.getByRole('button', { name: /^Unit/ }).click();
   await page.locator('app-unit-popover').getByRole('option', { name: new RegExp(`Bowl ${tag}`) }).click();
   await expect(editor.getByRole('button', { name: /^Unit/ })).toContainText(`bw${tag}`);
+
+  // A new category through the category editor, one stored tag and one new.
+  await editor.getByRole('button', { name: 'Search categories' }).click();
+  await page.locator('app-category-selection-popover').getByRole('button', { name: 'Add category' }).click();
+  await expect(page.locator('app-category-selection-popover')).toHaveCount(0);
+  const categoryEditor = page.locator('app-add-category-menu');
+  await categoryEditor.getByLabel('Category name').fill(`Grill ${tag}`);
+  await categoryEditor.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(categoryEditor).toHaveCount(0);
+  await expect(editor.locator('.chosen-row')).toContainText(`Grill ${tag}`);
+  await editor.getByRole('button', { name: 'Search tags' }).click();
+  await page.locator('app-tags-selection-popover').getByRole('checkbox', { name: oldTag.name }).check();
+  await page.locator('app-tags-selection-popover').getByRole('button', { name: 'Add tag' }).click();
+  const tagDialog = page.locator('.tag-dialog');
+  await tagDialog.getByPlaceholder('Enter a tag name').fill(`Bestseller ${tag}`);
+  await tagDialog.getByRole('button', { name: 'Select tag color #22c55e' }).click();
+  await tagDialog.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(tagDialog).toHaveCount(0);
+  await expect(editor.locator('.tag-chip')).toHaveCount(2);
 
   await editor.getByRole('button', { name: 'More price options' }).click();
   await chooseOverrideLocation(editor, 0, ownAccount.storeNames[1]!);
@@ -111,6 +151,29 @@ test('a menu item is created with its price, unit, override and level prices, an
   await chooseLevel(page, editor, 1, levels[1]!.name);
   await editor.getByRole('textbox', { name: `Price for ${levels[1]!.name}` }).fill('9.5');
   await expect(editor.getByText('Every price level has a row. Remove one to change assignments.')).toBeVisible();
+
+  // Two menu options with their prices.
+  const options = editor.locator('app-menu-item-menu-options-section');
+  await options.getByRole('button', { name: 'Add menu options' }).click();
+  await options.locator('.option-picker').nth(0).click();
+  await page.locator('app-category-selection-popover').last().getByRole('option', { name: `Regular ${tag}` }).click();
+  await expect(page.locator('app-category-selection-popover')).toHaveCount(0);
+  await options.getByRole('button', { name: 'Add Option' }).click();
+  await options.locator('.option-picker').nth(1).click();
+  await page.locator('app-category-selection-popover').last().getByRole('option', { name: `Double ${tag}` }).click();
+  await expect(page.locator('app-category-selection-popover')).toHaveCount(0);
+  await options.getByRole('textbox', { name: `Price of Regular ${tag}` }).fill('0');
+  await options.getByRole('textbox', { name: `Price of Double ${tag}` }).fill('3.5');
+
+  // Two sets, the second one first.
+  const modifiers = editor.locator('app-menu-item-modifiers-section');
+  await modifiers.getByRole('button', { name: 'Add', exact: true }).click();
+  const sheet = page.locator('app-menu-item-modifiers-add-modal');
+  await sheet.getByRole('checkbox', { name: sets[1]!.name }).check();
+  await sheet.getByRole('checkbox', { name: sets[0]!.name }).check();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(modifiers.getByRole('listitem')).toHaveCount(2);
+  await expect(modifiers.getByRole('listitem').first()).toContainText(sets[1]!.name);
   await shoot(page, 'item-editor-create');
 
   await editor.getByRole('button', { name: 'Save and close' }).click();
@@ -122,6 +185,17 @@ test('a menu item is created with its price, unit, override and level prices, an
   expect(stored.masterItem).toMatchObject({ name, price: '12.50', type: 'menu', unitId: { _id: unit._id }, assignedLocations: { type: 'ALL' } });
   expect(stored.priceOverrides).toEqual([{ price_override: '11.00', storeId: expect.any(String) }]);
   expect(stored.priceLevelPrices).toEqual(expect.arrayContaining([{ priceLevelId: levels[0]!.id, price: '14.00' }, { priceLevelId: levels[1]!.id, price: '9.50' }]));
+  expect(stored.masterItem.category_id.name).toBe(`Grill ${tag}`);
+  expect(stored.masterItem.tags).toHaveLength(2);
+  expect(stored.masterItem.menuOptions.map((o: { optionValueId: { name: string }; price: number }) => [o.optionValueId.name, Number(o.price)])).toEqual([
+    [`Regular ${tag}`, 0],
+    [`Double ${tag}`, 3.5],
+  ]);
+  const attached = (await graphql(page.request, ITEM_SETS, { id }, login.token)).data.getProductModifierGroups;
+  expect(attached.map((a: { modifierGroupId: { name: string }; minSelection: number; maxSelection: number }) => [a.modifierGroupId.name, a.minSelection, a.maxSelection])).toEqual([
+    [sets[1]!.name, 1, 2],
+    [sets[0]!.name, 1, 2],
+  ]);
 
   const reopened = await openEditor(page, `/#/store/products/addItem?id=${id}`);
   await expect(reopened.getByRole('heading', { name: 'Edit Item' })).toBeVisible();
@@ -131,9 +205,27 @@ test('a menu item is created with its price, unit, override and level prices, an
   await expect(reopened.locator('.override-row').first()).toContainText(ownAccount.storeNames[1]!);
   await expect(reopened.getByRole('textbox', { name: `Price for ${levels[0]!.name}` })).toHaveValue(/^14(\.00?)?$/);
   await expect(reopened.getByRole('textbox', { name: `Price for ${levels[1]!.name}` })).toHaveValue(/^9\.50?$/);
+  await expect(reopened.locator('.chosen-row')).toContainText(`Grill ${tag}`);
+  await expect(reopened.locator('.tag-chip')).toHaveCount(2);
+  await expect(reopened.locator('app-menu-item-menu-options-section .option-picker')).toHaveText([`Regular ${tag}`, `Double ${tag}`]);
+  await expect(reopened.locator('app-menu-item-modifiers-section').getByRole('listitem')).toHaveCount(2);
   await expect(reopened.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
   await expect(reopened.getByRole('button', { name: 'Save and close' })).toHaveCount(0);
   await shoot(page, 'item-editor-edit');
+
+  // Both sets, the override and both level prices removed, the picture a colour: every removal is stored.
+  await reopened.getByRole('button', { name: 'Remove override' }).first().click();
+  await reopened.getByRole('button', { name: 'Remove override' }).first().click();
+  await reopened.getByRole('button', { name: 'Remove row' }).first().click();
+  await reopened.getByRole('button', { name: 'Remove row' }).first().click();
+  await reopened.locator('app-menu-item-modifiers-section').getByRole('button', { name: 'Remove modifier set' }).first().click();
+  await reopened.locator('app-menu-item-modifiers-section').getByRole('button', { name: 'Remove modifier set' }).first().click();
+  await reopened.getByRole('button', { name: 'Save', exact: true }).click();
+  await toast(page, 'Menu item updated successfully');
+  const cleared = await storedItem(page, login, id);
+  expect(cleared.priceOverrides).toEqual([]);
+  expect(cleared.priceLevelPrices).toEqual([]);
+  expect((await graphql(page.request, ITEM_SETS, { id }, login.token)).data.getProductModifierGroups).toEqual([]);
 });
 
 test('removing the override, the level prices and the picture is stored', async ({ page, ownAccount }) => {

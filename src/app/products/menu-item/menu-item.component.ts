@@ -613,7 +613,7 @@ export class MenuItemComponent implements OnInit {
 
   async openUnitModal(): Promise<void> {
     void this.popovers.dismiss();
-    const { data } = await this.modals.open<{ success?: boolean; unit?: Unit }>({ component: CreateUnitComponent, componentProps: { isModal: true } });
+    const { data } = await this.modals.open<{ success?: boolean; unit?: Unit }>({ component: CreateUnitComponent, componentProps: { isModal: true }, htmlAttributes: { 'aria-label': 'Create unit' } });
     if (!data?.success || !data.unit?._id) return;
     this.defaultUnits.update((units) => [...units, data.unit!]);
     if (!this.addProductForm.controls.unitId.value) this.setControl('unitId', data.unit._id);
@@ -628,6 +628,7 @@ export class MenuItemComponent implements OnInit {
       component: SalesTaxesModalComponent,
       componentProps: { taxes: this.taxes, menuId: this.menuId, nonTaxableItem: !!this.addProductForm.controls.nonTaxableItem.value },
       mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Sales taxes' },
     });
     if (role === CREATE_TAX_ROLE) return this.leaveTo(TAX_PAGE);
     if (data) this.addProductForm.controls.nonTaxableItem.setValue(!!data.nonTaxableItem);
