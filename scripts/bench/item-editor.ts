@@ -1,8 +1,9 @@
-// The item editor opened on a stored menu item of the demo seed, from navigation start to the first
-// frame showing the filled form: its title, two menu options, two attached modifier sets and two
-// prices per price level (the item is made first with them). A fresh browser context per load.
+// The item editor opened on a stored menu item of the demo seed, to the first frame showing the
+// filled form: its title, two menu options, two attached modifier sets and two prices per price
+// level (the item is made first with them). Timed from an in-app navigation (the signed-in app
+// already running, the editor's code loaded once), and as a first visit in a fresh browser context.
 //   npm run bench -- --only item-editor [--no-build]
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { appOperation, variablesFor } from './app-documents';
 import { loadPage, type Load, type Screen } from './page-loads';
 import { startServer } from '../lib/server-process';
@@ -54,6 +55,41 @@ async function editedItem(url: string, token: string, accountId: string): Promis
 
 export interface EditorFigures {
   loads: Load[];
+  /** In-app navigations from the dashboard to the filled editor, in ms. */
+  navigations: number[];
+}
+
+const SHOWN = `(selectors) => new Promise((resolve) => {
+  const started = performance.now();
+  const shown = (s) => { const el = document.querySelector(s); return !!el && el.checkVisibility(); };
+  const title = () => [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === 'Edit Item');
+  const frame = () => (title() && selectors.every(shown) ? resolve(performance.now() - started) : requestAnimationFrame(frame));
+  window.__go();
+  requestAnimationFrame(frame);
+})`;
+
+/** From a click of an in-app link (a hash change) on the dashboard to the filled editor. */
+async function navigations(browser: Browser, baseURL: string, id: string, storageState: BrowserContextOptions['storageState']): Promise<number[]> {
+  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    const times: number[] = [];
+    for (let round = 0; round <= EDITOR_LOADS; round++) {
+      await page.goto(`${baseURL}/#/store/dashboard`);
+      await page.getByRole('heading', { name: /./ }).first().waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.evaluate((target) => {
+        (window as unknown as { __go: () => void }).__go = () => {
+          location.hash = target;
+        };
+      }, `#/store/products/addItem?id=${id}`);
+      const ms = Number(await page.evaluate(`(${SHOWN})(${JSON.stringify(FILLED.visible)})`));
+      if (round > 0) times.push(ms);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
 }
 
 export async function measureItemEditor(browser: Browser, appDir: string, password: string): Promise<EditorFigures> {
@@ -82,23 +118,22 @@ export async function measureItemEditor(browser: Browser, appDir: string, passwo
       const load = await loadPage(browser, `${server.baseURL}/#/store/products/addItem?id=${id}`, FILLED, { storageState });
       if (round > 0) loads.push(load);
     }
-    return { loads };
+    return { loads, navigations: await navigations(browser, server.baseURL, id, storageState) };
   } finally {
     await server.stop();
   }
 }
 
-export function editorRows({ loads }: EditorFigures): [string, string, string, string][] {
-  const times = loads.map((l) => l.firstScreenMs).sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  const median = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
+export function editorRows({ loads, navigations }: EditorFigures): [string, string, string, string][] {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
+  const row = (label: string, values: number[], detail: string): [string, string, string, string] => {
+    const times = [...values].sort((a, b) => a - b);
+    const mid = times.length >> 1;
+    const median = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
+    return [label, ms(median), `${ms(times[0]!)} to ${ms(times.at(-1)!)} over ${times.length} ${detail}`, `goal under ${ms(EDITOR_GOAL_MS)}: ${median < EDITOR_GOAL_MS ? 'met' : 'not met'}`];
+  };
   return [
-    [
-      'item editor, a stored menu item with two sets, two options and level prices: navigation to the form filled',
-      ms(median),
-      `${ms(times[0]!)} to ${ms(times.at(-1)!)} over ${loads.length} loads, each in a fresh browser context`,
-      `goal under ${ms(EDITOR_GOAL_MS)}: ${median < EDITOR_GOAL_MS ? 'met' : 'not met'}`,
-    ],
+    row('item editor (two sets, two options, level prices): in-app navigation to the form filled', navigations, 'navigations from the dashboard'),
+    row('item editor, the same item as a first visit: navigation start to the form filled', loads.map((l) => l.firstScreenMs), 'loads, each in a fresh browser context'),
   ];
 }
