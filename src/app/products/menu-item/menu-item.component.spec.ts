@@ -96,6 +96,12 @@ describe('app-menu-item as a modal and as a page', () => {
     expect(dismissed).toEqual([{ refresh: false }]);
   });
 
+  it('shows the sections of the type a page route gives', async () => {
+    const editor = open({}, {}, { type: 'retail' });
+    await settle();
+    expect(editor.isRetailItemType()).toBe(true);
+  });
+
   it("takes the account's default type only when the opener gave none", async () => {
     const editor = open({ isModal: true, itemType: null, editId: null });
     await settle();

@@ -271,8 +271,8 @@ export class MenuItemComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.initializeFormType();
     this.addProductForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValue.set(this.addProductForm.getRawValue()));
+    this.initializeFormType();
     this.loadInitialData();
   }
 
@@ -901,10 +901,12 @@ export class MenuItemComponent implements OnInit {
       { emitEvent: false },
     );
     this.formValue.set(this.addProductForm.getRawValue());
-    this.store
-      .select(storeFeature.selectAccountSettings)
-      .pipe(take(1))
-      .subscribe((settings) => this.applyAccountDefaultsToNewItem(settings));
+    this.resolvedAccountSettings()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((settings) => {
+        this.applyAccountDefaultsToNewItem(settings);
+        this.baseline = this.snapshot();
+      });
     this.baseline = this.snapshot();
     this.addProductForm.markAsPristine();
     setTimeout(() => this.host.nativeElement.querySelector('.editor-header')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }), 0);
