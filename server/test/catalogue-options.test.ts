@@ -35,13 +35,14 @@ describe('option groups, menu option values and account settings', () => {
 
   type Sent = { s?: string; m?: string; name?: string; active?: boolean }[];
   // Each step is the list an editor sends; `s` and `m` name the stored values S and M by their ids.
-  it.each<[string, Sent[], string[]]>([
-    ['renames by _id', [[{ s: 'S', name: 'Small' }, { m: 'M', name: 'M' }]], ['Small', 'M']],
-    ['adds values without an _id, in the order sent', [[{ s: 'S', name: 'S' }, { name: 'XL' }, { m: 'M', name: 'M' }]], ['S', 'XL', 'M']],
-    ['deactivates a stored value left out', [[{ s: 'S', name: 'S' }]], ['S']],
-    ['reactivates a value sent with its _id and active', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { m: 'M', name: 'M', active: true }]], ['S', 'M']],
-    ['takes back an inactive value sent again by its name', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { name: ' m ' }]], ['S', 'm']],
-  ])('%s', async (_, steps, expected) => {
+  // The last column: what the Tee's two variants (S and M) read as their values afterwards.
+  it.each<[string, Sent[], string[], string[]]>([
+    ['renames by _id', [[{ s: 'S', name: 'Small' }, { m: 'M', name: 'M' }]], ['Small', 'M'], ['Small', 'M']],
+    ['adds values without an _id, in the order sent', [[{ s: 'S', name: 'S' }, { name: 'XL' }, { m: 'M', name: 'M' }]], ['S', 'XL', 'M'], ['S', 'M']],
+    ['deactivates a stored value left out', [[{ s: 'S', name: 'S' }]], ['S'], ['S', 'M']],
+    ['reactivates a value sent with its _id and active', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { m: 'M', name: 'M', active: true }]], ['S', 'M'], ['S', 'M']],
+    ['takes back an inactive value sent again by its name', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { name: ' m ' }]], ['S', 'm'], ['S', 'm']],
+  ])('%s', async (_, steps, expected, variantValues) => {
     const ids = { s: c.optionValues.sizeS, m: c.optionValues.sizeM };
     for (const step of steps) {
       const optionValues = step.map((v) => ({ ...(v.s ? { _id: ids.s } : v.m ? { _id: ids.m } : {}), name: v.name, ...(v.active !== undefined ? { active: v.active } : {}) }));
@@ -50,7 +51,11 @@ describe('option groups, menu option values and account settings', () => {
     expect(await valueNames()).toEqual(expected);
     // Stored values are never deleted: the variants keep naming them, under their stored names.
     const tee = await api.data(TEE, { id: c.items.tee });
-    expect(tee.masterItem.options.map((o: { attributes: { optionValueId: { _id: string } | null }[] }) => o.attributes[0]!.optionValueId?._id)).toEqual([ids.s, ids.m]);
+    const values = tee.masterItem.options.map((o: { attributes: { optionValueId: { _id: string; name: string } | null }[] }) => o.attributes[0]!.optionValueId);
+    expect(values).toEqual([
+      { _id: ids.s, name: variantValues[0] },
+      { _id: ids.m, name: variantValues[1] },
+    ]);
   });
 
   it.each([

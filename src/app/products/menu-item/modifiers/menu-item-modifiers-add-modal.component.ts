@@ -33,7 +33,7 @@ export class MenuItemModifiersAddModalComponent implements OnInit {
   }
 
   modifierPreview(group: CatalogueSet): string {
-    return modifierLine(group as { modifiers?: { name?: unknown }[] });
+    return modifierLine(group);
   }
 
   locations(group: CatalogueSet): string {

@@ -64,7 +64,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
   /** The account's active sets; a failed load leaves the list empty (the service answers []). */
   async refreshCatalog(): Promise<void> {
     const sets = await firstValueFrom(this.api.getAllModifiersGroup(), { defaultValue: [] }).catch(() => []);
-    this.catalog.set(sets as unknown as CatalogueSet[]);
+    this.catalog.set(sets);
   }
 
   private report(rows: ItemModifierSet[]): void {
@@ -99,6 +99,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
       component: EditMenuModifierComponent,
       componentProps: { data: { ...row, modifiers: row.modifiers.map((m) => ({ ...m })) }, menuName: this.itemName() },
       htmlAttributes: { 'aria-label': 'Customize modifier set' },
+      cssClass: 'customize-modifier-modal',
     });
     if (!data || typeof data !== 'object') return;
     this.report(this.rows().map((r, i) => (i === index ? data : r)));
