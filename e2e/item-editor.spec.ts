@@ -106,6 +106,7 @@ test('a menu item is created with its price, unit, override and level prices, an
 
   const editor = await openEditor(page, '/#/store/products/addItem');
   await expect(editor.getByRole('heading', { name: 'Create item' })).toBeVisible();
+  await shoot(page, 'item-editor-new');
   await editor.getByLabel('Name', { exact: true }).fill(name);
   const price = editor.getByRole('textbox', { name: 'Price amount' });
   await price.fill('12.5');
