@@ -30,6 +30,8 @@ describe('app-menu-item as a modal and as a page', () => {
   let loaded: string[];
   let saves: { kind: string; id?: string }[];
   let itemAnswer: () => Observable<unknown>;
+  let createAnswer: () => Observable<unknown>;
+  let assignAnswer: () => Observable<unknown>;
 
   function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
     dismissed = [];
@@ -54,9 +56,10 @@ describe('app-menu-item as a modal and as a page', () => {
             getAllProductTags: () => of([]),
             getProductItemById: (id: string) => (loaded.push(id), itemAnswer()),
             getProductModifierGroups: () => of([]),
-            addNewMenuItem: () => (saves.push({ kind: 'create' }), of({ valid: true, _id: 'new-1' })),
+            addNewMenuItem: () => (saves.push({ kind: 'create' }), createAnswer()),
+            reactivateMenuItem: (id: string) => (saves.push({ kind: 'reactivate', id }), of({ valid: true, _id: id })),
             updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
-            assignModifierGroupsToProduct: () => of({}),
+            assignModifierGroupsToProduct: (id: string) => (saves.push({ kind: 'assign', id }), assignAnswer()),
             getAllModifiersGroup: () => of([]),
           },
         },
@@ -85,6 +88,50 @@ describe('app-menu-item as a modal and as a page', () => {
 
   beforeEach(() => {
     itemAnswer = () => of(STORED);
+    createAnswer = () => of({ valid: true, _id: 'new-1' });
+    assignAnswer = () => of({});
+  });
+
+  const set = { id: 'g1', name: 'Sauces', min: 1, max: 2, hideOnCustomerReceipt: false, modifiers: [] };
+
+  it('after a create whose sets failed, a retry updates the created item instead of making another', async () => {
+    assignAnswer = () => of({ valid: false, message: 'Sets refused' });
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    editor.addProductForm.controls.modifiers.setValue([set]);
+    editor.submit('close');
+    await settle();
+    expect(toasts).toContain('Sets refused');
+    expect(dismissed).toEqual([]);
+    assignAnswer = () => of({});
+    editor.submit('close');
+    await settle();
+    expect(saves).toEqual([
+      { kind: 'create' },
+      { kind: 'assign', id: 'new-1' },
+      { kind: 'update', id: 'new-1' },
+      { kind: 'assign', id: 'new-1' },
+    ]);
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it('restoring an inactive item of the same name reactivates it, saves the form over it and assigns its sets', async () => {
+    createAnswer = () => of({ valid: false, active: false, _id: 'old-1', message: 'This item already exists but is inactive.' });
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Shake');
+    editor.addProductForm.controls.modifiers.setValue([set]);
+    editor.submit('close');
+    await settle();
+    expect(saves).toEqual([
+      { kind: 'create' },
+      { kind: 'reactivate', id: 'old-1' },
+      { kind: 'update', id: 'old-1' },
+      { kind: 'assign', id: 'old-1' },
+    ]);
+    expect(toasts).toContain('Menu item updated successfully');
+    expect(dismissed).toEqual([{ refresh: true }]);
   });
 
   it('starts a new item with the opener type, and closes without a refresh when nothing was saved', async () => {
@@ -115,7 +162,11 @@ describe('app-menu-item as a modal and as a page', () => {
     expect(editor.isForEdit()).toBe(true);
     editor.submit();
     await settle();
-    expect(saves).toEqual([{ kind: 'update', id: 'i1' }]);
+    // An update sends the whole list of sets, so one emptied in the editor is stored as empty.
+    expect(saves).toEqual([
+      { kind: 'update', id: 'i1' },
+      { kind: 'assign', id: 'i1' },
+    ]);
     expect(dismissed).toEqual([{ refresh: true }]);
   });
 
