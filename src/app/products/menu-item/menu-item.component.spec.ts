@@ -31,6 +31,7 @@ describe('app-menu-item as a modal and as a page', () => {
   let saves: { kind: string; id?: string }[];
   let itemAnswer: () => Observable<unknown>;
   let createAnswer: () => Observable<unknown>;
+  let uploads: number;
   let assignAnswer: () => Observable<unknown>;
 
   function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
@@ -67,7 +68,10 @@ describe('app-menu-item as a modal and as a page', () => {
         { provide: PriceLevelsApiService, useValue: { getPriceLevels: () => of([]) } },
         { provide: AccountSettingsService, useValue: { getAccountSettings: () => of(null) } },
         { provide: OptionApiService, useValue: { getMenuOptionValues: () => of([]) } },
-        { provide: MediaService, useValue: { resolveImageUrl: () => null } },
+        {
+          provide: MediaService,
+          useValue: { resolveImageUrl: () => null, upload: () => (uploads++, of({ valid: true, message: '', image: { _id: 'img-1', url: '/i/img-1' } })), delete: () => of(null) },
+        },
         { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
         { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
         { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'confirm' }) }) } },
@@ -89,6 +93,7 @@ describe('app-menu-item as a modal and as a page', () => {
   beforeEach(() => {
     itemAnswer = () => of(STORED);
     createAnswer = () => of({ valid: true, _id: 'new-1' });
+    uploads = 0;
     assignAnswer = () => of({});
   });
 
@@ -114,6 +119,28 @@ describe('app-menu-item as a modal and as a page', () => {
       { kind: 'assign', id: 'new-1' },
     ]);
     expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  const pick = async (editor: MenuItemComponent, bytes: number[], name: string) => {
+    const field = document.createElement('input');
+    Object.defineProperty(field, 'files', { value: [new File([new Uint8Array(bytes)], name)] });
+    await editor.uploadFile({ target: field } as unknown as Event);
+  };
+
+  it('refuses a file that is not a PNG or JPEG by its first bytes, and uploads a picked picture once however often the save is retried', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    await pick(editor, [0x47, 0x49, 0x46, 0x38], 'fake.png');
+    expect(toasts).toContain('Choose a PNG or JPEG image.');
+    await pick(editor, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'fries.png');
+    createAnswer = () => of({ valid: false, message: 'Name refused' });
+    editor.submit('close');
+    await settle();
+    editor.submit('close');
+    await settle();
+    expect(saves.map((s) => s.kind)).toEqual(['create', 'create']);
+    expect(uploads).toBe(1);
   });
 
   it('restoring an inactive item of the same name reactivates it, saves the form over it and assigns its sets', async () => {
