@@ -10,7 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
-//     [-- --only orders-customers]
+//     [-- --only orders-customers|item-editor]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -753,7 +753,25 @@ async function benchStockOnly(password: string): Promise<void> {
   printTable({ server: { stock: await measureStockCalls(builtApp('dist/bench'), password) } }, '-');
 }
 
+/** The item editor opened on a stored menu item, in the browser (built first unless --no-build). */
+async function benchItemEditorOnly(password: string): Promise<void> {
+  buildPages();
+  const browser = await launchChromium();
+  try {
+    console.log('bench: the item editor in the browser...');
+    const { editorRows, measureItemEditor } = await import('./bench/item-editor');
+    printRows(editorRows(await measureItemEditor(browser, builtApp('dist/bench'), password)));
+  } finally {
+    await browser.close();
+  }
+}
+
+function printRows(rows: [string, string, string, string][]): void {
+  for (const [measure, value, detail, goal] of rows) console.log(`| ${measure} | ${value} | ${detail} | ${goal} |`);
+}
+
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
+  'item-editor': benchItemEditorOnly,
   'item-list': benchItemListOnly,
   'item-writes': benchItemWritesOnly,
   stock: benchStockOnly,
@@ -857,6 +875,9 @@ async function main(): Promise<void> {
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
+    const { editorRows, measureItemEditor } = await import('./bench/item-editor');
+    browser = await launchChromium();
+    printRows(editorRows(await measureItemEditor(browser, appDir, password)));
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -29,8 +29,8 @@ const routes: Routes = [
       pending('ingredients', 'Ingredients'),
       pending('ingredient', 'Ingredient'),
       pending('ingredient/:id', 'Ingredient'),
-      pending('addItem', 'Item'),
-      pending('addItem/:type', 'Item'),
+      { path: 'addItem', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'addItem/:type', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
       pending('coursing', 'Coursing'),
       // The sets list opens the set editor in a modal: leaving it asks first while the set holds changes.
       {

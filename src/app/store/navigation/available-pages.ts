@@ -16,6 +16,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/modifier-groups',
   '/store/products/addModifier',
   '/store/products/addModifierGroup',
+  '/store/products/addItem',
   '/store/products/categories/add',
   '/store/inventory/vendors',
   '/store/inventory/stocks',

@@ -1,0 +1,77 @@
+import { type ItemFormValue, type ItemSaveState, type SavePath, savePlan } from './item-save';
+
+const stores = [
+  { _id: 's1', name: 'Main Street' },
+  { _id: 's2', name: 'Riverside' },
+];
+
+function form(change: Partial<ItemFormValue> = {}): ItemFormValue {
+  return {
+    name: 'Burger',
+    displayName: '',
+    description: '',
+    color: '',
+    category_id: 'c1',
+    tags: ['t1'],
+    taxes: [],
+    nonTaxableItem: false,
+    price: '12.50',
+    unitId: 'u1',
+    unitCost: '0.00',
+    sku: ' ',
+    gtin: '',
+    type: 'menu',
+    measureType: 'menu',
+    isTracking: true,
+    menuOptions: [{ optionValueId: 'v1', optionValueName: 'Large', price: '2.5', displayOrder: 0 }, { optionValueId: '', optionValueName: '', price: '1' }],
+    priceOverrides: [{ price_override: '11.00', storeId: 's2', isTracking: null }, { price_override: '0.00', storeId: null, isTracking: null }],
+    ...change,
+  };
+}
+
+const set = { modifierGroupId: 'g1', minSelection: 1, maxSelection: 2, displayOrder: 0 };
+
+function state(change: Partial<ItemSaveState> = {}, formChange: Partial<ItemFormValue> = {}): ItemSaveState {
+  return {
+    form: form(formChange),
+    stores,
+    selectedLocationIds: ['s1', 's2'],
+    selectedSalesChannelIds: ['pos'],
+    extraChannels: null,
+    barcodes: [],
+    imageRemoved: false,
+    priceLevelRows: [{ priceLevelId: 'l1', price: '10.00' }],
+    modifierRows: [set],
+    ...change,
+  };
+}
+
+const removed = state({ imageRemoved: true, priceLevelRows: [], modifierRows: [] }, { priceOverrides: [], color: '#ff0000' });
+const wasRetail = state({ barcodes: [{ code: 'B1', type: 'custom' }, { code: 'A1', type: 'AUTO_GENERATED' }] }, { type: 'menu', isTracking: true });
+const retail = state({ modifierRows: null }, { type: 'retail', isTracking: true });
+
+describe('what each save sends', () => {
+  it.each<[string, ItemSaveState, SavePath, Record<string, unknown>, string[], unknown, unknown, unknown]>([
+    ['a create', state({ uploadedImageId: 'img1' }), 'create', { imageId: 'img1', isTracking: false, assignedLocations: { type: 'ALL', specificLocations: [] } }, [], [{ price_override: '11.00', storeId: 's2', isTracking: null }], [{ priceLevelId: 'l1', price: '10.00' }], [set]],
+    ['a create without lists', state({ priceLevelRows: [], modifierRows: [] }, { priceOverrides: [] }), 'create', {}, ['imageId'], [], undefined, undefined],
+    ['an update', state({ selectedLocationIds: ['s1', 'gone'] }), 'update', { assignedLocations: { type: 'SPECIFIC', specificLocations: ['s1'] } }, ['imageId'], [{ price_override: '11.00', storeId: 's2', isTracking: null }], [{ priceLevelId: 'l1', price: '10.00' }], [set]],
+    ['an update after removals', removed, 'update', { imageId: null, color: '#ff0000' }, [], [], [], []],
+    ['an update whose levels could not be read', state({ priceLevelRows: null }), 'update', {}, [], [{ price_override: '11.00', storeId: 's2', isTracking: null }], undefined, [set]],
+    ['a restore', state({ imageRemoved: true }), 'restore', { name: 'Burger', price: '12.50' }, ['imageId'], [{ price_override: '11.00', storeId: 's2', isTracking: null }], [{ priceLevelId: 'l1', price: '10.00' }], [set]],
+    ['a menu item that was retail', wasRetail, 'update', { type: 'menu', isTracking: false, barcodes: [{ code: 'B1', type: 'CUSTOM' }] }, [], [{ price_override: '11.00', storeId: 's2', isTracking: null }], [{ priceLevelId: 'l1', price: '10.00' }], [set]],
+    ['a retail product', retail, 'update', { type: 'retail', isTracking: true }, [], [{ price_override: '11.00', storeId: 's2', isTracking: null }], undefined, undefined],
+  ])('%s', (_name, given, path, fields, absent, priceOverrides, itemPriceLevels, groups) => {
+    const plan = savePlan(given, path);
+    expect(plan.input).toMatchObject({ menuOptions: [{ optionValueId: 'v1', price: 2.5, displayOrder: 0 }], sku: null, ...fields });
+    expect(plan.input.menuOptions).toHaveLength(1);
+    for (const key of [...absent, 'options', 'attributes', 'comboItems', 'suppliers', 'invSettings', 'has_variants', 'reorderPoint', 'reorderQuantity']) expect(plan.input).not.toHaveProperty(key);
+    expect(plan.priceOverrides).toEqual(priceOverrides);
+    expect(plan.itemPriceLevels).toEqual(itemPriceLevels);
+    expect(plan.groups).toEqual(groups);
+  });
+
+  it('sends the point of sale as chosen and the other channels as they were loaded', () => {
+    const plan = savePlan(state({ selectedSalesChannelIds: [], extraChannels: { ONLINE: { enabled: true, visible: true } } }), 'update');
+    expect(plan.input.salesChannels).toEqual({ POS: { enabled: false, visible: false }, ONLINE: { enabled: true, visible: true }, QR_ORDER: { enabled: false, visible: false } });
+  });
+});

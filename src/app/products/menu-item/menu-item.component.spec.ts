@@ -1,0 +1,243 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideMockStore } from '@ngrx/store/testing';
+import { NEVER, type Observable, of, throwError } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { storeFeature } from '../../core/state/reducers';
+import { MediaService } from '../../services/media.service';
+import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { TaxApiService } from '../../services/tax-api.service';
+import { signInAs } from '../../services/testing/fake-apollo';
+import { AccountSettingsService } from '../services/account-settings.service';
+import { OptionApiService } from '../services/option-api.service';
+import { PriceLevelsApiService } from '../services/price-levels-api.service';
+import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { MenuItemComponent } from './menu-item.component';
+
+const STORED = {
+  masterItem: { name: 'Burger', price: '9.00', type: 'menu', assignedLocations: { type: 'ALL', specificLocations: [] } },
+  priceOverrides: [],
+  priceLevelPrices: [],
+};
+
+describe('app-menu-item as a modal and as a page', () => {
+  let dismissed: unknown[];
+  let navigated: string[];
+  let toasts: string[];
+  let loaded: string[];
+  let saves: { kind: string; id?: string }[];
+  let itemAnswer: () => Observable<unknown>;
+  let createAnswer: () => Observable<unknown>;
+  let uploads: number;
+  let assignAnswer: () => Observable<unknown>;
+
+  function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
+    dismissed = [];
+    navigated = [];
+    toasts = [];
+    loaded = [];
+    saves = [];
+    signInAs({ account_id: 'acc-1' });
+    TestBed.configureTestingModule({
+      imports: [MenuItemComponent],
+      providers: [
+        provideMockStore({
+          selectors: [
+            { selector: storeFeature.selectLocations, value: [{ _id: 's1', name: 'Main' }] },
+            { selector: storeFeature.selectAccountSettings, value: { itemDefaults: { itemType: 'retail' } } },
+          ],
+        }),
+        {
+          provide: ProductItemsApiService,
+          useValue: {
+            getAllCategoryNameAndIds: () => of([]),
+            getAllProductTags: () => of([]),
+            getProductItemById: (id: string) => (loaded.push(id), itemAnswer()),
+            getProductModifierGroups: () => of([]),
+            addNewMenuItem: () => (saves.push({ kind: 'create' }), createAnswer()),
+            reactivateMenuItem: (id: string) => (saves.push({ kind: 'reactivate', id }), of({ valid: true, _id: id })),
+            updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
+            assignModifierGroupsToProduct: (id: string) => (saves.push({ kind: 'assign', id }), assignAnswer()),
+            getAllModifiersGroup: () => of([]),
+          },
+        },
+        { provide: ServingSizeApiService, useValue: { getUnits: () => of([]) } },
+        { provide: PriceLevelsApiService, useValue: { getPriceLevels: () => of([]) } },
+        { provide: AccountSettingsService, useValue: { getAccountSettings: () => of(null) } },
+        { provide: OptionApiService, useValue: { getMenuOptionValues: () => of([]) } },
+        {
+          provide: MediaService,
+          useValue: { resolveImageUrl: () => null, upload: () => (uploads++, of({ valid: true, message: '', image: { _id: 'img-1', url: '/i/img-1' } })), delete: () => of(null) },
+        },
+        { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
+        { provide: ModalController, useValue: { dismiss: (data: unknown) => (dismissed.push(data), Promise.resolve(true)) } },
+        { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ role: 'confirm' }) }) } },
+        { provide: Router, useValue: { events: NEVER, navigateByUrl: (url: string) => (navigated.push(url), Promise.resolve(true)) } },
+        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query), paramMap: convertToParamMap(params) } } },
+      ],
+    });
+    TestBed.overrideComponent(MenuItemComponent, {
+      set: { providers: [{ provide: TaxApiService, useValue: { getTaxes: () => of([]) } }, { provide: PopoverController, useValue: { dismiss: async () => true } }] },
+    });
+    const fixture = TestBed.createComponent(MenuItemComponent);
+    for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+
+  beforeEach(() => {
+    itemAnswer = () => of(STORED);
+    createAnswer = () => of({ valid: true, _id: 'new-1' });
+    uploads = 0;
+    assignAnswer = () => of({});
+  });
+
+  const set = { id: 'g1', name: 'Sauces', min: 1, max: 2, hideOnCustomerReceipt: false, modifiers: [] };
+
+  it('after a create whose sets failed, a retry updates the created item instead of making another', async () => {
+    assignAnswer = () => of({ valid: false, message: 'Sets refused' });
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    editor.addProductForm.controls.modifiers.setValue([set]);
+    editor.submit('close');
+    await settle();
+    expect(toasts).toContain('Sets refused');
+    expect(dismissed).toEqual([]);
+    assignAnswer = () => of({});
+    editor.submit('close');
+    await settle();
+    expect(saves).toEqual([
+      { kind: 'create' },
+      { kind: 'assign', id: 'new-1' },
+      { kind: 'update', id: 'new-1' },
+      { kind: 'assign', id: 'new-1' },
+    ]);
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  const pick = async (editor: MenuItemComponent, bytes: number[], name: string) => {
+    const field = document.createElement('input');
+    Object.defineProperty(field, 'files', { value: [new File([new Uint8Array(bytes)], name)] });
+    await editor.uploadFile({ target: field } as unknown as Event);
+  };
+
+  it('refuses a file that is not a PNG or JPEG by its first bytes, and uploads a picked picture once however often the save is retried', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    await pick(editor, [0x47, 0x49, 0x46, 0x38], 'fake.png');
+    expect(toasts).toContain('Choose a PNG or JPEG image.');
+    await pick(editor, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'fries.png');
+    createAnswer = () => of({ valid: false, message: 'Name refused' });
+    editor.submit('close');
+    await settle();
+    editor.submit('close');
+    await settle();
+    expect(saves.map((s) => s.kind)).toEqual(['create', 'create']);
+    expect(uploads).toBe(1);
+  });
+
+  it('restoring an inactive item of the same name reactivates it, saves the form over it and assigns its sets', async () => {
+    createAnswer = () => of({ valid: false, active: false, _id: 'old-1', message: 'This item already exists but is inactive.' });
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Shake');
+    editor.addProductForm.controls.modifiers.setValue([set]);
+    editor.submit('close');
+    await settle();
+    expect(saves).toEqual([
+      { kind: 'create' },
+      { kind: 'reactivate', id: 'old-1' },
+      { kind: 'update', id: 'old-1' },
+      { kind: 'assign', id: 'old-1' },
+    ]);
+    expect(toasts).toContain('Menu item updated successfully');
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it('starts a new item with the opener type, and closes without a refresh when nothing was saved', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    expect(editor.addProductForm.controls.type.value).toBe('menu');
+    expect(editor.isForEdit()).toBe(false);
+    editor.cancel();
+    expect(dismissed).toEqual([{ refresh: false }]);
+  });
+
+  it('shows the sections of the type a page route gives', async () => {
+    const editor = open({}, {}, { type: 'retail' });
+    await settle();
+    expect(editor.isRetailItemType()).toBe(true);
+  });
+
+  it("takes the account's default type only when the opener gave none", async () => {
+    const editor = open({ isModal: true, itemType: null, editId: null });
+    await settle();
+    expect(editor.addProductForm.controls.type.value).toBe('retail');
+  });
+
+  it('edits the item the opener names rather than the address', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: 'i1' }, { id: 'q1' });
+    await settle();
+    expect(loaded).toEqual(['i1']);
+    expect(editor.isForEdit()).toBe(true);
+    editor.submit();
+    await settle();
+    // An update sends the whole list of sets, so one emptied in the editor is stored as empty.
+    expect(saves).toEqual([
+      { kind: 'update', id: 'i1' },
+      { kind: 'assign', id: 'i1' },
+    ]);
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it('reports a refresh after "Save and continue", and the next save creates a new item', async () => {
+    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Fries');
+    editor.submit('continue');
+    await settle();
+    expect(toasts).toContain('Menu item created successfully');
+    expect(dismissed).toEqual([]);
+    expect(editor.addProductForm.controls.name.value).toBe('');
+    editor.addProductForm.controls.name.setValue('Onion rings');
+    editor.submit('continue');
+    await settle();
+    expect(saves.map((s) => s.kind)).toEqual(['create', 'create']);
+    editor.cancel();
+    expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it.each([
+    ['a failed load', () => throwError(() => new Error('down'))],
+    ['an answer without the item', () => of({})],
+  ])('%s shows the failure and saves nothing', async (_name, answer: () => Observable<unknown>) => {
+    itemAnswer = answer;
+    const editor = open({ isModal: true, itemType: 'menu', editId: 'i1' });
+    await settle();
+    expect(editor.loadFailed()).toBe(true);
+    expect(editor.isForEdit()).toBe(false);
+    editor.submit();
+    await settle();
+    expect(saves).toEqual([]);
+    expect(toasts.filter((t) => t === 'Failed to load item').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    [{ returnUrl: '/store/products/subCategory?x=1' }, '/store/products/subCategory?x=1'],
+    [{ returnUrl: '//elsewhere.example.com' }, '/store/products/items'],
+    [{}, '/store/products/items'],
+  ])('a page opened with %j closes to %s', async (query, target) => {
+    const editor = open({}, query, { type: 'menu' });
+    await settle();
+    editor.cancel();
+    await settle();
+    expect(navigated).toEqual([target]);
+  });
+});
