@@ -101,7 +101,7 @@ test('a menu item is created with its price, unit, override and level prices, an
   const unit = (await graphql(page.request, CREATE_UNIT, { input: { name: `Bowl ${tag}`, short_name: `bw${tag}`, category: 'Custom', unit_precision: '0' } }, login.token)).data.createUnit.unit;
   const sets = await modifierSets(page, login, tag);
   const oldTag = (await graphql(page.request, CREATE_TAG, { input: { name: `Spicy ${tag}`, accountId: login.account._id, color: '#ef4444' } }, login.token)).data.createProductTag;
-  for (const value of [`Regular ${tag}`, `Double ${tag}`]) await graphql(page.request, CREATE_VALUE, { input: { name: value, accountId: login.account._id } }, login.token);
+  for (const value of [`Regular ${tag}`]) await graphql(page.request, CREATE_VALUE, { input: { name: value, accountId: login.account._id } }, login.token);
   const name = `Smash Burger ${tag}`;
 
   const editor = await openEditor(page, '/#/store/products/addItem');
@@ -160,9 +160,14 @@ test('a menu item is created with its price, unit, override and level prices, an
   await page.locator('app-category-selection-popover').last().getByRole('option', { name: `Regular ${tag}` }).click();
   await expect(page.locator('app-category-selection-popover')).toHaveCount(0);
   await options.getByRole('button', { name: 'Add Option' }).click();
+  // The second value is made in the add-value dialog.
   await options.locator('.option-picker').nth(1).click();
-  await page.locator('app-category-selection-popover').last().getByRole('option', { name: `Double ${tag}` }).click();
-  await expect(page.locator('app-category-selection-popover')).toHaveCount(0);
+  await page.locator('app-category-selection-popover').last().getByRole('button', { name: 'Add menu option' }).click();
+  const valueDialog = page.locator('ion-modal.menu-option-value-modal');
+  await valueDialog.getByPlaceholder('e.g. Small, Medium, Large').fill(`Double ${tag}`);
+  await valueDialog.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Menu option created successfully')).toBeVisible();
+  await expect(options.locator('.option-picker').nth(1)).toHaveText(`Double ${tag}`);
   await options.getByRole('textbox', { name: `Price of Regular ${tag}` }).fill('0');
   await options.getByRole('textbox', { name: `Price of Double ${tag}` }).fill('3.5');
 

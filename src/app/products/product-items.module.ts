@@ -4,11 +4,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { IconModule } from '../shared/icon/icon.module';
 import { ProductItemsRoutingModule } from './product-items-routing.module';
-import { AccountSettingsService } from './services/account-settings.service';
 import { DepartmentService } from './services/department.service';
 import { ImageCatalogService } from './services/image-catalog.service';
 import { ModifierService } from './services/modifier.service';
-import { OptionApiService } from './services/option-api.service';
 
 /**
  * The products area: its route table, its two frames, and the data services its pages share. The
@@ -16,6 +14,6 @@ import { OptionApiService } from './services/option-api.service';
  */
 @NgModule({
   imports: [CommonModule, FormsModule, ReactiveFormsModule, ProductItemsRoutingModule, IconModule, CustomersModule],
-  providers: [DepartmentService, ImageCatalogService, ModifierService, OptionApiService, AccountSettingsService],
+  providers: [DepartmentService, ImageCatalogService, ModifierService],
 })
 export class ProductItemsModule {}

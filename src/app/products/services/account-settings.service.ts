@@ -8,7 +8,8 @@ import { type AccountSettingsParts, accountSettingsInput } from './option-values
 export type AccountSettings = Settings.AccountSettingsFieldsFragment;
 
 /** The account's catalogue settings. Never fails: no account, no record or an error answer null. */
-@Injectable()
+// In the root: the editor's dialogs are created outside the products area's injector.
+@Injectable({ providedIn: 'root' })
 export class AccountSettingsService {
   private readonly graphql = injectGraphql();
 

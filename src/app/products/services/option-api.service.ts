@@ -17,7 +17,8 @@ export type NewVariantOptionGroup = Omit<VariantOptionGroupInput, 'account_id'>;
  * The account's variant option groups and menu option values. Failures reach the caller, who
  * decides what a failed load means for its screen.
  */
-@Injectable()
+// In the root: the editor's dialogs are created outside the products area's injector.
+@Injectable({ providedIn: 'root' })
 export class OptionApiService {
   private readonly graphql = injectGraphql();
 
