@@ -42,6 +42,7 @@ export const storeRoutes: Routes = [
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
+          { path: 'floor-plans', loadComponent: () => import('./table-layout/table-layout.component').then((m) => m.TableLayoutComponent), canDeactivate: [unsavedChangesGuard] },
         ],
       },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },

@@ -44,6 +44,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/settings/stores',
   '/store/edit-create-store',
   '/store/settings/mode',
+  '/store/settings/floor-plans',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
