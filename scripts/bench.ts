@@ -22,6 +22,7 @@ import { exportRows, timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
+import { ELEMENTS as FLOOR_ELEMENTS, measureFloorWrites } from './bench/floor-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { benchReportLoad } from './bench/report-load';
@@ -296,6 +297,8 @@ interface ServerReport {
   modifierLists?: ServerFigures[];
   /** An item save and a SKU reservation at WRITE_ITEMS items. */
   itemWrites?: ServerFigures[];
+  /** The designer's read and save of a floor of FLOOR_ELEMENTS elements. */
+  floorWrites?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -551,7 +554,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? [])]) {
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.floorWrites ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -741,7 +744,14 @@ async function benchItemWritesOnly(password: string): Promise<void> {
   printTable({ server: { itemWrites: await measureItemWrites(builtApp('dist/bench'), password) } }, '-');
 }
 
+/** The floor designer's read and save alone, on a demo seed of its own: no build. */
+async function benchFloorsOnly(password: string): Promise<void> {
+  console.log(`bench: the designer's floor read and save at ${FLOOR_ELEMENTS} elements...`);
+  printTable({ server: { floorWrites: await measureFloorWrites(builtApp('dist/bench'), password) } }, '-');
+}
+
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
+  floors: benchFloorsOnly,
   'item-list': benchItemListOnly,
   'item-writes': benchItemWritesOnly,
   export: benchExportsOnly,
@@ -830,6 +840,8 @@ async function main(): Promise<void> {
     server.modifierLists = await measureModifierLists(appDir, password);
     console.log(`bench: an item save and a SKU reservation at ${WRITE_ITEMS} items...`);
     server.itemWrites = await measureItemWrites(appDir, password);
+    console.log(`bench: the designer's floor read and save at ${FLOOR_ELEMENTS} elements...`);
+    server.floorWrites = await measureFloorWrites(appDir, password);
     console.log('bench: imports through the Bulk Upload route and the mutation...');
     const bareYoga = await startBareYoga();
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());

@@ -92,6 +92,9 @@ import { posSettingSeed } from './pos-settings/seed.js';
 import { floorMigrations } from './floors/migrations.js';
 import { floorResolvers } from './floors/resolvers.js';
 import { floorSeed } from './floors/seed.js';
+import { marketplaceMigrations } from './marketplace/migrations.js';
+import { marketplaceResolvers } from './marketplace/resolvers.js';
+import { marketplaceSeed } from './marketplace/seed.js';
 import { reportResolvers } from './reports/resolvers.js';
 import { reportSeed } from './reports/seed.js';
 
@@ -228,6 +231,7 @@ export const domains: Domain[] = [
     seed: floorSeed,
     records: { Floor: 'floors/records.js#FloorRecord' },
   },
+  { name: 'marketplace', typeDefs: sdl('./marketplace/schema.graphql'), resolvers: marketplaceResolvers, migrations: marketplaceMigrations, seed: marketplaceSeed },
   // Reads the others' records only; its seed fills in what the reports show beyond the sales.
   { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
 ];

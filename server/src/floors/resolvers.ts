@@ -9,7 +9,7 @@ export const floorResolvers: Resolvers = {
   Query: {
     getFloors: (_, args, ctx) => {
       const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, `SELECT * FROM floors WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY created_at, id`).all(
+      const rows = statement(ctx.db, `SELECT * FROM floors WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY created_at, rowid`).all(
         viewer.accountId,
         jsonList(viewer.storeIds),
       ) as FloorRow[];

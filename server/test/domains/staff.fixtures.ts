@@ -8,6 +8,7 @@ import { addClockRecord, updateEmployee } from '../../src/staff/writes.js';
 import { type AccountFixture, answerId, localTime } from '../fixtures.js';
 import { contextFor } from '../helpers.js';
 import { frontAndBackFloors } from './floors.fixtures.js';
+import { mainStreetMarketplace } from './marketplace.fixtures.js';
 
 export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSettings>>;
 
@@ -30,5 +31,5 @@ export async function mainStreetStaffAndSettings(app: App, account: AccountFixtu
   const course = answerId(createCoursing(ctx, { name: 'Starters', priority: 1, storeId: main }));
   const giftCard = answerId(createGiftCard(ctx, { number: '1234567', balance: 50, storeId: main }));
   const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
-  return { clock: { clockIn, clockOut }, course, giftCard, settings, floors: frontAndBackFloors(app, account) };
+  return { clock: { clockIn, clockOut }, course, giftCard, settings, floors: frontAndBackFloors(app, account), marketplace: mainStreetMarketplace(app, account) };
 }
