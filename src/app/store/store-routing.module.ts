@@ -43,6 +43,7 @@ export const storeRoutes: Routes = [
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
           { path: 'floor-plans', loadComponent: () => import('./table-layout/table-layout.component').then((m) => m.TableLayoutComponent), canDeactivate: [unsavedChangesGuard] },
+          { path: 'marketplace', loadComponent: () => import('./marketplace/marketplace.component').then((m) => m.MarketplaceComponent), canDeactivate: [unsavedChangesGuard] },
         ],
       },
       { path: 'inventory', loadChildren: () => import('../inventory/inventory.module').then((m) => m.InventoryModule) },

@@ -45,6 +45,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/edit-create-store',
   '/store/settings/mode',
   '/store/settings/floor-plans',
+  '/store/settings/marketplace',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
