@@ -66,6 +66,20 @@ test.describe('the demo restaurant', () => {
     await shoot(page, 'designer-turned-selected');
   });
 
+  test('a floor that fails to load says so and cannot be saved over', async ({ page }) => {
+    await signInAs(page, undefined, undefined, PAGE);
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postDataJSON()?.query?.includes('getFloorById')) {
+        await route.fulfill({ json: { errors: [{ message: 'Server error', extensions: { code: 'INTERNAL_SERVER_ERROR' } }], data: null } });
+      } else await route.continue();
+    });
+    await page.getByRole('button', { name: 'Patio', exact: true }).click();
+    await expect(designer(page).getByRole('alert')).toHaveText('The floor plan could not be loaded. Close the designer and open it again.');
+    await expect(designer(page).getByRole('heading', { name: 'New floor plan' })).toBeVisible();
+    await expect(designer(page).getByRole('button', { name: 'Save' })).toBeDisabled();
+    await expect(designer(page).getByRole('button', { name: 'Add table' })).toBeDisabled();
+  });
+
   test('a location login sees its own floors; the manager\'s floor writes are refused with the server\'s message', async ({ page }) => {
     await signInAs(page, 'downtown@example.com', undefined, PAGE);
     await expect(page.getByRole('row', { name: /Main Dining/ })).toBeVisible();
