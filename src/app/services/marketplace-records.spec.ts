@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { CombinedGraphQLErrors } from '@apollo/client/core';
+import { firstValueFrom } from 'rxjs';
+import { MarketplaceApiService } from './marketplace-api.service';
 import {
   type MarketplaceMembership,
   formatMarketplaceDateTime,
@@ -11,6 +14,7 @@ import {
   marketplaceStatusKey,
   marketplaceStatusLabel,
 } from './marketplace-records';
+import { FakeApollo, answer, signInAs } from './testing/fake-apollo';
 
 const membership = (over: Partial<MarketplaceMembership> = {}): MarketplaceMembership => ({ id: 'm-1', marketplaceAccountId: 'mp-1', vendorStoreId: 'st-1', status: 'PENDING', ...over });
 
@@ -78,4 +82,30 @@ describe('marketplace records', () => {
     ['a plain error', new Error('Network down'), 'Network down'],
     ['nothing', null, 'fallback'],
   ])('tells %s', (_label, failure, message) => expect(marketplaceErrorMessage(failure, 'fallback')).toBe(message));
+});
+
+describe('MarketplaceApiService', () => {
+  let apollo: FakeApollo;
+
+  beforeEach(() => {
+    apollo = new FakeApollo();
+    signInAs({ account_id: 'acc-1', store_id: 'st-1' });
+    TestBed.configureTestingModule({ providers: [FakeApollo.provider(apollo)] });
+  });
+
+  it('sends the code trimmed, normalises the memberships it reads and hands a request\'s answer on as received', async () => {
+    const api = TestBed.inject(MarketplaceApiService);
+    apollo.reply = answer({ myMarketplaceMemberships: [membership({ status: ' active' })] });
+    expect((await firstValueFrom(api.getMyMarketplaceMemberships()))[0].status).toBe('ACTIVE');
+    expect(apollo.last).toMatchObject({ name: 'MyMarketplaceMemberships', variables: {}, fetchPolicy: 'network-only' });
+    apollo.reply = answer({ validateMarketplaceCode: { valid: false, marketplace: null } });
+    await firstValueFrom(api.validateMarketplaceCode('  Cedrus-Eats '));
+    expect(apollo.last?.variables).toEqual({ inviteCode: 'Cedrus-Eats' });
+    const sent = { success: true, message: 'sent', membership: { ...membership({ status: 'pending ' }) } };
+    apollo.reply = answer({ requestMarketplaceAccess: sent });
+    expect(await firstValueFrom(api.requestMarketplaceAccess({ inviteCode: ' X ', vendorStoreId: 'st-1' }))).toEqual(sent);
+    expect(apollo.last?.variables).toEqual({ input: { inviteCode: 'X', vendorStoreId: 'st-1' } });
+    apollo.reply = answer({});
+    await expect(firstValueFrom(api.getMarketplaceMembership('mp-1', 'st-1'))).resolves.toBeNull();
+  });
 });
