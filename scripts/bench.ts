@@ -10,7 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
-//     [-- --only orders-customers|item-editor]
+//     [-- --only orders-customers|item-editor|floors]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -23,6 +23,7 @@ import { exportRows, timeExports, type ExportRun } from './bench/exports';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
+import { ELEMENTS as FLOOR_ELEMENTS, measureFloorWrites } from './bench/floor-writes';
 import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { benchReportLoad } from './bench/report-load';
@@ -299,6 +300,8 @@ interface ServerReport {
   /** An item save and a SKU reservation at WRITE_ITEMS items. */
   itemWrites?: ServerFigures[];
   stock?: ServerFigures[];
+  /** The designer's read and save of a floor of FLOOR_ELEMENTS elements. */
+  floorWrites?: ServerFigures[];
 }
 
 async function signInOwner(baseURL: string, email: string, password: string) {
@@ -554,7 +557,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
       ]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.stock ?? [])]) {
+  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.stock ?? []), ...(server.floorWrites ?? [])]) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
@@ -747,6 +750,12 @@ async function benchItemWritesOnly(password: string): Promise<void> {
   printTable({ server: { itemWrites: await measureItemWrites(builtApp('dist/bench'), password) } }, '-');
 }
 
+/** The floor designer's read and save alone, on a demo seed of its own: no build. */
+async function benchFloorsOnly(password: string): Promise<void> {
+  console.log(`bench: the designer's floor read and save at ${FLOOR_ELEMENTS} elements...`);
+  printTable({ server: { floorWrites: await measureFloorWrites(builtApp('dist/bench'), password) } }, '-');
+}
+
 /** The stocks list and a bulk adjustment at a large location alone: no build. */
 async function benchStockOnly(password: string): Promise<void> {
   console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
@@ -772,6 +781,7 @@ function printRows(rows: [string, string, string, string][]): void {
 
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'item-editor': benchItemEditorOnly,
+  floors: benchFloorsOnly,
   'item-list': benchItemListOnly,
   'item-writes': benchItemWritesOnly,
   stock: benchStockOnly,
@@ -866,6 +876,8 @@ async function main(): Promise<void> {
     server.itemWrites = await measureItemWrites(appDir, password);
     console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
     server.stock = await measureStockCalls(appDir, password);
+    console.log(`bench: the designer's floor read and save at ${FLOOR_ELEMENTS} elements...`);
+    server.floorWrites = await measureFloorWrites(appDir, password);
     console.log('bench: imports through the Bulk Upload route and the mutation...');
     const bareYoga = await startBareYoga();
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());

@@ -89,6 +89,12 @@ import { giftCardSeed } from './gift-cards/seed.js';
 import { posSettingMigrations } from './pos-settings/migrations.js';
 import { posSettingResolvers } from './pos-settings/resolvers.js';
 import { posSettingSeed } from './pos-settings/seed.js';
+import { floorMigrations } from './floors/migrations.js';
+import { floorResolvers } from './floors/resolvers.js';
+import { floorSeed } from './floors/seed.js';
+import { marketplaceMigrations } from './marketplace/migrations.js';
+import { marketplaceResolvers } from './marketplace/resolvers.js';
+import { marketplaceSeed } from './marketplace/seed.js';
 import { reportResolvers } from './reports/resolvers.js';
 import { reportSeed } from './reports/seed.js';
 
@@ -217,6 +223,15 @@ export const domains: Domain[] = [
   { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
   { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
   { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
+  {
+    name: 'floors',
+    typeDefs: sdl('./floors/schema.graphql'),
+    resolvers: floorResolvers,
+    migrations: floorMigrations,
+    seed: floorSeed,
+    records: { Floor: 'floors/records.js#FloorRecord' },
+  },
+  { name: 'marketplace', typeDefs: sdl('./marketplace/schema.graphql'), resolvers: marketplaceResolvers, migrations: marketplaceMigrations, seed: marketplaceSeed },
   // Reads the others' records only; its seed fills in what the reports show beyond the sales.
   { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
 ];

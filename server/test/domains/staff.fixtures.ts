@@ -8,6 +8,8 @@ import { upsertAppSetting } from '../../src/pos-settings/writes.js';
 import { addClockRecord, updateEmployee } from '../../src/staff/writes.js';
 import { type AccountFixture, answerId, localTime } from '../fixtures.js';
 import { contextFor } from '../helpers.js';
+import { frontAndBackFloors } from './floors.fixtures.js';
+import { mainStreetMarketplace } from './marketplace.fixtures.js';
 
 export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSettings>>;
 
@@ -33,5 +35,5 @@ export async function mainStreetStaffAndSettings(app: App, account: AccountFixtu
   const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
   const terminal = createTerminal(app.db, account.accountId, { storeId: main, name: 'Staff Tablet', terminalNumber: 9 });
   const deviceCode = insertDeviceCode(app.db, account.accountId, { storeId: main, name: 'Spare Tablet' }).id;
-  return { clock: { clockIn, clockOut }, course, giftCard, settings, terminal, deviceCode };
+  return { clock: { clockIn, clockOut }, course, giftCard, settings, terminal, deviceCode, floors: frontAndBackFloors(app, account), marketplace: mainStreetMarketplace(app, account) };
 }

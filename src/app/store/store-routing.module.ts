@@ -47,6 +47,8 @@ export const storeRoutes: Routes = [
           { path: 'service-type-pricing', loadComponent: () => import('./service-type-pricing/service-type-price-mapping.component').then((m) => m.ServiceTypePriceMappingComponent) },
           { path: 'device-code', loadComponent: () => import('./device-code/device-code.component').then((m) => m.DeviceCodeComponent), canDeactivate: [unsavedChangesGuard] },
           { path: 'devices', loadComponent: () => import('./license/license.component').then((m) => m.LicenseComponent) },
+          { path: 'floor-plans', loadComponent: () => import('./table-layout/table-layout.component').then((m) => m.TableLayoutComponent), canDeactivate: [unsavedChangesGuard] },
+          { path: 'marketplace', loadComponent: () => import('./marketplace/marketplace.component').then((m) => m.MarketplaceComponent), canDeactivate: [unsavedChangesGuard] },
           { path: '', pathMatch: 'full', loadComponent: () => import('./settings/settings.component').then((m) => m.SettingsComponent) },
         ],
       },

@@ -67,6 +67,9 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/pos/settings/till',
   '/store/pos/settings/payments',
   '/store/settings/printers/profile',
+  // Floor plans and marketplace memberships.
+  '/store/settings/floor-plans',
+  '/store/settings/marketplace',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
