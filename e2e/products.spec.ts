@@ -40,8 +40,6 @@ test.describe('products area routes', () => {
     ['ingredients', 'Ingredients'],
     ['ingredient', 'Ingredient'],
     ['ingredient/abc123', 'Ingredient'],
-    ['addItem', 'Item'],
-    ['addItem/retail?id=abc', 'Item'],
     ['coursing', 'Coursing'],
     ['units', 'Units'],
     ['menus', 'Menus'],

@@ -48,7 +48,7 @@ async function storeIdOf(page: Page, accountId: string, token: string, name: str
 test('settings hub: the owner sees the account cards, the administrator those of Downtown, and each card opens its page', async ({ page }) => {
   await signInAs(page, undefined, undefined, '/#/store/settings');
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['POS Terminal', 'Device Code']);
+  expect(await cardTitles(page)).toEqual(['Table Layout', 'POS Terminal', 'Device Code']);
   expect(await sectionCards(page, 'Payments')).toEqual([]);
   expect(await sectionCards(page, 'Printers')).toEqual(['Reciept Printer Template']);
   expect(await sectionCards(page, 'Application')).toEqual([]);
@@ -56,23 +56,23 @@ test('settings hub: the owner sees the account cards, the administrator those of
 
   const admin = await signInAs(page, 'admin@example.com', undefined, '/#/store/settings');
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['Store Information', 'POS Terminal', 'Device Code']);
+  expect(await cardTitles(page)).toEqual(['Store Information', 'Table Layout', 'POS Terminal', 'Device Code']);
   await shoot(page, 'settings-hub');
   expect(await sectionCards(page, 'Payments')).toEqual([]);
   expect(await sectionCards(page, 'Printers')).toEqual(['Printer Configuration', 'Reciept Printer Template']);
-  const application = await sectionCards(page, 'Application');
-  expect(application.slice(0, 4)).toEqual(['General', 'Close Day', 'Till', 'Payment Settings']);
-  expect(application.length).toBeLessThanOrEqual(5);
+  expect(await sectionCards(page, 'Application')).toEqual(['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']);
 
   const downtown = await storeIdOf(page, admin.account._id, admin.token, 'Downtown');
   const opens: [string, string, RegExp, string][] = [
     ['Store', 'Store Information', new RegExp(`#/store/edit-create-store\\?id=${downtown}$`), 'Edit Store'],
+    ['Store', 'Table Layout', /#\/store\/settings\/floor-plans$/, 'Floor Plans'],
     ['Store', 'POS Terminal', /#\/store\/pos\/license$/, 'POS Terminals'],
     ['Store', 'Device Code', /#\/store\/settings\/device-code$/, 'Device Codes'],
     ['Printers', 'Printer Configuration', /#\/store\/settings\/printers\/profile$/, 'Printer Configuration'],
     ['Printers', 'Reciept Printer Template', /#\/store\/settings\/printer-templates$/, 'Printer Templates'],
     ['Application', 'General', /#\/store\/pos\/settings\/general$/, 'General Settings'],
     ['Application', 'Till', /#\/store\/pos\/settings\/till$/, 'Till Settings'],
+    ['Application', 'POS Layout', /#\/store\/pos\/menuConfig$/, 'Store Layouts'],
   ];
   for (const [section, card, url, heading] of opens) {
     await page.goto('/#/store/settings');
