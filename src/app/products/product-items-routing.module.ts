@@ -20,7 +20,7 @@ const routes: Routes = [
         path: 'categories',
         component: CategoryContainerComponent,
         children: [
-          pending('', 'Categories'),
+          { path: '', loadComponent: () => import('./category-list/category-list.component').then((m) => m.CategoryListComponent) },
           { path: 'add', loadComponent: () => import('./category-editor/add-category-menu.component').then((m) => m.AddCategoryMenuComponent), canDeactivate: [unsavedChangesGuard] },
         ],
       },

@@ -18,6 +18,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifierGroup',
   '/store/products/addItem',
   '/store/products/categories/add',
+  '/store/products/categories',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',
