@@ -94,6 +94,7 @@ test.describe('the category list', () => {
     await expect(picker).toHaveCount(0);
     await expect(row).toContainText('2 items');
     await expect(row).toContainText(`Waffle ${tag}`);
+    await shoot(page, 'categories-items');
 
     // Deactivated, found under Inactive, restored.
     await row.getByRole('button', { name: `Actions for ${name}` }).click();
@@ -111,7 +112,7 @@ test.describe('the category list', () => {
     await expect(page.getByRole('button', { name: 'Rearrange' })).toBeDisabled();
     await inactive.getByRole('button', { name: `Actions for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Mark as Active' }).click();
-    await expect(page.getByText(/Category (restored successfully|marked as active)/)).toBeVisible();
+    await expect(page.getByText('Category marked as active')).toBeVisible();
     await expect(inactive).toHaveCount(0);
 
     await page.getByRole('button', { name: /Status/ }).click();

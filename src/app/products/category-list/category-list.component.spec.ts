@@ -81,6 +81,14 @@ describe('app-category-list', () => {
     expect(toasts).toEqual([[message, true]]);
   });
 
+  it('an accepted reactivation says so in the page\'s words and loads again', () => {
+    answer = () => of({ valid: true, message: 'Category restored successfully' });
+    const { page } = open();
+    page.markAsActive(page.list.rows()[0]!);
+    expect(toasts).toEqual([['Category marked as active', false]]);
+    expect(loads.length).toBe(2);
+  });
+
   it('an accepted deletion drops the row and loads again', () => {
     answer = () => of({ data: { deleteCategory: true } });
     const { page } = open();

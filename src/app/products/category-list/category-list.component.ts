@@ -263,7 +263,9 @@ export class CategoryListComponent implements OnInit {
   }
 
   markAsActive(row: CategoryNode): void {
-    this.list.remove(row as CategoryTreeNode, () => this.api.reactivateCategory(row._id), { success: 'Category marked as active', failure: 'Failed to mark category as active' });
+    // The page's own wording on success; a refusal keeps the server's reason.
+    const call = () => this.api.reactivateCategory(row._id).pipe(map((answer) => (isAccepted(answer) ? { valid: true } : answer)));
+    this.list.remove(row as CategoryTreeNode, call, { success: 'Category marked as active', failure: 'Failed to mark category as active' });
   }
 }
 
