@@ -18,6 +18,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addModifierGroup',
   '/store/products/addItem',
   '/store/products/categories/add',
+  '/store/products/menus',
+  '/store/products/departments',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',
