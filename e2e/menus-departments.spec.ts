@@ -40,7 +40,8 @@ async function createCategories(page: Page, login: SignedIn, names: string[]): P
 
 /** Ticks the names in the pick modal, in this order, and unticks the others given; then Done. */
 async function pick(page: Page, title: string, tick: string[], untick: string[] = []): Promise<void> {
-  const modal = page.getByRole('dialog', { name: title });
+  const modal = page.locator('ion-modal.linkItem-Modal');
+  await expect(modal.getByRole('heading', { name: title })).toBeVisible();
   await expect(modal.getByText('Select All')).toBeVisible();
   for (const name of untick) await modal.getByRole('checkbox', { name, exact: true }).uncheck();
   for (const name of tick) await modal.getByRole('checkbox', { name, exact: true }).check();
