@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, type SignedIn, test } from './fixtures';
+import { expect, graphql, type SignedIn, signInAs, test } from './fixtures';
 
 const shots = process.env['MENUS_SHOTS_DIR'] ?? join(tmpdir(), 'menus-shots');
 mkdirSync(shots, { recursive: true });
@@ -166,4 +166,14 @@ test('departments: a department is created, edited and linked to two categories'
 
   const listed = (await graphql(page.request, DEPARTMENTS, { s: storeId }, ownAccount.login.token)).data.getDepartmentsWithCategories as { name: string }[];
   expect(listed.find((d) => d.name === renamed)).toEqual({ name: renamed, description: 'Everything hot', categories: [{ name: fryer }, { name: bakery }] });
+});
+
+test("a location login reads its own location's seeded menus and departments", async ({ page }) => {
+  await signInAs(page, 'downtown@example.com', undefined, '/#/store/products/menus');
+  for (const name of ['Dinner', 'Drinks', 'Lunch']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
+  await expect(row(page, 'Dinner')).toContainText('Starters, Mains, Pasta & Risotto, Desserts');
+  await shoot(page, 'menus-downtown');
+  await page.goto('/#/store/products/departments');
+  for (const name of ['Bar', 'Kitchen', 'Pastry', 'Retail']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
+  await shoot(page, 'departments-downtown');
 });
