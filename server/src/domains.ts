@@ -42,6 +42,9 @@ import { priceLevelSeed } from './price-levels/seed.js';
 import { departmentMigrations } from './departments/migrations.js';
 import { departmentResolvers } from './departments/resolvers.js';
 import { departmentSeed } from './departments/seed.js';
+import { tabMigrations } from './tabs/migrations.js';
+import { tabResolvers } from './tabs/resolvers.js';
+import { tabSeed } from './tabs/seed.js';
 import { mediaMigrations } from './media/migrations.js';
 import { mediaResolvers } from './media/resolvers.js';
 import { mediaRoutes } from './media/routes.js';
@@ -190,6 +193,7 @@ export const domains: Domain[] = [
   { name: 'layouts', typeDefs: sdl('./layouts/schema.graphql'), resolvers: layoutResolvers, seed: layoutSeed },
   { name: 'price-levels', typeDefs: sdl('./price-levels/schema.graphql'), resolvers: priceLevelResolvers, migrations: priceLevelMigrations, seed: priceLevelSeed },
   { name: 'departments', typeDefs: sdl('./departments/schema.graphql'), resolvers: departmentResolvers, migrations: departmentMigrations, seed: departmentSeed },
+  { name: 'tabs', typeDefs: sdl('./tabs/schema.graphql'), resolvers: tabResolvers, migrations: tabMigrations, seed: tabSeed },
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
   { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.

@@ -93,7 +93,7 @@ describe('the demo restaurant', () => {
     expect(layouts).toEqual([{ name: 'Layout 1' }]);
   });
 
-  it('prices by level and groups categories in departments per location', async () => {
+  it('prices by level and groups categories in departments and menus per location', async () => {
     const api = as(app, owner.token);
     const levels = await api.data(`query ($a: ID!) { getPriceLevels(accountId: $a) { name levelType } }`, { a: owner.account._id });
     expect(levels.map((l: any) => l.name)).toEqual(['Dine-In', 'Takeaway', 'Delivery', 'Patio', 'Happy Hour', 'Members']);
@@ -102,6 +102,11 @@ describe('the demo restaurant', () => {
     expect(downtown.map((d: any) => d.name)).toEqual(['Bar', 'Kitchen', 'Pastry', 'Retail']);
     expect(downtown.find((d: any) => d.name === 'Bar').categories).toEqual([{ name: 'Drinks' }]);
     expect((await api.data(departments, { s: owner.stores[2]!._id })).map((d: any) => d.name)).toEqual(['Counter']);
+    const menus = `query ($s: ID!) { getAllTabs(storeId: $s, sort: "AZ") { name categories { name } } }`;
+    const downtownMenus = await api.data(menus, { s: owner.stores[0]!._id });
+    expect(downtownMenus.map((m: any) => m.name)).toEqual(['Dinner', 'Drinks', 'Lunch']);
+    expect(downtownMenus[0].categories.map((c: any) => c.name)).toEqual(['Starters', 'Mains', 'Pasta & Risotto', 'Desserts']);
+    expect((await api.data(menus, { s: owner.stores[2]!._id })).map((m: any) => m.name)).toEqual(['Grab & Go']);
     const library = await api.data(`query { listImageCatalogs { originalName url thumbnailUrl } }`);
     expect(library.map((i: any) => i.originalName)).toEqual(['Latte.png', 'House Lemonade.webp', 'Chocolate Torte.png', 'Grilled Salmon.jpg', 'Garden Salad.png', 'Clam Chowder.jpg']);
     expect(library.every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);

@@ -10,6 +10,7 @@ import { createServiceType, replaceServiceTypePriceLevels } from '../src/service
 import { addModifierLink, assignModifierSets, insertModifier, insertModifierSet } from '../src/modifiers/writes.js';
 import { syncRecipe } from '../src/recipes/writes.js';
 import { insertDepartment, setDepartmentCategories } from '../src/departments/records.js';
+import { insertTab, setTabCategories } from '../src/tabs/records.js';
 import { insertPriceLevel } from '../src/price-levels/records.js';
 import { createVendor } from '../src/purchasing/writes.js';
 import { createAccount, createLogin, createRole } from '../src/seed/core-seed.js';
@@ -127,7 +128,8 @@ export type Catalogue = Awaited<ReturnType<typeof smallCatalogue>>;
  * - vendors Dairy Co and Supplies Co; the tag Seasonal; the account's unit Case of 6 (6 Each), and
  *   conversions kg → g (1000) and kg → lb (2.20462); Main Street's Layout 1 (Drinks large, then Food);
  * - price levels Happy Hour (TIME, HIGH) and Late Night (TIME); at Main Street the department Bar
- *   (Drinks, Coffee) and the serving size Cup (0.25 l);
+ *   (Drinks, Coffee) and the serving size Cup (0.25 l); the menus Lunch at Main Street (Food, Drinks)
+ *   and Brunch at Riverside (Coffee);
  * - service types Dine-in (default, priced at Happy Hour) and Takeaway (no price levels).
  */
 export async function smallCatalogue(app: App, account: AccountFixture) {
@@ -251,6 +253,9 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
   replaceServiceTypePriceLevels(db, a, serviceTypes.dineIn, [{ priceLevelId: priceLevels.happyHour, isDefault: true }]);
   const bar = insertDepartment(db, a, main, 'Bar', 'Drinks at the bar');
   setDepartmentCategories(db, bar, [drinks, coffee]);
+  const tabs = { lunch: insertTab(db, a, main, 'Lunch'), brunch: insertTab(db, a, riverside, 'Brunch') };
+  setTabCategories(db, tabs.lunch, [food, drinks]);
+  setTabCategories(db, tabs.brunch, [coffee]);
   const cup = answerId(createServingSize(ctx, { input: { name: 'Cup', storeId: main, measurements: [{ unitId: u.l, conversionFactor: 0.25 }] } }));
 
   return {
@@ -268,6 +273,7 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     priceLevels,
     serviceTypes,
     departments: { bar },
+    tabs,
     servingSizes: { cup },
     tag,
     layout,

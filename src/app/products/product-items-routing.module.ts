@@ -46,7 +46,7 @@ const routes: Routes = [
         canDeactivate: [unsavedChangesGuard],
       },
       pending('units', 'Units'),
-      pending('menus', 'Menus'),
+      { path: 'menus', loadComponent: () => import('./menus/menus.component').then((m) => m.MenusComponent), canDeactivate: [unsavedChangesGuard] },
       pending('p-gift-card', 'Gift Cards'),
       pending('addGiftCard', 'Gift Card'),
       // A report page: it asks for the report key under this path too.

@@ -1,15 +1,16 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
+import { unsavedChangesGuard } from '../../core/toolkit';
 import { DepartmentService } from '../services/department.service';
-import { ProductsPlaceholderComponent } from '../products-placeholder/products-placeholder.component';
 import { DepartmentContainerComponent } from './department-container.component';
+import { DepartmentComponent } from './department/department.component';
 
 const routes: Routes = [
   {
     path: '',
     component: DepartmentContainerComponent,
-    children: [{ path: '', component: ProductsPlaceholderComponent, data: { title: 'Department' } }],
+    children: [{ path: '', component: DepartmentComponent, canDeactivate: [unsavedChangesGuard] }],
   },
 ];
 

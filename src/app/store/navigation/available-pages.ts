@@ -19,6 +19,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/addItem',
   '/store/products/categories/add',
   '/store/products/categories',
+  '/store/products/menus',
+  '/store/products/departments',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',
