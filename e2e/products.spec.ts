@@ -42,7 +42,7 @@ test.describe('products area routes', () => {
     ['ingredient/abc123', 'Ingredient'],
     ['coursing', 'Coursing'],
     ['units', 'Units'],
-    ['menus', 'Menus'],
+    ['menus', 'Menu'],
     ['p-gift-card', 'Gift Cards'],
     ['addGiftCard', 'Gift Card'],
     ['p-gift-card-transactions', 'Gift Card Transactions'],
