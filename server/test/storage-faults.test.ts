@@ -1,6 +1,6 @@
 // Faults of the data folder and the database, at a start and while running: each is named in one
 // line with the setting that mends it, never a stack trace, and nothing half-made is left behind.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,8 +76,16 @@ function diskThatFills(db: Db): { full: boolean } {
 
 const ONE_LINE = /^Cannot start: [^\n]+\n?$/;
 
+/**
+ * Root writes any folder, so the read-only case runs as nobody; a checkout nobody cannot read (a
+ * clone in a private temp folder) cannot show it at all.
+ */
+const ROOT_ONLY_CHECKOUT =
+  process.getuid?.() === 0 &&
+  spawnSync(process.execPath, ['-e', `require('fs').accessSync(${JSON.stringify(join(ROOT, 'node_modules', 'tsx', 'package.json'))})`], { uid: NOBODY, gid: NOBODY }).status !== 0;
+
 describe('a start in a data folder that cannot serve', () => {
-  it.each([
+  it.skipIf(ROOT_ONLY_CHECKOUT).each([
     ['at a first start (the secret cannot be made)', {}, 'EACCES'],
     ['with JWT_SECRET set (the database cannot be made)', { JWT_SECRET: 'x'.repeat(40) }, 'SQLITE_CANTOPEN'],
   ])('names a read-only data folder and its setting in one line, %s', async (_label, env, code) => {
