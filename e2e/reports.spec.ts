@@ -161,6 +161,12 @@ test.describe('reports area', () => {
   test('the department report filters by name and exports its rows', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/reports/department');
     await expect(page.getByRole('heading', { name: 'Department Summary' })).toBeVisible();
+    // Today may hold a single sale early in the day: last week always holds several departments.
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('getDepartmentReport'));
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await answered;
     await expect(page.getByText('Fetching report data...')).toHaveCount(0);
     const rows = page.locator('tbody tr');
     const names = (await rows.locator('td:first-child').allTextContents()).map((n) => n.trim());
