@@ -1,20 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { LoginDocument } from './login-api.generated';
 import type { LoginResult } from './login-session';
-import {
-  AcceptEmployeeInviteDocument,
-  RequestPasswordResetDocument,
-  ResetPasswordDocument,
-  ValidateEmployeeInviteDocument,
-  ValidateResetPasswordTokenDocument,
-} from './password-links.generated';
 
 /**
- * The sign-in area's only way to the back end; it catches nothing. An answer without its root
- * field hands back [] (null for the reset link check), which every caller treats as not valid.
+ * The sign-in call; it catches nothing. An answer without its root field hands back [], which the
+ * caller treats as not valid. The password link calls live apart, so their documents stay out of
+ * the sign-in page's bundle.
  */
 @Injectable()
 export class LoginApiService {
@@ -22,26 +15,5 @@ export class LoginApiService {
 
   login(credentials: { email: string; password: string }): Observable<LoginResult | []> {
     return this.graphql.mutate(LoginDocument, { email: credentials.email, password: credentials.password }, 'login', []);
-  }
-
-  requestPasswordReset(email: string): Observable<ActionResult | []> {
-    return this.graphql.mutateAction(RequestPasswordResetDocument, { email }, 'requestPasswordReset', []);
-  }
-
-  /** Uses the client's cache: the same token checked twice in one page load asks once. */
-  validateEmployeeInvite(token: string): Observable<ActionResult | []> {
-    return this.graphql.queryAction(ValidateEmployeeInviteDocument, { token }, 'validateEmployeeInvite', [], { fetchPolicy: 'cache-first' });
-  }
-
-  validatePasswordResetToken(token: string): Observable<ActionResult | null> {
-    return this.graphql.queryAction(ValidateResetPasswordTokenDocument, { token }, 'validateResetPasswordToken', null, { fetchPolicy: 'cache-first' });
-  }
-
-  acceptEmployeeInvite(token: string, password: string): Observable<ActionResult | []> {
-    return this.graphql.mutateAction(AcceptEmployeeInviteDocument, { token, password }, 'acceptEmployeeInvite', []);
-  }
-
-  resetPassword(token: string, password: string): Observable<ActionResult | []> {
-    return this.graphql.mutateAction(ResetPasswordDocument, { token, password }, 'resetPassword', []);
   }
 }

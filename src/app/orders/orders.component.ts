@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DatePipe, DecimalPipe } from '@angular/common';
+import { DatePipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -68,7 +68,6 @@ export const ORDER_PAGE_SIZES = [25, 50, 100];
   imports: [
     CoreUiModule,
     DatePipe,
-    DecimalPipe,
     IonIcon,
     IonPopover,
     IonSpinner,
@@ -129,6 +128,8 @@ export class OrdersComponent implements OnInit {
       terminals: this.terminalById(),
     }),
   );
+  // Intl rather than the number pipe, whose formatter would ride in the sign-in page's bundle.
+  readonly orderCount = computed(() => this.filteredOrders().length.toLocaleString('en-US'));
   /** The table shows one page of the filtered rows; the count line tells them all. */
   readonly pages = injectPages(() => this.filteredOrders(), ORDER_PAGE_SIZES);
 

@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { emailMessage, emailValidators } from '../auth-rules';
-import { LoginApiService } from '../login-api.service';
+import { PasswordLinksApiService } from '../password-links-api.service';
 
 const SEND_FAILED = 'Failed to send password reset link. Please try again.';
 
@@ -20,7 +20,7 @@ export class ForgotPasswordComponent {
   private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly alertService = inject(AlertService);
-  private readonly loginApiService = inject(LoginApiService);
+  private readonly loginApiService = inject(PasswordLinksApiService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly forgotPasswordForm = this.fb.nonNullable.group({ email: ['', emailValidators()] });

@@ -7,7 +7,7 @@ import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, s
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
-import { LoginApiService } from '../login-api.service';
+import { PasswordLinksApiService } from '../password-links-api.service';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 import { linkToken, type FlowType, flowTypeOf } from './link-token';
 
@@ -23,7 +23,7 @@ export class PasswordSetupComponent implements OnInit {
   private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
-  private readonly loginApiService = inject(LoginApiService);
+  private readonly loginApiService = inject(PasswordLinksApiService);
   private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 

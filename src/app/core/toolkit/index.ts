@@ -1,7 +1,7 @@
 // The screen toolkit: what every list and editor takes instead of wiring its own.
 export { injectList, LIST_STATUSES, type ListHandle, type ListOptions, type ListQuery, type ListStatus, type RemoveTexts } from './list';
 export { injectSave, type LoadTexts, type SaveHandle, type SaveOptions, type SaveTexts } from './save';
-export { injectModal, type ModalOptions, type ModalResult, ROUTE_CHANGE_ROLE, RouteModals } from './modal';
+export { applySheet, injectModal, type ModalOptions, type ModalResult, type ModalSheet, ROUTE_CHANGE_ROLE, RouteModals } from './modal';
 export { DEFAULT_LEAVE_QUESTION, type LeaveQuestion, unsavedChangesGuard, UnsavedWork } from './unsaved';
 export { moneyProblem, type MoneyReading, type MoneyRule, moneyValidator, readMoney } from './money';
 export { matchesSearch, searchKey, searchRows } from './search';

@@ -40,13 +40,37 @@ export class RouteModals {
   }
 }
 
+/** The size of a modal, set on its element, so screens keep their sheet sizes out of the global styles. */
+export interface ModalSheet {
+  width?: string;
+  height?: string;
+  borderRadius?: string;
+  backdropOpacity?: string;
+}
+
+const SHEET_PROPERTIES: Record<keyof ModalSheet, string> = {
+  width: '--width',
+  height: '--height',
+  borderRadius: '--border-radius',
+  backdropOpacity: '--backdrop-opacity',
+};
+
+/** Sets a sheet's sizes as the modal's own custom properties. */
+export function applySheet(element: HTMLElement, sheet: ModalSheet): void {
+  for (const [key, property] of Object.entries(SHEET_PROPERTIES) as [keyof ModalSheet, string][]) {
+    const value = sheet[key];
+    if (value) element.style.setProperty(property, value);
+  }
+}
+
 /** Opens modals that close with the route; the answer is the modal's data and role. */
 export function injectModal() {
   const controller = inject(ModalController);
   inject(RouteModals);
   return {
-    async open<T = unknown>(options: ModalOptions): Promise<ModalResult<T>> {
+    async open<T = unknown>(options: ModalOptions, sheet?: ModalSheet): Promise<ModalResult<T>> {
       const modal = await controller.create(options);
+      if (sheet) applySheet(modal, sheet);
       await modal.present();
       return modal.onDidDismiss<T>();
     },

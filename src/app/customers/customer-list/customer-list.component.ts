@@ -125,7 +125,7 @@ export class CustomerListComponent implements OnInit {
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': 'Import customers' },
       componentProps: { exportCustomers: () => this.exportData() },
-    });
+    }, { width: 'min(560px, 100%)', height: 'min(460px, 100%)', borderRadius: '12px' });
     this.isModalOpen.set(false);
     if (role === CUSTOMERS_READ && data) this.bulkUploadCustomers(data);
   }

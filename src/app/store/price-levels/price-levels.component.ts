@@ -13,6 +13,7 @@ import { PriceLevelsApiService } from '../../products/services/price-levels-api.
 import { AddPriceLevelComponent } from './add-price-level/add-price-level.component';
 import { levelTypeLabel, priorityLabel, sortRows } from './price-level-rules';
 import { orDash } from '../service-types/service-type-rules';
+import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 
 /** The account's price levels in priority order; deletion after a confirmation. */
 @Component({
@@ -56,7 +57,7 @@ export class PriceLevelsComponent implements OnInit {
       cssClass: 'modal-add-printer',
       htmlAttributes: { 'aria-label': id ? 'Edit price level' : 'Create price level' },
       componentProps: { priceLevelId: id },
-    });
+    }, SETTINGS_EDITOR_SHEET);
     if (data) this.load();
   }
 

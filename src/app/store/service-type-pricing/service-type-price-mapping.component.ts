@@ -13,6 +13,7 @@ import { type ServiceType, ServiceTypesApiService } from '../../services/service
 import { EditServiceTypePriceMappingComponent } from './edit-service-type-price-mapping/edit-service-type-price-mapping.component';
 import { MappingApiService } from './mapping-api.service';
 import { buildServiceTypePriceMapping, levelCountText, levelSummary, type ServiceTypePriceMapping, sortMappings } from './mapping-rules';
+import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 
 /** Every active service type that has price levels, with its default and applicable levels. */
 @Component({
@@ -96,7 +97,7 @@ export class ServiceTypePriceMappingComponent implements OnInit {
       cssClass: 'modal-add-printer',
       htmlAttributes: { 'aria-label': 'Service type pricing' },
       componentProps: { mapping },
-    });
+    }, SETTINGS_EDITOR_SHEET);
     if (data) this.load();
   }
 

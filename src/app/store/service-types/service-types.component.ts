@@ -10,6 +10,7 @@ import { injectList, injectModal } from '../../core/toolkit';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
 import { orDash, statusLabel } from './service-type-rules';
+import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 
 /** Every service type of the account, active and inactive; deactivation after a confirmation. */
 @Component({
@@ -52,7 +53,7 @@ export class ServiceTypesComponent implements OnInit {
       cssClass: 'modal-add-printer',
       htmlAttributes: { 'aria-label': id ? 'Edit service type' : 'Create service type' },
       componentProps: { serviceTypeId: id },
-    });
+    }, SETTINGS_EDITOR_SHEET);
     if (data) this.load();
   }
 

@@ -108,7 +108,7 @@ export class MenuItemMenuOptionsSectionComponent implements ControlValueAccessor
       component: MenuItemMenuOptionValueAddModalComponent,
       htmlAttributes: { 'aria-label': 'Add Menu Option' },
       cssClass: 'menu-option-value-modal',
-    });
+    }, { width: 'min(90vw, 520px)', height: 'auto', borderRadius: '12px', backdropOpacity: '0.5' });
     const created = data?.menuOptionValue;
     if (role !== 'confirm' || !created?.id) return;
     await this.refreshCatalog();

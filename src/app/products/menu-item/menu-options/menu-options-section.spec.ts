@@ -42,7 +42,7 @@ describe('menu options section and its add-value dialog', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async () => ({ present: async () => undefined, onDidDismiss: async () => modalResult }),
+            create: async () => ({ style: document.createElement('div').style, present: async () => undefined, onDidDismiss: async () => modalResult }),
             dismiss: (data: unknown, role?: string) => (dismissed.push({ data, role }), Promise.resolve(true)),
           },
         },

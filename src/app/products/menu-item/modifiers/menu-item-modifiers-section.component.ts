@@ -86,7 +86,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
       componentProps: { groups: this.catalog(), stores: this.stores(), initialSelectedIds: this.rows().map((r) => r.id).filter(Boolean) },
       htmlAttributes: { 'aria-label': 'Add modifiers' },
       cssClass: 'item-modifiers-sheet',
-    });
+    }, { width: 'min(520px, 100vw)', height: '90vh', borderRadius: '16px', backdropOpacity: '0.5' });
     if (role !== 'confirm' || !Array.isArray(data?.selectedIds)) return;
     this.report(mergeSelection(this.rows(), data.selectedIds, this.catalog()));
   }
@@ -100,7 +100,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
       componentProps: { data: { ...row, modifiers: row.modifiers.map((m) => ({ ...m })) }, menuName: this.itemName() },
       htmlAttributes: { 'aria-label': 'Customize modifier set' },
       cssClass: 'customize-modifier-modal',
-    });
+    }, { width: '100%', height: '100%', borderRadius: '0' });
     if (!data || typeof data !== 'object') return;
     this.report(this.rows().map((r, i) => (i === index ? data : r)));
   }

@@ -38,7 +38,7 @@ describe('modifier sets section and customize modal', () => {
         {
           provide: ModalController,
           useValue: {
-            create: async (options: Record<string, unknown>) => (opened.push(options), { present: async () => undefined, onDidDismiss: async () => modalResult }),
+            create: async (options: Record<string, unknown>) => (opened.push(options), { style: document.createElement('div').style, present: async () => undefined, onDidDismiss: async () => modalResult }),
             dismiss: (data?: unknown) => (dismissed.push(data), Promise.resolve(true)),
           },
         },

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
@@ -23,7 +23,6 @@ export class MenuItemPriceLevelsPanelComponent {
   readonly disabled = input(false);
   readonly rowsChange = output<LevelRow[]>();
 
-  private readonly popovers = viewChildren(IonPopover);
   readonly options = computed(() => levelOptions(this.levelModels()));
   readonly canAdd = computed(() => canAddRow(this.levelModels(), this.rows()));
 
@@ -49,10 +48,10 @@ export class MenuItemPriceLevelsPanelComponent {
     this.rowsChange.emit(this.rows().filter((_, i) => i !== position));
   }
 
-  onLevelSelected(position: number, item: DropdownRecord | null): void {
+  onLevelSelected(position: number, item: DropdownRecord | null, popover?: { dismiss(): Promise<boolean> }): void {
     const id = item ? String(item['id'] ?? item['_id'] ?? '') : '';
     this.rowsChange.emit(this.rows().map((row, i) => (i === position ? { ...row, priceLevelId: id } : row)));
-    void this.popovers()[position]?.dismiss();
+    void popover?.dismiss();
   }
 
   onPriceInput(position: number, price: string): void {

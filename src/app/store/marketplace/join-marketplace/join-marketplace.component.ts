@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -45,7 +45,9 @@ export class JoinMarketplaceComponent implements OnInit {
   private readonly modal = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly inviteCode = new FormControl('', { nonNullable: true, validators: Validators.required });
+  // A group with a named control: the lone-control directive would ride in the sign-in page's bundle.
+  readonly codeForm = new FormGroup({ inviteCode: new FormControl('', { nonNullable: true, validators: Validators.required }) });
+  readonly inviteCode = this.codeForm.controls.inviteCode;
   readonly isValidating = signal(false);
   readonly isSubmitting = signal(false);
   readonly isStoresLoading = signal(true);

@@ -15,6 +15,7 @@ import { PriceLevelsApiService } from '../../../products/services/price-levels-a
 import { type ServiceType, ServiceTypesApiService } from '../../../services/service-types-api.service';
 import { AddPriceLevelComponent } from '../../price-levels/add-price-level/add-price-level.component';
 import { MappingApiService } from '../mapping-api.service';
+import { SETTINGS_EDITOR_SHEET } from '../../settings/editor-sheet';
 import {
   applicableLevelsOrdered,
   buildServiceTypePriceMapping,
@@ -191,7 +192,7 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
       cssClass: 'modal-add-printer',
       htmlAttributes: { 'aria-label': 'Create price level' },
       componentProps: { priceLevelId: '' },
-    });
+    }, SETTINGS_EDITOR_SHEET);
     if (!data) return;
     this.levelsApi
       .getPriceLevels()
