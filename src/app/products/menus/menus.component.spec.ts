@@ -50,8 +50,8 @@ describe('app-menus', () => {
     expect(page.menuIds()).toEqual([]);
 
     page.create();
-    page.menuForm.controls.name.setValue('Dinner');
-    page.addMenuList();
+    page.form.controls.name.setValue('Dinner');
+    page.submit();
     expect(sent.add).toEqual([{ name: 'Dinner', categories: [] }]);
   });
 

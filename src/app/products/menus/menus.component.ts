@@ -1,108 +1,66 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal, filterOutline, searchOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { SORT_OPTIONS } from '../../core/constants/constants';
-import { SessionService } from '../../core/session/session.service';
-import { injectList, injectModal, injectSave, type ListStatus } from '../../core/toolkit';
+import { injectList, injectSave } from '../../core/toolkit';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { MultiSelectComponent } from '../multi-select/multi-select.component';
 import type { PickRow } from '../multi-select/multi-select-choice';
 import { PosScreenService, type Tab } from '../services/pos-screen.service';
-import { categoryNames, enteredName, GROUP_STATUSES, needsLocation } from './category-groups';
+import { CategoryGroupPage, type GroupPageTexts } from './category-group-page';
+
+const TEXTS: GroupPageTexts = {
+  key: 'menu',
+  title: 'Menu',
+  description: 'Organize your menu into easy sections',
+  locationNote: `Menus belong to one location. Open Locations and press "View" on the location whose menus you want to keep; this page then shows that location's menus.`,
+  loading: 'Fetching menus...',
+  loadFailed: 'Error fetching data',
+  noData: 'Menu',
+  search: 'Search menu name',
+  noMatch: 'No menu matches the search',
+  dialogLine: 'Create menu to group categories (For example, "Primary Color" may contain Black and White options)',
+  nameLabel: 'Display Name',
+  namePlaceholder: 'Enter Display Name',
+  nameRequired: 'Display name is required',
+  recordFailed: 'Failed to load menu details',
+  withDescription: false,
+  activeActionsOnly: true,
+};
 
 /** The menus of the session's location: named, ordered groups of the account's categories. */
 @Component({
   selector: 'app-menus',
   imports: [ReactiveFormsModule, RouterLink, IonIcon, IonPopover, IonSpinner, NoDataComponent],
-  templateUrl: './menus.component.html',
+  templateUrl: './category-group-page.html',
   styleUrl: '../styles/category-group-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [PosScreenService],
 })
-export class MenusComponent implements OnInit {
+export class MenusComponent extends CategoryGroupPage<Tab> {
   private readonly tabs = inject(PosScreenService);
-  private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
 
-  readonly statuses = GROUP_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
-  readonly needsLocation = needsLocation(inject(SessionService).record());
-  readonly selectedSortType = signal<string>('AZ');
+  readonly texts = TEXTS;
   readonly list = injectList<Tab>({
     load: ({ active }) => this.tabs.getAll(this.selectedSortType(), active),
     failure: 'Error fetching data',
     search: (tab) => [tab.name],
   });
-
-  readonly menuForm = new FormGroup({ name: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
-  readonly save = injectSave({ form: this.menuForm, question: { header: 'Leave this menu?', message: 'The changes to this menu are not saved yet.' } });
+  readonly save = injectSave({ form: this.form, question: { header: 'Leave this menu?', message: 'The changes to this menu are not saved yet.' } });
   readonly menuIds = signal<string[]>([]);
-  readonly isEditId = signal('');
-  readonly isModalOpen = signal(false);
-  readonly formLoading = signal(false);
-  readonly categoryNames = categoryNames;
 
-  constructor() {
-    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'filter-outline': filterOutline, 'search-outline': searchOutline });
+  open(id: string): void {
+    this.openRecord(id, this.tabs.getTabById(id), (tab) => {
+      this.form.reset({ name: tab.name ?? '', description: null });
+      this.menuIds.set(tab.categories.map((c) => c._id));
+    });
   }
 
-  ngOnInit(): void {
-    if (!this.needsLocation) this.list.reload();
-  }
-
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
-  }
-
-  onDropdownChange(key: string): void {
-    this.selectedSortType.set(key);
-    this.list.reload();
-  }
-
-  handleInput(text: string): void {
-    this.list.search(text);
-  }
-
-  create(): void {
-    this.clearModal();
-    this.isModalOpen.set(true);
-  }
-
-  getMenu(id: string): void {
-    if (this.formLoading()) return;
-    this.formLoading.set(true);
-    this.tabs
-      .getTabById(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (tab) => {
-          this.formLoading.set(false);
-          if (!tab) return this.alert.toast('Failed to load menu details', true);
-          this.isEditId.set(id);
-          this.menuForm.reset({ name: tab.name ?? '' });
-          this.menuIds.set(tab.categories.map((c) => c._id));
-          this.isModalOpen.set(true);
-        },
-        error: () => {
-          this.formLoading.set(false);
-          this.alert.toast('Failed to load menu details', true);
-        },
-      });
-  }
-
-  addMenuList(): void {
-    const name = enteredName(this.menuForm.controls.name.value);
-    if (!name) {
-      this.menuForm.markAllAsTouched();
-      return;
-    }
+  submit(): void {
+    const name = this.enteredName();
+    if (!name) return;
     if (this.isEditId()) {
       this.updateMenu(this.menuIds(), this.isEditId(), name);
       return;
@@ -140,7 +98,7 @@ export class MenusComponent implements OnInit {
     this.updateMenu(ids, row._id, row.name ?? '', true);
   }
 
-  deleteMenus(row: Tab): void {
+  remove(row: Tab): void {
     this.clearModal();
     this.isModalOpen.set(false);
     this.list.remove(row, () => this.tabs.delete(row._id), {
@@ -150,21 +108,8 @@ export class MenusComponent implements OnInit {
     });
   }
 
-  async closeModal(): Promise<void> {
-    if (!(await this.save.canLeave())) return;
-    this.isModalOpen.set(false);
-    this.clearModal();
-  }
-
-  private reloadAndClearState(): void {
-    this.list.reload();
-    this.isModalOpen.set(false);
-    this.clearModal();
-  }
-
-  private clearModal(): void {
-    this.menuForm.reset({ name: '' });
-    this.isEditId.set('');
+  protected override clearModal(): void {
+    super.clearModal();
     this.menuIds.set([]);
   }
 }

@@ -32,10 +32,10 @@ describe('app-department', () => {
     const view = TestBed.createComponent(DepartmentComponent);
     view.detectChanges();
     const page = view.componentInstance;
-    page.get('d1');
-    page.departmentForm.controls.name.setValue('Front Bar');
-    page.departmentForm.markAsDirty();
-    page.add();
+    page.open('d1');
+    page.form.controls.name.setValue('Front Bar');
+    page.form.markAsDirty();
+    page.submit();
     return page;
   }
 
@@ -48,7 +48,7 @@ describe('app-department', () => {
     expect(toasts).toEqual([[message, true]]);
     expect(page.isModalOpen()).toBe(true);
     expect(page.isEditId()).toBe('d1');
-    expect(page.departmentForm.controls.name.value).toBe('Front Bar');
+    expect(page.form.controls.name.value).toBe('Front Bar');
     expect(loads).toBe(1);
   });
 

@@ -1,109 +1,64 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal, filterOutline, searchOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
-import { AlertService } from '../../../core/alert/alert.service';
-import { SORT_OPTIONS } from '../../../core/constants/constants';
-import { SessionService } from '../../../core/session/session.service';
-import { injectList, injectModal, injectSave, type ListStatus } from '../../../core/toolkit';
+import { injectList, injectSave } from '../../../core/toolkit';
 import { NoDataComponent } from '../../../shared/no-data/no-data.component';
-import { categoryNames, enteredName, GROUP_STATUSES, needsLocation } from '../../menus/category-groups';
+import { CategoryGroupPage, type GroupPageTexts } from '../../menus/category-group-page';
 import { MultiSelectComponent } from '../../multi-select/multi-select.component';
 import type { PickRow } from '../../multi-select/multi-select-choice';
 import { DepartmentService, type DepartmentRow } from '../../services/department.service';
+
+const TEXTS: GroupPageTexts = {
+  key: 'department',
+  title: 'Department',
+  description: 'Group products and sales by department',
+  locationNote: `Departments belong to one location. Open Locations and press "View" on the location whose departments you want to keep; this page then shows that location's departments.`,
+  loading: 'Fetching Departments...',
+  loadFailed: 'Failed to load departments',
+  noData: 'department',
+  search: 'Search department name',
+  noMatch: 'No department matches the search',
+  dialogLine: 'Create department to group categories (For example, "Kitchen" may contain different kitchen categories)',
+  nameLabel: 'Name',
+  namePlaceholder: 'Enter Department Name',
+  nameRequired: 'Department name is required',
+  recordFailed: 'Failed to load department details',
+  withDescription: true,
+  activeActionsOnly: false,
+};
 
 /** The departments of the session's location: named groups of categories for kitchens and sales. */
 @Component({
   selector: 'app-department',
   imports: [ReactiveFormsModule, RouterLink, IonIcon, IonPopover, IonSpinner, NoDataComponent],
-  templateUrl: './department.component.html',
+  templateUrl: '../../menus/category-group-page.html',
   styleUrl: '../../styles/category-group-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DepartmentComponent implements OnInit {
+export class DepartmentComponent extends CategoryGroupPage<DepartmentRow> {
   private readonly departments = inject(DepartmentService);
-  private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
 
-  readonly statuses = GROUP_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
-  readonly needsLocation = needsLocation(inject(SessionService).record());
-  readonly selectedSortType = signal<string>('AZ');
+  readonly texts = TEXTS;
   readonly list = injectList<DepartmentRow>({
     load: ({ active }) => this.departments.getDepartmentsWithCategories(this.selectedSortType(), active),
     failure: 'Failed to load departments',
     search: (department) => [department.name],
   });
+  readonly save = injectSave({ form: this.form, question: { header: 'Leave this department?', message: 'The changes to this department are not saved yet.' } });
 
-  readonly departmentForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    description: new FormControl<string | null>(null),
-  });
-  readonly save = injectSave({ form: this.departmentForm, question: { header: 'Leave this department?', message: 'The changes to this department are not saved yet.' } });
-  readonly isEditId = signal('');
-  readonly isModalOpen = signal(false);
-  readonly formLoading = signal(false);
-  readonly categoryNames = categoryNames;
-
-  constructor() {
-    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'filter-outline': filterOutline, 'search-outline': searchOutline });
+  open(id: string): void {
+    this.openRecord(id, this.departments.getDepartmentById(id), (department) =>
+      this.form.reset({ name: department.name ?? '', description: department.description ?? '' }),
+    );
   }
 
-  ngOnInit(): void {
-    if (!this.needsLocation) this.list.reload();
-  }
-
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
-  }
-
-  onDropdownChange(key: string): void {
-    this.selectedSortType.set(key);
-    this.list.reload();
-  }
-
-  handleInput(text: string): void {
-    this.list.search(text);
-  }
-
-  create(): void {
-    this.clearModal();
-    this.isModalOpen.set(true);
-  }
-
-  get(id: string): void {
-    if (this.formLoading()) return;
-    this.formLoading.set(true);
-    this.departments
-      .getDepartmentById(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (department) => {
-          this.formLoading.set(false);
-          if (!department) return this.alert.toast('Failed to load department details', true);
-          this.isEditId.set(id);
-          this.departmentForm.reset({ name: department.name ?? '', description: department.description ?? '' });
-          this.isModalOpen.set(true);
-        },
-        error: () => {
-          this.formLoading.set(false);
-          this.alert.toast('Failed to load department details', true);
-        },
-      });
-  }
-
-  add(): void {
-    const name = enteredName(this.departmentForm.controls.name.value);
-    if (!name) {
-      this.departmentForm.markAllAsTouched();
-      return;
-    }
-    const input = { name, description: this.departmentForm.controls.description.value };
+  submit(): void {
+    const name = this.enteredName();
+    if (!name) return;
+    const input = { name, description: this.form.controls.description.value };
     const id = this.isEditId();
     // An update is judged as a create is: valid false, or no answer, keeps the modal open with its entries.
     this.save.submit(() => (id ? this.departments.update({ ...input }, id) : this.departments.add({ ...input })), {
@@ -124,7 +79,7 @@ export class DepartmentComponent implements OnInit {
     if (data) this.reloadAndClearState();
   }
 
-  delete(row: DepartmentRow): void {
+  remove(row: DepartmentRow): void {
     this.clearModal();
     this.isModalOpen.set(false);
     this.list.remove(row, () => this.departments.delete(row._id), {
@@ -132,22 +87,5 @@ export class DepartmentComponent implements OnInit {
       failure: 'Failed to delete department',
       accepts: (answer) => (answer as { data?: { deleteDepartment?: boolean | null } }).data?.deleteDepartment === true,
     });
-  }
-
-  async closeModal(): Promise<void> {
-    if (!(await this.save.canLeave())) return;
-    this.isModalOpen.set(false);
-    this.clearModal();
-  }
-
-  private reloadAndClearState(): void {
-    this.list.reload();
-    this.isModalOpen.set(false);
-    this.clearModal();
-  }
-
-  private clearModal(): void {
-    this.departmentForm.reset({ name: '', description: null });
-    this.isEditId.set('');
   }
 }

@@ -1,0 +1,131 @@
+import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { addIcons } from 'ionicons';
+import { closeOutline, ellipsisHorizontal, filterOutline, searchOutline } from 'ionicons/icons';
+import { type Observable, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { SORT_OPTIONS } from '../../core/constants/constants';
+import { SessionService } from '../../core/session/session.service';
+import { type ListHandle, type ListStatus, type SaveHandle, injectModal } from '../../core/toolkit';
+import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES, needsLocation } from './category-groups';
+
+/** The words of one page of named category groups (menus, departments); the template is shared. */
+export interface GroupPageTexts {
+  /** Prefix of the page's element ids. */
+  key: string;
+  title: string;
+  description: string;
+  locationNote: string;
+  loading: string;
+  loadFailed: string;
+  noData: string;
+  search: string;
+  noMatch: string;
+  dialogLine: string;
+  nameLabel: string;
+  namePlaceholder: string;
+  nameRequired: string;
+  recordFailed: string;
+  /** The group has a description field. */
+  withDescription: boolean;
+  /** Row actions only under Active (an inactive menu offers none). */
+  activeActionsOnly: boolean;
+}
+
+/** What the menus and departments pages share: status, sort and search, the name dialog, the record read. */
+@Directive()
+export abstract class CategoryGroupPage<Row extends CategoryGroup> implements OnInit {
+  protected readonly alert = inject(AlertService);
+  protected readonly modal = injectModal();
+
+  abstract readonly texts: GroupPageTexts;
+  abstract readonly list: ListHandle<Row>;
+
+  readonly statuses = GROUP_STATUSES;
+  readonly sortOptions = SORT_OPTIONS;
+  readonly categoryNames = categoryNames;
+  readonly needsLocation = needsLocation(inject(SessionService).record());
+  readonly selectedSortType = signal<string>('AZ');
+  readonly form = new FormGroup({
+    name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    description: new FormControl<string | null>(null),
+  });
+  readonly isEditId = signal('');
+  readonly isModalOpen = signal(false);
+  readonly formLoading = signal(false);
+  abstract readonly save: SaveHandle;
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'filter-outline': filterOutline, 'search-outline': searchOutline });
+  }
+
+  ngOnInit(): void {
+    if (!this.needsLocation) this.list.reload();
+  }
+
+  onDropdownStatusChange(status: ListStatus): void {
+    this.list.setStatus(status);
+  }
+
+  onDropdownChange(key: string): void {
+    this.selectedSortType.set(key);
+    this.list.reload();
+  }
+
+  handleInput(text: string): void {
+    this.list.search(text);
+  }
+
+  create(): void {
+    this.clearModal();
+    this.isModalOpen.set(true);
+  }
+
+  /** Opens a record in the dialog; a failed or empty read says so and opens nothing. */
+  abstract open(id: string): void;
+  abstract submit(): void;
+  abstract link(row: Row): Promise<void>;
+  abstract remove(row: Row): void;
+
+  protected openRecord<R>(id: string, read: Observable<R | null | undefined>, apply: (record: R) => void): void {
+    if (this.formLoading()) return;
+    this.formLoading.set(true);
+    read.pipe(take(1)).subscribe({
+      next: (record) => {
+        this.formLoading.set(false);
+        if (!record) return this.alert.toast(this.texts.recordFailed, true);
+        this.isEditId.set(id);
+        apply(record);
+        this.isModalOpen.set(true);
+      },
+      error: () => {
+        this.formLoading.set(false);
+        this.alert.toast(this.texts.recordFailed, true);
+      },
+    });
+  }
+
+  /** The trimmed name, or '' after marking the form so its message shows. */
+  protected enteredName(): string {
+    const name = enteredName(this.form.controls.name.value);
+    if (!name) this.form.markAllAsTouched();
+    return name;
+  }
+
+  async closeModal(): Promise<void> {
+    if (!(await this.save.canLeave())) return;
+    this.isModalOpen.set(false);
+    this.clearModal();
+  }
+
+  protected reloadAndClearState(): void {
+    this.list.reload();
+    this.isModalOpen.set(false);
+    this.clearModal();
+  }
+
+  protected clearModal(): void {
+    this.form.reset({ name: '', description: null });
+    this.isEditId.set('');
+  }
+}
