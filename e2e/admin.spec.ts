@@ -323,7 +323,7 @@ test('locations: created with an address and the Kolkata zone, reopened intact, 
   // Deactivated through the dialog, then reactivated by the switch.
   const row = page.getByRole('row', { name: new RegExp(name) });
   await row.locator('ion-toggle').click();
-  const dialog = page.getByRole('dialog', { name: 'Deactivate Store' });
+  const dialog = page.getByRole('alertdialog', { name: 'Deactivate Store' });
   await expect(dialog).toContainText('You can reactivate it later');
   await dialog.getByRole('button', { name: 'Deactivate Store' }).click();
   await expect(page.getByText('Store deactivated successfully')).toBeVisible();

@@ -98,6 +98,17 @@ test.describe('service types and price levels', () => {
     await shoot(page, 'service-types');
     const after: Type[] = (await graphql(page.request, TYPES, { a: account._id }, token)).data.getServiceTypes;
     expect(after.filter((t) => t.code === 'QSR' && t.isActive).map((t) => t.name)).toEqual(['Counter']);
+
+    // Deactivation asks first.
+    await row.first().getByRole('button', { name: 'Options' }).click();
+    await page.getByRole('menuitem', { name: 'Deactivate' }).click();
+    const ask = page.getByRole('alertdialog', { name: 'Deactivate service type' });
+    await expect(ask).toContainText('Deactivate Counter?');
+    await shoot(page, 'service-type-deactivate');
+    await ask.getByRole('button', { name: 'Deactivate' }).click();
+    await expect(page.locator('.custom-toast-success')).toContainText('Service type deactivated');
+    const left: Type[] = (await graphql(page.request, TYPES, { a: account._id }, token)).data.getServiceTypes;
+    expect(left.filter((t) => t.code === 'QSR' && t.isActive)).toEqual([]);
   });
 
   test('a price level "Late Night" of the type Time is created and listed', async ({ page, ownAccount }) => {

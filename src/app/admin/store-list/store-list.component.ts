@@ -9,7 +9,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { injectModal } from '../../core/toolkit';
+import { injectConfirm, injectModal } from '../../core/toolkit';
 import { type StoreListRow, StoreApiService } from '../../services/store-api.service';
 import { formattedAddress, formattedCityState, searchLocations, withActive } from '../locations/location-rows';
 
@@ -37,7 +37,7 @@ export class StoreListComponent implements OnInit {
   readonly loading = signal(true);
   readonly loadFailed = signal(false);
   readonly toggling = signal<ReadonlySet<string>>(new Set());
-  readonly storeToDelete = signal<StoreListRow | null>(null);
+  private readonly confirm = injectConfirm();
   readonly address = formattedAddress;
   readonly cityState = formattedCityState;
 
@@ -102,9 +102,9 @@ export class StoreListComponent implements OnInit {
     const on = toggle.checked;
     if (on === !!store.active) return;
     if (!on) {
-      // Nothing changes until the dialog is confirmed.
+      // Nothing changes until the question is confirmed.
       toggle.checked = true;
-      this.storeToDelete.set(store);
+      void this.deactivate(store);
       return;
     }
     this.activateStore(store, toggle);
@@ -144,14 +144,13 @@ export class StoreListComponent implements OnInit {
       });
   }
 
-  closeDeleteModal(): void {
-    this.storeToDelete.set(null);
-  }
-
-  confirmDelete(): void {
-    const store = this.storeToDelete();
-    if (!store) return;
-    this.storeToDelete.set(null);
+  async deactivate(store: StoreListRow): Promise<void> {
+    const question = {
+      header: 'Deactivate Store',
+      message: `Are you sure you want to deactivate the ${store.name ?? ''} store? You can reactivate it later with its switch.`,
+      confirm: 'Deactivate Store',
+    };
+    if (!(await this.confirm(question))) return;
     this.storeApi
       .deleteStore(store._id)
       .pipe(take(1))

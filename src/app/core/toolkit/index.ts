@@ -6,3 +6,4 @@ export { DEFAULT_LEAVE_QUESTION, type LeaveQuestion, unsavedChangesGuard, Unsave
 export { moneyProblem, type MoneyReading, type MoneyRule, moneyValidator, readMoney } from './money';
 export { matchesSearch, searchKey, searchRows } from './search';
 export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';
+export { injectConfirm, type Question, Questions } from './confirm';

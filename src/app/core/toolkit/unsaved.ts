@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { CanDeactivateFn } from '@angular/router';
-import type { AlertController } from '@ionic/angular/alert-controller';
+import { Questions } from './confirm';
 
 /** The question asked before unsaved work is dropped. */
 export interface LeaveQuestion {
@@ -29,10 +29,9 @@ export interface OpenWork {
  */
 @Injectable({ providedIn: 'root' })
 export class UnsavedWork {
-  private readonly injector = inject(Injector);
+  private readonly questions = inject(Questions);
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly open = new Set<OpenWork>();
-  private alerts?: Promise<AlertController>;
   private asking: Promise<boolean> | null = null;
 
   private readonly onBeforeUnload = (event: BeforeUnloadEvent) => {
@@ -67,24 +66,8 @@ export class UnsavedWork {
     return [...this.open].filter((work) => work.dirty());
   }
 
-  private async ask(question: LeaveQuestion): Promise<boolean> {
-    const alert = await (await this.alertController()).create({
-      header: question.header,
-      message: question.message,
-      buttons: [
-        { text: 'Stay', role: 'cancel' },
-        { text: 'Leave without saving', role: 'confirm' },
-      ],
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role === 'confirm';
-  }
-
-  /** The dialog code comes with the first question, not with the screens that never ask. */
-  private alertController(): Promise<AlertController> {
-    this.alerts ??= import('@ionic/angular/alert-controller').then(({ AlertController }) => this.injector.get(AlertController));
-    return this.alerts;
+  private ask(question: LeaveQuestion): Promise<boolean> {
+    return this.questions.ask({ ...question, cancel: 'Stay', confirm: 'Leave without saving' });
   }
 }
 

@@ -12,7 +12,7 @@ import { chevronDownOutline, closeOutline, copyOutline, ellipsisHorizontal, phon
 import { type Subscription, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, injectSave } from '../../core/toolkit';
+import { injectConfirm, injectList, injectModal, injectSave } from '../../core/toolkit';
 import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
@@ -52,7 +52,7 @@ export class DeviceCodeComponent implements OnInit {
   });
   readonly save = injectSave({ form: this.deviceCodeForm, question: { header: 'Leave this device code?', message: 'The device code is not created yet.' } });
   readonly isModalOpen = signal(false);
-  readonly codeToDelete = signal<DeviceCode | null>(null);
+  private readonly confirm = injectConfirm();
 
   readonly isDetailPanelOpen = signal(false);
   readonly detailsLoading = signal(false);
@@ -136,15 +136,16 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   /** A paired code is deleted by revoking its terminal, after a question; any other at once. */
-  deleteDeviceCode(code: DeviceCode): void {
-    if (this.status(code) === 'Paired') this.codeToDelete.set(code);
-    else this.performDelete(code);
-  }
-
-  confirmDelete(): void {
-    const code = this.codeToDelete();
-    this.codeToDelete.set(null);
-    if (code) this.performDelete(code);
+  async deleteDeviceCode(code: DeviceCode): Promise<void> {
+    if (this.status(code) === 'Paired') {
+      const question = {
+        header: 'Delete Device Code',
+        message: `Are you sure you want to delete the device code ${code.name || 'this device code'}? This action cannot be undone.`,
+        confirm: 'Delete',
+      };
+      if (!(await this.confirm(question))) return;
+    }
+    this.performDelete(code);
   }
 
   performDelete(code: DeviceCode): void {

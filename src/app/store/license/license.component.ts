@@ -1,11 +1,11 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { injectList } from '../../core/toolkit';
+import { injectConfirm, injectList } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
 import { activeTerminals, terminalNumberText } from './terminals';
 
@@ -22,7 +22,7 @@ export class LicenseComponent implements OnInit {
 
   readonly list = injectList<Terminal>({ load: () => this.devices.getTerminalsByAccountId(), failure: 'Failed to load terminals' });
   readonly loggedDevices = computed(() => activeTerminals(this.list.rows()));
-  readonly deviceToForget = signal<Terminal | null>(null);
+  private readonly confirm = injectConfirm();
   readonly terminalNumber = terminalNumberText;
 
   constructor() {
@@ -33,18 +33,13 @@ export class LicenseComponent implements OnInit {
     this.list.reload();
   }
 
-  forgetDevice(terminal: Terminal): void {
-    this.deviceToForget.set(terminal);
-  }
-
-  closeForgetModal(): void {
-    this.deviceToForget.set(null);
-  }
-
-  confirmForget(): void {
-    const terminal = this.deviceToForget();
-    this.closeForgetModal();
-    if (!terminal) return;
+  async forgetDevice(terminal: Terminal): Promise<void> {
+    const question = {
+      header: 'Forget Device',
+      message: `Are you sure you want to forget the device ${terminal.name || 'NA'}? This action will revoke the device license and it will need to be re-registered.`,
+      confirm: 'Forget Device',
+    };
+    if (!(await this.confirm(question))) return;
     this.list.remove(terminal, () => this.devices.revokeTerminal(terminal._id), { success: 'Device forgotten', failure: 'Failed to forget device' });
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
 import type { PriceLevel } from '../../products/services/price-level.model';
 import { PriceLevelsApiService } from '../../products/services/price-levels-api.service';
 import { AddPriceLevelComponent } from './add-price-level/add-price-level.component';
@@ -27,13 +27,13 @@ export class PriceLevelsComponent implements OnInit {
   private readonly api = inject(PriceLevelsApiService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
+  private readonly confirm = injectConfirm();
 
   readonly list = injectList<PriceLevel>({
     load: () => (this.api.getAccountId() ? this.api.getPriceLevels().pipe(map(sortRows)) : of([])),
     failure: 'Failed to load price levels',
     id: (row) => row.id,
   });
-  readonly rowToDelete = signal<PriceLevel | null>(null);
   readonly levelTypeLabel = levelTypeLabel;
   readonly priorityLabel = priorityLabel;
   readonly orDash = orDash;
@@ -61,18 +61,8 @@ export class PriceLevelsComponent implements OnInit {
     if (data) this.load();
   }
 
-  openDeleteModal(row: PriceLevel): void {
-    this.rowToDelete.set(row);
-  }
-
-  closeDeleteModal(): void {
-    this.rowToDelete.set(null);
-  }
-
-  confirmDelete(): void {
-    const row = this.rowToDelete();
-    if (!row) return;
-    this.closeDeleteModal();
+  async remove(row: PriceLevel): Promise<void> {
+    if (!(await this.confirm({ header: 'Delete price level', message: `Delete ${row.name ?? ''}? This cannot be undone.`, confirm: 'Delete' }))) return;
     this.list.remove(row, () => this.api.deletePriceLevel(row.id), {
       success: 'Price level deleted',
       failure: 'Could not delete price level',

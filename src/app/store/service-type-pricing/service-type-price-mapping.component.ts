@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
 import type { PriceLevel } from '../../products/services/price-level.model';
 import { PriceLevelsApiService } from '../../products/services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
@@ -29,6 +29,7 @@ export class ServiceTypePriceMappingComponent implements OnInit {
   private readonly levelsApi = inject(PriceLevelsApiService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
+  private readonly confirm = injectConfirm();
 
   readonly priceLevelById = signal<ReadonlyMap<string, PriceLevel>>(new Map());
   readonly serviceTypeById = signal<ReadonlyMap<string, ServiceType>>(new Map());
@@ -37,7 +38,6 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     failure: 'Failed to load service type pricing mappings',
     id: (row) => row.serviceTypeId,
   });
-  readonly rowToDelete = signal<ServiceTypePriceMapping | null>(null);
   readonly levelCountText = levelCountText;
 
   constructor() {
@@ -101,18 +101,8 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     if (data) this.load();
   }
 
-  openDeleteModal(row: ServiceTypePriceMapping): void {
-    this.rowToDelete.set(row);
-  }
-
-  closeDeleteModal(): void {
-    this.rowToDelete.set(null);
-  }
-
-  confirmDelete(): void {
-    const row = this.rowToDelete();
-    if (!row) return;
-    this.closeDeleteModal();
+  async remove(row: ServiceTypePriceMapping): Promise<void> {
+    if (!(await this.confirm({ header: 'Delete mapping', message: `Remove pricing mapping for ${this.typeName(row)}? This cannot be undone.`, confirm: 'Delete' }))) return;
     this.list.remove(row, () => this.links.saveServiceTypePriceLevels(row.serviceTypeId, []), {
       success: 'Mapping removed',
       failure: 'Could not remove mapping',

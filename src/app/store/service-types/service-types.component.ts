@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
 import { orDash, statusLabel } from './service-type-rules';
@@ -24,13 +24,13 @@ export class ServiceTypesComponent implements OnInit {
   private readonly api = inject(ServiceTypesApiService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
+  private readonly confirm = injectConfirm();
 
   readonly list = injectList<ServiceType>({
     load: () => (this.api.getAccountId() ? this.api.getAllServiceTypes() : of([])),
     failure: 'Failed to load service types',
     id: (row) => row.id,
   });
-  readonly rowToDeactivate = signal<ServiceType | null>(null);
   readonly statusLabel = statusLabel;
   readonly orDash = orDash;
 
@@ -57,18 +57,9 @@ export class ServiceTypesComponent implements OnInit {
     if (data) this.load();
   }
 
-  openDeactivateModal(row: ServiceType): void {
-    this.rowToDeactivate.set(row);
-  }
-
-  closeDeactivateModal(): void {
-    this.rowToDeactivate.set(null);
-  }
-
-  confirmDeactivate(): void {
-    const row = this.rowToDeactivate();
-    if (!row) return;
-    this.closeDeactivateModal();
+  async deactivate(row: ServiceType): Promise<void> {
+    const question = { header: 'Deactivate service type', message: `Deactivate ${row.name ?? ''}? It will no longer appear for active service modes until re-enabled.`, confirm: 'Deactivate' };
+    if (!(await this.confirm(question))) return;
     this.list.remove(row, () => this.api.setServiceTypeActiveStatus(row.id, false), {
       success: 'Service type deactivated',
       failure: 'Could not deactivate',

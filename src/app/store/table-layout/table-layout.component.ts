@@ -14,7 +14,7 @@ import { failureMessage } from '../../core/graphql/failure-message';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, injectSave } from '../../core/toolkit';
+import { injectConfirm, injectList, injectModal, injectSave } from '../../core/toolkit';
 import { checkedPicture } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
 import type { FloorSummary } from '../../services/floor-records';
@@ -67,7 +67,7 @@ export class TableLayoutComponent implements OnInit {
   readonly colorValue = signal('');
   readonly nameValue = signal('');
   readonly menuFor = signal<string | null>(null);
-  readonly confirmDelete = signal<FloorSummary | null>(null);
+  private readonly confirm = injectConfirm();
   private userImage: File | null = null;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('floorImageInput');
@@ -168,15 +168,10 @@ export class TableLayoutComponent implements OnInit {
     });
   }
 
-  askDelete(floor: FloorSummary): void {
+  async askDelete(floor: FloorSummary): Promise<void> {
     this.menuFor.set(null);
-    this.confirmDelete.set(floor);
-  }
-
-  deleteLayout(): void {
-    const floor = this.confirmDelete();
-    if (!floor) return;
-    this.confirmDelete.set(null);
+    const question = { header: 'Delete floor plan?', message: `"${floor.name ?? ''}" and its tables and sections will be removed for good.`, confirm: 'Delete' };
+    if (!(await this.confirm(question))) return;
     this.list.remove(floor, () => this.floors.deleteFloor(floor._id), {
       success: 'Floor plan deleted',
       failure: 'Failed to delete floor.',
