@@ -73,7 +73,7 @@ test.describe('products area routes', () => {
 
   for (const [path, title] of [
     ['customers', 'Customers'],
-    ['add', 'Sales Tax'],
+    ['add', 'Create tax'],
   ]) {
     test(`/store/products/${path} shows its page outside the products frame`, async ({ page }) => {
       await page.goto(`/#/store/products/${path}`);

@@ -48,7 +48,7 @@ async function storeIdOf(page: Page, accountId: string, token: string, name: str
 test('settings hub: the owner sees the account cards, the administrator those of Downtown, and each card opens its page', async ({ page }) => {
   await signInAs(page, undefined, undefined, '/#/store/settings');
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['Table Layout', 'POS Terminal', 'Device Code']);
+  expect(await cardTitles(page)).toEqual(['Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']);
   expect(await sectionCards(page, 'Payments')).toEqual([]);
   expect(await sectionCards(page, 'Printers')).toEqual(['Reciept Printer Template']);
   expect(await sectionCards(page, 'Application')).toEqual([]);
@@ -56,7 +56,7 @@ test('settings hub: the owner sees the account cards, the administrator those of
 
   const admin = await signInAs(page, 'admin@example.com', undefined, '/#/store/settings');
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
-  expect(await cardTitles(page)).toEqual(['Store Information', 'Table Layout', 'POS Terminal', 'Device Code']);
+  expect(await cardTitles(page)).toEqual(['Store Information', 'Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']);
   await shoot(page, 'settings-hub');
   expect(await sectionCards(page, 'Payments')).toEqual([]);
   expect(await sectionCards(page, 'Printers')).toEqual(['Printer Configuration', 'Reciept Printer Template']);
@@ -68,6 +68,7 @@ test('settings hub: the owner sees the account cards, the administrator those of
     ['Store', 'Table Layout', /#\/store\/settings\/floor-plans$/, 'Floor Plans'],
     ['Store', 'POS Terminal', /#\/store\/pos\/license$/, 'POS Terminals'],
     ['Store', 'Device Code', /#\/store\/settings\/device-code$/, 'Device Codes'],
+    ['Store', 'Tax Settings', /#\/store\/settings\/tax$/, 'Sales taxes'],
     ['Printers', 'Printer Configuration', /#\/store\/settings\/printers\/profile$/, 'Printer Configuration'],
     ['Printers', 'Reciept Printer Template', /#\/store\/settings\/printer-templates$/, 'Printer Templates'],
     ['Application', 'General', /#\/store\/pos\/settings\/general$/, 'General Settings'],

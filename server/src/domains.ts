@@ -86,6 +86,9 @@ import { accountSeed } from './account/seed.js';
 import { coursingMigrations } from './coursing/migrations.js';
 import { coursingResolvers } from './coursing/resolvers.js';
 import { coursingSeed } from './coursing/seed.js';
+import { reasonMigrations } from './reasons/migrations.js';
+import { reasonResolvers } from './reasons/resolvers.js';
+import { reasonSeed } from './reasons/seed.js';
 import { giftCardMigrations } from './gift-cards/migrations.js';
 import { giftCardResolvers } from './gift-cards/resolvers.js';
 import { giftCardSeed } from './gift-cards/seed.js';
@@ -225,6 +228,7 @@ export const domains: Domain[] = [
   },
   { name: 'account', typeDefs: sdl('./account/schema.graphql'), resolvers: accountResolvers, migrations: accountMigrations, seed: accountSeed },
   { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
+  { name: 'reasons', typeDefs: sdl('./reasons/schema.graphql'), resolvers: reasonResolvers, migrations: reasonMigrations, seed: reasonSeed },
   { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
   { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
   {

@@ -205,6 +205,7 @@ describe('catalogue items', () => {
       const result = await api.data(`mutation ($a: ID!) { generateMissingSKUsForAccount(accountId: $a) { success message updatedCount } }`, { a: accountId });
       expect(result.success).toBe(true);
       expect(result.updatedCount).toBeGreaterThanOrEqual(1);
+      expect(result.message).toBe(`Generated missing SKUs for ${result.updatedCount} items.`);
       expect((await page({ searchStr: 'Tote Bag' })).items[0].sku).toMatch(/^TOT-\d+$/);
     });
   });

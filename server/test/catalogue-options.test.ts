@@ -115,4 +115,13 @@ describe('option groups, menu option values and account settings', () => {
     expect(errorCode(await as(app, f.cashier.token).run(UPSERT, { input: { accountId: f.accountId, inventory: { enableInventory: true } } }))).toBe('FORBIDDEN');
     expect(await api.data(SETTINGS, { a: f.accountId })).toEqual(all('retail', !inventory, !sku));
   });
+
+  it('stores the invoice switch with the inventory part, keeping the tracking switch', async () => {
+    const INVENTORY = `mutation ($input: AccountSettingsInput!) { upsertAccountSettings(input: $input) { inventory { enableInventory adjustInventoryThroughInvoices } } }`;
+    const set = (inventory: Record<string, unknown>) => api.data(INVENTORY, { input: { accountId: f.accountId, inventory } });
+    expect(await set({ enableInventory: true })).toMatchObject({ inventory: { enableInventory: true } });
+    expect(await set({ adjustInventoryThroughInvoices: true })).toEqual({ inventory: { enableInventory: true, adjustInventoryThroughInvoices: true } });
+    expect(await set({ enableInventory: false })).toEqual({ inventory: { enableInventory: false, adjustInventoryThroughInvoices: true } });
+    expect(errorCode(await api.run(INVENTORY, { input: { accountId: f.accountId, inventory: {} } }))).toBe('BAD_USER_INPUT');
+  });
 });

@@ -273,6 +273,8 @@ describe('the demo restaurant', () => {
     const [downtown, , kiosk] = owner.stores;
     const api = as(app, owner.token);
     expect((await api.data(`query ($s: ID!) { getCoursings(storeId: $s) { name } }`, { s: downtown!._id })).map((c: any) => c.name)).toEqual(['Drinks', 'Starters', 'Mains', 'Desserts']);
+    const reasons = await api.data(`query ($a: ID!) { getAllreasons(accountId: $a, sort: "AZ") { type } }`, { a: owner.account._id });
+    expect(reasons.map((r: any) => r.type).sort()).toEqual(['TAX', 'TAX', 'VOID', 'VOID', 'VOID']);
     expect(await api.data(`query ($s: ID!) { getAppSettings(storeId: $s) { security { autoLogoutTime } } }`, { s: kiosk!._id })).toEqual({ security: { autoLogoutTime: 30 } });
     const account = await api.data(`query ($id: ID!) { getAccountById(id: $id) { email name phoneNumber settings { itemDefaults { itemType } } } }`, { id: owner.account._id });
     expect(account).toEqual({ email: 'owner@example.com', name: 'Maya Lindqvist', phoneNumber: '5035550100', settings: { itemDefaults: { itemType: 'menu' } } });

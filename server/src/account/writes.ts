@@ -64,7 +64,14 @@ export function upsertAccountSettings(ctx: Context, input: AccountSettingsInput)
     changed = true;
   }
   if (input.inventory) {
-    next['inventory'] = { enableInventory: flag(input.inventory.enableInventory, 'enableInventory') };
+    const inventory = { ...(next['inventory'] as Record<string, unknown> | undefined) };
+    const sent = input.inventory;
+    if (sent.enableInventory !== undefined && sent.enableInventory !== null) inventory['enableInventory'] = flag(sent.enableInventory, 'enableInventory');
+    if (sent.adjustInventoryThroughInvoices !== undefined && sent.adjustInventoryThroughInvoices !== null) {
+      inventory['adjustInventoryThroughInvoices'] = flag(sent.adjustInventoryThroughInvoices, 'adjustInventoryThroughInvoices');
+    }
+    if ((sent.enableInventory ?? sent.adjustInventoryThroughInvoices ?? null) === null) throw invalid('Choose on or off', 'enableInventory');
+    next['inventory'] = inventory;
     changed = true;
   }
   if (input.skuSettings) {

@@ -204,7 +204,7 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
       updated += 1;
     }
   })();
-  return { success: true, message: updated ? `Generated ${updated} SKU${updated === 1 ? '' : 's'}` : 'Every product already has a SKU', updatedCount: updated };
+  return { success: true, message: updated ? `Generated missing SKUs for ${updated} items.` : 'Every product already has a SKU', updatedCount: updated };
 }
 
 /** Creates a tag, or answers the one of that name the account already has. */

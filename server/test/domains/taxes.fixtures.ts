@@ -1,6 +1,7 @@
 // The small catalogue's taxes and discounts, written through the tax and discount writes.
 import type { App } from '../../src/app.js';
 import { addDiscount, setDiscountActive } from '../../src/discounts/writes.js';
+import { createReason } from '../../src/reasons/writes.js';
 import { addTax } from '../../src/taxes/writes.js';
 import type { AccountFixture, Catalogue } from '../fixtures.js';
 import { contextFor } from '../helpers.js';
@@ -34,5 +35,8 @@ export function taxesAndDiscounts(app: App, account: AccountFixture, catalogue: 
     openCheck: discount({ name: 'Open Check', discountType: 'OPEN_CHECK_DISCOUNT', discountPercentage: { min: 2, max: 20 }, discountAmount: { min: 1, max: 15 }, saftyLimitValue: 25 }),
   };
   setDiscountActive(ctx, discounts.managersChoice, false);
-  return { taxes, discounts };
+  // The tills' reasons: one tax exemption and one void.
+  const reason = (type: string, title: string) => (createReason(ctx, { type, title })['reason'] as { _id: string })._id;
+  const reasons = { exempt: reason('TAX', 'Registered charity'), void: reason('VOID', 'Kitchen error') };
+  return { taxes, discounts, reasons };
 }

@@ -31,7 +31,7 @@ const routes: Routes = [
       pending('ingredient/:id', 'Ingredient'),
       { path: 'addItem', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'addItem/:type', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
-      pending('coursing', 'Coursing'),
+      { path: 'coursing', loadComponent: () => import('./coursing/coursing.component').then((m) => m.CoursingComponent), canDeactivate: [unsavedChangesGuard] },
       // The sets list opens the set editor in a modal: leaving it asks first while the set holds changes.
       {
         path: 'modifier-groups',
@@ -45,26 +45,26 @@ const routes: Routes = [
         loadComponent: () => import('./add-modifier-group/add-modifier-group.component').then((m) => m.AddModifierGroupComponent),
         canDeactivate: [unsavedChangesGuard],
       },
-      pending('units', 'Units'),
+      { path: 'units', loadComponent: () => import('./servingsize-level/servingsize-level.component').then((m) => m.ServingsizeLevelComponent) },
       { path: 'menus', loadComponent: () => import('./menus/menus.component').then((m) => m.MenusComponent), canDeactivate: [unsavedChangesGuard] },
       pending('p-gift-card', 'Gift Cards'),
       pending('addGiftCard', 'Gift Card'),
       // A report page: it asks for the report key under this path too.
       pending('p-gift-card-transactions', 'Gift Card Transactions', pageKey('p-gift-card-transactions')),
-      pending('reasons', 'Reasons'),
+      { path: 'reasons', loadComponent: () => import('./reason/reason.component').then((m) => m.ReasonComponent), canDeactivate: [unsavedChangesGuard] },
       pending('option/:id', 'Option Group'),
       pending('option', 'Option Group'),
       pending('options', 'Option Groups'),
       pending('dining-options', 'Dining Options'),
-      pending('item-defaults', 'Item Defaults'),
-      pending('inventory', 'Inventory'),
+      { path: 'item-defaults', loadComponent: () => import('./product-setting/product-setting.component').then((m) => m.ProductSettingComponent) },
+      { path: 'inventory', loadComponent: () => import('./product-setting/product-setting.component').then((m) => m.ProductSettingComponent) },
       { path: 'image-library', loadComponent: () => import('./image-library/image-library.component').then((m) => m.ImageLibraryComponent) },
       { path: 'stock-tracking', loadComponent: () => import('../inventory/stock-tracking/stock-tracking.component').then((m) => m.StockTrackingComponent) },
     ],
   },
   // The customer list and the sales tax pages render in the store shell's outlet, not in the frame.
   pending('customers', 'Customers', pageKey('customers')),
-  { path: '', children: [pending('add', 'Sales Tax')] },
+  { path: '', children: [{ path: 'add', loadComponent: () => import('./tax/add-or-edit-tax/add-or-edit-tax.component').then((m) => m.AddOrEditTaxComponent), canDeactivate: [unsavedChangesGuard] }] },
 ];
 
 @NgModule({

@@ -42,6 +42,7 @@ export const storeRoutes: Routes = [
           { path: 'printer-templates', loadChildren: () => import('../printing/printer.module').then((m) => m.PrinterModule) },
           { path: 'printers', loadChildren: () => import('../printing/hardware/hardware.module').then((m) => m.HardwareModule) },
           { path: 'payments', loadChildren: () => import('../products/payments/payments.module').then((m) => m.PaymentsModule), data: pageKey('payments') },
+          { path: 'tax', loadChildren: () => import('../products/tax/tax.module').then((m) => m.TaxModule), data: pageKey('tax') },
           { path: 'service-types', loadComponent: () => import('./service-types/service-types.component').then((m) => m.ServiceTypesComponent) },
           { path: 'price-levels', loadComponent: () => import('./price-levels/price-levels.component').then((m) => m.PriceLevelsComponent) },
           { path: 'service-type-pricing', loadComponent: () => import('./service-type-pricing/service-type-price-mapping.component').then((m) => m.ServiceTypePriceMappingComponent) },

@@ -12,6 +12,7 @@ describe('the keys a store path needs', () => {
     ['/store/products/customers', [['INVENTORY_VIEW'], ['CUSTOMER_VIEW']]],
     ['/store/create-customer', [['CUSTOMER_CREATE', 'CUSTOMER_EDIT']]],
     ['/store/settings/payments-history', []],
+    ['/store/settings/tax/add', [['INVENTORY_VIEW']]],
   ])('%s needs %j', (path, keys) => {
     expect(pathPermissions(path)).toEqual(keys);
   });
@@ -27,6 +28,7 @@ describe('the keys a store path needs', () => {
     ['/store/data-management', ['CUSTOMER_IMPORT'], true],
     ['/store/reports/sale', ['CUSTOMER_VIEW'], false],
     ['/store/dashboard', [], true],
+    ['/store/settings/tax', ['CUSTOMER_VIEW'], false],
   ])('%s with keys %j opens: %s', (path, keys, opens) => {
     expect(opensPath(path, holding(keys))).toBe(opens);
   });

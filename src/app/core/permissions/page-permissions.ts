@@ -12,6 +12,8 @@ import { ROUTE_PERMISSION, requiredPermission, type RoutePermission } from './pe
 export const PAGE_PERMISSIONS = {
   /** The payments area, at /store/payments and /store/settings/payments. */
   payments: 'PAYMENT_TAKE',
+  /** The tax area at /store/settings/tax: the key of the tax writes. */
+  tax: 'INVENTORY_VIEW',
   /** The customer list, also under the products, discounts and departments areas. */
   customers: 'CUSTOMER_VIEW',
   'p-gift-card-transactions': 'REPORT_VIEW_SALES',

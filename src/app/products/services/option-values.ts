@@ -24,7 +24,7 @@ export interface MenuOptionRowInput {
 /** The parts of the account's catalogue settings a caller may store; each is sent only when given. */
 export interface AccountSettingsParts {
   itemDefaults?: { itemType: string } | null;
-  inventory?: { enableInventory: boolean } | null;
+  inventory?: { enableInventory?: boolean; adjustInventoryThroughInvoices?: boolean } | null;
   skuSettings?: { enableAutoGenerateSku: boolean } | null;
   accountId?: unknown;
 }
@@ -81,11 +81,19 @@ export function menuOptionRowsForSave(rows: unknown): MenuOptionRowInput[] {
 }
 
 /** The upsert's input: the session's account and only the parts the caller gave. */
+/** The inventory switches given, and only those: a switch left out keeps its stored value. */
+function inventoryPart(part: { enableInventory?: boolean; adjustInventoryThroughInvoices?: boolean }) {
+  return {
+    ...(part.enableInventory !== undefined ? { enableInventory: part.enableInventory } : {}),
+    ...(part.adjustInventoryThroughInvoices !== undefined ? { adjustInventoryThroughInvoices: part.adjustInventoryThroughInvoices } : {}),
+  };
+}
+
 export function accountSettingsInput(accountId: string, settings: AccountSettingsParts) {
   return {
     accountId,
     ...(settings.itemDefaults ? { itemDefaults: { itemType: settings.itemDefaults.itemType } } : {}),
-    ...(settings.inventory ? { inventory: { enableInventory: settings.inventory.enableInventory } } : {}),
+    ...(settings.inventory ? { inventory: inventoryPart(settings.inventory) } : {}),
     ...(settings.skuSettings ? { skuSettings: { enableAutoGenerateSku: settings.skuSettings.enableAutoGenerateSku } } : {}),
   };
 }

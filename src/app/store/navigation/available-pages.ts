@@ -73,6 +73,14 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   // Floor plans and marketplace memberships.
   '/store/settings/floor-plans',
   '/store/settings/marketplace',
+  // Catalogue settings: sales taxes, item defaults, inventory switches, reasons, courses, units.
+  '/store/settings/tax',
+  '/store/settings/tax/add',
+  '/store/products/units',
+  '/store/products/item-defaults',
+  '/store/products/inventory',
+  '/store/products/coursing',
+  '/store/products/reasons',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

@@ -6,11 +6,11 @@ const titles = (section: SettingsSection, rules: Partial<CardRules>) =>
 
 describe('the settings hub cards', () => {
   it.each([
-    ['store', true, null, ['Table Layout', 'POS Terminal', 'Device Code']],
+    ['store', true, null, ['Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']],
     ['payments', true, null, []],
     ['printers', true, null, ['Reciept Printer Template']],
     ['application', true, null, []],
-    ['store', false, 'store-1', ['Store Information', 'Table Layout', 'POS Terminal', 'Device Code']],
+    ['store', false, 'store-1', ['Store Information', 'Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']],
     ['printers', false, 'store-1', ['Printer Configuration', 'Reciept Printer Template']],
     ['application', false, 'store-1', ['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']],
   ] as const)('in %s, account view %s, location %s: %j', (section, isAccountView, locationId, expected) => {

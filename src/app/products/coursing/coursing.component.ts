@@ -1,0 +1,100 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { isAccepted } from '../../core/graphql/action-result';
+import { SessionService } from '../../core/session/session.service';
+import { injectList, injectSave } from '../../core/toolkit';
+import { type Coursing, CourseService } from '../../services/course.service';
+import { needsLocation } from '../menus/category-groups';
+
+/** The courses of the session's location, added and edited in the page's own dialog. */
+@Component({
+  selector: 'app-coursing',
+  imports: [ReactiveFormsModule, RouterLink, IonSpinner],
+  templateUrl: './coursing.component.html',
+  styleUrl: '../styles/category-group-lists.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CoursingComponent implements OnInit {
+  private readonly courses = inject(CourseService);
+  private readonly alert = inject(AlertService);
+
+  // A course belongs to one location: an owner outside a location view has none to send.
+  readonly needsLocation = needsLocation(inject(SessionService).record());
+  readonly list = injectList<Coursing>({ load: () => this.courses.getAll(), failure: 'Failed to load courses' });
+  readonly coursingForm = new FormGroup({
+    name: new FormControl<string | null>('', { validators: [Validators.required] }),
+    priority: new FormControl<number | null>(0),
+  });
+  readonly save = injectSave({ form: this.coursingForm, question: { header: 'Leave this course?', message: 'The changes to this course are not saved yet.' } });
+  readonly isModalOpen = signal(false);
+  readonly editId = signal('');
+
+  ngOnInit(): void {
+    if (!this.needsLocation) this.list.reload();
+  }
+
+  addNew(): void {
+    this.isModalOpen.set(true);
+  }
+
+  getById(row: Coursing): void {
+    this.courses
+      .getCoursingById(row._id)
+      .pipe(take(1))
+      .subscribe({
+        next: (course) => {
+          if (!course) return this.alert.toast('Failed to load course', true);
+          this.coursingForm.reset({ name: course.name ?? '', priority: course.priority ?? null });
+          this.editId.set(row._id);
+          this.isModalOpen.set(true);
+        },
+        error: () => this.alert.toast('Failed to load course', true),
+      });
+  }
+
+  addOrUpdate(): void {
+    this.coursingForm.markAllAsTouched();
+    if (this.coursingForm.invalid) return;
+    const { name, priority } = this.coursingForm.getRawValue();
+    const values = { name: name ?? '', priority: priority ?? null };
+    const id = this.editId();
+    if (id) {
+      this.save.submit(() => this.courses.update(values, id), {
+        success: 'Course updated successfully',
+        failure: 'Failed to update course',
+        accepts: (result) => !!result.data?.updateCoursing?._id,
+        accepted: () => this.resetForm(),
+      });
+    } else {
+      this.save.submit(() => this.courses.add(values), {
+        success: 'Course added successfully',
+        failure: 'Failed to add course',
+        accepts: (result) => isAccepted(result.data?.createCoursing),
+        accepted: () => this.resetForm(),
+      });
+    }
+  }
+
+  private resetForm(): void {
+    this.coursingForm.reset({ name: '', priority: null });
+    this.editId.set('');
+    this.list.reload();
+    this.isModalOpen.set(false);
+  }
+
+  async cancel(): Promise<void> {
+    if (!(await this.save.canLeave())) return;
+    this.isModalOpen.set(false);
+    this.coursingForm.reset({ name: '', priority: null });
+    this.editId.set('');
+  }
+
+  nameInvalid(): boolean {
+    const control = this.coursingForm.controls.name;
+    return control.touched && control.invalid;
+  }
+}
