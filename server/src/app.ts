@@ -127,6 +127,10 @@ export function createApp(
       new Promise((resolve, reject) => {
         reads.start();
         const server = createServer(app.handle);
+        // An idle connection outlives the clients' own idle limit, so a client never sends on a
+        // socket the server is closing at that moment (the reset a reused connection would get).
+        server.keepAliveTimeout = 65_000;
+        server.headersTimeout = 66_000;
         server.once('error', reject);
         server.listen(port, config.host, () => resolve(server));
       }),
