@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type ElementRef, OnInit, computed, effect, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, closeOutline, ellipseOutline, searchOutline } from 'ionicons/icons';
+import { inlineMarkup } from '../../shared/inline-markup';
 import { allShownChosen, confirmAnswer, initialChoice, pick, searchOptions, toggleAllShown, type SelectModalOption } from './select-modal-choice';
 
 /**
@@ -37,9 +38,14 @@ export class SelectModalComponent implements OnInit {
   readonly searchTerm = signal('');
   readonly selectedIds = signal<unknown[]>([]);
   readonly canSaveNow = computed(() => this.selectedIds().length > 0);
+  private readonly descriptionText = viewChild<ElementRef<HTMLElement>>('descriptionText');
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline, 'checkmark-outline': checkmarkOutline, 'ellipse-outline': ellipseOutline });
+    effect(() => {
+      const paragraph = this.descriptionText()?.nativeElement;
+      if (paragraph) paragraph.innerHTML = inlineMarkup(this.description());
+    });
   }
 
   ngOnInit(): void {

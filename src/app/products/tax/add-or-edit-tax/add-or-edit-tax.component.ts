@@ -166,6 +166,13 @@ export class AddOrEditTaxComponent implements OnInit {
     return control.invalid && control.touched;
   }
 
+  // Plain radios set the control: the forms radio directive would ride in the sign-in page's bundle.
+  chooseCalculation(kind: 'EXCLUSIVE' | 'INCLUSIVE'): void {
+    const control = this.taxForm.controls.taxCalculation;
+    control.setValue(kind);
+    control.markAsDirty();
+  }
+
   onTaxRateKeyDown(event: KeyboardEvent): void {
     const text = (event.target as HTMLInputElement | null)?.value ?? '';
     if (!rateKeyAllowed(event.key, event.ctrlKey || event.metaKey, text)) event.preventDefault();
