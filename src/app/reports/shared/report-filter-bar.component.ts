@@ -41,7 +41,9 @@ import type { ReportFilters, ReportPeriod } from './report-filters';
             }
           </select>
         }
-        <app-report-location-button [show]="filters().showLocations()" [text]="filters().locationText()" (choose)="filters().chooseLocations()" />
+        @if (filters().showLocations()) {
+          <app-report-location-button [show]="true" [text]="filters().locationText()" (choose)="filters().chooseLocations()" />
+        }
         <ng-content />
         @if (exportable()) {
           <app-report-export-menu (exportKind)="exportKind.emit($event)" />
@@ -59,7 +61,8 @@ import type { ReportFilters, ReportPeriod } from './report-filters';
       .back { display: inline-flex; padding: 4px; color: inherit; }
       h1 { margin: 0; font-size: 1.5rem; }
       .subtitle { margin: 2px 0 0; color: #5f6479; font-size: 0.9rem; }
-      .controls { display: flex; flex-wrap: wrap; gap: 10px; align-items: center; }
+      .controls { display: flex; flex: 1 1 auto; flex-wrap: wrap; gap: 10px; align-items: center; justify-content: flex-end; }
+      app-calender { flex: 0 1 260px; min-width: 200px; }
       .controls ::ng-deep select, .select { padding: 8px 10px; border: 1px solid #d1d5db; border-radius: 8px; background: #fff; color: inherit; font-size: 0.9rem; }
       .refresh { display: inline-flex; align-items: center; gap: 6px; padding: 8px 14px; border-radius: 8px; border: 1px solid #d1d5db; background: #fff; color: inherit; cursor: pointer; }
       @media (max-width: 768px) {

@@ -142,6 +142,8 @@ export interface ReportExportJob {
   filter: DateFilterInput;
   rows: readonly ExportRecord[];
   columns: ColumnMap;
+  /** The rows the PDF table shows (amounts written out in the account's currency); the rows when absent. */
+  pdfRows?: readonly ExportRecord[];
   /** The page's own PDF document; without it the PDF is a table of the columns. */
   pdf?: (fileName: string) => Promise<void>;
 }
@@ -158,7 +160,7 @@ export function injectReportExport() {
     try {
       if (kind === 'PDF') {
         if (job.pdf) await job.pdf(`${name}.pdf`);
-        else await exporter.exportAsBasicPDF(job.rows, name, job.columns);
+        else await exporter.exportAsBasicPDF(job.pdfRows ?? job.rows, name, job.columns);
         return;
       }
       if (!job.rows.length) return;
