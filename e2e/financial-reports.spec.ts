@@ -104,6 +104,22 @@ test.describe('financial reports', () => {
     await expect(hits.nth(2)).toContainText('HSN Report');
   });
 
+  test('the reports-only login opens every page', async ({ page }) => {
+    await signInAs(page, 'reports@example.com', undefined, '/#/store/reports');
+    for (const [path, heading] of [
+      ['transaction', 'Payments'],
+      ['salesTax', 'Tax Reports'],
+      ['hsn', 'HSN Report'],
+      ['sales-tax', 'Sales Tax'],
+      ['cashflow', 'Cash In/Out Reports'],
+      ['till', 'Till Report'],
+    ] as const) {
+      await page.goto(`/#/store/reports/${path}`);
+      await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+      expect(new URL(page.url()).hash).toBe(`#/store/reports/${path}`);
+    }
+  });
+
   test("the payments of last week equal the server's, and the sales summary's total sales less tips", async ({ page }) => {
     const login = await signInAs(page, undefined, undefined, '/#/store/reports/transaction');
     await expect(page.getByRole('heading', { name: 'Payments' })).toBeVisible();
