@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import type { ReportExportKind } from '../shared/export-menu.component';
@@ -26,7 +29,7 @@ import {
 /** The cash movements of the tills over a period: four totals and the paged history. */
 @Component({
   selector: 'app-cash-in-out-report',
-  imports: [IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
+  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
   templateUrl: './cash-in-out-report.component.html',
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,10 +56,10 @@ export class CashInOutReportComponent {
   readonly cards = computed(() => {
     const s = this.summary();
     return [
-      { label: 'Cash In', value: s?.cashIn ?? 0 },
-      { label: 'Cash Out', value: s?.cashOut ?? 0 },
-      { label: 'Sales', value: s?.totalSales ?? 0 },
-      { label: 'Refunds', value: s?.totalRefunds ?? 0 },
+      { label: 'Cash In', icon: 'document-outline', value: s?.cashIn ?? 0 },
+      { label: 'Cash Out', icon: 'star-outline', value: s?.cashOut ?? 0 },
+      { label: 'Sales', icon: 'logo-usd', value: s?.totalSales ?? 0 },
+      { label: 'Refunds', icon: 'cube-outline', value: s?.totalRefunds ?? 0 },
     ];
   });
 
@@ -82,6 +85,7 @@ export class CashInOutReportComponent {
   readonly loading = this.request.loading;
 
   constructor() {
+    addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
     this.filters.start(() => this.fetchReportData());
   }
 

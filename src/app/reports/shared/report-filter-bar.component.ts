@@ -24,7 +24,12 @@ import type { ReportFilters, ReportPeriod } from './report-filters';
           <a class="back" routerLink="/store/reports" aria-label="Back to reports"><app-icon symbol="backArrow" size="small" color="icon-black" /></a>
         }
         <div>
-          <h1>{{ heading() }}</h1>
+          <h1>
+            @if (icon()) {
+              <ion-icon class="title-icon" [name]="icon()" aria-hidden="true"></ion-icon>
+            }
+            {{ heading() }}
+          </h1>
           @if (subtitle()) {
             <p class="subtitle">{{ subtitle() }}</p>
           }
@@ -59,7 +64,8 @@ import type { ReportFilters, ReportPeriod } from './report-filters';
       .bar { display: flex; flex-wrap: wrap; gap: 12px; align-items: center; justify-content: space-between; margin-bottom: 16px; }
       .title { display: flex; align-items: center; gap: 10px; min-width: 0; }
       .back { display: inline-flex; padding: 4px; color: inherit; }
-      h1 { margin: 0; font-size: 1.5rem; }
+      h1 { display: flex; align-items: center; gap: 8px; margin: 0; font-size: 1.5rem; }
+      .title-icon { color: #2563eb; }
       .subtitle { margin: 2px 0 0; color: #5f6479; font-size: 0.9rem; }
       .controls { display: flex; flex: 1 1 auto; flex-wrap: wrap; gap: 10px; align-items: center; justify-content: flex-end; }
       app-calender { flex: 0 1 260px; min-width: 200px; }
@@ -67,7 +73,7 @@ import type { ReportFilters, ReportPeriod } from './report-filters';
       .refresh { display: inline-flex; align-items: center; gap: 6px; padding: 8px 14px; border-radius: 8px; border: 1px solid #d1d5db; background: #fff; color: inherit; cursor: pointer; }
       @media (max-width: 768px) {
         .bar { align-items: flex-start; }
-        .controls { width: 100%; }
+        .controls { width: 100%; justify-content: flex-start; }
       }
     `,
   ],
@@ -77,6 +83,8 @@ export class ReportFilterBarComponent {
   readonly filters = input.required<ReportFilters>();
   readonly heading = input('');
   readonly subtitle = input('');
+  /** An icon before the title, by its ionicons name (registered by the page). */
+  readonly icon = input('');
   /** A back link to the reports hub. */
   readonly back = input(false);
   /** The date-range picker. */

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { receiptOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { searchRows } from '../../core/toolkit/search';
@@ -57,6 +59,7 @@ export class TaxReportComponent {
   readonly loading = this.request.loading;
 
   constructor() {
+    addIcons({ receiptOutline });
     this.filters.start(() => this.request.load());
   }
 

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { reportMoney } from '../shared/report-format';
@@ -15,7 +18,7 @@ import { SESSION_COLUMNS, STATUS_TYPES, nextSort, sessionExportRow, sessionField
 /** The till sessions of a period: reconciliation figures and the paged session history. */
 @Component({
   selector: 'app-till-session-report',
-  imports: [IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
+  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
   templateUrl: './till-session-report.component.html',
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,13 +45,13 @@ export class TillSessionReportComponent {
   readonly cards = computed(() => {
     const s = this.summary();
     return [
-      { label: 'OPEN BALANCE', value: s?.openingBalance ?? 0 },
-      { label: 'Cash In', value: s?.cashIn ?? 0 },
-      { label: 'Cash Out', value: s?.cashOut ?? 0 },
-      { label: 'Sales', value: s?.totalSales ?? 0 },
-      { label: 'Refunds', value: s?.totalRefunds ?? 0 },
-      { label: 'Cash Expected', value: s?.expectedCash ?? 0 },
-      { label: 'Diffence', value: s?.difference ?? 0 },
+      { label: 'OPEN BALANCE', icon: 'document-outline', value: s?.openingBalance ?? 0 },
+      { label: 'Cash In', icon: 'document-outline', value: s?.cashIn ?? 0 },
+      { label: 'Cash Out', icon: 'star-outline', value: s?.cashOut ?? 0 },
+      { label: 'Sales', icon: 'logo-usd', value: s?.totalSales ?? 0 },
+      { label: 'Refunds', icon: 'cube-outline', value: s?.totalRefunds ?? 0 },
+      { label: 'Cash Expected', icon: 'star-outline', value: s?.expectedCash ?? 0 },
+      { label: 'Diffence', icon: 'star-outline', value: s?.difference ?? 0 },
     ];
   });
 
@@ -74,6 +77,7 @@ export class TillSessionReportComponent {
   readonly loading = this.request.loading;
 
   constructor() {
+    addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
     this.filters.start(() => this.fetchReportData());
   }
 
