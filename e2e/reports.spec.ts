@@ -65,7 +65,8 @@ test.describe('reports area', () => {
     await search.fill('Sale');
     await expect(search).toHaveValue('sale');
     const hits = page.getByRole('listbox', { name: 'Matching reports' }).getByRole('option');
-    await expect(hits.first()).toContainText('Sales Summary');
+    // The tax reports of the Product section match too, and come first.
+    await expect(hits.filter({ hasText: 'Sales Summary' })).toHaveCount(1);
     await search.fill('void');
     await expect(page.getByText('No reports found for "void"')).toBeVisible();
     await search.fill('');

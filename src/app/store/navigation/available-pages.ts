@@ -41,6 +41,12 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/product-items/category',
   '/store/reports/product-items/sub-category',
   '/store/reports/product-items/menu-item',
+  '/store/reports/transaction',
+  '/store/reports/cashflow',
+  '/store/reports/till',
+  '/store/reports/salesTax',
+  '/store/reports/hsn',
+  '/store/reports/sales-tax',
   // Customers and orders
   '/store/orders',
   '/store/customers',

@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
+import { AlertService } from '../../core/alert/alert.service';
+import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
+import type { ReportExportKind } from '../shared/export-menu.component';
+import { PaginationComponent } from '../shared/pagination.component';
+import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
+import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
+import { reportMoney } from '../shared/report-format';
+import { injectReportLoad } from '../shared/report-page';
+import { TILL_LOAD_FAILED, TILL_NO_DATA, injectTillEmployees, oneOrNone } from '../till-report/till-page';
+import { TillRService, type TillRef, type TillReportSummary, type TillTransaction } from '../till-report/till-r.service';
+import {
+  TRANSACTION_COLUMNS,
+  TRANSACTION_TYPES,
+  nextSort,
+  sortRows,
+  tillTime,
+  transactionExportRow,
+  transactionField,
+  transactionLabel,
+  type SortState,
+  type TransactionSortKey,
+} from '../till-report/till-rows';
+
+/** The cash movements of the tills over a period: four totals and the paged history. */
+@Component({
+  selector: 'app-cash-in-out-report',
+  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
+  templateUrl: './cash-in-out-report.component.html',
+  styleUrl: '../till-report/till-report.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CashInOutReportComponent {
+  private readonly tills = inject(TillRService);
+  private readonly alerts = inject(AlertService);
+  private readonly exportReport = injectReportExport();
+  readonly filters = injectReportFilters({ dates: 'period' });
+  readonly periods = TILL_PERIODS;
+  readonly types = TRANSACTION_TYPES;
+  readonly users = injectTillEmployees();
+
+  readonly selectedTill = signal('');
+  readonly selectedIds = signal<string[]>([]);
+  readonly selectedTransactionType = signal('');
+  readonly summary = signal<Partial<TillReportSummary> | null>(null);
+  readonly transactions = signal<TillTransaction[]>([]);
+  readonly tillSessions = signal<TillRef[]>([]);
+  readonly visibleItems = signal<TillTransaction[]>([]);
+  readonly sort = signal<SortState<TransactionSortKey>>({ key: null, direction: 'desc' });
+  readonly sortedTransactions = computed(() => sortRows(this.transactions(), this.sort(), transactionField));
+
+  readonly cards = computed(() => {
+    const s = this.summary();
+    return [
+      { label: 'Cash In', icon: 'document-outline', value: s?.cashIn ?? 0 },
+      { label: 'Cash Out', icon: 'star-outline', value: s?.cashOut ?? 0 },
+      { label: 'Sales', icon: 'logo-usd', value: s?.totalSales ?? 0 },
+      { label: 'Refunds', icon: 'cube-outline', value: s?.totalRefunds ?? 0 },
+    ];
+  });
+
+  private readonly request = injectReportLoad(
+    () => this.tills.getTillCashFlowReport(this.selectedIds(), this.filters.dateFilter(), this.selectedTransactionType(), oneOrNone(this.selectedTill())),
+    (outcome) => {
+      if (outcome.ok && outcome.value) {
+        this.summary.set(outcome.value.summary ?? null);
+        this.transactions.set(outcome.value.transactions ?? []);
+        this.tillSessions.set(outcome.value.tillSessions ?? []);
+        return;
+      }
+      if (outcome.ok) this.alerts.toast(TILL_NO_DATA, false);
+      else {
+        console.error('Error loading cash movements:', outcome.error);
+        this.alerts.toast(TILL_LOAD_FAILED, true);
+      }
+      // The till select keeps the tills of the last answer that listed them.
+      this.summary.set(null);
+      this.transactions.set([]);
+    },
+  );
+  readonly loading = this.request.loading;
+
+  constructor() {
+    addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
+    this.filters.start(() => this.fetchReportData());
+  }
+
+  fetchReportData(): void {
+    this.request.load();
+  }
+
+  onSelectTill(id: string): void {
+    this.selectedTill.set(id);
+    this.fetchReportData();
+  }
+
+  onUserSelect(id: string): void {
+    this.selectedIds.set(oneOrNone(id));
+    this.fetchReportData();
+  }
+
+  onTypeChanged(code: string): void {
+    this.selectedTransactionType.set(code);
+    this.fetchReportData();
+  }
+
+  sortData(key: TransactionSortKey): void {
+    this.sort.set(nextSort(this.sort(), key));
+  }
+
+  sortMark(key: TransactionSortKey): 'ascending' | 'descending' | 'none' {
+    const s = this.sort();
+    return s.key !== key ? 'none' : s.direction === 'desc' ? 'descending' : 'ascending';
+  }
+
+  label(code: string | null | undefined): string {
+    return transactionLabel(code);
+  }
+
+  time(value: string | null | undefined): string {
+    return tillTime(value, 'dd-MM-yyyy hh:mm a');
+  }
+
+  valueOf(event: Event): string {
+    return (event.target as HTMLSelectElement).value;
+  }
+
+  exportData(kind: ReportExportKind): Promise<void> {
+    const rows = this.sortedTransactions();
+    return this.exportReport(kind, {
+      title: 'Cash In-Out Report',
+      filter: this.filters.dateFilter(),
+      rows: rows.map((t) => transactionExportRow(t)),
+      pdfRows: rows.map((t) => transactionExportRow(t, (v) => reportMoney(v))),
+      columns: TRANSACTION_COLUMNS,
+    });
+  }
+}

@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
+import { injectReportFilters, reportCurrency } from '../shared/report-filters';
+import { injectReportLoad } from '../shared/report-page';
+import { NO_METRICS, salesTaxAnswer, salesTaxLocationText, storeIdsForApi, totalTaxCollected, type SalesTaxMetrics, type SalesTaxRow } from './sales-tax-rows';
+import { SalesTaxService } from './sales-tax.service';
+
+/** Taxable and non-taxable item sales and the tax collected, by tax, over a range at the chosen locations. */
+@Component({
+  selector: 'app-sales-tax-report',
+  imports: [IonIcon, CoreUiModule, ReportFilterBarComponent],
+  templateUrl: './sales-tax-report.component.html',
+  styleUrl: '../tax-report/tax-report.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SalesTaxReportComponent {
+  private readonly salesTaxService = inject(SalesTaxService);
+  readonly filters = injectReportFilters({ dates: 'range', locations: true, locationText: salesTaxLocationText });
+  readonly summaryMetrics = signal<SalesTaxMetrics>(NO_METRICS);
+  readonly taxData = signal<SalesTaxRow[]>([]);
+  readonly failed = signal(false);
+  readonly total = computed(() => totalTaxCollected(this.taxData()));
+  private readonly starting = signal(true);
+
+  private readonly request = injectReportLoad(
+    () => this.salesTaxService.getSalesTaxReport(this.filters.dateFilter(), storeIdsForApi(this.filters.locations.storeLocations(), this.filters.storeIds())),
+    (outcome) => {
+      this.starting.set(false);
+      this.failed.set(!outcome.ok);
+      if (!outcome.ok) console.error('Error loading sales tax report:', outcome.error);
+      const { metrics, rows } = salesTaxAnswer(outcome.ok ? outcome.value : null);
+      this.summaryMetrics.set(metrics);
+      this.taxData.set(rows);
+    },
+  );
+  readonly loading = computed(() => this.starting() || this.request.loading());
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+    this.filters.start(() => this.request.load());
+  }
+
+  formatCurrency(amount: unknown): string {
+    return reportCurrency(amount);
+  }
+}

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { AlertService } from '../../core/alert/alert.service';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { ReportService } from '../../services/report.service';
+import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
+import { injectReportFilters, reportCurrency } from '../shared/report-filters';
+import { injectReportLoad } from '../shared/report-page';
+import { paymentTable, type PaymentRow, type PaymentSummary } from './payment-rows';
+
+export const PAYMENTS_LOAD_FAILED = 'Failed to load payment report';
+
+/** Payments by type over a period at the chosen locations, with their total. */
+@Component({
+  selector: 'app-transaction',
+  imports: [CoreUiModule, ReportFilterBarComponent],
+  templateUrl: './transaction.component.html',
+  styleUrl: '../shared/sales-table.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransactionComponent {
+  private readonly reports = inject(ReportService);
+  private readonly alerts = inject(AlertService);
+  readonly filters = injectReportFilters({ locations: true });
+  readonly transactionTableData = signal<PaymentRow[]>([]);
+  readonly summary = signal<PaymentSummary | null>(null);
+  readonly failed = signal(false);
+  private readonly starting = signal(true);
+
+  private readonly request = injectReportLoad(
+    () => this.reports.getPaymentReport(this.filters.dateFilter(), this.filters.storeIds()),
+    (outcome) => {
+      this.starting.set(false);
+      this.failed.set(!outcome.ok);
+      if (!outcome.ok) {
+        console.error('Error loading payment report:', outcome.error);
+        this.alerts.toast(PAYMENTS_LOAD_FAILED, true);
+      }
+      const table = paymentTable(outcome.ok ? outcome.value : null);
+      this.transactionTableData.set(table.rows);
+      this.summary.set(table.summary);
+    },
+  );
+  readonly loading = computed(() => this.starting() || this.request.loading());
+
+  constructor() {
+    this.filters.start(() => this.request.load());
+  }
+
+  formatCurrency(amount: unknown): string {
+    return reportCurrency(amount);
+  }
+}
