@@ -24,6 +24,7 @@ export const reportRoutes: Routes = [
       { path: 'modifier-sales', loadComponent: () => import('./modifier-sales/modifier-sales.component').then((m) => m.ModifierSalesComponent) },
       { path: 'modifier', loadComponent: () => import('./modifier-report/modifier-report.component').then((m) => m.ModifierReportComponent) },
       { path: 'product-items/:type', loadComponent: () => import('./category-report/category-report.component').then((m) => m.CategoryReportComponent) },
+      { path: 'giftCardTransaction', loadComponent: () => import('./gift-card-transactions/gift-card-transactions.component').then((m) => m.GiftCardTransactionsComponent) },
     ],
   },
 ];

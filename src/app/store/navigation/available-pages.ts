@@ -73,6 +73,12 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   // Floor plans and marketplace memberships.
   '/store/settings/floor-plans',
   '/store/settings/marketplace',
+  // Discounts and the gift card transactions report.
+  '/store/products/discounts',
+  '/store/products/discounts/add',
+  '/store/products/discounts/open-check-discount',
+  '/store/products/p-gift-card-transactions',
+  '/store/reports/giftCardTransaction',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
