@@ -80,7 +80,7 @@ export class AddOrEditDiscountsComponent implements OnInit {
   private readonly session = inject(SessionService);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
 
   readonly applyTypes = APPLY_TYPES;
   readonly isEditId = signal<string | null>(null);
@@ -313,7 +313,7 @@ export class AddOrEditDiscountsComponent implements OnInit {
 
   async editPurchaseRule(): Promise<void> {
     const c = this.addDiscountForm.controls;
-    const { data } = await this.modal.open<PurchaseRuleChoice>({
+    const { data } = await this.modals.open<PurchaseRuleChoice>({
       component: PurchaseRuleModalComponent,
       cssClass: 'purchase-rule-modal',
       htmlAttributes: { 'aria-label': 'Purchase rule' },
@@ -343,7 +343,7 @@ export class AddOrEditDiscountsComponent implements OnInit {
   async openLinkModal(categories = false): Promise<void> {
     if (this.addDiscountForm.controls.isApplyAllProducts.value) return;
     try {
-      const { data } = await this.modal.open<unknown>({
+      const { data } = await this.modals.open<unknown>({
         component: MultiSelectComponent,
         cssClass: 'linkItem-Modal',
         mode: 'ios',
@@ -389,7 +389,7 @@ export class AddOrEditDiscountsComponent implements OnInit {
       last_name: c.last_name,
       email: c.email,
     }));
-    const { data } = await this.modal.open<unknown>({
+    const { data } = await this.modals.open<unknown>({
       component: MultiSelectComponent,
       cssClass: 'linkItem-Modal',
       mode: 'ios',
@@ -414,7 +414,7 @@ export class AddOrEditDiscountsComponent implements OnInit {
     if (!this.showLocations() || this.isLocationModalOpen()) return;
     this.isLocationModalOpen.set(true);
     try {
-      const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+      const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
         component: AccountLocationComponent,
         cssClass: 'account-location-modal',
         componentProps: { mode: 'modal', initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },

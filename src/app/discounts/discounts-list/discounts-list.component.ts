@@ -34,7 +34,7 @@ export const DISCOUNT_STATUSES: readonly { label: 'Active' | 'InActive'; status:
 export class DiscountsListComponent implements OnInit {
   private readonly api = inject(DiscountApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
 
   readonly statuses = DISCOUNT_STATUSES;
   readonly selectedSortType = 'AZ';
@@ -80,7 +80,7 @@ export class DiscountsListComponent implements OnInit {
 
   async openLocationFilter(): Promise<void> {
     if (this.stores().length === 1) return;
-    const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',
@@ -103,7 +103,7 @@ export class DiscountsListComponent implements OnInit {
       return;
     }
     if (row.discountType === OPEN_CHECK_DISCOUNT) {
-      await this.modal.open({ component: OpenDiscountComponent, cssClass: 'open-discount-modal', mode: 'ios', componentProps: { isModal: true }, htmlAttributes: { 'aria-label': 'Open Check Discount' } });
+      await this.modals.open({ component: OpenDiscountComponent, cssClass: 'open-discount-modal', mode: 'ios', componentProps: { isModal: true }, htmlAttributes: { 'aria-label': 'Open Check Discount' } });
       return;
     }
     await this.openEditor(row._id);
@@ -116,10 +116,9 @@ export class DiscountsListComponent implements OnInit {
   }
 
   private async openEditor(id: string | null): Promise<void> {
-    const { data } = await this.modal.open<DiscountEditorDismiss>({
+    const { data } = await this.modals.open<DiscountEditorDismiss>({
       component: AddOrEditDiscountsComponent,
       cssClass: 'add-discount-modal',
-      mode: 'ios',
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': id ? 'Edit Discount' : 'Create Discount' },
       componentProps: { isModal: true, discountId: id },

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, pencilOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { isAccepted } from '../../core/graphql/action-result';
 import { injectSave } from '../../core/toolkit';
 import { DiscountApiService } from '../../services/discount-api.service';
 import { newOpenCheckValues, type OpenCheckField, openCheckInput, openCheckProblems, openCheckValuesOf, type OpenCheckValues } from '../open-check-rules';
@@ -144,7 +145,8 @@ export class OpenDiscountComponent implements OnInit {
         accepted: (answer) => this.close(answer),
       });
     } else {
-      this.save.submit(() => this.api.createDiscounts(input).pipe(map((answer) => answer.data?.createDiscount ?? null)), {
+      // The page's own text: the answer's message speaks of discounts in general.
+      this.save.submit(() => this.api.createDiscounts(input).pipe(map((answer) => answer.data?.createDiscount ?? null), map((answer) => (isAccepted(answer) ? { valid: true } : answer))), {
         success: 'Open discount saved successfully',
         failure: 'Failed to save discount',
         accepted: (answer) => this.close(answer),
