@@ -452,6 +452,15 @@ async function measureReports(url: string, session: { token: string; account: { 
     // The time records page at Downtown, the first demo location.
     { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: month, values: { storeId: storeIds[0] }, goal: SUMMARY_MONTH_GOAL_MS },
     { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: whole, values: { storeId: storeIds[0] }, goal: SUMMARY_SEED_GOAL_MS },
+    // The gift card transactions page, as the owner opens it: every visible location, every type.
+    ...[month, whole].map((period, i) => ({
+      names: ['GiftCardTransactionReport'],
+      root: 'getGiftCardTransactionReport',
+      label: 'GiftCardTransactionReport (gift card transactions)',
+      period,
+      values: { filter: { transactionType: [], dateFilter: period.dateFilter, number: '' } },
+      goal: i === 0 ? SUMMARY_MONTH_GOAL_MS : SUMMARY_SEED_GOAL_MS,
+    })),
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {

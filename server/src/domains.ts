@@ -63,7 +63,7 @@ import { taxResolvers } from './taxes/resolvers.js';
 import { taxSeed } from './taxes/seed.js';
 import { discountMigrations } from './discounts/migrations.js';
 import { discountResolvers } from './discounts/resolvers.js';
-import { discountSeed } from './discounts/seed.js';
+import { discountRuleSeed, discountSeed } from './discounts/seed.js';
 import { customerMigrations } from './customers/migrations.js';
 import { customerResolvers } from './customers/resolvers.js';
 import { customerSeed } from './customers/seed.js';
@@ -206,6 +206,8 @@ export const domains: Domain[] = [
   { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
   { name: 'discounts', typeDefs: sdl('./discounts/schema.graphql'), resolvers: discountResolvers, migrations: discountMigrations, seed: discountSeed },
   { name: 'customers', typeDefs: sdl('./customers/schema.graphql'), resolvers: customerResolvers, migrations: customerMigrations, seed: customerSeed },
+  // After the customers: the discounts whose rules name regulars, and the open check discount.
+  { name: 'discount-rules', typeDefs: '', resolvers: {}, seed: discountRuleSeed },
   {
     name: 'sales',
     typeDefs: sdl('./sales/schema.graphql'),

@@ -136,6 +136,11 @@ describe('the demo restaurant', () => {
     expect(one("SELECT COUNT(*) FROM orders WHERE kind = 'REFUND' AND parent_order_id IS NOT NULL")).toBeGreaterThan(20);
     expect(one('SELECT COUNT(*) FROM order_lines WHERE voided = 1')).toBeGreaterThan(50);
     expect(one('SELECT COUNT(DISTINCT name) FROM order_discounts')).toBe(4);
+    // The discount rules the editor shows: two items with a minimum spend at two locations, two regulars, one inactive, the open check discount.
+    expect(db.prepare("SELECT json_array_length(item_ids), is_min_spend, json_array_length(assigned_locations, '$.specificLocations'), require_passcode, start_date != '' AND end_date != '', json_array_length(hours) > 0 FROM discounts WHERE purchase_rule = 'PRODUCTS'").raw().all()).toEqual([[2, 1, 2, 1, 1, 1]]);
+    expect(db.prepare("SELECT json_array_length(customer_ids) FROM discounts WHERE purchase_rule = 'CUSTOMERS'").pluck().all()).toEqual([2]);
+    expect(one('SELECT COUNT(*) FROM discounts WHERE active = 0')).toBe(1);
+    expect(db.prepare('SELECT percentage_range, amount_range, safety_limit FROM open_check_discounts').raw().all()).toEqual([['{"min":5,"max":20}', '{"min":1,"max":10}', '25.00']]);
     expect(one('SELECT MAX(n) FROM (SELECT COUNT(*) AS n FROM orders WHERE customer_id IS NOT NULL GROUP BY customer_id)')).toBeGreaterThan(100);
     expect(one("SELECT COUNT(*) FROM orders WHERE kind = 'SALE' AND (employee_id IS NULL OR terminal_id IS NULL OR till_session_id IS NULL)")).toBe(0);
     // Every order is the sum of its lines, paid in full once completed, and no sale predates its item.

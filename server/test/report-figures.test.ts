@@ -397,14 +397,19 @@ describe('report figures of two hand-counted days', () => {
       totalRecharge: 50,
       totalRedeem: 12.5,
       transactions: [
-        { number: '1234567', originalAmount: 50, amount: 12.5, remainingAmount: 37.5, transactionType: 'Redeem' },
-        { number: '1234567', originalAmount: 50, amount: 50, remainingAmount: 50, transactionType: 'Recharge' },
+        { number: '********4567', originalAmount: 50, amount: 12.5, remainingAmount: 37.5, transactionType: 'Redeem' },
+        { number: '********4567', originalAmount: 50, amount: 50, remainingAmount: 50, transactionType: 'Recharge' },
       ],
     });
     const redeemed = await data(REPORT, { f: { transactionType: ['Redeemed'], dateFilter: { type: '' }, number: '4567', storeId: f.stores.main } });
     expect([redeemed.totalRecharge, redeemed.totalRedeem, redeemed.transactions.length]).toEqual([0, 12.5, 1]);
     expect((await data(REPORT, { f: { dateFilter: { type: '' }, number: '999' } })).transactions).toEqual([]);
     expect((await data(REPORT, { f: { storeId: f.stores.riverside, dateFilter: { type: '' } } })).transactions).toEqual([]);
+    // No answer holds the whole card number, whichever filter asked.
+    const FULL = `query ($f: GiftCardTransactionFilter!) { getGiftCardTransactionReport(filter: $f) { transactions { _id date number originalAmount amount remainingAmount transactionType } } }`;
+    const answers = await Promise.all([{}, { number: '1234567' }, { transactionType: ['Recharge'], storeId: f.stores.main }].map((x) => data(FULL, { f: { dateFilter: { type: '' }, ...x } })));
+    expect(answers.map((a) => a.transactions.length)).toEqual([2, 2, 1]);
+    for (const answer of answers) expect(JSON.stringify(answer)).not.toMatch(/23456/);
   });
 
   it("reports a customer's visits over all time and in the period", async () => {

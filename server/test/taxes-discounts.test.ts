@@ -210,11 +210,19 @@ describe('the open check discount', () => {
     ['a percentage above 100', { discountPercentage: { min: 1, max: 120 } }, 'The maximum percentage must be between 0.01 and 100', 'discountPercentage'],
     ['an amount of 0', { discountAmount: { min: 0, max: 5 } }, 'The minimum amount must be at least 0.01', 'discountAmount'],
     ['a safety limit above 100', { saftyLimitValue: 101 }, 'Safety limits percentage must be between 0 and 100', 'saftyLimitValue'],
-    ['a name of 51 characters', { name: 'x'.repeat(51) }, 'Discount name is required', 'name'],
+    ['a name of 51 characters', { name: 'x'.repeat(51) }, 'Discount name must be at most 50 characters', 'name'],
+    ['an empty name', { name: ' ' }, 'Discount name is required', 'name'],
+    ['a percentage range of 30 to 10', { discountPercentage: { min: 30, max: 10 } }, 'The minimum percentage must not be above the maximum percentage', 'discountPercentage'],
+    ['an amount range of 10.01 to 10', { discountAmount: { min: 10.01, max: 10 } }, 'The minimum amount must not be above the maximum amount', 'discountAmount'],
   ])('refuses %s, keeping what was stored', async (_label, fields, message, field) => {
     const answer = await owner().run(UPDATE_DISCOUNT, { id: t.discounts.openCheck, input: { discountType: 'OPEN_CHECK_DISCOUNT', ...fields } });
     expect([errorCode(answer), answer.errors?.[0]?.message, answer.errors?.[0]?.extensions?.field]).toEqual(['BAD_USER_INPUT', message, field]);
     expect((await owner().data(OPEN_CHECK, { a: f.accountId })).name).toBe('Open Check');
+  });
+
+  it('takes a range whose minimum equals its maximum', async () => {
+    await owner().data(UPDATE_DISCOUNT, { id: t.discounts.openCheck, input: { discountType: 'OPEN_CHECK_DISCOUNT', discountPercentage: { min: 10, max: 10 } } });
+    expect((await owner().data(OPEN_CHECK, { a: f.accountId })).discountPercentage).toEqual({ min: 10, max: 10 });
   });
 
   it('is created when the account has none', async () => {

@@ -373,13 +373,17 @@ function rangeOf(value: unknown, field: string, label: string, max: bigint | nul
     // Two decimals at most: a bound is never rounded.
     return Number(money((range as Record<string, unknown>)[end], { field, label: `The ${end}imum ${label}`, min: 0.01, max: max === null ? MONEY_MAX : 100 }));
   };
-  return JSON.stringify({ min: bound('min'), max: bound('max') });
+  const low = bound('min');
+  const high = bound('max');
+  if (low > high) throw invalid(`The minimum ${label} must not be above the maximum ${label}`, field);
+  return JSON.stringify({ min: low, max: high });
 }
 
 function writtenOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckRow | null) {
   requireOwnAccount(ctx, input.accountId);
   const name = has(input, 'name') ? (cleanText(input.name) ?? '') : (stored?.name ?? '');
-  if (!name || name.length > 50) throw invalid('Discount name is required', 'name');
+  if (!name) throw invalid('Discount name is required', 'name');
+  if (name.length > 50) throw invalid('Discount name must be at most 50 characters', 'name');
   const percentage = has(input, 'discountPercentage') ? rangeOf(input.discountPercentage, 'discountPercentage', 'percentage', 10000n) : (stored?.percentage_range ?? null);
   const amount = has(input, 'discountAmount') ? rangeOf(input.discountAmount, 'discountAmount', 'amount', null) : (stored?.amount_range ?? null);
   if (!percentage && !amount) throw invalid('Please enable either Discount In Percentage or Discount In Amount', 'discountPercentage');

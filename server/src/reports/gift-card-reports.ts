@@ -11,6 +11,11 @@ import { reportScope } from './scope.js';
 /** The stored types, and the names the report page offers for them. */
 const TYPES: Record<string, string> = { RECHARGE: 'Recharge', REDEEM: 'Redeem', REDEEMED: 'Redeem', ADJUSTMENT: 'Adjustment' };
 
+/** A card number as the report shows it: asterisks and the last four digits, never the whole number. */
+export function maskedCardNumber(number: string): string {
+  return `********${number.slice(-4)}`;
+}
+
 export interface GiftCardTransactionFilter {
   transactionType?: readonly (string | null)[] | null;
   dateFilter?: DateFilterInput | null;
@@ -55,7 +60,7 @@ export function giftCardTransactionReport(ctx: Context, filter: GiftCardTransact
     transactions: rows.map((r) => ({
       _id: r.id,
       date: new Date(r.created_ms).toISOString(),
-      number: r.number,
+      number: maskedCardNumber(r.number),
       originalAmount: money(r.original_cents),
       amount: money(Math.abs(r.amount_cents)),
       remainingAmount: money(r.balance_after_cents),

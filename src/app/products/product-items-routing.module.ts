@@ -50,7 +50,11 @@ const routes: Routes = [
       pending('p-gift-card', 'Gift Cards'),
       pending('addGiftCard', 'Gift Card'),
       // A report page: it asks for the report key under this path too.
-      pending('p-gift-card-transactions', 'Gift Card Transactions', pageKey('p-gift-card-transactions')),
+      {
+        path: 'p-gift-card-transactions',
+        loadComponent: () => import('../reports/gift-card-transactions/gift-card-transactions.component').then((m) => m.GiftCardTransactionsComponent),
+        data: pageKey('p-gift-card-transactions'),
+      },
       { path: 'reasons', loadComponent: () => import('./reason/reason.component').then((m) => m.ReasonComponent), canDeactivate: [unsavedChangesGuard] },
       pending('option/:id', 'Option Group'),
       pending('option', 'Option Group'),

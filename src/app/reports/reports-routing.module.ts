@@ -30,6 +30,7 @@ export const reportRoutes: Routes = [
       { path: 'hsn', loadComponent: () => import('./hsn-report/hsn-report.component').then((m) => m.HsnReportComponent) },
       { path: 'sales-tax', loadComponent: () => import('./sales-tax-report/sales-tax-report.component').then((m) => m.SalesTaxReportComponent) },
       { path: 'product-items/:type', loadComponent: () => import('./category-report/category-report.component').then((m) => m.CategoryReportComponent) },
+      { path: 'giftCardTransaction', loadComponent: () => import('./gift-card-transactions/gift-card-transactions.component').then((m) => m.GiftCardTransactionsComponent) },
     ],
   },
 ];

@@ -87,6 +87,12 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/inventory',
   '/store/products/coursing',
   '/store/products/reasons',
+  // Discounts and the gift card transactions report.
+  '/store/products/discounts',
+  '/store/products/discounts/add',
+  '/store/products/discounts/open-check-discount',
+  '/store/products/p-gift-card-transactions',
+  '/store/reports/giftCardTransaction',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

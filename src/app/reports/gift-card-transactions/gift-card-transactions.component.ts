@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import type { DateFilterInput } from '../../core/constants/constants';
+import { CoreUiModule } from '../../core/core-ui.module';
+import { searchRows } from '../../core/toolkit';
+import { ExportService, type ExportFormat } from '../../services/export.service';
+import { IconModule } from '../../shared/icon/icon.module';
+import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
+import { pickedDateFilter } from '../shared/report-format';
+import { GcTRService, type GiftCardTransactionReport } from './gc-tr.service';
+import { EXPORT_COLUMNS, exportRows, maskedNumber, statusArrow, statusText, toggleType, TRANSACTION_TYPES, transactionDate } from './gift-card-rows';
+
+const LOAD_FAILED = 'Failed to load gift card transactions';
+
+/** Gift card recharges and redemptions of a period, with their totals; exported as shown. */
+@Component({
+  selector: 'app-gift-card-transactions',
+  imports: [CoreUiModule, IconModule, IonIcon, IonPopover, IonSpinner, SharedWidgetsModule],
+  providers: [GcTRService],
+  templateUrl: './gift-card-transactions.component.html',
+  styleUrl: './gift-card-transactions.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GiftCardTransactionsComponent implements OnInit {
+  private readonly reports = inject(GcTRService);
+  private readonly exporter = inject(ExportService);
+  private readonly alert = inject(AlertService);
+  private readonly router = inject(Router);
+
+  readonly reportType = 'Gift Card Transaction';
+  readonly types = TRANSACTION_TYPES;
+  readonly loading = signal(true);
+  readonly loadFailed = signal(false);
+  readonly exporting = signal(false);
+  readonly data = signal<Partial<GiftCardTransactionReport>>({});
+  readonly selectedDateFilter = signal<DateFilterInput>({ type: 'T', startDate: '', endDate: '' });
+  readonly selectedTypes = signal<string[]>([]);
+  readonly searchText = signal('');
+  readonly rows = computed(() =>
+    searchRows(this.data().transactions ?? [], this.searchText(), (r) => [maskedNumber(r.number).slice(-4), statusText(r.transactionType), transactionDate(r.date)]),
+  );
+
+  readonly maskedNumber = maskedNumber;
+  readonly statusText = statusText;
+  readonly statusArrow = statusArrow;
+  readonly transactionDate = transactionDate;
+
+  private request?: Subscription;
+
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.load();
+  }
+
+  /** A newer load drops the answer of one still under way; the last report stays meanwhile. */
+  load(): void {
+    this.request?.unsubscribe();
+    this.request = this.reports
+      .getGCTransactionsReport(this.selectedTypes(), this.selectedDateFilter())
+      .pipe(take(1))
+      .subscribe({
+        next: (report) => {
+          this.loading.set(false);
+          if (!report) return this.fail(null);
+          this.loadFailed.set(false);
+          this.data.set(report);
+        },
+        error: (error: unknown) => this.fail(error),
+      });
+  }
+
+  private fail(error: unknown): void {
+    console.error(LOAD_FAILED, error);
+    this.loading.set(false);
+    this.loadFailed.set(true);
+    this.data.set({});
+    this.alert.toast(LOAD_FAILED, true);
+  }
+
+  isTypeChosen(code: string): boolean {
+    return this.selectedTypes().includes(code);
+  }
+
+  onTypeSelect(code: string): void {
+    this.selectedTypes.set(toggleType(this.selectedTypes(), code));
+    this.load();
+  }
+
+  onDateRangeSelected(event: Partial<DateFilterInput>): void {
+    const filter = pickedDateFilter(event);
+    if (!filter) return;
+    this.selectedDateFilter.set({ ...filter, type: event.type || filter.type });
+    this.load();
+  }
+
+  onSearch(text: string): void {
+    this.searchText.set(text);
+  }
+
+  backToReports(): void {
+    void this.router.navigate(['/store/reports']);
+  }
+
+  /** Writes the rows shown, card numbers masked, and says how it went. */
+  async exportData(format: ExportFormat, popover?: IonPopover): Promise<void> {
+    void popover?.dismiss();
+    if (this.exporting()) return;
+    this.exporting.set(true);
+    try {
+      const result = await this.exporter.export(format, exportRows(this.rows()), `${this.reportType} Report`, EXPORT_COLUMNS);
+      if (result.success) this.alert.toast('Gift card transactions exported', false);
+      else this.alert.toast(result.message || 'Failed to export gift card transactions', true);
+    } catch (error) {
+      console.error('Error exporting gift card transactions:', error);
+      this.alert.toast('Failed to export gift card transactions', true);
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+}
