@@ -12,6 +12,10 @@ import { ROUTE_PERMISSION, requiredPermission, type RoutePermission } from './pe
 export const PAGE_PERMISSIONS = {
   /** The payments area, at /store/payments and /store/settings/payments. */
   payments: 'PAYMENT_TAKE',
+  /** The payment type editor as a page of the payments area. */
+  addPayment: 'PAYMENT_CREATE',
+  /** The gift card list of the payments area asks for the key of the card reads and writes. */
+  giftCard: 'INVENTORY_VIEW',
   /** The customer list, also under the products, discounts and departments areas. */
   customers: 'CUSTOMER_VIEW',
   'p-gift-card-transactions': 'REPORT_VIEW_SALES',

@@ -73,6 +73,16 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   // Floor plans and marketplace memberships.
   '/store/settings/floor-plans',
   '/store/settings/marketplace',
+  // Payment types, gift cards and dining options.
+  '/store/payments/profile',
+  '/store/settings/payments/profile',
+  '/store/payments/addPayment',
+  '/store/settings/payments/addPayment',
+  '/store/payments/giftCard',
+  '/store/settings/payments/giftCard',
+  '/store/products/p-gift-card',
+  '/store/products/addGiftCard',
+  '/store/products/dining-options',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
