@@ -31,7 +31,7 @@ import { PAYMENT_TYPE_KINDS, PaymentTypeService } from '../services/payment-type
 export class AddPaymentComponent implements OnInit {
   readonly paymentID = input('');
   /** Opened by the list as a modal, rather than routed as a page. */
-  readonly modal = input(false);
+  readonly isModal = input(false);
 
   private readonly payments = inject(PaymentTypeService);
   private readonly modalController = inject(ModalController);
@@ -47,8 +47,9 @@ export class AddPaymentComponent implements OnInit {
   });
   private readonly formStatus = toSignal(this.paymentTypeForm.statusChanges.pipe(startWith(this.paymentTypeForm.status)));
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
-  private readonly type = toSignal(this.paymentTypeForm.controls.type.valueChanges.pipe(startWith('')), { initialValue: '' });
-  readonly isUpiPaymentType = computed(() => this.type() === 'UPI');
+  /** The kind the UPI rule last ran for: a loaded tender sets it without a change event. */
+  private readonly kind = signal('');
+  readonly isUpiPaymentType = computed(() => this.kind() === 'UPI');
 
   readonly save = injectSave({ form: this.paymentTypeForm, question: { header: 'Leave this payment type?', message: 'The changes to this payment type are not saved yet.' } });
   readonly loading = this.save.loading;
@@ -82,6 +83,7 @@ export class AddPaymentComponent implements OnInit {
   /** Only a UPI tender asks for its id; any other kind drops what was typed there. */
   applyUpiFieldState(kind: string | null): void {
     const upi = this.paymentTypeForm.controls.upiId;
+    this.kind.set(kind ?? '');
     if (kind === 'UPI') {
       upi.setValidators([Validators.required, Validators.minLength(3)]);
     } else {
@@ -106,7 +108,7 @@ export class AddPaymentComponent implements OnInit {
   }
 
   cancel(): void {
-    if (this.modal()) {
+    if (this.isModal()) {
       void this.modalController.dismiss();
       return;
     }
@@ -114,7 +116,7 @@ export class AddPaymentComponent implements OnInit {
   }
 
   private close(saved: boolean): void {
-    if (this.modal()) void this.modalController.dismiss(saved || undefined);
+    if (this.isModal()) void this.modalController.dismiss(saved || undefined);
     else void this.router.navigate(['../profile'], { relativeTo: this.route });
   }
 }

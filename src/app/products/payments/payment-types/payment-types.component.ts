@@ -57,7 +57,7 @@ export class PaymentTypesComponent implements OnInit {
       component: AddPaymentComponent,
       cssClass: 'modal-add-printer',
       htmlAttributes: { 'aria-label': id ? 'Edit payment type' : 'Create payment type' },
-      componentProps: { paymentID: id, modal: true },
+      componentProps: { paymentID: id, isModal: true },
     });
     if (data) this.list.reload();
   }
