@@ -58,7 +58,7 @@ test('settings hub: the owner sees the account cards, the administrator those of
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
   expect(await cardTitles(page)).toEqual(['Store Information', 'Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']);
   await shoot(page, 'settings-hub');
-  expect(await sectionCards(page, 'Payments')).toEqual([]);
+  expect(await sectionCards(page, 'Payments')).toEqual(['Payment Types']);
   expect(await sectionCards(page, 'Printers')).toEqual(['Printer Configuration', 'Reciept Printer Template']);
   expect(await sectionCards(page, 'Application')).toEqual(['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']);
 
@@ -69,6 +69,7 @@ test('settings hub: the owner sees the account cards, the administrator those of
     ['Store', 'POS Terminal', /#\/store\/pos\/license$/, 'POS Terminals'],
     ['Store', 'Device Code', /#\/store\/settings\/device-code$/, 'Device Codes'],
     ['Store', 'Tax Settings', /#\/store\/settings\/tax$/, 'Sales taxes'],
+    ['Payments', 'Payment Types', /#\/store\/payments\/profile$/, 'Payment types'],
     ['Printers', 'Printer Configuration', /#\/store\/settings\/printers\/profile$/, 'Printer Configuration'],
     ['Printers', 'Reciept Printer Template', /#\/store\/settings\/printer-templates$/, 'Printer Templates'],
     ['Application', 'General', /#\/store\/pos\/settings\/general$/, 'General Settings'],

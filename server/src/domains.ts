@@ -51,6 +51,7 @@ import { mediaRoutes } from './media/routes.js';
 import { imageCatalogResolvers } from './image-catalog/resolvers.js';
 import { imageCatalogSeed } from './image-catalog/seed.js';
 import { paymentTypeMigrations } from './payment-types/migrations.js';
+import { paymentTypeResolvers } from './payment-types/resolvers.js';
 import { paymentTypeSeed } from './payment-types/seed.js';
 import { serviceTypeMigrations } from './service-types/migrations.js';
 import { serviceTypeResolvers } from './service-types/resolvers.js';
@@ -92,6 +93,9 @@ import { reasonSeed } from './reasons/seed.js';
 import { giftCardMigrations } from './gift-cards/migrations.js';
 import { giftCardResolvers } from './gift-cards/resolvers.js';
 import { giftCardSeed } from './gift-cards/seed.js';
+import { diningOptionMigrations } from './dining-options/migrations.js';
+import { diningOptionResolvers } from './dining-options/resolvers.js';
+import { diningOptionSeed } from './dining-options/seed.js';
 import { posSettingMigrations } from './pos-settings/migrations.js';
 import { posSettingResolvers } from './pos-settings/resolvers.js';
 import { posSettingSeed } from './pos-settings/seed.js';
@@ -200,7 +204,7 @@ export const domains: Domain[] = [
   { name: 'media', typeDefs: sdl('./media/schema.graphql'), resolvers: mediaResolvers, migrations: mediaMigrations, routes: mediaRoutes },
   { name: 'image-catalog', typeDefs: sdl('./image-catalog/schema.graphql'), resolvers: imageCatalogResolvers, seed: imageCatalogSeed },
   // Records that orders point to; their own operations come with the screens that keep them.
-  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: {}, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
+  { name: 'payment-types', typeDefs: sdl('./payment-types/schema.graphql'), resolvers: paymentTypeResolvers, migrations: paymentTypeMigrations, seed: paymentTypeSeed },
   { name: 'service-types', typeDefs: sdl('./service-types/schema.graphql'), resolvers: serviceTypeResolvers, migrations: serviceTypeMigrations, seed: serviceTypeSeed },
   { name: 'devices', typeDefs: sdl('./devices/schema.graphql'), resolvers: deviceResolvers, migrations: deviceMigrations, seed: deviceSeed },
   { name: 'taxes', typeDefs: sdl('./taxes/schema.graphql'), resolvers: taxResolvers, migrations: taxMigrations, seed: taxSeed },
@@ -232,6 +236,7 @@ export const domains: Domain[] = [
   { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
   { name: 'reasons', typeDefs: sdl('./reasons/schema.graphql'), resolvers: reasonResolvers, migrations: reasonMigrations, seed: reasonSeed },
   { name: 'gift-cards', typeDefs: sdl('./gift-cards/schema.graphql'), resolvers: giftCardResolvers, migrations: giftCardMigrations, seed: giftCardSeed },
+  { name: 'dining-options', typeDefs: sdl('./dining-options/schema.graphql'), resolvers: diningOptionResolvers, migrations: diningOptionMigrations, seed: diningOptionSeed },
   { name: 'pos-settings', typeDefs: sdl('./pos-settings/schema.graphql'), resolvers: posSettingResolvers, migrations: posSettingMigrations, seed: posSettingSeed },
   {
     name: 'floors',

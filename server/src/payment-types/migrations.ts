@@ -18,4 +18,15 @@ export const paymentTypeMigrations: Migration[] = [
       CREATE INDEX payment_types_account ON payment_types(account_id, active, sort_order);
     `,
   },
+  {
+    // The kind as the payment type screens name it (type_name) sits beside the kind that orders
+    // and reports group by; stored tenders take the name of their kind.
+    id: '0747_payment_type_details',
+    up: `
+      ALTER TABLE payment_types ADD COLUMN description TEXT NOT NULL DEFAULT '';
+      ALTER TABLE payment_types ADD COLUMN type_name TEXT;
+      ALTER TABLE payment_types ADD COLUMN upi_id TEXT;
+      UPDATE payment_types SET type_name = CASE kind WHEN 'CASH' THEN 'Cash' WHEN 'CARD' THEN 'Side CC' WHEN 'GIFT_CARD' THEN 'Gift Card' ELSE 'Other' END;
+    `,
+  },
 ];

@@ -10,6 +10,7 @@ import { type AccountFixture, answerId, localTime } from '../fixtures.js';
 import { contextFor } from '../helpers.js';
 import { frontAndBackFloors } from './floors.fixtures.js';
 import { mainStreetMarketplace } from './marketplace.fixtures.js';
+import { cashAndUpiPaymentTypes } from './payment-types.fixtures.js';
 
 export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSettings>>;
 
@@ -18,7 +19,8 @@ export type StaffAndSettings = Awaited<ReturnType<typeof mainStreetStaffAndSetti
  * locations) and 2222 (cashier); the cashier's shift of 10 June 2026, clocked in at 09:00 and out
  * at 17:30 with a break from 12:00 to 12:30 (8 hours); the course Starters (priority 1); the gift
  * card 1234567 holding 50.00; the point-of-sale settings (24-hour clock, a receipt after every sale);
- * the terminal Staff Tablet and a device code for the Spare Tablet, not yet paired.
+ * the terminal Staff Tablet and a device code for the Spare Tablet, not yet paired; the payment types
+ * Till Cash and Counter UPI.
  */
 export async function mainStreetStaffAndSettings(app: App, account: AccountFixture) {
   const ctx = contextFor(app, account.owner.id);
@@ -35,5 +37,5 @@ export async function mainStreetStaffAndSettings(app: App, account: AccountFixtu
   const settings = upsertAppSetting(ctx, { storeId: main, timeFormat: '2', printer: { alwaysPrintReceipt: true } })._id;
   const terminal = createTerminal(app.db, account.accountId, { storeId: main, name: 'Staff Tablet', terminalNumber: 9 });
   const deviceCode = insertDeviceCode(app.db, account.accountId, { storeId: main, name: 'Spare Tablet' }).id;
-  return { clock: { clockIn, clockOut }, course, giftCard, settings, terminal, deviceCode, floors: frontAndBackFloors(app, account), marketplace: mainStreetMarketplace(app, account) };
+  return { clock: { clockIn, clockOut }, course, giftCard, settings, terminal, deviceCode, floors: frontAndBackFloors(app, account), marketplace: mainStreetMarketplace(app, account), paymentTypes: cashAndUpiPaymentTypes(app, account) };
 }

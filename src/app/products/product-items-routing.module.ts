@@ -47,8 +47,12 @@ const routes: Routes = [
       },
       { path: 'units', loadComponent: () => import('./servingsize-level/servingsize-level.component').then((m) => m.ServingsizeLevelComponent) },
       { path: 'menus', loadComponent: () => import('./menus/menus.component').then((m) => m.MenusComponent), canDeactivate: [unsavedChangesGuard] },
-      pending('p-gift-card', 'Gift Cards'),
-      pending('addGiftCard', 'Gift Card'),
+      { path: 'p-gift-card', loadComponent: () => import('./gift-card/gift-card.component').then((m) => m.GiftCardComponent) },
+      {
+        path: 'addGiftCard',
+        loadComponent: () => import('./add-or-edit-gift-cards/add-or-edit-gift-cards.component').then((m) => m.AddOrEditGiftCardsComponent),
+        canDeactivate: [unsavedChangesGuard],
+      },
       // A report page: it asks for the report key under this path too.
       {
         path: 'p-gift-card-transactions',
@@ -59,7 +63,7 @@ const routes: Routes = [
       pending('option/:id', 'Option Group'),
       pending('option', 'Option Group'),
       pending('options', 'Option Groups'),
-      pending('dining-options', 'Dining Options'),
+      { path: 'dining-options', loadComponent: () => import('./dining-options/dining-options.component').then((m) => m.DiningOptionsComponent) },
       { path: 'item-defaults', loadComponent: () => import('./product-setting/product-setting.component').then((m) => m.ProductSettingComponent) },
       { path: 'inventory', loadComponent: () => import('./product-setting/product-setting.component').then((m) => m.ProductSettingComponent) },
       { path: 'image-library', loadComponent: () => import('./image-library/image-library.component').then((m) => m.ImageLibraryComponent) },

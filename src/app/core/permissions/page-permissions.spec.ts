@@ -21,6 +21,10 @@ describe('the keys a store path needs', () => {
   it.each([
     ['/store/settings/payments', ['CUSTOMER_VIEW'], false],
     ['/store/settings/payments', ['PAYMENT_TAKE'], true],
+    ['/store/payments/addPayment', ['PAYMENT_TAKE'], false],
+    ['/store/settings/payments/addPayment', ['PAYMENT_TAKE', 'PAYMENT_CREATE'], true],
+    ['/store/settings/payments/giftCard', ['PAYMENT_TAKE'], false],
+    ['/store/payments/giftCard', ['PAYMENT_TAKE', 'INVENTORY_VIEW'], true],
     ['/store/products/customers', ['CUSTOMER_VIEW'], false],
     ['/store/products/customers', ['INVENTORY_VIEW', 'CUSTOMER_VIEW'], true],
     ['/store/role-list', ['EMPLOYEE_VIEW'], false],

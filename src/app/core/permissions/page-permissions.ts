@@ -14,6 +14,10 @@ export const PAGE_PERMISSIONS = {
   payments: 'PAYMENT_TAKE',
   /** The tax area at /store/settings/tax: the key of the tax writes. */
   tax: 'INVENTORY_VIEW',
+  /** The payment type editor as a page of the payments area. */
+  addPayment: 'PAYMENT_CREATE',
+  /** The gift card list of the payments area asks for the key of the card reads and writes. */
+  giftCard: 'INVENTORY_VIEW',
   /** The customer list, also under the products, discounts and departments areas. */
   customers: 'CUSTOMER_VIEW',
   'p-gift-card-transactions': 'REPORT_VIEW_SALES',

@@ -93,6 +93,16 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/discounts/open-check-discount',
   '/store/products/p-gift-card-transactions',
   '/store/reports/giftCardTransaction',
+  // Payment types, gift cards and dining options.
+  '/store/payments/profile',
+  '/store/settings/payments/profile',
+  '/store/payments/addPayment',
+  '/store/settings/payments/addPayment',
+  '/store/payments/giftCard',
+  '/store/settings/payments/giftCard',
+  '/store/products/p-gift-card',
+  '/store/products/addGiftCard',
+  '/store/products/dining-options',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */

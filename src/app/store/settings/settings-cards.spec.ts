@@ -11,6 +11,7 @@ describe('the settings hub cards', () => {
     ['printers', true, null, ['Reciept Printer Template']],
     ['application', true, null, []],
     ['store', false, 'store-1', ['Store Information', 'Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']],
+    ['payments', false, 'store-1', ['Payment Types']],
     ['printers', false, 'store-1', ['Printer Configuration', 'Reciept Printer Template']],
     ['application', false, 'store-1', ['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']],
   ] as const)('in %s, account view %s, location %s: %j', (section, isAccountView, locationId, expected) => {
@@ -27,6 +28,7 @@ describe('the settings hub cards', () => {
   it('opens the location form with the session location, and never shows a card without a page', () => {
     const info = shownCards('store', { isAccountView: false, pages: AVAILABLE_PAGES, opens: () => true, locationId: 'store-1' })[0];
     expect(info).toMatchObject({ path: '/store/edit-create-store', queryParams: { id: 'store-1' } });
-    expect(titles('payments', { pages: new Set([...AVAILABLE_PAGES, '/store/payments/type']) })).toEqual(['Payment Types']);
+    expect(shownCards('payments', { isAccountView: false, pages: AVAILABLE_PAGES, opens: () => true, locationId: null })[0]).toMatchObject({ path: '/store/payments/profile' });
+    expect(titles('payments', { opens: (path) => path !== '/store/payments/profile' })).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ export const SETTINGS_CARDS: readonly SettingsCard[] = [
   { section: 'store', title: 'POS Terminal', text: 'Assign devices, licenses, and cashier access.', icon: 'hardware-chip-outline', locationView: false, path: '/store/pos/license' },
   { section: 'store', title: 'Device Code', text: 'Manage and view device codes for your POS terminals.', icon: 'key-outline', locationView: false, path: '/store/settings/device-code' },
   { section: 'store', title: 'Tax Settings', text: 'Configure tax rates, exemptions, and reporting rules.', icon: 'receipt-outline', locationView: false, path: '/store/settings/tax' },
-  { section: 'payments', title: 'Payment Types', text: 'Enable, disable, and configure accepted tenders.', icon: 'wallet-outline', locationView: true, path: '/store/payments/type' },
+  { section: 'payments', title: 'Payment Types', text: 'Enable, disable, and configure accepted tenders.', icon: 'wallet-outline', locationView: true, path: '/store/payments/profile' },
   // No page holds EMV settings: the card stays hidden until one does.
   { section: 'payments', title: 'EMV Settings', text: 'Manage terminals, tokens, and processor credentials.', icon: 'shield-checkmark-outline', locationView: true, path: null },
   { section: 'printers', title: 'Printer Configuration', text: 'Register printers, assign stations, and manage queues.', icon: 'print-outline', locationView: true, path: '/store/settings/printers/profile' },

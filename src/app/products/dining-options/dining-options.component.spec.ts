@@ -1,0 +1,89 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, of, throwError } from 'rxjs';
+import type { SaveDiningOptionInput } from '../../graphql/schema-types';
+import { StoreApiService } from '../../services/store-api.service';
+import { DiningOptionService } from './dining-option.service';
+import { DiningOptionsComponent } from './dining-options.component';
+
+const option = (code: string, name: string, enabled = true) => ({ code, name, enabled, active: true, sortOrder: 0, isDefault: false, label: null });
+const STORES = [
+  { storeId: 'a', storeName: 'Main', diningOptions: [option('DINE_IN', 'Dine In'), option('TAKEAWAY', 'Takeaway'), option('DELIVERY', 'Delivery')] },
+  { storeId: 'b', storeName: 'River', diningOptions: [option('TAKEAWAY', 'To go'), option('DELIVERY', 'Delivery', false)] },
+];
+
+describe('the dining options page', () => {
+  let saved: SaveDiningOptionInput[][];
+  let saveAnswer: () => Observable<unknown>;
+  let toggleAnswer: () => Observable<unknown>;
+
+  const page = () => {
+    saved = [];
+    const fake = {
+      getDiningOptionsByStores: () => of({ valid: true, stores: structuredClone(STORES) }),
+      saveDiningOptionsMaster: (options: SaveDiningOptionInput[]) => (saved.push(options), saveAnswer()),
+      updateDiningOptionsForStore: () => toggleAnswer(),
+      setupDefaultDiningOptionsForAccountAndStores: () => of(null),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: StoreApiService, useValue: { getStoresByAccount: () => of([{ _id: 'a' }, { _id: 'b' }]) } }] });
+    TestBed.overrideComponent(DiningOptionsComponent, { set: { providers: [{ provide: DiningOptionService, useValue: fake }] } });
+    const component = TestBed.createComponent(DiningOptionsComponent).componentInstance;
+    component.ngOnInit();
+    return component;
+  };
+
+  beforeEach(() => {
+    localStorage.clear();
+    saveAnswer = () => of({ valid: true });
+    toggleAnswer = () => of({ valid: true });
+  });
+
+  it('restores the last load after Cancel, so a later Save sends what was cancelled', () => {
+    const p = page();
+    p.openEditModal();
+    p.removeModalOption(2);
+    p.renameModalOption(0, 'Eat In');
+    p.closeEditModal();
+    p.openEditModal();
+    p.saveModalOptions();
+    expect(saved).toEqual([[{ code: 'DINE_IN', name: 'Dine In' }, { code: 'TAKEAWAY', name: 'Takeaway' }, { code: 'DELIVERY', name: 'Delivery' }]]);
+    expect(p.isModalOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', () => of({ valid: false, message: 'Dining option PICNIC not found' }), 'Dining option PICNIC not found'],
+    ['an answer without its field', () => of(null), 'Failed to save dining options'],
+    ['a failed call', () => throwError(() => new TypeError('Failed to fetch')), 'Failed to save dining options'],
+  ])('keeps the modal and its entries open after %s, and says so', (_label, answer, message) => {
+    saveAnswer = answer;
+    const p = page();
+    p.openEditModal();
+    p.newOptionName.set(' Curbside ');
+    p.addModalOption();
+    p.saveModalOptions();
+    expect(p.isModalOpen()).toBe(true);
+    expect(p.saveError()).toContain(message);
+    expect(p.modalOptions().map((o) => o.name)).toEqual(['Dine In', 'Takeaway', 'Delivery', 'Curbside']);
+  });
+
+  it('sends nothing for an emptied list and closes', () => {
+    const p = page();
+    p.openEditModal();
+    p.modalOptions().forEach(() => p.removeModalOption(0));
+    p.saveModalOptions();
+    expect(saved).toEqual([]);
+    expect(p.isModalOpen()).toBe(false);
+  });
+
+  it.each([
+    ['valid false', true, () => of({ valid: false, message: 'No' })],
+    ['a failed call', true, () => throwError(() => new TypeError('Failed to fetch'))],
+    ['valid true', false, () => of({ valid: true })],
+  ])('a switch turned off and answered with %s ends enabled %s', (_label, enabled, answer) => {
+    toggleAnswer = answer;
+    const p = page();
+    const [main] = p.storeDiningOptions();
+    p.onToggleOption(main!, main!.diningOptions![0]!, false);
+    expect(p.storeDiningOptions()[0]!.diningOptions![0]!.enabled).toBe(enabled);
+    expect(p.toggleLoadingMap().size).toBe(0);
+  });
+});

@@ -1,0 +1,196 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DestroyRef } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { closeOutline, trashOutline } from 'ionicons/icons';
+import { type Subscription, catchError, map, of, switchMap, take } from 'rxjs';
+import { answerMessage } from '../../core/graphql/action-result';
+import { failureMessage } from '../../core/graphql/failure-message';
+import { noteDiningSetupRun, noteDiningSetupSeen, readDiningSetupFlags } from '../../core/session/dining-options-setup';
+import { StoreApiService } from '../../services/store-api.service';
+import { copyEntries, masterPayload, type ModalOption, toggleKey, uniqueMasterOptions, withEnabled } from './dining-option-rules';
+import { type DiningOptionsByStores, DiningOptionService, type StoreDiningOption, type StoreDiningOptions } from './dining-option.service';
+
+const NO_STORES: DiningOptionsByStores = { valid: false, stores: [] };
+const SAVE_FAILED = 'Failed to save dining options';
+
+/** Every location's dining options with a switch each; the account's list is edited in a modal. */
+@Component({
+  selector: 'app-dining-options',
+  imports: [IonIcon, IonSpinner, IonToggle],
+  templateUrl: './dining-options.component.html',
+  styleUrl: './dining-options.component.scss',
+  providers: [DiningOptionService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DiningOptionsComponent implements OnInit {
+  private readonly diningOptions = inject(DiningOptionService);
+  private readonly stores = inject(StoreApiService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly storeDiningOptions = signal<StoreDiningOptions[]>([]);
+  readonly modalOptions = signal<ModalOption[]>([]);
+  /** The account's list as last loaded: closing the modal without saving returns to it. */
+  private loadedOptions: ModalOption[] = [];
+  readonly toggleLoadingMap = signal<ReadonlySet<string>>(new Set());
+  showSetupOnce = false;
+  readonly loading = signal(false);
+  readonly setupLoading = signal(false);
+  readonly saveLoading = signal(false);
+  readonly isModalOpen = signal(false);
+  readonly newOptionName = signal('');
+  readonly saveError = signal('');
+  private loadCall: Subscription | undefined;
+
+  readonly hasDiningOptions = computed(() => this.storeDiningOptions().some((s) => (s.diningOptions?.length ?? 0) > 0));
+  readonly showSetupButton = computed(() => this.showSetupOnce || !this.hasDiningOptions());
+  readonly toggleKey = toggleKey;
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });
+    this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.syncSetupOnceFlag();
+    this.loadDiningOptions();
+  }
+
+  syncSetupOnceFlag(): void {
+    const flags = readDiningSetupFlags();
+    this.showSetupOnce = flags.completed && !flags.seen;
+    if (this.showSetupOnce) noteDiningSetupSeen();
+  }
+
+  /** A newer load drops the answer of one still under way. */
+  loadDiningOptions(): void {
+    this.loadCall?.unsubscribe();
+    this.loading.set(true);
+    this.loadCall = this.stores
+      .getStoresByAccount()
+      .pipe(
+        take(1),
+        map((stores) => stores.map((s) => s._id).filter((id): id is string => !!id)),
+        switchMap((ids) => (ids.length ? this.diningOptions.getDiningOptionsByStores(ids).pipe(take(1)) : of(NO_STORES))),
+        catchError(() => of(NO_STORES)),
+      )
+      .subscribe((answer) => {
+        this.loading.set(false);
+        const stores = answer.valid ? answer.stores.map((s) => ({ ...s, diningOptions: (s.diningOptions ?? []).map((o) => ({ ...o })) })) : [];
+        this.storeDiningOptions.set(stores);
+        this.loadedOptions = uniqueMasterOptions(stores);
+        this.modalOptions.set(copyEntries(this.loadedOptions));
+      });
+  }
+
+  setupDiningOptions(): void {
+    if (this.setupLoading()) return;
+    this.setupLoading.set(true);
+    this.diningOptions
+      .setupDefaultDiningOptionsForAccountAndStores()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.setupLoading.set(false);
+          noteDiningSetupRun();
+          this.loadDiningOptions();
+        },
+        error: () => this.setupLoading.set(false),
+      });
+  }
+
+  onToggleOption(store: StoreDiningOptions, option: StoreDiningOption, enabled: boolean): void {
+    const storeId = store.storeId;
+    const code = option.code;
+    if (!storeId || !code) return;
+    const key = toggleKey(storeId, code);
+    if (this.toggleLoadingMap().has(key)) return;
+    const before = option.enabled ?? false;
+    this.storeDiningOptions.update((stores) => withEnabled(stores, storeId, code, enabled));
+    this.toggleLoadingMap.update((keys) => new Set(keys).add(key));
+    const release = () =>
+      this.toggleLoadingMap.update((keys) => {
+        const next = new Set(keys);
+        next.delete(key);
+        return next;
+      });
+    // A refused or failed change flips back: the switch shows what is stored.
+    const rollBack = () => this.storeDiningOptions.update((stores) => withEnabled(stores, storeId, code, before));
+    this.diningOptions
+      .updateDiningOptionsForStore(storeId, [{ code, enabled }])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          release();
+          if (answer?.valid !== true) rollBack();
+        },
+        error: () => {
+          release();
+          rollBack();
+        },
+      });
+  }
+
+  openEditModal(): void {
+    this.saveError.set('');
+    this.isModalOpen.set(true);
+  }
+
+  addModalOption(): void {
+    const name = this.newOptionName().trim();
+    if (!name) return;
+    this.modalOptions.update((entries) => [...entries, { name }]);
+    this.newOptionName.set('');
+  }
+
+  renameModalOption(index: number, name: string): void {
+    this.modalOptions.update((entries) => entries.map((entry, i) => (i === index ? { ...entry, name } : entry)));
+  }
+
+  removeModalOption(index: number): void {
+    this.modalOptions.update((entries) => entries.filter((_, i) => i !== index));
+  }
+
+  saveModalOptions(): void {
+    if (this.saveLoading()) return;
+    const options = masterPayload(this.modalOptions());
+    if (!options.length) {
+      this.closeEditModal();
+      return;
+    }
+    this.saveLoading.set(true);
+    this.saveError.set('');
+    this.diningOptions
+      .saveDiningOptionsMaster(options)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.saveLoading.set(false);
+          // A refusal keeps the modal and its entries, and says why.
+          if (answer?.valid !== true) return this.saveError.set(answerMessage(answer, SAVE_FAILED));
+          this.closeEditModal();
+          this.loadDiningOptions();
+        },
+        error: (error: unknown) => {
+          this.saveLoading.set(false);
+          this.saveError.set(failureMessage(error, SAVE_FAILED));
+        },
+      });
+  }
+
+  /** Closing without a save drops the modal's edits: the list is the last load's again. */
+  closeEditModal(): void {
+    if (this.saveLoading()) return;
+    this.isModalOpen.set(false);
+    this.newOptionName.set('');
+    this.saveError.set('');
+    this.modalOptions.set(copyEntries(this.loadedOptions));
+  }
+
+  inputText(event: Event): string {
+    return (event.target as HTMLInputElement | null)?.value ?? '';
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router, RouterLink } from '@angular/router';
+import { DatePipe } from '@angular/common';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
+import { readUserDetails } from '../../core/session/user-details';
+import { injectList } from '../../core/toolkit';
+import { type GiftCard, GiftCardApiService } from '../../services/gift-card-api.service';
+import { IconComponent } from '../../shared/icon/icon.component';
+import { NoDataComponent } from '../../shared/no-data/no-data.component';
+import { pagePath } from '../../store/navigation/available-pages';
+import { maskedCardNumber } from './gift-card-rules';
+
+/** The gift cards of the session's location, searched by the server; the form opens as a page. */
+@Component({
+  selector: 'app-gift-card',
+  imports: [DatePipe, RouterLink, IonIcon, IonPopover, IonSpinner, IconComponent, NoDataComponent],
+  templateUrl: './gift-card.component.html',
+  styleUrl: './gift-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GiftCardComponent implements OnInit {
+  private readonly cards = inject(GiftCardApiService);
+  private readonly router = inject(Router);
+
+  /** Cards belong to a location: an owner viewing the whole account has to choose one first. */
+  readonly storeId = readUserDetails()?.store_id ?? null;
+  readonly searchTerm = signal('');
+  private searched = '';
+  private readonly terms = new Subject<string>();
+  /** Set once a load has found a card: until then an empty answer shows the empty state. */
+  private readonly foundAny = signal(false);
+
+  readonly list = injectList<GiftCard>({
+    load: () => this.cards.getAll(this.searched || undefined),
+    failure: 'Failed to load gift cards',
+  });
+  readonly isNoRecordTemplate = computed(() => !this.foundAny() && !this.list.loading() && !this.list.loadFailed() && this.list.rows().length === 0);
+  readonly maskedCardNumber = maskedCardNumber;
+
+  constructor() {
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+    // A load that finds a card decides the table for the rest of the visit.
+    effect(() => {
+      if (this.list.rows().length > 0) this.foundAny.set(true);
+    });
+    this.terms.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed()).subscribe((text) => {
+      if (text === this.searched) return;
+      this.searched = text;
+      this.list.reload();
+    });
+  }
+
+  ngOnInit(): void {
+    if (this.storeId) this.getAllGiftCards();
+  }
+
+  getAllGiftCards(): void {
+    this.list.reload();
+  }
+
+  handleInput(event: Event): void {
+    const text = (event.target as HTMLInputElement | null)?.value ?? '';
+    this.searchTerm.set(text);
+    this.terms.next(text.trim());
+  }
+
+  addGiftCard(): void {
+    void this.router.navigate(['/store/products/addGiftCard'], { queryParams: { from: pagePath(this.router.url) } });
+  }
+
+  edit(id: string): void {
+    void this.router.navigate(['/store/products/addGiftCard'], { queryParams: { id, from: pagePath(this.router.url) } });
+  }
+}
