@@ -10,6 +10,7 @@ import { toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import type { CategoryRow } from './records.js';
+import { activeChange, changedFields, createdFields, logChanges } from '../shared/product-log.js';
 
 const has = (input: object, key: string) => Object.prototype.hasOwnProperty.call(input, key) && (input as Record<string, unknown>)[key] !== undefined;
 
@@ -144,6 +145,7 @@ export function createCategory(ctx: Context, input: CategoryInput) {
       at,
     );
     writeLists(ctx, id, write);
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'CREATE', recordId: id, changes: createdFields(all, ['name', 'parent_id', 'description', 'color']) }]);
   })();
   return ok('Category created successfully', { _id: id, name: columns['name'], category: { _id: id, name: columns['name'] } });
 }
@@ -165,6 +167,7 @@ export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
       existing.id,
     );
     writeLists(ctx, existing.id, write);
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: existing.id, changes: changedFields(existing as unknown as Record<string, unknown>, columns) }]);
   })();
   return ok('Category updated successfully', { _id: existing.id });
 }
@@ -182,6 +185,8 @@ export function setCategoryOrder(ctx: Context, args: MutationUpdateCategorySortO
   const at = nowIso();
   ctx.db.transaction(() => {
     list.forEach((id, index) => statement(ctx.db, 'UPDATE categories SET sort_order = ?, updated_at = ? WHERE id = ?').run(index, at, id));
+    const before = new Map(rows.map((r) => [r.id, r.sort_order]));
+    logChanges(ctx, list.map((id, index) => ({ type: 'CATEGORY', action: 'UPDATE', recordId: id, changes: changedFields({ sort_order: before.get(id) }, { sort_order: index }) })));
   })();
   return ok('Category order updated');
 }
@@ -189,7 +194,10 @@ export function setCategoryOrder(ctx: Context, args: MutationUpdateCategorySortO
 export function deleteCategory(ctx: Context, id: string) {
   requireInventoryEditor(ctx);
   const category = ownCategory(ctx, id);
-  statement(ctx.db, 'UPDATE categories SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE categories SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+    if (toBool(category.active)) logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: category.id, changes: activeChange(false) }]);
+  })();
   return true;
 }
 
@@ -200,6 +208,9 @@ export function reactivateCategory(ctx: Context, id: string) {
   if (siblingClash(ctx, viewer.accountId, category.name, category.parent_id, category.id)) {
     throw invalid(`An active category named "${category.name}" already exists here`, 'name');
   }
-  statement(ctx.db, 'UPDATE categories SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE categories SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: category.id, changes: activeChange(true) }]);
+  })();
   return ok('Category restored successfully');
 }
