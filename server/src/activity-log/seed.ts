@@ -1,6 +1,6 @@
 // A dozen catalogue changes over the last weeks, as their writers would have logged them: the
 // manager's price changes, a new category, a discount and a tax updated, the location login's own
-// changes at its location, and an import's entry made without a user.
+// changes at its location, one of another location, and an import's entry made without a user.
 import type { SeedStep } from '../shared/seed-step.js';
 import { type LogAuthor, type ProductLogEntry, writeProductLogs } from '../shared/product-log.js';
 
@@ -23,6 +23,8 @@ export const activityLogSeed: SeedStep = (ctx) => {
   const owner: LogAuthor = { accountId, storeId: null, userId: ctx.ownerId };
   const byManager: LogAuthor = { accountId, storeId: null, userId: manager.id };
   const atLocation: LogAuthor = { accountId, storeId: location.store_id, userId: location.id };
+  // The manager once worked from another location's terminal: that entry is its location's alone.
+  const elsewhere: LogAuthor = { accountId, storeId: ctx.storeIds.find((id) => id !== location.store_id) ?? null, userId: manager.id };
   const noUser: LogAuthor = { accountId, storeId: null, userId: null };
   const cents = (text: string) => Math.round(Number(text) * 100);
   const money = (c: number) => (c / 100).toFixed(2);
@@ -38,7 +40,7 @@ export const activityLogSeed: SeedStep = (ctx) => {
     [21, noUser, { type: 'MENU', action: 'CREATE', recordId: fifth.id, changes: { name: { new: fifth.name }, price: { new: fifth.price } } }],
     [18, byManager, price(first, 2)],
     [16, owner, { type: 'CATEGORY', action: 'CREATE', recordId: category.id, changes: { name: { new: category.name } } }],
-    [14, byManager, price(second, 2)],
+    [14, elsewhere, price(second, 2)],
     [12, atLocation, { type: 'MENU', action: 'UPDATE', recordId: third.id, changes: { description: { old: null, new: `House ${third.name.toLowerCase()}` } } }],
     [10, owner, { type: 'DISCOUNT', action: 'UPDATE', recordId: discount.id, changes: { value: { old: '10', new: discount.value } } }],
     [8, byManager, price(first, 1)],

@@ -34,7 +34,22 @@ export interface LogAuthor {
 /** Bookkeeping columns that change with every write and say nothing about it. */
 const NOT_LOGGED = new Set(['id', 'account_id', 'created_at', 'updated_at']);
 
-const same = (a: unknown, b: unknown) => a === b || ((a === null || a === undefined) && (b === null || b === undefined)) || JSON.stringify(a) === JSON.stringify(b);
+/** A value as comparable text: JSON text columns by their content, whatever the key order or spacing. */
+function canonical(value: unknown): string {
+  let v = value ?? null;
+  if (typeof v === 'string' && /^\s*[[{]/.test(v)) {
+    try {
+      v = JSON.parse(v) as unknown;
+    } catch {
+      return JSON.stringify(value);
+    }
+  }
+  const sorted = (x: unknown): unknown =>
+    Array.isArray(x) ? x.map(sorted) : x && typeof x === 'object' ? Object.fromEntries(Object.keys(x).sort().map((k) => [k, sorted((x as Record<string, unknown>)[k])])) : x;
+  return JSON.stringify(sorted(v));
+}
+
+const same = (a: unknown, b: unknown) => a === b || canonical(a) === canonical(b);
 
 /** The fields of `keys` (every key of `after` when absent) whose value differs, in that order. */
 export function changedFields(before: Record<string, unknown>, after: Record<string, unknown>, keys: readonly string[] = Object.keys(after)): FieldChanges {

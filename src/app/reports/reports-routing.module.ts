@@ -24,6 +24,11 @@ export const reportRoutes: Routes = [
       { path: 'modifier-sales', loadComponent: () => import('./modifier-sales/modifier-sales.component').then((m) => m.ModifierSalesComponent) },
       { path: 'modifier', loadComponent: () => import('./modifier-report/modifier-report.component').then((m) => m.ModifierReportComponent) },
       { path: 'product-items/:type', loadComponent: () => import('./category-report/category-report.component').then((m) => m.CategoryReportComponent) },
+      { path: 'employee', loadComponent: () => import('./employee-report/employee-report.component').then((m) => m.EmployeeReportComponent) },
+      { path: 'employee-sales', loadComponent: () => import('./employee-sales/employee-sales.component').then((m) => m.EmployeeSalesComponent) },
+      { path: 'emp-attendance', loadComponent: () => import('./emp-attendance/emp-attendance.component').then((m) => m.EmpAttendanceComponent) },
+      { path: 'log', loadComponent: () => import('./active-log/active-log.component').then((m) => m.ActiveLogComponent) },
+      { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
     ],
   },
 ];

@@ -41,6 +41,12 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/product-items/category',
   '/store/reports/product-items/sub-category',
   '/store/reports/product-items/menu-item',
+  // Staff reports and the catalogue activity log
+  '/store/reports/employee',
+  '/store/reports/employee-sales',
+  '/store/reports/emp-attendance',
+  '/store/reports/log',
+  '/store/reports/user',
   // Customers and orders
   '/store/orders',
   '/store/customers',
