@@ -83,6 +83,7 @@ test.describe('staff reports', () => {
 
     // Clearing the first employee leaves the others, totalled on the device.
     await page.getByRole('button', { name: /^Employees/ }).click();
+    await shoot(page, 'employee-picker');
     const first = server.employees.find((e) => e.employeeName !== 'Unassigned') ?? server.employees[0]!;
     await page.getByRole('list', { name: 'Employees' }).getByText(first.employeeName, { exact: true }).click();
     await expect(page.getByRole('button', { name: /^Employees/ })).toContainText('Employees');
