@@ -80,6 +80,25 @@ describe('the catalogue activity log', () => {
     expect(count()).toBe(before);
   });
 
+  it('logs the tax and discount writes with their names, an unchanged save and a repeated deletion leaving none', async () => {
+    const owner = as(app, f.owner.token);
+    const tax = (await owner.data(`mutation ($input: TaxInput!) { createTax(input: $input) }`, { input: { name: 'City Tax', taxRate: 5, type: 'EXCLUSIVE', apply_to_all_items: true } })).tax._id;
+    await owner.data(`mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, { id: tax, input: { taxRate: 6.5, name: 'City Tax' } });
+    await owner.data(`mutation ($id: ID!, $input: TaxInput!) { updateTax(id: $id, input: $input) { _id } }`, { id: tax, input: { taxRate: 6.5 } });
+    await owner.data(`mutation ($id: ID!) { deleteTax(id: $id) }`, { id: tax });
+    await owner.data(`mutation ($id: ID!) { deleteTax(id: $id) }`, { id: tax });
+    const discount = (await owner.data(`mutation ($input: DiscountInput!) { createDiscount(input: $input) }`, { input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '10' } }))._id;
+    await owner.data(`mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, { id: discount, input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '15' } });
+    const entries = await logs(f.owner.token, { t: ['DISCOUNT', 'TAX'] });
+    expect(entries.map((l: { type: string; action: string; taxName: string | null; discountName: string | null; changes: unknown }) => [l.type, l.action, l.taxName ?? l.discountName, l.changes])).toEqual([
+      ['DISCOUNT', 'UPDATE', 'Early Bird', { value: { old: '10.00', new: '15.00' } }],
+      ['DISCOUNT', 'CREATE', 'Early Bird', { name: { new: 'Early Bird' }, apply_type: { new: 'PERCENTAGE' }, value: { new: '10.00' }, discount_type: { new: 'CHECK' } }],
+      ['TAX', 'UPDATE', 'City Tax', { active: { old: true, new: false } }],
+      ['TAX', 'UPDATE', 'City Tax', { rate: { old: '5', new: '6.5' } }],
+      ['TAX', 'CREATE', 'City Tax', { name: { new: 'City Tax' }, rate: { new: '5' }, type: { new: 'EXCLUSIVE' } }],
+    ]);
+  });
+
   it('needs the report key and refuses an unknown type', async () => {
     expect(errorCode(await as(app, f.cashier.token).run(LOGS, { d: ALL_TIME }))).toBe('FORBIDDEN');
     expect(await logs(f.reporter.token, { t: ['CATEGORY'] })).toHaveLength(1);
