@@ -27,7 +27,7 @@ describe('the catalogue activity log', () => {
     tea = (await owner.data(CREATE_ITEM, { input: { name: 'Tea', price: '3.00' } }))._id;
     scone = (await owner.data(CREATE_ITEM, { input: { name: 'Scone', price: '2.50' } }))._id;
     // Two fields change; the type is sent as it was and stays out of the entry.
-    await as(app, f.manager.token).data(UPDATE_ITEM, { id: tea, input: { name: 'Green tea', price: '3.50', type: 'menu' } });
+    await as(app, f.manager.token).data(UPDATE_ITEM, { id: tea, input: { name: 'Green tea', price: '3.50', type: 'menu', taxes: [] } });
     await as(app, f.location.token).data(DELETE, { id: tea });
     // Scone's price is sent unchanged: only Tea's row gets an entry.
     await owner.data(BULK_UPDATE, { a: f.accountId, rows: [{ id: tea, price: '3.75' }, { id: scone, price: '2.50' }] });

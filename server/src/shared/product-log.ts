@@ -36,7 +36,7 @@ const NOT_LOGGED = new Set(['id', 'account_id', 'created_at', 'updated_at']);
 
 /** A value as comparable text: JSON text columns by their content, whatever the key order or spacing. */
 function canonical(value: unknown): string {
-  let v = value ?? null;
+  let v: unknown = value ?? null;
   if (typeof v === 'string' && /^\s*[[{]/.test(v)) {
     try {
       v = JSON.parse(v) as unknown;
