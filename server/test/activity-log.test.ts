@@ -89,6 +89,12 @@ describe('the catalogue activity log', () => {
     await owner.data(`mutation ($id: ID!) { deleteTax(id: $id) }`, { id: tax });
     const discount = (await owner.data(`mutation ($input: DiscountInput!) { createDiscount(input: $input) }`, { input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '10' } }))._id;
     await owner.data(`mutation ($id: ID!, $input: DiscountInput!) { updateDiscount(id: $id, input: $input) { _id } }`, { id: discount, input: { name: 'Early Bird', applyType: 'PERCENTAGE', value: '15' } });
+    const pastries = app.db.prepare("SELECT id FROM categories WHERE name = 'Pastries'").pluck().get() as string;
+    const UPDATE_CATEGORY = `mutation ($id: ID!, $a: ID!, $input: CategoryInput!) { updateCategory(id: $id, account_id: $a, input: $input) }`;
+    await owner.data(UPDATE_CATEGORY, { id: pastries, a: f.accountId, input: { name: 'Pastries', taxes: [tax] } });
+    // The name is sent as it was: only the taxes changed.
+    expect((await logs(f.owner.token, { t: ['CATEGORY'] }))[0]).toMatchObject({ action: 'UPDATE', categoryId: { name: 'Pastries' } });
+    expect((await logs(f.owner.token, { t: ['CATEGORY'] }))[0].changes).toEqual({ taxes: { old: [], new: [tax] } });
     const entries = await logs(f.owner.token, { t: ['DISCOUNT', 'TAX'] });
     expect(entries.map((l: { type: string; action: string; taxName: string | null; discountName: string | null; changes: unknown }) => [l.type, l.action, l.taxName ?? l.discountName, l.changes])).toEqual([
       ['DISCOUNT', 'UPDATE', 'Early Bird', { value: { old: '10.00', new: '15.00' } }],

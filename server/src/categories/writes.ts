@@ -150,6 +150,11 @@ export function createCategory(ctx: Context, input: CategoryInput) {
   return ok('Category created successfully', { _id: id, name: columns['name'], category: { _id: id, name: columns['name'] } });
 }
 
+/** A category's tax or role ids in their order, as the log compares them. */
+function categoryList(ctx: Context, table: 'category_taxes' | 'category_roles', column: 'tax_id' | 'role_id', categoryId: string): string[] {
+  return valueStatement(ctx.db, `SELECT ${column} FROM ${table} WHERE category_id = ? ORDER BY seq`).all(categoryId) as string[];
+}
+
 export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
   const viewer = requireInventoryEditor(ctx);
   requireOwnAccount(ctx, args.account_id);
@@ -166,8 +171,12 @@ export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
       nowIso(),
       existing.id,
     );
+    const listsBefore = { taxes: categoryList(ctx, 'category_taxes', 'tax_id', existing.id), roles: categoryList(ctx, 'category_roles', 'role_id', existing.id) };
     writeLists(ctx, existing.id, write);
-    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: existing.id, changes: changedFields(existing as unknown as Record<string, unknown>, columns) }]);
+    const changes = changedFields(existing as unknown as Record<string, unknown>, columns);
+    if (write.taxIds) Object.assign(changes, changedFields({ taxes: listsBefore.taxes }, { taxes: write.taxIds }));
+    if (write.roleIds) Object.assign(changes, changedFields({ roles: listsBefore.roles }, { roles: write.roleIds }));
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: existing.id, changes }]);
   })();
   return ok('Category updated successfully', { _id: existing.id });
 }
