@@ -65,8 +65,9 @@ test.describe('reports area', () => {
     await search.fill('Sale');
     await expect(search).toHaveValue('sale');
     const hits = page.getByRole('listbox', { name: 'Matching reports' }).getByRole('option');
-    // The tax reports of the Product section match too, and come first.
+    // Hits keep the catalogue's order, in which other reports may come before the sales summary.
     await expect(hits.filter({ hasText: 'Sales Summary' })).toHaveCount(1);
+    await expect(hits.filter({ hasText: 'Employee Sales Report' })).toHaveCount(1);
     await search.fill('void');
     await expect(page.getByText('No reports found for "void"')).toBeVisible();
     await search.fill('');

@@ -12,6 +12,7 @@
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
 //     [-- --only orders-customers|item-editor|floors]
 //     [-- --only till-reports]
+//     [-- --only staff-reports]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -811,6 +812,7 @@ async function main(): Promise<void> {
   if (only === 'report-load') return benchReportLoad();
   if (only === 'orders-customers') return (await import('./bench/orders-customers')).benchOrdersCustomers();
   if (only === 'till-reports') return (await import('./bench/till-reports')).benchTillReports();
+  if (only === 'staff-reports') return (await import('./bench/staff-reports')).benchStaffReports();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -899,6 +901,7 @@ async function main(): Promise<void> {
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
     await (await import('./bench/till-reports')).benchTillReports();
+    await (await import('./bench/staff-reports')).benchStaffReports();
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
     printRows(editorRows(await measureItemEditor(browser, appDir, password)));

@@ -107,6 +107,9 @@ import { marketplaceResolvers } from './marketplace/resolvers.js';
 import { marketplaceSeed } from './marketplace/seed.js';
 import { reportResolvers } from './reports/resolvers.js';
 import { reportSeed } from './reports/seed.js';
+import { activityLogMigrations } from './activity-log/migrations.js';
+import { activityLogResolvers } from './activity-log/resolvers.js';
+import { activityLogSeed } from './activity-log/seed.js';
 
 export interface Domain {
   name: string;
@@ -249,4 +252,6 @@ export const domains: Domain[] = [
   { name: 'marketplace', typeDefs: sdl('./marketplace/schema.graphql'), resolvers: marketplaceResolvers, migrations: marketplaceMigrations, seed: marketplaceSeed },
   // Reads the others' records only; its seed fills in what the reports show beyond the sales.
   { name: 'reports', typeDefs: sdl('./reports/schema.graphql'), resolvers: reportResolvers, seed: reportSeed },
+  // Written by the catalogue's writers (shared/product-log.ts); its seed names their records.
+  { name: 'activity-log', typeDefs: sdl('./activity-log/schema.graphql'), resolvers: activityLogResolvers, migrations: activityLogMigrations, seed: activityLogSeed },
 ];

@@ -76,6 +76,12 @@ const OTHER_SERVICES: [string, string, (f: AccountFixture) => Record<string, unk
         tillSessions { tillNo businessDate openTime closeTime expectedAmount closeAmount status openAmount differenceAmount userId { first_name } notes _id } } }`,
     (f) => ({ storeIds: [f.stores.main, f.stores.riverside], dateFilter: DAYS, status: '', type: '', employeeIds: [], tillIds: [] }),
   ],
+  [
+    'GetEmployeeClockRecords',
+    `query GetEmployeeClockRecords($storeIds: [ID!], $dateFilter: DateFilterInput!) {
+      getEmployeeClockRecords(storeIds: $storeIds, dateFilter: $dateFilter) { employee { _id first_name last_name empCode role { title } } total_hours } }`,
+    (f) => ({ storeIds: [f.stores.main, f.stores.riverside], dateFilter: DAYS }),
+  ],
 ];
 
 /** True when an answer holds some amount or count other than 0. */

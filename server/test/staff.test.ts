@@ -177,6 +177,18 @@ describe('clock records', () => {
     expect(await as(app, f.owner.token).data(HOURS, { s: f.stores.riverside, d: JUNE_10 })).toEqual([]);
   });
 
+  it("answers the hours of the chosen locations, or every visible one, with the attendance page's fields alone", async () => {
+    const SEVERAL = `query ($s: [ID!], $d: DateFilterInput!) { getEmployeeClockRecords(storeIds: $s, dateFilter: $d) { employee { _id first_name last_name empCode role { title } } total_hours } }`;
+    const cashier = { _id: f.cashier.id, first_name: 'cashier', last_name: '', empCode: null, role: { title: 'Cashier' } };
+    expect(await as(app, f.owner.token).data(SEVERAL, { d: JUNE_10 })).toEqual([{ employee: cashier, total_hours: 8 }]);
+    expect(await as(app, f.owner.token).data(SEVERAL, { s: [f.stores.main, f.stores.riverside], d: JUNE_10 })).toEqual([{ employee: cashier, total_hours: 8 }]);
+    expect(await as(app, f.owner.token).data(SEVERAL, { s: [f.stores.riverside], d: JUNE_10 })).toEqual([]);
+    expect(await as(app, f.reporter.token).data(SEVERAL, { d: JUNE_10 })).toHaveLength(1);
+    // The record has no contact field to ask for, and the report key is needed.
+    expect(errorCode(await as(app, f.owner.token).run(`query ($d: DateFilterInput!) { getEmployeeClockRecords(dateFilter: $d) { employee { email } } }`, { d: JUNE_10 }))).toBe('GRAPHQL_VALIDATION_FAILED');
+    expect(errorCode(await as(app, f.cashier.token).run(SEVERAL, { d: JUNE_10 }))).toBe('FORBIDDEN');
+  });
+
   it('adds an event and corrects one, the hours following the correction', async () => {
     const api = as(app, f.manager.token);
     // The manager holds no employee key: time records are changed by those who manage employees.

@@ -10,6 +10,7 @@ import { toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import type { CategoryRow } from './records.js';
+import { activeChange, changedFields, createdFields, logChanges } from '../shared/product-log.js';
 
 const has = (input: object, key: string) => Object.prototype.hasOwnProperty.call(input, key) && (input as Record<string, unknown>)[key] !== undefined;
 
@@ -144,8 +145,14 @@ export function createCategory(ctx: Context, input: CategoryInput) {
       at,
     );
     writeLists(ctx, id, write);
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'CREATE', recordId: id, changes: createdFields(all, ['name', 'parent_id', 'description', 'color']) }]);
   })();
   return ok('Category created successfully', { _id: id, name: columns['name'], category: { _id: id, name: columns['name'] } });
+}
+
+/** A category's tax or role ids in their order, as the log compares them. */
+function categoryList(ctx: Context, table: 'category_taxes' | 'category_roles', column: 'tax_id' | 'role_id', categoryId: string): string[] {
+  return valueStatement(ctx.db, `SELECT ${column} FROM ${table} WHERE category_id = ? ORDER BY seq`).all(categoryId) as string[];
 }
 
 export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
@@ -164,7 +171,12 @@ export function updateCategory(ctx: Context, args: MutationUpdateCategoryArgs) {
       nowIso(),
       existing.id,
     );
+    const listsBefore = { taxes: categoryList(ctx, 'category_taxes', 'tax_id', existing.id), roles: categoryList(ctx, 'category_roles', 'role_id', existing.id) };
     writeLists(ctx, existing.id, write);
+    const changes = changedFields(existing as unknown as Record<string, unknown>, columns);
+    if (write.taxIds) Object.assign(changes, changedFields({ taxes: listsBefore.taxes }, { taxes: write.taxIds }));
+    if (write.roleIds) Object.assign(changes, changedFields({ roles: listsBefore.roles }, { roles: write.roleIds }));
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: existing.id, changes }]);
   })();
   return ok('Category updated successfully', { _id: existing.id });
 }
@@ -182,6 +194,8 @@ export function setCategoryOrder(ctx: Context, args: MutationUpdateCategorySortO
   const at = nowIso();
   ctx.db.transaction(() => {
     list.forEach((id, index) => statement(ctx.db, 'UPDATE categories SET sort_order = ?, updated_at = ? WHERE id = ?').run(index, at, id));
+    const before = new Map(rows.map((r) => [r.id, r.sort_order]));
+    logChanges(ctx, list.map((id, index) => ({ type: 'CATEGORY', action: 'UPDATE', recordId: id, changes: changedFields({ sort_order: before.get(id) }, { sort_order: index }) })));
   })();
   return ok('Category order updated');
 }
@@ -189,7 +203,10 @@ export function setCategoryOrder(ctx: Context, args: MutationUpdateCategorySortO
 export function deleteCategory(ctx: Context, id: string) {
   requireInventoryEditor(ctx);
   const category = ownCategory(ctx, id);
-  statement(ctx.db, 'UPDATE categories SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE categories SET active = 0, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+    if (toBool(category.active)) logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: category.id, changes: activeChange(false) }]);
+  })();
   return true;
 }
 
@@ -200,6 +217,9 @@ export function reactivateCategory(ctx: Context, id: string) {
   if (siblingClash(ctx, viewer.accountId, category.name, category.parent_id, category.id)) {
     throw invalid(`An active category named "${category.name}" already exists here`, 'name');
   }
-  statement(ctx.db, 'UPDATE categories SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE categories SET active = 1, updated_at = ? WHERE id = ?').run(nowIso(), category.id);
+    logChanges(ctx, [{ type: 'CATEGORY', action: 'UPDATE', recordId: category.id, changes: activeChange(true) }]);
+  })();
   return ok('Category restored successfully');
 }

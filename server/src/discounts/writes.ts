@@ -12,6 +12,7 @@ import { IN_LIST, jsonList, likeContains, orderBy, parseJson, searchTerm, toBool
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
 import { requireViewer } from '../shared/context.js';
+import { activeChange, changedFields, createdFields, logChanges } from '../shared/product-log.js';
 
 export const OPEN_CHECK_DISCOUNT = 'OPEN_CHECK_DISCOUNT';
 const PURCHASE_RULES = ['NONE', 'PRODUCTS', 'QUANTITY', 'CUSTOMERS'] as const;
@@ -407,11 +408,13 @@ function saveOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckRow 
   const viewer = requireViewer(ctx);
   const o = writtenOpenCheck(ctx, input, stored);
   const at = new Date().toISOString();
+  const columns = { name: o.name, percentage_range: o.percentage, amount_range: o.amount, safety_limit: o.safety, after_tax: o.afterTax ? 1 : 0, attach_customer: o.attachCustomer ? 1 : 0 };
   if (stored) {
     statement(
       ctx.db,
       'UPDATE open_check_discounts SET name = ?, percentage_range = ?, amount_range = ?, safety_limit = ?, after_tax = ?, attach_customer = ?, updated_at = ? WHERE id = ?',
     ).run(o.name, o.percentage, o.amount, o.safety, o.afterTax ? 1 : 0, o.attachCustomer ? 1 : 0, at, stored.id);
+    logChanges(ctx, [{ type: 'DISCOUNT', action: 'UPDATE', recordId: stored.id, changes: changedFields(stored as unknown as Record<string, unknown>, columns) }]);
     return stored.id;
   }
   const id = newId();
@@ -420,25 +423,35 @@ function saveOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckRow 
     `INSERT INTO open_check_discounts (id, account_id, name, percentage_range, amount_range, safety_limit, after_tax, attach_customer, active, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
   ).run(id, viewer.accountId, o.name, o.percentage, o.amount, o.safety, o.afterTax ? 1 : 0, o.attachCustomer ? 1 : 0, at, at);
+  logChanges(ctx, [{ type: 'DISCOUNT', action: 'CREATE', recordId: id, changes: createdFields(columns, ['name']) }]);
   return id;
 }
 
 const isOpenCheck = (input: DiscountInput) => (input.discountType ?? '').trim().toUpperCase() === OPEN_CHECK_DISCOUNT;
+
+/** The stored columns of a written discount, as the log compares them. */
+function discountColumns(d: ReturnType<typeof writtenDiscount>): Record<string, unknown> {
+  const values = discountValues(d);
+  return Object.fromEntries(DISCOUNT_COLUMNS.map((c, i) => [c, values[i]]));
+}
 
 export function addDiscount(ctx: Context, input: DiscountInput) {
   const viewer = requireInventoryEditor(ctx);
   if (isOpenCheck(input)) {
     const existing = openCheckOf(ctx, viewer.accountId);
     if (existing) throw invalid('The account already has an open check discount', 'discountType', { _id: existing.id });
-    return ok('Discount created successfully', { _id: saveOpenCheck(ctx, input, null) });
+    return ok('Discount created successfully', { _id: ctx.db.transaction(() => saveOpenCheck(ctx, input, null))() });
   }
   const d = writtenDiscount(ctx, input, null);
   const id = newId();
   const at = new Date().toISOString();
-  statement(
-    ctx.db,
-    `INSERT INTO discounts (id, account_id, ${DISCOUNT_COLUMNS.join(', ')}, active, created_at, updated_at) VALUES (?, ?, ${DISCOUNT_COLUMNS.map(() => '?').join(', ')}, 1, ?, ?)`,
-  ).run(id, viewer.accountId, ...discountValues(d), at, at);
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `INSERT INTO discounts (id, account_id, ${DISCOUNT_COLUMNS.join(', ')}, active, created_at, updated_at) VALUES (?, ?, ${DISCOUNT_COLUMNS.map(() => '?').join(', ')}, 1, ?, ?)`,
+    ).run(id, viewer.accountId, ...discountValues(d), at, at);
+    logChanges(ctx, [{ type: 'DISCOUNT', action: 'CREATE', recordId: id, changes: createdFields(discountColumns(d), ['name', 'apply_type', 'value', 'discount_type']) }]);
+  })();
   return ok('Discount created successfully', { _id: id });
 }
 
@@ -446,16 +459,19 @@ export function changeDiscount(ctx: Context, id: string, input: DiscountInput) {
   requireInventoryEditor(ctx);
   const found = findDiscount(ctx, id);
   if ('openCheck' in found) {
-    saveOpenCheck(ctx, input, found.openCheck);
+    ctx.db.transaction(() => saveOpenCheck(ctx, input, found.openCheck))();
     return discountById(ctx, id);
   }
   if (isOpenCheck(input)) throw invalid('This discount is not the open check discount', 'discountType');
   const d = writtenDiscount(ctx, input, found.discount);
-  statement(ctx.db, `UPDATE discounts SET ${DISCOUNT_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
-    ...discountValues(d),
-    new Date().toISOString(),
-    id,
-  );
+  ctx.db.transaction(() => {
+    statement(ctx.db, `UPDATE discounts SET ${DISCOUNT_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ? WHERE id = ?`).run(
+      ...discountValues(d),
+      new Date().toISOString(),
+      id,
+    );
+    logChanges(ctx, [{ type: 'DISCOUNT', action: 'UPDATE', recordId: id, changes: changedFields(found.discount as unknown as Record<string, unknown>, discountColumns(d)) }]);
+  })();
   return discountById(ctx, id);
 }
 
@@ -463,6 +479,10 @@ export function setDiscountActive(ctx: Context, id: string, active: boolean) {
   requireInventoryEditor(ctx);
   const found = findDiscount(ctx, id);
   const table = 'discount' in found ? 'discounts' : 'open_check_discounts';
-  statement(ctx.db, `UPDATE ${table} SET active = ?, updated_at = ? WHERE id = ?`).run(active ? 1 : 0, new Date().toISOString(), id);
+  const wasActive = toBool(('discount' in found ? found.discount : found.openCheck).active);
+  ctx.db.transaction(() => {
+    statement(ctx.db, `UPDATE ${table} SET active = ?, updated_at = ? WHERE id = ?`).run(active ? 1 : 0, new Date().toISOString(), id);
+    if (wasActive !== active) logChanges(ctx, [{ type: 'DISCOUNT', action: 'UPDATE', recordId: id, changes: activeChange(active) }]);
+  })();
   return ok(active ? 'Discount activated successfully' : 'Discount deleted successfully');
 }

@@ -15,6 +15,8 @@ import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
 import { checkCodes, codesOf } from './codes.js';
 import { itemType } from './input.js';
+import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
+import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
 
@@ -201,7 +203,7 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
   };
 }
 
-function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row: Row, c: CheckedRow, at: string): void {
+function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row: Row, c: CheckedRow, at: string): ProductLogEntry {
   const attributeRows: { optionId: string; optionValues: string[] }[] = [];
   const variants = c.options.map((o, index) => {
     const attributes = o.pairs.map(([group, value]) => {
@@ -233,6 +235,7 @@ function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row
   });
   if (variants.length) insertVariants(ctx.db, item, variants);
   look.addName(c.type, c.name);
+  return { type: 'MENU', action: 'CREATE', recordId: item.id, changes: createdFields(item as unknown as Record<string, unknown>, CREATED_ITEM_FIELDS) };
 }
 
 /** The problem of a refused row; a problem found by a shared check names the item's name when it names nothing. */
@@ -255,6 +258,7 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
   const failedItems: Row[] = [];
   let inserted = 0;
   checkPickedIds(ctx, rows);
+  const logged: ProductLogEntry[] = [];
   ctx.db.transaction(() => {
     const look = new ImportLookups(ctx, viewer.accountId);
     const at = nowIso();
@@ -267,9 +271,10 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
         failedItems.push({ ...row, error: problem.message, field: problem.field });
         continue;
       }
-      insertChecked(ctx, look, viewer.accountId, row, checked, at);
+      logged.push(insertChecked(ctx, look, viewer.accountId, row, checked, at));
       inserted += 1;
     }
+    logChanges(ctx, logged);
   })();
   const message = failedItems.length
     ? `${inserted} item${inserted === 1 ? '' : 's'} imported, ${failedItems.length} could not be imported`
@@ -277,7 +282,7 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
   return { valid: failedItems.length === 0, message, failedItems };
 }
 
-function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): void {
+function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): ProductLogEntry | null {
   const columns: Record<string, unknown> = {};
   if ('name' in row) columns['name'] = itemName(row['name']);
   if ('sku' in row) columns['sku'] = rowCode(row['sku']);
@@ -306,7 +311,7 @@ function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, a
     })
     .filter((v) => Object.keys(v.columns).length > 0);
   if (variantColumns.length) changeVariants(ctx.db, item.id, variantColumns, at);
-  if (Object.keys(columns).length) updateItemRow(ctx.db, item.id, { columns }, at);
+  return Object.keys(columns).length ? itemChange(item, updateItemRow(ctx.db, item.id, { columns }, at), Object.keys(columns)) : null;
 }
 
 /** Changes name only the fields sent; every item must be the caller's before anything is written. */
@@ -317,19 +322,22 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
   checkPickedIds(ctx, rows);
   const failedItems: Row[] = [];
   let updated = 0;
+  const logged: ProductLogEntry[] = [];
   ctx.db.transaction(() => {
     const look = new ImportLookups(ctx, viewer.accountId);
     const at = nowIso();
     for (const row of rows) {
       try {
         // A row's writes are undone with it when a later check of the same row refuses it.
-        ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
+        const entry = ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
+        if (entry) logged.push(entry);
         updated += 1;
       } catch (error) {
         const problem = problemOf(error);
         failedItems.push({ ...row, error: problem.message, field: problem.field });
       }
     }
+    logChanges(ctx, logged);
   })();
   const message = failedItems.length
     ? `${updated} item${updated === 1 ? '' : 's'} updated, ${failedItems.length} could not be updated`

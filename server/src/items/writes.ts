@@ -21,6 +21,7 @@ import { ok } from '../shared/result.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
+import { activeChange, changedFields, createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
 import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
 import { itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
@@ -82,6 +83,7 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
     writeVariants(ctx.db, stored, variants);
     if (args.priceOverrides?.length) writePriceOverrides(ctx, stored.id, args.priceOverrides);
     if (args.itemPriceLevels?.length) writePriceLevels(ctx, stored.id, args.itemPriceLevels);
+    logChanges(ctx, [{ type: 'MENU', action: 'CREATE', recordId: stored.id, changes: createdFields(stored as unknown as Record<string, unknown>, CREATED_ITEM_FIELDS) }]);
     return stored;
   })();
   return ok('Menu item created successfully', { _id: item.id, imageId: item.image_id, active: true });
@@ -112,7 +114,11 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
     : variantCodes(ctx, existing.id);
   checkCodes(ctx, viewer.accountId, existing.id, [...codesOf(merged.sku, merged.barcodes), ...variantCodeList]);
   ctx.db.transaction(() => {
+    const taxesBefore = taxIds ? (valueStatement(ctx.db, 'SELECT tax_id FROM item_taxes WHERE item_id = ? ORDER BY seq').all(existing.id) as string[]) : [];
     const item = updateItemRow(ctx.db, existing.id, { columns, taxIds });
+    const entry = itemChange(existing, item, Object.keys(columns));
+    if (taxIds && JSON.stringify(taxesBefore) !== JSON.stringify([...new Set(taxIds)])) entry.changes['taxes'] = { old: taxesBefore, new: [...new Set(taxIds)] };
+    logChanges(ctx, [entry]);
     if (variants) writeVariants(ctx.db, item, variants);
     // A list that is sent replaces the stored one, so an emptied list removes every row.
     if (Array.isArray(args.priceOverrides)) writePriceOverrides(ctx, existing.id, args.priceOverrides);
@@ -125,14 +131,21 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
 /** Deactivates the item (its stock and recipes still name it). */
 export function deleteItem(ctx: Context, id: string): boolean {
   requireInventoryEditor(ctx);
-  setItemsActive(ctx.db, [ownItem(ctx, id).id], false);
+  const row = ownItem(ctx, id);
+  ctx.db.transaction(() => {
+    setItemsActive(ctx.db, [row.id], false);
+    logActive(ctx, [row], false);
+  })();
   return true;
 }
 
 export function deleteItems(ctx: Context, ids: readonly string[]) {
   requireInventoryEditor(ctx);
   const rows = requireOwnIds<ItemRow>(ctx, 'menu_items', ids, 'Menu item');
-  setItemsActive(ctx.db, rows.map((r) => r.id), false);
+  ctx.db.transaction(() => {
+    setItemsActive(ctx.db, rows.map((r) => r.id), false);
+    logActive(ctx, rows, false);
+  })();
   return ok(`${rows.length} item${rows.length === 1 ? '' : 's'} deleted`, { count: rows.length });
 }
 
@@ -144,7 +157,10 @@ export function reactivateItem(ctx: Context, id: string) {
   const clash = sameNameItem(ctx, viewer.accountId, row.name, row.type, row.id);
   if (clash && toBool(clash.active)) throw invalid(`An active item named "${row.name}" already exists`, 'name', { _id: row.id });
   checkCodes(ctx, viewer.accountId, row.id, [...codesOf(row.sku, row.barcodes), ...variantCodes(ctx, row.id)]);
-  setItemsActive(ctx.db, [row.id], true);
+  ctx.db.transaction(() => {
+    setItemsActive(ctx.db, [row.id], true);
+    logActive(ctx, [row], true);
+  })();
   return ok('Item restored successfully', { _id: row.id });
 }
 
@@ -179,7 +195,10 @@ export function linkItemsToCategory(ctx: Context, categoryId: string, itemIds: r
   requireInventoryEditor(ctx);
   const category = ownCategory(ctx, categoryId);
   const items = requireOwnIds<ItemRow>(ctx, 'menu_items', itemIds, 'Menu item');
-  statement(ctx.db, `UPDATE menu_items SET category_id = ?, updated_at = ? WHERE id ${IN_LIST}`).run(category.id, nowIso(), jsonList(items.map((i) => i.id)));
+  ctx.db.transaction(() => {
+    statement(ctx.db, `UPDATE menu_items SET category_id = ?, updated_at = ? WHERE id ${IN_LIST}`).run(category.id, nowIso(), jsonList(items.map((i) => i.id)));
+    logChanges(ctx, items.map((i) => ({ type: 'MENU', action: 'UPDATE', recordId: i.id, changes: changedFields({ category_id: i.category_id }, { category_id: category.id }) })));
+  })();
   return ok(`${items.length} item${items.length === 1 ? '' : 's'} moved to ${category.name}`);
 }
 
@@ -193,6 +212,7 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
      ORDER BY i.name, v.seq`,
   ).all(viewer.accountId) as { id: string; is_master: number; item_id: string; name: string; variant_name: string | null; has_variants: number }[];
   let updated = 0;
+  const skuChanges = new Map<string, Record<string, { old: null; new: string }>>();
   ctx.db.transaction(() => {
     for (const r of rows) {
       // An item with variants carries its codes on the variants.
@@ -202,7 +222,11 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
       if (r.is_master) statement(ctx.db, 'UPDATE menu_items SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.item_id);
       storeItemCodes(ctx.db, r.item_id);
       updated += 1;
+      const changes = skuChanges.get(r.item_id) ?? {};
+      changes[r.is_master ? 'sku' : `sku (${r.variant_name ?? 'option'})`] = { old: null, new: sku };
+      skuChanges.set(r.item_id, changes);
     }
+    logChanges(ctx, [...skuChanges].map(([recordId, changes]) => ({ type: 'MENU', action: 'UPDATE', recordId, changes })));
   })();
   return { success: true, message: updated ? `Generated missing SKUs for ${updated} items.` : 'Every product already has a SKU', updatedCount: updated };
 }
@@ -217,6 +241,18 @@ export function createTag(ctx: Context, input: ProductTagInput): ProductTag {
   const id = newId();
   statement(ctx.db, 'INSERT INTO product_tags (id, account_id, name, color, created_at) VALUES (?, ?, ?, ?, ?)').run(id, viewer.accountId, name, input.color ?? null, nowIso());
   return tagRecord(statement(ctx.db, 'SELECT * FROM product_tags WHERE id = ?').get(id) as TagRow);
+}
+
+/** What a new item's log entry names of it. */
+export const CREATED_ITEM_FIELDS = ['name', 'type', 'price', 'sku', 'category_id'];
+
+/** An item's log entry: the columns written whose value changed. */
+export function itemChange(before: ItemRow, after: ItemRow, keys: readonly string[]): ProductLogEntry {
+  return { type: 'MENU', action: 'UPDATE', recordId: after.id, changes: changedFields(before as unknown as Record<string, unknown>, after as unknown as Record<string, unknown>, keys) };
+}
+
+function logActive(ctx: Context, rows: readonly ItemRow[], active: boolean): void {
+  logChanges(ctx, rows.filter((r) => toBool(r.active) !== active).map((r) => ({ type: 'MENU', action: 'UPDATE', recordId: r.id, changes: activeChange(active) })));
 }
 
 // The rows of an item. Each write of an item's row or variants goes through these, which keep the

@@ -93,16 +93,25 @@ export function clockRecordsOfPeriod(ctx: Context, storeId: string, range: DateR
   return clockRecords(ctx, rows.filter(inRange), pairedWork(rows));
 }
 
-export function hoursOfPeriod(ctx: Context, storeId: string, range: DateRange | null) {
-  requireStoreAccess(ctx, storeId);
-  const { rows, inRange } = rowsOf(ctx, storeId, range);
-  const worked = pairedWork(rows);
+/**
+ * Hours worked per employee at the locations (each paired within its own location), with only what
+ * the attendance page shows of each employee: name, code and role title.
+ */
+export function hoursOfPeriod(ctx: Context, storeIds: readonly string[], range: DateRange | null) {
   const totals = new Map<string, number>();
-  for (const r of rows) if (inRange(r)) totals.set(r.employee_id, (totals.get(r.employee_id) ?? 0) + (worked.get(r.id) ?? 0));
-  const employees = employeeRecords([...rowsById<EmployeeRow>(ctx.db, 'users', [...totals.keys()]).values()]).sort(
-    (a, b) => (a.first_name ?? '').localeCompare(b.first_name ?? '') || (a.last_name ?? '').localeCompare(b.last_name ?? '') || a._id.localeCompare(b._id),
+  for (const storeId of storeIds) {
+    const { rows, inRange } = rowsOf(ctx, storeId, range);
+    const worked = pairedWork(rows);
+    for (const r of rows) if (inRange(r)) totals.set(r.employee_id, (totals.get(r.employee_id) ?? 0) + (worked.get(r.id) ?? 0));
+  }
+  const people = [...rowsById<EmployeeRow>(ctx.db, 'users', [...totals.keys()]).values()].sort(
+    (a, b) => (a.first_name ?? '').localeCompare(b.first_name ?? '') || (a.last_name ?? '').localeCompare(b.last_name ?? '') || a.id.localeCompare(b.id),
   );
-  return employees.map((e) => ({ employee: e, total_hours: hoursOf(totals.get(e._id) ?? 0) }));
+  const titles = rowsById<{ id: string; account_id: string; title: string }>(ctx.db, 'roles', people.map((p) => p.role_id).filter((id): id is string => !!id));
+  return people.map((p) => ({
+    employee: { _id: p.id, first_name: p.first_name, last_name: p.last_name, empCode: p.emp_code, role: p.role_id && titles.has(p.role_id) ? { title: titles.get(p.role_id)!.title } : null },
+    total_hours: hoursOf(totals.get(p.id) ?? 0),
+  }));
 }
 
 export function clockRecordById(ctx: Context, id: unknown) {

@@ -5,6 +5,7 @@ import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
 import { statement } from '../shared/statements.js';
+import { reportScope } from '../reports/scope.js';
 import { clockRecordById, clockRecordsOfPeriod, hoursOfPeriod } from './clock.js';
 import { EMPLOYEE_READER_ONLY, readsEmployees, requireEmployee, requireEmployeeReader } from './employees.js';
 import { addClockRecord, correctClockRecord, createEmployee, resendInvite, updateEmployee } from './writes.js';
@@ -36,7 +37,10 @@ export const staffResolvers: Resolvers = {
       return employeeRecord(requireEmployee(ctx, args.id));
     },
     getClockRecords: (_, args, ctx) => clockRecordsOfPeriod(ctx, args.storeId, resolveDateFilter(args.dateFilter, requestTimeZone(ctx))),
-    getEmployeeClockRecords: (_, args, ctx) => hoursOfPeriod(ctx, args.storeId, resolveDateFilter(args.dateFilter, requestTimeZone(ctx))),
+    getEmployeeClockRecords: (_, args, ctx) => {
+      const scope = reportScope(ctx, { storeId: args.storeId, storeIds: args.storeIds, dateFilter: args.dateFilter });
+      return hoursOfPeriod(ctx, scope.storeIds, scope.range);
+    },
     getClockRecordById: (_, args, ctx) => clockRecordById(ctx, args.id),
   },
   Mutation: {

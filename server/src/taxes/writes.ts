@@ -10,6 +10,7 @@ import { ok } from '../shared/result.js';
 import { IN_LIST, jsonList, orderBy, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { invalid } from '../shared/validation.js';
+import { activeChange, changedFields, createdFields, logChanges } from '../shared/product-log.js';
 
 export interface TaxRow {
   id: string;
@@ -111,16 +112,32 @@ function writtenTax(ctx: Context, input: TaxInput, stored: TaxRow | null) {
   return { name, rate, type, allItems, items, customAmounts, assigned };
 }
 
+/** The stored columns of a written tax, as the log compares them. */
+function taxColumns(t: ReturnType<typeof writtenTax>): Record<string, unknown> {
+  return {
+    name: t.name,
+    rate: t.rate,
+    type: t.type,
+    apply_to_all_items: t.allItems ? 1 : 0,
+    specific_items: jsonList(t.items),
+    apply_to_custom_amounts: t.customAmounts ? 1 : 0,
+    assigned_locations: JSON.stringify(t.assigned),
+  };
+}
+
 export function addTax(ctx: Context, input: TaxInput) {
   const viewer = requireInventoryEditor(ctx);
   const t = writtenTax(ctx, input, null);
   const id = newId();
   const at = new Date().toISOString();
-  statement(
-    ctx.db,
-    `INSERT INTO taxes (id, account_id, name, rate, type, apply_to_all_items, specific_items, apply_to_custom_amounts, assigned_locations, active, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-  ).run(id, viewer.accountId, t.name, t.rate, t.type, t.allItems ? 1 : 0, jsonList(t.items), t.customAmounts ? 1 : 0, JSON.stringify(t.assigned), at, at);
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `INSERT INTO taxes (id, account_id, name, rate, type, apply_to_all_items, specific_items, apply_to_custom_amounts, assigned_locations, active, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    ).run(id, viewer.accountId, t.name, t.rate, t.type, t.allItems ? 1 : 0, jsonList(t.items), t.customAmounts ? 1 : 0, JSON.stringify(t.assigned), at, at);
+    logChanges(ctx, [{ type: 'TAX', action: 'CREATE', recordId: id, changes: createdFields(taxColumns(t), ['name', 'rate', 'type']) }]);
+  })();
   return ok('Tax created successfully', { tax: taxById(ctx, id) });
 }
 
@@ -128,16 +145,22 @@ export function changeTax(ctx: Context, id: string, input: TaxInput) {
   requireInventoryEditor(ctx);
   const stored = requireOwnRow<TaxRow>(ctx, 'taxes', id, 'Tax');
   const t = writtenTax(ctx, input, stored);
-  statement(
-    ctx.db,
-    `UPDATE taxes SET name = ?, rate = ?, type = ?, apply_to_all_items = ?, specific_items = ?, apply_to_custom_amounts = ?, assigned_locations = ?, updated_at = ? WHERE id = ?`,
-  ).run(t.name, t.rate, t.type, t.allItems ? 1 : 0, jsonList(t.items), t.customAmounts ? 1 : 0, JSON.stringify(t.assigned), new Date().toISOString(), id);
+  ctx.db.transaction(() => {
+    statement(
+      ctx.db,
+      `UPDATE taxes SET name = ?, rate = ?, type = ?, apply_to_all_items = ?, specific_items = ?, apply_to_custom_amounts = ?, assigned_locations = ?, updated_at = ? WHERE id = ?`,
+    ).run(t.name, t.rate, t.type, t.allItems ? 1 : 0, jsonList(t.items), t.customAmounts ? 1 : 0, JSON.stringify(t.assigned), new Date().toISOString(), id);
+    logChanges(ctx, [{ type: 'TAX', action: 'UPDATE', recordId: id, changes: changedFields(stored as unknown as Record<string, unknown>, taxColumns(t)) }]);
+  })();
   return taxById(ctx, id);
 }
 
 export function setTaxActive(ctx: Context, id: string, active: boolean) {
   requireInventoryEditor(ctx);
-  requireOwnRow<TaxRow>(ctx, 'taxes', id, 'Tax');
-  statement(ctx.db, 'UPDATE taxes SET active = ?, updated_at = ? WHERE id = ?').run(active ? 1 : 0, new Date().toISOString(), id);
+  const stored = requireOwnRow<TaxRow>(ctx, 'taxes', id, 'Tax');
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE taxes SET active = ?, updated_at = ? WHERE id = ?').run(active ? 1 : 0, new Date().toISOString(), id);
+    if (toBool(stored.active) !== active) logChanges(ctx, [{ type: 'TAX', action: 'UPDATE', recordId: id, changes: activeChange(active) }]);
+  })();
   return ok(active ? 'Tax activated successfully' : 'Tax deleted successfully');
 }

@@ -1,5 +1,6 @@
 // The staff domain's rows of the cross-account and limited-login tables.
 import { EMPLOYEE_KEY } from '../../src/staff/employees.js';
+import { REPORT_VIEW_KEY } from '../../src/shared/permissions.js';
 import { DAY, otherAccount, withoutKey, type DomainRows } from './rows.js';
 
 const CREATE_EMPLOYEE = `mutation ($input: EmployeeInput!) { createEmployee(input: $input) }`;
@@ -20,6 +21,7 @@ export const rows: DomainRows = {
     otherAccount('resendEmployeeInvite', 'an employee', `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, ({ f }) => ({ id: f.invited.id })),
     otherAccount('getClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getClockRecords(storeId: $s, dateFilter: $d) { _id } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
     otherAccount('getEmployeeClockRecords', 'a location', `query ($s: ID!, $d: DateFilterInput!) { getEmployeeClockRecords(storeId: $s, dateFilter: $d) { total_hours } }`, ({ f }) => ({ s: f.stores.main, d: DAY })),
+    otherAccount('getEmployeeClockRecords', 'a list of locations', `query ($s: [ID!], $d: DateFilterInput!) { getEmployeeClockRecords(storeIds: $s, dateFilter: $d) { total_hours } }`, ({ f, o }) => ({ s: [o.storeId, f.stores.main], d: DAY })),
     otherAccount('getClockRecordById', 'a clock record', `query ($id: ID!) { getClockRecordById(id: $id) { _id } }`, ({ st }) => ({ id: st.clock.clockOut })),
     otherAccount('clockAction', 'a location', CLOCK, ({ f, o }) => ({ p: { employeeId: o.employee, storeId: f.stores.main, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
     otherAccount('clockAction', 'an employee', CLOCK, ({ f, o }) => ({ p: { employeeId: f.cashier.id, storeId: o.storeId, action: 'CLOCK_IN', timestamp: '2026-06-10T12:00:00.000Z' } })),
@@ -41,5 +43,13 @@ export const rows: DomainRows = {
       id: st.clock.clockIn,
       p: { storeId: f.stores.main, timestamp: '2026-06-10T12:30:00.000Z' },
     }), EMPLOYEE_KEY),
+  ],
+  keyedReads: [
+    {
+      label: "a location's attendance hours",
+      query: `query ($s: [ID!], $d: DateFilterInput!) { getEmployeeClockRecords(storeIds: $s, dateFilter: $d) { total_hours } }`,
+      vars: (f) => ({ s: [f.stores.main], d: DAY }),
+      key: REPORT_VIEW_KEY,
+    },
   ],
 };

@@ -31,6 +31,11 @@ export const reportRoutes: Routes = [
       { path: 'sales-tax', loadComponent: () => import('./sales-tax-report/sales-tax-report.component').then((m) => m.SalesTaxReportComponent) },
       { path: 'product-items/:type', loadComponent: () => import('./category-report/category-report.component').then((m) => m.CategoryReportComponent) },
       { path: 'giftCardTransaction', loadComponent: () => import('./gift-card-transactions/gift-card-transactions.component').then((m) => m.GiftCardTransactionsComponent) },
+      { path: 'employee', loadComponent: () => import('./employee-report/employee-report.component').then((m) => m.EmployeeReportComponent) },
+      { path: 'employee-sales', loadComponent: () => import('./employee-sales/employee-sales.component').then((m) => m.EmployeeSalesComponent) },
+      { path: 'emp-attendance', loadComponent: () => import('./emp-attendance/emp-attendance.component').then((m) => m.EmpAttendanceComponent) },
+      { path: 'log', loadComponent: () => import('./active-log/active-log.component').then((m) => m.ActiveLogComponent) },
+      { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
     ],
   },
 ];

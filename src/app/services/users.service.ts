@@ -1,9 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, throwError } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { ClockRecordInput, DateFilterInput, EmployeeInput } from '../graphql/schema-types';
+import { reportLocations, type ReportLocations } from './report-locations';
 import {
   ClockActionDocument,
   CreateEmployeeDocument,
@@ -83,8 +84,15 @@ export class UsersService {
     return this.graphql.query(GetClockRecordsDocument, { storeId: storeId ?? readUserDetails()?.store_id ?? undefined, dateFilter }, 'getClockRecords');
   }
 
-  getEmployeeRecords(dateFilter: DateFilterInput): Observable<EmployeeHours[]> {
-    return this.graphql.query(GetEmployeeClockRecordsDocument, { storeId: readUserDetails()?.store_id ?? undefined, dateFilter }, 'getEmployeeClockRecords');
+  /** Hours per employee at the session's location, else at every location of the account (an owner's session names none). */
+  getEmployeeRecords(dateFilter: DateFilterInput, accountLocationIds: readonly string[] = []): Observable<EmployeeHours[]> {
+    let where: ReportLocations;
+    try {
+      where = reportLocations(null, readUserDetails(), accountLocationIds);
+    } catch (error) {
+      return throwError(() => error);
+    }
+    return this.graphql.query(GetEmployeeClockRecordsDocument, { ...where, dateFilter }, 'getEmployeeClockRecords');
   }
 
   getClockRecordsById(id: string): Observable<ClockRecordDetails | null> {

@@ -37,6 +37,12 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/modifier',
   '/store/reports/discount',
   '/store/reports/discounts',
+  // Staff reports and the catalogue activity log
+  '/store/reports/employee',
+  '/store/reports/employee-sales',
+  '/store/reports/emp-attendance',
+  '/store/reports/log',
+  '/store/reports/user',
   '/store/reports/product-items/department',
   '/store/reports/product-items/category',
   '/store/reports/product-items/sub-category',
