@@ -77,7 +77,7 @@ export const createInvCategory = refusing(function createInvCategory(ctx: Contex
   const viewer = writableStore(ctx, input.storeId);
   const values = categoryValues(input);
   const parentId = parentFor(ctx, input.storeId, input.parent, null);
-  return accepted('Category created', insertInvCategory(ctx.db, viewer.accountId, input.storeId, { ...values, parentId }));
+  return accepted('Category created successfully', insertInvCategory(ctx.db, viewer.accountId, input.storeId, { ...values, parentId }));
 });
 
 export const updateInvCategory = refusing(function updateInvCategory(ctx: Context, id: string, input: InvCategoryInput) {
@@ -87,7 +87,7 @@ export const updateInvCategory = refusing(function updateInvCategory(ctx: Contex
   const values = categoryValues(input);
   const parentId = parentFor(ctx, row.store_id, input.parent, row.id);
   statement(ctx.db, 'UPDATE inv_categories SET name = ?, description = ?, parent_id = ?, updated_at = ? WHERE id = ?').run(values.name, values.description, parentId, nowIso(), row.id);
-  return accepted('Category updated', row.id);
+  return accepted('Category updated successfully', row.id);
 });
 
 // Items
@@ -131,7 +131,7 @@ function itemValues(ctx: Context, viewer: Viewer, storeId: string, input: InvIte
 export const createInvItem = refusing(function createInvItem(ctx: Context, input: InvItemInput) {
   const viewer = writableStore(ctx, input.storeId);
   const values = itemValues(ctx, viewer, input.storeId, input, null);
-  return accepted('Item created', insertInvItem(ctx.db, viewer.accountId, input.storeId, values));
+  return accepted('Inventory item created successfully', insertInvItem(ctx.db, viewer.accountId, input.storeId, values));
 });
 
 export const updateInvItem = refusing(function updateInvItem(ctx: Context, id: string, input: InvItemInput) {
@@ -142,7 +142,7 @@ export const updateInvItem = refusing(function updateInvItem(ctx: Context, id: s
   statement(ctx.db, 'UPDATE inv_items SET name = ?, category_id = ?, unit_id = ?, cost_price = ?, reorder_level = ?, is_tracked = ?, updated_at = ? WHERE id = ?').run(
     v.name, v.categoryId, v.unitId, v.costPrice, v.reorderLevel, v.isTracked ? 1 : 0, nowIso(), row.id,
   );
-  return accepted('Item updated', row.id);
+  return accepted('Inventory item updated successfully', row.id);
 });
 
 // Links
