@@ -19,6 +19,7 @@ import { centsReading, writtenAmount } from './cents';
         [disabled]="isDisabled()"
         [attr.aria-label]="ariaLabel() || label() || null"
         (input)="onInput($event)"
+        (keydown)="onKeydown($event)"
         (blur)="onBlur()"
       />
     </label>
@@ -68,6 +69,24 @@ export class CurrencyInputComponent implements ControlValueAccessor {
     this.numericValue = reading.value;
     this.displayValue.set(reading.display);
     // The field shows the reading at once, whatever was typed.
+    field.value = reading.display;
+    this.onChange(reading.display);
+  }
+
+  /** A digit is added at the end and Backspace takes the last one off, wherever the caret stands, as on a till. */
+  onKeydown(event: KeyboardEvent): void {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const field = event.target as HTMLInputElement;
+    if (field.selectionStart !== field.selectionEnd && field.selectionStart === 0 && field.selectionEnd === field.value.length) return;
+    const shown = this.displayValue();
+    let text: string | null = null;
+    if (/^\d$/.test(event.key)) text = shown + event.key;
+    else if (event.key === 'Backspace') text = shown.slice(0, -1);
+    if (text === null) return;
+    event.preventDefault();
+    const reading = centsReading(text);
+    this.numericValue = reading.value;
+    this.displayValue.set(reading.display);
     field.value = reading.display;
     this.onChange(reading.display);
   }

@@ -1,3 +1,6 @@
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { take } from 'rxjs';
@@ -10,12 +13,16 @@ import { type InvCategory, InvCategoryService } from './inv-category.service';
 /** The location's inventory categories: a searchable list, created and edited in a dialog. */
 @Component({
   selector: 'app-inv-category',
-  imports: [ReactiveFormsModule, IconModule],
+  imports: [IonIcon, ReactiveFormsModule, IconModule],
   templateUrl: './inv-category.component.html',
   styleUrl: './inv-category.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvCategoryComponent implements OnInit {
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
   private readonly categories = inject(InvCategoryService);
   private readonly alert = inject(AlertService);
 

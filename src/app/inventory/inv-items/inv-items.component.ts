@@ -1,3 +1,6 @@
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreUiModule } from '../../core/core-ui.module';
@@ -9,12 +12,16 @@ import { type InvItem, InvItemsService } from './inv-items.service';
 /** The location's inventory items; the search narrows the rows by name. */
 @Component({
   selector: 'app-inv-items',
-  imports: [CoreUiModule, IconModule, NoDataComponent],
+  imports: [IonIcon, CoreUiModule, IconModule, NoDataComponent],
   templateUrl: './inv-items.component.html',
   styleUrl: './inv-items.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvItemsComponent implements OnInit {
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
   private readonly items = inject(InvItemsService);
   private readonly router = inject(Router);
 

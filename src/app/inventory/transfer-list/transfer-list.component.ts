@@ -1,3 +1,6 @@
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { map } from 'rxjs';
 import { injectList, injectModal } from '../../core/toolkit';
@@ -11,12 +14,16 @@ import { getStatusLabel, locationName, statusClass, transferDate, transferDateFi
 /** The account's stock transfers, searched by number and narrowed by date; "Create" opens the transfer modal. */
 @Component({
   selector: 'app-transfer-list',
-  imports: [IconModule, CalenderComponent],
+  imports: [IonIcon, IconModule, CalenderComponent],
   templateUrl: './transfer-list.component.html',
   styleUrl: './transfer-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransferListComponent implements OnInit {
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
   private readonly transfers = inject(TransferService);
   private readonly modal = injectModal();
 

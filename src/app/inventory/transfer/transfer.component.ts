@@ -1,3 +1,6 @@
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -24,12 +27,16 @@ import {
 /** Moves stock of the chosen source's variants to another location, completed at once. */
 @Component({
   selector: 'app-transfer',
-  imports: [IconModule],
+  imports: [IonIcon, IconModule],
   templateUrl: './transfer.component.html',
   styleUrl: './transfer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransferComponent implements OnInit {
+  constructor() {
+    addIcons({ 'search-outline': searchOutline });
+  }
+
   private readonly modalController = inject(ModalController);
   private readonly stores = inject(StoreApiService);
   private readonly common = inject(InventoryCommonService);
