@@ -11,6 +11,7 @@
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
 //     [-- --only orders-customers|item-editor|floors]
+//     [-- --only transfers]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -800,6 +801,7 @@ async function main(): Promise<void> {
   if (only === 'dashboard-periods') return (await import('./bench/dashboard-periods')).benchDashboardPeriods();
   if (only === 'report-load') return benchReportLoad();
   if (only === 'orders-customers') return (await import('./bench/orders-customers')).benchOrdersCustomers();
+  if (only === 'transfers') return (await import('./bench/transfer-calls')).benchTransfers();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -887,6 +889,7 @@ async function main(): Promise<void> {
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
+    await (await import('./bench/transfer-calls')).benchTransfers();
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
     printRows(editorRows(await measureItemEditor(browser, appDir, password)));

@@ -9,7 +9,7 @@ import { databaseRows } from './unchanged.js';
 
 const COMPLETE = `mutation ($input: CompleteInventoryTransferInput!) { completeInventoryTransfer(input: $input) { _id } }`;
 const LIST = `query ($a: ID!, $q: String, $d: DateFilterInput) {
-  getInventoryTransfers(accountId: $a, search_term: $q, dateFilter: $d) { total transfers { _id transferNumber status sourceLocationId { name } destinationLocationId { name } createdBy { _id } completedBy { _id } items { product_id quantity } } }
+  getInventoryTransfers(accountId: $a, search_term: $q, dateFilter: $d) { total transfers { _id transferNumber status sourceLocationId { name } destinationLocationId { name } createdBy { _id } completedBy { _id } } }
 }`;
 const STOCK_IN = `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`;
 
@@ -51,9 +51,10 @@ describe('inventory transfers', () => {
     ]);
     const list = await as(app, f.owner.token).data(LIST, { a: f.accountId, d: { type: 'T' } });
     expect(list.total).toBe(1);
+    expect(app.db.prepare('SELECT variant_id, quantity FROM inventory_transfer_lines WHERE transfer_id = ?').all(id)).toEqual([{ variant_id: c.variants.mug, quantity: '5.000' }]);
     expect(list.transfers[0]).toEqual({
       _id: id, transferNumber: 'TR-000001', status: 'COMPLETED', sourceLocationId: { name: 'Main Street' }, destinationLocationId: { name: 'Riverside' },
-      createdBy: { _id: f.manager.id }, completedBy: { _id: f.manager.id }, items: [{ product_id: c.variants.mug, quantity: 5 }],
+      createdBy: { _id: f.manager.id }, completedBy: { _id: f.manager.id },
     });
   });
 

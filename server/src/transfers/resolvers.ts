@@ -1,14 +1,13 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { STOCK_KEY } from '../inventory/writes.js';
-import { decimalNumber } from '../shared/decimal.js';
 import { requireOwnAccount, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
 import { requireKey } from '../shared/permissions.js';
-import { groupBy, rowsById } from '../shared/rows.js';
+import { rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, likeContains, searchTerm } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
-import type { TransferLineRow, TransferRow } from './records.js';
+import type { TransferRow } from './records.js';
 import { completeInventoryTransfer } from './writes.js';
 
 const LIST_LIMIT = 1000;
@@ -17,9 +16,6 @@ const STATUSES = ['DRAFT', 'PENDING', 'IN_TRANSIT', 'COMPLETED', 'CANCELLED'];
 function transferRecords(ctx: Context, rows: readonly TransferRow[]) {
   const stores = rowsById<{ id: string; name: string }>(ctx.db, 'stores', rows.flatMap((r) => [r.source_store_id, r.destination_store_id]));
   const users = rowsById<{ id: string; first_name: string | null; last_name: string | null }>(ctx.db, 'users', rows.flatMap((r) => [r.created_by, r.completed_by]));
-  const lines = rows.length
-    ? groupBy(statement(ctx.db, `SELECT * FROM inventory_transfer_lines WHERE transfer_id ${IN_LIST} ORDER BY seq`).all(jsonList(rows.map((r) => r.id))) as TransferLineRow[], (l) => l.transfer_id)
-    : new Map<string, TransferLineRow[]>();
   const store = (id: string) => ({ _id: id, name: stores.get(id)?.name ?? null });
   const user = (id: string | null) => {
     const u = id ? users.get(id) : undefined;
@@ -36,7 +32,6 @@ function transferRecords(ctx: Context, rows: readonly TransferRow[]) {
     notes: r.notes,
     createdAt: r.created_at,
     completedAt: r.completed_at,
-    items: (lines.get(r.id) ?? []).map((l) => ({ product_id: l.variant_id, quantity: decimalNumber(l.quantity) ?? 0 })),
   }));
 }
 
