@@ -68,6 +68,7 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   expect(parents).not.toContain(`${baking} (Sub category)`);
   expect(parents).not.toContain(`${subCategory} (Sub category)`);
   expect(parents).not.toContain(category);
+  await shoot(page, 'category-editor');
   await update.getByRole('button', { name: 'Cancel' }).click();
   await page.getByPlaceholder('Search category').fill('bak');
   await expect(page.locator('tbody tr')).toHaveCount(1);
