@@ -8,9 +8,11 @@ import { openDatabase } from '../server/src/db/database.js';
 import { createTerminal, insertDeviceCode } from '../server/src/devices/records.js';
 import { createAccount, createLogin, createRole } from '../server/src/seed/core-seed.js';
 import type { ServerConfig } from '../server/src/config.js';
+import { insertInvCategory, insertInvItem } from '../server/src/inv-items/records.js';
 import { createItem, insertOptionGroup, insertOptionValue } from '../server/src/items/writes.js';
 import { loadViewer } from '../server/src/shared/context.js';
 import { valueStatement } from '../server/src/shared/statements.js';
+import { BUILT_IN_UNIT_IDS } from '../server/src/units/built-in.js';
 import { setStock } from '../server/src/units/records.js';
 import { workerAccount } from './worker-accounts.js';
 
@@ -72,6 +74,13 @@ try {
     for (const [name, cost, count] of [[spec.stockItems.beans, '8.50', '12'], [spec.stockItems.oatMilk, '2.80', '9'], [spec.stockItems.wholeMilk, '1.20', '20']] as const) {
       setStock(db, account.accountId, store!, variantOf(simple(name, cost), null), count);
     }
+    // Inventory master data at the first location, and a dish to link to it.
+    const dry = insertInvCategory(db, account.accountId, store!, { name: spec.invData.category });
+    insertInvCategory(db, account.accountId, store!, { name: spec.invData.subCategory, parentId: dry });
+    for (const name of spec.invData.items) {
+      insertInvItem(db, account.accountId, store!, { name, categoryId: dry, unitId: BUILT_IN_UNIT_IDS.kg, costPrice: '2.00', reorderLevel: '5', isTracked: true });
+    }
+    createItem(ctx, { input: { name: spec.invData.dish, type: 'menu', price: '11' } });
 
     for (const [k, email] of spec.invitedEmails.entries()) {
       const userId = await createLogin(db, {

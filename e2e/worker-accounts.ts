@@ -21,6 +21,8 @@ export interface WorkerAccount {
   storeNames: string[];
   /** Tracked items at the first location: a mug in Navy (16) and Sand (0), beans (12), oat milk (9), whole milk (20). */
   stockItems: { mug: string; beans: string; oatMilk: string; wholeMilk: string };
+  /** Inventory master data at the first location: a category with a sub category, two items in it, and a dish to link them to. */
+  invData: { category: string; subCategory: string; items: [string, string]; dish: string };
 }
 
 export function workerAccount(index: number): WorkerAccount {
@@ -36,5 +38,6 @@ export function workerAccount(index: number): WorkerAccount {
     invitedEmails: Array.from({ length: INVITATIONS_PER_WORKER }, (_, k) => `invited${k + 1}.w${n}@e2e.example.com`),
     storeNames: [`North Counter ${n}`, `South Counter ${n}`],
     stockItems: { mug: 'Ceramic Mug', beans: 'Coffee Beans', oatMilk: 'Oat Milk', wholeMilk: 'Whole Milk' },
+    invData: { category: 'Dry Goods', subCategory: 'Spices', items: ['Rice', 'Lentils'], dish: 'Counter Burger' },
   };
 }

@@ -13,6 +13,7 @@
 //     [-- --only orders-customers|item-editor|floors]
 //     [-- --only till-reports]
 //     [-- --only staff-reports]
+//     [-- --only transfers]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -813,6 +814,7 @@ async function main(): Promise<void> {
   if (only === 'orders-customers') return (await import('./bench/orders-customers')).benchOrdersCustomers();
   if (only === 'till-reports') return (await import('./bench/till-reports')).benchTillReports();
   if (only === 'staff-reports') return (await import('./bench/staff-reports')).benchStaffReports();
+  if (only === 'transfers') return (await import('./bench/transfer-calls')).benchTransfers();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -902,6 +904,7 @@ async function main(): Promise<void> {
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
     await (await import('./bench/till-reports')).benchTillReports();
     await (await import('./bench/staff-reports')).benchStaffReports();
+    await (await import('./bench/transfer-calls')).benchTransfers();
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
     printRows(editorRows(await measureItemEditor(browser, appDir, password)));

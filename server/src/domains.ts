@@ -77,6 +77,12 @@ import { printingSeed } from './printing/seed.js';
 import { inventoryMigrations } from './inventory/migrations.js';
 import { inventoryResolvers } from './inventory/resolvers.js';
 import { inventorySeed } from './inventory/seed.js';
+import { invItemMigrations } from './inv-items/migrations.js';
+import { invItemResolvers } from './inv-items/resolvers.js';
+import { invItemSeed } from './inv-items/seed.js';
+import { transferMigrations } from './transfers/migrations.js';
+import { transferResolvers } from './transfers/resolvers.js';
+import { transferSeed } from './transfers/seed.js';
 import { roleResolvers } from './roles/resolvers.js';
 import { staffMigrations } from './staff/migrations.js';
 import { staffResolvers } from './staff/resolvers.js';
@@ -226,6 +232,8 @@ export const domains: Domain[] = [
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
   // After the sales: the stock history, time records and gift cards are made from them.
   { name: 'inventory', typeDefs: sdl('./inventory/schema.graphql'), resolvers: inventoryResolvers, migrations: inventoryMigrations, seed: inventorySeed },
+  { name: 'inv-items', typeDefs: sdl('./inv-items/schema.graphql'), resolvers: invItemResolvers, migrations: invItemMigrations, seed: invItemSeed },
+  { name: 'transfers', typeDefs: sdl('./transfers/schema.graphql'), resolvers: transferResolvers, migrations: transferMigrations, seed: transferSeed },
   { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers, records: { Role: 'roles/records.js#RoleRecord' } },
   {
     name: 'staff',

@@ -21,6 +21,7 @@ import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { insertConversion, insertUnit, setStock } from '../src/units/records.js';
 import { createServingSize } from '../src/units/writes.js';
 import { contextFor, TEST_PASSWORD, TEST_PASSWORD_HASH_COST, tokenFor } from './helpers.js';
+import { invMasterData } from './domains/inv-items.fixtures.js';
 
 // Every fixture login has TEST_PASSWORD; it is hashed once, as hashing is the slow part.
 let testHash: Promise<string> | null = null;
@@ -278,6 +279,7 @@ export async function smallCatalogue(app: App, account: AccountFixture) {
     tag,
     layout,
     recipes,
+    inv: invMasterData(db, a, account.stores, items.latte),
   };
 }
 

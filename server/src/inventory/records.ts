@@ -32,6 +32,8 @@ export interface StockChange {
   fromBatch?: string;
   /** Expiry day (YYYY-MM-DD) of the batch that units in open. */
   expiryDate?: string | null;
+  /** Units in at several costs (a transfer brings the batches it took): one batch per part, the parts summing to the quantity. */
+  parts?: readonly BatchPart[];
   /** When it happened, in epoch ms. */
   at: number;
 }
@@ -42,6 +44,14 @@ export interface WrittenChange {
   after: bigint;
   /** The batch the units in opened. */
   batchId?: string;
+  /** What units out took, oldest first: units and the cost of one (cost text). */
+  taken?: BatchPart[];
+}
+
+/** Units (scaled) at one unit cost (cost text). */
+export interface BatchPart {
+  units: bigint;
+  unitCost: string;
 }
 
 export type InvBatchStatus = 'ACTIVE' | 'EXPIRED' | 'CONSUMED' | 'DAMAGED' | 'RETURNED';
@@ -193,7 +203,8 @@ export function stockWriter(db: Db, accountId: string) {
     return `B-${String(batchSeq).padStart(5, '0')}`;
   }
 
-  function take(change: StockChange, transactionId: string, batch: OpenBatch | null, units: bigint, unitCost: bigint): void {
+  function take(change: StockChange, transactionId: string, batch: OpenBatch | null, units: bigint, unitCost: bigint, taken: BatchPart[] = []): void {
+    taken.push({ units, unitCost: costText(unitCost) });
     consume.run(accountId, change.storeId, change.variantId, transactionId, batch?.id ?? null, stockText(units), costText(unitCost), costText(costOf(units, unitCost)), change.at);
     if (!batch) return;
     batch.remaining -= units;
@@ -223,16 +234,25 @@ export function stockWriter(db: Db, accountId: string) {
 
       const batches = batchesOf(key, change);
       if (delta > 0n) {
-        // Units that cover a negative count were sold already, and costed then.
-        const remaining = before < 0n ? (after > 0n ? after : 0n) : change.quantity;
         const unitCost = change.unitCost != null ? scaledCost(change.unitCost) : variant.unitCost;
-        const batchId = newId();
-        openBatch.run(
-          batchId, accountId, change.storeId, change.variantId, nextBatchNumber(), stockText(change.quantity), stockText(remaining), costText(unitCost),
-          change.at, at, change.expiryDate ?? null, remaining > 0n ? 'ACTIVE' : 'CONSUMED', id,
-        );
-        if (remaining > 0n) batches.push({ id: batchId, remaining, unitCost });
-        return { id, before, after, batchId };
+        const parts = change.parts?.length ? change.parts.map((p) => ({ units: p.units, unitCost: scaledCost(p.unitCost) })) : [{ units: change.quantity, unitCost }];
+        if (parts.reduce((sum, p) => sum + p.units, 0n) !== change.quantity) throw new Error('The parts of units in sum to their quantity');
+        // Units that cover a negative count were sold already, and costed then.
+        let covering = before < 0n ? (-before < change.quantity ? -before : change.quantity) : 0n;
+        let firstBatch: string | undefined;
+        for (const part of parts) {
+          const covered = covering < part.units ? covering : part.units;
+          covering -= covered;
+          const remaining = part.units - covered;
+          const batchId = newId();
+          firstBatch ??= batchId;
+          openBatch.run(
+            batchId, accountId, change.storeId, change.variantId, nextBatchNumber(), stockText(part.units), stockText(remaining), costText(part.unitCost),
+            change.at, at, change.expiryDate ?? null, remaining > 0n ? 'ACTIVE' : 'CONSUMED', id,
+          );
+          if (remaining > 0n) batches.push({ id: batchId, remaining, unitCost: part.unitCost });
+        }
+        return { id, before, after, batchId: firstBatch };
       }
 
       if (change.fromBatch) {
@@ -246,16 +266,17 @@ export function stockWriter(db: Db, accountId: string) {
         return { id, before, after };
       }
 
+      const taken: BatchPart[] = [];
       let left = change.quantity;
       while (left > 0n && batches.length > 0) {
         const oldest = batches[0]!;
         const units = oldest.remaining < left ? oldest.remaining : left;
-        take(change, id, oldest, units, oldest.unitCost);
+        take(change, id, oldest, units, oldest.unitCost, taken);
         left -= units;
         if (oldest.remaining === 0n) batches.shift();
       }
-      if (left > 0n) take(change, id, null, left, variant.unitCost);
-      return { id, before, after };
+      if (left > 0n) take(change, id, null, left, variant.unitCost, taken);
+      return { id, before, after, taken };
     },
   };
 }

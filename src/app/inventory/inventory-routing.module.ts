@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { unsavedChangesGuard } from '../core/toolkit';
 import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 
 // Pages of purchasing, the inventory items and the inventory reports join this table as they land.
@@ -12,6 +13,14 @@ const routes: Routes = [
       { path: 'bulk-inventory-adjust', loadComponent: () => import('./bulk-inv-adjust/bulk-inv-adjust.component').then((m) => m.BulkInvAdjustComponent) },
       { path: 'low-stock', loadComponent: () => import('./low-stock/low-stock.component').then((m) => m.LowStockComponent) },
       { path: 'inventory-batch', loadComponent: () => import('./inv-batch/inv-batch.component').then((m) => m.InvBatchComponent) },
+      { path: 'categories', loadComponent: () => import('./inv-category/inv-category.component').then((m) => m.InvCategoryComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'items', loadComponent: () => import('./inv-items/inv-items.component').then((m) => m.InvItemsComponent) },
+      { path: 'stock-details/:id', loadComponent: () => import('./inventory-item-details/inventory-item-details.component').then((m) => m.InventoryItemDetailsComponent) },
+      { path: 'add-inventory-item', loadComponent: () => import('./add-inv-item/add-inv-item.component').then((m) => m.AddInvItemComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'edit-inventory-item/:id', loadComponent: () => import('./add-inv-item/add-inv-item.component').then((m) => m.AddInvItemComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'link-menu-item', loadComponent: () => import('./link-menu-item/link-menu-item.component').then((m) => m.LinkMenuItemComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'transfer', loadComponent: () => import('./transfer-list/transfer-list.component').then((m) => m.TransferListComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'transfer/add', loadComponent: () => import('./add-transfer/add-transfer.component').then((m) => m.AddTransferComponent), canDeactivate: [unsavedChangesGuard] },
     ],
   },
   // A second frame holds the vendor pages.

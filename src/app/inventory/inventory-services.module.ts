@@ -1,13 +1,17 @@
 import { NgModule } from '@angular/core';
 import { InventoryCommonService } from '../services/inventory-common.service';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
+import { TransferService } from '../services/transfer.service';
 import { VendorService } from '../services/vendor.service';
+import { InvCategoryService } from './inv-category/inv-category.service';
+import { InvItemsService } from './inv-items/inv-items.service';
+import { LinkInventoryItemService } from './link-menu-item/link-inventory-item.service';
 
 /**
  * The inventory area's data services, one set per importer. The area and the reports area import
  * this module, never the area's route table, so importing it adds no routes.
  */
 @NgModule({
-  providers: [InventoryCommonService, VendorService, ProductItemsApiService],
+  providers: [InvCategoryService, InvItemsService, LinkInventoryItemService, InventoryCommonService, VendorService, ProductItemsApiService, TransferService],
 })
 export class InventoryServicesModule {}

@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, forkJoin, of, switchMap, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage } from '../../core/graphql/action-result';
+import { failureMessage } from '../../core/graphql/failure-message';
+import { InventoryCommonService, type Unit } from '../../services/inventory-common.service';
+import { IconModule } from '../../shared/icon/icon.module';
+import { type InvCategory, InvCategoryService } from '../inv-category/inv-category.service';
+import { type InvItem, InvItemsService, type MenuItemRow } from '../inv-items/inv-items.service';
+import { type LinkLine, emptyLine, itemsOfCategory, linesFromLinks, linkSaveProblem, unitsOfItem } from './link-lines';
+import { LinkInventoryItemService } from './link-inventory-item.service';
+
+/** The links of one menu item at the location, edited as lines and saved as the whole set. */
+@Component({
+  selector: 'app-manage-link-item',
+  imports: [IconModule],
+  templateUrl: './manage-link-item.component.html',
+  styleUrl: './manage-link-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ManageLinkItemComponent implements OnInit {
+  private readonly links = inject(LinkInventoryItemService);
+  private readonly categoryService = inject(InvCategoryService);
+  private readonly itemService = inject(InvItemsService);
+  private readonly common = inject(InventoryCommonService);
+  private readonly alert = inject(AlertService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly selectedItem = input.required<MenuItemRow>();
+  readonly closeMenu = output<void>();
+
+  readonly menuItems = signal<LinkLine[]>([emptyLine()]);
+  readonly categories = signal<InvCategory[]>([]);
+  readonly units = signal<Unit[]>([]);
+  readonly loading = signal(false);
+  readonly loadFailed = signal(false);
+  readonly saving = signal(false);
+  /** Lines changed since the load. */
+  readonly changed = signal(false);
+  private itemsCache: InvItem[] = [];
+
+  ngOnInit(): void {
+    this.loading.set(true);
+    const id = this.selectedItem()._id;
+    forkJoin({
+      units: this.common.getUnits().pipe(take(1), catchError((error: unknown) => logged<Unit>(error))),
+      links: this.links.getLinkedItemsByMenuItem(id).pipe(take(1)),
+    })
+      .pipe(
+        switchMap(({ units, links }) =>
+          forkJoin({
+            categories: this.categoryService.getInvCategories().pipe(take(1), catchError((error: unknown) => logged<InvCategory>(error))),
+            items: this.itemService.getInvItems().pipe(take(1), catchError((error: unknown) => logged<InvItem>(error))),
+          }).pipe(switchMap((lists) => of({ units, links, ...lists }))),
+        ),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ units, links, categories, items }) => {
+          this.units.set(units);
+          this.categories.set(categories);
+          this.itemsCache = items;
+          if (links) this.menuItems.set(linesFromLinks(links, items, units));
+          this.loading.set(false);
+        },
+        error: (error: unknown) => {
+          console.error('Failed to load linked items', error);
+          this.loading.set(false);
+          this.loadFailed.set(true);
+          this.alert.toast('Failed to load linked items', true);
+        },
+      });
+  }
+
+  chooseCategory(index: number, category: string): void {
+    this.updateLine(index, () => ({ category, invItem: '', unit: '', qty: '1', items: itemsOfCategory(this.itemsCache, category), units: [] }));
+  }
+
+  chooseItem(index: number, invItem: string): void {
+    this.updateLine(index, (l) => ({ ...l, invItem, unit: '', qty: '1', units: unitsOfItem(this.itemsCache, this.units(), invItem) }));
+  }
+
+  chooseUnit(index: number, unit: string): void {
+    this.updateLine(index, (l) => ({ ...l, unit, qty: '1' }));
+  }
+
+  setQty(index: number, qty: string): void {
+    this.updateLine(index, (l) => ({ ...l, qty }));
+  }
+
+  addLine(): void {
+    this.changed.set(true);
+    this.menuItems.update((lines) => [...lines, emptyLine()]);
+  }
+
+  removeLine(index: number): void {
+    this.changed.set(true);
+    this.menuItems.update((lines) => lines.filter((_, i) => i !== index));
+  }
+
+  close(): void {
+    this.closeMenu.emit();
+  }
+
+  save(): void {
+    if (this.saving() || this.loading()) return;
+    if (this.loadFailed()) {
+      this.alert.toast('Failed to load linked items', true);
+      return;
+    }
+    const menuItem = this.selectedItem()._id;
+    const problem = linkSaveProblem(this.menuItems(), menuItem);
+    if (problem) {
+      this.alert.toast(problem, true);
+      return;
+    }
+    this.saving.set(true);
+    const links = this.menuItems().map((l) => ({ menuItem, invItem: l.invItem, unit: l.unit, qty: l.qty }));
+    this.links
+      .saveLinkedItems(menuItem, links)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.saving.set(false);
+          if (!answer.success) {
+            this.alert.toast(answerMessage(answer, 'Some items failed to link. Please try again.'), true);
+            return;
+          }
+          this.changed.set(false);
+          this.alert.toast(answerMessage(answer, 'Items linked'));
+          this.closeMenu.emit();
+        },
+        error: (error: unknown) => {
+          console.error('Error linking item:', error);
+          this.saving.set(false);
+          this.alert.toast(failureMessage(error, 'Some items failed to link. Please try again.'), true);
+        },
+      });
+  }
+
+  private updateLine(index: number, change: (line: LinkLine) => LinkLine): void {
+    this.changed.set(true);
+    this.menuItems.update((lines) => lines.map((l, i) => (i === index ? change(l) : l)));
+  }
+}
+
+/** A list that failed to load: its failure logged, the list empty. */
+function logged<T>(error: unknown) {
+  console.error(error);
+  return of<T[]>([]);
+}
