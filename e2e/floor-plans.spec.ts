@@ -187,6 +187,7 @@ test.describe("the worker's own account", () => {
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const ask = page.getByRole('alertdialog', { name: 'Delete floor plan?' });
     await ask.getByRole('button', { name: 'Cancel' }).click();
+    await expect(ask).toHaveCount(0);
     await expect(page.getByRole('row', { name: new RegExp(name) })).toBeVisible();
     await page.getByRole('row', { name: new RegExp(name) }).getByRole('button', { name: `Actions for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();

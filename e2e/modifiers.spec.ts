@@ -195,7 +195,8 @@ test.describe('the modifier editor', () => {
   test('asks before dropping typed work on a menu click or the close button', async ({ page }) => {
     await page.getByLabel('Name', { exact: true }).fill('Half typed');
     const ask = page.getByRole('alertdialog', { name: 'Leave this modifier?' });
-    await page.locator('#sideBar_dashboard').click();
+    // The editor lies below Products, so the menu shows the products pane.
+    await page.getByRole('navigation', { name: 'Desktop navigation menu' }).getByRole('button', { name: 'Categories', exact: true }).click();
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Stay' }).click();
     await expect(page).toHaveURL(/#\/store\/products\/addModifier$/);
