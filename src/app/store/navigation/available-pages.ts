@@ -26,6 +26,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/bulk-inventory-adjust',
   '/store/inventory/low-stock',
   '/store/inventory/inventory-batch',
+  '/store/inventory/purchase-orders',
+  '/store/inventory/add',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',
