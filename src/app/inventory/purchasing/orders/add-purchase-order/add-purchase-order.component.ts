@@ -62,7 +62,7 @@ export class AddPurchaseOrderComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
-  private readonly modal = injectModal();
+  private readonly overlays = injectModal();
   private readonly host = inject(ElementRef).nativeElement as HTMLElement;
   private readonly destroyRef = inject(DestroyRef);
 
@@ -238,7 +238,7 @@ export class AddPurchaseOrderComponent implements OnInit {
 
   async openAddVendor(popover: IonPopover): Promise<void> {
     await popover.dismiss();
-    const { data } = await this.modal.open<{ vendorCreated?: boolean }>({ component: AddOrEditVendorComponent, componentProps: { isModal: true }, mode: 'ios', cssClass: 'vendor-modal' });
+    const { data } = await this.overlays.open<{ vendorCreated?: boolean }>({ component: AddOrEditVendorComponent, componentProps: { isModal: true }, mode: 'ios', cssClass: 'vendor-modal', htmlAttributes: { 'aria-label': 'New vendor' } });
     if (data?.vendorCreated) this.loadVendors();
   }
 

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
@@ -28,6 +29,8 @@ import { ALL_STATUSES, listDate, listStatusText, locationButtonText, statusButto
   templateUrl: './purchase-orders.component.html',
   styleUrl: './purchase-orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The modals it opens take the area's services (the purchase order service) from this screen.
+  providers: [ModalController],
 })
 export class PurchaseOrdersComponent implements OnInit {
   private readonly purchases = inject(PurchaseService);
@@ -134,6 +137,7 @@ export class PurchaseOrdersComponent implements OnInit {
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       componentProps: { stores: this.locations(), initialSelectedIds: initial },
+      htmlAttributes: { 'aria-label': 'Locations' },
     });
     if (data?.selectedLocationIds) {
       this.selectedLocations.set([...data.selectedLocationIds]);
@@ -153,6 +157,7 @@ export class PurchaseOrdersComponent implements OnInit {
       cssClass: 'custom-modal',
       mode: 'ios',
       componentProps: { orderId: order._id },
+      htmlAttributes: { 'aria-label': 'Purchase order' },
     });
     if (data) this.load();
   }
@@ -163,6 +168,7 @@ export class PurchaseOrdersComponent implements OnInit {
       cssClass: 'purchase-order-modal',
       mode: 'ios',
       componentProps: { editId },
+      htmlAttributes: { 'aria-label': editId ? 'Edit purchase order' : 'Create purchase order' },
     });
     if (data?.refresh) this.load();
   }
