@@ -10,7 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
-//     [-- --only orders-customers|item-editor|floors]
+//     [-- --only orders-customers|item-editor|floors|purchasing]
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -791,6 +791,7 @@ const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'sign-in': benchSignInOnly,
   'products-list': benchProductsListOnly,
   import: benchImportsOnly,
+  purchasing: async (password) => (await import('./bench/purchase-orders')).benchPurchaseOrders(password),
 };
 
 async function main(): Promise<void> {
@@ -887,6 +888,7 @@ async function main(): Promise<void> {
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
+    await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
     printRows(editorRows(await measureItemEditor(browser, appDir, password)));
