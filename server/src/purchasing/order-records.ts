@@ -78,7 +78,7 @@ const place = (row: StoreRow | undefined) =>
   row ? { _id: row.id, name: row.name, addressLine1: row.address_line1, addressLine2: row.address_line2, city: row.city, state: row.state, zipcode: row.zipcode } : null;
 
 /** The header fields every read answers. */
-function header(row: PurchaseOrderRow) {
+function header(row: Omit<PurchaseOrderRow, 'po_number' | 'received_by'>) {
   return {
     _id: row.id,
     po_id: row.po_id,
@@ -99,7 +99,13 @@ function header(row: PurchaseOrderRow) {
   };
 }
 
-export interface ListRow extends PurchaseOrderRow {
+/** The columns a list row answers (the long text of notes and invoice numbers included). */
+export const LIST_COLUMNS = [
+  'id', 'account_id', 'po_id', 'supplier_id', 'status', 'location_id', 'delivery_location_id', 'supplier_invoice_number', 'discount', 'discount_type',
+  'total_shipping', 'total_amount', 'total_items', 'expected_date', 'notes', 'created_by', 'approved_by', 'received_ms', 'created_ms', 'updated_ms',
+].map((c) => `o.${c}`).join(', ');
+
+export interface ListRow extends Omit<PurchaseOrderRow, 'po_number' | 'received_by'> {
   supplier_name: string | null;
   location_name: string | null;
 }

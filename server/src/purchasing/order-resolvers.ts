@@ -1,11 +1,11 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { refuseForeignIds, requireOwnAccount, requireStoresAccess } from '../shared/access.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
-import { fromScaled, toScaled } from '../shared/decimal.js';
+import { fromScaled } from '../shared/decimal.js';
 import { requireInventoryReader } from '../shared/permissions.js';
 import { IN_LIST, jsonList, likeContains, searchTerm } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { listRecord, orderRecord, PURCHASE_ORDER_STATUSES, type ListRow } from './order-records.js';
+import { LIST_COLUMNS, listRecord, orderRecord, PURCHASE_ORDER_STATUSES, type ListRow } from './order-records.js';
 import { cancelPurchaseOrder, createPurchaseOrder, readableOrder, receivePurchaseOrderItems, sendPurchaseOrder, updatePurchaseOrder } from './order-writes.js';
 
 export const purchaseOrderResolvers: Resolvers = {
@@ -41,12 +41,14 @@ export const purchaseOrderResolvers: Resolvers = {
       }
       const rows = statement(
         ctx.db,
-        `SELECT o.*, v.name AS supplier_name, s.name AS location_name FROM purchase_orders o
+        `SELECT ${LIST_COLUMNS}, v.name AS supplier_name, s.name AS location_name FROM purchase_orders o
          LEFT JOIN vendors v ON v.id = o.supplier_id LEFT JOIN stores s ON s.id = o.location_id
-         WHERE ${where.join(' AND ')} ORDER BY o.created_ms DESC, o.po_number DESC`,
+         WHERE ${where.join(' AND ')} ORDER BY o.created_ms DESC, o.rowid DESC`,
       ).all(...params) as ListRow[];
-      const total = rows.reduce((sum, r) => sum + (toScaled(r.total_amount, 2) ?? 0n), 0n);
-      return { orders: rows.map(listRecord), summary: { total_orders: rows.length, total_amount: Number(fromScaled(total, 2)) } };
+      // Amounts are kept with two decimals, so their cents are whole numbers.
+      let cents = 0;
+      for (const r of rows) cents += Math.round(Number(r.total_amount) * 100);
+      return { orders: rows.map(listRecord), summary: { total_orders: rows.length, total_amount: Number(fromScaled(BigInt(cents), 2)) } };
     },
     getPurchaseOrder: (_, args, ctx) => {
       requireInventoryReader(ctx);
