@@ -95,8 +95,6 @@ test('a purchase order is drafted, edited, approved, received in part and in ful
     };
   });
 
-  page.on('console', (m) => { if (m.type() === 'error') console.log('CONSOLE', m.text()); });
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
   await page.goto('/#/store/inventory/purchase-orders');
   await expect(page.getByRole('heading', { name: 'Purchase Orders' })).toBeVisible();
   await page.getByRole('button', { name: 'Create' }).click();
