@@ -67,9 +67,12 @@ describe('supplier prices', () => {
     expect(lineFromResult(result({ suppliers: list }), chosen, []).price).toBe(price);
   });
 
-  it('orders in the purchase unit at the conversion to the stock unit', () => {
-    const made = lineFromResult(result(), null, [{ from_unit: { _id: 'case' }, to_unit: { _id: 'ea' }, conversion_rate: 12 }]);
-    expect(made).toMatchObject({ purchase_unit: 'case', unit: { _id: 'ea' }, conversion_rate: 12, total: 7.4 });
+  it('orders in the purchase unit at the conversion to the stock unit, priced for the whole unit', () => {
+    const cases = [{ from_unit: { _id: 'case' }, to_unit: { _id: 'ea' }, conversion_rate: 12 }];
+    expect(lineFromResult(result(), null, cases)).toMatchObject({ purchase_unit: 'case', unit: { _id: 'ea' }, conversion_rate: 12, price: 88.8, total: 88.8 });
+    const made = lineFromResult(result({ suppliers: [supplier('a', 'Alder', '6.50')] }), 'a', cases);
+    expect(made.price).toBe(78);
+    expect(repriceLines([made], 'z')[0]!.price).toBe(88.8);
   });
 
   it('re-prices every line for a new supplier, a typed price giving way, a stored line keeping its own', () => {

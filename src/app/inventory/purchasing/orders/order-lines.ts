@@ -118,12 +118,18 @@ export function supplierPriceOf(suppliers: readonly SupplierPrice[] | null | und
 
 const blank = (value: unknown) => value === null || value === undefined || String(value).trim() === '';
 
-/** A new line from a picked search row, in the product's purchase unit. */
+/**
+ * A new line from a picked search row, in the product's purchase unit. Catalogue and supplier
+ * prices are per stock unit, so a purchase unit of several costs that many times the price.
+ */
 export function lineFromResult(result: CatalogSearchResult, supplierId: string | null, conversions: readonly UnitConversionLike[]): PurchaseOrderLine {
-  const catalogPrice = !blank(result.unitCost) ? readNumber(result.unitCost) : !blank(result.price) ? readNumber(result.price) : 0;
-  const price = supplierPriceOf(result.suppliers, supplierId) ?? catalogPrice;
   const stockUnit = result.unitId?._id ?? null;
   const purchaseUnit = result.purchaseUnitId?._id ?? stockUnit;
+  const rate = conversionRate(conversions, purchaseUnit, stockUnit);
+  const perUnit = !blank(result.unitCost) ? readNumber(result.unitCost) : !blank(result.price) ? readNumber(result.price) : 0;
+  const catalogPrice = round2(perUnit * rate);
+  const supplierPrice = supplierPriceOf(result.suppliers, supplierId);
+  const price = supplierPrice === null ? catalogPrice : round2(supplierPrice * rate);
   const line: PurchaseOrderLine = {
     name: result.name,
     qty: 1,
@@ -133,7 +139,7 @@ export function lineFromResult(result: CatalogSearchResult, supplierId: string |
     total: 0,
     variantId: result._id,
     suppliers: result.suppliers.length ? result.suppliers.map((s) => ({ ...s })) : null,
-    conversion_rate: conversionRate(conversions, purchaseUnit, stockUnit),
+    conversion_rate: rate,
     unit: result.unitId ?? null,
     purchase_unit: purchaseUnit,
     note: null,
@@ -148,7 +154,8 @@ export function lineFromResult(result: CatalogSearchResult, supplierId: string |
 /** Every line priced again for the chosen supplier; a price typed by hand gives way. */
 export function repriceLines(lines: readonly PurchaseOrderLine[], supplierId: string | null): PurchaseOrderLine[] {
   return lines.map((l) => {
-    const price = supplierPriceOf(l.suppliers, supplierId) ?? (l.suppliers ? l.catalogPrice : l.price) ?? 0;
+    const supplierPrice = supplierPriceOf(l.suppliers, supplierId);
+    const price = supplierPrice !== null ? round2(supplierPrice * (l.conversion_rate || 1)) : ((l.suppliers ? l.catalogPrice : l.price) ?? 0);
     const next = { ...l, price, unitCost: price };
     return { ...next, total: lineTotal(next) };
   });
