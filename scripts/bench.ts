@@ -10,7 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
-//     [-- --only orders-customers|item-editor|floors]
+//     [-- --only orders-customers|item-editor|floors|purchasing]
 //     [-- --only till-reports]
 //     [-- --only staff-reports]
 //     [-- --only transfers]
@@ -803,6 +803,7 @@ const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'sign-in': benchSignInOnly,
   'products-list': benchProductsListOnly,
   import: benchImportsOnly,
+  purchasing: async (password) => (await import('./bench/purchase-orders')).benchPurchaseOrders(password),
 };
 
 async function main(): Promise<void> {
@@ -905,6 +906,7 @@ async function main(): Promise<void> {
     await (await import('./bench/till-reports')).benchTillReports();
     await (await import('./bench/staff-reports')).benchStaffReports();
     await (await import('./bench/transfer-calls')).benchTransfers();
+    await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
     printRows(editorRows(await measureItemEditor(browser, appDir, password)));

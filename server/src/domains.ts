@@ -74,6 +74,9 @@ import { salesSeed } from './sales/seed.js';
 import { printingMigrations } from './printing/migrations.js';
 import { printingResolvers } from './printing/resolvers.js';
 import { printingSeed } from './printing/seed.js';
+import { purchaseOrderMigrations } from './purchasing/order-migrations.js';
+import { purchaseOrderResolvers } from './purchasing/order-resolvers.js';
+import { purchaseOrderSeed } from './purchasing/order-seed.js';
 import { inventoryMigrations } from './inventory/migrations.js';
 import { inventoryResolvers } from './inventory/resolvers.js';
 import { inventorySeed } from './inventory/seed.js';
@@ -230,6 +233,14 @@ export const domains: Domain[] = [
     records: { Order: 'sales/orders.js#OrderRecord' },
   },
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
+  // Purchase orders name vendors, locations and variants; their receipts join the stock history below.
+  {
+    name: 'purchase-orders',
+    typeDefs: sdl('./purchasing/order-schema.graphql'),
+    resolvers: purchaseOrderResolvers,
+    migrations: purchaseOrderMigrations,
+    seed: purchaseOrderSeed,
+  },
   // After the sales: the stock history, time records and gift cards are made from them.
   { name: 'inventory', typeDefs: sdl('./inventory/schema.graphql'), resolvers: inventoryResolvers, migrations: inventoryMigrations, seed: inventorySeed },
   { name: 'inv-items', typeDefs: sdl('./inv-items/schema.graphql'), resolvers: invItemResolvers, migrations: invItemMigrations, seed: invItemSeed },

@@ -26,6 +26,7 @@ import { schemaSdl } from '../src/schema.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';
 import { addTax } from '../src/taxes/writes.js';
 import { addDiscount } from '../src/discounts/writes.js';
+import { draftAndSentOrders } from './domains/purchase-orders.fixtures.js';
 import { crossAccountRows } from './domains/index.js';
 import { kitchenProfileTwoPrinters } from './domains/printing.fixtures.js';
 import type { CrossAccountIds } from './domains/rows.js';
@@ -63,6 +64,7 @@ describe('another account', () => {
     app = await testApp();
     const f = await oneAccountTwoLocations(app);
     const c = await smallCatalogue(app, f);
+    draftAndSentOrders(app, f, c);
     const s = await twoLocationsOneVoid(app, f, c);
     const st = await mainStreetStaffAndSettings(app, f);
     const other = await secondAccount(app);

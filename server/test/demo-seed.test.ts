@@ -234,6 +234,22 @@ describe('the demo restaurant', () => {
     expect(db.prepare("SELECT COUNT(*) FROM inventory_batches WHERE status = 'DAMAGED'").pluck().get()).toBe(1);
   });
 
+  it('keeps a dozen purchase orders in every state, their receipts in the stock history at costs apart from the catalogue', () => {
+    const db = app.db;
+    const orders = db.prepare('SELECT status, COUNT(*) AS n FROM purchase_orders GROUP BY status ORDER BY status').all();
+    expect(orders).toEqual([
+      { status: 'CANCELLED', n: 3 }, { status: 'COMPLETED', n: 3 }, { status: 'DRAFT', n: 2 }, { status: 'PARTIALLY_RECEIVED', n: 2 }, { status: 'SENT', n: 2 },
+    ]);
+    const received = db.prepare(`SELECT l.variant_id, o.location_id, o.po_id, l.received_qty, l.unit_price, l.received_ms FROM purchase_order_items l
+      JOIN purchase_orders o ON o.id = l.order_id WHERE CAST(l.received_qty AS REAL) > 0`).all() as { variant_id: string; location_id: string; po_id: string; received_qty: string; unit_price: string; received_ms: number }[];
+    expect(new Set(received.map((r) => r.po_id)).size).toBe(5);
+    const movements = db.prepare(`SELECT t.variant_id, t.store_id, t.source_reference, t.quantity, b.unit_cost, t.created_ms FROM inventory_transactions t
+      JOIN inventory_batches b ON b.transaction_id = t.id WHERE t.source_type = 'PURCHASE' AND t.source_reference LIKE 'PO-%'`).all();
+    expect(movements).toHaveLength(received.length);
+    const cost = db.prepare('SELECT unit_cost FROM menu_item_variants WHERE id = ?').pluck();
+    expect(received.filter((r) => Number(r.unit_price) !== Number(cost.get(r.variant_id) || 0)).length).toBeGreaterThan(3);
+  });
+
   it('clocks the staff in and out around the tills they ran, with breaks in long shifts', () => {
     const db = app.db;
     const records = db.prepare('SELECT employee_id, store_id, action, at_ms, breaks FROM clock_records ORDER BY employee_id, store_id, at_ms').all() as {

@@ -11,6 +11,7 @@ import type { App } from '../src/app.js';
 import { domains } from '../src/domains.js';
 import { schemaSdl } from '../src/schema.js';
 import { INVENTORY_EDIT_KEY } from '../src/shared/permissions.js';
+import { draftAndSentOrders } from './domains/purchase-orders.fixtures.js';
 import { keyedReadRows, keyedWriteRows, locationWriteRows, openToEveryLogin, plainReadRoutes, plainWriteRows } from './domains/index.js';
 import { kitchenProfileTwoPrinters, type PrintingSetup } from './domains/printing.fixtures.js';
 import type { PlainRouteIds } from './domains/rows.js';
@@ -40,6 +41,7 @@ describe('a login without the key of a write', () => {
     p = kitchenProfileTwoPrinters(app, f, c);
     st = await mainStreetStaffAndSettings(app, f);
     t = taxesAndDiscounts(app, f, c);
+    draftAndSentOrders(app, f, c);
   });
   afterAll(() => app.close());
 
@@ -115,6 +117,7 @@ describe('a login bound to one location', () => {
     app = await testApp();
     f = await oneAccountTwoLocations(app);
     c = await smallCatalogue(app, f);
+    draftAndSentOrders(app, f, c);
   });
   afterEach(() => app.close());
 

@@ -75,7 +75,9 @@ describe('employees', () => {
     const carriers = Object.values(schema.getTypeMap())
       .filter((type): type is GraphQLObjectType => isObjectType(type) && !type.name.startsWith('__'))
       .flatMap((type) => Object.values(type.getFields()).filter((field) => /pin|passcode/i.test(field.name) && getNamedType(field.type).name !== 'Boolean').map((field) => `${type.name}.${field.name}`));
-    expect(carriers).toEqual([]);
+    // Names that only spell the letters: a purchase order's shipping charge.
+    const spelledOnly = new Set(['PurchaseOrder.total_shipping']);
+    expect(carriers.filter((name) => !spelledOnly.has(name))).toEqual([]);
   });
 
   it('keeps the PIN on an update without one, and changes it on one with a new PIN', async () => {

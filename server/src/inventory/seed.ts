@@ -1,5 +1,19 @@
+import { stockUnitCost, stockUnits } from '../purchasing/order-totals.js';
 import type { SeedStep } from '../shared/seed-step.js';
 import { type InventorySourceType, scaledStock, stockWriter } from './records.js';
+
+/** Goods received on a purchase order, as the stock history takes them in. */
+interface ReceivedLine {
+  order_id: string;
+  po_id: string;
+  store_id: string;
+  received_by: string | null;
+  variant_id: string;
+  received_qty: string;
+  unit_price: string;
+  unit_conversion_rate: string;
+  received_ms: number;
+}
 
 interface SoldLine {
   order_id: string;
@@ -17,8 +31,9 @@ interface SoldLine {
 /**
  * The demo's stock as movements. The catalogue step chose what each location holds today; this
  * step, run after six months of sales, makes those counts the end of a history: opening stock
- * when each item was set up (today's count plus what was sold and not brought back since), then a
- * sale for every tracked line sold and a return for every one refunded, in the order they happened.
+ * when each item was set up (today's count plus what was sold and not brought back since, less what
+ * purchase orders brought in), then a sale for every tracked line sold, a return for every one
+ * refunded and a purchase for every receipt, in the order they happened.
  */
 export const inventorySeed: SeedStep = (ctx) => {
   const { db, accountId } = ctx;
@@ -39,6 +54,14 @@ export const inventorySeed: SeedStep = (ctx) => {
       )
       .all(accountId) as SoldLine[];
 
+    const receipts = db
+      .prepare(
+        `SELECT o.id AS order_id, o.po_id, o.location_id AS store_id, o.received_by, l.variant_id, l.received_qty, l.unit_price, l.unit_conversion_rate, l.received_ms
+         FROM purchase_order_items l JOIN purchase_orders o ON o.id = l.order_id
+         WHERE o.account_id = ? AND l.received_ms IS NOT NULL AND CAST(l.received_qty AS REAL) > 0 ORDER BY l.received_ms, o.po_number, l.seq`,
+      )
+      .all(accountId) as ReceivedLine[];
+
     const key = (storeId: string, variantId: string) => `${storeId}|${variantId}`;
     const units = (line: SoldLine) => scaledStock(line.is_weighted ? line.weight : line.quantity) ?? 0n;
     const returned = (line: SoldLine) => line.kind === 'REFUND';
@@ -46,6 +69,10 @@ export const inventorySeed: SeedStep = (ctx) => {
     for (const line of sold) {
       const k = key(line.store_id, line.variant_id);
       net.set(k, (net.get(k) ?? 0n) + (returned(line) ? -units(line) : units(line)));
+    }
+    for (const r of receipts) {
+      const k = key(r.store_id, r.variant_id);
+      net.set(k, (net.get(k) ?? 0n) - stockUnits(r.received_qty, r.unit_conversion_rate));
     }
 
     // The history is written afresh from nothing: the catalogue step's counts were targets.
@@ -75,7 +102,26 @@ export const inventorySeed: SeedStep = (ctx) => {
         at: Date.parse(level.item_created),
       });
     }
+    let next = 0;
+    const receiveUpTo = (at: number) => {
+      for (; next < receipts.length && receipts[next]!.received_ms <= at; next += 1) {
+        const r = receipts[next]!;
+        writer.write({
+          storeId: r.store_id,
+          variantId: r.variant_id,
+          transactionType: 'IN',
+          quantity: stockUnits(r.received_qty, r.unit_conversion_rate),
+          sourceType: 'PURCHASE',
+          sourceId: r.order_id,
+          sourceReference: r.po_id,
+          userId: r.received_by,
+          unitCost: stockUnitCost(r.unit_price, r.unit_conversion_rate),
+          at: r.received_ms,
+        });
+      }
+    };
     for (const line of sold) {
+      receiveUpTo(line.created_ms);
       const quantity = units(line);
       if (quantity <= 0n) continue;
       const back = returned(line);
@@ -92,6 +138,7 @@ export const inventorySeed: SeedStep = (ctx) => {
         at: line.created_ms,
       });
     }
+    receiveUpTo(Number.MAX_SAFE_INTEGER);
     batchStory(ctx, writer);
   })();
 };

@@ -154,10 +154,12 @@ interface RetailDef {
   description: string;
   /** Option group name → values; every combination becomes a variant. */
   options?: [string, string[]][];
+  /** Short name of the account's unit it is bought in, when not one by one. */
+  purchaseUnit?: string;
 }
 
 const RETAIL: RetailDef[] = [
-  { category: 'Pantry', name: 'Harbor & Vine Olive Oil', price: '18.00', cost: '7.40', description: 'Cold-pressed extra virgin olive oil, 500 ml.' },
+  { category: 'Pantry', name: 'Harbor & Vine Olive Oil', price: '18.00', cost: '7.40', description: 'Cold-pressed extra virgin olive oil, 500 ml.', purchaseUnit: 'case' },
   { category: 'Pantry', name: 'House Hot Sauce', price: '9.00', cost: '2.60', description: 'Fermented Fresno chili sauce, 150 ml.' },
   { category: 'Pantry', name: 'Coffee Beans 1 lb', price: '19.00', cost: '8.50', description: 'Our house espresso roast.', options: [['Grind', ['Whole Bean', 'Ground']]] },
   { category: 'Merchandise', name: 'Bistro T-Shirt', price: '24.00', cost: '8.00', description: 'Organic cotton tee with the harbour logo.', options: [['Size', ['S', 'M', 'L']], ['Color', ['Navy', 'Sand']]] },
@@ -256,7 +258,8 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
     const item = addItem(
       {
         type: 'retail', name: def.name, price: def.price, unit_cost: def.cost, description: def.description, measure_type: 'retail', is_tracking: 1,
-        sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
+        sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each,
+        purchase_unit_id: def.purchaseUnit ? (valueStatement(db, 'SELECT id FROM units WHERE account_id = ? AND short_name = ?').get(ctx.accountId, def.purchaseUnit) as string) : null, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
         attributes: JSON.stringify((def.options ?? []).map(([group, values]) => ({ optionId: groupIds.get(group), optionValues: values.map((v) => valueIds.get(`${group}:${v}`)) }))),
         suppliers: JSON.stringify([{ supplierId: vendorId('Willamette Farms'), supplierCode: null, supplierPrice: def.cost, active: true }]),
       },

@@ -1,7 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ROUTE_PERMISSION } from '../core/permissions/permission.models';
 import { unsavedChangesGuard } from '../core/toolkit';
 import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
+
+const purchaseOrderEditor = () => import('./purchasing/orders/add-purchase-order/add-purchase-order.component').then((m) => m.AddPurchaseOrderComponent);
 
 // Pages of purchasing, the inventory items and the inventory reports join this table as they land.
 const routes: Routes = [
@@ -21,6 +24,9 @@ const routes: Routes = [
       { path: 'link-menu-item', loadComponent: () => import('./link-menu-item/link-menu-item.component').then((m) => m.LinkMenuItemComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'transfer', loadComponent: () => import('./transfer-list/transfer-list.component').then((m) => m.TransferListComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'transfer/add', loadComponent: () => import('./add-transfer/add-transfer.component').then((m) => m.AddTransferComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'purchase-orders', loadComponent: () => import('./purchasing/orders/purchase-orders/purchase-orders.component').then((m) => m.PurchaseOrdersComponent) },
+      { path: 'add', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_CREATE' } },
+      { path: 'edit/:id', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_EDIT' } },
     ],
   },
   // A second frame holds the vendor pages.

@@ -6,12 +6,13 @@ import { VendorService } from '../services/vendor.service';
 import { InvCategoryService } from './inv-category/inv-category.service';
 import { InvItemsService } from './inv-items/inv-items.service';
 import { LinkInventoryItemService } from './link-menu-item/link-inventory-item.service';
+import { PurchaseService } from './purchasing/purchase.service';
 
 /**
  * The inventory area's data services, one set per importer. The area and the reports area import
  * this module, never the area's route table, so importing it adds no routes.
  */
 @NgModule({
-  providers: [InvCategoryService, InvItemsService, LinkInventoryItemService, InventoryCommonService, VendorService, ProductItemsApiService, TransferService],
+  providers: [PurchaseService, InvCategoryService, InvItemsService, LinkInventoryItemService, InventoryCommonService, VendorService, ProductItemsApiService, TransferService],
 })
 export class InventoryServicesModule {}

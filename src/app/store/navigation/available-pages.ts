@@ -33,6 +33,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/stock-details',
   '/store/inventory/transfer',
   '/store/inventory/transfer/add',
+  '/store/inventory/purchase-orders',
+  '/store/inventory/add',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',

@@ -1,0 +1,218 @@
+// Purchase orders against the real server. Orders are written in the worker's own account (its
+// first location holds coffee beans 12, oat milk 9 and whole milk 20); the demo account is read
+// only, by its location login and its cashier.
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, graphql, signInAs, test } from './fixtures';
+
+const shots = process.env['PURCHASING_SHOTS_DIR'] ?? join(tmpdir(), 'purchasing-shots');
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
+  for (const width of [1280, 390]) {
+    await page.setViewportSize({ width, height: width === 1280 ? 800 : 844 });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize(wide);
+}
+
+const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
+const VENDORS = `query ($a: ID!) { getVendors(accountId: $a) { _id name } }`;
+const CREATE_VENDOR = `mutation ($input: VendorInput!) { createVendor(input: $input) }`;
+const STOCK = `query ($a: ID!, $l: ID!) { getMasterVariantsWithDetails(accountId: $a, locationId: $l, active: true) { name stockCount variantId } }`;
+const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p, sourceType: PURCHASE) { quantity source_reference } }`;
+const BATCHES = `query ($s: ID!, $p: ID) { getInvBatches(storeId: $s, filter: { status: [], productId: $p }) { quantity costPrice } }`;
+const ORDER = `query ($id: ID!) { getPurchaseOrder(id: $id) { po_id status total_amount notes } }`;
+const LIST = `query ($a: ID!) { getPurchaseOrders(accountId: $a, locationIds: [], dateFilter: { type: "" }) { orders { _id po_id status total_amount } } }`;
+const CREATE = `mutation ($input: CreatePurchaseOrderInput!) { createPurchaseOrder(input: $input) { _id po_id } }`;
+
+interface Own {
+  request: APIRequestContext;
+  token: string;
+  accountId: string;
+  storeId: string;
+}
+
+async function stockOf(own: Own): Promise<Map<string, { count: number; id: string }>> {
+  const rows = (await graphql(own.request, STOCK, { a: own.accountId, l: own.storeId }, own.token)).data.getMasterVariantsWithDetails as { name: string; stockCount: number; variantId: string }[];
+  return new Map(rows.map((r) => [r.name, { count: r.stockCount, id: r.variantId }]));
+}
+
+async function vendorId(own: Own, name: string): Promise<string> {
+  const find = async () => ((await graphql(own.request, VENDORS, { a: own.accountId }, own.token)).data.getVendors as { _id: string; name: string }[]).find((v) => v.name === name)?._id;
+  const found = await find();
+  if (found) return found;
+  await graphql(own.request, CREATE_VENDOR, { input: { name, accountId: own.accountId } }, own.token);
+  return (await find())!;
+}
+
+const modal = (page: Page) => page.locator('ion-modal').last();
+const orderRow = (page: Page, poId: string): Locator => page.locator('tr.po-row', { has: page.getByRole('link', { name: poId, exact: true }) });
+const totalOf = (scope: Locator, which: string) => scope.locator(`[data-total="${which}"]`);
+
+async function addLine(editor: Locator, product: string, qty: string, price: string): Promise<void> {
+  const search = editor.getByLabel('Search or scan to add a product');
+  await search.click();
+  await search.fill(product);
+  await editor.getByRole('option').filter({ hasText: product }).first().click();
+  await editor.getByLabel(`Quantity of ${product}`).last().fill(qty);
+  await editor.getByLabel(`Cost price of ${product}`).last().fill(price);
+}
+
+/** The document written into the print frame, as text; the frame's print is stubbed. */
+async function printed(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 50; i += 1) {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe.print-frame');
+      const text = frame?.contentDocument?.body?.innerText;
+      if (text) return `${frame!.contentDocument!.title}\n${text}`;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return '';
+  });
+}
+
+test('a purchase order is drafted, edited, approved, received in part and in full, printed; another is cancelled', async ({ page, ownAccount }) => {
+  test.setTimeout(180_000);
+  const stores = (await graphql(page.request, STORES, { a: ownAccount.login.account._id }, ownAccount.login.token)).data.getStoresByAccountId as { _id: string; name: string }[];
+  const first = ownAccount.storeNames[0]!;
+  const own: Own = { request: page.request, token: ownAccount.login.token, accountId: ownAccount.login.account._id, storeId: stores.find((s) => s.name === first)!._id };
+  const vendor = 'Willamette Farms';
+  const supplier = await vendorId(own, vendor);
+  const { beans, oatMilk, wholeMilk } = ownAccount.stockItems;
+  const before = await stockOf(own);
+  // Frames print nothing in the test: their documents are read instead.
+  await page.addInitScript(() => {
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, child: T): T {
+      const added = append.call(this, child) as T;
+      if (child instanceof HTMLIFrameElement && child.contentWindow) child.contentWindow.print = () => undefined;
+      return added;
+    };
+  });
+
+  await page.goto('/#/store/inventory/purchase-orders');
+  await expect(page.getByRole('heading', { name: 'Purchase Orders' })).toBeVisible();
+  await page.getByRole('button', { name: 'Create' }).click();
+  const editor = modal(page).locator('app-add-purchase-order');
+  await expect(editor.getByRole('heading', { name: 'Create Purchase Order' })).toBeVisible();
+  await editor.locator('#poSupplierField').click();
+  await page.getByRole('dialog', { name: 'Suppliers' }).getByText(vendor, { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Suppliers' })).toBeHidden();
+  await editor.locator('#poDeliverField').click();
+  await page.getByRole('dialog', { name: 'Locations' }).getByText(first, { exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Locations' })).toBeHidden();
+  await editor.getByLabel('Ordering for').selectOption({ label: first });
+  await editor.getByLabel('Delivery date (Optional)').fill('2027-03-05');
+  await editor.getByLabel('Order number').fill('MAI-7');
+  await editor.getByLabel('Note (Optional)').fill('Back door, before nine');
+
+  await addLine(editor, beans, '10', '8.50');
+  await addLine(editor, oatMilk, '2', '80.00');
+  await addLine(editor, wholeMilk, '12', '2.60');
+  await editor.getByLabel('Discount', { exact: true }).fill('5');
+  await editor.getByLabel('Total shipping').fill('15');
+  // 85.00 + 160.00 + 31.20 = 276.20; 5 % is 13.81; + 15.00 shipping.
+  await expect(totalOf(editor, 'subtotal')).toHaveText('$276.20');
+  await expect(totalOf(editor, 'discount')).toHaveText('$13.81');
+  await expect(totalOf(editor, 'order')).toHaveText('$277.39');
+  await shoot(page, 'editor-three-lines');
+  await editor.getByRole('button', { name: 'Save as Draft' }).click();
+  await expect(page.getByText('Purchase order created successfully')).toBeVisible();
+  await expect(editor).toBeHidden();
+
+  const orders = (await graphql(page.request, LIST, { a: own.accountId }, own.token)).data.getPurchaseOrders.orders as { _id: string; po_id: string; status: string; total_amount: number }[];
+  const drafted = orders[0]!;
+  expect(drafted).toMatchObject({ status: 'DRAFT', total_amount: 277.39 });
+  await expect(orderRow(page, drafted.po_id)).toContainText('Draft');
+  await shoot(page, 'list');
+
+  // Edited: the whole milk down to 10 (26.00): 271.00 − 13.55 + 15.00.
+  expect((await graphql(page.request, ORDER, { id: drafted._id }, own.token)).data.getPurchaseOrder.notes).toBe('Order #: MAI-7\n\nBack door, before nine');
+  await orderRow(page, drafted.po_id).click();
+  const again = modal(page).locator('app-add-purchase-order');
+  await expect(again.getByRole('heading', { name: 'Edit Purchase Order' })).toBeVisible();
+  await expect(again.getByLabel('Order number')).toHaveValue('MAI-7');
+  await expect(again.getByLabel('Note (Optional)')).toHaveValue('Back door, before nine');
+  await again.getByLabel(`Quantity of ${wholeMilk}`).fill('10');
+  await expect(totalOf(again, 'order')).toHaveText('$272.45');
+  await again.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Purchase order updated successfully')).toBeVisible();
+  expect((await graphql(page.request, ORDER, { id: drafted._id }, own.token)).data.getPurchaseOrder.total_amount).toBe(272.45);
+
+  await page.getByRole('button', { name: `Actions for ${drafted.po_id}` }).click();
+  await page.getByRole('menuitem', { name: 'Approve' }).click();
+  await expect(page.getByText('Order approved successfully')).toBeVisible();
+  await expect(orderRow(page, drafted.po_id)).toContainText('Sent');
+
+  // Details, printout and a receipt of 6 coffee beans.
+  await orderRow(page, drafted.po_id).click();
+  const details = modal(page).locator('app-purchase-order-details');
+  await expect(details.getByRole('heading', { name: `${drafted.po_id} (Sent)` })).toBeVisible();
+  await expect(totalOf(details, 'order')).toHaveText('$272.45');
+  await expect(details.getByText(first).first()).toBeVisible();
+  await shoot(page, 'details');
+  await details.getByRole('button', { name: 'Print order' }).click();
+  const document = await printed(page);
+  expect(document).toContain(`Purchase Order #${drafted.po_id}`);
+  expect(document).toMatch(new RegExp(`Ship To: ${first}`));
+  expect(document).toContain('Expected On: 5 Mar 2027');
+  expect(document).toContain('Total: 272.45');
+
+  await details.getByRole('button', { name: `Actions for ${beans}` }).click();
+  await page.getByRole('menuitem', { name: 'Receive' }).click();
+  await details.getByLabel('Quantity', { exact: true }).fill('6');
+  await details.getByRole('button', { name: 'Save' }).click();
+  await expect(details.getByText('(+6)')).toBeVisible();
+  await details.getByRole('button', { name: 'Receive', exact: true }).click();
+  await expect(page.getByText('Items received successfully')).toBeVisible();
+  await expect(orderRow(page, drafted.po_id)).toContainText('Partially_Received');
+  let after = await stockOf(own);
+  expect(after.get(beans)!.count - before.get(beans)!.count).toBe(6);
+  expect(await graphql(page.request, MOVES, { l: [own.storeId], p: before.get(beans)!.id }, own.token).then((a) => a.data.getInventoryTransactions)).toEqual([{ quantity: 6, source_reference: drafted.po_id }]);
+  const batches = (await graphql(page.request, BATCHES, { s: own.storeId, p: before.get(beans)!.id }, own.token)).data.getInvBatches as { quantity: number; costPrice: number }[];
+  expect(batches.filter((b) => b.costPrice === 8.5 && b.quantity === 6)).toHaveLength(1);
+
+  // The rest: completed, the oat milk up by exactly 2.
+  await orderRow(page, drafted.po_id).click();
+  const rest = modal(page).locator('app-purchase-order-details');
+  await rest.getByRole('button', { name: 'Receive All' }).click();
+  await rest.getByRole('button', { name: 'Receive', exact: true }).click();
+  await expect(page.getByText('Items received successfully')).toBeVisible();
+  await expect(orderRow(page, drafted.po_id)).toContainText('Completed');
+  after = await stockOf(own);
+  expect([beans, oatMilk, wholeMilk].map((n) => after.get(n)!.count - before.get(n)!.count)).toEqual([10, 2, 10]);
+  await orderRow(page, drafted.po_id).click();
+  const done = modal(page).locator('app-purchase-order-details');
+  await expect(done.getByRole('heading', { name: `${drafted.po_id} (Completed)` })).toBeVisible();
+  await expect(done.getByRole('button', { name: 'Receive All' })).toBeHidden();
+  await done.getByRole('button', { name: 'Back' }).click();
+
+  // A second order, cancelled from the list.
+  const second = (await graphql(page.request, CREATE, { input: { supplier_id: supplier, location_id: own.storeId, items: [{ variant_id: before.get(beans)!.id, ordered_qty: 1, unit_price: 8 }] } }, own.token)).data.createPurchaseOrder as { po_id: string };
+  await page.reload();
+  await page.getByRole('button', { name: `Actions for ${second.po_id}` }).click();
+  await page.getByRole('menuitem', { name: 'Cancel Order' }).click();
+  await expect(page.getByText('Order cancelled successfully')).toBeVisible();
+  await expect(orderRow(page, second.po_id)).toContainText('Cancelled');
+});
+
+test('the location login reads purchase orders but may not create one; the cashier is refused the list', async ({ page }) => {
+  const signed = await signInAs(page, 'downtown@example.com');
+  await page.goto('/#/store/inventory/purchase-orders');
+  await expect(page.getByRole('heading', { name: 'Purchase Orders' })).toBeVisible();
+  await expect(page.getByRole('columnheader', { name: 'Order #' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
+  await page.goto('/#/store/inventory/add');
+  await expect(page).toHaveURL(/\/unauthorized/);
+  const refused = await graphql(page.request, CREATE, { input: { supplier_id: 'x', location_id: 'y', items: [] } }, signed.token);
+  expect(refused.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
+
+  await signInAs(page, 'cashier@example.com');
+  await page.goto('/#/store/inventory/purchase-orders');
+  await expect(page).toHaveURL(/\/unauthorized/);
+});
