@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { GuardsCheckEnd, Router } from '@angular/router';
 import { Subject } from 'rxjs';
-import { ROUTE_CHANGE_ROLE, RouteModals } from './modal';
+import { applySheet, ROUTE_CHANGE_ROLE, RouteModals } from './modal';
 
 describe('RouteModals', () => {
   it('closes every open modal once a change of route passes its guards, and none when a guard refuses', () => {
@@ -17,5 +17,19 @@ describe('RouteModals', () => {
     events.next(check(true));
     expect(roles).toEqual([ROUTE_CHANGE_ROLE]);
     modal.remove();
+  });
+});
+
+describe('applySheet', () => {
+  const sheet = { width: 'min(900px, 96vw)', height: '80vh', narrow: { width: '100%', height: '100%' } };
+
+  it.each([
+    [false, 'min(900px, 96vw)', '80vh'],
+    [true, '100%', '100%'],
+  ])('on a narrow window %s sets width %s and height %s', (narrow, width, height) => {
+    const style = document.createElement('div').style;
+    const element = { style, ownerDocument: { defaultView: { matchMedia: () => ({ matches: narrow }) } } } as unknown as HTMLElement;
+    applySheet(element, sheet);
+    expect([style.getPropertyValue('--width'), style.getPropertyValue('--height'), style.getPropertyValue('--border-radius')]).toEqual([width, height, '']);
   });
 });

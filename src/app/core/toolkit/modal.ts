@@ -46,9 +46,11 @@ export interface ModalSheet {
   height?: string;
   borderRadius?: string;
   backdropOpacity?: string;
+  /** The sizes on a window up to 768 px wide, as the modal opens. */
+  narrow?: Omit<ModalSheet, 'narrow'>;
 }
 
-const SHEET_PROPERTIES: Record<keyof ModalSheet, string> = {
+const SHEET_PROPERTIES: Record<Exclude<keyof ModalSheet, 'narrow'>, string> = {
   width: '--width',
   height: '--height',
   borderRadius: '--border-radius',
@@ -57,8 +59,10 @@ const SHEET_PROPERTIES: Record<keyof ModalSheet, string> = {
 
 /** Sets a sheet's sizes as the modal's own custom properties. */
 export function applySheet(element: HTMLElement, sheet: ModalSheet): void {
-  for (const [key, property] of Object.entries(SHEET_PROPERTIES) as [keyof ModalSheet, string][]) {
-    const value = sheet[key];
+  const narrow = sheet.narrow && element.ownerDocument.defaultView?.matchMedia('(max-width: 768px)').matches;
+  const sizes = narrow ? { ...sheet, ...sheet.narrow } : sheet;
+  for (const [key, property] of Object.entries(SHEET_PROPERTIES) as [keyof typeof SHEET_PROPERTIES, string][]) {
+    const value = sizes[key];
     if (value) element.style.setProperty(property, value);
   }
 }

@@ -12,7 +12,7 @@ import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
 import { failureMessage } from '../../../../core/graphql/failure-message';
 import { storeFeature } from '../../../../core/state/reducers';
-import { injectModal } from '../../../../core/toolkit';
+import { injectModal, type ModalSheet } from '../../../../core/toolkit';
 import type { DateFilterInput, PurchaseOrderStatus } from '../../../../graphql/schema-types';
 import { type VendorName, VendorService } from '../../../../services/vendor.service';
 import { AccountLocationComponent } from '../../../../shared/account-location/account-location.component';
@@ -21,6 +21,9 @@ import { type PurchaseOrderRow, PurchaseService } from '../../purchase.service';
 import { AddPurchaseOrderComponent } from '../add-purchase-order/add-purchase-order.component';
 import { PurchaseOrderDetailsComponent } from '../purchase-order-details/purchase-order-details.component';
 import { ALL_STATUSES, listDate, listStatusText, locationButtonText, statusButtonText, statusColour, statusFilterLabel, vendorButtonText } from '../order-status';
+
+// The editor and the details view: a wide sheet, the whole screen on a phone.
+const ORDER_SHEET: ModalSheet = { width: 'min(1120px, 96vw)', height: 'min(900px, 94vh)', borderRadius: '14px', narrow: { width: '100%', height: '100%', borderRadius: '0' } };
 
 /** The account's purchase orders, filtered on the server by location, status, vendor and date. */
 @Component({
@@ -158,7 +161,7 @@ export class PurchaseOrdersComponent implements OnInit {
       mode: 'ios',
       componentProps: { orderId: order._id },
       htmlAttributes: { 'aria-label': 'Purchase order' },
-    });
+    }, ORDER_SHEET);
     if (data) this.load();
   }
 
@@ -169,7 +172,7 @@ export class PurchaseOrdersComponent implements OnInit {
       mode: 'ios',
       componentProps: { editId },
       htmlAttributes: { 'aria-label': editId ? 'Edit purchase order' : 'Create purchase order' },
-    });
+    }, ORDER_SHEET);
     if (data?.refresh) this.load();
   }
 
