@@ -78,7 +78,9 @@ export class ColumnMappingComponent implements OnInit {
         this.loader.set(false);
         const failed = [...refused, ...failedList(answer)];
         if (failed.length) {
-          this.alert.toast(answerMessage(answer, 'Some items failed to upload'), true);
+          // The answer counts only what was sent; rows refused here are told in the total.
+          const told = refused.length ? `${failed.length} ${failed.length === 1 ? 'item' : 'items'} could not be imported` : answerMessage(answer, 'Some items failed to upload');
+          this.alert.toast(told, true);
           void this.correct(failed);
           return;
         }

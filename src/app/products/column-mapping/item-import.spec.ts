@@ -21,6 +21,7 @@ describe('mapSheetToMenuItems', () => {
       check: (items: ReturnType<typeof mapSheetToMenuItems>) => {
         expect(items).toHaveLength(1);
         expect(items[0]!.price).toBe('0.00');
+        expect(items[0]).not.toHaveProperty('sku');
         expect(items[0]!.options).toEqual([
           { name: 'Small', price: '4.50', sku: 'L-S', id: '', isTracking: false, stock: 0, attributes: { Size: 'Small' } },
           { name: 'Large', price: '5.00', sku: '', id: '', isTracking: false, stock: 0, attributes: { Size: 'Large' } },

@@ -180,6 +180,9 @@ export function mapSheetToMenuItems(rows: readonly (readonly SheetValue[])[], pa
       isTracking: importTracking(record['isTracking']),
       options: asOption ? [optionOf(record, name, value, price)] : [],
     };
+    // A row that adds an option describes the option: its SKU is the option's, not the item's too
+    // (the two would collide).
+    if (asOption) delete item['sku'];
     if (price.bad && (asOption || !filled(name))) flagPrice(item);
     items.set(key, item);
   }
