@@ -65,8 +65,8 @@ async function importSheet(tag: string): Promise<Buffer> {
   }
   for (let n = 1; n <= 80; n++) {
     const cells: Partial<Record<(typeof HEADINGS)[number], string | number>> = { 'Item Name': `Snack ${n} ${tag}`, Price: 2 + n / 10, 'Sku Code': `SNACK-${n}-${tag}`, Description: 'Baked, daily' };
-    if (n === 20) cells.Price = '12,50';
-    if (n === 40) cells.Unit = 'Crate';
+    if (n === 20) cells['Price'] = '12,50';
+    if (n === 40) cells['Unit'] = 'Crate';
     if (n === 60) cells['Sku Code'] = `SNACK-1-${tag}`;
     row(cells);
   }
@@ -83,7 +83,7 @@ test.describe('the item import', () => {
     const file = await download;
     expect(file.suggestedFilename()).toBe('Menu_Items_Template.xlsx');
     const book = new ExcelJS.Workbook();
-    await book.xlsx.load(readFileSync(await file.path()));
+    await book.xlsx.load(new Uint8Array(readFileSync(await file.path())).buffer);
     const sheet = book.getWorksheet('Template')!;
     expect(sheet.getCell('K1').master.address).toBe('A1');
     expect(sheet.getCell('L1').isMerged).toBe(false);
