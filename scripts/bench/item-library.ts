@@ -142,13 +142,18 @@ export async function measureItemLibrary(browser: Browser, appDir: string, passw
           const clicked = Number(await tab.evaluate('performance.now()'));
           await next.click();
           const mapping = tab.locator('app-column-mapping');
-          await mapping.getByRole('button', { name: 'Upload' }).click();
+          const upload = mapping.getByRole('button', { name: 'Upload' });
+          await upload.waitFor();
+          const shown = Number(await tab.evaluate('performance.now()'));
+          // The pause between the modal shown and the click is the test's, not the import's.
+          const pressed = Number(await tab.evaluate('performance.now()'));
+          await upload.click();
           await mapping.waitFor({ state: 'detached' });
-          if (round > 0) reads.push(sentAt - clicked);
+          if (round > 0) reads.push(shown - clicked + (sentAt - pressed));
         }
         if (sentItems < 4000) throw new Error(`bench: the import sent ${sentItems} items`);
         const read = median(reads);
-        rows.push([`item import: a ${SHEET_ROWS}-row XLSX read, mapped and grouped in the browser (${sentItems} items)`, ms(read), `median of 5, from "Next" to the request`, goal(read, SHEET_GOAL_MS)]);
+        rows.push([`item import: a ${SHEET_ROWS}-row XLSX read, mapped and grouped in the browser (${sentItems} items)`, ms(read), `median of 5: "Next" to the pairing shown, plus "Upload" to the request`, goal(read, SHEET_GOAL_MS)]);
       } finally {
         await context.close();
       }
