@@ -87,10 +87,13 @@ test.describe('the item library', () => {
     await page.getByRole('menuitem', { name: 'Active', exact: true }).click();
     await expect(itemRows(page).first()).toBeVisible();
 
-    // The search waits for the pause and asks once.
+    // The search waits for the pause and asks once (typed once the status menu has let go of the focus).
     await expect(page.getByText('Loading...')).toHaveCount(0);
+    await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
+    await page.getByLabel('Search items').click();
     const before = lists.length;
     await page.getByLabel('Search items').pressSequentially('lat', { delay: 40 });
+    await expect(page.getByLabel('Search items')).toHaveValue('lat');
     await expect(rowOf(page, 'Latte')).toBeVisible();
     await expect(rowOf(page, 'Chai Latte')).toBeVisible();
     await page.waitForTimeout(500);
