@@ -78,9 +78,9 @@ export class BulkUpdateComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.loadInitialDatas();
     if (this.isFailedItems()) this.formFailedItems(this.failedItems());
     else this.loadData(1);
+    this.loadInitialDatas();
   }
 
   key(row: GridRow): string {

@@ -22,6 +22,7 @@ import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { NO_DATA } from '../../services/export.service';
 import { MediaService } from '../../services/media.service';
 import type { ProductItemsPagination } from '../../services/product-items-api/items';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
@@ -354,7 +355,9 @@ export class MenuItemListComponent implements OnInit {
     try {
       const ids = this.selectedLocationIds();
       const items = await firstValueFrom(this.api.getAllMenu('AZ', true, null, ids.length ? ids : null));
-      await this.exports.exportMenuItems(format, items, 'Menu Items');
+      const result = await this.exports.exportMenuItems(format, items, 'Menu Items');
+      // An empty library writes no file and says nothing; a file that could not be written says so.
+      if (!result.success && result.message !== NO_DATA) this.alert.toast(result.message || 'Export failed', true);
     } catch (error) {
       console.error('Export failed', error);
       this.alert.toast('Export failed', true);
