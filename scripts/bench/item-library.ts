@@ -133,27 +133,33 @@ export async function measureItemLibrary(browser: Browser, appDir: string, passw
           await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { bulkInsertMenuItems: { valid: true, message: 'stored', failedItems: [] } } }) });
         });
         const reads: number[] = [];
+        const maps: number[] = [];
         for (let round = 0; round <= 5; round++) {
           await tab.getByRole('button', { name: 'Actions', exact: true }).click();
           await tab.getByRole('menuitem', { name: 'Import library' }).click();
           await tab.getByLabel('Item file').setInputFiles({ name: 'items.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: sheet });
           const next = tab.getByRole('button', { name: 'Next', exact: true });
-          await next.waitFor();
+          // Timed from the click itself: the dialog's own opening is not the import's.
+          await next.click({ trial: true });
           const clicked = Number(await tab.evaluate('performance.now()'));
           await next.click();
           const mapping = tab.locator('app-column-mapping');
           const upload = mapping.getByRole('button', { name: 'Upload' });
-          await upload.waitFor();
+          // Shown once the modal has come to rest (the click checks would otherwise wait for it after "pressed").
+          await upload.click({ trial: true });
           const shown = Number(await tab.evaluate('performance.now()'));
           // The pause between the modal shown and the click is the test's, not the import's.
           const pressed = Number(await tab.evaluate('performance.now()'));
           await upload.click();
           await mapping.waitFor({ state: 'detached' });
-          if (round > 0) reads.push(shown - clicked + (sentAt - pressed));
+          if (round > 0) {
+            reads.push(shown - clicked + (sentAt - pressed));
+            maps.push(sentAt - pressed);
+          }
         }
         if (sentItems < 4000) throw new Error(`bench: the import sent ${sentItems} items`);
         const read = median(reads);
-        rows.push([`item import: a ${SHEET_ROWS}-row XLSX read, mapped and grouped in the browser (${sentItems} items)`, ms(read), `median of 5: "Next" to the pairing shown, plus "Upload" to the request`, goal(read, SHEET_GOAL_MS)]);
+        rows.push([`item import: a ${SHEET_ROWS}-row XLSX read, mapped and grouped in the browser (${sentItems} items)`, ms(read), `median of 5: "Next" to the pairing shown, plus "Upload" to the request (median ${ms(median(maps))})`, goal(read, SHEET_GOAL_MS)]);
       } finally {
         await context.close();
       }
