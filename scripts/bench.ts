@@ -10,7 +10,7 @@
 // shown in chromium at 10,000 and 50,000 items; last, the dashboard's own periods (its first load).
 //   npm run bench [-- --no-build] [-- --calls-only]
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
-//     [-- --only orders-customers|item-editor|floors|purchasing]
+//     [-- --only orders-customers|item-editor|floors|purchasing|library]
 //     [-- --only till-reports]
 //     [-- --only staff-reports]
 //     [-- --only transfers]
@@ -787,12 +787,26 @@ async function benchItemEditorOnly(password: string): Promise<void> {
   }
 }
 
+/** The item library's queries and its browser figures on a 10,000-item account (built first unless --no-build). */
+async function benchItemLibraryOnly(password: string): Promise<void> {
+  buildPages();
+  const browser = await launchChromium();
+  try {
+    console.log('bench: the item library at 10,000 items...');
+    const { measureItemLibrary } = await import('./bench/item-library');
+    printRows(await measureItemLibrary(browser, builtApp('dist/bench'), password));
+  } finally {
+    await browser.close();
+  }
+}
+
 function printRows(rows: [string, string, string, string][]): void {
   for (const [measure, value, detail, goal] of rows) console.log(`| ${measure} | ${value} | ${detail} | ${goal} |`);
 }
 
 const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'item-editor': benchItemEditorOnly,
+  library: benchItemLibraryOnly,
   floors: benchFloorsOnly,
   'item-list': benchItemListOnly,
   'item-writes': benchItemWritesOnly,

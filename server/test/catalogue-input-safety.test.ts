@@ -161,6 +161,8 @@ describe('input that reaches a query', () => {
 
     it.each([
       ['a price with a third decimal', BULK_INSERT, bulk({ price: '1.999' }), 'price', 'Price must be an amount with at most two decimals'],
+      ['a price with a decimal comma', BULK_INSERT, bulk({ price: '12,50' }), 'price', 'Price must be an amount with at most two decimals'],
+      ['a price that reads as no number', BULK_INSERT, bulk({ price: 'NaN' }), 'price', 'Price must be a number of 0 or more'],
       ['a colour that is an address', BULK_INSERT, bulk({ color: 'javascript:alert(1)' }), 'color', 'Colour must be a colour such as #ff8800'],
       ['a name of 100 KB', BULK_INSERT, bulk({ name: LONG }), 'name', 'Item name is too long (at most 200 characters)'],
       ['a description of 100 KB', BULK_INSERT, bulk({ description: LONG }), 'description', 'Description is too long (at most 2000 characters)'],

@@ -126,6 +126,16 @@ describe('the item list reads the columns its fields need', () => {
   });
   afterAll(() => app.close());
 
+  it.each([
+    ['an item barcode, in part', '6381333931', ['Gift Hamper']],
+    ['a variant barcode', '4006381333948', ['Gift Hamper']],
+    ['the code type alone, which is no code', 'EAN13', []],
+    ['a quote, which no code holds', '"', []],
+  ])('searches the codes: %s', async (_label, searchStr, names) => {
+    const found = await api.data('query ($a: ID!, $q: String) { getProductItems(accountId: $a, searchStr: $q, limit: 50) { items { name } } }', { a: corner.accountId, q: searchStr });
+    expect(found.items.map((i: { name: string }) => i.name)).toEqual(names);
+  });
+
   it('has a selection here for every field of an item and of a variant', async () => {
     const fields = async (type: string) =>
       ((await api.data(`{ __type(name: "${type}") { fields { name } } }`)).fields as { name: string }[]).map((f) => f.name).sort();

@@ -25,7 +25,7 @@ const routes: Routes = [
         ],
       },
       { path: 'subCategory', loadChildren: () => import('./products-items-component/products-items-component.module').then((m) => m.ProductsItemsComponentModule) },
-      pending('items', 'Item Library'),
+      { path: 'items', loadComponent: () => import('./menu-item-list/menu-item-list.component').then((m) => m.MenuItemListComponent), canDeactivate: [unsavedChangesGuard] },
       pending('ingredients', 'Ingredients'),
       pending('ingredient', 'Ingredient'),
       pending('ingredient/:id', 'Ingredient'),

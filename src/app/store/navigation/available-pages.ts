@@ -21,6 +21,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/categories',
   '/store/products/menus',
   '/store/products/departments',
+  '/store/products/items',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',

@@ -1,0 +1,147 @@
+// The item import against the real server, in the worker's own account: the template read back,
+// then a 200-row spreadsheet with options whose three bad rows come back in the correction grid,
+// are corrected and saved, and show in the library.
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ExcelJS from 'exceljs';
+import type { Page } from '@playwright/test';
+import { expect, graphql, test } from './fixtures';
+
+const shots = process.env['LIBRARY_SHOTS_DIR'] ?? '/tmp/shots-h-library';
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
+  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
+  }
+  await page.setViewportSize(wide);
+}
+
+const HEADINGS = [
+  'Item Name',
+  'Variation Name',
+  'Category',
+  'Price',
+  'Tax',
+  'Unit',
+  'Sku Code',
+  'Description',
+  'Display Name',
+  'Color',
+  'Tracking',
+  'Option Name 1',
+  'Option Value 1',
+  'Type',
+];
+const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+
+async function openImport(page: Page) {
+  await page.goto('/#/store/products/items');
+  await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Actions', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Import library' }).click();
+  const dialog = page.locator('ion-modal.item-import-modal');
+  await expect(dialog.getByRole('heading', { name: 'Import items' })).toBeVisible();
+  return dialog;
+}
+
+/** 200 rows: 60 items of two sizes, 80 plain items; three of the plain ones are bad. */
+async function importSheet(tag: string): Promise<Buffer> {
+  const book = new ExcelJS.Workbook();
+  const sheet = book.addWorksheet('Items');
+  sheet.addRow(['Items to import']);
+  sheet.addRow(HEADINGS);
+  const row = (cells: Partial<Record<(typeof HEADINGS)[number], string | number>>) => sheet.addRow(HEADINGS.map((h) => cells[h] ?? null));
+  for (let n = 1; n <= 60; n++) {
+    for (const [size, price] of [
+      ['Small', 3 + n / 100],
+      ['Large', 4 + n / 100],
+    ] as const) {
+      row({ 'Item Name': `Brew ${n} ${tag}`, Price: price, 'Sku Code': `BREW-${n}-${size[0]}-${tag}`, Tracking: 'Yes', 'Option Name 1': 'Size', 'Option Value 1': size, Type: 'menu' });
+    }
+  }
+  for (let n = 1; n <= 80; n++) {
+    const cells: Partial<Record<(typeof HEADINGS)[number], string | number>> = { 'Item Name': `Snack ${n} ${tag}`, Price: 2 + n / 10, 'Sku Code': `SNACK-${n}-${tag}`, Description: 'Baked, daily' };
+    if (n === 20) cells['Price'] = '12,50';
+    if (n === 40) cells['Unit'] = 'Crate';
+    if (n === 60) cells['Sku Code'] = `SNACK-1-${tag}`;
+    row(cells);
+  }
+  return Buffer.from(await book.xlsx.writeBuffer());
+}
+
+test.describe('the item import', () => {
+  test('the template downloads with its title, headings and type list', async ({ page, ownAccount }) => {
+    expect(ownAccount.login.token).toBeTruthy();
+    const dialog = await openImport(page);
+    await shoot(page, 'import-dialog');
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'download the template' }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Menu_Items_Template.xlsx');
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(new Uint8Array(readFileSync(await file.path())).buffer);
+    const sheet = book.getWorksheet('Template')!;
+    expect(sheet.getCell('K1').master.address).toBe('A1');
+    expect(sheet.getCell('L1').isMerged).toBe(false);
+    expect(sheet.getCell('A1').font?.bold).toBe(true);
+    expect((sheet.getRow(2).values as unknown[]).slice(1)).toEqual(HEADINGS);
+    for (const address of ['N3', 'N100']) expect(sheet.getCell(address).dataValidation).toMatchObject({ type: 'list', allowBlank: true, formulae: ['"menu,retail"'], errorTitle: 'Invalid Type' });
+    expect(sheet.getCell('N101').dataValidation).toBeUndefined();
+  });
+
+  test('a 200-row spreadsheet with options imports; its three bad rows are corrected in the grid and saved', async ({ page, ownAccount }) => {
+    test.setTimeout(120_000);
+    const tag = tagOf();
+    const dialog = await openImport(page);
+    await dialog.getByLabel('Item file').setInputFiles({ name: 'items.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+    await expect(page.getByText('Invalid file type. Please upload only CSV, XLS or XLSX files.')).toBeVisible();
+    await dialog.getByLabel('Item file').setInputFiles({
+      name: 'items.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: await importSheet(tag),
+    });
+    await expect(dialog.getByText('items.xlsx')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Next' }).click();
+
+    const mapping = page.locator('app-column-mapping');
+    await expect(mapping.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+    for (const label of HEADINGS) await expect(mapping.getByLabel(label, { exact: true })).toHaveValue(label);
+    await shoot(page, 'column-mapping');
+    await mapping.getByRole('button', { name: 'Upload' }).click();
+
+    const grid = page.locator('app-bulk-update');
+    await expect(grid.getByRole('heading', { name: 'Bulk Update' })).toBeVisible();
+    await expect(grid.locator('tr.item-row')).toHaveCount(3);
+    await expect(grid.getByLabel('Item name of row 1')).toHaveValue(`Snack 20 ${tag}`);
+    await expect(grid.getByLabel('Price of row 1')).toHaveValue('12,50');
+    await expect(grid.locator('tr.item-row').nth(1)).toContainText('Unit "Crate" was not found');
+    await expect(grid.locator('tr.item-row').nth(2)).toContainText('is already used by');
+    await shoot(page, 'import-corrections');
+
+    await grid.getByLabel('Price of row 1').fill('12.50');
+    await grid.locator('tr.item-row').nth(1).getByRole('button', { name: /Per item|Crate/ }).click();
+    await page.getByRole('menuitem', { name: 'Each', exact: true }).click();
+    await grid.getByLabel('SKU of row 3').fill(`SNACK-60-${tag}`);
+    await grid.getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByText('Items uploaded successfully')).toBeVisible();
+    await expect(grid).toHaveCount(0);
+    await expect(mapping).toHaveCount(0);
+
+    const { login } = ownAccount;
+    const listed = await graphql(page.request, 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 500) { items { name price sku options { name price } } pagination { totalItems } } }', { a: login.account._id, s: tag }, login.token);
+    const page1 = listed.data.getProductItems as { items: { name: string; price: string; sku: string | null; options: { name: string; price: string }[] }[]; pagination: { totalItems: number } };
+    expect(page1.pagination.totalItems).toBe(140);
+    expect(page1.items.find((i) => i.name === `Snack 20 ${tag}`)?.price).toBe('12.50');
+    expect(page1.items.find((i) => i.name === `Brew 7 ${tag}`)?.options).toEqual([
+      { name: 'Small', price: '3.07' },
+      { name: 'Large', price: '4.07' },
+    ]);
+
+    await page.getByLabel('Search items').fill(`Snack 60 ${tag}`);
+    await expect(page.getByRole('link', { name: `Snack 60 ${tag}` })).toBeVisible();
+  });
+});

@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { of, take } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage } from '../../core/graphql/action-result';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { injectModal } from '../../core/toolkit';
+import { failedList } from '../bulk-update/bulk-changes';
+import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { type ColumnMappings, type ImportFieldKey, ITEM_IMPORT_FIELDS, mapSheetToMenuItems, prePair, type SheetValue, splitRefused } from './item-import';
+
+/**
+ * The second step of an item import: the sheet's columns paired with the item attributes, the items
+ * built and sent in one request, and the refused ones handed to the bulk grid for correction.
+ */
+@Component({
+  selector: 'app-column-mapping',
+  imports: [IonIcon, LoaderComponent],
+  templateUrl: './column-mapping.component.html',
+  styleUrl: './column-mapping.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ColumnMappingComponent implements OnInit {
+  private readonly api = inject(ProductItemsApiService);
+  private readonly alert = inject(AlertService);
+  private readonly modal = inject(ModalController);
+  private readonly modals = injectModal();
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly columns = input<readonly SheetValue[]>([]);
+  readonly sheetData = input<readonly (readonly SheetValue[])[]>([]);
+
+  readonly menuItems = ITEM_IMPORT_FIELDS;
+  readonly columnMappings = signal<ColumnMappings>({});
+  readonly loader = signal(false);
+
+  constructor() {
+    addIcons({ 'close-outline': closeOutline });
+  }
+
+  ngOnInit(): void {
+    this.columnMappings.set(prePair(this.columns()));
+  }
+
+  headings(): string[] {
+    return this.columns()
+      .map((c) => (c === null || c === undefined ? '' : String(c)))
+      .filter((c) => c !== '');
+  }
+
+  pair(key: ImportFieldKey, heading: string): void {
+    if (!heading) return;
+    this.columnMappings.update((pairing) => ({ ...pairing, [key]: heading }));
+  }
+
+  close(): void {
+    void this.modal.dismiss();
+  }
+
+  update(): void {
+    if (this.loader()) return;
+    this.loader.set(true);
+    const { refused, toSend } = splitRefused(mapSheetToMenuItems(this.sheetData(), this.columnMappings()));
+    let call;
+    try {
+      call = toSend.length || !refused.length ? this.api.bulkInsertMenuItems(toSend) : of({ valid: false, message: null, failedItems: [] });
+    } catch (error) {
+      console.error('Item upload failed', error);
+      this.loader.set(false);
+      return;
+    }
+    call.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.loader.set(false);
+        const failed = [...refused, ...failedList(answer)];
+        if (failed.length) {
+          // The answer counts only what was sent; rows refused here are told in the total.
+          const told = refused.length ? `${failed.length} ${failed.length === 1 ? 'item' : 'items'} could not be imported` : answerMessage(answer, 'Some items failed to upload');
+          this.alert.toast(told, true);
+          void this.correct(failed);
+          return;
+        }
+        this.alert.toast(answerMessage(answer, 'Upload completed successfully'));
+        void this.modal.dismiss(true);
+      },
+      error: (error: unknown) => {
+        console.error('Item upload failed', error);
+        this.loader.set(false);
+      },
+    });
+  }
+
+  private async correct(failedItems: unknown[]): Promise<void> {
+    const { BulkUpdateComponent } = await import('../bulk-update/bulk-update.component');
+    await this.modals.open({
+      component: BulkUpdateComponent,
+      componentProps: { ids: [], failedItems },
+      htmlAttributes: { 'aria-label': 'Bulk Update' },
+      mode: 'ios',
+      cssClass: 'custom-modal',
+    });
+    void this.modal.dismiss();
+  }
+}

@@ -1,0 +1,460 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { add, chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { Subject, debounceTime, distinctUntilChanged, firstValueFrom, map, take, tap } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
+import { AlertService } from '../../core/alert/alert.service';
+import { FileDownloadService } from '../../core/files/download';
+import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { failureMessage } from '../../core/graphql/failure-message';
+import { LoaderComponent } from '../../core/loader/loader.component';
+import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
+import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
+import { readUserDetails } from '../../core/session/user-details';
+import { storeFeature } from '../../core/state/reducers';
+import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { NO_DATA } from '../../services/export.service';
+import { MediaService } from '../../services/media.service';
+import type { ProductItemsPagination } from '../../services/product-items-api/items';
+import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { importRows } from '../column-mapping/item-import';
+import { ImageLibraryComponent } from '../image-library/image-library.component';
+import { MenuItemExportService } from '../item-export/menu-item-export.service';
+import {
+  categoryFilterText,
+  deletedText,
+  locationFilterText,
+  locationsDisplay,
+  optionName,
+  priceDisplay,
+  selectionText,
+  skuDisplay,
+  toggledCategories,
+} from './item-display';
+import { acceptedImportFile, INVALID_IMPORT_TYPE, NOT_ENOUGH_DATA } from './item-import-file';
+import { itemTemplate, TEMPLATE_FILE } from './item-template';
+
+type Variant = NonNullable<ItemListRow['options']>[number];
+interface PickedImage {
+  imageId?: string;
+  image?: { _id: string; url?: string | null; thumbnailUrl?: string | null };
+}
+interface DeleteTarget {
+  ids: string[];
+  name?: string;
+}
+
+const FIRST_PAGE: ProductItemsPagination = { currentPage: 1, perPage: 15, totalPages: 0, totalItems: 0 };
+
+/** The item library: every menu item and product of the account, a page at a time, with its bulk actions. */
+@Component({
+  selector: 'app-menu-item-list',
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, IonModal, PaginatorModule, CurrencyFormatPipe, LoaderComponent],
+  templateUrl: './menu-item-list.component.html',
+  styleUrl: './menu-item-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuItemListComponent implements OnInit {
+  private readonly api = inject(ProductItemsApiService);
+  private readonly media = inject(MediaService);
+  private readonly alert = inject(AlertService);
+  private readonly exports = inject(MenuItemExportService);
+  private readonly files = inject(FileDownloadService);
+  private readonly reader = inject(CustomerFileReaderService);
+  private readonly modals = injectModal();
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly searches = new Subject<string>();
+
+  readonly statuses = LIST_STATUSES;
+  readonly currency = sessionCurrencySymbol();
+  readonly supportUrl = environment.supportUrl;
+  readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
+
+  readonly rows = signal(15);
+  readonly currentPage = signal(1);
+  readonly pagination = signal<ProductItemsPagination>(FIRST_PAGE);
+  readonly selectedCatIds = signal<string[]>([]);
+  readonly selectedLocationIds = signal<string[]>([]);
+  /** "All" until a choice in the picker names its locations (all of them counted too). */
+  readonly selectedLocationText = signal('All');
+  readonly searchTerm = signal('');
+  readonly categories = signal<CategoryRow[]>([]);
+  readonly expandedRows = signal<Record<string, boolean>>({});
+  readonly selectedIds = signal<string[]>([]);
+  readonly deleteTarget = signal<DeleteTarget | null>(null);
+  readonly uploadingThumbMenuId = signal<string | null>(null);
+  readonly loader = signal(false);
+  readonly isModalOpen = signal(false);
+  readonly selectedFile = signal<File | null>(null);
+
+  /** The search text the loads send: the last one the pause let through. */
+  private searchText = '';
+
+  readonly list = injectList<ItemListRow>({
+    load: ({ active }) => {
+      const search = this.searchText;
+      // A search covers every location; the location filter applies to the unsearched list.
+      const storeIds = search ? null : this.selectedLocationIds();
+      return this.api.getAllMenuItemsWithPages('AZ', active, this.selectedCatIds(), this.currentPage(), this.rows(), search, storeIds).pipe(
+        tap((page) => this.pagination.set(page.pagination ?? FIRST_PAGE)),
+        map((page) => page.items ?? []),
+      );
+    },
+    failure: 'Failed to load items',
+  });
+
+  readonly selectedCategoryText = computed(() => categoryFilterText(this.selectedCatIds(), this.categories()));
+  readonly showLocations = computed(() => this.stores().length > 1);
+  readonly hasSelection = computed(() => this.selectedIds().length > 0);
+  readonly selectionText = computed(() => selectionText(this.selectedIds().length));
+  readonly deleteCount = computed(() => this.deleteTarget()?.ids.length ?? 0);
+  readonly isBulkDelete = computed(() => this.deleteCount() > 1);
+  readonly showPaginator = computed(() => !this.list.loading() && !this.list.loadFailed() && (this.pagination().totalItems ?? 0) > this.rows());
+  readonly columnCount = computed(() => (this.showLocations() ? 7 : 6));
+
+  constructor() {
+    addIcons({
+      add,
+      'chevron-down-outline': chevronDownOutline,
+      'chevron-forward-outline': chevronForwardOutline,
+      'close-outline': closeOutline,
+      'document-outline': documentOutline,
+      'ellipsis-horizontal': ellipsisHorizontal,
+      'image-outline': imageOutline,
+      'search-outline': searchOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    this.api
+      .getAllCategories()
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (rows) => this.categories.set(rows ?? []), error: (error: unknown) => console.error('Failed to load categories', error) });
+    const stores = this.stores();
+    this.selectedLocationIds.set(stores.map((s) => s._id));
+    if (stores.length === 1) this.selectedLocationText.set(stores[0]!.name ?? 'All');
+    this.list.reload();
+    this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      this.searchText = text;
+      this.currentPage.set(1);
+      this.list.reload();
+    });
+  }
+
+  isActive(): boolean {
+    return this.list.status() === 'Active';
+  }
+
+  // Filters, search and paging
+
+  onSearch(text: string): void {
+    this.searchTerm.set(text);
+    this.searches.next(text.trim());
+  }
+
+  private firstPage(): void {
+    this.currentPage.set(1);
+    this.list.reload();
+  }
+
+  onCategorySelect(id: string | null, ticked: boolean): void {
+    this.selectedCatIds.update((ids) => toggledCategories(ids, id, ticked));
+    this.firstPage();
+  }
+
+  onStatusChange(status: ListStatus): void {
+    this.currentPage.set(1);
+    this.list.setStatus(status);
+  }
+
+  async openLocationModal(): Promise<void> {
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
+      component: AccountLocationComponent,
+      componentProps: { stores: this.stores(), initialSelectedIds: this.selectedLocationIds() },
+      htmlAttributes: { 'aria-label': 'Select location' },
+      mode: 'ios',
+      cssClass: 'account-location-modal',
+    });
+    if (!data?.selectedLocationIds) return;
+    this.selectedLocationIds.set([...data.selectedLocationIds]);
+    this.selectedLocationText.set(locationFilterText(data.selectedLocationIds, this.stores()));
+    this.firstPage();
+  }
+
+  onPageChange(event: PaginatorState): void {
+    const rows = event.rows ?? this.rows();
+    this.rows.set(rows);
+    this.currentPage.set(Math.floor((event.first ?? 0) / rows) + 1);
+    this.list.reload();
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  firstRecord(): number {
+    return (this.currentPage() - 1) * this.rows();
+  }
+
+  // Cells
+
+  toggleExpand(id: string): void {
+    this.expandedRows.update((rows) => ({ ...rows, [id]: !rows[id] }));
+  }
+
+  sku(item: ItemListRow): string {
+    return skuDisplay(item);
+  }
+
+  variantSku(item: ItemListRow, variant: Variant): string {
+    return variant.sku || item.sku || '-';
+  }
+
+  locations(item: ItemListRow): string {
+    return locationsDisplay(item, this.stores());
+  }
+
+  price(item: ItemListRow): string {
+    return priceDisplay(item, this.currency);
+  }
+
+  variantName(variant: Variant): string {
+    return optionName(variant);
+  }
+
+  thumbnail(item: ItemListRow): string | null {
+    const imageId = item.imageId || item.image?._id || null;
+    if (!imageId && !item.image?.thumbnailUrl && !item.image?.url) return null;
+    return this.media.resolveImageUrl(item.image, imageId, readUserDetails()?.account_id ?? null);
+  }
+
+  // Editor
+
+  async openEditor(item?: ItemListRow): Promise<void> {
+    if (item && !this.isActive()) return;
+    const { MenuItemComponent } = await import('../menu-item/menu-item.component');
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
+      component: MenuItemComponent,
+      componentProps: { isModal: true, itemType: item ? (item.type === 'retail' ? 'retail' : 'menu') : 'retail', editId: item?._id ?? null },
+      htmlAttributes: { 'aria-label': item ? `Edit ${item.name}` : 'Create item' },
+      mode: 'ios',
+      cssClass: 'custom-modal',
+    });
+    if (data?.refresh) this.list.reload();
+  }
+
+  // Selection and deletion
+
+  isSelected(id: string): boolean {
+    return this.selectedIds().includes(id);
+  }
+
+  onItemSelect(id: string, ticked: boolean): void {
+    this.selectedIds.update((ids) => (ticked ? (ids.includes(id) ? ids : [...ids, id]) : ids.filter((i) => i !== id)));
+  }
+
+  deselectAll(): void {
+    this.selectedIds.set([]);
+  }
+
+  openDeleteConfirm(item: ItemListRow): void {
+    this.deleteTarget.set({ ids: [item._id], name: item.name ?? '' });
+  }
+
+  deleteSelectedItems(): void {
+    if (this.selectedIds().length) this.deleteTarget.set({ ids: [...this.selectedIds()] });
+  }
+
+  closeDeleteModal(): void {
+    this.deleteTarget.set(null);
+  }
+
+  confirmDelete(): void {
+    const ids = this.deleteTarget()?.ids ?? [];
+    if (!ids.length) return;
+    const count = ids.length;
+    const failure = count === 1 ? 'Failed to delete menu item' : 'Failed to delete menu items';
+    this.closeDeleteModal();
+    this.loader.set(true);
+    this.api
+      .deleteMenuItems(ids)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.loader.set(false);
+          // Only an acceptance deleted anything: a refusal or no answer keeps the rows and the selection.
+          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, failure), true);
+          this.selectedIds.set([]);
+          this.list.reload();
+          this.alert.toast(deletedText(count));
+        },
+        error: (error: unknown) => {
+          this.loader.set(false);
+          console.error(failure, error);
+          this.alert.toast(failureMessage(error, failure), true);
+        },
+      });
+  }
+
+  markAsActive(item: ItemListRow): void {
+    const call = () => this.api.reactivateMenuItem(item._id).pipe(map((answer) => (isAccepted(answer) ? { valid: true } : answer)));
+    this.list.remove(item, call, { success: 'Item marked as active', failure: 'Failed to mark item as active' });
+  }
+
+  // Pictures
+
+  async openMenuItemThumbPicker(event: Event, item: ItemListRow): Promise<void> {
+    event.stopPropagation();
+    if (!this.isActive() || this.uploadingThumbMenuId()) return;
+    const { data } = await this.modals.open<PickedImage>({
+      component: ImageLibraryComponent,
+      componentProps: { selectionMode: true, itemName: item.name ?? '' },
+      htmlAttributes: { 'aria-label': 'Image library' },
+      mode: 'ios',
+      cssClass: 'image-library-picker-modal',
+    });
+    const imageId = data?.imageId;
+    if (!imageId) return;
+    this.uploadingThumbMenuId.set(item._id);
+    this.api
+      .bulkUpdateMenuItems([{ id: item._id, imageId }])
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.uploadingThumbMenuId.set(null);
+          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, 'Failed to update item image'), true);
+          const image = data.image ? { _id: data.image._id, url: data.image.url ?? null, thumbnailUrl: data.image.thumbnailUrl ?? null } : null;
+          this.list.rows.update((rows) => rows.map((row) => (row._id === item._id ? { ...row, imageId, image } : row)));
+          this.alert.toast('Image assigned successfully');
+        },
+        error: (error: unknown) => {
+          this.uploadingThumbMenuId.set(null);
+          console.error('Failed to assign image', error);
+          this.alert.toast(failureMessage(error, 'Failed to assign image'), true);
+        },
+      });
+  }
+
+  // Export and bulk edit
+
+  handleActionDropdown(choice: 'Import' | 'Export' | 'Bulk Update'): void {
+    if (choice === 'Import') this.isModalOpen.set(true);
+    else if (choice === 'Export') void this.exportData('CSV');
+    else void this.openBulkUpdateModal();
+  }
+
+  async exportData(format: string): Promise<void> {
+    this.loader.set(true);
+    try {
+      const ids = this.selectedLocationIds();
+      const items = await firstValueFrom(this.api.getAllMenu('AZ', true, null, ids.length ? ids : null));
+      const result = await this.exports.exportMenuItems(format, items, 'Menu Items');
+      // An empty library writes no file and says nothing; a file that could not be written says so.
+      if (!result.success && result.message !== NO_DATA) this.alert.toast(result.message || 'Export failed', true);
+    } catch (error) {
+      console.error('Export failed', error);
+      this.alert.toast('Export failed', true);
+    } finally {
+      this.loader.set(false);
+    }
+  }
+
+  async openBulkUpdateModal(): Promise<void> {
+    const { BulkUpdateComponent } = await import('../bulk-update/bulk-update.component');
+    const { data } = await this.modals.open<boolean>({
+      component: BulkUpdateComponent,
+      componentProps: { ids: [...this.selectedIds()] },
+      htmlAttributes: { 'aria-label': 'Bulk Update' },
+      mode: 'ios',
+      cssClass: 'custom-modal',
+    });
+    this.selectedIds.set([]);
+    if (data === true) this.list.reload();
+  }
+
+  // Import
+
+  cancelModal(): void {
+    this.isModalOpen.set(false);
+    this.selectedFile.set(null);
+  }
+
+  private choose(file: File | undefined): void {
+    if (!file) return;
+    if (!acceptedImportFile(file)) return this.alert.toast(INVALID_IMPORT_TYPE, true);
+    this.selectedFile.set(file);
+  }
+
+  openChooser(chooser: HTMLInputElement): void {
+    if (!this.selectedFile()) chooser.click();
+  }
+
+  onFileChange(input: HTMLInputElement): void {
+    this.choose(input.files?.[0]);
+    input.value = '';
+  }
+
+  onDragOver(event: DragEvent): void {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  onFileDrop(event: DragEvent): void {
+    event.preventDefault();
+    event.stopPropagation();
+    const files = event.dataTransfer?.files;
+    if (files?.length !== 1) return;
+    this.choose(files[0]);
+    event.dataTransfer?.clearData();
+  }
+
+  removeSelectedFile(event: Event): void {
+    event.stopPropagation();
+    this.selectedFile.set(null);
+  }
+
+  async downloadTemplate(): Promise<void> {
+    try {
+      this.files.save(await itemTemplate(), TEMPLATE_FILE);
+    } catch (error) {
+      console.error('Template failed', error);
+      this.alert.toast('Failed to download the template', true);
+    }
+  }
+
+  async onNextClick(): Promise<void> {
+    const file = this.selectedFile();
+    if (!file || this.loader()) return;
+    this.loader.set(true);
+    let rows: ReturnType<typeof importRows>;
+    try {
+      const read = await this.reader.readRows(file);
+      if (read.length < 2) throw new Error(NOT_ENOUGH_DATA);
+      rows = importRows(read);
+    } catch (error) {
+      console.error('Error reading file', error);
+      this.loader.set(false);
+      return this.alert.toast('Error reading file. Please try again.', true);
+    }
+    this.cancelModal();
+    if (!rows[1]?.length) return this.loader.set(false);
+    const { ColumnMappingComponent } = await import('../column-mapping/column-mapping.component');
+    this.loader.set(false);
+    await this.modals.open({
+      component: ColumnMappingComponent,
+      componentProps: { columns: rows[1], sheetData: rows },
+      htmlAttributes: { 'aria-label': 'Sync Data' },
+      mode: 'ios',
+      cssClass: 'colMap-modal',
+      id: 'column-mapping',
+    });
+    this.list.reload();
+  }
+}
