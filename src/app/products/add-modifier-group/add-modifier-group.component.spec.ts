@@ -2,7 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
@@ -36,6 +36,9 @@ const STORED_SET = {
 };
 
 describe('app-add-modifier-group save', () => {
+  // Overridden selectors keep their value in later test files until reset.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   let toasts: { message: string; isError: boolean }[];
   let dismissed: unknown[];
   let sent: { kind: string; input: Record<string, unknown>; id?: string }[];

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
@@ -24,6 +24,9 @@ const STORED = {
 };
 
 describe('app-menu-item as a modal and as a page', () => {
+  // Overridden selectors keep their value in later test files until reset.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   let dismissed: unknown[];
   let navigated: string[];
   let toasts: string[];

@@ -13,6 +13,9 @@ import { ProductSettingComponent } from './product-setting.component';
 const stored = { itemDefaults: { itemType: 'menu' }, inventory: { enableInventory: false, adjustInventoryThroughInvoices: false }, skuSettings: { enableAutoGenerateSku: false } };
 
 describe('app-product-setting', () => {
+  // Overridden selectors keep their value in later test files until reset.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   let toasts: [string, boolean][];
   let sent: AccountSettingsParts[];
   let dispatched: unknown[];

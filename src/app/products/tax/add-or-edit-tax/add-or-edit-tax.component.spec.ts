@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { storeFeature } from '../../../core/state/reducers';
@@ -12,6 +12,9 @@ import { AddOrEditTaxComponent } from './add-or-edit-tax.component';
 const stored = { _id: 't1', name: 'City Tax', taxRate: 5, type: 'EXCLUSIVE', apply_to_all_items: true, specific_items: [], applyToCustomAmounts: false, assignedLocations: { type: 'ALL', specificLocations: [] } };
 
 describe('app-add-or-edit-tax', () => {
+  // Overridden selectors keep their value in later test files until reset.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   let toasts: [string, boolean][];
   let dismissed: unknown[];
   let sent: { create: TaxInput[]; update: [TaxInput, string][] };
