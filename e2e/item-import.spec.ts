@@ -143,5 +143,9 @@ test.describe('the item import', () => {
 
     await page.getByLabel('Search items').fill(`Snack 60 ${tag}`);
     await expect(page.getByRole('link', { name: `Snack 60 ${tag}` })).toBeVisible();
+
+    // The worker's account is shared with other tests that read the first page of its items.
+    const ids = (await graphql(page.request, 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 500) { items { _id } } }', { a: login.account._id, s: tag }, login.token)).data.getProductItems.items.map((i: { _id: string }) => i._id);
+    expect((await graphql(page.request, 'mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }', { ids }, login.token)).errors).toBeUndefined();
   });
 });

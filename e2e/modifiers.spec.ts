@@ -199,6 +199,7 @@ test.describe('the modifier editor', () => {
     await page.getByRole('navigation', { name: 'Desktop navigation menu' }).getByRole('button', { name: 'Categories', exact: true }).click();
     await expect(ask).toBeVisible();
     await ask.getByRole('button', { name: 'Stay' }).click();
+    await expect(ask).toHaveCount(0);
     await expect(page).toHaveURL(/#\/store\/products\/addModifier$/);
     await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Half typed');
     await page.getByRole('button', { name: 'Close' }).click();
