@@ -113,6 +113,15 @@ export class AddTransferComponent implements OnInit {
     line.controls.price.setValue(this.suggestionOf(variantId)?.unitCost ?? 0);
   }
 
+  // The lines' inputs set their controls by hand: the form array directives would ride in the
+  // sign-in page's bundle.
+  setQuantity(index: number, text: string): void {
+    const control = this.items.at(index).controls.quantity;
+    control.setValue(text.trim() === '' ? null : Number(text));
+    control.markAsDirty();
+    control.markAsTouched();
+  }
+
   removeItem(index: number): void {
     this.items.removeAt(index);
   }

@@ -8,21 +8,18 @@ import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { PaginationComponent } from '../shared/pagination.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
-import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { reportMoney } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
-import { TILL_LOAD_FAILED, TILL_NO_DATA, injectTillEmployees, oneOrNone } from '../till-report/till-page';
+import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
 import { TillRService, type TillRef, type TillReportSummary, type TillTransaction } from '../till-report/till-r.service';
 import {
   TRANSACTION_COLUMNS,
   TRANSACTION_TYPES,
-  nextSort,
   sortRows,
   tillTime,
   transactionExportRow,
   transactionField,
   transactionLabel,
-  type SortState,
   type TransactionSortKey,
 } from '../till-report/till-rows';
 
@@ -34,23 +31,16 @@ import {
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CashInOutReportComponent {
+export class CashInOutReportComponent extends TillPage<TransactionSortKey> {
   private readonly tills = inject(TillRService);
   private readonly alerts = inject(AlertService);
-  private readonly exportReport = injectReportExport();
-  readonly filters = injectReportFilters({ dates: 'period' });
-  readonly periods = TILL_PERIODS;
   readonly types = TRANSACTION_TYPES;
-  readonly users = injectTillEmployees();
 
-  readonly selectedTill = signal('');
-  readonly selectedIds = signal<string[]>([]);
   readonly selectedTransactionType = signal('');
   readonly summary = signal<Partial<TillReportSummary> | null>(null);
   readonly transactions = signal<TillTransaction[]>([]);
   readonly tillSessions = signal<TillRef[]>([]);
   readonly visibleItems = signal<TillTransaction[]>([]);
-  readonly sort = signal<SortState<TransactionSortKey>>({ key: null, direction: 'desc' });
   readonly sortedTransactions = computed(() => sortRows(this.transactions(), this.sort(), transactionField));
 
   readonly cards = computed(() => {
@@ -85,6 +75,7 @@ export class CashInOutReportComponent {
   readonly loading = this.request.loading;
 
   constructor() {
+    super();
     addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
     this.filters.start(() => this.fetchReportData());
   }
@@ -93,29 +84,11 @@ export class CashInOutReportComponent {
     this.request.load();
   }
 
-  onSelectTill(id: string): void {
-    this.selectedTill.set(id);
-    this.fetchReportData();
-  }
-
-  onUserSelect(id: string): void {
-    this.selectedIds.set(oneOrNone(id));
-    this.fetchReportData();
-  }
-
   onTypeChanged(code: string): void {
     this.selectedTransactionType.set(code);
     this.fetchReportData();
   }
 
-  sortData(key: TransactionSortKey): void {
-    this.sort.set(nextSort(this.sort(), key));
-  }
-
-  sortMark(key: TransactionSortKey): 'ascending' | 'descending' | 'none' {
-    const s = this.sort();
-    return s.key !== key ? 'none' : s.direction === 'desc' ? 'descending' : 'ascending';
-  }
 
   label(code: string | null | undefined): string {
     return transactionLabel(code);
@@ -123,10 +96,6 @@ export class CashInOutReportComponent {
 
   time(value: string | null | undefined): string {
     return tillTime(value, 'dd-MM-yyyy hh:mm a');
-  }
-
-  valueOf(event: Event): string {
-    return (event.target as HTMLSelectElement).value;
   }
 
   exportData(kind: ReportExportKind): Promise<void> {

@@ -9,11 +9,10 @@ import { reportMoney } from '../shared/report-format';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { PaginationComponent } from '../shared/pagination.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
-import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
-import { TILL_LOAD_FAILED, TILL_NO_DATA, injectTillEmployees, oneOrNone } from '../till-report/till-page';
+import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
 import { TillRService, type TillRef, type TillReportSummary, type TillSession } from '../till-report/till-r.service';
-import { SESSION_COLUMNS, STATUS_TYPES, nextSort, sessionExportRow, sessionField, sortRows, tillTime, type SessionSortKey, type SortState } from '../till-report/till-rows';
+import { SESSION_COLUMNS, STATUS_TYPES, sessionExportRow, sessionField, sortRows, tillTime, type SessionSortKey } from '../till-report/till-rows';
 
 /** The till sessions of a period: reconciliation figures and the paged session history. */
 @Component({
@@ -23,23 +22,16 @@ import { SESSION_COLUMNS, STATUS_TYPES, nextSort, sessionExportRow, sessionField
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TillSessionReportComponent {
+export class TillSessionReportComponent extends TillPage<SessionSortKey> {
   private readonly tills = inject(TillRService);
   private readonly alerts = inject(AlertService);
-  private readonly exportReport = injectReportExport();
-  readonly filters = injectReportFilters({ dates: 'period' });
-  readonly periods = TILL_PERIODS;
   readonly statusTypes = STATUS_TYPES;
-  readonly users = injectTillEmployees();
 
-  readonly selectedTill = signal('');
   readonly status = signal('');
-  readonly selectedIds = signal<string[]>([]);
   readonly summary = signal<TillReportSummary | null>(null);
   readonly tillSessions = signal<TillSession[]>([]);
   readonly allTills = signal<TillRef[]>([]);
   readonly visibleItems = signal<TillSession[]>([]);
-  readonly sort = signal<SortState<SessionSortKey>>({ key: null, direction: 'desc' });
   readonly sortedSessions = computed(() => sortRows(this.tillSessions(), this.sort(), sessionField));
 
   readonly cards = computed(() => {
@@ -77,6 +69,7 @@ export class TillSessionReportComponent {
   readonly loading = this.request.loading;
 
   constructor() {
+    super();
     addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
     this.filters.start(() => this.fetchReportData());
   }
@@ -85,36 +78,14 @@ export class TillSessionReportComponent {
     this.request.load();
   }
 
-  onSelectTill(id: string): void {
-    this.selectedTill.set(id);
-    this.fetchReportData();
-  }
-
   onStatusChanged(code: string): void {
     this.status.set(code);
     this.fetchReportData();
   }
 
-  onUserSelect(id: string): void {
-    this.selectedIds.set(oneOrNone(id));
-    this.fetchReportData();
-  }
-
-  sortData(key: SessionSortKey): void {
-    this.sort.set(nextSort(this.sort(), key));
-  }
-
-  sortMark(key: SessionSortKey): 'ascending' | 'descending' | 'none' {
-    const s = this.sort();
-    return s.key !== key ? 'none' : s.direction === 'desc' ? 'descending' : 'ascending';
-  }
 
   time(value: string | null | undefined): string {
     return tillTime(value, 'dd/MM/yyyy hh:mm a');
-  }
-
-  valueOf(event: Event): string {
-    return (event.target as HTMLSelectElement).value;
   }
 
   exportData(kind: ReportExportKind): Promise<void> {
