@@ -11,6 +11,7 @@ import { closeOutline, reorderTwoOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { isAccepted } from '../../core/graphql/action-result';
 import { injectSave } from '../../core/toolkit';
 import { OptionApiService, type VariantOptionGroupDetails } from '../services/option-api.service';
 import { saveFailureText } from '../services/save-failure';
@@ -106,7 +107,9 @@ export class OptionComponent implements OnInit {
     if (!this.save.ready()) return;
     const input = { name, display, optionValues: optionValuesForSave(this.optionValues()) };
     const id = this.editedId();
-    this.save.submit(() => (id ? this.api.updateVariantOptionGroup(id, input) : this.api.createVariantOptionGroup(input)), {
+    const call = id ? this.api.updateVariantOptionGroup(id, input) : this.api.createVariantOptionGroup(input);
+    // An accepted save says so in the editor's own words, a refusal in the server's.
+    this.save.submit(() => call.pipe(map((answer) => (isAccepted(answer) ? { valid: true } : answer))), {
       success: 'Option saved successfully',
       failure: 'Save operation failed',
       accepted: () => {
