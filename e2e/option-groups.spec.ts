@@ -1,6 +1,6 @@
 // The option groups list and editor against the real server, in the worker's own account: a group
-// of three values is made, edited (a value respelled, one removed, the order changed), listed,
-// switched off and back on.
+// of three values is made, edited (a value respelled, one removed while a variant names it, the
+// order changed), listed, switched off and back on.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -19,6 +19,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(wide);
 }
 
+const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
+const VARIANT_VALUES = 'query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { attributes { optionValueId { name } } } } } }';
 const GROUP = 'query ($id: ID!) { getVariantOptionGroupById(id: $id) { _id name display active optionValues { _id name } } }';
 
 /** Drags a row by small mouse steps, as the drag list follows the pointer. */
@@ -69,6 +71,12 @@ test('an option group is created, edited, listed, deactivated and reactivated', 
   await expect(page.getByLabel('Option set name')).toHaveValue(name);
   const id = page.url().split('/').pop()!;
   const before = (await graphql(page.request, GROUP, { id }, login.token)).data.getVariantOptionGroupById;
+  // A product whose variant is Large: the value it names is switched off, not taken from it.
+  const large = before.optionValues.find((v: { name: string }) => v.name === 'Large')._id;
+  const item = (
+    await graphql(page.request, CREATE_ITEM, { input: { name: `Tee ${name}`, type: 'retail', price: '20', options: [{ name: 'Large', price: '20', attributes: [{ optionGroupId: id, optionValueId: large }] }] } }, login.token)
+  ).data.createMasterItem;
+  expect(item.valid).toBe(true);
   await values.filter({ hasText: 'Large' }).getByRole('button', { name: 'Remove option' }).click();
   await values.filter({ hasText: 'Small' }).getByRole('button', { name: 'Remove option' }).click();
   await addField.fill('SMALL');
@@ -86,6 +94,8 @@ test('an option group is created, edited, listed, deactivated and reactivated', 
     { _id: byName(before.optionValues, 'Medium'), name: 'Medium' },
     { _id: byName(before.optionValues, 'Small'), name: 'SMALL' },
   ]);
+  const variant = (await graphql(page.request, VARIANT_VALUES, { id: item._id }, login.token)).data.getProductItemById.masterItem.options[0];
+  expect(variant.attributes[0].optionValueId).toEqual({ name: 'Large' });
 
   // Deactivated: it leaves the Active view for the Inactive one, and comes back.
   const status = page.getByRole('button', { name: /^Status / });
