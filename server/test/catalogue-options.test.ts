@@ -40,6 +40,7 @@ describe('option groups, menu option values and account settings', () => {
     ['renames by _id', [[{ s: 'S', name: 'Small' }, { m: 'M', name: 'M' }]], ['Small', 'M'], ['Small', 'M']],
     ['adds values without an _id, in the order sent', [[{ s: 'S', name: 'S' }, { name: 'XL' }, { m: 'M', name: 'M' }]], ['S', 'XL', 'M'], ['S', 'M']],
     ['deactivates a stored value left out', [[{ s: 'S', name: 'S' }]], ['S'], ['S', 'M']],
+    ['deactivates a stored value sent with active false', [[{ m: 'M', name: 'M', active: false }, { s: 'S', name: 'S' }]], ['S'], ['S', 'M']],
     ['reactivates a value sent with its _id and active', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { m: 'M', name: 'M', active: true }]], ['S', 'M'], ['S', 'M']],
     ['takes back an inactive value sent again by its name', [[{ s: 'S', name: 'S' }], [{ s: 'S', name: 'S' }, { name: ' m ' }]], ['S', 'm'], ['S', 'm']],
   ])('%s', async (_, steps, expected, variantValues) => {

@@ -119,6 +119,9 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/p-gift-card',
   '/store/products/addGiftCard',
   '/store/products/dining-options',
+  // Option groups and their editor.
+  '/store/products/options',
+  '/store/products/option',
 ]);
 
 /** A route as a page path: no query or fragment, no trailing slash. */
