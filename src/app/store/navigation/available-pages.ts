@@ -36,6 +36,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/transfer/add',
   '/store/inventory/purchase-orders',
   '/store/inventory/add',
+  '/store/inventory/cogs-report',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',
@@ -63,6 +64,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/salesTax',
   '/store/reports/hsn',
   '/store/reports/sales-tax',
+  '/store/reports/cost-of-goods-sold',
   // Customers and orders
   '/store/orders',
   '/store/customers',
