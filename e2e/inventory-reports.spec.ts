@@ -125,3 +125,31 @@ test.describe('cost of goods sold', () => {
     expect(answer.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
   });
 });
+
+const SUMMARY = `query ($a: ID!, $s: [ID]) { getInventoryValueSummary(accountId: $a, storeIds: $s) { totalProducts totalStockValue totalPurchaseValue totalLowStock totalOutOfStock } }`;
+
+test.describe('inventory dashboard', () => {
+  test("the cards equal the server's value summary, and the chart and low-stock table show rows", async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/inventory-dashboard');
+    await expect(page.getByRole('heading', { name: 'Inventory Dashboard' })).toBeVisible();
+    await expect(page.getByText('Loading inventory data...')).toHaveCount(0);
+    const answer = await graphql(page.request, SUMMARY, { a: login.account._id, s: null }, login.token);
+    const s = answer.data.getInventoryValueSummary;
+    const card = (label: string) => page.locator('.card').filter({ hasText: label }).locator('strong');
+    await expect(card('TOTAL ITEMS')).toHaveText(String(s.totalProducts));
+    await expect(card('TOTAL STOCK VALUE')).toHaveText(formatCurrency(s.totalStockValue, '$'));
+    await expect(card('TOTAL PURCHASE VALUE')).toHaveText(formatCurrency(s.totalPurchaseValue, '$'));
+    await expect(card('LOW STOCK')).toHaveText(String(s.totalLowStock));
+    await expect(card('OUT OF STOCK')).toHaveText(String(s.totalOutOfStock));
+    await expect(page.locator('canvas[basechart], canvas')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Low stock items' }).locator('tbody tr').first()).toBeVisible();
+    await expect(page.getByRole('link', { name: /Add Purchase Order/ })).toBeVisible();
+    await shoot(page, 'inventory-dashboard');
+
+    await page.getByRole('button', { name: 'Week' }).click();
+    await expect(page.getByRole('button', { name: 'Week' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByText('Loading chart data...')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reorder' }).first().click();
+    await expect(page.getByText(/^Reorder request sent for /)).toBeVisible();
+  });
+});

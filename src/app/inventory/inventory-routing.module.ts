@@ -28,6 +28,7 @@ const routes: Routes = [
       { path: 'add', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_CREATE' } },
       { path: 'edit/:id', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_EDIT' } },
       { path: 'cogs-report', loadComponent: () => import('./analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent) },
+      { path: 'dashboard', loadComponent: () => import('./analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent) },
     ],
   },
   // A second frame holds the vendor pages.

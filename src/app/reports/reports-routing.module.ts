@@ -38,6 +38,7 @@ export const reportRoutes: Routes = [
       { path: 'log', loadComponent: () => import('./active-log/active-log.component').then((m) => m.ActiveLogComponent) },
       { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
       { path: 'cost-of-goods-sold', loadComponent: () => import('../inventory/analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent), data: pageKey('cost-of-goods-sold') },
+      { path: 'inventory-dashboard', loadComponent: () => import('../inventory/analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent), data: pageKey('inventory-dashboard') },
     ],
   },
 ];

@@ -31,6 +31,7 @@ export const PAGE_PERMISSIONS = {
   'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
   /** Inventory reports under the reports area show cost and stock figures. */
   'cost-of-goods-sold': 'INVENTORY_VIEW',
+  'inventory-dashboard': 'INVENTORY_VIEW',
 } as const satisfies Record<string, RoutePermission>;
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
