@@ -463,6 +463,8 @@ async function measureReports(url: string, session: { token: string; account: { 
       values: { filter: { transactionType: [], dateFilter: period.dateFilter, number: '' } },
       goal: i === 0 ? SUMMARY_MONTH_GOAL_MS : SUMMARY_SEED_GOAL_MS,
     })),
+    // The cost of goods sold over every location and the whole seed; inventory reports aim under 400 ms.
+    { names: ['GetCOGSReport'], root: 'getCOGSReport', label: 'GetCOGSReport (cost of goods sold)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {

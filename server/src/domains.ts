@@ -86,6 +86,7 @@ import { invItemSeed } from './inv-items/seed.js';
 import { transferMigrations } from './transfers/migrations.js';
 import { transferResolvers } from './transfers/resolvers.js';
 import { transferSeed } from './transfers/seed.js';
+import { invReportResolvers } from './inv-reports/resolvers.js';
 import { roleResolvers } from './roles/resolvers.js';
 import { staffMigrations } from './staff/migrations.js';
 import { staffResolvers } from './staff/resolvers.js';
@@ -245,6 +246,7 @@ export const domains: Domain[] = [
   { name: 'inventory', typeDefs: sdl('./inventory/schema.graphql'), resolvers: inventoryResolvers, migrations: inventoryMigrations, seed: inventorySeed },
   { name: 'inv-items', typeDefs: sdl('./inv-items/schema.graphql'), resolvers: invItemResolvers, migrations: invItemMigrations, seed: invItemSeed },
   { name: 'transfers', typeDefs: sdl('./transfers/schema.graphql'), resolvers: transferResolvers, migrations: transferMigrations, seed: transferSeed },
+  { name: 'inv-reports', typeDefs: sdl('./inv-reports/schema.graphql'), resolvers: invReportResolvers },
   { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers, records: { Role: 'roles/records.js#RoleRecord' } },
   {
     name: 'staff',

@@ -27,6 +27,8 @@ const routes: Routes = [
       { path: 'purchase-orders', loadComponent: () => import('./purchasing/orders/purchase-orders/purchase-orders.component').then((m) => m.PurchaseOrdersComponent) },
       { path: 'add', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_CREATE' } },
       { path: 'edit/:id', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_EDIT' } },
+      { path: 'cogs-report', loadComponent: () => import('./analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent) },
+      { path: 'dashboard', loadComponent: () => import('./analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent) },
     ],
   },
   // A second frame holds the vendor pages.

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { pageKey } from '../core/permissions/page-permissions';
 import { ReportsContainerComponent } from './reports-container/reports-container.component';
 
 /**
@@ -36,6 +37,8 @@ export const reportRoutes: Routes = [
       { path: 'emp-attendance', loadComponent: () => import('./emp-attendance/emp-attendance.component').then((m) => m.EmpAttendanceComponent) },
       { path: 'log', loadComponent: () => import('./active-log/active-log.component').then((m) => m.ActiveLogComponent) },
       { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
+      { path: 'cost-of-goods-sold', loadComponent: () => import('../inventory/analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent), data: pageKey('cost-of-goods-sold') },
+      { path: 'inventory-dashboard', loadComponent: () => import('../inventory/analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent), data: pageKey('inventory-dashboard') },
     ],
   },
 ];

@@ -29,6 +29,9 @@ export const PAGE_PERMISSIONS = {
   'create-customer': ['CUSTOMER_CREATE', 'CUSTOMER_EDIT'],
   'customer-stats': 'CUSTOMER_VIEW',
   'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
+  /** Inventory reports under the reports area show cost and stock figures. */
+  'cost-of-goods-sold': 'INVENTORY_VIEW',
+  'inventory-dashboard': 'INVENTORY_VIEW',
 } as const satisfies Record<string, RoutePermission>;
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;

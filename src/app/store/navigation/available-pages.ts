@@ -36,6 +36,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/transfer/add',
   '/store/inventory/purchase-orders',
   '/store/inventory/add',
+  '/store/inventory/cogs-report',
+  '/store/inventory/dashboard',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',
@@ -63,6 +65,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/salesTax',
   '/store/reports/hsn',
   '/store/reports/sales-tax',
+  '/store/reports/cost-of-goods-sold',
+  '/store/reports/inventory-dashboard',
   // Customers and orders
   '/store/orders',
   '/store/customers',

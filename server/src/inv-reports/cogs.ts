@@ -1,0 +1,105 @@
+// Cost of goods sold: revenue and net units from the completed sales and returns of the period,
+// the cost from what the sales' movements out took from the batches (oldest first), else from the
+// catalogue's unit cost.
+import type { QueryGetCogsReportArgs } from '../generated/graphql.js';
+import { money, share } from '../reports/figures.js';
+import { ORDER_SCOPE, reportScope, scopeParams } from '../reports/scope.js';
+import type { Context } from '../shared/context.js';
+import { toScaled } from '../shared/decimal.js';
+import { INVENTORY_VIEW_KEY } from '../shared/permissions.js';
+import { statement } from '../shared/statements.js';
+
+// Units in thousandths, costs in ten-thousandths, as the stock records keep them.
+const UNITS = 1000n;
+const COST = 10000n;
+
+interface SoldVariant {
+  variant_id: string;
+  item: string;
+  variant: string;
+  is_master: number;
+  catalogue_cost: string | null;
+  units: number;
+  revenue: number;
+}
+
+interface TakenCost {
+  variant_id: string;
+  units: number;
+  cost: number;
+  batched: number;
+}
+
+/** a / b rounded half away from zero (b above 0). */
+function divide(a: bigint, b: bigint): bigint {
+  const half = b / 2n;
+  return a >= 0n ? (a + half) / b : -((-a + half) / b);
+}
+
+/** Percent with two decimals of a over b (in cents); 0 without b. */
+const percent = (a: number, b: number) => (b === 0 ? 0 : share(a * 10000, b) / 100);
+
+export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
+  const scope = reportScope(ctx, { keys: [INVENTORY_VIEW_KEY], accountId: args.accountId, storeIds: args.locationIds, dateFilter: args.dateFilter });
+  const params = scopeParams(scope);
+  const sold = statement(
+    ctx.db,
+    `SELECT v.id AS variant_id, i.name AS item, CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master,
+       COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, '')) AS catalogue_cost,
+       SUM(CASE WHEN o.kind = 'SALE' THEN 1 ELSE -1 END * CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)) AS units,
+       SUM(l.gross_cents - l.discount_cents) AS revenue
+     FROM orders o JOIN order_lines l ON l.order_id = o.id
+       JOIN menu_item_variants v ON v.id = COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1))
+       JOIN menu_items i ON i.id = v.item_id
+     WHERE ${ORDER_SCOPE} AND l.voided = 0
+     GROUP BY v.id
+     ORDER BY i.name COLLATE NOCASE, v.is_master DESC, v.name COLLATE NOCASE`,
+  ).all(params) as SoldVariant[];
+  // What the movements out of these same sales took, and whether any of it came from a batch.
+  const taken = statement(
+    ctx.db,
+    `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
+       SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
+     FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
+     WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
+     GROUP BY t.variant_id`,
+  ).all(params) as TakenCost[];
+  const takenBy = new Map(taken.map((t) => [t.variant_id, t]));
+
+  let totalCogs = 0;
+  let totalRevenue = 0;
+  const items = sold.map((row) => {
+    const units = BigInt(row.units);
+    const take = takenBy.get(row.variant_id);
+    let method = 'ESTIMATED';
+    // Cost of one unit in ten-thousandths.
+    let unitCost = toScaled(row.catalogue_cost ?? '0', 4) ?? 0n;
+    if (unitCost < 0n) unitCost = 0n;
+    let cogsCents: bigint;
+    if (take && take.batched && take.units > 0 && take.cost > 0) {
+      method = 'FIFO';
+      // The period's takes at their average: returned units give back that average.
+      cogsCents = divide(BigInt(take.cost) * units, BigInt(take.units) * (COST / 100n));
+      unitCost = divide(BigInt(take.cost) * UNITS, BigInt(take.units));
+    } else {
+      cogsCents = divide(unitCost * units, UNITS * (COST / 100n));
+    }
+    const cogs = Number(cogsCents);
+    const profit = row.revenue - cogs;
+    totalCogs += cogs;
+    totalRevenue += row.revenue;
+    return {
+      item: row.item,
+      variant: row.variant,
+      quantitySold: Number(units) / 1000,
+      unitCost: Number(unitCost) / 10000,
+      revenue: money(row.revenue),
+      totalCOGS: money(cogs),
+      profit: money(profit),
+      marginPercent: percent(profit, row.revenue),
+      costingMethod: method,
+    };
+  });
+  const profit = totalRevenue - totalCogs;
+  return { totalCOGS: money(totalCogs), totalRevenue: money(totalRevenue), profit: money(profit), profitMargin: percent(profit, totalRevenue), items };
+}

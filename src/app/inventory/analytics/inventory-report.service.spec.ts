@@ -1,0 +1,50 @@
+import { TestBed } from '@angular/core/testing';
+import { provideMockStore } from '@ngrx/store/testing';
+import { firstValueFrom } from 'rxjs';
+import { FakeApollo, answer, signInAs, thrownGraphqlError } from '../../services/testing/fake-apollo';
+import { InventoryReportService } from './inventory-report.service';
+
+const DAY = { type: 'SD', startDate: '19-12-2026', endDate: '19-12-2026' };
+
+function setUp(details: Record<string, unknown>, current: string | null = null) {
+  const apollo = new FakeApollo();
+  signInAs(details);
+  const store = { storeInfo: current ? { _id: current } : null, locations: [], accountSettings: null, account: null };
+  TestBed.configureTestingModule({ providers: [FakeApollo.provider(apollo), provideMockStore({ initialState: { isAccountView: true, store } })] });
+  return { apollo, service: TestBed.inject(InventoryReportService) };
+}
+
+describe('InventoryReportService', () => {
+  it.each([
+    ['the chosen location', { account_id: 'acc-1', store_id: 'st-own' }, 'st-current', 'st-chosen', ['st-chosen']],
+    ["a location login's own location", { account_id: 'acc-1', store_id: 'st-own' }, 'st-current', '', ['st-own']],
+    ["the state store's current location for an owner, never the account id", { account_id: 'acc-1', _id: 'acc-1' }, 'st-current', undefined, ['st-current']],
+    ['every location without any', { account_id: 'acc-1', _id: 'acc-1' }, null, '', []],
+  ])('asks the cost of goods sold for %s', async (_label, details, current, chosen, sent) => {
+    const { apollo, service } = setUp(details, current);
+    apollo.reply = answer({ getCOGSReport: { items: [] } });
+    await firstValueFrom(service.getCOGSReport(DAY, chosen));
+    expect(apollo.last).toMatchObject({ name: 'GetCOGSReport', fetchPolicy: 'network-only', variables: { locationIds: sent, dateFilter: DAY, accountId: 'acc-1' } });
+  });
+
+  it('sends today without a period and answers null for an answer without a report', async () => {
+    const { apollo, service } = setUp({ account_id: 'acc-1', store_id: 'st-own' });
+    apollo.reply = answer({ getCOGSReport: null });
+    await expect(firstValueFrom(service.getCOGSReport(null, 'st-1'))).resolves.toBeNull();
+    expect(apollo.last?.variables).toMatchObject({ dateFilter: { type: 'T' } });
+  });
+
+  it('passes a failure on after writing it to the log', async () => {
+    const { apollo, service } = setUp({ account_id: 'acc-1', store_id: 'st-own' });
+    const logged: unknown[][] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => logged.push(args);
+    try {
+      apollo.reply = thrownGraphqlError('You need the INVENTORY_VIEW permission for this');
+      await expect(firstValueFrom(service.getCOGSReport(DAY, 'st-1'))).rejects.toThrow('INVENTORY_VIEW');
+    } finally {
+      console.error = original;
+    }
+    expect(logged[0]?.[0]).toBe('Error fetching COGS report:');
+  });
+});

@@ -1,0 +1,47 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+import { injectGraphql } from '../../core/graphql/graphql-calls';
+import { readUserDetails } from '../../core/session/user-details';
+import { SessionLocation } from '../../core/state/session-location';
+import type { DateFilterInput } from '../../graphql/schema-types';
+import { GetCogsReportDocument, type GetCogsReportQuery } from './inventory-report.generated';
+
+export type CogsReport = GetCogsReportQuery['getCOGSReport'];
+export type CogsRow = CogsReport['items'][number];
+
+/** Today, when a page sends no period. */
+export const TODAY_FILTER: DateFilterInput = { type: 'T' };
+
+/**
+ * The locations a report asks for: the chosen one, else the session's location (a location login's
+ * own, else the current one of the state store), else every location (an empty list). Never null,
+ * and never the owner's own id, which names the account.
+ */
+export function reportLocations(chosen: string | null | undefined, sessionLocation: string | undefined): string[] {
+  const id = chosen || sessionLocation;
+  return id ? [id] : [];
+}
+
+/** The report queries of the inventory and purchase report pages; always asked of the server. */
+@Injectable({ providedIn: 'root' })
+export class InventoryReportService {
+  private readonly graphql = injectGraphql();
+  private readonly location = inject(SessionLocation);
+
+  getCOGSReport(dateFilter?: DateFilterInput | null, locationId?: string | null): Observable<CogsReport | null> {
+    const variables = {
+      locationIds: reportLocations(locationId, this.location.id()),
+      dateFilter: dateFilter ?? TODAY_FILTER,
+      accountId: readUserDetails()?.account_id || undefined,
+    };
+    return this.graphql.query(GetCogsReportDocument, variables, 'getCOGSReport', null).pipe(logged('Error fetching COGS report:'));
+  }
+}
+
+/** Writes a failure to the diagnostic log and hands it on. */
+function logged<T>(message: string) {
+  return catchError<T, Observable<never>>((error: unknown) => {
+    console.error(message, error);
+    return throwError(() => error);
+  });
+}
