@@ -20,6 +20,7 @@ const ROUNDS = 11;
 const SHEET_ROWS = 5000;
 const QUERY_GOAL_MS = 20;
 const TREE_GOAL_MS = 100;
+const RECIPE_LIST_GOAL_MS = 150;
 const FIRST_ROWS_GOAL_MS = 1000;
 const SHEET_GOAL_MS = 2000;
 
@@ -98,6 +99,12 @@ export async function measureItemLibrary(browser: Browser, appDir: string, passw
       await warmUp(treeCall, WARM_UP);
       const treeRun = await timeCalls(treeCall, 1, CALLS / 2);
       rows.push([`category tree (40 categories, ${ITEMS} items): p95`, ms(p95(treeRun.latencies)), `median ${ms(median(treeRun.latencies))} over ${CALLS / 2} calls`, goal(p95(treeRun.latencies), TREE_GOAL_MS)]);
+      // The recipes page lists every item with its ingredient count in one answer.
+      const counts = appOperation(['GetMenuItemsWithIngredientCounts']);
+      const countsCall = graphqlCall(url, counts.query, variablesFor(counts, { accountId, searchStr: null, categoryIds: null, active: true }), session.token, 'getMenuItemsWithIngredientCounts');
+      await warmUp(countsCall, 5);
+      const countsRun = await timeCalls(countsCall, 1, CALLS / 4);
+      rows.push([`recipes page item list (${ITEMS} items with ingredient counts): p95`, ms(p95(countsRun.latencies)), `median ${ms(median(countsRun.latencies))} over ${CALLS / 4} calls`, goal(p95(countsRun.latencies), RECIPE_LIST_GOAL_MS)]);
       closeConnections();
 
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

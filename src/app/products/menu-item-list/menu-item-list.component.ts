@@ -30,6 +30,7 @@ import { AccountLocationComponent } from '../../shared/account-location/account-
 import { importRows } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
+import { RECIPE_EDITOR_SHEET, recipeEditorOptions } from '../menu-item-ingredients-editor/recipe-editor-sheet';
 import {
   categoryFilterText,
   deletedText,
@@ -248,6 +249,32 @@ export class MenuItemListComponent implements OnInit {
       cssClass: 'custom-modal',
     });
     if (data?.refresh) this.list.reload();
+  }
+
+  // Recipes
+
+  /** Recipes are for menu items: a retail business has none. */
+  readonly isRetailBusiness = (readUserDetails()?.businessType ?? '').toLowerCase() === 'retail';
+
+  isMenuTypeItem(item: ItemListRow): boolean {
+    return item.type !== 'retail';
+  }
+
+  async openMenuItemRecipesPage(): Promise<void> {
+    const { MenuItemIngredientsPageComponent } = await import('../menu-item-ingredients-page/menu-item-ingredients-page.component');
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
+      component: MenuItemIngredientsPageComponent,
+      componentProps: { isModal: true },
+      htmlAttributes: { 'aria-label': 'Menu item recipes' },
+      mode: 'ios',
+      cssClass: 'custom-modal',
+    });
+    if (data?.refresh) this.list.reload();
+  }
+
+  async attachIngredients(item: ItemListRow): Promise<void> {
+    const options = await recipeEditorOptions({ menuItemId: item._id, menuItemName: item.name ?? 'Menu item', menuOptionId: null });
+    await this.modals.open(options, RECIPE_EDITOR_SHEET);
   }
 
   // Selection and deletion

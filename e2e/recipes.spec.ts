@@ -1,0 +1,137 @@
+// Recipes against the real server: in the worker's own account a recipe of two ingredients with
+// wastage is saved from the recipes page and from the library's row menu, reopens as stored, and a
+// cancelled edit leaves it as it was; the demo's recipes page is shown read-only for the screenshots.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect, graphql, signInAs, test } from './fixtures';
+
+const shots = process.env['RECIPES_SHOTS_DIR'] ?? '/tmp/shots-h-recipes';
+mkdirSync(shots, { recursive: true });
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
+  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
+    await page.setViewportSize({ width, height });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
+  }
+  await page.setViewportSize(wide);
+}
+
+const KG = 'b00000000000000000000002';
+const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
+const RECIPES = 'query ($m: ID!) { getRecipesByMenuItem(menuItemId: $m) { menuOptionId ingredients { variantId quantity wastagePercent } } }';
+const ITEM_ID = 'query ($a: ID!, $s: String) { getMenuItemsWithIngredientCounts(accountId: $a, searchStr: $s) { _id name } }';
+// The kit draws a modal's dialog in its shadow tree, so the modals are found by what they hold.
+const pageModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-menu-item-ingredients-page') });
+const editorOf = (page: Page, name: string) => page.locator('ion-modal.menu-item-ingredients-editor-sheet').filter({ hasText: name });
+const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+
+/** The row menu's recipe entry for one item, once the search has left that item alone. */
+async function openRowEditor(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Search items').fill(name);
+  await expect(page.locator('app-menu-item-list tbody tr')).toHaveCount(1);
+  await expect(page.locator('app-menu-item-list tbody tr')).toContainText(name);
+  await page.getByRole('button', { name: `Actions for ${name}` }).click();
+}
+
+/** Adds one ingredient through the picker and fills its quantity and wastage. */
+async function addLine(editor: Locator, name: string, quantity: string, wastage: string): Promise<void> {
+  await editor.getByRole('button', { name: 'Add ingredient' }).first().click();
+  const picker = editor.getByRole('dialog', { name: 'Select ingredient' });
+  await picker.getByLabel('Search ingredients').fill(name);
+  await picker.getByRole('button', { name }).click();
+  const card = editor.locator('.line-card').filter({ hasText: name });
+  await card.getByLabel('Qty').fill(quantity);
+  await card.getByLabel('Wastage %').fill(wastage);
+}
+
+test.describe('recipes', () => {
+  test('records a recipe from the recipes page and from the row menu, reopens it as stored, and a cancelled edit changes nothing', async ({ page, ownAccount }) => {
+    test.setTimeout(120_000);
+    const { login } = ownAccount;
+    const tag = tagOf();
+    const api = (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, login.token);
+    const flour = `Flour ${tag}`;
+    const sugar = `Sugar ${tag}`;
+    const cake = `Cake ${tag}`;
+    const pie = `Pie ${tag}`;
+    for (const name of [flour, sugar]) expect((await api(CREATE_ITEM, { input: { name, type: 'RAW_MATERIAL', price: '0', unitId: KG } })).data.createMasterItem.valid).toBe(true);
+    for (const name of [cake, pie]) expect((await api(CREATE_ITEM, { input: { name, type: 'menu', price: '7.50' } })).data.createMasterItem.valid).toBe(true);
+    const idOf = async (name: string) =>
+      ((await api(ITEM_ID, { a: login.account._id, s: name })).data.getMenuItemsWithIngredientCounts as { _id: string; name: string }[]).find((i) => i.name === name)!._id;
+    const stored = async (name: string) => (await api(RECIPES, { m: await idOf(name) })).data.getRecipesByMenuItem;
+
+    await page.goto('/#/store/products/items');
+    await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
+
+    // From the recipes page.
+    await page.getByRole('button', { name: 'Attach ingredients' }).click();
+    const recipes = pageModal(page);
+    await expect(recipes.getByRole('heading', { name: 'Menu item recipes' })).toBeVisible();
+    await recipes.getByLabel('Search menu items').fill(cake);
+    await recipes.getByRole('button', { name: new RegExp(cake) }).click();
+    await expect(recipes.getByText('No ingredients added yet.')).toBeVisible();
+    await recipes.getByRole('button', { name: 'Add ingredients' }).click();
+    const editor = editorOf(page, cake);
+    await expect(editor.getByText('No ingredients yet')).toBeVisible();
+    await addLine(editor, flour, '0.25', '5');
+    await addLine(editor, sugar, '0.1', '2.5');
+    await shoot(page, 'recipe-editor');
+    await editor.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(editor).toBeHidden();
+    await expect(recipes.getByRole('heading', { name: 'Ingredients (2)' })).toBeVisible();
+    const table = recipes.locator('.lines-table');
+    await expect(table.getByRole('row', { name: new RegExp(`${flour} kg 0.25 kg 5%`) })).toBeVisible();
+    await expect(table.getByRole('row', { name: new RegExp(`${sugar} kg 0.1 kg 2.5%`) })).toBeVisible();
+    await expect(recipes.getByRole('button', { name: new RegExp(cake) })).toContainText('2');
+    expect(await stored(cake)).toEqual([{ menuOptionId: null, ingredients: [expect.objectContaining({ quantity: 0.25, wastagePercent: 5 }), expect.objectContaining({ quantity: 0.1, wastagePercent: 2.5 })] }]);
+    await recipes.getByRole('button', { name: 'Close' }).first().click();
+    await expect(recipes).toBeHidden();
+
+    // From the row menu: the stored recipe reopens; an edit closed without saving changes nothing.
+    await openRowEditor(page, cake);
+    await page.getByRole('menuitem', { name: 'Attach ingredients' }).click();
+    const again = editorOf(page, cake);
+    const flourCard = again.locator('.line-card').filter({ hasText: flour });
+    await expect(flourCard.getByLabel('Qty')).toHaveValue('0.25');
+    await expect(flourCard.getByLabel('Wastage %')).toHaveValue('5');
+    await expect(again.locator('.line-card').filter({ hasText: sugar }).getByLabel('Qty')).toHaveValue('0.1');
+    // Keys and pasted text pass the numeric filter only.
+    await flourCard.getByLabel('Qty').fill('');
+    await flourCard.getByLabel('Qty').pressSequentially('-3.456x');
+    await expect(flourCard.getByLabel('Qty')).toHaveValue('3.45');
+    await again.getByRole('button', { name: 'Remove ingredient' }).last().click();
+    await again.getByRole('button', { name: 'Close', exact: true }).click();
+    const ask = page.getByRole('alertdialog', { name: 'Leave this recipe?' });
+    await ask.getByRole('button', { name: 'Leave without saving' }).click();
+    await expect(again).toBeHidden();
+    expect((await stored(cake))[0].ingredients).toHaveLength(2);
+    expect((await stored(cake))[0].ingredients[0]).toMatchObject({ quantity: 0.25, wastagePercent: 5 });
+
+    // A second item's recipe recorded from the row menu alone.
+    await openRowEditor(page, pie);
+    await page.getByRole('menuitem', { name: 'Attach ingredients' }).click();
+    const pieEditor = editorOf(page, pie);
+    await expect(pieEditor.getByText('No ingredients yet')).toBeVisible();
+    await addLine(pieEditor, sugar, '0.2', '10');
+    await addLine(pieEditor, flour, '0.3', '0');
+    await pieEditor.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect(pieEditor).toBeHidden();
+    const pieLines = (await stored(pie))[0].ingredients;
+    expect(pieLines.map((l: { quantity: number; wastagePercent: number }) => [l.quantity, l.wastagePercent])).toEqual([[0.2, 10], [0.3, 0]]);
+  });
+
+  test('shows the demo recipes of an item with menu options', async ({ page }) => {
+    await signInAs(page);
+    await page.goto('/#/store/products/items');
+    await page.getByRole('button', { name: 'Attach ingredients' }).click();
+    const recipes = pageModal(page);
+    await recipes.getByLabel('Search menu items').fill('Latte');
+    await recipes.getByRole('button', { name: /^Latte/ }).first().click();
+    await expect(recipes.getByRole('heading', { name: 'Options' })).toBeVisible();
+    await expect(recipes.locator('.lines-table').first().getByRole('row', { name: /Whole Milk/ })).toBeVisible();
+    await shoot(page, 'recipes-page');
+  });
+});
