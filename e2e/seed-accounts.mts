@@ -46,6 +46,10 @@ try {
       accountId: account.accountId, kind: 'EMPLOYEE', email: spec.clerkEmail, password, firstName: 'Cal', lastName: `Clerk${index + 1}`,
       roleId: createRole(db, account.accountId, spec.clerkRole, ['CUSTOMER_VIEW']), inviteStatus: 'ACCEPTED',
     });
+    await createLogin(db, {
+      accountId: account.accountId, kind: 'EMPLOYEE', email: spec.exporterEmail, password, firstName: 'Eve', lastName: `Exporter${index + 1}`,
+      roleId: createRole(db, account.accountId, 'Customer Exporter', ['CUSTOMER_VIEW', 'CUSTOMER_EXPORT']), inviteStatus: 'ACCEPTED',
+    });
     // Terminals paired through a device code each, for the tests that revoke one.
     for (const n of [1, 2, 3]) {
       const terminalId = createTerminal(db, account.accountId, { storeId: account.storeIds[0], name: `Counter Tablet ${n}`, terminalNumber: n });

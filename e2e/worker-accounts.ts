@@ -16,6 +16,8 @@ export interface WorkerAccount {
   /** An employee whose role has only CUSTOMER_VIEW, for pages refused without their key. */
   clerkEmail: string;
   clerkRole: string;
+  /** An employee whose role may export customers but not import them. */
+  exporterEmail: string;
   /** Employees with an open invitation each, mailed to the outbox. */
   invitedEmails: string[];
   storeNames: string[];
@@ -35,6 +37,7 @@ export function workerAccount(index: number): WorkerAccount {
     staffEmail: `staff.w${n}@e2e.example.com`,
     clerkEmail: `clerk.w${n}@e2e.example.com`,
     clerkRole: 'Floor Clerk',
+    exporterEmail: `exporter.w${n}@e2e.example.com`,
     invitedEmails: Array.from({ length: INVITATIONS_PER_WORKER }, (_, k) => `invited${k + 1}.w${n}@e2e.example.com`),
     storeNames: [`North Counter ${n}`, `South Counter ${n}`],
     stockItems: { mug: 'Ceramic Mug', beans: 'Coffee Beans', oatMilk: 'Oat Milk', wholeMilk: 'Whole Milk' },

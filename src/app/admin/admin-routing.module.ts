@@ -43,6 +43,7 @@ const routes: Routes = [
     canDeactivate: [unsavedChangesGuard],
   },
   { path: 'customer-stats', loadComponent: () => import('../customers/customer-stats/customer-stats.component').then((m) => m.CustomerStatsComponent), data: pageKey('customer-stats') },
+  { path: 'data-management', loadComponent: () => import('../data-management/data-management.component').then((m) => m.DataManagementComponent), data: pageKey('data-management') },
 ];
 
 @NgModule({

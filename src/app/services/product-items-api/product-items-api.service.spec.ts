@@ -73,6 +73,21 @@ describe('ProductItemsApiService', () => {
       apollo.reply = reply;
       await expect(firstValueFrom(service.getAllMenu('AZ', true))).resolves.toEqual([]);
     });
+
+    it.each([
+      ['errors with data', graphqlErrors('boom', { getProductItems: { items: [{ _id: 'a' }] } }), 'boom'],
+      ['a failed request', transportFailure('Failed to fetch'), 'Failed to fetch'],
+      ['an answer without the list', answer({ getProductItems: null }), 'No items'],
+    ])('for a file, fails on %s rather than answering no items', async (_label, reply, message) => {
+      apollo.reply = reply;
+      await expect(firstValueFrom(service.getAllMenuForExport('AZ', true))).rejects.toThrow(message);
+    });
+
+    it('for a file, answers the active items of every location', async () => {
+      apollo.reply = answer({ getProductItems: { items: [{ _id: 'a' }] } });
+      await expect(firstValueFrom(service.getAllMenuForExport('AZ', true))).resolves.toEqual([{ _id: 'a' }]);
+      expect(apollo.last?.variables).toMatchObject({ accountId: 'acc-1', storeIds: null, active: true, sort: 'AZ', ids: [] });
+    });
   });
 
   describe('item writes', () => {

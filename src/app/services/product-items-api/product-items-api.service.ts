@@ -146,6 +146,20 @@ export class ProductItemsApiService {
     );
   }
 
+  /** The same rows for a file: a refused or failed read fails, so it is never told as an empty catalogue. */
+  getAllMenuForExport(sort: string, active: boolean): Observable<ExportItemRow[]> {
+    const account = accountId();
+    if (!account) return throwError(() => new Error(ACCOUNT_REQUIRED));
+    const variables = { accountId: account, storeIds: null, page: 1, limit: 10000, active, sort, ids: [], categoryIds: null, searchStr: '' };
+    return this.graphql.queryResult(Items.GetAllMenuDocument, variables, { errorPolicy: 'all' }).pipe(
+      map((answer) => {
+        const items = answer.data?.getProductItems?.items;
+        if (answer.error || !items) throw answer.error ?? new Error('No items in the answer');
+        return items;
+      }),
+    );
+  }
+
   GetProductItemsByAccountId(): Observable<AccountItemRow[]> {
     const variables = { accountId: requireUserDetails().account_id };
     return this.graphql.query(Items.GetProductItemsByAccountIdDocument, variables, 'getProductItemsByAccountId', []);

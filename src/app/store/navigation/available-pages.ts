@@ -72,6 +72,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/customers',
   '/store/create-customer',
   '/store/customer-stats',
+  '/store/data-management',
   // Administration: roles, employees, locations, time records.
   '/store/role-list',
   '/store/create-roles',

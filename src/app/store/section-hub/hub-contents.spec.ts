@@ -81,6 +81,7 @@ describe('hubContents', () => {
       { id: 'sales', title: 'Orders', icon: 'receipt-outline', route: '/store/orders' },
       { id: 'customers', title: 'Customers', icon: 'people-outline', route: '/store/customers' },
       { id: 'employees', title: 'Employees', icon: 'person-outline', route: '/store/employees' },
+      { id: 'dataManagement', title: 'Data Management', icon: 'cloud-upload-outline', route: '/store/data-management' },
       { id: 'settings', title: 'Settings', icon: 'settings-outline', route: '/store/section/settings' },
     ]);
     expect(hubContents('settings', shown).items.map((r) => r.route)).toEqual([
