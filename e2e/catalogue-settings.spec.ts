@@ -51,6 +51,15 @@ test('item defaults change the default type; the inventory switches are stored; 
   await page.getByRole('button', { name: 'Generate Missing SKUs' }).click();
   await expect(page.getByText(/^Generated missing SKUs for [1-9]\d* items\.$/)).toBeVisible();
   await shoot(page, 'inventory-settings');
+
+  // The worker's account is shared with the item editor's tests: both settings go back as they were.
+  await page.getByRole('switch', { name: /Adjust inventory levels through invoices/ }).click();
+  await expect.poll(async () => (await stored()).inventory.adjustInventoryThroughInvoices).toBe(wasOn);
+  const back = other.value === 'retail' ? { value: 'menu', label: 'Prepared food and beverage' } : { value: 'retail', label: 'Physical good' };
+  await page.goto('/#/store/products/item-defaults');
+  await page.getByRole('button', { name: 'Edit item type' }).click();
+  await page.locator('app-select-modal').getByText(back.label, { exact: true }).click();
+  await expect.poll(async () => (await stored()).itemDefaults.itemType).toBe(back.value);
 });
 
 test('a tax-exempt and a void reason are created, edited and deleted', async ({ page, ownAccount }) => {

@@ -85,7 +85,8 @@ test.describe('reports area', () => {
       await card.click();
       await expect.poll(() => hashPath(page), { message: name }).not.toBe('/store/reports');
       expect(hashPath(page), name).not.toBe('/store/dashboard');
-      expect(hashPath(page), name).toMatch(/^\/store\/reports\//);
+      // The catalogue sends the inventory dashboard to its page in the inventory area.
+      expect(hashPath(page), name).toMatch(/^\/store\/(reports|inventory)\//);
     }
   });
 
