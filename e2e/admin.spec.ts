@@ -331,6 +331,11 @@ test('locations: created with an address and the Kolkata zone, reopened intact, 
   await row.locator('ion-toggle').click();
   await expect(page.getByText('Store reactivated successfully')).toBeVisible();
   await expect(row.getByRole('link', { name })).toBeVisible();
+
+  // Other tests of this worker read the account's active locations: the new one goes inactive again.
+  await row.locator('ion-toggle').click();
+  await dialog.getByRole('button', { name: 'Deactivate Store' }).click();
+  await expect(row.getByRole('link')).toHaveCount(0);
 });
 
 test('locations: an employee login is refused the locations pages', async ({ page, workerAccount }) => {
