@@ -11,7 +11,7 @@ import { valueStatement } from '../src/shared/statements.js';
 import { BUILT_IN_UNIT_IDS } from '../src/units/built-in.js';
 import { setStock } from '../src/units/records.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { type Api, as, contextFor, testApp } from './helpers.js';
+import { type Api, as, contextFor, CREATE_ITEM, testApp, UPDATE_ITEM } from './helpers.js';
 
 // A selection of each field; object fields with all of theirs.
 const ITEM_FIELDS: Record<string, string> = {
@@ -134,6 +134,22 @@ describe('the item list reads the columns its fields need', () => {
   ])('searches the codes: %s', async (_label, searchStr, names) => {
     const found = await api.data('query ($a: ID!, $q: String) { getProductItems(accountId: $a, searchStr: $q, limit: 50) { items { name } } }', { a: corner.accountId, q: searchStr });
     expect(found.items.map((i: { name: string }) => i.name)).toEqual(names);
+  });
+
+  it('searches an item as it stands after an edit: the new name, not the old, and no removed variant', async () => {
+    const names = async (q: string) =>
+      ((await api.data('query ($a: ID!, $q: String) { getProductItems(accountId: $a, searchStr: $q, limit: 50) { items { name } } }', { a: corner.accountId, q })).items as { name: string }[]).map((i) => i.name);
+    const made = await api.data(CREATE_ITEM, {
+      input: { name: 'Tote Bag', price: '9.00', type: 'retail', has_variants: true, options: [{ name: 'Blue', sku: 'TOTE-BLUE', price: '9' }, { name: 'Green', sku: 'TOTE-GREEN', price: '9' }] },
+    });
+    const id = (made as { _id: string })._id;
+    expect(await names('TOTE-GREEN')).toEqual(['Tote Bag']);
+    const blue = valueStatement(app.db, "SELECT id FROM menu_item_variants WHERE item_id = ? AND name = 'Blue'").get(id) as string;
+    await api.data(UPDATE_ITEM, { id, input: { name: 'Canvas Bag', price: '9.00', type: 'retail', has_variants: true, options: [{ id: blue, name: 'Blue', sku: 'TOTE-BLUE', price: '9' }] } });
+    expect(await names('Tote Bag')).toEqual([]);
+    expect(await names('canvas')).toEqual(['Canvas Bag']);
+    expect(await names('TOTE-GREEN')).toEqual([]);
+    expect(await names('tote-blue')).toEqual(['Canvas Bag']);
   });
 
   it('has a selection here for every field of an item and of a variant', async () => {

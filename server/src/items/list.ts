@@ -51,14 +51,9 @@ function itemWhere(f: ListFilter): { sql: string; params: unknown[] } {
   }
   const term = searchTerm(f.search);
   if (term) {
-    const like = likeContains(term);
-    where.push(
-      `(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\' OR i.display_name LIKE ? ESCAPE '\\'
-        OR EXISTS (SELECT 1 FROM menu_item_variants v WHERE v.item_id = i.id AND v.active = 1
-          AND (v.sku LIKE ? ESCAPE '\\' OR v.name LIKE ? ESCAPE '\\'
-            OR EXISTS (SELECT 1 FROM json_each(v.barcodes) b WHERE json_extract(b.value, '$.code') LIKE ? ESCAPE '\\'))))`,
-    );
-    params.push(like, like, like, like, like, like);
+    // The item's name, SKU and display name and its active variants' SKUs, names and barcodes.
+    where.push(`i.search_text LIKE ? ESCAPE '\\'`);
+    params.push(likeContains(term));
   }
   return { sql: where.join(' AND '), params };
 }

@@ -1,6 +1,14 @@
 import type { Migration } from '../db/migrations.js';
 
 // The items' tables come with the catalogue's first migration (categories/migrations.ts).
+
+// An item's search text, computed in SQL for the row being updated.
+const SEARCH_TEXT = `coalesce(name, '') || char(31) || coalesce(sku, '') || char(31) || coalesce(display_name, '') || coalesce((
+    SELECT group_concat(char(31) || coalesce(v.sku, '') || char(31) || coalesce(v.name, '') || coalesce((
+      SELECT group_concat(char(31) || CASE WHEN b.type = 'object' THEN json_extract(b.value, '$.code') END, '')
+      FROM json_each(CASE WHEN json_valid(v.barcodes) THEN v.barcodes ELSE '[]' END) b), ''), '')
+    FROM menu_item_variants v WHERE v.item_id = menu_items.id AND v.active = 1), '')`;
+
 export const itemMigrations: Migration[] = [
   {
     // The item lists' filter (account, active) and their default order (A to Z, then id), so a
@@ -80,6 +88,32 @@ export const itemMigrations: Migration[] = [
       INSERT OR IGNORE INTO item_locations (item_id, store_id)
         SELECT i.id, s.value FROM menu_items i, json_each(CASE WHEN json_valid(i.assigned_locations) THEN i.assigned_locations ELSE '{}' END, '$.specificLocations') s
         WHERE json_extract(i.assigned_locations, '$.type') = 'SPECIFIC' AND s.value IN (SELECT id FROM stores);
+    `,
+  },
+  {
+    // What the library's search looks through, kept on the item by triggers: its name, SKU and
+    // display name, and its active variants' SKUs, names and barcodes, each after a separator a
+    // search text cannot hold (control characters are stripped from it). One LIKE over one column
+    // instead of a variant and barcode scan per item.
+    id: '0799_item_search_text',
+    up: `
+      ALTER TABLE menu_items ADD COLUMN search_text TEXT NOT NULL DEFAULT '';
+      CREATE TRIGGER menu_items_search_insert AFTER INSERT ON menu_items BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER menu_items_search_update AFTER UPDATE OF name, sku, display_name ON menu_items BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id = NEW.id;
+      END;
+      CREATE TRIGGER menu_item_variants_search_insert AFTER INSERT ON menu_item_variants BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id = NEW.item_id;
+      END;
+      CREATE TRIGGER menu_item_variants_search_update AFTER UPDATE OF item_id, sku, name, barcodes, active ON menu_item_variants BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id IN (OLD.item_id, NEW.item_id);
+      END;
+      CREATE TRIGGER menu_item_variants_search_delete AFTER DELETE ON menu_item_variants BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id = OLD.item_id;
+      END;
+      UPDATE menu_items SET search_text = ${SEARCH_TEXT};
     `,
   },
 ];
