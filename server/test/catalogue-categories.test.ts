@@ -46,6 +46,17 @@ describe('catalogue categories', () => {
     expect(food.menuItems.map((i: { name: string }) => i.name)).toEqual(['Affogato', 'Soup of the Day']);
   });
 
+  it("answers each alias of a category's items the fields it selects", async () => {
+    const tree = await api.data(
+      `query ($a: ID!) { getAllCategoriesWithMenuItems(account_id: $a, sort: "AZ") { name menuItems { name } priced: menuItems { _id price type category_id { name } } } }`,
+      { a },
+    );
+    const food = tree.find((c: { name: string }) => c.name === 'Food');
+    expect(food.menuItems.map((i: { name: string }) => i.name)).toEqual(['Affogato', 'Soup of the Day']);
+    expect(food.priced).toHaveLength(2);
+    for (const item of food.priced) expect(item).toEqual({ _id: expect.any(String), price: expect.stringMatching(/^\d+\.\d{2}$/), type: expect.any(String), category_id: { name: 'Food' } });
+  });
+
   it.each([
     ['a subcategory name keeps its parent row with that subcategory only', 'wine', [['Drinks', ['Wine']]]],
     ['a top-level name keeps all its subcategories', 'Drinks', [['Drinks', ['Wine', 'Coffee']]]],

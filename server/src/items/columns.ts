@@ -121,3 +121,12 @@ export function pageOptionColumns(info: GraphQLResolveInfo): string {
   const options = selectedFields(info, items).filter((f) => f.name.value === 'options');
   return columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, options));
 }
+
+/**
+ * The columns of menu_items that a field answering items needs (a category's `menuItems`), from
+ * its own field nodes, with the category and account its rows are grouped and scoped by.
+ */
+export function fieldItemColumns(info: GraphQLResolveInfo): string {
+  const columns = columnsOf(ITEM_FIELD_COLUMNS, ITEM_KEYS, selectedFields(info, info.fieldNodes));
+  return columns === '*' ? columns : `${columns}, category_id, account_id`;
+}

@@ -11,6 +11,7 @@ import { recordImage } from '../shared/record-image.js';
 import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
 import { IN_LIST, jsonList, parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
+import { fieldItemColumns } from './columns.js';
 import type { UnitRecord } from '../units/records.js';
 import {
   type ItemRecord,
@@ -122,9 +123,12 @@ export const itemFieldResolvers: Resolvers = {
     name: (v, _, ctx) => (v.__row.is_master ? (variantItems(ctx.db, v).get(v.__row.item_id)?.name ?? null) : v.name),
   },
   Category: {
-    menuItems: (c, _, ctx) => {
-      const byCategory = c.__set.once('menuItems', (rows) => {
-        const items = statement(ctx.db, `SELECT * FROM menu_items WHERE category_id ${IN_LIST} AND active = 1 ORDER BY name COLLATE NOCASE, id`).all(
+    menuItems: (c, _, ctx, info) => {
+      // Only the columns the selection needs: a tree of the whole catalogue reads 10,000 items.
+      // Aliases selecting other fields read apart.
+      const columns = fieldItemColumns(info);
+      const byCategory = c.__set.once(`menuItems ${columns}`, (rows) => {
+        const items = statement(ctx.db, `SELECT ${columns} FROM menu_items WHERE category_id ${IN_LIST} AND active = 1 ORDER BY name COLLATE NOCASE, id`).all(
           jsonList(rows.map((r) => r.id)),
         ) as ItemRow[];
         return groupBy(itemRecords(ctx.db, items), (i) => i.__row.category_id);
