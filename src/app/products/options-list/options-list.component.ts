@@ -4,9 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, map } from 'rxjs';
-import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
+import { injectList, type ListStatus } from '../../core/toolkit';
 import { OptionApiService } from '../services/option-api.service';
 import { type OptionGroupRow, optionGroupRow } from './option-rows';
 
@@ -15,7 +16,7 @@ const EDITOR = '/store/products/option';
 /** The account's variant option groups by status; each opens in the option group editor. */
 @Component({
   selector: 'app-options-list',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [IonIcon, IonPopover, IonSpinner, ListToolbarComponent],
   templateUrl: './options-list.component.html',
   styleUrl: './options-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +25,6 @@ export class OptionsListComponent implements OnInit {
   private readonly options = inject(OptionApiService);
   private readonly router = inject(Router);
 
-  readonly statuses = LIST_STATUSES;
   readonly list = injectList<OptionGroupRow>({
     load: ({ active }) => this.options.getVariantOptionGroups(active).pipe(map((groups) => groups.map(optionGroupRow))),
     failure: 'Failed to fetch option groups',
@@ -32,7 +32,7 @@ export class OptionsListComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
   }
 
   ngOnInit(): void {

@@ -3,9 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { ellipsisHorizontal } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
+import { injectList, injectModal, type ListStatus } from '../../core/toolkit';
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
 import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
 import { precisionText } from './unit-rows';
@@ -13,7 +14,7 @@ import { precisionText } from './unit-rows';
 /** The account's units of measure by status; the create-unit modal creates and edits them. */
 @Component({
   selector: 'app-servingsize-level',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [IonIcon, IonPopover, IonSpinner, ListToolbarComponent],
   templateUrl: './servingsize-level.component.html',
   styleUrl: './servingsize-level.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,7 +23,6 @@ export class ServingsizeLevelComponent implements OnInit {
   private readonly units = inject(ServingSizeApiService);
   private readonly modals = injectModal();
 
-  readonly statuses = LIST_STATUSES;
   readonly precisionText = precisionText;
   readonly list = injectList<Unit>({
     load: ({ active }) => this.units.getUnits(active),
@@ -31,7 +31,7 @@ export class ServingsizeLevelComponent implements OnInit {
   });
 
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
   }
 
   ngOnInit(): void {
