@@ -465,6 +465,9 @@ async function measureReports(url: string, session: { token: string; account: { 
     })),
     // The cost of goods sold over every location and the whole seed; inventory reports aim under 400 ms.
     { names: ['GetCOGSReport'], root: 'getCOGSReport', label: 'GetCOGSReport (cost of goods sold)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
+    { names: ['GetPurchaseSummaryReport'], root: 'getPurchaseSummaryReport', label: 'GetPurchaseSummaryReport (purchase summary)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
+    { names: ['GetVendorPurchaseSummary'], root: 'getVendorPurchaseSummary', label: 'GetVendorPurchaseSummary (vendor-wise purchases)', period: whole, values: { storeIds }, goal: 400 },
+    { names: ['GetPurchaseOrderItemsByDateRange'], root: 'getPurchaseOrderItemsByDateRange', label: 'GetPurchaseOrderItemsByDateRange (item-wise purchases)', period: whole, values: { storeIds, dateRange: whole.dateFilter, search_term: '' }, goal: 400 },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {

@@ -1,10 +1,14 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { pooledRead } from '../reports/pool/read-pool.js';
 import { cogsReport } from './cogs.js';
+import { purchaseOrderItemsByDateRange, purchaseSummaryReport, vendorPurchaseSummary } from './purchase-reports.js';
 
 // Inventory reports sum a period, so they run on the read pool.
 export const invReportResolvers: Resolvers = {
   Query: {
     getCOGSReport: pooledRead('getCOGSReport', cogsReport),
+    getPurchaseSummaryReport: pooledRead('getPurchaseSummaryReport', purchaseSummaryReport),
+    getVendorPurchaseSummary: pooledRead('getVendorPurchaseSummary', vendorPurchaseSummary),
+    getPurchaseOrderItemsByDateRange: pooledRead('getPurchaseOrderItemsByDateRange', purchaseOrderItemsByDateRange),
   },
 };

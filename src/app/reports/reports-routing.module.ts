@@ -39,6 +39,9 @@ export const reportRoutes: Routes = [
       { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
       { path: 'cost-of-goods-sold', loadComponent: () => import('../inventory/analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent), data: pageKey('cost-of-goods-sold') },
       { path: 'inventory-dashboard', loadComponent: () => import('../inventory/analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent), data: pageKey('inventory-dashboard') },
+      { path: 'purchase-summary', loadComponent: () => import('../inventory/analytics/purchase-summary/purchase-summary.component').then((m) => m.PurchaseSummaryComponent), data: pageKey('purchase-summary') },
+      { path: 'vendor-wise', loadComponent: () => import('../inventory/analytics/vendor-wise/vendor-wise.component').then((m) => m.VendorWiseComponent), data: pageKey('vendor-wise') },
+      { path: 'item-wise', loadComponent: () => import('../inventory/analytics/item-wise-purchase/item-wise-purchase.component').then((m) => m.ItemWisePurchaseComponent), data: pageKey('item-wise') },
     ],
   },
 ];

@@ -34,3 +34,8 @@ export function toCsv(rows: readonly (readonly CsvValue[])[]): string {
 }
 
 export const CSV_TYPE = 'text/csv;charset=utf-8;';
+
+/** A cell always in quotes (its quotes doubled), for files whose data cells are all quoted; same text rules as `csvCell`. */
+export function csvQuotedCell(value: CsvValue): string {
+  return `"${cellText(value).replace(/"/g, '""')}"`;
+}

@@ -32,6 +32,10 @@ export const PAGE_PERMISSIONS = {
   /** Inventory reports under the reports area show cost and stock figures. */
   'cost-of-goods-sold': 'INVENTORY_VIEW',
   'inventory-dashboard': 'INVENTORY_VIEW',
+  /** Purchase reports show purchase costs. */
+  'purchase-summary': 'INVENTORY_VIEW',
+  'vendor-wise': 'INVENTORY_VIEW',
+  'item-wise': 'INVENTORY_VIEW',
 } as const satisfies Record<string, RoutePermission>;
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;

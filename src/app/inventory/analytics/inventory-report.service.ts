@@ -5,9 +5,22 @@ import { readUserDetails } from '../../core/session/user-details';
 import { SessionLocation } from '../../core/state/session-location';
 import type { DateFilterInput } from '../../graphql/schema-types';
 import { GetCogsReportDocument, type GetCogsReportQuery } from './inventory-report.generated';
+import {
+  GetPurchaseOrderItemsByDateRangeDocument,
+  GetPurchaseSummaryReportDocument,
+  GetVendorPurchaseSummaryDocument,
+  type GetPurchaseOrderItemsByDateRangeQuery,
+  type GetPurchaseSummaryReportQuery,
+  type GetVendorPurchaseSummaryQuery,
+} from './purchase-reports.generated';
 
 export type CogsReport = GetCogsReportQuery['getCOGSReport'];
 export type CogsRow = CogsReport['items'][number];
+export type PurchaseSummaryReport = GetPurchaseSummaryReportQuery['getPurchaseSummaryReport'];
+export type PurchaseSummaryOrder = PurchaseSummaryReport['orders'][number];
+export type VendorPurchaseSummary = GetVendorPurchaseSummaryQuery['getVendorPurchaseSummary'];
+export type VendorPurchaseRow = VendorPurchaseSummary['vendors'][number];
+export type ItemPurchaseLine = GetPurchaseOrderItemsByDateRangeQuery['getPurchaseOrderItemsByDateRange'][number];
 
 /** Today, when a page sends no period. */
 export const TODAY_FILTER: DateFilterInput = { type: 'T' };
@@ -35,6 +48,32 @@ export class InventoryReportService {
       accountId: readUserDetails()?.account_id || undefined,
     };
     return this.graphql.query(GetCogsReportDocument, variables, 'getCOGSReport', null).pipe(logged('Error fetching COGS report:'));
+  }
+
+  getPurchaseSummaryReport(dateFilter?: DateFilterInput | null, locationId?: string | null): Observable<PurchaseSummaryReport | null> {
+    const variables = {
+      locationIds: reportLocations(locationId, this.location.id()),
+      dateFilter: dateFilter ?? TODAY_FILTER,
+      accountId: readUserDetails()?.account_id || undefined,
+    };
+    return this.graphql.query(GetPurchaseSummaryReportDocument, variables, 'getPurchaseSummaryReport', null).pipe(logged('Error fetching purchase summary report:'));
+  }
+
+  /** The session's location (else every location); a failure reaches the page, which says so. */
+  getVendorWisePurchase(dateFilter?: DateFilterInput | null): Observable<VendorPurchaseSummary | null> {
+    const variables = { storeIds: reportLocations(undefined, this.location.id()), dateFilter: dateFilter ?? TODAY_FILTER };
+    return this.graphql.query(GetVendorPurchaseSummaryDocument, variables, 'getVendorPurchaseSummary', null).pipe(logged('Error fetching vendor purchase summary:'));
+  }
+
+  /** Received lines of the session's location (else every location), narrowed by item name and the ticked vendors. */
+  getItemWisePurchase(dateFilter?: DateFilterInput | null, searchTerm?: string | null, vendorIds?: readonly string[]): Observable<ItemPurchaseLine[]> {
+    const variables = {
+      dateRange: dateFilter ?? TODAY_FILTER,
+      storeIds: reportLocations(undefined, this.location.id()),
+      search_term: searchTerm ?? undefined,
+      supplier_ids: vendorIds?.length ? [...vendorIds] : undefined,
+    };
+    return this.graphql.query(GetPurchaseOrderItemsByDateRangeDocument, variables, 'getPurchaseOrderItemsByDateRange', []).pipe(logged('Error fetching item-wise purchases:'));
   }
 }
 

@@ -67,6 +67,9 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/sales-tax',
   '/store/reports/cost-of-goods-sold',
   '/store/reports/inventory-dashboard',
+  '/store/reports/purchase-summary',
+  '/store/reports/vendor-wise',
+  '/store/reports/item-wise',
   // Customers and orders
   '/store/orders',
   '/store/customers',
