@@ -39,6 +39,8 @@ export const reportRoutes: Routes = [
       { path: 'user', loadComponent: () => import('./user-report/user-report.component').then((m) => m.UserReportComponent) },
       { path: 'cost-of-goods-sold', loadComponent: () => import('../inventory/analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent), data: pageKey('cost-of-goods-sold') },
       { path: 'inventory-dashboard', loadComponent: () => import('../inventory/analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent), data: pageKey('inventory-dashboard') },
+      { path: 'inventory-history', loadComponent: () => import('../inventory/analytics/inventory-history/inventory-history.component').then((m) => m.InventoryHistoryComponent), data: pageKey('inventory-history') },
+      { path: 'inventory-aging', loadComponent: () => import('../inventory/analytics/inventory-aging/inventory-aging.component').then((m) => m.InventoryAgingComponent), data: pageKey('inventory-aging') },
     ],
   },
 ];

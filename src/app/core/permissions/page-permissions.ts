@@ -32,6 +32,8 @@ export const PAGE_PERMISSIONS = {
   /** Inventory reports under the reports area show cost and stock figures. */
   'cost-of-goods-sold': 'INVENTORY_VIEW',
   'inventory-dashboard': 'INVENTORY_VIEW',
+  'inventory-history': 'INVENTORY_VIEW',
+  'inventory-aging': 'INVENTORY_VIEW',
 } as const satisfies Record<string, RoutePermission>;
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;

@@ -4,10 +4,12 @@ import { injectGraphql } from '../../core/graphql/graphql-calls';
 import { readUserDetails } from '../../core/session/user-details';
 import { SessionLocation } from '../../core/state/session-location';
 import type { DateFilterInput } from '../../graphql/schema-types';
+import { GetInventoryAgingDocument, type GetInventoryAgingQuery } from './inventory-aging.generated';
 import { GetCogsReportDocument, type GetCogsReportQuery } from './inventory-report.generated';
 
 export type CogsReport = GetCogsReportQuery['getCOGSReport'];
 export type CogsRow = CogsReport['items'][number];
+export type InventoryAgingReport = GetInventoryAgingQuery['getInventoryAging'];
 
 /** Today, when a page sends no period. */
 export const TODAY_FILTER: DateFilterInput = { type: 'T' };
@@ -35,6 +37,11 @@ export class InventoryReportService {
       accountId: readUserDetails()?.account_id || undefined,
     };
     return this.graphql.query(GetCogsReportDocument, variables, 'getCOGSReport', null).pipe(logged('Error fetching COGS report:'));
+  }
+
+  getInventoryAgingReport(locationId?: string | null): Observable<InventoryAgingReport | null> {
+    const variables = { locationIds: reportLocations(locationId, this.location.id()) };
+    return this.graphql.query(GetInventoryAgingDocument, variables, 'getInventoryAging', null).pipe(logged('Error fetching inventory aging report:'));
   }
 }
 

@@ -38,6 +38,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/add',
   '/store/inventory/cogs-report',
   '/store/inventory/dashboard',
+  '/store/inventory/history',
+  '/store/inventory/inventory-aging',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',
@@ -67,6 +69,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/sales-tax',
   '/store/reports/cost-of-goods-sold',
   '/store/reports/inventory-dashboard',
+  '/store/reports/inventory-history',
+  '/store/reports/inventory-aging',
   // Customers and orders
   '/store/orders',
   '/store/customers',
