@@ -465,6 +465,8 @@ async function measureReports(url: string, session: { token: string; account: { 
     })),
     // The cost of goods sold over every location and the whole seed; inventory reports aim under 400 ms.
     { names: ['GetCOGSReport'], root: 'getCOGSReport', label: 'GetCOGSReport (cost of goods sold)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
+    // The stock on hand has no period: the aging of every location's remaining batches.
+    { names: ['GetInventoryAging'], root: 'getInventoryAging', label: 'GetInventoryAging (inventory aging)', period: whole, values: { locationIds: storeIds }, goal: 400 },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {
