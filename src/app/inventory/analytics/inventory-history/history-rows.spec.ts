@@ -32,6 +32,11 @@ describe('inventory history rows', () => {
     expect(exportRows([{ created_at: value }])[0]).toMatchObject({ Date: '—', Time: '—' });
   });
 
+  it("exports the date and time in the browser's own locale", () => {
+    const at = new Date(2026, 2, 5, 14, 30, 7);
+    expect(exportRows([{ created_at: at.getTime() }])[0]).toMatchObject({ Date: at.toLocaleDateString(), Time: at.toLocaleTimeString() });
+  });
+
   it('shows a time with a two-digit day, the short month and a 12-hour clock', () => {
     expect(timestampLabel(new Date(2026, 2, 5, 14, 30).getTime())).toBe('05 Mar 2026, 02:30 pm');
   });

@@ -81,9 +81,21 @@ export function parseCreatedAtDate(value: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+// Formatters made once: a long list formats thousands of times, and each toLocale call makes its own.
+let formatters: { stamp: Intl.DateTimeFormat; date: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | null = null;
+function formatter() {
+  formatters ??= {
+    stamp: new Intl.DateTimeFormat('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true }),
+    // The browser's locale, as toLocaleDateString() and toLocaleTimeString() write them.
+    date: new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' }),
+    time: new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' }),
+  };
+  return formatters;
+}
+
 export function timestampLabel(value: unknown): string {
   const date = parseCreatedAtDate(value);
-  return date ? date.toLocaleString('en-GB', { day: '2-digit', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit', hour12: true }) : '—';
+  return date ? formatter().stamp.format(date) : '—';
 }
 
 const itemName = (tx: HistoryTransaction) => tx.product_id?.menuItemId?.name || 'Unknown Product';
@@ -113,8 +125,8 @@ export function exportRows(list: readonly HistoryTransaction[]): HistoryExportRo
   return list.map((tx) => {
     const date = parseCreatedAtDate(tx.created_at);
     return {
-      Date: date ? date.toLocaleDateString() : '—',
-      Time: date ? date.toLocaleTimeString() : '—',
+      Date: date ? formatter().date.format(date) : '—',
+      Time: date ? formatter().time.format(date) : '—',
       Product: itemName(tx),
       'Source Type': sourceTypeLabel(tx.source_type),
       Action: actionLabel(tx.source_type),
