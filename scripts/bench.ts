@@ -23,6 +23,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { appOperation, variablesFor } from './bench/app-documents';
 import { measureImports, importRows, type ImportFigures } from './bench/bulk-upload';
 import { exportRows, timeExports, type ExportRun } from './bench/exports';
+import { historyExportRows, timeHistoryExport, type HistoryExportRun } from './bench/history-export';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
@@ -468,6 +469,8 @@ async function measureReports(url: string, session: { token: string; account: { 
     { names: ['GetPurchaseSummaryReport'], root: 'getPurchaseSummaryReport', label: 'GetPurchaseSummaryReport (purchase summary)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
     { names: ['GetVendorPurchaseSummary'], root: 'getVendorPurchaseSummary', label: 'GetVendorPurchaseSummary (vendor-wise purchases)', period: whole, values: { storeIds }, goal: 400 },
     { names: ['GetPurchaseOrderItemsByDateRange'], root: 'getPurchaseOrderItemsByDateRange', label: 'GetPurchaseOrderItemsByDateRange (item-wise purchases)', period: whole, values: { storeIds, dateRange: whole.dateFilter, search_term: '' }, goal: 400 },
+    // The stock on hand has no period: the aging of every location's remaining batches.
+    { names: ['GetInventoryAging'], root: 'getInventoryAging', label: 'GetInventoryAging (inventory aging)', period: whole, values: { locationIds: storeIds }, goal: 400 },
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {
@@ -489,13 +492,14 @@ interface Report {
   pages?: { signIn: PageFigures; bare: PageFigures; dashboard?: PageFigures };
   server: ServerReport;
   exports?: ExportRun[];
+  historyExport?: HistoryExportRun[];
   /** The generic products list shown in the browser on large accounts. */
   productsList?: ListFigures[];
   /** Imports through the Bulk Upload route and the mutation into large accounts. */
   imports?: ImportFigures[];
 }
 
-function printTable({ seeds, pages, server, exports, productsList, imports }: Report, browserVersion: string): void {
+function printTable({ seeds, pages, server, exports, historyExport, productsList, imports }: Report, browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
@@ -598,6 +602,7 @@ function printTable({ seeds, pages, server, exports, productsList, imports }: Re
     ]);
   }
   if (exports) rows.push(...exportRows(exports));
+  if (historyExport) rows.push(...historyExportRows(historyExport));
   if (productsList) rows.push(...listRows(productsList));
   if (imports) rows.push(...importRows(imports));
 
@@ -660,7 +665,8 @@ async function benchExportsOnly(password: string): Promise<void> {
     browser = await launchChromium();
     console.log(`bench: CSV and XLSX of 50,000 orders (${EXPORT_RUNS + 1} runs)...`);
     const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
-    printTable({ server: {}, exports }, browser.version());
+    const historyExport = await timeHistoryExport(browser, harness.baseURL, EXPORT_RUNS);
+    printTable({ server: {}, exports, historyExport }, browser.version());
   } finally {
     await browser?.close();
     await harness.stop();
@@ -895,6 +901,7 @@ async function main(): Promise<void> {
     const harness = await startServer({ appDir: harnessDir, env: { DEMO_PASSWORD: password } });
     servers.push(harness);
     const exports = await timeExports(browser, harness.baseURL, EXPORT_RUNS);
+    const historyExport = await timeHistoryExport(browser, harness.baseURL, EXPORT_RUNS);
     console.log('bench: the generic products list in the browser...');
     const productsList = await measureProductsList(browser, appDir, bare.baseURL, password);
     const version = browser.version();
@@ -917,7 +924,7 @@ async function main(): Promise<void> {
     const bareYoga = await startBareYoga();
     const imports = await measureImports(appDir, password, bareYoga.url).finally(() => bareYoga.stop());
     closeConnections();
-    printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, productsList, imports }, version);
+    printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, historyExport, productsList, imports }, version);
     await benchReportLoad();
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods();

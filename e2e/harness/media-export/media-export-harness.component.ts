@@ -8,6 +8,7 @@ import { readUserDetails } from '../../../src/app/core/session/user-details';
 import { AwsFileUploadService } from '../../../src/app/services/aws-file-upload.service';
 import { generateHeadersAndRows } from '../../../src/app/services/export/export-table';
 import { FileWriterService, recordSlices } from '../../../src/app/services/export/file-writer.service';
+import { HISTORY_COLUMN_MAP, exportRows as historyExportRows } from '../../../src/app/inventory/analytics/inventory-history/history-rows';
 import { xlsxBlob } from '../../../src/app/services/export/xlsx';
 import { ExportService, type ExportListKind } from '../../../src/app/services/export.service';
 import { isUploaded, MediaService, uploadFailureText } from '../../../src/app/services/media.service';
@@ -50,6 +51,8 @@ export class MediaExportHarnessComponent {
   readonly exportResult = signal('');
   readonly timing = signal('');
   private timingRuns = 0;
+  readonly historyTiming = signal('');
+  private historyRuns = 0;
 
   constructor() {
     inject(Store).dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
@@ -138,6 +141,24 @@ export class MediaExportHarnessComponent {
         workerXlsxPauseMs: workerXlsx.pauseMs,
       }),
     );
+  }
+
+  /** The inventory history's export of 50,000 movements, rows built as the page builds them, each file written in the worker. */
+  async timeHistoryExport(): Promise<void> {
+    const sources = ['SALE', 'PURCHASE', 'RETURN', 'MANUAL_CORRECTION', 'WASTAGE', 'TRANSFER'];
+    const movements = Array.from({ length: 50_000 }, (_, i) => ({
+      product_id: { menuItemId: { name: `Item ${i % 300}` }, attributes: i % 4 === 0 ? [{ optionValueId: { name: 'Large' } }] : [] },
+      transaction_type: i % 3 === 0 ? 'IN' : 'OUT',
+      quantity: String((i % 12) + 1),
+      source_type: sources[i % sources.length],
+      created_at: Date.UTC(2026, 10, 1) + i * 60_000,
+      source_reference: i % 5 === 0 ? '' : `DT-${100000 + i}`,
+    }));
+    await this.writer.write({ kind: 'xlsx', sheetName: 'warm-up' }, [[['a', 1]]]);
+    const csv = await timed(async () => new Blob([await this.writer.writeCsv(recordSlices(historyExportRows(movements), HISTORY_COLUMN_MAP, true))]).size);
+    const xlsx = await timed(async () => (await this.writer.write({ kind: 'xlsx', sheetName: 'data' }, recordSlices(historyExportRows(movements), HISTORY_COLUMN_MAP, true))).size);
+    this.historyRuns += 1;
+    this.historyTiming.set(JSON.stringify({ run: this.historyRuns, csvMs: csv.ms, xlsxMs: xlsx.ms, csvBytes: csv.bytes, xlsxBytes: xlsx.bytes, csvPauseMs: csv.pauseMs, xlsxPauseMs: xlsx.pauseMs }));
   }
 }
 

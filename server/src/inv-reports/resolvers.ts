@@ -1,5 +1,6 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { pooledRead } from '../reports/pool/read-pool.js';
+import { inventoryAging } from './aging.js';
 import { cogsReport } from './cogs.js';
 import { purchaseOrderItemsByDateRange, purchaseSummaryReport, vendorPurchaseSummary } from './purchase-reports.js';
 
@@ -10,5 +11,6 @@ export const invReportResolvers: Resolvers = {
     getPurchaseSummaryReport: pooledRead('getPurchaseSummaryReport', purchaseSummaryReport),
     getVendorPurchaseSummary: pooledRead('getVendorPurchaseSummary', vendorPurchaseSummary),
     getPurchaseOrderItemsByDateRange: pooledRead('getPurchaseOrderItemsByDateRange', purchaseOrderItemsByDateRange),
+    getInventoryAging: pooledRead('getInventoryAging', (ctx, args) => inventoryAging(ctx, args)),
   },
 };

@@ -29,6 +29,8 @@ const routes: Routes = [
       { path: 'edit/:id', loadComponent: purchaseOrderEditor, canDeactivate: [unsavedChangesGuard], data: { [ROUTE_PERMISSION]: 'PO_EDIT' } },
       { path: 'cogs-report', loadComponent: () => import('./analytics/cogs-report/cogs-report.component').then((m) => m.CogsReportComponent) },
       { path: 'dashboard', loadComponent: () => import('./analytics/inventory-dashboard/inventory-dashboard.component').then((m) => m.InventoryDashboardComponent) },
+      { path: 'history', loadComponent: () => import('./analytics/inventory-history/inventory-history.component').then((m) => m.InventoryHistoryComponent) },
+      { path: 'inventory-aging', loadComponent: () => import('./analytics/inventory-aging/inventory-aging.component').then((m) => m.InventoryAgingComponent) },
     ],
   },
   // A second frame holds the vendor pages.

@@ -42,6 +42,8 @@ export const reportRoutes: Routes = [
       { path: 'purchase-summary', loadComponent: () => import('../inventory/analytics/purchase-summary/purchase-summary.component').then((m) => m.PurchaseSummaryComponent), data: pageKey('purchase-summary') },
       { path: 'vendor-wise', loadComponent: () => import('../inventory/analytics/vendor-wise/vendor-wise.component').then((m) => m.VendorWiseComponent), data: pageKey('vendor-wise') },
       { path: 'item-wise', loadComponent: () => import('../inventory/analytics/item-wise-purchase/item-wise-purchase.component').then((m) => m.ItemWisePurchaseComponent), data: pageKey('item-wise') },
+      { path: 'inventory-history', loadComponent: () => import('../inventory/analytics/inventory-history/inventory-history.component').then((m) => m.InventoryHistoryComponent), data: pageKey('inventory-history') },
+      { path: 'inventory-aging', loadComponent: () => import('../inventory/analytics/inventory-aging/inventory-aging.component').then((m) => m.InventoryAgingComponent), data: pageKey('inventory-aging') },
     ],
   },
 ];

@@ -103,7 +103,7 @@ export class StockCountService {
     return this.graphql.query(
       GetInventoryTransactionsDocument,
       {
-        location_ids: location ? [location] : undefined,
+        location_ids: location ? [location] : [],
         sourceType,
         dateFilter: dateFilter ?? { type: '' },
         transactionType: transactionType ?? null,

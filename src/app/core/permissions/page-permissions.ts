@@ -36,6 +36,8 @@ export const PAGE_PERMISSIONS = {
   'purchase-summary': 'INVENTORY_VIEW',
   'vendor-wise': 'INVENTORY_VIEW',
   'item-wise': 'INVENTORY_VIEW',
+  'inventory-history': 'INVENTORY_VIEW',
+  'inventory-aging': 'INVENTORY_VIEW',
 } as const satisfies Record<string, RoutePermission>;
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;

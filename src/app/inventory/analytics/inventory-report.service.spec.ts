@@ -47,4 +47,15 @@ describe('InventoryReportService', () => {
     }
     expect(logged[0]?.[0]).toBe('Error fetching COGS report:');
   });
+  it.each([
+    ['the chosen location', { account_id: 'acc-1', _id: 'acc-1' }, 'st-current', 'st-chosen', ['st-chosen']],
+    ["the state store's current location for an owner", { account_id: 'acc-1', _id: 'acc-1' }, 'st-current', '', ['st-current']],
+    ['every location without any', { account_id: 'acc-1', _id: 'acc-1' }, null, undefined, []],
+  ])('asks the inventory aging for %s, with no period or account', async (_label, details, current, chosen, sent) => {
+    const { apollo, service } = setUp(details, current);
+    apollo.reply = answer({ getInventoryAging: null });
+    await expect(firstValueFrom(service.getInventoryAgingReport(chosen))).resolves.toBeNull();
+    expect(apollo.last).toMatchObject({ name: 'GetInventoryAging', fetchPolicy: 'network-only', variables: { locationIds: sent } });
+    expect(Object.keys(apollo.last?.variables ?? {})).toEqual(['locationIds']);
+  });
 });

@@ -4,6 +4,7 @@ import { injectGraphql } from '../../core/graphql/graphql-calls';
 import { readUserDetails } from '../../core/session/user-details';
 import { SessionLocation } from '../../core/state/session-location';
 import type { DateFilterInput } from '../../graphql/schema-types';
+import { GetInventoryAgingDocument, type GetInventoryAgingQuery } from './inventory-aging.generated';
 import { GetCogsReportDocument, type GetCogsReportQuery } from './inventory-report.generated';
 import {
   GetPurchaseOrderItemsByDateRangeDocument,
@@ -21,6 +22,7 @@ export type PurchaseSummaryOrder = PurchaseSummaryReport['orders'][number];
 export type VendorPurchaseSummary = GetVendorPurchaseSummaryQuery['getVendorPurchaseSummary'];
 export type VendorPurchaseRow = VendorPurchaseSummary['vendors'][number];
 export type ItemPurchaseLine = GetPurchaseOrderItemsByDateRangeQuery['getPurchaseOrderItemsByDateRange'][number];
+export type InventoryAgingReport = GetInventoryAgingQuery['getInventoryAging'];
 
 /** Today, when a page sends no period. */
 export const TODAY_FILTER: DateFilterInput = { type: 'T' };
@@ -74,6 +76,11 @@ export class InventoryReportService {
       supplier_ids: vendorIds?.length ? [...vendorIds] : undefined,
     };
     return this.graphql.query(GetPurchaseOrderItemsByDateRangeDocument, variables, 'getPurchaseOrderItemsByDateRange', []).pipe(logged('Error fetching item-wise purchases:'));
+  }
+
+  getInventoryAgingReport(locationId?: string | null): Observable<InventoryAgingReport | null> {
+    const variables = { locationIds: reportLocations(locationId, this.location.id()) };
+    return this.graphql.query(GetInventoryAgingDocument, variables, 'getInventoryAging', null).pipe(logged('Error fetching inventory aging report:'));
   }
 }
 

@@ -38,6 +38,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/inventory/add',
   '/store/inventory/cogs-report',
   '/store/inventory/dashboard',
+  '/store/inventory/history',
+  '/store/inventory/inventory-aging',
   '/store/products/stock-tracking',
   '/store/reports',
   '/store/reports/sale',
@@ -70,6 +72,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/reports/purchase-summary',
   '/store/reports/vendor-wise',
   '/store/reports/item-wise',
+  '/store/reports/inventory-history',
+  '/store/reports/inventory-aging',
   // Customers and orders
   '/store/orders',
   '/store/customers',

@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { downloadOutline, refreshOutline } from 'ionicons/icons';
+import { CoreUiModule } from '../../../core/core-ui.module';
+import { SessionService } from '../../../core/session/session.service';
+import type { InventorySourceType, InventoryTransactionType } from '../../../graphql/schema-types';
+import { ExportService, type ExportFormat } from '../../../services/export.service';
+import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
+import { injectInventoryReportFilter } from '../report-filter/report-filter';
+import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import {
+  HISTORY_COLUMN_MAP,
+  SOURCE_OPTIONS,
+  TRANSACTION_OPTIONS,
+  exportRows,
+  historyFileName,
+  movementDirectionClass,
+  movementIcon,
+  productLabel,
+  quantityLabel,
+  referenceLabel,
+  sourceClass,
+  sourceTypeLabel,
+  timestampLabel,
+  transactionCount,
+} from './history-rows';
+
+/** Every stock movement of one location over a period, with its export. */
+@Component({
+  selector: 'app-inventory-history',
+  imports: [FormsModule, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  templateUrl: './inventory-history.component.html',
+  styleUrl: './inventory-history.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InventoryHistoryComponent implements OnInit {
+  private readonly stock = inject(StockCountService);
+  private readonly exporter = inject(ExportService);
+  private readonly session = inject(SessionService);
+  readonly filter = injectInventoryReportFilter({ load: () => this._getInvTransaction() });
+  readonly isLoading = signal(true);
+  readonly loadFailed = signal(false);
+  readonly history = signal<InventoryTransaction[]>([]);
+  readonly selectedTransactionType = signal('');
+  readonly selectedSourceType = signal('');
+  readonly exportMenuOpen = signal(false);
+  readonly exporting = signal(false);
+
+  readonly sourceOptions = SOURCE_OPTIONS;
+  readonly transactionOptions = TRANSACTION_OPTIONS;
+  readonly inbound = computed(() => transactionCount(this.history(), 'IN'));
+  readonly outbound = computed(() => transactionCount(this.history(), 'OUT'));
+
+  readonly timestampLabel = timestampLabel;
+  readonly productLabel = productLabel;
+  readonly sourceTypeLabel = sourceTypeLabel;
+  readonly sourceClass = sourceClass;
+  readonly quantityLabel = quantityLabel;
+  readonly movementIcon = movementIcon;
+  readonly movementDirectionClass = movementDirectionClass;
+  readonly referenceLabel = referenceLabel;
+
+  private readonly exportArea = viewChild<ElementRef<HTMLElement>>('exportArea');
+
+  constructor() {
+    addIcons({ downloadOutline, refreshOutline });
+  }
+
+  toggleExportMenu(): void {
+    this.exportMenuOpen.update((open) => !open);
+  }
+
+  @HostListener('document:click', ['$event'])
+  outsideClick(event: Event): void {
+    const area = this.exportArea()?.nativeElement;
+    if (this.exportMenuOpen() && area && event.target instanceof Node && !area.contains(event.target)) this.exportMenuOpen.set(false);
+  }
+
+  ngOnInit(): void {
+    this.filter.start();
+  }
+
+  loadInventoryData(): void {
+    this._getInvTransaction();
+  }
+
+  onTransactionTypeChange(code: string): void {
+    this.selectedTransactionType.set(code);
+    this._getInvTransaction();
+  }
+
+  onSourceTypeChange(code: string): void {
+    this.selectedSourceType.set(code);
+    this._getInvTransaction();
+  }
+
+  getTransactionCount(code: string): number {
+    return transactionCount(this.history(), code);
+  }
+
+  _getInvTransaction(): void {
+    this.isLoading.set(true);
+    const source = this.stock.getInventoryTransactions(
+      (this.selectedSourceType() || null) as InventorySourceType | null,
+      this.filter.dateFilter(),
+      (this.selectedTransactionType() || null) as InventoryTransactionType | null,
+      null,
+      this.filter.locationId(),
+    );
+    this.filter.latest(source, {
+      answer: (rows) => {
+        this.history.set(rows ?? []);
+        this.loadFailed.set(false);
+        this.isLoading.set(false);
+      },
+      failed: (error) => {
+        console.error('Error fetching inventory transactions:', error);
+        this.history.set([]);
+        this.loadFailed.set(true);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  async exportData(format: ExportFormat): Promise<void> {
+    this.exportMenuOpen.set(false);
+    const rows = this.history();
+    if (rows.length === 0 || this.exporting()) return;
+    this.exporting.set(true);
+    try {
+      const name = historyFileName(this.session.record()?.name, this.filter.dateFilter());
+      const data = exportRows(rows);
+      if (format === 'PDF') await this.exporter.exportAsBasicPDF(data, name, HISTORY_COLUMN_MAP);
+      else await this.exporter.export(format, data, name, HISTORY_COLUMN_MAP);
+    } catch (error) {
+      console.error('Error exporting inventory history:', error);
+    } finally {
+      this.exporting.set(false);
+    }
+  }
+}
