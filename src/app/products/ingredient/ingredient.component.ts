@@ -45,6 +45,7 @@ class UploadFailed extends Error {}
   templateUrl: './ingredient.component.html',
   styleUrl: './ingredient.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.as-modal]': 'isModal()' },
 })
 export class IngredientComponent implements OnInit {
   readonly isModal = input(false);
