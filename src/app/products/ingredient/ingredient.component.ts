@@ -8,7 +8,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline } from 'ionicons/icons';
-import { type Observable, catchError, forkJoin, map, of, switchMap, throwError } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of, switchMap, tap, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { failureMessage } from '../../core/graphql/failure-message';
@@ -16,7 +16,7 @@ import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectSave } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
-import { type ItemSaveResult, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { VendorService } from '../../services/vendor.service';
 import { SearchableDropdownPopoverComponent } from '../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import type { DropdownRecord } from '../../shared/searchable-dropdown-popover/dropdown-rows';
@@ -208,13 +208,18 @@ export class IngredientComponent implements OnInit {
       const payload = ingredientPayload(this.ingredientForm.getRawValue(), { stores: this.storeLocations() ?? [], loaded: editing ? this.loaded : null, imageId });
       return editing ? this.items.updateMenu(payload, this.ingredientId()) : this.items.addNewMenuItem(payload);
     };
-    const call: Observable<{ answer: ItemSaveResult | never[]; image: { file: File; imageId: string } | null }> = file
-      ? this.uploadPicture(file).pipe(switchMap((image) => send(image.imageId).pipe(map((answer) => ({ answer, image }))))) : send(this.existingImageId()).pipe(map((answer) => ({ answer, image: null })));
+    let image: { file: File; imageId: string } | null = null;
+    const call = file
+      ? this.uploadPicture(file).pipe(
+          tap((uploaded) => (image = uploaded)),
+          switchMap((uploaded) => send(uploaded.imageId)),
+        )
+      : send(this.existingImageId());
     this.save.submit(() => call, {
       success: editing ? 'Ingredient updated successfully' : 'Ingredient created successfully',
       failure: 'Failed to save ingredient',
-      accepts: ({ answer }) => !Array.isArray(answer) && answer.valid === true,
-      accepted: ({ image }) => {
+      accepts: (answer) => !Array.isArray(answer) && answer.valid === true,
+      accepted: () => {
         if (image) {
           this.existingImageId.set(image.imageId);
           if (this.userImage === image.file) this.userImage = null;
