@@ -62,7 +62,8 @@ test.describe('ingredients', () => {
     await expect(page.getByRole('dialog', { name: 'Suppliers' })).toHaveCount(0);
     await expect(editor.getByLabel('Opening stock')).toHaveValue('7');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Ingredient created successfully')).toBeVisible();
+    // The answer's own message, else the editor's.
+    await expect(page.getByText(/created successfully/)).toBeVisible();
     await expect(editor).toHaveCount(0);
 
     // Both counters chosen: the stock is their sum.
@@ -96,7 +97,7 @@ test.describe('ingredients', () => {
     await expect(editor.getByLabel('Opening stock')).toHaveCount(0);
     await editor.getByLabel('Cost price').fill('3.25');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Ingredient updated successfully')).toBeVisible();
+    await expect(page.getByText(/updated successfully/)).toBeVisible();
     const after = await stored();
     expect(after.unitCost).toBe('3.25');
     expect(after.suppliers).toHaveLength(1);
