@@ -38,8 +38,8 @@ test.describe('products area routes', () => {
   const framed: [string, string][] = [
     ['items', 'Item Library'],
     ['ingredients', 'Ingredients'],
-    ['ingredient', 'Ingredient'],
-    ['ingredient/abc123', 'Ingredient'],
+    ['ingredient', 'Add Ingredient'],
+    ['ingredient/abc123', 'Edit Ingredient'],
     ['coursing', 'Coursing'],
     ['units', 'Units'],
     ['menus', 'Menu'],

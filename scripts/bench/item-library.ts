@@ -1,5 +1,6 @@
 // The item library on the 10,000-item bench account: the p95 of its page query (the first page, a
-// search, a category filter) and of the category tree over HTTP; in chromium, an in-app navigation
+// search, a category filter), of the category tree and of the ingredient list at one location with
+// 2,000 ingredients over HTTP; in chromium, an in-app navigation
 // from the dashboard to the library's first rows, and a 5,000-row XLSX read, mapped and grouped by
 // the import (from "Next" to the request it would send, which is answered here without storing).
 //   npm run bench -- --only library [--no-build]
@@ -21,6 +22,8 @@ const SHEET_ROWS = 5000;
 const QUERY_GOAL_MS = 20;
 const TREE_GOAL_MS = 100;
 const RECIPE_LIST_GOAL_MS = 150;
+const INGREDIENTS = 2000;
+const INGREDIENT_LIST_GOAL_MS = 100;
 const FIRST_ROWS_GOAL_MS = 1000;
 const SHEET_GOAL_MS = 2000;
 
@@ -70,6 +73,7 @@ export async function measureItemLibrary(browser: Browser, appDir: string, passw
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-library-'));
   try {
     runTsx('scripts/bench/catalogue-items.mts', [String(ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
+    runTsx('scripts/bench/bench-ingredients.mts', [String(INGREDIENTS)], { DATA_DIR: dataDir });
     const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
     try {
       const url = `${server.baseURL}/graphql`;
@@ -105,6 +109,12 @@ export async function measureItemLibrary(browser: Browser, appDir: string, passw
       await warmUp(countsCall, 5);
       const countsRun = await timeCalls(countsCall, 1, CALLS / 4);
       rows.push([`recipes page item list (${ITEMS} items with ingredient counts): p95`, ms(p95(countsRun.latencies)), `median ${ms(median(countsRun.latencies))} over ${CALLS / 4} calls`, goal(p95(countsRun.latencies), RECIPE_LIST_GOAL_MS)]);
+      // The ingredient list asks for one location's stock rows per chosen location.
+      const stock = appOperation(['GetMasterVariantsWithDetails']);
+      const stockCall = graphqlCall(url, stock.query, variablesFor(stock, { accountId, menuItemId: null, active: true, locationId: storeIds[0], search: '', type: 'RAW_MATERIAL' }), session.token, 'getMasterVariantsWithDetails');
+      await warmUp(stockCall, 5);
+      const stockRun = await timeCalls(stockCall, 1, CALLS / 4);
+      rows.push([`ingredient list at one location (${INGREDIENTS} ingredients): p95`, ms(p95(stockRun.latencies)), `median ${ms(median(stockRun.latencies))} over ${CALLS / 4} calls`, goal(p95(stockRun.latencies), INGREDIENT_LIST_GOAL_MS)]);
       closeConnections();
 
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });

@@ -108,8 +108,19 @@ describe('the demo restaurant', () => {
     expect(downtownMenus[0].categories.map((c: any) => c.name)).toEqual(['Starters', 'Mains', 'Pasta & Risotto', 'Desserts']);
     expect((await api.data(menus, { s: owner.stores[2]!._id })).map((m: any) => m.name)).toEqual(['Grab & Go']);
     const library = await api.data(`query { listImageCatalogs { originalName url thumbnailUrl } }`);
-    expect(library.map((i: any) => i.originalName)).toEqual(['Latte.png', 'House Lemonade.webp', 'Chocolate Torte.png', 'Grilled Salmon.jpg', 'Garden Salad.png', 'Clam Chowder.jpg']);
-    expect(library.every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);
+    // Newest first: the two ingredient pictures put into storage through slots, then the uploads.
+    expect(library.map((i: any) => i.originalName)).toEqual([
+      'Whole Milk.png',
+      'Espresso Beans.png',
+      'Latte.png',
+      'House Lemonade.webp',
+      'Chocolate Torte.png',
+      'Grilled Salmon.jpg',
+      'Garden Salad.png',
+      'Clam Chowder.jpg',
+    ]);
+    expect(library.slice(2).every((i: any) => i.url.startsWith('media/') && i.thumbnailUrl.endsWith('-thumb.webp'))).toBe(true);
+    expect(library.slice(0, 2).every((i: any) => i.url.startsWith(`${owner.account._id}/`) && i.thumbnailUrl === null)).toBe(true);
   });
 
   it('sells for six months at three locations, the same way on every seed, figures adding up', async () => {

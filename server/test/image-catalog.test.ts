@@ -8,7 +8,7 @@ import type { App } from '../src/app.js';
 import { createImageCatalog } from '../src/image-catalog/writes.js';
 import { MAX_UPLOAD_BYTES } from '../src/media/storage.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
-import { contextFor, errorCode, gql, testApp } from './helpers.js';
+import { contextFor, CREATE_ITEM, errorCode, gql, testApp } from './helpers.js';
 import { databaseRows } from './unchanged.js';
 
 const LIST = `query ($a: ID, $page: Int, $limit: Int) { listImageCatalogs(accountId: $a, page: $page, limit: $limit) { _id accountId originalName url thumbnailUrl createdAt } }`;
@@ -89,5 +89,44 @@ describe('the image library', () => {
   ])('refuses an upload %s', async (_label, token, code) => {
     const answer = await gql(app, UPLOAD, { accountId: corner.accountId, file: {} }, token());
     expect(errorCode(answer)).toBe(code);
+  });
+
+  describe('a slot for an object put into storage', () => {
+    const SLOT = `mutation ($input: ImageCatalogInput!) { createImageCatalog(input: $input) { valid message image { _id } } }`;
+    const UPLOAD_URL = `mutation ($name: String!) { createStorageUploadUrl(name: $name) { url } }`;
+    const ITEM_IMAGE = `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { imageId image { _id url } } } }`;
+    const slotInput = (extra: Record<string, unknown> = {}) => ({ accountId: corner.accountId, entityType: 'MENU_ITEM', imageType: 'PRIMARY', ...extra });
+    const listedIds = async () => ((await gql(app, LIST, { a: corner.accountId }, corner.owner.token)).data!['listImageCatalogs'] as { _id: string }[]).map((i) => i._id);
+
+    it('is neither listed nor shown until its object arrives, then is both', async () => {
+      const slot = (await gql(app, SLOT, { input: slotInput() }, corner.owner.token)).data!['createImageCatalog'];
+      expect(slot).toMatchObject({ valid: true, image: { _id: expect.any(String) } });
+      const id = slot.image._id as string;
+      const item = (await gql(app, CREATE_ITEM, { input: { name: 'Slot Beans', type: 'RAW_MATERIAL', price: '0.00', imageId: id } }, corner.owner.token)).data!['createMasterItem'];
+      const shown = async () => (await gql(app, ITEM_IMAGE, { id: item._id }, corner.owner.token)).data!['getProductItemById'].masterItem;
+      expect(await listedIds()).not.toContain(id);
+      expect(await shown()).toEqual({ imageId: id, image: null });
+
+      const { url } = (await gql(app, UPLOAD_URL, { name: id }, corner.owner.token)).data!['createStorageUploadUrl'];
+      expect((await fetch(`${base}${url}`, { method: 'PUT', body: new Uint8Array(await picture('png')), headers: { 'content-type': 'image/png' } })).status).toBe(200);
+      expect(await listedIds()).toContain(id);
+      expect(await shown()).toEqual({ imageId: id, image: { _id: id, url: `${corner.accountId}/${id}` } });
+      expect((await fetch(`${base}/images/${corner.accountId}/${id}`)).headers.get('content-type')).toBe('image/png');
+    });
+
+    it.each([
+      ['without a token', () => slotInput(), () => undefined, 'UNAUTHENTICATED'],
+      ["in another account's library", () => slotInput(), () => other.owner.token, 'FORBIDDEN'],
+      ['as a login without the catalogue key', () => slotInput(), () => corner.cashier.token, 'FORBIDDEN'],
+      // Refused by the schema's lists before any resolver runs: an error without a code.
+      ['of an image role not in the list', () => slotInput({ imageType: 'COVER' }), () => corner.owner.token, undefined],
+      ['of an entity type not in the list', () => slotInput({ entityType: 'CUSTOMER' }), () => corner.owner.token, undefined],
+    ])('refuses a slot %s and stores nothing', async (_label, input, token, code) => {
+      const before = databaseRows(app);
+      const answer = await gql(app, SLOT, { input: input() }, token());
+      expect(answer.data?.['createImageCatalog'] ?? null).toBeNull();
+      expect(errorCode(answer)).toBe(code);
+      expect(databaseRows(app)).toEqual(before);
+    });
   });
 });

@@ -6,7 +6,7 @@ import { requireInventoryEditor } from '../shared/permissions.js';
 import { pageWindow } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { imageCatalogRecord } from './records.js';
-import { createImageCatalog } from './writes.js';
+import { createImageCatalog, createImageSlot, SLOT_ARRIVED } from './writes.js';
 
 // Taken as sent: the resolver checks the caller first, then that a file came.
 export const UploadScalar = new GraphQLScalarType({
@@ -27,7 +27,7 @@ export const imageCatalogResolvers: Resolvers = {
     listImageCatalogs: (_, args, ctx) => {
       const viewer = requireOwnAccount(ctx, args.accountId);
       const { limit, offset } = pageWindow(args.page, args.limit, { defaultLimit: 100, max: 500 });
-      const rows = statement(ctx.db, 'SELECT * FROM media_images WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?').all(
+      const rows = statement(ctx.db, `SELECT * FROM media_images WHERE account_id = ? AND ${SLOT_ARRIVED} ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?`).all(
         viewer.accountId,
         limit,
         offset,
@@ -41,5 +41,6 @@ export const imageCatalogResolvers: Resolvers = {
       requireOwnAccount(ctx, args.accountId);
       return createImageCatalog(ctx, args.file);
     },
+    createImageCatalog: (_, args, ctx) => createImageSlot(ctx, args.input),
   },
 };

@@ -30,4 +30,12 @@ export const mediaMigrations: Migration[] = [
       CREATE INDEX media_images_account ON media_images(account_id);
     `,
   },
+  {
+    id: '0776_image_slots',
+    up: `
+      -- A slot made before its object is put into storage (at its path); what it is of and its role.
+      ALTER TABLE media_images ADD COLUMN entity_type TEXT;
+      ALTER TABLE media_images ADD COLUMN image_type TEXT;
+    `,
+  },
 ];

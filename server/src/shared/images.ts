@@ -32,22 +32,31 @@ export function imageRef(row: Pick<MediaImageRow, 'id' | 'path' | 'thumbnail_pat
 /**
  * The addresses of uploaded images among these ids, in one query, for records that name their
  * image by id; an image counts only for a record of its own account. Names of objects put into
- * storage are absent (the app builds their address from the account and the name).
+ * storage are absent (the app builds their address from the account and the name), and so is a
+ * slot whose object has not arrived yet.
  */
-export function mediaImagesById(db: Db, ids: readonly (string | null | undefined)[]): (accountId: string, id: string | null | undefined) => ImageRef | null {
+export interface ImageLookup {
+  (accountId: string, id: string | null | undefined): ImageRef | null;
+  /** A slot made for an object that has not arrived yet: nothing is shown for it. */
+  pending(id: string | null | undefined): boolean;
+}
+
+export function mediaImagesById(db: Db, ids: readonly (string | null | undefined)[]): ImageLookup {
   const wanted = [...new Set(ids.filter((id): id is string => typeof id === 'string' && id !== ''))];
   const rows =
     wanted.length === 0
       ? []
-      : (statement(db, `SELECT id, account_id, path, thumbnail_path FROM media_images WHERE id ${IN_LIST}`).all(jsonList(wanted)) as Pick<
-          MediaImageRow,
-          'id' | 'account_id' | 'path' | 'thumbnail_path'
-        >[]);
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return (accountId, id) => {
+      : (statement(
+          db,
+          `SELECT id, account_id, path, thumbnail_path, EXISTS (SELECT 1 FROM stored_files f WHERE f.path = media_images.path) AS arrived FROM media_images WHERE id ${IN_LIST}`,
+        ).all(jsonList(wanted)) as (Pick<MediaImageRow, 'id' | 'account_id' | 'path' | 'thumbnail_path'> & { arrived: number })[]);
+  const byId = new Map(rows.filter((row) => row.arrived).map((row) => [row.id, row]));
+  const pending = new Set(rows.filter((row) => !row.arrived).map((row) => row.id));
+  const lookup = (accountId: string, id: string | null | undefined) => {
     const row = id ? byId.get(id) : undefined;
     return row && row.account_id === accountId ? imageRef(row) : null;
   };
+  return Object.assign(lookup, { pending: (id: string | null | undefined) => !!id && pending.has(id) });
 }
 
 /**

@@ -26,9 +26,10 @@ const routes: Routes = [
       },
       { path: 'subCategory', loadChildren: () => import('./products-items-component/products-items-component.module').then((m) => m.ProductsItemsComponentModule) },
       { path: 'items', loadComponent: () => import('./menu-item-list/menu-item-list.component').then((m) => m.MenuItemListComponent), canDeactivate: [unsavedChangesGuard] },
-      pending('ingredients', 'Ingredients'),
-      pending('ingredient', 'Ingredient'),
-      pending('ingredient/:id', 'Ingredient'),
+      // The list opens the editor in a modal: leaving it asks first while the ingredient holds changes.
+      { path: 'ingredients', loadComponent: () => import('./ingredient-list/ingredient-list.component').then((m) => m.IngredientListComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'ingredient', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'ingredient/:id', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'addItem', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'addItem/:type', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'coursing', loadComponent: () => import('./coursing/coursing.component').then((m) => m.CoursingComponent), canDeactivate: [unsavedChangesGuard] },

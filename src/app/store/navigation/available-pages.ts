@@ -22,6 +22,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/menus',
   '/store/products/departments',
   '/store/products/items',
+  '/store/products/ingredients',
+  '/store/products/ingredient',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',

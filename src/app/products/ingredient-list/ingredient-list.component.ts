@@ -1,0 +1,231 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { addOutline, chevronDownOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { type Observable, catchError, map, of, switchMap, take, throwError } from 'rxjs';
+import { environment } from '../../../environments/environment';
+import { AlertService } from '../../core/alert/alert.service';
+import { answerMessage } from '../../core/graphql/action-result';
+import { readUserDetails } from '../../core/session/user-details';
+import { storeFeature } from '../../core/state/reducers';
+import { injectConfirm, injectList, injectModal, injectPages, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { AwsFileUploadService } from '../../services/aws-file-upload.service';
+import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { type MasterVariantWithDetails, StockCountService } from '../../services/stock-count.service';
+import { IngredientComponent } from '../ingredient/ingredient.component';
+import { ingredientPicture } from '../ingredient/ingredient-picture';
+import { ImageCatalogMutationService } from '../services/image-catalog-mutation.service';
+import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } from './ingredient-rows';
+
+/** A step of a row's picture upload that failed, with the text the toast shows. */
+class UploadStepFailed extends Error {}
+
+/** The account's ingredients with their stock summed over the chosen locations. */
+@Component({
+  selector: 'app-ingredient-list',
+  imports: [IonIcon, IonPopover, IonSpinner, PaginatorModule],
+  templateUrl: './ingredient-list.component.html',
+  styleUrl: './ingredient-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class IngredientListComponent implements OnInit {
+  private readonly stocks = inject(StockCountService);
+  private readonly items = inject(ProductItemsApiService);
+  private readonly slots = inject(ImageCatalogMutationService);
+  private readonly storage = inject(AwsFileUploadService);
+  private readonly alert = inject(AlertService);
+  private readonly modals = injectModal();
+  private readonly confirm = injectConfirm();
+
+  readonly statuses = LIST_STATUSES;
+  readonly stockText = stockText;
+  readonly unitText = unitText;
+  readonly purchaseUnitText = purchaseUnitText;
+  readonly accountId = readUserDetails()?.account_id ?? '';
+  readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
+  readonly selectedLocationIds = signal<string[]>([]);
+  readonly selectedLocationText = computed(() => locationFilterText(this.selectedLocationIds(), this.stores()));
+
+  readonly list = injectList<MasterVariantWithDetails>({
+    load: ({ active }) => this.load(active),
+    failure: 'Failed to load ingredients',
+    search: (row) => [row.name],
+  });
+
+  readonly pages = injectPages(() => this.list.shown(), [PAGE_SIZE], PAGE_SIZE);
+  readonly showPaginator = computed(() => !this.list.loading() && !this.list.loadFailed() && this.pages.total() > PAGE_SIZE);
+  readonly uploadingThumbId = signal<string | null>(null);
+  /** Pictures put this session: the address changes, so the tile shows the new file. */
+  private readonly putAt = signal<Record<string, number>>({});
+  private pendingItemForThumbUpload: MasterVariantWithDetails | null = null;
+  private readonly thumbInput = viewChild<ElementRef<HTMLInputElement>>('thumbInput');
+
+  constructor() {
+    addIcons({
+      'add-outline': addOutline,
+      'chevron-down-outline': chevronDownOutline,
+      'ellipsis-horizontal': ellipsisHorizontal,
+      'image-outline': imageOutline,
+      'search-outline': searchOutline,
+    });
+  }
+
+  ngOnInit(): void {
+    const stores = this.stores();
+    this.selectedLocationIds.set(stores.map((s) => s._id));
+    this.list.reload();
+  }
+
+  private load(active: boolean): Observable<MasterVariantWithDetails[]> {
+    const chosen = this.selectedLocationIds();
+    const ids = chosen.length ? chosen : this.stores().map((s) => s._id);
+    if (ids.length === 0) {
+      this.alert.toast('Location is required to load ingredients', true);
+      return of([]);
+    }
+    return this.stocks.getAllStocksByLocations(ids, '', active, 'RAW_MATERIAL');
+  }
+
+  reload(): void {
+    this.pages.reset();
+    this.list.reload();
+  }
+
+  search(text: string): void {
+    this.pages.reset();
+    this.list.search(text);
+  }
+
+  setStatus(status: ListStatus): void {
+    this.pages.reset();
+    this.list.setStatus(status);
+  }
+
+  onPageChange(event: PaginatorState): void {
+    this.pages.onPage(event);
+    window.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  imageAddress(row: MasterVariantWithDetails): string | null {
+    if (!row.imageId || !this.accountId) return null;
+    const at = this.putAt()[row._id];
+    return `${environment.customerImagesUrl}/${this.accountId}/${row.imageId}${at ? `?v=${at}` : ''}`;
+  }
+
+  async openLocationModal(): Promise<void> {
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
+      component: AccountLocationComponent,
+      cssClass: 'account-location-modal',
+      mode: 'ios',
+      htmlAttributes: { 'aria-label': 'Locations' },
+      componentProps: { initialSelectedIds: this.selectedLocationIds(), stores: this.stores() },
+    });
+    if (!data?.selectedLocationIds) return;
+    this.selectedLocationIds.set([...data.selectedLocationIds]);
+    this.reload();
+  }
+
+  async openIngredientModal(editId: string | null): Promise<void> {
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
+      component: IngredientComponent,
+      cssClass: 'custom-modal',
+      mode: 'ios',
+      htmlAttributes: { 'aria-label': editId ? 'Edit ingredient' : 'Add ingredient' },
+      componentProps: { isModal: true, editId },
+    });
+    if (data?.refresh) this.list.reload();
+  }
+
+  async remove(row: MasterVariantWithDetails): Promise<void> {
+    const sure = await this.confirm({
+      header: 'Delete Ingredient',
+      message: `Are you sure you want to delete the ${row.name ?? ''} ingredient? It will no longer appear in your ingredients list.`,
+      confirm: 'Delete Ingredient',
+    });
+    if (!sure) return;
+    this.list.remove(row, () => this.items.deleteMenuItem(row._id).pipe(map((answer) => answer.data?.deleteMenuItem ?? null)), {
+      success: 'Ingredient deleted successfully',
+      failure: 'Failed to delete ingredient',
+    });
+  }
+
+  /** A refusal (valid false) is a failure: its message shows and the row stays. */
+  markAsActive(row: MasterVariantWithDetails): void {
+    this.list.remove(row, () => this.items.reactivateMenuItem(row._id), { success: 'Ingredient marked as active', failure: 'Failed to mark ingredient as active' });
+  }
+
+  openThumbPicker(row: MasterVariantWithDetails): void {
+    if (this.list.status() !== 'Active') return;
+    this.pendingItemForThumbUpload = row;
+    const input = this.thumbInput()?.nativeElement;
+    if (!input) return;
+    input.value = '';
+    input.click();
+  }
+
+  async onThumbFileSelected(event: Event): Promise<void> {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    const row = this.pendingItemForThumbUpload;
+    this.pendingItemForThumbUpload = null;
+    input.value = '';
+    if (!file || !row) return;
+    const check = await ingredientPicture(file);
+    if (!check.file) {
+      this.alert.toast(check.problem, true);
+      return;
+    }
+    this.uploadThumbnail(row, check.file);
+  }
+
+  /**
+   * The picture goes into storage first, through the back end's signed address; the ingredient
+   * names a new slot only once its file is there, so a failed put leaves no broken picture.
+   */
+  private uploadThumbnail(row: MasterVariantWithDetails, file: File): void {
+    this.uploadingThumbId.set(row._id);
+    const fail = (text: string) => () => new UploadStepFailed(text);
+    const slot: Observable<{ imageId: string; isNew: boolean }> = row.imageId
+      ? of({ imageId: row.imageId, isNew: false })
+      : this.createImageSlot().pipe(switchMap((imageId) => (imageId ? of({ imageId, isNew: true }) : throwError(fail('Failed to create image slot')))));
+    slot
+      .pipe(
+        switchMap((target) => this.storage.uploadFile(file, target.imageId).pipe(switchMap((put) => (put ? of(target) : throwError(fail('Image upload failed')))))),
+        switchMap((target) =>
+          target.isNew
+            ? this.items.bulkUpdateMenuItems([{ id: row._id, imageId: target.imageId }]).pipe(
+                switchMap((answer) => (answer?.valid === false ? throwError(fail(answerMessage(answer, 'Failed to upload image'))) : of(target))),
+              )
+            : of(target),
+        ),
+        take(1),
+      )
+      .subscribe({
+        next: ({ imageId }) => {
+          this.list.rows.update((rows) => rows.map((r) => (r._id === row._id ? { ...r, imageId } : r)));
+          this.putAt.update((at) => ({ ...at, [row._id]: Date.now() }));
+          this.uploadingThumbId.set(null);
+          this.alert.toast('Image uploaded successfully', false);
+        },
+        error: (error: unknown) => {
+          console.error('Failed to upload image', error);
+          this.uploadingThumbId.set(null);
+          this.alert.toast(error instanceof Error && error.message ? error.message : 'Failed to upload image', true);
+        },
+      });
+  }
+
+  private createImageSlot(): Observable<string | null> {
+    if (!this.accountId) return of(null);
+    return this.slots.createImageCatalog({ accountId: this.accountId, entityType: 'MENU_ITEM', imageType: 'PRIMARY' }).pipe(
+      map((answer) => (answer.valid && answer.imageId ? answer.imageId : null)),
+      catchError(() => of(null)),
+    );
+  }
+}
