@@ -1,10 +1,16 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { pooledRead } from '../reports/pool/read-pool.js';
+import { inventorySellThrough } from './movement.js';
+import { projectedProfit } from './projected.js';
+import { supplierSalesReport } from './supplier-sales.js';
 import { cogsReport } from './cogs.js';
 
 // Inventory reports sum a period, so they run on the read pool.
 export const invReportResolvers: Resolvers = {
   Query: {
+    getInventorySellThrough: pooledRead('getInventorySellThrough', inventorySellThrough),
+    getProjectedProfit: pooledRead('getProjectedProfit', projectedProfit),
+    getSupplierSalesReport: pooledRead('getSupplierSalesReport', supplierSalesReport),
     getCOGSReport: pooledRead('getCOGSReport', cogsReport),
   },
 };
