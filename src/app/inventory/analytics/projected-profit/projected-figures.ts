@@ -1,3 +1,4 @@
+import { leadingNumber as leadingOf } from '../../../core/pipes/currency-format';
 import type { ProjectedProfitItem, ProjectedProfitVariant } from '../inventory-report.service';
 
 type Variant = Partial<ProjectedProfitVariant> | Record<string, unknown>;
@@ -8,7 +9,7 @@ const field = (row: Variant, name: keyof ProjectedProfitVariant): unknown => (ro
 /** A number taken as it is, text read from its leading numeric part; NaN for neither. */
 export function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string') return Number.parseFloat(value);
+  if (typeof value === 'string') return leadingOf(value);
   return Number.NaN;
 }
 

@@ -1,3 +1,4 @@
+import { leadingNumber } from '../../../core/pipes/currency-format';
 import type { SupplierSalesEntry } from '../inventory-report.service';
 
 type Entry = Partial<Omit<SupplierSalesEntry, 'supplier'>> & { supplier?: { name?: string | null } | null } | Record<string, unknown>;
@@ -22,7 +23,7 @@ export const EMPTY_SUPPLIER_SUMMARY: SupplierSummary = { totalSupplierRevenue: 0
 
 /** A number as it is, text from its leading numeric part; null for neither. */
 function readNumber(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : Number.NaN;
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? leadingNumber(value) : Number.NaN;
   return Number.isFinite(n) ? n : null;
 }
 
