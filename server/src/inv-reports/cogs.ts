@@ -87,8 +87,11 @@ export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
   return { totalCOGS: money(totalCogs), totalRevenue: money(totalRevenue), profit: money(profit), profitMargin: percent(profit, totalRevenue), items };
 }
 
-/** What each variant sold in the period brought in and cost: the batches its sales took, else the catalogue cost. */
-export function soldVariantCosts(ctx: Context, params: ScopeParams): SoldVariantCost[] {
+/**
+ * What each variant sold in the period brought in and cost: the batches its sales took, else the
+ * catalogue cost. Without `batchCosts` the batches are not read (units and revenue alone are wanted).
+ */
+export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts = true): SoldVariantCost[] {
   const sold = statement(
     ctx.db,
     `SELECT v.id AS variant_id, i.id AS item_id, i.name AS item, v.suppliers AS variant_suppliers, i.suppliers AS item_suppliers, i.is_tracking, CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master,
@@ -103,14 +106,16 @@ export function soldVariantCosts(ctx: Context, params: ScopeParams): SoldVariant
      ORDER BY i.name COLLATE NOCASE, v.is_master DESC, v.name COLLATE NOCASE`,
   ).all(params) as SoldVariant[];
   // What the movements out of these same sales took, and whether any of it came from a batch.
-  const taken = statement(
-    ctx.db,
-    `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
-       SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
-     FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
-     WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
-     GROUP BY t.variant_id`,
-  ).all(params) as TakenCost[];
+  const taken: TakenCost[] = !batchCosts
+    ? []
+    : (statement(
+        ctx.db,
+        `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
+           SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
+         FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
+         WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
+         GROUP BY t.variant_id`,
+      ).all(params) as TakenCost[]);
   const takenBy = new Map(taken.map((t) => [t.variant_id, t]));
   return sold.map((row) => {
     const units = BigInt(row.units);
