@@ -464,6 +464,10 @@ async function measureReports(url: string, session: { token: string; account: { 
       values: { filter: { transactionType: [], dateFilter: period.dateFilter, number: '' } },
       goal: i === 0 ? SUMMARY_MONTH_GOAL_MS : SUMMARY_SEED_GOAL_MS,
     })),
+    // Movement, projected profit and supplier sales over every location (and the whole seed where they take a period).
+    { names: ['GetInventorySellThrough'], root: 'getInventorySellThrough', label: 'GetInventorySellThrough (inventory movement)', period: whole, values: { locationIds: storeIds }, goal: 400 },
+    { names: ['GetProjectedProfit'], root: 'getProjectedProfit', label: 'GetProjectedProfit (projected profit, stock now)', period: whole, values: { locationIds: storeIds }, goal: 400 },
+    { names: ['GetSupplierSalesReport'], root: 'getSupplierSalesReport', label: 'GetSupplierSalesReport (supplier sales, every location)', period: whole, values: {}, goal: 400 },
     // The cost of goods sold over every location and the whole seed; inventory reports aim under 400 ms.
     { names: ['GetCOGSReport'], root: 'getCOGSReport', label: 'GetCOGSReport (cost of goods sold)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },
     { names: ['GetPurchaseSummaryReport'], root: 'getPurchaseSummaryReport', label: 'GetPurchaseSummaryReport (purchase summary)', period: whole, values: { accountId, locationIds: storeIds }, goal: 400 },

@@ -3,7 +3,7 @@
 // catalogue's unit cost.
 import type { QueryGetCogsReportArgs } from '../generated/graphql.js';
 import { money, share } from '../reports/figures.js';
-import { ORDER_SCOPE, reportScope, scopeParams } from '../reports/scope.js';
+import { ORDER_SCOPE, reportScope, scopeParams, type ScopeParams } from '../reports/scope.js';
 import type { Context } from '../shared/context.js';
 import { toScaled } from '../shared/decimal.js';
 import { INVENTORY_VIEW_KEY } from '../shared/permissions.js';
@@ -15,6 +15,10 @@ const COST = 10000n;
 
 interface SoldVariant {
   variant_id: string;
+  item_id: string;
+  variant_suppliers: string;
+  item_suppliers: string;
+  is_tracking: number;
   item: string;
   variant: string;
   is_master: number;
@@ -31,20 +35,66 @@ interface TakenCost {
 }
 
 /** a / b rounded half away from zero (b above 0). */
-function divide(a: bigint, b: bigint): bigint {
+export function divide(a: bigint, b: bigint): bigint {
   const half = b / 2n;
   return a >= 0n ? (a + half) / b : -((-a + half) / b);
 }
 
 /** Percent with two decimals of a over b (in cents); 0 without b. */
-const percent = (a: number, b: number) => (b === 0 ? 0 : share(a * 10000, b) / 100);
+export const percent = (a: number, b: number) => (b === 0 ? 0 : share(a * 10000, b) / 100);
+
+/** A variant sold in the scope's period: net units (thousandths), revenue and cost (cents) and its cost basis. */
+export interface SoldVariantCost {
+  variantId: string;
+  itemId: string;
+  item: string;
+  variant: string;
+  /** The catalogue's suppliers of the variant, else of its item (JSON lists). */
+  variantSuppliers: string;
+  itemSuppliers: string;
+  /** The item keeps a stock count. */
+  tracked: boolean;
+  units: bigint;
+  revenue: number;
+  cogs: number;
+  /** Cost of one unit in ten-thousandths. */
+  unitCost: bigint;
+  method: 'FIFO' | 'ESTIMATED';
+}
 
 export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
   const scope = reportScope(ctx, { keys: [INVENTORY_VIEW_KEY], accountId: args.accountId, storeIds: args.locationIds, dateFilter: args.dateFilter });
-  const params = scopeParams(scope);
+  let totalCogs = 0;
+  let totalRevenue = 0;
+  const items = soldVariantCosts(ctx, scopeParams(scope)).map((row) => {
+    const cogs = row.cogs;
+    const profit = row.revenue - cogs;
+    totalCogs += cogs;
+    totalRevenue += row.revenue;
+    return {
+      item: row.item,
+      variant: row.variant,
+      quantitySold: Number(row.units) / 1000,
+      unitCost: Number(row.unitCost) / 10000,
+      revenue: money(row.revenue),
+      totalCOGS: money(cogs),
+      profit: money(profit),
+      marginPercent: percent(profit, row.revenue),
+      costingMethod: row.method,
+    };
+  });
+  const profit = totalRevenue - totalCogs;
+  return { totalCOGS: money(totalCogs), totalRevenue: money(totalRevenue), profit: money(profit), profitMargin: percent(profit, totalRevenue), items };
+}
+
+/**
+ * What each variant sold in the period brought in and cost: the batches its sales took, else the
+ * catalogue cost. Without `batchCosts` the batches are not read (units and revenue alone are wanted).
+ */
+export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts = true): SoldVariantCost[] {
   const sold = statement(
     ctx.db,
-    `SELECT v.id AS variant_id, i.name AS item, CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master,
+    `SELECT v.id AS variant_id, i.id AS item_id, i.name AS item, v.suppliers AS variant_suppliers, i.suppliers AS item_suppliers, i.is_tracking, CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master,
        COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, '')) AS catalogue_cost,
        SUM(CASE WHEN o.kind = 'SALE' THEN 1 ELSE -1 END * CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)) AS units,
        SUM(l.gross_cents - l.discount_cents) AS revenue
@@ -56,23 +106,21 @@ export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
      ORDER BY i.name COLLATE NOCASE, v.is_master DESC, v.name COLLATE NOCASE`,
   ).all(params) as SoldVariant[];
   // What the movements out of these same sales took, and whether any of it came from a batch.
-  const taken = statement(
-    ctx.db,
-    `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
-       SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
-     FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
-     WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
-     GROUP BY t.variant_id`,
-  ).all(params) as TakenCost[];
+  const taken: TakenCost[] = !batchCosts
+    ? []
+    : (statement(
+        ctx.db,
+        `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
+           SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
+         FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
+         WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
+         GROUP BY t.variant_id`,
+      ).all(params) as TakenCost[]);
   const takenBy = new Map(taken.map((t) => [t.variant_id, t]));
-
-  let totalCogs = 0;
-  let totalRevenue = 0;
-  const items = sold.map((row) => {
+  return sold.map((row) => {
     const units = BigInt(row.units);
     const take = takenBy.get(row.variant_id);
-    let method = 'ESTIMATED';
-    // Cost of one unit in ten-thousandths.
+    let method: SoldVariantCost['method'] = 'ESTIMATED';
     let unitCost = toScaled(row.catalogue_cost ?? '0', 4) ?? 0n;
     if (unitCost < 0n) unitCost = 0n;
     let cogsCents: bigint;
@@ -84,22 +132,19 @@ export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
     } else {
       cogsCents = divide(unitCost * units, UNITS * (COST / 100n));
     }
-    const cogs = Number(cogsCents);
-    const profit = row.revenue - cogs;
-    totalCogs += cogs;
-    totalRevenue += row.revenue;
     return {
+      variantId: row.variant_id,
+      itemId: row.item_id,
       item: row.item,
       variant: row.variant,
-      quantitySold: Number(units) / 1000,
-      unitCost: Number(unitCost) / 10000,
-      revenue: money(row.revenue),
-      totalCOGS: money(cogs),
-      profit: money(profit),
-      marginPercent: percent(profit, row.revenue),
-      costingMethod: method,
+      variantSuppliers: row.variant_suppliers,
+      itemSuppliers: row.item_suppliers,
+      tracked: row.is_tracking === 1,
+      units,
+      revenue: row.revenue,
+      cogs: Number(cogsCents),
+      unitCost,
+      method,
     };
   });
-  const profit = totalRevenue - totalCogs;
-  return { totalCOGS: money(totalCogs), totalRevenue: money(totalRevenue), profit: money(profit), profitMargin: percent(profit, totalRevenue), items };
 }

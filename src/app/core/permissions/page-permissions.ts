@@ -30,6 +30,9 @@ export const PAGE_PERMISSIONS = {
   'customer-stats': 'CUSTOMER_VIEW',
   'data-management': ['CUSTOMER_IMPORT', 'CUSTOMER_EXPORT'],
   /** Inventory reports under the reports area show cost and stock figures. */
+  'projected-profit': 'INVENTORY_VIEW',
+  'inventory-sell-through': 'INVENTORY_VIEW',
+  'supplier-sales': 'INVENTORY_VIEW',
   'cost-of-goods-sold': 'INVENTORY_VIEW',
   'inventory-dashboard': 'INVENTORY_VIEW',
   /** Purchase reports show purchase costs. */

@@ -58,4 +58,35 @@ describe('InventoryReportService', () => {
     expect(apollo.last).toMatchObject({ name: 'GetInventoryAging', fetchPolicy: 'network-only', variables: { locationIds: sent } });
     expect(Object.keys(apollo.last?.variables ?? {})).toEqual(['locationIds']);
   });
+
+  it.each([
+    ['the chosen location', 'st-chosen', ['st-chosen'], 'st-chosen'],
+    ['every location without any', '', [], null],
+  ])('asks the stock reports for %s', async (_label, chosen, locationIds, storeId) => {
+    const { apollo, service } = setUp({ account_id: 'acc-1', _id: 'acc-1' });
+    apollo.reply = answer({ getProjectedProfit: { items: [] } });
+    await firstValueFrom(service.getProjectedProfitReport(chosen));
+    expect(apollo.last).toMatchObject({ name: 'GetProjectedProfit', fetchPolicy: 'network-only', variables: { locationIds } });
+    apollo.reply = answer({ getInventorySellThrough: { items: [] } });
+    await firstValueFrom(service.getInventorySellThroughReport(DAY, chosen));
+    expect(apollo.last).toMatchObject({ name: 'GetInventorySellThrough', fetchPolicy: 'network-only', variables: { locationIds, dateFilter: DAY } });
+    apollo.reply = answer({ getSupplierSalesReport: { suppliers: [] } });
+    await firstValueFrom(service.getSupplierSalesReport(undefined, chosen));
+    expect(apollo.last).toMatchObject({ name: 'GetSupplierSalesReport', fetchPolicy: 'network-only', variables: { storeId, dateFilter: { type: 'T' } } });
+  });
+
+  it('passes a failed supplier sales load on, so the page can say so', async () => {
+    const { apollo, service } = setUp({ account_id: 'acc-1', store_id: 'st-own' });
+    const logged: unknown[][] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => logged.push(args);
+    try {
+      apollo.reply = thrownGraphqlError('You need the INVENTORY_VIEW permission for this');
+      await expect(firstValueFrom(service.getSupplierSalesReport(DAY, ''))).rejects.toThrow('INVENTORY_VIEW');
+    } finally {
+      console.error = original;
+    }
+    expect(apollo.last?.variables).toMatchObject({ storeId: 'st-own' });
+    expect(logged[0]?.[0]).toBe('Error fetching supplier sales report:');
+  });
 });

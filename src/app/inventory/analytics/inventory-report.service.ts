@@ -5,6 +5,14 @@ import { readUserDetails } from '../../core/session/user-details';
 import { SessionLocation } from '../../core/state/session-location';
 import type { DateFilterInput } from '../../graphql/schema-types';
 import { GetInventoryAgingDocument, type GetInventoryAgingQuery } from './inventory-aging.generated';
+import {
+  GetInventorySellThroughDocument,
+  GetProjectedProfitDocument,
+  GetSupplierSalesReportDocument,
+  type GetInventorySellThroughQuery,
+  type GetProjectedProfitQuery,
+  type GetSupplierSalesReportQuery,
+} from './stock-reports.generated';
 import { GetCogsReportDocument, type GetCogsReportQuery } from './inventory-report.generated';
 import {
   GetPurchaseOrderItemsByDateRangeDocument,
@@ -27,6 +35,15 @@ export type InventoryAgingReport = GetInventoryAgingQuery['getInventoryAging'];
 /** Today, when a page sends no period. */
 export const TODAY_FILTER: DateFilterInput = { type: 'T' };
 
+export type SellThroughReport = GetInventorySellThroughQuery['getInventorySellThrough'];
+export type SellThroughItem = SellThroughReport['items'][number];
+export type SellThroughVariant = SellThroughItem['variants'][number];
+export type ProjectedProfitReport = GetProjectedProfitQuery['getProjectedProfit'];
+export type ProjectedProfitItem = ProjectedProfitReport['items'][number];
+export type ProjectedProfitVariant = ProjectedProfitItem['variants'][number];
+export type SupplierSalesReport = GetSupplierSalesReportQuery['getSupplierSalesReport'];
+export type SupplierSalesEntry = SupplierSalesReport['suppliers'][number];
+
 /**
  * The locations a report asks for: the chosen one, else the session's location (a location login's
  * own, else the current one of the state store), else every location (an empty list). Never null,
@@ -42,6 +59,22 @@ export function reportLocations(chosen: string | null | undefined, sessionLocati
 export class InventoryReportService {
   private readonly graphql = injectGraphql();
   private readonly location = inject(SessionLocation);
+
+  getProjectedProfitReport(locationId?: string | null): Observable<ProjectedProfitReport | null> {
+    const variables = { locationIds: reportLocations(locationId, this.location.id()) };
+    return this.graphql.query(GetProjectedProfitDocument, variables, 'getProjectedProfit', null).pipe(logged('Error fetching projected profit report:'));
+  }
+
+  getInventorySellThroughReport(dateFilter?: DateFilterInput | null, locationId?: string | null): Observable<SellThroughReport | null> {
+    const variables = { locationIds: reportLocations(locationId, this.location.id()), dateFilter: dateFilter ?? TODAY_FILTER };
+    return this.graphql.query(GetInventorySellThroughDocument, variables, 'getInventorySellThrough', null).pipe(logged('Error fetching inventory sell-through report:'));
+  }
+
+  /** A failure reaches the page, which says so, rather than an empty list that reads as no sales. */
+  getSupplierSalesReport(dateFilter?: DateFilterInput | null, locationId?: string | null): Observable<SupplierSalesReport | null> {
+    const variables = { dateFilter: dateFilter ?? TODAY_FILTER, storeId: reportLocations(locationId, this.location.id())[0] ?? null };
+    return this.graphql.query(GetSupplierSalesReportDocument, variables, 'getSupplierSalesReport', null).pipe(logged('Error fetching supplier sales report:'));
+  }
 
   getCOGSReport(dateFilter?: DateFilterInput | null, locationId?: string | null): Observable<CogsReport | null> {
     const variables = {

@@ -1,0 +1,91 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
+import { CoreUiModule } from '../../../core/core-ui.module';
+import { InventoryReportService, type ProjectedProfitItem } from '../inventory-report.service';
+import { injectInventoryReportFilter } from '../report-filter/report-filter';
+import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import {
+  COST_BADGES,
+  amount,
+  costStatus,
+  isUnitCostZero,
+  itemTotalInventoryValue,
+  itemTotalOnHand,
+  itemTotalProjectedProfit,
+  marginCardText,
+  marginGrade,
+  marginText,
+  negativeMarginInventoryValue,
+  profitStatusClass,
+} from './projected-figures';
+
+interface ProjectedSummary {
+  totalCOGS?: unknown;
+  totalRevenue?: unknown;
+  profit?: unknown;
+  profitMargin?: unknown;
+}
+
+/** The stock on hand at one location priced at its cost and at its selling price. */
+@Component({
+  selector: 'app-projected-profit',
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  templateUrl: './projected-profit.component.html',
+  styleUrl: './projected-profit.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProjectedProfitComponent implements OnInit {
+  private readonly reports = inject(InventoryReportService);
+  readonly filter = injectInventoryReportFilter({ load: () => this.loadProjectedProfitData(), dated: false });
+  readonly isLoading = signal(true);
+  readonly loadFailed = signal(false);
+  readonly summary = signal<ProjectedSummary>({});
+  readonly projectedProfitItems = signal<ProjectedProfitItem[]>([]);
+  readonly negativeMarginInventoryValue = signal(0);
+  readonly hasNegativeMarginInventory = computed(() => this.negativeMarginInventoryValue() > 0);
+
+  readonly badges = COST_BADGES;
+  readonly status = costStatus;
+  readonly amount = amount;
+  readonly unitCostZero = isUnitCostZero;
+  readonly itemOnHand = itemTotalOnHand;
+  readonly itemValue = itemTotalInventoryValue;
+  readonly itemProfit = itemTotalProjectedProfit;
+  readonly grade = marginGrade;
+  readonly profitClass = profitStatusClass;
+  readonly marginText = marginText;
+  readonly marginCard = marginCardText;
+
+  constructor() {
+    addIcons({ warningOutline, checkmarkCircleOutline });
+  }
+
+  ngOnInit(): void {
+    this.filter.start();
+  }
+
+  loadProjectedProfitData(): void {
+    this.isLoading.set(true);
+    this.filter.latest(this.reports.getProjectedProfitReport(this.filter.locationId()), {
+      answer: (report) => {
+        const items = report?.items ?? [];
+        this.summary.set(report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {});
+        this.projectedProfitItems.set(items);
+        this.negativeMarginInventoryValue.set(negativeMarginInventoryValue(items));
+        this.loadFailed.set(false);
+        this.isLoading.set(false);
+      },
+      failed: (error) => {
+        console.error('Error fetching projected profit data:', error);
+        this.summary.set({});
+        this.projectedProfitItems.set([]);
+        this.negativeMarginInventoryValue.set(0);
+        this.loadFailed.set(true);
+        this.isLoading.set(false);
+      },
+    });
+  }
+}
