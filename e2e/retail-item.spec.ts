@@ -18,6 +18,7 @@ async function shoot(page: Page, name: string): Promise<void> {
     // The editor scrolls inside its own pane: its retail sections are taken as they lie below.
     const editor = page.locator('app-menu-item');
     await editor.locator('.retail-inventory').screenshot({ path: join(shots, `${name}-codes-${width}.png`) });
+    await editor.locator('app-inventory-levels').screenshot({ path: join(shots, `${name}-stock-${width}.png`) });
     await editor.locator('app-price-config-table').screenshot({ path: join(shots, `${name}-pricing-${width}.png`) });
   }
   await page.setViewportSize(wide);
