@@ -80,6 +80,11 @@ import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-ite
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from './sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from './unit-popover/unit-popover.component';
+import { InventoryLevelsComponent } from './inventory-levels/inventory-levels.component';
+import { PriceConfigTableComponent } from './price-config/price-config-table.component';
+import { SkuBuilderComponent } from './sku-builder/sku-builder.component';
+import { StandardRetailState } from './standard-retail/standard-retail.state';
+import { SupplierTableComponent } from './supplier-table/supplier-table.component';
 
 type CategoryRef = { _id: string; name?: string | null };
 type SaveMode = 'close' | 'continue';
@@ -155,9 +160,13 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     TagsSelectionPopoverComponent,
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
+    SkuBuilderComponent,
+    SupplierTableComponent,
+    InventoryLevelsComponent,
+    PriceConfigTableComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
-  providers: [TaxApiService, PopoverController],
+  providers: [TaxApiService, PopoverController, StandardRetailState],
   templateUrl: './menu-item.component.html',
   styleUrl: './menu-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -185,6 +194,9 @@ export class MenuItemComponent implements OnInit {
   private readonly host = inject(ElementRef<HTMLElement>);
 
   addProductForm = itemForm('menu');
+  readonly retail = inject(StandardRetailState);
+  /** A stored item with variants carries its codes and stock on them, not in the item's own rows. */
+  private hasLoadedVariants = false;
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   // The editor's own state
@@ -302,6 +314,7 @@ export class MenuItemComponent implements OnInit {
         this.stores = (locations ?? []).map((l) => ({ _id: l._id, name: l.name }));
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
+    this.attachRetailRows();
     const list = <T>(call: () => Observable<T[]>) => defer(call).pipe(catchError(() => of([] as T[])));
     this.save.load(
       () =>
@@ -335,6 +348,7 @@ export class MenuItemComponent implements OnInit {
       this.applyAccountDefaultsToNewItem(batch.settings);
       this.isForEdit.set(false);
     }
+    this.startRetailRows(batch);
     this.baseline = this.snapshot();
   }
 
@@ -725,7 +739,7 @@ export class MenuItemComponent implements OnInit {
 
   // Saving
 
-  private saveState(): ItemSaveState {
+  private saveState(creating: boolean): ItemSaveState {
     const value = this.addProductForm.getRawValue();
     const retail = value.type === 'retail';
     return {
@@ -739,11 +753,12 @@ export class MenuItemComponent implements OnInit {
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
+      standardRetail: this.isStandardRetail() ? this.retail.payloadFields(creating) : undefined,
     };
   }
 
   private snapshot(): string {
-    const state = this.saveState();
+    const state = this.saveState(false);
     return JSON.stringify([savePlan({ ...state, uploadedImageId: undefined }, 'update'), !!this.userImage]);
   }
 
@@ -755,6 +770,7 @@ export class MenuItemComponent implements OnInit {
   submit(mode: SaveMode = 'close'): void {
     if (!this.save.ready()) return;
     this.removeIncompletePriceOverrides();
+    if (this.isStandardRetail() && !this.retailCodesReady()) return;
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
     if (!this.isRetail()) {
@@ -784,7 +800,7 @@ export class MenuItemComponent implements OnInit {
   private saveCall(path: SavePath): Observable<ItemSaveResult | never[]> {
     return this.uploadMenuImage().pipe(
       switchMap(() => {
-        const plan = savePlan(this.saveState(), path);
+        const plan = savePlan(this.saveState(path === 'create'), path);
         this.pendingPlan = plan;
         this.message.set(this.userImage ? 'Uploading image...' : 'Saving item...');
         return path === 'create'
@@ -901,10 +917,13 @@ export class MenuItemComponent implements OnInit {
       { emitEvent: false },
     );
     this.formValue.set(this.addProductForm.getRawValue());
+    this.retail.reset();
     this.resolvedAccountSettings()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((settings) => {
         this.applyAccountDefaultsToNewItem(settings);
+        this.retail.reset();
+        this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), false, false);
         this.baseline = this.snapshot();
       });
     this.baseline = this.snapshot();
@@ -949,6 +968,39 @@ export class MenuItemComponent implements OnInit {
         }),
       ),
     );
+  }
+
+  // Retail codes, suppliers, stock and pricing (standard mode)
+
+  private attachRetailRows(): void {
+    const c = this.addProductForm.controls;
+    this.retail.attach({ price: c.price, unitCost: c.unitCost, sku: c.sku, isTracking: c.isTracking }, this.stores);
+    this.retail.nameOf = () => this.addProductForm.controls.name.value;
+  }
+
+  private startRetailRows(batch: LoadBatch): void {
+    this.hasLoadedVariants = !!batch.item?.masterItem?.options?.length;
+    if (batch.item?.masterItem) this.retail.load(batch.item);
+    else this.retail.reset();
+    this.retail.enableAutoGenerateSku = !!(batch.settings as AccountSettings | null)?.skuSettings?.enableAutoGenerateSku;
+    this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), this.hasLoadedVariants, this.isForEdit());
+  }
+
+  /** A retail product without variants edits its own codes, suppliers and stock here. */
+  isStandardRetail(): boolean {
+    return this.isRetail() && !this.hasLoadedVariants;
+  }
+
+  /** The SKU follows the primary row, and a code twice stops the save before anything is sent. */
+  private retailCodesReady(): boolean {
+    this.retail.syncSku();
+    if (!this.retail.hasDuplicateBarcodeCodes()) return true;
+    this.alert.toast('Duplicate SKU code is not allowed.', true);
+    return false;
+  }
+
+  retailPreviewName(): string {
+    return this.formValue().name.trim() || 'Product name';
   }
 
   // Closing
