@@ -1,6 +1,7 @@
 // What one save of the item editor sends: the item's input and the lists beside it.
 import type { ItemPriceLevelInput, MenuItemInput, PriceOverrideInput, ProductModifierGroupAssignInput } from '../../graphql/schema-types';
 import type { StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { comboItemsPayload } from './composite/composite-rows';
 import { assignedLocationsPayload, type ExtraChannels, type MenuOptionRow, type OverrideRow, overridesPayload, salesChannelsPayload } from './item-editor';
 
 /** The form's value, as far as the save reads it. */
@@ -23,6 +24,8 @@ export interface ItemFormValue {
   isTracking: boolean;
   menuOptions: MenuOptionRow[];
   priceOverrides: OverrideRow[];
+  /** The parts of a composite product. */
+  comboItems?: unknown[];
 }
 
 /** The editor's state a save reads beside the form. */
@@ -42,6 +45,8 @@ export interface ItemSaveState {
   priceLevelRows: ItemPriceLevelInput[] | null;
   /** The modifier set rows; null where the item's sets are not known to the editor. */
   modifierRows: ProductModifierGroupAssignInput[] | null;
+  /** "standard", "variant" or "composite"; read whatever the type. */
+  retailProductMode?: string;
 }
 
 /** How the save reaches the back end: a new item, a stored one, or an inactive one brought back. */
@@ -80,8 +85,8 @@ export function barcodesPayload(barcodes: readonly { code: string; type: string 
 }
 
 /**
- * The item's input. Variants, option groups, composite parts, suppliers and stock settings are
- * left out, so the stored ones are kept: an empty list would deactivate every variant of a product.
+ * The item's input. Variants, option groups, suppliers and stock settings are left out, so the
+ * stored ones are kept: an empty list would deactivate every variant of a product.
  */
 export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuItemInput {
   const f = state.form;
@@ -107,6 +112,7 @@ export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuIt
     assignedLocations: assignedLocationsPayload(state.stores, state.selectedLocationIds),
     salesChannels: salesChannelsPayload(state.selectedSalesChannelIds, state.extraChannels),
     menuOptions: menuOptionsPayload(f.menuOptions),
+    comboItems: comboItemsPayload(state.retailProductMode ?? 'standard', f.comboItems),
   };
   if (state.uploadedImageId !== undefined) input.imageId = state.uploadedImageId;
   // A removed picture is stored as none; a new item has none to remove.

@@ -45,6 +45,8 @@ import { CategorySelectionPopoverComponent } from '../popovers/category-selectio
 import { TagsSelectionPopoverComponent } from '../popovers/tags-selection-popover/tags-selection-popover.component';
 import { AccountSettingsService } from '../services/account-settings.service';
 import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
+import { comboCostChange, type RetailProductMode, rowsFromStored } from './composite/composite-rows';
+import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item-composite-products-section.component';
 import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
 import { buildModifierGroupAssignRows, type ItemModifierSet, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
 import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifiers-section.component';
@@ -155,6 +157,7 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     TagsSelectionPopoverComponent,
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
+    MenuItemCompositeProductsSectionComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
   providers: [TaxApiService, PopoverController],
@@ -253,6 +256,11 @@ export class MenuItemComponent implements OnInit {
   readonly levelRows = computed(() => this.formValue().priceLevelPrices);
   readonly currency = readUserDetails()?.currency || '₹';
 
+  // Composite products
+  readonly retailProductMode = signal<RetailProductMode>('standard');
+  /** The parts' total last written into the unit cost; none at the start and after a reset. */
+  lastComboSupplyTotal: string | null = null;
+
   constructor() {
     addIcons({
       'close-outline': closeOutline,
@@ -272,6 +280,7 @@ export class MenuItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.addProductForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValue.set(this.addProductForm.getRawValue()));
+    this.addProductForm.controls.comboItems.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => queueMicrotask(() => this.syncComboUnitCost()));
     this.initializeFormType();
     this.loadInitialData();
   }
@@ -373,11 +382,40 @@ export class MenuItemComponent implements OnInit {
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
     this.applyModifierSets(sets);
+    this.applyComboItemsFromApi(item.comboItems);
     if (state.overrides.length) setTimeout(() => this.offerNextOverrideRow(), 0);
   }
 
   private applyModifierSets(sets: unknown[]): void {
     this.addProductForm.controls.modifiers.setValue(itemModifierSetsFromAssignments(sets), { emitEvent: false });
+  }
+
+  // Composite products
+
+  /** A stored bundle opens in the composite mode with its parts and their cost. */
+  applyComboItemsFromApi(comboItems: unknown): void {
+    const rows = rowsFromStored(comboItems);
+    if (rows.length === 0) return;
+    this.retailProductMode.set('composite');
+    this.addProductForm.controls.comboItems.setValue(rows, { emitEvent: false });
+    this.syncComboUnitCost();
+  }
+
+  /** The parts' total becomes the unit cost when it changed since it was last applied. */
+  syncComboUnitCost(): void {
+    const total = comboCostChange(this.retailProductMode(), this.addProductForm.controls.comboItems.value, this.lastComboSupplyTotal);
+    if (total === null) return;
+    this.lastComboSupplyTotal = total;
+    this.addProductForm.controls.unitCost.setValue(total, { emitEvent: false });
+    this.formValue.set(this.addProductForm.getRawValue());
+  }
+
+  setRetailProductMode(mode: RetailProductMode): void {
+    if (this.retailProductMode() === mode) return;
+    // Leaving the bundle drops its parts; the unit cost stays until the parts give another total.
+    if (this.retailProductMode() === 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
+    this.retailProductMode.set(mode);
+    this.formValue.set(this.addProductForm.getRawValue());
   }
 
   // Item type
@@ -393,6 +431,7 @@ export class MenuItemComponent implements OnInit {
   selectInlineItemType(type: ItemType): void {
     const wasRetail = this.isRetail();
     this.setControl('type', type);
+    if (type !== 'retail') this.retailProductMode.set('standard');
     // Shown again, the level rows start over from the stored ones.
     if (wasRetail && type !== 'retail') this.setControl('priceLevelPrices', rowsFromServer(this.priceLevelPricesFromServer, this.accountPriceLevels, this.addProductForm.controls.price.value));
     void this.popovers.dismiss();
@@ -739,6 +778,7 @@ export class MenuItemComponent implements OnInit {
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
+      retailProductMode: this.retailProductMode(),
     };
   }
 
@@ -889,6 +929,8 @@ export class MenuItemComponent implements OnInit {
     this.selectedTagIds.set([]);
     this.priceLevelPricesFromServer = null;
     this.barcodes = [];
+    this.retailProductMode.set('standard');
+    this.lastComboSupplyTotal = null;
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
     this.selectedLocationIds.set(this.stores.map((s) => s._id));
