@@ -2,6 +2,7 @@
 import type { ItemPriceLevelInput, MenuItemInput, PriceOverrideInput, ProductModifierGroupAssignInput } from '../../graphql/schema-types';
 import type { StoreChoice } from '../add-modifier-group/modifier-group-form';
 import { assignedLocationsPayload, type ExtraChannels, type MenuOptionRow, type OverrideRow, overridesPayload, salesChannelsPayload } from './item-editor';
+import { type VariantSaveState, variantFields } from './variants/variant-payload';
 
 /** The form's value, as far as the save reads it. */
 export interface ItemFormValue {
@@ -42,6 +43,8 @@ export interface ItemSaveState {
   priceLevelRows: ItemPriceLevelInput[] | null;
   /** The modifier set rows; null where the item's sets are not known to the editor. */
   modifierRows: ProductModifierGroupAssignInput[] | null;
+  /** The retail mode, attribute rows and variants; absent where the editor does not send them. */
+  variants?: VariantSaveState;
 }
 
 /** How the save reaches the back end: a new item, a stored one, or an inactive one brought back. */
@@ -80,8 +83,9 @@ export function barcodesPayload(barcodes: readonly { code: string; type: string 
 }
 
 /**
- * The item's input. Variants, option groups, composite parts, suppliers and stock settings are
- * left out, so the stored ones are kept: an empty list would deactivate every variant of a product.
+ * The item's input. Variants and attribute rows go whenever the editor holds them (it loads the
+ * stored ones, and an empty list deactivates every variant); the lists it does not hold are left
+ * out, so the stored ones are kept.
  */
 export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuItemInput {
   const f = state.form;
@@ -108,6 +112,7 @@ export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuIt
     salesChannels: salesChannelsPayload(state.selectedSalesChannelIds, state.extraChannels),
     menuOptions: menuOptionsPayload(f.menuOptions),
   };
+  if (state.variants) Object.assign(input, variantFields(state.variants, path === 'create'));
   if (state.uploadedImageId !== undefined) input.imageId = state.uploadedImageId;
   // A removed picture is stored as none; a new item has none to remove.
   else if (state.imageRemoved && path === 'update') input.imageId = null;

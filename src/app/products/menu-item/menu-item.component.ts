@@ -80,6 +80,12 @@ import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-ite
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from './sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from './unit-popover/unit-popover.component';
+import { OptionApiService } from '../services/option-api.service';
+import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
+import { VariantAttributesComponent } from './variants/variant-attributes.component';
+import { type OptionGroupChoice, VariantEditor } from './variants/variant-editor';
+import { VariantOptionsService } from './variants/variant-options.service';
+import { VariationsTableComponent } from './variants/variations-table.component';
 
 type CategoryRef = { _id: string; name?: string | null };
 type SaveMode = 'close' | 'continue';
@@ -130,6 +136,7 @@ interface LoadBatch {
   item: ProductItemDetails | null;
   sets: unknown[] | null;
   settings: ItemDefaultsSettings | null;
+  optionGroups: OptionGroupChoice[];
 }
 
 /** The account settings a new item's defaults read. */
@@ -155,6 +162,9 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     TagsSelectionPopoverComponent,
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
+    RetailModeChooserComponent,
+    VariantAttributesComponent,
+    VariationsTableComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
   providers: [TaxApiService, PopoverController],
@@ -183,8 +193,18 @@ export class MenuItemComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly optionApi = inject(OptionApiService);
 
   addProductForm = itemForm('menu');
+  /** The retail mode, attribute rows and variants; new variants track stock when the item does. */
+  readonly variantEditor = new VariantEditor(
+    inject(VariantOptionsService),
+    () => this.addProductForm.controls.type.value === 'retail' && this.addProductForm.controls.isTracking.value,
+    () => undefined,
+    (mode) => {
+      if (mode !== 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
+    },
+  );
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   // The editor's own state
@@ -315,6 +335,7 @@ export class MenuItemComponent implements OnInit {
           item: id ? this.items.getProductItemById(id).pipe(map((answer) => ('masterItem' in answer && answer.masterItem ? answer : null))) : of(null),
           sets: id ? this.items.getProductModifierGroups(id) : of(null),
           settings: this.resolvedAccountSettings(),
+          optionGroups: list(() => this.optionApi.getVariantOptionGroups(true)),
         }).pipe(map((batch): LoadBatch | null => (id && !batch.item ? null : (batch as LoadBatch)))),
       { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) },
     );
@@ -327,6 +348,7 @@ export class MenuItemComponent implements OnInit {
     if (batch.categories.length) this.categories.set(batch.categories);
     if (batch.tags.length) this.tags.set(batch.tags);
     if (batch.units.length) this.defaultUnits.set(batch.units);
+    this.variantEditor.groups.set(batch.optionGroups);
     if (batch.item?.masterItem) {
       this.isForEdit.set(true);
       this.setMenuData(batch.item, batch.sets ?? []);
@@ -373,6 +395,7 @@ export class MenuItemComponent implements OnInit {
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
     this.applyModifierSets(sets);
+    this.variantEditor.load(item, (item.comboItems ?? []).length > 0);
     if (state.overrides.length) setTimeout(() => this.offerNextOverrideRow(), 0);
   }
 
@@ -393,6 +416,7 @@ export class MenuItemComponent implements OnInit {
   selectInlineItemType(type: ItemType): void {
     const wasRetail = this.isRetail();
     this.setControl('type', type);
+    if (type !== 'retail') this.variantEditor.mode.set('standard');
     // Shown again, the level rows start over from the stored ones.
     if (wasRetail && type !== 'retail') this.setControl('priceLevelPrices', rowsFromServer(this.priceLevelPricesFromServer, this.accountPriceLevels, this.addProductForm.controls.price.value));
     void this.popovers.dismiss();
@@ -739,6 +763,7 @@ export class MenuItemComponent implements OnInit {
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
+      variants: this.variantEditor.saveState(),
     };
   }
 
@@ -889,6 +914,7 @@ export class MenuItemComponent implements OnInit {
     this.selectedTagIds.set([]);
     this.priceLevelPricesFromServer = null;
     this.barcodes = [];
+    this.variantEditor.reset();
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
     this.selectedLocationIds.set(this.stores.map((s) => s._id));
