@@ -1,4 +1,5 @@
 import { type ItemFormValue, type ItemSaveState, type SavePath, savePlan } from './item-save';
+import type { RetailMode } from './variants/variant-payload';
 
 const stores = [
   { _id: 's1', name: 'Main Street' },
@@ -76,7 +77,7 @@ describe('what each save sends', () => {
     ['another mode sends none, so stored parts are removed', 'standard', []],
   ])('%s', (_name, mode, comboItems) => {
     const parts = [{ itemId: 'beans', variantMasterId: 'bv1', name: 'Beans', quantity: 2.5, unitCost: 8.5 }, { itemId: 'mug', variantMasterId: '', name: 'Mug', quantity: 1, unitCost: 5 }];
-    expect(savePlan(state({ retailProductMode: mode, modifierRows: null }, { type: 'retail', comboItems: parts }), 'update').input.comboItems).toEqual(comboItems);
+    expect(savePlan(state({ variants: { mode: mode as RetailMode, attributes: [], variants: [] }, modifierRows: null }, { type: 'retail', comboItems: parts }), 'update').input.comboItems).toEqual(comboItems);
   });
 
   it('sends the point of sale as chosen and the other channels as they were loaded', () => {

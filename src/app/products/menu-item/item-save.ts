@@ -3,6 +3,7 @@ import type { ItemPriceLevelInput, MenuItemInput, PriceOverrideInput, ProductMod
 import type { StoreChoice } from '../add-modifier-group/modifier-group-form';
 import { comboItemsPayload } from './composite/composite-rows';
 import { assignedLocationsPayload, type ExtraChannels, type MenuOptionRow, type OverrideRow, overridesPayload, salesChannelsPayload } from './item-editor';
+import { type VariantSaveState, variantFields } from './variants/variant-payload';
 
 /** The form's value, as far as the save reads it. */
 export interface ItemFormValue {
@@ -45,8 +46,8 @@ export interface ItemSaveState {
   priceLevelRows: ItemPriceLevelInput[] | null;
   /** The modifier set rows; null where the item's sets are not known to the editor. */
   modifierRows: ProductModifierGroupAssignInput[] | null;
-  /** "standard", "variant" or "composite"; read whatever the type. */
-  retailProductMode?: string;
+  /** The retail mode, attribute rows and variants; absent where the editor does not send them. */
+  variants?: VariantSaveState;
 }
 
 /** How the save reaches the back end: a new item, a stored one, or an inactive one brought back. */
@@ -85,8 +86,9 @@ export function barcodesPayload(barcodes: readonly { code: string; type: string 
 }
 
 /**
- * The item's input. Variants, option groups, suppliers and stock settings are left out, so the
- * stored ones are kept: an empty list would deactivate every variant of a product.
+ * The item's input. Variants and attribute rows go whenever the editor holds them (it loads the
+ * stored ones, and an empty list deactivates every variant); the lists it does not hold are left
+ * out, so the stored ones are kept.
  */
 export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuItemInput {
   const f = state.form;
@@ -112,8 +114,9 @@ export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuIt
     assignedLocations: assignedLocationsPayload(state.stores, state.selectedLocationIds),
     salesChannels: salesChannelsPayload(state.selectedSalesChannelIds, state.extraChannels),
     menuOptions: menuOptionsPayload(f.menuOptions),
-    comboItems: comboItemsPayload(state.retailProductMode ?? 'standard', f.comboItems),
+    comboItems: comboItemsPayload(state.variants?.mode ?? 'standard', f.comboItems),
   };
+  if (state.variants) Object.assign(input, variantFields(state.variants, path === 'create'));
   if (state.uploadedImageId !== undefined) input.imageId = state.uploadedImageId;
   // A removed picture is stored as none; a new item has none to remove.
   else if (state.imageRemoved && path === 'update') input.imageId = null;

@@ -45,7 +45,7 @@ import { CategorySelectionPopoverComponent } from '../popovers/category-selectio
 import { TagsSelectionPopoverComponent } from '../popovers/tags-selection-popover/tags-selection-popover.component';
 import { AccountSettingsService } from '../services/account-settings.service';
 import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
-import { comboCostChange, type RetailProductMode, rowsFromStored } from './composite/composite-rows';
+import { comboCostChange, rowsFromStored } from './composite/composite-rows';
 import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item-composite-products-section.component';
 import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
 import { buildModifierGroupAssignRows, type ItemModifierSet, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
@@ -82,6 +82,12 @@ import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-ite
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from './sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from './unit-popover/unit-popover.component';
+import { OptionApiService } from '../services/option-api.service';
+import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
+import { VariantAttributesComponent } from './variants/variant-attributes.component';
+import { type OptionGroupChoice, VariantEditor } from './variants/variant-editor';
+import { VariantOptionsService } from './variants/variant-options.service';
+import { VariationsTableComponent } from './variants/variations-table.component';
 
 type CategoryRef = { _id: string; name?: string | null };
 type SaveMode = 'close' | 'continue';
@@ -132,6 +138,7 @@ interface LoadBatch {
   item: ProductItemDetails | null;
   sets: unknown[] | null;
   settings: ItemDefaultsSettings | null;
+  optionGroups: OptionGroupChoice[];
 }
 
 /** The account settings a new item's defaults read. */
@@ -158,6 +165,9 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
     MenuItemCompositeProductsSectionComponent,
+    RetailModeChooserComponent,
+    VariantAttributesComponent,
+    VariationsTableComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
   providers: [TaxApiService, PopoverController],
@@ -186,8 +196,18 @@ export class MenuItemComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly optionApi = inject(OptionApiService);
 
   addProductForm = itemForm('menu');
+  /** The retail mode, attribute rows and variants; new variants track stock when the item does. */
+  readonly variantEditor = new VariantEditor(
+    inject(VariantOptionsService),
+    () => this.addProductForm.controls.type.value === 'retail' && this.addProductForm.controls.isTracking.value,
+    () => undefined,
+    (mode) => {
+      if (mode !== 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
+    },
+  );
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   // The editor's own state
@@ -257,7 +277,6 @@ export class MenuItemComponent implements OnInit {
   readonly currency = readUserDetails()?.currency || '₹';
 
   // Composite products
-  readonly retailProductMode = signal<RetailProductMode>('standard');
   /** The parts' total last written into the unit cost; none at the start and after a reset. */
   lastComboSupplyTotal: string | null = null;
 
@@ -324,6 +343,7 @@ export class MenuItemComponent implements OnInit {
           item: id ? this.items.getProductItemById(id).pipe(map((answer) => ('masterItem' in answer && answer.masterItem ? answer : null))) : of(null),
           sets: id ? this.items.getProductModifierGroups(id) : of(null),
           settings: this.resolvedAccountSettings(),
+          optionGroups: list(() => this.optionApi.getVariantOptionGroups(true)),
         }).pipe(map((batch): LoadBatch | null => (id && !batch.item ? null : (batch as LoadBatch)))),
       { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) },
     );
@@ -336,6 +356,7 @@ export class MenuItemComponent implements OnInit {
     if (batch.categories.length) this.categories.set(batch.categories);
     if (batch.tags.length) this.tags.set(batch.tags);
     if (batch.units.length) this.defaultUnits.set(batch.units);
+    this.variantEditor.groups.set(batch.optionGroups);
     if (batch.item?.masterItem) {
       this.isForEdit.set(true);
       this.setMenuData(batch.item, batch.sets ?? []);
@@ -382,6 +403,7 @@ export class MenuItemComponent implements OnInit {
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
     this.applyModifierSets(sets);
+    this.variantEditor.load(item, rowsFromStored(item.comboItems).length > 0);
     this.applyComboItemsFromApi(item.comboItems);
     if (state.overrides.length) setTimeout(() => this.offerNextOverrideRow(), 0);
   }
@@ -396,25 +418,17 @@ export class MenuItemComponent implements OnInit {
   applyComboItemsFromApi(comboItems: unknown): void {
     const rows = rowsFromStored(comboItems);
     if (rows.length === 0) return;
-    this.retailProductMode.set('composite');
+    this.variantEditor.mode.set('composite');
     this.addProductForm.controls.comboItems.setValue(rows, { emitEvent: false });
     this.syncComboUnitCost();
   }
 
   /** The parts' total becomes the unit cost when it changed since it was last applied. */
   syncComboUnitCost(): void {
-    const total = comboCostChange(this.retailProductMode(), this.addProductForm.controls.comboItems.value, this.lastComboSupplyTotal);
+    const total = comboCostChange(this.variantEditor.mode(), this.addProductForm.controls.comboItems.value, this.lastComboSupplyTotal);
     if (total === null) return;
     this.lastComboSupplyTotal = total;
     this.addProductForm.controls.unitCost.setValue(total, { emitEvent: false });
-    this.formValue.set(this.addProductForm.getRawValue());
-  }
-
-  setRetailProductMode(mode: RetailProductMode): void {
-    if (this.retailProductMode() === mode) return;
-    // Leaving the bundle drops its parts; the unit cost stays until the parts give another total.
-    if (this.retailProductMode() === 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
-    this.retailProductMode.set(mode);
     this.formValue.set(this.addProductForm.getRawValue());
   }
 
@@ -431,7 +445,7 @@ export class MenuItemComponent implements OnInit {
   selectInlineItemType(type: ItemType): void {
     const wasRetail = this.isRetail();
     this.setControl('type', type);
-    if (type !== 'retail') this.retailProductMode.set('standard');
+    if (type !== 'retail') this.variantEditor.mode.set('standard');
     // Shown again, the level rows start over from the stored ones.
     if (wasRetail && type !== 'retail') this.setControl('priceLevelPrices', rowsFromServer(this.priceLevelPricesFromServer, this.accountPriceLevels, this.addProductForm.controls.price.value));
     void this.popovers.dismiss();
@@ -778,7 +792,7 @@ export class MenuItemComponent implements OnInit {
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
-      retailProductMode: this.retailProductMode(),
+      variants: this.variantEditor.saveState(),
     };
   }
 
@@ -929,7 +943,7 @@ export class MenuItemComponent implements OnInit {
     this.selectedTagIds.set([]);
     this.priceLevelPricesFromServer = null;
     this.barcodes = [];
-    this.retailProductMode.set('standard');
+    this.variantEditor.reset();
     this.lastComboSupplyTotal = null;
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
