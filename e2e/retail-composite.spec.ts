@@ -1,6 +1,7 @@
 // A composite product in the item editor against the real server, in the worker's own account: a
 // bundle of two products the test makes first (each with one variant and a unit cost) shows the
-// parts' cost before it is saved, is stored with its parts and cost, and reopens with both.
+// parts' cost and its margin before it is saved, is stored with its parts and cost, and reopens
+// with both.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -9,13 +10,16 @@ import { expect, graphql, type SignedIn, test } from './fixtures';
 const shots = process.env['COMPOSITE_SHOTS_DIR'] ?? '/tmp/shots-h-retail3';
 mkdirSync(shots, { recursive: true });
 
-async function shoot(page: Page, name: string): Promise<void> {
+/** Both widths, with the bundle's parts scrolled into view. */
+async function shoot(page: Page, name: string, parts: Locator): Promise<void> {
   const wide = page.viewportSize() ?? { width: 1280, height: 800 };
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.waitForTimeout(200);
+  await parts.scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
   await page.setViewportSize({ width: 390, height: 844 });
   await page.waitForTimeout(200);
+  await parts.scrollIntoViewIfNeeded();
   await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
   await page.setViewportSize(wide);
 }
@@ -65,7 +69,7 @@ test('a composite bundle of two products shows its cost before and after it is s
   await expect(parts.getByText('No products added yet.')).toBeVisible();
 
   await parts.getByRole('button', { name: 'Add products' }).click();
-  const picker = page.getByRole('dialog', { name: 'Add products' });
+  const picker = page.locator('app-multi-select');
   await picker.getByRole('textbox', { name: 'Search' }).fill(tag);
   await picker.getByRole('checkbox', { name: `Beans ${tag}` }).check();
   await picker.getByRole('checkbox', { name: `Mug ${tag}` }).check();
@@ -81,16 +85,20 @@ test('a composite bundle of two products shows its cost before and after it is s
   await beansQuantity.blur();
   await expect(parts.getByRole('row').filter({ hasText: 'TOTAL' })).toContainText('3');
   await expect(parts.getByRole('button', { name: 'Add another product' })).toBeVisible();
-  // 2 × 8.50 + 1 × 5.20
-  await expectCost(editor, '22.20');
-  await shoot(page, 'composite-new');
+  // 2 × 8.50 + 1 × 5.20, then priced at 30.00: margin 7.80 / 30.00, markup 7.80 / 22.20.
+  await expectPricing(editor, '22.20');
+  const pricing = editor.getByRole('group', { name: 'Price configuration' });
+  await pricing.getByRole('textbox', { name: 'Selling price' }).fill('30');
+  await pricing.getByRole('textbox', { name: 'Selling price' }).blur();
+  await expectPricing(editor, '22.20', '26.00', '35.14');
+  await shoot(page, 'composite-new', parts);
 
   await editor.getByRole('button', { name: 'Save and close' }).click();
   await expect(page).toHaveURL(/#\/store\/products\/items/);
 
   const id = await itemId(page, login, name);
   const stored = (await graphql(page.request, ITEM, { id }, login.token)).data.getProductItemById.masterItem;
-  expect(stored).toMatchObject({ name, type: 'retail', unitCost: '22.20' });
+  expect(stored).toMatchObject({ name, type: 'retail', price: '30.00', unitCost: '22.20' });
   expect(stored.comboItems).toEqual([
     { quantity: 2, variantMasterId: beans.variant, item: { _id: beans.id, name: `Beans ${tag}` } },
     { quantity: 1, variantMasterId: mug.variant, item: { _id: mug.id, name: `Mug ${tag}` } },
@@ -101,16 +109,18 @@ test('a composite bundle of two products shows its cost before and after it is s
   const reopenedParts = reopened.locator('app-menu-item-composite-products-section');
   await expect(reopenedParts.getByRole('textbox', { name: `Quantity of Beans ${tag}` })).toHaveValue('2');
   await expect(reopenedParts.getByRole('textbox', { name: `Quantity of Mug ${tag}` })).toHaveValue('1');
-  await expectCost(reopened, '22.20');
-  await shoot(page, 'composite-edit');
+  await expectPricing(reopened, '22.20', '26.00', '35.14');
+  await shoot(page, 'composite-edit', reopenedParts);
 
-  // Removing a part gives the cost of the other.
+  // Removing a part gives the cost of the other, at the same price.
   await reopenedParts.getByRole('button', { name: 'Remove product' }).first().click();
-  await expectCost(reopened, '5.20');
+  await expectPricing(reopened, '5.20', '82.67', '476.92');
 });
 
-/** The bundle's cost as the editor shows it. */
-async function expectCost(editor: Locator, cost: string): Promise<void> {
-  await expect(editor.locator('app-menu-item-composite-products-section')).toBeVisible();
-  await expect.poll(async () => editor.evaluate((el) => el.getAttribute('data-unit-cost'))).toBe(cost);
+/** The bundle's cost as the pricing row's supplier price, with its margin and markup when given. */
+async function expectPricing(editor: Locator, cost: string, margin?: string, markup?: string): Promise<void> {
+  const pricing = editor.getByRole('group', { name: 'Price configuration' });
+  await expect(pricing.getByTestId('supplier-price')).toHaveText(new RegExp(`${cost.replace('.', '\\.')}$`));
+  if (margin) await expect(pricing.getByRole('textbox', { name: 'Margin' })).toHaveValue(margin);
+  if (markup) await expect(pricing.getByRole('textbox', { name: 'Markup' })).toHaveValue(markup);
 }
