@@ -22,6 +22,8 @@ async function shoot(page: Page, name: string, part: Locator): Promise<void> {
   await page.setViewportSize(wide);
 }
 
+const SKU_SWITCH = 'query ($a: ID!) { getAccountSettings(accountId: $a) { skuSettings { enableAutoGenerateSku } } }';
+const SET_SKU_SWITCH = 'mutation ($input: AccountSettingsInput!) { upsertAccountSettings(input: $input) { _id } }';
 const CREATE_GROUP = 'mutation ($input: VariantOptionGroupInput!) { createVariantOptionGroup(input: $input) { valid message _id } }';
 const FIND_ITEM = `query ($accountId: ID!, $searchStr: String) {
   getProductItems(accountId: $accountId, searchStr: $searchStr, page: 1, limit: 5) { items { _id name } } }`;
@@ -62,9 +64,22 @@ test('a retail product gets its variants from two option groups, keeps them thro
   await group(page, login, fabric, ['Cotton']);
   const name = `Tee ${tag}`;
   const combos = ['S, Red', 'S, Blue', 'M, Red', 'M, Blue', 'L, Red', 'L, Blue'];
-  const sku = (combo: string) => `TEE${tag}-${combo.replace(', ', '-').toUpperCase()}`;
+  // The account reserves SKUs by itself while the test runs; its switch is put back after.
+  const switchWas = !!(await graphql(page.request, SKU_SWITCH, { a: login.account._id }, login.token)).data.getAccountSettings?.skuSettings?.enableAutoGenerateSku;
+  const setSwitch = (on: boolean) => graphql(page.request, SET_SKU_SWITCH, { input: { accountId: login.account._id, skuSettings: { enableAutoGenerateSku: on } } }, login.token);
+  await setSwitch(true);
+  try {
+    await variantsRoad(page, login, tag, { size, colour, fabric }, name, combos);
+  } finally {
+    await setSwitch(switchWas);
+  }
+});
 
+async function variantsRoad(page: Page, login: SignedIn, tag: string, groups: { size: string; colour: string; fabric: string }, name: string, combos: string[]): Promise<void> {
+  const { size, colour, fabric } = groups;
   await page.goto('/#/store/products/addItem/retail');
+  // A fresh load, so the session check brings the account's settings as they now are.
+  await page.reload();
   const editor = page.locator('app-menu-item');
   await expect(editor.getByRole('heading', { name: 'Product type' })).toBeVisible();
   await editor.getByLabel('Name', { exact: true }).fill(name);
@@ -83,7 +98,13 @@ test('a retail product gets its variants from two option groups, keeps them thro
   await expect(page.getByRole('dialog', { name: 'Values' })).toHaveCount(0);
   await expect(editor.getByRole('heading', { name: 'This product has 6 variants' })).toBeVisible();
 
-  for (const combo of combos) await editor.getByRole('textbox', { name: `SKU code of ${combo}`, exact: true }).fill(sku(combo));
+  // Each variant reserves one SKU of its own.
+  const skuField = (combo: string) => editor.getByRole('textbox', { name: `SKU code of ${combo}`, exact: true });
+  for (const combo of combos) await expect(skuField(combo)).not.toHaveValue('');
+  const reserved = new Map<string, string>();
+  for (const combo of combos) reserved.set(combo, await skuField(combo).inputValue());
+  expect(new Set(reserved.values()).size).toBe(6);
+  const sku = (combo: string) => reserved.get(combo)!;
   await editor.getByRole('textbox', { name: 'Supplier price of S, Red' }).fill('8');
   await editor.getByRole('textbox', { name: 'Supplier price of S, Red' }).blur();
   const price = editor.getByRole('textbox', { name: 'Selling price of S, Red' });
@@ -136,4 +157,4 @@ test('a retail product gets its variants from two option groups, keeps them thro
   expect(ids(after.options, kept)).toEqual(ids(saved.options, kept.map((c) => c.replace(', Cotton', ''))));
   expect(after.options.every((o: { attributes: unknown[] }) => o.attributes.length === 3)).toBe(true);
   expect(after.options.find((o: { name: string }) => o.name === 'S, Red, Cotton').price).toBe('20.00');
-});
+}

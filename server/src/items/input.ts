@@ -94,7 +94,12 @@ function invSettings(ctx: Context, v: unknown, stored: string | null | undefined
     if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock', 'invSettings');
     return setting;
   });
-  return replaceLocationRows(ctx, parseJson<InvSetting[]>(stored, []), rows, (r) => r.locationId);
+  // A location that no longer exists has nothing to stock; another account's is still refused below.
+  const known = new Set(
+    valueStatement(ctx.db, 'SELECT id FROM stores WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(rows.map((r) => r.locationId).filter(Boolean))) as string[],
+  );
+  const kept = rows.filter((r) => !r.locationId || known.has(r.locationId));
+  return replaceLocationRows(ctx, parseJson<InvSetting[]>(stored, []), kept, (r) => r.locationId);
 }
 
 function unitRef(ctx: Context, v: unknown): string | null {

@@ -156,10 +156,17 @@ interface RetailDef {
   options?: [string, string[]][];
   /** Short name of the account's unit it is bought in, when not one by one. */
   purchaseUnit?: string;
+  /** Vendors it is bought from, with their code and price, when not only the farm at its cost. */
+  suppliers?: [string, string, string][];
+  /** Stock settings at the first two locations (reorder point and quantity). */
+  stockSettings?: [number, number];
 }
 
 const RETAIL: RetailDef[] = [
-  { category: 'Pantry', name: 'Harbor & Vine Olive Oil', price: '18.00', cost: '7.40', description: 'Cold-pressed extra virgin olive oil, 500 ml.', purchaseUnit: 'case' },
+  {
+    category: 'Pantry', name: 'Harbor & Vine Olive Oil', price: '18.00', cost: '7.40', description: 'Cold-pressed extra virgin olive oil, 500 ml.', purchaseUnit: 'case',
+    suppliers: [['Pacific Provisions', 'PP-OIL-500', '7.90'], ['Willamette Farms', 'WF-OLV-05', '7.40']], stockSettings: [6, 24],
+  },
   { category: 'Pantry', name: 'House Hot Sauce', price: '9.00', cost: '2.60', description: 'Fermented Fresno chili sauce, 150 ml.' },
   { category: 'Pantry', name: 'Coffee Beans 1 lb', price: '19.00', cost: '8.50', description: 'Our house espresso roast.', options: [['Grind', ['Whole Bean', 'Ground']]] },
   { category: 'Merchandise', name: 'Bistro T-Shirt', price: '24.00', cost: '8.00', description: 'Organic cotton tee with the harbour logo.', options: [['Size', ['S', 'M', 'L']], ['Color', ['Navy', 'Sand']]] },
@@ -261,7 +268,14 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
         sku: ownSku, barcodes: '[]', category_id: categoryIds.get(def.category), unit_id: each,
         purchase_unit_id: def.purchaseUnit ? (valueStatement(db, 'SELECT id FROM units WHERE account_id = ? AND short_name = ?').get(ctx.accountId, def.purchaseUnit) as string) : null, reorder_point: 5, reorder_quantity: 24, has_variants: combos.length ? 1 : 0,
         attributes: JSON.stringify((def.options ?? []).map(([group, values]) => ({ optionId: groupIds.get(group), optionValues: values.map((v) => valueIds.get(`${group}:${v}`)) }))),
-        suppliers: JSON.stringify([{ supplierId: vendorId('Willamette Farms'), supplierCode: null, supplierPrice: def.cost, active: true }]),
+        suppliers: JSON.stringify(
+          def.suppliers
+            ? def.suppliers.map(([vendor, supplierCode, supplierPrice]) => ({ supplierId: vendorId(vendor), supplierCode, supplierPrice, active: true })).filter((s) => s.supplierId)
+            : [{ supplierId: vendorId('Willamette Farms'), supplierCode: null, supplierPrice: def.cost, active: true }],
+        ),
+        ...(def.stockSettings
+          ? { inv_settings: JSON.stringify(restaurants.map((locationId) => ({ locationId, isTracking: true, reorderPoint: def.stockSettings![0], reorderQuantity: def.stockSettings![1] }))) }
+          : {}),
       },
       120,
     );

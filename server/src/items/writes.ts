@@ -13,7 +13,8 @@ import type {
 import type { Db } from '../db/database.js';
 import { CATALOGUE_NAME_MAX, ownCategory } from '../categories/writes.js';
 import { requireOwnAccount, requireOwnIds, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
+import type { Context, Viewer } from '../shared/context.js';
+import { STOCK_SCALE, stockWriter } from '../inventory/records.js';
 import { requiredName } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
@@ -24,7 +25,7 @@ import { invalid } from '../shared/validation.js';
 import { activeChange, changedFields, createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
 import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
-import { itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
+import { type InvSetting, itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
 
 function ownItem(ctx: Context, id: unknown): ItemRow {
   return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
@@ -63,6 +64,38 @@ function sameNameItem(ctx: Context, accountId: string, name: string, type: strin
   ).get(accountId, name, type, exceptId ?? '') as { id: string; active: number } | undefined;
 }
 
+/**
+ * The initial stock of a new item's stock settings, as opening stock movements: the item's own
+ * settings for an item without variants, else each variant's. Only on create, so a setting sent
+ * again by an update writes nothing. The settings' locations were checked against the caller.
+ */
+function writeOpeningStock(ctx: Context, viewer: Viewer, item: ItemRow, variants: readonly VariantChange[], variantIds: readonly string[]): void {
+  const holders: { variantId: string; settings: string | undefined }[] = variants.length
+    ? variants.map((v, i) => ({ variantId: variantIds[i]!, settings: v.columns['inv_settings'] as string | undefined }))
+    : [{ variantId: masterVariantId(ctx.db, item.id), settings: item.inv_settings }];
+  const at = Date.now();
+  let writer: ReturnType<typeof stockWriter> | null = null;
+  for (const holder of holders) {
+    for (const setting of parseJson<InvSetting[]>(holder.settings, [])) {
+      if (!setting.isTracking || !setting.locationId || !setting.initialStock || setting.initialStock <= 0) continue;
+      writer ??= stockWriter(ctx.db, viewer.accountId);
+      writer.write({
+        storeId: setting.locationId,
+        variantId: holder.variantId,
+        transactionType: 'IN',
+        quantity: BigInt(setting.initialStock) * 10n ** BigInt(STOCK_SCALE),
+        sourceType: 'OPENING_STOCK',
+        userId: viewer.userId,
+        at,
+      });
+    }
+  }
+}
+
+function masterVariantId(db: Db, itemId: string): string {
+  return valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as string;
+}
+
 /** Creates an item with its variants and location and price-level prices. */
 export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const viewer = requireInventoryEditor(ctx);
@@ -80,7 +113,8 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const item = ctx.db.transaction(() => {
     const all: Record<string, unknown> = { ...columns, type, has_variants: columns['has_variants'] ?? (variants.length > 0 ? 1 : 0) };
     const stored = insertItem(ctx.db, viewer.accountId, { columns: all, taxIds });
-    writeVariants(ctx.db, stored, variants);
+    const variantIds = writeVariants(ctx.db, stored, variants);
+    writeOpeningStock(ctx, viewer, stored, variants, variantIds);
     if (args.priceOverrides?.length) writePriceOverrides(ctx, stored.id, args.priceOverrides);
     if (args.itemPriceLevels?.length) writePriceLevels(ctx, stored.id, args.itemPriceLevels);
     logChanges(ctx, [{ type: 'MENU', action: 'CREATE', recordId: stored.id, changes: createdFields(stored as unknown as Record<string, unknown>, CREATED_ITEM_FIELDS) }]);
@@ -365,23 +399,24 @@ function insertVariantRow(db: Db, item: ItemRow, columns: Record<string, unknown
  * Writes the variants sent for an item: rows with a known id are updated, new ones added, and the
  * item's former variants that are not in the list are deactivated (stock and recipes still name them).
  */
-export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): void {
+export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): string[] {
   const current = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
   const known = new Set(current);
   const kept = new Set<string>();
   const at = nowIso();
-  changes.forEach((change, index) => {
+  const ids = changes.map((change, index) => {
     const columns = { ...change.columns };
     if (!('seq' in columns)) columns['seq'] = index;
     if (change.id && known.has(change.id)) {
       kept.add(change.id);
       changeVariant(db, change.id, { ...columns, active: 1 }, at);
-    } else {
-      insertVariantRow(db, item, columns, at);
+      return change.id;
     }
+    return insertVariantRow(db, item, columns, at);
   });
   for (const id of current) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
   storeItemCodes(db, item.id);
+  return ids;
 }
 
 /** Adds option variants to an item (the import, the demo seed), each made at its own time; answers their ids. */

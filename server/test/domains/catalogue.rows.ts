@@ -241,6 +241,11 @@ export const rows: DomainRows = {
     { label: "a new item's price at another location", query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray' }, priceOverrides: [{ storeId: f.stores.riverside, price_override: '1' }] }) },
     { label: 'a new item offered only at another location', query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray', assignedLocations: { type: 'SPECIFIC', specificLocations: [f.stores.riverside] } } }) },
     { label: "a new item's stock settings at another location", query: CREATE_ITEM, vars: (f) => ({ input: { name: 'Stray', invSettings: [{ locationId: f.stores.riverside, reorderPoint: 3 }] } }) },
+    {
+      label: "a new item's opening stock at another location",
+      query: CREATE_ITEM,
+      vars: (f) => ({ input: { name: 'Stray', type: 'retail', isTracking: true, invSettings: [{ locationId: f.stores.main, isTracking: true, initialStock: 5 }, { locationId: f.stores.riverside, isTracking: true, initialStock: 5 }] } }),
+    },
     { label: "an item's price at another location", query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.latte, input: {}, priceOverrides: [{ storeId: f.stores.riverside, price_override: '1' }] }) },
     { label: "an item's stock settings at another location", query: UPDATE_ITEM, vars: (f, c) => ({ id: c.items.mug, input: { invSettings: [{ locationId: f.stores.riverside, reorderPoint: 9 }] } }) },
     {

@@ -1,6 +1,7 @@
 // What one save of the item editor sends: the item's input and the lists beside it.
 import type { ItemPriceLevelInput, MenuItemInput, PriceOverrideInput, ProductModifierGroupAssignInput } from '../../graphql/schema-types';
 import type { StoreChoice } from '../add-modifier-group/modifier-group-form';
+import type { StandardRetailFields } from './standard-retail/standard-retail-payload';
 import { assignedLocationsPayload, type ExtraChannels, type MenuOptionRow, type OverrideRow, overridesPayload, salesChannelsPayload } from './item-editor';
 import { type VariantSaveState, variantFields } from './variants/variant-payload';
 
@@ -45,6 +46,8 @@ export interface ItemSaveState {
   modifierRows: ProductModifierGroupAssignInput[] | null;
   /** The retail mode, attribute rows and variants; absent where the editor does not send them. */
   variants?: VariantSaveState;
+  /** A standard retail product's codes, suppliers and stock settings; absent for other items. */
+  standardRetail?: StandardRetailFields;
 }
 
 /** How the save reaches the back end: a new item, a stored one, or an inactive one brought back. */
@@ -113,6 +116,7 @@ export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuIt
     menuOptions: menuOptionsPayload(f.menuOptions),
   };
   if (state.variants) Object.assign(input, variantFields(state.variants, path === 'create'));
+  if (state.standardRetail) Object.assign(input, state.standardRetail);
   if (state.uploadedImageId !== undefined) input.imageId = state.uploadedImageId;
   // A removed picture is stored as none; a new item has none to remove.
   else if (state.imageRemoved && path === 'update') input.imageId = null;

@@ -12,6 +12,8 @@ import { ProductItemsApiService } from '../../services/product-items-api/product
 import { TaxApiService } from '../../services/tax-api.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { AccountSettingsService } from '../services/account-settings.service';
+import { VendorService } from '../../services/vendor.service';
+import { StandardRetailState } from './standard-retail/standard-retail.state';
 import { OptionApiService } from '../services/option-api.service';
 import { PriceLevelsApiService } from '../services/price-levels-api.service';
 import { ServingSizeApiService } from '../services/serving-size-api.service';
@@ -70,6 +72,7 @@ describe('app-menu-item as a modal and as a page', () => {
         { provide: ServingSizeApiService, useValue: { getUnits: () => of([]) } },
         { provide: PriceLevelsApiService, useValue: { getPriceLevels: () => of([]) } },
         { provide: AccountSettingsService, useValue: { getAccountSettings: () => of(null) } },
+        { provide: VendorService, useValue: { getVendorsNameAndId: () => of([]) } },
         { provide: OptionApiService, useValue: { getMenuOptionValues: () => of([]) } },
         {
           provide: MediaService,
@@ -83,7 +86,7 @@ describe('app-menu-item as a modal and as a page', () => {
       ],
     });
     TestBed.overrideComponent(MenuItemComponent, {
-      set: { providers: [{ provide: TaxApiService, useValue: { getTaxes: () => of([]) } }, { provide: PopoverController, useValue: { dismiss: async () => true } }] },
+      set: { providers: [{ provide: TaxApiService, useValue: { getTaxes: () => of([]) } }, { provide: PopoverController, useValue: { dismiss: async () => true } }, StandardRetailState] },
     });
     const fixture = TestBed.createComponent(MenuItemComponent);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

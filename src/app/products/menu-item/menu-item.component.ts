@@ -86,6 +86,11 @@ import { VariantAttributesComponent } from './variants/variant-attributes.compon
 import { type OptionGroupChoice, VariantEditor } from './variants/variant-editor';
 import { VariantOptionsService } from './variants/variant-options.service';
 import { VariationsTableComponent } from './variants/variations-table.component';
+import { InventoryLevelsComponent } from './inventory-levels/inventory-levels.component';
+import { PriceConfigTableComponent } from './price-config/price-config-table.component';
+import { SkuBuilderComponent } from './sku-builder/sku-builder.component';
+import { StandardRetailState } from './standard-retail/standard-retail.state';
+import { SupplierTableComponent } from './supplier-table/supplier-table.component';
 
 type CategoryRef = { _id: string; name?: string | null };
 type SaveMode = 'close' | 'continue';
@@ -165,9 +170,13 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     RetailModeChooserComponent,
     VariantAttributesComponent,
     VariationsTableComponent,
+    SkuBuilderComponent,
+    SupplierTableComponent,
+    InventoryLevelsComponent,
+    PriceConfigTableComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
-  providers: [TaxApiService, PopoverController],
+  providers: [TaxApiService, PopoverController, StandardRetailState],
   templateUrl: './menu-item.component.html',
   styleUrl: './menu-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -205,6 +214,9 @@ export class MenuItemComponent implements OnInit {
       if (mode !== 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
     },
   );
+  readonly retail = inject(StandardRetailState);
+  /** A stored item with variants carries its codes and stock on them, not in the item's own rows. */
+  private hasLoadedVariants = false;
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   // The editor's own state
@@ -322,6 +334,11 @@ export class MenuItemComponent implements OnInit {
         this.stores = (locations ?? []).map((l) => ({ _id: l._id, name: l.name }));
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
+    this.attachRetailRows();
+    this.variantEditor.locations = this.stores;
+    this.variantEditor.reserveSku = (name, attributes) => this.items.getNextSKUPreview(name, attributes);
+    this.variantEditor.productName = () => this.addProductForm.controls.name.value;
+    this.variantEditor.reservationFailed = () => this.alert.toast('Unable to generate SKU. Please try again.', true);
     const list = <T>(call: () => Observable<T[]>) => defer(call).pipe(catchError(() => of([] as T[])));
     this.save.load(
       () =>
@@ -357,6 +374,7 @@ export class MenuItemComponent implements OnInit {
       this.applyAccountDefaultsToNewItem(batch.settings);
       this.isForEdit.set(false);
     }
+    this.startRetailRows(batch);
     this.baseline = this.snapshot();
   }
 
@@ -749,7 +767,7 @@ export class MenuItemComponent implements OnInit {
 
   // Saving
 
-  private saveState(): ItemSaveState {
+  private saveState(creating: boolean): ItemSaveState {
     const value = this.addProductForm.getRawValue();
     const retail = value.type === 'retail';
     return {
@@ -764,11 +782,12 @@ export class MenuItemComponent implements OnInit {
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
       variants: this.variantEditor.saveState(),
+      standardRetail: this.isStandardRetail() ? this.retail.payloadFields(creating) : undefined,
     };
   }
 
   private snapshot(): string {
-    const state = this.saveState();
+    const state = this.saveState(false);
     return JSON.stringify([savePlan({ ...state, uploadedImageId: undefined }, 'update'), !!this.userImage]);
   }
 
@@ -780,6 +799,8 @@ export class MenuItemComponent implements OnInit {
   submit(mode: SaveMode = 'close'): void {
     if (!this.save.ready()) return;
     this.removeIncompletePriceOverrides();
+    if (this.isStandardRetail() && !this.retailCodesReady()) return;
+    if (this.isRetail() && this.variantEditor.hasDuplicateCodes()) return this.alert.toast('Duplicate SKU code is not allowed.', true);
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
     if (!this.isRetail()) {
@@ -809,7 +830,7 @@ export class MenuItemComponent implements OnInit {
   private saveCall(path: SavePath): Observable<ItemSaveResult | never[]> {
     return this.uploadMenuImage().pipe(
       switchMap(() => {
-        const plan = savePlan(this.saveState(), path);
+        const plan = savePlan(this.saveState(path === 'create'), path);
         this.pendingPlan = plan;
         this.message.set(this.userImage ? 'Uploading image...' : 'Saving item...');
         return path === 'create'
@@ -927,10 +948,13 @@ export class MenuItemComponent implements OnInit {
       { emitEvent: false },
     );
     this.formValue.set(this.addProductForm.getRawValue());
+    this.retail.reset();
     this.resolvedAccountSettings()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((settings) => {
         this.applyAccountDefaultsToNewItem(settings);
+        this.retail.reset();
+        this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), false, false);
         this.baseline = this.snapshot();
       });
     this.baseline = this.snapshot();
@@ -975,6 +999,40 @@ export class MenuItemComponent implements OnInit {
         }),
       ),
     );
+  }
+
+  // Retail codes, suppliers, stock and pricing (standard mode)
+
+  private attachRetailRows(): void {
+    const c = this.addProductForm.controls;
+    this.retail.attach({ price: c.price, unitCost: c.unitCost, sku: c.sku, isTracking: c.isTracking }, this.stores);
+    this.retail.nameOf = () => this.addProductForm.controls.name.value;
+  }
+
+  private startRetailRows(batch: LoadBatch): void {
+    this.hasLoadedVariants = !!batch.item?.masterItem?.options?.length;
+    if (batch.item?.masterItem) this.retail.load(batch.item);
+    else this.retail.reset();
+    this.retail.enableAutoGenerateSku = !!(batch.settings as AccountSettings | null)?.skuSettings?.enableAutoGenerateSku;
+    this.variantEditor.autoSku = this.retail.enableAutoGenerateSku;
+    this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), this.hasLoadedVariants, this.isForEdit());
+  }
+
+  /** A retail product in the standard mode edits its own codes, suppliers and stock here. */
+  isStandardRetail(): boolean {
+    return this.isRetail() && this.variantEditor.mode() === 'standard';
+  }
+
+  /** The SKU follows the primary row, and a code twice stops the save before anything is sent. */
+  private retailCodesReady(): boolean {
+    this.retail.syncSku();
+    if (!this.retail.hasDuplicateBarcodeCodes()) return true;
+    this.alert.toast('Duplicate SKU code is not allowed.', true);
+    return false;
+  }
+
+  retailPreviewName(): string {
+    return this.formValue().name.trim() || 'Product name';
   }
 
   // Closing
