@@ -344,6 +344,10 @@ export class MenuItemComponent implements OnInit {
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
     this.attachRetailRows();
+    this.variantEditor.locations = this.stores;
+    this.variantEditor.reserveSku = (name, attributes) => this.items.getNextSKUPreview(name, attributes);
+    this.variantEditor.productName = () => this.addProductForm.controls.name.value;
+    this.variantEditor.reservationFailed = () => this.alert.toast('Unable to generate SKU. Please try again.', true);
     const list = <T>(call: () => Observable<T[]>) => defer(call).pipe(catchError(() => of([] as T[])));
     this.save.load(
       () =>
@@ -830,6 +834,7 @@ export class MenuItemComponent implements OnInit {
     if (!this.save.ready()) return;
     this.removeIncompletePriceOverrides();
     if (this.isStandardRetail() && !this.retailCodesReady()) return;
+    if (this.isRetail() && this.variantEditor.hasDuplicateCodes()) return this.alert.toast('Duplicate SKU code is not allowed.', true);
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
     if (!this.isRetail()) {
@@ -1044,6 +1049,7 @@ export class MenuItemComponent implements OnInit {
     if (batch.item?.masterItem) this.retail.load(batch.item);
     else this.retail.reset();
     this.retail.enableAutoGenerateSku = !!(batch.settings as AccountSettings | null)?.skuSettings?.enableAutoGenerateSku;
+    this.variantEditor.autoSku = this.retail.enableAutoGenerateSku;
     this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), this.hasLoadedVariants, this.isForEdit());
   }
 

@@ -1,8 +1,12 @@
 // The item editor's retail product mode, attribute rows and variants, with the operations its
 // mode chooser, variants builder and variations table call. Plain signals: the editor owns one.
 import { computed, signal } from '@angular/core';
+import { type Observable, catchError, of, take } from 'rxjs';
 import type { ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
+import { type InventoryLevelRow, type LocationChoice, loadedInventoryRows } from '../inventory-levels/inventory-rows';
 import { formatTo2, parseNumericInput } from '../item-money';
+import { hasDuplicateCodesAcross } from '../sku-builder/barcode-rows';
+import { emptySupplierRow, type SupplierRow } from '../supplier-table/supplier-rows';
 import { type AttributeRow, type ItemVariant, type VariantOptionsService, idText } from './variant-options.service';
 import { type RetailMode, type VariantSaveState, rowsFromItem, variantsFromItem } from './variant-payload';
 import { type PricingField, primarySupplierPrice, repriced } from './variant-pricing';
@@ -19,6 +23,11 @@ export interface OptionGroupChoice {
 
 type LoadedItem = NonNullable<ProductItemDetails['masterItem']>;
 
+const numberOrNull = (value: unknown): number | null => {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : null;
+};
+
 export class VariantEditor {
   readonly mode = signal<RetailMode>('standard');
   readonly groups = signal<OptionGroupChoice[]>([]);
@@ -26,6 +35,14 @@ export class VariantEditor {
   readonly variants = signal<ItemVariant[]>([]);
   readonly expandedIndex = signal<number | null>(0);
   readonly tabs = signal<Record<number, VariationTab>>({});
+  /** The account's locations: each variant gets one stock row per location. */
+  locations: readonly LocationChoice[] = [];
+  /** The account's automatic SKU switch: variants without a SKU get one reserved after each rebuild. */
+  autoSku = false;
+  readonly reserving = signal(false);
+  reserveSku: ((productName: string | null, attributes: unknown) => Observable<string>) | null = null;
+  productName: () => string = () => '';
+  reservationFailed: () => void = () => undefined;
   readonly canAddRow = computed(() => {
     const count = this.rows().length;
     if (count >= MAX_ATTRIBUTE_ROWS) return false;
@@ -41,6 +58,12 @@ export class VariantEditor {
     /** Runs when the mode is left for another (the composite rows are emptied). */
     private readonly modeLeft: (next: RetailMode) => void = () => undefined,
   ) {}
+
+  /** A code twice among the variants' SKUs and barcodes (compared trimmed, in capitals). */
+  hasDuplicateCodes(): boolean {
+    if (this.mode() !== 'variant') return false;
+    return hasDuplicateCodesAcross(this.variants().map((v) => [{ code: v.sku, type: 'AUTO_GENERATED' }, ...(v.barcodes ?? []).filter((b) => String(b.code ?? '').trim() !== String(v.sku ?? '').trim())]));
+  }
 
   saveState(): VariantSaveState {
     return { mode: this.mode(), attributes: this.rows(), variants: this.variants() };
@@ -131,8 +154,34 @@ export class VariantEditor {
 
   rebuild(): void {
     const rows = this.rows();
-    this.variants.set(rows.length ? this.service.rebuildVariantOptions(rows, [...this.variants()], this.defaultTracking()) : []);
+    this.variants.set(rows.length ? this.service.rebuildVariantOptions(rows, [...this.variants()], this.defaultTracking()).map((v) => this.prepared(v)) : []);
     this.rebuilt();
+    this.reserveMissingSkus();
+  }
+
+  /** One reservation at a time, for the first variant still without a SKU; a failure stops and says so. */
+  reserveMissingSkus(): void {
+    if (!this.autoSku || !this.reserveSku || this.reserving() || this.mode() !== 'variant') return;
+    const next = this.variants().find((v) => !String(v.sku ?? '').trim());
+    if (!next) return;
+    this.reserving.set(true);
+    const attributes = {
+      variantName: next.name.trim(),
+      barcodeIndex: 0,
+      attributes: next.attributes.map((a) => ({ groupName: this.groups().find((g) => g._id === a.optionGroupId)?.name ?? '', valueName: a.optionValueId.name })),
+    };
+    this.reserveSku(this.productName().trim() || null, attributes)
+      .pipe(
+        take(1),
+        catchError(() => of('')),
+      )
+      .subscribe((answer) => {
+        this.reserving.set(false);
+        const code = String(answer ?? '').trim();
+        if (!code) return this.reservationFailed();
+        this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? { ...v, sku: code } : v)));
+        this.reserveMissingSkus();
+      });
   }
 
   // A loaded item
@@ -140,9 +189,17 @@ export class VariantEditor {
   /** The stored rows and variants, priced from their supplier rows; the mode follows unless composite. */
   load(item: LoadedItem, composite: boolean): void {
     if (item.attributes?.length) this.rows.set(rowsFromItem(item.attributes));
-    this.variants.set(variantsFromItem(item.options).map((v) => repriced({ ...v, unitCost: formatTo2(primarySupplierPrice(v.suppliers)) }, 'sellingPrice')));
+    this.variants.set(variantsFromItem(item.options).map((v) => this.prepared(repriced({ ...v, unitCost: formatTo2(primarySupplierPrice(v.suppliers)) }, 'sellingPrice'))));
     this.expandedIndex.set(0);
     if (!composite) this.mode.set(this.variants().length ? 'variant' : 'standard');
+  }
+
+  /** A variant with the rows its Inventory tab edits: barcode rows, a supplier row, a stock row per location. */
+  private prepared(variant: ItemVariant): ItemVariant {
+    const barcodes = variant.barcodes?.length ? variant.barcodes : [{ code: '', type: '' }];
+    const suppliers = variant.suppliers?.length ? variant.suppliers : [emptySupplierRow()];
+    const inventoryLevels = variant.inventoryLevels ?? loadedInventoryRows(this.locations, variant.invSettings ?? [], numberOrNull(variant.reorderPoint), numberOrNull(variant.reorderQuantity));
+    return barcodes === variant.barcodes && suppliers === variant.suppliers && inventoryLevels === variant.inventoryLevels ? variant : { ...variant, barcodes, suppliers, inventoryLevels };
   }
 
   // The variations table
@@ -185,9 +242,47 @@ export class VariantEditor {
   setSupplierPrice(index: number, text: string, leaving = false): void {
     this.update(index, (v) => {
       const price = leaving ? formatTo2(parseNumericInput(text)) : text;
-      const suppliers = v.suppliers.length ? v.suppliers.map((s, i) => (i === 0 ? { ...s, supplierPrice: price } : s)) : [{ supplierId: null, supplierCode: '', supplierPrice: price }];
+      const suppliers = v.suppliers.length ? v.suppliers.map((s, i) => (i === 0 ? { ...s, supplierPrice: price } : s)) : [emptySupplierRow(price)];
       return repriced({ ...v, suppliers, unitCost: formatTo2(primarySupplierPrice(suppliers)) }, 'sellingPrice');
     });
+  }
+
+  /** The Inventory tab's supplier table gave new rows: the unit cost and the percentages follow. */
+  setSuppliers(index: number, suppliers: SupplierRow[]): void {
+    this.update(index, (v) => repriced({ ...v, suppliers, unitCost: formatTo2(primarySupplierPrice(suppliers)) }, 'sellingPrice'));
+  }
+
+  setInventoryRows(index: number, inventoryLevels: InventoryLevelRow[]): void {
+    this.update(index, (v) => ({ ...v, inventoryLevels }));
+  }
+
+  setTracking(index: number, isTracking: boolean): void {
+    this.update(index, (v) => ({ ...v, isTracking }));
+  }
+
+  /** The SKU builder changed a row in place: a typed code makes the row a custom one. */
+  barcodeEdited(index: number, row: number): void {
+    this.update(index, (v) => ({
+      ...v,
+      barcodes: v.barcodes.map((b, i) => {
+        if (i !== row) return b;
+        const code = String(b.code ?? '').trim();
+        return { code, type: b.type === 'AUTO_GENERATED' || (!b.type && code) ? 'CUSTOM' : b.type };
+      }),
+    }));
+  }
+
+  barcodeTypeChanged(index: number): void {
+    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes] }));
+  }
+
+  addBarcode(index: number): void {
+    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes, { code: '', type: 'CUSTOM' }] }));
+  }
+
+  removeBarcode(index: number, row: number): void {
+    if (row <= 0) return;
+    this.update(index, (v) => ({ ...v, barcodes: v.barcodes.filter((_, i) => i !== row) }));
   }
 
   supplierPriceOf(variant: ItemVariant): string {

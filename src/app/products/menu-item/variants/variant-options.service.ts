@@ -1,6 +1,9 @@
 // Turns a retail product's attribute rows into its variant list, carrying the variants it already
 // has over, and prunes the rows when a variant is deleted.
 import { Injectable } from '@angular/core';
+import type { InventoryLevelRow, StoredInvSetting } from '../inventory-levels/inventory-rows';
+import type { BarcodeRow } from '../sku-builder/barcode-rows';
+import { emptySupplierRow, type SupplierRow } from '../supplier-table/supplier-rows';
 
 export interface AttributeValue {
   _id: string;
@@ -19,32 +22,15 @@ export interface VariantAttribute {
   optionValueId: AttributeValue;
 }
 
-export interface VariantBarcode {
-  code: string;
-  type: string;
-}
-
-export interface VariantSupplier {
-  supplierId: string | null;
-  supplierCode: string;
-  supplierPrice: string | number;
-  active?: boolean | null;
-}
-
-export interface VariantStockSetting {
-  locationId?: string | null;
-  isTracking?: boolean | null;
-  reorderPoint?: number | string | null;
-  reorderQuantity?: number | string | null;
-  initialStock?: number | string | null;
-}
+/** Stock settings of one location as stored. */
+export type VariantStockSetting = StoredInvSetting;
 
 /** A variant as the editor holds it; markup and margin are shown, never sent. */
 export interface ItemVariant {
   id: string;
   name: string;
   sku: string;
-  barcodes: VariantBarcode[];
+  barcodes: BarcodeRow[];
   price: string;
   unitCost: string;
   markup?: string;
@@ -52,14 +38,14 @@ export interface ItemVariant {
   isTracking: boolean;
   seq: number;
   attributes: VariantAttribute[];
-  suppliers: VariantSupplier[];
+  suppliers: SupplierRow[];
   invSettings: VariantStockSetting[];
   reorderPoint?: number | string | null;
   reorderQuantity?: number | string | null;
   lowStock?: number | null;
   lowStockAlert?: boolean | null;
   /** Per-location rows while the variant is edited; never sent as such. */
-  inventoryLevels?: VariantStockSetting[];
+  inventoryLevels?: InventoryLevelRow[];
 }
 
 export interface ClearResult {
@@ -96,13 +82,13 @@ function newVariant(attributes: VariantAttribute[], seq: number, tracking: boole
     id: newVariantId(),
     name: attributes.map((a) => a.optionValueId.name).join(', '),
     sku: '',
-    barcodes: [],
+    barcodes: [{ code: '', type: '' }],
     price: '0.00',
     unitCost: '0.00',
     isTracking: tracking,
     seq,
     attributes,
-    suppliers: [],
+    suppliers: [emptySupplierRow()],
     invSettings: [],
     lowStock: 0,
   };

@@ -23,8 +23,8 @@ const variant: ItemVariant = {
   suppliers: [{ supplierId: 'v1', supplierCode: 'SUP-1', supplierPrice: '8.00' }],
   invSettings: [],
   inventoryLevels: [
-    { locationId: 'l1', reorderPoint: '4', reorderQuantity: '12 units', initialStock: '5' },
-    { locationId: 'l2', reorderPoint: '', reorderQuantity: 'abc', initialStock: '' },
+    { productLocation: 'l1', reorderPoint: '4', reorderQuantity: '12 units', availableToSell: '5' },
+    { productLocation: 'l2', reorderPoint: '', reorderQuantity: 'abc', availableToSell: '' },
   ],
   reorderPoint: 1,
 };
@@ -108,6 +108,6 @@ describe('a loaded item', () => {
       },
     ]);
     expect(loaded).toMatchObject({ id: 'v-1', sku: '', price: '9.5', unitCost: '0.00', isTracking: false, seq: 4, attributes: [{ optionGroupId: 'size', optionValueId: { _id: 's', name: 'S' } }] });
-    expect(loaded!.suppliers).toEqual([{ supplierId: null, supplierCode: '', supplierPrice: '0.00' }]);
+    expect(loaded!.suppliers).toEqual([{ supplierId: '', supplierCode: '', supplierPrice: '0.00' }]);
   });
 });

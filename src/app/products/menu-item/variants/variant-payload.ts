@@ -1,8 +1,10 @@
 // A retail product's variants and attribute rows as a loaded item gives them and as a save sends them.
 import type { ItemAttributeInput, ItemVariantInput } from '../../../graphql/schema-types';
 import type { ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
-import { barcodesPayload } from '../item-save';
-import { type AttributeRow, type ItemVariant, type VariantStockSetting, type VariantSupplier, idText } from './variant-options.service';
+import { buildInvSettingsPayload } from '../inventory-levels/inventory-rows';
+import { barcodesPayload } from '../sku-builder/barcode-rows';
+import { supplierRowsFromStored, suppliersPayload } from '../supplier-table/supplier-rows';
+import { type AttributeRow, type ItemVariant, type VariantStockSetting, idText } from './variant-options.service';
 
 type LoadedItem = NonNullable<ProductItemDetails['masterItem']>;
 type LoadedVariant = NonNullable<LoadedItem['options']>[number];
@@ -16,11 +18,6 @@ const text = (value: unknown) => (value === null || value === undefined ? '' : S
 export function wholeNumber(value: unknown): number {
   const n = parseInt(text(value).trim(), 10);
   return Number.isFinite(n) ? n : 0;
-}
-
-function supplierPriceNumber(value: unknown): number {
-  const n = Number(text(value).trim());
-  return text(value).trim() !== '' && Number.isFinite(n) ? n : 0;
 }
 
 /** The attribute rows of a loaded item, one per stored group, its values as stored. */
@@ -38,14 +35,11 @@ export function variantsFromItem(options: readonly (LoadedVariant | null)[] | nu
     .filter((o): o is LoadedVariant => !!o)
     .map((o) => {
       const invSettings: VariantStockSetting[] = (o.invSettings ?? []).filter((s) => !!s).map((s) => ({ ...s! }));
-      const suppliers: VariantSupplier[] = (o.suppliers ?? [])
-        .filter((s) => !!s)
-        .map((s) => ({ supplierId: s!.supplierId ?? null, supplierCode: text(s!.supplierCode), supplierPrice: s!.supplierPrice === null || s!.supplierPrice === undefined ? '0.00' : Number(s!.supplierPrice).toFixed(2), active: s!.active ?? null }));
       return {
         id: text(o._id),
         name: text(o.name),
         sku: text(o.sku),
-        barcodes: (o.barcodes ?? []).filter((b) => !!b).map((b) => ({ code: text(b!.code), type: text(b!.type) })),
+        barcodes: (o.barcodes ?? []).filter((b) => !!b).map((b) => ({ code: text(b!.code), type: text(b!.type).toUpperCase() })),
         price: text(o.price) || '0.00',
         unitCost: text(o.unitCost) || '0.00',
         isTracking: invSettings.length ? !!invSettings[0]!.isTracking : (o.isTracking ?? true),
@@ -55,7 +49,7 @@ export function variantsFromItem(options: readonly (LoadedVariant | null)[] | nu
         lowStockAlert: o.lowStockAlert ?? null,
         seq: o.seq ?? 0,
         attributes: (o.attributes ?? []).filter((a) => !!a).map((a) => ({ optionGroupId: idText(a!.optionGroupId), optionValueId: { _id: text(a!.optionValueId?._id), name: text(a!.optionValueId?.name) } })),
-        suppliers: suppliers.length ? suppliers : [{ supplierId: null, supplierCode: '', supplierPrice: '0.00' }],
+        suppliers: supplierRowsFromStored((o.suppliers ?? []).filter((s) => !!s).map((s) => s!)),
         invSettings,
       };
     });
@@ -63,15 +57,15 @@ export function variantsFromItem(options: readonly (LoadedVariant | null)[] | nu
 
 /** A variant's stock settings as sent: its tracking flag on each row, opening stock on a create only. */
 function stockPayload(variant: ItemVariant, creating: boolean) {
-  const rows = variant.inventoryLevels ?? variant.invSettings ?? [];
-  return rows.map((row) => {
+  if (variant.inventoryLevels) return buildInvSettingsPayload(variant.inventoryLevels, variant.isTracking, creating);
+  return (variant.invSettings ?? []).map((row) => {
     const entry: { isTracking: boolean; reorderPoint: number; reorderQuantity: number; locationId?: string; initialStock?: number } = {
       isTracking: !!variant.isTracking,
       reorderPoint: wholeNumber(row.reorderPoint),
       reorderQuantity: wholeNumber(row.reorderQuantity),
     };
     if (row.locationId) entry.locationId = row.locationId;
-    if (creating) entry.initialStock = wholeNumber(row.initialStock);
+    if (creating) entry.initialStock = 0;
     return entry;
   });
 }
@@ -81,7 +75,7 @@ function stockPayload(variant: ItemVariant, creating: boolean) {
  * text, supplier prices as numbers; markup and margin are the editor's own and stay behind.
  */
 export function mapOptionForPayload(variant: ItemVariant, creating: boolean): ItemVariantInput {
-  const first = (variant.inventoryLevels ?? variant.invSettings ?? [])[0];
+  const first = variant.inventoryLevels?.[0] ?? variant.invSettings?.[0];
   const pick = (own: unknown, row: unknown) => wholeNumber(text(row).trim() !== '' ? row : own);
   const input: ItemVariantInput = {
     id: variant.id,
@@ -95,7 +89,7 @@ export function mapOptionForPayload(variant: ItemVariant, creating: boolean): It
     reorderQuantity: pick(variant.reorderQuantity, first?.reorderQuantity),
     invSettings: stockPayload(variant, creating),
     barcodes: barcodesPayload(variant.barcodes ?? []),
-    suppliers: (variant.suppliers ?? []).map((s) => ({ supplierId: s.supplierId, supplierCode: s.supplierCode, supplierPrice: supplierPriceNumber(s.supplierPrice), ...(s.active === undefined || s.active === null ? {} : { active: s.active }) })),
+    suppliers: suppliersPayload(variant.suppliers ?? []),
     attributes: variant.attributes
       .map((a) => ({ optionGroupId: idText(a.optionGroupId), optionValueId: idText(a.optionValueId) }))
       .filter((a) => a.optionGroupId && a.optionValueId),

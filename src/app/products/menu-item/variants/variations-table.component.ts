@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, trashOutline } from 'ionicons/icons';
+import { InventoryLevelsComponent } from '../inventory-levels/inventory-levels.component';
+import type { LocationChoice } from '../inventory-levels/inventory-rows';
 import { formatTo2, parseNumericInput } from '../item-money';
+import { SkuBuilderComponent } from '../sku-builder/sku-builder.component';
+import { SupplierTableComponent } from '../supplier-table/supplier-table.component';
+import type { VendorChoice } from '../supplier-table/supplier-rows';
 import type { VariantEditor } from './variant-editor';
 import type { ItemVariant } from './variant-options.service';
 import { centsText, marginBandOf, priceShown } from './variant-pricing';
@@ -10,7 +15,7 @@ import { centsText, marginBandOf, priceShown } from './variant-pricing';
 /** The product's variants, one line each, with an Inventory and a Price tab below the open one. */
 @Component({
   selector: 'app-variations-table',
-  imports: [IonIcon],
+  imports: [IonIcon, SkuBuilderComponent, SupplierTableComponent, InventoryLevelsComponent],
   templateUrl: './variations-table.component.html',
   styleUrl: './variations-table.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,6 +23,11 @@ import { centsText, marginBandOf, priceShown } from './variant-pricing';
 export class VariationsTableComponent {
   readonly editor = input.required<VariantEditor>();
   readonly currency = input('₹');
+  readonly locations = input<LocationChoice[]>([]);
+  readonly vendors = input<VendorChoice[]>([]);
+  /** A new item: the stock rows take an opening stock. */
+  readonly creating = input(false);
+  readonly addSupplier = output<void>();
 
   /** The field being typed in keeps the user's text; the others follow the recomputed values. */
   private readonly focused = signal<{ key: string; text: string } | null>(null);
