@@ -637,6 +637,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
   }
   if (server.itemWrites) {
     console.log(`The item writes: their own database with ${WRITE_ITEMS} items of one account; 20 warm-up calls, then 200 from 1 client.`);
+    console.log('The composite product picker on the same database: 3 warm-up calls, then 30 from 1 client.');
   }
   if (exports) {
     console.log(`Exports: the app's export code on the harness page (built as the app is), 1 warm-up then ${EXPORT_RUNS} runs in one page, median;`);

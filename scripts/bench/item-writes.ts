@@ -1,6 +1,7 @@
 // Item writes on a large catalogue: an item save (the editor's UpdateMenuItem, with the item's SKU,
 // barcode and sizes, so every code of the save is checked against the account's) and a SKU
-// reservation (the editor's ReserveSku), each against an account of its own with ITEMS items.
+// reservation (the editor's ReserveSku), each against an account of its own with ITEMS items; and
+// the composite editor's product picker read over the same catalogue.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,10 @@ const WARM_UP_CALLS = 20;
 const CALLS = 200;
 /** A save or a reservation should not hold the database (and every other caller) for longer. */
 export const WRITE_GOAL_MS = 5;
+/** The picker lists the whole catalogue in one answer; it opens within a glance. */
+const PICKER_GOAL_MS = 150;
+const PICKER_WARM_UP_CALLS = 3;
+const PICKER_CALLS = 30;
 
 export interface WriteFigures {
   label: string;
@@ -93,6 +98,16 @@ export async function measureItemWrites(appDir: string, password: string): Promi
         await warmUp(call, WARM_UP_CALLS);
         figures.push({ label, runs: [await timeCalls(call, 1, CALLS)], p95GoalMs: WRITE_GOAL_MS, detail: codes });
       }
+      // The composite editor's product picker: every product with its cost and its variants.
+      const picker = appOperation(['GetProductItemsByAccountId']);
+      const pickerCall = graphqlCall(url, picker.query, variablesFor(picker, { accountId }), token, 'getProductItemsByAccountId');
+      await warmUp(pickerCall, PICKER_WARM_UP_CALLS);
+      figures.push({
+        label: `GetProductItemsByAccountId (composite product picker, with costs), ${ITEMS.toLocaleString('en-US')} items`,
+        runs: [await timeCalls(pickerCall, 1, PICKER_CALLS)],
+        p95GoalMs: PICKER_GOAL_MS,
+        detail: `every item of the account with its variants, ${PICKER_CALLS} calls`,
+      });
       closeConnections();
       return figures;
     } finally {

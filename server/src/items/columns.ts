@@ -122,11 +122,22 @@ export function pageOptionColumns(info: GraphQLResolveInfo): string {
   return columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, options));
 }
 
+/** The columns of menu_items that a plain list of items needs, from the list's own field nodes. */
+export function listItemColumns(info: GraphQLResolveInfo): string {
+  return columnsOf(ITEM_FIELD_COLUMNS, ITEM_KEYS, selectedFields(info, info.fieldNodes));
+}
+
+/** The columns of menu_item_variants that the options of a plain list of items need. */
+export function listOptionColumns(info: GraphQLResolveInfo): string {
+  const options = selectedFields(info, info.fieldNodes).filter((f) => f.name.value === 'options');
+  return columnsOf(VARIANT_FIELD_COLUMNS, VARIANT_KEYS, selectedFields(info, options));
+}
+
 /**
- * The columns of menu_items that a field answering items needs (a category's `menuItems`), from
- * its own field nodes, with the category and account its rows are grouped and scoped by.
+ * The columns of menu_items that a field answering items needs (a category's `menuItems`), with the
+ * category and account its rows are grouped and scoped by.
  */
 export function fieldItemColumns(info: GraphQLResolveInfo): string {
-  const columns = columnsOf(ITEM_FIELD_COLUMNS, ITEM_KEYS, selectedFields(info, info.fieldNodes));
+  const columns = listItemColumns(info);
   return columns === '*' ? columns : `${columns}, category_id, account_id`;
 }

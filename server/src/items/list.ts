@@ -4,7 +4,7 @@ import { refuseForeignIds, requireOwnAccount, requireOwnRow, requireStoresAccess
 import type { Context } from '../shared/context.js';
 import { IN_LIST, jsonList, likeContains, orderBy, pageInfo, type PageInfo, pageWindow, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
-import { pageItemColumns, pageOptionColumns } from './columns.js';
+import { listItemColumns, listOptionColumns, pageItemColumns, pageOptionColumns } from './columns.js';
 import { itemRecord, itemRecords, type ItemRow, tagRecord, type TagRow } from './records.js';
 
 // Export lists ask for every item at once.
@@ -122,12 +122,15 @@ export function itemDetails(ctx: Context, id: string) {
 
 
 /** Every active item of the account (ingredients apart), A to Z. */
-export function accountItems(ctx: Context, accountId: string) {
+export function accountItems(ctx: Context, accountId: string, info: GraphQLResolveInfo) {
   const viewer = requireOwnAccount(ctx, accountId);
-  const rows = statement(ctx.db, "SELECT * FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL' ORDER BY name COLLATE NOCASE, id").all(
-    viewer.accountId,
-  ) as ItemRow[];
-  return itemRecords(ctx.db, rows);
+  // Every item of the account (the product pickers): only the columns the selected fields need.
+  const rows = statement(
+    ctx.db,
+    `SELECT ${listItemColumns(info)} FROM menu_items WHERE account_id = ? AND active = 1 AND type != 'RAW_MATERIAL' ORDER BY name COLLATE NOCASE, id`,
+  ).all(viewer.accountId) as ItemRow[];
+  for (const row of rows) row.account_id = viewer.accountId;
+  return itemRecords(ctx.db, rows, listOptionColumns(info));
 }
 
 export function accountTags(ctx: Context, accountId: string) {

@@ -30,7 +30,7 @@ export const itemResolvers: Resolvers = {
   Query: {
     getProductItemById: (_, args, ctx) => itemDetails(ctx, args.masterItemId),
     getProductItems: (_, args, ctx, info) => listItems(ctx, args, info),
-    getProductItemsByAccountId: (_, args, ctx) => accountItems(ctx, args.accountId),
+    getProductItemsByAccountId: (_, args, ctx, info) => accountItems(ctx, args.accountId, info),
     getAllProductTags: (_, args, ctx) => accountTags(ctx, args.accountId),
     getVariantOptionGroups: (_, args, ctx) => listOptionGroups(ctx, args.account_id, args.active),
     getVariantOptionGroupById: (_, args, ctx) => optionGroupById(ctx, args.id),

@@ -295,6 +295,22 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
     }
   }
 
+  // A gift bundle of beans and a mug: its stock is the parts', its cost their sum. Written with fixed
+  // times, so the random draws of the steps after it stay as they were.
+  const firstVariant = (itemId: string) =>
+    valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0 AND active = 1 ORDER BY seq, created_at LIMIT 1').get(itemId) as string;
+  const parts = [['Coffee Beans 1 lb', 1], ['Ceramic Mug', 1]] as const;
+  const bundleCost = parts.reduce((sum, [name, quantity]) => sum + Number(RETAIL.find((r) => r.name === name)!.cost) * quantity, 0);
+  insertItem(db, ctx.accountId, {
+    columns: {
+      type: 'retail', name: 'Coffee Gift Set', price: '32.00', unit_cost: bundleCost.toFixed(2), description: 'A pound of house beans and a stoneware mug.',
+      measure_type: 'retail', is_tracking: 0, sku: reserveSku(db, ctx.accountId, 'Coffee Gift Set', null).sku, barcodes: '[]', category_id: categoryIds.get('Merchandise'),
+      unit_id: each,
+      combo_items: JSON.stringify(parts.map(([name, quantity]) => ({ item: itemIds.get(name)!, variantMasterId: firstVariant(itemIds.get(name)!), quantity }))),
+    },
+    created: stamp(100),
+  });
+
   // The airport kiosk charges a little more for coffee.
   if (kiosk) {
     for (const [name, price] of [['Espresso', '3.75'], ['Latte', '5.75'], ['Cappuccino', '5.50']] as const) {

@@ -1,4 +1,5 @@
 import { type ItemFormValue, type ItemSaveState, type SavePath, savePlan } from './item-save';
+import type { RetailMode } from './variants/variant-payload';
 
 const stores = [
   { _id: 's1', name: 'Main Street' },
@@ -64,10 +65,19 @@ describe('what each save sends', () => {
     const plan = savePlan(given, path);
     expect(plan.input).toMatchObject({ menuOptions: [{ optionValueId: 'v1', price: 2.5, displayOrder: 0 }], sku: null, ...fields });
     expect(plan.input.menuOptions).toHaveLength(1);
-    for (const key of [...absent, 'options', 'attributes', 'comboItems', 'suppliers', 'invSettings', 'has_variants', 'reorderPoint', 'reorderQuantity']) expect(plan.input).not.toHaveProperty(key);
+    expect(plan.input.comboItems).toEqual([]);
+    for (const key of [...absent, 'options', 'attributes', 'suppliers', 'invSettings', 'has_variants', 'reorderPoint', 'reorderQuantity']) expect(plan.input).not.toHaveProperty(key);
     expect(plan.priceOverrides).toEqual(priceOverrides);
     expect(plan.itemPriceLevels).toEqual(itemPriceLevels);
     expect(plan.groups).toEqual(groups);
+  });
+
+  it.each<[string, string, unknown]>([
+    ['a composite product sends its parts', 'composite', [{ item: 'beans', variantMasterId: 'bv1', quantity: 3 }]],
+    ['another mode sends none, so stored parts are removed', 'standard', []],
+  ])('%s', (_name, mode, comboItems) => {
+    const parts = [{ itemId: 'beans', variantMasterId: 'bv1', name: 'Beans', quantity: 2.5, unitCost: 8.5 }, { itemId: 'mug', variantMasterId: '', name: 'Mug', quantity: 1, unitCost: 5 }];
+    expect(savePlan(state({ variants: { mode: mode as RetailMode, attributes: [], variants: [] }, modifierRows: null }, { type: 'retail', comboItems: parts }), 'update').input.comboItems).toEqual(comboItems);
   });
 
   it('sends the point of sale as chosen and the other channels as they were loaded', () => {

@@ -1,8 +1,10 @@
 // What one save of the item editor sends: the item's input and the lists beside it.
 import type { ItemPriceLevelInput, MenuItemInput, PriceOverrideInput, ProductModifierGroupAssignInput } from '../../graphql/schema-types';
 import type { StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { comboItemsPayload } from './composite/composite-rows';
 import type { StandardRetailFields } from './standard-retail/standard-retail-payload';
 import { assignedLocationsPayload, type ExtraChannels, type MenuOptionRow, type OverrideRow, overridesPayload, salesChannelsPayload } from './item-editor';
+import { type VariantSaveState, variantFields } from './variants/variant-payload';
 
 /** The form's value, as far as the save reads it. */
 export interface ItemFormValue {
@@ -24,6 +26,8 @@ export interface ItemFormValue {
   isTracking: boolean;
   menuOptions: MenuOptionRow[];
   priceOverrides: OverrideRow[];
+  /** The parts of a composite product. */
+  comboItems?: unknown[];
 }
 
 /** The editor's state a save reads beside the form. */
@@ -43,6 +47,8 @@ export interface ItemSaveState {
   priceLevelRows: ItemPriceLevelInput[] | null;
   /** The modifier set rows; null where the item's sets are not known to the editor. */
   modifierRows: ProductModifierGroupAssignInput[] | null;
+  /** The retail mode, attribute rows and variants; absent where the editor does not send them. */
+  variants?: VariantSaveState;
   /** A standard retail product's codes, suppliers and stock settings; absent for other items. */
   standardRetail?: StandardRetailFields;
 }
@@ -83,8 +89,9 @@ export function barcodesPayload(barcodes: readonly { code: string; type: string 
 }
 
 /**
- * The item's input. Variants, option groups, composite parts, suppliers and stock settings are
- * left out, so the stored ones are kept: an empty list would deactivate every variant of a product.
+ * The item's input. Variants and attribute rows go whenever the editor holds them (it loads the
+ * stored ones, and an empty list deactivates every variant); the lists it does not hold are left
+ * out, so the stored ones are kept.
  */
 export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuItemInput {
   const f = state.form;
@@ -110,7 +117,9 @@ export function buildMenuItemInput(state: ItemSaveState, path: SavePath): MenuIt
     assignedLocations: assignedLocationsPayload(state.stores, state.selectedLocationIds),
     salesChannels: salesChannelsPayload(state.selectedSalesChannelIds, state.extraChannels),
     menuOptions: menuOptionsPayload(f.menuOptions),
+    comboItems: comboItemsPayload(state.variants?.mode ?? 'standard', f.comboItems),
   };
+  if (state.variants) Object.assign(input, variantFields(state.variants, path === 'create'));
   if (state.standardRetail) Object.assign(input, state.standardRetail);
   if (state.uploadedImageId !== undefined) input.imageId = state.uploadedImageId;
   // A removed picture is stored as none; a new item has none to remove.

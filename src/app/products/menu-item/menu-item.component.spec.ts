@@ -38,6 +38,7 @@ describe('app-menu-item as a modal and as a page', () => {
   let createAnswer: () => Observable<unknown>;
   let uploads: number;
   let assignAnswer: () => Observable<unknown>;
+  let sentInputs: unknown[] = [];
   let reserveAnswer: () => Observable<string>;
   let sent: unknown;
 
@@ -67,7 +68,7 @@ describe('app-menu-item as a modal and as a page', () => {
             addNewMenuItem: (input: unknown) => (saves.push({ kind: 'create' }), (sent = input), createAnswer()),
             getNextSKUPreview: () => reserveAnswer(),
             reactivateMenuItem: (id: string) => (saves.push({ kind: 'reactivate', id }), of({ valid: true, _id: id })),
-            updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
+            updateMenu: (input: unknown, id: string) => (saves.push({ kind: 'update', id }), sentInputs.push(input), of({ valid: true, _id: id })),
             assignModifierGroupsToProduct: (id: string) => (saves.push({ kind: 'assign', id }), assignAnswer()),
             getAllModifiersGroup: () => of([]),
           },
@@ -283,5 +284,40 @@ describe('app-menu-item as a modal and as a page', () => {
     editor.cancel();
     await settle();
     expect(navigated).toEqual([target]);
+  });
+
+  it('opens a stored bundle with its parts, their cost as the first supplier price, and saves them back', async () => {
+    sentInputs = [];
+    itemAnswer = () =>
+      of({
+        ...STORED,
+        masterItem: {
+          ...STORED.masterItem,
+          name: 'Gift Set',
+          type: 'retail',
+          price: '30.00',
+          unitCost: '1.00',
+          comboItems: [
+            { quantity: 2, variantMasterId: 'bv1', item: { _id: 'beans', name: 'Beans', unitCost: '8.50' } },
+            { quantity: 1, variantMasterId: 'mv1', item: { _id: 'mug', name: 'Mug', unitCost: '5.20' } },
+          ],
+        },
+      });
+    const editor = open({ isModal: true, editId: 'gift-1' });
+    await settle();
+    expect(editor.variantEditor.mode()).toBe('composite');
+    expect(editor.addProductForm.controls.unitCost.value).toBe('22.20');
+    expect(editor.retail.getBaseSupplierPrice()).toBe(22.2);
+    expect([editor.retail.baseMargin(), editor.retail.baseMarkup()]).toEqual(['26.00', '35.14']);
+    editor.submit('close');
+    await settle();
+    expect(sentInputs[0]).toMatchObject({
+      unitCost: '22.20',
+      comboItems: [
+        { item: 'beans', variantMasterId: 'bv1', quantity: 2 },
+        { item: 'mug', variantMasterId: 'mv1', quantity: 1 },
+      ],
+    });
+    expect(sentInputs[0]).not.toHaveProperty('suppliers');
   });
 });

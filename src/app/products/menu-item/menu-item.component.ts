@@ -45,6 +45,8 @@ import { CategorySelectionPopoverComponent } from '../popovers/category-selectio
 import { TagsSelectionPopoverComponent } from '../popovers/tags-selection-popover/tags-selection-popover.component';
 import { AccountSettingsService } from '../services/account-settings.service';
 import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
+import { comboCostChange, rowsFromStored } from './composite/composite-rows';
+import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item-composite-products-section.component';
 import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
 import { buildModifierGroupAssignRows, type ItemModifierSet, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
 import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifiers-section.component';
@@ -80,11 +82,18 @@ import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-ite
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from './sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from './unit-popover/unit-popover.component';
+import { OptionApiService } from '../services/option-api.service';
+import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
+import { VariantAttributesComponent } from './variants/variant-attributes.component';
+import { type OptionGroupChoice, VariantEditor } from './variants/variant-editor';
+import { VariantOptionsService } from './variants/variant-options.service';
+import { VariationsTableComponent } from './variants/variations-table.component';
 import { InventoryLevelsComponent } from './inventory-levels/inventory-levels.component';
 import { PriceConfigTableComponent } from './price-config/price-config-table.component';
 import { SkuBuilderComponent } from './sku-builder/sku-builder.component';
 import { StandardRetailState } from './standard-retail/standard-retail.state';
 import { SupplierTableComponent } from './supplier-table/supplier-table.component';
+import { emptySupplierRow } from './supplier-table/supplier-rows';
 
 type CategoryRef = { _id: string; name?: string | null };
 type SaveMode = 'close' | 'continue';
@@ -135,6 +144,7 @@ interface LoadBatch {
   item: ProductItemDetails | null;
   sets: unknown[] | null;
   settings: ItemDefaultsSettings | null;
+  optionGroups: OptionGroupChoice[];
 }
 
 /** The account settings a new item's defaults read. */
@@ -160,6 +170,10 @@ type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
     TagsSelectionPopoverComponent,
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
+    MenuItemCompositeProductsSectionComponent,
+    RetailModeChooserComponent,
+    VariantAttributesComponent,
+    VariationsTableComponent,
     SkuBuilderComponent,
     SupplierTableComponent,
     InventoryLevelsComponent,
@@ -192,8 +206,18 @@ export class MenuItemComponent implements OnInit {
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly optionApi = inject(OptionApiService);
 
   addProductForm = itemForm('menu');
+  /** The retail mode, attribute rows and variants; new variants track stock when the item does. */
+  readonly variantEditor = new VariantEditor(
+    inject(VariantOptionsService),
+    () => this.addProductForm.controls.type.value === 'retail' && this.addProductForm.controls.isTracking.value,
+    () => undefined,
+    (mode) => {
+      if (mode !== 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
+    },
+  );
   readonly retail = inject(StandardRetailState);
   /** A stored item with variants carries its codes and stock on them, not in the item's own rows. */
   private hasLoadedVariants = false;
@@ -265,6 +289,10 @@ export class MenuItemComponent implements OnInit {
   readonly levelRows = computed(() => this.formValue().priceLevelPrices);
   readonly currency = readUserDetails()?.currency || '₹';
 
+  // Composite products
+  /** The parts' total last written into the unit cost; none at the start and after a reset. */
+  lastComboSupplyTotal: string | null = null;
+
   constructor() {
     addIcons({
       'close-outline': closeOutline,
@@ -284,6 +312,7 @@ export class MenuItemComponent implements OnInit {
 
   ngOnInit(): void {
     this.addProductForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValue.set(this.addProductForm.getRawValue()));
+    this.addProductForm.controls.comboItems.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => queueMicrotask(() => this.syncComboUnitCost()));
     this.initializeFormType();
     this.loadInitialData();
   }
@@ -315,6 +344,10 @@ export class MenuItemComponent implements OnInit {
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
     this.attachRetailRows();
+    this.variantEditor.locations = this.stores;
+    this.variantEditor.reserveSku = (name, attributes) => this.items.getNextSKUPreview(name, attributes);
+    this.variantEditor.productName = () => this.addProductForm.controls.name.value;
+    this.variantEditor.reservationFailed = () => this.alert.toast('Unable to generate SKU. Please try again.', true);
     const list = <T>(call: () => Observable<T[]>) => defer(call).pipe(catchError(() => of([] as T[])));
     this.save.load(
       () =>
@@ -328,6 +361,7 @@ export class MenuItemComponent implements OnInit {
           item: id ? this.items.getProductItemById(id).pipe(map((answer) => ('masterItem' in answer && answer.masterItem ? answer : null))) : of(null),
           sets: id ? this.items.getProductModifierGroups(id) : of(null),
           settings: this.resolvedAccountSettings(),
+          optionGroups: list(() => this.optionApi.getVariantOptionGroups(true)),
         }).pipe(map((batch): LoadBatch | null => (id && !batch.item ? null : (batch as LoadBatch)))),
       { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) },
     );
@@ -340,6 +374,7 @@ export class MenuItemComponent implements OnInit {
     if (batch.categories.length) this.categories.set(batch.categories);
     if (batch.tags.length) this.tags.set(batch.tags);
     if (batch.units.length) this.defaultUnits.set(batch.units);
+    this.variantEditor.groups.set(batch.optionGroups);
     if (batch.item?.masterItem) {
       this.isForEdit.set(true);
       this.setMenuData(batch.item, batch.sets ?? []);
@@ -349,6 +384,8 @@ export class MenuItemComponent implements OnInit {
       this.isForEdit.set(false);
     }
     this.startRetailRows(batch);
+    // After the retail rows, so the parts' total lands in the loaded supplier rows.
+    if (batch.item?.masterItem) this.syncComboUnitCost();
     this.baseline = this.snapshot();
   }
 
@@ -387,11 +424,35 @@ export class MenuItemComponent implements OnInit {
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
     this.applyModifierSets(sets);
+    this.variantEditor.load(item, rowsFromStored(item.comboItems).length > 0);
+    this.applyComboItemsFromApi(item.comboItems);
     if (state.overrides.length) setTimeout(() => this.offerNextOverrideRow(), 0);
   }
 
   private applyModifierSets(sets: unknown[]): void {
     this.addProductForm.controls.modifiers.setValue(itemModifierSetsFromAssignments(sets), { emitEvent: false });
+  }
+
+  // Composite products
+
+  /** A stored bundle opens in the composite mode with its parts and their cost. */
+  applyComboItemsFromApi(comboItems: unknown): void {
+    const rows = rowsFromStored(comboItems);
+    if (rows.length === 0) return;
+    this.variantEditor.mode.set('composite');
+    this.addProductForm.controls.comboItems.setValue(rows, { emitEvent: false });
+  }
+
+  /** The parts' total becomes the unit cost when it changed since it was last applied. */
+  syncComboUnitCost(): void {
+    const total = comboCostChange(this.variantEditor.mode(), this.addProductForm.controls.comboItems.value, this.lastComboSupplyTotal);
+    if (total === null) return;
+    this.lastComboSupplyTotal = total;
+    this.addProductForm.controls.unitCost.setValue(total, { emitEvent: false });
+    // The first supplier row carries the total, so the pricing row shows it as the supplier price.
+    this.retail.supplierRows.update((rows) => (rows.length ? rows.map((r, i) => (i === 0 ? { ...r, supplierPrice: total } : r)) : [emptySupplierRow(total)]));
+    this.retail.recalculateBasePercentagesFromPrice();
+    this.formValue.set(this.addProductForm.getRawValue());
   }
 
   // Item type
@@ -407,6 +468,7 @@ export class MenuItemComponent implements OnInit {
   selectInlineItemType(type: ItemType): void {
     const wasRetail = this.isRetail();
     this.setControl('type', type);
+    if (type !== 'retail') this.variantEditor.mode.set('standard');
     // Shown again, the level rows start over from the stored ones.
     if (wasRetail && type !== 'retail') this.setControl('priceLevelPrices', rowsFromServer(this.priceLevelPricesFromServer, this.accountPriceLevels, this.addProductForm.controls.price.value));
     void this.popovers.dismiss();
@@ -753,6 +815,7 @@ export class MenuItemComponent implements OnInit {
       imageRemoved: !!this.loadedImageId && !this.existingImageId && !this.userImage,
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
+      variants: this.variantEditor.saveState(),
       standardRetail: this.isStandardRetail() ? this.retail.payloadFields(creating) : undefined,
     };
   }
@@ -771,6 +834,7 @@ export class MenuItemComponent implements OnInit {
     if (!this.save.ready()) return;
     this.removeIncompletePriceOverrides();
     if (this.isStandardRetail() && !this.retailCodesReady()) return;
+    if (this.isRetail() && this.variantEditor.hasDuplicateCodes()) return this.alert.toast('Duplicate SKU code is not allowed.', true);
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
     if (!this.isRetail()) {
@@ -905,6 +969,8 @@ export class MenuItemComponent implements OnInit {
     this.selectedTagIds.set([]);
     this.priceLevelPricesFromServer = null;
     this.barcodes = [];
+    this.variantEditor.reset();
+    this.lastComboSupplyTotal = null;
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
     this.selectedLocationIds.set(this.stores.map((s) => s._id));
@@ -983,12 +1049,18 @@ export class MenuItemComponent implements OnInit {
     if (batch.item?.masterItem) this.retail.load(batch.item);
     else this.retail.reset();
     this.retail.enableAutoGenerateSku = !!(batch.settings as AccountSettings | null)?.skuSettings?.enableAutoGenerateSku;
+    this.variantEditor.autoSku = this.retail.enableAutoGenerateSku;
     this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), this.hasLoadedVariants, this.isForEdit());
   }
 
-  /** A retail product without variants edits its own codes, suppliers and stock here. */
+  /** A retail product in the standard mode edits its own codes, suppliers and stock here. */
   isStandardRetail(): boolean {
-    return this.isRetail() && !this.hasLoadedVariants;
+    return this.isRetail() && this.variantEditor.mode() === 'standard';
+  }
+
+  /** The pricing row serves a standard product and a bundle; variants price each of their own. */
+  showsPriceConfiguration(): boolean {
+    return this.isRetail() && this.variantEditor.mode() !== 'variant';
   }
 
   /** The SKU follows the primary row, and a code twice stops the save before anything is sent. */

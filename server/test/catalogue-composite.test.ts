@@ -1,0 +1,52 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { App } from '../src/app.js';
+import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { type Api, as, CREATE_ITEM, testApp, UPDATE_ITEM } from './helpers.js';
+
+const PICKER = `query ($a: ID!) { getProductItemsByAccountId(accountId: $a) { _id name price unitCost options { _id name unitCost } } }`;
+const PARTS = `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { unitCost comboItems { quantity variantMasterId item { _id name unitCost } } } } }`;
+
+describe('composite products', () => {
+  let app: App;
+  let corner: AccountFixture;
+  let catalogue: Catalogue;
+  let api: Api;
+
+  beforeAll(async () => {
+    app = await testApp();
+    corner = await oneAccountTwoLocations(app);
+    catalogue = await smallCatalogue(app, corner);
+    api = as(app, corner.owner.token);
+  });
+  afterAll(() => app.close());
+
+  it('gives the product picker each product with its cost and its variants', async () => {
+    const list = (await api.data(PICKER, { a: corner.accountId })) as { _id: string; unitCost: string; options: { _id: string }[] }[];
+    const tee = list.find((i) => i._id === catalogue.items.tee);
+    expect(tee).toMatchObject({ unitCost: '8.00', options: [{ _id: catalogue.variants.teeS }, { _id: catalogue.variants.teeM }] });
+    expect(list.find((i) => i._id === catalogue.items.mug)?.unitCost).toBe('4.00');
+  });
+
+  it('stores a bundle of its parts and answers each with its cost', async () => {
+    const created = await api.data(CREATE_ITEM, {
+      input: { name: 'Tee Pair', type: 'retail', price: '30', unitCost: '16.00', comboItems: [{ item: catalogue.items.tee, variantMasterId: catalogue.variants.teeS, quantity: 2 }] },
+    });
+    expect(created).toMatchObject({ valid: true });
+    const read = await api.data(PARTS, { id: created._id });
+    expect(read.masterItem).toEqual({ unitCost: '16.00', comboItems: [{ quantity: 2, variantMasterId: catalogue.variants.teeS, item: { _id: catalogue.items.tee, name: 'Tee', unitCost: '8.00' } }] });
+    // An update without parts in the input keeps them; an empty list removes them.
+    await api.data(UPDATE_ITEM, { id: created._id, input: { price: '31' } });
+    expect((await api.data(PARTS, { id: created._id })).masterItem.comboItems).toHaveLength(1);
+    await api.data(UPDATE_ITEM, { id: created._id, input: { comboItems: [] } });
+    expect((await api.data(PARTS, { id: created._id })).masterItem.comboItems).toEqual([]);
+  });
+
+  it.each([
+    ["a variant of another item", (c: Catalogue) => [{ item: c.items.tee, variantMasterId: c.variants.mug, quantity: 1 }], 'A part names a variant of another item'],
+    ['the item itself', (c: Catalogue) => [{ item: c.items.mug, variantMasterId: c.variants.mug, quantity: 1 }], 'An item cannot be a part of itself'],
+  ])('refuses a part naming %s and keeps the item as it was', async (_label, parts, message) => {
+    const before = await api.data(PARTS, { id: catalogue.items.mug });
+    expect(await api.data(UPDATE_ITEM, { id: catalogue.items.mug, input: { comboItems: parts(catalogue) } })).toMatchObject({ valid: false, message });
+    expect(await api.data(PARTS, { id: catalogue.items.mug })).toEqual(before);
+  });
+});

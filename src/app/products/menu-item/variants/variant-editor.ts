@@ -1,0 +1,324 @@
+// The item editor's retail product mode, attribute rows and variants, with the operations its
+// mode chooser, variants builder and variations table call. Plain signals: the editor owns one.
+import { computed, signal } from '@angular/core';
+import { type Observable, catchError, of, take } from 'rxjs';
+import type { ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
+import { type InventoryLevelRow, type LocationChoice, loadedInventoryRows } from '../inventory-levels/inventory-rows';
+import { formatTo2, parseNumericInput } from '../item-money';
+import { hasDuplicateCodesAcross } from '../sku-builder/barcode-rows';
+import { emptySupplierRow, type SupplierRow } from '../supplier-table/supplier-rows';
+import { type AttributeRow, type ItemVariant, type VariantOptionsService, idText } from './variant-options.service';
+import { type RetailMode, type VariantSaveState, rowsFromItem, variantsFromItem } from './variant-payload';
+import { type PricingField, primarySupplierPrice, repriced } from './variant-pricing';
+
+export type VariationTab = 'inventory' | 'price';
+export const MAX_ATTRIBUTE_ROWS = 3;
+
+/** An option group as the builder offers it. */
+export interface OptionGroupChoice {
+  _id: string;
+  name: string;
+  optionValues?: readonly ({ _id: string; name?: string | null } | null)[] | null;
+}
+
+type LoadedItem = NonNullable<ProductItemDetails['masterItem']>;
+
+const numberOrNull = (value: unknown): number | null => {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : null;
+};
+
+export class VariantEditor {
+  readonly mode = signal<RetailMode>('standard');
+  readonly groups = signal<OptionGroupChoice[]>([]);
+  readonly rows = signal<AttributeRow[]>([]);
+  readonly variants = signal<ItemVariant[]>([]);
+  readonly expandedIndex = signal<number | null>(0);
+  readonly tabs = signal<Record<number, VariationTab>>({});
+  /** The account's locations: each variant gets one stock row per location. */
+  locations: readonly LocationChoice[] = [];
+  /** The account's automatic SKU switch: variants without a SKU get one reserved after each rebuild. */
+  autoSku = false;
+  readonly reserving = signal(false);
+  reserveSku: ((productName: string | null, attributes: unknown) => Observable<string>) | null = null;
+  productName: () => string = () => '';
+  reservationFailed: () => void = () => undefined;
+  readonly canAddRow = computed(() => {
+    const count = this.rows().length;
+    if (count >= MAX_ATTRIBUTE_ROWS) return false;
+    return this.groups().length === 0 || count < this.groups().length;
+  });
+
+  constructor(
+    private readonly service: VariantOptionsService,
+    /** Whether new variants start with stock tracking on. */
+    private readonly defaultTracking: () => boolean,
+    /** Runs after each rebuild (the SKU reservation of variants without one). */
+    private readonly rebuilt: () => void = () => undefined,
+    /** Runs when the mode is left for another (the composite rows are emptied). */
+    private readonly modeLeft: (next: RetailMode) => void = () => undefined,
+  ) {}
+
+  /** A code twice among the variants' SKUs and barcodes (compared trimmed, in capitals). */
+  hasDuplicateCodes(): boolean {
+    if (this.mode() !== 'variant') return false;
+    return hasDuplicateCodesAcross(this.variants().map((v) => [{ code: v.sku, type: 'AUTO_GENERATED' }, ...(v.barcodes ?? []).filter((b) => String(b.code ?? '').trim() !== String(v.sku ?? '').trim())]));
+  }
+
+  saveState(): VariantSaveState {
+    return { mode: this.mode(), attributes: this.rows(), variants: this.variants() };
+  }
+
+  // The mode
+
+  selectMode(mode: RetailMode): void {
+    if (mode === this.mode()) return;
+    this.mode.set(mode);
+    this.modeLeft(mode);
+    this.rows.set([]);
+    this.variants.set([]);
+    this.expandedIndex.set(null);
+    if (mode === 'variant') {
+      this.addRow();
+      this.rebuild();
+    }
+  }
+
+  /** Back to a new item's state (after "Save and continue"). */
+  reset(): void {
+    this.mode.set('standard');
+    this.rows.set([]);
+    this.variants.set([]);
+    this.expandedIndex.set(null);
+    this.tabs.set({});
+  }
+
+  // Attribute rows
+
+  addRow(): void {
+    if (this.rows().length >= MAX_ATTRIBUTE_ROWS) return;
+    this.rows.update((rows) => [...rows, { optionId: '', name: '', optionValues: [] }]);
+  }
+
+  availableGroups(index: number): OptionGroupChoice[] {
+    const taken = new Set(this.rows().filter((_, i) => i !== index).map((r) => r.optionId));
+    return this.groups().filter((g) => !taken.has(g._id));
+  }
+
+  groupName(index: number): string {
+    const id = this.rows()[index]?.optionId;
+    return this.groups().find((g) => g._id === id)?.name ?? 'Choose attribute';
+  }
+
+  /** The values the row's group offers; none while the row has no loaded group. */
+  valuesOf(index: number): { _id: string; name: string }[] {
+    const id = this.rows()[index]?.optionId;
+    const group = id ? this.groups().find((g) => g._id === id) : undefined;
+    return (group?.optionValues ?? []).filter((v) => !!v).map((v) => ({ _id: String(v!._id), name: String(v!.name ?? '') }));
+  }
+
+  /** Picking the row's own group again keeps its values and the variants; another group starts it empty. */
+  selectGroup(index: number, picked: { _id?: unknown; id?: unknown } | null): void {
+    const id = idText(picked?._id ?? picked?.id);
+    const group = this.groups().find((g) => g._id === id);
+    const row = this.rows()[index];
+    if (!group || !row || row.optionId === group._id) return;
+    this.rows.update((rows) => rows.map((r, i) => (i === index ? { optionId: group._id, name: group.name, optionValues: [] } : r)));
+    this.rebuild();
+  }
+
+  selectValue(index: number, picked: { _id?: unknown; name?: unknown; label?: unknown } | null): void {
+    const row = this.rows()[index];
+    if (!row) return;
+    const id = picked?._id === undefined || picked?._id === null ? '' : String(picked._id);
+    let values: AttributeRow['optionValues'];
+    if (!id) values = [];
+    else if (row.optionValues.some((v) => v._id === id)) values = row.optionValues.filter((v) => v._id !== id);
+    else values = [...row.optionValues, { _id: id, name: String(picked?.name ?? picked?.label ?? '') }];
+    this.rows.update((rows) => rows.map((r, i) => (i === index ? { ...r, optionValues: values } : r)));
+    this.rebuild();
+  }
+
+  removeValue(index: number, valueId: string): void {
+    const row = this.rows()[index];
+    if (!row || !valueId) return;
+    this.rows.update((rows) => rows.map((r, i) => (i === index ? { ...r, optionValues: r.optionValues.filter((v) => v._id !== valueId) } : r)));
+    this.rebuild();
+  }
+
+  removeRow(index: number): void {
+    if (!this.rows()[index]) return;
+    this.rows.update((rows) => rows.filter((_, i) => i !== index));
+    this.rebuild();
+  }
+
+  rebuild(): void {
+    const rows = this.rows();
+    this.variants.set(rows.length ? this.service.rebuildVariantOptions(rows, [...this.variants()], this.defaultTracking()).map((v) => this.prepared(v)) : []);
+    this.rebuilt();
+    this.reserveMissingSkus();
+  }
+
+  /** One reservation at a time, for the first variant still without a SKU; a failure stops and says so. */
+  reserveMissingSkus(): void {
+    if (!this.autoSku || !this.reserveSku || this.reserving() || this.mode() !== 'variant') return;
+    const next = this.variants().find((v) => !String(v.sku ?? '').trim());
+    if (!next) return;
+    this.reserving.set(true);
+    const attributes = {
+      variantName: next.name.trim(),
+      barcodeIndex: 0,
+      attributes: next.attributes.map((a) => ({ groupName: this.groups().find((g) => g._id === a.optionGroupId)?.name ?? '', valueName: a.optionValueId.name })),
+    };
+    this.reserveSku(this.productName().trim() || null, attributes)
+      .pipe(
+        take(1),
+        catchError(() => of('')),
+      )
+      .subscribe((answer) => {
+        this.reserving.set(false);
+        const code = String(answer ?? '').trim();
+        if (!code) return this.reservationFailed();
+        this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? { ...v, sku: code } : v)));
+        this.reserveMissingSkus();
+      });
+  }
+
+  // A loaded item
+
+  /** The stored rows and variants, priced from their supplier rows; the mode follows unless composite. */
+  load(item: LoadedItem, composite: boolean): void {
+    if (item.attributes?.length) this.rows.set(rowsFromItem(item.attributes));
+    this.variants.set(variantsFromItem(item.options).map((v) => this.prepared(repriced({ ...v, unitCost: formatTo2(primarySupplierPrice(v.suppliers)) }, 'sellingPrice'))));
+    this.expandedIndex.set(0);
+    if (!composite) this.mode.set(this.variants().length ? 'variant' : 'standard');
+  }
+
+  /** A variant with the rows its Inventory tab edits: barcode rows, a supplier row, a stock row per location. */
+  private prepared(variant: ItemVariant): ItemVariant {
+    const barcodes = variant.barcodes?.length ? variant.barcodes : [{ code: '', type: '' }];
+    const suppliers = variant.suppliers?.length ? variant.suppliers : [emptySupplierRow()];
+    const inventoryLevels = variant.inventoryLevels ?? loadedInventoryRows(this.locations, variant.invSettings ?? [], numberOrNull(variant.reorderPoint), numberOrNull(variant.reorderQuantity));
+    return barcodes === variant.barcodes && suppliers === variant.suppliers && inventoryLevels === variant.inventoryLevels ? variant : { ...variant, barcodes, suppliers, inventoryLevels };
+  }
+
+  // The variations table
+
+  /** A variant's line name: its own, else its values' names. */
+  lineName(variant: ItemVariant): string {
+    return variant.name || variant.attributes.map((a) => a.optionValueId.name).join(', ');
+  }
+
+  tabOf(index: number): VariationTab {
+    return this.tabs()[index] ?? 'inventory';
+  }
+
+  toggle(index: number): void {
+    if (this.expandedIndex() === index) return this.expandedIndex.set(null);
+    this.expandedIndex.set(index);
+  }
+
+  setTab(index: number, tab: VariationTab): void {
+    this.tabs.update((tabs) => ({ ...tabs, [index]: tab }));
+  }
+
+  update(index: number, change: (variant: ItemVariant) => ItemVariant): void {
+    this.variants.update((list) => list.map((v, i) => (i === index ? change(v) : v)));
+  }
+
+  setSku(index: number, sku: string): void {
+    this.update(index, (v) => ({ ...v, sku }));
+  }
+
+  setPrice(index: number, text: string): void {
+    this.update(index, (v) => repriced({ ...v, price: text }, 'sellingPrice'));
+  }
+
+  setPercent(index: number, field: Exclude<PricingField, 'sellingPrice'>, text: string): void {
+    this.update(index, (v) => repriced(v, field, text));
+  }
+
+  /** The first supplier row takes the typed price; the unit cost follows the primary supplier price. */
+  setSupplierPrice(index: number, text: string, leaving = false): void {
+    this.update(index, (v) => {
+      const price = leaving ? formatTo2(parseNumericInput(text)) : text;
+      const suppliers = v.suppliers.length ? v.suppliers.map((s, i) => (i === 0 ? { ...s, supplierPrice: price } : s)) : [emptySupplierRow(price)];
+      return repriced({ ...v, suppliers, unitCost: formatTo2(primarySupplierPrice(suppliers)) }, 'sellingPrice');
+    });
+  }
+
+  /** The Inventory tab's supplier table gave new rows: the unit cost and the percentages follow. */
+  setSuppliers(index: number, suppliers: SupplierRow[]): void {
+    this.update(index, (v) => repriced({ ...v, suppliers, unitCost: formatTo2(primarySupplierPrice(suppliers)) }, 'sellingPrice'));
+  }
+
+  setInventoryRows(index: number, inventoryLevels: InventoryLevelRow[]): void {
+    this.update(index, (v) => ({ ...v, inventoryLevels }));
+  }
+
+  setTracking(index: number, isTracking: boolean): void {
+    this.update(index, (v) => ({ ...v, isTracking }));
+  }
+
+  /** The SKU builder changed a row in place: a typed code makes the row a custom one. */
+  barcodeEdited(index: number, row: number): void {
+    this.update(index, (v) => ({
+      ...v,
+      barcodes: v.barcodes.map((b, i) => {
+        if (i !== row) return b;
+        const code = String(b.code ?? '').trim();
+        return { code, type: b.type === 'AUTO_GENERATED' || (!b.type && code) ? 'CUSTOM' : b.type };
+      }),
+    }));
+  }
+
+  barcodeTypeChanged(index: number): void {
+    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes] }));
+  }
+
+  addBarcode(index: number): void {
+    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes, { code: '', type: 'CUSTOM' }] }));
+  }
+
+  removeBarcode(index: number, row: number): void {
+    if (row <= 0) return;
+    this.update(index, (v) => ({ ...v, barcodes: v.barcodes.filter((_, i) => i !== row) }));
+  }
+
+  supplierPriceOf(variant: ItemVariant): string {
+    return formatTo2(primarySupplierPrice(variant.suppliers));
+  }
+
+  /** Deletes a variant; the rows are pruned to the values still in use. */
+  deleteVariant(index: number): void {
+    const list = this.variants();
+    const variant = list[index];
+    if (!variant) return;
+    const id = idText(variant.id || (variant as { _id?: unknown })._id);
+    const result = id
+      ? this.service.clearVariantValue(id, list, this.rows())
+      : { variantOptions: list.filter((_, i) => i !== index), ...this.service.pruneAttributesToMatchVariants(list.filter((_, i) => i !== index), this.rows()) };
+    this.variants.set(result.variantOptions);
+    if (result.attributesChanged) {
+      this.rows.set(result.attributes);
+      if (result.attributes.length) this.rebuild();
+      else this.variants.set([]);
+      this.expandedIndex.set(null);
+      this.tabs.set({});
+      return;
+    }
+    this.tabs.update((tabs) => {
+      const moved: Record<number, VariationTab> = {};
+      for (const [key, tab] of Object.entries(tabs)) {
+        const at = Number(key);
+        if (at < index) moved[at] = tab;
+        else if (at > index) moved[at - 1] = tab;
+      }
+      return moved;
+    });
+    const open = this.expandedIndex();
+    const count = this.variants().length;
+    if (open === index) this.expandedIndex.set(count === 0 ? null : Math.min(index, count - 1));
+    else if (open !== null && open > index) this.expandedIndex.set(open - 1);
+  }
+}
