@@ -80,12 +80,15 @@ export async function measureItemWrites(appDir: string, password: string): Promi
       };
       const reserve = appOperation(['ReserveSku']);
       const reserveCall = graphqlCall(url, reserve.query, variablesFor(reserve, { accountId, productName: 'Bench Tee', attributes: { attributes: [{ valueName: 'Navy' }] } }), token, 'reserveNextSKU');
+      // The item editor reserves a standard product's SKU by its name alone.
+      const reserveItemCall = graphqlCall(url, reserve.query, variablesFor(reserve, { accountId, productName: 'Bench Olive Oil', attributes: null }), token, 'reserveNextSKU');
 
       const figures: WriteFigures[] = [];
       const codes = `${ITEMS.toLocaleString('en-US')} items, ${(ITEMS * 2 + (ITEMS / 10) * 3).toLocaleString('en-US')} codes in the account`;
       for (const [label, call] of [
         [`UpdateMenuItem (item save: SKU, barcode and 3 sizes checked), ${ITEMS.toLocaleString('en-US')} items`, inTurn([saveCall('10.00'), saveCall('10.50')])],
         [`ReserveSku (SKU reservation), ${ITEMS.toLocaleString('en-US')} items`, reserveCall],
+        [`ReserveSku (SKU reservation of a product without variants), ${ITEMS.toLocaleString('en-US')} items`, reserveItemCall],
       ] as const) {
         await warmUp(call, WARM_UP_CALLS);
         figures.push({ label, runs: [await timeCalls(call, 1, CALLS)], p95GoalMs: WRITE_GOAL_MS, detail: codes });

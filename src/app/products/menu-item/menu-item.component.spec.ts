@@ -38,6 +38,8 @@ describe('app-menu-item as a modal and as a page', () => {
   let createAnswer: () => Observable<unknown>;
   let uploads: number;
   let assignAnswer: () => Observable<unknown>;
+  let reserveAnswer: () => Observable<string>;
+  let sent: unknown;
 
   function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
     dismissed = [];
@@ -62,7 +64,8 @@ describe('app-menu-item as a modal and as a page', () => {
             getAllProductTags: () => of([]),
             getProductItemById: (id: string) => (loaded.push(id), itemAnswer()),
             getProductModifierGroups: () => of([]),
-            addNewMenuItem: () => (saves.push({ kind: 'create' }), createAnswer()),
+            addNewMenuItem: (input: unknown) => (saves.push({ kind: 'create' }), (sent = input), createAnswer()),
+            getNextSKUPreview: () => reserveAnswer(),
             reactivateMenuItem: (id: string) => (saves.push({ kind: 'reactivate', id }), of({ valid: true, _id: id })),
             updateMenu: (_input: unknown, id: string) => (saves.push({ kind: 'update', id }), of({ valid: true, _id: id })),
             assignModifierGroupsToProduct: (id: string) => (saves.push({ kind: 'assign', id }), assignAnswer()),
@@ -101,6 +104,41 @@ describe('app-menu-item as a modal and as a page', () => {
     createAnswer = () => of({ valid: true, _id: 'new-1' });
     uploads = 0;
     assignAnswer = () => of({});
+    reserveAnswer = () => of('');
+    sent = undefined;
+  });
+
+  it("stops a retail product's save on a code twice, says so when a SKU cannot be reserved, then sends its codes and opening stock", async () => {
+    const editor = open({ isModal: true, itemType: 'retail', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Olive Oil');
+    const rows = editor.retail.barcodeRows();
+    rows[0]!.type = 'AUTO_GENERATED';
+    editor.retail.onBarcodeTypeChange(0);
+    await settle();
+    expect(toasts).toContain('Unable to generate SKU. Please try again.');
+    expect(editor.retail.isGeneratingSku()).toBe(false);
+    editor.retail.addBarcodeRow();
+    editor.retail.barcodeRows()[0]!.code = 'abc';
+    editor.retail.onBarcodeCodeInput(0);
+    editor.retail.barcodeRows()[1]!.code = ' ABC ';
+    editor.retail.onBarcodeCodeInput(1);
+    editor.submit('close');
+    await settle();
+    expect(toasts).toContain('Duplicate SKU code is not allowed.');
+    expect(saves).toEqual([]);
+    editor.retail.barcodeRows()[1]!.code = '400';
+    editor.retail.onBarcodeCodeInput(1);
+    editor.retail.onTrackingChange(true);
+    editor.retail.onInventoryRowsChange([{ productLocation: 's1', availableToSell: '5', reorderPoint: '2', reorderQuantity: '6' }]);
+    editor.submit('close');
+    await settle();
+    expect(sent).toMatchObject({
+      sku: null,
+      barcodes: [{ code: 'abc', type: 'CUSTOM' }, { code: '400', type: 'CUSTOM' }],
+      invSettings: [{ locationId: 's1', isTracking: true, initialStock: 5, reorderPoint: 2, reorderQuantity: 6 }],
+      suppliers: [{ supplierId: '', supplierCode: '', supplierPrice: 0 }],
+    });
   });
 
   const set = { id: 'g1', name: 'Sauces', min: 1, max: 2, hideOnCustomerReceipt: false, modifiers: [] };

@@ -235,7 +235,8 @@ export class StandardRetailState {
     if (!first || String(first.code ?? '').trim() || (first.type && first.type !== 'AUTO_GENERATED')) return;
     first.type = 'AUTO_GENERATED';
     this.touchRows();
-    this.generateAndApplySkuForRow(0, false);
+    // A failed automatic reservation says so too: the row would otherwise sit without a code.
+    this.generateAndApplySkuForRow(0, true);
   }
 
   nameOf: () => string = () => '';
