@@ -101,5 +101,19 @@ describe('VariantEditor', () => {
     editor.reserveSku = () => of('TEE-2');
     editor.reserveMissingSkus();
     expect(editor.variants().map((v) => v.sku)).toEqual(['TEE-1', 'TEE-2']);
+    expect(editor.variants()[1]!.barcodes).toEqual([{ code: 'TEE-2', type: 'AUTO_GENERATED' }]);
+  });
+
+  it("keeps a variant's SKU with its first code row: typed, retyped as another type, or the row under it removed", () => {
+    const editor = fourVariants();
+    expect(editor.variants()[0]!.barcodes).toEqual([{ code: '', type: '' }]);
+    editor.variants()[0]!.barcodes[0]!.code = ' TEE-A ';
+    editor.barcodeEdited(0, 0);
+    expect(editor.variants()[0]).toMatchObject({ sku: 'TEE-A', barcodes: [{ code: 'TEE-A', type: '' }] });
+    editor.addBarcode(0);
+    editor.variants()[0]!.barcodes[1]!.code = '400638';
+    editor.barcodeEdited(0, 1);
+    editor.removeBarcode(0, 1);
+    expect(editor.variants()[0]).toMatchObject({ sku: 'TEE-A', barcodes: [{ code: 'TEE-A', type: '' }] });
   });
 });
