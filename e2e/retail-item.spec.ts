@@ -53,7 +53,9 @@ test('a retail product is created with its codes, supplier, opening stock and pr
   await editor.getByLabel('Name', { exact: true }).fill(name);
 
   // The first row's SKU is reserved by the server; a second row holds a typed barcode.
-  await editor.getByRole('combobox', { name: 'SKU code type 1' }).selectOption('AUTO_GENERATED');
+  await editor.getByRole('button', { name: /^SKU code type 1:/ }).click();
+  await page.locator('app-searchable-dropdown-popover').last().getByText('Auto generated', { exact: true }).click();
+  await expect(page.locator('app-searchable-dropdown-popover')).toHaveCount(0);
   const sku = editor.getByRole('textbox', { name: 'SKU code 1' });
   // Reserved under the product's name (an automatic one made before the name was typed is replaced).
   await expect(sku).toHaveValue(/^OLI-/);
@@ -73,9 +75,13 @@ test('a retail product is created with its codes, supplier, opening stock and pr
   }
   await vendorForm.getByRole('button', { name: 'Save' }).click();
   await expect(vendorForm).toHaveCount(0);
-  const supplier = editor.getByRole('combobox', { name: 'Supplier 1' });
-  await expect(supplier.getByRole('option', { name: vendor })).toHaveCount(1);
-  await supplier.selectOption({ label: vendor });
+  const supplier = editor.getByRole('button', { name: /^Supplier 1:/ });
+  await expect(supplier).toContainText('Choose a supplier');
+  await supplier.click();
+  await page.locator('app-searchable-dropdown-popover').last().getByRole('textbox', { name: 'Search vendors' }).fill(vendor.slice(0, 5).toLowerCase());
+  await page.locator('app-searchable-dropdown-popover').last().getByText(vendor, { exact: true }).click();
+  await expect(page.locator('app-searchable-dropdown-popover')).toHaveCount(0);
+  await expect(supplier).toContainText(vendor);
   await editor.getByRole('textbox', { name: 'Supplier code 1' }).fill(`GS-${tag}`);
   const supplierPrice = editor.getByRole('textbox', { name: 'Supplier price 1' });
   await supplierPrice.fill('8');
@@ -133,9 +139,9 @@ test('a retail product is created with its codes, supplier, opening stock and pr
   await expect(reopened.getByRole('heading', { name: 'Edit Item' })).toBeVisible();
   await expect(reopened.getByLabel('Name', { exact: true })).toHaveValue(name);
   await expect(reopened.getByRole('textbox', { name: 'SKU code 1' })).toHaveValue(reserved);
-  await expect(reopened.getByRole('combobox', { name: 'SKU code type 1' })).toHaveValue('AUTO_GENERATED');
+  await expect(reopened.getByRole('button', { name: /^SKU code type 1:/ })).toContainText('Auto generated');
   await expect(reopened.getByRole('textbox', { name: 'SKU code 2' })).toHaveValue(barcode);
-  await expect(reopened.getByRole('combobox', { name: 'Supplier 1' }).locator('option:checked')).toHaveText(vendor);
+  await expect(reopened.getByRole('button', { name: /^Supplier 1:/ })).toContainText(vendor);
   await expect(reopened.getByRole('textbox', { name: 'Supplier code 1' })).toHaveValue(`GS-${tag}`);
   await expect(reopened.getByRole('textbox', { name: 'Supplier price 1' })).toHaveValue('8.00');
   await expect(reopened.getByRole('textbox', { name: 'Selling price' })).toHaveValue('10.00');

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { closeCircle, cubeOutline, trashOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeCircle, cubeOutline, trashOutline } from 'ionicons/icons';
+import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import { BARCODE_TYPE_OPTIONS, BARCODE_TYPE_OPTIONS_WITHOUT_AUTO, type BarcodeRow, barcodeTypeLabel, duplicateCodes, normalizeBarcodeCodeForCompare } from './barcode-rows';
 
 let builders = 0;
@@ -10,7 +12,7 @@ let builders = 0;
 /** One list of SKU and barcode rows with a preview; the owner holds the rows and acts on each report. */
 @Component({
   selector: 'app-sku-builder',
-  imports: [IonIcon, IonSpinner],
+  imports: [IonIcon, IonSpinner, IonPopover, SearchableDropdownPopoverComponent],
   templateUrl: './sku-builder.component.html',
   styleUrl: './sku-builder.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +36,7 @@ export class SkuBuilderComponent {
   readonly duplicates = computed(() => duplicateCodes(this.barcodeRows()));
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline, 'close-circle': closeCircle, 'cube-outline': cubeOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'trash-outline': trashOutline, 'close-circle': closeCircle, 'cube-outline': cubeOutline });
   }
 
   choices(index: number): readonly string[] {
@@ -50,10 +52,15 @@ export class SkuBuilderComponent {
     return !!key && this.duplicates().has(key);
   }
 
-  pickType(index: number, event: Event): void {
+  typeItems(index: number): { code: string; label: string }[] {
+    return this.choices(index).map((code) => ({ code, label: barcodeTypeLabel(code) }));
+  }
+
+  pickType(index: number, choice: Record<string, unknown> | null, popover: IonPopover): void {
+    void popover.dismiss();
     const row = this.barcodeRows()[index];
-    if (!row) return;
-    row.type = (event.target as HTMLSelectElement).value;
+    if (!row || !choice) return;
+    row.type = String(choice['code'] ?? '');
     this.barcodeTypeChange.emit(index);
   }
 

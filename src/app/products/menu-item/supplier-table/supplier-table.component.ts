@@ -1,8 +1,10 @@
 import { CdkDrag, CdkDragDrop, CdkDragHandle, CdkDropList, moveItemInArray } from '@angular/cdk/drag-drop';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
-import { peopleOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
+import { chevronDownOutline, peopleOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
+import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import { readUserDetails } from '../../../core/session/user-details';
 import { formatTo2, parseNumericInput } from '../item-money';
 import { canAddSupplierRow, emptySupplierRow, type SupplierRow, type VendorChoice, vendorsForRow } from './supplier-rows';
@@ -10,7 +12,7 @@ import { canAddSupplierRow, emptySupplierRow, type SupplierRow, type VendorChoic
 /** The suppliers of an item or a variant with their codes and prices; every change is reported as the new list. */
 @Component({
   selector: 'app-supplier-table',
-  imports: [IonIcon, CdkDropList, CdkDrag, CdkDragHandle],
+  imports: [IonIcon, IonPopover, CdkDropList, CdkDrag, CdkDragHandle, SearchableDropdownPopoverComponent],
   templateUrl: './supplier-table.component.html',
   styleUrl: './supplier-table.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,14 +27,16 @@ export class SupplierTableComponent {
   readonly currency = readUserDetails()?.currency || '₹';
 
   constructor() {
-    addIcons({ 'people-outline': peopleOutline, 'reorder-three-outline': reorderThreeOutline, 'trash-outline': trashOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'people-outline': peopleOutline, 'reorder-three-outline': reorderThreeOutline, 'trash-outline': trashOutline });
   }
 
-  choicesFor(index: number): VendorChoice[] {
-    const rows = this.rows();
-    const own = rows[index]?.supplierId;
-    const current = this.vendors().find((v) => v._id === own);
-    return [...(current ? [current] : []), ...vendorsForRow(this.vendors(), rows)];
+  /** The vendors no row has chosen, as the list popover takes its records. */
+  choices(): Record<string, unknown>[] {
+    return vendorsForRow(this.vendors(), this.rows()).map((v) => ({ _id: v._id, name: v.name }));
+  }
+
+  vendorName(id: string): string {
+    return (id && this.vendors().find((v) => v._id === id)?.name) || 'Choose a supplier';
   }
 
   canAdd(): boolean {
@@ -47,8 +51,9 @@ export class SupplierTableComponent {
     this.rowsChange.emit(this.rows().map((r, i) => (i === index ? { ...r, ...patch } : r)));
   }
 
-  pickSupplier(index: number, event: Event): void {
-    this.change(index, { supplierId: (event.target as HTMLSelectElement).value });
+  pickSupplier(index: number, vendor: Record<string, unknown> | null, popover: IonPopover): void {
+    void popover.dismiss();
+    this.change(index, { supplierId: vendor ? String(vendor['_id'] ?? '') : '' });
   }
 
   typeCode(index: number, event: Event): void {
