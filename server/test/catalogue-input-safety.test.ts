@@ -100,6 +100,15 @@ describe('input that reaches a query', () => {
       expect(after.slice(0, 2)).toEqual([s, m]);
       expect(after[2]).toMatchObject({ name: 'L', sku: 'TEE-L' });
     });
+
+    it('deactivates the variants left out and keeps their rows, so stock and recipes still name them', async () => {
+      const [s, ...rest] = await teeOptions();
+      const answer = await owner.data(UPDATE_ITEM, { id: catalogue.items.tee, input: { options: [{ id: s._id, name: s.name, sku: s.sku }] } });
+      expect(answer).toMatchObject({ valid: true });
+      expect(await teeOptions()).toEqual([s]);
+      const active = (id: string) => app.db.prepare('SELECT active FROM menu_item_variants WHERE id = ?').pluck().get(id);
+      expect([s, ...rest].map((v) => active(v._id))).toEqual([1, ...rest.map(() => 0)]);
+    });
   });
 
   describe('bad values of the catalogue writes', () => {

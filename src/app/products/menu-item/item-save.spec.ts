@@ -85,3 +85,53 @@ describe('what each save sends', () => {
     expect(plan.input.salesChannels).toEqual({ POS: { enabled: false, visible: false }, ONLINE: { enabled: true, visible: true }, QR_ORDER: { enabled: false, visible: false } });
   });
 });
+
+describe('what a variant product sends', () => {
+  const rows = [
+    { optionId: 'size', name: 'Size', optionValues: [{ _id: 's', name: 'S' }] },
+    { optionId: '', name: '', optionValues: [] },
+  ];
+  const variant = {
+    id: 'a1b2c3d4e5f6a1b2c3d4e5f6',
+    name: 'S',
+    sku: 'TEE-S',
+    barcodes: [{ code: '', type: '' }],
+    price: '20.00',
+    unitCost: '8.00',
+    markup: '150.00',
+    margin: '60.00',
+    isTracking: true,
+    seq: 1,
+    attributes: [{ optionGroupId: 'size', optionValueId: { _id: 's', name: 'S' } }],
+    suppliers: [{ supplierId: 'v1', supplierCode: 'C1', supplierPrice: '8.00' }],
+    invSettings: [],
+    inventoryLevels: [{ productLocation: 's1', availableToSell: '5', reorderPoint: '2', reorderQuantity: '6' }],
+  };
+  const variantProduct = state({ modifierRows: null, variants: { mode: 'variant', attributes: rows, variants: [variant] } }, { type: 'retail' });
+
+  it.each<[SavePath, object[], object]>([
+    ['create', [{ optionId: 'size', optionValues: ['s'] }], { isTracking: true, reorderPoint: 2, reorderQuantity: 6, locationId: 's1', initialStock: 5 }],
+    ['update', [{ optionId: 'size', optionValues: ['s'] }, { optionId: '', optionValues: [] }], { isTracking: true, reorderPoint: 2, reorderQuantity: 6, locationId: 's1' }],
+  ])('a %s sends its variants by id with their stock, and the item no stock or suppliers of its own', (path, attributes, stock) => {
+    const { input } = savePlan(variantProduct, path);
+    expect(input).toMatchObject({ has_variants: true, attributes });
+    expect(input.options).toEqual([
+      {
+        id: variant.id,
+        name: 'S',
+        sku: 'TEE-S',
+        seq: 1,
+        isTracking: true,
+        price: '20.00',
+        unitCost: '8.00',
+        reorderPoint: 2,
+        reorderQuantity: 6,
+        invSettings: [stock],
+        barcodes: [],
+        suppliers: [{ supplierId: 'v1', supplierCode: 'C1', supplierPrice: 8 }],
+        attributes: [{ optionGroupId: 'size', optionValueId: 's' }],
+      },
+    ]);
+    for (const key of ['suppliers', 'invSettings', 'reorderPoint', 'reorderQuantity']) expect(input).not.toHaveProperty(key);
+  });
+});

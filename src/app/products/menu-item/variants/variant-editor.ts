@@ -23,6 +23,12 @@ export interface OptionGroupChoice {
 
 type LoadedItem = NonNullable<ProductItemDetails['masterItem']>;
 
+/** A reserved code written into a row; on the first row it is the variant's SKU. */
+function withReservedCode(variant: ItemVariant, row: number, code: string): ItemVariant {
+  const barcodes = variant.barcodes.length ? variant.barcodes.map((b, i) => (i === row ? { code, type: b.type || 'AUTO_GENERATED' } : b)) : [{ code, type: 'AUTO_GENERATED' }];
+  return { ...variant, barcodes, sku: row === 0 ? code : variant.sku };
+}
+
 const numberOrNull = (value: unknown): number | null => {
   const n = parseInt(String(value ?? ''), 10);
   return Number.isFinite(n) ? n : null;
@@ -159,18 +165,21 @@ export class VariantEditor {
     this.reserveMissingSkus();
   }
 
+  private reservationAttributes(variant: ItemVariant, row: number) {
+    return {
+      variantName: variant.name.trim(),
+      barcodeIndex: row,
+      attributes: variant.attributes.map((a) => ({ groupName: this.groups().find((g) => g._id === a.optionGroupId)?.name ?? '', valueName: a.optionValueId.name })),
+    };
+  }
+
   /** One reservation at a time, for the first variant still without a SKU; a failure stops and says so. */
   reserveMissingSkus(): void {
     if (!this.autoSku || !this.reserveSku || this.reserving() || this.mode() !== 'variant') return;
     const next = this.variants().find((v) => !String(v.sku ?? '').trim());
     if (!next) return;
     this.reserving.set(true);
-    const attributes = {
-      variantName: next.name.trim(),
-      barcodeIndex: 0,
-      attributes: next.attributes.map((a) => ({ groupName: this.groups().find((g) => g._id === a.optionGroupId)?.name ?? '', valueName: a.optionValueId.name })),
-    };
-    this.reserveSku(this.productName().trim() || null, attributes)
+    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(next, 0))
       .pipe(
         take(1),
         catchError(() => of('')),
@@ -179,7 +188,7 @@ export class VariantEditor {
         this.reserving.set(false);
         const code = String(answer ?? '').trim();
         if (!code) return this.reservationFailed();
-        this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? { ...v, sku: code } : v)));
+        this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? withReservedCode(v, 0, code) : v)));
         this.reserveMissingSkus();
       });
   }
@@ -196,7 +205,9 @@ export class VariantEditor {
 
   /** A variant with the rows its Inventory tab edits: barcode rows, a supplier row, a stock row per location. */
   private prepared(variant: ItemVariant): ItemVariant {
-    const barcodes = variant.barcodes?.length ? variant.barcodes : [{ code: '', type: '' }];
+    // Without codes of its own, a variant's first row is its SKU.
+    const sku = String(variant.sku ?? '').trim();
+    const barcodes = variant.barcodes?.length ? variant.barcodes : [{ code: sku, type: sku ? 'AUTO_GENERATED' : '' }];
     const suppliers = variant.suppliers?.length ? variant.suppliers : [emptySupplierRow()];
     const inventoryLevels = variant.inventoryLevels ?? loadedInventoryRows(this.locations, variant.invSettings ?? [], numberOrNull(variant.reorderPoint), numberOrNull(variant.reorderQuantity));
     return barcodes === variant.barcodes && suppliers === variant.suppliers && inventoryLevels === variant.inventoryLevels ? variant : { ...variant, barcodes, suppliers, inventoryLevels };
@@ -260,20 +271,38 @@ export class VariantEditor {
     this.update(index, (v) => ({ ...v, isTracking }));
   }
 
-  /** The SKU builder changed a row in place: a typed code makes the row a custom one. */
+  /** The SKU builder changed a code in place: trimmed, and on the first row it is the variant's SKU. */
   barcodeEdited(index: number, row: number): void {
-    this.update(index, (v) => ({
-      ...v,
-      barcodes: v.barcodes.map((b, i) => {
-        if (i !== row) return b;
-        const code = String(b.code ?? '').trim();
-        return { code, type: b.type === 'AUTO_GENERATED' || (!b.type && code) ? 'CUSTOM' : b.type };
-      }),
-    }));
+    this.update(index, (v) => {
+      const barcodes = v.barcodes.map((b, i) => (i === row ? { ...b, code: String(b.code ?? '').trim() } : b));
+      return { ...v, barcodes, sku: row === 0 ? barcodes[0]!.code : v.sku };
+    });
   }
 
-  barcodeTypeChanged(index: number): void {
-    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes] }));
+  /** A reserved type asks the server for a code; another type on the first row makes its code the SKU. */
+  barcodeTypeChanged(index: number, row: number): void {
+    const variant = this.variants()[index];
+    const picked = variant?.barcodes[row];
+    if (!variant || !picked || this.reserving()) return;
+    if (picked.type === 'AUTO_GENERATED') return this.reserveRow(variant.id, row);
+    this.update(index, (v) => ({ ...v, barcodes: [...v.barcodes], sku: row === 0 ? String(picked.code ?? '').trim() : v.sku }));
+  }
+
+  private reserveRow(variantId: string, row: number): void {
+    const variant = this.variants().find((v) => v.id === variantId);
+    if (!variant || !this.reserveSku) return;
+    this.reserving.set(true);
+    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(variant, row))
+      .pipe(
+        take(1),
+        catchError(() => of('')),
+      )
+      .subscribe((answer) => {
+        this.reserving.set(false);
+        const code = String(answer ?? '').trim();
+        if (!code) return this.reservationFailed();
+        this.variants.update((list) => list.map((v) => (v.id === variantId ? withReservedCode(v, row, code) : v)));
+      });
   }
 
   addBarcode(index: number): void {
@@ -282,7 +311,10 @@ export class VariantEditor {
 
   removeBarcode(index: number, row: number): void {
     if (row <= 0) return;
-    this.update(index, (v) => ({ ...v, barcodes: v.barcodes.filter((_, i) => i !== row) }));
+    this.update(index, (v) => {
+      const barcodes = v.barcodes.filter((_, i) => i !== row);
+      return { ...v, barcodes, sku: String(barcodes[0]?.code ?? '').trim() };
+    });
   }
 
   supplierPriceOf(variant: ItemVariant): string {

@@ -82,7 +82,7 @@ function newVariant(attributes: VariantAttribute[], seq: number, tracking: boole
     id: newVariantId(),
     name: attributes.map((a) => a.optionValueId.name).join(', '),
     sku: '',
-    barcodes: [{ code: '', type: '' }],
+    barcodes: [],
     price: '0.00',
     unitCost: '0.00',
     isTracking: tracking,

@@ -81,7 +81,7 @@ describe('VariantOptionsService.rebuildVariantOptions', () => {
 
   it('makes new variants empty, with the tracking flag given and an id of 24 hex digits', () => {
     const [made] = service.rebuildVariantOptions([size(S)], [], true);
-    expect(made).toMatchObject({ name: 'S', sku: '', price: '0.00', unitCost: '0.00', isTracking: true, seq: 1, barcodes: [{ code: '', type: '' }], suppliers: [{ supplierId: '', supplierCode: '', supplierPrice: '0.00' }] });
+    expect(made).toMatchObject({ name: 'S', sku: '', price: '0.00', unitCost: '0.00', isTracking: true, seq: 1, barcodes: [], suppliers: [{ supplierId: '', supplierCode: '', supplierPrice: '0.00' }] });
     expect(made!.id).toMatch(/^[0-9a-f]{24}$/);
     expect(newVariantId()).not.toBe(newVariantId());
   });
