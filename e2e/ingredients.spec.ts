@@ -20,7 +20,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(wide);
 }
 
-const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId) { _id name } }`;
+const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId, active: true) { _id name } }`;
 const CREATE_VENDOR = `mutation ($input: VendorInput!) { createVendor(input: $input) }`;
 const FIND = `query ($l: ID!, $s: String) { getMasterVariantsWithDetails(locationId: $l, search: $s, type: "RAW_MATERIAL", active: true) { _id name stockCount } }`;
 const ITEM = `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { unitCost imageId image { _id url } suppliers { supplierId supplierCode } invSettings { locationId reorderPoint reorderQuantity isTracking } } } }`;

@@ -236,7 +236,7 @@ test.describe('image library', () => {
 
   test("the demo restaurant's library", async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/products/image-library');
-    await expect(page.locator('.tile-name')).toHaveText(['Chocolate Torte.png', 'Clam Chowder.jpg', 'Garden Salad.png', 'Grilled Salmon.jpg', 'House Lemonade.webp', 'Latte.png']);
+    await expect(page.locator('.tile-name')).toHaveText(['Chocolate Torte.png', 'Clam Chowder.jpg', 'Espresso Beans.png', 'Garden Salad.png', 'Grilled Salmon.jpg', 'House Lemonade.webp', 'Latte.png', 'Whole Milk.png']);
     await expect(page.getByRole('img', { name: 'Latte.png' })).toBeVisible();
     await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('.tile-picture img')].every((img) => img.complete && img.naturalWidth > 0));
     await shoot(page, 'image-library-page');
