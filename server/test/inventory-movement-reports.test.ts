@@ -5,10 +5,9 @@
 // no supplier); Mug 2 on hand at 4.00 (price 12); a Tee M sale that was voided.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { scaledStock, stockWriter } from '../src/inventory/records.js';
 import { movementFigures } from '../src/inv-reports/movement.js';
-import { orderWriter } from '../src/sales/write.js';
-import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { JUNE_12, riversideDay, ZONE } from './domains/riverside-stock-day.fixtures.js';
 import { as, errorCode, testApp } from './helpers.js';
 
 const MOVEMENT = `query ($l: [ID!], $d: DateFilterInput) { getInventorySellThrough(locationIds: $l, dateFilter: $d) {
@@ -17,32 +16,6 @@ const PROJECTED = `query ($l: [ID!]) { getProjectedProfit(locationIds: $l) { inv
   items { itemName inventoryValue projectedProfit variants { variantName onHand unitCost price inventoryValue projectedProfit marginPercent costingMethod } } } }`;
 const SUPPLIERS = `query ($d: DateFilterInput!, $s: ID) { getSupplierSalesReport(dateFilter: $d, storeId: $s) {
   summary { totalRevenue totalCost totalProfit } suppliers { supplier { _id name } revenue cost profit margin qty_sold } } }`;
-const JUNE_12 = { type: 'SD', startDate: '12-06-2026', endDate: '12-06-2026' };
-const ZONE = { 'x-client-timezone': 'America/New_York' };
-
-function riversideDay(app: App, f: AccountFixture, c: Catalogue) {
-  const db = app.db;
-  const a = f.accountId;
-  const { main, riverside } = f.stores;
-  const stock = stockWriter(db, a);
-  const units = (n: number) => scaledStock(n)!;
-  const at = (time: string) => localTime(`2026-06-12 ${time}`);
-  const orders = orderWriter(db, a);
-  const teeM = { itemId: c.items.tee, variantId: c.variants.teeM, name: 'Tee (M)', priceCents: 800 };
-  db.transaction(() => {
-    stock.write({ storeId: riverside, variantId: c.variants.teeM, transactionType: 'IN', quantity: units(10), sourceType: 'PURCHASE', unitCost: '4.00', at: at('08:00') });
-    stock.write({ storeId: riverside, variantId: c.variants.teeM, transactionType: 'IN', quantity: units(10), sourceType: 'PURCHASE', unitCost: '5.00', at: at('08:30') });
-    const sale = orders.order({ storeId: riverside, createdAt: at('10:00'), orderNumber: 'RS-1', lines: [{ ...teeM, quantity: 15 }] });
-    stock.write({ storeId: riverside, variantId: c.variants.teeM, transactionType: 'OUT', quantity: units(15), sourceType: 'SALE', sourceId: sale.id, at: at('10:00') });
-    const back = orders.order({ storeId: riverside, createdAt: at('11:00'), kind: 'REFUND', parentOrderId: sale.id, orderNumber: 'RS-R1', lines: [{ ...teeM, quantity: 3 }] });
-    stock.write({ storeId: riverside, variantId: c.variants.teeM, transactionType: 'IN', quantity: units(3), sourceType: 'RETURN', sourceId: back.id, at: at('11:00') });
-    stock.write({ storeId: riverside, variantId: c.variants.teeM, transactionType: 'OUT', quantity: units(2), sourceType: 'WASTAGE', at: at('12:00') });
-    orders.order({ storeId: riverside, createdAt: at('13:00'), orderNumber: 'RS-2', lines: [{ itemId: c.items.wholeMilk, name: 'Whole Milk', priceCents: 300, quantity: 2 }, { itemId: c.items.espresso, name: 'Espresso', priceCents: 300 }] });
-    orders.order({ storeId: riverside, createdAt: at('14:00'), status: 'VOIDED', voidReason: 'Test', orderNumber: 'RS-3', lines: [{ ...teeM, quantity: 4 }] });
-    orders.order({ storeId: main, createdAt: at('15:00'), orderNumber: 'MS-1', lines: [{ itemId: c.items.espresso, name: 'Espresso', priceCents: 300 }] });
-  })();
-}
-
 describe('the stock reports', () => {
   let app: App;
   let f: AccountFixture;

@@ -8,6 +8,7 @@ import { formatTo2, parseNumericInput } from '../item-money';
 import { SkuBuilderComponent } from '../sku-builder/sku-builder.component';
 import { SupplierTableComponent } from '../supplier-table/supplier-table.component';
 import type { VendorChoice } from '../supplier-table/supplier-rows';
+import { MoneyCellComponent } from './money-cell.component';
 import type { VariantEditor } from './variant-editor';
 import type { ItemVariant } from './variant-options.service';
 import { centsText, marginBandOf, priceShown } from './variant-pricing';
@@ -15,7 +16,7 @@ import { centsText, marginBandOf, priceShown } from './variant-pricing';
 /** The product's variants, one line each, with an Inventory and a Price tab below the open one. */
 @Component({
   selector: 'app-variations-table',
-  imports: [IonIcon, SkuBuilderComponent, SupplierTableComponent, InventoryLevelsComponent],
+  imports: [IonIcon, MoneyCellComponent, SkuBuilderComponent, SupplierTableComponent, InventoryLevelsComponent],
   templateUrl: './variations-table.component.html',
   styleUrl: './variations-table.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
