@@ -28,8 +28,9 @@ test.describe('customers', () => {
   test('the owner lists the demo regulars, searched and sorted on the server', async ({ page }) => {
     const login = await signInAs(page, undefined, undefined, '/#/store/customers');
     const table = page.locator('table.customer-table');
-    await expect(table.getByRole('link', { name: 'Nora "Sunny"' })).toBeVisible();
     const all = (await graphql(page.request, LIST, { a: login.account._id, active: true }, login.token)).data.getCustomer;
+    // The demo's names are drawn at random, so the first page holds whoever sorts first.
+    await expect(table.locator('tbody tr').first().getByRole('link')).toHaveText(all[0].first_name);
     // Drawn a page of 50 at a time; the pager counts every customer the server listed.
     await expect(table.locator('tbody tr')).toHaveCount(Math.min(all.length, 50));
     if (all.length > 50) await expect(page.getByText(`1 to 50 of ${all.length} customers`)).toBeVisible();
@@ -50,8 +51,8 @@ test.describe('customers', () => {
 
   test('the export of the active customers reads back with the spreadsheet library, the same rows', async ({ page }) => {
     const login = await signInAs(page, undefined, undefined, '/#/store/customers');
-    await expect(page.getByRole('link', { name: 'Nora "Sunny"' })).toBeVisible();
     const all = (await graphql(page.request, LIST, { a: login.account._id, active: true }, login.token)).data.getCustomer as { first_name: string; email: string }[];
+    await expect(page.locator('table.customer-table tbody tr').first().getByRole('link')).toHaveText(all[0]!.first_name);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Actions', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Export Customers' }).click();
