@@ -72,9 +72,10 @@ export function itemsWithIngredientCounts(ctx: Context, args: QueryGetMenuItemsW
   }
   const rows = statement(
     ctx.db,
-    `SELECT i.*, (SELECT COUNT(*) FROM recipe_ingredients ri JOIN recipes r ON r.id = ri.recipe_id WHERE r.menu_item_id = i.id) AS ingredient_count
+    `SELECT i.id, i.name, i.price, i.image_id, i.category_id, i.menu_options,
+       (SELECT COUNT(*) FROM recipe_ingredients ri JOIN recipes r ON r.id = ri.recipe_id WHERE r.menu_item_id = i.id) AS ingredient_count
      FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`,
-  ).all(...params) as (ItemRow & { ingredient_count: number })[];
+  ).all(...params) as (Pick<ItemRow, 'id' | 'name' | 'price' | 'image_id' | 'category_id' | 'menu_options'> & { ingredient_count: number })[];
   const categories = recordsById(ctx.db, 'categories', rows.map((r) => r.category_id), categoryRecords);
   const optionValues = rowsById<{ id: string; name: string }>(
     ctx.db,
