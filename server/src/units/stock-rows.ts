@@ -36,6 +36,8 @@ export function stockCounts(ctx: Context, accountId: string, storeIds: readonly 
 
 export type MasterVariantOptionRecord = Omit<ReturnType<typeof variantRecord>, 'suppliers'> & { stockCount: number; suppliers: { supplierPrice: number; supplier: ReturnType<typeof vendorRecord> | null }[] };
 
+type StockItemRow = Pick<ItemRow, 'id' | 'name' | 'image_id' | 'reorder_point' | 'reorder_quantity' | 'price' | 'unit_cost' | 'category_id' | 'unit_id' | 'purchase_unit_id' | 'suppliers'>;
+
 export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDetailsArgs) {
   const viewer = requireOwnAccount(ctx, args.accountId);
   if (args.locationId) requireStoreAccess(ctx, args.locationId);
@@ -63,7 +65,12 @@ export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDet
     where.push("(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\')");
     params.push(likeContains(term), likeContains(term));
   }
-  const items = statement(ctx.db, `SELECT i.* FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`).all(...params) as ItemRow[];
+  // Only the columns the rows answer: a location's whole stock list reads thousands of items.
+  const items = statement(
+    ctx.db,
+    `SELECT i.id, i.name, i.image_id, i.reorder_point, i.reorder_quantity, i.price, i.unit_cost, i.category_id, i.unit_id, i.purchase_unit_id, i.suppliers
+     FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`,
+  ).all(...params) as StockItemRow[];
   const variants = items.length
     ? (statement(ctx.db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND active = 1 ORDER BY is_master DESC, seq`).all(
         jsonList(items.map((i) => i.id)),
