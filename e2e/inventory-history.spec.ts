@@ -4,18 +4,20 @@
 // without the inventory key is sent away under both areas and refused by the server.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { toCsv } from '../src/app/core/files/csv';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { agingSummary, averageAgeText, onHandText } from '../src/app/inventory/analytics/inventory-aging/aging-figures';
 import { HISTORY_COLUMNS, exportRows, productLabel, quantityLabel, type HistoryTransaction } from '../src/app/inventory/analytics/inventory-history/history-rows';
 import type { InventoryAgingReport } from '../src/app/inventory/analytics/inventory-report.service';
 import { expect, graphql, signInAs, test } from './fixtures';
+import { askerIn, nextRequest, type Variables } from './requests';
 
 const SHOTS = process.env['INVENTORY_HISTORY_SHOTS_DIR'] ?? '/tmp/shots-h-invrepA';
 mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
+const ask = askerIn(ZONE);
 test.use({ timezoneId: ZONE, locale: 'en-US' });
 
 const HISTORY = `query ($l: [ID!]!, $s: InventorySourceType, $d: DateFilterInput!, $t: InventoryTransactionType, $p: ID) {
@@ -24,28 +26,6 @@ const HISTORY = `query ($l: [ID!]!, $s: InventorySourceType, $d: DateFilterInput
 const AGING = `query ($l: [ID!]) { getInventoryAging(locationIds: $l) {
   totalInventoryValue totalOnHand avgAgeDays oldestStockDays totalRiskInventoryValue totalExpiredInventoryValue totalExpiredQty
   items { item variants { variant onHand buckets { age0To30 age31To60 age61To90 age90Plus } oldestAge inventoryValue risk } } } }`;
-
-type Variables = Record<string, unknown>;
-
-async function ask<T>(page: Page, token: string, query: string, variables: Variables, field: string): Promise<T> {
-  const res = await page.request.post('/graphql', { data: { query, variables }, headers: { authorization: `Bearer ${token}`, 'x-client-timezone': ZONE } });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data[field];
-}
-
-/** The variables of the next request of an operation. */
-function nextRequest(page: Page, operation: string): Promise<Variables> {
-  return new Promise((resolve) => {
-    const listen = (request: Request) => {
-      const body = request.postDataJSON();
-      if (!body?.query?.includes(operation)) return;
-      page.off('request', listen);
-      resolve(body.variables);
-    };
-    page.on('request', listen);
-  });
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [1280, 390]) {

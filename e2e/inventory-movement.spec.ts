@@ -3,18 +3,20 @@
 // change asks again, and a login without the inventory key is sent away and refused by the server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import type { ProjectedProfitReport, SellThroughReport, SupplierSalesReport } from '../src/app/inventory/analytics/inventory-report.service';
 import { marginCardText } from '../src/app/inventory/analytics/projected-profit/projected-figures';
 import { sellThroughSummary, unitsText } from '../src/app/inventory/analytics/inventory-sell-through/sell-through-figures';
 import { buildSummary, supplierRow } from '../src/app/inventory/analytics/supplier-sales/supplier-figures';
 import { expect, graphql, signInAs, test } from './fixtures';
+import { askerIn, nextRequest, type Variables } from './requests';
 
 const SHOTS = process.env['INVENTORY_MOVEMENT_SHOTS_DIR'] ?? '/tmp/shots-h-invrepB';
 mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
+const ask = askerIn(ZONE);
 test.use({ timezoneId: ZONE });
 
 const MOVEMENT = `query ($locationIds: [ID!], $dateFilter: DateFilterInput) { getInventorySellThrough(locationIds: $locationIds, dateFilter: $dateFilter) {
@@ -23,29 +25,6 @@ const PROJECTED = `query ($locationIds: [ID!]) { getProjectedProfit(locationIds:
   items { itemId itemName inventoryValue projectedProfit variants { variantId variantName onHand unitCost price inventoryValue projectedProfit marginPercent costingMethod } } } }`;
 const SUPPLIERS = `query ($dateFilter: DateFilterInput!, $storeId: ID) { getSupplierSalesReport(dateFilter: $dateFilter, storeId: $storeId) {
   summary { totalRevenue totalCost totalProfit } suppliers { supplier { _id name } revenue cost profit margin qty_sold } } }`;
-
-type Variables = Record<string, unknown>;
-
-/** The operation asked directly with the page's variables. */
-async function ask<T>(page: Page, token: string, query: string, variables: Variables, field: string): Promise<T> {
-  const res = await page.request.post('/graphql', { data: { query, variables }, headers: { authorization: `Bearer ${token}`, 'x-client-timezone': ZONE } });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data[field];
-}
-
-/** The variables of the next request of an operation. */
-function nextRequest(page: Page, operation: string): Promise<Variables> {
-  return new Promise((resolve) => {
-    const listen = (request: Request) => {
-      const body = request.postDataJSON();
-      if (!body?.query?.includes(operation)) return;
-      page.off('request', listen);
-      resolve(body.variables);
-    };
-    page.on('request', listen);
-  });
-}
 
 async function shoot(page: Page, name: string): Promise<void> {
   for (const width of [1280, 390]) {

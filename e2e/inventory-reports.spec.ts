@@ -3,16 +3,18 @@
 // and a login without the inventory key is sent away and refused by the server.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { cogsSummary, itemLabel, percentText } from '../src/app/inventory/analytics/cogs-report/cogs-figures';
 import type { CogsReport } from '../src/app/inventory/analytics/inventory-report.service';
 import { expect, graphql, signInAs, test } from './fixtures';
+import { askerIn, nextRequest } from './requests';
 
 const SHOTS = process.env['INVENTORY_REPORTS_SHOTS_DIR'] ?? '/tmp/shots-h-invreports';
 mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
+const ask = askerIn(ZONE);
 test.use({ timezoneId: ZONE });
 
 const COGS = `query ($l: [ID!], $d: DateFilterInput!, $a: ID) { getCOGSReport(locationIds: $l, dateFilter: $d, accountId: $a) {
@@ -24,27 +26,8 @@ interface CogsVariables {
   accountId?: string;
 }
 
-async function cogsOf(page: Page, token: string, vars: CogsVariables): Promise<CogsReport> {
-  const res = await page.request.post('/graphql', {
-    data: { query: COGS, variables: { l: vars.locationIds, d: vars.dateFilter, a: vars.accountId } },
-    headers: { authorization: `Bearer ${token}`, 'x-client-timezone': ZONE },
-  });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return body.data.getCOGSReport;
-}
-
-/** The variables of the next request of an operation. */
-function nextRequest(page: Page, operation: string): Promise<CogsVariables> {
-  return new Promise((resolve) => {
-    const listen = (request: Request) => {
-      const body = request.postDataJSON();
-      if (!body?.query?.includes(operation)) return;
-      page.off('request', listen);
-      resolve(body.variables);
-    };
-    page.on('request', listen);
-  });
+function cogsOf(page: Page, token: string, vars: CogsVariables): Promise<CogsReport> {
+  return ask<CogsReport>(page, token, COGS, { l: vars.locationIds, d: vars.dateFilter, a: vars.accountId }, 'getCOGSReport');
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -70,7 +53,7 @@ async function expectFigures(page: Page, report: CogsReport): Promise<void> {
 
 test.describe('cost of goods sold', () => {
   test("last month's figures equal the server's, FIFO for received stock, and a location change asks again", async ({ page }) => {
-    const first = nextRequest(page, 'GetCOGSReport');
+    const first = nextRequest<CogsVariables>(page, 'GetCOGSReport');
     const login = await signInAs(page, undefined, undefined, '/#/store/reports/cost-of-goods-sold');
     await expect(page.getByRole('heading', { name: 'COGS Report' })).toBeVisible();
     const opening = await first;
@@ -78,7 +61,7 @@ test.describe('cost of goods sold', () => {
     expect(opening.locationIds[0]).not.toBe(login.account._id);
     await expect(page.getByRole('status')).toHaveCount(0);
 
-    const picked = nextRequest(page, 'GetCOGSReport');
+    const picked = nextRequest<CogsVariables>(page, 'GetCOGSReport');
     await page.getByRole('button', { name: 'Select Date Range' }).click();
     await page.getByRole('button', { name: 'Last month' }).click();
     await page.getByRole('button', { name: 'Apply' }).click();
@@ -100,7 +83,7 @@ test.describe('cost of goods sold', () => {
     expect(count).toBeGreaterThan(1);
     const other = (await options.nth(1).textContent())!.trim();
     await shoot(page, 'cogs-locations');
-    const again = nextRequest(page, 'GetCOGSReport');
+    const again = nextRequest<CogsVariables>(page, 'GetCOGSReport');
     await options.nth(1).click();
     const changed = await again;
     expect(changed.locationIds).not.toEqual(month.locationIds);

@@ -3,16 +3,18 @@
 // vendor narrows the item lines, and a login without the inventory key is sent away and refused.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import type { ItemPurchaseLine, PurchaseSummaryReport, VendorPurchaseSummary } from '../src/app/inventory/analytics/inventory-report.service';
 import { productName, purchaseCsv, purchaseExportRows, vendorExportRows } from '../src/app/inventory/analytics/purchase-figures';
 import { expect, graphql, signInAs, test } from './fixtures';
+import { askerIn, nextRequest, type Variables } from './requests';
 
 const SHOTS = process.env['PURCHASE_REPORTS_SHOTS_DIR'] ?? '/tmp/shots-h-invrepC';
 mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
+const ask = askerIn(ZONE);
 test.use({ timezoneId: ZONE, locale: 'en-US' });
 const fileDay = (d: Date) => d.toLocaleDateString('en-US', { timeZone: ZONE });
 
@@ -23,28 +25,6 @@ const VENDORS = `query ($storeIds: [ID!], $dateFilter: DateFilterInput) { getVen
 const LINES = `query ($dateRange: DateFilterInput!, $storeIds: [ID!], $search_term: String, $supplier_ids: [ID!]) {
   getPurchaseOrderItemsByDateRange(dateRange: $dateRange, storeIds: $storeIds, search_term: $search_term, supplier_ids: $supplier_ids) {
     _id variant_id { menuItemId { name } attributs { optionValueId { name } } } purchase_order_id { po_id order_date supplier_id { name } } received_qty unit_price total_price } }`;
-
-type Variables = Record<string, unknown>;
-
-async function ask<T>(page: Page, token: string, query: string, variables: Variables): Promise<T> {
-  const res = await page.request.post('/graphql', { data: { query, variables }, headers: { authorization: `Bearer ${token}`, 'x-client-timezone': ZONE } });
-  const body = await res.json();
-  expect(body.errors).toBeUndefined();
-  return Object.values(body.data)[0] as T;
-}
-
-/** The variables of the next request of an operation. */
-function nextRequest(page: Page, operation: string): Promise<Variables> {
-  return new Promise((resolve) => {
-    const listen = (request: Request) => {
-      const body = request.postDataJSON();
-      if (!body?.query?.includes(operation)) return;
-      page.off('request', listen);
-      resolve(body.variables);
-    };
-    page.on('request', listen);
-  });
-}
 
 async function pickThisYear(page: Page, operation: string): Promise<Variables> {
   const picked = nextRequest(page, operation);
