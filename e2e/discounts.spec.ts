@@ -198,7 +198,7 @@ test.describe('discounts', () => {
     await expect(page.getByText('No discounts found.')).toBeVisible();
 
     await page.locator('#statusBtn').click();
-    await page.getByRole('menuitem', { name: 'InActive' }).click();
+    await page.getByRole('menuitem', { name: 'InActive', exact: true }).click();
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toHaveClass(/inactive/);
     await rows.first().getByRole('button', { name: `Actions for Dollars ${tag}` }).click();
