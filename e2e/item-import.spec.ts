@@ -1,11 +1,14 @@
 // The item import against the real server, in the worker's own account: the template read back,
 // then a 200-row spreadsheet with options whose three bad rows come back in the correction grid,
-// are corrected and saved, and show in the library.
+// are corrected and saved, and show in the library; a CSV whose first line is its header row; and
+// the demo library's export imported into an empty account, which exports the same file again.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
+import { runTsx } from '../scripts/lib/server-process';
+import { serverState } from './env';
+import { DEMO_PASSWORD, expect, graphql, signInAs, test } from './fixtures';
 
 const shots = process.env['LIBRARY_SHOTS_DIR'] ?? '/tmp/shots-h-library';
 mkdirSync(shots, { recursive: true });
@@ -36,7 +39,39 @@ const HEADINGS = [
   'Option Value 1',
   'Type',
 ];
+const EXPORT_PAIRING: Record<string, string> = {
+  'Item Name': 'Item Name',
+  'Variation Name': 'Variant Name',
+  Category: 'Category',
+  Price: 'Price',
+  Tax: '',
+  Unit: '',
+  'Sku Code': 'Sku Code',
+  Description: 'Description',
+  'Display Name': '',
+  Color: '',
+  Tracking: 'Tracking',
+  'Option Name 1': 'Option Name',
+  'Option Value 1': 'Option Value',
+  Type: '',
+};
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+
+async function exportLibrary(page: Page): Promise<string> {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Actions', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Export library' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Menu Items.csv');
+  return readFileSync(await file.path(), 'utf8');
+}
+
+async function chooseFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const dialog = await openImport(page);
+  await dialog.getByLabel('Item file').setInputFiles(file);
+  await expect(dialog.getByText(file.name)).toBeVisible();
+  await dialog.getByRole('button', { name: 'Next' }).click();
+}
 
 async function openImport(page: Page) {
   await page.goto('/#/store/products/items');
@@ -147,5 +182,71 @@ test.describe('the item import', () => {
     // The worker's account is shared with other tests that read the first page of its items.
     const ids = (await graphql(page.request, 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 500) { items { _id } } }', { a: login.account._id, s: tag }, login.token)).data.getProductItems.items.map((i: { _id: string }) => i._id);
     expect((await graphql(page.request, 'mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }', { ids }, login.token)).errors).toBeUndefined();
+  });
+
+  test('a CSV whose first line is its header row imports; its bad price and missing name come back in the grid', async ({ page, ownAccount }) => {
+    const tag = tagOf();
+    const csv = ['Item Name,Price,Category,Type', `Muffin ${tag},3.50,,menu`, `Bagel ${tag},2.75,,menu`, `Croissant ${tag},4.00,,menu`, `Scone ${tag},abc,,menu`, ',2.00,,menu'].join('\n');
+    await chooseFile(page, { name: 'items.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+
+    const mapping = page.locator('app-column-mapping');
+    await expect(mapping.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+    for (const label of HEADINGS) await expect(mapping.getByLabel(label, { exact: true })).toHaveValue(['Item Name', 'Price', 'Category', 'Type'].includes(label) ? label : '');
+    await shoot(page, 'first-line-header-mapping');
+    await mapping.getByRole('button', { name: 'Upload' }).click();
+
+    const grid = page.locator('app-bulk-update');
+    await expect(grid.getByRole('heading', { name: 'Bulk Update' })).toBeVisible();
+    await expect(grid.locator('tr.item-row')).toHaveCount(2);
+    await expect(grid.getByLabel('Item name of row 1')).toHaveValue(`Scone ${tag}`);
+    await expect(grid.getByLabel('Price of row 1')).toHaveValue('abc');
+    await expect(grid.locator('tr.item-row').nth(0)).toContainText('Price must be a number, such as 12.50');
+    await expect(grid.getByLabel('Item name of row 2')).toHaveValue('');
+    await expect(grid.locator('tr.item-row').nth(1)).toContainText('Item name is required');
+    await shoot(page, 'first-line-header-corrections');
+
+    const { login } = ownAccount;
+    const query = 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 50) { items { _id name price } } }';
+    const stored = (await graphql(page.request, query, { a: login.account._id, s: tag }, login.token)).data.getProductItems.items as { _id: string; name: string; price: string }[];
+    expect(stored.map((i) => [i.name, i.price]).sort()).toEqual([
+      [`Bagel ${tag}`, '2.75'],
+      [`Croissant ${tag}`, '4.00'],
+      [`Muffin ${tag}`, '3.50'],
+    ]);
+    // The worker's account is shared with other tests that read the first page of its items.
+    expect((await graphql(page.request, 'mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }', { ids: stored.map((i) => i._id) }, login.token)).errors).toBeUndefined();
+    // The test ends on the grid, so its refused rows are what the accessibility check sees.
+  });
+
+  test('a file in which no row pairs an item field is told so, and no mapping opens', async ({ page, ownAccount }) => {
+    expect(ownAccount.login.token).toBeTruthy();
+    await chooseFile(page, { name: 'prices.csv', mimeType: 'text/csv', buffer: Buffer.from('Name,Cost\nLatte,4.50\n') });
+    await expect(page.getByText('No column of this file matches an item field', { exact: true })).toBeVisible();
+    await expect(page.locator('app-column-mapping')).toHaveCount(0);
+  });
+
+  test("the demo library's export imports into an empty account and exports the same file again", async ({ page }) => {
+    test.setTimeout(120_000);
+    const demo = await signInAs(page, undefined, undefined, '/#/store/products/items');
+    await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
+    const exported = await exportLibrary(page);
+    expect(exported.split('\n').length).toBeGreaterThan(70);
+    const categories = (await graphql(page.request, 'query ($a: ID!) { getAllCategories(account_id: $a) { name } }', { a: demo.account._id }, demo.token)).data.getAllCategories as { name: string }[];
+
+    const email = `empty.w${test.info().parallelIndex + 1}.${Date.now()}@e2e.example.com`;
+    runTsx('e2e/seed-empty-account.mts', [email, ...categories.map((c) => c.name)], { DATA_DIR: serverState().dataDir, DEMO_PASSWORD });
+    await signInAs(page, email);
+    await chooseFile(page, { name: 'Menu Items.csv', mimeType: 'text/csv', buffer: Buffer.from(exported) });
+
+    const mapping = page.locator('app-column-mapping');
+    await expect(mapping.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+    for (const [label, heading] of Object.entries(EXPORT_PAIRING)) await expect(mapping.getByLabel(label, { exact: true })).toHaveValue(heading);
+    await shoot(page, 'export-mapping');
+    await mapping.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByText(/^\d+ items imported successfully$/)).toBeVisible();
+    await expect(mapping).toHaveCount(0);
+    await expect(page.locator('app-bulk-update')).toHaveCount(0);
+
+    expect(await exportLibrary(page)).toBe(exported);
   });
 });

@@ -16,11 +16,11 @@ import { customersCsv } from '../customers/customer-csv';
 import { CustomerFileReaderService } from '../customers/customer-import/customer-file-reader.service';
 import { IMPORT_FAILED, importOutcome, READ_FAILED } from '../customers/customer-import/customer-import';
 import { CustomerService } from '../customers/customer.service';
-import { importRows } from '../products/column-mapping/item-import';
+import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../products/column-mapping/item-import';
 import { MenuItemExportService } from '../products/item-export/menu-item-export.service';
 import { itemTemplate } from '../products/menu-item-list/item-template';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
-import { customerRecords, ITEM_FILE_FAILED, ITEM_NO_HEADERS, LOAD_FAILED, ONE_FILE, refusalText, TEMPLATE_NAME } from './data-management';
+import { customerRecords, ITEM_FILE_FAILED, LOAD_FAILED, ONE_FILE, refusalText, TEMPLATE_NAME } from './data-management';
 
 /** Items and customers moved in and out of the account in bulk. */
 @Component({
@@ -210,14 +210,13 @@ export class DataManagementComponent {
   }
 
   async openMenuItemsColumMappingModal(rows: ReturnType<typeof importRows>): Promise<void> {
-    // The template's first row is its title; the headings stand in the second.
-    const headings = rows[1];
-    if (!headings?.some((cell) => cell !== null && cell !== '')) return this.alert.toast(ITEM_NO_HEADERS, true);
+    const inputs = mappingInputs(rows);
+    if (!inputs) return this.alert.toast(NO_MATCHING_COLUMN, true);
     const { ColumnMappingComponent } = await import('../products/column-mapping/column-mapping.component');
     this.busy.set(false);
     await this.modals.open({
       component: ColumnMappingComponent,
-      componentProps: { columns: headings, sheetData: rows },
+      componentProps: inputs,
       htmlAttributes: { 'aria-label': 'Sync Data' },
       mode: 'ios',
       cssClass: 'colMap-modal',

@@ -4,7 +4,6 @@ export const ONE_FILE = 'Please select exactly one file.';
 export const LOAD_FAILED = 'Error loading file. Please try again.';
 export const NO_HEADERS = 'The file does not contain valid headers.';
 export const ITEM_FILE_FAILED = 'Error reading file. Please try again.';
-export const ITEM_NO_HEADERS = 'The file has no header row in its second line.';
 export const TEMPLATE_NAME = 'Import_Template.xlsx';
 
 /**

@@ -33,6 +33,8 @@ export class ColumnMappingComponent implements OnInit {
 
   readonly columns = input<readonly SheetValue[]>([]);
   readonly sheetData = input<readonly (readonly SheetValue[])[]>([]);
+  /** The row of `sheetData` that holds the headings; the items follow it. */
+  readonly headerRow = input(1);
 
   readonly menuItems = ITEM_IMPORT_FIELDS;
   readonly columnMappings = signal<ColumnMappings>({});
@@ -64,7 +66,7 @@ export class ColumnMappingComponent implements OnInit {
   update(): void {
     if (this.loader()) return;
     this.loader.set(true);
-    const { refused, toSend } = splitRefused(mapSheetToMenuItems(this.sheetData(), this.columnMappings()));
+    const { refused, toSend } = splitRefused(mapSheetToMenuItems(this.sheetData(), this.columnMappings(), this.headerRow()));
     let call;
     try {
       call = toSend.length || !refused.length ? this.api.bulkInsertMenuItems(toSend) : of({ valid: false, message: null, failedItems: [] });

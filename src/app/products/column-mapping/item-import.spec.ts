@@ -1,4 +1,5 @@
-import { importPrice, importRows, ITEM_IMPORT_FIELDS, mapSheetToMenuItems, prePair, PRICE_NOT_A_NUMBER, type SheetValue } from './item-import';
+import { formatMenuItemsForExport, MENU_ITEM_EXPORT_COLUMNS } from '../item-export/item-export-rows';
+import { headerRowOf, importPrice, importRows, ITEM_IMPORT_FIELDS, mappingInputs, mapSheetToMenuItems, prePair, PRICE_NOT_A_NUMBER, type SheetValue, splitRefused } from './item-import';
 
 const headings = ITEM_IMPORT_FIELDS.map((f) => f.label);
 const pairing = prePair(headings);
@@ -77,9 +78,27 @@ describe('mapSheetToMenuItems', () => {
   });
 });
 
+const exportHeadings = Object.values(MENU_ITEM_EXPORT_COLUMNS);
+
 describe('prePair', () => {
   it.each([
     { name: 'the template headings pair every field', columns: headings, expected: Object.fromEntries(ITEM_IMPORT_FIELDS.map((f) => [f.key, f.label])) },
+    {
+      name: "the library export's headings pair all but tax, unit, display name, colour and type",
+      columns: exportHeadings,
+      expected: {
+        name: 'Item Name',
+        optionName: 'Variant Name',
+        category: 'Category',
+        price: 'Price',
+        sku: 'Sku Code',
+        description: 'Description',
+        isTracking: 'Tracking',
+        optionName1: 'Option Name',
+        optionValue1: 'Option Value',
+      },
+    },
+    { name: "a field's own label wins over the export's heading", columns: ['Option Name', 'Option Name 1'], expected: { optionName1: 'Option Name 1' } },
     { name: 'a heading holding the label, in any case', columns: ['ITEM NAME (required)', 'price ($)'], expected: { name: 'ITEM NAME (required)', price: 'price ($)' } },
     { name: 'the first holder wins; blanks never pair', columns: [null, '', 'Price old', 'Price'], expected: { price: 'Price old' } },
   ])('$name', ({ columns, expected }) => {
@@ -103,5 +122,61 @@ describe('import cells', () => {
 
   it('drops empty rows and fills holes with null', () => {
     expect(importRows([['Title'], [], [null, ''], ['a', , 'c']])).toEqual([['Title'], ['a', null, 'c']]);
+  });
+});
+
+describe('the header row', () => {
+  const items = [
+    ['Latte', '4.50', 'Coffee', 'menu'],
+    ['Tea', '3.00', 'Coffee', 'menu'],
+  ];
+  it.each([
+    { name: "the template's, under its title line", rows: [['This template is used to import items.'], headings, ['Latte']], at: 1 },
+    { name: 'the first line, when a spreadsheet writes its headings there', rows: [['Item Name', 'Price', 'Category', 'Type'], ...items], at: 0 },
+    { name: "the first line of the library's export", rows: [exportHeadings, ['#latte', 'Latte', '', '', '', '', '4.50', 'Coffee', 'No', 'Price, category and type']], at: 0 },
+    { name: 'the second line when both pair as many', rows: [['Price'], ['Category'], ['1']], at: 1 },
+    { name: 'none when no line pairs a field', rows: [['Name', 'Cost'], ['Latte', '4.50']], at: null },
+  ])('$name', ({ rows, at }) => {
+    expect(headerRowOf(rows)).toBe(at);
+    expect(mappingInputs(rows)).toEqual(at === null ? null : { columns: rows[at], sheetData: rows, headerRow: at });
+  });
+
+  it('reads the items under a first-line header; a bad price is refused here, a missing name is sent for the server to refuse', () => {
+    const rows = [['Item Name', 'Price', 'Category', 'Type'], ['Latte', '4.50', 'Coffee', 'menu'], ['Scone', 'abc', 'Bakery', 'menu'], [null, '2.00', 'Bakery', 'menu'], ['Tea', 3, 'Coffee', 'menu']];
+    const { refused, toSend } = splitRefused(mapSheetToMenuItems(rows, prePair(rows[0]!), 0));
+    expect(refused.map((i) => [i['name'], i.price, i.field])).toEqual([['Scone', 'abc', 'price']]);
+    expect(toSend.map((i) => [i['name'] ?? null, i.price, i['category'], i['type']])).toEqual([
+      ['Latte', '4.50', 'Coffee', 'menu'],
+      [null, '2.00', 'Bakery', 'menu'],
+      ['Tea', '3.00', 'Coffee', 'menu'],
+    ]);
+  });
+
+  it("reads the library's export back: variants become options under its one Size group", () => {
+    const exported = formatMenuItemsForExport([
+      { name: 'Latte', sku: 'L1', price: '5.00', category_id: { name: 'Coffee' }, isTracking: true, options: [{ name: 'Small', sku: 'L1-S', price: '4.50' }, { name: 'Large', sku: 'L1-L', price: '5.50' }] },
+      { name: 'Scone', price: '3.25', description: 'Baked, daily' },
+    ]);
+    const keys = Object.keys(MENU_ITEM_EXPORT_COLUMNS) as (keyof (typeof exported)[number])[];
+    const rows = [exportHeadings, ...exported.map((r) => keys.map((k) => r[k]))];
+    const inputs = mappingInputs(rows)!;
+    const items = mapSheetToMenuItems(inputs.sheetData, prePair(inputs.columns), inputs.headerRow);
+    expect(items).toEqual([
+      {
+        name: 'Latte',
+        optionName: 'Small',
+        optionName1: 'Size',
+        optionValue1: 'Small',
+        category: 'Coffee',
+        description: '',
+        price: '0.00',
+        isTracking: true,
+        options: [
+          { name: 'Small', price: '4.50', sku: 'L1-S', id: '', isTracking: true, stock: 0, attributes: { Size: 'Small' } },
+          { name: 'Large', price: '5.50', sku: 'L1-L', id: '', isTracking: true, stock: 0, attributes: { Size: 'Large' } },
+        ],
+      },
+      { name: 'Scone', optionName: '', optionName1: '', optionValue1: '', sku: '', category: '', description: 'Baked, daily', price: '3.25', isTracking: false, options: [] },
+    ]);
   });
 });

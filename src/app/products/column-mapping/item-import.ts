@@ -74,15 +74,53 @@ export const PRICE_NOT_A_NUMBER = 'Price must be a number, such as 12.50';
 
 const headingText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** Each attribute paired with the first heading that holds its label, regardless of case. */
+// The library's own export names these fields by other headings.
+const EXPORT_HEADINGS: Partial<Record<ImportFieldKey, string>> = {
+  optionName: 'Variant Name',
+  optionName1: 'Option Name',
+  optionValue1: 'Option Value',
+};
+
+/**
+ * Each attribute paired with the first heading that holds its label, regardless of case, else with
+ * the first that holds the export's heading for it.
+ */
 export function prePair(columns: readonly unknown[]): ColumnMappings {
   const pairing: ColumnMappings = {};
+  const texts = columns.map(headingText).filter((text) => text !== '');
+  const holding = (heading: string | undefined) => heading && texts.find((text) => text.toLowerCase().includes(heading.toLowerCase()));
   for (const field of ITEM_IMPORT_FIELDS) {
-    const label = field.label.toLowerCase();
-    const found = columns.map(headingText).find((text) => text !== '' && text.toLowerCase().includes(label));
-    if (found !== undefined) pairing[field.key] = found;
+    const found = holding(field.label) || holding(EXPORT_HEADINGS[field.key]);
+    if (found) pairing[field.key] = found;
   }
   return pairing;
+}
+
+export const NO_MATCHING_COLUMN = 'No column of this file matches an item field';
+
+/**
+ * The row of a sheet that holds its headings: the second, under the template's title line, unless
+ * the first pairs more fields (a file whose first line is its header row, as the library's export
+ * and most spreadsheet programs write it); null when neither pairs any field.
+ */
+export function headerRowOf(rows: readonly (readonly SheetValue[])[]): 0 | 1 | null {
+  const paired = (at: number) => Object.keys(prePair(rows[at] ?? [])).length;
+  const first = paired(0);
+  const second = paired(1);
+  if (!first && !second) return null;
+  return first > second ? 0 : 1;
+}
+
+export interface MappingInputs {
+  columns: readonly SheetValue[];
+  sheetData: readonly (readonly SheetValue[])[];
+  headerRow: number;
+}
+
+/** What the column mapping opens with for a sheet's rows; null when no row of headings pairs a field. */
+export function mappingInputs(rows: readonly (readonly SheetValue[])[]): MappingInputs | null {
+  const headerRow = headerRowOf(rows);
+  return headerRow === null ? null : { columns: rows[headerRow]!, sheetData: rows, headerRow };
 }
 
 // A plain decimal: digits, at most one point; "12,50" and "NaN" are not prices.
@@ -140,19 +178,20 @@ function flagPrice(item: BulkImportItem): void {
 }
 
 /**
- * The items of a sheet: row 0 is a title, row 1 the headings, each later row an item or an option
- * of the item named before it. A price that is not a plain number marks its item as refused (field
- * price) with the text kept, so it is corrected instead of being sent as something else.
+ * The items of a sheet: the header row (row 1, under the template's title, unless told otherwise),
+ * then each later row an item or an option of the item named before it. A price that is not a
+ * plain number marks its item as refused (field price) with the text kept, so it is corrected
+ * instead of being sent as something else.
  */
-export function mapSheetToMenuItems(rows: readonly (readonly SheetValue[])[], pairing: ColumnMappings): BulkImportItem[] {
+export function mapSheetToMenuItems(rows: readonly (readonly SheetValue[])[], pairing: ColumnMappings, headerRow = 1): BulkImportItem[] {
   if (!rows.length) return [];
-  const headings = (rows[1] ?? []).map(headingText);
+  const headings = (rows[headerRow] ?? []).map(headingText);
   const byHeading = new Map<string, string>();
   for (const [key, heading] of Object.entries(pairing)) if (heading !== undefined) byHeading.set(heading, key);
   const columns = headings.map((heading) => (heading === '' ? undefined : byHeading.get(heading)));
 
   const items = new Map<string, BulkImportItem>();
-  for (const row of rows.slice(2)) {
+  for (const row of rows.slice(headerRow + 1)) {
     const record: Record<string, SheetValue> = {};
     columns.forEach((key, at) => {
       if (key && at < row.length) record[key] = row[at] ?? null;

@@ -27,7 +27,7 @@ import { MediaService } from '../../services/media.service';
 import type { ProductItemsPagination } from '../../services/product-items-api/items';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { importRows } from '../column-mapping/item-import';
+import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
 import { RECIPE_EDITOR_SHEET, recipeEditorOptions } from '../menu-item-ingredients-editor/recipe-editor-sheet';
@@ -471,12 +471,16 @@ export class MenuItemListComponent implements OnInit {
       return this.alert.toast('Error reading file. Please try again.', true);
     }
     this.cancelModal();
-    if (!rows[1]?.length) return this.loader.set(false);
+    const inputs = mappingInputs(rows);
+    if (!inputs) {
+      this.loader.set(false);
+      return this.alert.toast(NO_MATCHING_COLUMN, true);
+    }
     const { ColumnMappingComponent } = await import('../column-mapping/column-mapping.component');
     this.loader.set(false);
     await this.modals.open({
       component: ColumnMappingComponent,
-      componentProps: { columns: rows[1], sheetData: rows },
+      componentProps: inputs,
       htmlAttributes: { 'aria-label': 'Sync Data' },
       mode: 'ios',
       cssClass: 'colMap-modal',
