@@ -661,7 +661,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
 async function benchExportsOnly(password: string): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     console.log('bench: building the test harness into dist/bench-harness...');
-    run(process.execPath, ['scripts/codegen.mjs']);
+    run('npm', ['run', 'codegen']);
     run('npx', ['ng', 'build', 'harness', '--output-path=dist/bench-harness', '--optimization']);
   }
   const harness = await startServer({ appDir: builtApp('dist/bench-harness'), env: { DEMO_PASSWORD: password } });
@@ -708,7 +708,7 @@ async function benchReportsOnly(password: string): Promise<void> {
 function buildPages(): void {
   if (process.argv.includes('--no-build')) return;
   console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
-  run(process.execPath, ['scripts/codegen.mjs']);
+  run('npm', ['run', 'codegen']);
   run('npx', ['ng', 'build', '--output-path=dist/bench']);
   run('npx', ['ng', 'build', 'bench-bare']);
 }
@@ -872,7 +872,7 @@ async function main(): Promise<void> {
   }
   if (!process.argv.includes('--no-build')) {
     console.log('bench: building the app into dist/bench and the bare sign-in page into dist/bench-bare...');
-    run(process.execPath, ['scripts/codegen.mjs']);
+    run('npm', ['run', 'codegen']);
     run('npx', ['ng', 'build', '--output-path=dist/bench']);
     run('npx', ['ng', 'build', 'bench-bare']);
     run('npx', ['ng', 'build', 'harness', '--output-path=dist/bench-harness', '--optimization']);

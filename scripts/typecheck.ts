@@ -1,6 +1,6 @@
 // Type-checks every part of the project with `tsc --noEmit`, a few projects at a time, after
 // generating the app's GraphQL types. A project listed here whose tsconfig is missing fails.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -38,9 +38,6 @@ async function main(): Promise<void> {
     console.error(`typecheck: missing ${missing.join(', ')}`);
     process.exit(1);
   }
-  const codegen = spawnSync('npm', ['run', 'codegen'], { cwd: root, stdio: 'inherit' });
-  if (codegen.status !== 0) process.exit(codegen.status ?? 1);
-
   const queue = [...PROJECTS];
   const results: Awaited<ReturnType<typeof check>>[] = [];
   const lanes = Array.from({ length: Math.max(1, Math.min(4, availableParallelism() - 1)) }, async () => {

@@ -1,8 +1,10 @@
 // Finds the GraphQL documents of the app: every .graphql file under src/, one or more operations
-// each, with the fragments they use. Shared by the type generation and the schema contract test.
-import { Kind, TokenKind, parse, visit } from 'graphql';
+// each, with the fragments they use, named as the generated types name them: for the schema
+// contract test, the request limits test and the benchmark.
+import { Kind, parse, visit } from 'graphql';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { givenName } from '../codegen/operation-names.mjs';
 
 /** @typedef {import('graphql').DefinitionNode} DefinitionNode */
 /** @typedef {import('graphql').OperationDefinitionNode} OperationDefinitionNode */
@@ -16,21 +18,6 @@ function walk(dir, out = []) {
     else if (entry.name.endsWith('.graphql')) out.push(full);
   }
   return out.sort();
-}
-
-/**
- * The name a document is known by in the code. It is the operation's own name unless a comment
- * line `# @name OtherName` stands right above the operation: the back end is asked under names
- * that some operations share, and the generated types need one name each.
- */
-/** @param {OperationDefinitionNode} node @returns {string | undefined} */
-function documentName(node) {
-  if (!node.loc) return node.name?.value;
-  for (let token = node.loc.startToken.prev; token && token.kind === TokenKind.COMMENT; token = token.prev) {
-    const match = /^\s*@name\s+([A-Za-z_][A-Za-z0-9_]*)\s*$/.exec(token.value);
-    if (match) return match[1];
-  }
-  return node.name?.value;
 }
 
 /** @param {OperationDefinitionNode | FragmentDefinitionNode} node @returns {Set<string>} */
@@ -87,7 +74,7 @@ export function documentFiles(root) {
     const operations = ast.definitions
       .filter(/** @returns {d is OperationDefinitionNode} */ (d) => d.kind === Kind.OPERATION_DEFINITION)
       .map((node) => {
-        const name = documentName(node);
+        const name = givenName(node);
         if (!name) throw new Error(`${file}: every operation needs a name (or a "# @name" line above it)`);
         const used = usedFragments(node, fragments, file);
         return { name, operationName: node.name?.value, node, fragments: used, text: [node, ...used].map(slice).join('\n\n') };

@@ -137,11 +137,6 @@ export interface Domain {
   seed?: SeedStep;
   /** Plain HTTP answers beside GraphQL (media, images, uploads). */
   routes?: RouteHandler[];
-  /**
-   * GraphQL types whose resolvers receive a record of this domain instead of the plain answer,
-   * as "module path under server/src#TypeName"; the generated resolver types use them.
-   */
-  records?: Record<string, string>;
 }
 
 const sdl = (relative: string) => readFileSync(new URL(relative, import.meta.url), 'utf8');
@@ -175,7 +170,6 @@ export const domains: Domain[] = [
     resolvers: unitResolvers,
     migrations: unitMigrations,
     seed: unitSeed,
-    records: { MasterVariantOption: 'units/stock-rows.js#MasterVariantOptionRecord', Unit: 'units/records.js#UnitRecord' },
   },
   { name: 'purchasing', typeDefs: sdl('./purchasing/schema.graphql'), resolvers: purchasingResolvers, migrations: purchasingMigrations, seed: vendorSeed },
   // The catalogue, one domain per part; each builds on those above it (items name categories;
@@ -186,7 +180,6 @@ export const domains: Domain[] = [
     resolvers: categoryResolvers,
     migrations: categoryMigrations,
     seed: categorySeed,
-    records: { Category: 'categories/records.js#CategoryRecord' },
   },
   {
     name: 'items',
@@ -195,11 +188,6 @@ export const domains: Domain[] = [
     migrations: itemMigrations,
     seed: itemSeed,
     routes: [handleBulkUpload],
-    records: {
-      MenuItem: 'items/records.js#ItemRecord',
-      ItemVariant: 'items/records.js#VariantRecord',
-      VariantOptionGroup: 'items/records.js#OptionGroupRecord',
-    },
   },
   {
     name: 'modifiers',
@@ -207,7 +195,6 @@ export const domains: Domain[] = [
     resolvers: modifierResolvers,
     migrations: modifierMigrations,
     seed: modifierSeed,
-    records: { ModifierGroup: 'modifiers/records.js#ModifierGroupRecord', ProductModifierGroup: 'modifiers/records.js#AttachmentRecord' },
   },
   { name: 'recipes', typeDefs: sdl('./recipes/schema.graphql'), resolvers: recipeResolvers, seed: recipeSeed },
   { name: 'layouts', typeDefs: sdl('./layouts/schema.graphql'), resolvers: layoutResolvers, seed: layoutSeed },
@@ -231,7 +218,6 @@ export const domains: Domain[] = [
     resolvers: salesResolvers,
     migrations: salesMigrations,
     seed: salesSeed,
-    records: { Order: 'sales/orders.js#OrderRecord' },
   },
   { name: 'printing', typeDefs: sdl('./printing/schema.graphql'), resolvers: printingResolvers, migrations: printingMigrations, seed: printingSeed },
   // Purchase orders name vendors, locations and variants; their receipts join the stock history below.
@@ -247,14 +233,13 @@ export const domains: Domain[] = [
   { name: 'inv-items', typeDefs: sdl('./inv-items/schema.graphql'), resolvers: invItemResolvers, migrations: invItemMigrations, seed: invItemSeed },
   { name: 'transfers', typeDefs: sdl('./transfers/schema.graphql'), resolvers: transferResolvers, migrations: transferMigrations, seed: transferSeed },
   { name: 'inv-reports', typeDefs: sdl('./inv-reports/schema.graphql'), resolvers: invReportResolvers },
-  { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers, records: { Role: 'roles/records.js#RoleRecord' } },
+  { name: 'roles', typeDefs: sdl('./roles/schema.graphql'), resolvers: roleResolvers },
   {
     name: 'staff',
     typeDefs: sdl('./staff/schema.graphql'),
     resolvers: staffResolvers,
     migrations: staffMigrations,
     seed: staffSeed,
-    records: { Employee: 'staff/records.js#EmployeeRecord' },
   },
   { name: 'account', typeDefs: sdl('./account/schema.graphql'), resolvers: accountResolvers, migrations: accountMigrations, seed: accountSeed },
   { name: 'coursing', typeDefs: sdl('./coursing/schema.graphql'), resolvers: coursingResolvers, migrations: coursingMigrations, seed: coursingSeed },
@@ -268,7 +253,6 @@ export const domains: Domain[] = [
     resolvers: floorResolvers,
     migrations: floorMigrations,
     seed: floorSeed,
-    records: { Floor: 'floors/records.js#FloorRecord' },
   },
   { name: 'marketplace', typeDefs: sdl('./marketplace/schema.graphql'), resolvers: marketplaceResolvers, migrations: marketplaceMigrations, seed: marketplaceSeed },
   // Reads the others' records only; its seed fills in what the reports show beyond the sales.
