@@ -76,6 +76,7 @@ export class SaleReportComponent {
       if (!outcome.ok) console.error('Error loading business summary:', outcome.error);
       // Never the previous days under the new date line.
       this.summaryData.set([]);
+      this.period.set('DAY');
       this.points.set([]);
       // A period the server refuses (too long) says so in its own words.
       this.errorText.set(outcome.ok ? SALE_SUMMARY_FAILED : failureMessage(outcome.error, SALE_SUMMARY_FAILED));
