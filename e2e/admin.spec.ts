@@ -178,6 +178,25 @@ test('employees: created with a role, a generated PIN and both locations, invite
   await expect(page.getByLabel('Create password')).toBeVisible();
 });
 
+test("employees: a date of birth after the stored date of joining is refused in the server's words, the entries kept", async ({ page, ownAccount, workerAccount }) => {
+  const tag = tagOf();
+  const roles = (await graphql(page.request, ROLES, { accountId: ownAccount.login.account._id }, ownAccount.login.token)).data.getRolesWithEmployee as { _id: string; title: string }[];
+  const input = { first_name: 'Jo', last_name: `Joiner${tag}`, pin: String(1000 + (Number(tag) % 9000)), role: roles.find((r) => r.title === workerAccount.clerkRole)!._id, assignedLocations: { type: 'ALL' }, doj: '1990-05-01' };
+  const created = (await graphql(page.request, CREATE_EMPLOYEE, { input }, ownAccount.login.token)).data.createEmployee;
+  expect(created.valid).toBe(true);
+  await page.goto(`/#/store/create-users?id=${created._id}`);
+  await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Jo');
+  await page.locator('input[type=date]').fill('2000-01-01');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('The date of joining cannot be before the date of birth')).toBeVisible();
+  await expect(page).toHaveURL(/create-users/);
+  await expect(page.locator('input[type=date]')).toHaveValue('2000-01-01');
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Jo');
+  await shoot(page, 'employee-joined-before-birth');
+  expect((await graphql(page.request, EMPLOYEE, { id: created._id }, ownAccount.login.token)).data.getEmployeeById.dob).toBeNull();
+});
+
 test('employees: a login without the employee key is refused the employee form', async ({ page, workerAccount }) => {
   await signInAs(page, workerAccount.staffEmail, DEMO_PASSWORD, '/#/store/employees');
   await expect(page.getByRole('heading', { name: 'Employees' })).toBeVisible();

@@ -107,6 +107,26 @@ test.describe('customer import', () => {
     await expect(refused).toHaveCount(0);
   });
 
+  test('a row of an inactive customer counts as existing, said so, and makes no second customer', async ({ page, ownAccount }) => {
+    const tag = `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+    const a = ownAccount.login.account._id;
+    const email = `gone${tag}@example.com`;
+    const created = (await graphql(page.request, 'mutation ($input: CustomerInput!) { createCustomer(input: $input) }', { input: { accountId: a, first_name: `Gone${tag}`, email, phone_number: `7${tag}`.padEnd(10, '0').slice(0, 10) } }, ownAccount.login.token)).data.createCustomer;
+    expect(created.valid).toBe(true);
+    await graphql(page.request, 'mutation ($id: ID!) { deleteCustomer(id: $id) }', { id: created._id }, ownAccount.login.token);
+
+    await page.goto('/#/store/customers');
+    const dialog = await openImport(page);
+    const text = [HEADINGS, [`Back${tag}`, '', email.toUpperCase(), '5035550000', '', '', '', '', '', '']].map((r) => r.join(',')).join('\n');
+    await dialog.getByLabel('Customer file').setInputFiles({ name: 'customers.csv', mimeType: 'text/csv', buffer: Buffer.from(text) });
+    await dialog.getByRole('button', { name: 'Next' }).click();
+    await expect(page.locator('.custom-toast-success')).toContainText('Customers imported successfully 1 customers already exist (1 inactive)');
+    const ALL = 'query ($a: ID!, $active: Boolean, $search: String) { getCustomer(accountId: $a, active: $active, sort: "AZ", search: $search) { _id } }';
+    const found = async (active: boolean) => (await graphql(page.request, ALL, { a, active, search: `gone${tag}` }, ownAccount.login.token)).data.getCustomer as { _id: string }[];
+    expect(await found(true)).toEqual([]);
+    expect(await found(false)).toEqual([{ _id: created._id }]);
+  });
+
   test('a regular\'s statistics for the last three months match the server, and export', async ({ page }) => {
     const login = await signInAs(page, undefined, undefined, '/#/store/customers');
     const table = page.locator('table.customer-table');

@@ -144,6 +144,47 @@ test.describe('reports area', () => {
     expect(one).not.toEqual(all);
   });
 
+  test('the sales summary of this year shows a column per month, the CSV heads them by month, and a refused period says why', async ({ page }) => {
+    const first = nextRequest(page, 'GetOrderSaleSummary');
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/sale');
+    await first;
+    await expect(page.getByText('Loading sales data...')).toHaveCount(0);
+    const picked = nextRequest(page, 'GetOrderSaleSummary');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'This year' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const year = (await picked) as { dateFilter: DateFilter; storeIds: string[] };
+    await expect(page.getByText('Loading sales data...')).toHaveCount(0);
+    const months = Array.from({ length: 12 }, (_, m) => new Date(2000, m, 1).toLocaleDateString('en-US', { month: 'short' }));
+    const heads = page.locator('thead th');
+    await expect(heads).toHaveText(['Monthly', ...months.map((m) => new RegExp(`^\\s*${m} \\d{4}\\s*$`))]);
+    // The demo's half year of sales in a dozen cells a row, each the server's month.
+    const answer = await query<{ getOrderSaleSummary: { summary: { netSales: { total: number } }[] } }>(page, login.token, SUMMARY, { d: year.dateFilter, s: year.storeIds });
+    const netRow = page.locator('tr', { has: page.locator('td.label', { hasText: /^\s*Net sales\s*$/ }) });
+    await expect(netRow.locator('td:not(.label)')).toHaveText(answer.getOrderSaleSummary.summary.map((b) => reportMoneyOrDash(b.netSales.total, '$')));
+    await expect(page.locator('tbody td')).not.toHaveCount(0);
+    expect(await page.locator('tbody td').count()).toBeLessThan(300);
+    await shoot(page, 'sales-summary-year');
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export' }).click();
+    const [title, dates] = readFileSync((await (await download).path())!, 'utf8').split('\n');
+    expect(title!.startsWith('Sales summary - Monthly,')).toBe(true);
+    expect(dates!.split(',').slice(1)).toEqual(months.map((m) => expect.stringMatching(new RegExp(`^${m} \\d{4}$`))));
+
+    // A period past the server's bound (sent as a longer range than the picker offers) is refused in its words.
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postDataJSON();
+      if (!body?.query?.includes('GetOrderSaleSummary')) return route.continue();
+      await route.continue({ postData: JSON.stringify({ ...body, variables: { ...body.variables, dateFilter: { type: 'DR', startDate: '01-01-2000', endDate: '31-12-2026' } } }) });
+    });
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last year' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('alert')).toHaveText('The sales summary covers at most 10 years: choose a shorter period');
+    await expect(heads).toHaveCount(1);
+  });
+
   test("the category report of last week adds up to the sales summary's net sales", async ({ page }) => {
     const login = await signInAs(page, undefined, undefined, '/#/store/reports/product-items/category');
     await expect(page.getByRole('heading', { name: 'Category Report' })).toBeVisible();

@@ -10,7 +10,7 @@ const CREATE = `mutation ($input: CustomerInput!) { createCustomer(input: $input
 const UPDATE = `mutation ($id: ID!, $input: CustomerInput!) { updateCustomer(id: $id, input: $input) { _id first_name } }`;
 const DELETE = `mutation ($id: ID!) { deleteCustomer(id: $id) }`;
 const RESTORE = `mutation ($id: ID!) { marAsActiveCustomer(id: $id) }`;
-const BULK = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted existing failedCustomers { index customer { first_name } error } } }`;
+const BULK = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted existing inactive failedCustomers { index customer { first_name } error } } }`;
 
 const person = (first: string, n: number, extra: Record<string, unknown> = {}) => ({
   first_name: first,
@@ -102,6 +102,16 @@ describe('customers', () => {
     expect(await as(app, other.owner.token).data(LIST, { a: other.accountId, active: false, sort: 'AZ' })).toEqual([]);
     const [kai] = await api.data(LIST, { a, active: true, sort: 'AZ', search: 'kai84' });
     expect((await api.data(`query ($id: ID!) { getCustomerById(id: $id) { zip } }`, { id: kai._id })).zip).toBe('0');
+  });
+
+  it('counts a row whose e-mail or phone belongs to an inactive customer as existing, saying so, and makes no second record', async () => {
+    const id = (await api.data(CREATE, { input: { ...person('Lou', 90), accountId: a } }))._id;
+    await api.data(DELETE, { id });
+    const stored = () => app.db.prepare("SELECT COUNT(*) FROM customers WHERE email LIKE 'lou90%' OR phone_number = '5035550190'").pluck().get();
+    const answer = await api.data(BULK, { a, c: [{ ...person('Lou', 90), email: 'LOU90@example.com' }, { ...person('Louis', 91), phone_number: '5035550190' }, person('Mo', 92)] });
+    expect(answer).toMatchObject({ valid: true, inserted: 1, existing: 2, inactive: 2, message: '1 inserted, 2 already existed (2 of them inactive)' });
+    expect(stored()).toBe(1);
+    expect(await api.data(LIST, { a, active: true, sort: 'AZ', search: 'lou' })).toEqual([]);
   });
 
   it('refuses more rows than one request may carry, writing nothing', async () => {

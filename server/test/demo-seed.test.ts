@@ -13,6 +13,7 @@ import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
 import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
 import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
+import { dailyBuckets, summedFigures, SUMMARY_FIGURES, type SummaryAnswer } from './sale-summary-sums.js';
 
 const DEMO = `query ($a: ID!) {
   menu: getProductItems(accountId: $a, type: "menu", limit: 500) { pagination { totalItems } items { name price menuOptions { optionValueId { name } } } }
@@ -194,6 +195,21 @@ describe('the demo restaurant', () => {
     expect(fingerprint(again)).toBe(fingerprint(db));
     again.close();
   }, 30000);
+  it('answers the whole period of sales in weeks and a year in months, each adding up to its days to the cent', async () => {
+    const api = as(app, owner.token);
+    const s = owner.stores.map((store) => store._id);
+    const whole: SummaryAnswer = await api.data(SUMMARY_FIGURES, { d: { type: '' }, s });
+    expect(whole.period).toBe('WEEK');
+    expect(whole.summary.length).toBeLessThanOrEqual(28);
+    const [first, last] = [whole.summary[0]!.dateRange.start.slice(0, 10), whole.summary.at(-1)!.dateRange.end.slice(0, 10)];
+    const daily = summedFigures(await dailyBuckets(api, s, first, last));
+    expect(daily['grossSales.total']).toBeGreaterThan(0);
+    expect(summedFigures(whole.summary)).toEqual(daily);
+    const year: SummaryAnswer = await api.data(SUMMARY_FIGURES, { d: { type: 'DR', startDate: '01-01-2026', endDate: '31-12-2026' }, s });
+    expect(year.period).toBe('MONTH');
+    expect(summedFigures(year.summary)).toEqual(summedFigures(await dailyBuckets(api, s, '2026-01-01', '2026-12-31')));
+  }, 30000);
+
   it("keeps the app's built-in navigation tree for the demo account, as the app's own document reads it", async () => {
     const document = readFileSync(new URL('../../src/app/store/navigation/module.graphql', import.meta.url), 'utf8');
     const tree = await as(app, owner.token).data(document, { accountId: owner.account._id });

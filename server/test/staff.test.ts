@@ -9,7 +9,8 @@ import { schemaSdl } from '../src/schema.js';
 import type { App } from '../src/app.js';
 import { outboxDirOf } from '../src/auth/outbox.js';
 import { createRole } from '../src/seed/core-seed.js';
-import { PIN_TAKEN } from '../src/staff/writes.js';
+import { datesAround } from '../src/shared/fields.js';
+import { JOINED_BEFORE_BIRTH, PIN_TAKEN } from '../src/staff/writes.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
 import { mainStreetStaffAndSettings, type StaffAndSettings } from './domains/staff.fixtures.js';
 import { as, errorCode, signIn, testApp } from './helpers.js';
@@ -100,11 +101,23 @@ describe('employees', () => {
     ['a bad address', () => ({ email: 'tomas-at-corner' }), 'Please enter a valid email address'],
     ['an address in use', () => ({ email: 'manager@corner.test' }), 'This email is already in use'],
     ['a date of birth that is no date', () => ({ dob: 'soon' }), 'Date of birth is not a date'],
+    ['a date of joining before the date of birth', () => ({ dob: '2000-01-01', doj: '1990-01-01' }), JOINED_BEFORE_BIRTH],
     ['no role', () => ({ role: null }), 'Role is required'],
   ])('refuses %s, creating nobody', async (_label, over, message) => {
     const users = app.db.prepare('SELECT COUNT(*) FROM users').pluck().get();
     expect(await as(app, f.owner.token).data(CREATE, { input: newcomer(over(f)) })).toEqual({ valid: false, message });
     expect(app.db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(users);
+  });
+
+  it('refuses an update whose date of joining lies before the stored date of birth, or the other way round', async () => {
+    const created = await as(app, f.owner.token).data(CREATE, { input: newcomer({ dob: '2000-03-01', doj: '2020-05-01' }) });
+    const dates = () => app.db.prepare('SELECT dob, doj FROM users WHERE id = ?').get(created._id);
+    const stored = dates();
+    for (const input of [{ doj: '1990-01-01' }, { dob: '2021-01-01' }]) {
+      expect(await as(app, f.owner.token).data(UPDATE, { id: created._id, input })).toEqual({ valid: false, message: JOINED_BEFORE_BIRTH });
+    }
+    expect(dates()).toEqual(stored);
+    expect(await as(app, f.owner.token).data(UPDATE, { id: created._id, input: { doj: '2000-03-01' } })).toMatchObject({ valid: true });
   });
 
   it('lets two employees of different locations share a PIN, until one moves to the other location', async () => {
@@ -216,6 +229,45 @@ describe('clock records', () => {
     const count = app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get();
     expect(await as(app, f.owner.token).data(CLOCK, { p })).toEqual({ success: false, message });
     expect(app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get()).toBe(count);
+  });
+
+  const dates = datesAround();
+  const OUT_OF_RANGE = `Time must be from ${dates.from} to ${dates.today}`;
+  it.each([
+    ['a clock-in corrected into 1900', 'in', { timestamp: '1900-01-01T09:00:00.000Z' }, OUT_OF_RANGE],
+    ['a clock-out corrected into 1900', 'out', { timestamp: '1900-01-01T17:00:00.000Z' }, OUT_OF_RANGE],
+    ['a clock-out corrected to before its clock-in', 'out', { timestamp: at('08:30'), breaks: [] }, 'The clock-out must be after its clock-in'],
+    ['a clock-in corrected to after its clock-out', 'in', { timestamp: at('18:00') }, 'The clock-out must be after its clock-in'],
+    ['a clock-out corrected to 25 hours after its clock-in', 'out', { timestamp: at('10:00', '2026-06-11') }, 'A shift cannot be longer than 24 hours'],
+    ['a clock-in corrected to 24.5 hours before its clock-out', 'in', { timestamp: at('17:00', '2026-06-09') }, 'A shift cannot be longer than 24 hours'],
+  ] as const)('refuses %s, leaving the record as it was', async (_label, which, change, message) => {
+    const id = which === 'in' ? s.clock.clockIn : s.clock.clockOut;
+    const before = app.db.prepare('SELECT * FROM clock_records WHERE id = ?').get(id);
+    const p = { employeeId: f.cashier.id, storeId: f.stores.main, action: which === 'in' ? 'CLOCK_IN' : 'CLOCK_OUT', ...change };
+    expect(await as(app, f.owner.token).data(CORRECT, { id, p })).toMatchObject({ success: false, message });
+    expect(app.db.prepare('SELECT * FROM clock_records WHERE id = ?').get(id)).toEqual(before);
+  });
+
+  it.each([
+    ['a clock-in in 1900', [['CLOCK_IN', '1900-06-10T12:00:00.000Z']], OUT_OF_RANGE],
+    ['a clock-out at the time of its clock-in', [['CLOCK_OUT', at('09:00')]], 'The clock-out must be after its clock-in'],
+    ['a clock-out a day and an hour after its clock-in', [['CLOCK_IN', at('08:00', '2026-06-12')], ['CLOCK_OUT', at('09:00', '2026-06-13')]], 'A shift cannot be longer than 24 hours'],
+  ] as const)('refuses to add %s', async (_label, events, message) => {
+    const owner = as(app, f.owner.token);
+    const count = () => app.db.prepare('SELECT COUNT(*) FROM clock_records').pluck().get() as number;
+    const before = count();
+    const answers = [];
+    for (const [action, timestamp] of events) answers.push(await owner.data(CLOCK, { p: { employeeId: f.cashier.id, storeId: f.stores.main, action, timestamp } }));
+    expect(answers.at(-1)).toEqual({ success: false, message });
+    // Only the last event was refused.
+    expect(count()).toBe(before + events.length - 1);
+  });
+
+  it('takes a shift of exactly 24 hours, and a clock-out moved later within its shift', async () => {
+    const owner = as(app, f.owner.token);
+    const p = { employeeId: f.cashier.id, storeId: f.stores.main, action: 'CLOCK_OUT' };
+    expect(await owner.data(CORRECT, { id: s.clock.clockOut, p: { ...p, timestamp: at('09:00', '2026-06-11') } })).toMatchObject({ success: true, record: { totalHours: 23.5 } });
+    expect(await owner.data(CORRECT, { id: s.clock.clockOut, p: { ...p, timestamp: at('18:00') } })).toMatchObject({ success: true, record: { totalHours: 8.5 } });
   });
 
   it.each([

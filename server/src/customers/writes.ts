@@ -100,17 +100,27 @@ export function bulkInsertCustomers(ctx: Context, accountId: string, customers: 
   const viewer = requireKey(ctx, CUSTOMER_IMPORT);
   requireOwnAccount(ctx, accountId);
   if (customers.length > BULK_MAX) {
-    return { valid: false, message: `At most ${BULK_MAX} customers can be imported at once`, inserted: 0, existing: 0, failedCustomers: [] };
+    return { valid: false, message: `At most ${BULK_MAX} customers can be imported at once`, inserted: 0, existing: 0, inactive: 0, failedCustomers: [] };
   }
-  // Read once: every row is checked against these sets, which grow with the rows added.
-  const active = statement(ctx.db, 'SELECT email, phone_number FROM customers WHERE account_id = ? AND active = 1').all(viewer.accountId) as {
+  // Read once: every row is checked against these maps (true for an active customer), which grow
+  // with the rows added. An inactive customer is a customer still: its row is not made twice.
+  const stored = statement(ctx.db, 'SELECT email, phone_number, active FROM customers WHERE account_id = ?').all(viewer.accountId) as {
     email: string | null;
     phone_number: string | null;
+    active: number;
   }[];
-  const emails = new Set(active.flatMap((r) => (r.email ? [r.email.toLowerCase()] : [])));
-  const phones = new Set(active.flatMap((r) => (r.phone_number ? [r.phone_number] : [])));
+  const emails = new Map<string, boolean>();
+  const phones = new Map<string, boolean>();
+  const note = (into: Map<string, boolean>, key: string | null, active: boolean) => {
+    if (key) into.set(key, into.get(key) === true || active);
+  };
+  for (const r of stored) {
+    note(emails, r.email?.toLowerCase() ?? null, r.active === 1);
+    note(phones, r.phone_number, r.active === 1);
+  }
   let inserted = 0;
   let existing = 0;
+  let inactive = 0;
   const failedCustomers: { index: number; customer: ReturnType<typeof named>; error: string }[] = [];
   const at = nowIso();
   for (const [index, sent] of customers.entries()) {
@@ -118,19 +128,24 @@ export function bulkInsertCustomers(ctx: Context, accountId: string, customers: 
     try {
       const values = customerValues(record);
       const email = values.email!.toLowerCase();
-      if (emails.has(email) || phones.has(values.phone_number!)) {
+      const byEmail = emails.get(email);
+      const byPhone = phones.get(values.phone_number!);
+      if (byEmail !== undefined || byPhone !== undefined) {
         existing++;
+        if (byEmail !== true && byPhone !== true) inactive++;
         continue;
       }
-      insertCustomer(ctx.db, viewer.accountId, { ...values, first_name: values.first_name!, active: record['active'] !== false, at });
-      emails.add(email);
-      phones.add(values.phone_number!);
+      const active = record['active'] !== false;
+      insertCustomer(ctx.db, viewer.accountId, { ...values, first_name: values.first_name!, active, at });
+      emails.set(email, active);
+      phones.set(values.phone_number!, active);
       inserted++;
     } catch (e) {
       if (!(e instanceof InputProblem)) throw e;
       failedCustomers.push({ index, customer: named(record), error: e.message });
     }
   }
-  const parts = [`${inserted} inserted`, existing ? `${existing} already existed` : '', failedCustomers.length ? `${failedCustomers.length} refused` : ''].filter(Boolean);
-  return { valid: failedCustomers.length === 0, message: parts.join(', '), inserted, existing, failedCustomers };
+  const known = existing ? `${existing} already existed${inactive ? ` (${inactive} of them inactive)` : ''}` : '';
+  const parts = [`${inserted} inserted`, known, failedCustomers.length ? `${failedCustomers.length} refused` : ''].filter(Boolean);
+  return { valid: failedCustomers.length === 0, message: parts.join(', '), inserted, existing, inactive, failedCustomers };
 }

@@ -1,5 +1,6 @@
 // The sales reports: the sales summary and its comparison of two periods, discounts, items,
 // categories and modifiers, each over the figures of figures.ts.
+import { DateTime } from 'luxon';
 import type { Context } from '../shared/context.js';
 import type { DateFilterInput } from '../shared/date-filter.js';
 import { HOUR_LABELS, spacedHourLabel } from '../shared/date-filter.js';
@@ -21,6 +22,7 @@ import {
 } from './catalogue-names.js';
 import {
   addLines,
+  addOrders,
   discountedSales,
   discountSums,
   lineNet,
@@ -39,6 +41,7 @@ import {
   type LineRow,
   type LineSums,
   type OrderFilters,
+  type OrderSums,
 } from './figures.js';
 import { giftCardRechargesByDay } from './gift-card-sales.js';
 import { addHour, busyHours, hourlySeries, type Ranked } from './hourly.js';
@@ -57,44 +60,106 @@ const byNameThen = <T extends { name: string }>(amount: (x: T) => number) => (a:
 
 // ---- Sales summary ----------------------------------------------------------------------------
 
+/** The longest period the sales summary answers, and the longest answered day by day, then week by week. */
+export const SUMMARY_MAX_YEARS = 10;
+export const SUMMARY_DAILY_DAYS = 31;
+export const SUMMARY_WEEKLY_DAYS = 184;
+
+export type SummaryPeriod = 'DAY' | 'WEEK' | 'MONTH';
+
+const DAY_MS = 86400000;
+const dayNumber = (isoDate: string) => Math.round(Date.parse(`${isoDate}T00:00:00Z`) / DAY_MS);
+const calendarOf = (day: number) => DateTime.fromMillis(day * DAY_MS, { zone: 'UTC' });
+
+/** What a bucket of the period holds, from the period's first and last day (days since 1970-01-01). */
+export function summaryPeriod(first: number, last: number): SummaryPeriod {
+  if (last >= Math.round(calendarOf(first).plus({ years: SUMMARY_MAX_YEARS }).toMillis() / DAY_MS)) {
+    throw invalid(`The sales summary covers at most ${SUMMARY_MAX_YEARS} years: choose a shorter period`, 'dateFilter');
+  }
+  const days = last - first + 1;
+  return days <= SUMMARY_DAILY_DAYS ? 'DAY' : days <= SUMMARY_WEEKLY_DAYS ? 'WEEK' : 'MONTH';
+}
+
+/** The bucket a local day falls in: the day, its week (Sunday to Saturday) or its calendar month. */
+function bucketKey(day: number, period: SummaryPeriod): number {
+  if (period === 'DAY') return day;
+  // 1 January 1970 was a Thursday (4 days after a Sunday).
+  if (period === 'WEEK') return day - (((day + 4) % 7) + 7) % 7;
+  const date = calendarOf(day);
+  return date.year * 12 + date.month;
+}
+
+interface SummaryBucket {
+  first: number;
+  last: number;
+  orders: OrderSums;
+  collected: number;
+  payments: number;
+  breakdown: Map<string, number>;
+  giftCards: number;
+}
+
 export function orderSaleSummary(ctx: Context, args: { dateFilter: DateFilterInput; storeIds?: Ids }) {
   const scope = reportScope(ctx, { storeIds: args.storeIds, dateFilter: args.dateFilter });
+  // The bound is checked before anything is read; an open period is as long as its orders' span.
+  const days = scope.range ? [] : periodDays(ctx, scope);
+  const [first, last] = scope.range ? [dayNumber(scope.range.firstDay), dayNumber(scope.range.lastDay)] : [days[0] ?? 0, days[days.length - 1] ?? 0];
+  const period = summaryPeriod(first, last);
+  if (scope.range) days.push(...periodDays(ctx, scope));
+  // The local days of the period (up to today) in their buckets, in order.
+  const buckets = new Map<number, SummaryBucket>();
+  const bucketOf = new Map<number, SummaryBucket>();
+  for (const day of days) {
+    const key = bucketKey(day, period);
+    let bucket = buckets.get(key);
+    if (!bucket) buckets.set(key, (bucket = { first: day, last: day, orders: { ...NO_ORDERS }, collected: 0, payments: 0, breakdown: new Map(), giftCards: 0 }));
+    bucket.last = day;
+    bucketOf.set(day, bucket);
+  }
   // One pass over the period's orders by local day and hour; the days and hours are added up here.
   const rows = orderRows(ctx, scope, ['day', 'hour']);
-  const byDay = sumOrdersBy(rows, 0);
-  const byHour = sumOrdersBy(rows, 1);
-  const payments = paymentSums(ctx, scope, { byDay: true });
-  const recharges = giftCardRechargesByDay(ctx, scope);
-  const summary = periodDays(ctx, scope).map((day) => {
-    const s = byDay.get(day) ?? NO_ORDERS;
-    const own = payments.filter((p) => p.day === day);
-    const breakdown = new Map<string, number>();
-    for (const p of own) breakdown.set(p.name, (breakdown.get(p.name) ?? 0) + p.amount + p.tip);
-    const collected = own.reduce((sum, p) => sum + p.amount + p.tip, 0);
+  for (const [day, sums] of sumOrdersBy(rows, 0)) {
+    const bucket = typeof day === 'number' ? bucketOf.get(day) : undefined;
+    if (bucket) addOrders(bucket.orders, sums);
+  }
+  for (const p of paymentSums(ctx, scope, { byDay: true })) {
+    const bucket = p.day === null ? undefined : bucketOf.get(p.day);
+    if (!bucket) continue;
+    bucket.breakdown.set(p.name, (bucket.breakdown.get(p.name) ?? 0) + p.amount + p.tip);
+    bucket.collected += p.amount + p.tip;
+    if (p.kind === 'SALE') bucket.payments += p.count;
+  }
+  for (const [day, cents] of giftCardRechargesByDay(ctx, scope)) {
+    const bucket = bucketOf.get(day);
+    if (bucket) bucket.giftCards += cents;
+  }
+  const summary = [...buckets.values()].map((b) => {
+    const s = b.orders;
     return {
-      dateRange: dayBounds(day, scope.zone),
+      dateRange: { start: dayBounds(b.first, scope.zone).start, end: dayBounds(b.last, scope.zone).end },
       grossSales: { total: money(s.gross), transactions: s.sales, items: { total: money(s.gross), transactions: s.sales }, serviceCharges: { total: 0 } },
       returns: { total: money(s.returns) },
       discountsAndComps: { total: money(s.discount) },
       netSales: { total: money(s.net), transactions: s.sales },
       // No deferred sales, service charges or cash rounding are recorded: answered as 0.
       deferredSales: { total: 0 },
-      giftCardSales: { total: money(recharges.get(day) ?? 0) },
+      giftCardSales: { total: money(b.giftCards) },
       cashRounding: { total: 0 },
       taxes: { total: money(s.tax), transactions: s.taxedSales },
       tips: { total: money(s.tips) },
       totalSales: { total: money(s.total + s.tips), transactions: s.sales },
       paymentsCollected: {
-        total: money(collected),
-        transactions: own.filter((p) => p.kind === 'SALE').reduce((n, p) => n + p.count, 0),
-        paymentBreakdown: [...breakdown].map(([method, amount]) => ({ method, amount: money(amount) })),
+        total: money(b.collected),
+        transactions: b.payments,
+        paymentBreakdown: [...b.breakdown].map(([method, amount]) => ({ method, amount: money(amount) })),
       },
       // No processing fees are recorded, so the net total is what was collected.
-      netTotal: money(collected),
+      netTotal: money(b.collected),
     };
   });
+  const byHour = sumOrdersBy(rows, 1);
   const hours = [...byHour.keys()].filter((h): h is number => typeof h === 'number').sort((a, b) => a - b);
-  return { summary, lineChartData: hours.map((h) => ({ label: spacedHourLabel(h), value: money(byHour.get(h)!.net) })) };
+  return { period, summary, lineChartData: hours.map((h) => ({ label: spacedHourLabel(h), value: money(byHour.get(h)!.net) })) };
 }
 
 /** Net sales of the 24 hours of each period ("12AM" ... "11PM"), for two periods side by side. */

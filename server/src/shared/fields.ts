@@ -153,6 +153,13 @@ export const DATE_YEARS = 50;
 
 const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
+/** Today (UTC) and the first and last day a date other than a birth may take, as YYYY-MM-DD. */
+export function datesAround(now = Date.now()): { from: string; today: string; to: string } {
+  const today = new Date(now);
+  const shifted = (years: number) => dayText(Date.UTC(today.getUTCFullYear() + years, today.getUTCMonth(), today.getUTCDate()));
+  return { from: shifted(-DATE_YEARS), today: shifted(0), to: shifted(DATE_YEARS) };
+}
+
 /**
  * A real calendar date (never one rolled over, as "2026-02-31" would be into March), alone or
  * with a time, as an ISO date and time; `null` when absent or blank and not required. A `birth`
@@ -176,9 +183,8 @@ export function calendarDate(value: unknown, opts: Field & { required?: boolean;
   const ms = Date.parse(match[4] === undefined ? `${match[1]}-${match[2]}-${match[3]}` : text.replace(' ', 'T'));
   if (!real || hours > 23 || minutes > 59 || seconds > 59 || !Number.isFinite(ms)) throw invalid(`${label(opts)} is not a real date`, opts.field);
   if (opts.anyYear) return new Date(ms).toISOString();
-  const today = new Date(opts.now ?? Date.now());
-  const shifted = (years: number) => dayText(Date.UTC(today.getUTCFullYear() + years, today.getUTCMonth(), today.getUTCDate()));
-  const [from, to] = opts.birth ? [EARLIEST_BIRTH, shifted(0)] : [shifted(-DATE_YEARS), shifted(DATE_YEARS)];
+  const around = datesAround(opts.now);
+  const [from, to] = opts.birth ? [EARLIEST_BIRTH, around.today] : [around.from, around.to];
   // A day of slack past the last: the sender's today may be tomorrow in UTC.
   if (ms < Date.parse(from) || ms >= Date.parse(to) + 2 * DAY_MS) throw invalid(`${label(opts)} must be from ${from} to ${to}`, opts.field);
   return new Date(ms).toISOString();

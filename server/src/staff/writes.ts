@@ -8,18 +8,19 @@ import { rightsBeyond, type RoleRow } from '../roles/records.js';
 import { requireOwnAccount, requireOwnRow, requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import { type AssignedLocations, type Context, type Viewer, visibleStoreIds } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
-import { calendarDate, NAME_MAX, optionalText } from '../shared/fields.js';
+import { calendarDate, datesAround, NAME_MAX, optionalText } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { parseJson, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { type Break, clockRecordById, type ClockRow, LONGEST_SHIFT } from './clock.js';
+import { type Break, type ClockAction, clockRecordById, type ClockRow, LONGEST_SHIFT } from './clock.js';
 import { PIN, pinHash, pinKey } from './pins.js';
 import { EMPLOYEE_KEY, requireEmployee } from './employees.js';
 import { assignmentOf, type EmployeeRow } from './records.js';
 
+export const JOINED_BEFORE_BIRTH = 'The date of joining cannot be before the date of birth';
 export const PIN_TAKEN = 'This PIN is already used by another employee at the same location. Please choose another PIN.';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -100,6 +101,10 @@ function columnsOf(ctx: Context, author: Viewer, input: EmployeeInput, stored: E
   }
   if (sent('dob')) c.dob = calendarDate(input.dob, { field: 'dob', label: 'Date of birth', birth: true });
   if (sent('doj')) c.doj = calendarDate(input.doj, { field: 'doj', label: 'Date of joining' });
+  // Checked against the stored date the update leaves as it is.
+  const born = 'dob' in c ? c.dob : stored?.dob;
+  const joined = 'doj' in c ? c.doj : stored?.doj;
+  if (typeof born === 'string' && typeof joined === 'string' && Date.parse(joined) < Date.parse(born)) throw invalid(JOINED_BEFORE_BIRTH, 'doj');
   if (sent('isRequiredClockIn')) c.is_required_clock_in = input.isRequiredClockIn ? 1 : 0;
 
   const pin = typeof input.pin === 'string' ? input.pin.trim() : '';
@@ -220,6 +225,8 @@ function clockValues(ctx: Context, payload: ClockRecordInput, stored: ClockRow |
   const at = payload.timestamp !== undefined && payload.timestamp !== null ? instant(payload.timestamp, 'timestamp') : (stored?.at_ms ?? NaN);
   if (!Number.isFinite(at)) throw refused('Please select a time', 'timestamp');
   if (at > Date.now() + 60000) throw refused('The time cannot be in the future', 'timestamp');
+  const dates = datesAround();
+  if (at < Date.parse(dates.from)) throw refused(`Time must be from ${dates.from} to ${dates.today}`, 'timestamp');
   let breaks: Break[] = stored && payload.breaks === undefined ? parseJson<Break[]>(stored.breaks, []) : [];
   if (payload.breaks) breaks = payload.breaks.map((b) => ({ start: instant(b.start), end: instant(b.end) }));
   if (action === 'CLOCK_IN' && breaks.length) throw refused('Breaks go with the clock-out that ends the shift', 'breaks');
@@ -228,7 +235,42 @@ function clockValues(ctx: Context, payload: ClockRecordInput, stored: ClockRow |
       throw refused('Each break must end after it starts, before the clock-out', 'breaks');
     }
   }
-  return { storeId: storeId as string, employeeId: employee.id, action, at, breaks };
+  const values = { storeId: storeId as string, employeeId: employee.id, action: action as ClockAction, at, breaks };
+  refuseBadShift(ctx, values, stored);
+  return values;
+}
+
+const SHIFT_TOO_LONG = `A shift cannot be longer than ${LONGEST_SHIFT / 3600000} hours`;
+const OUT_BEFORE_IN = 'The clock-out must be after its clock-in';
+
+/** The employee's event at the location just before (or just after) a time, the record itself left out. */
+function neighbour(ctx: Context, at: { storeId: string; employeeId: string; at: number }, side: 'before' | 'after', exceptId: string): ClockRow | undefined {
+  const [compare, order] = side === 'before' ? ['<=', 'DESC'] : ['>=', 'ASC'];
+  return statement(
+    ctx.db,
+    `SELECT * FROM clock_records WHERE store_id = ? AND employee_id = ? AND at_ms ${compare} ? AND id != ? ORDER BY at_ms ${order}, id ${order} LIMIT 1`,
+  ).get(at.storeId, at.employeeId, at.at, exceptId) as ClockRow | undefined;
+}
+
+/**
+ * A clock-out lies after the clock-in it ends and at most LONGEST_SHIFT later, where it is written
+ * and, for a correction, against the clock-in (or clock-out) it was paired with before.
+ */
+function refuseBadShift(ctx: Context, v: { storeId: string; employeeId: string; action: ClockAction; at: number }, stored: ClockRow | null): void {
+  const selfId = stored?.id ?? '';
+  const check = (clockIn: number, clockOut: number) => {
+    if (clockOut <= clockIn) throw refused(OUT_BEFORE_IN, 'timestamp');
+    if (clockOut - clockIn > LONGEST_SHIFT) throw refused(SHIFT_TOO_LONG, 'timestamp');
+  };
+  const before = v.action === 'CLOCK_OUT' ? neighbour(ctx, v, 'before', selfId) : undefined;
+  if (before?.action === 'CLOCK_IN') check(before.at_ms, v.at);
+  const after = v.action === 'CLOCK_IN' ? neighbour(ctx, v, 'after', selfId) : undefined;
+  if (after?.action === 'CLOCK_OUT') check(v.at, after.at_ms);
+  if (!stored || stored.action !== v.action || stored.store_id !== v.storeId || stored.employee_id !== v.employeeId) return;
+  const was = { storeId: stored.store_id, employeeId: stored.employee_id, at: stored.at_ms };
+  const partner = neighbour(ctx, was, v.action === 'CLOCK_OUT' ? 'before' : 'after', selfId);
+  if (v.action === 'CLOCK_OUT' && partner?.action === 'CLOCK_IN') check(partner.at_ms, v.at);
+  if (v.action === 'CLOCK_IN' && partner?.action === 'CLOCK_OUT') check(v.at, partner.at_ms);
 }
 
 export function addClockRecord(ctx: Context, payload: ClockRecordInput) {

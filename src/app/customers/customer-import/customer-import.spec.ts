@@ -2,7 +2,7 @@ import { customersCsv } from '../customer-csv';
 import type { BulkInsertAnswer } from '../customer.service';
 import { acceptedFile, cellValue, importOutcome, isEmptyCell, mapHeaderToSchemaKey, NO_VALID_DATA, NOT_ENOUGH_DATA, parseCustomers, TEMPLATE_TEXT, type SheetCell } from './customer-import';
 
-const answer = (a: Partial<BulkInsertAnswer>): BulkInsertAnswer => ({ valid: true, message: '', inserted: 0, existing: 0, failedCustomers: [], ...a });
+const answer = (a: Partial<BulkInsertAnswer>): BulkInsertAnswer => ({ valid: true, message: '', inserted: 0, existing: 0, inactive: 0, failedCustomers: [], ...a });
 
 describe('customer import', () => {
   it.each<[SheetCell, boolean, SheetCell]>([
@@ -88,6 +88,7 @@ describe('customer import', () => {
     ['added and existing', { inserted: 3, existing: 2 }, 'Customers imported successfully 3 customers and 2 customers already exist'],
     ['added only', { inserted: 5 }, 'Customers imported successfully 5 customers'],
     ['existing only', { existing: 4 }, 'Customers imported successfully 4 customers already exist'],
+    ['existing, some inactive', { inserted: 1, existing: 3, inactive: 2 }, 'Customers imported successfully 1 customers and 3 customers already exist (2 inactive)'],
   ])('an accepted import (%s) toasts %j', (_, a, message) => {
     expect(importOutcome(answer(a), [])).toEqual({ refused: false, message });
   });

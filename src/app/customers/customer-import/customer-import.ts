@@ -117,7 +117,9 @@ export type ImportOutcome = { refused: false; message: string } | { refused: tru
  * there. Refused (`valid` false or rows turned down): an error naming what was refused, and the rows.
  */
 export function importOutcome(answer: BulkInsertAnswer, lines: readonly number[]): ImportOutcome {
-  const counts = joined([countOf(answer.inserted, 'customers'), countOf(answer.existing, 'customers already exist')]);
+  // An existing customer may be inactive: said, so the user restores it rather than looking for it.
+  const known = countOf(answer.existing, 'customers already exist') + (answer.existing > 0 && answer.inactive > 0 ? ` (${answer.inactive} inactive)` : '');
+  const counts = joined([countOf(answer.inserted, 'customers'), known]);
   const failed = answer.failedCustomers ?? [];
   if (answer.valid && failed.length === 0) return { refused: false, message: counts ? `Customers imported successfully ${counts}` : 'Customers imported successfully' };
   const rows = failed.map((f) => {
@@ -126,6 +128,6 @@ export function importOutcome(answer: BulkInsertAnswer, lines: readonly number[]
     return { line: f.index === null || f.index === undefined ? null : (lines[f.index] ?? null), name: who || 'No name', error: f.error ?? 'Refused' };
   });
   const head = failed.length ? `${failed.length} ${failed.length === 1 ? 'row was' : 'rows were'} not imported` : answer.message?.trim() || IMPORT_FAILED;
-  const added = joined([countOf(answer.inserted, 'customers added'), countOf(answer.existing, 'customers already exist')]);
+  const added = joined([countOf(answer.inserted, 'customers added'), known]);
   return { refused: true, message: added ? `${head}; ${added}` : head, rows };
 }

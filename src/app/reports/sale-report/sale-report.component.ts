@@ -6,19 +6,20 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, downloadOutline } from 'ionicons/icons';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import type { DateFilterInput } from '../../core/constants/constants';
+import { failureMessage } from '../../core/graphql/failure-message';
 import { ReportService, type SaleSummaryBucket } from '../../services/report.service';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { ReportLocationButtonComponent } from '../shared/location-button.component';
 import { LEGEND_COLORS, axisMoney, parseDateString, reportMoney, reportMoneyOrDash, saleSummaryDateRangeText, saleSummaryInitialFilter, saleSummaryPickedFilter, sessionCurrency, thinXAxisLabel, thinYAxisValue } from '../shared/report-format';
 import { injectReportLoad, injectReportLocations } from '../shared/report-page';
-import { columnDate, hourlyPoints, summaryRows, uniquePaymentMethods, type NamedPoint } from './sale-summary-table';
+import { columnHeading, hourlyPoints, periodHeading, summaryPeriod, summaryRows, uniquePaymentMethods, type NamedPoint, type SummaryPeriod } from './sale-summary-table';
 import { SalesExportService } from './sales-export.service';
 
 export const SALE_SUMMARY_FAILED = 'Failed to load business summary. Please try again.';
 
 const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** The sales summary: one column per day, one row per figure, the sales hour by hour above. */
+/** The sales summary: one column per day, week or month as the server cuts the period, one row per figure, the sales hour by hour above. */
 @Component({
   selector: 'app-sale-report',
   imports: [IonIcon, IonSpinner, BaseChartDirective, SharedWidgetsModule, ReportLocationButtonComponent],
@@ -35,6 +36,7 @@ export class SaleReportComponent {
   private readonly currency = sessionCurrency();
   readonly dateFilter = signal<DateFilterInput>({ type: 'DR', startDate: '', endDate: '' });
   readonly summaryData = signal<SaleSummaryBucket[]>([]);
+  readonly period = signal<SummaryPeriod>('DAY');
   readonly points = signal<NamedPoint[]>([]);
   readonly errorText = signal('');
   readonly expandedCategories = signal(new Set(['grossSales', 'discounts', 'totalPayments', 'deferredSales']));
@@ -43,7 +45,8 @@ export class SaleReportComponent {
   readonly totalSales = computed(() => this.points().reduce((s, p) => s + p.value, 0));
   readonly dateText = computed(() => saleSummaryDateRangeText(this.dateFilter()));
   readonly color = LEGEND_COLORS[0];
-  readonly columnDate = columnDate;
+  readonly heading = computed(() => periodHeading(this.period()));
+  readonly columnHeading = columnHeading;
 
   readonly chartData = computed<ChartData<'line'>>(() => ({
     labels: this.points().map((p) => p.name),
@@ -65,6 +68,7 @@ export class SaleReportComponent {
       if (outcome.ok && 'summary' in outcome.value) {
         const answer = outcome.value;
         this.summaryData.set(Array.isArray(answer.summary) ? answer.summary : []);
+        this.period.set(summaryPeriod(answer.period));
         this.points.set(hourlyPoints(answer.lineChartData));
         this.errorText.set('');
         return;
@@ -72,8 +76,10 @@ export class SaleReportComponent {
       if (!outcome.ok) console.error('Error loading business summary:', outcome.error);
       // Never the previous days under the new date line.
       this.summaryData.set([]);
+      this.period.set('DAY');
       this.points.set([]);
-      this.errorText.set(SALE_SUMMARY_FAILED);
+      // A period the server refuses (too long) says so in its own words.
+      this.errorText.set(outcome.ok ? SALE_SUMMARY_FAILED : failureMessage(outcome.error, SALE_SUMMARY_FAILED));
     },
   );
   readonly isLoading = this.request.loading;
@@ -135,7 +141,7 @@ export class SaleReportComponent {
       console.warn('No data to export');
       return;
     }
-    const result = this.exporter.exportSalesSummary(this.summaryData(), this.generateExportFileName());
+    const result = this.exporter.exportSalesSummary(this.summaryData(), this.generateExportFileName(), this.period());
     if (!result.success && result.message) console.error('Export failed:', result.message);
   }
 }

@@ -43,6 +43,34 @@ export function columnDate(start: string | null | undefined): string {
   return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}`;
 }
 
+/** What each bucket of the answer covers; the server cuts a longer period into weeks or months. */
+export type SummaryPeriod = 'DAY' | 'WEEK' | 'MONTH';
+
+export function summaryPeriod(value: string | null | undefined): SummaryPeriod {
+  return value === 'WEEK' || value === 'MONTH' ? value : 'DAY';
+}
+
+/** The table's first header cell. */
+export function periodHeading(period: SummaryPeriod): string {
+  return { DAY: 'Daily', WEEK: 'Weekly', MONTH: 'Monthly' }[period];
+}
+
+/** "Jun 2026": the month of a bucket's start, in the browser's zone. */
+export function monthName(start: string | null | undefined): string {
+  const d = start ? new Date(start) : null;
+  if (!d || Number.isNaN(d.getTime())) return '';
+  return d.toLocaleDateString('en-US', { month: 'short', year: 'numeric' });
+}
+
+/** A bucket's column header: its day ("09/12"), its days ("07/12 – 13/12") or its month ("Dec 2025"). */
+export function columnHeading(bucket: Pick<SaleSummaryBucket, 'dateRange'>, period: SummaryPeriod): string {
+  const start = bucket.dateRange?.start;
+  if (period === 'MONTH') return monthName(start);
+  if (period === 'DAY') return columnDate(start);
+  const [first, last] = [columnDate(start), columnDate(bucket.dateRange?.end)];
+  return first && last && first !== last ? `${first} – ${last}` : first;
+}
+
 export type SummaryRow =
   | { kind: 'group'; key: string; label: string; value: (b: SaleSummaryBucket) => unknown }
   | { kind: 'sub'; parent: string; label: string; value: (b: SaleSummaryBucket) => unknown }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
+import type { SummaryPeriod } from './sale-summary-table';
 import { salesSummaryCsv, type SummaryBucketLike } from './sales-export';
 
 export interface ExportResult {
@@ -13,10 +14,15 @@ export interface ExportResult {
 export class SalesExportService {
   private readonly files = inject(FileDownloadService);
 
-  exportSalesSummary(buckets: readonly SummaryBucketLike[] | null | undefined, fileName = 'sales-summary', zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC'): ExportResult {
+  exportSalesSummary(
+    buckets: readonly SummaryBucketLike[] | null | undefined,
+    fileName = 'sales-summary',
+    period: SummaryPeriod = 'DAY',
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? 'UTC',
+  ): ExportResult {
     if (!buckets?.length) return { success: false, message: 'No data found to export' };
     try {
-      this.files.save(salesSummaryCsv(buckets, zone), `${fileName}.csv`, CSV_TYPE);
+      this.files.save(salesSummaryCsv(buckets, zone, period), `${fileName}.csv`, CSV_TYPE);
       return { success: true, message: '' };
     } catch (error) {
       console.error('Error exporting sales summary:', error);

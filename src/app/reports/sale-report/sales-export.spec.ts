@@ -57,4 +57,15 @@ describe('sales summary CSV', () => {
   ])('names the zone %s as %s', (zone, name) => {
     expect(salesSummaryCsv(twoDays, zone).split('\n')[0]).toContain(`(00:00-23:59 ${name})`);
   });
+
+  it.each([
+    ['WEEK', 'Sales summary - Weekly', ',12/7/2025,12/14/2025'],
+    ['MONTH', 'Sales summary - Monthly', ',Nov 2025,Dec 2025'],
+  ] as const)('heads %s buckets by their first day or their month', (period, title, header) => {
+    const starts = period === 'WEEK' ? ['2025-12-07T00:00:00', '2025-12-14T00:00:00'] : ['2025-11-01T00:00:00', '2025-12-01T00:00:00'];
+    const lines = salesSummaryCsv(twoDays.map((b, i) => ({ ...b, dateRange: { start: starts[i] } })), 'America/New_York', period).split('\n');
+    expect(lines[0]!.startsWith(`${title},`)).toBe(true);
+    expect(lines[1]).toBe(header);
+    expect(lines[2]).toBe('Gross sales,1234.50,40.00');
+  });
 });

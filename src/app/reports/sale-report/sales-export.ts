@@ -1,4 +1,5 @@
 import { toCsv, type CsvValue } from '../../core/files/csv';
+import { monthName, periodHeading, type SummaryPeriod } from './sale-summary-table';
 
 /** What the CSV reads of a sales summary bucket; every field may be absent. */
 export interface SummaryBucketLike {
@@ -51,12 +52,16 @@ export function csvPaymentMethods(buckets: readonly SummaryBucketLike[]): string
 
 const methodAmount = (b: SummaryBucketLike, method: string) => b.paymentsCollected?.paymentBreakdown?.find((p) => p.method === method)?.amount ?? 0;
 
-/** The sales summary as CSV: a title line naming the report's zone, the dates, one line per figure. */
-export function salesSummaryCsv(buckets: readonly SummaryBucketLike[], zone: string): string {
+/**
+ * The sales summary as CSV: a title line naming the report's period and zone, each bucket's first
+ * day (a month by its name), one line per figure.
+ */
+export function salesSummaryCsv(buckets: readonly SummaryBucketLike[], zone: string, period: SummaryPeriod = 'DAY'): string {
   const cols = (pick: (b: SummaryBucketLike) => unknown) => buckets.map((b) => csvAmount(pick(b)));
+  const heading = (b: SummaryBucketLike) => (period === 'MONTH' ? monthName(b.dateRange?.start) : formatDateForHeader(b.dateRange?.start));
   const rows: CsvValue[][] = [
-    ['Sales summary - Daily', `All day (00:00-23:59 ${timeZoneName(zone)})`, ...buckets.map(() => '')],
-    ['', ...buckets.map((b) => formatDateForHeader(b.dateRange?.start))],
+    [`Sales summary - ${periodHeading(period)}`, `All day (00:00-23:59 ${timeZoneName(zone)})`, ...buckets.map(() => '')],
+    ['', ...buckets.map(heading)],
     ['Gross sales', ...cols((b) => b.grossSales?.total)],
     ['Items', ...cols((b) => (b.grossSales?.items ? b.grossSales.items.total : b.grossSales?.total))],
     ['Service charges', ...cols((b) => b.grossSales?.serviceCharges?.total)],
