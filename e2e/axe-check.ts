@@ -2,6 +2,9 @@
 // violations, in a form a failure message can print.
 import AxeBuilder from '@axe-core/playwright';
 import axe from 'axe-core';
+import { createHash } from 'node:crypto';
+import { mkdirSync, openSync, closeSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 export interface Violation {
@@ -68,6 +71,42 @@ export async function axeViolations(page: Page): Promise<Violation[]> {
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target.map(String).join(' >> '), summary: n.failureSummary ?? '' })),
     }));
+}
+
+/**
+ * What tells one state of a page from another: its address, the viewport's width and the kinds of
+ * element it shows (tag and classes, not texts or counts), so an open dialog, an error line or a
+ * grid makes a state of its own while the same list with other rows does not.
+ */
+async function stateKey(page: Page): Promise<string | null> {
+  const shown = await page
+    .evaluate(() => {
+      const kinds = new Set<string>();
+      for (const el of Array.from(document.body.querySelectorAll('*'))) {
+        if (el.checkVisibility({ visibilityProperty: true })) kinds.add(`${el.tagName}.${Array.from(el.classList).sort().join('.')}`);
+      }
+      return `${location.pathname}${location.search}${location.hash}\n${[...kinds].sort().join(' ')}`;
+    })
+    .catch(() => null);
+  return shown === null ? null : `${page.viewportSize()?.width ?? 0}\n${shown}`;
+}
+
+/**
+ * True the first time any worker of the run meets this state of a page: axe reads each once. The
+ * marks are files made exclusively in the run's data folder, so two workers never both read one.
+ */
+export async function firstInRun(page: Page, runDir: string): Promise<boolean> {
+  const key = await stateKey(page);
+  if (key === null || !runDir) return true;
+  const dir = join(runDir, 'axe-seen');
+  mkdirSync(dir, { recursive: true });
+  try {
+    closeSync(openSync(join(dir, createHash('sha1').update(key).digest('hex')), 'wx'));
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  }
 }
 
 /** One readable block per violation, with every element it names. */

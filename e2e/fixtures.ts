@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { sessionRecordFromLogin } from '../src/app/auth/login-session';
-import { axeViolations, describeViolations } from './axe-check';
+import { axeViolations, describeViolations, firstInRun } from './axe-check';
 import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
 import { workerAccount, type WorkerAccount } from './worker-accounts';
 
@@ -99,10 +99,11 @@ const VALIDATE_INVITE = 'query ($token: String!) { validateEmployeeInvite(token:
 
 /**
  * axe-core over the page as the test leaves it: before each `page.goto` (the page being left) and
- * when the test ends, at the test's viewport. A violation fails the test without stopping it, so
- * every page it opens is reported.
+ * when the test ends, at the test's viewport, once per state of a page in the run. A violation
+ * fails the test without stopping it, so every page it opens is reported.
  */
 async function checkAccessibility(page: Page, when: string): Promise<void> {
+  if (page.isClosed() || !(await firstInRun(page, serverState().dataDir))) return;
   const violations = await axeViolations(page);
   const size = page.viewportSize();
   const where = `${page.url()} at ${size?.width ?? '?'} px, ${when}`;
