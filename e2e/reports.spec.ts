@@ -4,8 +4,10 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
+import { formatCurrency } from '../src/app/core/pipes/currency-format';
+import { reportMoney, reportMoneyOrDash } from '../src/app/reports/shared/report-format';
 import { expect, signInAs, test } from './fixtures';
+import { exported, pdfText, sheetRows } from './report-files';
 
 const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'reports-shots');
 mkdirSync(SHOTS, { recursive: true });
@@ -15,6 +17,8 @@ test.use({ timezoneId: ZONE });
 
 const SUMMARY = `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netSales { total } } } }`;
 const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId) { _id name } }`;
+const CATEGORIES = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!, $categoryId: ID, $isSubcategory: Boolean, $limit: Int) {
+  categoryReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter, categoryId: $categoryId, isSubcategory: $isSubcategory, limit: $limit) { detailData { category qtySold tax discount netSales } } }`;
 
 interface DateFilter {
   type: string;
@@ -159,6 +163,40 @@ test.describe('reports area', () => {
     const net = Math.round(week.getOrderSaleSummary.summary.reduce((t, b) => t + b.netSales.total * 100, 0)) / 100;
     await expect(page.locator('tr.totals td').last()).toHaveText(reportMoneyOrDash(net, '$'));
     await expect(page.locator('tbody tr').first()).toBeVisible();
+  });
+
+  test('the category report of last week lists every category, its totals the sum of its rows on the page and in each export', async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByRole('heading', { name: 'Category Report' })).toBeVisible();
+    const picked = nextRequest(page, 'categoryReport');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const vars = await picked;
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    type Row = { category: string; qtySold: number; tax: number; discount: number; netSales: number };
+    const answer = (await query<{ categoryReport: { detailData: Row[] } }>(page, login.token, CATEGORIES, vars)).categoryReport.detailData;
+    expect(answer.length).toBeGreaterThan(5);
+    const sum = (key: 'qtySold' | 'tax' | 'discount' | 'netSales') => Math.round(answer.reduce((t, r) => t + Math.round(r[key] * 100), 0)) / 100;
+    const totals = [sum('qtySold'), sum('tax'), sum('discount'), sum('netSales')];
+
+    const cells = await page.locator('.table-wrap tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())));
+    expect(cells).toEqual(answer.map((r) => [r.category, String(r.qtySold), ...[r.tax, r.discount, r.netSales].map((v) => formatCurrency(v, '$'))]));
+    await expect(page.locator('tr.totals td')).toHaveText(['', String(totals[0]), ...totals.slice(1).map((v) => formatCurrency(v, '$'))]);
+
+    const numbers = (rows: unknown[][]) => rows.map(([name, ...rest]) => [String(name), ...rest.map((v) => Number(v ?? 0))]);
+    const expected = answer.map((r) => [r.category, r.qtySold, r.tax, r.discount, r.netSales]);
+    const csv = await exported(page, 'CSV');
+    const [header, ...lines] = csv.bytes.toString('utf8').trim().split('\n');
+    expect(header).toBe('Name,Quantity,Tax,Discount,Total');
+    expect(numbers(lines.map((l) => l.split(',')))).toEqual(expected);
+    const [sheetHeader, ...sheet] = await sheetRows((await exported(page, 'Excel')).bytes);
+    expect(sheetHeader).toEqual(['Name', 'Quantity', 'Tax', 'Discount', 'Total']);
+    expect(numbers(sheet)).toEqual(expected);
+    const pdf = await pdfText((await exported(page, 'PDF')).bytes);
+    const money = (v: number) => reportMoney(v, '$');
+    const pdfRows = answer.map((r) => [r.category, r.qtySold, money(r.tax), money(r.discount), money(r.netSales)].join(' '));
+    expect(pdf).toContain(`Name Quantity Tax Discount Total ${pdfRows.join(' ')} ${totals[0]} ${totals.slice(1).map(money).join(' ')}`);
   });
 
   test('the department report filters by name and exports its rows', async ({ page }) => {

@@ -55,7 +55,7 @@ export type EmptyRecord = Record<string, never>;
 export const REPORT_ERROR = 'Report Error';
 
 /** What the category report answers when the back end answers nothing. */
-export const NO_STORE_CATEGORIES: StoreCategoryReport = { summary: { totalSales: 0, avgPrice: 0, qtySold: 0, topCategory: null }, detailData: [] };
+export const NO_STORE_CATEGORIES: StoreCategoryReport = { summary: { totalSales: 0, avgPrice: 0, qtySold: 0, topCategory: null }, detailData: [], topCategories: [] };
 
 /**
  * The one service through which the report pages, the dashboard's staff and payment panels and the
