@@ -199,6 +199,28 @@ test.describe('reports area', () => {
     expect(pdf).toContain(`Name Quantity Tax Discount Total ${pdfRows.join(' ')} ${totals[0]} ${totals.slice(1).map(money).join(' ')}`);
   });
 
+  test('at 390 px the report tables that scroll are reached and scrolled by keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page);
+    const pages = [
+      ['item-sales', 'Item sales'],
+      ['discount', 'Discounts'],
+      ['transaction', 'Payments'],
+      ['sales-tax', 'Sales tax'],
+      ['employee-sales', 'Employee sales'],
+    ];
+    // The fixture's accessibility check runs on each page as the next one opens, at this width.
+    for (const [path, name] of pages) {
+      await page.goto(`/#/store/reports/${path}`);
+      const region = page.getByRole('region', { name, exact: true });
+      await expect(region.locator('tbody tr').first()).toBeVisible();
+      expect(await region.evaluate((el) => el.scrollWidth > el.clientWidth), `${name} scrolls`).toBe(true);
+      await region.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
+    }
+  });
+
   test('the department report filters by name and exports its rows', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/reports/department');
     await expect(page.getByRole('heading', { name: 'Department Summary' })).toBeVisible();

@@ -14,6 +14,7 @@ import { barChart, fromTotalsAnswer, lineChart, searchRows, type ProductReport }
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
 import { initialDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 const COLUMNS = { name: 'Name', total: 'Total', discount: 'Discount', tax: 'Tax', quantity: 'Quantity' };
@@ -22,7 +23,7 @@ const axes = { x: { type: 'category' as const }, y: { type: 'linear' as const, b
 /** The departments of the signed-in location: the five best as bars and by hour, every one in the table. */
 @Component({
   selector: 'app-department-report',
-  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent],
+  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
   templateUrl: './department-report.component.html',
   styleUrl: '../category-report/category-report.component.scss',

@@ -9,13 +9,14 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { HSN_COLUMNS, hsnAnswer, type HsnRow, type HsnSummary } from './hsn-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const HSN_LOAD_FAILED = 'Failed to load HSN report';
 
 /** Sales by HSN code over a period, searchable by code. */
 @Component({
   selector: 'app-hsn-report',
-  imports: [CurrencyFormatPipe, ReportFilterBarComponent],
+  imports: [CurrencyFormatPipe, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './hsn-report.component.html',
   styleUrl: '../tax-report/tax-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
