@@ -1,6 +1,6 @@
 // The reports area against the real server and the seeded demo sales: the hub finds the reports,
 // the sales summary shows the figures the server answers for the same filter, and its CSV reads back.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
@@ -193,7 +193,12 @@ test.describe('reports area', () => {
     const [sheetHeader, ...sheet] = await sheetRows((await exported(page, 'Excel')).bytes);
     expect(sheetHeader).toEqual(['Name', 'Quantity', 'Tax', 'Discount', 'Total']);
     expect(numbers(sheet)).toEqual(expected);
-    const pdf = await pdfText((await exported(page, 'PDF')).bytes);
+    const pdfFile = await exported(page, 'PDF');
+    writeFileSync(join(SHOTS, 'category-report.pdf'), pdfFile.bytes);
+    const pdf = await pdfText(pdfFile.bytes);
+    // A report of every location is the account's: its business name heads it, and no location's contact lines.
+    expect(pdf.startsWith(`${login.account.businessName} Category Report Date Range: `)).toBe(true);
+    expect(pdf).not.toMatch(/Phone:|Email:|GSTIN:/);
     const money = (v: number) => reportMoney(v, '$');
     const pdfRows = answer.map((r) => [r.category, r.qtySold, money(r.tax), money(r.discount), money(r.netSales)].join(' '));
     expect(pdf).toContain(`Name Quantity Tax Discount Total ${pdfRows.join(' ')} ${totals[0]} ${totals.slice(1).map(money).join(' ')}`);

@@ -83,6 +83,16 @@ export class ReportService {
     return pick(chosen, session, this.accountLocations().map((l) => l._id));
   }
 
+  /** The locations a report covers by the same choice its query makes; none without a session or location. */
+  reportedLocations(chosen?: readonly string[] | null, pick = reportLocations): string[] {
+    const session = readUserDetails();
+    try {
+      return session ? locationList(this.locations(session, chosen, pick)) : [];
+    } catch {
+      return [];
+    }
+  }
+
   /** Writes the failure to the console and ends the call with the error "Report Error". */
   errorHandler(error: unknown): Observable<never> {
     console.error('Error occurred:', error instanceof Error ? error.message : error);

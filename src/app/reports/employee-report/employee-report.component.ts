@@ -83,7 +83,7 @@ export class EmployeeReportComponent {
     const base = employeeReportBaseName(readUserDetails()?.name);
     try {
       if (kind === 'PDF') {
-        await this.pdf.downloadEmployeeReportPdf({}, rows as never, this.summary(), null, 'Employee Report', `${base}.pdf`);
+        await this.pdf.downloadEmployeeReportPdf({ locationIds: this.reports.reportedLocations() }, rows as never, this.summary(), null, 'Employee Report', `${base}.pdf`);
         return;
       }
       const result = await this.exporter.export(kind, employeeReportRecords(rows), base, EMPLOYEE_REPORT_COLUMNS);

@@ -3,6 +3,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { searchRows } from '../../core/toolkit/search';
 import { PdfReportService } from '../../services/pdf-report.service';
+import { hsnLocations } from '../../services/report-locations';
 import { ReportService } from '../../services/report.service';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
@@ -68,7 +69,7 @@ export class HsnReportComponent {
       filter,
       rows,
       columns: HSN_COLUMNS,
-      pdf: (fileName) => this.pdf.downloadHsnReportPdf({}, [...rows], filter, 'HSN Report', fileName, filter),
+      pdf: (fileName) => this.pdf.downloadHsnReportPdf({ locationIds: this.reports.reportedLocations(null, hsnLocations) }, [...rows], filter, 'HSN Report', fileName, filter),
     });
   }
 }

@@ -84,7 +84,7 @@ export class TaxReportComponent {
       filter,
       rows,
       columns: TAX_COLUMNS,
-      pdf: (fileName) => this.pdf.downloadTaxReportPdf({}, rows, null, 'Tax Report', fileName),
+      pdf: (fileName) => this.pdf.downloadTaxReportPdf({ locationIds: this.reports.reportedLocations() }, rows, null, 'Tax Report', fileName),
     });
   }
 }
