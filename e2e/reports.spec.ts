@@ -293,7 +293,7 @@ test.describe('reports area', () => {
     ['item-sales', 'Menu Item Reports', 5],
     ['category', 'Category Sales', 2],
     ['modifier-sales', 'Modifier Sales', 2],
-  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the totals`, async ({ page }) => {
+  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the row, and rows that add up to the totals`, async ({ page }) => {
     await signInAs(page, undefined, undefined, `/#/store/reports/${path}`);
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await pickLastWeek(page);
@@ -314,6 +314,9 @@ test.describe('reports area', () => {
     }, soldColumn);
     expect(groups.length).toBeGreaterThan(0);
     for (const g of groups) expect(g.subs.reduce((a, b) => a + b, 0)).toBe(g.row);
+    // The totals row's units are the rows' units: one count of what was sold.
+    const units = (await page.locator(`.table-wrap tbody tr:not(.sub) td:nth-child(${soldColumn})`).allTextContents()).map(Number);
+    await expect(page.locator(`tr.totals td:nth-child(${soldColumn})`)).toHaveText(String(units.reduce((a, b) => a + b, 0)));
     await expect(page.getByText('No chart data available')).toHaveCount(0);
     if (path === 'item-sales') await shoot(page, 'item-sales');
   });

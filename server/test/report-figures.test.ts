@@ -319,6 +319,15 @@ describe('report figures of two hand-counted days', () => {
     });
   });
 
+  it('counts one number of units sold in the item and category reports, their rows and their summaries', async () => {
+    // The day holds a voided order, a voided line, a refund and a modifier: sales' lines alone count,
+    // refunds are not taken off, modifiers are no items.
+    const items = await data(Q.items, { a: f.accountId, d: JUNE_10 });
+    const categories = await data(Q.categorySales, { a: f.accountId, d: JUNE_10 });
+    const units = (rows: { itemsSold: number }[]) => rows.reduce((t, r) => t + r.itemsSold, 0);
+    expect([items.summary.totalItemsSold, units(items.menuItems), categories.summary.totalItemsSold, units(categories.categories)]).toEqual([9, 9, 9, 9]);
+  });
+
   it('reports item sales with their menu options, the best first', async () => {
     const answer = await data(Q.items, { a: f.accountId, d: JUNE_10 });
     expect(answer.summary).toEqual({ totalItemsSold: 9, totalGrossSale: 47.5, totalDiscountTotal: 1.5, averageSale: 5.28, itemCount: 4 });
