@@ -183,6 +183,7 @@ test.describe('reports area', () => {
     const cells = await page.locator('.table-wrap tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())));
     expect(cells).toEqual(answer.map((r) => [r.category, String(r.qtySold), ...[r.tax, r.discount, r.netSales].map((v) => formatCurrency(v, '$'))]));
     await expect(page.locator('tr.totals td')).toHaveText(['', String(totals[0]), ...totals.slice(1).map((v) => formatCurrency(v, '$'))]);
+    await shoot(page, 'category-report');
 
     const numbers = (rows: unknown[][]) => rows.map(([name, ...rest]) => [String(name), ...rest.map((v) => Number(v ?? 0))]);
     const expected = answer.map((r) => [r.category, r.qtySold, r.tax, r.discount, r.netSales]);
@@ -202,6 +203,15 @@ test.describe('reports area', () => {
     const money = (v: number) => reportMoney(v, '$');
     const pdfRows = answer.map((r) => [r.category, r.qtySold, money(r.tax), money(r.discount), money(r.netSales)].join(' '));
     expect(pdf).toContain(`Name Quantity Tax Discount Total ${pdfRows.join(' ')} ${totals[0]} ${totals.slice(1).map(money).join(' ')}`);
+  });
+
+  test("a location login's report PDF is headed by its location, lines without a value left out", async ({ page }) => {
+    await signInAs(page, 'downtown@example.com', undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const file = await exported(page, 'PDF');
+    writeFileSync(join(SHOTS, 'category-report-downtown.pdf'), file.bytes);
+    // Downtown has no email and no GSTIN: neither label is printed.
+    expect(await pdfText(file.bytes)).toMatch(/^Downtown 120 Market Street Portland 97204 Phone: 5035550110 State: OR Category Report /);
   });
 
   test('at 390 px the report tables that scroll are reached and scrolled by keyboard', async ({ page }) => {
@@ -224,6 +234,7 @@ test.describe('reports area', () => {
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
     }
+    await page.screenshot({ path: join(SHOTS, 'scroll-region-focused-390.png') });
   });
 
   test('the department report filters by name and exports its rows', async ({ page }) => {
