@@ -1,12 +1,13 @@
 // The payments, tax and till reports against the real server and the seeded demo: each page shows
 // what the same operation answers for the page's own variables, and its exports read back.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
 import { expect, signInAs, test } from './fixtures';
+import { exported, pdfText, sheetRows } from './report-files';
 
 const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'financial-reports-shots');
 mkdirSync(SHOTS, { recursive: true });
@@ -58,35 +59,6 @@ async function pickLastWeek(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Select Date Range' }).click();
   await page.getByRole('button', { name: 'Last week' }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
-}
-
-async function exported(page: Page, kind: 'PDF' | 'Excel' | 'CSV') {
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export' }).click();
-  await page.getByRole('menuitem', { name: kind, exact: true }).click();
-  const file = await download;
-  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
-}
-
-async function pdfText(bytes: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const standardFontDataUrl = join(__dirname, '../node_modules/pdfjs-dist/standard_fonts/');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  return pages.join('\n').replace(/\s+/g, ' ');
-}
-
-async function sheetRows(bytes: Buffer): Promise<unknown[][]> {
-  const { default: ExcelJS } = await import('exceljs');
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes as never);
-  const rows: unknown[][] = [];
-  book.getWorksheet('data')!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
-  return rows;
 }
 
 const cents = (values: number[]) => Math.round(values.reduce((t, v) => t + Math.round(v * 100), 0)) / 100;

@@ -1,11 +1,13 @@
 // The reports area against the real server and the seeded demo sales: the hub finds the reports,
 // the sales summary shows the figures the server answers for the same filter, and its CSV reads back.
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
+import { formatCurrency } from '../src/app/core/pipes/currency-format';
+import { reportMoney, reportMoneyOrDash } from '../src/app/reports/shared/report-format';
 import { expect, signInAs, test } from './fixtures';
+import { exported, pdfText, sheetRows } from './report-files';
 
 const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'reports-shots');
 mkdirSync(SHOTS, { recursive: true });
@@ -15,6 +17,8 @@ test.use({ timezoneId: ZONE });
 
 const SUMMARY = `query ($d: DateFilterInput!, $s: [ID!]!) { getOrderSaleSummary(dateFilter: $d, storeIds: $s) { summary { netSales { total } } } }`;
 const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId) { _id name } }`;
+const CATEGORIES = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!, $categoryId: ID, $isSubcategory: Boolean, $limit: Int) {
+  categoryReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter, categoryId: $categoryId, isSubcategory: $isSubcategory, limit: $limit) { detailData { category qtySold tax discount netSales } } }`;
 
 interface DateFilter {
   type: string;
@@ -202,6 +206,78 @@ test.describe('reports area', () => {
     await expect(page.locator('tbody tr').first()).toBeVisible();
   });
 
+  test('the category report of last week lists every category, its totals the sum of its rows on the page and in each export', async ({ page }) => {
+    const login = await signInAs(page, undefined, undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByRole('heading', { name: 'Category Report' })).toBeVisible();
+    const picked = nextRequest(page, 'categoryReport');
+    await page.getByRole('button', { name: 'Select Date Range' }).click();
+    await page.getByRole('button', { name: 'Last week' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    const vars = await picked;
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    type Row = { category: string; qtySold: number; tax: number; discount: number; netSales: number };
+    const answer = (await query<{ categoryReport: { detailData: Row[] } }>(page, login.token, CATEGORIES, vars)).categoryReport.detailData;
+    expect(answer.length).toBeGreaterThan(5);
+    const sum = (key: 'qtySold' | 'tax' | 'discount' | 'netSales') => Math.round(answer.reduce((t, r) => t + Math.round(r[key] * 100), 0)) / 100;
+    const totals = [sum('qtySold'), sum('tax'), sum('discount'), sum('netSales')];
+
+    const cells = await page.locator('.table-wrap tbody tr').evaluateAll((trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent!.trim())));
+    expect(cells).toEqual(answer.map((r) => [r.category, String(r.qtySold), ...[r.tax, r.discount, r.netSales].map((v) => formatCurrency(v, '$'))]));
+    await expect(page.locator('tr.totals td')).toHaveText(['', String(totals[0]), ...totals.slice(1).map((v) => formatCurrency(v, '$'))]);
+    await shoot(page, 'category-report');
+
+    const numbers = (rows: unknown[][]) => rows.map(([name, ...rest]) => [String(name), ...rest.map((v) => Number(v ?? 0))]);
+    const expected = answer.map((r) => [r.category, r.qtySold, r.tax, r.discount, r.netSales]);
+    const csv = await exported(page, 'CSV');
+    const [header, ...lines] = csv.bytes.toString('utf8').trim().split('\n');
+    expect(header).toBe('Name,Quantity,Tax,Discount,Total');
+    expect(numbers(lines.map((l) => l.split(',')))).toEqual(expected);
+    const [sheetHeader, ...sheet] = await sheetRows((await exported(page, 'Excel')).bytes);
+    expect(sheetHeader).toEqual(['Name', 'Quantity', 'Tax', 'Discount', 'Total']);
+    expect(numbers(sheet)).toEqual(expected);
+    const pdfFile = await exported(page, 'PDF');
+    writeFileSync(join(SHOTS, 'category-report.pdf'), pdfFile.bytes);
+    const pdf = await pdfText(pdfFile.bytes);
+    // A report of every location is the account's: its business name heads it, and no location's contact lines.
+    expect(pdf.startsWith(`${login.account.businessName} Category Report Date Range: `)).toBe(true);
+    expect(pdf).not.toMatch(/Phone:|Email:|GSTIN:/);
+    const money = (v: number) => reportMoney(v, '$');
+    const pdfRows = answer.map((r) => [r.category, r.qtySold, money(r.tax), money(r.discount), money(r.netSales)].join(' '));
+    expect(pdf).toContain(`Name Quantity Tax Discount Total ${pdfRows.join(' ')} ${totals[0]} ${totals.slice(1).map(money).join(' ')}`);
+  });
+
+  test("a location login's report PDF is headed by its location, lines without a value left out", async ({ page }) => {
+    await signInAs(page, 'downtown@example.com', undefined, '/#/store/reports/product-items/category');
+    await expect(page.getByText('Fetching report data...')).toHaveCount(0);
+    const file = await exported(page, 'PDF');
+    writeFileSync(join(SHOTS, 'category-report-downtown.pdf'), file.bytes);
+    // Downtown has no email and no GSTIN: neither label is printed.
+    expect(await pdfText(file.bytes)).toMatch(/^Downtown 120 Market Street Portland 97204 Phone: 5035550110 State: OR Category Report /);
+  });
+
+  test('at 390 px the report tables that scroll are reached and scrolled by keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page);
+    const pages = [
+      ['item-sales', 'Item sales'],
+      ['discount', 'Discounts'],
+      ['transaction', 'Payments'],
+      ['sales-tax', 'Sales tax'],
+      ['employee-sales', 'Employee sales'],
+    ];
+    // The fixture's accessibility check runs on each page as the next one opens, at this width.
+    for (const [path, name] of pages) {
+      await page.goto(`/#/store/reports/${path}`);
+      const region = page.getByRole('region', { name, exact: true });
+      await expect(region.locator('tbody tr').first()).toBeVisible();
+      expect(await region.evaluate((el) => el.scrollWidth > el.clientWidth), `${name} scrolls`).toBe(true);
+      await region.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
+    }
+    await page.screenshot({ path: join(SHOTS, 'scroll-region-focused-390.png') });
+  });
+
   test('the department report filters by name and exports its rows', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/reports/department');
     await expect(page.getByRole('heading', { name: 'Department Summary' })).toBeVisible();
@@ -269,7 +345,7 @@ test.describe('reports area', () => {
     ['item-sales', 'Menu Item Reports', 5],
     ['category', 'Category Sales', 2],
     ['modifier-sales', 'Modifier Sales', 2],
-  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the totals`, async ({ page }) => {
+  ] as const) test(`${path} shows rows with sub-rows whose counts add up to the row, and rows that add up to the totals`, async ({ page }) => {
     await signInAs(page, undefined, undefined, `/#/store/reports/${path}`);
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
     await pickLastWeek(page);
@@ -290,6 +366,9 @@ test.describe('reports area', () => {
     }, soldColumn);
     expect(groups.length).toBeGreaterThan(0);
     for (const g of groups) expect(g.subs.reduce((a, b) => a + b, 0)).toBe(g.row);
+    // The totals row's units are the rows' units: one count of what was sold.
+    const units = (await page.locator(`.table-wrap tbody tr:not(.sub) td:nth-child(${soldColumn})`).allTextContents()).map(Number);
+    await expect(page.locator(`tr.totals td:nth-child(${soldColumn})`)).toHaveText(String(units.reduce((a, b) => a + b, 0)));
     await expect(page.getByText('No chart data available')).toHaveCount(0);
     if (path === 'item-sales') await shoot(page, 'item-sales');
   });

@@ -28,7 +28,7 @@ const Q = {
   storeTaxes: `query ($s: ID, $d: DateFilterInput!, $x: [ID]) { getTaxReport(storeId: $s, dateFilter: $d, taxes: $x) {
     summary { totalTaxableSales totalTaxCollected totalNonTaxableSales } collections { taxName taxRate taxableSalesAmount taxCollectedAmount taxType } } }`,
   categories: `query ($s: ID, $ss: [ID!], $d: DateFilterInput!, $c: ID, $sub: Boolean, $l: Int) { categoryReport(storeId: $s, storeIds: $ss, dateFilter: $d, categoryId: $c, isSubcategory: $sub, limit: $l) {
-    summary { totalSales avgPrice qtySold topCategory } detailData { category qtySold netSales discount grossSales tax percentage } } }`,
+    summary { totalSales avgPrice qtySold topCategory } detailData { category qtySold netSales discount grossSales tax percentage } topCategories { category netSales } } }`,
   categorySales: `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getCategoryReport(accountId: $a, storeIds: $s, dateFilter: $d) {
     summary { totalItemsSold totalGrossSale averageSale itemCount } categories { category { name } itemsSold grossSale subcategories { category { name } itemsSold grossSale } }
     topFiveCategoryHourlySales { name series { name value } } } }`,
@@ -251,11 +251,21 @@ describe('report figures of two hand-counted days', () => {
       { category: 'Wine', qtySold: 1, netSales: 8.1, discount: 0.9, grossSales: 9, tax: 0.81, percentage: 41.33 },
     ]],
     ['one category', { s: () => f.stores.main, c: () => c.categories.food }, [{ category: 'Food', qtySold: 2, netSales: 11.4, discount: 0.6, grossSales: 12, tax: 1.14, percentage: 100 }]],
-    ['the first row of both locations', { ss: () => both(), l: 1 }, [{ category: 'Drinks', qtySold: 6, netSales: 25.6, discount: 0.9, grossSales: 29.5, tax: 2.56, percentage: 59.53 }]],
+    ['rows of both locations, whatever the limit', { ss: () => both(), l: 1 }, [
+      { category: 'Drinks', qtySold: 6, netSales: 25.6, discount: 0.9, grossSales: 29.5, tax: 2.56, percentage: 59.53 },
+      { category: 'Food', qtySold: 3, netSales: 17.4, discount: 0.6, grossSales: 18, tax: 1.74, percentage: 40.47 },
+    ]],
   ])("reports a location's %s", async (_label, args: Record<string, unknown>, rows) => {
     const vars = Object.fromEntries(Object.entries(args).map(([k, v]) => [k, typeof v === 'function' ? v() : v]));
     const answer = await data(Q.categories, { ...vars, d: JUNE_10 });
     expect(answer.detailData).toEqual(rows);
+  });
+
+  it('keeps the best categories apart, bounded by the limit, and sums every row', async () => {
+    const answer = await data(Q.categories, { ss: both(), d: JUNE_10, l: 1 });
+    expect(answer.topCategories).toEqual([{ category: 'Drinks', netSales: 25.6 }]);
+    expect(answer.detailData.map((r: { qtySold: number }) => r.qtySold).reduce((a: number, b: number) => a + b)).toBe(answer.summary.qtySold);
+    expect((await data(Q.categories, { ss: both(), d: JUNE_10, sub: true })).topCategories.map((r: { category: string }) => r.category)).toEqual(['Coffee', 'Wine']);
   });
 
   it("sums a location's categories with their unit price and leading category", async () => {
@@ -307,6 +317,15 @@ describe('report figures of two hand-counted days', () => {
       collections: [{ discountName: 'Happy Hour', discountType: 'CHECK', applyType: null, discountValue: null, discountAmount: 1.5, orderCount: 1, itemCount: 2, scope: 'CHECK' }],
       topFiveHourlySales: [{ name: 'Happy Hour', series: [{ name: '7 PM', value: 1.5 }] }],
     });
+  });
+
+  it('counts one number of units sold in the item and category reports, their rows and their summaries', async () => {
+    // The day holds a voided order, a voided line, a refund and a modifier: sales' lines alone count,
+    // refunds are not taken off, modifiers are no items.
+    const items = await data(Q.items, { a: f.accountId, d: JUNE_10 });
+    const categories = await data(Q.categorySales, { a: f.accountId, d: JUNE_10 });
+    const units = (rows: { itemsSold: number }[]) => rows.reduce((t, r) => t + r.itemsSold, 0);
+    expect([items.summary.totalItemsSold, units(items.menuItems), categories.summary.totalItemsSold, units(categories.categories)]).toEqual([9, 9, 9, 9]);
   });
 
   it('reports item sales with their menu options, the best first', async () => {

@@ -396,17 +396,20 @@ export function storeCategoryReport(
   const sums = [...sumLinesBy(rows, keyOf)].map(([id, s]) => ({ name: categoryName(categories, id || null), s })).sort(byNameThen((x) => lineNet(x.s)));
   const totals = sums.reduce((t, x) => addLines(t, x.s), { ...NO_LINES });
   const totalNet = lineNet(totals);
+  const detailData = sums.map((x) => ({
+    category: x.name,
+    qtySold: x.s.sold,
+    netSales: money(lineNet(x.s)),
+    discount: money(x.s.discount),
+    grossSales: money(x.s.gross),
+    tax: money(x.s.tax),
+    percentage: totalNet === 0 ? 0 : share(lineNet(x.s) * 10000, totalNet) / 100,
+  }));
+  // Every row, so that the summary is their sum; the limit bounds the best ones (a chart's).
   return {
     summary: { totalSales: money(totalNet), avgPrice: money(share(totalNet, totals.sold)), qtySold: totals.sold, topCategory: sums[0]?.name ?? null },
-    detailData: sums.slice(0, limit).map((x) => ({
-      category: x.name,
-      qtySold: x.s.sold,
-      netSales: money(lineNet(x.s)),
-      discount: money(x.s.discount),
-      grossSales: money(x.s.gross),
-      tax: money(x.s.tax),
-      percentage: totalNet === 0 ? 0 : share(lineNet(x.s) * 10000, totalNet) / 100,
-    })),
+    detailData,
+    topCategories: detailData.slice(0, limit),
   };
 }
 

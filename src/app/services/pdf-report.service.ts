@@ -6,7 +6,8 @@ import type { DateFilterInput } from '../core/constants/constants';
 import { FileDownloadService } from '../core/files/download';
 import type { StoreInfo } from '../core/state/app-state';
 import { storeFeature } from '../core/state/reducers';
-import { fillHeader, type HeaderData } from './pdf-documents/layout';
+import { readUserDetails } from '../core/session/user-details';
+import { reportHeader, type HeaderData } from './pdf-documents/layout';
 import { sessionCurrency } from './pdf-documents/money';
 import { PDF_DOCUMENT_WRITER } from './pdf-documents/pdf-writer';
 import {
@@ -35,6 +36,8 @@ export class PdfReportService {
   private readonly store = inject(Store);
   private readonly files = inject(FileDownloadService);
   private readonly writer = inject(PDF_DOCUMENT_WRITER);
+  private readonly locations = this.store.selectSignal(storeFeature.selectLocations);
+  private readonly account = this.store.selectSignal(storeFeature.selectAccount);
 
   downloadCategoryReportPdf(headerData: HeaderData, rows: Row[], summary?: CategorySummary | null, dateFilter?: DateFilterInput | null, reportTitle = 'Category Report', fileName = 'category-report.pdf'): Promise<void> {
     return this.download(fileName, () => categoryReportDocument(this.context(headerData, reportTitle, dateFilter), rows ?? [], summary));
@@ -81,7 +84,12 @@ export class PdfReportService {
   }
 
   private context(headerData: HeaderData, reportTitle: string, filter?: DateFilterInput | null): DocumentContext {
-    return { header: fillHeader(headerData ?? {}, this.currentLocation()), title: reportTitle, filter, currency: sessionCurrency() };
+    const header = reportHeader(headerData ?? {}, {
+      location: this.currentLocation(),
+      locations: this.locations(),
+      businessName: this.account()?.businessName || readUserDetails()?.account_name,
+    });
+    return { header, title: reportTitle, filter, currency: sessionCurrency() };
   }
 
   private async write(fileName: string, document: TDocumentDefinitions): Promise<void> {

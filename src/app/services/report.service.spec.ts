@@ -71,6 +71,24 @@ describe('ReportService', () => {
   it.each([
     ["a location login's own location", LOCATION, undefined, ['s-2']],
     ["every location of an owner's account", OWNER, undefined, ['s-1', 's-2']],
+    ['the locations the page chose', OWNER, ['s-1'], ['s-1']],
+  ] as const)('tells the report letterhead %s, as the queries send them', (_label, session, chosen, ids) => {
+    signInAs(session);
+    expect(service.reportedLocations(chosen ? [...chosen] : undefined)).toEqual(ids);
+  });
+
+  it('tells no location without a session or with none in the account', () => {
+    localStorage.clear();
+    expect(service.reportedLocations()).toEqual([]);
+    signInAs(OWNER);
+    TestBed.resetTestingModule();
+    setUp([]);
+    expect(service.reportedLocations()).toEqual([]);
+  });
+
+  it.each([
+    ["a location login's own location", LOCATION, undefined, ['s-2']],
+    ["every location of an owner's account", OWNER, undefined, ['s-1', 's-2']],
     ['the locations the page chose', OWNER, ['s-2'], ['s-2']],
   ] as const)('sends the department report %s as its list, never a null entry', async (_label, session, chosen, storeIds) => {
     signInAs(session);

@@ -55,7 +55,7 @@ export type EmptyRecord = Record<string, never>;
 export const REPORT_ERROR = 'Report Error';
 
 /** What the category report answers when the back end answers nothing. */
-export const NO_STORE_CATEGORIES: StoreCategoryReport = { summary: { totalSales: 0, avgPrice: 0, qtySold: 0, topCategory: null }, detailData: [] };
+export const NO_STORE_CATEGORIES: StoreCategoryReport = { summary: { totalSales: 0, avgPrice: 0, qtySold: 0, topCategory: null }, detailData: [], topCategories: [] };
 
 /**
  * The one service through which the report pages, the dashboard's staff and payment panels and the
@@ -81,6 +81,16 @@ export class ReportService {
   /** The locations of a report of one location (report-locations.ts). */
   private locations(session: UserDetails, chosen?: readonly string[] | null, pick = reportLocations): ReportLocations {
     return pick(chosen, session, this.accountLocations().map((l) => l._id));
+  }
+
+  /** The locations a report covers by the same choice its query makes; none without a session or location. */
+  reportedLocations(chosen?: readonly string[] | null, pick = reportLocations): string[] {
+    const session = readUserDetails();
+    try {
+      return session ? locationList(this.locations(session, chosen, pick)) : [];
+    } catch {
+      return [];
+    }
   }
 
   /** Writes the failure to the console and ends the call with the error "Report Error". */

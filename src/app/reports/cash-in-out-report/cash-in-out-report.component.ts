@@ -22,11 +22,12 @@ import {
   transactionLabel,
   type TransactionSortKey,
 } from '../till-report/till-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** The cash movements of the tills over a period: four totals and the paged history. */
 @Component({
   selector: 'app-cash-in-out-report',
-  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
+  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './cash-in-out-report.component.html',
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -29,6 +29,7 @@ import {
   titleCase,
   type ProductReport,
 } from './product-report';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const LOAD_FAILED = 'Failed to load report data';
 export { EXPORT_FAILED } from './totals-report-export';
@@ -37,7 +38,7 @@ const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 /** Department, category, sub-category or menu-item sales of the signed-in location, by the route's type. */
 @Component({
   selector: 'app-category-report',
-  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent],
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip] })],
   templateUrl: './category-report.component.html',
   styleUrl: './category-report.component.scss',

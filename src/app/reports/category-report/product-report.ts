@@ -47,27 +47,30 @@ export function titleCase(text: string): string {
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const rec = (value: unknown): Record<string, unknown> => (value && typeof value === 'object' ? (value as Record<string, unknown>) : {});
-const sum = (rows: readonly ReportTotalsRow[], key: keyof ReportTotalsRow) => Math.round(rows.reduce((s, r) => s + (Number(r[key]) || 0), 0) * 100) / 100;
+// Added in whole hundredths (thousandths for weighed quantities), so no float error creeps in.
+const sum = (rows: readonly ReportTotalsRow[], key: keyof ReportTotalsRow, scale = 100) => rows.reduce((s, r) => s + Math.round((Number(r[key]) || 0) * scale), 0) / scale;
 
-/** The department and menu-item answers (JSON values): rows, top five, totals and hourly series. */
-export function fromTotalsAnswer(answer: unknown, rowsKey: string, topKey: string): ProductReport {
-  const a = rec(answer);
-  const summary = a['summary'] && typeof a['summary'] === 'object' ? (a['summary'] as ReportTotals) : null;
-  const hourly = Array.isArray(a['hourlySales']) ? a['hourlySales'] : a['hourlyData'];
-  return { rows: list(a[rowsKey]), top: list(a[topKey]), summary, hourly: list(hourly) };
+/** The totals row of a table: the sum of its rows, every column alike. */
+export function rowTotals(rows: readonly ReportTotalsRow[]): ReportTotals {
+  return { totalQuantity: sum(rows, 'quantity', 1000), totalTax: sum(rows, 'tax'), totalDiscount: sum(rows, 'discount'), totalAmount: sum(rows, 'total') };
 }
 
-/** The category answer: its detail rows as totals rows (net sales as the total), the five best of them. */
+/**
+ * The department and menu-item answers (JSON values): every row, the top five apart, and the
+ * hourly series; the totals are the rows' sum (a line of two departments counts in both rows).
+ */
+export function fromTotalsAnswer(answer: unknown, rowsKey: string, topKey: string): ProductReport {
+  const a = rec(answer);
+  const rows = list<ReportTotalsRow>(a[rowsKey]);
+  const hourly = Array.isArray(a['hourlySales']) ? a['hourlySales'] : a['hourlyData'];
+  return { rows, top: list(a[topKey]), summary: rowTotals(rows), hourly: list(hourly) };
+}
+
+/** The category answer: every category as a totals row (net sales as the total), the best ones apart. */
 export function fromCategoryAnswer(answer: StoreCategoryReport | null | undefined): ProductReport {
-  const rows: ReportTotalsRow[] = (answer?.detailData ?? []).map((d) => ({ name: d?.category ?? '', quantity: d?.qtySold ?? 0, tax: d?.tax ?? 0, discount: d?.discount ?? 0, total: d?.netSales ?? 0 }));
-  const top = [...rows].sort((a, b) => (b.total ?? 0) - (a.total ?? 0)).slice(0, 5);
-  const summary: ReportTotals = {
-    totalQuantity: answer?.summary?.qtySold ?? sum(rows, 'quantity'),
-    totalTax: sum(rows, 'tax'),
-    totalDiscount: sum(rows, 'discount'),
-    totalAmount: answer?.summary?.totalSales ?? sum(rows, 'total'),
-  };
-  return { rows, top, summary, hourly: [] };
+  const row = (d: StoreCategoryReport['detailData'][number]): ReportTotalsRow => ({ name: d.category ?? '', quantity: d.qtySold ?? 0, tax: d.tax ?? 0, discount: d.discount ?? 0, total: d.netSales ?? 0 });
+  const rows = (answer?.detailData ?? []).map(row);
+  return { rows, top: (answer?.topCategories ?? []).map(row), summary: rowTotals(rows), hourly: [] };
 }
 
 export function searchRows(rows: readonly ReportTotalsRow[], text: string): ReportTotalsRow[] {

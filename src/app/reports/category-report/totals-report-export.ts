@@ -3,6 +3,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { ExportService } from '../../services/export.service';
 import { PdfReportService } from '../../services/pdf-report.service';
+import { ReportService } from '../../services/report.service';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { reportMoney } from '../shared/report-format';
 import type { ProductReport, ReportTotalsRow } from './product-report';
@@ -27,13 +28,14 @@ export function injectTotalsReportExport() {
   const pdf = inject(PdfReportService);
   const exporter = inject(ExportService);
   const alerts = inject(AlertService);
+  const reports = inject(ReportService);
   return async (kind: ReportExportKind, report: ProductReport, filter: DateFilterInput, names: TotalsExportNames): Promise<void> => {
     const { rows, summary } = report;
     try {
       if (kind === 'PDF') {
         const money = (r: ReportTotalsRow) => ({ ...r, tax: reportMoney(r.tax), discount: reportMoney(r.discount), total: reportMoney(r.total) });
         const totals = summary ? { ...summary, totalTax: reportMoney(summary.totalTax), totalDiscount: reportMoney(summary.totalDiscount), totalAmount: reportMoney(summary.totalAmount) } : null;
-        await pdf.downloadCategoryReportPdf({}, rows.map(money), totals, filter, names.title, names.pdfFile);
+        await pdf.downloadCategoryReportPdf({ locationIds: reports.reportedLocations() }, rows.map(money), totals, filter, names.title, names.pdfFile);
         return;
       }
       const result = await exporter.export(kind, rows as Record<string, unknown>[], names.sheetBase, names.columns ?? COLUMNS);

@@ -14,15 +14,16 @@ import { barChart, fromTotalsAnswer, lineChart, searchRows, type ProductReport }
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
 import { initialDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 const COLUMNS = { name: 'Name', total: 'Total', discount: 'Discount', tax: 'Tax', quantity: 'Quantity' };
 const axes = { x: { type: 'category' as const }, y: { type: 'linear' as const, beginAtZero: true } };
 
-/** The top departments of the signed-in location: five bars, their hours, and the table. */
+/** The departments of the signed-in location: the five best as bars and by hour, every one in the table. */
 @Component({
   selector: 'app-department-report',
-  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent],
+  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
   templateUrl: './department-report.component.html',
   styleUrl: '../category-report/category-report.component.scss',
@@ -46,7 +47,8 @@ export class DepartmentReportComponent {
 
   private readonly request = injectReportLoad(
     () => this.reports.getDepartmentReport('', 5, this.filter, '').pipe(map((a) => {
-      const r = fromTotalsAnswer(a, 'topDepartments', 'topDepartments');
+      // Every department in the table and the exports; the charts show the five best.
+      const r = fromTotalsAnswer(a, 'departments', 'topDepartments');
       // The charts read the first list of hourlySalesData.
       const first = (a as { hourlySalesData?: unknown[] } | null)?.hourlySalesData?.[0];
       return { ...r, hourly: Array.isArray(first) ? first : [] };

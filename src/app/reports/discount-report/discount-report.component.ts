@@ -10,13 +10,14 @@ import { injectReportLoad, injectReportLocations } from '../shared/report-page';
 import { NO_TOP_FIVE, topFiveSeries, type TopFive } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { discountsWithoutHourlyData, generateTableData, type DiscountTableRow } from './discount-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 type Summary = NonNullable<OrderDiscountReport['summary']>;
 
 /** What each discount took off the orders, and the five largest hour by hour. */
 @Component({
   selector: 'app-discount-report',
-  imports: [IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent],
+  imports: [IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: './discount-report.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,6 +13,7 @@ import { EXPORT_FAILED, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { toggledIds } from '../staff-pickers/selection-list';
 import { EMPLOYEE_REPORT_COLUMNS, employeeReportBaseName, employeeReportRecords } from './employee-report-export';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 type Entry = EmployeeReport['employees'][number];
 type Summary = NonNullable<EmployeeReport['summary']>;
@@ -22,7 +23,7 @@ export const EMPLOYEE_REPORT_FAILED = 'Failed to load the employee report. Try a
 /** Orders and sales per employee over a period, narrowed to the ticked employees. */
 @Component({
   selector: 'app-employee-report',
-  imports: [IonSpinner, ReportFilterBarComponent],
+  imports: [IonSpinner, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './employee-report.component.html',
   styleUrls: ['../shared/sales-table.scss', '../employee-sales/employee-sales.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,7 +83,7 @@ export class EmployeeReportComponent {
     const base = employeeReportBaseName(readUserDetails()?.name);
     try {
       if (kind === 'PDF') {
-        await this.pdf.downloadEmployeeReportPdf({}, rows as never, this.summary(), null, 'Employee Report', `${base}.pdf`);
+        await this.pdf.downloadEmployeeReportPdf({ locationIds: this.reports.reportedLocations() }, rows as never, this.summary(), null, 'Employee Report', `${base}.pdf`);
         return;
       }
       const result = await this.exporter.export(kind, employeeReportRecords(rows), base, EMPLOYEE_REPORT_COLUMNS);

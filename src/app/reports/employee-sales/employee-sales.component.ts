@@ -20,13 +20,14 @@ import {
   type StaffEmployee,
   type StaffRole,
 } from './employee-sales-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const EMPLOYEE_SALES_FAILED = 'Failed to load employee sales. Try again.';
 
 /** Orders and sales per employee of the chosen locations, narrowed on the device by employee and role. */
 @Component({
   selector: 'app-employee-sales',
-  imports: [IonSpinner, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent],
+  imports: [IonSpinner, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent, ScrollRegionDirective],
   templateUrl: './employee-sales.component.html',
   styleUrls: ['../shared/sales-table.scss', './employee-sales.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,19 +3,21 @@ import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { searchRows } from '../../core/toolkit/search';
 import { PdfReportService } from '../../services/pdf-report.service';
+import { hsnLocations } from '../../services/report-locations';
 import { ReportService } from '../../services/report.service';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { HSN_COLUMNS, hsnAnswer, type HsnRow, type HsnSummary } from './hsn-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const HSN_LOAD_FAILED = 'Failed to load HSN report';
 
 /** Sales by HSN code over a period, searchable by code. */
 @Component({
   selector: 'app-hsn-report',
-  imports: [CurrencyFormatPipe, ReportFilterBarComponent],
+  imports: [CurrencyFormatPipe, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './hsn-report.component.html',
   styleUrl: '../tax-report/tax-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -67,7 +69,7 @@ export class HsnReportComponent {
       filter,
       rows,
       columns: HSN_COLUMNS,
-      pdf: (fileName) => this.pdf.downloadHsnReportPdf({}, [...rows], filter, 'HSN Report', fileName, filter),
+      pdf: (fileName) => this.pdf.downloadHsnReportPdf({ locationIds: this.reports.reportedLocations(null, hsnLocations) }, [...rows], filter, 'HSN Report', fileName, filter),
     });
   }
 }

@@ -16,13 +16,14 @@ import { fromTotalsAnswer, lineChart, searchRows, type ProductReport } from '../
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
 import { initialDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
 
 /** The modifiers sold at the signed-in location: their hours and a searchable table. */
 @Component({
   selector: 'app-modifier-report',
-  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent],
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
   providers: [provideCharts({ registerables: [LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
   templateUrl: './modifier-report.component.html',
   styleUrl: '../category-report/category-report.component.scss',

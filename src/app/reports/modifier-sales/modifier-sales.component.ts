@@ -9,11 +9,12 @@ import { GROUPED_LOAD_FAILED, injectGroupedSales } from '../shared/grouped-sales
 import { ReportLocationButtonComponent } from '../shared/location-button.component';
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** The sales of each modifier, opening to the groups it was sold through. */
 @Component({
   selector: 'app-modifier-sales',
-  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent],
+  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -11,11 +11,12 @@ import { GROUPED_LOAD_FAILED, injectGroupedSales } from '../shared/grouped-sales
 import { ReportLocationButtonComponent } from '../shared/location-button.component';
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** The sales of each category with its subcategories, and the five best hour by hour. */
 @Component({
   selector: 'app-product-category',
-  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent],
+  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

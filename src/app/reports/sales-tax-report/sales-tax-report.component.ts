@@ -8,11 +8,12 @@ import { injectReportFilters, reportCurrency } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { NO_METRICS, salesTaxAnswer, salesTaxLocationText, storeIdsForApi, totalTaxCollected, type SalesTaxMetrics, type SalesTaxRow } from './sales-tax-rows';
 import { SalesTaxService } from './sales-tax.service';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** Taxable and non-taxable item sales and the tax collected, by tax, over a range at the chosen locations. */
 @Component({
   selector: 'app-sales-tax-report',
-  imports: [IonIcon, CoreUiModule, ReportFilterBarComponent],
+  imports: [IonIcon, CoreUiModule, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './sales-tax-report.component.html',
   styleUrl: '../tax-report/tax-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

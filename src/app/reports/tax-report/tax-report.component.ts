@@ -12,13 +12,14 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { TAX_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { TAX_COLUMNS, taxAnswer, taxBadgeClass, taxExportRow, type TaxCollection, type TaxSummary } from './tax-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const TAX_LOAD_FAILED = 'Failed to load tax report';
 
 /** The taxes collected at the session's location over a fixed period, by tax. */
 @Component({
   selector: 'app-tax-report',
-  imports: [IonSpinner, CurrencyFormatPipe, ReportFilterBarComponent],
+  imports: [IonSpinner, CurrencyFormatPipe, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './tax-report.component.html',
   styleUrl: './tax-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -83,7 +84,7 @@ export class TaxReportComponent {
       filter,
       rows,
       columns: TAX_COLUMNS,
-      pdf: (fileName) => this.pdf.downloadTaxReportPdf({}, rows, null, 'Tax Report', fileName),
+      pdf: (fileName) => this.pdf.downloadTaxReportPdf({ locationIds: this.reports.reportedLocations() }, rows, null, 'Tax Report', fileName),
     });
   }
 }

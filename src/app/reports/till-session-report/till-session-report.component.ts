@@ -13,11 +13,12 @@ import { injectReportLoad } from '../shared/report-page';
 import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
 import { TillRService, type TillRef, type TillReportSummary, type TillSession } from '../till-report/till-r.service';
 import { SESSION_COLUMNS, STATUS_TYPES, sessionExportRow, sessionField, sortRows, tillTime, type SessionSortKey } from '../till-report/till-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** The till sessions of a period: reconciliation figures and the paged session history. */
 @Component({
   selector: 'app-till-session-report',
-  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent],
+  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './till-session-report.component.html',
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

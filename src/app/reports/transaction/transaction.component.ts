@@ -6,13 +6,14 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { injectReportFilters, reportCurrency } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { paymentTable, type PaymentRow, type PaymentSummary } from './payment-rows';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 export const PAYMENTS_LOAD_FAILED = 'Failed to load payment report';
 
 /** Payments by type over a period at the chosen locations, with their total. */
 @Component({
   selector: 'app-transaction',
-  imports: [CoreUiModule, ReportFilterBarComponent],
+  imports: [CoreUiModule, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './transaction.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import type { DateFilterInput } from '../../core/constants/constants';
 import type { StoreInfo } from '../../core/state/app-state';
 import { periodLine } from './period';
 
-/** The letterhead texts, filled from the current location before every document. */
+/** The letterhead texts, filled before every document. */
 export interface HeaderData {
   name?: string;
   address?: string;
@@ -11,23 +11,48 @@ export interface HeaderData {
   email?: string;
   gstin?: string;
   state?: string;
+  /** The locations the report covers, when the caller says: more than one are the account's report. */
+  locationIds?: readonly string[];
   [key: string]: unknown;
 }
 
-type LocationRecord = StoreInfo & { phoneNumber?: string | null; email?: string | null };
+type LocationRecord = Partial<StoreInfo> & { phoneNumber?: string | null; email?: string | null };
 
-const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
 
 /** Fills the caller's header record from the location; every missing part is empty text. */
 export function fillHeader(header: HeaderData, location: LocationRecord | null | undefined): HeaderData {
-  const l = location ?? ({} as Partial<LocationRecord>);
+  const l = location ?? {};
   header.name = text(l.name);
-  header.address = [l.addressLine1, l.addressLine2, l.city, l.zipcode].map(text).join(' ');
+  header.address = [l.addressLine1, l.addressLine2, l.city, l.zipcode].map(text).filter(Boolean).join(' ');
   header.phone = text(l.contactNumber ?? l.phoneNumber);
   header.email = text(l.email);
   header.gstin = text(l.gstn);
   header.state = text(l.state);
   return header;
+}
+
+/** What a report's letterhead may be drawn from. */
+export interface HeaderSources {
+  /** The current location's record. */
+  location: LocationRecord | null | undefined;
+  /** The account's locations, by id and name. */
+  locations: readonly { _id: string; name?: string | null }[];
+  businessName: string | null | undefined;
+}
+
+/**
+ * The letterhead of a report: a report of several locations is the account's, under its business
+ * name; one of a single location is that location's (its name alone when it is not the current
+ * one, whose record is the only one held); without a word from the caller, the current location.
+ */
+export function reportHeader(header: HeaderData, sources: HeaderSources): HeaderData {
+  const ids = header.locationIds;
+  if (!ids?.length) return fillHeader(header, sources.location);
+  if (ids.length > 1) return fillHeader(header, { name: sources.businessName });
+  const [id] = ids;
+  if (sources.location?._id === id) return fillHeader(header, sources.location);
+  return fillHeader(header, { name: sources.locations.find((l) => l._id === id)?.name });
 }
 
 export const PAGE_MARGIN = 30;
@@ -69,6 +94,26 @@ export function reportTable(columns: Column[], body: string[][]): ContentTable {
   };
 }
 
+/** "Phone: 555-0101   Email: a@b.c", of the parts that are set; empty when none is. */
+function labelled(parts: [string, unknown][]): string {
+  return parts
+    .map(([label, value]) => [label, text(value)])
+    .filter(([, value]) => value)
+    .map(([label, value]) => `${label}: ${value}`)
+    .join('   ');
+}
+
+/** The letterhead lines that have something to say: an unset value leaves its label out too. */
+export function letterheadLines(header: HeaderData): { text: string; fontSize: number; bold?: boolean }[] {
+  const lines = [
+    { text: text(header.name), fontSize: 18, bold: true },
+    { text: text(header.address), fontSize: 10 },
+    { text: labelled([['Phone', header.phone], ['Email', header.email]]), fontSize: 9 },
+    { text: labelled([['GSTIN', header.gstin], ['State', header.state]]), fontSize: 9 },
+  ];
+  return lines.filter((line) => line.text);
+}
+
 export function letterhead(header: HeaderData): Content[] {
   return [
     {
@@ -78,12 +123,7 @@ export function letterhead(header: HeaderData): Content[] {
           width: '65%',
           alignment: 'right',
           margin: [0, 10, 0, 0],
-          stack: [
-            { text: plain(header.name), fontSize: 18, bold: true, margin: [0, 0, 0, 2] },
-            { text: plain(header.address), fontSize: 10, margin: [0, 0, 0, 2] },
-            { text: `Phone: ${plain(header.phone)}   Email: ${plain(header.email)}`, fontSize: 9, margin: [0, 0, 0, 2] },
-            { text: `GSTIN: ${plain(header.gstin)}   State: ${plain(header.state)}`, fontSize: 9 },
-          ],
+          stack: letterheadLines(header).map((line) => ({ ...line, margin: [0, 0, 0, 2] })),
         },
       ],
       columnGap: 10,

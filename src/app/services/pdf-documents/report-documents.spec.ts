@@ -1,5 +1,5 @@
 import type { Content, ContentTable, TDocumentDefinitions } from 'pdfmake/interfaces';
-import { fillHeader } from './layout';
+import { fillHeader, letterheadLines, reportHeader } from './layout';
 import { periodLine } from './period';
 import {
   categoryReportDocument,
@@ -28,15 +28,33 @@ const texts = (doc: TDocumentDefinitions) => content(doc).flatMap((c) => (typeof
 describe('report documents', () => {
   it('heads every document with the location, its contact number and a rule', () => {
     const doc = taxReportDocument(context(), []);
-    expect(letterLines(doc)).toEqual(['Downtown', '12 Pier Road  Portland 97201', 'Phone: 555-0101   Email: ', 'GSTIN: 22AAAAA0000A1Z5   State: Oregon']);
+    expect(letterLines(doc)).toEqual(['Downtown', '12 Pier Road Portland 97201', 'Phone: 555-0101', 'GSTIN: 22AAAAA0000A1Z5   State: Oregon']);
     expect((content(doc)[1] as any).canvas[0]).toMatchObject({ x2: 515, lineWidth: 0.5, lineColor: '#bdbdbd' });
     expect(doc.pageMargins).toEqual([30, 30, 30, 30]);
     expect((doc.footer as () => { text: string })().text).toBe(`Generated on: ${NOW.toLocaleString()}`);
   });
 
-  it('leaves every letterhead text empty without a location record', () => {
+  it('leaves out every letterhead line without a location record', () => {
     const doc = taxReportDocument(context({ header: fillHeader({}, null) }), []);
-    expect(letterLines(doc)).toEqual(['', '   ', 'Phone:    Email: ', 'GSTIN:    State: ']);
+    expect(letterLines(doc)).toEqual([]);
+  });
+
+  const riverside = { _id: 's2', name: 'Riverside' };
+  it.each([
+    ['the current location when the report does not say', {}, ['Downtown', '12 Pier Road Portland 97201', 'Phone: 555-0101', 'GSTIN: 22AAAAA0000A1Z5   State: Oregon']],
+    ['the current location for a report of it alone', { locationIds: ['s1'] }, ['Downtown', '12 Pier Road Portland 97201', 'Phone: 555-0101', 'GSTIN: 22AAAAA0000A1Z5   State: Oregon']],
+    ["another location's name for a report of it alone", { locationIds: ['s2'] }, ['Riverside']],
+    ['the business name for a report of every location', { locationIds: ['s1', 's2'] }, ['Harbor & Vine Bistro']],
+  ])('heads a report with %s', (_label, header, lines) => {
+    const filled = reportHeader(header, { location: downtown, locations: [downtown, riverside], businessName: 'Harbor & Vine Bistro' });
+    expect(letterLines(taxReportDocument(context({ header: filled }), []))).toEqual(lines);
+  });
+
+  it.each([
+    ['an email without a phone', { name: 'Downtown', email: 'hello@example.com', gstin: '', state: 'Oregon' }, ['Downtown', 'Email: hello@example.com', 'State: Oregon']],
+    ['a GSTIN without a state, blanks as unset', { name: 'Downtown', address: '  ', phone: ' ', gstin: '22AAAAA0000A1Z5' }, ['Downtown', 'GSTIN: 22AAAAA0000A1Z5']],
+  ])('leaves out each unset part of the letterhead: %s', (_label, header, lines) => {
+    expect(letterheadLines(header).map((l) => l.text)).toEqual(lines);
   });
 
   it.each([

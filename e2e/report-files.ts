@@ -1,0 +1,39 @@
+// Reading back what a report page exports: the download of an export menu entry, a PDF's text and
+// a spreadsheet's rows.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+
+export type ExportKind = 'PDF' | 'Excel' | 'CSV';
+
+/** Runs an entry of the page's export menu; the file's suggested name and bytes. */
+export async function exported(page: Page, kind: ExportKind, button = 'Export') {
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('menuitem', { name: kind, exact: true }).click();
+  const file = await download;
+  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
+}
+
+/** The text of every page, white space made single blanks. */
+export async function pdfText(bytes: Buffer): Promise<string> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const standardFontDataUrl = join(__dirname, '../node_modules/pdfjs-dist/standard_fonts/');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
+  const pages: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
+  }
+  return pages.join('\n').replace(/\s+/g, ' ');
+}
+
+/** The rows of the export's "data" sheet, the header row first. */
+export async function sheetRows(bytes: Buffer): Promise<unknown[][]> {
+  const { default: ExcelJS } = await import('exceljs');
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as never);
+  const rows: unknown[][] = [];
+  book.getWorksheet('data')!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
+  return rows;
+}
