@@ -61,6 +61,8 @@ const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
 
 test.describe('reports area', () => {
   test('the hub lists the sales reports and every card opens its page', async ({ page }) => {
+    // Opens every report page of the hub, each read by axe the first time it is met.
+    test.setTimeout(90_000);
     await signInAs(page, undefined, undefined, '/#/store/reports');
     await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
     await shoot(page, 'hub');
