@@ -52,6 +52,11 @@ describe('account, course, gift card and point-of-sale setting services', () => 
     const input: GiftCardInput = { number: '1234567', balance: 25, expiry: null };
     await firstValueFrom(cards.createGiftCard(input));
     expect(input.storeId).toBe('st-1');
+    // A location chosen on the page goes instead of the session's.
+    await firstValueFrom(cards.getAll(undefined, 'st-2'));
+    expect(apollo.last?.variables).toEqual({ storeId: 'st-2' });
+    await firstValueFrom(cards.createGiftCard(input, 'st-2'));
+    expect(input.storeId).toBe('st-2');
   });
 
   it('reads and saves the settings of the location it is given', async () => {

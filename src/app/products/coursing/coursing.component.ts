@@ -34,6 +34,12 @@ export class CoursingComponent implements OnInit {
     if (this.location.storeId()) this.list.reload();
   }
 
+  /** Another location's courses: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.list.reload();
+  }
+
   addNew(): void {
     this.isModalOpen.set(true);
   }

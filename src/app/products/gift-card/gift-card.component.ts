@@ -63,6 +63,7 @@ export class GiftCardComponent implements OnInit {
   /** Another location's cards: its own empty state until a load finds one. */
   chooseLocation(): void {
     this.foundAny.set(false);
+    this.list.rows.set([]);
     this.getAllGiftCards();
   }
 

@@ -64,6 +64,12 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
     if (this.location.storeId()) this.list.reload();
   }
 
+  /** Another location's groups: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.list.reload();
+  }
+
   onDropdownStatusChange(status: ListStatus): void {
     this.list.setStatus(status);
   }

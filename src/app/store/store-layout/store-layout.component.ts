@@ -34,6 +34,12 @@ export class StoreLayoutComponent implements OnInit {
     if (this.location.storeId()) this.list.reload();
   }
 
+  /** Another location's layouts: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.getAllLayouts();
+  }
+
   async addLayout(id = ''): Promise<void> {
     const { data } = await this.modals.open<boolean>({
       component: LayoutConfigComponent,
