@@ -99,7 +99,7 @@ test('a tax-exempt and a void reason are created, edited and deleted', async ({ 
 test('courses: the owner is told to choose a location, then a course is created and edited there', async ({ page, ownAccount }) => {
   const tag = tagOf();
   await page.goto('/#/store/products/coursing');
-  await expect(page.getByRole('heading', { name: 'Choose a location first' })).toBeVisible();
+  await expect(page.getByText('Choose a location to see its courses.', { exact: true })).toBeVisible();
 
   const store = ownAccount.storeNames[0];
   await page.goto('/#/store/settings/stores');

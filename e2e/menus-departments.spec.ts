@@ -63,14 +63,14 @@ async function viewFirstLocation(page: Page, store: string): Promise<string> {
   return page.evaluate(() => (JSON.parse(localStorage.getItem('userDetails') ?? '{}') as { store_id: string }).store_id);
 }
 
-test('menus: an owner without a location view is told where to choose one; a menu gets three categories in order, a new name, other categories and is deactivated', async ({ page, ownAccount }) => {
+test('menus: an owner without a location view is asked to choose one; a menu gets three categories in order, a new name, other categories and is deactivated', async ({ page, ownAccount }) => {
   const tag = tagOf();
   const [soups, grills, sweets, teas] = [`Soups ${tag}`, `Grills ${tag}`, `Sweets ${tag}`, `Teas ${tag}`];
   const ids = await createCategories(page, ownAccount.login, [soups, grills, sweets, teas]);
 
   await page.goto('/#/store/products/menus');
-  await expect(page.getByRole('heading', { name: 'Choose a location first' })).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Go to Locations' })).toBeVisible();
+  await expect(page.getByText('Choose a location to see its menus.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'Location' })).toBeVisible();
   await shoot(page, 'menus-no-location');
 
   const storeId = await viewFirstLocation(page, ownAccount.storeNames[0]!);

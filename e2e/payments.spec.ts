@@ -150,9 +150,9 @@ test('gift cards: a card with an expiry is created at the viewed location and li
   const { token, account } = ownAccount.login;
   const storeId = ((await graphql(page.request, LOCATIONS, { a: account._id }, token)).data.getAllLocationsByAccountId as { _id: string; name: string }[]).find((s) => s.name === store)!._id;
 
-  // The owner of the whole account is told to choose a location first.
+  // The owner of the whole account is asked to choose a location first.
   await page.goto('/#/store/payments/giftCard');
-  await expect(page.getByText(/Gift cards belong to a location/)).toBeVisible();
+  await expect(page.getByText('Choose a location to see its gift cards.', { exact: true })).toBeVisible();
 
   await page.goto('/#/store/settings/stores');
   await page.getByRole('button', { name: `View ${store}` }).click();

@@ -140,6 +140,28 @@ describe('the account, courses, gift cards and point-of-sale settings', () => {
     });
   });
 
+  it("keeps the general page's rows as a group of their own, each left-out field as stored", async () => {
+    const api = as(app, f.owner.token);
+    const GENERAL = `query ($s: ID!) { getAppSettings(storeId: $s) { dateFormat cashManagement { setTillOnLogin } general { isLogOffTime checkOwner isResetCheckNo isAgeRestrict storeCustomer isAutoSync } } }`;
+    const rows = { isLogOffTime: 15, checkOwner: '2', isResetCheckNo: true, isAgeRestrict: false, storeCustomer: true, isAutoSync: false };
+    await api.data(UPSERT, { input: { storeId: f.stores.riverside, dateFormat: '2', cashManagement: { setTillOnLogin: true }, general: rows } });
+    expect(await api.data(GENERAL, { s: f.stores.riverside })).toEqual({ dateFormat: '2', cashManagement: { setTillOnLogin: true }, general: rows });
+    await api.data(UPSERT, { input: { storeId: f.stores.riverside, general: { isAgeRestrict: true } } });
+    expect((await api.data(GENERAL, { s: f.stores.riverside })).general).toEqual({ ...rows, isAgeRestrict: true });
+  });
+
+  it.each([
+    ['a log-off time past a day', { general: { isLogOffTime: 1441 } }, 'Auto Log Off must be a whole number from 0 to 1440', 'general.isLogOffTime'],
+    ['a negative log-off time', { general: { isLogOffTime: -1 } }, 'Auto Log Off must be a whole number from 0 to 1440', 'general.isLogOffTime'],
+    ['an unknown check owner', { general: { checkOwner: '3' } }, undefined, 'general.checkOwner'],
+  ])('refuses general rows with %s, naming the field', async (_label, over, message, field) => {
+    const api = as(app, f.owner.token);
+    const before = await api.data(SETTINGS, { s: f.stores.main });
+    const answer = await api.run(UPSERT, { input: { storeId: f.stores.main, ...over } });
+    expect(answer.errors?.[0]).toMatchObject({ ...(message ? { message } : {}), extensions: { code: 'BAD_USER_INPUT', field } });
+    expect(await api.data(SETTINGS, { s: f.stores.main })).toEqual(before);
+  });
+
   it.each([
     ['an unknown date format', { dateFormat: '9' }, 'Unknown date format'],
     ['a reset time that is no time', { orderNumber: { resetTime: '25:00' } }, 'The reset time must be HH:mm'],

@@ -144,10 +144,13 @@ describe('staff and stock services against the server', () => {
     expect(await firstValueFrom(account.getAccountById())).toMatchObject({ name: 'Ana Costa' });
 
     const courses = injector.get(CourseService);
-    expect((await firstValueFrom(courses.add({ name: 'Desserts', priority: 4 }))).data?.createCoursing).toMatchObject({ valid: true });
+    expect(await firstValueFrom(courses.add({ name: 'Desserts', priority: 4 }))).toMatchObject({ valid: true });
+    expect(await firstValueFrom(courses.add({ name: 'Sorbet', priority: 2.5 }))).toMatchObject({ valid: true });
+    expect(await firstValueFrom(courses.add({ name: 'Cheese', priority: 2.555 }))).toEqual({ valid: false, message: 'Priority must be a number from 0 to 1000 with at most two decimals' });
     expect((await firstValueFrom(courses.update({ name: 'Starters', priority: 2 }, st.course))).data?.updateCoursing).toMatchObject({ _id: st.course });
     expect((await firstValueFrom(courses.getAll())).map((r) => [r.name, r.priority])).toEqual([
       ['Starters', 2],
+      ['Sorbet', 2.5],
       ['Desserts', 4],
     ]);
 

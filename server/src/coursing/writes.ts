@@ -1,7 +1,7 @@
 import type { CoursingInput } from '../generated/graphql.js';
 import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
-import { integer, nameTaken, requiredName } from '../shared/fields.js';
+import { nameTaken, requiredName } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
 import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
@@ -12,10 +12,23 @@ import { coursingRecord, type CoursingRow, insertCoursing } from './records.js';
 // Courses are catalogue settings: their writes need the catalogue's key.
 const COURSING_KEY = INVENTORY_EDIT_KEY;
 const COURSE_NAME_MAX = 80;
+const PRIORITY_MAX = 1000;
+
+/**
+ * A priority slots a course between two others (2.5), so it keeps up to two decimals, never rounded
+ * (the column's INTEGER affinity stores a fraction as it is).
+ */
+function priorityOf(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  if (typeof value !== 'number' || !/^\d+(\.\d{1,2})?$/.test(String(value)) || value > PRIORITY_MAX) {
+    throw invalid(`Priority must be a number from 0 to ${PRIORITY_MAX} with at most two decimals`, 'priority');
+  }
+  return value;
+}
 
 function values(ctx: Context, storeId: string, input: CoursingInput, exceptId: string) {
   const name = requiredName(input.name, { field: 'name', label: 'Course name', max: COURSE_NAME_MAX });
-  const priority = integer(input.priority, { field: 'priority', label: 'Priority', min: 0, max: 1000, fallback: 0 });
+  const priority = priorityOf(input.priority);
   if (nameTaken(ctx.db, { table: 'coursings', where: 'store_id = ? AND active = 1', params: [storeId] }, name, exceptId)) {
     throw invalid(`A course named "${name}" already exists at this location`, 'name');
   }

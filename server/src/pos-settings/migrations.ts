@@ -22,4 +22,9 @@ export const posSettingMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // The general page's rows (log-off time, check owner and the four switches), one group like the others.
+    id: '0562_app_settings_general',
+    up: `ALTER TABLE app_settings ADD COLUMN general TEXT;`,
+  },
 ];

@@ -14,6 +14,7 @@ export interface AppSettingRow {
   cash_management: string | null;
   printer: string | null;
   security: string | null;
+  general: string | null;
 }
 
 export type Group = Record<string, unknown>;
@@ -22,6 +23,7 @@ export const GROUPS = [
   ['cashManagement', 'cash_management', ['requireTillOpen', 'setTillOnLogin']],
   ['printer', 'printer', ['alwaysPrintReceipt']],
   ['security', 'security', ['requirePasscode', 'passcodeAfterEachSale', 'autoLogoutTime']],
+  ['general', 'general', ['isLogOffTime', 'checkOwner', 'isResetCheckNo', 'isAgeRestrict', 'storeCustomer', 'isAutoSync']],
 ] as const;
 
 export function appSettingRecord(db: Db, row: AppSettingRow) {
@@ -39,6 +41,7 @@ export function appSettingRecord(db: Db, row: AppSettingRow) {
     cashManagement: group(row.cash_management),
     printer: group(row.printer),
     security: group(row.security),
+    general: group(row.general),
   };
 }
 

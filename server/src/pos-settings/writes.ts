@@ -3,7 +3,7 @@ import type { Db } from '../db/database.js';
 import { requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
-import { cleanText, integer } from '../shared/fields.js';
+import { cleanText, integer, oneOf } from '../shared/fields.js';
 import { newId, nowIso } from '../shared/ids.js';
 import { parseJson } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
@@ -11,6 +11,9 @@ import { invalid } from '../shared/validation.js';
 import { appSettingRecord, type AppSettingRow, type Group, GROUPS } from './records.js';
 
 export const POS_SETTINGS_ADMIN_ONLY = 'Only the account owner or an administrator can change point-of-sale settings';
+
+/** The general page's log-off time is in minutes: at most a day. */
+const LOG_OFF_MAX_MINUTES = 1440;
 
 /** Refuses the first value a terminal could not use. */
 function check(input: AppSettingInput): void {
@@ -20,6 +23,9 @@ function check(input: AppSettingInput): void {
   if (n?.resetTime !== undefined && n.resetTime !== null && !/^([01]\d|2[0-3]):[0-5]\d$/.test(n.resetTime)) throw invalid('The reset time must be HH:mm', 'orderNumber.resetTime');
   if (typeof n?.prefix === 'string' && n.prefix.length > 10) throw invalid('The order number prefix is too long (at most 10 characters)', 'orderNumber.prefix');
   if (n?.padding !== undefined && n.padding !== null) integer(n.padding, { field: 'orderNumber.padding', label: 'Padding', min: 1, max: 30 });
+  const general = input.general;
+  if (general?.isLogOffTime !== undefined && general.isLogOffTime !== null) integer(general.isLogOffTime, { field: 'general.isLogOffTime', label: 'Auto Log Off', min: 0, max: LOG_OFF_MAX_MINUTES });
+  if (general?.checkOwner !== undefined && general.checkOwner !== null) oneOf(general.checkOwner, ['1', '2'], { field: 'general.checkOwner', label: 'Check Owner', names: ['Check Creater', 'Check Closer'] });
   const logout = input.security?.autoLogoutTime;
   if (logout !== undefined && logout !== null && (logout < 0 || logout > 86400)) throw invalid('The automatic log-off time must be from 0 to 86400 seconds', 'security.autoLogoutTime');
 }
@@ -39,7 +45,7 @@ export function saveAppSetting(db: Db, accountId: string, input: AppSettingInput
   const stored = statement(db, 'SELECT * FROM app_settings WHERE store_id = ?').get(input.storeId) as AppSettingRow | undefined;
   const row: AppSettingRow = stored ?? {
     id: newId(), account_id: accountId, store_id: input.storeId, date_format: null, time_format: null, allow_price_override: null,
-    order_sequence_type: 'SEQUENTIAL', order_number: null, cash_management: null, printer: null, security: null,
+    order_sequence_type: 'SEQUENTIAL', order_number: null, cash_management: null, printer: null, security: null, general: null,
   };
   if (input.dateFormat !== undefined) row.date_format = input.dateFormat;
   if (input.timeFormat !== undefined) row.time_format = input.timeFormat;
@@ -53,10 +59,11 @@ export function saveAppSetting(db: Db, accountId: string, input: AppSettingInput
   }
   statement(
     db,
-    `INSERT INTO app_settings (id, account_id, store_id, date_format, time_format, allow_price_override, order_sequence_type, order_number, cash_management, printer, security, created_at, updated_at)
-     VALUES (@id, @account_id, @store_id, @date_format, @time_format, @allow_price_override, @order_sequence_type, @order_number, @cash_management, @printer, @security, @at, @at)
+    `INSERT INTO app_settings (id, account_id, store_id, date_format, time_format, allow_price_override, order_sequence_type, order_number, cash_management, printer, security, general, created_at, updated_at)
+     VALUES (@id, @account_id, @store_id, @date_format, @time_format, @allow_price_override, @order_sequence_type, @order_number, @cash_management, @printer, @security, @general, @at, @at)
      ON CONFLICT(store_id) DO UPDATE SET date_format = excluded.date_format, time_format = excluded.time_format, allow_price_override = excluded.allow_price_override,
-       order_number = excluded.order_number, cash_management = excluded.cash_management, printer = excluded.printer, security = excluded.security, updated_at = excluded.updated_at`,
+       order_number = excluded.order_number, cash_management = excluded.cash_management, printer = excluded.printer, security = excluded.security, general = excluded.general,
+       updated_at = excluded.updated_at`,
   ).run({ ...row, at });
   return appSettingRecord(db, row);
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
+import type { ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { CoursingInput } from '../graphql/schema-types';
@@ -7,27 +8,31 @@ import { CreateCoursingDocument, GetCoursingByIdDocument, GetCoursingsDocument, 
 
 export type Coursing = GetCoursingsQuery['getCoursings'][number];
 
-/** The courses of the session's location. */
+/** The courses of one location: the page's chosen one, else the session's. */
 @Injectable({ providedIn: 'root' })
 export class CourseService {
   private readonly graphql = injectGraphql();
 
-  getAll(): Observable<Coursing[]> {
-    return this.graphql.query(GetCoursingsDocument, { storeId: readUserDetails()?.store_id ?? undefined }, 'getCoursings', []);
+  private storeId(storeId?: string): string | undefined {
+    return storeId || (readUserDetails()?.store_id ?? undefined);
+  }
+
+  getAll(storeId?: string): Observable<Coursing[]> {
+    return this.graphql.query(GetCoursingsDocument, { storeId: this.storeId(storeId) }, 'getCoursings', []);
   }
 
   getCoursingById(id: string): Observable<Coursing | null> {
     return this.graphql.query(GetCoursingByIdDocument, { getCoursingByIdId: id }, 'getCoursingById', null);
   }
 
-  /** The whole answer, whose data the caller tests; the caller's input receives the location. */
-  add(input: CoursingInput) {
-    input.storeId = readUserDetails()?.store_id ?? undefined;
-    return this.graphql.mutateResult(CreateCoursingDocument, { input });
+  /** The answer's record, whose valid and message the caller reads; the caller's input receives the location. */
+  add(input: CoursingInput, storeId?: string): Observable<ActionResult | null> {
+    input.storeId = this.storeId(storeId);
+    return this.graphql.mutateAction(CreateCoursingDocument, { input }, 'createCoursing', null);
   }
 
   /** The whole answer; the caller's input stays as it is and a copy carries the location. */
-  update(input: CoursingInput, id: string) {
-    return this.graphql.mutateResult(UpdateCoursingDocument, { updateCoursingId: id, input: { ...input, storeId: readUserDetails()?.store_id ?? undefined } });
+  update(input: CoursingInput, id: string, storeId?: string) {
+    return this.graphql.mutateResult(UpdateCoursingDocument, { updateCoursingId: id, input: { ...input, storeId: this.storeId(storeId) } });
   }
 }

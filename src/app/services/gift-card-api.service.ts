@@ -17,16 +17,20 @@ export type GiftCard = GetGiftCardsQuery['getGiftCards'][number];
 export type GiftCardDetails = NonNullable<GetGiftCardByIdQuery['getGiftCardById']>;
 
 /**
- * The gift cards of the session's location. Answers come as the back end gave them, without a
+ * The gift cards of one location: the page's chosen one, else the session's. Answers come as the back end gave them, without a
  * neutral value: an answer without the field hands back nothing (undefined).
  */
 @Injectable({ providedIn: 'root' })
 export class GiftCardApiService {
   private readonly graphql = injectGraphql();
 
+  private storeId(storeId?: string): string | undefined {
+    return storeId || (readUserDetails()?.store_id ?? undefined);
+  }
+
   /** Without a search text no `searchStr` is sent. */
-  getAll(searchStr?: string): Observable<GiftCard[] | undefined> {
-    return this.graphql.query(GetGiftCardsDocument, { storeId: readUserDetails()?.store_id ?? undefined, searchStr }, 'getGiftCards', undefined);
+  getAll(searchStr?: string, storeId?: string): Observable<GiftCard[] | undefined> {
+    return this.graphql.query(GetGiftCardsDocument, { storeId: this.storeId(storeId), searchStr }, 'getGiftCards', undefined);
   }
 
   getGiftCardById(id: string): Observable<GiftCardDetails | undefined> {
@@ -34,14 +38,14 @@ export class GiftCardApiService {
   }
 
   /** The caller's input receives the location. */
-  createGiftCard(input: GiftCardInput): Observable<ActionResult | undefined> {
-    input.storeId = readUserDetails()?.store_id ?? undefined;
+  createGiftCard(input: GiftCardInput, storeId?: string): Observable<ActionResult | undefined> {
+    input.storeId = this.storeId(storeId);
     return this.graphql.mutateAction(CreateGiftCardDocument, { input }, 'createGiftCard', undefined);
   }
 
   /** The whole answer; the caller's input receives the location. */
   updateGiftCard(input: GiftCardInput, id: string) {
-    input.storeId = readUserDetails()?.store_id ?? undefined;
+    input.storeId = this.storeId();
     return this.graphql.mutateResult(UpdateGiftCardDocument, { updateGiftCardId: id, input });
   }
 }

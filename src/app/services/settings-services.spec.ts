@@ -24,17 +24,22 @@ describe('account, course, gift card and point-of-sale setting services', () => 
   });
 
   it('writes the location into a new course, and only into the copy of a changed one', async () => {
-    apollo.reply = answer({ createCoursing: { valid: true }, updateCoursing: { _id: 'c-1' } });
+    apollo.reply = answer({ createCoursing: { valid: false, message: 'Priority must be a number from 0 to 1000 with at most two decimals' }, updateCoursing: { _id: 'c-1' } });
     const courses = TestBed.inject(CourseService);
-    const added: CoursingInput = { name: 'Mains', priority: 2 };
-    expect((await firstValueFrom(courses.add(added))).data).toEqual({ createCoursing: { valid: true }, updateCoursing: { _id: 'c-1' } });
+    const added: CoursingInput = { name: 'Mains', priority: 2.5 };
+    expect(await firstValueFrom(courses.add(added))).toEqual({ valid: false, message: 'Priority must be a number from 0 to 1000 with at most two decimals' });
     expect(added.storeId).toBe('st-1');
+    expect(apollo.last?.variables).toEqual({ input: { name: 'Mains', priority: 2.5, storeId: 'st-1' } });
+    await firstValueFrom(courses.add({ name: 'Mains' }, 'st-2'));
+    expect(apollo.last?.variables).toEqual({ input: { name: 'Mains', storeId: 'st-2' } });
     const changed: CoursingInput = { name: 'Mains', priority: 3 };
     await firstValueFrom(courses.update(changed, 'c-1'));
     expect(changed).toEqual({ name: 'Mains', priority: 3 });
     expect(apollo.last?.variables).toEqual({ updateCoursingId: 'c-1', input: { name: 'Mains', priority: 3, storeId: 'st-1' } });
     apollo.reply = answer({});
     await expect(firstValueFrom(courses.getAll())).resolves.toEqual([]);
+    await firstValueFrom(courses.getAll('st-2'));
+    expect(apollo.last?.variables).toEqual({ storeId: 'st-2' });
   });
 
   it('sends no search text unless given, and hands back nothing for an answer without cards', async () => {
@@ -47,6 +52,11 @@ describe('account, course, gift card and point-of-sale setting services', () => 
     const input: GiftCardInput = { number: '1234567', balance: 25, expiry: null };
     await firstValueFrom(cards.createGiftCard(input));
     expect(input.storeId).toBe('st-1');
+    // A location chosen on the page goes instead of the session's.
+    await firstValueFrom(cards.getAll(undefined, 'st-2'));
+    expect(apollo.last?.variables).toEqual({ storeId: 'st-2' });
+    await firstValueFrom(cards.createGiftCard(input, 'st-2'));
+    expect(input.storeId).toBe('st-2');
   });
 
   it('reads and saves the settings of the location it is given', async () => {

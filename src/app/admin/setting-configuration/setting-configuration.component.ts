@@ -8,9 +8,11 @@ import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { injectLocationChoice } from '../../core/toolkit';
 import { DEFAULT_LOCATION_SETTINGS, type LocationSettings, locationSettingsFrom, locationSettingsInput, TIMEOUT_OPTIONS, timeoutLabel } from '../../services/app-settings';
 import { PosSettingService } from '../../services/pos-setting.service';
 import { IconComponent } from '../../shared/icon/icon.component';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 
 type Flag = 'alwaysPrintReceipt' | 'resetTicketNumbersDaily' | 'passcodeAfterEachSale' | 'requireTillOpen' | 'setTillOnLogin';
 
@@ -23,14 +25,18 @@ const CATEGORIES = [
 /** The point-of-sale settings of one location: receipt, order numbers, passcode and till. */
 @Component({
   selector: 'app-setting-configuration',
-  imports: [FormsModule, IonIcon, IonSpinner, IonToggle, IconComponent],
+  imports: [FormsModule, IonIcon, IonSpinner, IonToggle, IconComponent, LocationChoiceComponent],
   providers: [PosSettingService],
   templateUrl: './setting-configuration.component.html',
   styleUrl: './setting-configuration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SettingConfigurationComponent implements OnInit {
+  /** The location the locations list opened the modal for; the page at its own address has none. */
   readonly storeId = input<string | null>(null);
+  /** Without one given: the session's location, else the one chosen on the page. */
+  readonly location = injectLocationChoice();
+  readonly locationId = computed(() => this.storeId() || this.location.storeId());
 
   private readonly settings = inject(PosSettingService);
   private readonly alert = inject(AlertService);
@@ -57,7 +63,7 @@ export class SettingConfigurationComponent implements OnInit {
   }
 
   loadSettings(): void {
-    const storeId = this.storeId();
+    const storeId = this.locationId();
     if (!storeId) return;
     this.loading.set(true);
     this.loadFailed.set(false);
@@ -96,11 +102,11 @@ export class SettingConfigurationComponent implements OnInit {
   }
 
   canSave(): boolean {
-    return !this.loading() && !this.saving() && !this.loadFailed();
+    return !!this.locationId() && !this.loading() && !this.saving() && !this.loadFailed();
   }
 
   onSave(): void {
-    const storeId = this.storeId();
+    const storeId = this.locationId();
     if (!storeId) {
       this.alert.toast('Store ID is required', true);
       return;

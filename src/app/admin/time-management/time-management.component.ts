@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { map, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
-import { SessionService } from '../../core/session/session.service';
-import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectSave } from '../../core/toolkit';
+import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type ClockRecord, type EmployeeChoice, UsersService } from '../../services/users.service';
 import { CalenderComponent } from '../../shared/calender/calender.component';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { clockTime, employeeName, entryInstant, filterClockRecords, localDateTime } from './time-records';
 
 const TODAY: DateFilterInput = { type: 'T', startDate: '', endDate: '' };
@@ -24,7 +21,7 @@ const success = (answer: { success?: boolean | null } | null) => answer?.success
 /** The clock events of one location for a day or a range, added and corrected by hand. */
 @Component({
   selector: 'app-time-management',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonPopover, IonSpinner, CalenderComponent],
+  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonPopover, IonSpinner, CalenderComponent, LocationChoiceComponent],
   templateUrl: './time-management.component.html',
   styleUrl: './time-management.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,10 +30,8 @@ export class TimeManagementComponent implements OnInit {
   private readonly usersService = inject(UsersService);
   private readonly alert = inject(AlertService);
   /** A location login works at its own; an owner chooses one. */
-  readonly sessionStoreId = inject(SessionService).record()?.store_id ?? '';
-  readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
-  readonly chosenStore = signal('');
-  readonly storeId = computed(() => this.sessionStoreId || this.chosenStore());
+  readonly location = injectLocationChoice();
+  readonly storeId = this.location.storeId;
 
   readonly dateFilter = signal<DateFilterInput>(TODAY);
   readonly list = injectList<ClockRecord>({
@@ -80,11 +75,6 @@ export class TimeManagementComponent implements OnInit {
 
   reload(): void {
     if (this.storeId()) this.list.reload();
-  }
-
-  chooseStore(id: string): void {
-    this.chosenStore.set(id);
-    this.reload();
   }
 
   onDateRangeSelected(filter: DateFilterInput): void {

@@ -7,3 +7,4 @@ export { moneyProblem, type MoneyReading, type MoneyRule, moneyValidator, readMo
 export { matchesSearch, searchKey, searchRows } from './search';
 export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';
 export { injectConfirm, type Question, Questions } from './confirm';
+export { type ChoosableLocation, injectLocationChoice, type LocationChoice } from './location-choice';

@@ -1,23 +1,23 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DatePickerModule } from 'primeng/datepicker';
 import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { readUserDetails } from '../../core/session/user-details';
-import { injectSave, moneyValidator, readMoney } from '../../core/toolkit';
+import { injectLocationChoice, injectSave, moneyValidator, readMoney } from '../../core/toolkit';
 import type { GiftCardInput } from '../../graphql/schema-types';
 import { GiftCardApiService } from '../../services/gift-card-api.service';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { SkeltonComponent } from '../skelton/skelton.component';
 import { giftCardExpiry, giftCardListOf, giftCardProblem } from '../gift-card/gift-card-rules';
 
 const NUMBER_RULES = [Validators.required, Validators.minLength(7), Validators.pattern(/^\d+$/)];
 
-/** Creates a gift card of the session's location, or edits the card named by the address's id. */
+/** Creates a gift card of one location, or edits the card named by the address's id. */
 @Component({
   selector: 'app-add-or-edit-gift-cards',
-  imports: [ReactiveFormsModule, RouterLink, IonToggle, DatePickerModule, SkeltonComponent],
+  imports: [ReactiveFormsModule, IonToggle, DatePickerModule, LocationChoiceComponent, SkeltonComponent],
   templateUrl: './add-or-edit-gift-cards.component.html',
   styleUrl: './add-or-edit-gift-cards.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +28,8 @@ export class AddOrEditGiftCardsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
-  readonly storeId = readUserDetails()?.store_id ?? null;
+  /** A new card's location: the session's, else the one chosen on the list (or here). A card edited keeps its own. */
+  readonly location = injectLocationChoice();
   readonly addGiftCardForm = new FormGroup({
     number: new FormControl('', { nonNullable: true, validators: NUMBER_RULES }),
     balance: new FormControl<string | number>('', { nonNullable: true, validators: [moneyValidator({ label: 'Initial Value', required: true })] }),
@@ -47,6 +48,7 @@ export class AddOrEditGiftCardsComponent implements OnInit {
   ngOnInit(): void {
     this.route.queryParamMap.pipe(take(1)).subscribe((params) => {
       this.from.set(giftCardListOf(params.get('from')));
+      this.location.choose(params.get('storeId') ?? '');
       const id = params.get('id');
       if (id) this.getGiftCardById(id);
     });
@@ -84,9 +86,9 @@ export class AddOrEditGiftCardsComponent implements OnInit {
       this.alert.toast(expiry.problem, true);
       return;
     }
-    if (!this.storeId) return;
-    const input: GiftCardInput = { number: value.number, balance: readMoney(value.balance).value, expiry: expiry.expiry, setExpiration: value.setExpiration };
     const id = this.isEditId();
+    if (!id && !this.location.storeId()) return;
+    const input: GiftCardInput = { number: value.number, balance: readMoney(value.balance).value, expiry: expiry.expiry, setExpiration: value.setExpiration };
     if (id) {
       this.save.submit(() => this.cards.updateGiftCard(input, id).pipe(map((result) => result.data?.updateGiftCard ?? null)), {
         success: 'Gift card updated successfully',
@@ -95,7 +97,7 @@ export class AddOrEditGiftCardsComponent implements OnInit {
         accepted: () => this.cancel(),
       });
     } else {
-      this.save.submit(() => this.cards.createGiftCard(input), {
+      this.save.submit(() => this.cards.createGiftCard(input, this.location.storeId()), {
         success: 'Gift card created successfully',
         failure: 'Failed to create gift card',
         accepted: () => this.cancel(),

@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { isAccepted } from '../../core/graphql/action-result';
-import { SessionService } from '../../core/session/session.service';
-import { injectList, injectSave } from '../../core/toolkit';
+import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type Coursing, CourseService } from '../../services/course.service';
-import { needsLocation } from '../menus/category-groups';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 
-/** The courses of the session's location, added and edited in the page's own dialog. */
+/** The courses of one location, added and edited in the page's own dialog. */
 @Component({
   selector: 'app-coursing',
-  imports: [ReactiveFormsModule, RouterLink, IonSpinner],
+  imports: [ReactiveFormsModule, IonSpinner, LocationChoiceComponent],
   templateUrl: './coursing.component.html',
   styleUrl: '../styles/category-group-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,9 +19,9 @@ export class CoursingComponent implements OnInit {
   private readonly courses = inject(CourseService);
   private readonly alert = inject(AlertService);
 
-  // A course belongs to one location: an owner outside a location view has none to send.
-  readonly needsLocation = needsLocation(inject(SessionService).record());
-  readonly list = injectList<Coursing>({ load: () => this.courses.getAll(), failure: 'Failed to load courses' });
+  // A course belongs to one location: an owner on the whole account chooses one here.
+  readonly location = injectLocationChoice();
+  readonly list = injectList<Coursing>({ load: () => this.courses.getAll(this.location.storeId()), failure: 'Failed to load courses' });
   readonly coursingForm = new FormGroup({
     name: new FormControl<string | null>('', { validators: [Validators.required] }),
     priority: new FormControl<number | null>(0),
@@ -34,7 +31,13 @@ export class CoursingComponent implements OnInit {
   readonly editId = signal('');
 
   ngOnInit(): void {
-    if (!this.needsLocation) this.list.reload();
+    if (this.location.storeId()) this.list.reload();
+  }
+
+  /** Another location's courses: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.list.reload();
   }
 
   addNew(): void {
@@ -63,17 +66,16 @@ export class CoursingComponent implements OnInit {
     const values = { name: name ?? '', priority: priority ?? null };
     const id = this.editId();
     if (id) {
-      this.save.submit(() => this.courses.update(values, id), {
+      this.save.submit(() => this.courses.update(values, id, this.location.storeId()), {
         success: 'Course updated successfully',
         failure: 'Failed to update course',
         accepts: (result) => !!result.data?.updateCoursing?._id,
         accepted: () => this.resetForm(),
       });
     } else {
-      this.save.submit(() => this.courses.add(values), {
+      this.save.submit(() => this.courses.add(values, this.location.storeId()), {
         success: 'Course added successfully',
         failure: 'Failed to add course',
-        accepts: (result) => isAccepted(result.data?.createCoursing),
         accepted: () => this.resetForm(),
       });
     }

@@ -8,18 +8,18 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
-import { readUserDetails } from '../../core/session/user-details';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectLocationChoice } from '../../core/toolkit';
 import { type GiftCard, GiftCardApiService } from '../../services/gift-card-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { pagePath } from '../../store/navigation/available-pages';
 import { maskedCardNumber } from './gift-card-rules';
 
-/** The gift cards of the session's location, searched by the server; the form opens as a page. */
+/** The gift cards of one location, searched by the server; the form opens as a page. */
 @Component({
   selector: 'app-gift-card',
-  imports: [DatePipe, RouterLink, IonIcon, IonPopover, IonSpinner, IconComponent, NoDataComponent],
+  imports: [DatePipe, RouterLink, IonIcon, IonPopover, IonSpinner, IconComponent, LocationChoiceComponent, NoDataComponent],
   templateUrl: './gift-card.component.html',
   styleUrl: './gift-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,8 +28,8 @@ export class GiftCardComponent implements OnInit {
   private readonly cards = inject(GiftCardApiService);
   private readonly router = inject(Router);
 
-  /** Cards belong to a location: an owner viewing the whole account has to choose one first. */
-  readonly storeId = readUserDetails()?.store_id ?? null;
+  /** Cards belong to a location: an owner viewing the whole account chooses one first. */
+  readonly location = injectLocationChoice();
   readonly searchTerm = signal('');
   private searched = '';
   private readonly terms = new Subject<string>();
@@ -37,7 +37,7 @@ export class GiftCardComponent implements OnInit {
   private readonly foundAny = signal(false);
 
   readonly list = injectList<GiftCard>({
-    load: () => this.cards.getAll(this.searched || undefined),
+    load: () => this.cards.getAll(this.searched || undefined, this.location.storeId()),
     failure: 'Failed to load gift cards',
   });
   readonly isNoRecordTemplate = computed(() => !this.foundAny() && !this.list.loading() && !this.list.loadFailed() && this.list.rows().length === 0);
@@ -57,7 +57,14 @@ export class GiftCardComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (this.storeId) this.getAllGiftCards();
+    if (this.location.storeId()) this.getAllGiftCards();
+  }
+
+  /** Another location's cards: its own empty state until a load finds one. */
+  chooseLocation(): void {
+    this.foundAny.set(false);
+    this.list.rows.set([]);
+    this.getAllGiftCards();
   }
 
   getAllGiftCards(): void {
@@ -71,7 +78,9 @@ export class GiftCardComponent implements OnInit {
   }
 
   addGiftCard(): void {
-    void this.router.navigate(['/store/products/addGiftCard'], { queryParams: { from: pagePath(this.router.url) } });
+    // A chosen location goes with the form; a location of the session's own needs no word.
+    const storeId = this.location.own ? undefined : this.location.storeId();
+    void this.router.navigate(['/store/products/addGiftCard'], { queryParams: { from: pagePath(this.router.url), storeId } });
   }
 
   edit(id: string): void {

@@ -5,9 +5,8 @@ import { closeOutline, ellipsisHorizontal, filterOutline, searchOutline } from '
 import { type Observable, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { SORT_OPTIONS } from '../../core/constants/constants';
-import { SessionService } from '../../core/session/session.service';
-import { type ListHandle, type ListStatus, type SaveHandle, injectModal } from '../../core/toolkit';
-import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES, needsLocation } from './category-groups';
+import { type ListHandle, type ListStatus, type SaveHandle, injectLocationChoice, injectModal } from '../../core/toolkit';
+import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES } from './category-groups';
 
 /** The words of one page of named category groups (menus, departments); the template is shared. */
 export interface GroupPageTexts {
@@ -15,7 +14,8 @@ export interface GroupPageTexts {
   key: string;
   title: string;
   description: string;
-  locationNote: string;
+  /** What the page lists, for "Choose a location to see its …". */
+  subject: string;
   loading: string;
   loadFailed: string;
   noData: string;
@@ -44,7 +44,8 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   readonly statuses = GROUP_STATUSES;
   readonly sortOptions = SORT_OPTIONS;
   readonly categoryNames = categoryNames;
-  readonly needsLocation = needsLocation(inject(SessionService).record());
+  /** Menus and departments belong to one location: an owner on the whole account chooses one. */
+  readonly location = injectLocationChoice();
   readonly selectedSortType = signal<string>('AZ');
   readonly form = new FormGroup({
     name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -60,7 +61,13 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   }
 
   ngOnInit(): void {
-    if (!this.needsLocation) this.list.reload();
+    if (this.location.storeId()) this.list.reload();
+  }
+
+  /** Another location's groups: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.list.reload();
   }
 
   onDropdownStatusChange(status: ListStatus): void {

@@ -1,4 +1,4 @@
-import { categoryNames, enteredName, needsLocation } from './category-groups';
+import { categoryNames, enteredName } from './category-groups';
 
 const lunch = { _id: 'l', name: 'Lunch', categories: [{ _id: 's', name: 'Starters' }, { _id: 'm', name: 'Mains' }] };
 const drinks = { _id: 'd', name: 'Drinks', categories: [] };
@@ -10,15 +10,6 @@ describe('menus and departments', () => {
     ['a dash when the list is missing', { _id: 'x', name: 'X', categories: null }, '-'],
   ])('shows %s', (_label, group, text) => {
     expect(categoryNames(group)).toBe(text);
-  });
-
-  it.each([
-    [null, true],
-    [{}, true],
-    [{ store_id: '' }, true],
-    [{ store_id: 's1' }, false],
-  ])('needs a location for %j: %s', (record, needed) => {
-    expect(needsLocation(record)).toBe(needed);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-// What the menus and departments pages compute: their category column, names and location need.
+// What the menus and departments pages compute: their category column and names.
 import type { ListStatus } from '../../core/toolkit';
 
 /** The status filter's entries, as these pages word them, and the list status each one asks for. */
@@ -22,11 +22,6 @@ export interface CategoryGroup {
 export function categoryNames(group: CategoryGroup): string {
   const names = (group.categories ?? []).map((c) => c.name ?? '').filter((n) => n !== '');
   return names.length ? names.join(', ') : '-';
-}
-
-/** Menus and departments belong to one location: without one in the session nothing can be read or written. */
-export function needsLocation(record: { store_id?: string | null } | null | undefined): boolean {
-  return !record?.store_id;
 }
 
 /** A save's name once trimmed; empty means nothing may be sent. */

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectList, injectSave } from '../../core/toolkit';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { MultiSelectComponent } from '../multi-select/multi-select.component';
 import type { PickRow } from '../multi-select/multi-select-choice';
@@ -15,7 +15,7 @@ const TEXTS: GroupPageTexts = {
   key: 'menu',
   title: 'Menu',
   description: 'Organize your menu into easy sections',
-  locationNote: `Menus belong to one location. Open Locations and press "View" on the location whose menus you want to keep; this page then shows that location's menus.`,
+  subject: 'menus',
   loading: 'Fetching menus...',
   loadFailed: 'Error fetching data',
   noData: 'Menu',
@@ -30,10 +30,10 @@ const TEXTS: GroupPageTexts = {
   activeActionsOnly: true,
 };
 
-/** The menus of the session's location: named, ordered groups of the account's categories. */
+/** The menus of one location: named, ordered groups of the account's categories. */
 @Component({
   selector: 'app-menus',
-  imports: [ReactiveFormsModule, RouterLink, IonIcon, IonPopover, IonSpinner, NoDataComponent],
+  imports: [ReactiveFormsModule, IonIcon, IonPopover, IonSpinner, NoDataComponent, LocationChoiceComponent],
   templateUrl: './category-group-page.html',
   styleUrl: '../styles/category-group-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,7 +44,7 @@ export class MenusComponent extends CategoryGroupPage<Tab> {
 
   readonly texts = TEXTS;
   readonly list = injectList<Tab>({
-    load: ({ active }) => this.tabs.getAll(this.selectedSortType(), active),
+    load: ({ active }) => this.tabs.getAll(this.selectedSortType(), active, this.location.storeId()),
     failure: 'Error fetching data',
     search: (tab) => [tab.name],
   });
@@ -65,7 +65,7 @@ export class MenusComponent extends CategoryGroupPage<Tab> {
       this.updateMenu(this.menuIds(), this.isEditId(), name);
       return;
     }
-    this.save.submit(() => this.tabs.add({ name, categories: this.menuIds() }), {
+    this.save.submit(() => this.tabs.add({ name, categories: this.menuIds() }, this.location.storeId()), {
       success: 'Menu added successfully',
       failure: 'Failed to add menu',
       accepted: () => this.reloadAndClearState(),

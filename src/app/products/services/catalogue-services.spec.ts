@@ -71,6 +71,15 @@ describe('catalogue data services', () => {
       expect(input).toEqual({ name: 'Bar', description: null });
     });
 
+    it('works on the location the page chose, when it chose one', async () => {
+      apollo.reply = answer({ createDepartment: { valid: true }, getDepartmentsWithCategories: [] });
+      const input = { name: 'Bar', description: null };
+      await firstValueFrom(service().add(input, 'st-2'));
+      expect(input).toMatchObject({ storeId: 'st-2' });
+      await firstValueFrom(service().getDepartmentsWithCategories('AZ', true, 'st-2'));
+      expect(apollo.last?.variables).toEqual({ storeId: 'st-2', active: true, sort: 'AZ' });
+    });
+
     it.each([[null], [false], [''], [undefined]])('reads a link answered %j as an empty record', async (value) => {
       apollo.reply = answer(value === undefined ? {} : { linkDepartmentForCategory: value });
       expect(await firstValueFrom(service().linkDepartmentforCategories(['c-1'], 'd-1'))).toEqual({});

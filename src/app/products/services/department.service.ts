@@ -16,25 +16,26 @@ function linkAnswer(value: unknown): ActionResult {
 }
 
 /**
- * Departments of the session's location and their categories. No application-wide instance: the
+ * Departments of one location (the page's chosen one, else the session's) and their categories. No application-wide instance: the
  * products area, the departments area and the multi-select modal each provide their own.
  */
 @Injectable()
 export class DepartmentService {
   private readonly graphql = injectGraphql();
 
-  private storeId(): string {
-    return requireUserDetails().store_id ?? '';
+  /** The page's chosen location, else the session's. */
+  private storeId(storeId?: string): string {
+    return storeId || (requireUserDetails().store_id ?? '');
   }
 
-  add(input: DepartmentInput): Observable<ActionResult | null> {
-    input.storeId = this.storeId();
+  add(input: DepartmentInput, storeId?: string): Observable<ActionResult | null> {
+    input.storeId = this.storeId(storeId);
     return this.graphql.mutateAction(Departments.CreateDepartmentDocument, { input }, 'createDepartment', null);
   }
 
   /** Note the order: the input, then the department's id. */
-  update(input: DepartmentInput, id: string): Observable<ActionResult | null> {
-    const sent: DepartmentInput = { ...input, storeId: this.storeId() };
+  update(input: DepartmentInput, id: string, storeId?: string): Observable<ActionResult | null> {
+    const sent: DepartmentInput = { ...input, storeId: this.storeId(storeId) };
     return this.graphql.mutateAction(Departments.UpdateDepartmentDocument, { updateDepartmentId: id, input: sent }, 'updateDepartment', null);
   }
 
@@ -47,8 +48,8 @@ export class DepartmentService {
     return this.graphql.query(Departments.GetDepartmentByIdDocument, { getDepartmentById: id }, 'getDepartmentById', null);
   }
 
-  getDepartmentsWithCategories(sort?: string | null, active?: boolean | null): Observable<DepartmentRow[]> {
-    const variables = { storeId: this.storeId(), active, sort };
+  getDepartmentsWithCategories(sort?: string | null, active?: boolean | null, storeId?: string): Observable<DepartmentRow[]> {
+    const variables = { storeId: this.storeId(storeId), active, sort };
     return this.graphql.query(Departments.GetDepartmentsWithCategoriesDocument, variables, 'getDepartmentsWithCategories', []);
   }
 

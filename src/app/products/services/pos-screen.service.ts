@@ -12,18 +12,19 @@ export interface TabInput {
   categories: string[];
 }
 
-/** Menus (tabs) of the session's location: the one a location login works at, or the one an owner views. */
+/** Menus (tabs) of one location: the page's chosen one, else the session's (a location login's, or the one an owner views). */
 @Injectable()
 export class PosScreenService {
   private readonly graphql = injectGraphql();
 
-  private storeId(): string {
-    return requireUserDetails().store_id ?? '';
+  /** The page's chosen location, else the session's. */
+  private storeId(storeId?: string): string {
+    return storeId || (requireUserDetails().store_id ?? '');
   }
 
-  getAll(sort: string, active: boolean): Observable<Tab[]> {
+  getAll(sort: string, active: boolean, storeId?: string): Observable<Tab[]> {
     return this.graphql
-      .query(Tabs.GetAllTabsDocument, { storeId: this.storeId(), active, sort }, 'getAllTabs', [])
+      .query(Tabs.GetAllTabsDocument, { storeId: this.storeId(storeId), active, sort }, 'getAllTabs', [])
       .pipe(catchError((error: unknown) => throwError(() => new Error('Failed to fetch data. Please try again later.', { cause: error }))));
   }
 
@@ -31,8 +32,8 @@ export class PosScreenService {
     return this.graphql.query(Tabs.GetTabByIdDocument, { getTabByIdId: id }, 'getTabById', null);
   }
 
-  add(input: TabInput): Observable<ActionResult | null> {
-    return this.graphql.mutateAction(Tabs.CreateTabDocument, { name: input.name, categories: input.categories, storeId: this.storeId() }, 'createTab', null);
+  add(input: TabInput, storeId?: string): Observable<ActionResult | null> {
+    return this.graphql.mutateAction(Tabs.CreateTabDocument, { name: input.name, categories: input.categories, storeId: this.storeId(storeId) }, 'createTab', null);
   }
 
   update(input: TabInput, id: string): Observable<ActionResult | null> {

@@ -345,19 +345,19 @@ export class ProductItemsApiService {
     return this.graphql.mutate(ModifierLinks.AssignModifierGroupsToProductDocument, variables, 'assignModifierGroupsToProduct', null);
   }
 
-  // Point-of-sale layouts
+  // Point-of-sale layouts, of the page's chosen location, else the session's
 
-  getAllLayouts(): Observable<PosLayoutRow[] | null> {
-    return this.graphql.query(Layouts.GetAllLayoutsConfigDocument, { storeId: requireUserDetails().store_id }, 'getAllLayoutsConfig', null);
+  getAllLayouts(storeId?: string): Observable<PosLayoutRow[] | null> {
+    return this.graphql.query(Layouts.GetAllLayoutsConfigDocument, { storeId: storeId || requireUserDetails().store_id }, 'getAllLayoutsConfig', null);
   }
 
-  getCategoriesWithMenus(layoutId?: string | null): Observable<PosLayout | null> {
-    const variables = { layoutId, storeId: requireUserDetails().store_id };
+  getCategoriesWithMenus(layoutId?: string | null, storeId?: string): Observable<PosLayout | null> {
+    const variables = { layoutId, storeId: storeId || requireUserDetails().store_id };
     return this.graphql.query(Layouts.GetCategoriesWithMenuItemsInLayoutDocument, variables, 'getCategoriesWithMenuItemsInLayout', null);
   }
 
-  updateLayout(categories: Input.LayoutCategoryInput[], layoutId?: string | null): Observable<unknown> {
-    const storeId = requireUserDetails().store_id;
+  updateLayout(categories: Input.LayoutCategoryInput[], layoutId?: string | null, chosenStoreId?: string): Observable<unknown> {
+    const storeId = chosenStoreId || requireUserDetails().store_id;
     // Absent fields of the input are dropped when the request is written.
     const input = { storeId, name: 'Layout 1', categories, id: layoutId };
     return this.graphql.mutate(Layouts.UpdateLayoutConfigDocument, { input }, 'updateLayoutConfig', null);

@@ -57,3 +57,48 @@ describe('app-device-code copying', () => {
     expect(toasts).toEqual([['No code to copy', true]]);
   });
 });
+
+describe('app-device-code editing', () => {
+  it('opens the row in "Edit Device Code" and sends its Update as a new code, deleting nothing', async () => {
+    const generated: { name: string; locationId: string }[] = [];
+    let loads = 0;
+    const stores = [
+      { _id: 'L1', name: 'Downtown' },
+      { _id: 'L2', name: 'Harbor' },
+    ];
+    TestBed.configureTestingModule({
+      imports: [DeviceCodeComponent],
+      providers: [
+        provideMockStore({ initialState: { ...initialAppState, store: { ...initialAppState.store, locations: stores } } }),
+        {
+          provide: DeviceCodeService,
+          useValue: {
+            getDeviceCodesByAccount: () => (loads++, of([])),
+            createDeviceCode: (input: { name: string; locationId: string }) => (generated.push(input), of({ code: 'NEW1-CODE' })),
+            deleteDeviceCode: () => {
+              throw new Error('an edit deletes nothing');
+            },
+          },
+        },
+        { provide: ModalController, useValue: {} },
+        { provide: AlertService, useValue: { toast: () => undefined, showSuccess: () => undefined } },
+      ],
+    });
+    const view = TestBed.createComponent(DeviceCodeComponent);
+    view.detectChanges();
+    const page = view.componentInstance;
+    page.editDeviceCode({ _id: 'c1', name: 'Bar tablet', expiresAt: null, terminalId: null, locationId: { _id: 'L1', name: 'Downtown' } });
+    view.detectChanges();
+    const form = view.nativeElement as HTMLElement;
+    expect(form.querySelector('#device-code-form-title')?.textContent?.trim()).toBe('Edit Device Code');
+    expect(form.querySelector('#device-code_createBtn')?.textContent?.trim()).toBe('Update');
+    expect(page.deviceCodeForm.getRawValue()).toEqual({ name: 'Bar tablet', locationId: 'L1' });
+
+    page.deviceCodeForm.setValue({ name: 'Patio tablet', locationId: 'L2' });
+    page.onCreateSubmit();
+    expect(generated).toEqual([{ name: 'Patio tablet', locationId: 'L2' }]);
+    expect(page.isModalOpen()).toBe(false);
+    expect(page.editingDeviceCode()).toBeNull();
+    expect(loads).toBe(2);
+  });
+});

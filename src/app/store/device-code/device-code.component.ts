@@ -52,6 +52,8 @@ export class DeviceCodeComponent implements OnInit {
   });
   readonly save = injectSave({ form: this.deviceCodeForm, question: { header: 'Leave this device code?', message: 'The device code is not created yet.' } });
   readonly isModalOpen = signal(false);
+  /** The row whose Edit opened the form; none in create mode. */
+  readonly editingDeviceCode = signal<DeviceCode | null>(null);
   private readonly confirm = injectConfirm();
 
   readonly isDetailPanelOpen = signal(false);
@@ -107,7 +109,15 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   createDeviceCode(): void {
+    this.editingDeviceCode.set(null);
     this.deviceCodeForm.reset({ name: '', locationId: this.singleStore()?._id ?? '' });
+    this.isModalOpen.set(true);
+  }
+
+  /** A generated code never changes: its Update makes a new code with the edited name and location. */
+  editDeviceCode(code: DeviceCode): void {
+    this.editingDeviceCode.set(code);
+    this.deviceCodeForm.reset({ name: code.name ?? '', locationId: code.locationId?._id ?? '' });
     this.isModalOpen.set(true);
   }
 
@@ -118,6 +128,7 @@ export class DeviceCodeComponent implements OnInit {
 
   private dropForm(): void {
     this.isModalOpen.set(false);
+    this.editingDeviceCode.set(null);
     this.deviceCodeForm.reset({ name: '', locationId: '' });
   }
 

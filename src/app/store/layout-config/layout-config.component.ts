@@ -24,7 +24,7 @@ import {
   sizeClass,
 } from './layout-payload';
 
-/** The point-of-sale buttons of the session's location: category order, item order and button size. */
+/** The point-of-sale buttons of one location: category order, item order and button size. */
 @Component({
   selector: 'app-layout-config',
   imports: [DragDropModule, IconComponent],
@@ -35,6 +35,8 @@ import {
 export class LayoutConfigComponent implements OnInit {
   /** The layout whose tile opened the editor; empty for the location's own (or a first one). */
   readonly id = input('');
+  /** The location chosen on the layouts page; empty for the session's own. */
+  readonly storeId = input('');
 
   private readonly api = inject(ProductItemsApiService);
   private readonly router = inject(Router);
@@ -81,7 +83,7 @@ export class LayoutConfigComponent implements OnInit {
   }
 
   loadData(): void {
-    this.save.load(() => this.api.getCategoriesWithMenus(this.layoutId()).pipe(take(1)), {
+    this.save.load(() => this.api.getCategoriesWithMenus(this.layoutId(), this.storeId()).pipe(take(1)), {
       failure: 'Failed to load the layout',
       apply: (view) => {
         const categories = loadedCategories(view.categories);
@@ -152,7 +154,7 @@ export class LayoutConfigComponent implements OnInit {
   onSave(): void {
     if (!this.save.ready()) return;
     const categories = layoutInput(this.payload);
-    this.save.submit(() => this.api.updateLayout(categories, this.selectedLayout()), {
+    this.save.submit(() => this.api.updateLayout(categories, this.selectedLayout(), this.storeId()), {
       success: 'Updated successfully',
       failure: 'Failed to update POS layout.',
       accepted: () => {

@@ -13,19 +13,19 @@ const stored = { _id: 's1', storeId: 'L1', dateFormat: '2', timeFormat: '1', cas
 describe('app-pos-setting', () => {
   let sent: AppSettingInput[];
   let toasts: [string, boolean][];
-  let load: () => Observable<AppSettings | null>;
+  let load: (storeId: string) => Observable<AppSettings | null>;
   let saveAnswer: () => Observable<unknown>;
 
-  const open = async (name: string) => {
-    localStorage.setItem('userDetails', JSON.stringify({ account_id: 'acc-1', store_id: 'L1' }));
+  const open = async (name: string, record: object = { account_id: 'acc-1', store_id: 'L1' }) => {
+    localStorage.setItem('userDetails', JSON.stringify(record));
     sent = [];
     toasts = [];
     TestBed.configureTestingModule({
       imports: [PosSettingComponent],
       providers: [
-        provideMockStore(),
+        provideMockStore({ initialState: { isAccountView: true, store: { storeInfo: null, locations: [{ _id: 'L1', name: 'Downtown' }, { _id: 'L2', name: 'Harbor' }], accountSettings: null } } }),
         provideRouter([{ path: 'store/pos/settings/:name', component: PosSettingComponent }, { path: '**', children: [] }]),
-        { provide: PosSettingService, useValue: { get: () => load(), upsert: (input: AppSettingInput) => (sent.push(input), saveAnswer()) } },
+        { provide: PosSettingService, useValue: { get: (storeId: string) => load(storeId), upsert: (input: AppSettingInput) => (sent.push(input), saveAnswer()) } },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
       ],
     });
@@ -50,6 +50,30 @@ describe('app-pos-setting', () => {
     expect(toasts).toEqual([['Till settings updated successfully', false]]);
   });
 
+  it('reads nothing for an owner on the whole account until a location is chosen, then works on that one', async () => {
+    const reads: string[] = [];
+    load = (storeId) => (reads.push(storeId), of(stored));
+    const page = await open('general', { account_id: 'acc-1', isAccount: true, _id: 'acc-1' });
+    expect(reads).toEqual([]);
+    expect(page.canUpdate()).toBe(false);
+    expect(toasts).toEqual([]);
+    page.location.choose('L2');
+    page.loadPosSettings();
+    expect(reads).toEqual(['L2']);
+    saveAnswer = () => of({ _id: 's1' });
+    page.update();
+    expect(sent[0]?.storeId).toBe('L2');
+  });
+
+  it('refuses a log-off time that is no whole number of minutes, sending nothing', async () => {
+    load = () => of(stored);
+    const page = await open('general');
+    page.setGeneral('isLogOffTime', '2.5');
+    page.update();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([['Auto Log Off must be a whole number from 0 to 1440', true]]);
+  });
+
   it('blocks the save after a failed load', async () => {
     load = () => throwError(() => new Error('offline'));
     const page = await open('general');
@@ -69,7 +93,7 @@ describe('app-pos-setting', () => {
     const router = TestBed.inject(Router);
     page.setGeneral('dateFormat', '3');
     page.update();
-    expect(sent).toEqual([{ storeId: 'L1', dateFormat: '3', timeFormat: '1' }]);
+    expect(sent).toEqual([{ storeId: 'L1', dateFormat: '3', timeFormat: '1', general: { isLogOffTime: 0, checkOwner: '1', isResetCheckNo: false, isAgeRestrict: false, storeCustomer: false, isAutoSync: false } }]);
     expect(toasts).toEqual([[message, true]]);
     expect(router.url).toBe('/store/pos/settings/general');
   });

@@ -4,17 +4,31 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { SessionService } from '../../core/session/session.service';
-import { injectSave } from '../../core/toolkit';
+import { injectLocationChoice, injectSave } from '../../core/toolkit';
 import { DATE_FORMATS, TIME_FORMATS } from '../../services/app-settings';
 import { type AppSettings, PosSettingService, type SavedAppSettings } from '../../services/pos-setting.service';
 import { IconComponent } from '../../shared/icon/icon.component';
-import { DEFAULT_GENERAL, type GeneralValues, generalFrom, posSettingsInput, posSettingsLocationId, type TillValues, tillFrom, titleWords, unsupportedText } from './pos-settings';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
+import {
+  CHECK_OWNERS,
+  DEFAULT_GENERAL,
+  GENERAL_SWITCHES,
+  type GeneralSwitch,
+  type GeneralValues,
+  generalFrom,
+  LOG_OFF_MAX_MINUTES,
+  logOffProblem,
+  posSettingsInput,
+  type TillValues,
+  tillFrom,
+  titleWords,
+  unsupportedText,
+} from './pos-settings';
 
-/** One location's point-of-sale settings page: general (date and time formats), close day, till or payments. */
+/** One location's point-of-sale settings page: general (formats, log-off, check owner, switches), close day, till or payments. */
 @Component({
   selector: 'app-pos-setting',
-  imports: [RouterLink, IonToggle, IconComponent],
+  imports: [RouterLink, IonToggle, IconComponent, LocationChoiceComponent],
   templateUrl: './pos-setting.component.html',
   styleUrl: './pos-setting.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,10 +37,14 @@ export class PosSettingComponent {
   private readonly settings = inject(PosSettingService);
   private readonly alert = inject(AlertService);
   private readonly router = inject(Router);
-  private readonly session = inject(SessionService);
+  /** An owner on the whole account chooses the location here; defaults never stand in for its settings. */
+  readonly location = injectLocationChoice();
 
   readonly dateFormats = DATE_FORMATS;
   readonly timeFormats = TIME_FORMATS;
+  readonly checkOwners = CHECK_OWNERS;
+  readonly generalSwitches = GENERAL_SWITCHES;
+  readonly logOffMax = LOG_OFF_MAX_MINUTES;
   readonly settingsType = toSignal(inject(ActivatedRoute).paramMap.pipe(map((p) => p.get('name') ?? '')), { initialValue: '' });
   readonly title = computed(() => `${titleWords(this.settingsType())} Settings`);
 
@@ -39,7 +57,8 @@ export class PosSettingComponent {
   readonly save = injectSave();
   /** Close day and payments have no place in the record: their Update says so. */
   readonly unsupported = computed(() => unsupportedText(this.settingsType()) !== null);
-  readonly canUpdate = computed(() => this.loaded() && !this.save.busy() && !this.save.loading() && !this.save.loadFailed());
+  readonly canUpdate = computed(() => !!this.location.storeId() && this.loaded() && !this.save.busy() && !this.save.loading() && !this.save.loadFailed());
+  readonly subject = computed(() => `${this.settingsType().toLowerCase()} settings`);
 
   constructor() {
     effect(() => {
@@ -48,14 +67,11 @@ export class PosSettingComponent {
     });
   }
 
-  private locationId(): string | null {
-    return posSettingsLocationId(this.session.record());
-  }
-
   loadPosSettings(): void {
     this.loaded.set(false);
-    const storeId = this.locationId();
-    if (!storeId) return this.alert.toast('Store ID is required', true);
+    // Without a location the page says to choose one; nothing is read.
+    const storeId = this.location.storeId();
+    if (!storeId) return;
     this.save.load(() => this.settings.get(storeId).pipe(map((record) => ({ record }))), {
       failure: 'Failed to fetch store settings',
       apply: ({ record }: { record: AppSettings | null }) => {
@@ -66,8 +82,12 @@ export class PosSettingComponent {
     });
   }
 
-  setGeneral(field: keyof GeneralValues, value: string): void {
+  setGeneral(field: 'dateFormat' | 'timeFormat' | 'isLogOffTime' | 'checkOwner', value: string): void {
     this.general.update((v) => ({ ...v, [field]: value }));
+  }
+
+  setGeneralSwitch(field: GeneralSwitch, on: boolean): void {
+    this.general.update((v) => ({ ...v, [field]: on }));
   }
 
   setTill(on: boolean): void {
@@ -83,12 +103,14 @@ export class PosSettingComponent {
   }
 
   update(): void {
-    const storeId = this.locationId();
+    const storeId = this.location.storeId();
     if (!storeId) return this.alert.toast('Store ID is required', true);
     const name = this.settingsType();
     const unsupported = unsupportedText(name);
     if (unsupported) return this.alert.toast(unsupported, true);
     if (!this.canUpdate()) return;
+    const problem = name === 'till' ? null : logOffProblem(this.general().isLogOffTime);
+    if (problem) return this.alert.toast(problem, true);
     this.save.submit(() => this.settings.upsert(posSettingsInput(name, storeId, { general: this.general(), till: this.till() })), {
       success: `${titleWords(name)} settings updated successfully`,
       failure: 'Failed to update settings',

@@ -1,34 +1,47 @@
 import type { AppSettings } from '../../services/pos-setting.service';
-import { generalFrom, posSettingsInput, posSettingsLocationId, tillFrom, titleWords, unsupportedText } from './pos-settings';
+import { DEFAULT_GENERAL, generalFrom, logOffProblem, posSettingsInput, tillFrom, titleWords, unsupportedText } from './pos-settings';
 
 const record = (over: Partial<AppSettings>): AppSettings => ({ _id: 's', storeId: 'L1', ...over }) as AppSettings;
 
 describe('the point-of-sale settings pages', () => {
   it.each([
-    ['an owner at account level, whose record holds the account id', { isAccount: true, _id: 'account-1' }, null],
-    ['an owner viewing a location chosen on the locations list', { isAccount: true, _id: 'account-1', store_id: 'L2', fromAccount: true }, 'L2'],
-    ['an employee of a location', { isAccount: false, store_id: 'L1' }, 'L1'],
-    ['a login with only its own id', { _id: 'L3' }, 'L3'],
-    ['no session record', null, null],
-  ])('work for %s on %s', (_label, details, id) => {
-    expect(posSettingsLocationId(details)).toBe(id);
-  });
-
-  it.each([
-    ['no record', null, { dateFormat: '1', timeFormat: '1' }],
-    ['stored formats', record({ dateFormat: '3', timeFormat: '2' }), { dateFormat: '3', timeFormat: '2' }],
-    ['empty formats', record({ dateFormat: '', timeFormat: null }), { dateFormat: '1', timeFormat: '1' }],
+    ['no record', null, DEFAULT_GENERAL],
+    ['stored formats', record({ dateFormat: '3', timeFormat: '2' }), { ...DEFAULT_GENERAL, dateFormat: '3', timeFormat: '2' }],
+    ['empty formats', record({ dateFormat: '', timeFormat: null }), DEFAULT_GENERAL],
+    [
+      'stored general rows',
+      record({ general: { isLogOffTime: 15, checkOwner: '2', isResetCheckNo: true, isAgeRestrict: false, storeCustomer: true, isAutoSync: true } }),
+      { ...DEFAULT_GENERAL, isLogOffTime: '15', checkOwner: '2', isResetCheckNo: true, storeCustomer: true, isAutoSync: true },
+    ],
+    ['a log-off time of 0', record({ general: { isLogOffTime: 0 } }), DEFAULT_GENERAL],
   ])('read the general page from %s', (_label, stored, values) => {
     expect(generalFrom(stored)).toEqual(values);
   });
 
-  it('send only the formats from the general page, and the stored till-open flag back from the till page', () => {
+  it('send the formats and the general group whole from the general page, and the stored till-open flag back from the till page', () => {
     const till = tillFrom(record({ cashManagement: { requireTillOpen: true, setTillOnLogin: false } }));
     expect(till).toEqual({ setTillOnLogin: false, requireTillOpen: true });
-    const values = { general: { dateFormat: '3', timeFormat: '2' }, till: { ...till, setTillOnLogin: true } };
-    expect(posSettingsInput('general', 'L1', values)).toEqual({ storeId: 'L1', dateFormat: '3', timeFormat: '2' });
+    const values = { general: { ...DEFAULT_GENERAL, dateFormat: '3', timeFormat: '2', isLogOffTime: ' 30 ', isAgeRestrict: true }, till: { ...till, setTillOnLogin: true } };
+    expect(posSettingsInput('general', 'L1', values)).toEqual({
+      storeId: 'L1',
+      dateFormat: '3',
+      timeFormat: '2',
+      general: { isLogOffTime: 30, checkOwner: '1', isResetCheckNo: false, isAgeRestrict: true, storeCustomer: false, isAutoSync: false },
+    });
+    expect(posSettingsInput('general', 'L1', { ...values, general: { ...values.general, isLogOffTime: '' } }).general?.isLogOffTime).toBe(0);
     expect(posSettingsInput('till', 'L1', values)).toEqual({ storeId: 'L1', cashManagement: { setTillOnLogin: true, requireTillOpen: true } });
     expect(tillFrom(null)).toEqual({ setTillOnLogin: false, requireTillOpen: false });
+  });
+
+  it.each([
+    ['', null],
+    ['0', null],
+    ['1440', null],
+    ['1441', 'Auto Log Off must be a whole number from 0 to 1440'],
+    ['2.5', 'Auto Log Off must be a whole number from 0 to 1440'],
+    ['-1', 'Auto Log Off must be a whole number from 0 to 1440'],
+  ])('take the log-off time %j with %s', (text, problem) => {
+    expect(logOffProblem(text)).toBe(problem);
   });
 
   it.each([

@@ -1,15 +1,16 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { take } from 'rxjs';
-import { injectModal } from '../../core/toolkit';
+import { map } from 'rxjs';
+import { injectList, injectLocationChoice, injectModal } from '../../core/toolkit';
 import { type PosLayoutRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
+import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { LayoutConfigComponent } from '../layout-config/layout-config.component';
 
-/** The session location's button layouts; a tile opens that layout in the editor. */
+/** One location's button layouts; a tile opens that layout in the editor. */
 @Component({
   selector: 'app-store-layout',
-  imports: [IconComponent, RouterLink],
+  imports: [IconComponent, LocationChoiceComponent, RouterLink],
   templateUrl: './store-layout.component.html',
   styleUrl: './store-layout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -18,20 +19,25 @@ export class StoreLayoutComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly modals = injectModal();
 
-  readonly allLayouts = signal<PosLayoutRow[]>([]);
+  /** Layouts belong to one location: an owner on the whole account chooses one first. */
+  readonly location = injectLocationChoice();
+  readonly list = injectList<PosLayoutRow>({
+    load: () => this.api.getAllLayouts(this.location.storeId()).pipe(map((rows) => rows ?? [])),
+    failure: 'Failed to load layouts',
+  });
 
   ngOnInit(): void {
     this.getAllLayouts();
   }
 
   getAllLayouts(): void {
-    this.api
-      .getAllLayouts()
-      .pipe(take(1))
-      .subscribe({
-        next: (rows) => this.allLayouts.set(rows ?? []),
-        error: (error: unknown) => console.error('Failed to load layouts', error),
-      });
+    if (this.location.storeId()) this.list.reload();
+  }
+
+  /** Another location's layouts: the last one's are not shown meanwhile. */
+  chooseLocation(): void {
+    this.list.rows.set([]);
+    this.getAllLayouts();
   }
 
   async addLayout(id = ''): Promise<void> {
@@ -40,7 +46,7 @@ export class StoreLayoutComponent implements OnInit {
       cssClass: 'permission-modal',
       mode: 'ios',
       htmlAttributes: { 'aria-label': 'POS Layout' },
-      componentProps: { id },
+      componentProps: { id, storeId: this.location.own ? '' : this.location.storeId() },
     });
     // A first save makes the location's layout: its tile appears.
     if (data) this.getAllLayouts();

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { SessionService } from '../../../core/session/session.service';
@@ -23,6 +24,7 @@ describe('app-department', () => {
       imports: [DepartmentComponent],
       providers: [
         provideRouter([]),
+        provideMockStore({ initialState: { isAccountView: false, store: { storeInfo: null, locations: [], accountSettings: null } } }),
         { provide: SessionService, useValue: { record: () => ({ store_id: 's1' }) } },
         { provide: DepartmentService, useValue: departments },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },

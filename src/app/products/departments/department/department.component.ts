@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectList, injectSave } from '../../../core/toolkit';
+import { LocationChoiceComponent } from '../../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../../shared/no-data/no-data.component';
 import { CategoryGroupPage, type GroupPageTexts } from '../../menus/category-group-page';
 import { MultiSelectComponent } from '../../multi-select/multi-select.component';
@@ -15,7 +15,7 @@ const TEXTS: GroupPageTexts = {
   key: 'department',
   title: 'Department',
   description: 'Group products and sales by department',
-  locationNote: `Departments belong to one location. Open Locations and press "View" on the location whose departments you want to keep; this page then shows that location's departments.`,
+  subject: 'departments',
   loading: 'Fetching Departments...',
   loadFailed: 'Failed to load departments',
   noData: 'department',
@@ -30,10 +30,10 @@ const TEXTS: GroupPageTexts = {
   activeActionsOnly: false,
 };
 
-/** The departments of the session's location: named groups of categories for kitchens and sales. */
+/** The departments of one location: named groups of categories for kitchens and sales. */
 @Component({
   selector: 'app-department',
-  imports: [ReactiveFormsModule, RouterLink, IonIcon, IonPopover, IonSpinner, NoDataComponent],
+  imports: [ReactiveFormsModule, IonIcon, IonPopover, IonSpinner, NoDataComponent, LocationChoiceComponent],
   templateUrl: '../../menus/category-group-page.html',
   styleUrl: '../../styles/category-group-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,7 +43,7 @@ export class DepartmentComponent extends CategoryGroupPage<DepartmentRow> {
 
   readonly texts = TEXTS;
   readonly list = injectList<DepartmentRow>({
-    load: ({ active }) => this.departments.getDepartmentsWithCategories(this.selectedSortType(), active),
+    load: ({ active }) => this.departments.getDepartmentsWithCategories(this.selectedSortType(), active, this.location.storeId()),
     failure: 'Failed to load departments',
     search: (department) => [department.name],
   });
@@ -61,7 +61,7 @@ export class DepartmentComponent extends CategoryGroupPage<DepartmentRow> {
     const input = { name, description: this.form.controls.description.value };
     const id = this.isEditId();
     // An update is judged as a create is: valid false, or no answer, keeps the modal open with its entries.
-    this.save.submit(() => (id ? this.departments.update({ ...input }, id) : this.departments.add({ ...input })), {
+    this.save.submit(() => (id ? this.departments.update({ ...input }, id, this.location.storeId()) : this.departments.add({ ...input }, this.location.storeId())), {
       success: id ? 'Department updated successfully' : 'Department added successfully',
       failure: id ? 'Failed to update department' : 'Failed to add department',
       accepted: () => this.reloadAndClearState(),
