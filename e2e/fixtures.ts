@@ -104,7 +104,11 @@ const VALIDATE_INVITE = 'query ($token: String!) { validateEmployeeInvite(token:
  */
 async function checkAccessibility(page: Page, when: string): Promise<void> {
   if (page.isClosed() || !(await firstInRun(page, serverState().dataDir))) return;
-  const violations = await axeViolations(page);
+  // A page the test closed meanwhile has nothing left to read.
+  const violations = await axeViolations(page).catch((error: unknown) => {
+    if (page.isClosed()) return [];
+    throw error;
+  });
   const size = page.viewportSize();
   const where = `${page.url()} at ${size?.width ?? '?'} px, ${when}`;
   expect.soft(violations.length, describeViolations(where, violations)).toBe(0);

@@ -340,7 +340,8 @@ test.describe('vendors', () => {
     await page.close({ runBeforeUnload: true });
     const dialog = await question;
     expect(dialog.type()).toBe('beforeunload');
-    await dialog.accept();
+    // The test ends once the page has gone, not while it is closing.
+    await Promise.all([page.waitForEvent('close'), dialog.accept()]);
   });
 
   test('a seeded vendor keeps to the form: it opens and saves as it is', async ({ page }) => {
