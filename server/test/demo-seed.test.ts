@@ -194,7 +194,8 @@ describe('the demo restaurant', () => {
     await seedDemo(again, { email: 'owner@example.com', password: TEST_PASSWORD, now: SEED_NOW });
     expect(fingerprint(again)).toBe(fingerprint(db));
     again.close();
-  }, 30000);
+    // It seeds the whole demo a second time, beside every other server test file.
+  }, 90000);
   it('answers the whole period of sales in weeks and a year in months, each adding up to its days to the cent', async () => {
     const api = as(app, owner.token);
     const s = owner.stores.map((store) => store._id);
