@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, onLandingPage, signInAs, test } from './fixtures';
 import { serverState } from './env';
 
 async function signInOnPage(page: Page, email: string, password: string) {
@@ -93,6 +93,7 @@ test.describe('sign-in page', () => {
 
   test('a signed-in user who opens the sign-in, invitation or reset pages lands in the store area', async ({ page }) => {
     await signInAs(page, 'cashier@example.com');
+    await onLandingPage(page);
     for (const path of ['/#/auth/login', '/#/auth/invite/abc', '/#/auth/reset-password/abc']) {
       await page.goto(path);
       await expect(page).toHaveURL(/#\/store/);

@@ -49,6 +49,14 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
 }
 
 /**
+ * Waits for the dashboard a sign-in lands on: until the app has finished starting, a page.goto to
+ * another address can be overtaken by its own first navigation.
+ */
+export async function onLandingPage(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
+}
+
+/**
  * The Login answer and the session record the sign-in page would store, for pages that write
  * storage themselves (the harness, served from an origin of its own).
  */
@@ -132,6 +140,7 @@ export const test = base.extend<Fixtures, { workerAccount: WorkerAccount }>({
 
   ownAccount: async ({ page, workerAccount }, use) => {
     const login = await signInAs(page, workerAccount.ownerEmail, DEMO_PASSWORD);
+    await onLandingPage(page);
     await use({ ...workerAccount, login });
   },
 

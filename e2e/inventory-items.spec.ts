@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
 
 const shots = process.env['TRANSFER_SHOTS_DIR'] ?? '/tmp/shots-h-transfers';
 mkdirSync(shots, { recursive: true });
@@ -142,6 +142,7 @@ test('a location login sees its own categories; the cashier is refused every pag
   await expect(page.locator('tbody tr')).toHaveCount(4);
 
   await signInAs(page, 'cashier@example.com');
+  await onLandingPage(page);
   for (const path of ['categories', 'items', 'add-inventory-item', 'link-menu-item', 'stock-details/x']) {
     await page.goto(`/#/store/inventory/${path}`);
     await expect(page).toHaveURL(/#\/unauthorized/);

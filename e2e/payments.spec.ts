@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
 
 const shots = process.env['PAYMENTS_SHOTS_DIR'] ?? '/tmp/shots-h-payments';
 mkdirSync(shots, { recursive: true });
@@ -135,8 +135,19 @@ test('the manager, without PAYMENT_CREATE, sees no Create and is refused the edi
   expect((await graphql(page.request, LIST, { a: manager.account._id }, manager.token)).data.getAllPaymentTypes).toEqual(tenders);
 });
 
+test('the payment types address of the settings hub and of older links opens the payment types list', async ({ page }) => {
+  await signInAs(page, undefined, undefined, '/#/store/payments/type');
+  await expect(page.getByRole('heading', { name: 'Payment types' })).toBeVisible();
+  await expect(page.getByRole('row', { name: /Cash/ }).first()).toBeVisible();
+  await expect(page).toHaveURL(/#\/store\/payments\/type$/);
+  await page.goto('/#/store/settings/payments/type');
+  await expect(page.getByRole('heading', { name: 'Payment types' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/store\/settings\/payments\/type$/);
+});
+
 test('the reports login, without PAYMENT_TAKE, is refused both payments addresses and the list', async ({ page }) => {
   const reports = await signInAs(page, 'reports@example.com');
+  await onLandingPage(page);
   for (const path of ['/store/payments/profile', '/store/settings/payments/profile']) {
     await page.goto(`/#${path}`);
     await expect(page).toHaveURL(/#\/unauthorized$/);

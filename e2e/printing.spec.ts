@@ -132,8 +132,9 @@ test.describe('in its own account', () => {
     await page.getByLabel('Prints receipts').selectOption('AUTO');
     await page.getByRole('switch', { name: 'In-person order tickets' }).check();
     await page.locator('.category-box').click();
-    await page.getByRole('checkbox', { name: grill!.name }).check();
-    await page.getByRole('checkbox', { name: pastry!.name }).check();
+    // By the exact name: another test's "Grill 190311" also holds "Grill 1".
+    await page.getByRole('checkbox', { name: grill!.name, exact: true }).check();
+    await page.getByRole('checkbox', { name: pastry!.name, exact: true }).check();
     await expect(page.locator('.category-text')).toHaveText('2 categories');
     await shoot(page, 'profile-categories');
     await page.getByRole('heading', { name: 'Printer job types' }).click();

@@ -202,8 +202,7 @@ test('a purchase order is drafted, edited, approved, received in part and in ful
 });
 
 test('the location login reads purchase orders but may not create one; the cashier is refused the list', async ({ page }) => {
-  const signed = await signInAs(page, 'downtown@example.com');
-  await page.goto('/#/store/inventory/purchase-orders');
+  const signed = await signInAs(page, 'downtown@example.com', undefined, '/#/store/inventory/purchase-orders');
   await expect(page.getByRole('heading', { name: 'Purchase Orders' })).toBeVisible();
   await expect(page.getByRole('columnheader', { name: 'Order #' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
@@ -212,7 +211,6 @@ test('the location login reads purchase orders but may not create one; the cashi
   const refused = await graphql(page.request, CREATE, { input: { supplier_id: 'x', location_id: 'y', items: [] } }, signed.token);
   expect(refused.errors?.[0]?.extensions?.code).toBe('FORBIDDEN');
 
-  await signInAs(page, 'cashier@example.com');
-  await page.goto('/#/store/inventory/purchase-orders');
+  await signInAs(page, 'cashier@example.com', undefined, '/#/store/inventory/purchase-orders');
   await expect(page).toHaveURL(/\/unauthorized/);
 });

@@ -124,8 +124,7 @@ test.describe('recipes', () => {
   });
 
   test('shows the demo recipes of an item with menu options', async ({ page }) => {
-    await signInAs(page);
-    await page.goto('/#/store/products/items');
+    await signInAs(page, undefined, undefined, '/#/store/products/items');
     await page.getByRole('button', { name: 'Attach ingredients' }).click();
     const recipes = pageModal(page);
     await recipes.getByLabel('Search menu items').fill('Latte');

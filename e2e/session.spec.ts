@@ -44,8 +44,7 @@ test.describe('start-up and session', () => {
   });
 
   test('an unknown address goes to the dashboard', async ({ page }) => {
-    await signInAs(page);
-    await page.goto('/#/no/such/page');
+    await signInAs(page, undefined, undefined, '/#/no/such/page');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
   });
 });

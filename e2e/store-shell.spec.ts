@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { OWNER_EMAIL, expect, signInAs, test } from './fixtures';
+import { OWNER_EMAIL, expect, onLandingPage, signInAs, test } from './fixtures';
 
 const shots = process.env['SHELL_SHOTS_DIR'] ?? join(tmpdir(), 'shell-shots');
 mkdirSync(shots, { recursive: true });
@@ -25,6 +25,8 @@ const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').spli
 
 test.describe('wide screen', () => {
   test('the owner lands in the shell, and every menu entry shown opens its own page', async ({ page }) => {
+    // Every page of the demo tree is opened.
+    test.slow();
     await signInAs(page);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     const menu = sideMenu(page);
@@ -82,10 +84,15 @@ test.describe('wide screen', () => {
     await expect(page.getByText('No results')).toBeVisible();
 
     await field.fill('DASH');
-    await expect(page.getByRole('option', { name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('option').locator('.hit-name')).toHaveText(['Dashboard', 'Inventory Dashboard', 'Inventory Dashboard']);
     await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-0');
     await shot(page, 'wide-search');
     await field.press('ArrowDown');
+    await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-1');
+    // On the first row ArrowUp keeps it.
+    await field.press('ArrowUp');
+    await field.press('ArrowUp');
+    await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-0');
     await field.press('Enter');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
     await expect(dialog).toHaveCount(0);
@@ -182,6 +189,7 @@ test.describe('a role with few keys', () => {
 
   test('the owner opens the payments area under both paths', async ({ page }) => {
     await signInAs(page);
+    await onLandingPage(page);
     for (const path of ['/store/settings/payments', '/store/payments']) {
       await page.goto(`/#${path}`);
       await expect(sideMenu(page)).toBeVisible();
@@ -248,17 +256,21 @@ test.describe('narrow screen', () => {
   });
 
   test('every hub row opens its page, and "More" signs out without a toast', async ({ page }) => {
+    test.slow();
     await signInAs(page);
+    await onLandingPage(page);
     for (const section of ['products', 'reports', 'inventory', 'settings', 'more']) {
       await page.goto(`/#/store/section/${section}`);
       await expect(page.locator('app-section-hub h1')).toBeVisible();
       const rows = page.locator('app-section-hub .hub-rows > button');
       const count = await rows.count();
       for (let i = 0; i < count; i++) {
-        await page.goto(`/#/store/section/${section}`);
-        await page.locator('app-section-hub .hub-rows > button').nth(i).click();
+        await rows.nth(i).click();
         await expect.poll(() => hashPath(page)).not.toBe(`/store/section/${section}`);
         expect(hashPath(page)).not.toBe('/store/dashboard');
+        // Back to the hub as the browser goes back (each page's own spec checks the page itself).
+        await page.goBack();
+        await expect(rows).toHaveCount(count);
       }
     }
     await page.goto('/#/store/section/more');
@@ -282,7 +294,7 @@ test.describe('a login whose keys open few pages', () => {
 
     await menu.locator('#sideBar_settings').click();
     const pane = menu.locator('#sideBar_submenu');
-    await expect(pane.getByRole('link')).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
+    await expect(pane.getByRole('link')).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'POS General Settings', 'Close Day', 'Till Settings', 'Store Layouts']);
     await shot(page, 'wide-menu-reports-login-settings');
     for (const link of await pane.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
       await pane.locator(`a[href="${link}"]`).click();
@@ -292,7 +304,7 @@ test.describe('a login whose keys open few pages', () => {
 
     await menu.getByRole('button', { name: 'Search' }).click();
     const field = page.getByRole('combobox', { name: 'Search pages' });
-    for (const refused of ['modifier', 'vendor', 'image']) {
+    for (const refused of ['stock', 'vendor', 'image', 'location', 'coursing']) {
       await field.fill(refused);
       await expect(page.getByText('No results')).toBeVisible();
     }
@@ -304,6 +316,7 @@ test.describe('a login whose keys open few pages', () => {
   test('at 390 px, its hubs offer no refused page, and "More" leads to the settings pages', async ({ page }) => {
     await page.setViewportSize(NARROW);
     await signInAs(page, REPORTS_EMAIL);
+    await onLandingPage(page);
     for (const section of ['products', 'inventory']) {
       await page.goto(`/#/store/section/${section}`);
       await expect(page.getByText('No options available.')).toBeVisible();
@@ -314,7 +327,7 @@ test.describe('a login whose keys open few pages', () => {
     await shot(page, 'narrow-hub-more-reports-login');
     await rows.last().click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
-    await expect(rows).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
+    await expect(rows).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'POS General Settings', 'Close Day', 'Till Settings', 'Store Layouts']);
     await shot(page, 'narrow-hub-settings-reports-login');
     for (let i = 0; i < 5; i++) {
       await page.goto('/#/store/section/settings');
@@ -325,8 +338,7 @@ test.describe('a login whose keys open few pages', () => {
   });
 
   test("a refused page keeps its text and gains the shell's way back to the dashboard", async ({ page }) => {
-    await signInAs(page, REPORTS_EMAIL);
-    await page.goto('/#/store/products/modifiers');
+    await signInAs(page, REPORTS_EMAIL, undefined, '/#/store/products/modifiers');
     await expect(page).toHaveURL(/#\/unauthorized$/);
     await expect(page.getByText('unauthorized access!')).toBeVisible();
     await shot(page, 'wide-unauthorized');
@@ -357,7 +369,11 @@ test.describe('the settings pages', () => {
     await bottomBar(page).getByRole('button', { name: 'More' }).click();
     await page.locator('app-section-hub .hub-rows > button', { hasText: 'Settings' }).click();
     const hub = page.locator('app-section-hub .hub-rows > button');
-    await expect(hub).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Service types', 'Price levels', 'Service-type pricing']);
+    await expect(hub).toHaveText([
+      'Store settings', 'Account information', 'Locations', 'Settings Mode', 'Sales Taxes', 'Payment Types', 'Gift Cards', 'Printer profiles', 'Printer templates', 'Printers',
+      'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'Coursing', 'Reasons', 'Dining Options',
+      'POS General Settings', 'Close Day', 'Till Settings', 'POS Payment Settings', 'Store Layouts',
+    ]);
     await shot(page, 'narrow-hub-settings');
     for (const [row, heading] of [
       ['Store settings', 'Settings'],

@@ -3,7 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
 
 const shots = process.env['TRANSFER_SHOTS_DIR'] ?? '/tmp/shots-h-transfers';
 mkdirSync(shots, { recursive: true });
@@ -103,6 +103,7 @@ test('a transfer of 3 moves exactly 3 and is listed first; 0 is refused; the add
 
 test('the cashier is sent to the refusal from the transfer pages', async ({ page }) => {
   await signInAs(page, 'cashier@example.com');
+  await onLandingPage(page);
   for (const path of ['transfer', 'transfer/add']) {
     await page.goto(`/#/store/inventory/${path}`);
     await expect(page).toHaveURL(/#\/unauthorized/);

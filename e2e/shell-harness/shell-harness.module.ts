@@ -47,6 +47,10 @@ class FakeSessionService {
   record(): UserDetails | null {
     return JSON.parse(localStorage.getItem('userDetails') ?? 'null');
   }
+  /** No loaded role: the record alone says whether the login is the owner. */
+  role(): null {
+    return null;
+  }
   clear(): void {
     this.signOuts.update((n) => n + 1);
   }

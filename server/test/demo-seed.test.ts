@@ -12,6 +12,7 @@ import { DEMO_SALES_DAYS } from '../src/sales/seed.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
 import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
+import { DEMO_MODULE_TREE } from '../src/navigation/seed.js';
 import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 import { dailyBuckets, summedFigures, SUMMARY_FIGURES, type SummaryAnswer } from './sale-summary-sums.js';
 
@@ -211,13 +212,16 @@ describe('the demo restaurant', () => {
     expect(summedFigures(year.summary)).toEqual(summedFigures(await dailyBuckets(api, s, '2026-01-01', '2026-12-31')));
   }, 30000);
 
-  it("keeps the app's built-in navigation tree for the demo account, as the app's own document reads it", async () => {
+  it("keeps the demo navigation tree for the demo account, as the app's own document reads it, with every page of the built-in tree", async () => {
     const document = readFileSync(new URL('../../src/app/store/navigation/module.graphql', import.meta.url), 'utf8');
     const tree = await as(app, owner.token).data(document, { accountId: owner.account._id });
     const withoutNulls = (value: unknown): unknown =>
       JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));
     expect(tree.accountId).toBe(owner.account._id);
-    expect(withoutNulls(tree.modules)).toEqual(BUILT_IN_MODULES);
+    expect(withoutNulls(tree.modules)).toEqual(DEMO_MODULE_TREE);
+    const routes = (entries: readonly { route?: unknown; children?: unknown }[]): unknown[] =>
+      entries.flatMap((e) => [e.route, ...routes((e.children ?? []) as typeof entries)]);
+    expect(routes(DEMO_MODULE_TREE)).toEqual(expect.arrayContaining(routes(BUILT_IN_MODULES)));
   });
 
   it('keeps the stock of every variant as the sum of its movements: opening stock, then the sales', () => {

@@ -28,6 +28,8 @@ const routes: Routes = [
       { path: 'items', loadComponent: () => import('./menu-item-list/menu-item-list.component').then((m) => m.MenuItemListComponent), canDeactivate: [unsavedChangesGuard] },
       // The list opens the editor in a modal: leaving it asks first while the ingredient holds changes.
       { path: 'ingredients', loadComponent: () => import('./ingredient-list/ingredient-list.component').then((m) => m.IngredientListComponent), canDeactivate: [unsavedChangesGuard] },
+      // The recipes page, which the item library also opens as a modal.
+      { path: 'recipes', loadComponent: () => import('./menu-item-ingredients-page/menu-item-ingredients-page.component').then((m) => m.MenuItemIngredientsPageComponent) },
       { path: 'ingredient', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'ingredient/:id', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'addItem', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },

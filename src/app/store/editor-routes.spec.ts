@@ -1,9 +1,14 @@
 // Every page that holds an editor (on the page or in a modal it opens) asks before unsaved work is
 // dropped: its route, found through the real route tables as the router finds it, has the guard.
+// Addresses that other pages link to open their page, and the owner-only pages carry their guard.
 import { EnvironmentInjector, Type, createNgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES, type Route, type Routes } from '@angular/router';
+import { OWNER_OR_ADMIN_PAGES } from '../core/permissions/page-permissions';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { ownerOrAdminGuard } from '../admin/locations/owner-or-admin.guard';
+import { PaymentTypesComponent } from '../products/payments/payment-types/payment-types.component';
+import { MenuItemIngredientsPageComponent } from '../products/menu-item-ingredients-page/menu-item-ingredients-page.component';
 import { AddOrEditVendorComponent } from '../inventory/purchasing/vendors/add-or-edit-vendor/add-or-edit-vendor.component';
 import { PrintersComponent } from '../printing/hardware/printers/printers.component';
 import { PrinterComponent } from '../printing/printer/printer.component';
@@ -71,5 +76,23 @@ describe('the editor routes of the store', () => {
     expect(route).not.toBeNull();
     expect(await screenOf(route!)).toBe(screen);
     expect(route!.canDeactivate ?? []).toContain(unsavedChangesGuard);
+  });
+});
+
+describe('pages of the store by address', () => {
+  it.each([
+    ['payments/type', PaymentTypesComponent],
+    ['settings/payments/type', PaymentTypesComponent],
+    ['products/recipes', MenuItemIngredientsPageComponent],
+  ])('/store/%s opens its page', async (address, screen) => {
+    const route = await routeAt(storeRoutes, address.split('/'));
+    expect(route).not.toBeNull();
+    expect(await screenOf(route!)).toBe(screen);
+  });
+
+  // The menu hides these pages by the list; the guard on their routes refuses them by the same rule.
+  it.each([...OWNER_OR_ADMIN_PAGES])('%s carries the owner-or-administrator guard', async (path) => {
+    const route = await routeAt(storeRoutes, path.replace(/^\/store\//, '').split('/'));
+    expect(route?.canActivate ?? []).toContain(ownerOrAdminGuard);
   });
 });

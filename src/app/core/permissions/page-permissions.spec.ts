@@ -1,4 +1,4 @@
-import { opensPath, pathPermissions } from './page-permissions';
+import { isOwnerOrAdmin, opensPath, pathPermissions } from './page-permissions';
 
 const holding = (keys: string[]) => (key: string) => keys.includes(key);
 
@@ -35,5 +35,25 @@ describe('the keys a store path needs', () => {
     ['/store/settings/tax', ['CUSTOMER_VIEW'], false],
   ])('%s with keys %j opens: %s', (path, keys, opens) => {
     expect(opensPath(path, holding(keys))).toBe(opens);
+  });
+
+  // The locations and the settings mode open to the owner and administrators only, whatever the keys.
+  it.each([
+    ['/store/settings/stores', false, false],
+    ['/store/edit-create-store?id=s1', false, false],
+    ['/store/settings/mode/', false, false],
+    ['/store/settings/stores', true, true],
+    ['/store/settings/general', false, true],
+  ])('%s for an owner or administrator (%s) opens: %s', (path, ownerOrAdmin, opens) => {
+    expect(opensPath(path, holding(['CUSTOMER_VIEW', 'PAYMENT_TAKE', 'REPORT_VIEW_SALES', 'INVENTORY_VIEW']), ownerOrAdmin)).toBe(opens);
+  });
+
+  it.each([
+    [{ isAccount: true }, null, true],
+    [{ isAccount: false }, { isAdmin: true }, true],
+    [{ isAccount: false }, { isAdmin: false }, false],
+    [null, null, false],
+  ])('the record %j with the role %j is the owner or an administrator: %s', (record, role, expected) => {
+    expect(isOwnerOrAdmin(record, role)).toBe(expected);
   });
 });

@@ -45,6 +45,18 @@ export const PAGE_PERMISSIONS = {
 
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
 
+/**
+ * Pages that only the account owner and administrators open, whatever the role's keys: the
+ * locations and the settings mode, which the server lets no one else write. Their routes carry
+ * `ownerOrAdminGuard`, which decides by `isOwnerOrAdmin` as the menu does.
+ */
+export const OWNER_OR_ADMIN_PAGES: ReadonlySet<string> = new Set(['/store/settings/stores', '/store/edit-create-store', '/store/settings/mode']);
+
+/** The owner's own sign-in, or a role marked administrator. */
+export function isOwnerOrAdmin(record: { isAccount?: boolean | null } | null, role: { isAdmin: boolean } | null): boolean {
+  return record?.isAccount === true || role?.isAdmin === true;
+}
+
 /** The route data that makes a page ask for its key. */
 export function pageKey(page: KeyedPage): Data {
   return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page] };
@@ -65,7 +77,17 @@ export function pathPermissions(path: string): string[][] {
   return [...(prefix ? [[prefix]] : []), ...pages];
 }
 
-/** The path opens for a login holding the keys `has` answers for. */
-export function opensPath(path: string, has: (key: string) => boolean): boolean {
+/**
+ * The path opens for a login holding the keys `has` answers for; an owner-or-administrator page
+ * also needs `ownerOrAdmin`.
+ */
+export function opensPath(path: string, has: (key: string) => boolean, ownerOrAdmin = false): boolean {
+  if (OWNER_OR_ADMIN_PAGES.has(pagePath(path)) && !ownerOrAdmin) return false;
   return pathPermissions(path).every((anyOf) => anyOf.some(has));
+}
+
+/** A route as a page path: no query or fragment, no trailing slash. */
+export function pagePath(route: string): string {
+  const path = route.split(/[?#]/, 1)[0];
+  return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
 }

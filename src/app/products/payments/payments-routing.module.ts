@@ -14,6 +14,8 @@ const routes: Routes = [
     children: [
       { path: '', pathMatch: 'full', loadComponent: paymentTypes, canDeactivate: [unsavedChangesGuard] },
       { path: 'profile', loadComponent: paymentTypes, canDeactivate: [unsavedChangesGuard] },
+      // The address the settings hub and older links give the payment types list.
+      { path: 'type', loadComponent: paymentTypes, canDeactivate: [unsavedChangesGuard] },
       { path: 'addPayment', loadComponent: () => import('./add-payment/add-payment.component').then((m) => m.AddPaymentComponent), canDeactivate: [unsavedChangesGuard], data: pageKey('addPayment') },
       { path: 'giftCard', loadComponent: () => import('../gift-card/gift-card.component').then((m) => m.GiftCardComponent), data: pageKey('giftCard') },
     ],

@@ -10,12 +10,31 @@ import {
   isParentRouteActive,
   matchingSubmenuGroup,
   normalizeRoute,
+  paneHoldsUrl,
   pathOnlyForMenuMatch,
   submenuEntryForUrl,
   topEntryId,
 } from './menu-routes';
 
 describe('menu routes', () => {
+  it.each([
+    ['/store/settings/printers', true],
+    ['/store/products/coursing?x=1', true],
+    ['/store/pos/settings/till', true],
+    ['/store/products/items', false],
+    ['/store/pos/settings', false],
+  ])('the settings pane, which lists pages under other prefixes too, stays open on %s: %s', (url, stays) => {
+    const pane = buildSubmenuContext({
+      key: 'settings', name: 'Settings', route: '/store/settings', icon: 'settings', order: 9, isActive: true,
+      children: [
+        { key: 'printers', name: 'Printers', route: '/store/settings/printers', icon: 'document', order: 1, isActive: true },
+        { key: 'coursing', name: 'Coursing', route: '/store/products/coursing', icon: 'document', order: 2, isActive: true },
+        { key: 'till', name: 'Till Settings', route: '/store/pos/settings/till', icon: 'document', order: 3, isActive: true },
+      ],
+    });
+    expect(paneHoldsUrl(pane, url)).toBe(stays);
+  });
+
   it.each([
     ['', '/'],
     [null, '/'],

@@ -75,6 +75,15 @@ export function moduleTreeContainsRoute(entries: readonly { route: string; child
   });
 }
 
+/**
+ * An open pane stays for a URL below its entry's route, and for one of its own pages that lies
+ * under another prefix (the settings pane lists point-of-sale and catalogue settings pages).
+ */
+export function paneHoldsUrl(context: SubmenuContext, url: string): boolean {
+  const current = normalizeRoute(url);
+  return current.startsWith(context.parentRoute) || moduleTreeContainsRoute(context.children, pathOnlyForMenuMatch(current));
+}
+
 export function mapModuleChildren(children: readonly MenuModule[] | undefined): SubmenuEntry[] {
   return (children ?? []).map((child) =>
     child.children?.length

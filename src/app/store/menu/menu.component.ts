@@ -22,6 +22,7 @@ import {
   isParentRouteActive,
   matchingSubmenuGroup,
   normalizeRoute,
+  paneHoldsUrl,
   submenuEntryForUrl,
   topEntryId,
 } from './menu-routes';
@@ -117,7 +118,7 @@ export class MenuComponent implements OnInit {
     this.currentUrl.set(url);
     const open = this.currentSubmenu();
     if (!open) this.initializeSubmenuFromRoute();
-    else if (normalizeRoute(url).startsWith(open.parentRoute)) this.expandMatchingSubmenuItem(url);
+    else if (paneHoldsUrl(open, url)) this.expandMatchingSubmenuItem(url);
     else this.resetSubmenuState();
   }
 

@@ -1,3 +1,4 @@
+import { pagePath } from '../../core/permissions/page-permissions';
 import type { MenuModule } from './menu-module';
 
 /**
@@ -24,6 +25,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/items',
   '/store/products/ingredients',
   '/store/products/ingredient',
+  '/store/products/recipes',
   '/store/inventory/vendors',
   '/store/inventory/stocks',
   '/store/inventory/bulk-inventory-adjust',
@@ -130,6 +132,8 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/p-gift-card-transactions',
   '/store/reports/giftCardTransaction',
   // Payment types, gift cards and dining options.
+  '/store/payments/type',
+  '/store/settings/payments/type',
   '/store/payments/profile',
   '/store/settings/payments/profile',
   '/store/payments/addPayment',
@@ -144,11 +148,7 @@ export const AVAILABLE_PAGES: ReadonlySet<string> = new Set([
   '/store/products/option',
 ]);
 
-/** A route as a page path: no query or fragment, no trailing slash. */
-export function pagePath(route: string): string {
-  const path = route.split(/[?#]/, 1)[0];
-  return path.length > 1 ? path.replace(/\/+$/, '') || '/' : path;
-}
+export { pagePath };
 
 export interface AvailabilityRules {
   pages: ReadonlySet<string>;
