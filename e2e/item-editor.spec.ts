@@ -317,7 +317,11 @@ test('an unknown item shows the failure and offers no save', async ({ page, ownA
 });
 
 // The demo account's taxes: "Sales Tax" on every item, "Alcohol Tax" on its wines among others. Read only.
-test('an item shows the taxes that reach it, and its sales taxes modal lists them', async ({ page }) => {
+test('an item shows the taxes that reach it, and its sales taxes modal lists them without a console error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   const login = await signInAs(page);
   const wine = await itemId(page, login, 'House Red');
 
@@ -331,6 +335,8 @@ test('an item shows the taxes that reach it, and its sales taxes modal lists the
   await expect(modal.getByRole('checkbox', { name: 'Sales Tax', exact: true })).toBeChecked();
   await expect(modal.getByRole('checkbox', { name: 'Alcohol Tax', exact: true })).toBeChecked();
   await expect(modal.getByText('All items', { exact: true })).toHaveCount(2);
+  // A property of the modal's component named like the one the kit sets on it is reported as an error.
+  expect(errors.filter((e) => e.includes('reserved property'))).toEqual([]);
   await shoot(page, 'item-editor-taxes');
   // The modal stays open: the accessibility check at the end covers it.
 });
