@@ -205,6 +205,21 @@ test.describe('customer import', () => {
     await expect(page.locator('.custom-toast-success')).toContainText('Customer stats exported successfully');
   });
 
+  test('the statistics page opened without a customer says so and leads back to the customers', async ({ page }) => {
+    let asked = false;
+    page.on('request', (r) => {
+      if ((r.postData() ?? '').includes('GetSalesReportBasedOnCustomer')) asked = true;
+    });
+    await signInAs(page, undefined, undefined, '/#/store/customer-stats');
+    const state = page.getByRole('status').filter({ hasText: 'No customer chosen' });
+    await expect(state).toBeVisible();
+    await expect(page.getByText('Loading...')).toHaveCount(0);
+    await shoot(page, 'customer-stats-none');
+    await state.getByRole('button', { name: 'Back to customers', exact: true }).click();
+    await expect(page).toHaveURL(/#\/store\/customers$/);
+    expect(asked).toBe(false);
+  });
+
   test('a login without CUSTOMER_VIEW is refused the statistics page', async ({ page }) => {
     await signInAs(page, 'reports@example.com', undefined, '/#/store/customer-stats?id=x');
     await expect(page).toHaveURL(/unauthorized/);

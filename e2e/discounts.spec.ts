@@ -139,6 +139,22 @@ test.describe('discounts', () => {
     expect(new Date(stored.startDate).getTime()).toBeLessThan(new Date(stored.endDate).getTime());
   });
 
+  test('an amount typed as -5 is refused with its message and nothing is stored', async ({ page, ownAccount }) => {
+    const tag = tagOf();
+    await page.goto('/#/store/products/discounts/add');
+    await expect(page.getByRole('heading', { name: 'Create Discount' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Name' }).fill(`Refund ${tag}`);
+    const amount = page.getByRole('textbox', { name: 'Amount', exact: true });
+    await amount.pressSequentially('-5');
+    await expect(amount).toHaveValue('-5');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Please enter a positive amount for your discount.' }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Create Discount' })).toBeVisible();
+    await shoot(page, 'discount-negative');
+    const stored = (await graphql(page.request, DISCOUNTS, { a: ownAccount.login.account._id }, ownAccount.login.token)).data.getAllDiscounts;
+    expect(stored.map((d: { name: string }) => d.name)).not.toContain(`Refund ${tag}`);
+  });
+
   test('a customer-rule discount picks two customers through the picker', async ({ page, ownAccount }) => {
     const tag = tagOf();
     const api = (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, ownAccount.login.token);

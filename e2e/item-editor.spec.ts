@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, type SignedIn, test } from './fixtures';
+import { expect, graphql, type SignedIn, signInAs, test } from './fixtures';
 
 const shots = process.env['ITEM_SHOTS_DIR'] ?? '/tmp/shots-h-itemeditor';
 mkdirSync(shots, { recursive: true });
@@ -314,4 +314,29 @@ test('an unknown item shows the failure and offers no save', async ({ page, ownA
   await expect(editor.getByText('The item could not be read, so it cannot be saved.')).toBeVisible();
   await expect(editor.getByRole('button', { name: /^Save/ })).toHaveCount(0);
   await shoot(page, 'item-editor-unknown');
+});
+
+// The demo account's taxes: "Sales Tax" on every item, "Alcohol Tax" on its wines among others. Read only.
+test('an item shows the taxes that reach it, and its sales taxes modal lists them without a console error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const login = await signInAs(page);
+  const wine = await itemId(page, login, 'House Red');
+
+  // Neither tax is named by the item itself: one reaches every item, the other lists it.
+  const editor = await openEditor(page, `/#/store/products/addItem?id=${wine}`);
+  const taxes = editor.getByRole('button', { name: /^Taxes/ });
+  await expect(taxes).toHaveText(/2 taxes selected/);
+
+  await taxes.click();
+  const modal = page.locator('app-sales-taxes-modal');
+  await expect(modal.getByRole('checkbox', { name: 'Sales Tax', exact: true })).toBeChecked();
+  await expect(modal.getByRole('checkbox', { name: 'Alcohol Tax', exact: true })).toBeChecked();
+  await expect(modal.getByText('All items', { exact: true })).toHaveCount(2);
+  // A property of the modal's component named like the one the kit sets on it is reported as an error.
+  expect(errors.filter((e) => e.includes('reserved property'))).toEqual([]);
+  await shoot(page, 'item-editor-taxes');
+  // The modal stays open: the accessibility check at the end covers it.
 });

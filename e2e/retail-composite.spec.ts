@@ -1,7 +1,7 @@
 // A composite product in the item editor against the real server, in the worker's own account: a
-// bundle of two products the test makes first (each with one variant and a unit cost) shows the
-// parts' cost and its margin before it is saved, is stored with its parts and cost, and reopens
-// with both.
+// bundle of two products the test makes first (one with a variant, one plain, whose stock its
+// master variant holds; each with a unit cost) shows the parts' cost and its margin before it is
+// saved, is stored with its parts and cost, and reopens with both.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
@@ -30,15 +30,18 @@ const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input:
 const FIND_ITEM = `query ($accountId: ID!, $searchStr: String) {
   getProductItems(accountId: $accountId, searchStr: $searchStr, page: 1, limit: 5) { items { _id name } } }`;
 const ITEM = `query ($id: ID!) { getProductItemById(masterItemId: $id) {
-  masterItem { name price unitCost type comboItems { quantity variantMasterId item { _id name } } options { _id } } } }`;
+  masterItem { name price unitCost type variantId comboItems { quantity variantMasterId item { _id name } } options { _id } } } }`;
 
-/** A retail product of one variant at the given cost; answers its id and its variant's. */
-async function product(page: Page, login: SignedIn, name: string, price: string, unitCost: string, sku: string): Promise<{ id: string; variant: string }> {
-  const input = { name, type: 'retail', price, unitCost, has_variants: true, options: [{ name: 'Standard', sku, price, unitCost }] };
+/**
+ * A retail product at the given cost, of one variant or plain; answers its id and the variant a
+ * bundle names: its variant's, or a plain product's master variant.
+ */
+async function product(page: Page, login: SignedIn, name: string, price: string, unitCost: string, sku: string, plain = false): Promise<{ id: string; variant: string }> {
+  const input = plain ? { name, type: 'retail', price, unitCost, sku } : { name, type: 'retail', price, unitCost, has_variants: true, options: [{ name: 'Standard', sku, price, unitCost }] };
   const created = await graphql(page.request, CREATE_ITEM, { input }, login.token);
   const id = created.data.createMasterItem._id as string;
-  const stored = await graphql(page.request, ITEM, { id }, login.token);
-  return { id, variant: stored.data.getProductItemById.masterItem.options[0]._id };
+  const { masterItem } = (await graphql(page.request, ITEM, { id }, login.token)).data.getProductItemById;
+  return { id, variant: plain ? masterItem.variantId : masterItem.options[0]._id };
 }
 
 async function itemId(page: Page, login: SignedIn, name: string): Promise<string> {
@@ -55,11 +58,11 @@ async function openEditor(page: Page, path: string): Promise<Locator> {
   return editor;
 }
 
-test('a composite bundle of two products shows its cost before and after it is saved and reopened', async ({ page, ownAccount }) => {
+test('a composite bundle of a variant product and a plain product shows its cost before and after it is saved and reopened', async ({ page, ownAccount }) => {
   const tag = tagOf();
   const login = ownAccount.login;
   const beans = await product(page, login, `Beans ${tag}`, '19.00', '8.50', `BEANS-${tag}`);
-  const mug = await product(page, login, `Mug ${tag}`, '16.00', '5.20', `MUG-${tag}`);
+  const mug = await product(page, login, `Mug ${tag}`, '16.00', '5.20', `MUG-${tag}`, true);
   const name = `Gift Set ${tag}`;
 
   const editor = await openEditor(page, '/#/store/products/addItem/retail');

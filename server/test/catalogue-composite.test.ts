@@ -3,7 +3,7 @@ import type { App } from '../src/app.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { type Api, as, CREATE_ITEM, testApp, UPDATE_ITEM } from './helpers.js';
 
-const PICKER = `query ($a: ID!) { getProductItemsByAccountId(accountId: $a) { _id name price unitCost options { _id name unitCost } } }`;
+const PICKER = `query ($a: ID!) { getProductItemsByAccountId(accountId: $a) { _id name price unitCost variantId options { _id name unitCost } } }`;
 const PARTS = `query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { unitCost comboItems { quantity variantMasterId item { _id name unitCost } } } } }`;
 
 describe('composite products', () => {
@@ -25,6 +25,29 @@ describe('composite products', () => {
     const tee = list.find((i) => i._id === catalogue.items.tee);
     expect(tee).toMatchObject({ unitCost: '8.00', options: [{ _id: catalogue.variants.teeS }, { _id: catalogue.variants.teeM }] });
     expect(list.find((i) => i._id === catalogue.items.mug)?.unitCost).toBe('4.00');
+  });
+
+  it('names each product\'s master variant, which a plain product\'s stock is held by and its options never carry', async () => {
+    const list = (await api.data(PICKER, { a: corner.accountId })) as { _id: string; variantId: string | null; options: { _id: string }[] }[];
+    const mug = list.find((i) => i._id === catalogue.items.mug);
+    expect(mug).toMatchObject({ variantId: catalogue.variants.mug, options: [] });
+    const tee = list.find((i) => i._id === catalogue.items.tee)!;
+    expect(tee.variantId).toEqual(expect.any(String));
+    expect(tee.options.map((o) => o._id)).not.toContain(tee.variantId);
+  });
+
+  it('stores a bundle of a plain product and a variant product and reopens both with their cost', async () => {
+    const created = await api.data(CREATE_ITEM, {
+      input: {
+        name: 'Mug and Tee', type: 'retail', price: '30', unitCost: '16.00',
+        comboItems: [{ item: catalogue.items.mug, variantMasterId: catalogue.variants.mug, quantity: 2 }, { item: catalogue.items.tee, variantMasterId: catalogue.variants.teeM, quantity: 1 }],
+      },
+    });
+    expect(created).toMatchObject({ valid: true });
+    expect((await api.data(PARTS, { id: created._id })).masterItem.comboItems).toEqual([
+      { quantity: 2, variantMasterId: catalogue.variants.mug, item: { _id: catalogue.items.mug, name: 'Mug', unitCost: '4.00' } },
+      { quantity: 1, variantMasterId: catalogue.variants.teeM, item: { _id: catalogue.items.tee, name: 'Tee', unitCost: '8.00' } },
+    ]);
   });
 
   it('stores a bundle of its parts and answers each with its cost', async () => {

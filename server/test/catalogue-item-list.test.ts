@@ -42,6 +42,7 @@ const ITEM_FIELDS: Record<string, string> = {
   gtin: 'gtin',
   menuOptions: 'menuOptions { optionValueId { id name } price displayOrder }',
   options: 'options { _id }',
+  variantId: 'variantId',
   attributes: 'attributes { optionId { _id name } optionValues { _id name } }',
   unitId: 'unitId { _id name }',
   purchaseUnitId: 'purchaseUnitId { _id name }',

@@ -133,7 +133,9 @@ describe('discounts', () => {
   it.each([
     ['a percentage above 100', { applyType: 'PERCENTAGE', value: '101' }, 'Enter a discount percentage above 0 and at most 100'],
     ['a percentage of 0', { applyType: 'PERCENTAGE', value: '0' }, 'Enter a discount percentage above 0 and at most 100'],
+    ['a negative percentage', { applyType: 'PERCENTAGE', value: '-5' }, 'Enter a discount percentage above 0 and at most 100'],
     ['an amount of 0', { applyType: 'FIXED', value: '0.00' }, 'Enter a discount amount above 0'],
+    ['a negative amount', { applyType: 'FIXED', value: '-5' }, 'Enter a discount amount above 0'],
     ['no amount', { applyType: 'FIXED', value: '' }, 'Enter a discount amount above 0'],
     ['an unknown amount type', { applyType: 'BOGO', value: '1' }, 'Choose an amount type: a fixed amount or a percentage'],
     ['an automatic variable discount', { applyType: 'FIXED', isVariableApplyType: true, value: '', purchaseRule: 'PRODUCTS', isApplyAllProducts: true }, 'A variable discount cannot be applied automatically'],

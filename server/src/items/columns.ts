@@ -36,6 +36,7 @@ const ITEM_FIELD_COLUMNS: Record<Fields<MenuItem>, readonly (keyof ItemRow)[]> =
   gtin: ['gtin'],
   menuOptions: ['menu_options'],
   options: [],
+  variantId: [],
   attributes: ['attributes'],
   // Both read the units of whichever of the two columns the rows hold, at once.
   unitId: ['unit_id'],

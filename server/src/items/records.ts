@@ -136,6 +136,7 @@ export class ItemSet extends RowSet<ItemRow> {
   #categories?: Map<string, CategoryRecord>;
   #units?: Map<string, UnitRecord>;
   #options?: Map<string, VariantRecord[]>;
+  #masters?: Map<string, string>;
 
   constructor(
     rows: readonly ItemRow[],
@@ -164,6 +165,10 @@ export class ItemSet extends RowSet<ItemRow> {
       (v) => v.__row.item_id,
     );
     return this.#options.get(item.id) ?? NONE;
+  }
+
+  masterOf(item: ItemRow): string | null {
+    return (this.#masters ??= masterVariantsOfItems(this.db, this.rows.map((r) => r.id), item.account_id)).get(item.id) ?? null;
   }
 }
 
@@ -285,6 +290,10 @@ export class ItemRecord {
   #options?: VariantRecord[];
   get options(): VariantRecord[] {
     return (this.#options ??= this.__set.optionsOf(this.__row));
+  }
+  /** The master variant, which holds a product's own stock; `options` never carries it. */
+  get variantId(): string | null {
+    return this.__set.masterOf(this.__row);
   }
 }
 
@@ -416,6 +425,17 @@ export function optionRowsOfItems(db: Db, itemIds: readonly string[], columns = 
   return statement(db, `SELECT ${columns} FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 0 AND active = 1 ORDER BY seq, created_at`).all(
     jsonList(itemIds),
   ) as VariantRow[];
+}
+
+/** The master variant's id of each of these items; a long list reads the account's masters at once. */
+function masterVariantsOfItems(db: Db, itemIds: readonly string[], accountId?: string): Map<string, string> {
+  if (itemIds.length === 0) return new Map();
+  const rows = (
+    accountId && itemIds.length > LONG_SET
+      ? statement(db, 'SELECT item_id, id FROM menu_item_variants WHERE account_id = ? AND is_master = 1').all(accountId)
+      : statement(db, `SELECT item_id, id FROM menu_item_variants WHERE item_id ${IN_LIST} AND is_master = 1`).all(jsonList(itemIds))
+  ) as { item_id: string; id: string }[];
+  return new Map(rows.map((r) => [r.item_id, r.id]));
 }
 
 /** The active option variants of each item (masters apart), in position order. */

@@ -62,6 +62,8 @@ describe('discount amount types', () => {
     ['250', null, { maxPercentage: { max: 100, actual: 250 } }],
     ['', null, null],
     ['abc', null, null],
+    ['-5', { negative: { actual: -5 } }, null],
+    ['-0.5', { negative: { actual: -0.5 } }, null],
   ])('value %s: minValue %j, maxPercentage %j', (value, min, max) => {
     const control = new FormControl(value);
     expect([minValueValidator(control), percentageMaxValidator(control)]).toEqual([min, max]);
@@ -71,6 +73,8 @@ describe('discount amount types', () => {
     ['PERCENTAGE', { required: true }, 'Please enter a discount amount from 1 to 100.'],
     ['FIXED', { minValue: {} }, 'Please enter an amount of at least 1.00.'],
     ['FIXED', { required: true }, 'Please enter a positive amount for your discount.'],
+    ['PERCENTAGE', { negative: {} }, 'Please enter a positive amount for your discount.'],
+    ['FIXED', { negative: {} }, 'Please enter a positive amount for your discount.'],
     ['FIXED', null, ''],
   ])('%s with %j says %s', (applyType, errors, message) => {
     expect(valueErrorMessage(applyType, errors)).toBe(message);
@@ -233,6 +237,8 @@ describe('typed amounts', () => {
     ['.', false, '1.2', false],
     ['v', true, '1', true],
     ['Backspace', false, '', true],
+    ['-', false, '', true],
+    ['-', false, '-5', false],
   ])('key %s (command %s) in %s passes: %s', (key, command, text, allowed) => {
     expect(amountKeyAllowed(key, command, text)).toBe(allowed);
   });
@@ -242,6 +248,9 @@ describe('typed amounts', () => {
     ['1.2.345', '1.23'],
     ['a1b2', '12'],
     ['', ''],
+    ['-5', '-5'],
+    [' -1.239', '-1.23'],
+    ['5-', '5'],
   ])('%s is kept as %s', (typed, kept) => {
     expect(amountText(typed)).toBe(kept);
   });

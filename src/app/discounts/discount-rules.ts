@@ -38,21 +38,27 @@ export function amountTypeDisplay(applyType: string | null | undefined, variable
   return APPLY_TYPES.find((t) => t.applyType === applyType && t.isVariableApplyType === !!variable)!.label;
 }
 
-/** The number in a typed amount, reading digits and points only; null when none can be read. */
+/** A typed amount that starts with a minus sign. */
+const isNegativeText = (text: unknown) => /^\s*-/.test(String(text ?? ''));
+
+/** The number in a typed amount, reading a leading minus, digits and points only; null when none can be read. */
 export function amountNumber(text: unknown): number | null {
   const cleaned = String(text ?? '').replace(/[^0-9.]/g, '');
   if (cleaned === '') return null;
   const number = Number.parseFloat(cleaned);
-  return Number.isFinite(number) ? number : null;
+  if (!Number.isFinite(number)) return null;
+  return isNegativeText(text) ? -number : number;
 }
 
 const isEmpty = (value: unknown) => value === null || value === undefined || String(value) === '';
 
-/** Below 1 fails; an empty or unreadable text passes (required reports the empty one). */
+/** Below 0 fails as negative, below 1 as too small; an empty or unreadable text passes (required reports the empty one). */
 export const minValueValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
   if (isEmpty(control.value)) return null;
   const actual = amountNumber(control.value);
-  return actual !== null && actual < 1 ? { minValue: { min: 1, actual } } : null;
+  if (actual === null) return null;
+  if (actual < 0) return { negative: { actual } };
+  return actual < 1 ? { minValue: { min: 1, actual } } : null;
 };
 
 export const percentageMaxValidator: ValidatorFn = (control: AbstractControl): ValidationErrors | null => {
@@ -63,6 +69,7 @@ export const percentageMaxValidator: ValidatorFn = (control: AbstractControl): V
 
 export function valueErrorMessage(applyType: string | null | undefined, errors: ValidationErrors | null | undefined): string {
   if (!errors) return '';
+  if (errors['negative']) return 'Please enter a positive amount for your discount.';
   if (applyType === 'PERCENTAGE') return 'Please enter a discount amount from 1 to 100.';
   if (errors['minValue']) return 'Please enter an amount of at least 1.00.';
   return 'Please enter a positive amount for your discount.';
@@ -380,13 +387,16 @@ export function amountKeyAllowed(key: string, withCommand: boolean, text: string
   if (PASSING_KEYS.has(key)) return true;
   if (withCommand && /^[acvxz]$/i.test(key)) return true;
   if (key === '.') return !text.includes('.');
+  // A minus reaches the field so that the amount is refused with a message, never read as positive.
+  if (key === '-') return !text.includes('-');
   return /^[0-9]$/.test(key);
 }
 
-/** Digits and one point, at most two decimals. */
+/** A leading minus, digits and one point, at most two decimals. */
 export function amountText(text: string | null | undefined): string {
+  const sign = isNegativeText(text) ? '-' : '';
   const cleaned = String(text ?? '').replace(/[^0-9.]/g, '');
   const point = cleaned.indexOf('.');
-  if (point < 0) return cleaned;
-  return `${cleaned.slice(0, point)}.${cleaned.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;
+  if (point < 0) return sign + cleaned;
+  return `${sign}${cleaned.slice(0, point)}.${cleaned.slice(point + 1).replace(/\./g, '').slice(0, 2)}`;
 }

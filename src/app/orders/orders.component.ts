@@ -90,7 +90,7 @@ export class OrdersComponent implements OnInit {
   private readonly devices = inject(DeviceCodeService);
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
 
   readonly statusTabs = STATUS_TABS;
@@ -305,7 +305,7 @@ export class OrdersComponent implements OnInit {
   }
 
   async openLocationModal(): Promise<void> {
-    const { data } = await this.modal.open<AccountLocationSelection>({
+    const { data } = await this.modals.open<AccountLocationSelection>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',

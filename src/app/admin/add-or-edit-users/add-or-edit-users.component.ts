@@ -52,7 +52,7 @@ export class AddOrEditUsersComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly permissions = inject(PermissionService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
 
   readonly form = new FormGroup({
     first_name: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -163,7 +163,7 @@ export class AddOrEditUsersComponent implements OnInit {
   async openCreateRoleModal(): Promise<void> {
     await this.rolePopover()?.dismiss();
     const { AddOrEditRolesComponent } = await import('../add-or-edit-roles/add-or-edit-roles.component');
-    const { data } = await this.modal.open<unknown>({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { isModal: true } });
+    const { data } = await this.modals.open<unknown>({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { isModal: true } });
     if (!isRecord(data) || data['valid'] !== true) return;
     const id = String(data['_id'] ?? data['id'] ?? '');
     const title = String(data['title'] ?? '').trim().toLowerCase();
@@ -179,7 +179,7 @@ export class AddOrEditUsersComponent implements OnInit {
 
   async openLocationsModal(): Promise<void> {
     const initial = this.chosen().length ? this.chosen() : this.stores().map((s) => s._id);
-    const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       componentProps: { stores: this.stores(), initialSelectedIds: initial },

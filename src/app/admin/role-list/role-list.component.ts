@@ -21,7 +21,7 @@ import { permissionCount, ROLE_KEY, staffCount } from '../roles/role-permissions
 export class RoleListComponent implements OnInit {
   private readonly roleService = inject(RoleService);
   private readonly router = inject(Router);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   readonly canEdit = inject(PermissionService).has(ROLE_KEY);
 
   readonly list = injectList<RoleWithEmployees>({
@@ -44,7 +44,7 @@ export class RoleListComponent implements OnInit {
   async addRole(id?: string): Promise<void> {
     if (!this.canEdit) return;
     const { AddOrEditRolesComponent } = await import('../add-or-edit-roles/add-or-edit-roles.component');
-    await this.modal.open({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { id, isModal: true } });
+    await this.modals.open({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { id, isModal: true } });
     this.list.reload();
   }
 

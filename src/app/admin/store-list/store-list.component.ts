@@ -24,7 +24,7 @@ import { formattedAddress, formattedCityState, searchLocations, withActive } fro
 export class StoreListComponent implements OnInit {
   private readonly storeApi = inject(StoreApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly session = inject(SessionService);
   private readonly currentLocation = inject(CurrentLocationService);
   /** The owner may view one location at a time. */
@@ -70,7 +70,7 @@ export class StoreListComponent implements OnInit {
 
   async openStoreModal(storeId?: string): Promise<void> {
     const { AddOrEditStoresComponent } = await import('../add-or-edit-stores/add-or-edit-stores.component');
-    const { data } = await this.modal.open<{ saved?: boolean }>({
+    const { data } = await this.modals.open<{ saved?: boolean }>({
       component: AddOrEditStoresComponent,
       cssClass: 'add-store-modal',
       componentProps: { isModal: true, storeId },
@@ -94,7 +94,7 @@ export class StoreListComponent implements OnInit {
       return;
     }
     const { SettingConfigurationComponent } = await import('../setting-configuration/setting-configuration.component');
-    await this.modal.open({ component: SettingConfigurationComponent, cssClass: 'setting-configuration-modal', showBackdrop: true, componentProps: { storeId: store._id } });
+    await this.modals.open({ component: SettingConfigurationComponent, cssClass: 'setting-configuration-modal', showBackdrop: true, componentProps: { storeId: store._id } });
   }
 
   onActiveToggle(store: StoreListRow, event: Event): void {

@@ -29,7 +29,7 @@ export class UsersListComponent implements OnInit {
   private readonly usersService = inject(UsersService);
   private readonly router = inject(Router);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
 
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
   readonly list = injectList<EmployeeWithInvite>({
@@ -60,7 +60,7 @@ export class UsersListComponent implements OnInit {
 
   async openLocationModal(): Promise<void> {
     const initial = this.chosen().length ? this.chosen() : this.stores().map((s) => s._id);
-    const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       componentProps: { stores: this.stores(), initialSelectedIds: initial },

@@ -31,7 +31,7 @@ export class CustomerImportComponent {
   private readonly reader = inject(CustomerFileReaderService);
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
 
   /** The list's export, started with the dialog left open. */
@@ -48,7 +48,7 @@ export class CustomerImportComponent {
 
   close(): void {
     this.selectedFile.set(null);
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   private choose(file: File | undefined): void {
@@ -105,6 +105,6 @@ export class CustomerImportComponent {
       return this.close();
     }
     this.selectedFile.set(null);
-    void this.modal.dismiss(parsed satisfies CustomersRead, CUSTOMERS_READ);
+    void this.modalController.dismiss(parsed satisfies CustomersRead, CUSTOMERS_READ);
   }
 }

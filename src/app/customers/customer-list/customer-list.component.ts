@@ -40,7 +40,7 @@ export class CustomerListComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   /** The full-screen overlay of the import and the export. */
   readonly loader = signal(false);
   readonly isModalOpen = signal(false);
@@ -119,7 +119,7 @@ export class CustomerListComponent implements OnInit {
   async openImport(): Promise<void> {
     if (this.isModalOpen()) return;
     this.isModalOpen.set(true);
-    const { data, role } = await this.modal.open<CustomersRead>({
+    const { data, role } = await this.modals.open<CustomersRead>({
       component: CustomerImportComponent,
       cssClass: 'customer-import-modal',
       backdropDismiss: false,

@@ -56,6 +56,8 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   /** Today as the local calendar day, in the form every other date filter takes. */
   readonly selectedDateFilter = signal<DateFilterInput>(createDateFilter('T', formatDate(new Date()), formatDate(new Date())));
   readonly loading = signal(true);
+  /** Opened without a customer's id: nothing to load, only the way back to the list. */
+  readonly noCustomer = signal(false);
   readonly chartView = signal<[number, number]>([800, 300]);
   readonly colorScheme = signal({ domain: [DEFAULT_COLOR] });
   /** The order the receipt panel shows; the panel is placed with the first order opened and keeps it. */
@@ -103,7 +105,11 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
         this.loading.set(false);
       });
     const id = this.route.snapshot.queryParamMap.get('id');
-    if (!id) return;
+    if (!id) {
+      this.noCustomer.set(true);
+      this.loading.set(false);
+      return;
+    }
     this.customerId = id;
     this.loadCustomerData();
     this.loadSalesReport();
@@ -134,7 +140,7 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   }
 
   onDateRangeSelected(filter: DateFilterInput): void {
-    if (!filter?.startDate) return;
+    if (!filter?.startDate || this.noCustomer()) return;
     this.selectedDateFilter.set(filter);
     this.loadSalesReport();
   }

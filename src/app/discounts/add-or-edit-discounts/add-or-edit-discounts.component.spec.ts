@@ -101,6 +101,18 @@ describe('app-add-or-edit-discounts saving', () => {
     expect(sent.map(([, input]) => [input.purchaseRule, input.isMinSpend])).toEqual([['NONE', false]]);
   });
 
+  it.each([
+    ['a percentage', 'PERCENTAGE'],
+    ['an amount', 'FIXED'],
+  ])('refuses %s typed as -5 and sends nothing', (_label, applyType) => {
+    const page = open(null, () => of(null));
+    page.addDiscountForm.patchValue({ name: 'Lunch', applyType, value: '-5' });
+    page.submit();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([['Please enter a positive amount for your discount.', true]]);
+    expect(page.valueError()).toBe('Please enter a positive amount for your discount.');
+  });
+
   it('tells the first broken rule', () => {
     const page = open(null, () => of(null));
     page.addDiscountForm.patchValue({ name: 'Lunch', value: '10', isAutoDiscount: true, purchaseRuleType: 'quantity', quantity: 0 });

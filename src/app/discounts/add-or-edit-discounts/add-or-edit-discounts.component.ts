@@ -453,7 +453,9 @@ export class AddOrEditDiscountsComponent implements OnInit {
   // ---- Save -----------------------------------------------------------------------------------
 
   private formErrorMessage(): string {
-    if (this.addDiscountForm.controls.name.invalid) return 'Discount name is required';
+    const c = this.addDiscountForm.controls;
+    if (c.name.invalid) return 'Discount name is required';
+    if (c.value.invalid) return valueErrorMessage(c.applyType.value, c.value.errors);
     const errors = this.addDiscountForm.errors ?? {};
     const rule = RULE_ORDER.find((key) => errors[key]);
     return rule ? RULE_ERRORS[rule] : 'Please fill all required fields';

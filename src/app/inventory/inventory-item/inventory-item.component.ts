@@ -28,7 +28,7 @@ import { getStockStatusClass, normalizeInventoryTransactionInput, processData, t
 export class InventoryItemComponent implements OnInit {
   private readonly stockCount = inject(StockCountService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly sessionLocation = inject(SessionLocation);
   private readonly host = inject(ElementRef<HTMLElement>);
   private readonly destroyRef = inject(DestroyRef);
@@ -97,7 +97,7 @@ export class InventoryItemComponent implements OnInit {
   }
 
   async openAdjustStockModal(row: StockOverviewRow, item: StockOverviewRow | null): Promise<void> {
-    const result = await this.modal.open<InventoryTransactionInput>({
+    const result = await this.modals.open<InventoryTransactionInput>({
       component: AdjustStockComponent,
       backdropDismiss: false,
       cssClass: 'stock-modal',
@@ -117,7 +117,7 @@ export class InventoryItemComponent implements OnInit {
 
   async openStockTracking(row: StockOverviewRow, item: StockOverviewRow | null): Promise<void> {
     const { StockTrackingComponent } = await import('../stock-tracking/stock-tracking.component');
-    const result = await this.modal.open<InventoryTransactionInput>({
+    const result = await this.modals.open<InventoryTransactionInput>({
       component: StockTrackingComponent,
       backdropDismiss: false,
       cssClass: 'stock-modal',
@@ -129,7 +129,7 @@ export class InventoryItemComponent implements OnInit {
 
   async openBulkUpdateModal(): Promise<void> {
     const { BulkInvAdjustComponent } = await import('../bulk-inv-adjust/bulk-inv-adjust.component');
-    const result = await this.modal.open<{ refresh?: boolean }>({
+    const result = await this.modals.open<{ refresh?: boolean }>({
       component: BulkInvAdjustComponent,
       backdropDismiss: false,
       cssClass: 'bulk-modal',

@@ -26,7 +26,7 @@ import { lowStockName, lowStockVariantName } from './low-stock-rows';
 export class LowStockComponent implements OnInit {
   private readonly stockCount = inject(StockCountService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly location = inject(SessionLocation);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -45,7 +45,7 @@ export class LowStockComponent implements OnInit {
   }
 
   async edit(row: LowStockLevel): Promise<void> {
-    const result = await this.modal.open<InventoryTransactionInput>({
+    const result = await this.modals.open<InventoryTransactionInput>({
       component: AdjustStockComponent,
       backdropDismiss: false,
       cssClass: 'stock-modal',

@@ -25,7 +25,7 @@ export class TransferListComponent implements OnInit {
   }
 
   private readonly transfers = inject(TransferService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
 
   readonly statusLabel = getStatusLabel;
   readonly statusClass = statusClass;
@@ -54,7 +54,7 @@ export class TransferListComponent implements OnInit {
   }
 
   async createTransfer(): Promise<void> {
-    const result = await this.modal.open({ component: TransferComponent, componentProps: { locations: [] }, backdropDismiss: false, cssClass: 'transfer-modal' }, { width: '100%', height: '100%', borderRadius: '0' });
+    const result = await this.modals.open({ component: TransferComponent, componentProps: { locations: [] }, backdropDismiss: false, cssClass: 'transfer-modal' }, { width: '100%', height: '100%', borderRadius: '0' });
     if (result.data) this.list.reload();
   }
 }

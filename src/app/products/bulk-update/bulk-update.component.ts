@@ -50,7 +50,7 @@ export class BulkUpdateComponent implements OnInit {
   private readonly taxApi = inject(TaxApiService);
   private readonly units = inject(ServingSizeApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly ids = input<readonly string[]>([]);
@@ -218,7 +218,7 @@ export class BulkUpdateComponent implements OnInit {
   // Saving
 
   cancel(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   update(): void {
@@ -245,7 +245,7 @@ export class BulkUpdateComponent implements OnInit {
             return this.alert.toast(answerMessage(answer, SAVE_FAILURE), true);
           }
           this.alert.toast(answerMessage(answer, 'Items updated successfully'));
-          void this.modal.dismiss(true);
+          void this.modalController.dismiss(true);
         },
         error: (error: unknown) => {
           this.loading.set(false);
@@ -273,7 +273,7 @@ export class BulkUpdateComponent implements OnInit {
           return;
         }
         this.alert.toast('Items uploaded successfully');
-        void this.modal.dismiss(true);
+        void this.modalController.dismiss(true);
       },
       error: (error: unknown) => {
         console.error('Correction failed', error);

@@ -27,7 +27,7 @@ import { type ColumnMappings, type ImportFieldKey, ITEM_IMPORT_FIELDS, mapSheetT
 export class ColumnMappingComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -60,7 +60,7 @@ export class ColumnMappingComponent implements OnInit {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   update(): void {
@@ -87,7 +87,7 @@ export class ColumnMappingComponent implements OnInit {
           return;
         }
         this.alert.toast(answerMessage(answer, 'Upload completed successfully'));
-        void this.modal.dismiss(true);
+        void this.modalController.dismiss(true);
       },
       error: (error: unknown) => {
         console.error('Item upload failed', error);
@@ -105,6 +105,6 @@ export class ColumnMappingComponent implements OnInit {
       mode: 'ios',
       cssClass: 'custom-modal',
     });
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

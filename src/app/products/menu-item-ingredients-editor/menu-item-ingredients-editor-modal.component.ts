@@ -57,7 +57,7 @@ export class MenuItemIngredientsEditorModalComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly stocks = inject(StockCountService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
   private readonly locations = toSignal(inject(Store).select(storeFeature.selectLocations), { initialValue: [] });
 
@@ -228,18 +228,18 @@ export class MenuItemIngredientsEditorModalComponent implements OnInit {
         failure: 'Failed to save ingredients',
         accepted: () => {
           this.linesChanged.set(false);
-          void this.modal.dismiss({ saved: true, rows }, 'confirm');
+          void this.modalController.dismiss({ saved: true, rows }, 'confirm');
         },
       },
     );
   }
 
   cancel(): void {
-    void this.modal.dismiss(null, 'cancel');
+    void this.modalController.dismiss(null, 'cancel');
   }
 
   async goManageIngredients(event: Event): Promise<void> {
     event.preventDefault();
-    if (await this.modal.dismiss(null, 'navigate')) void this.router.navigateByUrl(INGREDIENTS_PAGE);
+    if (await this.modalController.dismiss(null, 'navigate')) void this.router.navigateByUrl(INGREDIENTS_PAGE);
   }
 }

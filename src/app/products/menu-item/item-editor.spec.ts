@@ -73,6 +73,14 @@ describe('item editor', () => {
   it('names the taxes and the unit', () => {
     const taxes = [{ _id: 'x', name: 'VAT' }, { _id: 'y', name: 'City' }];
     expect([taxesDisplay(taxes, []), taxesDisplay(taxes, ['x', 'gone']), taxesDisplay(taxes, ['x', 'y'])]).toEqual(['Select applicable taxes', 'VAT', '2 taxes selected']);
+    // A tax on every item, or one listing the item, is carried without the item naming it.
+    const reaching = [{ _id: 'auto', name: 'Sales Tax', apply_to_all_items: true, specific_items: [] }, { _id: 'city', name: 'City', apply_to_all_items: false, specific_items: ['item-1'] }];
+    expect([taxesDisplay(reaching, [], ''), taxesDisplay(reaching, [], 'item-2'), taxesDisplay(reaching, [], 'item-1'), taxesDisplay(reaching, ['auto'], 'item-2')]).toEqual([
+      'Sales Tax',
+      'Sales Tax',
+      '2 taxes selected',
+      'Sales Tax',
+    ]);
     const units = [{ _id: 'u', name: 'Kilogram', short_name: 'kg' }, { _id: 'v', name: 'Litre', short_name: '' }];
     expect([unitDisplay(units, ''), unitDisplay(units, 'u'), unitDisplay(units, 'v'), unitDisplay(units, 'gone')]).toEqual(['Per item', 'kg', 'Litre', 'Per item']);
   });

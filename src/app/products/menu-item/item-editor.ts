@@ -3,6 +3,7 @@
 import type { AssignedLocationsInput, SalesChannelInput, SalesChannelsInput } from '../../graphql/schema-types';
 import type { ProductItemDetails, ProductTag } from '../../services/product-items-api/product-items-api.service';
 import { chosenStoreIds, POS_CHANNEL, type StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { taxReachesItem } from './sales-taxes-modal/sales-taxes';
 
 export type ItemType = 'menu' | 'retail';
 export const ITEM_LIBRARY = '/store/products/items';
@@ -102,8 +103,16 @@ export function initialsOf(name: string | null | undefined): string {
   return (name ?? '').slice(0, 2).toUpperCase();
 }
 
-export function taxesDisplay(taxes: readonly { _id: string; name?: string | null }[], chosen: readonly string[]): string {
-  const found = taxes.filter((t) => chosen.includes(t._id));
+/**
+ * The taxes the item carries: those it names, and those that reach it without naming it (a tax on
+ * every item, or one that lists it), as its sales taxes modal lists them.
+ */
+export function taxesDisplay(
+  taxes: readonly ({ _id: string; name?: string | null } & Parameters<typeof taxReachesItem>[0])[],
+  chosen: readonly string[],
+  menuId = '',
+): string {
+  const found = taxes.filter((t) => chosen.includes(t._id) || taxReachesItem(t, menuId));
   if (found.length === 0) return 'Select applicable taxes';
   if (found.length === 1) return found[0]!.name ?? '';
   return `${found.length} taxes selected`;

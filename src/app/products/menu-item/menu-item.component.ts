@@ -696,7 +696,7 @@ export class MenuItemComponent implements OnInit {
   }
 
   getTaxesDisplay(): string {
-    return taxesDisplay(this.taxes, this.formValue().taxes);
+    return taxesDisplay(this.taxes, this.formValue().taxes, this.menuId);
   }
 
   async openTaxModal(): Promise<void> {

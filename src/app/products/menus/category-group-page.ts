@@ -36,7 +36,7 @@ export interface GroupPageTexts {
 @Directive()
 export abstract class CategoryGroupPage<Row extends CategoryGroup> implements OnInit {
   protected readonly alert = inject(AlertService);
-  protected readonly modal = injectModal();
+  protected readonly modals = injectModal();
 
   abstract readonly texts: GroupPageTexts;
   abstract readonly list: ListHandle<Row>;

@@ -85,7 +85,7 @@ export class MenusComponent extends CategoryGroupPage<Tab> {
   }
 
   async link(row: Tab): Promise<void> {
-    const { data } = await this.modal.open<PickRow[]>({
+    const { data } = await this.modals.open<PickRow[]>({
       component: MultiSelectComponent,
       mode: 'ios',
       cssClass: 'linkItem-Modal',

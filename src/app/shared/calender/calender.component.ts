@@ -29,7 +29,7 @@ import {
 export class CalenderComponent implements OnInit {
   readonly id = input('popoverButton');
   readonly dateRangeSelected = output<DateFilterInput>();
-  private readonly modal = viewChild<IonModal>('calendarModal');
+  private readonly calendarModal = viewChild<IonModal>('calendarModal');
 
   readonly DATE_FORMAT_SEPARATOR = DATE_FORMAT_SEPARATOR;
   readonly presets = DATE_PRESETS;
@@ -63,11 +63,11 @@ export class CalenderComponent implements OnInit {
   }
 
   openCalendar(): Promise<void> | undefined {
-    return this.modal()?.present();
+    return this.calendarModal()?.present();
   }
 
   closeCalendar(): Promise<boolean> | undefined {
-    return this.modal()?.dismiss();
+    return this.calendarModal()?.dismiss();
   }
 
   calculateDateRange(type: string): { startDate: Date; endDate: Date } {

@@ -29,7 +29,7 @@ import { codeGroups, DEVICE_CODE_STATUSES, type DeviceCodeDetails, deviceCodeSta
 export class DeviceCodeComponent implements OnInit {
   private readonly devices = inject(DeviceCodeService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly clipboard = inject(Clipboard);
 
   readonly statuses = DEVICE_CODE_STATUSES;
@@ -89,7 +89,7 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   async openLocationModal(): Promise<void> {
-    const { data } = await this.modal.open<AccountLocationSelection>({
+    const { data } = await this.modals.open<AccountLocationSelection>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       mode: 'ios',

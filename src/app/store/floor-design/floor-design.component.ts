@@ -51,7 +51,7 @@ const ANCHORS = ['top-left', 'top-center', 'top-right', 'middle-right', 'middle-
 })
 export class FloorDesignComponent implements OnInit {
   private readonly floors = inject(FloorService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   readonly floorId = input.required<string>();
 
@@ -175,7 +175,7 @@ export class FloorDesignComponent implements OnInit {
 
   close(): void {
     // Unsaved work asks first, through the modal's dismiss check.
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   undo(): void {
@@ -302,7 +302,7 @@ export class FloorDesignComponent implements OnInit {
       accepts: (answer) => Array.isArray(answer),
       accepted: () => {
         this.saved = true;
-        void this.modal.dismiss();
+        void this.modalController.dismiss();
       },
     });
   }

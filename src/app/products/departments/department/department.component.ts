@@ -69,7 +69,7 @@ export class DepartmentComponent extends CategoryGroupPage<DepartmentRow> {
   }
 
   async link(row: DepartmentRow): Promise<void> {
-    const { data } = await this.modal.open<PickRow[]>({
+    const { data } = await this.modals.open<PickRow[]>({
       component: MultiSelectComponent,
       mode: 'ios',
       cssClass: 'linkItem-Modal',

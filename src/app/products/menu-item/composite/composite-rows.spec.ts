@@ -48,7 +48,9 @@ describe('the rows after a pick', () => {
     ['a new product with quantity 1, its first variant and its cost', [], [beans], [{ itemId: 'beans', variantMasterId: 'bv1', name: 'Beans', quantity: 1, unitCost: 8.5 }]],
     ['a kept part unchanged, in the picked order', [kept], [beans, { _id: 'mug', name: 'Mug' }], [{ itemId: 'beans', variantMasterId: 'bv1', name: 'Beans', quantity: 1, unitCost: 8.5 }, kept]],
     ['an unticked part removed', [kept], [], []],
-    ['the item itself and products without variants left out', [], [{ _id: 'self', options: [{ _id: 's1' }] }, { _id: 'plain', options: [] }, { name: 'no id', options: [{ _id: 'x' }] }], []],
+    ['a product without variants with its master variant', [], [{ _id: 'mug', name: 'Mug', unitCost: '5.20', variantId: 'mv', options: [] }], [{ itemId: 'mug', variantMasterId: 'mv', name: 'Mug', quantity: 1, unitCost: 5.2 }]],
+    ['a product with variants takes its first variant, not its master', [], [{ ...beans, variantId: 'bm' }], [{ itemId: 'beans', variantMasterId: 'bv1', name: 'Beans', quantity: 1, unitCost: 8.5 }]],
+    ['the item itself, products without any variant and records without an id left out', [], [{ _id: 'self', options: [{ _id: 's1' }] }, { _id: 'plain', options: [] }, { name: 'no id', options: [{ _id: 'x' }] }], []],
   ])('%s', (_name, rows, picked, expected) => expect(rowsFromPicked(rows, picked, 'self')).toEqual(expected));
 });
 

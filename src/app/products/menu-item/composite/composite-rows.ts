@@ -17,6 +17,8 @@ export interface ProductRecord {
   unitCost?: string | number | null;
   price?: string | number | null;
   options?: readonly ({ _id?: string | null } | null)[] | null;
+  /** The master variant: a product without variants keeps its stock there. */
+  variantId?: string | null;
   [key: string]: unknown;
 }
 
@@ -75,8 +77,9 @@ export function rowsFromValue(value: unknown): ComboRow[] {
 }
 
 /**
- * The rows after a pick, in the picked order: kept parts unchanged, new ones with quantity 1, the
- * first variant and their cost; the item itself and products without variants are left out.
+ * The rows after a pick, in the picked order: kept parts unchanged, new ones with quantity 1, their
+ * first variant (a product without variants its master variant) and their cost; the item itself is
+ * left out.
  */
 export function rowsFromPicked(rows: readonly ComboRow[], picked: readonly ProductRecord[], currentProductId: string): ComboRow[] {
   const self = currentProductId.trim();
@@ -89,7 +92,7 @@ export function rowsFromPicked(rows: readonly ComboRow[], picked: readonly Produ
       result.push(kept);
       continue;
     }
-    const variantMasterId = idText(record.options?.[0]?._id);
+    const variantMasterId = idText(record.options?.length ? record.options[0]?._id : record.variantId);
     if (!variantMasterId) continue;
     result.push({ itemId: id, variantMasterId, name: record.name ?? '', quantity: 1, unitCost: costRule(record) });
   }

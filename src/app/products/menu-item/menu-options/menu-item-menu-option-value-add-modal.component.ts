@@ -27,7 +27,7 @@ function failureText(error: unknown): string {
 export class MenuItemMenuOptionValueAddModalComponent {
   private readonly options = inject(OptionApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   readonly name = signal('');
   readonly isSaving = signal(false);
@@ -37,7 +37,7 @@ export class MenuItemMenuOptionValueAddModalComponent {
   }
 
   cancel(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modalController.dismiss(undefined, 'cancel');
   }
 
   save(): void {
@@ -56,7 +56,7 @@ export class MenuItemMenuOptionValueAddModalComponent {
           this.isSaving.set(false);
           if (answer?.valid && answer.data?.id) {
             this.alert.toast(answer.message || 'Menu option created successfully');
-            void this.modal.dismiss({ menuOptionValue: answer.data }, 'confirm');
+            void this.modalController.dismiss({ menuOptionValue: answer.data }, 'confirm');
             return;
           }
           this.alert.toast(answer?.message || FAILED, true);

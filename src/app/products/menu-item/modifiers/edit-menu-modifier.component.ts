@@ -22,7 +22,7 @@ const copyOf = (set: ItemModifierSet): ItemModifierSet => ({ ...set, modifiers: 
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditMenuModifierComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly alert = inject(AlertService);
 
   readonly data = input.required<ItemModifierSet>();
@@ -42,7 +42,7 @@ export class EditMenuModifierComponent implements OnInit {
 
   /** Drops every change; the set stays as it was opened. */
   resetData(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   done(): void {
@@ -53,6 +53,6 @@ export class EditMenuModifierComponent implements OnInit {
       this.alert.toast(problem, true);
       return;
     }
-    void this.modal.dismiss(customizedSet(set, this.rulesState()));
+    void this.modalController.dismiss(customizedSet(set, this.rulesState()));
   }
 }

@@ -16,7 +16,7 @@ import { type CatalogueSet, formatAssignedLocationsSummary, modifierLine, type S
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuItemModifiersAddModalComponent implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
 
   readonly groups = input<CatalogueSet[]>([]);
@@ -49,17 +49,17 @@ export class MenuItemModifiersAddModalComponent implements OnInit {
   }
 
   done(): void {
-    void this.modal.dismiss({ selectedIds: [...this.selectedIds()] }, 'confirm');
+    void this.modalController.dismiss({ selectedIds: [...this.selectedIds()] }, 'confirm');
   }
 
   close(): void {
-    void this.modal.dismiss(undefined, 'cancel');
+    void this.modalController.dismiss(undefined, 'cancel');
   }
 
   /** Leaves for the sets list; the editor behind asks first when it holds unsaved work. */
   async goManageModifiers(event: Event): Promise<void> {
     event.preventDefault();
-    await this.modal.dismiss(undefined, 'navigate');
+    await this.modalController.dismiss(undefined, 'navigate');
     await this.router.navigate(['/store/products/modifier-groups']);
   }
 }

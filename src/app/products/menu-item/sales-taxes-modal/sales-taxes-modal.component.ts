@@ -20,7 +20,7 @@ export const CREATE_TAX_ROLE = 'create-tax';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SalesTaxesModalComponent {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   readonly taxes = input<ModalTax[] | null | undefined>([]);
   readonly nonTaxableItem = input(false);
   readonly menuId = input('');
@@ -36,15 +36,15 @@ export class SalesTaxesModalComponent {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   done(): void {
-    void this.modal.dismiss({ nonTaxableItem: this.flag() });
+    void this.modalController.dismiss({ nonTaxableItem: this.flag() });
   }
 
   /** The editor goes to the tax pages; leaving it asks first while it holds unsaved work. */
   createTax(): void {
-    void this.modal.dismiss(undefined, CREATE_TAX_ROLE);
+    void this.modalController.dismiss(undefined, CREATE_TAX_ROLE);
   }
 }

@@ -23,9 +23,14 @@ export function taxLocationsDisplay(scope: ModalTax['assignedLocations']): strin
   return list.length > 1 ? `${list.length} locations` : 'All locations';
 }
 
+/** A tax that applies to every item, or (for a stored item) names this one. */
+export function taxReachesItem(tax: Pick<ModalTax, 'apply_to_all_items' | 'specific_items'>, menuId: string): boolean {
+  return !!tax.apply_to_all_items || (!!menuId && (tax.specific_items ?? []).includes(menuId));
+}
+
 /** Taxes that apply to every item, or (for a stored item) name this one. */
 export function taxItems(taxes: readonly ModalTax[], menuId: string): TaxItem[] {
   return taxes
-    .filter((t) => t.apply_to_all_items || (!!menuId && (t.specific_items ?? []).includes(menuId)))
+    .filter((t) => taxReachesItem(t, menuId))
     .map((t) => ({ _id: t._id, name: t.name ?? '', taxRate: t.taxRate ?? 0, locations: taxLocationsDisplay(t.assignedLocations) }));
 }

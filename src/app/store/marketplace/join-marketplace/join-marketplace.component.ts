@@ -42,7 +42,7 @@ export class JoinMarketplaceComponent implements OnInit {
   private readonly api = inject(MarketplaceApiService);
   private readonly storeApi = inject(StoreApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   // A group with a named control: the lone-control directive would ride in the sign-in page's bundle.
@@ -94,7 +94,7 @@ export class JoinMarketplaceComponent implements OnInit {
   }
 
   close(refresh = false): void {
-    void this.modal.dismiss({ refresh });
+    void this.modalController.dismiss({ refresh });
   }
 
   onInviteCodeChange(): void {

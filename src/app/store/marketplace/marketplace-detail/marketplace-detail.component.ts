@@ -24,7 +24,7 @@ import { type MembershipSettings, buildSettingsPayload, createDefaultSettings, c
 export class MarketplaceDetailComponent implements OnInit {
   private readonly api = inject(MarketplaceApiService);
   private readonly alert = inject(AlertService);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly marketplaceAccountId = input<string>('');
@@ -89,7 +89,7 @@ export class MarketplaceDetailComponent implements OnInit {
   }
 
   close(refresh: boolean): void {
-    void this.modal.dismiss({ refresh });
+    void this.modalController.dismiss({ refresh });
   }
 
   private patch(change: Partial<MembershipSettings>): void {

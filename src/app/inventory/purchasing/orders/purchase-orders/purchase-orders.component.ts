@@ -39,7 +39,7 @@ export class PurchaseOrdersComponent implements OnInit {
   private readonly purchases = inject(PurchaseService);
   private readonly vendorService = inject(VendorService);
   private readonly alert = inject(AlertService);
-  private readonly modal = injectModal();
+  private readonly modals = injectModal();
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -136,7 +136,7 @@ export class PurchaseOrdersComponent implements OnInit {
 
   async openLocations(): Promise<void> {
     const initial = this.selectedLocations().length ? this.selectedLocations() : this.locations().map((l) => l._id);
-    const { data } = await this.modal.open<{ selectedLocationIds?: string[] }>({
+    const { data } = await this.modals.open<{ selectedLocationIds?: string[] }>({
       component: AccountLocationComponent,
       cssClass: 'account-location-modal',
       componentProps: { stores: this.locations(), initialSelectedIds: initial },
@@ -155,7 +155,7 @@ export class PurchaseOrdersComponent implements OnInit {
 
   async open(order: PurchaseOrderRow): Promise<void> {
     if (order.status === 'DRAFT') return this.openEditor(order._id);
-    const { data } = await this.modal.open<{ refresh?: boolean }>({
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: PurchaseOrderDetailsComponent,
       cssClass: 'custom-modal',
       mode: 'ios',
@@ -166,7 +166,7 @@ export class PurchaseOrdersComponent implements OnInit {
   }
 
   async openEditor(editId: string | null): Promise<void> {
-    const { data } = await this.modal.open<{ refresh?: boolean }>({
+    const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: AddPurchaseOrderComponent,
       cssClass: 'purchase-order-modal',
       mode: 'ios',
