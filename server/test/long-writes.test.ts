@@ -222,12 +222,22 @@ describe('long writes on the write thread', () => {
     expect(rowCounts(app.db)).toEqual(before);
   });
 
-  it('answers a refusal of the write thread as the server thread does', async () => {
-    const answer = await post(base, corner.owner.token, UPDATE, { m: [{ id: 'not-an-item', price: '1.00' }], a: corner.accountId });
+  it("answers a bulk edit naming an item that is none of the account's as the server thread does", async () => {
+    const sent = [{ id: 'not-an-item', price: '1.00' }];
+    const answer = await post(base, corner.owner.token, UPDATE, { m: sent, a: corner.accountId });
     const here = await testApp();
     const own = await oneAccountTwoLocations(here);
-    expect(answer).toEqual(await gql(here, UPDATE, { m: [{ id: 'not-an-item', price: '1.00' }], a: own.accountId }, own.owner.token));
+    expect(answer).toEqual(await gql(here, UPDATE, { m: sent, a: own.accountId }, own.owner.token));
     here.close();
+  });
+
+  it('answers a spreadsheet that cannot be read, read on the write thread, as the server thread does', async () => {
+    const damaged = new Uint8Array([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, ...new Array<number>(600).fill(7)]);
+    const form = new FormData();
+    form.append('menuitem-bulk-upload', new Blob([damaged]), 'items.xls');
+    const response = await fetch(`${base}/menuitem/bulkUpload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${corner.owner.token}` } });
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({ valid: false, message: 'The spreadsheet could not be read. It may be damaged.', code: 'UNSUPPORTED_MEDIA_TYPE' });
   });
 });
 
