@@ -45,6 +45,8 @@ export function readGraphqlBody(req: IncomingMessage, res: ServerResponse, heade
     });
     req.once('end', () => resolve(Buffer.concat(chunks)));
     req.once('error', reject);
+    // A sender gone before the end of its body is answered nothing (resolved before: no effect).
+    req.once('close', () => resolve(null));
   });
 }
 
