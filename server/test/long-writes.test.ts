@@ -32,6 +32,11 @@ const itemsNamed = (db: Database.Database, accountId: string, prefix: string) =>
 const rowCounts = (db: Database.Database) =>
   (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]).map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get()]);
 const logsOf = (db: Database.Database, accountId: string) => db.prepare('SELECT COUNT(*) FROM product_logs WHERE account_id = ?').pluck().get(accountId) as number;
+/** Log entries of the items named `<prefix> n`, by action. */
+const logsNamed = (db: Database.Database, prefix: string, action: string) =>
+  db.prepare('SELECT COUNT(*) FROM product_logs l JOIN menu_items i ON i.id = l.record_id WHERE i.name LIKE ? AND l.action = ?').pluck().get(`${prefix} %`, action) as number;
+/** A write of 5,000 rows takes seconds, longer on a busy machine. */
+const LONG = 120_000;
 
 function baseOf(server: Server): string {
   const address = server.address();
@@ -81,7 +86,7 @@ describe('the row limit of bulk imports and edits', () => {
   it('still takes a request of exactly the limit', async () => {
     const answer = await gql(app, INSERT, { m: newRows('Limit', MAX_BULK_ROWS), a: corner.accountId }, corner.owner.token);
     expect(answer.data?.['bulkInsertMenuItems']).toEqual({ valid: true, message: `${MAX_BULK_ROWS} items imported successfully`, failedItems: [] });
-  });
+  }, LONG);
 });
 
 describe('the size limit of a GraphQL request body', () => {
@@ -189,26 +194,24 @@ describe('long writes on the write thread', () => {
       { valid: true, message: '5000 items imported successfully', failedItems: [] },
     ],
   ])('answers a session check while %s runs, and stores every row with its log entry', async (_label, tag, write, expected) => {
-    const logs = logsOf(app.db, corner.accountId);
     const run = await beside(() => write(newRows(tag, MAX_BULK_ROWS)));
     expect(run.answer).toEqual(expected);
     expect(itemsNamed(app.db, corner.accountId, tag)).toBe(MAX_BULK_ROWS);
-    expect(logsOf(app.db, corner.accountId)).toBe(logs + MAX_BULK_ROWS);
+    expect(logsNamed(app.db, tag, 'CREATE')).toBe(MAX_BULK_ROWS);
     // On the server's own thread the check waited for the whole import.
     expect(run.checks).toBeGreaterThan(3);
     expect(run.longestCheck).toBeLessThan(run.ms / 4);
-  });
+  }, LONG);
 
   it('answers a session check while a bulk edit of 5,000 items runs, and stores every change with its log entry', async () => {
     const ids = app.db.prepare(`SELECT id FROM menu_items WHERE account_id = ? AND name LIKE 'Sent %'`).pluck().all(corner.accountId) as string[];
     expect(ids).toHaveLength(MAX_BULK_ROWS);
-    const logs = logsOf(app.db, corner.accountId);
     const run = await beside(async () => (await post(base, corner.owner.token, UPDATE, { m: ids.map((id) => ({ id, price: '9.25' })), a: corner.accountId })).data?.['bulkUpdateMenuItems']);
     expect(run.answer).toEqual({ valid: true, message: '5000 items updated successfully', failedItems: [] });
     expect(app.db.prepare(`SELECT COUNT(*) FROM menu_items WHERE account_id = ? AND name LIKE 'Sent %' AND price = '9.25'`).pluck().get(corner.accountId)).toBe(MAX_BULK_ROWS);
-    expect(logsOf(app.db, corner.accountId)).toBe(logs + MAX_BULK_ROWS);
+    expect(logsNamed(app.db, 'Sent', 'UPDATE')).toBe(MAX_BULK_ROWS);
     expect(run.longestCheck).toBeLessThan(run.ms / 4);
-  });
+  }, LONG);
 
   it('stores nothing of a 5,000-row file whose last row is refused, naming the row', async () => {
     const rows = newRows('Refused', MAX_BULK_ROWS);
@@ -220,7 +223,7 @@ describe('long writes on the write thread', () => {
       body: { valid: false, code: 'BAD_USER_INPUT', message: 'The file was not imported: 1 row has a problem.', errors: [{ row: MAX_BULK_ROWS + 1, field: 'price', message: 'Price must be a number of 0 or more' }] },
     });
     expect(rowCounts(app.db)).toEqual(before);
-  });
+  }, LONG);
 
   it("answers a bulk edit naming an item that is none of the account's as the server thread does", async () => {
     const sent = [{ id: 'not-an-item', price: '1.00' }];
