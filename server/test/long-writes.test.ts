@@ -3,9 +3,9 @@
 // on the write thread, so a session check sent meanwhile is answered while it runs, and it still
 // stores all of its rows or none of them, even when the server is killed in the middle of it.
 import { spawn } from 'node:child_process';
-import { statSync } from 'node:fs';
 import { request as httpRequest, type Server } from 'node:http';
 import { join } from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
@@ -14,7 +14,7 @@ import { databaseFile } from '../src/db/faults.js';
 import { MAX_GRAPHQL_BODY_BYTES } from '../src/http/graphql-body.js';
 import { MAX_BULK_ROWS } from '../src/items/bulk.js';
 import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
-import { gql, LOGIN_DOCUMENT, TEST_PASSWORD, testApp, testConfig } from './helpers.js';
+import { CREATE_CATEGORY, gql, LOGIN_DOCUMENT, TEST_PASSWORD, testApp, testConfig } from './helpers.js';
 import { databaseRows } from './unchanged.js';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
@@ -28,6 +28,26 @@ const csvOf = (rows: { name: string; price: string; category: string; sku: strin
 
 const itemsNamed = (db: Database.Database, accountId: string, prefix: string) =>
   db.prepare('SELECT COUNT(*) FROM menu_items WHERE account_id = ? AND name LIKE ?').pluck().get(accountId, `${prefix} %`) as number;
+/** The goal is under 100 ms (the bench times it from a client of its own); room here for a busy machine. */
+const HELD_AT_MOST_MS = 250;
+
+/** Resolves once another connection holds the database's write lock: a long write has begun. */
+function writeLockTaken(file: string): Promise<void> {
+  const probe = new Database(file, { timeout: 0 });
+  return new Promise((resolve) => {
+    const watch = setInterval(() => {
+      try {
+        probe.exec('BEGIN IMMEDIATE');
+        probe.exec('ROLLBACK');
+      } catch {
+        clearInterval(watch);
+        probe.close();
+        resolve();
+      }
+    }, 5);
+  });
+}
+
 /** Rows of every table: what a refused write must leave as it was. */
 const rowCounts = (db: Database.Database) =>
   (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]).map((t) => [t, db.prepare(`SELECT COUNT(*) FROM "${t}"`).pluck().get()]);
@@ -160,24 +180,30 @@ describe('long writes on the write thread', () => {
     app.close();
   });
 
-  /** Runs the write while one more client sends the session check one after another; the longest check is how long the write held it. */
-  async function beside<T>(write: () => Promise<T>): Promise<{ answer: T; ms: number; longestCheck: number; checks: number }> {
+  /**
+   * Runs the write while one more client sends the session check, one after another. The server
+   * runs on this thread, so the longest delay of its event loop meanwhile is how long the write
+   * held the thread that answers everyone.
+   */
+  async function beside<T>(write: () => Promise<T>): Promise<{ answer: T; ms: number; held: number; checks: number }> {
     let writing = true;
-    const times: number[] = [];
-    const checks = (async () => {
+    let checks = 0;
+    const checking = (async () => {
       while (writing) {
-        const started = performance.now();
         const answer = await post(base, corner.owner.token, CHECK, { u: corner.owner.id });
         expect(answer.data?.['validateSession']).toEqual({ valid: true });
-        times.push(performance.now() - started);
+        checks += 1;
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
     })();
+    const loop = monitorEventLoopDelay({ resolution: 5 });
+    loop.enable();
     const started = performance.now();
     const answer = await write().finally(() => (writing = false));
     const ms = performance.now() - started;
-    await checks;
-    return { answer, ms, longestCheck: Math.max(...times), checks: times.length };
+    loop.disable();
+    await checking;
+    return { answer, ms, held: loop.max / 1e6, checks };
   }
 
   it.each([
@@ -200,7 +226,7 @@ describe('long writes on the write thread', () => {
     expect(logsNamed(app.db, tag, 'CREATE')).toBe(MAX_BULK_ROWS);
     // On the server's own thread the check waited for the whole import.
     expect(run.checks).toBeGreaterThan(3);
-    expect(run.longestCheck).toBeLessThan(run.ms / 4);
+    expect(run.held).toBeLessThan(HELD_AT_MOST_MS);
   }, LONG);
 
   it('answers a session check while a bulk edit of 5,000 items runs, and stores every change with its log entry', async () => {
@@ -210,7 +236,22 @@ describe('long writes on the write thread', () => {
     expect(run.answer).toEqual({ valid: true, message: '5000 items updated successfully', failedItems: [] });
     expect(app.db.prepare(`SELECT COUNT(*) FROM menu_items WHERE account_id = ? AND name LIKE 'Sent %' AND price = '9.25'`).pluck().get(corner.accountId)).toBe(MAX_BULK_ROWS);
     expect(logsNamed(app.db, 'Sent', 'UPDATE')).toBe(MAX_BULK_ROWS);
-    expect(run.longestCheck).toBeLessThan(run.ms / 4);
+    expect(run.held).toBeLessThan(HELD_AT_MOST_MS);
+  }, LONG);
+
+  it('lets a mutation sent during a long import wait for it without holding the thread', async () => {
+    let saved: unknown;
+    const run = await beside(async () => {
+      const writing = writeLockTaken(databaseFile(app.config.dataDir));
+      const imported = post(base, corner.owner.token, INSERT, { m: newRows('Waited', MAX_BULK_ROWS), a: corner.accountId });
+      await writing;
+      saved = (await post(base, corner.owner.token, CREATE_CATEGORY, { input: { name: 'Sent Meanwhile' } })).data?.['createCategory'];
+      return (await imported).data?.['bulkInsertMenuItems'];
+    });
+    expect(run.answer).toMatchObject({ valid: true });
+    expect(saved).toMatchObject({ valid: true });
+    expect(app.db.prepare(`SELECT COUNT(*) FROM categories WHERE account_id = ? AND name = 'Sent Meanwhile'`).pluck().get(corner.accountId)).toBe(1);
+    expect(run.held).toBeLessThan(HELD_AT_MOST_MS);
   }, LONG);
 
   it('stores nothing of a 5,000-row file whose last row is refused, naming the row', async () => {
@@ -286,28 +327,15 @@ describe('a server killed in the middle of an import', () => {
     const first = start();
     const base = await first.base;
     const session = await sessionOf(base);
-    const wal = `${databaseFile(dataDir)}-wal`;
-    // The log file's state: a checkpoint starts it over without shrinking it.
-    const walState = () => {
-      const stat = statSync(wal, { throwIfNoEntry: false });
-      return `${stat?.size}:${stat?.mtimeMs}`;
-    };
     const was = stored();
-    const before = walState();
+    const writing = writeLockTaken(databaseFile(dataDir));
     const rows = newRows('Killed', MAX_BULK_ROWS).map((r) => ({ ...r, category: '' }));
     const answered = upload(base, session.token, csvOf(rows)).then(
       () => true,
       () => false,
     );
-    // Killed once the import is writing: pages of its open transaction reach the log file.
-    await new Promise<void>((resolve) => {
-      const watch = setInterval(() => {
-        if (walState() !== before) {
-          clearInterval(watch);
-          resolve();
-        }
-      }, 2);
-    });
+    // Killed while the import's transaction is open.
+    await writing;
     first.child.kill('SIGKILL');
     await first.ended;
     expect(await answered).toBe(false);
