@@ -236,6 +236,7 @@ describe('long writes on the write thread', () => {
     expect(run.answer).toEqual({ valid: true, message: '5000 items updated successfully', failedItems: [] });
     expect(app.db.prepare(`SELECT COUNT(*) FROM menu_items WHERE account_id = ? AND name LIKE 'Sent %' AND price = '9.25'`).pluck().get(corner.accountId)).toBe(MAX_BULK_ROWS);
     expect(logsNamed(app.db, 'Sent', 'UPDATE')).toBe(MAX_BULK_ROWS);
+    expect(run.checks).toBeGreaterThan(3);
     expect(run.held).toBeLessThan(HELD_AT_MOST_MS);
   }, LONG);
 
