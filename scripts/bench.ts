@@ -650,6 +650,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
   if (imports) {
     console.log('Imports: per account size one seeded database, each import on a fresh copy of it and a server of its own, after a warm-up import');
     console.log("of 20 new items; the order of the two paths turns each round; each round's bare graphql-yoga p50 is taken beside it.");
+    console.log('Beside the 5,000-row imports and the 5,000-row bulk edit (the first size, first round), one more client sends the session check every 5 ms: its longest wait.');
   }
   console.log('');
   console.log(line(header));

@@ -2,7 +2,8 @@
 // LOGINS logins of its administrator role): CLIENTS clients, each a login of its own, loop over
 // a report-heavy mix of the app's own documents (the dashboard's figures over today, the report
 // pages over last week, and the session check), while one more client times the session check
-// alone; then the session check alone while five logins each ask for a report over the whole seed.
+// alone; then the session check alone while five logins each ask for a report over the whole seed,
+// and its longest wait while five logins at once each ask for the sales summary over the whole seed.
 //   npm run bench -- --only report-load
 import { randomBytes } from 'node:crypto';
 import { Agent, request } from 'node:http';
@@ -20,6 +21,8 @@ const ROUNDS = 8;
 const SESSION_CHECKS = 200;
 const MIX_GOAL_MS = 500;
 const SESSION_GOAL_MS = 50;
+/** The longest a session check may wait beside the five sales summaries. */
+const LONGEST_CHECK_GOAL_MS = 100;
 const ZONE = 'America/Los_Angeles';
 
 interface Setup {
@@ -143,6 +146,23 @@ export async function benchReportLoad(): Promise<void> {
       await heavyLoad;
       heavyTimes.sort((a, b) => a - b);
 
+      console.log(`bench: the session check while ${HEAVY} logins at once each ask for the sales summary over the whole seed...`);
+      // The seed's sales lie within the year up to today; the dashboard's "whole seed" period.
+      const yearBack = new Date();
+      yearBack.setUTCFullYear(yearBack.getUTCFullYear() - 1);
+      const seedYear = { type: 'DR', startDate: yearBack.toISOString().slice(0, 10).split('-').reverse().join('-'), endDate: whole.endDate };
+      const summary = doc(['GetOrderSaleSummary'], 'getOrderSaleSummary', { storeIds, dateFilter: seedYear });
+      const summaryTimes: number[] = [];
+      let summaries = true;
+      const besideSummaries: number[] = [];
+      const summaryChecks = (async () => {
+        while (summaries) besideSummaries.push(await send(url, checker.token, checker.userId, check));
+      })();
+      await Promise.all(heavyLogins.map(async (login) => summaryTimes.push(await send(url, login.token, login.userId, summary))));
+      summaries = false;
+      await summaryChecks;
+      besideSummaries.sort((a, b) => a - b);
+
       const goal = (value: number, limit: number) => `goal p95 under ${ms(limit)}: ${value < limit ? 'met' : 'not met'}`;
       const rows: [string, string, string, string][] = [
         [
@@ -162,6 +182,12 @@ export async function benchReportLoad(): Promise<void> {
           `${ms(quantile(alone, 0.5))} / ${ms(quantile(alone, 0.95))}`,
           `max ${ms(alone.at(-1)!)} over ${alone.length} calls; the heavy reports took p50 ${ms(quantile(heavyTimes, 0.5))} over ${heavyTimes.length}`,
           goal(quantile(alone, 0.95), SESSION_GOAL_MS),
+        ],
+        [
+          `session check while ${HEAVY} sales summaries (GetOrderSaleSummary) over the whole seed run at once, 1 client: longest wait`,
+          ms(besideSummaries.at(-1)!),
+          `p50 ${ms(quantile(besideSummaries, 0.5))} over ${besideSummaries.length} calls; the summaries took ${ms(Math.min(...summaryTimes))} to ${ms(Math.max(...summaryTimes))}`,
+          `goal under ${ms(LONGEST_CHECK_GOAL_MS)}: ${besideSummaries.at(-1)! < LONGEST_CHECK_GOAL_MS ? 'met' : 'not met'}`,
         ],
       ];
       const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'goal'];

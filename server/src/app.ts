@@ -5,8 +5,10 @@ import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { databaseFile, reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
 import { migrate } from './db/migrations.js';
+import { mutationsAfterLongWrites, WriteThread } from './db/write-thread.js';
 import { domains } from './domains.js';
 import { compressionPlugin } from './http/compression.js';
+import { boundedRequest, readGraphqlBody } from './http/graphql-body.js';
 import { gateGraphql } from './http/graphql-gate.js';
 import { requestLimitPlugins, type RequestContext } from './http/graphql-limits.js';
 import { applySecurityHeaders } from './http/security.js';
@@ -21,6 +23,8 @@ export interface App {
   config: ServerConfig;
   /** The worker threads reports are read on (reports/pool/read-pool.ts). */
   reads: ReadPool;
+  /** The worker thread long writes run on (db/write-thread.ts). */
+  writes: WriteThread;
   /** Runs one GraphQL request in-process (tests, benchmarks), as if sent from `clientAddress`. */
   fetch: (request: Request, clientAddress?: string) => Promise<Response>;
   handle: (req: IncomingMessage, res: ServerResponse) => void;
@@ -46,16 +50,27 @@ function headerOf(req: IncomingMessage) {
   };
 }
 
+/** A body read already, in the form yoga reads a request's stream in: an async iterable of chunks. */
+function readBody(bytes: Buffer) {
+  return {
+    bytes,
+    async *[Symbol.asyncIterator]() {
+      yield bytes;
+    },
+  };
+}
+
 /** Migrates the database (refusing when an applied migration was changed) and wires the domains. */
 export function createApp(
   config: ServerConfig,
   db: Db = openDatabase(databaseFile(config.dataDir)),
-  options: { /** Report worker threads; 0 reads on this thread. */ readWorkers?: number } = {},
+  options: { /** Report worker threads; 0 reads on this thread. */ readWorkers?: number; /** False runs long writes on this thread. */ writeThread?: boolean } = {},
 ): App {
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
   const yogaLog = createLogger('error');
   const reads = new ReadPool(db, options.readWorkers);
+  const writes = new WriteThread(db, options.writeThread ?? true);
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),
     graphqlEndpoint: '/graphql',
@@ -82,7 +97,12 @@ export function createApp(
     multipart: false,
     // Each document is compiled once to plain JavaScript; one that cannot be (an unknown operation
     // name) answers its errors to the caller, which is all that needs saying.
-    plugins: [...requestLimitPlugins(config, publicFieldsOf()), useGraphQlJit({}, { onError: () => undefined }), compressionPlugin()],
+    plugins: [
+      ...requestLimitPlugins(config, publicFieldsOf()),
+      mutationsAfterLongWrites(writes),
+      useGraphQlJit({}, { onError: () => undefined }),
+      compressionPlugin(),
+    ],
     context: ({ request, clientKey, viewer }) => ({ db, config, request, clientKey, viewer }),
   });
 
@@ -96,9 +116,12 @@ export function createApp(
     db,
     config,
     reads,
-    fetch: async (request, clientAddress = 'in-process') => {
-      const gate = gateGraphql(request.method, (name) => request.headers.get(name) ?? undefined, config);
+    writes,
+    fetch: async (sent, clientAddress = 'in-process') => {
+      const gate = gateGraphql(sent.method, (name) => sent.headers.get(name) ?? undefined, config);
       if ('answer' in gate) return new Response(gate.answer.body || null, { status: gate.answer.status, headers: gate.answer.headers });
+      const request = await boundedRequest(sent);
+      if (!(request instanceof Request)) return new Response(request.body, { status: request.status, headers: { ...gate.headers, ...request.headers } });
       const response = await yoga.fetch(request, await requestContext(request.headers.get('authorization'), clientAddress));
       for (const [name, value] of Object.entries(gate.headers)) response.headers.set(name, value);
       return response;
@@ -112,13 +135,20 @@ export function createApp(
           res.writeHead(gate.answer.status, gate.answer.headers).end(gate.answer.body);
           return;
         }
-        for (const [name, value] of Object.entries(gate.headers)) res.setHeader(name, value);
-        void requestContext(req.headers.authorization, req.socket.remoteAddress)
-          .then((context) => yoga.handle(req, res, context))
-          .catch((error) => answerFailure(res, error, config, 'GraphQL request'));
+        void (async () => {
+          const body = await readGraphqlBody(req, res, gate.headers);
+          if (!body) return;
+          for (const [name, value] of Object.entries(gate.headers)) res.setHeader(name, value);
+          // Read already: yoga takes a body it finds on the request instead of the stream (as one
+          // object: a Buffer there would be walked byte by byte).
+          (req as IncomingMessage & { body?: unknown }).body = readBody(body);
+          await yoga.handle(req, res, await requestContext(req.headers.authorization, req.socket.remoteAddress));
+        })().catch((error) => answerFailure(res, error, config, 'GraphQL request'));
         return;
       }
       void (async () => {
+        // As a mutation does: a plain route's writes would wait for the database's lock on this thread.
+        if (req.method !== 'GET' && req.method !== 'HEAD') await writes.settled();
         for (const route of routes) if (await route(app, req, res)) return;
         serveStatic(config.appDir, req, res);
       })().catch((error) => answerFailure(res, error, config, 'Request'));
@@ -126,6 +156,7 @@ export function createApp(
     listen: (port = config.port) =>
       new Promise((resolve, reject) => {
         reads.start();
+        writes.start();
         const server = createServer(app.handle);
         // An idle connection outlives the clients' own idle limit, so a client never sends on a
         // socket the server is closing at that moment (the reset a reused connection would get).
@@ -136,6 +167,7 @@ export function createApp(
       }),
     close: () => {
       void reads.close();
+      void writes.close();
       db.close();
     },
   };

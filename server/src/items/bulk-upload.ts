@@ -11,13 +11,14 @@ import type { Context } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { cleanText } from '../shared/fields.js';
 import { statement } from '../shared/statements.js';
-import { bulkInsert } from './bulk.js';
+import { bulkInsert, MAX_BULK_ROWS } from './bulk.js';
+import { threadedWrite } from '../db/write-thread.js';
 import { unpackedSize } from './unpacked-size.js';
 
 export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
 export const MAX_SHEET_BYTES = 5 * 1024 * 1024;
-export const MAX_SHEET_ROWS = 5000;
+export const MAX_SHEET_ROWS = MAX_BULK_ROWS;
 /** Columns read from the left of the sheet: the header names a dozen, with room for others. */
 export const MAX_SHEET_COLUMNS = 100;
 const CUT_OFF_BYTES = 8 * MAX_SHEET_BYTES;
@@ -152,6 +153,17 @@ const UNREADABLE = 'The spreadsheet could not be read. It may be damaged.';
 const TOO_LARGE_UNPACKED = `The spreadsheet unpacks to more than ${MAX_UNPACKED_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 
+/** Reads the sheet and imports its rows, on the write thread: reading a large sheet takes a while too. */
+const importSheet = threadedWrite('importSheet', (ctx, sheet: { file: Uint8Array; kind: SheetKind }): BulkOutcome => {
+  let rows: SheetRow[];
+  try {
+    rows = sheetRows(sheet.file, sheet.kind);
+  } catch {
+    return { status: 415, body: { valid: false, message: UNREADABLE, code: 'UNSUPPORTED_MEDIA_TYPE' } };
+  }
+  return importRows(ctx, rows);
+});
+
 export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = (req.url ?? '/').split('?')[0];
   if (path !== BULK_UPLOAD_PATH) return false;
@@ -182,14 +194,6 @@ async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerRes
     if (size === 'too-large') return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_UNPACKED);
     if (size === 'unreadable') return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
   }
-  let rows: SheetRow[];
-  try {
-    rows = sheetRows(file, kind);
-  } catch {
-    return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
-  }
-  // Other callers are answered between reading the file and importing its rows.
-  await new Promise((resolve) => setImmediate(resolve));
-  const outcome = importRows(ctx, rows);
+  const outcome = await importSheet(ctx, { file, kind });
   sendJson(res, outcome.status, outcome.body);
 }

@@ -1,7 +1,8 @@
 // Spreadsheet imports and bulk edits. What the rows are checked against (the account's item names,
 // codes, categories, units, option groups) is read once per request into sets that grow with each
 // stored row, so a request costs the same few statements per row however many rows it holds, and
-// the whole request is one transaction.
+// the whole request is one transaction. A request holds at most MAX_BULK_ROWS rows and runs on the
+// write thread (db/write-thread.ts), so the server goes on answering others meanwhile.
 import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
@@ -19,6 +20,10 @@ import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
 import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
+import { threadedWrite } from '../db/write-thread.js';
+
+/** Rows of one import or bulk edit, as the Bulk Upload route and the customer import take. */
+export const MAX_BULK_ROWS = 5000;
 
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
@@ -343,4 +348,24 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
     ? `${updated} item${updated === 1 ? '' : 's'} updated, ${failedItems.length} could not be updated`
     : `${updated} item${updated === 1 ? '' : 's'} updated successfully`;
   return { valid: failedItems.length === 0, message, failedItems };
+}
+
+/** Past the limit a request is refused before any of it is read. */
+function requireBulkSize(rows: readonly unknown[], done: string): void {
+  if (rows.length > MAX_BULK_ROWS) {
+    throw invalid(`At most ${MAX_BULK_ROWS} items can be ${done} at once; this request holds ${rows.length}. Split it into smaller ones.`, 'menuItems');
+  }
+}
+
+const insertOnWriteThread = threadedWrite('bulkInsertMenuItems', bulkInsert);
+const updateOnWriteThread = threadedWrite('bulkUpdateMenuItems', bulkUpdate);
+
+export function bulkInsertItems(ctx: Context, sent: readonly unknown[]) {
+  requireBulkSize(sent, 'imported');
+  return insertOnWriteThread(ctx, sent);
+}
+
+export function bulkUpdateItems(ctx: Context, sent: readonly unknown[]) {
+  requireBulkSize(sent, 'updated');
+  return updateOnWriteThread(ctx, sent);
 }

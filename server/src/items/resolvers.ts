@@ -1,7 +1,7 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { requireInventoryEditor } from '../shared/permissions.js';
 import { requireOwnAccount } from '../shared/access.js';
-import { bulkInsert, bulkUpdate } from './bulk.js';
+import { bulkInsertItems, bulkUpdateItems } from './bulk.js';
 import { itemFieldResolvers } from './item-fields.js';
 import {
   createMenuOptionValue,
@@ -45,12 +45,12 @@ export const itemResolvers: Resolvers = {
     bulkInsertMenuItems: (_, args, ctx) => {
       requireInventoryEditor(ctx);
       requireOwnAccount(ctx, args.accountId);
-      return bulkInsert(ctx, args.menuItems);
+      return bulkInsertItems(ctx, args.menuItems);
     },
     bulkUpdateMenuItems: (_, args, ctx) => {
       requireInventoryEditor(ctx);
       requireOwnAccount(ctx, args.accountId);
-      return bulkUpdate(ctx, (args.menuItems ?? []).filter((r) => r !== null));
+      return bulkUpdateItems(ctx, (args.menuItems ?? []).filter((r) => r !== null));
     },
     reserveNextSKU: (_, args, ctx) => reserveNextSku(ctx, args),
     generateMissingSKUsForAccount: (_, args, ctx) => generateMissingSkus(ctx, args.accountId),

@@ -3,13 +3,10 @@
 // long report never holds the thread that answers everyone else. One login's reads run one at a
 // time (login-queue.ts). A database in memory cannot be shared: its reads run here, through the
 // same queue.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { availableParallelism } from 'node:os';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../../db/database.js';
+import { workerBoot } from '../../db/worker-boot.js';
 import type { Context } from '../../shared/context.js';
 import { LoginQueue } from './login-queue.js';
 import { fromWire, type ReadAnswer, type ReadJob } from './wire.js';
@@ -39,15 +36,7 @@ export function pooledReadOf(name: string): ((ctx: Context, args: unknown) => un
 /** Half the cores, at most eight: reports are CPU-bound, and the server's own thread needs a core too. */
 export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
 
-// The worker is TypeScript: tsx's loader (the one `node --import tsx` starts the server with) is
-// registered inside it, found from here rather than from the working folder.
-const ENTRY = new URL('./worker.ts', import.meta.url).href;
-const TSX = (() => {
-  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
-  const api = (JSON.parse(readFileSync(manifest, 'utf8')) as { exports: Record<string, { import: { default: string } }> }).exports['./esm/api']!.import.default;
-  return pathToFileURL(join(dirname(manifest), api)).href;
-})();
-const BOOT = `import(${JSON.stringify(TSX)}).then(({ register }) => { register(); return import(${JSON.stringify(ENTRY)}); })`;
+const BOOT = workerBoot(new URL('./worker.ts', import.meta.url).href);
 
 interface Pending {
   job: ReadJob;
