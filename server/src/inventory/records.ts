@@ -97,6 +97,10 @@ export interface InventoryTransactionRow {
 export const scaledStock = (value: unknown): bigint | null => toScaled(value, STOCK_SCALE);
 export const stockText = (value: bigint): string => fromScaled(value, STOCK_SCALE);
 
+/** The most units one stock change may move (a billion), so no count runs past what a screen shows. */
+export const MAX_STOCK_UNITS = 1_000_000_000;
+export const MAX_STOCK_QUANTITY = BigInt(MAX_STOCK_UNITS) * 10n ** BigInt(STOCK_SCALE);
+
 /** Unit costs are kept with four decimals, as the stock screens send them. */
 export const COST_SCALE = 4;
 const scaledCost = (value: unknown): bigint => toScaled(value, COST_SCALE) ?? 0n;
