@@ -92,6 +92,7 @@ describe('purchase orders', () => {
   it.each([
     ['a quantity of 0', { items: [{ variant_id: 'v', ordered_qty: 0, unit_price: 1 }] }, 'Line 1: Quantity must be greater than 0'],
     ['a negative price', { items: [{ variant_id: 'v', ordered_qty: 1, unit_price: -1 }] }, 'Line 1: Unit price must be 0 or more'],
+    ['a price past the ceiling', { items: [{ variant_id: 'v', ordered_qty: 1, unit_price: 10_000_000 }] }, 'Line 1: Unit price must be at most 9,999,999.99'],
     ['no lines', { items: [] }, 'Please add at least one item'],
     ['no location', { location_id: null }, 'Location ID is required. Please select a location.'],
   ])('refuses %s', async (_label, extra, message) => {

@@ -101,7 +101,7 @@ export const recipeSeed: SeedStep = (ctx) => {
     ) as string;
   // The menu's first recipes take their time from the random draws; the rest a fixed time, so the
   // draws of the steps after this one stay as they were.
-  const fixed = new Date(ctx.now.getTime() - 45 * 86400000).toISOString();
+  const fixed = new Date(ctx.now.getTime() - 15 * 86400000).toISOString();
   for (const [index, [itemName, option, lines]] of [...RECIPES, ...MORE_RECIPES].entries()) {
     const item = itemId(itemName);
     if (!item) continue;
