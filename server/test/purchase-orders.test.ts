@@ -102,6 +102,12 @@ describe('purchase orders', () => {
     expect(app.db.prepare('SELECT COUNT(*) FROM purchase_orders').pluck().get()).toBe(0);
   });
 
+  it("names each line's purchase unit by its short name too, as the screens show it beside the line's figures", async () => {
+    const { _id } = await create();
+    const units = await owner().data(`query ($id: ID!) { getPurchaseOrder(id: $id) { items { purchase_unit { name short_name } } } }`, { id: _id });
+    expect(units.items.map((i: { purchase_unit: unknown }) => i.purchase_unit)).toEqual([null, { name: 'Case of 6', short_name: 'case' }]);
+  });
+
   it('edits a draft, replacing every line, and refuses the edit once it is sent', async () => {
     const { _id } = await create();
     await owner().data(UPDATE, { id: _id, input: { supplier_id: c.vendors.supplies, items: [{ variant_id: c.variants.beans, ordered_qty: 3, unit_price: 20 }] } });
