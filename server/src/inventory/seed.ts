@@ -81,16 +81,18 @@ function recipeDraws(db: Parameters<SeedStep>[0]['db'], accountId: string): Draw
     recipe.lines.push({ ingredient: r.variant_id, perUnit: scaledStock(r.quantity) ?? 0n, wastage: toScaled(r.wastage_percent ?? '0', 2) ?? 0n });
     recipes.set(key, recipe);
   }
+  if (recipes.size === 0) return [];
+  const since = Math.min(...[...recipes.values()].map((r) => r.since));
   const lines = db
     .prepare(
       `SELECT o.id AS order_id, o.order_number, o.store_id, o.employee_id, o.created_ms, l.item_id, l.menu_option_id, l.quantity, l.is_weighted, l.weight,
          COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1)) AS variant_id
        FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN menu_items i ON i.id = l.item_id
        WHERE o.account_id = ? AND o.kind = 'SALE' AND i.is_tracking = 0 AND l.voided = 0 AND o.status NOT IN ('VOIDED', 'CANCELLED', 'REJECTED')
-         AND EXISTS (SELECT 1 FROM recipes r WHERE r.menu_item_id = l.item_id)
+         AND o.created_ms >= ? AND EXISTS (SELECT 1 FROM recipes r WHERE r.menu_item_id = l.item_id)
        ORDER BY o.created_ms, o.id, l.seq`,
     )
-    .all(accountId) as DishLine[];
+    .all(accountId, since) as DishLine[];
   const draws = new Map<string, Draw>();
   for (const line of lines) {
     const recipe = recipes.get(`${line.item_id}|${line.menu_option_id ?? ''}`) ?? recipes.get(`${line.item_id}|`);
