@@ -126,6 +126,8 @@ test.describe('ingredients', () => {
   test("shows the demo's ingredients with their pictures and the editor", async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/products/ingredients');
     await expect(page.getByRole('heading', { name: 'Ingredients', exact: true })).toBeVisible();
+    // The kitchen's ingredients run to several pages: the two milks are found by their name.
+    await page.getByLabel('Search ingredients').fill('Milk');
     const milk = page.getByRole('row').filter({ hasText: 'Whole Milk' });
     await expect(milk.getByRole('img', { name: 'Whole Milk' })).toBeVisible();
     await expect(page.getByRole('row').filter({ hasText: 'Oat Milk' }).getByRole('button', { name: 'Upload item image: Oat Milk' })).toBeVisible();

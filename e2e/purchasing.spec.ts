@@ -155,6 +155,9 @@ test('a purchase order is drafted, edited, approved, received in part and in ful
   await expect(details.getByRole('heading', { name: `${drafted.po_id} (Sent)` })).toBeVisible();
   await expect(totalOf(details, 'order')).toHaveText('$272.45');
   await expect(details.getByText(first).first()).toBeVisible();
+  // The note and the order number apart, as the editor keeps them.
+  await expect(details.getByRole('definition').filter({ hasText: 'Back door' })).toHaveText('Back door, before nine');
+  await expect(details.getByRole('definition').filter({ hasText: 'MAI-7' })).toHaveText('MAI-7');
   await shoot(page, 'details');
   await details.getByRole('button', { name: 'Print order' }).click();
   const document = await printed(page);

@@ -72,4 +72,21 @@ describe('composite products', () => {
     expect(await api.data(UPDATE_ITEM, { id: catalogue.items.mug, input: { comboItems: parts(catalogue) } })).toMatchObject({ valid: false, message });
     expect(await api.data(PARTS, { id: catalogue.items.mug })).toEqual(before);
   });
+
+  it('refuses a part that holds the item itself two or three steps down, and keeps the item as it was', async () => {
+    const bundle = async (name: string, item: string) =>
+      (await api.data(CREATE_ITEM, { input: { name, type: 'retail', price: '9', comboItems: [{ item, quantity: 1 }] } }))._id as string;
+    const mugSet = await bundle('Mug Set', catalogue.items.mug);
+    const giftBox = await bundle('Gift Box', mugSet);
+    const before = await api.data(PARTS, { id: catalogue.items.mug });
+    for (const part of [mugSet, giftBox]) {
+      expect(await api.data(UPDATE_ITEM, { id: catalogue.items.mug, input: { comboItems: [{ item: part, quantity: 1 }] } })).toMatchObject({
+        valid: false,
+        message: 'An item cannot be a part of one of its own parts',
+      });
+    }
+    expect(await api.data(PARTS, { id: catalogue.items.mug })).toEqual(before);
+    // A part shared by two branches is no loop.
+    expect(await api.data(UPDATE_ITEM, { id: giftBox, input: { comboItems: [{ item: mugSet, quantity: 1 }, { item: catalogue.items.mug, quantity: 2 }] } })).toMatchObject({ valid: true });
+  });
 });

@@ -64,6 +64,16 @@ describe("a new item's opening stock", () => {
     expect(movements(id)).toHaveLength(3);
   });
 
+  it("refuses an opening stock past the stock adjustment's ceiling, storing no item", async () => {
+    const before = app.db.prepare('SELECT COUNT(*) FROM menu_items').pluck().get();
+    const answer = await as(app, f.owner.token).data(CREATE_ITEM, { input: { name: 'Hoard', type: 'retail', price: '1', isTracking: true, invSettings: at([f.stores.main], 2_000_000_000) } });
+    expect(answer).toMatchObject({ valid: false, message: 'Quantity is too large' });
+    expect(app.db.prepare('SELECT COUNT(*) FROM menu_items').pluck().get()).toBe(before);
+    // The ceiling itself is taken.
+    const id = await create({ isTracking: true, invSettings: at([f.stores.main], 1_000_000_000) });
+    expect(movements(id).map((m) => m.quantity)).toEqual(['1000000000.000']);
+  });
+
   it('writes nothing when an update sends the initial stock again', async () => {
     const id = await create({ isTracking: true, invSettings: at([f.stores.main], 5) });
     await as(app, f.owner.token).data(UPDATE_ITEM, { id, input: { invSettings: at([f.stores.main], 5) } });

@@ -228,8 +228,8 @@ describe('the demo restaurant', () => {
     const db = app.db;
     const levels = db.prepare('SELECT store_id, variant_id, count FROM stock_levels').all() as { store_id: string; variant_id: string; count: string }[];
     expect(levels.length).toBeGreaterThan(50);
-    const moves = db.prepare('SELECT store_id, variant_id, delta, count_before, count_after, source_type FROM inventory_transactions ORDER BY created_ms, rowid').all() as {
-      store_id: string; variant_id: string; delta: string; count_before: string; count_after: string; source_type: string;
+    const moves = db.prepare('SELECT store_id, variant_id, delta, count_before, count_after, source_type, sold_variant_id FROM inventory_transactions ORDER BY created_ms, rowid').all() as {
+      store_id: string; variant_id: string; delta: string; count_before: string; count_after: string; source_type: string; sold_variant_id: string | null;
     }[];
     const running = new Map<string, bigint>();
     for (const m of moves) {
@@ -244,8 +244,14 @@ describe('the demo restaurant', () => {
     const sold = db.prepare(`SELECT COUNT(*) FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN menu_items i ON i.id = l.item_id
       WHERE i.is_tracking = 1 AND l.voided = 0 AND o.kind = 'SALE' AND o.status NOT IN ('VOIDED', 'CANCELLED', 'REJECTED')`).pluck().get() as number;
     expect(sold).toBeGreaterThan(100);
-    expect(moves.filter((m) => m.source_type === 'SALE')).toHaveLength(sold);
-    expect(db.prepare("SELECT COUNT(*) FROM inventory_transactions t JOIN orders o ON o.id = t.source_id WHERE t.source_type = 'SALE' AND o.store_id = t.store_id").pluck().get()).toBe(sold);
+    expect(moves.filter((m) => m.source_type === 'SALE' && !m.sold_variant_id)).toHaveLength(sold);
+    expect(db.prepare("SELECT COUNT(*) FROM inventory_transactions t JOIN orders o ON o.id = t.source_id WHERE t.source_type = 'SALE' AND t.sold_variant_id IS NULL AND o.store_id = t.store_id").pluck().get()).toBe(sold);
+    // The dishes sold draw on their recipes' ingredients: movements out of an ingredient, naming the order and the dish of one of its lines.
+    const drawn = db.prepare(`SELECT COUNT(*) AS n, SUM(i.type = 'RAW_MATERIAL') AS ingredients, SUM(o.store_id = t.store_id AND o.kind = 'SALE') AS own,
+      SUM(EXISTS (SELECT 1 FROM order_lines l JOIN menu_item_variants v ON v.item_id = l.item_id WHERE l.order_id = o.id AND v.id = t.sold_variant_id)) AS named
+      FROM inventory_transactions t JOIN menu_items i ON i.id = t.item_id JOIN orders o ON o.id = t.source_id WHERE t.source_type = 'SALE' AND t.sold_variant_id IS NOT NULL`).get() as { n: number; ingredients: number; own: number; named: number };
+    expect(drawn.n).toBeGreaterThan(10000);
+    expect(drawn).toEqual({ n: drawn.n, ingredients: drawn.n, own: drawn.n, named: drawn.n });
     expect(new Set(moves.filter((m) => m.source_type === 'OPENING_STOCK').map((m) => `${m.store_id}|${m.variant_id}`)).size).toBe(moves.filter((m) => m.source_type === 'OPENING_STOCK').length);
   });
 
@@ -280,6 +286,29 @@ describe('the demo restaurant', () => {
     expect(movements).toHaveLength(received.length);
     const cost = db.prepare('SELECT unit_cost FROM menu_item_variants WHERE id = ?').pluck();
     expect(received.filter((r) => Number(r.unit_price) !== Number(cost.get(r.variant_id) || 0)).length).toBeGreaterThan(3);
+  });
+
+  it('costs the dishes sold from the batches their ingredients were received in: today, last week and the whole seed', async () => {
+    const db = app.db;
+    const downtown = owner.stores[0]!._id;
+    const COGS = `query ($l: [ID!], $d: DateFilterInput!, $a: ID) { getCOGSReport(locationIds: $l, dateFilter: $d, accountId: $a) {
+      totalCOGS items { item quantitySold unitCost totalCOGS costingMethod } } }`;
+    const today = db.prepare("SELECT MAX(business_date) FROM orders WHERE store_id = ? AND kind = 'SALE'").pluck().get(downtown) as string;
+    const weekAgo = (days: number) => new Date(Date.parse(`${today}T12:00:00Z`) - days * 86400000).toISOString().slice(0, 10);
+    // Dishes whose every recipe ingredient was received in batches at Downtown.
+    const costed = new Set(
+      db.prepare(`SELECT i.name FROM menu_items i WHERE i.type = 'menu' AND EXISTS (SELECT 1 FROM recipes r WHERE r.menu_item_id = i.id)
+        AND NOT EXISTS (SELECT 1 FROM recipes r JOIN recipe_ingredients ri ON ri.recipe_id = r.id WHERE r.menu_item_id = i.id
+          AND NOT EXISTS (SELECT 1 FROM inventory_batches b WHERE b.variant_id = ri.variant_id AND b.store_id = ?))`).pluck().all(downtown) as string[],
+    );
+    expect(costed.size).toBeGreaterThan(55);
+    for (const d of [{ type: 'SD', startDate: today }, { type: 'DR', startDate: weekAgo(7), endDate: weekAgo(1) }, { type: '' }]) {
+      const report = await as(app, owner.token).data(COGS, { l: [downtown], d, a: owner.account._id });
+      expect([d.type, Number(report.totalCOGS) > 0]).toEqual([d.type, true]);
+      const dishes = report.items.filter((r: any) => costed.has(r.item));
+      expect(dishes.length).toBeGreaterThan(d.type === 'SD' ? 20 : 50);
+      for (const row of dishes) expect([d.type, row.item, row.costingMethod, row.unitCost > 0, Number(row.totalCOGS) > 0]).toEqual([d.type, row.item, 'FIFO', true, row.quantitySold > 0]);
+    }
   });
 
   it('clocks the staff in and out around the tills they ran, with breaks in long shifts', () => {

@@ -99,6 +99,15 @@ describe('stock changes', () => {
     expect(app.db.prepare('SELECT COUNT(*) FROM inventory_transactions').pluck().get()).toBe(before);
   });
 
+  it('lets a change out take the count below 0, as the stock pages show it, within the ceiling of one change', async () => {
+    const api = as(app, f.manager.token);
+    expect(await api.data(CREATE, { input: change({ transaction_type: 'OUT', source_type: 'WASTAGE', quantity: 6 }) })).toMatchObject({ success: true, count: -2 });
+    expect(await api.data(CREATE, { input: change({ transaction_type: 'OUT', quantity: 1_000_000_000 }) })).toMatchObject({ success: true, count: -1_000_000_002 });
+    expect(await api.data(CREATE, { input: change({ transaction_type: 'OUT', quantity: 1_000_000_001 }) })).toEqual({ valid: false, success: false, message: 'Quantity is too large' });
+    expect(app.db.prepare('SELECT count FROM stock_levels WHERE store_id = ? AND variant_id = ?').pluck().get(f.stores.main, c.variants.mug)).toBe('-1000000002.000');
+    levelsAddUp(app);
+  });
+
   it('takes an item without options by its own id', async () => {
     expect(await as(app, f.manager.token).data(CREATE, { input: change({ product_id: c.items.mug, quantity: 1 }) })).toMatchObject({ success: true, count: 5 });
   });

@@ -92,6 +92,7 @@ describe('purchase orders', () => {
   it.each([
     ['a quantity of 0', { items: [{ variant_id: 'v', ordered_qty: 0, unit_price: 1 }] }, 'Line 1: Quantity must be greater than 0'],
     ['a negative price', { items: [{ variant_id: 'v', ordered_qty: 1, unit_price: -1 }] }, 'Line 1: Unit price must be 0 or more'],
+    ['a price past the ceiling', { items: [{ variant_id: 'v', ordered_qty: 1, unit_price: 10_000_000 }] }, 'Line 1: Unit price must be at most 9,999,999.99'],
     ['no lines', { items: [] }, 'Please add at least one item'],
     ['no location', { location_id: null }, 'Location ID is required. Please select a location.'],
   ])('refuses %s', async (_label, extra, message) => {
@@ -99,6 +100,12 @@ describe('purchase orders', () => {
     const answer = await owner().run(CREATE, { input: order({ ...extra, ...(items ? { items } : {}) }) });
     expect(answer.errors?.[0]?.message).toBe(message);
     expect(app.db.prepare('SELECT COUNT(*) FROM purchase_orders').pluck().get()).toBe(0);
+  });
+
+  it("names each line's purchase unit by its short name too, as the screens show it beside the line's figures", async () => {
+    const { _id } = await create();
+    const units = await owner().data(`query ($id: ID!) { getPurchaseOrder(id: $id) { items { purchase_unit { name short_name } } } }`, { id: _id });
+    expect(units.items.map((i: { purchase_unit: unknown }) => i.purchase_unit)).toEqual([null, { name: 'Case of 6', short_name: 'case' }]);
   });
 
   it('edits a draft, replacing every line, and refuses the edit once it is sent', async () => {

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { cancelPurchaseOrder, createPurchaseOrder, receivePurchaseOrderItems } from '../src/purchasing/order-writes.js';
 import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
+import { BUILT_IN_UNIT_IDS as u } from '../src/units/built-in.js';
 import { as, contextFor, errorCode, testApp } from './helpers.js';
 
 const SUMMARY = `query ($l: [ID!], $d: DateFilterInput!, $a: ID) { getPurchaseSummaryReport(locationIds: $l, dateFilter: $d, accountId: $a) {
@@ -14,7 +15,7 @@ const SUMMARY = `query ($l: [ID!], $d: DateFilterInput!, $a: ID) { getPurchaseSu
 const VENDORS = `query ($d: DateFilterInput, $s: ID, $ss: [ID!]) { getVendorPurchaseSummary(dateFilter: $d, storeId: $s, storeIds: $ss) {
   vendors { vendorName totalPurchaseAmount totalPurchaseItems totalPurchaseOrders lastPurchaseDate } totalSummary { totalPurchaseAmount totalPurchaseItems totalPurchaseOrders vendorCount } } }`;
 const LINES = `query ($d: DateFilterInput!, $s: ID, $ss: [ID!], $t: String, $v: [ID!]) { getPurchaseOrderItemsByDateRange(dateRange: $d, storeId: $s, storeIds: $ss, search_term: $t, supplier_ids: $v) {
-  variant_id { menuItemId { name } attributs { optionValueId { name } } } purchase_order_id { po_id supplier_id { name } } received_qty unit_price total_price } }`;
+  variant_id { menuItemId { name } attributs { optionValueId { name } } } purchase_order_id { po_id supplier_id { name } } received_qty unit unit_price total_price } }`;
 const JUNE_12 = { type: 'SD', startDate: '12-06-2026', endDate: '12-06-2026' };
 const ZONE = { 'x-client-timezone': 'America/New_York' };
 
@@ -63,10 +64,10 @@ describe('the purchase reports', () => {
     const report = await ask(SUMMARY, { l: [f.stores.riverside], d: JUNE_12, a: f.accountId });
     expect(report).toMatchObject({ totalOrders: 3, totalAmount: 115, avgOrderValue: 38.33, activeVendors: 2 });
     expect(report.orders.map((o: { po_id: string; status: string; total_items: number; total_amount: number }) => [o.po_id, o.status, o.total_items, o.total_amount])).toEqual([
-      ['PO-000004', 'CANCELLED', 2, 3],
-      ['PO-000003', 'DRAFT', 10, 15],
-      ['PO-000002', 'PARTIALLY_RECEIVED', 14, 60],
-      ['PO-000001', 'COMPLETED', 10, 40],
+      ['PO-000004', 'CANCELLED', 1, 3],
+      ['PO-000003', 'DRAFT', 1, 15],
+      ['PO-000002', 'PARTIALLY_RECEIVED', 2, 60],
+      ['PO-000001', 'COMPLETED', 1, 40],
     ]);
     expect(report.orders[3]).toMatchObject({ supplier_id: { name: 'Supplies Co' }, created_by: { first_name: expect.any(String) }, approved_by: { first_name: expect.any(String) }, received_date: localTime('2026-06-12 09:00') });
     expect(report.orders[1].approved_by).toBeNull();
@@ -88,10 +89,11 @@ describe('the purchase reports', () => {
   it('sums the same orders by vendor, the largest first', async () => {
     const report = await ask(VENDORS, { d: JUNE_12, s: f.stores.riverside });
     expect(report.vendors).toEqual([
-      { vendorName: 'Supplies Co', totalPurchaseAmount: 100, totalPurchaseItems: 24, totalPurchaseOrders: 2, lastPurchaseDate: localTime('2026-06-12 10:00') },
-      { vendorName: 'Dairy Co', totalPurchaseAmount: 15, totalPurchaseItems: 10, totalPurchaseOrders: 1, lastPurchaseDate: localTime('2026-06-12 12:00') },
+      { vendorName: 'Supplies Co', totalPurchaseAmount: 100, totalPurchaseItems: 3, totalPurchaseOrders: 2, lastPurchaseDate: localTime('2026-06-12 10:00') },
+      { vendorName: 'Dairy Co', totalPurchaseAmount: 15, totalPurchaseItems: 1, totalPurchaseOrders: 1, lastPurchaseDate: localTime('2026-06-12 12:00') },
     ]);
-    expect(report.totalSummary).toEqual({ totalPurchaseAmount: 115, totalPurchaseItems: 34, totalPurchaseOrders: 3, vendorCount: 2 });
+    // Items are lines: 10 tees and 4 mugs are two items, as a case and 3 kg would be.
+    expect(report.totalSummary).toEqual({ totalPurchaseAmount: 115, totalPurchaseItems: 4, totalPurchaseOrders: 3, vendorCount: 2 });
     // The list of locations wins over the one location; none: every location.
     expect((await ask(VENDORS, { d: JUNE_12, s: f.stores.riverside, ss: [f.stores.main] })).totalSummary.totalPurchaseAmount).toBe(4.5);
     expect((await ask(VENDORS, { d: JUNE_12 })).totalSummary.totalPurchaseAmount).toBe(119.5);
@@ -100,9 +102,28 @@ describe('the purchase reports', () => {
   it('lists the received lines at received quantity × unit price', async () => {
     const lines = await ask(LINES, { d: JUNE_12, s: f.stores.riverside });
     expect(lines).toEqual([
-      { variant_id: { menuItemId: { name: 'Tee' }, attributs: [expect.objectContaining({ optionValueId: expect.objectContaining({ name: 'M' }) })] }, purchase_order_id: { po_id: 'PO-000002', supplier_id: { name: 'Supplies Co' } }, received_qty: 6, unit_price: 5, total_price: 30 },
-      { variant_id: { menuItemId: { name: 'Tee' }, attributs: [expect.objectContaining({ optionValueId: expect.objectContaining({ name: 'M' }) })] }, purchase_order_id: { po_id: 'PO-000001', supplier_id: { name: 'Supplies Co' } }, received_qty: 10, unit_price: 4, total_price: 40 },
+      { variant_id: { menuItemId: { name: 'Tee' }, attributs: [expect.objectContaining({ optionValueId: expect.objectContaining({ name: 'M' }) })] }, purchase_order_id: { po_id: 'PO-000002', supplier_id: { name: 'Supplies Co' } }, received_qty: 6, unit: null, unit_price: 5, total_price: 30 },
+      { variant_id: { menuItemId: { name: 'Tee' }, attributs: [expect.objectContaining({ optionValueId: expect.objectContaining({ name: 'M' }) })] }, purchase_order_id: { po_id: 'PO-000001', supplier_id: { name: 'Supplies Co' } }, received_qty: 10, unit: null, unit_price: 4, total_price: 40 },
     ]);
+  });
+
+  it('names the unit each line was bought in, and counts an order of gallons and kilograms as two items', async () => {
+    const ctx = contextFor(app, f.owner.id);
+    const { _id } = createPurchaseOrder(ctx, {
+      status: 'SENT', supplier_id: c.vendors.dairy, location_id: f.stores.riverside,
+      items: [
+        { variant_id: c.variants.wholeMilk, ordered_qty: 2, unit_price: 4.5, purchase_unit: u.gal, stock_unit: u.l, unit_conversion_rate: 3.785 },
+        { variant_id: c.variants.beans, ordered_qty: 3, unit_price: 20, stock_unit: u.kg },
+      ],
+    });
+    app.db.prepare('UPDATE purchase_orders SET created_ms = ? WHERE id = ?').run(localTime('2026-06-14 09:00'), _id);
+    const lines = app.db.prepare('SELECT id, ordered_qty FROM purchase_order_items WHERE order_id = ? ORDER BY seq').all(_id) as { id: string; ordered_qty: string }[];
+    receivePurchaseOrderItems(ctx, _id, lines.map((l) => ({ item_id: l.id, received_qty: Number(l.ordered_qty) })), localTime('2026-06-14 10:00'));
+    const day = { type: 'SD', startDate: '14-06-2026' };
+    const received = await ask(LINES, { d: day, s: f.stores.riverside });
+    expect(received.map((l: { received_qty: number; unit: string | null }) => [l.received_qty, l.unit])).toEqual([[2, 'gal'], [3, 'kg']]);
+    expect((await ask(SUMMARY, { d: day, l: [f.stores.riverside] })).orders.map((o: { total_items: number }) => o.total_items)).toEqual([2]);
+    expect((await ask(VENDORS, { d: day, s: f.stores.riverside })).totalSummary.totalPurchaseItems).toBe(2);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Cost of goods sold: revenue and net units from the completed sales and returns of the period,
-// the cost from what the sales' movements out took from the batches (oldest first), else from the
-// catalogue's unit cost.
+// the cost from what the sales' movements out took from the batches (oldest first): the item's own,
+// or for a dish the ingredients its recipe drew; else from the catalogue's unit cost.
 import type { QueryGetCogsReportArgs } from '../generated/graphql.js';
 import { money, share } from '../reports/figures.js';
 import { ORDER_SCOPE, reportScope, scopeParams, type ScopeParams } from '../reports/scope.js';
@@ -113,13 +113,14 @@ export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts =
         `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
            SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
          FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
-         WHERE t.account_id = @account AND t.source_type = 'SALE' AND ${ORDER_SCOPE}
+         WHERE t.account_id = @account AND t.source_type = 'SALE' AND t.sold_variant_id IS NULL AND ${ORDER_SCOPE}
          GROUP BY t.variant_id`,
       ).all(params) as TakenCost[]);
   const takenBy = new Map(taken.map((t) => [t.variant_id, t]));
+  const drawnBy = batchCosts ? recipeDraws(ctx, params) : new Map<string, TakenCost>();
   return sold.map((row) => {
     const units = BigInt(row.units);
-    const take = takenBy.get(row.variant_id);
+    const take = takenBy.get(row.variant_id) ?? drawnBy.get(row.variant_id);
     let method: SoldVariantCost['method'] = 'ESTIMATED';
     let unitCost = toScaled(row.catalogue_cost ?? '0', 4) ?? 0n;
     if (unitCost < 0n) unitCost = 0n;
@@ -147,4 +148,33 @@ export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts =
       method,
     };
   });
+}
+
+/**
+ * What the sales of the period drew for each dish from its ingredients' batches: the cost, and the
+ * dish's own units sold in the orders that drew them (so an average per dish unit follows).
+ */
+function recipeDraws(ctx: Context, params: ScopeParams): Map<string, TakenCost> {
+  const drawn = `SELECT t.id, t.source_id, t.sold_variant_id FROM inventory_transactions t JOIN orders o ON o.id = t.source_id
+    WHERE t.account_id = @account AND t.source_type = 'SALE' AND t.sold_variant_id IS NOT NULL AND ${ORDER_SCOPE}`;
+  const costs = statement(
+    ctx.db,
+    `SELECT d.sold_variant_id AS variant_id, SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
+     FROM (${drawn}) d JOIN inventory_batch_consumptions c ON c.transaction_id = d.id
+     GROUP BY d.sold_variant_id`,
+  ).all(params) as Omit<TakenCost, 'units'>[];
+  if (costs.length === 0) return new Map();
+  const units = new Map(
+    (
+      statement(
+        ctx.db,
+        `SELECT d.variant_id, SUM(CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)) AS units
+         FROM (SELECT DISTINCT source_id AS order_id, sold_variant_id AS variant_id FROM (${drawn})) d
+           JOIN order_lines l ON l.order_id = d.order_id AND l.voided = 0
+         WHERE d.variant_id = COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1))
+         GROUP BY d.variant_id`,
+      ).all(params) as { variant_id: string; units: number }[]
+    ).map((u) => [u.variant_id, u.units]),
+  );
+  return new Map(costs.map((c) => [c.variant_id, { ...c, units: units.get(c.variant_id) ?? 0 }]));
 }

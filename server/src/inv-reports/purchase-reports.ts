@@ -16,7 +16,9 @@ import { jsonList, likeContains, searchTerm } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 
 const cents = (text: string | null) => toScaled(text ?? '0', 2) ?? 0n;
-const units = (text: string | null) => toScaled(text ?? '0', QTY_SCALE) ?? 0n;
+const units = (text: string | number | null) => toScaled(text ?? '0', QTY_SCALE) ?? 0n;
+// An order's items are its lines: quantities in cases and in kilograms do not add up.
+const LINE_COUNT = '(SELECT COUNT(*) FROM purchase_order_items l WHERE l.order_id = o.id)';
 const amount = (value: bigint) => Number(fromScaled(value, 2));
 const quantity = (value: bigint) => Number(fromScaled(value, QTY_SCALE));
 
@@ -57,7 +59,7 @@ interface SummaryRow {
   creator: string | null;
   approved_by: string | null;
   approver: string | null;
-  total_items: string;
+  total_items: number;
   total_amount: string;
   received_ms: number | null;
   created_ms: number;
@@ -69,7 +71,7 @@ export function purchaseSummaryReport(ctx: Context, args: QueryGetPurchaseSummar
   const rows = statement(
     ctx.db,
     `SELECT o.id, o.po_id, o.status, o.supplier_id, v.name AS supplier_name, o.created_by, c.first_name AS creator, o.approved_by, a.first_name AS approver,
-       o.total_items, o.total_amount, o.received_ms, o.created_ms
+       ${LINE_COUNT} AS total_items, o.total_amount, o.received_ms, o.created_ms
      FROM purchase_orders o LEFT JOIN vendors v ON v.id = o.supplier_id LEFT JOIN users c ON c.id = o.created_by LEFT JOIN users a ON a.id = o.approved_by
      WHERE ${where.sql} ORDER BY o.created_ms DESC, o.po_number DESC`,
   ).all(where.params) as SummaryRow[];
@@ -115,7 +117,7 @@ export function vendorPurchaseSummary(ctx: Context, args: QueryGetVendorPurchase
   const where = orderWhere(scope);
   const rows = statement(
     ctx.db,
-    `SELECT o.supplier_id, v.name AS supplier_name, o.total_items, o.total_amount, o.created_ms
+    `SELECT o.supplier_id, v.name AS supplier_name, ${LINE_COUNT} AS total_items, o.total_amount, o.created_ms
      FROM purchase_orders o LEFT JOIN vendors v ON v.id = o.supplier_id
      WHERE ${where.sql} AND o.status <> 'CANCELLED'`,
   ).all(where.params) as Pick<SummaryRow, 'supplier_id' | 'supplier_name' | 'total_items' | 'total_amount' | 'created_ms'>[];
@@ -160,6 +162,7 @@ interface LineRow {
   created_ms: number;
   supplier_id: string;
   supplier_name: string | null;
+  unit: string | null;
 }
 
 export function purchaseOrderItemsByDateRange(ctx: Context, args: QueryGetPurchaseOrderItemsByDateRangeArgs) {
@@ -179,10 +182,12 @@ export function purchaseOrderItemsByDateRange(ctx: Context, args: QueryGetPurcha
   }
   const rows = statement(
     ctx.db,
-    `SELECT l.id, l.variant_id, i.id AS item_id, l.received_qty, l.unit_price, o.id AS order_id, o.po_id, o.created_ms, o.supplier_id, v.name AS supplier_name
+    `SELECT l.id, l.variant_id, i.id AS item_id, l.received_qty, l.unit_price, o.id AS order_id, o.po_id, o.created_ms, o.supplier_id, v.name AS supplier_name,
+       COALESCE(NULLIF(pu.short_name, ''), NULLIF(pu.name, ''), NULLIF(su.short_name, ''), NULLIF(su.name, '')) AS unit
      FROM purchase_order_items l JOIN purchase_orders o ON o.id = l.order_id
        JOIN menu_item_variants mv ON mv.id = l.variant_id JOIN menu_items i ON i.id = mv.item_id
        LEFT JOIN vendors v ON v.id = o.supplier_id
+       LEFT JOIN units pu ON pu.id = NULLIF(l.purchase_unit, '') LEFT JOIN units su ON su.id = NULLIF(l.stock_unit, '')
      WHERE ${sql} ORDER BY o.created_ms DESC, o.po_number DESC, l.seq`,
   ).all(params) as LineRow[];
   const variants = rowsById<VariantRow>(ctx.db, 'menu_item_variants', rows.map((r) => r.variant_id));
@@ -198,6 +203,7 @@ export function purchaseOrderItemsByDateRange(ctx: Context, args: QueryGetPurcha
         : null,
       purchase_order_id: { _id: r.order_id, po_id: r.po_id, order_date: r.created_ms, supplier_id: { _id: r.supplier_id, name: r.supplier_name } },
       received_qty: quantity(units(r.received_qty)),
+      unit: r.unit,
       unit_price: Number(r.unit_price),
       // The orders' line rule, on the units received.
       total_price: amount(lineCents({ ordered_qty: r.received_qty, unit_price: r.unit_price })),

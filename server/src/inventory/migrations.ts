@@ -110,4 +110,14 @@ export const inventoryMigrations: Migration[] = [
         WHERE CAST(s.count AS REAL) > 0;
     `,
   },
+  {
+    // A dish sold draws its recipe's ingredients: each such movement out names the variant sold, so
+    // the cost of goods sold gives the dish what its ingredients' batches gave.
+    id: '0506_inventory_recipe_sales',
+    up: `
+      ALTER TABLE inventory_transactions ADD COLUMN sold_variant_id TEXT REFERENCES menu_item_variants(id);
+      -- The reports find a sale's movements by its order.
+      CREATE INDEX inventory_transactions_source ON inventory_transactions(source_id, source_type);
+    `,
+  },
 ];

@@ -34,6 +34,8 @@ export interface StockChange {
   expiryDate?: string | null;
   /** Units in at several costs (a transfer brings the batches it took): one batch per part, the parts summing to the quantity. */
   parts?: readonly BatchPart[];
+  /** For an ingredient drawn by a sale: the variant sold whose recipe drew it. */
+  soldVariantId?: string | null;
   /** When it happened, in epoch ms. */
   at: number;
 }
@@ -92,10 +94,15 @@ export interface InventoryTransactionRow {
   user_id: string | null;
   created_ms: number;
   created_at: string;
+  sold_variant_id: string | null;
 }
 
 export const scaledStock = (value: unknown): bigint | null => toScaled(value, STOCK_SCALE);
 export const stockText = (value: bigint): string => fromScaled(value, STOCK_SCALE);
+
+/** The most units one stock change may move (a billion), so no count runs past what a screen shows. */
+export const MAX_STOCK_UNITS = 1_000_000_000;
+export const MAX_STOCK_QUANTITY = BigInt(MAX_STOCK_UNITS) * 10n ** BigInt(STOCK_SCALE);
 
 /** Unit costs are kept with four decimals, as the stock screens send them. */
 export const COST_SCALE = 4;
@@ -156,14 +163,17 @@ export function stockWriter(db: Db, accountId: string) {
   const insert = statement(
     db,
     `INSERT INTO inventory_transactions (id, account_id, store_id, variant_id, item_id, transaction_type, source_type, quantity, delta,
-       count_before, count_after, unit_cost, source_id, source_reference, user_id, created_ms, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       count_before, count_after, unit_cost, source_id, source_reference, user_id, created_ms, created_at, sold_variant_id)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const store = statement(
     db,
     `INSERT INTO stock_levels (id, account_id, store_id, variant_id, count, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT(store_id, variant_id) DO UPDATE SET count = excluded.count, updated_at = excluded.updated_at`,
   );
+  // A level this writer has stored once is there: later counts of it only change it.
+  const restore = statement(db, 'UPDATE stock_levels SET count = ?, updated_at = ? WHERE store_id = ? AND variant_id = ?');
+  const stored = new Set<string>();
   const openBatch = statement(
     db,
     `INSERT INTO inventory_batches (id, account_id, store_id, variant_id, batch_number, quantity, remaining, unit_cost, received_ms, received_at, expiry_date, status, transaction_id)
@@ -228,8 +238,13 @@ export function stockWriter(db: Db, accountId: string) {
       insert.run(
         id, accountId, change.storeId, change.variantId, variant.itemId, change.transactionType, change.sourceType, stockText(change.quantity), stockText(delta),
         stockText(before), stockText(after), change.unitCost ?? null, change.sourceId ?? null, change.sourceReference ?? null, change.userId ?? null, change.at, at,
+        change.soldVariantId ?? null,
       );
-      store.run(newId(), accountId, change.storeId, change.variantId, stockText(after), at);
+      if (stored.has(key)) restore.run(stockText(after), at, change.storeId, change.variantId);
+      else {
+        store.run(newId(), accountId, change.storeId, change.variantId, stockText(after), at);
+        stored.add(key);
+      }
       counts.set(key, after);
 
       const batches = batchesOf(key, change);

@@ -1,6 +1,7 @@
 import { stockUnitCost, stockUnits } from '../purchasing/order-totals.js';
 import type { SeedStep } from '../shared/seed-step.js';
-import { type InventorySourceType, scaledStock, stockWriter } from './records.js';
+import { fromScaled, toScaled } from '../shared/decimal.js';
+import { type InventorySourceType, scaledStock, STOCK_SCALE, stockWriter } from './records.js';
 
 /** Goods received on a purchase order, as the stock history takes them in. */
 interface ReceivedLine {
@@ -26,6 +27,124 @@ interface SoldLine {
   quantity: number;
   is_weighted: number;
   weight: string | null;
+}
+
+/** A line of a dish sold whose recipe draws on ingredients. */
+interface DishLine {
+  order_id: string;
+  order_number: string;
+  store_id: string;
+  employee_id: string | null;
+  created_ms: number;
+  item_id: string;
+  variant_id: string;
+  menu_option_id: string | null;
+  quantity: number;
+  is_weighted: number;
+  weight: string | null;
+}
+
+/** What one order drew from one ingredient for one dish sold. */
+interface Draw {
+  line: DishLine;
+  ingredient: string;
+  quantity: bigint;
+}
+
+/** A kitchen delivery of one ingredient at one location. */
+interface Delivery {
+  store_id: string;
+  variant_id: string;
+  quantity: bigint;
+  unitCost: string;
+  at: number;
+}
+
+const WEEK_MS = 7 * 86400000;
+
+/**
+ * What the dishes sold drew from their ingredients: each order's lines of a dish with a recipe (the
+ * recipe of the line's menu option, else the dish's own) sold since the recipe was set up, its
+ * lines' quantities with their wastage, summed per order, dish and ingredient. Refunded dishes give nothing back: they were eaten or binned.
+ */
+function recipeDraws(db: Parameters<SeedStep>[0]['db'], accountId: string): Draw[] {
+  const recipeLines = db
+    .prepare(
+      `SELECT r.menu_item_id, r.menu_option_id, r.created_at, ri.variant_id, ri.quantity, ri.wastage_percent FROM recipes r JOIN recipe_ingredients ri ON ri.recipe_id = r.id
+       WHERE r.account_id = ? ORDER BY r.menu_item_id, r.menu_option_id, ri.sort_order`,
+    )
+    .all(accountId) as { menu_item_id: string; menu_option_id: string; created_at: string; variant_id: string; quantity: string; wastage_percent: string | null }[];
+  const recipes = new Map<string, { since: number; lines: { ingredient: string; perUnit: bigint; wastage: bigint }[] }>();
+  for (const r of recipeLines) {
+    const key = `${r.menu_item_id}|${r.menu_option_id}`;
+    const recipe = recipes.get(key) ?? { since: Date.parse(r.created_at), lines: [] };
+    recipe.lines.push({ ingredient: r.variant_id, perUnit: scaledStock(r.quantity) ?? 0n, wastage: toScaled(r.wastage_percent ?? '0', 2) ?? 0n });
+    recipes.set(key, recipe);
+  }
+  if (recipes.size === 0) return [];
+  const since = Math.min(...[...recipes.values()].map((r) => r.since));
+  const lines = db
+    .prepare(
+      `SELECT o.id AS order_id, o.order_number, o.store_id, o.employee_id, o.created_ms, l.item_id, l.menu_option_id, l.quantity, l.is_weighted, l.weight,
+         COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1)) AS variant_id
+       FROM order_lines l JOIN orders o ON o.id = l.order_id JOIN menu_items i ON i.id = l.item_id
+       WHERE o.account_id = ? AND o.kind = 'SALE' AND i.is_tracking = 0 AND l.voided = 0 AND o.status NOT IN ('VOIDED', 'CANCELLED', 'REJECTED')
+         AND o.created_ms >= ? AND EXISTS (SELECT 1 FROM recipes r WHERE r.menu_item_id = l.item_id)
+       ORDER BY o.created_ms, o.id, l.seq`,
+    )
+    .all(accountId, since) as DishLine[];
+  const draws = new Map<string, Draw>();
+  for (const line of lines) {
+    const recipe = recipes.get(`${line.item_id}|${line.menu_option_id ?? ''}`) ?? recipes.get(`${line.item_id}|`);
+    // A recipe draws from the sales made once it was set up.
+    if (!recipe || line.created_ms < recipe.since) continue;
+    const units = scaledStock(line.is_weighted ? line.weight : line.quantity) ?? 0n;
+    for (const r of recipe.lines) {
+      // Thousandths of the dish × thousandths of the ingredient × (100% + wastage, in hundredths of a percent).
+      const exact = units * r.perUnit * (10000n + r.wastage);
+      const quantity = (exact + 5000000n) / 10000000n;
+      if (quantity <= 0n) continue;
+      const key = `${line.order_id}|${line.variant_id}|${r.ingredient}`;
+      const draw = draws.get(key);
+      if (draw) draw.quantity += quantity;
+      else draws.set(key, { line, ingredient: r.ingredient, quantity });
+    }
+  }
+  return [...draws.values()];
+}
+
+/**
+ * The kitchen's weekly deliveries: at the start of each week of sales, what each location's dishes
+ * will draw from each ingredient that week, in whole units, at the catalogue cost moved a little
+ * from week to week (as suppliers' prices do), so the batches' costs differ.
+ */
+function weeklyDeliveries(db: Parameters<SeedStep>[0]['db'], draws: readonly Draw[]): Delivery[] {
+  if (draws.length === 0) return [];
+  const first = draws.reduce((min, d) => Math.min(min, d.line.created_ms), Number.MAX_SAFE_INTEGER);
+  // 7 in the morning at the first day's location (UTC-7 or so), unless a sale came earlier.
+  const start = Math.min(first, Math.floor(first / 86400000) * 86400000 + 14 * 3600000);
+  const cost = db.prepare("SELECT COALESCE(NULLIF(i.unit_cost, ''), '0') FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id WHERE v.id = ?").pluck();
+  const costs = new Map<string, bigint>();
+  const weekly = new Map<string, Delivery>();
+  for (const d of draws) {
+    const week = Math.floor((d.line.created_ms - start) / WEEK_MS);
+    const key = `${week}|${d.line.store_id}|${d.ingredient}`;
+    let delivery = weekly.get(key);
+    if (!delivery) {
+      let base = costs.get(d.ingredient);
+      if (base === undefined) {
+        base = toScaled(cost.get(d.ingredient) as string, 2) ?? 0n;
+        costs.set(d.ingredient, base);
+      }
+      // -6 % to +6 % in steps of 3, in cents × 100: four decimals, as unit costs are kept.
+      const unitCost = fromScaled(base * BigInt(100 + 3 * ((week % 5) - 2)), 4);
+      delivery = { store_id: d.line.store_id, variant_id: d.ingredient, quantity: 0n, unitCost, at: start + week * WEEK_MS };
+      weekly.set(key, delivery);
+    }
+    delivery.quantity += d.quantity;
+  }
+  const whole = 10n ** BigInt(STOCK_SCALE);
+  return [...weekly.values()].map((w) => ({ ...w, quantity: ((w.quantity + whole - 1n) / whole) * whole }));
 }
 
 /**
@@ -62,6 +181,9 @@ export const inventorySeed: SeedStep = (ctx) => {
       )
       .all(accountId) as ReceivedLine[];
 
+    const draws = recipeDraws(db, accountId);
+    const deliveries = weeklyDeliveries(db, draws);
+
     const key = (storeId: string, variantId: string) => `${storeId}|${variantId}`;
     const units = (line: SoldLine) => scaledStock(line.is_weighted ? line.weight : line.quantity) ?? 0n;
     const returned = (line: SoldLine) => line.kind === 'REFUND';
@@ -73,6 +195,14 @@ export const inventorySeed: SeedStep = (ctx) => {
     for (const r of receipts) {
       const k = key(r.store_id, r.variant_id);
       net.set(k, (net.get(k) ?? 0n) - stockUnits(r.received_qty, r.unit_conversion_rate));
+    }
+    for (const d of draws) {
+      const k = key(d.line.store_id, d.ingredient);
+      net.set(k, (net.get(k) ?? 0n) + d.quantity);
+    }
+    for (const d of deliveries) {
+      const k = key(d.store_id, d.variant_id);
+      net.set(k, (net.get(k) ?? 0n) - d.quantity);
     }
 
     // The history is written afresh from nothing: the catalogue step's counts were targets.
@@ -120,8 +250,31 @@ export const inventorySeed: SeedStep = (ctx) => {
         });
       }
     };
-    for (const line of sold) {
-      receiveUpTo(line.created_ms);
+    // Sales, the ingredients their dishes drew and the kitchen's deliveries, in the order they
+    // happened (a delivery before the sales of its week).
+    type Happening = { at: number; line?: SoldLine; draw?: Draw; delivery?: Delivery };
+    const happenings: Happening[] = [
+      ...deliveries.map((delivery) => ({ at: delivery.at, delivery })),
+      ...sold.map((line) => ({ at: line.created_ms, line })),
+      ...draws.map((draw) => ({ at: draw.line.created_ms, draw })),
+    ].sort((a, b) => a.at - b.at);
+    for (const { at, line, draw, delivery } of happenings) {
+      receiveUpTo(at);
+      if (delivery) {
+        writer.write({
+          storeId: delivery.store_id, variantId: delivery.variant_id, transactionType: 'IN', quantity: delivery.quantity, sourceType: 'PURCHASE',
+          sourceReference: 'Delivery', unitCost: delivery.unitCost, userId: ctx.ownerId, at,
+        });
+        continue;
+      }
+      if (draw) {
+        writer.write({
+          storeId: draw.line.store_id, variantId: draw.ingredient, transactionType: 'OUT', quantity: draw.quantity, sourceType: 'SALE',
+          sourceId: draw.line.order_id, sourceReference: draw.line.order_number, userId: draw.line.employee_id, soldVariantId: draw.line.variant_id, at,
+        });
+        continue;
+      }
+      if (!line) continue;
       const quantity = units(line);
       if (quantity <= 0n) continue;
       const back = returned(line);

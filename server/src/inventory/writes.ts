@@ -6,13 +6,12 @@ import { cleanText, money } from '../shared/fields.js';
 import { INVENTORY_EDIT_KEY, requireKey } from '../shared/permissions.js';
 import { ok } from '../shared/result.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { scaledStock, type StockChange, stockText, stockWriter } from './records.js';
+import { MAX_STOCK_QUANTITY, scaledStock, type StockChange, stockText, stockWriter } from './records.js';
 import { namedProduct } from './stock-records.js';
 
 // Stock figures are the inventory screens' own: reading and writing them needs their key.
 export const STOCK_KEY = INVENTORY_EDIT_KEY;
 
-const MAX_QUANTITY = 1_000_000_000n * 1000n;
 const MAX_BULK = 1000;
 
 /** A refusal the stock screens read: they test `success`. */
@@ -28,7 +27,7 @@ function stockChangeOf(ctx: Context, viewer: Viewer, input: InventoryTransaction
   if (input.transaction_type === 'TRANSFER') throw refused(`${line}A transfer moves stock between two locations; record it as a stock transfer`, 'transaction_type');
   const quantity = Number.isFinite(input.quantity) ? scaledStock(input.quantity) : null;
   if (quantity === null || quantity <= 0n) throw refused(`${line}Quantity must be greater than 0`, 'quantity');
-  if (quantity > MAX_QUANTITY) throw refused(`${line}Quantity is too large`, 'quantity');
+  if (quantity > MAX_STOCK_QUANTITY) throw refused(`${line}Quantity is too large`, 'quantity');
   let unitCost: string | null = null;
   if (input.unitCost !== null && input.unitCost !== undefined) {
     if (!Number.isFinite(input.unitCost) || input.unitCost < 0) throw refused(`${line}Unit cost must be 0 or more`, 'unitCost');

@@ -1,4 +1,5 @@
 import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
+import { MAX_STOCK_UNITS } from '../inventory/records.js';
 import { ownImageId } from '../media/images.js';
 import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
@@ -91,7 +92,11 @@ function invSettings(ctx: Context, v: unknown, stored: string | null | undefined
       isTracking: r['isTracking'] !== false,
       locationId: idOf(r['locationId']),
     };
-    if (r['initialStock'] !== undefined && r['initialStock'] !== null) setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock', 'invSettings');
+    if (r['initialStock'] !== undefined && r['initialStock'] !== null) {
+      setting.initialStock = wholeNumber(r['initialStock'], 'Initial stock', 'invSettings');
+      // Opening stock is a stock change in: the adjustment's ceiling holds for it too.
+      if (setting.initialStock > MAX_STOCK_UNITS) throw invalid('Quantity is too large', 'invSettings');
+    }
     return setting;
   });
   // A location that no longer exists has nothing to stock; another account's is still refused below.
@@ -158,6 +163,24 @@ function variantAttributes(ctx: Context, v: unknown): StoredVariantAttribute[] {
   return rows;
 }
 
+/**
+ * True when `target` is among `parts` or the parts of their parts at any depth, walking the stored
+ * composites of the account in one query (UNION drops ids seen, so a stored loop ends the walk).
+ */
+function reachesItem(ctx: Context, parts: readonly string[], target: string): boolean {
+  return (
+    valueStatement(
+      ctx.db,
+      `WITH RECURSIVE reached(id) AS (
+         SELECT value FROM json_each(?)
+         UNION
+         SELECT json_extract(part.value, '$.item') FROM reached r JOIN menu_items m ON m.id = r.id AND m.account_id = ?, json_each(m.combo_items) part
+       )
+       SELECT COUNT(*) FROM reached WHERE id = ?`,
+    ).get(JSON.stringify(parts), ctx.viewer?.accountId ?? '', target) as number
+  ) > 0;
+}
+
 function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComboItem[] {
   const rows = list(v)
     .map((c) => c as Record<string, unknown>)
@@ -165,6 +188,7 @@ function comboItems(ctx: Context, v: unknown, selfId: string | null): StoredComb
     .map((c) => ({ item: idOf(c['item'])!, variantMasterId: idOf(c['variantMasterId']), quantity: wholeNumber(c['quantity'], 'Quantity', 'comboItems', 1) }));
   if (selfId && rows.some((r) => r.item === selfId)) throw invalid('An item cannot be a part of itself', 'comboItems');
   requireOwnIds(ctx, 'menu_items', rows.map((r) => r.item), 'Item');
+  if (selfId && reachesItem(ctx, rows.map((r) => r.item), selfId)) throw invalid('An item cannot be a part of one of its own parts', 'comboItems');
   for (const r of rows) {
     if (!r.variantMasterId) continue;
     const owner = valueStatement(ctx.db, 'SELECT item_id FROM menu_item_variants WHERE id = ?').get(r.variantMasterId);

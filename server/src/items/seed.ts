@@ -146,6 +146,65 @@ export const INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
   ['Russet Potatoes', 'kg', '1.60', 'Willamette Farms', 15],
 ];
 
+// What the rest of the kitchen and the bar draw on, so every dish sold has a recipe: [name, unit, unit cost, vendor, low stock level].
+export const MORE_INGREDIENTS: [string, BuiltInUnit, string, string, number][] = [
+  ['Heavy Cream', 'l', '4.60', 'Pacific Provisions', 6],
+  ['Free-Range Eggs', 'ea', '0.35', 'Willamette Farms', 60],
+  ['Yellow Onions', 'kg', '1.40', 'Willamette Farms', 8],
+  ['Roma Tomatoes', 'kg', '3.20', 'Willamette Farms', 8],
+  ['Mixed Greens', 'kg', '9.00', 'Willamette Farms', 3],
+  ['Beets', 'kg', '2.20', 'Willamette Farms', 4],
+  ['Cauliflower', 'ea', '2.40', 'Willamette Farms', 8],
+  ['Portobello Mushrooms', 'kg', '8.50', 'Willamette Farms', 3],
+  ['Seasonal Fruit', 'kg', '6.00', 'Willamette Farms', 3],
+  ['Fresh Oranges', 'ea', '0.60', 'Willamette Farms', 40],
+  ['Chicken Breast', 'kg', '9.80', 'Pacific Provisions', 8],
+  ['Whole Chicken', 'ea', '7.50', 'Pacific Provisions', 10],
+  ['Beef Chuck', 'kg', '13.50', 'Pacific Provisions', 6],
+  ['Ribeye', 'kg', '32.00', 'Pacific Provisions', 5],
+  ['Beef Tenderloin', 'kg', '48.00', 'Pacific Provisions', 3],
+  ['Smoked Bacon', 'kg', '11.00', 'Pacific Provisions', 3],
+  ['Plant-Based Patty', 'ea', '2.90', 'Pacific Provisions', 20],
+  ['Manila Clams', 'kg', '11.00', 'Pacific Provisions', 4],
+  ['Mussels', 'kg', '7.50', 'Pacific Provisions', 5],
+  ['Oysters', 'ea', '1.40', 'Pacific Provisions', 48],
+  ['Squid', 'kg', '9.00', 'Pacific Provisions', 4],
+  ['Cod Fillet', 'kg', '16.00', 'Pacific Provisions', 5],
+  ['Sea Scallops', 'kg', '38.00', 'Pacific Provisions', 2],
+  ['Dungeness Crab', 'kg', '30.00', 'Pacific Provisions', 2],
+  ['Lobster Meat', 'kg', '55.00', 'Pacific Provisions', 2],
+  ['Gruyère', 'kg', '24.00', 'Pacific Provisions', 2],
+  ['Goat Cheese', 'kg', '16.00', 'Pacific Provisions', 2],
+  ['Burrata', 'ea', '3.80', 'Pacific Provisions', 12],
+  ['Cream Cheese', 'kg', '8.50', 'Pacific Provisions', 3],
+  ['Vanilla Gelato', 'l', '7.00', 'Pacific Provisions', 4],
+  ['Beef Stock', 'l', '2.50', 'Pacific Provisions', 8],
+  ['Dried Pasta', 'kg', '3.10', 'Willamette Farms', 10],
+  ['Jasmine Rice', 'kg', '2.80', 'Willamette Farms', 5],
+  ['Plain Flour', 'kg', '1.10', 'Willamette Farms', 10],
+  ['Sugar', 'kg', '1.30', 'Willamette Farms', 5],
+  ['Dark Chocolate', 'kg', '12.00', 'Willamette Farms', 2],
+  ['Coconut Milk', 'l', '3.60', 'Willamette Farms', 4],
+  ['Sourdough Loaf', 'ea', '4.20', 'Willamette Farms', 10],
+  ['Tea Leaves', 'kg', '40.00', 'Willamette Farms', 1],
+  ['Chai Concentrate', 'l', '6.00', 'Pacific Provisions', 4],
+  ['Mineral Water', 'l', '1.10', 'Pacific Provisions', 30],
+  ['House Red Wine', 'l', '8.00', 'Pacific Provisions', 12],
+  ['House White Wine', 'l', '7.50', 'Pacific Provisions', 12],
+  ['Pinot Noir', 'l', '16.00', 'Willamette Farms', 8],
+  ['Prosecco Wine', 'l', '10.00', 'Pacific Provisions', 8],
+  ['IPA Keg', 'l', '3.20', 'Willamette Farms', 40],
+  ['Pilsner Keg', 'l', '2.80', 'Willamette Farms', 40],
+  ['Cider Keg', 'l', '3.00', 'Willamette Farms', 20],
+  ['Bourbon', 'l', '28.00', 'Pacific Provisions', 2],
+  ['Vodka', 'l', '20.00', 'Pacific Provisions', 2],
+  ['Gin', 'l', '24.00', 'Pacific Provisions', 2],
+  ['Campari', 'l', '26.00', 'Pacific Provisions', 1],
+  ['Sweet Vermouth', 'l', '14.00', 'Pacific Provisions', 1],
+  ['Coffee Liqueur', 'l', '22.00', 'Pacific Provisions', 1],
+  ['Ginger Beer', 'l', '2.40', 'Pacific Provisions', 10],
+];
+
 interface RetailDef {
   category: string;
   name: string;
@@ -245,6 +304,22 @@ export const itemSeed: SeedStep = (ctx: SeedContext) => {
     const variantId = masterOf(id);
     // Oat milk runs low, so the low-stock figures have something to show.
     for (const storeId of restaurants) stock(variantId, storeId, name === 'Oat Milk' ? 3 : Math.round(low * (0.6 + ctx.random() * 3)));
+  }
+
+  // Written with fixed times and counts, so the random draws of the steps after it stay as they were.
+  const kitchenStart = new Date(ctx.now.getTime() - 150 * 86400000).toISOString();
+  const stockedAt = new Date(ctx.now.getTime() - 86400000).toISOString();
+  for (const [name, unit, cost, vendor, low] of MORE_INGREDIENTS) {
+    const supplier = vendorId(vendor);
+    const { id } = insertItem(db, ctx.accountId, {
+      columns: {
+        type: 'RAW_MATERIAL', name, price: '0.00', unit_cost: cost, measure_type: 'scale', is_tracking: 1, low_stock: low, low_stock_alert: 1,
+        reorder_point: low, reorder_quantity: low * 3, unit_id: BUILT_IN_UNIT_IDS[unit], purchase_unit_id: BUILT_IN_UNIT_IDS[unit],
+        suppliers: JSON.stringify(supplier ? [{ supplierId: supplier, supplierCode: null, supplierPrice: cost, active: true }] : []),
+      },
+      created: kitchenStart,
+    });
+    for (const storeId of restaurants) setStock(db, ctx.accountId, storeId, masterOf(id), (low * 2).toFixed(3), stockedAt);
   }
 
   const groupIds = new Map<string, string>();

@@ -134,7 +134,7 @@ export function orderRecord(ctx: Context, row: PurchaseOrderRow) {
   const stores = rowsById<StoreRow>(ctx.db, 'stores', [row.location_id, row.delivery_location_id]);
   const users = rowsById<{ id: string; first_name: string | null; last_name: string | null }>(ctx.db, 'users', [row.created_by, row.approved_by].filter((id): id is string => !!id));
   const variants = rowsById<VariantRow>(ctx.db, 'menu_item_variants', lines.map((l) => l.variant_id));
-  const units = rowsById<{ id: string; name: string }>(ctx.db, 'units', lines.flatMap((l) => [l.purchase_unit, l.stock_unit]).filter((id): id is string => !!id));
+  const units = rowsById<{ id: string; name: string; short_name: string }>(ctx.db, 'units', lines.flatMap((l) => [l.purchase_unit, l.stock_unit]).filter((id): id is string => !!id));
   const variantRecord = stockVariantRecords(ctx, [...variants.values()]);
   const user = (id: string | null) => {
     const u = id ? users.get(id) : undefined;
@@ -142,7 +142,7 @@ export function orderRecord(ctx: Context, row: PurchaseOrderRow) {
   };
   const unit = (id: string | null) => {
     const u = id ? units.get(id) : undefined;
-    return u ? { _id: u.id, name: u.name } : null;
+    return u ? { _id: u.id, name: u.name, short_name: u.short_name } : null;
   };
   return {
     ...header(row),

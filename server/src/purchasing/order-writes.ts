@@ -8,7 +8,7 @@ import { scaledStock, stockText, stockWriter } from '../inventory/records.js';
 import { requireOwnIds, requireOwnRow, requireStoreAccess } from '../shared/access.js';
 import type { Context, Viewer } from '../shared/context.js';
 import { fromScaled, toScaled } from '../shared/decimal.js';
-import { calendarDate, money, oneOf, optionalText } from '../shared/fields.js';
+import { calendarDate, money, MONEY_MAX, oneOf, optionalText } from '../shared/fields.js';
 import { newId } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -67,6 +67,8 @@ function lineValues(ctx: Context, items: readonly PurchaseOrderItemInput[]): Lin
     if (scaledQty === null || scaledQty <= 0n) throw invalid(`${line}Quantity must be greater than 0`, 'ordered_qty');
     if (scaledQty > MAX_QTY) throw invalid(`${line}Quantity is too large`, 'ordered_qty');
     if (typeof item.unit_price !== 'number' || !Number.isFinite(item.unit_price) || item.unit_price < 0) throw invalid(`${line}Unit price must be 0 or more`, 'unit_price');
+    // Said as money, though the price is kept with four decimals.
+    if (item.unit_price > MONEY_MAX) throw invalid(`${line}Unit price must be at most ${MONEY_MAX.toLocaleString('en-US', { minimumFractionDigits: 2 })}`, 'unit_price');
     const price = money(item.unit_price, { field: 'unit_price', label: `${line}Unit price`, places: PRICE_SCALE, required: true })!;
     const rateSent = item.unit_conversion_rate ?? 1;
     const rate = decimalOf(rateSent, RATE_SCALE);

@@ -92,6 +92,14 @@ describe('supplier prices', () => {
     expect(cheaperSupplierWarning({ name: 'Olive Oil', suppliers: list }, chosen, '$')).toBe(warning);
   });
 
+  it('says both prices per purchase unit, the unit named, for a line bought in cases of six', () => {
+    const oil = { name: 'Olive Oil', suppliers, conversion_rate: 6, purchaseUnitName: 'case' };
+    expect(cheaperSupplierWarning(oil, 'a', '$')).toBe('Olive Oil is cheaper from Birch ($2,400.00 vs $2,700.00 per case)');
+    const made = lineFromResult(result({ suppliers, purchaseUnitId: { _id: 'case', short_name: 'case' } }), 'a', [{ from_unit: { _id: 'case' }, to_unit: { _id: 'ea' }, conversion_rate: 6 }]);
+    expect(made).toMatchObject({ price: 2700, purchaseUnitName: 'case' });
+    expect(cheaperSupplierWarning(made, 'a', '$')).toContain('($2,400.00 vs $2,700.00 per case)');
+  });
+
   it.each([
     ['CA$', 'CA$400.00'],
     ['AED', 'AED 400.00'],

@@ -30,6 +30,8 @@ export interface PurchaseOrderLine {
   conversion_rate: number;
   unit: UnitRef | null;
   purchase_unit: string | null;
+  /** The purchase unit's short name (else its name) as the screen shows it beside quantities and prices. */
+  purchaseUnitName?: string | null;
   note: string | null;
   skuRef: string;
   imageUrl: string | null;
@@ -142,6 +144,7 @@ export function lineFromResult(result: CatalogSearchResult, supplierId: string |
     conversion_rate: rate,
     unit: result.unitId ?? null,
     purchase_unit: purchaseUnit,
+    purchaseUnitName: unitName(result.purchaseUnitId?._id ? result.purchaseUnitId : result.unitId),
     note: null,
     skuRef: result.skuRef,
     imageUrl: result.imageUrl || null,
@@ -166,8 +169,21 @@ export function money(value: number, currency: string | null | undefined): strin
   return accountMoney(value, currency);
 }
 
-/** The warning under a line's cost when another supplier sells it for less, else null. */
-export function cheaperSupplierWarning(line: Pick<PurchaseOrderLine, 'name' | 'suppliers'>, supplierId: string | null, currency: string | null | undefined): string | null {
+/** A unit as the screen names it: its short name, else its name; empty when none. */
+export function unitName(unit: UnitRef | null | undefined): string {
+  return unit?.short_name?.trim() || unit?.name?.trim() || '';
+}
+
+/**
+ * The warning under a line's cost when another supplier sells it for less, else null. Supplier
+ * prices are per stock unit; the line is bought in its purchase unit, so both prices are said per
+ * purchase unit, as the line's cost is.
+ */
+export function cheaperSupplierWarning(
+  line: Pick<PurchaseOrderLine, 'name' | 'suppliers'> & Partial<Pick<PurchaseOrderLine, 'conversion_rate' | 'purchaseUnitName'>>,
+  supplierId: string | null,
+  currency: string | null | undefined,
+): string | null {
   if (!supplierId || !line.suppliers || line.suppliers.length < 2) return null;
   const candidates = line.suppliers
     .filter((s) => s.supplier?._id && supplierPriceOf([s], s.supplier._id) !== null)
@@ -177,7 +193,9 @@ export function cheaperSupplierWarning(line: Pick<PurchaseOrderLine, 'name' | 's
   if (!chosen) return null;
   const cheapest = [...candidates].sort((a, b) => a.price - b.price || a.name.localeCompare(b.name))[0]!;
   if (cheapest.id === chosen.id || chosen.price <= cheapest.price + 0.000001) return null;
-  return `${line.name} is cheaper from ${cheapest.name} (${money(cheapest.price, currency)} vs ${money(chosen.price, currency)})`;
+  const rate = readNumber(line.conversion_rate) || 1;
+  const per = line.purchaseUnitName ? ` per ${line.purchaseUnitName}` : '';
+  return `${line.name} is cheaper from ${cheapest.name} (${money(round2(cheapest.price * rate), currency)} vs ${money(round2(chosen.price * rate), currency)}${per})`;
 }
 
 export function stockOnHandText(value: unknown): string {
@@ -255,6 +273,7 @@ export function lineFromItem(item: PurchaseOrderItem): PurchaseOrderLine {
     conversion_rate: readNumber(item.unit_conversion_rate) || 1,
     unit: item.stock_unit ?? null,
     purchase_unit: item.purchase_unit?._id ?? null,
+    purchaseUnitName: unitName(item.purchase_unit?._id ? item.purchase_unit : item.stock_unit),
     note: item.note ?? null,
     skuRef: item.variant_id?.ref ?? '',
     imageUrl: null,

@@ -1,7 +1,7 @@
 import type { PurchaseOrder, PurchaseOrderItem } from '../purchase.service';
 import { listStatusText, statusButtonText, statusTitleLabel, vendorButtonText } from './order-status';
 import { escapeHtml, purchaseOrderHtml } from './print-document';
-import { canReceive, factDate, itemName, lineSubtotal, orderDiscount, receiveAll, showsRowMenu, withQuantity, withoutLine } from './receiving';
+import { canReceive, factDate, itemName, lineSubtotal, lineUnit, orderDiscount, orderNote, receiveAll, showsRowMenu, withQuantity, withoutLine } from './receiving';
 
 const line = (id: string, ordered: number, received: number, price = 2): PurchaseOrderItem =>
   ({ _id: id, name: id, ordered_qty: ordered, received_qty: received, unit_price: price, unit_conversion_rate: 1, variant_id: null }) as unknown as PurchaseOrderItem;
@@ -59,6 +59,25 @@ describe('pending receipts', () => {
   it('names a variant line by its product and option values', () => {
     const item = { name: null, variant_id: { menuItemId: { name: 'Shirt' }, attributs: [{ optionValueId: { name: 'Red' } }, { optionValueId: { name: 'Large' } }] } };
     expect(itemName(item as unknown as PurchaseOrderItem)).toBe('Shirt - Red - Large');
+  });
+});
+
+describe('the details facts', () => {
+  it.each([
+    ['the number line and a note', 'Order #: PO-7\n\nLeave at the back door', { orderNumber: 'PO-7', note: 'Leave at the back door' }],
+    ['a note alone', 'Leave at the back door', { orderNumber: '—', note: 'Leave at the back door' }],
+    ['the number line alone', 'Order #: PO-7', { orderNumber: 'PO-7', note: '—' }],
+    ['nothing', null, { orderNumber: '—', note: '—' }],
+  ])('shows the note apart from the order number for %s', (_label, notes, shown) => {
+    expect(orderNote(notes)).toEqual(shown);
+  });
+
+  it.each([
+    ['its purchase unit', { purchase_unit: { _id: 'c', name: 'case' }, stock_unit: { _id: 'e', name: 'ea' } }, 'case'],
+    ['its stock unit without a purchase unit', { purchase_unit: null, stock_unit: { _id: 'k', name: 'kg' } }, 'kg'],
+    ['nothing without either', { purchase_unit: null, stock_unit: null }, ''],
+  ])('names a line by %s', (_label, units, name) => {
+    expect(lineUnit(units as Pick<PurchaseOrderItem, 'purchase_unit' | 'stock_unit'>)).toBe(name);
   });
 });
 

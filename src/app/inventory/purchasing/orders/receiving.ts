@@ -1,7 +1,7 @@
 // The details view's rules: the receipts waiting to be sent, the facts and the money summary.
 import type { ReceiveItemInput } from '../../../graphql/schema-types';
 import type { PurchaseOrder, PurchaseOrderItem } from '../purchase.service';
-import { discountAmount, readNumber, round2 } from './order-lines';
+import { discountAmount, readNumber, round2, splitNotes, unitName } from './order-lines';
 
 export type Pending = ReceiveItemInput & { received_qty: number };
 
@@ -90,4 +90,15 @@ export function itemName(line: Pick<PurchaseOrderItem, 'name' | 'variant_id'>): 
   const base = v.menuItemId?.name || v.name || v.ref || 'Unknown Item';
   const values = (v.attributs ?? []).map((a) => a.optionValueId?.name).filter((n): n is string => !!n);
   return values.length ? `${base} - ${values.join(' - ')}` : base;
+}
+
+/** The note of an order apart from the order number line the editor writes before it. */
+export function orderNote(notes: string | null | undefined): { orderNumber: string; note: string } {
+  const { orderNumber, note } = splitNotes(notes);
+  return { orderNumber: factText(orderNumber), note: factText(note) };
+}
+
+/** The unit a stored line is bought in (its purchase unit, else its stock unit), as the screen names it. */
+export function lineUnit(line: Pick<PurchaseOrderItem, 'purchase_unit' | 'stock_unit'>): string {
+  return unitName(line.purchase_unit?._id ? line.purchase_unit : line.stock_unit);
 }

@@ -38,6 +38,7 @@ import {
   savePayload,
   searchResults,
   stockOnHandText,
+  unitName,
   subtotalOf,
   supplierLabel,
 } from '../order-lines';
@@ -134,6 +135,7 @@ export class AddPurchaseOrderComponent implements OnInit {
   private readonly searchField = viewChild<ElementRef<HTMLInputElement>>('searchField');
 
   readonly stockText = stockOnHandText;
+  readonly unitName = unitName;
 
   constructor() {
     addIcons({

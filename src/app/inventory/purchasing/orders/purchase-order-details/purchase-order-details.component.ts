@@ -25,6 +25,8 @@ import {
   itemName,
   lastReceived,
   lineSubtotal,
+  lineUnit,
+  orderNote,
   orderDiscount,
   pendingOf,
   receiveAll,
@@ -69,6 +71,8 @@ export class PurchaseOrderDetailsComponent implements OnInit {
   readonly grandTotal = computed(() => Math.max(0, round2(readNumber(this.order()?.total_amount))));
 
   readonly fact = factText;
+  readonly note = orderNote;
+  readonly unit = lineUnit;
   readonly date = factDate;
   readonly createdBy = createdByText;
   readonly lastReceived = lastReceived;
