@@ -1,12 +1,22 @@
 import type { Db } from '../db/database.js';
-import type { QueryGetProductModifierGroupsArgs } from '../generated/graphql.js';
-import { requireOwnRow } from '../shared/access.js';
+import type { QueryGetAllModifiersArgs, QueryGetProductModifierGroupsArgs } from '../generated/graphql.js';
+import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalNumber } from '../shared/decimal.js';
 import { groupBy } from '../shared/rows.js';
-import { IN_LIST, jsonList, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, likeContains, orderBy, searchTerm, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
-import { type AttachmentRow, attachmentRecords, MODIFIER_IMAGE_STORED, modifierRecord } from './records.js';
+import {
+  type AttachmentRow,
+  attachmentRecords,
+  MODIFIER_IMAGE_STORED,
+  modifierGroupRecord,
+  type ModifierGroupRow,
+  modifierGroupRecords,
+  modifierRecord,
+  type ModifierRow,
+} from './records.js';
+import { ownModifier, ownSet } from './writes.js';
 
 interface LinkRow {
   id: string;
@@ -27,6 +37,48 @@ interface LinkRow {
   m_updated_at: string;
   m_account_id: string;
   m_price: string;
+}
+
+const MODIFIER_SORT = { name: 'm.name', created: 'm.created_at', updated: 'm.updated_at' };
+
+export function modifierWithImage(ctx: Context, id: string): ModifierRow & { image_stored: number } {
+  return statement(ctx.db, `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.id = ?`).get(id) as ModifierRow & { image_stored: number };
+}
+
+export function listModifiers(ctx: Context, args: QueryGetAllModifiersArgs) {
+  const viewer = requireOwnAccount(ctx, args.accountId);
+  const status = args.active === true || args.active === false;
+  const term = searchTerm(args.searchTerm);
+  const sql = [
+    `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.account_id = ?`,
+    status ? ' AND m.active = ?' : '',
+    term ? " AND (m.name LIKE ? ESCAPE '\\' OR m.display_name LIKE ? ESCAPE '\\')" : '',
+    ` ORDER BY ${orderBy(args.sort, MODIFIER_SORT)}, m.id`,
+  ].join('');
+  const params: unknown[] = [viewer.accountId];
+  if (status) params.push(args.active ? 1 : 0);
+  if (term) params.push(likeContains(term), likeContains(term));
+  return (statement(ctx.db, sql).all(...params) as (ModifierRow & { image_stored: number })[]).map(modifierRecord);
+}
+
+/** The account's sets of the status asked for (both when absent). */
+export function modifierSets(ctx: Context, args: { accountId?: string | null; active?: boolean | null; sort?: string | null }) {
+  const viewer = requireOwnAccount(ctx, args.accountId);
+  const order = orderBy(args.sort, { name: 'name', created: 'created_at', updated: 'updated_at' });
+  const status = args.active === true || args.active === false;
+  const rows = statement(ctx.db, `SELECT * FROM modifier_groups WHERE account_id = ?${status ? ' AND active = ?' : ''} ORDER BY ${order}, id`).all(
+    viewer.accountId,
+    ...(status ? [args.active ? 1 : 0] : []),
+  ) as ModifierGroupRow[];
+  return modifierGroupRecords(rows);
+}
+
+export function modifierById(ctx: Context, id: string) {
+  return modifierRecord(modifierWithImage(ctx, ownModifier(ctx, id).id));
+}
+
+export function modifierSetById(ctx: Context, id: string) {
+  return modifierGroupRecord(ownSet(ctx, id));
 }
 
 export function productModifierGroups(ctx: Context, args: QueryGetProductModifierGroupsArgs) {

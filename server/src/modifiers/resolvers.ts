@@ -2,8 +2,8 @@ import type { Resolvers } from '../generated/graphql.js';
 import { requireViewer } from '../shared/context.js';
 import { recordsById, rowsById } from '../shared/rows.js';
 import { parseJson } from '../shared/sql.js';
-import { listModifiers, modifierGroupRecord, type ModifierGroupRow, modifierGroupRecords, modifierRecord, modifierSets, modifierWithImage } from './records.js';
-import { linksBySet, productModifierGroups } from './reads.js';
+import { type ModifierGroupRow, modifierGroupRecords } from './records.js';
+import { linksBySet, listModifiers, modifierById, modifierSetById, modifierSets, productModifierGroups } from './reads.js';
 import {
   assignModifierSets,
   createModifier,
@@ -11,8 +11,6 @@ import {
   deleteModifier,
   deleteModifierSet,
   linkSetModifiers,
-  ownModifier,
-  ownSet,
   updateModifier,
   updateModifierSet,
 } from './writes.js';
@@ -20,9 +18,9 @@ import {
 export const modifierResolvers: Resolvers = {
   Query: {
     getAllModifiers: (_, args, ctx) => listModifiers(ctx, args),
-    getModifiersById: (_, args, ctx) => modifierRecord(modifierWithImage(ctx, ownModifier(ctx, args.id).id)),
+    getModifiersById: (_, args, ctx) => modifierById(ctx, args.id),
     getModifierGroups: (_, args, ctx) => modifierSets(ctx, args),
-    getModifierGroupById: (_, args, ctx) => modifierGroupRecord(ownSet(ctx, args.id)),
+    getModifierGroupById: (_, args, ctx) => modifierSetById(ctx, args.id),
     getProductModifierGroups: (_, args, ctx) => productModifierGroups(ctx, args),
   },
   Mutation: {
