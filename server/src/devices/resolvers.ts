@@ -1,90 +1,12 @@
 import type { Resolvers } from '../generated/graphql.js';
-import { storeRecord, type StoreRow } from '../locations/store-records.js';
-import type { Db } from '../db/database.js';
-import { requireOwnAccount } from '../shared/access.js';
-import { IN_LIST, jsonList } from '../shared/sql.js';
-import { statement } from '../shared/statements.js';
-import { canPair, type DeviceCodeRow } from './records.js';
-import { deleteDeviceCode, generateDeviceLoginCode, requireDeviceCode, revokeTerminal } from './writes.js';
-
-interface TerminalRow {
-  id: string;
-  store_id: string;
-  name: string | null;
-  terminal_number: number | null;
-  platform: string | null;
-  app_version: string | null;
-  hardware_id: string | null;
-  last_receipt_number: number;
-  revoked_at: string | null;
-  created_at: string;
-  updated_at: string;
-}
-
-function storesById(db: Db, ids: readonly string[]): Map<string, StoreRow> {
-  const rows = statement(db, `SELECT * FROM stores WHERE id ${IN_LIST}`).all(jsonList([...new Set(ids)])) as StoreRow[];
-  return new Map(rows.map((s) => [s.id, s]));
-}
+import { deviceCode, listDeviceCodes, listTerminals } from './reads.js';
+import { deleteDeviceCode, generateDeviceLoginCode, revokeTerminal } from './writes.js';
 
 export const deviceResolvers: Resolvers = {
   Query: {
-    getTerminals: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, `SELECT * FROM terminals WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY terminal_number, id`).all(
-        viewer.accountId,
-        jsonList(viewer.storeIds),
-      ) as TerminalRow[];
-      const stores = storesById(ctx.db, rows.map((r) => r.store_id));
-      return rows.map((r) => {
-        const store = stores.get(r.store_id);
-        return {
-          _id: r.id,
-          name: r.name,
-          revokedAt: r.revoked_at,
-          platform: r.platform,
-          terminalNumber: r.terminal_number,
-          lastReceiptNumber: r.last_receipt_number,
-          appVersion: r.app_version,
-          createdAt: r.created_at,
-          updatedAt: r.updated_at,
-          locationId: store ? storeRecord(store) : null,
-        };
-      });
-    },
-    getDeviceCodes: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, `SELECT * FROM device_codes WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY created_at DESC, id`).all(
-        viewer.accountId,
-        jsonList(viewer.storeIds),
-      ) as DeviceCodeRow[];
-      const stores = storesById(ctx.db, rows.map((r) => r.store_id));
-      return rows.map((r) => {
-        const store = stores.get(r.store_id);
-        return {
-          _id: r.id,
-          name: r.name,
-          locationId: store ? storeRecord(store) : null,
-          expiresAt: r.expires_at,
-          terminalId: r.terminal_id ? { _id: r.terminal_id } : null,
-          createdAt: r.created_at,
-        };
-      });
-    },
-    getDeviceCodeById: (_, args, ctx) => {
-      const row = requireDeviceCode(ctx, args.id);
-      const store = storesById(ctx.db, [row.store_id]).get(row.store_id);
-      const terminal = row.terminal_id ? (statement(ctx.db, 'SELECT * FROM terminals WHERE id = ?').get(row.terminal_id) as TerminalRow | undefined) : undefined;
-      return {
-        _id: row.id,
-        name: row.name,
-        // The clear code is of use only while it can still let a terminal in.
-        code: canPair(row) ? row.code : null,
-        locationId: store ? { _id: store.id, name: store.name } : null,
-        createdAt: row.created_at,
-        expiresAt: row.expires_at,
-        terminalId: terminal ? { _id: terminal.id, name: terminal.name, hardwareId: terminal.hardware_id } : null,
-      };
-    },
+    getTerminals: (_, args, ctx) => listTerminals(ctx, args),
+    getDeviceCodes: (_, args, ctx) => listDeviceCodes(ctx, args),
+    getDeviceCodeById: (_, args, ctx) => deviceCode(ctx, args.id),
   },
   Mutation: {
     generateDeviceLoginCode: (_, args, ctx) => generateDeviceLoginCode(ctx, args.input),

@@ -1,9 +1,5 @@
-import type { QueryGetAllModifiersArgs } from '../generated/graphql.js';
-import { requireOwnAccount } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
 import { RowSet } from '../shared/rows.js';
-import { likeContains, orderBy, parseJson, searchTerm, toBool } from '../shared/sql.js';
-import { statement } from '../shared/statements.js';
+import { parseJson, toBool } from '../shared/sql.js';
 
 export interface ModifierRow {
   id: string;
@@ -138,38 +134,4 @@ export function attachmentRecord(row: AttachmentRow, set: RowSet<AttachmentRow>)
 export function attachmentRecords(rows: readonly AttachmentRow[]): AttachmentRecord[] {
   const set = new RowSet(rows);
   return rows.map((r) => attachmentRecord(r, set));
-}
-
-const MODIFIER_SORT = { name: 'm.name', created: 'm.created_at', updated: 'm.updated_at' };
-
-export function modifierWithImage(ctx: Context, id: string): ModifierRow & { image_stored: number } {
-  return statement(ctx.db, `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.id = ?`).get(id) as ModifierRow & { image_stored: number };
-}
-
-export function listModifiers(ctx: Context, args: QueryGetAllModifiersArgs) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const status = args.active === true || args.active === false;
-  const term = searchTerm(args.searchTerm);
-  const sql = [
-    `SELECT m.*, ${MODIFIER_IMAGE_STORED} AS image_stored FROM modifiers m WHERE m.account_id = ?`,
-    status ? ' AND m.active = ?' : '',
-    term ? " AND (m.name LIKE ? ESCAPE '\\' OR m.display_name LIKE ? ESCAPE '\\')" : '',
-    ` ORDER BY ${orderBy(args.sort, MODIFIER_SORT)}, m.id`,
-  ].join('');
-  const params: unknown[] = [viewer.accountId];
-  if (status) params.push(args.active ? 1 : 0);
-  if (term) params.push(likeContains(term), likeContains(term));
-  return (statement(ctx.db, sql).all(...params) as (ModifierRow & { image_stored: number })[]).map(modifierRecord);
-}
-
-/** The account's sets of the status asked for (both when absent). */
-export function modifierSets(ctx: Context, args: { accountId?: string | null; active?: boolean | null; sort?: string | null }) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const order = orderBy(args.sort, { name: 'name', created: 'created_at', updated: 'updated_at' });
-  const status = args.active === true || args.active === false;
-  const rows = statement(ctx.db, `SELECT * FROM modifier_groups WHERE account_id = ?${status ? ' AND active = ?' : ''} ORDER BY ${order}, id`).all(
-    viewer.accountId,
-    ...(status ? [args.active ? 1 : 0] : []),
-  ) as ModifierGroupRow[];
-  return modifierGroupRecords(rows);
 }

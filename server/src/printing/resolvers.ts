@@ -1,30 +1,15 @@
 import type { Resolvers } from '../generated/graphql.js';
-import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
-import { statement } from '../shared/statements.js';
-import { deviceRecord, type DeviceRow, profileRecord, type ProfileRow, templateRecord, type TemplateRow } from './records.js';
+import { listPrinterProfiles, listPrinters, listPrinterTemplates, printer, printerProfile, printerTemplate } from './reads.js';
 import { addPrinter, createPrinterTemplate, deletePrinterProfile, deletePrinterTemplate, savePrinterProfile, updatePrinter, updatePrinterTemplate } from './writes.js';
 
-// Reads are open to every login of the account, as the terminals and every back-office page read them.
 export const printingResolvers: Resolvers = {
   Query: {
-    getPrinterProfiles: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, 'SELECT * FROM printer_profiles WHERE account_id = ? ORDER BY created_at, rowid').all(viewer.accountId) as ProfileRow[];
-      return rows.map(profileRecord);
-    },
-    getPrinterProfileById: (_, args, ctx) => profileRecord(requireOwnRow<ProfileRow>(ctx, 'printer_profiles', args.profileId, 'Printer profile')),
-    getPrinterTemplates: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.account);
-      const rows = statement(ctx.db, 'SELECT * FROM print_templates WHERE account_id = ? ORDER BY created_at, rowid').all(viewer.accountId) as TemplateRow[];
-      return rows.map(templateRecord);
-    },
-    getPrinterTemplateById: (_, args, ctx) => templateRecord(requireOwnRow<TemplateRow>(ctx, 'print_templates', args.id, 'Print template')),
-    getPrinters: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      const rows = statement(ctx.db, 'SELECT * FROM printer_devices WHERE account_id = ? ORDER BY created_at, rowid').all(viewer.accountId) as DeviceRow[];
-      return rows.map(deviceRecord);
-    },
-    getPrinterById: (_, args, ctx) => deviceRecord(requireOwnRow<DeviceRow>(ctx, 'printer_devices', args.id, 'Printer')),
+    getPrinterProfiles: (_, args, ctx) => listPrinterProfiles(ctx, args),
+    getPrinterProfileById: (_, args, ctx) => printerProfile(ctx, args.profileId),
+    getPrinterTemplates: (_, args, ctx) => listPrinterTemplates(ctx, args),
+    getPrinterTemplateById: (_, args, ctx) => printerTemplate(ctx, args.id),
+    getPrinters: (_, args, ctx) => listPrinters(ctx, args),
+    getPrinterById: (_, args, ctx) => printer(ctx, args.id),
   },
   Mutation: {
     savePrinterProfile: (_, args, ctx) => savePrinterProfile(ctx, args.input),

@@ -36,11 +36,27 @@ function buildRows(statement: Statement): void {
   }) as Statement['pluck'];
   const all = statement.all.bind(statement);
   const get = statement.get.bind(statement);
+  const iterate = statement.iterate.bind(statement);
   statement.all = ((...params: unknown[]) => (all(...params) as unknown[][]).map(build)) as Statement['all'];
   statement.get = ((...params: unknown[]) => {
     const row = get(...params) as unknown[] | undefined;
     return row === undefined ? undefined : build(row);
   }) as Statement['get'];
+  statement.iterate = ((...params: unknown[]) => builtRows(iterate(...params) as IterableIterator<unknown[]>, build)) as Statement['iterate'];
+}
+
+// Bound at once like the driver's own iterator; stopping early hands the database back through `return`.
+function builtRows(rows: IterableIterator<unknown[]>, build: (row: unknown[]) => unknown): IterableIterator<unknown> {
+  return {
+    next: () => {
+      const step = rows.next();
+      return step.done ? step : { done: false, value: build(step.value) };
+    },
+    return: (value?: unknown) => rows.return?.(value) ?? { done: true, value },
+    [Symbol.iterator]() {
+      return this;
+    },
+  };
 }
 
 /** The prepared statement for this SQL text. */

@@ -1,18 +1,14 @@
 import type { Resolvers } from '../generated/graphql.js';
 import { roleTitleOnly } from '../roles/records.js';
-import { requireOwnAccount } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { forbidden } from '../shared/errors.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
-import { statement } from '../shared/statements.js';
 import { reportScope } from '../reports/scope.js';
 import { clockRecordById, clockRecordsOfPeriod, hoursOfPeriod } from './clock.js';
-import { EMPLOYEE_READER_ONLY, readsEmployees, requireEmployee, requireEmployeeReader } from './employees.js';
+import { EMPLOYEE_READER_ONLY, readsEmployees } from './employees.js';
+import { activeEmployees, employeeById, listEmployees } from './reads.js';
 import { addClockRecord, correctClockRecord, createEmployee, resendInvite, updateEmployee } from './writes.js';
-import { employeeRecord, employeeRecords, employeeRole, type EmployeeRecord, type EmployeeRow } from './records.js';
-
-const EMPLOYEES = "SELECT * FROM users WHERE account_id = ? AND kind = 'EMPLOYEE'";
-const ORDER = ' ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id';
+import { employeeRole, type EmployeeRecord } from './records.js';
 
 // The pickers and the clock records show every login the employees' names, codes, role titles and
 // locations. The rest of a record (contact, birth date, address, PIN state, the role's keys) needs a
@@ -23,19 +19,9 @@ function readerField<K extends keyof EmployeeRecord>(field: K) {
 
 export const staffResolvers: Resolvers = {
   Query: {
-    getEmployees: (_, args, ctx) => {
-      const viewer = requireEmployeeReader(ctx);
-      requireOwnAccount(ctx, args.accountId);
-      return employeeRecords(statement(ctx.db, EMPLOYEES + ORDER).all(viewer.accountId) as EmployeeRow[]);
-    },
-    getEmployee: (_, args, ctx) => {
-      const viewer = requireOwnAccount(ctx, args.accountId);
-      return employeeRecords(statement(ctx.db, `${EMPLOYEES} AND active = 1${ORDER}`).all(viewer.accountId) as EmployeeRow[]);
-    },
-    getEmployeeById: (_, args, ctx) => {
-      requireEmployeeReader(ctx);
-      return employeeRecord(requireEmployee(ctx, args.id));
-    },
+    getEmployees: (_, args, ctx) => listEmployees(ctx, args),
+    getEmployee: (_, args, ctx) => activeEmployees(ctx, args),
+    getEmployeeById: (_, args, ctx) => employeeById(ctx, args.id),
     getClockRecords: (_, args, ctx) => clockRecordsOfPeriod(ctx, args.storeId, resolveDateFilter(args.dateFilter, requestTimeZone(ctx))),
     getEmployeeClockRecords: (_, args, ctx) => {
       const scope = reportScope(ctx, { storeId: args.storeId, storeIds: args.storeIds, dateFilter: args.dateFilter });
