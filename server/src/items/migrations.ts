@@ -133,4 +133,13 @@ export const itemMigrations: Migration[] = [
       END;
     `,
   },
+  {
+    // A whole catalogue's option variants come in position order from the index, not sorted anew
+    // for every read; the account's index of (account, master, active) is a part of this one.
+    id: '0813_item_option_variants_in_order',
+    up: `
+      CREATE INDEX menu_item_variants_options_order ON menu_item_variants(account_id, is_master, active, seq, created_at);
+      DROP INDEX menu_item_variants_options;
+    `,
+  },
 ];
