@@ -151,18 +151,18 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
       })
     : variantCodes(ctx, existing.id);
   checkCodes(ctx, viewer.accountId, existing.id, [...codesOf(merged.sku, merged.barcodes), ...variantCodeList]);
-  ctx.db.transaction(() => {
+  const item = ctx.db.transaction(() => {
     const taxesBefore = taxIds ? (valueStatement(ctx.db, 'SELECT tax_id FROM item_taxes WHERE item_id = ? ORDER BY seq').all(existing.id) as string[]) : [];
-    const item = updateItemRow(ctx.db, existing.id, { columns, taxIds });
-    const entry = itemChange(existing, item, Object.keys(columns));
+    const row = updateItemRow(ctx.db, existing.id, { columns, taxIds });
+    const entry = itemChange(existing, row, Object.keys(columns));
     if (taxIds && JSON.stringify(taxesBefore) !== JSON.stringify([...new Set(taxIds)])) entry.changes['taxes'] = { old: taxesBefore, new: [...new Set(taxIds)] };
     logChanges(ctx, [entry]);
-    if (variants) writeVariants(ctx.db, item, variants);
+    if (variants) writeVariants(ctx.db, row, variants);
     // A list that is sent replaces the stored one, so an emptied list removes every row.
     if (Array.isArray(args.priceOverrides)) writePriceOverrides(ctx, existing.id, args.priceOverrides);
     if (Array.isArray(args.itemPriceLevels)) writePriceLevels(ctx, existing.id, args.itemPriceLevels);
+    return row;
   })();
-  const item = itemById(ctx.db, existing.id)!;
   return ok('Menu item updated successfully', { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
 }
 
