@@ -80,6 +80,16 @@ describe('item codes as rows', () => {
       'JAR-S is already used by Sized Jar',
     ],
     [
+      'an item is saved again with the same codes, a size renamed',
+      async () => {
+        const id = await create({ name: 'Kept Jar', sku: 'JAR-KEPT', options: [{ name: 'S', sku: 'JAR-KEPT-S' }] });
+        const [small] = (await api.data(OPTIONS, { id })).masterItem.options;
+        await api.data(UPDATE_ITEM, { id, input: { sku: 'JAR-KEPT', options: [{ _id: small._id, name: 'Small', sku: 'JAR-KEPT-S' }] } });
+      },
+      'JAR-KEPT-M',
+      'JAR-KEPT-S is already used by Kept Jar',
+    ],
+    [
       'a barcode with blanks and small letters is stored',
       async () => void (await create({ name: 'Barcoded Jar', barcodes: [{ code: ' jar-code ', type: 'EAN13' }] })),
       'JAR-FREE',

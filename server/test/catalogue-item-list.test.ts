@@ -153,6 +153,18 @@ describe('the item list reads the columns its fields need', () => {
     expect(await names('tote-blue')).toEqual(['Canvas Bag']);
   });
 
+  it('searches a size by its new SKU after an edit that changes only that, and the item by its new display name', async () => {
+    const names = async (q: string) =>
+      ((await api.data('query ($a: ID!, $q: String) { getProductItems(accountId: $a, searchStr: $q, limit: 50) { items { name } } }', { a: corner.accountId, q })).items as { name: string }[]).map((i) => i.name);
+    const made = await api.data(CREATE_ITEM, { input: { name: 'Mesh Bag', price: '4.00', type: 'retail', has_variants: true, options: [{ name: 'Red', sku: 'MESH-RED', price: '4' }] } });
+    const id = (made as { _id: string })._id;
+    const red = valueStatement(app.db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').get(id) as string;
+    await api.data(UPDATE_ITEM, { id, input: { name: 'Mesh Bag', displayName: 'Net Sack', options: [{ id: red, name: 'Red', sku: 'MESH-CRIMSON', price: '4' }] } });
+    expect(await names('MESH-RED')).toEqual([]);
+    expect(await names('mesh-crimson')).toEqual(['Mesh Bag']);
+    expect(await names('net sack')).toEqual(['Mesh Bag']);
+  });
+
   it('has a selection here for every field of an item and of a variant', async () => {
     const fields = async (type: string) =>
       ((await api.data(`{ __type(name: "${type}") { fields { name } } }`)).fields as { name: string }[]).map((f) => f.name).sort();

@@ -40,22 +40,24 @@ export const codeKey = (code: unknown): string => String(code ?? '').trim().toUp
  * refusing a row means a write that skipped its check.
  */
 export function storeItemCodes(db: Db, itemId: string): void {
-  statement(db, 'DELETE FROM item_codes WHERE item_id = ?').run(itemId);
   const rows = statement(
     db,
     `SELECT v.account_id, v.sku, v.barcodes FROM menu_item_variants v JOIN menu_items i ON i.id = v.item_id
      WHERE v.item_id = ? AND v.active = 1 AND i.active = 1`,
   ).all(itemId) as { account_id: string; sku: string | null; barcodes: string }[];
-  const insert = statement(db, 'INSERT INTO item_codes (account_id, code, item_id) VALUES (?, ?, ?)');
-  const stored = new Set<string>();
+  const wanted = new Map<string, string>();
   for (const r of rows) {
     for (const code of codesOf(r.sku, r.barcodes)) {
       const key = codeKey(code);
-      if (!key || stored.has(key)) continue;
-      stored.add(key);
-      insert.run(r.account_id, key, itemId);
+      if (key && !wanted.has(key)) wanted.set(key, r.account_id);
     }
   }
+  // Only the rows that differ are written: a save that keeps its codes writes none.
+  const held = valueStatement(db, 'SELECT code FROM item_codes WHERE item_id = ?').all(itemId) as string[];
+  const drop = statement(db, 'DELETE FROM item_codes WHERE item_id = ? AND code = ?');
+  for (const code of held) if (!wanted.delete(code)) drop.run(itemId, code);
+  const insert = statement(db, 'INSERT INTO item_codes (account_id, code, item_id) VALUES (?, ?, ?)');
+  for (const [code, accountId] of wanted) insert.run(accountId, code, itemId);
 }
 
 /** The active items (but `exceptItemId`) holding any of these codes (compared as codeKey makes them), by code. */

@@ -116,4 +116,30 @@ export const itemMigrations: Migration[] = [
       UPDATE menu_items SET search_text = ${SEARCH_TEXT};
     `,
   },
+  {
+    // The search text is worked out again only when a value it is made of changes: a save that
+    // sends the same name and codes again (as the editor does) leaves it as it is.
+    id: '0812_item_search_text_when_changed',
+    up: `
+      DROP TRIGGER menu_items_search_update;
+      CREATE TRIGGER menu_items_search_update AFTER UPDATE OF name, sku, display_name ON menu_items
+        WHEN OLD.name IS NOT NEW.name OR OLD.sku IS NOT NEW.sku OR OLD.display_name IS NOT NEW.display_name BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id = NEW.id;
+      END;
+      DROP TRIGGER menu_item_variants_search_update;
+      CREATE TRIGGER menu_item_variants_search_update AFTER UPDATE OF item_id, sku, name, barcodes, active ON menu_item_variants
+        WHEN OLD.item_id IS NOT NEW.item_id OR OLD.sku IS NOT NEW.sku OR OLD.name IS NOT NEW.name OR OLD.barcodes IS NOT NEW.barcodes OR OLD.active IS NOT NEW.active BEGIN
+        UPDATE menu_items SET search_text = ${SEARCH_TEXT} WHERE id IN (OLD.item_id, NEW.item_id);
+      END;
+    `,
+  },
+  {
+    // A whole catalogue's option variants come in position order from the index, not sorted anew
+    // for every read; the account's index of (account, master, active) is a part of this one.
+    id: '0813_item_option_variants_in_order',
+    up: `
+      CREATE INDEX menu_item_variants_options_order ON menu_item_variants(account_id, is_master, active, seq, created_at);
+      DROP INDEX menu_item_variants_options;
+    `,
+  },
 ];

@@ -134,31 +134,35 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
   const clash = sameNameItem(ctx, viewer.accountId, merged.name, merged.type, existing.id);
   if (clash && toBool(clash.active)) throw invalid(`An item named "${merged.name}" already exists`, 'name', { _id: clash.id, active: true });
   const variants = has(input, 'options') ? variantChanges(ctx, input.options, existing.id) : null;
+  // The codes a variant sent without its SKU or barcodes keeps: the item's variants read at once.
+  const storedCodes = variants?.some((v) => v.id && !('sku' in v.columns && 'barcodes' in v.columns))
+    ? new Map(
+        (statement(ctx.db, 'SELECT id, sku, barcodes FROM menu_item_variants WHERE item_id = ?').all(existing.id) as { id: string; sku: string | null; barcodes: string }[]).map(
+          (r) => [r.id, r],
+        ),
+      )
+    : null;
   const variantCodeList = variants
     ? variants.flatMap((v) => {
-        const stored = v.id
-          ? (statement(ctx.db, 'SELECT sku, barcodes FROM menu_item_variants WHERE id = ? AND item_id = ?').get(v.id, existing.id) as
-              | { sku: string | null; barcodes: string }
-              | undefined)
-          : undefined;
+        const stored = v.id ? storedCodes?.get(v.id) : undefined;
         const sku = 'sku' in v.columns ? (v.columns['sku'] as string | null) : (stored?.sku ?? null);
         const codes = 'barcodes' in v.columns ? (v.columns['barcodes'] as string) : (stored?.barcodes ?? '[]');
         return codesOf(sku, codes);
       })
     : variantCodes(ctx, existing.id);
   checkCodes(ctx, viewer.accountId, existing.id, [...codesOf(merged.sku, merged.barcodes), ...variantCodeList]);
-  ctx.db.transaction(() => {
+  const item = ctx.db.transaction(() => {
     const taxesBefore = taxIds ? (valueStatement(ctx.db, 'SELECT tax_id FROM item_taxes WHERE item_id = ? ORDER BY seq').all(existing.id) as string[]) : [];
-    const item = updateItemRow(ctx.db, existing.id, { columns, taxIds });
-    const entry = itemChange(existing, item, Object.keys(columns));
+    const row = updateItemRow(ctx.db, existing.id, { columns, taxIds });
+    const entry = itemChange(existing, row, Object.keys(columns));
     if (taxIds && JSON.stringify(taxesBefore) !== JSON.stringify([...new Set(taxIds)])) entry.changes['taxes'] = { old: taxesBefore, new: [...new Set(taxIds)] };
     logChanges(ctx, [entry]);
-    if (variants) writeVariants(ctx.db, item, variants);
+    if (variants) writeVariants(ctx.db, row, variants);
     // A list that is sent replaces the stored one, so an emptied list removes every row.
     if (Array.isArray(args.priceOverrides)) writePriceOverrides(ctx, existing.id, args.priceOverrides);
     if (Array.isArray(args.itemPriceLevels)) writePriceLevels(ctx, existing.id, args.itemPriceLevels);
+    return row;
   })();
-  const item = itemById(ctx.db, existing.id)!;
   return ok('Menu item updated successfully', { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
 }
 
