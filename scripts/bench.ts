@@ -633,7 +633,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
     console.log(`The modifier lists' queries: their own database with ${MODIFIERS} modifiers and ${MODIFIER_SETS} sets of one account; ${LIST_WARM_UP_CALLS} warm-up calls, then ${MODIFIER_CALLS} from 1 client.`);
   }
   if (server.stock) {
-    console.log(`The stock pages: their own database with ${STOCK_VARIANTS} stocked variants at one location; the list after 3 warm-up calls, 30 from 1 client; one bulk adjustment after a warm-up one.`);
+    console.log(`The stock pages: their own database with ${STOCK_VARIANTS} stocked variants at one location; each list query after 3 warm-up calls, 30 from 1 client; one bulk adjustment after a warm-up one.`);
   }
   if (server.itemWrites) {
     console.log(`The item writes: their own database with ${WRITE_ITEMS} items of one account; 20 warm-up calls, then 200 from 1 client.`);
@@ -789,6 +789,16 @@ async function benchFloorsOnly(password: string): Promise<void> {
 async function benchStockOnly(password: string): Promise<void> {
   console.log(`bench: the stocks list and a bulk adjustment at ${STOCK_VARIANTS} variants...`);
   printTable({ server: { stock: await measureStockCalls(builtApp('dist/bench'), password) } }, '-');
+  const appDir = builtApp('dist/bench');
+  if (!existsSync(join(appDir, 'index.html'))) return console.log('bench: no build in dist/bench, so the stocks list is not timed in chromium');
+  const browser = await launchChromium();
+  try {
+    console.log(`bench: the stocks list in chromium at ${STOCK_VARIANTS} variants...`);
+    const { measureStockList } = await import('./bench/stock-list');
+    printRows(await measureStockList(browser, appDir, password));
+  } finally {
+    await browser.close();
+  }
 }
 
 /** The item editor opened on a stored menu item, in the browser (built first unless --no-build). */

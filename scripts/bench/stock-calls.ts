@@ -1,6 +1,7 @@
-// The stock pages on a large location: the stocks list's query (GetMasterVariantsWithDetails) at
-// one location holding STOCK_VARIANTS variants, and one bulk adjustment of BULK_LINES lines
-// (InsertBulkInventoryTransactions), each against an account of its own.
+// The stock pages on a large location: the stocks list's page query (GetMasterVariantsPage: the
+// first page, a late one, a search), the whole stock view the bulk adjustment reads
+// (GetMasterVariantsWithDetails) at one location holding STOCK_VARIANTS variants, and one bulk
+// adjustment of BULK_LINES lines (InsertBulkInventoryTransactions), each against an account of its own.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,8 @@ export const STOCK_VARIANTS = 10_000;
 const BULK_LINES = 500;
 const OWNER = 'owner@bench-stock.example.com';
 const LIST_GOAL_MS = 300;
+const PAGE_GOAL_MS = 50;
+const PAGE_ITEMS = 25;
 const BULK_GOAL_MS = 500;
 
 async function post(url: string, token: string, query: string, variables: Record<string, unknown>): Promise<Record<string, any>> {
@@ -41,6 +44,19 @@ export async function measureStockCalls(appDir: string, password: string): Promi
       await warmUp(listCall, 3);
       const listRun = await timeCalls(listCall, 1, 30);
 
+      const paged = appOperation(['GetMasterVariantsPage']);
+      const pageRun = async (page: number, search: string) => {
+        const call = graphqlCall(url, paged.query, variablesFor(paged, { locationId: storeId, search, page, limit: PAGE_ITEMS }), token, 'getMasterVariantsPage');
+        await warmUp(call, 3);
+        return timeCalls(call, 1, 30);
+      };
+      const lastPage = Math.ceil(STOCK_VARIANTS / 5 / PAGE_ITEMS);
+      const pageRuns = [
+        { label: `first page of ${PAGE_ITEMS} items`, run: await pageRun(1, '') },
+        { label: `its last page (${lastPage})`, run: await pageRun(lastPage, '') },
+        { label: 'a search ("Item 01")', run: await pageRun(1, 'Item 01') },
+      ];
+
       // The lines of one bulk adjustment: the first BULK_LINES variants, one unit out each.
       const rows = (await post(url, token, list.query, variablesFor(list, { accountId, menuItemId: null, active: true, locationId: storeId, search: '', type: null })))['getMasterVariantsWithDetails'] as { options: { _id: string }[] }[];
       const variants = rows.flatMap((r) => r.options.map((o) => o._id));
@@ -61,7 +77,8 @@ export async function measureStockCalls(appDir: string, password: string): Promi
       closeConnections();
       const size = `${STOCK_VARIANTS.toLocaleString('en-US')} variants at the location`;
       return [
-        { label: `GetMasterVariantsWithDetails (stocks list), ${size}`, runs: [listRun], p95GoalMs: LIST_GOAL_MS, detail: size },
+        ...pageRuns.map(({ label, run }) => ({ label: `GetMasterVariantsPage (stocks list), ${label}, ${size}`, runs: [run], p95GoalMs: PAGE_GOAL_MS, detail: size })),
+        { label: `GetMasterVariantsWithDetails (the whole stock view: bulk adjustment), ${size}`, runs: [listRun], p95GoalMs: LIST_GOAL_MS, detail: size },
         { label: `InsertBulkInventoryTransactions (bulk adjustment) of ${BULK_LINES} lines, 1 call`, runs: [bulkRun], p95GoalMs: BULK_GOAL_MS, detail: size },
       ];
     } finally {

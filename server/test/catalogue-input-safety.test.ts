@@ -23,6 +23,7 @@ const SEARCHES: [string, string, (r: any) => string[], Record<string, unknown>][
   ],
   ['getMenuItemsWithIngredientCounts', `query ($a: ID!, $q: String) { getMenuItemsWithIngredientCounts(accountId: $a, searchStr: $q) { name } }`, (r) => r.map((i: any) => i.name), {}],
   ['getMasterVariantsWithDetails', `query ($a: ID, $q: String) { getMasterVariantsWithDetails(accountId: $a, search: $q) { name } }`, (r) => r.map((i: any) => i.name), {}],
+  ['getMasterVariantsPage', `query ($q: String, $s: ID!) { getMasterVariantsPage(locationId: $s, search: $q) { items { name } } }`, (r) => r.items.map((i: any) => i.name), { main: true }],
   ['searchAllItems', `query ($q: String!, $s: ID!) { searchAllItems(search: $q, storeId: $s) { name } }`, (r) => r.map((i: any) => i.name), { main: true }],
 ];
 

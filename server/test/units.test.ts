@@ -15,6 +15,11 @@ const STOCKS = `query ($l: ID!) { getStocksByLocation(locationId: $l) { count va
 const MASTER = `query ($a: ID, $l: ID, $s: String, $t: String) { getMasterVariantsWithDetails(accountId: $a, menuItemId: null, active: true, locationId: $l, search: $s, type: $t) {
   _id name imageId price unitCost variantId stockCount unitId { name short_name } suppliers { supplierPrice supplier { name } } options { _id stockCount attributes { optionValueId { name } } }
 } }`;
+const STOCK_FIELDS = `_id name reorderPoint reorderQuantity unitCost variantId stockCount category { name } unitId { short_name } options { _id stockCount unitCost reorderPoint attributes { optionValueId { name } } }`;
+const STOCK_VIEW = `query ($l: ID) { getMasterVariantsWithDetails(active: true, locationId: $l) { ${STOCK_FIELDS} } }`;
+const STOCK_PAGE = `query ($l: ID!, $s: String, $p: Int, $n: Int) { getMasterVariantsPage(locationId: $l, search: $s, page: $p, limit: $n) {
+  items { ${STOCK_FIELDS} } pagination { currentPage totalItems perPage totalPages }
+} }`;
 const SEARCH = `query ($q: String!, $s: ID!) { searchAllItems(search: $q, storeId: $s) { name itemType menuItemId { name } attributes } }`;
 
 /** "Small Shop": two locations; Candles (10.00, cost 4.00, low at 6) with 3 and 2 in stock, Matches (2.50, cost 1.25) sold out, Tea (a menu item, not tracked). */
@@ -133,5 +138,41 @@ describe('units and inventory queries', () => {
     expect(tee.options[0].attributes.map((x: any) => x.optionValueId.name)).toEqual(['S']);
     expect(tee.stockCount).toBe(5);
     expect(tee.suppliers).toEqual([{ supplierPrice: 8, supplier: { name: 'Supplies Co' } }]);
+  });
+
+  describe("a location's stock in pages", () => {
+    const page = (vars: Record<string, unknown>) => api.data(STOCK_PAGE, { l: corner.stores.main, ...vars });
+
+    it('answers, page after page, exactly the rows of the whole stock view', async () => {
+      const whole = await api.data(STOCK_VIEW, { l: corner.stores.main });
+      expect(whole.length).toBeGreaterThan(2);
+      const pages = Math.ceil(whole.length / 2);
+      const rows = [];
+      for (let p = 1; p <= pages; p++) {
+        const answer = await page({ p, n: 2 });
+        expect(answer.pagination).toEqual({ currentPage: p, totalItems: whole.length, perPage: 2, totalPages: pages });
+        rows.push(...answer.items);
+      }
+      expect(rows).toEqual(whole);
+      expect(rows.find((r: any) => r.name === 'Tee').options.map((o: any) => o.stockCount)).toEqual([5, 0]);
+    });
+
+    it.each([
+      ['a search', { s: 'tee' }, { currentPage: 1, totalItems: 1, perPage: 25, totalPages: 1 }, ['Tee']],
+      ['a search that finds nothing', { s: 'no such item' }, { currentPage: 1, totalItems: 0, perPage: 25, totalPages: 0 }, []],
+      ['a page past the end', { p: 40, n: 10 }, { currentPage: 40, totalItems: -1, perPage: 10, totalPages: 1 }, []],
+      ['an oversized page', { n: 100_000 }, { currentPage: 1, totalItems: -1, perPage: 100, totalPages: 1 }, null],
+      ['a page below the first', { p: -3, n: 0 }, { currentPage: 1, totalItems: -1, perPage: 25, totalPages: 1 }, null],
+    ])('bounds %s', async (_label, vars, pagination, names) => {
+      const whole = await api.data(STOCK_VIEW, { l: corner.stores.main });
+      const answer = await page(vars);
+      expect(answer.pagination).toEqual({ ...pagination, totalItems: pagination.totalItems < 0 ? whole.length : pagination.totalItems });
+      expect(answer.items.map((r: any) => r.name)).toEqual(names ?? whole.map((r: any) => r.name));
+    });
+
+    it("refuses another account's location", async () => {
+      const other = await createAccount(app.db, { businessName: 'Elsewhere', ownerEmail: 'owner@elsewhere.test', password: TEST_PASSWORD, stores: [{ name: 'Far' }] });
+      expect(errorCode(await api.run(STOCK_PAGE, { l: other.storeIds[0] }))).toBe('FORBIDDEN');
+    });
   });
 });

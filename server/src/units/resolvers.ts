@@ -10,7 +10,7 @@ import { statement, valueStatement } from '../shared/statements.js';
 import { requireInventoryReader } from '../shared/permissions.js';
 import { invalid } from '../shared/validation.js';
 import { unitRecord, type UnitRow } from './records.js';
-import { masterVariants, stockCounts } from './stock-rows.js';
+import { masterVariants, masterVariantsPage, stockCounts } from './stock-rows.js';
 import {
   createServingSize,
   createUnit,
@@ -157,6 +157,10 @@ export const unitResolvers: Resolvers = {
     getMasterVariantsWithDetails: (_, args, ctx) => {
       requireInventoryReader(ctx);
       return masterVariants(ctx, args);
+    },
+    getMasterVariantsPage: (_, args, ctx) => {
+      requireInventoryReader(ctx);
+      return masterVariantsPage(ctx, args);
     },
     searchAllItems: (_, args, ctx) => {
       requireInventoryReader(ctx);

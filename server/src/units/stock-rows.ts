@@ -2,14 +2,14 @@
 // related row (variants, counts, categories, units, vendors) is read once for the whole list.
 import { categoryRecords, type CategoryRecord } from '../categories/records.js';
 import { type ItemRow, variantRecord, type VariantRow } from '../items/records.js';
-import type { QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
+import type { QueryGetMasterVariantsPageArgs, QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
 import { vendorRecord, type VendorRow } from '../purchasing/records.js';
 import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalNumber, fromScaled, toScaled } from '../shared/decimal.js';
 import { groupBy, recordsById, RowSet, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, likeContains, parseJson, searchTerm } from '../shared/sql.js';
-import { statement } from '../shared/statements.js';
+import { IN_LIST, jsonList, likeContains, pageInfo, pageWindow, parseJson, searchTerm } from '../shared/sql.js';
+import { statement, valueStatement } from '../shared/statements.js';
 import { unitRecord, type UnitRow } from './records.js';
 
 interface StoredSupplier {
@@ -38,12 +38,10 @@ export type MasterVariantOptionRecord = Omit<ReturnType<typeof variantRecord>, '
 
 type StockItemRow = Pick<ItemRow, 'id' | 'name' | 'image_id' | 'reorder_point' | 'reorder_quantity' | 'price' | 'unit_cost' | 'category_id' | 'unit_id' | 'purchase_unit_id' | 'suppliers'>;
 
-export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDetailsArgs) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  if (args.locationId) requireStoreAccess(ctx, args.locationId);
-  const storeIds = args.locationId ? [args.locationId] : viewer.storeIds;
+/** The stock view's items: tracked ones (or one type), the active or inactive ones, one item, a search. */
+function stockItemWhere(ctx: Context, accountId: string, args: Pick<QueryGetMasterVariantsWithDetailsArgs, 'active' | 'type' | 'menuItemId' | 'search'>) {
   const where = ['i.account_id = ?'];
-  const params: unknown[] = [viewer.accountId];
+  const params: unknown[] = [accountId];
   if (args.active === true || args.active === false) {
     where.push('i.active = ?');
     params.push(args.active ? 1 : 0);
@@ -65,19 +63,48 @@ export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDet
     where.push("(i.name LIKE ? ESCAPE '\\' OR i.sku LIKE ? ESCAPE '\\')");
     params.push(likeContains(term), likeContains(term));
   }
-  // Only the columns the rows answer: a location's whole stock list reads thousands of items.
-  const items = statement(
-    ctx.db,
-    `SELECT i.id, i.name, i.image_id, i.reorder_point, i.reorder_quantity, i.price, i.unit_cost, i.category_id, i.unit_id, i.purchase_unit_id, i.suppliers
-     FROM menu_items i WHERE ${where.join(' AND ')} ORDER BY i.name COLLATE NOCASE, i.id`,
-  ).all(...params) as StockItemRow[];
+  return { sql: where.join(' AND '), params };
+}
+
+// Only the columns the rows answer: a location's whole stock list reads thousands of items.
+const STOCK_ITEM_COLUMNS = 'i.id, i.name, i.image_id, i.reorder_point, i.reorder_quantity, i.price, i.unit_cost, i.category_id, i.unit_id, i.purchase_unit_id, i.suppliers';
+const STOCK_ORDER = 'ORDER BY i.name COLLATE NOCASE, i.id';
+
+export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDetailsArgs) {
+  const viewer = requireOwnAccount(ctx, args.accountId);
+  if (args.locationId) requireStoreAccess(ctx, args.locationId);
+  const storeIds = args.locationId ? [args.locationId] : viewer.storeIds;
+  const where = stockItemWhere(ctx, viewer.accountId, args);
+  const items = statement(ctx.db, `SELECT ${STOCK_ITEM_COLUMNS} FROM menu_items i WHERE ${where.sql} ${STOCK_ORDER}`).all(...where.params) as StockItemRow[];
+  return stockRecords(ctx, viewer.accountId, storeIds, items);
+}
+
+// A page holds whole items, each with every variant, so a page of 100 is some hundreds of rows.
+const MAX_STOCK_PAGE = 100;
+
+/** One page of a location's active stock view in name order, with the count of items the search finds. */
+export function masterVariantsPage(ctx: Context, args: QueryGetMasterVariantsPageArgs) {
+  const viewer = requireStoreAccess(ctx, args.locationId);
+  const { page, limit, offset } = pageWindow(args.page, args.limit, { defaultLimit: 25, max: MAX_STOCK_PAGE });
+  const where = stockItemWhere(ctx, viewer.accountId, { active: true, search: args.search });
+  const total = valueStatement(ctx.db, `SELECT COUNT(*) FROM menu_items i WHERE ${where.sql}`).get(...where.params) as number;
+  const items = statement(ctx.db, `SELECT ${STOCK_ITEM_COLUMNS} FROM menu_items i WHERE ${where.sql} ${STOCK_ORDER} LIMIT ? OFFSET ?`).all(
+    ...where.params,
+    limit,
+    offset,
+  ) as StockItemRow[];
+  return { items: stockRecords(ctx, viewer.accountId, [args.locationId], items), pagination: pageInfo(page, limit, total) };
+}
+
+/** The stock rows of these items: their variants, counts at the locations, categories, units and vendors, each read once. */
+function stockRecords(ctx: Context, accountId: string, storeIds: readonly string[], items: readonly StockItemRow[]) {
   const variants = items.length
     ? (statement(ctx.db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND active = 1 ORDER BY is_master DESC, seq`).all(
         jsonList(items.map((i) => i.id)),
       ) as VariantRow[])
     : [];
   const byItem = groupBy(variants, (v) => v.item_id);
-  const counts = stockCounts(ctx, viewer.accountId, storeIds, variants.map((v) => v.id));
+  const counts = stockCounts(ctx, accountId, storeIds, variants.map((v) => v.id));
   const countOf = (id: string) => Number(fromScaled(counts.get(id) ?? 0n, 3));
   const categories: Map<string, CategoryRecord> = recordsById(ctx.db, 'categories', items.map((i) => i.category_id), categoryRecords);
   const units = rowsById<UnitRow>(ctx.db, 'units', items.flatMap((i) => [i.unit_id, i.purchase_unit_id]));
@@ -90,7 +117,7 @@ export function masterVariants(ctx: Context, args: QueryGetMasterVariantsWithDet
   const suppliersOf = (json: string) =>
     parseJson<StoredSupplier[]>(json, []).map((s) => {
       const vendor = vendors.get(s.supplierId);
-      return { supplierPrice: decimalNumber(s.supplierPrice) ?? 0, supplier: vendor && vendor.account_id === viewer.accountId ? vendorRecord(vendor) : null };
+      return { supplierPrice: decimalNumber(s.supplierPrice) ?? 0, supplier: vendor && vendor.account_id === accountId ? vendorRecord(vendor) : null };
     });
   const optionRows = variants.filter((v) => !v.is_master);
   const optionSet = new RowSet(optionRows);

@@ -27,6 +27,7 @@ export const rows: DomainRows = {
     otherAccount('getMasterVariantsWithDetails', 'an item', `query ($a: ID, $m: ID, $l: ID) { getMasterVariantsWithDetails(accountId: $a, menuItemId: $m, locationId: $l) { _id } }`, ({ c }) => ({
       m: c.items.mug,
     })),
+    otherAccount('getMasterVariantsPage', 'a location', `query ($l: ID!) { getMasterVariantsPage(locationId: $l) { items { _id } } }`, ({ f }) => ({ l: f.stores.main })),
     // Units and serving sizes
     otherAccount('getUnitById', 'a unit', `query ($id: ID!) { getUnitById(id: $id) { name unit_conversion { _id } } }`, ({ c }) => ({ id: c.units.caseOf6 })),
     otherAccount('createUnit', 'the account', CREATE_UNIT, ({ f }) => ({ input: { name: 'Stray', category: 'Custom', account_id: f.accountId }, conv: [] })),
@@ -70,6 +71,7 @@ export const rows: DomainRows = {
     { label: 'the stock value', query: `query ($a: ID!) { getInventoryValueSummary(accountId: $a) { totalStockValue } }`, vars: (f) => ({ a: f.accountId }) },
     { label: "a location's stock", query: `query ($l: ID!) { getStocksByLocation(locationId: $l) { count } }`, vars: (f) => ({ l: f.stores.main }) },
     { label: 'the stock view', query: `query ($a: ID) { getMasterVariantsWithDetails(accountId: $a) { stockCount unitCost } }`, vars: (f) => ({ a: f.accountId }) },
+    { label: 'a page of the stock view', query: `query ($l: ID!) { getMasterVariantsPage(locationId: $l) { items { stockCount unitCost } } }`, vars: (f) => ({ l: f.stores.main }) },
     { label: 'the stock search', query: `query ($s: ID!) { searchAllItems(search: "Tee", storeId: $s) { _id } }`, vars: (f) => ({ s: f.stores.main }) },
   ],
 };

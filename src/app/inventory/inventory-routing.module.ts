@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ROUTE_PERMISSION } from '../core/permissions/permission.models';
+import { provideControlKit } from '../core/theme/control-kit-theme';
 import { unsavedChangesGuard } from '../core/toolkit';
 import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 
@@ -12,7 +13,8 @@ const routes: Routes = [
     path: '',
     component: InventoryContainerComponent,
     children: [
-      { path: 'stocks', loadComponent: () => import('./inventory-item/inventory-item.component').then((m) => m.InventoryItemComponent) },
+      // Its pager is one of the kit's.
+      { path: 'stocks', loadComponent: () => import('./inventory-item/inventory-item.component').then((m) => m.InventoryItemComponent), providers: [provideControlKit()] },
       { path: 'bulk-inventory-adjust', loadComponent: () => import('./bulk-inv-adjust/bulk-inv-adjust.component').then((m) => m.BulkInvAdjustComponent) },
       { path: 'low-stock', loadComponent: () => import('./low-stock/low-stock.component').then((m) => m.LowStockComponent) },
       { path: 'inventory-batch', loadComponent: () => import('./inv-batch/inv-batch.component').then((m) => m.InvBatchComponent) },

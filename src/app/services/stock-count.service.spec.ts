@@ -30,6 +30,15 @@ describe('StockCountService', () => {
     });
   });
 
+  it('asks for one page of a location and fails an answer without it, so the list shows a failure, not an empty page', async () => {
+    const page = { items: [row('A', 1)], pagination: { currentPage: 2, totalItems: 30, perPage: 25, totalPages: 2 } };
+    apollo.reply = answer({ getMasterVariantsPage: page });
+    await expect(firstValueFrom(service.getStocksPage('st-2', 'mug', { page: 2, limit: 25 }))).resolves.toEqual(page);
+    expect(apollo.last).toMatchObject({ name: 'GetMasterVariantsPage', fetchPolicy: 'network-only', variables: { locationId: 'st-2', search: 'mug', page: 2, limit: 25 } });
+    apollo.reply = answer({ getMasterVariantsPage: null });
+    await expect(firstValueFrom(service.getStocksPage('st-2', '', { page: 1, limit: 25 }))).rejects.toThrow('The server sent no data');
+  });
+
   it.each([
     ['no ids', [] as string[]],
     ['only empty ids', ['', null, undefined]],

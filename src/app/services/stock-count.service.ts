@@ -10,6 +10,7 @@ import {
   FetchLowStockItemsDocument,
   GetInvTransactionReportDocument,
   GetInventoryTransactionsDocument,
+  GetMasterVariantsPageDocument,
   GetMasterVariantsWithDetailsDocument,
   GetStockCountByMenuIdDocument,
   GetStockDetailsByProductIdDocument,
@@ -18,6 +19,7 @@ import {
   type FetchLowStockItemsQuery,
   type GetInvTransactionReportQuery,
   type GetInventoryTransactionsQuery,
+  type GetMasterVariantsPageQuery,
   type GetMasterVariantsWithDetailsQuery,
   type GetStockDetailsByProductIdQuery,
   type GetStockMovementHistoryQuery,
@@ -25,6 +27,8 @@ import {
 import { mergeStocksByLocation } from './stock-merge';
 
 export type MasterVariantWithDetails = GetMasterVariantsWithDetailsQuery['getMasterVariantsWithDetails'][number];
+export type StocksPage = GetMasterVariantsPageQuery['getMasterVariantsPage'];
+export type StockPageRecord = StocksPage['items'][number];
 export type LowStockLevel = FetchLowStockItemsQuery['fetchLowStockItems'][number];
 export type ProductStockLevel = GetStockDetailsByProductIdQuery['getStockDetailsByProductId'][number];
 export type InvTransactionReport = NonNullable<GetInvTransactionReportQuery['getInvTransactionReport']>;
@@ -59,6 +63,11 @@ export class StockCountService {
       'getMasterVariantsWithDetails',
       [],
     );
+  }
+
+  /** One page of a location's stock rows (pages count from 1), with the count of all the search finds. */
+  getStocksPage(locationId: string, search: string, page: { page: number; limit: number }): Observable<StocksPage> {
+    return this.graphql.query(GetMasterVariantsPageDocument, { locationId, search, ...page }, 'getMasterVariantsPage');
   }
 
   /**

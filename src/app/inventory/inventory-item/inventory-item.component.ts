@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListene
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronDownOutline, chevronUpOutline, searchOutline } from 'ionicons/icons';
@@ -11,7 +12,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { failureMessage } from '../../core/graphql/failure-message';
 import { storeFeature } from '../../core/state/reducers';
 import { SessionLocation } from '../../core/state/session-location';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectServerPages } from '../../core/toolkit';
 import type { InventoryTransactionInput } from '../../graphql/schema-types';
 import { StockCountService, type StockWriteResult } from '../../services/stock-count.service';
 import { AdjustStockComponent } from '../adjust-stock/adjust-stock.component';
@@ -20,7 +21,7 @@ import { getStockStatusClass, normalizeInventoryTransactionInput, processData, t
 /** Stock on hand of one location, item by item with their variants; adjusts one line or many. */
 @Component({
   selector: 'app-inventory-item',
-  imports: [CoreUiModule, IonIcon, IonSpinner],
+  imports: [CoreUiModule, IonIcon, IonSpinner, PaginatorModule],
   templateUrl: './inventory-item.component.html',
   styleUrl: './inventory-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,10 +46,16 @@ export class InventoryItemComponent implements OnInit {
   readonly searchTerm = signal('');
   readonly writing = signal(false);
 
+  // A page of items at a time: a location of thousands of variants would freeze the page drawing them all.
+  readonly pages = injectServerPages();
   readonly list = injectList<StockOverviewRow>({
     load: () => {
       const location = this.selectedLocationId();
-      return location ? this.stockCount.getAllStocksByLocation(location, this.searchTerm()).pipe(map(processData)) : of([]);
+      if (!location) return of([]);
+      return this.stockCount.getStocksPage(location, this.searchTerm(), this.pages.request()).pipe(
+        this.pages.counted(),
+        map((page) => processData(page.items)),
+      );
     },
     failure: 'Failed to load stocks',
   });
@@ -69,6 +76,7 @@ export class InventoryItemComponent implements OnInit {
     this.list.reload();
     this.searches.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((term) => {
       this.searchTerm.set(term);
+      this.pages.reset();
       this.list.reload();
     });
   }
@@ -93,7 +101,14 @@ export class InventoryItemComponent implements OnInit {
     this.locationSearchTerm.set('');
     if (id === this.selectedLocationId()) return;
     this.selectedLocationId.set(id);
+    this.pages.reset();
     this.list.reload();
+  }
+
+  onPageChange(event: PaginatorState): void {
+    if (!this.pages.onPage(event)) return;
+    this.list.reload();
+    window.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
   async openAdjustStockModal(row: StockOverviewRow, item: StockOverviewRow | null): Promise<void> {

@@ -1,8 +1,8 @@
 import type { InventoryTransactionInput } from '../../graphql/schema-types';
-import type { MasterVariantWithDetails } from '../../services/stock-count.service';
+import type { StockPageRecord } from '../../services/stock-count.service';
 import { roundStock } from '../stock-reasons';
 
-type Variant = NonNullable<MasterVariantWithDetails['options']>[number];
+type Variant = NonNullable<StockPageRecord['options']>[number];
 
 /** One line of the stocks table: an item, or one of its variants under it. */
 export interface StockOverviewRow {
@@ -43,7 +43,7 @@ export function getVariantName(variant: Pick<Variant, 'attributes'>, itemName: s
   return names.length ? names.join(', ') : itemName;
 }
 
-export function processData(records: readonly MasterVariantWithDetails[] | null | undefined): StockOverviewRow[] {
+export function processData(records: readonly StockPageRecord[] | null | undefined): StockOverviewRow[] {
   return (records ?? []).map((record) => {
     const name = record.name || 'Unknown';
     const category = record.category?.name || '-';
