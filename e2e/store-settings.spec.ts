@@ -164,7 +164,8 @@ test('device codes: a code for "Bar tablet" is made, shown in groups of four, co
   await shoot(page, 'device-codes');
 
   // A paired code: deleting it (after the question) revokes the terminal it let in.
-  const paired = page.locator('tr', { hasText: 'Paired' }).first();
+  // "Unpaired" holds "paired" too: the status cell is matched whole.
+  const paired = page.locator('tr', { has: page.getByText('Paired', { exact: true }) }).first();
   const terminalName = (await paired.getByRole('button').first().innerText()).trim();
   await paired.getByRole('button', { name: terminalName, exact: true }).click();
   const pairedPanel = page.getByRole('dialog', { name: terminalName });
