@@ -301,6 +301,74 @@ async function browserList(browser: Browser, list: BrowserList, password: string
   ];
 }
 
+// Runs in the page as the period is applied: the time until the new count line and rows are drawn,
+// and the longest task since.
+const WATCH_PERIOD = `(before) => {
+  const seen = { start: performance.now(), shown: null, longest: 0 };
+  window.__period = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.startTime >= seen.start && seen.shown === null) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+  const check = () => {
+    const count = document.querySelector('p.orders-count');
+    if (count && count.textContent !== before && document.querySelector('table.orders-table tbody tr.order-row')) seen.shown = performance.now() - seen.start;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+/** The orders list moved from last month to this year (the demo's six months): the first rows of the new period and the longest task. */
+async function ordersPeriod(browser: Browser, baseURL: string, password: string): Promise<Row> {
+  const storageState = await signedInState(browser, baseURL, OWNER, password);
+  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  const shown: number[] = [];
+  const longest: number[] = [];
+  let countLine = '';
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/#/store/orders`);
+    await page.locator('p.orders-count').waitFor();
+    // Every status, as the list's main road reads a period (the first tab holds only open orders).
+    const today = await page.locator('p.orders-count').textContent();
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await page.waitForFunction((text) => !!document.querySelector('p.orders-count') && document.querySelector('p.orders-count')?.textContent !== text, today);
+    const period = async (label: string) => {
+      await page.getByRole('button', { name: 'Select Date Range' }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
+    };
+    for (let round = 0; round <= BROWSER_LOADS; round++) {
+      await period('Last month');
+      const month = page.locator('p.orders-count');
+      const before = await month.textContent();
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.waitForFunction((text) => document.querySelector('p.orders-count')?.textContent !== text && !!document.querySelector('p.orders-count'), before);
+      await period('This year');
+      const monthLine = await page.locator('p.orders-count').textContent();
+      await page.evaluate(`(${WATCH_PERIOD})(${JSON.stringify(monthLine)})`);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.waitForFunction(() => (window as unknown as { __period: { shown: number | null } }).__period.shown !== null, undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => (window as unknown as { __period: { shown: number; longest: number } }).__period);
+      countLine = `${(monthLine ?? '').trim()} last month, ${((await page.locator('p.orders-count').textContent()) ?? '').trim()} this year`;
+      if (round === 0) continue;
+      shown.push(seen.shown);
+      longest.push(seen.longest);
+    }
+  } finally {
+    await context.close();
+  }
+  const f = sorted(shown);
+  const t = sorted(longest);
+  const worst = t.at(-1)!;
+  return [
+    'orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since',
+    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
+    `${countLine}; longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} changes`,
+    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
+      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
+      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
+  ];
+}
+
 /** The app built into dist/bench, as the whole benchmark builds it (skipped with --no-build). */
 function builtBenchApp(): string {
   if (!process.argv.includes('--no-build')) {
@@ -330,6 +398,7 @@ export async function benchOrdersCustomers(): Promise<void> {
       orders = read.orders;
       console.log('bench: the orders list in chromium...');
       rows.push(await browserList(browser, { label: "orders list (today's orders of every location)", baseURL: server.baseURL, email: OWNER, path: '/#/store/orders', selector: 'p.orders-count' }, password));
+      rows.push(await ordersPeriod(browser, server.baseURL, password));
     } finally {
       await server.stop();
     }

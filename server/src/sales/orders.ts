@@ -85,14 +85,15 @@ const PAYMENT_STATE = `(CASE WHEN o.total_cents < 0 THEN 'Refund'
   ELSE 'Unknown' END)`;
 const SOURCE_ID = `(CASE WHEN o.source LIKE '%POS%' THEN 'pos' WHEN o.source LIKE '%QR%' THEN 'qr' END)`;
 const FULL_NAME = (t: string) => `TRIM(COALESCE(${t}.first_name, '') || ' ' || COALESCE(${t}.last_name, ''))`;
-// Order number, customer, type (its service type's name or the code), location, employee, live terminal, source, status.
+// Order number, customer, type (its service type's name or the code), location, employee, live
+// terminal, source, status. The names are matched once each (not once per order), then by id.
 const SEARCH_SQL = `(o.order_number LIKE @like ESCAPE '\\' OR o.order_type LIKE @like ESCAPE '\\' OR o.source LIKE @like ESCAPE '\\' OR o.status LIKE @like ESCAPE '\\'
-  OR EXISTS (SELECT 1 FROM customers c WHERE c.id = o.customer_id AND ${FULL_NAME('c')} LIKE @like ESCAPE '\\')
-  OR EXISTS (SELECT 1 FROM users u WHERE u.id = o.employee_id AND ${FULL_NAME('u')} LIKE @like ESCAPE '\\')
-  OR EXISTS (SELECT 1 FROM stores s WHERE s.id = o.store_id AND s.name LIKE @like ESCAPE '\\')
-  OR EXISTS (SELECT 1 FROM service_types st WHERE st.account_id = o.account_id AND st.is_active = 1
-    AND st.code = UPPER(REPLACE(REPLACE(TRIM(o.order_type), ' ', '_'), '-', '_')) AND st.name LIKE @like ESCAPE '\\')
-  OR EXISTS (SELECT 1 FROM terminals t WHERE t.id = o.terminal_id AND t.revoked_at IS NULL
+  OR o.customer_id IN (SELECT c.id FROM customers c WHERE c.account_id = @account AND ${FULL_NAME('c')} LIKE @like ESCAPE '\\')
+  OR o.employee_id IN (SELECT u.id FROM users u WHERE u.account_id = @account AND ${FULL_NAME('u')} LIKE @like ESCAPE '\\')
+  OR o.store_id IN (SELECT s.id FROM stores s WHERE s.account_id = @account AND s.name LIKE @like ESCAPE '\\')
+  OR UPPER(REPLACE(REPLACE(TRIM(o.order_type), ' ', '_'), '-', '_')) IN
+    (SELECT st.code FROM service_types st WHERE st.account_id = @account AND st.is_active = 1 AND st.name LIKE @like ESCAPE '\\')
+  OR o.terminal_id IN (SELECT t.id FROM terminals t WHERE t.account_id = @account AND t.revoked_at IS NULL
     AND COALESCE(NULLIF(TRIM(t.name), ''), CASE WHEN t.terminal_number IS NULL THEN 'Terminal' ELSE printf('Terminal %02d', t.terminal_number) END) LIKE @like ESCAPE '\\'))`;
 
 const FILTER_SQL = `o.account_id = @account AND o.store_id IN (SELECT value FROM json_each(@stores))
