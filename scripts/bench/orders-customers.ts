@@ -329,19 +329,20 @@ async function ordersPeriod(browser: Browser, baseURL: string, password: string)
     await page.goto(`${baseURL}/#/store/orders`);
     await page.locator('p.orders-count').waitFor();
     // Every status, as the list's main road reads a period (the first tab holds only open orders).
-    const today = await page.locator('p.orders-count').textContent();
-    await page.getByRole('button', { name: 'All', exact: true }).click();
-    await page.waitForFunction((text) => !!document.querySelector('p.orders-count') && document.querySelector('p.orders-count')?.textContent !== text, today);
+    const loaded = async (act: () => Promise<void>) => {
+      const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('ListAndCountOrders'));
+      await act();
+      await answered;
+      await page.locator('p.orders-count').waitFor();
+    };
+    await loaded(() => page.getByRole('button', { name: 'All', exact: true }).click());
     const period = async (label: string) => {
       await page.getByRole('button', { name: 'Select Date Range' }).click();
       await page.getByRole('button', { name: label, exact: true }).click();
     };
     for (let round = 0; round <= BROWSER_LOADS; round++) {
       await period('Last month');
-      const month = page.locator('p.orders-count');
-      const before = await month.textContent();
-      await page.getByRole('button', { name: 'Apply' }).click();
-      await page.waitForFunction((text) => document.querySelector('p.orders-count')?.textContent !== text && !!document.querySelector('p.orders-count'), before);
+      await loaded(() => page.getByRole('button', { name: 'Apply' }).click());
       await period('This year');
       const monthLine = await page.locator('p.orders-count').textContent();
       await page.evaluate(`(${WATCH_PERIOD})(${JSON.stringify(monthLine)})`);
