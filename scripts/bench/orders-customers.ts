@@ -1,10 +1,12 @@
-// The orders list's and the customers list's figures, their own table: the orders list's read of
-// one month at the demo's three locations through every page (the count, then each page of 500 in
-// turn, as the app reads them), the orders CSV of 50,000 orders (the app's rows builder and CSV
-// writer, timed in node), and the customers list's query at 10,000 customers on an account of its own.
-//   npm run bench -- --only orders-customers
+// The orders list's and the customers list's figures, their own table: the orders list's first page
+// with its count (one request, as the app asks it) over last month and the demo's six months at its
+// three locations, the export's read of every page of a month, the orders CSV of 50,000 orders (the
+// app's rows builder and CSV writer, timed in node), the customers list's first page and whole list
+// at 10,000 customers on an account of its own, and both lists in chromium: first rows and longest task.
+//   npm run bench -- --only orders-customers [-- --no-build]
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -12,13 +14,20 @@ import { ordersCsv } from '../../src/app/orders/order-csv';
 import type { OrderRow } from '../../src/app/services/store-api.service';
 import { appOperation, variablesFor } from './app-documents';
 import { closeConnections, graphqlCall, timeCalls, warmUp } from './graphql-calls';
-import { root, runTsx, startServer } from '../lib/server-process';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath, root, runTsx, startServer } from '../lib/server-process';
 
 const OWNER = 'owner@example.com';
 const CUSTOMERS_OWNER = 'owner@bench-customers.example.com';
 /** The demo account's zone, which its owner's browser sends. */
 const ZONE = 'America/Los_Angeles';
-const PAGE = 500;
+const PAGE = 1000;
+const FIRST_PAGE = 50;
+const FIRST_PAGE_CALLS = 50;
+const FIRST_PAGE_GOAL_MS = 200;
+const FIRST_ROWS_GOAL_MS = 1000;
+const LONGEST_TASK_GOAL_MS = 200;
+const BROWSER_LOADS = 7;
 const LIST_WARM_UP = 3;
 const LIST_READS = 20;
 const LIST_GOAL_MS = 400;
@@ -46,6 +55,12 @@ function lastMonth(now = new Date()) {
   return { type: 'DR', startDate: day(first), endDate: day(last) };
 }
 
+/** The demo's six months to today, as a custom range of the picker. */
+function sixMonths(now = new Date()) {
+  const day = (d: Date) => `${String(d.getUTCDate()).padStart(2, '0')}-${String(d.getUTCMonth() + 1).padStart(2, '0')}-${d.getUTCFullYear()}`;
+  return { type: 'DR', startDate: day(new Date(now.getTime() - 184 * 86_400_000)), endDate: day(now) };
+}
+
 async function post<T>(url: string, query: string, variables: Record<string, unknown>, token?: string): Promise<T> {
   const res = await fetch(url, {
     method: 'POST',
@@ -66,12 +81,41 @@ async function signIn(url: string, email: string, password: string) {
 
 type Row = [string, string, string, string];
 
-/** Every page of one month at every demo location, read as the orders list reads it, one read after another. */
+/** The list's first page with its count, one request, as the orders list asks when a period or location is chosen. */
+async function ordersFirstPage(url: string, password: string): Promise<Row[]> {
+  const session = await signIn(url, OWNER, password);
+  const locationIds = session.stores.map((s) => s._id);
+  const op = appOperation(['ListAndCountOrders']);
+  const rows: Row[] = [];
+  for (const [label, filters] of [
+    ['last month', { locationIds, dateFilter: lastMonth() }],
+    ['six months', { locationIds, dateFilter: sixMonths() }],
+    ['six months, searched "ana"', { locationIds, dateFilter: sixMonths(), search: 'ana' }],
+    ['six months, one location, Unpaid', { locationIds: locationIds.slice(0, 1), dateFilter: sixMonths(), payments: ['Unpaid'] }],
+  ] as const) {
+    const call = graphqlCall(url, op.query, variablesFor(op, { filters, page: 1, limit: FIRST_PAGE }), session.token, 'countOrders', { 'x-client-timezone': ZONE });
+    await warmUp(call, 5);
+    const run = await timeCalls(call, 1, FIRST_PAGE_CALLS);
+    const { countOrders } = await post<{ countOrders: number }>(url, op.query, variablesFor(op, { filters, page: 1, limit: FIRST_PAGE }), session.token);
+    const p95 = quantile(run.latencies, 0.95);
+    rows.push([
+      `orders list's first page (ListAndCountOrders: ${FIRST_PAGE} rows and the count), ${label}, ${filters.dateFilter.startDate} to ${filters.dateFilter.endDate}`,
+      `${ms(quantile(run.latencies, 0.5))} / ${ms(p95)}`,
+      `${countOrders.toLocaleString('en-US')} orders counted; ${FIRST_PAGE_CALLS} calls`,
+      verdict(p95, FIRST_PAGE_GOAL_MS),
+    ]);
+  }
+  closeConnections();
+  return rows;
+}
+
+/** Every page of one month at every demo location, read as the orders CSV reads them, one read after another. */
 async function ordersListRead(url: string, password: string): Promise<{ rows: Row[]; orders: OrderRow[] }> {
   const session = await signIn(url, OWNER, password);
   const filters = { locationIds: session.stores.map((s) => s._id), dateFilter: lastMonth() };
   const count = appOperation(['CountOrders']);
   const list = appOperation(['ListOrders']);
+  // The count only checks the pages: the export itself reads until a short page.
   const read = async () => {
     const { countOrders } = await post<{ countOrders: number }>(url, count.query, variablesFor(count, { filters }), session.token);
     const orders: OrderRow[] = [];
@@ -97,7 +141,7 @@ async function ordersListRead(url: string, password: string): Promise<{ rows: Ro
     orders: last.orders,
     rows: [
       [
-        `orders list, last month (${filters.dateFilter.startDate} to ${filters.dateFilter.endDate}) at the ${filters.locationIds.length} demo locations: CountOrders, then ListOrders through every page`,
+        `orders CSV's reads, last month (${filters.dateFilter.startDate} to ${filters.dateFilter.endDate}) at the ${filters.locationIds.length} demo locations: ListOrders through every page`,
         `${ms(quantile(s, 0.5))} / ${ms(quantile(s, 0.95))}`,
         `${last.countOrders} orders in ${pages} pages of ${PAGE}; ${LIST_READS} reads`,
         verdict(quantile(s, 0.95), LIST_GOAL_MS),
@@ -131,16 +175,32 @@ function ordersCsvTimes(sample: readonly OrderRow[]): Row[] {
 }
 
 /** The customers list's query (GetCustomer, A to Z) at 10,000 customers, with and without a search. */
-async function customerList(password: string): Promise<Row[]> {
+async function customerList(password: string, appDir: string, browser: Browser): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-customers-'));
   try {
     runTsx('scripts/bench/customer-accounts.mts', [String(CUSTOMERS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
-    const server = await startServer({ appDir: join(root, 'dist/bench'), dataDir, env: { DEMO_PASSWORD: password } });
+    const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
     try {
       const url = `${server.baseURL}/graphql`;
       const session = await signIn(url, CUSTOMERS_OWNER, password);
       const op = appOperation(['GetCustomer']);
+      const pageOp = appOperation(['GetCustomerPage']);
       const rows: Row[] = [];
+      for (const [label, search] of [
+        ['active, A to Z', ''],
+        ['active, A to Z, searched "ana"', 'ana'],
+      ] as const) {
+        const call = graphqlCall(url, pageOp.query, variablesFor(pageOp, { accountId: session.account._id, active: true, sort: 'AZ', search, page: 1, limit: FIRST_PAGE }), session.token, 'countCustomers');
+        await warmUp(call, CUSTOMER_WARM_UP);
+        const run = await timeCalls(call, 1, CUSTOMER_CALLS);
+        const p95 = quantile(run.latencies, 0.95);
+        rows.push([
+          `GetCustomerPage (customers list's first page of ${FIRST_PAGE} and the count), ${CUSTOMERS.toLocaleString('en-US')} customers, ${label}`,
+          `${ms(quantile(run.latencies, 0.5))} / ${ms(p95)}`,
+          `${CUSTOMER_CALLS} calls from 1 client after ${CUSTOMER_WARM_UP}`,
+          verdict(p95, CUSTOMER_GOAL_MS),
+        ]);
+      }
       for (const [label, search] of [
         ['active, A to Z', ''],
         ['active, A to Z, searched "ana"', 'ana'],
@@ -150,13 +210,20 @@ async function customerList(password: string): Promise<Row[]> {
         const run = await timeCalls(call, 1, CUSTOMER_CALLS);
         const p95 = quantile(run.latencies, 0.95);
         rows.push([
-          `GetCustomer (customers list), ${CUSTOMERS.toLocaleString('en-US')} customers on a bench account, ${label}`,
+          `GetCustomer, every customer (the customers export's read), ${CUSTOMERS.toLocaleString('en-US')} customers on a bench account, ${label}`,
           `${ms(quantile(run.latencies, 0.5))} / ${ms(p95)}`,
           `${CUSTOMER_CALLS} calls from 1 client after ${CUSTOMER_WARM_UP}`,
           verdict(p95, CUSTOMER_GOAL_MS),
         ]);
       }
       closeConnections();
+      rows.push(
+        await browserList(
+          browser,
+          { label: `customers list (${CUSTOMERS.toLocaleString('en-US')} customers)`, baseURL: server.baseURL, email: CUSTOMERS_OWNER, path: '/#/store/customers', selector: 'table.customer-table tbody tr td a.customer-name' },
+          password,
+        ),
+      );
       return rows;
     } finally {
       await server.stop();
@@ -166,23 +233,183 @@ async function customerList(password: string): Promise<Row[]> {
   }
 }
 
+// Runs in the page before its scripts: the time of the first frame that shows the list's rows (or
+// its count line, for a period without orders) and the longest task until then.
+const WATCH_FIRST_ROWS = `(selector) => {
+  const seen = { firstRows: null, longest: 0 };
+  window.__firstRows = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (seen.firstRows === null || entry.startTime < seen.firstRows) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const check = () => (document.querySelector(selector) ? (seen.firstRows = performance.now()) : requestAnimationFrame(check));
+  requestAnimationFrame(check);
+}`;
+
+interface BrowserList {
+  label: string;
+  baseURL: string;
+  email: string;
+  path: string;
+  selector: string;
+}
+
+async function signedInState(browser: Browser, baseURL: string, email: string, password: string) {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/#/auth/login`);
+    await page.getByLabel('Email Address').fill(email);
+    await page.getByLabel('Password', { exact: true }).fill(password);
+    await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+    await page.waitForURL(/#\/store\/dashboard$/, { timeout: 30_000 });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
+}
+
+/** The list opened as a first visit (a fresh context, empty cache) 1 + BROWSER_LOADS times: first rows and longest task. */
+async function browserList(browser: Browser, list: BrowserList, password: string): Promise<Row> {
+  const storageState = await signedInState(browser, list.baseURL, list.email, password);
+  const firstRows: number[] = [];
+  const longest: number[] = [];
+  for (let round = 0; round <= BROWSER_LOADS; round++) {
+    const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(`(${WATCH_FIRST_ROWS})(${JSON.stringify(list.selector)})`);
+      await page.goto(`${list.baseURL}${list.path}`);
+      await page.waitForFunction(() => (window as unknown as { __firstRows: { firstRows: number | null } }).__firstRows.firstRows !== null, undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => (window as unknown as { __firstRows: { firstRows: number; longest: number } }).__firstRows);
+      if (round === 0) continue;
+      firstRows.push(seen.firstRows);
+      longest.push(seen.longest);
+    } finally {
+      await context.close();
+    }
+  }
+  const f = sorted(firstRows);
+  const t = sorted(longest);
+  const worst = t.at(-1)!;
+  return [
+    `${list.label} in chromium, first visit: navigation start to the first rows drawn; longest task until then`,
+    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
+    `longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} loads`,
+    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
+      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
+      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
+  ];
+}
+
+// Runs in the page as the period is applied: the time until the new count line and rows are drawn,
+// and the longest task since.
+const WATCH_PERIOD = `(before) => {
+  const seen = { start: performance.now(), shown: null, longest: 0 };
+  window.__period = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.startTime >= seen.start && seen.shown === null) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+  const check = () => {
+    const count = document.querySelector('p.orders-count');
+    if (count && count.textContent !== before && document.querySelector('table.orders-table tbody tr.order-row')) seen.shown = performance.now() - seen.start;
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+/** The orders list moved from last month to this year (the demo's six months): the first rows of the new period and the longest task. */
+async function ordersPeriod(browser: Browser, baseURL: string, password: string): Promise<Row> {
+  const storageState = await signedInState(browser, baseURL, OWNER, password);
+  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  const shown: number[] = [];
+  const longest: number[] = [];
+  let countLine = '';
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/#/store/orders`);
+    await page.locator('p.orders-count').waitFor();
+    // Every status, as the list's main road reads a period (the first tab holds only open orders).
+    const loaded = async (act: () => Promise<void>) => {
+      const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('ListAndCountOrders'));
+      await act();
+      await answered;
+      await page.locator('p.orders-count').waitFor();
+    };
+    await loaded(() => page.getByRole('button', { name: 'All', exact: true }).click());
+    const period = async (label: string) => {
+      await page.getByRole('button', { name: 'Select Date Range' }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
+    };
+    for (let round = 0; round <= BROWSER_LOADS; round++) {
+      await period('Last month');
+      await loaded(() => page.getByRole('button', { name: 'Apply' }).click());
+      await period('This year');
+      const monthLine = await page.locator('p.orders-count').textContent();
+      await page.evaluate(`(${WATCH_PERIOD})(${JSON.stringify(monthLine)})`);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.waitForFunction(() => (window as unknown as { __period: { shown: number | null } }).__period.shown !== null, undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => (window as unknown as { __period: { shown: number; longest: number } }).__period);
+      countLine = `${(monthLine ?? '').trim()} last month, ${((await page.locator('p.orders-count').textContent()) ?? '').trim()} this year`;
+      if (round === 0) continue;
+      shown.push(seen.shown);
+      longest.push(seen.longest);
+    }
+  } finally {
+    await context.close();
+  }
+  const f = sorted(shown);
+  const t = sorted(longest);
+  const worst = t.at(-1)!;
+  return [
+    'orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since',
+    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
+    `${countLine}; longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} changes`,
+    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
+      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
+      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
+  ];
+}
+
+/** The app built into dist/bench, as the whole benchmark builds it (skipped with --no-build). */
+function builtBenchApp(): string {
+  if (!process.argv.includes('--no-build')) {
+    console.log('bench: building the app into dist/bench...');
+    const result = spawnSync('npx', ['ng', 'build', '--output-path=dist/bench'], { cwd: root, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('bench: the app did not build');
+  }
+  const nested = join(root, 'dist/bench/browser');
+  return existsSync(join(nested, 'index.html')) ? nested : join(root, 'dist/bench');
+}
+
 export async function benchOrdersCustomers(): Promise<void> {
   const password = randomBytes(12).toString('base64url');
   const rows: Row[] = [];
-  const server = await startServer({ appDir: join(root, 'dist/bench'), env: { DEMO_PASSWORD: password } });
-  let orders: OrderRow[] = [];
+  const appDir = builtBenchApp();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   try {
-    console.log('bench: the orders list read through every page...');
-    const read = await ordersListRead(`${server.baseURL}/graphql`, password);
-    rows.push(...read.rows);
-    orders = read.orders;
+    const server = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+    let orders: OrderRow[] = [];
+    try {
+      const url = `${server.baseURL}/graphql`;
+      console.log("bench: the orders list's first page...");
+      rows.push(...(await ordersFirstPage(url, password)));
+      console.log("bench: the orders CSV's reads of every page...");
+      const read = await ordersListRead(url, password);
+      rows.push(...read.rows);
+      orders = read.orders;
+      console.log('bench: the orders list in chromium...');
+      rows.push(await browserList(browser, { label: "orders list (today's orders of every location)", baseURL: server.baseURL, email: OWNER, path: '/#/store/orders', selector: 'p.orders-count' }, password));
+      rows.push(await ordersPeriod(browser, server.baseURL, password));
+    } finally {
+      await server.stop();
+    }
+    console.log(`bench: the orders CSV of ${CSV_ORDERS} orders...`);
+    rows.push(...ordersCsvTimes(orders));
+    console.log(`bench: the customers list at ${CUSTOMERS} customers...`);
+    rows.push(...(await customerList(password, appDir, browser)));
   } finally {
-    await server.stop();
+    await browser.close();
   }
-  console.log(`bench: the orders CSV of ${CSV_ORDERS} orders...`);
-  rows.push(...ordersCsvTimes(orders));
-  console.log(`bench: the customers list's query at ${CUSTOMERS} customers...`);
-  rows.push(...(await customerList(password)));
 
   const header: Row = ['measure', 'p50 / p95', 'detail', 'goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));

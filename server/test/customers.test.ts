@@ -45,6 +45,24 @@ describe('customers', () => {
     expect((await api.data(LIST, { a, active: true, sort, search })).map((c: { first_name: string }) => c.first_name)).toEqual(names);
   });
 
+  const PAGE = `query ($a: ID!, $sort: String!, $search: String, $page: Int, $limit: Int) {
+    getCustomer(accountId: $a, active: true, sort: $sort, search: $search, page: $page, limit: $limit) { first_name }
+    countCustomers(accountId: $a, active: true, search: $search)
+  }`;
+  it.each([
+    ['the first page', 'AZ', '', 1, 2, ['Al', 'Bea'], 3],
+    ['the last, short page', 'AZ', '', 2, 2, ['Cy'], 3],
+    ['a page past the end', 'ZA', '', 3, 2, [], 3],
+    ['a searched page', 'ZA', '@example.com', 1, 1, ['Cy'], 3],
+    ['a search that finds one', 'AZ', 'bea', 1, 2, ['Bea'], 1],
+    ['page 0 and no limit, as page 1 of the default size', 'AZ', '', 0, 0, ['Al', 'Bea', 'Cy'], 3],
+    ['a limit over the largest page, cut to it', 'AZ', '', 1, 100_000, ['Al', 'Bea', 'Cy'], 3],
+  ])('pages %s on the server with the count of the whole list', async (_label, sort, search, page, limit, names, count) => {
+    const answer = await api.run(PAGE, { a, sort, search, page, limit });
+    expect(answer.errors).toBeUndefined();
+    expect([answer.data!['getCustomer'].map((c: { first_name: string }) => c.first_name), answer.data!['countCustomers']]).toEqual([names, count]);
+  });
+
   it.each([
     [{ first_name: '  ' }, 'Customer first name is required'],
     [{ email: '' }, 'Email is required'],

@@ -67,8 +67,25 @@ describe('orders, checks and their events', () => {
     ['an employee nobody is', () => ({ employees: ['000000000000000000000000'] }), []],
     ['a location', (_, f) => ({ locationIds: [f.stores.riverside] }), ['RS-02-1002', 'RS-02-1001']],
     ['empty lists, which filter nothing', () => ({ statuses: [], employees: [], orderType: [], terminals: [], locationIds: [] }), ALL],
+    ['a payment state (a void owes its whole total)', () => ({ payments: ['Unpaid'] }), ['RS-02-1001']],
+    ['two payment states', () => ({ payments: ['Refund', 'Unpaid'] }), ['MS-01-R1001', 'RS-02-1001']],
+    ['a source', () => ({ sources: ['pos'] }), ALL],
+    ['a source no order came from', () => ({ sources: ['qr'] }), []],
+    ['a search for a customer', () => ({ search: ' RITA ' }), ['MS-01-1001']],
+    ['a search for a location', () => ({ search: 'riverside' }), ['RS-02-1002', 'RS-02-1001']],
+    ['a search for an employee', () => ({ search: 'cashier' }), ['MS-01-1003', 'MS-01-R1001', 'MS-01-1002', 'MS-01-1001']],
+    ['a search for an order number', () => ({ search: 'r1001' }), ['MS-01-R1001']],
+    ['a search for a type with another filter', (_, f) => ({ search: 'takeaway', locationIds: [f.stores.main] }), ['MS-01-1003', 'MS-01-1002']],
+    ['a search whose wildcard is text', () => ({ search: '%' }), []],
   ])('narrows by %s', async (_label, filters, expected) => {
     expect(await numbers(filters(s, f))).toEqual(expected);
+  });
+
+  it('counts what it pages through under a search and a payment state', async () => {
+    const filters = { dateFilter: JUNE_10, search: 'cashier', payments: ['Paid'] };
+    const page = async (n: number) => ((await as(app, f.owner.token).data(LIST, { filters, page: n, limit: 2 })) as { orderNumber: string }[]).map((o) => o.orderNumber);
+    expect(await as(app, f.owner.token).data(COUNT, { filters })).toBe(3);
+    expect([await page(1), await page(2), await page(3)]).toEqual([['MS-01-1003', 'MS-01-1002'], ['MS-01-1001'], []]);
   });
 
   it('shows a login only the orders of the locations it sees', async () => {

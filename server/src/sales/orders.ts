@@ -4,7 +4,7 @@ import type { Resolvers } from '../generated/graphql.js';
 import type { Context } from '../shared/context.js';
 import { requestTimeZone, resolveDateFilter, type DateFilterInput } from '../shared/date-filter.js';
 import { groupBy, RowSet, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, toBool } from '../shared/sql.js';
+import { IN_LIST, jsonList, likeContains, searchTerm, toBool } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { refuseForeignIds } from '../shared/access.js';
 import { invalid } from '../shared/validation.js';
@@ -18,6 +18,9 @@ export interface OrderFilters {
   orderType?: string[] | null;
   employees?: string[] | null;
   terminals?: string[] | null;
+  search?: string | null;
+  payments?: string[] | null;
+  sources?: string[] | null;
 }
 
 export interface OrderRow {
@@ -73,12 +76,35 @@ const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOStrin
 /** Largest page the orders list hands out; a bigger limit is refused rather than cut silently. */
 export const MAX_ORDER_PAGE = 1000;
 
+// The list's payment state, source and search as the app shows them, so its pages filter on the server.
+// Balance is total less paid: nothing owed (or a zero total) is Paid, the whole total owed is Unpaid.
+const PAYMENT_STATE = `(CASE WHEN o.total_cents < 0 THEN 'Refund'
+  WHEN o.paid_cents = o.total_cents OR o.total_cents = 0 THEN 'Paid'
+  WHEN o.paid_cents = 0 THEN 'Unpaid'
+  WHEN o.paid_cents > 0 AND o.paid_cents < o.total_cents THEN 'Partially paid'
+  ELSE 'Unknown' END)`;
+const SOURCE_ID = `(CASE WHEN o.source LIKE '%POS%' THEN 'pos' WHEN o.source LIKE '%QR%' THEN 'qr' END)`;
+const FULL_NAME = (t: string) => `TRIM(COALESCE(${t}.first_name, '') || ' ' || COALESCE(${t}.last_name, ''))`;
+// Order number, customer, type (its service type's name or the code), location, employee, live
+// terminal, source, status. The names are matched once each (not once per order), then by id.
+const SEARCH_SQL = `(o.order_number LIKE @like ESCAPE '\\' OR o.order_type LIKE @like ESCAPE '\\' OR o.source LIKE @like ESCAPE '\\' OR o.status LIKE @like ESCAPE '\\'
+  OR o.customer_id IN (SELECT c.id FROM customers c WHERE c.account_id = @account AND ${FULL_NAME('c')} LIKE @like ESCAPE '\\')
+  OR o.employee_id IN (SELECT u.id FROM users u WHERE u.account_id = @account AND ${FULL_NAME('u')} LIKE @like ESCAPE '\\')
+  OR o.store_id IN (SELECT s.id FROM stores s WHERE s.account_id = @account AND s.name LIKE @like ESCAPE '\\')
+  OR UPPER(REPLACE(REPLACE(TRIM(o.order_type), ' ', '_'), '-', '_')) IN
+    (SELECT st.code FROM service_types st WHERE st.account_id = @account AND st.is_active = 1 AND st.name LIKE @like ESCAPE '\\')
+  OR o.terminal_id IN (SELECT t.id FROM terminals t WHERE t.account_id = @account AND t.revoked_at IS NULL
+    AND COALESCE(NULLIF(TRIM(t.name), ''), CASE WHEN t.terminal_number IS NULL THEN 'Terminal' ELSE printf('Terminal %02d', t.terminal_number) END) LIKE @like ESCAPE '\\'))`;
+
 const FILTER_SQL = `o.account_id = @account AND o.store_id IN (SELECT value FROM json_each(@stores))
   AND o.created_ms >= @from AND o.created_ms < @to
   AND (@statuses IS NULL OR o.status IN (SELECT value FROM json_each(@statuses)))
   AND (@types IS NULL OR o.order_type IN (SELECT value FROM json_each(@types)))
   AND (@employees IS NULL OR o.employee_id IN (SELECT value FROM json_each(@employees)))
-  AND (@terminals IS NULL OR o.terminal_id IN (SELECT value FROM json_each(@terminals)))`;
+  AND (@terminals IS NULL OR o.terminal_id IN (SELECT value FROM json_each(@terminals)))
+  AND (@payments IS NULL OR ${PAYMENT_STATE} IN (SELECT value FROM json_each(@payments)))
+  AND (@sources IS NULL OR ${SOURCE_ID} IN (SELECT value FROM json_each(@sources)))
+  AND (@search = '' OR ${SEARCH_SQL})`;
 
 function filterParams(ctx: Context, filters: OrderFilters | null | undefined) {
   const { viewer, storeIds } = chosenStores(ctx, filters?.locationIds);
@@ -93,6 +119,10 @@ function filterParams(ctx: Context, filters: OrderFilters | null | undefined) {
     types: list(filters?.orderType),
     employees: list(refuseForeignIds(ctx, 'users', filters?.employees)),
     terminals: list(refuseForeignIds(ctx, 'terminals', filters?.terminals)),
+    payments: list(filters?.payments),
+    sources: list(filters?.sources),
+    search: searchTerm(filters?.search),
+    like: likeContains(searchTerm(filters?.search)),
   };
 }
 

@@ -9,6 +9,8 @@ const SOME_CUSTOMER = 'c'.repeat(24);
 export const rows: DomainRows = {
   crossAccount: [
     otherAccount('getCustomer', 'the account', `query ($a: ID!) { getCustomer(accountId: $a, active: true, sort: "AZ") { _id email } }`, ({ f }) => ({ a: f.accountId })),
+    otherAccount('getCustomer', 'the account, a page', `query ($a: ID!) { getCustomer(accountId: $a, active: true, sort: "AZ", page: 1, limit: 10) { _id } }`, ({ f }) => ({ a: f.accountId })),
+    otherAccount('countCustomers', 'the account', `query ($a: ID!) { countCustomers(accountId: $a, active: true) }`, ({ f }) => ({ a: f.accountId })),
     otherAccount('getCustomerById', 'a customer', `query ($id: ID!) { getCustomerById(id: $id) { email } }`, ({ s }) => ({ id: s.customerId })),
     otherAccount('createCustomer', 'the account', `mutation ($input: CustomerInput!) { createCustomer(input: $input) }`, ({ f }) => ({ input: { ...GOOD, accountId: f.accountId } })),
     otherAccount('updateCustomer', 'a customer', `mutation ($id: ID!, $input: CustomerInput!) { updateCustomer(id: $id, input: $input) { _id } }`, ({ s }) => ({ id: s.customerId, input: GOOD })),
@@ -27,6 +29,7 @@ export const rows: DomainRows = {
     withoutKey('bulkInsertCustomers', `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid } }`, (f) => ({ a: f.accountId, c: [GOOD] }), 'CUSTOMER_IMPORT'),
   ],
   keyedReads: [
+    { label: 'the count of customers', query: `query ($a: ID!) { countCustomers(accountId: $a, active: true) }`, vars: (f) => ({ a: f.accountId }), key: 'CUSTOMER_VIEW', as: 'reporter' },
     { label: 'the customers', query: `query ($a: ID!) { getCustomer(accountId: $a, active: true, sort: "AZ") { _id email } }`, vars: (f) => ({ a: f.accountId }), key: 'CUSTOMER_VIEW', as: 'reporter' },
   ],
 };

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable, throwError } from 'rxjs';
 import { ACCOUNT_REQUIRED, USER_INFO_REQUIRED, type ActionResult } from '../core/graphql/action-result';
 import { injectGraphql } from '../core/graphql/graphql-calls';
+import type { ListPage } from '../core/toolkit';
 import { readUserDetails, requireUserDetails } from '../core/session/user-details';
 import type { CustomerInput } from '../graphql/schema-types';
 import {
@@ -10,6 +11,7 @@ import {
   DeleteCustomerDocument,
   GetCustomerByIdDocument,
   GetCustomerDocument,
+  GetCustomerPageDocument,
   GetCustomersDetailsDocument,
   MarAsActiveCustomerDocument,
   UpdateCustomerDocument,
@@ -48,6 +50,12 @@ export class CustomerService {
 
   getAll(sort: string, active: boolean, search?: string | null): Observable<CustomerRow[]> {
     return this.graphql.query(GetCustomerDocument, { accountId: requireUserDetails().account_id, active, sort, search: search || '' }, 'getCustomer', []);
+  }
+
+  /** One page of the list (page from 1) and how many customers of the status and search there are. */
+  getPage(sort: string, active: boolean, search: string | null | undefined, page: number, limit: number): Observable<ListPage<CustomerRow>> {
+    const accountId = requireUserDetails().account_id;
+    return this.graphql.queryPage(GetCustomerPageDocument, { accountId, active, sort, search: search || '', page, limit }, 'getCustomer', 'countCustomers');
   }
 
   getCustomersDetails(sort: string, active: boolean, search?: string | null): Observable<CustomerDetails[]> {

@@ -1,5 +1,6 @@
 import type { OrderRow } from '../services/store-api.service';
-import { exportDate, ordersCsv, ordersFileName, receiptNumber } from './order-csv';
+import { toCsv } from '../core/files/csv';
+import { exportDate, ordersCsv, ordersCsvSlices, ordersFileName, receiptNumber } from './order-csv';
 
 const order = (extra: Partial<OrderRow>): OrderRow => ({ _id: 'o', orderNumber: 'DT-01-1001', total: 11, taxTotal: 1, discountTotal: 0.5, subTotal: 10.5, ...extra });
 
@@ -47,5 +48,16 @@ describe('orders CSV', () => {
     ['01-06-2025', '07-06-2025', 'Orders 01-06-2025 - 07-06-2025'],
   ])('names the file for %s to %s', (start, end, name) => {
     expect(ordersFileName(start, end)).toBe(name);
+  });
+
+  it('writes the file of every page as the whole list would, reading each page once and an order twice read once', async () => {
+    const all = Array.from({ length: 5 }, (_, i) => order({ _id: `o${i}`, orderNumber: `DT-01-${1001 + i}`, createdDate: null }));
+    // Page 2 starts one order early, as when a new order arrives between the reads.
+    const pages: Record<number, OrderRow[]> = { 1: all.slice(0, 2), 2: all.slice(1, 3), 3: all.slice(3, 5), 4: [] };
+    const asked: number[] = [];
+    const slices = [];
+    for await (const slice of ordersCsvSlices(async (page) => (asked.push(page), pages[page] ?? []), 2)) slices.push(slice);
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(slices.map(toCsv).join('\n')).toBe(ordersCsv(all));
   });
 });

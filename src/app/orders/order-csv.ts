@@ -26,11 +26,16 @@ export function exportDate(value: string | null | undefined): string {
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(h % 12 || 12)}:${pad(at.getMinutes())}:${pad(at.getSeconds())} ${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** The orders file: a heading line, one line per order, and a totals line summed in cents. */
-export function ordersCsv(orders: readonly OrderRow[]): string {
-  const total = { sub: 0, tax: 0, discount: 0, all: 0 };
-  const lines: CsvValue[][] = [ORDER_CSV_HEADINGS];
-  for (const o of orders) {
+interface Totals {
+  sub: number;
+  tax: number;
+  discount: number;
+  all: number;
+}
+
+/** One line per order, its figures added to the totals in cents. */
+function orderLines(orders: readonly OrderRow[], total: Totals): string[][] {
+  return orders.map((o) => {
     const tax = cents(o.taxTotal);
     const discount = cents(o.discountTotal);
     const all = cents(o.total);
@@ -39,10 +44,36 @@ export function ordersCsv(orders: readonly OrderRow[]): string {
     total.tax += tax;
     total.discount += discount;
     total.all += all;
-    lines.push([receiptNumber(o.orderNumber), name(o.employeeId), name(o.customerId), exportDate(o.createdDate), money(sub), money(tax), money(discount), money(all)]);
-  }
-  lines.push(['Total', '', '', '', money(total.sub), money(total.tax), money(total.discount), money(total.all)]);
+    return [receiptNumber(o.orderNumber), name(o.employeeId), name(o.customerId), exportDate(o.createdDate), money(sub), money(tax), money(discount), money(all)];
+  });
+}
+
+const noTotals = (): Totals => ({ sub: 0, tax: 0, discount: 0, all: 0 });
+const totalLine = (total: Totals) => ['Total', '', '', '', money(total.sub), money(total.tax), money(total.discount), money(total.all)];
+
+/** The orders file: a heading line, one line per order, and a totals line summed in cents. */
+export function ordersCsv(orders: readonly OrderRow[]): string {
+  const total = noTotals();
+  const lines: CsvValue[][] = [ORDER_CSV_HEADINGS, ...orderLines(orders, total), totalLine(total)];
   return toCsv(lines);
+}
+
+/**
+ * The same file's lines a page of orders at a time, each page read only when the last is written:
+ * the heading, every page's lines, then the totals. Reading ends at a page shorter than `pageSize`;
+ * an order read twice (a new order shifts the later pages by one) is written once.
+ */
+export async function* ordersCsvSlices(readPage: (page: number) => Promise<readonly OrderRow[]>, pageSize: number): AsyncGenerator<string[][]> {
+  const total = noTotals();
+  const seen = new Set<string>();
+  yield [ORDER_CSV_HEADINGS];
+  for (let page = 1; ; page++) {
+    const orders = await readPage(page);
+    const fresh = orders.filter((o) => !seen.has(o._id) && seen.add(o._id));
+    if (fresh.length) yield orderLines(fresh, total);
+    if (orders.length < pageSize) break;
+  }
+  yield [totalLine(total)];
 }
 
 /** "Orders", with the date filter's start and a different end as the picker wrote them. */

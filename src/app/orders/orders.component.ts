@@ -8,13 +8,14 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, desktopOutline, listOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
 import { PaginatorModule } from 'primeng/paginator';
-import { type Subscription, catchError, forkJoin, map, of, take } from 'rxjs';
+import { catchError, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
 import { FileDownloadService } from '../core/files/download';
 import { CSV_TYPE } from '../core/files/csv';
 import { storeFeature } from '../core/state/reducers';
-import { injectModal, injectPages } from '../core/toolkit';
+import { injectList, injectModal } from '../core/toolkit';
+import { FileWriterService } from '../services/export/file-writer.service';
 import type { DateFilterInput } from '../graphql/schema-types';
 import { ChannelsVisibilityPopoverComponent } from '../products/popovers/channels-visibility-popover/channels-visibility-popover.component';
 import { DeviceCodeService, type Terminal } from '../services/device-code.service';
@@ -27,9 +28,8 @@ import { SharedWidgetsModule } from '../shared/shared-widgets.module';
 import { CheckDetailsComponent } from './check-details/check-details.component';
 import { CheckLogsComponent } from './check-logs/check-logs.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { ordersCsv, ordersFileName } from './order-csv';
+import { ordersCsvSlices, ordersFileName } from './order-csv';
 import {
-  applyClientFilters,
   chosenForApi,
   customerLabel,
   employeeLabel,
@@ -61,8 +61,10 @@ const SOURCE_OPTIONS: FilterOption[] = [
 ];
 const PAYMENT_OPTIONS: FilterOption[] = PAYMENT_STATES.map((s) => ({ id: s, name: s }));
 export const ORDER_PAGE_SIZES = [25, 50, 100];
+/** The export reads the largest pages the server hands out. */
+const EXPORT_PAGE = 1000;
 
-/** The orders of the chosen locations and dates, every page of them, filtered and exported as shown. */
+/** The orders of the chosen locations and dates, a page at a time from the server, filtered and exported as shown. */
 @Component({
   selector: 'app-orders',
   imports: [
@@ -90,6 +92,7 @@ export class OrdersComponent implements OnInit {
   private readonly devices = inject(DeviceCodeService);
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
+  private readonly writer = inject(FileWriterService);
   private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -103,10 +106,8 @@ export class OrdersComponent implements OnInit {
   readonly selectedDateFilter = signal<DateFilterInput>({ type: 'T', startDate: '', endDate: '' });
   readonly selectedStatusTab = signal<StatusTab>('Active');
   readonly searchTerm = signal('');
-  readonly loading = signal(false);
-  readonly loadFailed = signal(false);
-  /** Set when the server holds more orders than its pages gave. */
-  readonly cut = signal<{ shown: number; total: number } | null>(null);
+  /** The export is reading and writing its pages. */
+  readonly exporting = signal(false);
 
   readonly serviceTypeOptions = signal<FilterOption[]>([]);
   readonly employeeOptions = signal<FilterOption[]>([]);
@@ -118,20 +119,18 @@ export class OrdersComponent implements OnInit {
   readonly selectedPaymentStatusIds = signal<string[]>([...PAYMENT_STATES]);
   readonly selectedSourceIds = signal<string[]>(SOURCE_OPTIONS.map((o) => o.id));
 
-  readonly orders = signal<OrderRow[]>([]);
-  readonly filteredOrders = computed(() =>
-    applyClientFilters(this.orders(), {
-      search: this.searchTerm(),
-      payments: this.selectedPaymentStatusIds(),
-      sources: this.selectedSourceIds(),
-      types: this.serviceTypeOptions(),
-      terminals: this.terminalById(),
-    }),
-  );
+  /** One page of the orders the filters hold, asked of the server with its count. */
+  readonly list = injectList<OrderRow>({
+    paging: 'server',
+    pageSizes: ORDER_PAGE_SIZES,
+    failure: 'Failed to fetch orders',
+    load: ({ page, limit }) => (this.choosesNothing() ? of({ rows: [], total: 0 }) : this.storeApi.getOrdersPage({ ...this.buildOrderListRequest(), page, limit })),
+  });
+  readonly pages = this.list.pages;
+  readonly loading = this.list.loading;
+  readonly loadFailed = this.list.loadFailed;
   // Intl rather than the number pipe, whose formatter would ride in the sign-in page's bundle.
-  readonly orderCount = computed(() => this.filteredOrders().length.toLocaleString('en-US'));
-  /** The table shows one page of the filtered rows; the count line tells them all. */
-  readonly pages = injectPages(() => this.filteredOrders(), ORDER_PAGE_SIZES);
+  readonly orderCount = computed(() => this.pages.total().toLocaleString('en-US'));
 
   readonly checkId = signal('');
   readonly showMenu = signal(false);
@@ -156,8 +155,6 @@ export class OrdersComponent implements OnInit {
   readonly terminalLabel = (o: OrderRow) => terminalLabel(o.terminalId, this.terminalById());
   readonly label = multiSelectLabel;
 
-  private loadCall?: Subscription;
-
   constructor() {
     addIcons({
       'search-outline': searchOutline,
@@ -167,7 +164,6 @@ export class OrdersComponent implements OnInit {
       'person-outline': personOutline,
       'list-outline': listOutline,
     });
-    this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -210,6 +206,8 @@ export class OrdersComponent implements OnInit {
   }
 
   buildOrderListRequest(): OrderListRequest {
+    const payments = this.selectedPaymentStatusIds();
+    const sources = this.selectedSourceIds();
     return {
       locationIds: this.selectedLocationIds().length ? this.selectedLocationIds() : this.stores().map((s) => s._id),
       dateFilter: this.selectedDateFilter(),
@@ -217,6 +215,9 @@ export class OrdersComponent implements OnInit {
       orderType: chosenForApi(this.serviceTypeOptions(), this.selectedServiceTypeIds()),
       employees: chosenForApi(this.employeeOptions(), this.selectedEmployeeIds()),
       terminals: chosenForApi(this.terminalOptions(), this.selectedTerminalIds()),
+      search: this.searchTerm(),
+      payments: payments.length > 0 && payments.length < PAYMENT_STATES.length ? [...payments] : undefined,
+      sources: sources.length === 1 ? [...sources] : undefined,
     };
   }
 
@@ -228,35 +229,15 @@ export class OrdersComponent implements OnInit {
     );
   }
 
-  /** Every page of the filter; a newer load drops the answer of one still under way. */
+  /** A filter with nothing chosen (no source, or a shown filter emptied) matches no order: nothing is asked. */
+  private choosesNothing(): boolean {
+    return this.isApiFilterSelectionEmpty() || this.selectedSourceIds().length === 0;
+  }
+
+  /** The first page of the filters; a newer load drops the answer of one still under way. */
   _getChecks(): void {
-    this.loadCall?.unsubscribe();
     this.pages.reset();
-    this.loadFailed.set(false);
-    this.cut.set(null);
-    if (this.isApiFilterSelectionEmpty()) {
-      this.orders.set([]);
-      this.loading.set(false);
-      return;
-    }
-    this.loading.set(true);
-    this.loadCall = this.storeApi
-      .getAllOrdersByStoreIds(this.buildOrderListRequest())
-      .pipe(take(1))
-      .subscribe({
-        next: ({ orders, total, partial }) => {
-          this.orders.set(orders);
-          this.cut.set(partial ? { shown: orders.length, total } : null);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to fetch orders', error);
-          this.orders.set([]);
-          this.loadFailed.set(true);
-          this.loading.set(false);
-          this.alert.toast('Failed to fetch orders', true);
-        },
-      });
+    this.list.reload();
   }
 
   onStatusTabChange(tab: StatusTab): void {
@@ -267,7 +248,7 @@ export class OrdersComponent implements OnInit {
 
   onSearchInput(text: string): void {
     this.searchTerm.set(text ?? '');
-    this.pages.reset();
+    this._getChecks();
   }
 
   onDateRangeSelected(event: DateFilterInput): void {
@@ -292,12 +273,12 @@ export class OrdersComponent implements OnInit {
 
   onSourceFilterChange(ids: string[]): void {
     this.selectedSourceIds.set([...ids]);
-    this.pages.reset();
+    this._getChecks();
   }
 
   onPaymentStatusFilterChange(ids: string[]): void {
     this.selectedPaymentStatusIds.set([...ids]);
-    this.pages.reset();
+    this._getChecks();
   }
 
   paymentFilterLabel(): string {
@@ -353,19 +334,28 @@ export class OrdersComponent implements OnInit {
     return customerLabel(order);
   }
 
-  /** The file holds exactly the rows the table shows. */
-  exportData(): void {
-    const rows = this.filteredOrders();
-    if (rows.length === 0) {
+  /**
+   * The file holds every order of the filters the table pages through: the pages are read one after
+   * another and each goes to the file worker as it comes, so the page never holds them all.
+   */
+  async exportData(): Promise<void> {
+    if (this.exporting()) return;
+    if (this.loading() || this.loadFailed() || this.pages.total() === 0) {
       this.alert.toast('No orders found to export', true);
       return;
     }
+    const request = this.buildOrderListRequest();
+    const filter = this.selectedDateFilter();
+    const readPage = (page: number) => firstValueFrom(this.storeApi.getOrdersByStoreIds({ ...request, page, limit: EXPORT_PAGE }));
+    this.exporting.set(true);
     try {
-      const filter = this.selectedDateFilter();
-      this.files.save(ordersCsv(rows), `${ordersFileName(filter.startDate, filter.endDate)}.csv`, CSV_TYPE);
+      const file = await this.writer.writeCsv(ordersCsvSlices(readPage, EXPORT_PAGE));
+      this.files.save(file, `${ordersFileName(filter.startDate, filter.endDate)}.csv`, CSV_TYPE);
     } catch (error) {
       console.error('Error exporting orders:', error);
       this.alert.toast('Failed to export orders', true);
+    } finally {
+      this.exporting.set(false);
     }
   }
 }

@@ -130,6 +130,8 @@ describe('StoreApiService orders and dashboard', () => {
       { statuses: ['COMPLETED'], orderType: ['DINE_IN'], employees: ['e-1'], terminals: ['t-1', 't-2'] },
     ],
     ['one list among empty ones', { statuses: [], terminals: ['t-1'] }, { terminals: ['t-1'] }],
+    ['a search, trimmed, and the payment states and source chosen', { search: ' ana ', payments: ['Unpaid'], sources: ['qr'] }, { search: 'ana', payments: ['Unpaid'], sources: ['qr'] }],
+    ['a blank search and empty choices, left out', { search: '  ', payments: [], sources: [] }, {}],
   ])('builds the filters from %s', async (_label, lists, extra) => {
     await firstValueFrom(service.getOrdersByStoreIds({ locationIds: ['s-1', 's-2'], dateFilter: today, ...lists }));
     expect(apollo.last?.variables?.['filters']).toEqual({ locationIds: ['s-1', 's-2'], dateFilter: today, ...extra });
@@ -142,6 +144,14 @@ describe('StoreApiService orders and dashboard', () => {
   ])('sends %s', async (_label, paging, sent) => {
     await firstValueFrom(service.getOrdersByStoreIds({ locationIds: [], dateFilter: today, ...paging }));
     expect(apollo.last).toMatchObject({ name: 'ListOrders', fetchPolicy: 'network-only', variables: sent });
+  });
+
+  it("asks for the list's page and its count in one request, and fails on an answer without either", async () => {
+    apollo.reply = answer({ listOrders: [{ _id: 'o-1' }], countOrders: 51 });
+    await expect(firstValueFrom(service.getOrdersPage({ locationIds: ['s-1'], dateFilter: today, page: 2 }))).resolves.toEqual({ rows: [{ _id: 'o-1' }], total: 51 });
+    expect(apollo.last).toMatchObject({ name: 'ListAndCountOrders', variables: { filters: { locationIds: ['s-1'], dateFilter: today }, page: 2, limit: 50 } });
+    apollo.reply = answer({ listOrders: [] });
+    await expect(firstValueFrom(service.getOrdersPage({ locationIds: ['s-1'], dateFilter: today }))).rejects.toThrow();
   });
 
   it('takes no id of the session record for the order methods', async () => {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable, expand, from, map, of, reduce, switchMap } from 'rxjs';
 import type { ActionResult } from '../core/graphql/action-result';
+import type { ListPage } from '../core/toolkit';
 import { injectGraphql } from '../core/graphql/graphql-calls';
 import { readUserDetails } from '../core/session/user-details';
 import type { DateFilterInput, OrderFiltersInput, OrderStatus, StoreInput, UpdateInput } from '../graphql/schema-types';
@@ -14,6 +15,7 @@ import {
   GetLogsDocument,
   GetOrderByIdDocument,
   GetStoresByAccountDocument,
+  ListAndCountOrdersDocument,
   ListOrdersDocument,
   ReactivateStoreDocument,
   UpdateStoreDocument,
@@ -46,6 +48,10 @@ export interface OrderListRequest {
   orderType?: string[] | null;
   employees?: string[] | null;
   terminals?: string[] | null;
+  /** The search text and the payment states and sources chosen (all or none of them: not sent). */
+  search?: string | null;
+  payments?: string[] | null;
+  sources?: string[] | null;
   page?: number | null;
   limit?: number | null;
 }
@@ -72,6 +78,9 @@ export function orderFilters(request: OrderListRequest): OrderFiltersInput {
   if (request.orderType?.length) filters.orderType = request.orderType;
   if (request.employees?.length) filters.employees = request.employees;
   if (request.terminals?.length) filters.terminals = request.terminals;
+  if (request.search?.trim()) filters.search = request.search.trim();
+  if (request.payments?.length) filters.payments = request.payments;
+  if (request.sources?.length) filters.sources = request.sources;
   return filters;
 }
 
@@ -134,8 +143,18 @@ export class StoreApiService {
     );
   }
 
+  /** One page of the orders list (page 1 and 50 orders unless it asks otherwise) and how many orders its filters hold. */
+  getOrdersPage(request: OrderListRequest): Observable<ListPage<OrderRow>> {
+    return this.graphql.queryPage(
+      ListAndCountOrdersDocument,
+      { filters: orderFilters(request), page: request.page ?? 1, limit: request.limit ?? 50 },
+      'listOrders',
+      'countOrders',
+    );
+  }
+
   /**
-   * Every order of a request's filters, for the orders list and its export: the count first, then
+   * Every order of a request's filters: the count first, then
    * pages of 500 until the count is reached. A page that comes back short before then ends the
    * reading with `partial` set, so a list of more orders than it holds says so.
    */

@@ -81,6 +81,16 @@ export class GraphqlCalls {
     );
   }
 
+  /** One page of a list and the count of the whole list: two root fields of one query, both required. */
+  queryPage<D, V extends OperationVariables, R extends keyof D & string, C extends keyof D & string>(
+    document: TypedDocumentNode<D, V>,
+    variables: NoInfer<CallVariables<V>>,
+    rows: R,
+    total: C,
+  ): Observable<{ rows: NonNullable<D[R]>; total: NonNullable<D[C]> }> {
+    return this.queryResult(document, variables).pipe(map((answer) => ({ rows: rootField(answer.data, rows, []), total: rootField(answer.data, total, []) })));
+  }
+
   /** A mutation's root field, with or without a fallback as for `query`. */
   mutate<D, V extends OperationVariables, K extends keyof D & string>(
     document: TypedDocumentNode<D, V>,

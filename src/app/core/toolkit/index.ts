@@ -1,5 +1,5 @@
 // The screen toolkit: what every list and editor takes instead of wiring its own.
-export { injectList, LIST_STATUSES, type ListHandle, type ListOptions, type ListQuery, type ListStatus, type RemoveTexts } from './list';
+export { injectList, LIST_STATUSES, type ListHandle, type ListOptions, type ListPage, type ListQuery, type ListStatus, type RemoveTexts } from './list';
 export { injectSave, type LoadTexts, type SaveHandle, type SaveOptions, type SaveTexts } from './save';
 export { applySheet, injectModal, type ModalOptions, type ModalResult, type ModalSheet, ROUTE_CHANGE_ROLE, RouteModals } from './modal';
 export { DEFAULT_LEAVE_QUESTION, type LeaveQuestion, unsavedChangesGuard, UnsavedWork } from './unsaved';

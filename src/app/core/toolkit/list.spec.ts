@@ -96,4 +96,53 @@ describe('injectList with writes that answer true', () => {
     expect(n).toBe(loads);
     expect(record.toasts).toEqual(toasts);
   });
+
+});
+
+describe('injectList paged on the server', () => {
+  let queries: ListQuery[] = [];
+  const many = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ _id: `r${from + i}`, name: `Row ${from + i}` }));
+
+  function serverList(total: () => number) {
+    queries = [];
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    return TestBed.runInInjectionContext(() =>
+      injectList<Row>({
+        paging: 'server',
+        failure: 'Failed to fetch rows',
+        load: (query) => {
+          queries.push(query);
+          const first = ((query.page ?? 1) - 1) * (query.limit ?? 0);
+          return of({ rows: many(first, Math.max(0, Math.min(query.limit ?? 0, total() - first))), total: total() });
+        },
+      }),
+    );
+  }
+
+  it("asks for one page at a time and shows the server's count", () => {
+    const rows = serverList(() => 120);
+    rows.reload();
+    expect(rows.pages.rows().length).toBe(50);
+    expect([rows.pages.total(), rows.pages.needed()]).toEqual([120, true]);
+    rows.pages.onPage({ first: 100, rows: 50 });
+    expect(rows.pages.rows().map((r) => r._id)).toEqual(many(100, 20).map((r) => r._id));
+    expect(rows.pages.first()).toBe(100);
+    rows.setStatus('Inactive');
+    expect(queries).toEqual([
+      { active: true, page: 1, limit: 50 },
+      { active: true, page: 3, limit: 50 },
+      { active: false, page: 1, limit: 50 },
+    ]);
+  });
+
+  it('moves to the last page there is when the list shrank under the one shown', () => {
+    let total = 101;
+    const rows = serverList(() => total);
+    rows.pages.onPage({ first: 100, rows: 50 });
+    expect(rows.pages.rows().length).toBe(1);
+    total = 100;
+    rows.reload();
+    expect([rows.pages.first(), rows.pages.rows().length, rows.pages.total()]).toEqual([50, 50, 100]);
+    expect(queries.at(-1)).toEqual({ active: true, page: 2, limit: 50 });
+  });
 });

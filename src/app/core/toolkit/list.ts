@@ -3,19 +3,36 @@ import { type Observable, type Subscription, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
 import { failureMessage } from '../graphql/failure-message';
+import { injectPages, PAGE_SIZES, type PagesHandle } from './pages';
 import { searchRows } from './search';
 
 export type ListStatus = 'Active' | 'Inactive';
 export const LIST_STATUSES: readonly ListStatus[] = ['Active', 'Inactive'];
 
-/** What a load asks for: the status filter, sent as a boolean. */
+/** What a load asks for: the status filter, sent as a boolean, and the page a server-paged list shows. */
 export interface ListQuery {
   active: boolean;
+  /** Where the server pages: the page, from 1, and its rows. */
+  page?: number;
+  limit?: number;
+}
+
+/** One page of a server-paged list and how many rows the whole list holds. */
+export interface ListPage<T> {
+  rows: readonly T[];
+  total: number;
 }
 
 export interface ListOptions<T> {
   /** One load of the rows; it may read other filters (a sort) of the screen itself. */
-  load: (query: ListQuery) => Observable<readonly T[] | null | undefined>;
+  load: (query: ListQuery) => Observable<readonly T[] | ListPage<T> | null | undefined>;
+  /**
+   * 'server': each load asks for one page and answers it with the whole list's count, and the
+   * pager moves through the server's pages; otherwise every row is loaded and paged in the browser.
+   */
+  paging?: 'server';
+  /** The page sizes the pager offers (PAGE_SIZES unless given); the second is the first shown. */
+  pageSizes?: readonly number[];
   /** Shown when a load fails; the list then shows the failure, not an empty list. */
   failure: string;
   /** The fields the search box looks in; without it the search keeps every row. */
@@ -46,6 +63,8 @@ export interface ListHandle<T> {
   readonly loadFailed: Signal<boolean>;
   readonly status: Signal<ListStatus>;
   readonly searchText: Signal<string>;
+  /** The table's page of the shown rows, with the pager's figures (the server's count where it pages). */
+  readonly pages: PagesHandle<T>;
   /** Loads again; a newer load drops the answer of one still under way. */
   reload(): void;
   /** Chooses Active or Inactive and loads again. */
@@ -71,6 +90,30 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
   const searchText = signal('');
   const shown = computed(() => (options.search ? searchRows(rows(), searchText(), options.search) : [...rows()]));
 
+  const sizes = options.pageSizes ?? PAGE_SIZES;
+  const onServer = options.paging === 'server';
+  const start = signal(0);
+  const size = signal(sizes[1] ?? sizes[0] ?? 50);
+  const total = signal(0);
+  const pages: PagesHandle<T> = onServer
+    ? {
+        sizes: [...sizes],
+        size: size.asReadonly(),
+        first: start.asReadonly(),
+        rows: shown,
+        total: total.asReadonly(),
+        needed: computed(() => total() > (sizes[0] ?? 0)),
+        onPage(event) {
+          start.set(event.first ?? 0);
+          size.set(event.rows ?? size());
+          reload();
+        },
+        reset() {
+          start.set(0);
+        },
+      }
+    : injectPages(() => shown(), sizes);
+
   let loadCall: Subscription | undefined;
   const calls = new Set<Subscription>();
   inject(DestroyRef).onDestroy(() => {
@@ -81,18 +124,28 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
   const reload = () => {
     loadCall?.unsubscribe();
     loading.set(true);
+    const active = status() === 'Active';
+    const query: ListQuery = onServer ? { active, page: Math.floor(start() / size()) + 1, limit: size() } : { active };
     loadCall = options
-      .load({ active: status() === 'Active' })
+      .load(query)
       .pipe(take(1))
       .subscribe({
         next: (answer) => {
-          rows.set(answer ?? []);
+          const page = answer && !Array.isArray(answer) ? (answer as ListPage<T>) : { rows: (answer as readonly T[] | null | undefined) ?? [], total: -1 };
+          // The list shrank under the page shown (its last rows removed): show the last page there is.
+          if (onServer && page.rows.length === 0 && start() > 0 && page.total > 0) {
+            start.set(Math.floor((page.total - 1) / size()) * size());
+            return reload();
+          }
+          rows.set(page.rows);
+          total.set(page.total < 0 ? page.rows.length : page.total);
           loadFailed.set(false);
           loading.set(false);
         },
         error: (error: unknown) => {
           console.error(options.failure, error);
           rows.set([]);
+          total.set(0);
           loadFailed.set(true);
           loading.set(false);
           alert.toast(options.failure, true, toastOptions);
@@ -107,9 +160,11 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
     loadFailed,
     status,
     searchText,
+    pages,
     reload,
     setStatus(next) {
       status.set(next);
+      pages.reset();
       reload();
     },
     search(text) {

@@ -13,7 +13,7 @@ import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { PaginatorModule } from 'primeng/paginator';
-import { injectList, injectModal, injectPages, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
 import { customersCsv } from '../customer-csv';
@@ -24,7 +24,7 @@ import { IMPORT_FAILED, importOutcome, type RefusedRow } from '../customer-impor
 const FORM = '/store/create-customer';
 const STATS = '/store/customer-stats';
 
-/** The account's customers, sorted and searched on the server. */
+/** The account's customers, sorted, searched and paged on the server. */
 @Component({
   selector: 'app-customer-list',
   imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner, PaginatorModule],
@@ -56,12 +56,13 @@ export class CustomerListComponent implements OnInit {
   private readonly searchTerm = signal('');
   private readonly typed = new Subject<string>();
 
+  /** Ten thousand customers are read a page at a time, with the count of them all. */
   readonly list = injectList<CustomerRow>({
-    load: ({ active }) => this.customers.getAll(this.selectedSortType(), active, this.searchTerm()),
+    paging: 'server',
+    load: ({ active, page, limit }) => this.customers.getPage(this.selectedSortType(), active, this.searchTerm(), page ?? 1, limit ?? 50),
     failure: 'Failed to fetch customers',
   });
-  /** Ten thousand customers are drawn a page at a time. */
-  readonly pages = injectPages(() => this.list.shown());
+  readonly pages = this.list.pages;
   readonly nameCell = nameCell;
   readonly orDash = orDash;
   readonly sortLabel = sortLabel;
@@ -90,7 +91,6 @@ export class CustomerListComponent implements OnInit {
   }
 
   onDropdownStatusChange(status: ListStatus): void {
-    this.pages.reset();
     this.list.setStatus(status);
   }
 

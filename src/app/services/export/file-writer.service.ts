@@ -5,8 +5,8 @@ import { type BinaryFileSpec, cloneableDocument, type FileRows, type FileSpec, t
 /** Rows copied to the worker in one task: a few milliseconds each, so the page answers in between. */
 export const ROWS_PER_SLICE = 2000;
 
-/** A file's rows, slice by slice; each slice is made only when it is sent. */
-export type RowSlices = Iterable<FileRows>;
+/** A file's rows, slice by slice; each slice is made (or read from the server) only when it is sent. */
+export type RowSlices = Iterable<FileRows> | AsyncIterable<FileRows>;
 
 /** The rows of a grid in slices. */
 export function* gridSlices(grid: FileRows): Generator<FileRows> {
@@ -53,7 +53,7 @@ export class FileWriterService {
     const worker = sent ? this.start() : null;
     if (!worker || !sent) {
       const file = startFile(spec);
-      for (const slice of rows) file.add(slice);
+      for await (const slice of rows) file.add(slice);
       return file.finish();
     }
     const id = ++this.lastId;
@@ -61,9 +61,16 @@ export class FileWriterService {
     // The worker may fail while slices are still being sent; the caller hears of it once they are.
     file.catch(() => undefined);
     worker.postMessage({ id, spec: sent });
-    for (const slice of rows) {
-      worker.postMessage({ id, rows: slice });
-      await nextTask();
+    try {
+      for await (const slice of rows) {
+        worker.postMessage({ id, rows: slice });
+        await nextTask();
+      }
+    } catch (error) {
+      // The rows could not be read to their end (a page failed): the worker drops its part of the file.
+      this.waiting.delete(id);
+      worker.postMessage({ id, end: true });
+      throw error;
     }
     worker.postMessage({ id, end: true });
     return file;

@@ -89,6 +89,19 @@ describe('FileWriterService with a worker', () => {
     expect(worker!.sent.map((m) => ('rows' in m ? m.rows.length : 'spec' in m ? 'spec' : 'end'))).toEqual(['spec', ROWS_PER_SLICE, ROWS_PER_SLICE, 2, 'end']);
   });
 
+  it('writes slices read one after another (pages from the server) as they come, and gives up on a failed read', async () => {
+    async function* pages(fail: boolean) {
+      yield grid.slice(0, 2);
+      await Promise.resolve();
+      if (fail) throw new Error('page 2 failed');
+      yield grid.slice(2, 4);
+    }
+    expect(await textOf(await service.writeCsv(pages(false)))).toBe(toCsv(grid.slice(0, 4)));
+    await expect(service.writeCsv(pages(true))).rejects.toThrow('page 2 failed');
+    const [worker] = SameThreadWorker.started;
+    expect(worker!.sent.map((m) => ('rows' in m ? m.rows.length : 'spec' in m ? 'spec' : 'end'))).toEqual(['spec', 2, 2, 'end', 'spec', 2, 'end']);
+  });
+
   it('makes the cells of records slice by slice under the header row', async () => {
     const records = Array.from({ length: ROWS_PER_SLICE + 1 }, (_, i) => ({ order: `A-${i}`, total: i === 0 ? 0 : i, note: { extra: i === 0 } }));
     const csv = await textOf(await service.writeCsv(recordSlices(records, { order: 'Order', total: 'Total', note: 'Note' }, true)));
