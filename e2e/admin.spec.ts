@@ -1,25 +1,8 @@
 // Administration against the real server: roles (list, editor as page and modal). Writes go to the
 // worker's own account; the demo restaurant is only read.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './env';
-import { expect, graphql, latestLink, signInAs, test } from './fixtures';
-
-const shots = process.env['ADMIN_SHOTS_DIR'] ?? join(tmpdir(), 'admin-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, latestLink, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 const ROLES = 'query ($accountId: ID!) { getRolesWithEmployee(accountId: $accountId) { _id title } }';
