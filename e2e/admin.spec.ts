@@ -230,7 +230,8 @@ test('time records: a clock-in is added and corrected in the own account', async
   const dialog = page.getByRole('dialog', { name: 'Add Time Entry' });
   await dialog.getByLabel('Employee').selectOption({ label: 'Sky Staff1'.replace('1', String(ownAccount.index + 1)) });
   await dialog.getByLabel('Status').selectOption({ label: 'Clock In' });
-  const earlier = new Date(Date.now() - 2 * 3600_000);
+  // Two hours back, but never before today's midnight: the list shows today's records.
+  const earlier = new Date(Math.max(Date.now() - 2 * 3600_000, new Date().setHours(0, 0, 0, 0)));
   const pad = (n: number) => String(n).padStart(2, '0');
   const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
   await dialog.getByLabel('Time').fill(local(earlier));
