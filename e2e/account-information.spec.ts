@@ -1,25 +1,10 @@
 // The account information page against the real server, in the worker's own account: the business
 // name changed and put back, a refused change, and a logo that a refused replacement keeps.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
-
-const SHOTS = process.env['ACCOUNT_SHOTS_DIR'] ?? join(tmpdir(), 'account-shots');
-mkdirSync(SHOTS, { recursive: true });
+import { expect, graphql, shoot, test } from './fixtures';
 
 const ACCOUNT = `query ($id: ID!) { getAccountById(id: $id) { businessName name logoId logo { url } } }`;
 const UPDATE = `mutation ($id: ID!, $input: UpdateAccountInput!) { updateAccountFields(id: $id, input: $input) }`;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 /** Answers the account update with a refusal, as the back end words one. */
 async function refuseAccountUpdates(page: Page, message: string): Promise<void> {

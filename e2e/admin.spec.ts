@@ -1,25 +1,8 @@
 // Administration against the real server: roles (list, editor as page and modal). Writes go to the
 // worker's own account; the demo restaurant is only read.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './env';
-import { expect, graphql, latestLink, signInAs, test } from './fixtures';
-
-const shots = process.env['ADMIN_SHOTS_DIR'] ?? join(tmpdir(), 'admin-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, latestLink, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 const ROLES = 'query ($accountId: ID!) { getRolesWithEmployee(accountId: $accountId) { _id title } }';
@@ -247,10 +230,8 @@ test('time records: a clock-in is added and corrected in the own account', async
   const dialog = page.getByRole('dialog', { name: 'Add Time Entry' });
   await dialog.getByLabel('Employee').selectOption({ label: 'Sky Staff1'.replace('1', String(ownAccount.index + 1)) });
   await dialog.getByLabel('Status').selectOption({ label: 'Clock In' });
-  // Two hours ago, but within today: the page lists today's records.
-  const midnight = new Date();
-  midnight.setHours(0, 0, 0, 0);
-  const earlier = new Date(Math.max(Date.now() - 2 * 3600_000, midnight.getTime()));
+  // Two hours back, but never before today's midnight: the list shows today's records.
+  const earlier = new Date(Math.max(Date.now() - 2 * 3600_000, new Date().setHours(0, 0, 0, 0)));
   const pad = (n: number) => String(n).padStart(2, '0');
   const local = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
   await dialog.getByLabel('Time').fill(local(earlier));

@@ -1,22 +1,6 @@
 // The catalogue settings against the real server, in the worker's own account: item defaults and
 // the inventory switches, the missing SKUs, reasons, courses of a viewed location and units.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
-
-const shots = process.env['CATALOGUE_SETTINGS_SHOTS_DIR'] ?? '/tmp/shots-h-taxes';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 const SETTINGS = 'query ($a: ID!) { getAccountSettings(accountId: $a) { itemDefaults { itemType } inventory { enableInventory adjustInventoryThroughInvoices } skuSettings { enableAutoGenerateSku } } }';

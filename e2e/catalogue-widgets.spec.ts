@@ -1,16 +1,10 @@
 // The catalogue's shared modals and popovers in a real browser against the real server, opened from
 // the test-only harness page the way their openers (units page, departments page, item library)
 // open them. Every write happens in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, signedInSession, test, type WorkerAccount } from './fixtures';
+import { expect, graphql, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
-
-const shots = process.env['PRODUCTS_SHOTS_DIR'] ?? join(tmpdir(), 'products-shots');
-mkdirSync(shots, { recursive: true });
 
 let harness: HarnessServer;
 
@@ -42,15 +36,6 @@ async function openHarness(page: Page, account: WorkerAccount, width = 1280) {
   return { token: login.token as string, accountId: record.account_id!, storeId };
 }
 
-async function shootBoth(page: Page, name: string, target?: Locator) {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
-    await page.waitForTimeout(350);
-    await (target ?? page).screenshot({ path: join(shots, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
-
 async function choose(page: Page, select: string, option: string) {
   await page.locator(`ion-select[label="${select}"]`).click();
   await page.getByRole('radio', { name: option, exact: true }).click();
@@ -68,7 +53,7 @@ test('a unit is created, edited, deactivated and reactivated', async ({ page, wo
   await choose(page, 'Category', 'Custom');
   await modal.getByLabel('Symbol', { exact: true }).fill('crt');
   await choose(page, 'Unit Precision', '.00');
-  await shootBoth(page, 'create-unit-modal');
+  await shoot(page, 'create-unit-modal', { fullPage: false });
   await modal.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Unit created successfully')).toBeVisible();
   await expect(modal).toHaveCount(0);
@@ -124,7 +109,7 @@ test('the department multi-select links categories', async ({ page, workerAccoun
   await expect(modal.locator('.pick-row:not(.pick-all)')).toHaveCount(3);
   await modal.getByText(categories[1]!, { exact: true }).click();
   await modal.getByRole('checkbox', { name: categories[0]! }).check();
-  await shootBoth(page, 'multi-select-modal');
+  await shoot(page, 'multi-select-modal', { fullPage: false });
   await modal.getByRole('button', { name: 'Done' }).click();
   await expect(modal).toHaveCount(0);
   const row = page.getByTestId('departments').getByRole('listitem').filter({ hasText: department });
@@ -158,7 +143,7 @@ test('the image picker closes with the image clicked, and with the one just uplo
   await page.getByRole('button', { name: 'Pick an image for Latte' }).click();
   const tile = modal.getByRole('button', { name: `Teal Plate ${workerAccount.index}.png` });
   await expect(tile).toBeVisible();
-  await shootBoth(page, 'image-picker-modal');
+  await shoot(page, 'image-picker-modal', { fullPage: false });
   await tile.click();
   await expect(modal).toHaveCount(0);
   await expect(page.getByTestId('picked-image')).toHaveText(`Picked ${uploadedId}`);
@@ -175,7 +160,7 @@ test('the select modal in list style closes with one pick', async ({ page, worke
   await expect(modal.getByRole('heading', { name: 'Change item type' })).toBeVisible();
   await expect(modal.getByRole('option', { name: /Menu item/ })).toHaveAttribute('aria-selected', 'true');
   await expect(modal.getByRole('button', { name: 'Change' })).toHaveCount(0);
-  await shootBoth(page, 'select-modal');
+  await shoot(page, 'select-modal', { fullPage: false });
   await modal.getByRole('option', { name: /Retail product/ }).click();
   await expect(modal).toHaveCount(0);
   await expect(page.getByTestId('chosen-type')).toHaveText('retail');
@@ -194,7 +179,7 @@ test('the popovers report their choices and draw what they are handed back', asy
   await page.getByRole('checkbox', { name: 'Select all (3)' }).check();
   await expect(state).toHaveText('channels pos,online; colour #ffc0cb; image requests 1; locations dt,rs,ak');
   await expect(page.getByRole('radio', { name: '#ffc0cb' })).toHaveAttribute('aria-checked', 'true');
-  await shootBoth(page, 'catalogue-popovers', page.locator('section.popovers'));
+  await shoot(page, 'catalogue-popovers', { target: page.locator('section.popovers') });
   await page.getByRole('textbox', { name: 'Search' }).fill('nowhere');
   await expect(page.getByText('No locations match your search')).toBeVisible();
 });

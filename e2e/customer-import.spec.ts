@@ -1,24 +1,8 @@
 // The customers import, its template, the export read back and imported again, in the worker's own
 // account; a demo regular's statistics for the last three months against the server's own figures.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { read, utils } from '@e965/xlsx';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['CUSTOMERS_SHOTS_DIR'] ?? join(tmpdir(), 'customers-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const FIELDS = 'first_name last_name email phone_number dob line1 line2 city state zip';
 const LIST = `query ($a: ID!, $search: String) { getCustomer(accountId: $a, active: true, sort: "AZ", search: $search) { ${FIELDS} } }`;
@@ -90,8 +74,7 @@ test.describe('customer import', () => {
     await page.getByRole('button', { name: 'Actions', exact: true }).click();
     await page.getByRole('menuitem', { name: 'Export Customers' }).click();
     const exported = readFileSync(await (await download).path(), 'utf8');
-    const sheet = read(exported, { type: 'string', raw: true });
-    const back = utils.sheet_to_json<string[]>(sheet.Sheets[sheet.SheetNames[0]!]!, { header: 1, raw: false, defval: '' });
+    const back = csvRows(exported);
     expect(back[0]).toEqual(HEADINGS);
     const cells = (c: Stored) => [c.first_name, c.last_name, c.email, c.phone_number, c.dob, c.line1, c.line2, c.city, c.state, c.zip].map((v) => v ?? '');
     expect(back.slice(1)).toEqual(all.map(cells));

@@ -1,26 +1,8 @@
 // The customers list and form against the real server: the demo's regulars read as the owner, a
 // customer created, edited, deactivated and restored in the worker's own account, and a login
 // without CUSTOMER_VIEW kept out.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { readFileSync } from 'node:fs';
-import { read, utils } from '@e965/xlsx';
-import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['CUSTOMERS_SHOTS_DIR'] ?? join(tmpdir(), 'customers-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const LIST = `query ($a: ID!, $active: Boolean, $search: String) { getCustomer(accountId: $a, active: $active, sort: "AZ", search: $search) { _id first_name email } }`;
 
@@ -58,8 +40,7 @@ test.describe('customers', () => {
     await page.getByRole('menuitem', { name: 'Export Customers' }).click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('Customers.csv');
-    const sheet = read(readFileSync(await file.path(), 'utf8'), { type: 'string', raw: true });
-    const rows = utils.sheet_to_json<string[]>(sheet.Sheets[sheet.SheetNames[0]!]!, { header: 1, raw: false, defval: '' });
+    const rows = csvRows(readFileSync(await file.path(), 'utf8'));
     expect(rows[0]).toEqual(['First Name', 'Last Name', 'Email Address', 'Phone Number', 'Birthday', 'Address 1', 'Address 2', 'City', 'State', 'Postal Code']);
     expect(rows.slice(1).map((r) => [r[0], r[2]])).toEqual(all.map((c) => [c.first_name, c.email]));
     expect(rows.find((r) => r[0] === 'Nora "Sunny"')?.[1]).toBe('Hale, Jr.');

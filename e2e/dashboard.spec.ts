@@ -1,16 +1,10 @@
 // The sales dashboard against the real server and the seeded demo sales: every figure shown is the
 // figure a direct query of the same period and locations answers; the charts draw; a failed
 // current report clears the figures and says so.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { staffPerformanceRows } from '../src/app/store/dashboard/dashboard-figures';
-import { expect, signInAs, test } from './fixtures';
-
-const SHOTS = process.env['DASHBOARD_SHOTS_DIR'] ?? join(tmpdir(), 'dashboard-shots');
-mkdirSync(SHOTS, { recursive: true });
+import { expect, shoot, signInAs, test } from './fixtures';
 
 /** The demo restaurant's zone; the browser runs in it so "today" is the restaurant's day. */
 const ZONE = 'America/Los_Angeles';
@@ -130,22 +124,6 @@ async function drawn(page: Page, selector: string): Promise<boolean> {
   });
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  const column = page.locator('#main-content-col-content');
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await column.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-    // The page scrolls inside the store frame: its lower part as well.
-    await column.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}-end.png`) });
-  }
-  await column.evaluate((el) => el.scrollTo(0, 0));
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
-
 async function signIn(page: Page): Promise<Session> {
   const requests = saleReportRequests(page);
   const login = await signInAs(page);
@@ -192,7 +170,7 @@ test.describe('sales dashboard', () => {
     // "View all" opens the report pages behind it.
     await expect(page.getByRole('button', { name: 'View all category sales' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'View all item sales' })).toBeVisible();
-    await shoot(page, 'dashboard-today');
+    await shoot(page, 'dashboard-today', { scrolls: page.locator('#main-content-col-content'), settle: 700 });
   });
 
   test('a range picked in the date picker shows that range against as many days before it, for the chosen locations', async ({ page }) => {
@@ -231,7 +209,7 @@ test.describe('sales dashboard', () => {
     await page.getByRole('button', { name: 'Tax', exact: true }).click();
     await expectLocationRows(page, [...month.summary].sort((a, b) => a.tax - b.tax));
     await expect(page.getByRole('columnheader', { name: 'Tax', exact: true })).toHaveAttribute('aria-sort', 'ascending');
-    await shoot(page, 'dashboard-last-month');
+    await shoot(page, 'dashboard-last-month', { scrolls: page.locator('#main-content-col-content'), settle: 700 });
 
     // Two of the three locations: the same range, for those two; the picker reopens with them ticked.
     const [downtown, riverside, kiosk] = session.stores;
@@ -331,7 +309,7 @@ test.describe('sales dashboard', () => {
     expect(asked).toContain('GetSaleReportByAccount');
     expect(asked).not.toContain('EmployeeSalesReport');
     expect(asked).not.toContain('GetPaymentReport');
-    await shoot(page, 'dashboard-cashier');
+    await shoot(page, 'dashboard-cashier', { scrolls: page.locator('#main-content-col-content'), settle: 700 });
   });
 
   test('a login holding the sales reports key alone gets both cards', async ({ page }) => {
@@ -339,7 +317,7 @@ test.describe('sales dashboard', () => {
     await loaded(page);
     await expect(page.getByRole('heading', { name: 'Staff Performance' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Payment Methods' })).toBeVisible();
-    await shoot(page, 'dashboard-reports-login');
+    await shoot(page, 'dashboard-reports-login', { scrolls: page.locator('#main-content-col-content'), settle: 700 });
   });
 
   test('the charts say in words what they draw', async ({ page }) => {

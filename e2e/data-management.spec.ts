@@ -1,33 +1,14 @@
 // The data page against the real server, in the worker's own account: its four cards, an item
 // spreadsheet through the column mapping, the items and customers CSVs read back, a customer file
 // imported and the exported one imported again unchanged; a login without the import key.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { read, utils } from '@e965/xlsx';
+import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD } from './env';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['DATA_SHOTS_DIR'] ?? '/tmp/shots-h-datamgmt';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 const card = (page: Page, section: 'Export Data' | 'Import Data', title: 'Menu Item' | 'Customer') => page.getByRole('region', { name: section }).getByRole('article', { name: title });
-const csvRows = (text: string) => {
-  const book = read(text, { type: 'string', raw: true });
-  return utils.sheet_to_json<string[]>(book.Sheets[book.SheetNames[0]!]!, { header: 1, raw: false, defval: '' });
-};
 
 const CUSTOMERS = 'query ($a: ID!, $search: String) { getCustomer(accountId: $a, active: true, sort: "AZ", search: $search) { first_name last_name email phone_number dob line1 line2 city state zip } }';
 const ITEMS = 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 50) { items { name price sku } } }';

@@ -1,22 +1,6 @@
 // The dining options page against the real server, in the worker's own account: the default
 // setup, a rename, a switch at one location, and a removal cancelled before a save.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
-
-const shots = process.env['PAYMENTS_SHOTS_DIR'] ?? '/tmp/shots-h-payments';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, test } from './fixtures';
 
 const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id name } }';
 const READ = 'query ($s: [ID!]!, $a: ID!) { getDiningOptionsByStores(storeIds: $s, accountId: $a) { stores { storeName diningOptions { code name enabled } } } }';

@@ -1,28 +1,12 @@
 // The discounts section and the gift card transactions report against the real server: discounts
 // with rules created, reopened, searched, deactivated and restored in the worker's own account, its
 // open check discount, the demo's gift card transactions with their export, and the logins kept out.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { read, utils } from '@e965/xlsx';
+import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
-
-const shots = process.env['DISCOUNTS_SHOTS_DIR'] ?? join(tmpdir(), 'discounts-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
 
 function nextRequest(page: Page, operation: string): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
@@ -292,8 +276,7 @@ test.describe('discounts', () => {
     await page.getByRole('button', { name: 'Export' }).click();
     await page.getByRole('menuitem', { name: 'CSV' }).click();
     const file = await download;
-    const sheet = read(readFileSync(await file.path(), 'utf8'), { type: 'string', raw: true });
-    const lines = utils.sheet_to_json<string[]>(sheet.Sheets[sheet.SheetNames[0]!]!, { header: 1, raw: false, defval: '' });
+    const lines = csvRows(readFileSync(await file.path(), 'utf8'));
     expect(lines[0]).toEqual(['Date', 'Card No', 'Initial Amount', 'Transaction Amount', 'Available Balance', 'Status']);
     expect(lines.slice(1).map((l) => l[1])).toEqual(report.transactions.map((t) => t.number));
     expect(lines.slice(1).every((l) => /^\*{8}\d{4}$/.test(l[1]!))).toBe(true);

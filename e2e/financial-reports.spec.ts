@@ -1,16 +1,9 @@
 // The payments, tax and till reports against the real server and the seeded demo: each page shows
 // what the same operation answers for the page's own variables, and its exports read back.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, signInAs, test } from './fixtures';
-import { exported, pdfText, sheetRows } from './report-files';
-
-const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'financial-reports-shots');
-mkdirSync(SHOTS, { recursive: true });
+import { expect, exported, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -44,15 +37,6 @@ function nextRequest(page: Page, field: string): Promise<Vars> {
     };
     page.on('request', listen);
   });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 async function pickLastWeek(page: Page): Promise<void> {

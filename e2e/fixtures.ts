@@ -1,6 +1,7 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sessionRecordFromLogin } from '../src/app/auth/login-session';
 import { axeViolations, describeViolations, firstInRun } from './axe-check';
 import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
@@ -9,6 +10,7 @@ import { workerAccount, type WorkerAccount } from './worker-accounts';
 export { expect };
 export { DEMO_PASSWORD, OWNER_EMAIL };
 export type { WorkerAccount };
+export { bookRows, csvRows, exported, pdfText, readBook, sheetRows, type ExportKind } from './report-files';
 
 // The app's own sign-in document, so the session record is built from the same answer.
 const LOGIN = readFileSync(join(__dirname, '../src/app/auth/login-api.graphql'), 'utf8');
@@ -88,6 +90,72 @@ export function mailsTo(address: string): Mail[] {
 export async function latestLink(address: string): Promise<string> {
   await expect.poll(() => mailsTo(address).length).toBeGreaterThan(0);
   return mailsTo(address).at(-1)!.link;
+}
+
+/** The height each screenshot width is taken at: a laptop and a phone. */
+const SHOT_HEIGHTS = { 1280: 800, 390: 844 } as const;
+export type ShotWidth = keyof typeof SHOT_HEIGHTS;
+
+export interface ShootOptions {
+  /** The widths to take (both by default), or 'current': the viewport as the test has it. */
+  widths?: readonly ShotWidth[] | 'current';
+  /** A part of the page to take instead of the page. */
+  target?: Locator;
+  /** The whole page rather than what the viewport shows; true by default. */
+  fullPage?: boolean;
+  /** Scrolled into view at each width before the picture. */
+  reveal?: Locator;
+  /** A pane that scrolls inside the page: taken at its top and scrolled to its end (`<name>-end-<width>.png`). */
+  scrolls?: Locator;
+  /** Reloads at 390 px, so charts are drawn at that width as a phone opens the page. */
+  reloadNarrow?: boolean;
+  /** How long layout and animations get to settle at each width, in ms. */
+  settle?: number;
+  /** Toasts hidden: they would cover the page's top. */
+  hideToasts?: boolean;
+}
+
+const shotsWanted = () => process.env['SHOTS'] === '1';
+
+/** `<SHOTS_DIR or the temporary folder's shots>/<spec name>`, made on first use. */
+function shotsDir(): string {
+  const dir = join(process.env['SHOTS_DIR'] ?? join(tmpdir(), 'shots'), basename(base.info().file).replace(/\.spec\.ts$/, ''));
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/**
+ * Screenshots `<name>-<width>.png` when the run asks for them (`SHOTS=1`), the viewport put back as
+ * it was after; otherwise it returns at once and changes nothing.
+ */
+export async function shoot(page: Page, name: string, options: ShootOptions = {}): Promise<void> {
+  if (!shotsWanted()) return;
+  const dir = shotsDir();
+  const before = page.viewportSize();
+  const style = options.hideToasts ? '.custom-toast { visibility: hidden !important; }' : undefined;
+  const widths = options.widths === 'current' ? [undefined] : (options.widths ?? [1280, 390]);
+  for (const width of widths) {
+    if (width) await page.setViewportSize({ width, height: SHOT_HEIGHTS[width] });
+    if (options.reloadNarrow && width === 390) await page.reload();
+    await options.scrolls?.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(options.settle ?? 300);
+    await options.reveal?.scrollIntoViewIfNeeded();
+    const at = width ?? before?.width;
+    if (options.target) await options.target.screenshot({ path: join(dir, `${name}-${at}.png`), style });
+    else await page.screenshot({ path: join(dir, `${name}-${at}.png`), fullPage: options.fullPage ?? true, style });
+    if (options.scrolls) {
+      await options.scrolls.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(dir, `${name}-end-${at}.png`), style });
+      await options.scrolls.evaluate((el) => el.scrollTo(0, 0));
+    }
+  }
+  if (before && (before.width !== page.viewportSize()?.width || before.height !== page.viewportSize()?.height)) await page.setViewportSize(before);
+}
+
+/** Keeps a file (an export) beside the screenshots, to be opened and looked at, when they are asked for. */
+export function keepFile(name: string, bytes: Buffer): void {
+  if (shotsWanted()) writeFileSync(join(shotsDir(), name), bytes);
 }
 
 export interface OwnInvitation {

@@ -1,26 +1,12 @@
 // Floor plans and their designer against the real server: the demo restaurant's floors are read,
 // and every write happens in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const SHOTS = process.env['FLOOR_SHOTS_DIR'] ?? '/tmp/shots-h-floors';
-mkdirSync(SHOTS, { recursive: true });
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const PAGE = '/#/store/settings/floor-plans';
 const FLOORS = `query ($a: ID!) { getFloors(accountId: $a) { _id name } }`;
 const FLOOR = `query ($id: ID!) { getFloorById(floorId: $id) { name color image tables { seqNo label type x y width height rotation } } }`;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 const toast = (page: Page) => page.locator('.custom-toast.show .custom-toast-message');
 const designer = (page: Page) => page.locator('app-floor-design');

@@ -2,23 +2,7 @@
 // unit, a supplier and opening stock at both counters, listed with the summed stock, edited without
 // losing a reorder quantity stored elsewhere, and given a picture through an image slot; a GIF is
 // refused. The demo's list (two ingredients with pictures) is shown read-only for the screenshots.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['INGREDIENTS_SHOTS_DIR'] ?? '/tmp/shots-h-ingredients';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId, active: true) { _id name } }`;
 const CREATE_VENDOR = `mutation ($input: VendorInput!) { createVendor(input: $input) }`;
@@ -131,12 +115,12 @@ test.describe('ingredients', () => {
     const milk = page.getByRole('row').filter({ hasText: 'Whole Milk' });
     await expect(milk.getByRole('img', { name: 'Whole Milk' })).toBeVisible();
     await expect(page.getByRole('row').filter({ hasText: 'Oat Milk' }).getByRole('button', { name: 'Upload item image: Oat Milk' })).toBeVisible();
-    await shoot(page, 'ingredient-list');
+    await shoot(page, 'ingredient-list', { fullPage: false });
     await milk.getByRole('button', { name: 'Whole Milk', exact: true }).click();
     const editor = page.locator('ion-modal').filter({ has: page.locator('app-ingredient') });
     await expect(editor.getByRole('heading', { name: 'Edit Ingredient' })).toBeVisible();
     await expect(editor.getByLabel('Ingredient Name *')).toHaveValue('Whole Milk');
-    await shoot(page, 'ingredient-editor');
+    await shoot(page, 'ingredient-editor', { fullPage: false });
     await editor.getByRole('button', { name: 'Close' }).click();
     await expect(editor).toHaveCount(0);
   });

@@ -2,19 +2,14 @@
 // movements at Downtown equal the operation asked with the page's own variables and export to a CSV
 // that reads back with the page's rows; the aging figures equal the query asked directly; a login
 // without the inventory key is sent away under both areas and refused by the server.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { toCsv } from '../src/app/core/files/csv';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { agingSummary, averageAgeText, onHandText } from '../src/app/inventory/analytics/inventory-aging/aging-figures';
 import { HISTORY_COLUMNS, exportRows, productLabel, quantityLabel, type HistoryTransaction } from '../src/app/inventory/analytics/inventory-history/history-rows';
 import type { InventoryAgingReport } from '../src/app/inventory/analytics/inventory-report.service';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, exported, graphql, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';
-
-const SHOTS = process.env['INVENTORY_HISTORY_SHOTS_DIR'] ?? '/tmp/shots-h-invrepA';
-mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
 const ask = askerIn(ZONE);
@@ -27,43 +22,8 @@ const AGING = `query ($l: [ID!]) { getInventoryAging(locationIds: $l) {
   totalInventoryValue totalOnHand avgAgeDays oldestStockDays totalRiskInventoryValue totalExpiredInventoryValue totalExpiredQty
   items { item variants { variant onHand buckets { age0To30 age31To60 age61To90 age90Plus } oldestAge inventoryValue risk } } } }`;
 
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: width === 390 });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
-async function exported(page: Page, kind: 'PDF' | 'Excel' | 'CSV') {
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Export data' }).click();
-  await page.getByRole('menuitem', { name: kind, exact: true }).click();
-  const file = await download;
-  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
-}
 
-async function pdfText(bytes: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const standardFontDataUrl = join(__dirname, '../node_modules/pdfjs-dist/standard_fonts/');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  return pages.join('\n').replace(/\s+/g, ' ');
-}
-
-async function sheetRows(bytes: Buffer): Promise<unknown[][]> {
-  const { default: ExcelJS } = await import('exceljs');
-  const book = new ExcelJS.Workbook();
-  await book.xlsx.load(bytes as never);
-  const rows: unknown[][] = [];
-  book.getWorksheet('data')!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
-  return rows;
-}
 
 const figure = (page: Page, label: string) => page.locator('.figure').filter({ has: page.getByText(label, { exact: true }) }).locator('strong');
 
@@ -107,7 +67,7 @@ test.describe('inventory history', () => {
     await shoot(page, 'inventory-history');
 
     const expected = exportRows(rows);
-    const csv = await exported(page, 'CSV');
+    const csv = await exported(page, 'CSV', 'Export data');
     expect(csv.name).toMatch(/_Inventory_History_\d\d-\d\d-\d{4}_to_\d\d-\d\d-\d{4}\.csv$/);
     const lines = csv.bytes.toString('utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter(Boolean);
     expect(lines[0]).toBe(HISTORY_COLUMNS.join(','));
@@ -115,14 +75,14 @@ test.describe('inventory history', () => {
     const tail = toCsv(expected.map((r) => HISTORY_COLUMNS.slice(2).map((c) => r[c]))).split('\n');
     expect(lines.slice(1).map((l) => l.split(',').slice(2).join(','))).toEqual(tail);
 
-    const xlsx = await exported(page, 'Excel');
+    const xlsx = await exported(page, 'Excel', 'Export data');
     expect(xlsx.name).toBe(csv.name.replace(/\.csv$/, '.xlsx'));
     const sheet = await sheetRows(xlsx.bytes);
     expect(sheet[0]).toEqual([...HISTORY_COLUMNS]);
     // Every cell a text, the signed quantities included.
     expect(sheet.slice(1).map((r) => r.slice(2))).toEqual(expected.map((r) => HISTORY_COLUMNS.slice(2).map((c) => r[c])));
 
-    const pdf = await exported(page, 'PDF');
+    const pdf = await exported(page, 'PDF', 'Export data');
     expect(pdf.name).toBe(csv.name.replace(/\.csv$/, '.pdf'));
     const text = await pdfText(pdf.bytes);
     for (const title of HISTORY_COLUMNS) expect(text).toContain(title);

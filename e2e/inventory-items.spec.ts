@@ -1,22 +1,6 @@
 // Inventory master data and the stock item details against the real server: the demo is read as
 // its manager; categories, items and links are written in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
-
-const shots = process.env['TRANSFER_SHOTS_DIR'] ?? '/tmp/shots-h-transfers';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
 const LEVELS = `query ($l: ID!) { getStocksByLocation(locationId: $l) { count variant_id { _id name menuItemId { name } } } }`;

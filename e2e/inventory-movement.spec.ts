@@ -1,19 +1,14 @@
 // The inventory movement, projected profit and supplier sales pages against the real server and the
 // seeded demo: each shows the figures its operation gives for the page's own variables, a location
 // change asks again, and a login without the inventory key is sent away and refused by the server.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import type { ProjectedProfitReport, SellThroughReport, SupplierSalesReport } from '../src/app/inventory/analytics/inventory-report.service';
 import { marginCardText } from '../src/app/inventory/analytics/projected-profit/projected-figures';
 import { sellThroughSummary, unitsText } from '../src/app/inventory/analytics/inventory-sell-through/sell-through-figures';
 import { buildSummary, supplierRow } from '../src/app/inventory/analytics/supplier-sales/supplier-figures';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';
-
-const SHOTS = process.env['INVENTORY_MOVEMENT_SHOTS_DIR'] ?? '/tmp/shots-h-invrepB';
-mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
 const ask = askerIn(ZONE);
@@ -25,15 +20,6 @@ const PROJECTED = `query ($locationIds: [ID!]) { getProjectedProfit(locationIds:
   items { itemId itemName inventoryValue projectedProfit variants { variantId variantName onHand unitCost price inventoryValue projectedProfit marginPercent costingMethod } } } }`;
 const SUPPLIERS = `query ($dateFilter: DateFilterInput!, $storeId: ID) { getSupplierSalesReport(dateFilter: $dateFilter, storeId: $storeId) {
   summary { totalRevenue totalCost totalProfit } suppliers { supplier { _id name } revenue cost profit margin qty_sold } } }`;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 const figure = (page: Page, label: string) => page.locator('.figure').filter({ has: page.getByText(label, { exact: true }) }).locator('strong');
 

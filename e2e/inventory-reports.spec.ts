@@ -1,17 +1,12 @@
 // The inventory reports against the real server and the seeded demo: last month's cost of goods
 // sold equals the operation asked with the page's own variables, a location change asks again,
 // and a login without the inventory key is sent away and refused by the server.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { cogsSummary, itemLabel, percentText } from '../src/app/inventory/analytics/cogs-report/cogs-figures';
 import type { CogsReport } from '../src/app/inventory/analytics/inventory-report.service';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest } from './requests';
-
-const SHOTS = process.env['INVENTORY_REPORTS_SHOTS_DIR'] ?? '/tmp/shots-h-invreports';
-mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
 const ask = askerIn(ZONE);
@@ -28,15 +23,6 @@ interface CogsVariables {
 
 function cogsOf(page: Page, token: string, vars: CogsVariables): Promise<CogsReport> {
   return ask<CogsReport>(page, token, COGS, { l: vars.locationIds, d: vars.dateFilter, a: vars.accountId }, 'getCOGSReport');
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 const figure = (page: Page, label: string | RegExp) => page.locator('.figure').filter({ has: page.getByText(label, { exact: true }) }).locator('strong');

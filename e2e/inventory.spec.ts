@@ -1,25 +1,8 @@
 // The inventory area against the real server: the demo's stock is read as its manager; every
 // stock write goes to the worker's own account (its first location holds a mug in Navy and Sand,
 // coffee beans, oat milk and whole milk).
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['INVENTORY_SHOTS_DIR'] ?? join(tmpdir(), 'inventory-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const STOCK = `query ($a: ID!, $l: ID!) { getMasterVariantsWithDetails(accountId: $a, locationId: $l, active: true) { name stockCount options { _id stockCount attributes { optionValueId { name } } } variantId } }`;
 const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id transaction_type quantity source_type source_reference } }`;

@@ -2,14 +2,9 @@
 // form by the test-only harness page (?page=item-sections) with the editor's load and save of an
 // item's options and sets, and the category editor as the item details open it. Every record
 // written is the worker's own account's.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, graphql, signedInSession, test, type WorkerAccount } from './fixtures';
+import { expect, graphql, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
-
-const shots = process.env['ITEM_SECTIONS_SHOTS_DIR'] ?? '/tmp/shots-h-itemparts';
-mkdirSync(shots, { recursive: true });
 
 let harness: HarnessServer;
 test.describe.configure({ mode: 'serial' });
@@ -42,15 +37,6 @@ async function openHarness(page: Page, account: WorkerAccount) {
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Item editor sections harness' })).toBeVisible();
   return { token: login.token as string, accountId: record.account_id! };
-}
-
-async function shootBoth(page: Page, name: string) {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
-    await page.waitForTimeout(350);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 test('menu options with a value made in the dialog and two ordered sets with item rules are saved and read back', async ({ page, workerAccount }) => {
@@ -97,7 +83,7 @@ test('menu options with a value made in the dialog and two ordered sets with ite
   const sheet = page.locator('ion-modal.item-modifiers-sheet');
   await sheet.getByRole('checkbox', { name: `Sauces ${tag}` }).check();
   await sheet.getByRole('checkbox', { name: `Add-ons ${tag}` }).check();
-  await shootBoth(page, 'item-sections-add-sheet');
+  await shoot(page, 'item-sections-add-sheet');
   await sheet.getByRole('button', { name: 'Done' }).click();
   const sets = page.getByRole('list', { name: 'Modifier sets' }).getByRole('listitem');
   await expect(sets.nth(0)).toContainText(`Sauces ${tag}`);
@@ -111,10 +97,10 @@ test('menu options with a value made in the dialog and two ordered sets with ite
   await customize.getByRole('button', { name: /^Maximum selections/ }).click({ force: true });
   await page.locator('ion-select-popover').getByRole('radio', { name: '2', exact: true }).click();
   await expect(page.locator('ion-select-popover')).toHaveCount(0);
-  await shootBoth(page, 'item-sections-customize');
+  await shoot(page, 'item-sections-customize');
   await customize.getByRole('button', { name: 'Done' }).click();
   await expect(sets.nth(0)).toContainText('1 min/2 max');
-  await shootBoth(page, 'item-sections-filled');
+  await shoot(page, 'item-sections-filled');
 
   await page.getByRole('button', { name: 'Save item' }).click();
   await expect(page.getByTestId('outcome')).toHaveText('Saved');

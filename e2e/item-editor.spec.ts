@@ -1,25 +1,9 @@
 // The item editor against the real server, in the worker's own account (its two counters): a
 // menu item created and reopened, every removal stored, an inactive name restored, an unknown item
 // refused. The price levels, units and items it needs are made first, each with a name of its own.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, type SignedIn, signInAs, test } from './fixtures';
-
-const shots = process.env['ITEM_SHOTS_DIR'] ?? '/tmp/shots-h-itemeditor';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, type SignedIn, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 

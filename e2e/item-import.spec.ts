@@ -2,26 +2,12 @@
 // then a 200-row spreadsheet with options whose three bad rows come back in the correction grid,
 // are corrected and saved, and show in the library; a CSV whose first line is its header row; and
 // the demo library's export imported into an empty account, which exports the same file again.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { runTsx } from '../scripts/lib/server-process';
 import { serverState } from './env';
-import { DEMO_PASSWORD, expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['LIBRARY_SHOTS_DIR'] ?? '/tmp/shots-h-library';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { DEMO_PASSWORD, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const HEADINGS = [
   'Item Name',

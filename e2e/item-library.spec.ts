@@ -1,25 +1,10 @@
 // The item library against the real server: the demo's list read as its owner (paging, filters,
 // the server search, variant rows, the export read back), and in the worker's own account the
 // export of a formula-looking name, deletion and restore, a picture and the bulk grid.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { read, utils } from '@e965/xlsx';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['LIBRARY_SHOTS_DIR'] ?? '/tmp/shots-h-library';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
@@ -34,8 +19,7 @@ async function exportedRows(page: Page): Promise<{ name: string; rows: string[][
   await page.getByRole('menuitem', { name: 'Export library' }).click();
   const file = await download;
   const text = readFileSync(await file.path(), 'utf8');
-  const book = read(text, { type: 'string', raw: true });
-  return { name: file.suggestedFilename(), rows: utils.sheet_to_json<string[]>(book.Sheets[book.SheetNames[0]!]!, { header: 1, raw: true, defval: '' }) };
+  return { name: file.suggestedFilename(), rows: csvRows(text, { raw: true }) };
 }
 
 test.describe('the item library', () => {

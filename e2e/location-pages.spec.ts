@@ -2,23 +2,8 @@
 // location before it reads or saves anything, then works on the one chosen. Besides, the course
 // priority with a fraction, the general point-of-sale rows and the device code edit. Writes go to
 // the worker's own account, except the one course the Downtown location login adds.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['LOCATION_PAGES_SHOTS_DIR'] ?? '/tmp/shots-h-location';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.custom-toast')).toHaveCount(0, { timeout: 10_000 });
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -55,7 +40,7 @@ for (const bound of BOUND_PAGES) {
     // No defaults that look loaded, and nothing to save.
     await expect(bound.loaded(page)).toHaveCount(0);
     await expect(page.getByText('Store ID is required', { exact: true })).toHaveCount(0);
-    await shoot(page, `${bound.path.replaceAll('/', '-')}-no-location`);
+    await shoot(page, `${bound.path.replaceAll('/', '-')}-no-location`, { hideToasts: true });
 
     await picker.selectOption({ label: ownAccount.storeNames[0] });
     await expect(bound.loaded(page)).toBeVisible();
@@ -84,7 +69,7 @@ test('coursing: the Downtown location login stores a course with priority 2.5 an
   await expect(row.getByRole('cell').nth(1)).toHaveText('2.5');
   await page.reload();
   await expect(row.getByRole('cell').nth(1)).toHaveText('2.5');
-  await shoot(page, 'coursing-downtown');
+  await shoot(page, 'coursing-downtown', { hideToasts: true });
 });
 
 const GENERAL_ROWS = 'query ($s: ID!) { getAppSettings(storeId: $s) { general { isLogOffTime checkOwner isResetCheckNo isAgeRestrict storeCustomer isAutoSync } } }';
@@ -117,7 +102,7 @@ test('point-of-sale settings: the six general rows save and reload', async ({ pa
     if ((await toggle.evaluate((t) => (t as HTMLInputElement).checked)) === wasOn) await toggle.click();
     await expect(toggle).toHaveJSProperty('checked', !wasOn);
   }
-  await shoot(page, 'general-settings');
+  await shoot(page, 'general-settings', { hideToasts: true });
   await page.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText('General settings updated successfully', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/#\/store\/settings$/);
@@ -156,7 +141,7 @@ test('device codes: a code edited gives a new code beside the old', async ({ pag
   await expect(form.getByLabel('Location').locator('option:checked')).toHaveText(first!);
   await form.getByPlaceholder('Enter Device Name').fill(`Patio ${tag}`);
   await form.getByLabel('Location').selectOption({ label: second });
-  await shoot(page, 'device-code-edit');
+  await shoot(page, 'device-code-edit', { hideToasts: true });
   await form.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText('Device code created successfully', { exact: true })).toBeVisible();
   await expect(form).toHaveCount(0);

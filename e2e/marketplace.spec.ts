@@ -1,28 +1,14 @@
 // Marketplace memberships against the real server: the demo restaurant's memberships are read,
 // and the join, settings and leave road runs in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { runTsx } from '../scripts/lib/server-process';
 import { serverState } from './env';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const SHOTS = process.env['FLOOR_SHOTS_DIR'] ?? '/tmp/shots-h-floors';
-mkdirSync(SHOTS, { recursive: true });
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const PAGE = '/#/store/settings/marketplace';
 const SECOND_CODE = 'HARBOR-LOCAL';
 const MINE = `{ myMarketplaceMemberships { id status vendorStore { name } marketplaceAccount { businessName } settings { acceptMarketplaceOrders preparationTime } } }`;
 const LEAVE = `mutation ($id: ID!) { leaveMarketplaceMembership(membershipId: $id) { success } }`;
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 const toast = (page: Page) => page.locator('.custom-toast.show .custom-toast-message');
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });

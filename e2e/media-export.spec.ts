@@ -1,17 +1,12 @@
 // Image upload, object storage and file exports in a real browser, against the real server.
 // The services are driven from the test-only harness page until screens use them; the page is
 // served from an origin of its own that passes the server's paths through, under the app's policy.
-import { read, utils } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { expect, signedInSession, test, type WorkerAccount } from './fixtures';
+import { bookRows, expect, keepFile, pdfText, readBook, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
 
-const root = join(__dirname, '..');
-const shots = process.env['WIDGET_SHOTS_DIR'] ?? join(tmpdir(), 'widget-shots');
 
 let harness: HarnessServer;
 let base = '';
@@ -19,7 +14,6 @@ let base = '';
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
   harness = await serveHarness();
   base = harness.base;
 });
@@ -60,22 +54,11 @@ async function chooseAndSend(page: Page, file: { name: string; mimeType: string;
 
 async function download(page: Page, button: string) {
   const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: button }).click()]);
-  // Kept beside the screenshots, to be opened and looked at.
-  await file.saveAs(join(shots, file.suggestedFilename()));
-  return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
+  const bytes = readFileSync(await file.path());
+  keepFile(file.suggestedFilename(), bytes);
+  return { name: file.suggestedFilename(), bytes };
 }
 
-async function pdfText(bytes: Buffer): Promise<string> {
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const standardFontDataUrl = join(root, 'node_modules/pdfjs-dist/standard_fonts/');
-  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
-  const pages: string[] = [];
-  for (let n = 1; n <= doc.numPages; n++) {
-    const content = await (await doc.getPage(n)).getTextContent();
-    pages.push(content.items.map((item) => ('str' in item ? item.str : '')).join(' '));
-  }
-  return pages.join('\n').replace(/\s+/g, ' ');
-}
 
 test('uploads an image and sees it at the image host, refusing a renamed text file and a file over 10 MB', async ({ page, workerAccount }) => {
   const { problems } = await openSignedIn(page, workerAccount);
@@ -91,8 +74,7 @@ test('uploads an image and sees it at the image host, refusing a renamed text fi
   const served = await page.request.get(address.href);
   expect(served.headers()['content-type']).toBe('image/webp');
   expect(served.headers()['x-content-type-options']).toBe('nosniff');
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: join(shots, 'media-upload-1280.png') });
+  await shoot(page, 'media-upload', { widths: 'current', fullPage: false });
 
   await chooseAndSend(page, { name: 'menu.png', mimeType: 'image/png', buffer: Buffer.from('Soup of the day: tomato\n') }, 'Upload image');
   await expect(message).toHaveText('The file is not a PNG, JPEG, WebP or GIF image.');
@@ -128,10 +110,10 @@ test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ 
 
   const xlsx = await download(page, 'Download Excel');
   expect(xlsx.name).toBe('Harness Orders.xlsx');
-  const book = read(xlsx.bytes);
+  const book = readBook(xlsx.bytes);
   expect(book.SheetNames).toEqual(['data']);
   const sheet = book.Sheets['data']!;
-  expect(utils.sheet_to_json(sheet, { header: 1 })[0]).toEqual(['Order', 'Customer', 'Note', 'Items', 'Paid', 'Total', 'Tip']);
+  expect(bookRows(book, 'data', { raw: true })[0]).toEqual(['Order', 'Customer', 'Note', 'Items', 'Paid', 'Total', 'Tip']);
   expect([sheet['A2'].t, sheet['D3'].t, sheet['D3'].v, sheet['E3'].t, sheet['E3'].v, sheet['F3'].v, sheet['G2'].t, sheet['G2'].f]).toEqual(['s', 'n', 0, 'b', false, -5, 's', undefined]);
 
   const table = await download(page, 'Download PDF');
@@ -155,5 +137,5 @@ test('the harness page at 390 px', async ({ page, workerAccount }) => {
   await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
   await expect(page.getByRole('img', { name: 'Uploaded image' })).toBeVisible();
   await page.waitForTimeout(300);
-  await page.screenshot({ path: join(shots, 'media-upload-390.png'), fullPage: true });
+  await shoot(page, 'media-upload', { widths: 'current' });
 });

@@ -1,26 +1,8 @@
 // Menus and departments of one location, written in the worker's own account by its owner viewing
 // its first location: a menu's categories in order, its rename, new categories and deactivation; a
 // department's creation, edit and its two categories. Every record written has a name of its own.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, type SignedIn, signInAs, test } from './fixtures';
-
-const shots = process.env['MENUS_SHOTS_DIR'] ?? join(tmpdir(), 'menus-shots');
-mkdirSync(shots, { recursive: true });
-
-/** A screenshot of the page at 1280 px and at 390 px wide. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, type SignedIn, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 

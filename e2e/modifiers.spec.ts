@@ -1,27 +1,9 @@
 // The modifier catalogue against the real server and the demo restaurant (Downtown, Riverside,
 // Airport Kiosk): the modifiers list and editor, the modifier sets list, the set editor with its
 // catalogue search, rules, locations and drag reordering. Every record written has a name of its own.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, signInAs, type SignedIn, test } from './fixtures';
-
-const shots = process.env['PRODUCTS_SHOTS_DIR'] ?? join(tmpdir(), 'products-shots');
-mkdirSync(shots, { recursive: true });
-
-/** A screenshot of the page at 1280 px and at 390 px wide. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(150);
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, type SignedIn, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -531,8 +513,7 @@ test.describe('modifier sets', () => {
     await row.getByRole('button', { name: `Actions for ${setName}` }).click();
     await page.getByRole('menuitem', { name: 'Assign modifiers' }).click();
     await expect(picker.getByRole('listbox', { name: 'Modifiers to add' })).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: join(shots, 'modifier-groups-assign-open-390.png') });
+    await shoot(page, 'modifier-groups-assign-open', { widths: 'current', fullPage: false });
     await page.keyboard.press('Escape');
     await expect(picker).toHaveCount(0);
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -1,26 +1,14 @@
 // Every landed page is reached from the demo account's navigation tree: on a phone through the
 // bottom bar and its section's hub, on a wide screen through the page search; a login with few keys
 // is offered, there and in the store settings hub, no page its keys refuse.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, onLandingPage, signInAs, test } from './fixtures';
-
-const shots = process.env['SHELL_SHOTS_DIR'] ?? join(tmpdir(), 'shell-shots');
-mkdirSync(shots, { recursive: true });
+import { expect, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const NARROW = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
 const CASHIER_EMAIL = 'cashier@example.com';
 // A role holding REPORT_VIEW_SALES alone.
 const REPORTS_EMAIL = 'reports@example.com';
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Overlays slide in; the picture is taken once they stand still.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`), fullPage: true });
-}
 
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
 const hubRows = (page: Page) => page.locator('app-section-hub .hub-rows > button');
@@ -68,7 +56,7 @@ test.describe('the owner', () => {
     for (const name of ['Sales Summary', 'Employee Attendance', 'Purchase Summary', 'Inventory Aging', 'Cost of Goods Sold (COGS)', 'Gift Card Transactions']) {
       expect(reports.map((r) => r.trim())).toContain(name);
     }
-    await shot(page, 'narrow-hub-reports-owner');
+    await shoot(page, 'narrow-hub-reports-owner', { widths: 'current' });
     await hubRows(page).filter({ hasText: /^\s*Employee Attendance\s*$/ }).click();
     await expect(page).toHaveURL(/#\/store\/reports\/emp-attendance$/);
     await expect(page.getByRole('heading', { name: 'Reports', level: 1 })).toBeVisible();
@@ -80,7 +68,7 @@ test.describe('the owner', () => {
     for (const name of ['Stock Overview', 'Low Stock', 'Inventory Batches', 'Inventory Items', 'Inventory Categories', 'Menu Item Links', 'Inventory History', 'Supplier Sales']) {
       expect(inventory).toContain(name);
     }
-    await shot(page, 'narrow-hub-inventory-owner');
+    await shoot(page, 'narrow-hub-inventory-owner', { widths: 'current' });
     await hubRows(page).filter({ hasText: /^\s*Low Stock\s*$/ }).click();
     await expect(page).toHaveURL(/#\/store\/inventory\/low-stock$/);
 
@@ -90,7 +78,7 @@ test.describe('the owner', () => {
     await hubRows(page).filter({ hasText: /^\s*Recipes\s*$/ }).click();
     await expect(page).toHaveURL(/#\/store\/products\/recipes$/);
     await expect(page.getByRole('heading', { name: 'Menu item recipes' })).toBeVisible();
-    await shot(page, 'narrow-recipes-page');
+    await shoot(page, 'narrow-recipes-page', { widths: 'current' });
   });
 
   test('at 1280 px the page search finds each page by a word of its name', async ({ page }) => {
@@ -100,7 +88,7 @@ test.describe('the owner', () => {
       await openSearch(page, word);
       const hit = hits(page).filter({ has: page.locator('.hit-name').getByText(name, { exact: true }) }).first();
       await expect(hit).toBeVisible();
-      if (word === 'aging') await shot(page, 'wide-search-aging');
+      if (word === 'aging') await shoot(page, 'wide-search-aging', { widths: 'current' });
       await hit.click();
       await expect.poll(() => paths.includes(hashPath(page)), `"${word}" leads to ${paths.join(' or ')}`).toBe(true);
       await refused(page);
@@ -121,7 +109,7 @@ for (const email of [CASHIER_EMAIL, REPORTS_EMAIL]) {
       for (const section of ['products', 'reports', 'inventory', 'more', 'settings']) {
         await page.goto(`/#/store/section/${section}`);
         await expect(page.locator('app-section-hub h1')).toBeVisible();
-        await shot(page, `narrow-hub-${section}-${who}`);
+        await shoot(page, `narrow-hub-${section}-${who}`, { widths: 'current' });
         const count = await hubRows(page).count();
         for (let i = 0; i < count; i++) {
           await hubRows(page).nth(i).click();
@@ -152,7 +140,7 @@ for (const email of [CASHIER_EMAIL, REPORTS_EMAIL]) {
           await expect(page.getByRole('dialog', { name: 'Search' })).toHaveCount(0);
           await refused(page);
         }
-        if (word === 'device') await shot(page, `wide-search-device-${who}`);
+        if (word === 'device') await shoot(page, `wide-search-device-${who}`, { widths: 'current' });
       }
       // The owner's pages among those words stay out of reach.
       for (const word of ['location', 'coursing', 'batch']) {
@@ -171,7 +159,7 @@ for (const email of [CASHIER_EMAIL, REPORTS_EMAIL]) {
       await expect(page.getByRole('button', { name: /^Store Information/ })).toHaveCount(0);
       for (const width of [WIDE, NARROW]) {
         await page.setViewportSize(width);
-        await shot(page, `settings-hub-${who}-${width.width}`);
+        await shoot(page, `settings-hub-${who}`, { widths: 'current' });
       }
       await page.setViewportSize(WIDE);
       const sections = await nav.getByRole('button').allTextContents();

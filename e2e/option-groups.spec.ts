@@ -1,23 +1,8 @@
 // The option groups list and editor against the real server, in the worker's own account: a group
 // of three values is made, edited (a value respelled, one removed while a variant names it, the
 // order changed), listed, switched off and back on.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
-
-const shots = process.env['OPTION_GROUPS_SHOTS_DIR'] ?? '/tmp/shots-h-options';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, test } from './fixtures';
 
 const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
 const VARIANT_VALUES = 'query ($id: ID!) { getProductItemById(masterItemId: $id) { masterItem { options { attributes { optionValueId { name } } } } } }';

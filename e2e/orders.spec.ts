@@ -1,25 +1,9 @@
 // The orders list against the demo restaurant: last month's orders of every location, as many rows
 // as the server counts (a page of them in the table), narrowed by a type, the CSV of exactly the
 // rows listed, and one order's receipt, event log and printout.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
-import { expect, signInAs, test } from './fixtures';
-
-const shots = process.env['ORDERS_SHOTS_DIR'] ?? join(tmpdir(), 'orders-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string, into?: Locator): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(150);
-    if (into) await into.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize(wide);
-}
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { expect, shoot, signInAs, test } from './fixtures';
 
 /** The filters of the app's next count request and the server's count for them, once the list has loaded. */
 async function nextLoad(page: Page, act: () => Promise<void>): Promise<{ filters: Record<string, unknown>; counted: number }> {
@@ -70,8 +54,8 @@ test.describe('orders', () => {
     expect(await listedCount(page)).toBe(counted);
     await expect(page.locator('p-paginator')).toContainText(`of ${counted} orders`);
     await expect(rows).toHaveCount(PAGE_SIZE);
-    await shoot(page, 'orders-list');
-    await shoot(page, 'orders-pages', page.locator('p-paginator'));
+    await shoot(page, 'orders-list', { fullPage: false });
+    await shoot(page, 'orders-pages', { fullPage: false, reveal: page.locator('p-paginator') });
     await page.getByRole('button', { name: '2', exact: true }).click();
     await expect(page.locator('p-paginator')).toContainText(`51 to 100 of ${counted} orders`);
     await expect(rows).toHaveCount(PAGE_SIZE);
@@ -134,7 +118,7 @@ test.describe('orders', () => {
     await expect(summary.locator('.summary-row', { hasText: 'Subtotal' })).toContainText(money(order.subtotal));
     await expect(summary.locator('.total-row')).toContainText(money(order.total));
     if (order.taxTotal !== 0) await expect(summary.locator('.summary-row', { hasText: /Tax|Exclusive/ })).toContainText(money(order.taxTotal));
-    await shoot(page, 'orders-receipt');
+    await shoot(page, 'orders-receipt', { fullPage: false });
 
     // The print call is observed on the frame the receipt makes; nothing reaches a real printer.
     await page.evaluate(() => {
@@ -170,7 +154,7 @@ test.describe('orders', () => {
     expect(events.length).toBeGreaterThan(0);
     await expect(log.locator('.log-event')).toHaveCount(events.length);
     await expect(log.getByRole('heading', { name: 'Order Placed' }).first()).toBeVisible();
-    await shoot(page, 'orders-log');
+    await shoot(page, 'orders-log', { fullPage: false });
     await log.getByRole('button', { name: 'Close' }).click();
     await expect(log).toBeHidden();
   });

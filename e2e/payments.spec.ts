@@ -1,24 +1,8 @@
 // The payments area against the real server: payment types created, edited and deleted in the
 // worker's own account, the keys that guard them (the demo manager and reports logins, read only),
 // and a gift card with an expiry at one of the worker's locations.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
-
-const shots = process.env['PAYMENTS_SHOTS_DIR'] ?? '/tmp/shots-h-payments';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.custom-toast')).toHaveCount(0, { timeout: 10_000 });
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const LIST = 'query ($a: ID!, $active: Boolean) { getAllPaymentTypes(accountId: $a, active: $active) { _id name type } }';
 const BY_ID = 'query ($id: ID!) { getPaymentTypeById(id: $id) { name type upiId description } }';
@@ -60,7 +44,7 @@ test('payment types: a UPI tender with its id and a cash one are created, edited
   await expect(editor.getByText('Enter the customer UPI ID (at least 3 characters).')).toBeVisible();
   await editor.locator('#payment_upiIdInput input').fill('  corner@upi ');
   await editor.locator('#payment_descriptionInput textarea').fill('Scan at the counter');
-  await shoot(page, 'payment-type-editor');
+  await shoot(page, 'payment-type-editor', { hideToasts: true });
   await save.click();
   await expect(page.locator('.custom-toast-success')).toContainText('Payment type created successfully');
   await expect(editor).toHaveCount(0);
@@ -81,7 +65,7 @@ test('payment types: a UPI tender with its id and a cash one are created, edited
   await page.getByPlaceholder('Search payment types').fill('upi');
   await expect(page.getByRole('row', { name: /E2E Cash/ })).toHaveCount(0);
   await expect(page.getByRole('row', { name: /E2E UPI/ })).toBeVisible();
-  await shoot(page, 'payment-types');
+  await shoot(page, 'payment-types', { hideToasts: true });
   await page.getByPlaceholder('Search payment types').fill('');
 
   // Edited into another kind, it keeps no UPI id.
@@ -190,7 +174,7 @@ test('gift cards: a card with an expiry is created at the viewed location and li
   const day = page.locator('.p-datepicker-calendar td:not(.p-datepicker-other-month) span:not(.p-disabled)').last();
   await day.click();
   await expect(page.locator('#gift_card_expiry')).toHaveValue(/^\d{2}\/\d{2}\/\d{4}$/);
-  await shoot(page, 'gift-card-form');
+  await shoot(page, 'gift-card-form', { hideToasts: true });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page).toHaveURL(/#\/store\/payments\/giftCard$/);
 
@@ -198,7 +182,7 @@ test('gift cards: a card with an expiry is created at the viewed location and li
   await expect(row).toContainText('25.5');
   await expect(row).toContainText(/11:59:59\sPM/);
   await expect(page.getByText(number)).toHaveCount(0);
-  await shoot(page, 'gift-cards');
+  await shoot(page, 'gift-cards', { hideToasts: true });
 
   const cards = (await graphql(page.request, CARDS, { s: storeId }, token)).data.getGiftCards as { number: string; expiry: number; balance: number }[];
   const card = cards.find((c) => c.number === number)!;

@@ -1,23 +1,7 @@
 // Store settings against the real server: service types, price levels and their mapping in the
 // worker's own account; the demo Downtown button layout, put back as it was at the end.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['POS_SETTINGS_SHOTS_DIR'] ?? join(tmpdir(), 'pos-settings-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const TYPES = 'query ($a: ID!) { getServiceTypes(accountId: $a) { id code name isActive } }';
 const CREATE_TYPE = 'mutation ($input: CreateServiceTypeInput!) { createServiceType(input: $input) { id } }';

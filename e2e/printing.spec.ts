@@ -1,27 +1,11 @@
 // Printer profiles, print templates and printer devices against the real server: the demo
 // restaurant's set-up is read, and every write happens in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const SHOTS = process.env['PRINTING_SHOTS_DIR'] ?? join(tmpdir(), 'printing-shots');
-mkdirSync(SHOTS, { recursive: true });
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const PROFILES = '/#/store/settings/printer-profiles';
 const TEMPLATES = '/#/store/settings/printer-templates';
 const PRINTERS = '/#/store/settings/printers';
-
-/** A full-page picture at the desktop and the phone width. */
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
-}
 
 const CATEGORIES = `query ($a: ID!) { getAllCategories(account_id: $a) { _id name } }`;
 const CREATE_CATEGORY = `mutation ($input: CategoryInput!) { createCategory(input: $input) }`;

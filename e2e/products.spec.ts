@@ -1,24 +1,8 @@
 // The products area against the real server: its route table, the generic list and the vendor pages.
 // Reads go to the demo restaurant; writes happen in the worker's own account.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['PRODUCTS_SHOTS_DIR'] ?? join(tmpdir(), 'products-shots');
-mkdirSync(shots, { recursive: true });
-
-/** A screenshot of the page at 1280 px and at 390 px wide. */
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const frame = (page: Page) => page.locator('app-products-items-container');
 

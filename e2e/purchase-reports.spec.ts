@@ -1,17 +1,13 @@
 // The purchase reports against the real server and the seeded demo: each page shows what its
 // operation answers for the page's own variables, the two CSVs read back line by line, a ticked
 // vendor narrows the item lines, and a login without the inventory key is sent away and refused.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import type { ItemPurchaseLine, PurchaseSummaryReport, VendorPurchaseSummary } from '../src/app/inventory/analytics/inventory-report.service';
 import { productName, purchaseCsv, purchaseExportRows, vendorExportRows } from '../src/app/inventory/analytics/purchase-figures';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';
-
-const SHOTS = process.env['PURCHASE_REPORTS_SHOTS_DIR'] ?? '/tmp/shots-h-invrepC';
-mkdirSync(SHOTS, { recursive: true });
 
 const ZONE = 'America/Los_Angeles';
 const ask = askerIn(ZONE);
@@ -32,15 +28,6 @@ async function pickThisYear(page: Page, operation: string): Promise<Variables> {
   await page.getByRole('button', { name: 'This year' }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
   return picked;
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 async function downloadCsv(page: Page): Promise<{ name: string; text: string }> {

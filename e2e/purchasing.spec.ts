@@ -1,24 +1,8 @@
 // Purchase orders against the real server. Orders are written in the worker's own account (its
 // first location holds coffee beans 12, oat milk 9 and whole milk 20); the demo account is read
 // only, by its location login and its cashier.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['PURCHASING_SHOTS_DIR'] ?? join(tmpdir(), 'purchasing-shots');
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 1280 ? 800 : 844 });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
 const VENDORS = `query ($a: ID!) { getVendors(accountId: $a) { _id name } }`;

@@ -1,23 +1,8 @@
 // Recipes against the real server: in the worker's own account a recipe of two ingredients with
 // wastage is saved from the recipes page and from the library's row menu, reopens as stored, and a
 // cancelled edit leaves it as it was; the demo's recipes page is shown read-only for the screenshots.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['RECIPES_SHOTS_DIR'] ?? '/tmp/shots-h-recipes';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`) });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const KG = 'b00000000000000000000002';
 const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
@@ -78,7 +63,7 @@ test.describe('recipes', () => {
     await expect(editor.getByText('No ingredients yet')).toBeVisible();
     await addLine(editor, flour, '0.25', '5');
     await addLine(editor, sugar, '0.1', '2.5');
-    await shoot(page, 'recipe-editor');
+    await shoot(page, 'recipe-editor', { fullPage: false });
     await editor.getByRole('button', { name: 'Save', exact: true }).click();
     await expect(editor).toBeHidden();
     await expect(recipes.getByRole('heading', { name: 'Ingredients (2)' })).toBeVisible();
@@ -131,6 +116,6 @@ test.describe('recipes', () => {
     await recipes.getByRole('button', { name: /^Latte/ }).first().click();
     await expect(recipes.getByRole('heading', { name: 'Options' })).toBeVisible();
     await expect(recipes.locator('.lines-table').first().getByRole('row', { name: /Whole Milk/ })).toBeVisible();
-    await shoot(page, 'recipes-page');
+    await shoot(page, 'recipes-page', { fullPage: false });
   });
 });

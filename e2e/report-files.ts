@@ -1,7 +1,8 @@
-// Reading back what a report page exports: the download of an export menu entry, a PDF's text and
-// a spreadsheet's rows.
+// Reading back what a page exports: the download of an export menu entry, a PDF's text, a
+// workbook's rows and a CSV's rows.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { read, utils, type WorkBook } from '@e965/xlsx';
 import type { Page } from '@playwright/test';
 
 export type ExportKind = 'PDF' | 'Excel' | 'CSV';
@@ -36,4 +37,20 @@ export async function sheetRows(bytes: Buffer): Promise<unknown[][]> {
   const rows: unknown[][] = [];
   book.getWorksheet('data')!.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));
   return rows;
+}
+
+/** A spreadsheet or CSV file as the app's own import reads it (CSV text kept as written). */
+export function readBook(data: Buffer | string): WorkBook {
+  return typeof data === 'string' ? read(data, { type: 'string', raw: true }) : read(data);
+}
+
+/** The rows of a sheet (the first unless named), the header row first; cells as shown unless `raw`. */
+export function bookRows(book: WorkBook, sheet = book.SheetNames[0]!, { raw = false } = {}): string[][] {
+  return utils.sheet_to_json<string[]>(book.Sheets[sheet]!, { header: 1, raw, defval: '' });
+}
+
+/** The rows of a CSV file's text, the header row first. */
+export function csvRows(text: string, options: { raw?: boolean } = {}): string[][] {
+  const book = readBook(text);
+  return bookRows(book, undefined, options);
 }

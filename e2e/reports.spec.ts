@@ -1,16 +1,10 @@
 // The reports area against the real server and the seeded demo sales: the hub finds the reports,
 // the sales summary shows the figures the server answers for the same filter, and its CSV reads back.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoney, reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, signInAs, test } from './fixtures';
-import { exported, pdfText, sheetRows } from './report-files';
-
-const SHOTS = process.env['REPORTS_SHOTS_DIR'] ?? join(tmpdir(), 'reports-shots');
-mkdirSync(SHOTS, { recursive: true });
+import { expect, exported, keepFile, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -44,17 +38,6 @@ function nextRequest(page: Page, operation: string): Promise<Record<string, unkn
     };
     page.on('request', listen);
   });
-}
-
-async function shoot(page: Page, name: string, reload = false): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    // A chart drawn afresh at the width, as a phone opens the page.
-    if (reload && width === 390) await page.reload();
-    await page.waitForTimeout(reload ? 1500 : 600);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '');
@@ -238,7 +221,7 @@ test.describe('reports area', () => {
     expect(sheetHeader).toEqual(['Name', 'Quantity', 'Tax', 'Discount', 'Total']);
     expect(numbers(sheet)).toEqual(expected);
     const pdfFile = await exported(page, 'PDF');
-    writeFileSync(join(SHOTS, 'category-report.pdf'), pdfFile.bytes);
+    keepFile('category-report.pdf', pdfFile.bytes);
     const pdf = await pdfText(pdfFile.bytes);
     // A report of every location is the account's: its business name heads it, and no location's contact lines.
     expect(pdf.startsWith(`${login.account.businessName} Category Report Date Range: `)).toBe(true);
@@ -252,7 +235,7 @@ test.describe('reports area', () => {
     await signInAs(page, 'downtown@example.com', undefined, '/#/store/reports/product-items/category');
     await expect(page.getByText('Fetching report data...')).toHaveCount(0);
     const file = await exported(page, 'PDF');
-    writeFileSync(join(SHOTS, 'category-report-downtown.pdf'), file.bytes);
+    keepFile('category-report-downtown.pdf', file.bytes);
     // Downtown has no email and no GSTIN: neither label is printed.
     expect(await pdfText(file.bytes)).toMatch(/^Downtown 120 Market Street Portland 97204 Phone: 5035550110 State: OR Category Report /);
   });
@@ -277,7 +260,7 @@ test.describe('reports area', () => {
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
     }
-    await page.screenshot({ path: join(SHOTS, 'scroll-region-focused-390.png') });
+    await shoot(page, 'scroll-region-focused', { widths: 'current', fullPage: false });
   });
 
   test('the department report filters by name and exports its rows', async ({ page }) => {
@@ -334,7 +317,7 @@ test.describe('reports area', () => {
       for (let i = 0; i < px.length; i += 4) if (px[i] === 0x3b && px[i + 1] === 0x82 && px[i + 2] === 0xf6) blue++;
       return blue;
     })).toBeGreaterThan(0);
-    await shoot(page, 'sales-comparison', true);
+    await shoot(page, 'sales-comparison', { reloadNarrow: true, settle: 1500 });
   });
 
   const pickLastWeek = async (page: Page) => {

@@ -2,27 +2,8 @@
 // bundle of two products the test makes first (one with a variant, one plain, whose stock its
 // master variant holds; each with a unit cost) shows the parts' cost and its margin before it is
 // saved, is stored with its parts and cost, and reopens with both.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, type SignedIn, test } from './fixtures';
-
-const shots = process.env['COMPOSITE_SHOTS_DIR'] ?? '/tmp/shots-h-retail3';
-mkdirSync(shots, { recursive: true });
-
-/** Both widths, with the bundle's parts scrolled into view. */
-async function shoot(page: Page, name: string, parts: Locator): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.waitForTimeout(200);
-  await parts.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: join(shots, `${name}-1280.png`), fullPage: true });
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.waitForTimeout(200);
-  await parts.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: join(shots, `${name}-390.png`), fullPage: true });
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, type SignedIn, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -94,7 +75,7 @@ test('a composite bundle of a variant product and a plain product shows its cost
   await pricing.getByRole('textbox', { name: 'Selling price' }).fill('30');
   await pricing.getByRole('textbox', { name: 'Selling price' }).blur();
   await expectPricing(editor, '22.20', '26.00', '35.14');
-  await shoot(page, 'composite-new', parts);
+  await shoot(page, 'composite-new', { reveal: parts });
 
   await editor.getByRole('button', { name: 'Save and close' }).click();
   await expect(page).toHaveURL(/#\/store\/products\/items/);
@@ -113,7 +94,7 @@ test('a composite bundle of a variant product and a plain product shows its cost
   await expect(reopenedParts.getByRole('textbox', { name: `Quantity of Beans ${tag}` })).toHaveValue('2');
   await expect(reopenedParts.getByRole('textbox', { name: `Quantity of Mug ${tag}` })).toHaveValue('1');
   await expectPricing(reopened, '22.20', '26.00', '35.14');
-  await shoot(page, 'composite-edit', reopenedParts);
+  await shoot(page, 'composite-edit', { reveal: reopenedParts });
 
   // Removing a part gives the cost of the other, at the same price.
   await reopenedParts.getByRole('button', { name: 'Remove product' }).first().click();

@@ -1,27 +1,15 @@
 // A retail product in the item editor against the real server, in the worker's own account: SKU
 // and barcode rows (one reserved SKU), a supplier made through the vendor form, opening stock at
 // both counters and the pricing row; saved, reopened and its stock read back.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, test } from './fixtures';
+import { expect, graphql, shoot, test } from './fixtures';
 
-const shots = process.env['RETAIL_SHOTS_DIR'] ?? '/tmp/shots-h-retail1';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-    // The editor scrolls inside its own pane: its retail sections are taken as they lie below.
-    const editor = page.locator('app-menu-item');
-    await editor.locator('.retail-inventory').screenshot({ path: join(shots, `${name}-codes-${width}.png`) });
-    await editor.locator('app-inventory-levels').screenshot({ path: join(shots, `${name}-stock-${width}.png`) });
-    await editor.locator('app-price-config-table').screenshot({ path: join(shots, `${name}-pricing-${width}.png`) });
-  }
-  await page.setViewportSize(wide);
+/** The editor and, as they lie below in its own scrolling pane, its retail sections. */
+async function shootEditor(page: Page, name: string): Promise<void> {
+  await shoot(page, name);
+  const editor = page.locator('app-menu-item');
+  const parts = { codes: '.retail-inventory', stock: 'app-inventory-levels', pricing: 'app-price-config-table' };
+  for (const [part, selector] of Object.entries(parts)) await shoot(page, `${name}-${part}`, { target: editor.locator(selector) });
 }
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
@@ -111,7 +99,7 @@ test('a retail product is created with its codes, supplier, opening stock and pr
   await editor.getByRole('spinbutton', { name: `Reorder point at ${ownAccount.storeNames[0]}` }).fill('3');
   await editor.getByRole('button', { name: 'Apply to all' }).first().click();
   await expect(editor.getByRole('spinbutton', { name: `Reorder point at ${ownAccount.storeNames[1]}` })).toHaveValue('3');
-  await shoot(page, 'retail-item-new');
+  await shootEditor(page, 'retail-item-new');
 
   await editor.getByRole('button', { name: 'Save and close' }).click();
   await expect(page.locator('.custom-toast').filter({ hasText: 'Menu item created successfully' }).last()).toBeAttached();
@@ -153,7 +141,7 @@ test('a retail product is created with its codes, supplier, opening stock and pr
     await expect(reopened.getByRole('spinbutton', { name: `Reorder point at ${store}` })).toHaveValue('3');
     await expect(reopened.getByRole('spinbutton', { name: `Reorder quantity at ${store}` })).toHaveValue('12');
   }
-  await shoot(page, 'retail-item-edit');
+  await shootEditor(page, 'retail-item-edit');
 
   // Saving again writes no second opening stock.
   await reopened.getByRole('button', { name: 'Save', exact: true }).click();

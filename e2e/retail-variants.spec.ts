@@ -1,26 +1,8 @@
 // A retail product with variants against the real server, in the worker's own account: two option
 // groups make six variants, each with its SKU and one with its prices; they come back as saved, a
 // third group keeps them, and a deleted one is deactivated alone. The groups are made first.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, type SignedIn, test } from './fixtures';
-
-const shots = process.env['RETAIL_SHOTS_DIR'] ?? '/tmp/shots-h-retail2';
-mkdirSync(shots, { recursive: true });
-
-/** Shoots the page at both widths with the given part of the editor scrolled into view. */
-async function shoot(page: Page, name: string, part: Locator): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await part.evaluate((el) => el.scrollIntoView({ block: 'start' }));
-    await page.waitForTimeout(100);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, type SignedIn, test } from './fixtures';
 
 const SKU_SWITCH = 'query ($a: ID!) { getAccountSettings(accountId: $a) { skuSettings { enableAutoGenerateSku } } }';
 const SET_SKU_SWITCH = 'mutation ($input: AccountSettingsInput!) { upsertAccountSettings(input: $input) { _id } }';
@@ -115,8 +97,8 @@ async function variantsRoad(page: Page, login: SignedIn, tag: string, groups: { 
   await editor.getByRole('tab', { name: 'Price' }).click();
   await expect(editor.getByRole('textbox', { name: 'Markup of S, Red' })).toHaveValue('150.00 %');
   await expect(editor.getByRole('textbox', { name: 'Margin of S, Red' })).toHaveValue('60.00 %');
-  await shoot(page, 'retail-variants-new', editor.getByRole('heading', { name: 'Variants', exact: true }));
-  await shoot(page, 'retail-variants-table', editor.getByRole('heading', { name: /^This product has/ }));
+  await shoot(page, 'retail-variants-new', { reveal: editor.getByRole('heading', { name: 'Variants', exact: true }) });
+  await shoot(page, 'retail-variants-table', { reveal: editor.getByRole('heading', { name: /^This product has/ }) });
 
   await editor.getByRole('button', { name: 'Save and close' }).click();
   await expect(page.locator('.custom-toast').filter({ hasText: 'Menu item created successfully' }).last()).toBeAttached();
@@ -145,7 +127,7 @@ async function variantsRoad(page: Page, login: SignedIn, tag: string, groups: { 
 
   await line(editor, 'M, Blue, Cotton').getByRole('button', { name: 'Remove variant M, Blue, Cotton' }).click();
   await expect(editor.getByRole('heading', { name: 'This product has 5 variants' })).toBeVisible();
-  await shoot(page, 'retail-variants-edit', editor.getByRole('heading', { name: /^This product has/ }));
+  await shoot(page, 'retail-variants-edit', { reveal: editor.getByRole('heading', { name: /^This product has/ }) });
   await editor.getByRole('button', { name: 'Save', exact: true }).click();
   await expect(page.locator('.custom-toast').filter({ hasText: 'Menu item updated successfully' }).last()).toBeAttached();
 

@@ -1,14 +1,10 @@
 // The staff reports and the catalogue activity log against the real server and the seeded demo:
 // last week's figures equal the operations asked directly, the pickers and Downtown narrow the
 // employee sales, an item's price change shows on the log, and the exports read back.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const SHOTS = process.env['STAFF_REPORTS_SHOTS_DIR'] ?? '/tmp/shots-h-staffrep';
-mkdirSync(SHOTS, { recursive: true });
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -45,15 +41,6 @@ async function pickLastWeek(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Select Date Range' }).click();
   await page.getByRole('button', { name: 'Last week' }).click();
   await page.getByRole('button', { name: 'Apply' }).click();
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  for (const width of [1280, 390]) {
-    await page.setViewportSize({ width, height: width === 390 ? 844 : 800 });
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: join(SHOTS, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize({ width: 1280, height: 800 });
 }
 
 const money = (n: number) => reportMoneyOrDash(n, '$');

@@ -1,14 +1,10 @@
 // The store frame with the whole built-in tree (the app itself shows only the pages it builds so
 // far), mounted by a test-only harness: submenu panes following the route, grouped panes, the page
 // search over every page, the point-of-sale entry, and the hubs with rows and groups.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, shoot, test } from './fixtures';
 import { serveBuilt, type ServedHarness } from './static-harness';
 
-const shots = process.env['SHELL_SHOTS_DIR'] ?? join(tmpdir(), 'shell-shots');
 const POS_URL = 'https://pos.example.test/start';
 
 let harness: ServedHarness;
@@ -17,7 +13,6 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   harness = await serveBuilt('shell-harness');
-  mkdirSync(shots, { recursive: true });
 });
 
 test.afterAll(async () => {
@@ -28,11 +23,6 @@ async function open(page: Page, path: string, width = 1280) {
   await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
   await page.context().route('https://pos.example.test/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>POS</p>' }));
   await page.goto(`${harness.base}#${path}`);
-}
-
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
 }
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Desktop navigation menu' });
@@ -50,7 +40,7 @@ test.describe('side menu', () => {
       'Dashboard', 'Orders', 'Customers', 'Products', 'Inventory', 'Employees', 'Reports', 'Data Management', 'Settings', 'Billing',
     ]);
     await expect(page.locator('#sideBar_dashboard')).toHaveAttribute('aria-current', 'page');
-    await shot(page, 'frame-wide-main-list');
+    await shoot(page, 'frame-wide-main-list', { widths: 'current', fullPage: false });
 
     await page.locator('#sideBar_products').click();
     await expect(pageUrl(page)).toHaveText('/store/dashboard');
@@ -62,7 +52,7 @@ test.describe('side menu', () => {
     await settings.click();
     await expect(settings).toHaveAttribute('aria-expanded', 'true');
     await expect(pane(page).getByRole('button', { name: 'Item Defaults' })).toBeVisible();
-    await shot(page, 'frame-wide-grouped-pane');
+    await shoot(page, 'frame-wide-grouped-pane', { widths: 'current', fullPage: false });
 
     await pane(page).getByRole('button', { name: 'Items' }).click();
     await expect(pageUrl(page)).toHaveText('/store/products/items');
@@ -94,7 +84,7 @@ test.describe('side menu', () => {
     const vendors = page.locator('#sideBar_inventory_vendors');
     await expect(vendors).toHaveAttribute('aria-current', 'page');
     await expect(pane(page).getByRole('link')).toHaveText(['Stock Overview', 'Purchase Orders', 'Vendors', 'Transfer']);
-    await shot(page, 'frame-wide-flat-pane');
+    await shoot(page, 'frame-wide-flat-pane', { widths: 'current', fullPage: false });
   });
 
   test('a URL with a query opens no pane by itself, yet its link is marked once the pane is open', async ({ page }) => {
@@ -152,7 +142,7 @@ test.describe('page search', () => {
     await searchField(page).fill('inventory');
     await expect(hits(page).locator('.hit-name')).toHaveText(['Inventory', 'Inventory', 'Purchase Orders', 'Stock Overview', 'Transfer', 'Vendors']);
     await expect(hits(page).first().locator('.hit-section')).toHaveText('Products');
-    await shot(page, 'frame-wide-search');
+    await shoot(page, 'frame-wide-search', { widths: 'current', fullPage: false });
 
     await searchField(page).press('ArrowUp');
     await expect(searchField(page)).toHaveAttribute('aria-activedescendant', 'global-search-hit-0');
@@ -219,12 +209,12 @@ test.describe('section hubs at 390 px', () => {
     await expect(group).toHaveAttribute('aria-expanded', 'false');
     await group.click();
     await expect(page.locator('.hub-child-row')).toHaveText(['Item Defaults', 'Inventory']);
-    await shot(page, 'frame-narrow-hub-products');
+    await shoot(page, 'frame-narrow-hub-products', { widths: 'current', fullPage: false });
     await page.locator('.hub-child-row', { hasText: 'Inventory' }).click();
     await expect(pageUrl(page)).toHaveText('/store/products/inventory');
     await expect(page.getByRole('heading', { name: 'Products', level: 1 })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Bottom navigation' }).getByRole('button', { name: 'Products' })).toHaveAttribute('aria-current', 'page');
-    await shot(page, 'frame-narrow-page-with-back-header');
+    await shoot(page, 'frame-narrow-page-with-back-header', { widths: 'current', fullPage: false });
     await page.getByRole('button', { name: 'Back to list' }).click();
     await expect(page).toHaveURL(/#\/store\/section\/products$/);
   });
@@ -233,7 +223,7 @@ test.describe('section hubs at 390 px', () => {
     await open(page, '/store/section/more', 390);
     await expect(page.locator('.hub-rows > .hub-row')).toHaveText(['Orders', 'Customers', 'Employees', 'Data Management', 'Settings']);
     await expect(page.locator('.hub-row-icon').first()).toHaveAttribute('name', 'receipt-outline');
-    await shot(page, 'frame-narrow-hub-more');
+    await shoot(page, 'frame-narrow-hub-more', { widths: 'current', fullPage: false });
     await page.locator('.hub-rows > .hub-row', { hasText: 'Settings' }).click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
     await expect(page.getByText('No options available.')).toBeVisible();

@@ -1,25 +1,8 @@
 // Store settings against the real server: the hub's cards as the owner and as the administrator,
 // the point-of-sale settings pages, device login codes and terminals. Writes go to the worker's
 // own account (its owner viewing one location); the demo restaurant is only read.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
-
-const shots = process.env['SETTINGS_SHOTS_DIR'] ?? '/tmp/shots-h-settingsa';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  // Toasts gone first: they would cover the page's top.
-  await expect(page.locator('.custom-toast')).toHaveCount(0, { timeout: 10_000 });
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(200);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id name } }';
 const APP_SETTINGS = 'query ($s: ID!) { getAppSettings(storeId: $s) { dateFormat timeFormat cashManagement { requireTillOpen setTillOnLogin } } }';
@@ -57,7 +40,7 @@ test('settings hub: the owner sees the account cards, the administrator those of
   const admin = await signInAs(page, 'admin@example.com', undefined, '/#/store/settings');
   await expect(page.getByRole('heading', { name: 'Store', level: 2 })).toBeVisible();
   expect(await cardTitles(page)).toEqual(['Store Information', 'Table Layout', 'POS Terminal', 'Device Code', 'Tax Settings']);
-  await shoot(page, 'settings-hub');
+  await shoot(page, 'settings-hub', { hideToasts: true });
   expect(await sectionCards(page, 'Payments')).toEqual(['Payment Types']);
   expect(await sectionCards(page, 'Printers')).toEqual(['Printer Configuration', 'Reciept Printer Template']);
   expect(await sectionCards(page, 'Application')).toEqual(['General', 'Close Day', 'Till', 'Payment Settings', 'POS Layout']);
@@ -111,7 +94,7 @@ test('point-of-sale settings: the general page keeps its formats, the till page 
   await page.goto('/#/store/pos/settings/general');
   await expect(date.locator('option:checked')).toHaveText('DD-MM-YYYY');
   await expect(time.locator('option:checked')).toHaveText('24 Hours');
-  await shoot(page, 'pos-settings-general');
+  await shoot(page, 'pos-settings-general', { hideToasts: true });
 
   await page.goto('/#/store/pos/settings/till');
   const setTill = page.locator('ion-toggle[aria-label="Set Till"]');
@@ -150,7 +133,7 @@ test('device codes: a code for "Bar tablet" is made, shown in groups of four, co
   const made = ((await graphql(page.request, CODES, { a: account._id }, token)).data.getDeviceCodes as { _id: string; name: string }[]).filter((c) => c.name === 'Bar tablet');
   const codes = await Promise.all(made.map(async (c) => (await graphql(page.request, CODE, { id: c._id }, token)).data.getDeviceCodeById.code as string));
   expect(codes).toContain(shown.join(''));
-  await shoot(page, 'device-codes-panel');
+  await shoot(page, 'device-codes-panel', { hideToasts: true });
   await panel.getByRole('button', { name: 'Copy' }).click();
   await expect(page.getByText('Code copied to clipboard')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown.join(''));
@@ -161,7 +144,7 @@ test('device codes: a code for "Bar tablet" is made, shown in groups of four, co
   await openActions(row).then(() => page.getByRole('menuitem', { name: 'Delete' }).click());
   await expect(page.getByText('Device code deleted successfully')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Bar tablet', exact: true })).toHaveCount(before - 1);
-  await shoot(page, 'device-codes');
+  await shoot(page, 'device-codes', { hideToasts: true });
 
   // A paired code: deleting it (after the question) revokes the terminal it let in.
   // "Unpaired" holds "paired" too: the status cell is matched whole.
@@ -172,7 +155,7 @@ test('device codes: a code for "Bar tablet" is made, shown in groups of four, co
   await expect(pairedPanel.getByText('Code no longer available')).toBeVisible();
   await expect(pairedPanel.getByText('Paired device')).toBeVisible();
   await expect(pairedPanel.locator('.code-group')).toHaveCount(0);
-  await shoot(page, 'device-codes-paired-panel');
+  await shoot(page, 'device-codes-paired-panel', { hideToasts: true });
   await pairedPanel.getByRole('button', { name: 'Close details' }).click();
   await openActions(paired).then(() => page.getByRole('menuitem', { name: 'Delete' }).click());
   const question = page.getByRole('alertdialog', { name: 'Delete Device Code' });
@@ -189,7 +172,7 @@ test('device codes: a code for "Bar tablet" is made, shown in groups of four, co
   if (active.length) await expect(page.getByRole('cell', { name: active[0].name, exact: true })).toBeVisible();
   else await expect(page.getByText('No active terminals found.')).toBeVisible();
   await expect(page.getByRole('cell', { name: terminalName, exact: true })).toHaveCount(0);
-  await shoot(page, 'terminals');
+  await shoot(page, 'terminals', { hideToasts: true });
 });
 
 async function openActions(row: Locator): Promise<void> {

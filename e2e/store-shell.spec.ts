@@ -1,23 +1,11 @@
 // The store area's frame against the real server: the side menu and its page search on a wide
 // screen, the bottom bar, section hubs and back header on a narrow one, the account panel, and
 // pages that need their own key whichever route mounts them.
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { OWNER_EMAIL, expect, onLandingPage, signInAs, test } from './fixtures';
-
-const shots = process.env['SHELL_SHOTS_DIR'] ?? join(tmpdir(), 'shell-shots');
-mkdirSync(shots, { recursive: true });
+import { expect, onLandingPage, OWNER_EMAIL, shoot, signInAs, test } from './fixtures';
 
 const NARROW = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
-
-async function shot(page: Page, name: string): Promise<void> {
-  // Overlays slide in; the picture is taken once they stand still.
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 const sideMenu = (page: Page) => page.getByRole('navigation', { name: 'Desktop navigation menu' });
 const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Bottom navigation' });
@@ -34,7 +22,7 @@ test.describe('wide screen', () => {
     await expect(menu.getByRole('button', { name: 'Store: ' })).toBeVisible();
     await expect(bottomBar(page)).toHaveCount(0);
     await expect(menu.getByRole('link', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
-    await shot(page, 'wide-shell');
+    await shoot(page, 'wide-shell', { widths: 'current', fullPage: false });
 
     // Whatever the tree offers, a link leads to its own page (never bounced to the dashboard) and a
     // group opens a pane whose links do the same.
@@ -86,7 +74,7 @@ test.describe('wide screen', () => {
     await field.fill('DASH');
     await expect(page.getByRole('option').locator('.hit-name')).toHaveText(['Dashboard', 'Inventory Dashboard', 'Inventory Dashboard']);
     await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-0');
-    await shot(page, 'wide-search');
+    await shoot(page, 'wide-search', { widths: 'current', fullPage: false });
     await field.press('ArrowDown');
     await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-1');
     // On the first row ArrowUp keeps it.
@@ -147,7 +135,7 @@ test.describe('wide screen', () => {
     const panel = page.locator('app-account-side-panel');
     await expect(panel.getByText('Maya Lindqvist')).toBeVisible();
     await expect(panel.getByText('Owner', { exact: true })).toBeVisible();
-    await shot(page, 'wide-account-panel');
+    await shoot(page, 'wide-account-panel', { widths: 'current', fullPage: false });
     await panel.getByRole('button', { name: 'Close' }).click();
     await expect(panel).toHaveCount(0);
 
@@ -179,7 +167,7 @@ test.describe('a role with few keys', () => {
     const panel = page.locator('app-account-side-panel');
     await expect(panel.getByText(workerAccount.clerkRole, { exact: true })).toBeVisible();
     await expect(panel.getByText('Owner', { exact: true })).toHaveCount(0);
-    await shot(page, 'wide-account-panel-employee');
+    await shoot(page, 'wide-account-panel-employee', { widths: 'current', fullPage: false });
 
     for (const path of ['/store/settings/payments', '/store/payments']) {
       await page.goto(`/#${path}`);
@@ -208,7 +196,7 @@ test.describe('narrow screen', () => {
     await expect(bar.getByRole('button', { name: 'Dashboard' })).toHaveAttribute('aria-current', 'page');
     await expect(sideMenu(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Back to list' })).toHaveCount(0);
-    await shot(page, 'narrow-dashboard');
+    await shoot(page, 'narrow-dashboard', { widths: 'current', fullPage: false });
 
     for (const [button, title] of [
       ['Products', 'Products'],
@@ -221,12 +209,12 @@ test.describe('narrow screen', () => {
       await expect(bar.getByRole('button', { name: button })).toHaveAttribute('aria-current', 'page');
       await expect(bar.getByRole('button', { name: 'Dashboard' })).not.toHaveAttribute('aria-current', 'page');
     }
-    await shot(page, 'narrow-hub-inventory');
+    await shoot(page, 'narrow-hub-inventory', { widths: 'current', fullPage: false });
 
     await bar.getByRole('button', { name: 'More' }).click();
     await expect(page.getByRole('heading', { name: 'More' })).toBeVisible();
     await expect(page.getByRole('link', { name: 'Sign out' })).toBeVisible();
-    await shot(page, 'narrow-hub-more');
+    await shoot(page, 'narrow-hub-more', { widths: 'current', fullPage: false });
 
     // The settings pages belong to no bar entry.
     await page.goto('/#/store/settings/payments');
@@ -236,7 +224,7 @@ test.describe('narrow screen', () => {
   test('a page below a section has a back header to its hub', async ({ page }) => {
     await signInAs(page, OWNER_EMAIL, undefined, '/#/store/settings/payments');
     await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
-    await shot(page, 'narrow-back-header');
+    await shoot(page, 'narrow-back-header', { widths: 'current', fullPage: false });
     await page.getByRole('button', { name: 'Back to list' }).click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
@@ -290,12 +278,12 @@ test.describe('a login whose keys open few pages', () => {
     const menu = sideMenu(page);
     // Orders open to every login; Customers need CUSTOMER_VIEW.
     await expect(menu.locator('#sideBar_mainMenu > li')).toHaveText(['Dashboard', 'Orders', 'Reports', 'Settings']);
-    await shot(page, 'wide-menu-reports-login');
+    await shoot(page, 'wide-menu-reports-login', { widths: 'current', fullPage: false });
 
     await menu.locator('#sideBar_settings').click();
     const pane = menu.locator('#sideBar_submenu');
     await expect(pane.getByRole('link')).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'POS General Settings', 'Close Day', 'Till Settings', 'Store Layouts']);
-    await shot(page, 'wide-menu-reports-login-settings');
+    await shoot(page, 'wide-menu-reports-login-settings', { widths: 'current', fullPage: false });
     for (const link of await pane.getByRole('link').evaluateAll((as) => as.map((a) => a.getAttribute('href') ?? ''))) {
       await pane.locator(`a[href="${link}"]`).click();
       await expect.poll(() => hashPath(page)).toBe(link.replace(/^#/, ''));
@@ -324,11 +312,11 @@ test.describe('a login whose keys open few pages', () => {
     await bottomBar(page).getByRole('button', { name: 'More' }).click();
     const rows = page.locator('app-section-hub .hub-rows > button');
     await expect(rows).toHaveText(['Orders', 'Settings']);
-    await shot(page, 'narrow-hub-more-reports-login');
+    await shoot(page, 'narrow-hub-more-reports-login', { widths: 'current', fullPage: false });
     await rows.last().click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
     await expect(rows).toHaveText(['Store settings', 'Account information', 'Printer profiles', 'Printer templates', 'Printers', 'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'POS General Settings', 'Close Day', 'Till Settings', 'Store Layouts']);
-    await shot(page, 'narrow-hub-settings-reports-login');
+    await shoot(page, 'narrow-hub-settings-reports-login', { widths: 'current', fullPage: false });
     for (let i = 0; i < 5; i++) {
       await page.goto('/#/store/section/settings');
       await rows.nth(i).click();
@@ -341,7 +329,7 @@ test.describe('a login whose keys open few pages', () => {
     await signInAs(page, REPORTS_EMAIL, undefined, '/#/store/products/modifiers');
     await expect(page).toHaveURL(/#\/unauthorized$/);
     await expect(page.getByText('unauthorized access!')).toBeVisible();
-    await shot(page, 'wide-unauthorized');
+    await shoot(page, 'wide-unauthorized', { widths: 'current', fullPage: false });
     await sideMenu(page).getByRole('link', { name: 'Dashboard' }).click();
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
@@ -350,7 +338,7 @@ test.describe('a login whose keys open few pages', () => {
     await page.goto('/#/store/inventory/vendors');
     await expect(page).toHaveURL(/#\/unauthorized$/);
     await expect(page.getByText('unauthorized access!')).toBeVisible();
-    await shot(page, 'narrow-unauthorized');
+    await shoot(page, 'narrow-unauthorized', { widths: 'current', fullPage: false });
     await bottomBar(page).getByRole('button', { name: 'Dashboard' }).click();
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
@@ -374,7 +362,7 @@ test.describe('the settings pages', () => {
       'Device Codes', 'Devices', 'Floor Plans', 'Marketplace', 'Service types', 'Price levels', 'Service-type pricing', 'Coursing', 'Reasons', 'Dining Options',
       'POS General Settings', 'Close Day', 'Till Settings', 'POS Payment Settings', 'Store Layouts',
     ]);
-    await shot(page, 'narrow-hub-settings');
+    await shoot(page, 'narrow-hub-settings', { widths: 'current', fullPage: false });
     for (const [row, heading] of [
       ['Store settings', 'Settings'],
       ['Account information', 'Account information'],
@@ -387,7 +375,7 @@ test.describe('the settings pages', () => {
       await expect(page.getByRole('heading', { name: heading, level: 1 }).last()).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Settings', level: 1 })).toBeVisible();
     }
-    await shot(page, 'narrow-printers');
+    await shoot(page, 'narrow-printers', { widths: 'current', fullPage: false });
     await page.getByRole('button', { name: 'Back to list' }).click();
     await expect(page).toHaveURL(/#\/store\/section\/settings$/);
   });
@@ -403,6 +391,6 @@ test.describe('the settings pages', () => {
     await expect(page.getByRole('heading', { name: 'Printer Templates' })).toBeVisible();
     // The page opens the settings pane, its link marked.
     await expect(sideMenu(page).locator('#sideBar_submenu a[aria-current="page"]')).toHaveText('Printer templates');
-    await shot(page, 'wide-settings-pane');
+    await shoot(page, 'wide-settings-pane', { widths: 'current', fullPage: false });
   });
 });

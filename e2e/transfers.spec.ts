@@ -1,22 +1,7 @@
 // Stock transfers against the real server: the demo's transfers are read as its manager; every
 // transfer is made in the worker's own account (its first location holds a mug in Navy).
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, graphql, onLandingPage, signInAs, test } from './fixtures';
-
-const shots = process.env['TRANSFER_SHOTS_DIR'] ?? '/tmp/shots-h-transfers';
-mkdirSync(shots, { recursive: true });
-
-async function shoot(page: Page, name: string): Promise<void> {
-  const wide = page.viewportSize() ?? { width: 1280, height: 800 };
-  for (const [width, height] of [[1280, 800], [390, 844]] as const) {
-    await page.setViewportSize({ width, height });
-    await page.waitForTimeout(250);
-    await page.screenshot({ path: join(shots, `${name}-${width}.png`), fullPage: true });
-  }
-  await page.setViewportSize(wide);
-}
+import type { APIRequestContext } from '@playwright/test';
+import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
 const LEVELS = `query ($l: ID!) { getStocksByLocation(locationId: $l) { count variant_id { _id name menuItemId { name } } } }`;

@@ -1,14 +1,10 @@
 // The shared widgets in a real browser, mounted by the test-only harness application with fake
 // services; it needs no app server (the global setup builds the harness).
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, test } from './fixtures';
+import { expect, shoot, test } from './fixtures';
 import { serveBuilt, type ServedHarness } from './static-harness';
 
 // Kept outside test-results, which every Playwright run empties.
-const shots = process.env['WIDGET_SHOTS_DIR'] ?? join(tmpdir(), 'widget-shots');
 
 let harness: ServedHarness;
 let base = '';
@@ -16,7 +12,6 @@ let base = '';
 test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
   harness = await serveBuilt('harness');
   base = harness.base;
 });
@@ -33,12 +28,6 @@ async function openHarness(page: Page, width: number) {
   await expect(page.getByRole('button', { name: 'Open picker', exact: true })).toBeVisible();
 }
 
-/** A screenshot once the overlays' enter animations have run. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
-
 for (const width of [1280, 390]) {
   test(`location picker sheet at ${width} px`, async ({ page }) => {
     await openHarness(page, width);
@@ -48,7 +37,7 @@ for (const width of [1280, 390]) {
     const sheet = page.locator('ion-modal.account-location-modal');
     await expect(sheet.getByText('Select location')).toBeVisible();
     await expect(sheet.getByRole('checkbox', { name: 'Market Street' })).toBeChecked();
-    await shot(page, `picker-${width}`);
+    await shoot(page, 'picker', { widths: 'current', fullPage: false, settle: 700 });
 
     await sheet.getByText('Station Square').click();
     await sheet.getByRole('checkbox', { name: 'Harbour', exact: true }).check();
@@ -61,7 +50,7 @@ for (const width of [1280, 390]) {
     await sheet.getByRole('checkbox', { name: 'All Locations' }).check();
     await sheet.getByRole('checkbox', { name: 'All Locations' }).uncheck();
     await expect(sheet.getByRole('button', { name: 'Done' })).toBeDisabled();
-    await shot(page, `picker-search-${width}`);
+    await shoot(page, 'picker-search', { widths: 'current', fullPage: false, settle: 700 });
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(answer).toHaveText('closed without data');
   });
@@ -72,7 +61,7 @@ test('location picker loads the list when the opener gives none', async ({ page 
   await page.getByRole('button', { name: 'Open picker without list' }).click();
   const sheet = page.locator('ion-modal.account-location-modal');
   await expect(sheet.getByText('Loading locations...')).toBeVisible();
-  await shot(page, 'picker-loading');
+  await shoot(page, 'picker-loading', { widths: 'current', fullPage: false, settle: 700 });
   await expect(sheet.locator('.location-name')).toHaveCount(4);
   await page.mouse.click(5, 795);
   await expect(page.getByTestId('picker-answer')).toHaveText('closed without data');
@@ -90,7 +79,7 @@ for (const width of [1280, 390]) {
     await modal.getByRole('group', { name: 'Date Range Presets' }).getByRole('button', { name: 'This week' }).click();
     await expect(modal.getByRole('textbox', { name: 'Start Date' })).toHaveValue('09-03-2025');
     await expect(modal.getByRole('textbox', { name: 'End Date' })).toHaveValue('15-03-2025');
-    await shot(page, `calendar-${width}`);
+    await shoot(page, 'calendar', { widths: 'current', fullPage: false, settle: 700 });
     await modal.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByTestId('date-filter')).toHaveText('{"type":"DR","startDate":"09-03-2025","endDate":"15-03-2025"}');
     await expect(button).toHaveText('09-03-2025 - 15-03-2025');
@@ -124,7 +113,7 @@ for (const width of [1280, 390]) {
     await expect(unitField).toHaveText('Unit: "1"');
     await unitField.click();
     await expect(list.locator('.dropdown-row.selected .row-text')).toHaveText('Kilogram (text id)');
-    await shot(page, `searchable-${width}`);
+    await shoot(page, 'searchable', { widths: 'current', fullPage: false, settle: 700 });
     await list.getByText('Kilogram', { exact: true }).click();
     await expect(unitField).toHaveText('Unit: 1');
 
@@ -135,7 +124,7 @@ for (const width of [1280, 390]) {
     await values.getByText('Piece').click();
     await expect(valuesField).toHaveText('Values: [2,3]');
     await expect(values.locator('input[type=checkbox]:checked')).toHaveCount(2);
-    await shot(page, `searchable-multiple-${width}`);
+    await shoot(page, 'searchable-multiple', { widths: 'current', fullPage: false, settle: 700 });
     await values.getByText('Clear values').click();
     await expect(valuesField).toHaveText('Values: []');
     await page.keyboard.press('Escape');
@@ -151,7 +140,7 @@ for (const width of [1280, 390]) {
     await expect(box).toHaveText('Harbour, Market Street');
     const [panelBox, fieldBox] = [await panel.boundingBox(), await box.boundingBox()];
     expect(Math.round(panelBox!.y + panelBox!.height)).toBe(Math.round(fieldBox!.y));
-    await shot(page, `dropdown-${width}`);
+    await shoot(page, 'dropdown', { widths: 'current', fullPage: false, settle: 700 });
     await panel.getByText('All locations').click();
     await expect(box).toHaveText('All locations');
     await page.getByTestId('dropdown-selection').click();
@@ -169,7 +158,7 @@ test('empty state and icons', async ({ page }) => {
   await empty.getByRole('button', { name: 'Add Gift cards' }).click();
   await expect(page.getByTestId('empty-clicks')).toHaveText('1');
   await empty.scrollIntoViewIfNeeded();
-  await shot(page, 'empty-and-icons-390');
+  await shoot(page, 'empty-and-icons', { widths: 'current', fullPage: false, settle: 700 });
   const back = page.locator('app-icon.bo-icon--size--small');
   await expect(back).toHaveCSS('width', '20px');
   await expect(page.locator('app-icon.bo-icon--size--large').first().locator('svg')).toHaveCSS('width', '50px');
