@@ -3,30 +3,27 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { appsOutline, closeOutline, storefrontOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
-import type { AccountSettings } from '../../core/state/app-state';
 import { storeFeature } from '../../core/state/reducers';
 import { injectSave } from '../../core/toolkit';
-import { ProductItemsApiService, type ProductItemDetails, type ProductTag } from '../../services/product-items-api/product-items-api.service';
+import type { ProductItemDetails, ProductTag } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService, type TaxRow } from '../../services/tax-api.service';
-import { channelsBadge, channelsSubtitle, isChannelsNone, isLocationsNone, locationsBadge, locationsSubtitle, POS_CHANNEL, SALES_CHANNEL_OPTIONS, type StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { POS_CHANNEL, type StoreChoice } from '../add-modifier-group/modifier-group-form';
+import { LocationsChannelsSectionComponent } from '../locations-channels/locations-channels-section.component';
 import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
-import { comboCostChange, rowsFromStored } from './composite/composite-rows';
+import { rowsFromStored } from './composite/composite-rows';
 import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item-composite-products-section.component';
 import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
 import { buildModifierGroupAssignRows, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
 import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifiers-section.component';
-import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
-import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
 import { comparePriceLevels, type PriceLevel } from '../services/price-level.model';
 import { saveFailureText } from '../services/save-failure';
 import type { Unit } from '../services/serving-size-api.service';
@@ -36,21 +33,19 @@ import { MenuItemDetailsSectionComponent, offerNextOverrideRow } from './details
 import { type ExtraChannels, type ItemType, knownItemType, loadedItemState, mergedTags, returnTarget } from './item-editor';
 import { type CategoryRef, type ItemDefaultsSettings, itemForm, type LoadBatch, setControl } from './item-form';
 import { injectItemLoad } from './item-load';
+import { ItemRetail } from './item-retail';
 import { type ItemSaveState, type SavePath, savePlan } from './item-save';
 import { ItemSaveFlow } from './item-save-flow';
 import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-item-price-levels-panel.component';
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
 import { VariantAttributesComponent } from './variants/variant-attributes.component';
-import { VariantEditor } from './variants/variant-editor';
-import { VariantOptionsService } from './variants/variant-options.service';
 import { VariationsTableComponent } from './variants/variations-table.component';
 import { InventoryLevelsComponent } from './inventory-levels/inventory-levels.component';
 import { PriceConfigTableComponent } from './price-config/price-config-table.component';
 import { SkuBuilderComponent } from './sku-builder/sku-builder.component';
 import { StandardRetailState } from './standard-retail/standard-retail.state';
 import { SupplierTableComponent } from './supplier-table/supplier-table.component';
-import { emptySupplierRow } from './supplier-table/supplier-rows';
 
 type SaveMode = 'close' | 'continue';
 
@@ -62,12 +57,10 @@ const FAILED_LOAD = 'Failed to load item';
   imports: [
     ReactiveFormsModule,
     IonIcon,
-    IonPopover,
     CoreUiModule,
     MenuItemDetailsSectionComponent,
     MenuItemCategoryTagsSectionComponent,
-    LocationsSelectionPopoverComponent,
-    ChannelsVisibilityPopoverComponent,
+    LocationsChannelsSectionComponent,
     MenuItemPriceLevelsPanelComponent,
     MenuItemMenuOptionsSectionComponent,
     MenuItemModifiersSectionComponent,
@@ -91,7 +84,6 @@ export class MenuItemComponent implements OnInit {
   readonly editId = input<string | null>(null);
   readonly itemType = input<string | null>(null);
 
-  private readonly items = inject(ProductItemsApiService);
   private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly popovers = inject(PopoverController);
@@ -104,18 +96,9 @@ export class MenuItemComponent implements OnInit {
   private readonly reads = injectItemLoad();
 
   addProductForm = itemForm('menu');
-  /** The retail mode, attribute rows and variants; new variants track stock when the item does. */
-  readonly variantEditor = new VariantEditor(
-    inject(VariantOptionsService),
-    () => this.addProductForm.controls.type.value === 'retail' && this.addProductForm.controls.isTracking.value,
-    () => undefined,
-    (mode) => {
-      if (mode !== 'composite') this.addProductForm.controls.comboItems.setValue([], { emitEvent: false });
-    },
-  );
-  readonly retail = inject(StandardRetailState);
-  /** A stored item with variants carries its codes and stock on them, not in the item's own rows. */
-  private hasLoadedVariants = false;
+  readonly retailSide = new ItemRetail(this.addProductForm, () => this.formValue.set(this.addProductForm.getRawValue()));
+  readonly variantEditor = this.retailSide.variants;
+  readonly retail = this.retailSide.rows;
 
   // The editor's own state
   readonly isForEdit = signal(false);
@@ -128,7 +111,6 @@ export class MenuItemComponent implements OnInit {
 
   stores: StoreChoice[] = [];
   readonly selectedLocationIds = signal<string[]>([]);
-  readonly salesChannelOptions = [...SALES_CHANNEL_OPTIONS];
   readonly selectedSalesChannelIds = signal<string[]>([POS_CHANNEL]);
   private salesChannelsExtraFromServer: ExtraChannels | null = null;
 
@@ -163,17 +145,13 @@ export class MenuItemComponent implements OnInit {
   readonly levelRows = computed(() => this.formValue().priceLevelPrices);
   readonly currency = readUserDetails()?.currency || '₹';
 
-  // Composite products
-  /** The parts' total last written into the unit cost; none at the start and after a reset. */
-  lastComboSupplyTotal: string | null = null;
-
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'storefront-outline': storefrontOutline, 'apps-outline': appsOutline });
+    addIcons({ 'close-outline': closeOutline });
   }
 
   ngOnInit(): void {
     this.addProductForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.formValue.set(this.addProductForm.getRawValue()));
-    this.addProductForm.controls.comboItems.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => queueMicrotask(() => this.syncComboUnitCost()));
+    this.addProductForm.controls.comboItems.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => queueMicrotask(() => this.retailSide.syncComboUnitCost()));
     this.initializeFormType();
     this.loadInitialData();
   }
@@ -211,11 +189,7 @@ export class MenuItemComponent implements OnInit {
         this.stores = (locations ?? []).map((l) => ({ _id: l._id, name: l.name }));
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
-    this.attachRetailRows();
-    this.variantEditor.locations = this.stores;
-    this.variantEditor.reserveSku = (name, attributes) => this.items.getNextSKUPreview(name, attributes);
-    this.variantEditor.productName = () => this.addProductForm.controls.name.value;
-    this.variantEditor.reservationFailed = () => this.alert.toast('Unable to generate SKU. Please try again.', true);
+    this.retailSide.attach(this.stores);
     this.save.load(() => this.reads.batch(id), { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) });
   }
 
@@ -235,9 +209,9 @@ export class MenuItemComponent implements OnInit {
       this.applyAccountDefaultsToNewItem(batch.settings);
       this.isForEdit.set(false);
     }
-    this.startRetailRows(batch);
+    this.retailSide.start(batch, this.isRetail(), this.isForEdit());
     // After the retail rows, so the parts' total lands in the loaded supplier rows.
-    if (batch.item?.masterItem) this.syncComboUnitCost();
+    if (batch.item?.masterItem) this.retailSide.syncComboUnitCost();
     this.baseline = this.snapshot();
   }
 
@@ -264,36 +238,10 @@ export class MenuItemComponent implements OnInit {
     this.setControl('priceOverrides', state.overrides);
     this.priceLevelPricesFromServer = state.priceLevelPrices;
     this.setControl('priceLevelPrices', rowsFromServer(state.priceLevelPrices, this.accountPriceLevels, state.form.price));
-    this.applyModifierSets(sets);
-    this.variantEditor.load(item, rowsFromStored(item.comboItems).length > 0);
-    this.applyComboItemsFromApi(item.comboItems);
-    if (state.overrides.length) setTimeout(() => offerNextOverrideRow(this.addProductForm, this.stores), 0);
-  }
-
-  private applyModifierSets(sets: unknown[]): void {
     this.addProductForm.controls.modifiers.setValue(itemModifierSetsFromAssignments(sets), { emitEvent: false });
-  }
-
-  // Composite products
-
-  /** A stored bundle opens in the composite mode with its parts and their cost. */
-  applyComboItemsFromApi(comboItems: unknown): void {
-    const rows = rowsFromStored(comboItems);
-    if (rows.length === 0) return;
-    this.variantEditor.mode.set('composite');
-    this.addProductForm.controls.comboItems.setValue(rows, { emitEvent: false });
-  }
-
-  /** The parts' total becomes the unit cost when it changed since it was last applied. */
-  syncComboUnitCost(): void {
-    const total = comboCostChange(this.variantEditor.mode(), this.addProductForm.controls.comboItems.value, this.lastComboSupplyTotal);
-    if (total === null) return;
-    this.lastComboSupplyTotal = total;
-    this.addProductForm.controls.unitCost.setValue(total, { emitEvent: false });
-    // The first supplier row carries the total, so the pricing row shows it as the supplier price.
-    this.retail.supplierRows.update((rows) => (rows.length ? rows.map((r, i) => (i === 0 ? { ...r, supplierPrice: total } : r)) : [emptySupplierRow(total)]));
-    this.retail.recalculateBasePercentagesFromPrice();
-    this.formValue.set(this.addProductForm.getRawValue());
+    this.variantEditor.load(item, rowsFromStored(item.comboItems).length > 0);
+    this.retailSide.applyComboItemsFromApi(item.comboItems);
+    if (state.overrides.length) setTimeout(() => offerNextOverrideRow(this.addProductForm, this.stores), 0);
   }
 
   // Item type
@@ -309,40 +257,6 @@ export class MenuItemComponent implements OnInit {
 
   isRetailItemType(): boolean {
     return this.isRetail();
-  }
-
-  // Locations and channels
-
-  locationsBadge(): string {
-    return locationsBadge(this.stores, this.selectedLocationIds());
-  }
-
-  isLocationsSelectionNone(): boolean {
-    return isLocationsNone(this.stores, this.selectedLocationIds());
-  }
-
-  locationsSubtitle(): string {
-    return locationsSubtitle(this.stores, this.selectedLocationIds());
-  }
-
-  channelsBadge(): string {
-    return channelsBadge(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  isChannelsSelectionNone(): boolean {
-    return isChannelsNone(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  channelsSubtitle(): string {
-    return channelsSubtitle(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  onLocationPopoverSelectionChange(ids: string[]): void {
-    this.selectedLocationIds.set([...ids]);
-  }
-
-  onSelectedSalesChannelsChange(ids: string[]): void {
-    this.selectedSalesChannelIds.set([...ids]);
   }
 
   /** Leaving for another page asks first while the item holds unsaved work; a modal editor closes. */
@@ -379,7 +293,7 @@ export class MenuItemComponent implements OnInit {
       priceLevelRows: this.levelsRead ? levelPayload(value.priceLevelPrices) : null,
       modifierRows: retail ? null : buildModifierGroupAssignRows(value.modifiers),
       variants: this.variantEditor.saveState(),
-      standardRetail: this.isStandardRetail() ? this.retail.payloadFields(creating) : undefined,
+      standardRetail: this.retailSide.isStandard() ? this.retail.payloadFields(creating) : undefined,
     };
   }
 
@@ -396,7 +310,7 @@ export class MenuItemComponent implements OnInit {
   submit(mode: SaveMode = 'close'): void {
     if (!this.save.ready()) return;
     this.removeIncompletePriceOverrides();
-    if (this.isStandardRetail() && !this.retailCodesReady()) return;
+    if (this.retailSide.isStandard() && !this.retailSide.codesReady()) return;
     if (this.isRetail() && this.variantEditor.hasDuplicateCodes()) return this.alert.toast('Duplicate SKU code is not allowed.', true);
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
@@ -436,8 +350,7 @@ export class MenuItemComponent implements OnInit {
     this.selectedTagIds.set([]);
     this.priceLevelPricesFromServer = null;
     this.barcodes = [];
-    this.variantEditor.reset();
-    this.lastComboSupplyTotal = null;
+    this.retailSide.reset();
     this.selectedSalesChannelIds.set([POS_CHANNEL]);
     this.salesChannelsExtraFromServer = null;
     this.selectedLocationIds.set(this.stores.map((s) => s._id));
@@ -462,41 +375,6 @@ export class MenuItemComponent implements OnInit {
     this.baseline = this.snapshot();
     this.addProductForm.markAsPristine();
     setTimeout(() => this.host.nativeElement.querySelector('.editor-header')?.scrollIntoView?.({ behavior: 'smooth', block: 'start' }), 0);
-  }
-
-  // Retail codes, suppliers, stock and pricing (standard mode)
-
-  private attachRetailRows(): void {
-    const c = this.addProductForm.controls;
-    this.retail.attach({ price: c.price, unitCost: c.unitCost, sku: c.sku, isTracking: c.isTracking }, this.stores);
-    this.retail.nameOf = () => this.addProductForm.controls.name.value;
-  }
-
-  private startRetailRows(batch: LoadBatch): void {
-    this.hasLoadedVariants = !!batch.item?.masterItem?.options?.length;
-    if (batch.item?.masterItem) this.retail.load(batch.item);
-    else this.retail.reset();
-    this.retail.enableAutoGenerateSku = !!(batch.settings as AccountSettings | null)?.skuSettings?.enableAutoGenerateSku;
-    this.variantEditor.autoSku = this.retail.enableAutoGenerateSku;
-    this.retail.maybeAutoGenerateSkuOnPageEnter(this.isRetail(), this.hasLoadedVariants, this.isForEdit());
-  }
-
-  /** A retail product in the standard mode edits its own codes, suppliers and stock here. */
-  isStandardRetail(): boolean {
-    return this.isRetail() && this.variantEditor.mode() === 'standard';
-  }
-
-  /** The pricing row serves a standard product and a bundle; variants price each of their own. */
-  showsPriceConfiguration(): boolean {
-    return this.isRetail() && this.variantEditor.mode() !== 'variant';
-  }
-
-  /** The SKU follows the primary row, and a code twice stops the save before anything is sent. */
-  private retailCodesReady(): boolean {
-    this.retail.syncSku();
-    if (!this.retail.hasDuplicateBarcodeCodes()) return true;
-    this.alert.toast('Duplicate SKU code is not allowed.', true);
-    return false;
   }
 
   retailPreviewName(): string {
