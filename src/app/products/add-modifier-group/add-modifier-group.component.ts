@@ -5,7 +5,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
@@ -20,8 +19,7 @@ import { injectSave } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
 import { defaultRules, type ModifierGroupRules, validateModifierGroupRules } from '../modifier-group-rules/modifier-group-rules';
 import { ModifierGroupRulesPanelComponent } from '../modifier-group-rules/modifier-group-rules-panel/modifier-group-rules-panel.component';
-import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
-import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
+import { LocationsChannelsSectionComponent } from '../locations-channels/locations-channels-section.component';
 import { type Modifier, ModifierService } from '../services/modifier.service';
 import { saveFailureText } from '../services/save-failure';
 import {
@@ -30,16 +28,10 @@ import {
   catalogPanelPosition,
   catalogResults,
   catalogResultsHeader,
-  channelsBadge,
-  channelsSubtitle,
   defaultLocationIds,
   entryPriceProblem,
-  isChannelsNone,
-  isLocationsNone,
   type LoadedChannels,
   loadedSetState,
-  locationsBadge,
-  locationsSubtitle,
   type ModifierType,
   nextCatalogOption,
   type PanelPosition,
@@ -47,7 +39,6 @@ import {
   POS_CHANNEL,
   priceForModel,
   priceFromModel,
-  SALES_CHANNEL_OPTIONS,
   setPriceProblem,
   type SetModifierEntry,
   type StoreChoice,
@@ -65,12 +56,10 @@ const FAILED_LOAD = 'Failed to load modifier group';
     DragDropModule,
     IonIcon,
     IonInput,
-    IonPopover,
     IonSpinner,
     CoreUiModule,
     SkeltonComponent,
-    LocationsSelectionPopoverComponent,
-    ChannelsVisibilityPopoverComponent,
+    LocationsChannelsSectionComponent,
     ModifierGroupRulesPanelComponent,
   ],
   templateUrl: './add-modifier-group.component.html',
@@ -101,7 +90,6 @@ export class AddModifierGroupComponent implements OnInit {
   readonly modifierType = signal<ModifierType>('LIST');
   stores: StoreChoice[] = [];
   readonly selectedLocationIds = signal<string[]>([]);
-  readonly salesChannelOptions = [...SALES_CHANNEL_OPTIONS];
   readonly selectedSalesChannelIds = signal<string[]>([POS_CHANNEL]);
   /** The set's channels and status as loaded, sent back as they were. */
   private channels: LoadedChannels | null = null;
@@ -182,10 +170,6 @@ export class AddModifierGroupComponent implements OnInit {
     }
   }
 
-  get multipleStores(): boolean {
-    return this.stores.length > 1;
-  }
-
   loadModifierGroupForEdit(id: string): void {
     this.save.load(() => this.modifierService.getModifiersGroupById(id), {
       failure: FAILED_LOAD,
@@ -258,40 +242,6 @@ export class AddModifierGroupComponent implements OnInit {
   selectModifierFromPicker(record: Modifier): void {
     const entry = pickedModifierEntry(record);
     if (entry) this.selectedModifiers.update((list) => [...list, entry]);
-  }
-
-  // Summaries
-
-  locationsBadge(): string {
-    return locationsBadge(this.stores, this.selectedLocationIds());
-  }
-
-  isLocationsSelectionNone(): boolean {
-    return isLocationsNone(this.stores, this.selectedLocationIds());
-  }
-
-  locationsSubtitle(): string {
-    return locationsSubtitle(this.stores, this.selectedLocationIds());
-  }
-
-  channelsBadge(): string {
-    return channelsBadge(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  isChannelsSelectionNone(): boolean {
-    return isChannelsNone(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  channelsSubtitle(): string {
-    return channelsSubtitle(this.salesChannelOptions, this.selectedSalesChannelIds());
-  }
-
-  onLocationsChange(ids: string[]): void {
-    this.selectedLocationIds.set([...ids]);
-  }
-
-  onChannelsChange(ids: string[]): void {
-    this.selectedSalesChannelIds.set([...ids]);
   }
 
   onRulesChange(rules: ModifierGroupRules): void {
