@@ -148,18 +148,20 @@ function addSql(t: RollupTable, grain: number, where: string, upsert: boolean): 
     WHERE ${where} AND o.kind IN ('SALE', 'REFUND') GROUP BY ${inKeyOrder(keySql.length)}${conflict}`;
 }
 
-/** A block grain's rows from the quarter hours' (each order is in one quarter hour, so its sums add up). */
-function blocksSql(t: RollupTable, grain: number, where: string): string {
+/** A block grain's rows from those of a finer grain (each order is in one bucket of it, so its sums add up). */
+function blocksSql(t: RollupTable, grain: number, from: number, where: string): string {
   const block = grain * DAY_MS;
   const keys = ['account_id', 'store_id', String(grain), `(at_ms / ${block}) * ${block} + ((at_ms % ${DAY_MS}) / ${HOUR_MS}) * ${HOUR_MS}`, 'status', 'kind', ...t.keys.map(([k]) => k)];
   return `INSERT INTO ${t.name} (${[...HEAD, ...t.keys.map(([k]) => k), ...t.sums.map(([s]) => s)].join(', ')})
     SELECT ${[...keys, ...t.sums.map(([s]) => `SUM(${s})`)].join(', ')} FROM ${t.name}
-    WHERE grain = 0 AND ${where} GROUP BY ${inKeyOrder(keys.length)}`;
+    WHERE grain = ${from} AND ${where} GROUP BY ${inKeyOrder(keys.length)}`;
 }
 
 /** Every grain of the rollups of the orders matched by `where` (over o, then over the table's own rows), into empty rows. */
 function buildSql(t: RollupTable, ordersWhere: string, rowsWhere: string): string[] {
-  return [addSql(t, 0, ordersWhere, false), ...ROLLUP_BLOCK_DAYS.map((g) => blocksSql(t, g, rowsWhere))];
+  // Shortest blocks first, each from the one before: a block is a whole number of the next shorter.
+  const grains = [...ROLLUP_GRAINS].sort((a, b) => a - b);
+  return [addSql(t, 0, ordersWhere, false), ...grains.slice(1).map((g, i) => blocksSql(t, g, grains[i]!, rowsWhere))];
 }
 
 /** The tables and the rollups of the orders already stored. */
