@@ -19,6 +19,8 @@ const Q = {
     lineChartData { label value } } }`,
   payments: `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getPaymentReport(accountId: $a, storeIds: $s, dateFilter: $d) {
     payments { paymentType { name } amount numberOfPayments tip refundAmount } summary { totalAmount totalNumberOfPayments totalTip totalRefundAmount } } }`,
+  orderTaxes: `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getOrderTaxReport(accountId: $a, storeIds: $s, dateFilter: $d) {
+    summary { totalTaxableSales totalTaxCollected totalNonTaxableSales } collections { taxName taxRate taxableSalesAmount taxCollectedAmount taxType } } }`,
   discounts: `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d, discounts: []) {
     summary { totalDiscountAmount totalOrdersWithDiscount totalItemsWithDiscount averageDiscountAmount }
     collections { discountName discountType discountAmount orderCount itemCount scope } topFiveHourlySales { name series { name value } } } }`,
@@ -136,7 +138,7 @@ describe('report figures read from the rollups', () => {
   it('keeps the rollups with each write, void and refund, in its transaction', () => {
     const db = app.db;
     const snapshot = () =>
-      ['sale_rollups', 'sale_line_rollups'].map((t) => db.prepare(`SELECT * FROM ${t} WHERE account_id = ? ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all(f.accountId));
+      ['sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_tax_rollups', 'sale_payment_rollups'].map((t) => db.prepare(`SELECT * FROM ${t} WHERE account_id = ? ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all(f.accountId));
     const writer = orderWriter(db, f.accountId);
     const before = snapshot();
     // A write that fails after the order leaves neither the order nor its sums.

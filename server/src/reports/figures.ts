@@ -349,6 +349,13 @@ export const lineTotal = (s: LineSums) => lineNet(s) + s.exclusiveTax;
 
 /** Net sales of lines that carry a tax (of the chosen ones, when given) and of lines that carry none. */
 export function taxableSplit(ctx: Context, scope: ReportScope, taxIds: string[] | null): { taxable: number; nonTaxable: number } {
+  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  if (plan) {
+    return statement(
+      ctx.db,
+      `SELECT COALESCE(SUM(r.taxed_net_cents), 0) AS taxable, COALESCE(SUM(r.untaxed_net_cents), 0) AS nonTaxable FROM ${rollupFrom('sale_line_rollups')}`,
+    ).get(rollupParams(scope, plan)) as { taxable: number; nonTaxable: number };
+  }
   const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
   const rows = statement(
     ctx.db,
@@ -482,6 +489,17 @@ export interface TaxRow {
 
 /** Each tax of the scope's orders (of the chosen ones, when given): what it was charged on and what it raised. */
 export function taxSums(ctx: Context, scope: ReportScope, taxIds: string[] | null): TaxRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_tax_rollups' });
+  if (plan) {
+    const picked = taxIds ? ' AND r.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.tax_id, '') AS tax_id, r.name, r.rate, CAST(r.inclusive AS INTEGER) AS inclusive,
+         COALESCE(SUM(r.taxable_cents), 0) AS taxable, COALESCE(SUM(r.amount_cents), 0) AS amount
+       FROM ${rollupFrom('sale_tax_rollups')}${picked}
+       GROUP BY r.tax_id, r.name, r.rate, r.inclusive ORDER BY r.name, CAST(r.rate AS REAL)`,
+    ).all({ ...rollupParams(scope, plan), ...(taxIds ? { taxes: JSON.stringify(taxIds) } : {}) }) as TaxRow[];
+  }
   const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
   return statement(
     ctx.db,

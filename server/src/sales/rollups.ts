@@ -68,6 +68,9 @@ const TABLES: RollupTable[] = [
       ['tax_cents', 'SUM(l.tax_cents)'],
       ['exclusive_tax_cents', `COALESCE(SUM(${EXCLUSIVE_TAX}), 0)`],
       ['weight_e3', 'COALESCE(SUM(CASE WHEN l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0)'],
+      // What is left of lines after their discounts, with some tax and with none.
+      ['taxed_net_cents', 'COALESCE(SUM(CASE WHEN EXISTS (SELECT 1 FROM order_line_taxes t WHERE t.line_id = l.id) THEN l.gross_cents - l.discount_cents END), 0)'],
+      ['untaxed_net_cents', 'COALESCE(SUM(CASE WHEN NOT EXISTS (SELECT 1 FROM order_line_taxes t WHERE t.line_id = l.id) THEN l.gross_cents - l.discount_cents END), 0)'],
       // Units on lines a discount of their own or of their check took something off.
       [
         'discounted_quantity',
@@ -94,6 +97,20 @@ const TABLES: RollupTable[] = [
         `COALESCE(SUM(CASE WHEN d.line_id IS NOT NULL THEN (SELECT l.quantity FROM order_lines l WHERE l.id = d.line_id)
           ELSE (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0) END), 0)`,
       ],
+    ],
+  },
+  {
+    name: 'sale_tax_rollups',
+    from: 'orders o JOIN order_taxes t ON t.order_id = o.id',
+    keys: [
+      ['tax_id', "COALESCE(t.tax_id, '')"],
+      ['name', 't.name'],
+      ['rate', 't.rate'],
+      ['inclusive', 'CAST(t.inclusive AS TEXT)'],
+    ],
+    sums: [
+      ['taxable_cents', 'SUM(t.taxable_cents)'],
+      ['amount_cents', 'SUM(t.amount_cents)'],
     ],
   },
   {
