@@ -21,6 +21,9 @@ const Q = {
     payments { paymentType { name } amount numberOfPayments tip refundAmount } summary { totalAmount totalNumberOfPayments totalTip totalRefundAmount } } }`,
   orderTaxes: `query ($a: ID!, $s: [ID!], $d: DateFilterInput!) { getOrderTaxReport(accountId: $a, storeIds: $s, dateFilter: $d) {
     summary { totalTaxableSales totalTaxCollected totalNonTaxableSales } collections { taxName taxRate taxableSalesAmount taxCollectedAmount taxType } } }`,
+  modifiers: `query ($ss: [ID!], $d: DateFilterInput!) { modifierReport(storeIds: $ss, dateFilter: $d, limit: 5) }`,
+  modifierSales: `query ($a: ID!, $d: DateFilterInput!) { getModifierReport(accountId: $a, dateFilter: $d, statuses: [COMPLETED]) {
+    summary { totalItemsSold totalGrossSale totalDiscountTotal averageSale itemCount } modifiers { modifier { name } itemsSold grossSale groups { name itemsSold grossSale } } } }`,
   discounts: `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d, discounts: []) {
     summary { totalDiscountAmount totalOrdersWithDiscount totalItemsWithDiscount averageDiscountAmount }
     collections { discountName discountType discountAmount orderCount itemCount scope } topFiveHourlySales { name series { name value } } } }`,
@@ -85,7 +88,7 @@ describe('report figures read from the rollups', () => {
       };
       const sale = writer.order(draft);
       if (n % 4 === 1) {
-        writer.order({ storeId, createdAt: at + 45 * 60000, kind: 'REFUND', parentOrderId: sale.id, employeeId: draft.employeeId, lines: [draft.lines[0]!] });
+        writer.order({ storeId, createdAt: at + 45 * 60000, kind: 'REFUND', parentOrderId: sale.id, employeeId: draft.employeeId, lines: [draft.lines[n % 8 === 1 ? 1 : 0]!] });
       }
     }
   }
@@ -138,7 +141,7 @@ describe('report figures read from the rollups', () => {
   it('keeps the rollups with each write, void and refund, in its transaction', () => {
     const db = app.db;
     const snapshot = () =>
-      ['sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_tax_rollups', 'sale_payment_rollups'].map((t) => db.prepare(`SELECT * FROM ${t} WHERE account_id = ? ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all(f.accountId));
+      ['sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_modifier_rollups', 'sale_tax_rollups', 'sale_payment_rollups'].map((t) => db.prepare(`SELECT * FROM ${t} WHERE account_id = ? ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all(f.accountId));
     const writer = orderWriter(db, f.accountId);
     const before = snapshot();
     // A write that fails after the order leaves neither the order nor its sums.

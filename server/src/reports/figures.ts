@@ -396,6 +396,21 @@ export interface ModifierRow {
  * amount is of the line's gross.
  */
 export function modifierSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean } = {}): ModifierRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_modifier_rollups' });
+  if (plan) {
+    // A recorded modifier is one row whatever its name on the lines; the report names it from its record.
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.modifier_id, '') AS modifier_id, MIN(r.name) AS name, NULLIF(r.item_id, '') AS item_id, ${opts.byHour ? plan.hour : 'NULL'} AS hour,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.amount_cents END), 0) AS gross,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.discount_cents END), 0) AS discount,
+         COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN r.discount_cents - r.amount_cents END), 0) AS returns,
+         COALESCE(SUM(r.tax_cents), 0) AS tax, COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax
+       FROM ${rollupFrom('sale_modifier_rollups')}
+       GROUP BY r.modifier_id, CASE WHEN r.modifier_id = '' THEN r.name END, r.item_id, 4`,
+    ).all(rollupParams(scope, plan)) as ModifierRow[];
+  }
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const rows = statement(
     ctx.db,

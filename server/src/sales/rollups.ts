@@ -32,6 +32,11 @@ interface RollupTable {
 const EXCLUSIVE_TAX = `CASE WHEN o.total_cents - o.subtotal_cents = o.tax_cents THEN l.tax_cents
   ELSE (SELECT SUM(t.amount_cents) FROM order_line_taxes t WHERE t.line_id = l.id AND t.inclusive = 0) END`;
 
+/** SQL of a / b in integers, rounded half away from zero; 0 when b is 0 (as share in the reports). */
+function shareSql(a: string, b: string): string {
+  return `(CASE WHEN (${b}) = 0 THEN 0 ELSE (CASE WHEN ((${a}) < 0) != ((${b}) < 0) THEN -1 ELSE 1 END) * ((ABS(${a}) * 2 + ABS(${b})) / (2 * ABS(${b}))) END)`;
+}
+
 const TABLES: RollupTable[] = [
   {
     name: 'sale_rollups',
@@ -97,6 +102,24 @@ const TABLES: RollupTable[] = [
         `COALESCE(SUM(CASE WHEN d.line_id IS NOT NULL THEN (SELECT l.quantity FROM order_lines l WHERE l.id = d.line_id)
           ELSE (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0) END), 0)`,
       ],
+    ],
+  },
+  {
+    name: 'sale_modifier_rollups',
+    from: 'orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0 JOIN order_line_modifiers m ON m.line_id = l.id',
+    keys: [
+      ['modifier_id', "COALESCE(m.modifier_id, '')"],
+      ['name', 'm.name'],
+      ['item_id', "COALESCE(l.item_id, '')"],
+    ],
+    // A modifier carries the share of its line's discount and taxes that its amount is of the
+    // line's gross, each rounded as the reports round it (half away from zero).
+    sums: [
+      ['quantity', 'SUM(m.quantity)'],
+      ['amount_cents', 'SUM(m.price_cents * m.quantity)'],
+      ['discount_cents', `SUM(${shareSql('l.discount_cents * m.price_cents * m.quantity', 'l.gross_cents')})`],
+      ['tax_cents', `SUM(${shareSql('l.tax_cents * m.price_cents * m.quantity', 'l.gross_cents')})`],
+      ['exclusive_tax_cents', `SUM(${shareSql(`COALESCE(${EXCLUSIVE_TAX}, 0) * m.price_cents * m.quantity`, 'l.gross_cents')})`],
     ],
   },
   {
