@@ -15,6 +15,7 @@
 // status is one of the scope's (COMPLETED unless asked otherwise).
 import type { Context } from '../shared/context.js';
 import { statement } from '../shared/statements.js';
+import { rollupFrom, rollupParams, rollupPlan } from './rollup-scope.js';
 import { localClock, ORDER_SCOPE, scopeParams, type ReportScope } from './scope.js';
 
 /** Cents as the two-decimal amount the reports answer. */
@@ -126,13 +127,7 @@ export type OrderKey = 'store' | 'employee' | 'day' | 'hour';
 
 /** The order figures of the scope by each combination of the keys (local day and hour in the request's zone). */
 export function orderRows(ctx: Context, scope: ReportScope, keys: readonly OrderKey[], filters?: OrderFilters): { key: (string | number | null)[]; sums: OrderSums }[] {
-  const clock = keys.includes('day') || keys.includes('hour') ? localClock(ctx, scope) : null;
-  const columns = keys.map((k, i) => `${{ store: 'o.store_id', employee: 'o.employee_id', day: clock?.day, hour: clock?.hour }[k]} AS k${i}`);
-  const extra = filterSql(filters);
-  const rows = statement(
-    ctx.db,
-    `SELECT ${[...columns, ORDER_COLUMNS].join(', ')} FROM orders o WHERE ${ORDER_SCOPE}${extra.sql} GROUP BY ${[...keys.map((_, i) => `k${i}`), 'o.kind'].join(', ')}`,
-  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as (KindSums & Record<string, string | number | null>)[];
+  const rows = orderRowsOfRollups(ctx, scope, keys, filters) ?? orderRowsOfOrders(ctx, scope, keys, filters);
   const folded = new Map<string, { key: (string | number | null)[]; sums: OrderSums }>();
   for (const r of rows) {
     const key = keys.map((_, i) => r[`k${i}`] ?? null);
@@ -142,6 +137,34 @@ export function orderRows(ctx: Context, scope: ReportScope, keys: readonly Order
     foldKind(entry.sums, r);
   }
   return [...folded.values()];
+}
+
+type KeyedKindSums = KindSums & Record<string, string | number | null>;
+
+function orderRowsOfOrders(ctx: Context, scope: ReportScope, keys: readonly OrderKey[], filters?: OrderFilters): KeyedKindSums[] {
+  const clock = keys.includes('day') || keys.includes('hour') ? localClock(ctx, scope) : null;
+  const columns = keys.map((k, i) => `${{ store: 'o.store_id', employee: 'o.employee_id', day: clock?.day, hour: clock?.hour }[k]} AS k${i}`);
+  const extra = filterSql(filters);
+  return statement(
+    ctx.db,
+    `SELECT ${[...columns, ORDER_COLUMNS].join(', ')} FROM orders o WHERE ${ORDER_SCOPE}${extra.sql} GROUP BY ${[...keys.map((_, i) => `k${i}`), 'o.kind'].join(', ')}`,
+  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as KeyedKindSums[];
+}
+
+const ROLLUP_ORDER_COLUMNS = `r.kind, SUM(r.orders) AS n, SUM(r.gross_cents) AS gross, SUM(r.discount_cents) AS discount, SUM(r.subtotal_cents) AS subtotal,
+  SUM(r.tax_cents) AS tax, SUM(r.taxed) AS taxed, SUM(r.total_cents) AS total, SUM(r.tip_cents) AS tips, SUM(r.paid_cents) AS paid`;
+
+/** The same sums from the rollups, or null where they cannot answer (a customer's orders). */
+function orderRowsOfRollups(ctx: Context, scope: ReportScope, keys: readonly OrderKey[], filters: OrderFilters = {}): KeyedKindSums[] | null {
+  if (filters.customerId) return null;
+  const plan = rollupPlan(ctx, scope, { days: keys.includes('day') });
+  if (!plan) return null;
+  const columns = keys.map((k, i) => `${{ store: 'r.store_id', employee: "NULLIF(r.employee_id, '')", day: plan.day, hour: plan.hour }[k]} AS k${i}`);
+  const employees = filters.employeeIds?.length ? ' AND r.employee_id IN (SELECT value FROM json_each(@employees))' : '';
+  return statement(
+    ctx.db,
+    `SELECT ${[...columns, ROLLUP_ORDER_COLUMNS].join(', ')} FROM ${rollupFrom('sale_rollups')}${employees} GROUP BY ${[...keys.map((_, i) => `k${i}`), 'r.kind'].join(', ')}`,
+  ).all({ ...rollupParams(scope, plan), ...(employees ? { employees: JSON.stringify(filters.employeeIds) } : {}) }) as KeyedKindSums[];
 }
 
 /** The figures of the rows by one of their keys. */
@@ -216,6 +239,10 @@ export interface LineRow extends LineSums {
 
 /** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
 export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters } = {}): LineRow[] {
+  return lineSumsOfRollups(ctx, scope, opts) ?? lineSumsOfOrders(ctx, scope, opts);
+}
+
+function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] {
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const extra = filterSql(opts.filters, true);
   return statement(
@@ -236,6 +263,39 @@ export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: bool
   ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 
+/** The same sums from the rollups, or null where they cannot answer (an employee's or a customer's orders). */
+function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] | null {
+  const filters = opts.filters ?? {};
+  if (filters.employeeIds?.length || filters.customerId) return null;
+  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  if (!plan) return null;
+  let extra = '';
+  const params: Record<string, string | number> = {};
+  if (filters.categoryIds) {
+    extra += ' AND r.category_id IN (SELECT value FROM json_each(@categories))';
+    params['categories'] = JSON.stringify(filters.categoryIds);
+  }
+  if (filters.itemId) {
+    extra += ' AND r.item_id = @item';
+    params['item'] = filters.itemId;
+  }
+  return statement(
+    ctx.db,
+    `SELECT NULLIF(r.item_id, '') AS item_id, NULLIF(r.variant_id, '') AS variant_id, NULLIF(r.menu_option_id, '') AS menu_option_id,
+       NULLIF(r.category_id, '') AS category_id, CASE WHEN r.item_id = '' THEN r.open_name END AS open_name,
+       ${opts.byHour ? plan.hour : 'NULL'} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id,
+       COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
+       COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0) AS gross,
+       COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.discount_cents END), 0) AS discount,
+       COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN r.discount_cents - r.gross_cents END), 0) AS returns,
+       COALESCE(SUM(r.tax_cents), 0) AS tax,
+       COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax,
+       COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.weight_e3 END), 0) AS weightE3
+     FROM ${rollupFrom('sale_line_rollups')}${extra}
+     GROUP BY 1, 2, 3, 4, 5, 6, 7`,
+  ).all({ ...rollupParams(scope, plan), ...params }) as LineRow[];
+}
+
 export interface SoldRow {
   item_id: string | null;
   variant_id: string | null;
@@ -252,6 +312,16 @@ export interface SoldRow {
  * every row sold something.
  */
 export function soldLineSums(ctx: Context, scope: ReportScope): SoldRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  if (plan) {
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.item_id, '') AS item_id, NULLIF(r.variant_id, '') AS variant_id, NULLIF(r.menu_option_id, '') AS menu_option_id,
+         NULLIF(r.category_id, '') AS category_id, SUM(r.quantity) AS sold, SUM(r.gross_cents) AS gross
+       FROM ${rollupFrom('sale_line_rollups')} AND r.kind = 'SALE'
+       GROUP BY 1, 2, 3, 4`,
+    ).all(rollupParams(scope, plan)) as SoldRow[];
+  }
   return statement(
     ctx.db,
     `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, SUM(l.quantity) AS sold, SUM(l.gross_cents) AS gross
@@ -279,6 +349,13 @@ export const lineTotal = (s: LineSums) => lineNet(s) + s.exclusiveTax;
 
 /** Net sales of lines that carry a tax (of the chosen ones, when given) and of lines that carry none. */
 export function taxableSplit(ctx: Context, scope: ReportScope, taxIds: string[] | null): { taxable: number; nonTaxable: number } {
+  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  if (plan) {
+    return statement(
+      ctx.db,
+      `SELECT COALESCE(SUM(r.taxed_net_cents), 0) AS taxable, COALESCE(SUM(r.untaxed_net_cents), 0) AS nonTaxable FROM ${rollupFrom('sale_line_rollups')}`,
+    ).get(rollupParams(scope, plan)) as { taxable: number; nonTaxable: number };
+  }
   const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
   const rows = statement(
     ctx.db,
@@ -319,6 +396,21 @@ export interface ModifierRow {
  * amount is of the line's gross.
  */
 export function modifierSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean } = {}): ModifierRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_modifier_rollups' });
+  if (plan) {
+    // A recorded modifier is one row whatever its name on the lines; the report names it from its record.
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.modifier_id, '') AS modifier_id, MIN(r.name) AS name, NULLIF(r.item_id, '') AS item_id, ${opts.byHour ? plan.hour : 'NULL'} AS hour,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.amount_cents END), 0) AS gross,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.discount_cents END), 0) AS discount,
+         COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN r.discount_cents - r.amount_cents END), 0) AS returns,
+         COALESCE(SUM(r.tax_cents), 0) AS tax, COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax
+       FROM ${rollupFrom('sale_modifier_rollups')}
+       GROUP BY r.modifier_id, CASE WHEN r.modifier_id = '' THEN r.name END, r.item_id, 4`,
+    ).all(rollupParams(scope, plan)) as ModifierRow[];
+  }
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const rows = statement(
     ctx.db,
@@ -376,6 +468,17 @@ export interface PaymentRow {
 
 /** Payments of the scope's orders by payment type, sale or refund (and local day of the order). */
 export function paymentSums(ctx: Context, scope: ReportScope, opts: { byDay?: boolean } = {}): PaymentRow[] {
+  const plan = rollupPlan(ctx, scope, { days: opts.byDay, table: 'sale_payment_rollups' });
+  if (plan) {
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.payment_type_id, '') AS payment_type_id, COALESCE(pt.name, r.name) AS name, r.kind, ${opts.byDay ? plan.day : 'NULL'} AS day,
+         SUM(r.payments) AS count, COALESCE(SUM(r.amount_cents), 0) AS amount, COALESCE(SUM(r.tip_cents), 0) AS tip
+       FROM ${rollupFrom('sale_payment_rollups', " LEFT JOIN payment_types pt ON pt.id = NULLIF(r.payment_type_id, '')")}
+       GROUP BY NULLIF(r.payment_type_id, ''), COALESCE(pt.name, r.name), r.kind, day
+       ORDER BY MIN(COALESCE(pt.sort_order, 999)), COALESCE(pt.name, r.name)`,
+    ).all(rollupParams(scope, plan)) as PaymentRow[];
+  }
   const clock = opts.byDay ? localClock(ctx, scope) : null;
   return statement(
     ctx.db,
@@ -401,6 +504,17 @@ export interface TaxRow {
 
 /** Each tax of the scope's orders (of the chosen ones, when given): what it was charged on and what it raised. */
 export function taxSums(ctx: Context, scope: ReportScope, taxIds: string[] | null): TaxRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_tax_rollups' });
+  if (plan) {
+    const picked = taxIds ? ' AND r.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.tax_id, '') AS tax_id, r.name, r.rate, CAST(r.inclusive AS INTEGER) AS inclusive,
+         COALESCE(SUM(r.taxable_cents), 0) AS taxable, COALESCE(SUM(r.amount_cents), 0) AS amount
+       FROM ${rollupFrom('sale_tax_rollups')}${picked}
+       GROUP BY r.tax_id, r.name, r.rate, r.inclusive ORDER BY r.name, CAST(r.rate AS REAL)`,
+    ).all({ ...rollupParams(scope, plan), ...(taxIds ? { taxes: JSON.stringify(taxIds) } : {}) }) as TaxRow[];
+  }
   const chosen = taxIds ? ' AND t.tax_id IN (SELECT value FROM json_each(@taxes))' : '';
   return statement(
     ctx.db,
@@ -428,6 +542,18 @@ export interface DiscountRow {
  * or on lines, with the orders and the units it touched (a check discount touches every line).
  */
 export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; discountIds?: string[] | null } = {}): DiscountRow[] {
+  const plan = rollupPlan(ctx, scope, { table: 'sale_discount_rollups' });
+  if (plan) {
+    const picked = opts.discountIds ? ' AND r.discount_id IN (SELECT value FROM json_each(@discounts))' : '';
+    // A recorded discount's name is the record's, read by the report.
+    return statement(
+      ctx.db,
+      `SELECT NULLIF(r.discount_id, '') AS discount_id, r.name, r.on_line = '1' AS on_line, ${opts.byHour ? plan.hour : 'NULL'} AS hour,
+         SUM(r.orders) AS orders, COALESCE(SUM(r.amount_cents), 0) AS amount, COALESCE(SUM(r.items), 0) AS items
+       FROM ${rollupFrom('sale_discount_rollups')} AND r.kind = 'SALE'${picked}
+       GROUP BY r.discount_id, r.name, r.on_line, hour`,
+    ).all({ ...rollupParams(scope, plan), ...(opts.discountIds ? { discounts: JSON.stringify(opts.discountIds) } : {}) }) as DiscountRow[];
+  }
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const chosen = opts.discountIds ? ' AND d.discount_id IN (SELECT value FROM json_each(@discounts))' : '';
   return statement(
@@ -444,6 +570,12 @@ export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: 
 
 /** Sales with a discount (of the chosen ones) and the units on their discounted lines. */
 export function discountedSales(ctx: Context, scope: ReportScope, discountIds: string[] | null): { orders: number; items: number } {
+  const plan = discountIds ? null : rollupPlan(ctx, scope);
+  if (plan) {
+    const sums = (table: string, column: string) =>
+      statement(ctx.db, `SELECT COALESCE(SUM(r.${column}), 0) AS n FROM ${rollupFrom(table)} AND r.kind = 'SALE'`).get(rollupParams(scope, plan)) as { n: number };
+    return { orders: sums('sale_rollups', 'discounted').n, items: sums('sale_line_rollups', 'discounted_quantity').n };
+  }
   const chosen = discountIds ? ' AND d.discount_id IN (SELECT value FROM json_each(@discounts))' : '';
   const params = { ...scopeParams(scope), ...(discountIds ? { discounts: JSON.stringify(discountIds) } : {}) };
   const orders = statement(

@@ -1,4 +1,5 @@
 import type { Migration } from '../db/migrations.js';
+import { ROLLUP_MIGRATION } from './rollups.js';
 
 // Money is integer cents. Times the reports filter on are epoch milliseconds (*_ms), so period and
 // hour arithmetic runs on integers; business_date is the location's calendar day (YYYY-MM-DD).
@@ -165,5 +166,10 @@ export const salesMigrations: Migration[] = [
       CREATE INDEX order_payments_till ON order_payments(till_session_id) WHERE till_session_id IS NOT NULL;
       CREATE INDEX order_line_modifiers_report ON order_line_modifiers(line_id, modifier_id, name, price_cents, quantity);
     `,
+  },
+  {
+    // The report sums by time bucket, kept with each order write from here on.
+    id: '0420_sale_rollups',
+    up: ROLLUP_MIGRATION,
   },
 ];

@@ -4,6 +4,7 @@ import { closeTillSession, recordTillSession, setLastReceiptNumber } from '../de
 import type { SeedContext, SeedStep } from '../shared/seed-step.js';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { parseJson } from '../shared/sql.js';
+import { rebuildRollups } from './rollups.js';
 import { orderWriter, type LineDraft, type ModifierDraft, type OrderDraft, type OrderStatus, type PaymentDraft, type WrittenOrder } from './write.js';
 
 // Six months of the demo restaurant's trade, made up the same way every time from the seed's
@@ -195,7 +196,8 @@ function generate(ctx: SeedContext): void {
   const firstDay = DateTime.fromJSDate(ctx.now, { zone: stores[0].zone }).startOf('day').minus({ days: DEMO_SALES_DAYS - 1 });
   moveItemsBefore(ctx, firstDay.toMillis());
 
-  const writer = orderWriter(db, accountId);
+  // Half a year of orders rolls up faster in one pass at the end than order by order.
+  const writer = orderWriter(db, accountId, { rollUp: false });
   const sequence = new Map<string, number>();
   const paymentId = (name: string) => paymentTypes.get(name) ?? null;
   const regular = () => customers[Math.min(customers.length - 1, Math.floor(customers.length * Math.pow(r(), 2.2)))];
@@ -386,6 +388,7 @@ function generate(ctx: SeedContext): void {
     });
   }
   for (const [terminalId, seq] of sequence) setLastReceiptNumber(db, terminalId, seq, ctx.now.toISOString());
+  rebuildRollups(db, accountId);
 
   function payments(store: StoreInfo, orderType: string, seats: number | null, at: number): PaymentDraft[] {
     const type = store.kiosk

@@ -5,6 +5,7 @@ import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { randomBytes } from 'node:crypto';
 import { parseJson, toBool } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
+import { rollUpOrder } from './rollups.js';
 
 // Orders as the terminals record them: the writer works out every figure of an order from its
 // lines (modifiers, discounts, taxes, payments) in integer cents and writes it with its events.
@@ -226,7 +227,7 @@ export interface OrderWriter {
  * A writer for one account's orders. It reads the account's taxes, items and payment types when
  * made, so make a new one after changing those.
  */
-export function orderWriter(db: Db, accountId: string): OrderWriter {
+export function orderWriter(db: Db, accountId: string, opts: { /** false: the caller rebuilds the rollups in the same transaction (bulk writes). */ rollUp?: boolean } = {}): OrderWriter {
   const book = loadBook(db, accountId);
   let counter = (db.prepare('SELECT COUNT(*) FROM orders WHERE account_id = ?').pluck().get(accountId) as number) + 1;
   const insertOrder = statement(
@@ -397,5 +398,11 @@ export function orderWriter(db: Db, accountId: string): OrderWriter {
     };
   }
 
-  return { order };
+  // The order and its rollups are written together, or neither is.
+  const write = db.transaction((draft: OrderDraft): WrittenOrder => {
+    const written = order(draft);
+    if (opts.rollUp !== false) rollUpOrder(db, written.id);
+    return written;
+  });
+  return { order: (draft) => write(draft) };
 }
