@@ -22,8 +22,8 @@ import { defaultRules, type ModifierGroupRules, validateModifierGroupRules } fro
 import { ModifierGroupRulesPanelComponent } from '../modifier-group-rules/modifier-group-rules-panel/modifier-group-rules-panel.component';
 import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
 import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
-import { type Modifier, ModifierService } from '../services/modifier.service';
-import { saveFailureText } from '../services/save-failure';
+import { type Modifier, ModifierService } from '../../services/modifier.service';
+import { saveFailureText } from '../../services/save-failure';
 import {
   addToCatalogLabel,
   buildModifierGroupInput,

@@ -43,7 +43,7 @@ import { AddCategoryMenuComponent } from '../category-editor/add-category-menu.c
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
 import { CategorySelectionPopoverComponent } from '../popovers/category-selection-popover/category-selection-popover.component';
 import { TagsSelectionPopoverComponent } from '../popovers/tags-selection-popover/tags-selection-popover.component';
-import { AccountSettingsService } from '../services/account-settings.service';
+import { AccountSettingsService } from '../../services/account-settings.service';
 import { MenuItemMenuOptionsSectionComponent } from './menu-options/menu-item-menu-options-section.component';
 import { comboCostChange, rowsFromStored } from './composite/composite-rows';
 import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item-composite-products-section.component';
@@ -53,10 +53,10 @@ import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifie
 import { ChannelsVisibilityPopoverComponent } from '../popovers/channels-visibility-popover/channels-visibility-popover.component';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { LocationsSelectionPopoverComponent } from '../popovers/locations-selection-popover/locations-selection-popover.component';
-import { comparePriceLevels, type PriceLevel } from '../services/price-level.model';
-import { PriceLevelsApiService } from '../services/price-levels-api.service';
-import { saveFailureText } from '../services/save-failure';
-import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
+import { comparePriceLevels, type PriceLevel } from '../../services/price-level.model';
+import { PriceLevelsApiService } from '../../services/price-levels-api.service';
+import { saveFailureText } from '../../services/save-failure';
+import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import {
   emptyOverrideRow,
   type ExtraChannels,
@@ -82,7 +82,7 @@ import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-ite
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from './sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from './unit-popover/unit-popover.component';
-import { OptionApiService } from '../services/option-api.service';
+import { OptionApiService } from '../../services/option-api.service';
 import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
 import { VariantAttributesComponent } from './variants/variant-attributes.component';
 import { type OptionGroupChoice, VariantEditor } from './variants/variant-editor';
