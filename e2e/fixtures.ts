@@ -13,7 +13,7 @@ export type { WorkerAccount };
 export { bookRows, csvRows, exported, pdfText, readBook, sheetRows, type ExportKind } from './report-files';
 
 // The app's own sign-in document, so the session record is built from the same answer.
-const LOGIN = readFileSync(join(__dirname, '../src/app/auth/login-api.graphql'), 'utf8');
+const LOGIN = readFileSync(join(__dirname, '../src/app/services/login-api.graphql'), 'utf8');
 
 export async function graphql(request: APIRequestContext, query: string, variables: Record<string, unknown> = {}, token?: string) {
   const res = await request.post('/graphql', {

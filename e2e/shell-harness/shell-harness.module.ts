@@ -10,7 +10,7 @@ import { SessionService } from '../../src/app/core/session/session.service';
 import { reducers } from '../../src/app/core/state/reducers';
 import type { UserDetails } from '../../src/app/core/session/user-details';
 import { defaultModules, type MenuModule } from '../../src/app/store/navigation/menu-module';
-import { ModuleService, type ModuleTreeAnswer } from '../../src/app/store/navigation/module.service';
+import { ModuleService, type ModuleTreeAnswer } from '../../src/app/services/navigation-module.service';
 import { POS_APP_URL } from '../../src/app/store/navigation/pos-app';
 import { SectionHubComponent } from '../../src/app/store/section-hub/section-hub.component';
 import { SideContainerComponent } from '../../src/app/store/side-container/side-container.component';

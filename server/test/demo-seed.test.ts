@@ -213,7 +213,7 @@ describe('the demo restaurant', () => {
   }, 30000);
 
   it("keeps the demo navigation tree for the demo account, as the app's own document reads it, with every page of the built-in tree", async () => {
-    const document = readFileSync(new URL('../../src/app/store/navigation/module.graphql', import.meta.url), 'utf8');
+    const document = readFileSync(new URL('../../src/app/services/navigation-module.graphql', import.meta.url), 'utf8');
     const tree = await as(app, owner.token).data(document, { accountId: owner.account._id });
     const withoutNulls = (value: unknown): unknown =>
       JSON.parse(JSON.stringify(value, (_key, v) => (v === null ? undefined : v)));

@@ -20,7 +20,7 @@ export const TEST_PASSWORD_HASH_COST = 1024;
 export const DEMO_SEED_NOW = new Date('2026-12-20T12:00:00Z');
 
 /** The app's own sign-in document, so the tests sign in exactly as the sign-in page does. */
-export const LOGIN_DOCUMENT = readFileSync(new URL('../../src/app/auth/login-api.graphql', import.meta.url), 'utf8');
+export const LOGIN_DOCUMENT = readFileSync(new URL('../../src/app/services/login-api.graphql', import.meta.url), 'utf8');
 
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-test-'));

@@ -1,8 +1,7 @@
-import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, type DoBootstrap, NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonApp } from '@ionic/angular/ion-app';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -10,7 +9,6 @@ import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AppRoutingModule } from './app-routing.module';
 import { RootComponent } from './root.component';
 import { AuthService } from './core/auth/auth.service';
-import { CoreUiModule } from './core/core-ui.module';
 import { provideGraphql } from './core/graphql/provide-graphql';
 import { provideIonic } from './core/ionic/provide-ionic';
 import { AuthHeaderInterceptor, SessionErrorInterceptor } from './core/interceptors/http-interceptors';
@@ -25,13 +23,10 @@ import { createTranslateLoader } from './services/translation-loader';
 const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true };
 
 @NgModule({
-  declarations: [RootComponent],
   imports: [
     BrowserModule,
-    IonApp,
     AppRoutingModule,
     SharedServicesModule,
-    CoreUiModule,
     StoreModule.forRoot(reducers, {
       metaReducers: [logoutMetaReducer],
       runtimeChecks: { strictStateImmutability: true, strictActionImmutability: true },
@@ -61,6 +56,10 @@ const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true };
       loader: { provide: TranslateLoader, useFactory: createTranslateLoader },
     }),
   ],
-  bootstrap: [RootComponent],
 })
-export class AppModule {}
+export class AppModule implements DoBootstrap {
+  // A standalone root component is bootstrapped by hand; the module keeps the app-wide providers.
+  ngDoBootstrap(app: ApplicationRef): void {
+    app.bootstrap(RootComponent);
+  }
+}

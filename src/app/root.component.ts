@@ -1,5 +1,7 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterOutlet } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
 import { filter, take } from 'rxjs';
@@ -8,10 +10,11 @@ import { SettingsApiService } from './core/settings/settings-api.service';
 import { CurrentLocationService } from './core/state/current-location.service';
 import type { UserDetails } from './core/session/user-details';
 import { storeFeature } from './core/state/reducers';
+import { LoaderComponent } from './core/loader/loader.component';
 
 @Component({
   selector: 'app-root',
-  standalone: false,
+  imports: [IonApp, RouterOutlet, LoaderComponent],
   templateUrl: './root.component.html',
   styleUrl: './root.component.scss',
 })

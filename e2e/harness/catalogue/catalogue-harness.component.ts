@@ -9,8 +9,8 @@ import { type ImageLibrarySelection, ImageLibraryComponent } from '../../../src/
 import { MultiSelectComponent } from '../../../src/app/products/multi-select/multi-select.component';
 import type { ChannelOption } from '../../../src/app/products/popovers/popover-choice';
 import { SelectModalComponent } from '../../../src/app/products/select-modal/select-modal.component';
-import { DepartmentService, type DepartmentRow } from '../../../src/app/products/services/department.service';
-import { ServingSizeApiService, type Unit } from '../../../src/app/products/services/serving-size-api.service';
+import { DepartmentService, type DepartmentRow } from '../../../src/app/services/department.service';
+import { ServingSizeApiService, type Unit } from '../../../src/app/services/serving-size-api.service';
 
 @Component({
   selector: 'app-catalogue-harness',

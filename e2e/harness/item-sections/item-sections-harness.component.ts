@@ -9,7 +9,7 @@ import { type ItemMenuOption, menuOptionRowsFromItem } from '../../../src/app/pr
 import { MenuItemMenuOptionsSectionComponent } from '../../../src/app/products/menu-item/menu-options/menu-item-menu-options-section.component';
 import { buildModifierGroupAssignRows, type ItemModifierSet, itemModifierSetsFromAssignments } from '../../../src/app/products/menu-item/modifiers/item-modifier-sets';
 import { MenuItemModifiersSectionComponent } from '../../../src/app/products/menu-item/modifiers/menu-item-modifiers-section.component';
-import { menuOptionRowsForSave } from '../../../src/app/products/services/option-values';
+import { menuOptionRowsForSave } from '../../../src/app/services/option-values';
 
 /**
  * The item editor's menu options and modifier sets sections on one form against the real server, with

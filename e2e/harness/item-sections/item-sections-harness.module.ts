@@ -7,7 +7,7 @@ import { provideApollo } from 'apollo-angular';
 import { AuthService } from '../../../src/app/core/auth/auth.service';
 import { createGraphqlClientOptions } from '../../../src/app/core/graphql/graphql-client';
 import { logoutMetaReducer, reducers } from '../../../src/app/core/state/reducers';
-import { OptionApiService } from '../../../src/app/products/services/option-api.service';
+import { OptionApiService } from '../../../src/app/services/option-api.service';
 import { SharedServicesModule } from '../../../src/app/services/shared-services.module';
 import { ItemSectionsHarnessComponent } from './item-sections-harness.component';
 

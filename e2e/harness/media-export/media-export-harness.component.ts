@@ -55,7 +55,7 @@ export class MediaExportHarnessComponent {
   private historyRuns = 0;
 
   constructor() {
-    inject(Store).dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: HARNESS_LOCATION }));
+    inject(Store).dispatch(StoreActions.loadStoreInformationSuccess({ storeInfo: HARNESS_LOCATION }));
   }
 
   pick(event: Event): void {

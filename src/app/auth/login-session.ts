@@ -1,6 +1,6 @@
 import type { SessionStart } from '../core/session/session.service';
 import type { UserDetails } from '../core/session/user-details';
-import type { LoginMutation } from './login-api.generated';
+import type { LoginMutation } from '../services/login-api.generated';
 
 /** The answer of `Login`, as its document selects it. */
 export type LoginResult = LoginMutation['login'];

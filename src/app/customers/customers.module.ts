@@ -1,8 +1,6 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslateModule } from '@ngx-translate/core';
 import { CoreUiModule } from '../core/core-ui.module';
 import { provideModalController } from '../core/ionic/modal-controller';
@@ -21,8 +19,7 @@ import { IconModule } from '../shared/icon/icon.module';
  * SharedWidgetsModule) it uses, so an area's first screen loads only what it shows.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, SharedServicesModule, CoreUiModule, IconModule, IonIcon, IonSpinner],
-  declarations: [AccountLocationComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, SharedServicesModule, CoreUiModule, IconModule, AccountLocationComponent],
   providers: [TaxApiService, DiscountApiService, provideModalController()],
   exports: [CommonModule, FormsModule, ReactiveFormsModule, TranslateModule, CoreUiModule, IconModule, AccountLocationComponent],
 })

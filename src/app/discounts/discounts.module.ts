@@ -2,11 +2,9 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { CustomerService } from '../customers/customer.service';
 import { CustomersModule } from '../customers/customers.module';
-import { DiscountsFrameComponent } from './discounts-frame/discounts-frame.component';
 import { DiscountsRoutingModule } from './discounts-routing.module';
 
 @NgModule({
-  declarations: [DiscountsFrameComponent],
   imports: [CommonModule, DiscountsRoutingModule, CustomersModule],
   // The editor's customer picker; DiscountApiService comes with CustomersModule.
   providers: [CustomerService],

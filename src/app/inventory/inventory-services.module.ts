@@ -3,10 +3,10 @@ import { InventoryCommonService } from '../services/inventory-common.service';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
 import { TransferService } from '../services/transfer.service';
 import { VendorService } from '../services/vendor.service';
-import { InvCategoryService } from './inv-category/inv-category.service';
-import { InvItemsService } from './inv-items/inv-items.service';
-import { LinkInventoryItemService } from './link-menu-item/link-inventory-item.service';
-import { PurchaseService } from './purchasing/purchase.service';
+import { InvCategoryService } from '../services/inv-category.service';
+import { InvItemsService } from '../services/inv-items.service';
+import { LinkInventoryItemService } from '../services/link-inventory-item.service';
+import { PurchaseService } from '../services/purchase.service';
 
 /**
  * The inventory area's data services, one set per importer. The area and the reports area import

@@ -3,7 +3,6 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { IconModule } from '../shared/icon/icon.module';
-import { InventoryContainerComponent } from './inventory-container/inventory-container.component';
 import { InventoryRoutingModule } from './inventory-routing.module';
 import { InventoryServicesModule } from './inventory-services.module';
 
@@ -12,7 +11,6 @@ import { InventoryServicesModule } from './inventory-services.module';
  * with their routes; the area's services come from `InventoryServicesModule`.
  */
 @NgModule({
-  declarations: [InventoryContainerComponent],
   imports: [CommonModule, FormsModule, ReactiveFormsModule, InventoryRoutingModule, IconModule, CustomersModule, InventoryServicesModule],
 })
 export class InventoryModule {}

@@ -1,5 +1,5 @@
 import type { CreatePrinterTemplateInput } from '../graphql/schema-types';
-import type { GetPrinterTemplateByIdQuery } from './template-api.generated';
+import type { GetPrinterTemplateByIdQuery } from '../services/print-template.generated';
 
 export type StoredTemplate = NonNullable<GetPrinterTemplateByIdQuery['getPrinterTemplateById']>;
 

@@ -4,9 +4,9 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { CustomersModule } from '../customers/customers.module';
 import { IconModule } from '../shared/icon/icon.module';
 import { ProductItemsRoutingModule } from './product-items-routing.module';
-import { DepartmentService } from './services/department.service';
-import { ImageCatalogService } from './services/image-catalog.service';
-import { ModifierService } from './services/modifier.service';
+import { DepartmentService } from '../services/department.service';
+import { ImageCatalogService } from '../services/image-catalog.service';
+import { ModifierService } from '../services/modifier.service';
 
 /**
  * The products area: its route table, its two frames, and the data services its pages share. The

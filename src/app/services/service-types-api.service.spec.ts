@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { MappingApiService } from '../store/service-type-pricing/mapping-api.service';
+import { MappingApiService } from './service-type-mapping-api.service';
 import { ServiceTypesApiService } from './service-types-api.service';
 import { FakeApollo, answer, signInAs, transportFailure } from './testing/fake-apollo';
 

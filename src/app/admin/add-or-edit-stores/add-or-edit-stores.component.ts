@@ -14,7 +14,7 @@ import { StoreApiService } from '../../services/store-api.service';
 import { StoreInfoService } from '../../services/store-info.service';
 import { CONTACT_NUMBER_PATTERN, createdStoreId, locationFormValue, locationInput, locationProblem } from '../locations/location-form';
 import { type DayHours, daysFromHours, hoursInput, unreadableDay } from '../locations/operation-hours';
-import { type OperationHours, StoreHoursApiService } from '../locations/store-hours-api.service';
+import { type OperationHours, StoreHoursApiService } from '../../services/store-hours-api.service';
 import { builtInTimeZones, normalizeTimeZone, type TimeZoneOption, withTimeZone } from '../locations/time-zones';
 import { OperationHoursComponent } from '../operation-hours/operation-hours.component';
 import { TimezonePopoverComponent } from '../timezone-popover/timezone-popover.component';

@@ -6,7 +6,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { emailMessage, emailValidators } from '../auth-rules';
-import { PasswordLinksApiService } from '../password-links-api.service';
+import { PasswordLinksApiService } from '../../services/password-links-api.service';
 
 const SEND_FAILED = 'Failed to send password reset link. Please try again.';
 

@@ -8,7 +8,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
 import { emailMessage, emailValidators } from '../auth-rules';
-import { LoginApiService } from '../login-api.service';
+import { LoginApiService } from '../../services/login-api.service';
 import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../login-session';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 

@@ -7,7 +7,7 @@ import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, s
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
-import { PasswordLinksApiService } from '../password-links-api.service';
+import { PasswordLinksApiService } from '../../services/password-links-api.service';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 import { linkToken, type FlowType, flowTypeOf } from './link-token';
 

@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { clientTimeZone } from '../../core/graphql/graphql-client';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { EMAIL_PATTERN, phoneValidator, signupFieldMessage, strongPasswordMessage, strongPasswordValidator } from '../auth-rules';
-import { SignUpService } from '../sign-up.service';
+import { SignUpService } from '../../services/sign-up.service';
 import { IconComponent } from '../../shared/icon/icon.component';
 import { COUNTRY_OPTIONS, type SignupFormValue, leadFromSignup } from '../sign-up-lead';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';

@@ -98,7 +98,7 @@ describe('start-up initialisers', () => {
     storeAnswer = () => of({ _id: 's1', name: 'Downtown' });
     await run(storeLoadInitializer);
     expect(storeCalls).toEqual(['a1']);
-    expect(dispatched).toEqual([StoreActions.loadStoreInfoSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } })]);
+    expect(dispatched).toEqual([StoreActions.loadStoreInformationSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } })]);
   });
 
   it.each([

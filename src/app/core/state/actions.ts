@@ -12,20 +12,23 @@ export const AccountInformationActions = createActionGroup({
   events: { 'Business Name Saved': props<{ businessName: string }>() },
 });
 
-/** Sign-out: the whole state store back to its first value. */
+/** Sign-out: the whole state store back to its first value. Its type has no "[Source]", so it stays a plain action. */
 export const logout = createAction('logout application');
 
-export const StoreActions = {
-  loadStoreInfoSuccess: createAction('[Store] Load Store Information Success', props<{ storeInfo: StoreInfo | null }>()),
-  loadLocationsSuccess: createAction('[Store] Load Locations Success', props<{ locations?: LocationRef[] | null }>()),
-  setAccountSettings: createAction('[Store] Set Account Settings', props<{ accountSettings: Partial<AccountSettings> | null | undefined }>()),
-};
+export const StoreActions = createActionGroup({
+  source: 'Store',
+  events: {
+    'Load Store Information Success': props<{ storeInfo: StoreInfo | null }>(),
+    'Load Locations Success': props<{ locations?: LocationRef[] | null }>(),
+    'Set Account Settings': props<{ accountSettings: Partial<AccountSettings> | null | undefined }>(),
+  },
+});
 
 /** The action type texts by key. */
 export const ActionTypes = {
   IS_ACCOUNT_VIEW: AccountActions.setAccountStatus.type,
   LOGOUT: logout.type,
-  LOAD_STORE_INFO_SUCCESS: StoreActions.loadStoreInfoSuccess.type,
+  LOAD_STORE_INFO_SUCCESS: StoreActions.loadStoreInformationSuccess.type,
   LOAD_LOCATIONS_SUCCESS: StoreActions.loadLocationsSuccess.type,
   SET_ACCOUNT_SETTINGS: StoreActions.setAccountSettings.type,
 } as const;

@@ -25,6 +25,6 @@ describe('CurrentLocationService after a sign-in', () => {
     TestBed.inject(CurrentLocationService).loadFor(record);
     await Promise.resolve();
     expect(loads).toEqual(ids);
-    expect(dispatched).toEqual(ids.map((id) => StoreActions.loadStoreInfoSuccess({ storeInfo: { _id: id, name: 'Downtown' } })));
+    expect(dispatched).toEqual(ids.map((id) => StoreActions.loadStoreInformationSuccess({ storeInfo: { _id: id, name: 'Downtown' } })));
   });
 });

@@ -31,7 +31,7 @@ export class CurrentLocationService {
     this.session.setCurrentLocationFailed(false);
     try {
       const info = await firstValueFrom(this.storeInfo.getStoreById(id));
-      this.store.dispatch(StoreActions.loadStoreInfoSuccess({ storeInfo: info }));
+      this.store.dispatch(StoreActions.loadStoreInformationSuccess({ storeInfo: info }));
       return info;
     } catch (error) {
       console.error('Failed to load store:', error);

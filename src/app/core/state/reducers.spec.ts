@@ -9,7 +9,7 @@ describe('state store', () => {
   it('returns everything to its first value on LOGOUT', () => {
     let state = root(undefined, { type: '@init' });
     state = root(state, AccountActions.setAccountStatus({ status: true }));
-    state = root(state, StoreActions.loadStoreInfoSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } }));
+    state = root(state, StoreActions.loadStoreInformationSuccess({ storeInfo: { _id: 's1', name: 'Downtown' } }));
     state = root(state, StoreActions.loadLocationsSuccess({ locations: [{ _id: 's1', name: 'Downtown' }] }));
     state = root(state, StoreActions.setAccountSettings({ accountSettings: { inventory: { enableInventory: true } } }));
     expect(root(state, logout())).toEqual(initialAppState);

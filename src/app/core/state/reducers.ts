@@ -38,7 +38,7 @@ export const storeFeature = createFeature({
   name: 'store',
   reducer: createReducer(
     initialStoreState,
-    on(StoreActions.loadStoreInfoSuccess, (state, { storeInfo }) => ({ ...state, storeInfo: storeInfo ?? null })),
+    on(StoreActions.loadStoreInformationSuccess, (state, { storeInfo }) => ({ ...state, storeInfo: storeInfo ?? null })),
     on(StoreActions.loadLocationsSuccess, (state, { locations }) => ({ ...state, locations: locations ?? [] })),
     on(StoreActions.setAccountSettings, (state, { accountSettings }) => ({
       ...state,

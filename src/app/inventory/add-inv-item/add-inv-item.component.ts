@@ -8,8 +8,8 @@ import { injectSave } from '../../core/toolkit';
 import { InventoryCommonService, type Unit } from '../../services/inventory-common.service';
 import { CurrencyInputComponent } from '../currency-input/currency-input.component';
 import { categoryOptionLabel } from '../inv-category/category-rows';
-import { type InvCategory, InvCategoryService } from '../inv-category/inv-category.service';
-import { type InvItemAnswer, InvItemsService } from '../inv-items/inv-items.service';
+import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
+import { type InvItemAnswer, InvItemsService } from '../../services/inv-items.service';
 
 const ITEMS = '/store/inventory/items';
 

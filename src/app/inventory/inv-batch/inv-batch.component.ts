@@ -14,7 +14,7 @@ import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types'
 import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { BATCH_REASONS, BATCH_STATUSES, batchDate, remainingProblem, statusLabel, suggestionLabel, toggledStatuses } from './inv-batch-rows';
-import { type InvBatch, type InvBatchDetail, InvBatchService } from './inv-batch.service';
+import { type InvBatch, type InvBatchDetail, InvBatchService } from '../../services/inv-batch.service';
 
 /** The batches received at the session's location; a batch's remaining quantity can be lowered. */
 @Component({

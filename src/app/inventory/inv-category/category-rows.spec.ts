@@ -1,5 +1,5 @@
 import { parentChoices } from './category-rows';
-import type { InvCategory } from './inv-category.service';
+import type { InvCategory } from '../../services/inv-category.service';
 
 const category = (id: string, parent?: string): InvCategory => ({ _id: id, name: id, description: null, parent: parent ? { _id: parent, name: parent } : null });
 const tree = [category('dry'), category('spices', 'dry'), category('whole', 'spices'), category('dairy')];

@@ -1,4 +1,4 @@
-import type { InvCategory } from './inv-category.service';
+import type { InvCategory } from '../../services/inv-category.service';
 
 /** The categories a category may sit under: every one but itself and those under it. */
 export function parentChoices(categories: readonly InvCategory[], editId: string): InvCategory[] {

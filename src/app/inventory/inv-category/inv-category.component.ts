@@ -8,7 +8,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectSave } from '../../core/toolkit';
 import { IconModule } from '../../shared/icon/icon.module';
 import { categoryOptionLabel, parentChoices } from './category-rows';
-import { type InvCategory, InvCategoryService } from './inv-category.service';
+import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
 
 /** The location's inventory categories: a searchable list, created and edited in a dialog. */
 @Component({

@@ -7,7 +7,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { injectList } from '../../core/toolkit';
 import { IconModule } from '../../shared/icon/icon.module';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
-import { type InvItem, InvItemsService } from './inv-items.service';
+import { type InvItem, InvItemsService } from '../../services/inv-items.service';
 
 /** The location's inventory items; the search narrows the rows by name. */
 @Component({

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
+import { RouterOutlet } from '@angular/router';
 
 /** The area's frame: a full-height outlet on a transparent ground, in which its pages show. */
 @Component({
   selector: 'app-inventory-container',
-  standalone: false,
+  imports: [RouterOutlet],
   template: `<router-outlet></router-outlet>`,
   styles: [':host { display: block; height: 100%; background: transparent; }'],
 })

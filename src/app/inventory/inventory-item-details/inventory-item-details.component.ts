@@ -8,7 +8,7 @@ import { take } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { type InvTransactionReport, type InventoryTransaction, type ProductStockLevel, StockCountService } from '../../services/stock-count.service';
 import { MediaService } from '../../services/media.service';
-import { InvItemsService } from '../inv-items/inv-items.service';
+import { InvItemsService } from '../../services/inv-items.service';
 import { chartGroups, movementDate, movementQuantity, stockState, stockValue, weekValue } from './item-details';
 
 const NO_REPORT: InvTransactionReport = { purchaseQty: 0, salesQty: 0, returnQty: 0, openingQty: 0 };

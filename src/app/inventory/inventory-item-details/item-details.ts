@@ -1,4 +1,4 @@
-import type { ChartMonth } from '../inv-items/inv-items.service';
+import type { ChartMonth } from '../../services/inv-items.service';
 
 /** The stock figures of one variant, as the page tests them against its reorder threshold. */
 export function stockState(count: number | null | undefined, lowStock: number | null | undefined) {

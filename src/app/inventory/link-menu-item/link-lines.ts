@@ -1,6 +1,6 @@
 import type { Unit } from '../../services/inventory-common.service';
-import type { InvItem } from '../inv-items/inv-items.service';
-import type { InvLinkedItem } from './link-inventory-item.service';
+import type { InvItem } from '../../services/inv-items.service';
+import type { InvLinkedItem } from '../../services/link-inventory-item.service';
 
 /** One line of the link editor: the category chosen, the item of it, its unit and the quantity as typed. */
 export interface LinkLine {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { injectList } from '../../core/toolkit';
-import { InvItemsService, type MenuItemRow } from '../inv-items/inv-items.service';
+import { InvItemsService, type MenuItemRow } from '../../services/inv-items.service';
 import { ManageLinkItemComponent } from './manage-link-item.component';
 
 /** The location's menu items; each opens the editor of its links in a side panel. */

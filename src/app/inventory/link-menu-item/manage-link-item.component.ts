@@ -6,10 +6,10 @@ import { answerMessage } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
 import { InventoryCommonService, type Unit } from '../../services/inventory-common.service';
 import { IconModule } from '../../shared/icon/icon.module';
-import { type InvCategory, InvCategoryService } from '../inv-category/inv-category.service';
-import { type InvItem, InvItemsService, type MenuItemRow } from '../inv-items/inv-items.service';
+import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
+import { type InvItem, InvItemsService, type MenuItemRow } from '../../services/inv-items.service';
 import { type LinkLine, emptyLine, itemsOfCategory, linesFromLinks, linkSaveProblem, unitsOfItem } from './link-lines';
-import { LinkInventoryItemService } from './link-inventory-item.service';
+import { LinkInventoryItemService } from '../../services/link-inventory-item.service';
 
 /** The links of one menu item at the location, edited as lines and saved as the whole set. */
 @Component({

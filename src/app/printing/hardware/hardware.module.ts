@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { CustomersModule } from '../../customers/customers.module';
 import { HardwareRoutingModule } from './hardware-routing.module';
-import { PrinterService } from './printer.service';
+import { PrinterService } from '../../services/printer.service';
 
 /** The printer devices of the account, at store/settings/printers. */
 @NgModule({

@@ -1,6 +1,6 @@
 import { searchRows } from '../../core/toolkit';
 import type { PrinterInput } from '../../graphql/schema-types';
-import type { GetPrintersQuery } from './printer-api.generated';
+import type { GetPrintersQuery } from '../../services/printer.generated';
 
 export type PrinterRow = GetPrintersQuery['getPrinters'][number];
 

@@ -1,6 +1,6 @@
 import { matchesSearch, searchKey, searchRows } from '../../core/toolkit';
 import type { AssignedLocationsInput, PrinterJobTypesInput } from '../../graphql/schema-types';
-import type { PrinterProfileRecordFragment } from './printer-profile-api.generated';
+import type { PrinterProfileRecordFragment } from '../../services/printer-profile.generated';
 
 export type PrinterProfile = PrinterProfileRecordFragment;
 export type PrinterJobTypes = NonNullable<PrinterProfile['jobTypes']>;

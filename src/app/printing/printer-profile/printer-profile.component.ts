@@ -12,7 +12,7 @@ import type { AccountLocationSelection } from '../../shared/account-location/loc
 import { CreatePrinterProfileComponent, type ProfileEditorResult } from './create-printer-profile/create-printer-profile.component';
 import { type ProfileDetailClose, PrinterProfileDetailComponent } from './printer-profile-detail/printer-profile-detail.component';
 import { type NamedRef, type PrinterProfile, filterProfiles, jobTypeText, locationFilterText, pageOf, printedCategoriesText } from './printer-profile-rules';
-import { PrinterProfileService } from './printer-profile.service';
+import { PrinterProfileService } from '../../services/printer-profile.service';
 
 /** The account's printer profiles: search, location filter, detail side menu, editor modal. */
 @Component({

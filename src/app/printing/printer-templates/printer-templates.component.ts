@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisVerticalOutline } from 'ionicons/icons';
 import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
-import { type TemplateRow, TemplateService } from '../template.service';
+import { type TemplateRow, TemplateService } from '../../services/print-template.service';
 
 /** The account's print templates, opened in the template editor. */
 @Component({

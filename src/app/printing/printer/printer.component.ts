@@ -20,7 +20,7 @@ import {
   templateRefusal,
   toggleCustomerField,
 } from '../template-rules';
-import { TemplateService } from '../template.service';
+import { TemplateService } from '../../services/print-template.service';
 import { RichTextEditorComponent } from './rich-text-editor.component';
 import { cleanTemplateHtml } from './template-html';
 

@@ -8,7 +8,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
 import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
-import { ModifierService } from '../services/modifier.service';
+import { ModifierService } from '../../services/modifier.service';
 import { AddModifierGroupComponent } from './add-modifier-group.component';
 
 const STORES = [

@@ -20,8 +20,8 @@ import { MediaService } from '../../services/media.service';
 import { defaultRules, type ModifierGroupRules, validateModifierGroupRules } from '../modifier-group-rules/modifier-group-rules';
 import { ModifierGroupRulesPanelComponent } from '../modifier-group-rules/modifier-group-rules-panel/modifier-group-rules-panel.component';
 import { LocationsChannelsSectionComponent } from '../locations-channels/locations-channels-section.component';
-import { type Modifier, ModifierService } from '../services/modifier.service';
-import { saveFailureText } from '../services/save-failure';
+import { type Modifier, ModifierService } from '../../services/modifier.service';
+import { saveFailureText } from '../../services/save-failure';
 import {
   addToCatalogLabel,
   buildModifierGroupInput,

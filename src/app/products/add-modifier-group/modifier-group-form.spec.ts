@@ -1,5 +1,5 @@
 import { DEFAULT_MODIFIER_GROUP_RULES, type ModifierGroupRules } from '../modifier-group-rules/modifier-group-rules';
-import type { ModifierGroupDetails } from '../services/modifier.service';
+import type { ModifierGroupDetails } from '../../services/modifier.service';
 import {
   addToCatalogLabel,
   buildModifierGroupInput,

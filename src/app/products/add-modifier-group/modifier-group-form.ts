@@ -2,7 +2,7 @@
 // state it takes from a loaded set, the entries it adds, and the input it saves.
 import { moneyProblem } from '../../core/toolkit';
 import type { ModifierGroupInput } from '../../graphql/schema-types';
-import type { ModifierGroupDetails } from '../services/modifier.service';
+import type { ModifierGroupDetails } from '../../services/modifier.service';
 import { modifierGroupToRules, type ModifierGroupRules, rulesToModifierGroupFields } from '../modifier-group-rules/modifier-group-rules';
 
 export interface StoreChoice {

@@ -7,7 +7,7 @@ import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { resolveImageUrl } from '../../services/image-address';
 import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
-import { ModifierService } from '../services/modifier.service';
+import { ModifierService } from '../../services/modifier.service';
 import { AddModifierComponent } from './add-modifier.component';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 1, 2]);

@@ -16,8 +16,8 @@ import { injectSave } from '../../core/toolkit';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { MediaService } from '../../services/media.service';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
-import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../services/modifier.service';
-import { saveFailureText } from '../services/save-failure';
+import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../../services/modifier.service';
+import { saveFailureText } from '../../services/save-failure';
 import { checkedPicture, initials } from './modifier-picture';
 
 const LIST = '/store/products/modifiers';

@@ -4,7 +4,7 @@ import { type Observable, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import { BULK_PAGE, BulkUpdateComponent } from './bulk-update.component';
 
 const rows = [

@@ -12,7 +12,7 @@ import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
 import { type BulkItemsResult, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import {
   categoryName,
   changeList,

@@ -20,7 +20,7 @@ import { SearchableDropdownPopoverComponent } from '../../shared/searchable-drop
 import { checkedPicture, initials } from '../add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { isLightSwatch } from '../popovers/popover-choice';
-import { saveFailureText } from '../services/save-failure';
+import { saveFailureText } from '../../services/save-failure';
 import {
   categoryFormFromRecord,
   categoryInput,

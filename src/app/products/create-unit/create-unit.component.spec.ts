@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import { CreateUnitComponent } from './create-unit.component';
 
 describe('app-create-unit', () => {

@@ -12,7 +12,7 @@ import { closeOutline } from 'ionicons/icons';
 import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectSave } from '../../core/toolkit';
-import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
+import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import { type ConversionRow, loadedConversions, UNIT_CATEGORIES, UNIT_PRECISIONS, unitFormProblem, unitFormValue, type UnitFormValue } from './unit-form';
 
 /** Creates or edits one unit of measure, in a modal. */

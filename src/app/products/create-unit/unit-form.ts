@@ -1,4 +1,4 @@
-import type { UnitDetails } from '../services/serving-size-api.service';
+import type { UnitDetails } from '../../services/serving-size-api.service';
 
 export const UNIT_CATEGORIES = ['Weight', 'Volume', 'Custom'] as const;
 

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { RouterModule, Routes } from '@angular/router';
 import { unsavedChangesGuard } from '../../core/toolkit';
-import { DepartmentService } from '../services/department.service';
+import { DepartmentService } from '../../services/department.service';
 import { DepartmentContainerComponent } from './department-container.component';
 import { DepartmentComponent } from './department/department.component';
 

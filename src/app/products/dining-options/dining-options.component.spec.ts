@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { SaveDiningOptionInput } from '../../graphql/schema-types';
 import { StoreApiService } from '../../services/store-api.service';
-import { DiningOptionService } from './dining-option.service';
+import { DiningOptionService } from '../../services/dining-option.service';
 import { DiningOptionsComponent } from './dining-options.component';
 
 const option = (code: string, name: string, enabled = true) => ({ code, name, enabled, active: true, sortOrder: 0, isDefault: false, label: null });

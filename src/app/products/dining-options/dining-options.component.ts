@@ -12,7 +12,7 @@ import { failureMessage } from '../../core/graphql/failure-message';
 import { noteDiningSetupRun, noteDiningSetupSeen, readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
 import { copyEntries, masterPayload, type ModalOption, toggleKey, uniqueMasterOptions, withEnabled } from './dining-option-rules';
-import { type DiningOptionsByStores, DiningOptionService, type StoreDiningOption, type StoreDiningOptions } from './dining-option.service';
+import { type DiningOptionsByStores, DiningOptionService, type StoreDiningOption, type StoreDiningOptions } from '../../services/dining-option.service';
 
 const NO_STORES: DiningOptionsByStores = { valid: false, stores: [] };
 const SAVE_FAILED = 'Failed to save dining options';

@@ -1,4 +1,4 @@
-import type { ImageCatalogEntry } from '../services/image-catalog.service';
+import type { ImageCatalogEntry } from '../../services/image-catalog.service';
 import { acceptedFiles, filteredImages, selectionOf, sortLabel, uploadedToast, withUploads } from './image-library-view';
 
 const entry = (_id: string, originalName: string | null, createdAt: string | null = '0'): ImageCatalogEntry => ({ _id, originalName, url: `/images/${_id}.png`, createdAt });

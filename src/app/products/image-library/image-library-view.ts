@@ -1,5 +1,5 @@
 import { searchRows } from '../../core/toolkit';
-import type { ImageCatalogEntry } from '../services/image-catalog.service';
+import type { ImageCatalogEntry } from '../../services/image-catalog.service';
 
 export type ImageSort = 'name-asc' | 'name-desc' | 'newest';
 

@@ -10,7 +10,7 @@ import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
-import { type ImageCatalogEntry, ImageCatalogService } from '../services/image-catalog.service';
+import { type ImageCatalogEntry, ImageCatalogService } from '../../services/image-catalog.service';
 import { acceptedFiles, filteredImages, IMAGE_TYPES_MESSAGE, type ImageSort, selectionOf, SORT_OPTIONS, sortLabel, uploadedToast, withUploads } from './image-library-view';
 
 export type { ImageLibrarySelection } from './image-library-view';

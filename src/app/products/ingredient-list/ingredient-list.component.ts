@@ -19,7 +19,7 @@ import { ProductItemsApiService } from '../../services/product-items-api/product
 import { type MasterVariantWithDetails, StockCountService } from '../../services/stock-count.service';
 import { IngredientComponent } from '../ingredient/ingredient.component';
 import { ingredientPicture } from '../ingredient/ingredient-picture';
-import { ImageCatalogMutationService } from '../services/image-catalog-mutation.service';
+import { ImageCatalogMutationService } from '../../services/image-catalog-mutation.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } from './ingredient-rows';
 

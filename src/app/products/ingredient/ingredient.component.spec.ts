@@ -7,7 +7,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { MediaService } from '../../services/media.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { VendorService } from '../../services/vendor.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import { IngredientComponent } from './ingredient.component';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);

@@ -22,7 +22,7 @@ import { SearchableDropdownPopoverComponent } from '../../shared/searchable-drop
 import type { DropdownRecord } from '../../shared/searchable-dropdown-popover/dropdown-rows';
 import { initials } from '../add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
-import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
+import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import {
   DEFAULT_INGREDIENT_COLOR,
   ingredientFormProblem,

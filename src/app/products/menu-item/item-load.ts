@@ -5,10 +5,10 @@ import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
-import { AccountSettingsService } from '../services/account-settings.service';
-import { OptionApiService } from '../services/option-api.service';
-import { PriceLevelsApiService } from '../services/price-levels-api.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { AccountSettingsService } from '../../services/account-settings.service';
+import { OptionApiService } from '../../services/option-api.service';
+import { PriceLevelsApiService } from '../../services/price-levels-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import type { ItemDefaultsSettings, LoadBatch } from './item-form';
 
 /** The item editor's reads, from the injector of the editor that calls it. */

@@ -5,7 +5,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted, isRecord } from '../../core/graphql/action-result';
 import type { SaveHandle } from '../../core/toolkit/save';
 import { type ItemSaveResult, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { saveFailureText } from '../services/save-failure';
+import { saveFailureText } from '../../services/save-failure';
 import type { ItemPicture } from './details/item-picture';
 import { type ItemSaveState, type SavePath, type SavePlan, savePlan } from './item-save';
 

@@ -11,12 +11,12 @@ import { MediaService } from '../../services/media.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
 import { signInAs } from '../../services/testing/fake-apollo';
-import { AccountSettingsService } from '../services/account-settings.service';
+import { AccountSettingsService } from '../../services/account-settings.service';
 import { VendorService } from '../../services/vendor.service';
 import { StandardRetailState } from './standard-retail/standard-retail.state';
-import { OptionApiService } from '../services/option-api.service';
-import { PriceLevelsApiService } from '../services/price-levels-api.service';
-import { ServingSizeApiService } from '../services/serving-size-api.service';
+import { OptionApiService } from '../../services/option-api.service';
+import { PriceLevelsApiService } from '../../services/price-levels-api.service';
+import { ServingSizeApiService } from '../../services/serving-size-api.service';
 import { MenuItemComponent } from './menu-item.component';
 
 const STORED = {

@@ -24,9 +24,9 @@ import { MenuItemCompositeProductsSectionComponent } from './composite/menu-item
 import { menuOptionRowsFromItem } from './menu-options/menu-option-rows';
 import { buildModifierGroupAssignRows, itemModifierSetsFromAssignments } from './modifiers/item-modifier-sets';
 import { MenuItemModifiersSectionComponent } from './modifiers/menu-item-modifiers-section.component';
-import { comparePriceLevels, type PriceLevel } from '../services/price-level.model';
-import { saveFailureText } from '../services/save-failure';
-import type { Unit } from '../services/serving-size-api.service';
+import { comparePriceLevels, type PriceLevel } from '../../services/price-level.model';
+import { saveFailureText } from '../../services/save-failure';
+import type { Unit } from '../../services/serving-size-api.service';
 import { MenuItemCategoryTagsSectionComponent } from './category-tags/menu-item-category-tags-section.component';
 import { ItemPicture, UploadFailure } from './details/item-picture';
 import { MenuItemDetailsSectionComponent, offerNextOverrideRow } from './details/menu-item-details-section.component';

@@ -5,7 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
-import { PosScreenService, type TabInput } from '../services/pos-screen.service';
+import { PosScreenService, type TabInput } from '../../services/pos-screen.service';
 import { MenusComponent } from './menus.component';
 
 const lunch = { _id: 't1', name: 'Lunch', categories: [{ _id: 'c1', name: 'Soups' }] };

@@ -8,7 +8,7 @@ import { LocationChoiceComponent } from '../../shared/location-choice/location-c
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { MultiSelectComponent } from '../multi-select/multi-select.component';
 import type { PickRow } from '../multi-select/multi-select-choice';
-import { PosScreenService, type Tab } from '../services/pos-screen.service';
+import { PosScreenService, type Tab } from '../../services/pos-screen.service';
 import { CategoryGroupPage, type GroupPageTexts } from './category-group-page';
 
 const TEXTS: GroupPageTexts = {

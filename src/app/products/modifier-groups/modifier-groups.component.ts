@@ -14,7 +14,7 @@ import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
 import { LIST_TOAST_MS, nameField, setModifierNames, sortDisplayText } from '../modifiers/modifier-list';
-import { type ModifierGroupRow, ModifierService } from '../services/modifier.service';
+import { type ModifierGroupRow, ModifierService } from '../../services/modifier.service';
 import type { ModifierChoice } from './modifiers-single-selection-popover/modifier-choice';
 import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-selection-popover/modifiers-single-selection-popover.component';
 

@@ -8,7 +8,7 @@ import { MediaService } from '../../services/media.service';
 import { signInAs } from '../../services/testing/fake-apollo';
 import { ModifierGroupsComponent } from '../modifier-groups/modifier-groups.component';
 import { availableRows, pickerState, visibleRows } from '../modifier-groups/modifiers-single-selection-popover/modifier-choice';
-import { ModifierService } from '../services/modifier.service';
+import { ModifierService } from '../../services/modifier.service';
 import { displayNameOrDash, searchByName, setModifierNames, sortDisplayText } from './modifier-list';
 import { ModifiersComponent } from './modifiers.component';
 

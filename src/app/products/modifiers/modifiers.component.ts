@@ -9,7 +9,7 @@ import { SORT_OPTIONS } from '../../core/constants/constants';
 import { readUserDetails } from '../../core/session/user-details';
 import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
-import { type Modifier, ModifierService } from '../services/modifier.service';
+import { type Modifier, ModifierService } from '../../services/modifier.service';
 import { displayNameOrDash, LIST_TOAST_MS, nameField, sortDisplayText } from './modifier-list';
 
 /** The account's modifiers, active or inactive, in one of four orders, searched on the device. */

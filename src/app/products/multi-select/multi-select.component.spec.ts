@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { DepartmentService } from '../services/department.service';
+import { DepartmentService } from '../../services/department.service';
 import { MultiSelectComponent, type MultiSelectData } from './multi-select.component';
 
 const categories = [

@@ -9,7 +9,7 @@ import { Observable, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { type ActionResult, answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { DepartmentService } from '../services/department.service';
+import { DepartmentService } from '../../services/department.service';
 import {
   allShownChosen,
   doneAction,

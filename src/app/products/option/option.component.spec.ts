@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
 import { toolkitFakes, type ToolkitRecord } from '../../core/toolkit/toolkit-fakes';
-import { OptionApiService } from '../services/option-api.service';
+import { OptionApiService } from '../../services/option-api.service';
 import { OptionComponent } from './option.component';
 
 const group = { _id: 'g1', name: 'Size', display: null, optionValues: [{ _id: 's', name: 'S' }, { _id: 'm', name: 'M' }] };

@@ -13,8 +13,8 @@ import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { isAccepted } from '../../core/graphql/action-result';
 import { injectSave } from '../../core/toolkit';
-import { OptionApiService, type VariantOptionGroupDetails } from '../services/option-api.service';
-import { saveFailureText } from '../services/save-failure';
+import { OptionApiService, type VariantOptionGroupDetails } from '../../services/option-api.service';
+import { saveFailureText } from '../../services/save-failure';
 import { addValue, moveValue, normalizeOptions, optionValuesForSave, removeValue, shownValues, type WorkingValue } from './option-values-list';
 
 const LIST = '/store/products/options';

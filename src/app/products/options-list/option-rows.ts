@@ -1,4 +1,4 @@
-import type { VariantOptionGroup } from '../services/option-api.service';
+import type { VariantOptionGroup } from '../../services/option-api.service';
 
 /** A group as the list shows it: its value names, and those names as one searchable text. */
 export interface OptionGroupRow extends VariantOptionGroup {

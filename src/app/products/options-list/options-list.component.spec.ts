@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { OptionApiService } from '../services/option-api.service';
+import { OptionApiService } from '../../services/option-api.service';
 import { OptionsListComponent } from './options-list.component';
 
 const groups = [

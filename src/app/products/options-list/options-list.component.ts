@@ -8,7 +8,7 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, map } from 'rxjs';
 import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
 import { injectList, type ListStatus } from '../../core/toolkit';
-import { OptionApiService } from '../services/option-api.service';
+import { OptionApiService } from '../../services/option-api.service';
 import { type OptionGroupRow, optionGroupRow } from './option-rows';
 
 const EDITOR = '/store/products/option';

@@ -6,8 +6,8 @@ import { type Observable, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { AccountSettingsService } from '../services/account-settings.service';
-import type { AccountSettingsParts } from '../services/option-values';
+import { AccountSettingsService } from '../../services/account-settings.service';
+import type { AccountSettingsParts } from '../../services/option-values';
 import { ProductSettingComponent } from './product-setting.component';
 
 const stored = { itemDefaults: { itemType: 'menu' }, inventory: { enableInventory: false, adjustInventoryThroughInvoices: false }, skuSettings: { enableAutoGenerateSku: false } };

@@ -16,8 +16,8 @@ import { storeFeature } from '../../core/state/reducers';
 import { injectModal } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SelectModalComponent } from '../select-modal/select-modal.component';
-import { type AccountSettings, AccountSettingsService } from '../services/account-settings.service';
-import type { AccountSettingsParts } from '../services/option-values';
+import { type AccountSettings, AccountSettingsService } from '../../services/account-settings.service';
+import type { AccountSettingsParts } from '../../services/option-values';
 import { ITEM_TYPES, itemTypeIcon, itemTypeLabel, missingSkuToast, type SettingsView, viewOf } from './product-setting-rules';
 
 function hasInvoiceSwitch(settings: StoredSettings): boolean {

@@ -1,10 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import type { IonPopover } from '@ionic/angular/ion-popover';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import type { PaginatorState } from 'primeng/paginator';
+import { ChipModule } from 'primeng/chip';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { TableModule } from 'primeng/table';
 import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { injectList } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from './bulk.service';
@@ -26,7 +30,7 @@ import {
 /** The older list page of the products area: sub categories, or the active items with the spreadsheet upload. */
 @Component({
   selector: 'app-products-items-component',
-  standalone: false,
+  imports: [IonIcon, IonPopover, TableModule, PaginatorModule, ChipModule, CurrencyFormatPipe],
   templateUrl: './products-items-component.component.html',
   styleUrl: './products-items-component.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import type { ReasonKind } from './reason.service';
+import type { ReasonKind } from '../../services/reason.service';
 
 /** The reasons of one kind, in the order received; other kinds show nowhere. */
 export function reasonsOf<T extends { type?: string | null }>(rows: readonly T[], kind: ReasonKind): T[] {

@@ -9,7 +9,7 @@ import { closeOutline, ellipsisHorizontal } from 'ionicons/icons';
 import { startWith, take } from 'rxjs';
 import { injectList, injectSave } from '../../core/toolkit';
 import { editorTitle, reasonsOf } from './reason-kinds';
-import { type Reason, type ReasonKind, ReasonService } from './reason.service';
+import { type Reason, type ReasonKind, ReasonService } from '../../services/reason.service';
 
 const TITLE_MAX = 500;
 

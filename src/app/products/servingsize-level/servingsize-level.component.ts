@@ -8,7 +8,7 @@ import { map } from 'rxjs';
 import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
 import { injectList, injectModal, type ListStatus } from '../../core/toolkit';
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
-import { ServingSizeApiService, type Unit } from '../services/serving-size-api.service';
+import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import { precisionText } from './unit-rows';
 
 /** The account's units of measure by status; the create-unit modal creates and edits them. */

@@ -1,8 +1,7 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
-import { CustomersModule } from '../../customers/customers.module';
 import { StoreApiService } from '../../services/store-api.service';
 import { AccountLocationComponent } from './account-location.component';
 import { LocationOption } from './location-selection';
@@ -19,7 +18,7 @@ const abc: LocationOption[] = [
 ];
 
 @Component({
-  standalone: false,
+  imports: [AccountLocationComponent],
   template: `
     <app-account-location mode="dropdown" [stores]="stores()" [initialSelectedIds]="ids()" (selectionChange)="changes.push($event)" />
     <p class="outside">elsewhere</p>
@@ -31,9 +30,6 @@ class DropdownHostComponent {
   readonly changes: string[][] = [];
 }
 
-@NgModule({ imports: [CustomersModule], declarations: [DropdownHostComponent] })
-class DropdownHostModule {}
-
 describe('app-account-location', () => {
   let dismissed: unknown[][];
   let storesAnswer: () => Observable<LocationOption[]>;
@@ -43,7 +39,7 @@ describe('app-account-location', () => {
     dismissed = [];
     loads = 0;
     TestBed.configureTestingModule({
-      imports: [DropdownHostModule],
+      imports: [DropdownHostComponent],
       providers: [
         { provide: ModalController, useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) } },
         { provide: StoreApiService, useValue: { getStoresByAccount: () => (loads++, storesAnswer()) } },

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnChanges, OnInit, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import { StoreApiService } from '../../services/store-api.service';
+import { IconComponent } from '../icon/icon.component';
 import {
   AccountLocationSelection,
   LocationOption,
@@ -22,7 +25,7 @@ import {
  */
 @Component({
   selector: 'app-account-location',
-  standalone: false,
+  imports: [IonIcon, IonSpinner, IconComponent],
   templateUrl: './account-location.component.html',
   styleUrl: './account-location.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,19 +1,16 @@
-import { Component, NgModule } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { SharedWidgetsModule } from '../shared-widgets.module';
 import { CalenderComponent } from './calender.component';
 
 @Component({
-  standalone: false,
+  imports: [SharedWidgetsModule],
   template: `<app-calender id="saleReportCalendar" (dateRangeSelected)="sent.push($event)" />`,
 })
 class HostComponent {
   readonly sent: DateFilterInput[] = [];
 }
-
-@NgModule({ imports: [SharedWidgetsModule], declarations: [HostComponent] })
-class HostModule {}
 
 describe('app-calender', () => {
   beforeEach(() => {
@@ -23,7 +20,7 @@ describe('app-calender', () => {
   afterEach(() => vi.useRealTimers());
 
   const place = () => {
-    TestBed.configureTestingModule({ imports: [HostModule] });
+    TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const picker = fixture.debugElement.children[0].componentInstance as CalenderComponent;

@@ -1,10 +1,10 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IconRegistry, boIcons } from '../../../assets/icons/bo-icon.model';
 import { IconModule } from './icon.module';
 
 @Component({
-  standalone: false,
+  imports: [IconModule],
   template: `<app-icon [symbol]="symbol()" [size]="size()" [color]="color()" className="back-btn" />`,
 })
 class HostComponent {
@@ -12,9 +12,6 @@ class HostComponent {
   readonly size = signal('medium');
   readonly color = signal('');
 }
-
-@NgModule({ imports: [IconModule], declarations: [HostComponent] })
-class HostModule {}
 
 // The DOM writes self-closed SVG tags out in full, so compare against the same markup parsed.
 const parsed = (markup: string) => {
@@ -25,7 +22,7 @@ const parsed = (markup: string) => {
 
 describe('app-icon', () => {
   const setup = (init: (host: HostComponent) => void = () => {}) => {
-    TestBed.configureTestingModule({ imports: [HostModule] });
+    TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
     init(fixture.componentInstance);
     fixture.detectChanges();

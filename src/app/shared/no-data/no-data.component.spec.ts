@@ -1,9 +1,9 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedWidgetsModule } from '../shared-widgets.module';
 
 @Component({
-  standalone: false,
+  imports: [SharedWidgetsModule],
   template: `<app-no-data [title]="title()" (dataEmitter)="clicks = clicks + 1" />`,
 })
 class HostComponent {
@@ -11,12 +11,9 @@ class HostComponent {
   clicks = 0;
 }
 
-@NgModule({ imports: [SharedWidgetsModule], declarations: [HostComponent] })
-class HostModule {}
-
 describe('app-no-data', () => {
   const render = (title: string | undefined) => {
-    TestBed.configureTestingModule({ imports: [HostModule] });
+    TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.title.set(title);
     fixture.detectChanges();

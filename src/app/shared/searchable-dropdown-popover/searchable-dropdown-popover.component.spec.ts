@@ -1,4 +1,4 @@
-import { Component, NgModule, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SharedWidgetsModule } from '../shared-widgets.module';
 import { dropdownText, dropdownValue, filterDropdownRows } from './dropdown-rows';
@@ -12,7 +12,7 @@ const numberAndTextIds: Rec[] = [
 ];
 
 @Component({
-  standalone: false,
+  imports: [SharedWidgetsModule],
   template: `
     <div (click)="outerClicks = outerClicks + 1">
       <app-searchable-dropdown-popover
@@ -43,12 +43,9 @@ class HostComponent {
   outerClicks = 0;
 }
 
-@NgModule({ imports: [SharedWidgetsModule], declarations: [HostComponent] })
-class HostModule {}
-
 describe('app-searchable-dropdown-popover', () => {
   const place = (init: (h: HostComponent) => void = () => {}) => {
-    TestBed.configureTestingModule({ imports: [HostModule] });
+    TestBed.configureTestingModule({ imports: [HostComponent] });
     const fixture = TestBed.createComponent(HostComponent);
     init(fixture.componentInstance);
     fixture.detectChanges();

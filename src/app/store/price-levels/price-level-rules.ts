@@ -1,4 +1,4 @@
-import { comparePriceLevels, type PriceLevel, PRICE_LEVEL_PRIORITY_LABELS, PRICE_LEVEL_TYPE_HINTS, PRICE_LEVEL_TYPE_LABELS } from '../../products/services/price-level.model';
+import { comparePriceLevels, type PriceLevel, PRICE_LEVEL_PRIORITY_LABELS, PRICE_LEVEL_TYPE_HINTS, PRICE_LEVEL_TYPE_LABELS } from '../../services/price-level.model';
 
 /** A sorted copy: priority, then type, then name; equal rows keep the answer's order. */
 export function sortRows(rows: readonly PriceLevel[]): PriceLevel[] {

@@ -8,7 +8,7 @@ import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
 import { withOpenPages } from '../navigation/available-pages';
 import type { MenuModule } from '../navigation/menu-module';
-import { ModuleService } from '../navigation/module.service';
+import { ModuleService } from '../../services/navigation-module.service';
 import { injectPageAccess } from '../navigation/page-access';
 import { type HubGroup, type HubRow, hubContents } from './hub-contents';
 

@@ -1,4 +1,4 @@
-import type { PriceLevel } from '../../products/services/price-level.model';
+import type { PriceLevel } from '../../services/price-level.model';
 import { buildServiceTypePriceMapping, defaultAfterChange, levelSummary, mappingLinks, mappingProblem } from './mapping-rules';
 
 const level = (id: string): PriceLevel => ({ id, accountId: 'a', name: id.toUpperCase(), levelType: 'SERVICE', priority: 'MEDIUM', createdAt: '', updatedAt: '' });

@@ -1,4 +1,4 @@
-import type { PriceLevel } from '../../products/services/price-level.model';
+import type { PriceLevel } from '../../services/price-level.model';
 import type { ServiceType } from '../../services/service-types-api.service';
 
 /** One link of a service type to a price level. */

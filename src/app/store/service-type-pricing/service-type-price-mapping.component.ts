@@ -7,11 +7,11 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
-import type { PriceLevel } from '../../products/services/price-level.model';
-import { PriceLevelsApiService } from '../../products/services/price-levels-api.service';
+import type { PriceLevel } from '../../services/price-level.model';
+import { PriceLevelsApiService } from '../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { EditServiceTypePriceMappingComponent } from './edit-service-type-price-mapping/edit-service-type-price-mapping.component';
-import { MappingApiService } from './mapping-api.service';
+import { MappingApiService } from '../../services/service-type-mapping-api.service';
 import { buildServiceTypePriceMapping, levelCountText, levelSummary, type ServiceTypePriceMapping, sortMappings } from './mapping-rules';
 import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 

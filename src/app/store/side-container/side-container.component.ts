@@ -8,7 +8,7 @@ import { BottomNavComponent } from '../bottom-nav/bottom-nav.component';
 import { MenuComponent } from '../menu/menu.component';
 import type { MenuModule } from '../navigation/menu-module';
 import { withOpenPages } from '../navigation/available-pages';
-import { ModuleService } from '../navigation/module.service';
+import { ModuleService } from '../../services/navigation-module.service';
 import { registerNavigationIcons } from '../navigation/navigation-icons';
 import { injectPageAccess } from '../navigation/page-access';
 import { type SectionBackHeader, isNarrowWidth, sectionBackHeader } from './section-back-header';

@@ -1,4 +1,4 @@
-import type { PurchaseOrder } from '../purchase.service';
+import type { PurchaseOrder } from '../../../services/purchase.service';
 import {
   type CatalogSearchResult,
   type PurchaseOrderLine,

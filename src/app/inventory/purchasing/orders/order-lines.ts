@@ -5,7 +5,7 @@
 import type { CreatePurchaseOrderInput, PurchaseOrderItemInput, PurchaseOrderStatus } from '../../../graphql/schema-types';
 import type { MasterVariantWithDetails } from '../../../services/stock-count.service';
 import { accountMoney } from '../../../services/pdf-documents/money';
-import type { PurchaseOrder, PurchaseOrderItem } from '../purchase.service';
+import type { PurchaseOrder, PurchaseOrderItem } from '../../../services/purchase.service';
 
 export interface SupplierPrice {
   supplierPrice?: string | number | null;

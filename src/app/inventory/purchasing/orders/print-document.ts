@@ -1,6 +1,6 @@
 // The printed purchase order: one HTML document built from the loaded order. Every value is
 // escaped as text; numbers are written plain (2.5, 10). The line rule is the editor's.
-import type { PurchaseOrder } from '../purchase.service';
+import type { PurchaseOrder } from '../../../services/purchase.service';
 import { itemName, factDate } from './receiving';
 import { readNumber } from './order-lines';
 

@@ -1,4 +1,4 @@
-import type { PurchaseOrder, PurchaseOrderItem } from '../purchase.service';
+import type { PurchaseOrder, PurchaseOrderItem } from '../../../services/purchase.service';
 import { listStatusText, statusButtonText, statusTitleLabel, vendorButtonText } from './order-status';
 import { escapeHtml, purchaseOrderHtml } from './print-document';
 import { canReceive, factDate, itemName, lineSubtotal, lineUnit, orderDiscount, orderNote, receiveAll, showsRowMenu, withQuantity, withoutLine } from './receiving';

@@ -1,6 +1,6 @@
 // The details view's rules: the receipts waiting to be sent, the facts and the money summary.
 import type { ReceiveItemInput } from '../../../graphql/schema-types';
-import type { PurchaseOrder, PurchaseOrderItem } from '../purchase.service';
+import type { PurchaseOrder, PurchaseOrderItem } from '../../../services/purchase.service';
 import { discountAmount, readNumber, round2, splitNotes, unitName } from './order-lines';
 
 export type Pending = ReceiveItemInput & { received_qty: number };

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { injectList, injectModal } from '../../../core/toolkit';
 import { type PrinterRow, printerSearchFields, printerTypeCell } from '../printer-device-rules';
-import { PrinterService } from '../printer.service';
+import { PrinterService } from '../../../services/printer.service';
 import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.component';
 
 /** The account's printer devices, with the editor in a modal. */

@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { merge } from 'rxjs';
 import { injectSave } from '../../../core/toolkit';
 import { IP_ADDRESS_PATTERN, type PrinterFormValue, buildPrinterInput, printTechnologies, printerModes, printerTypes, shownFields } from '../printer-device-rules';
-import { type PrinterDevice, PrinterService } from '../printer.service';
+import { type PrinterDevice, PrinterService } from '../../../services/printer.service';
 
 const LOAD_FAILED = 'Failed to load printer details';
 

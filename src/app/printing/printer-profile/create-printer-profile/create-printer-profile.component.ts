@@ -27,7 +27,7 @@ import {
   selectedCategoriesText,
   toggleId,
 } from '../printer-profile-rules';
-import { PrinterProfileService } from '../printer-profile.service';
+import { PrinterProfileService } from '../../../services/printer-profile.service';
 
 /** What the editor closes with after a save; a close without a save has no data. */
 export interface ProfileEditorResult {

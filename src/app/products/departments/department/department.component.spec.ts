@@ -5,7 +5,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { SessionService } from '../../../core/session/session.service';
-import { DepartmentService } from '../../services/department.service';
+import { DepartmentService } from '../../../services/department.service';
 import { DepartmentComponent } from './department.component';
 
 describe('app-department', () => {

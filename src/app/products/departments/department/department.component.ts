@@ -9,7 +9,7 @@ import { NoDataComponent } from '../../../shared/no-data/no-data.component';
 import { CategoryGroupPage, type GroupPageTexts } from '../../menus/category-group-page';
 import { MultiSelectComponent } from '../../multi-select/multi-select.component';
 import type { PickRow } from '../../multi-select/multi-select-choice';
-import { DepartmentService, type DepartmentRow } from '../../services/department.service';
+import { DepartmentService, type DepartmentRow } from '../../../services/department.service';
 
 const TEXTS: GroupPageTexts = {
   key: 'department',

@@ -12,7 +12,7 @@ import type { TaxRow } from '../../../services/tax-api.service';
 import type { StoreChoice } from '../../add-modifier-group/modifier-group-form';
 import { CreateUnitComponent } from '../../create-unit/create-unit.component';
 import { ImageColorPopoverComponent } from '../../popovers/image-color-popover/image-color-popover.component';
-import type { Unit } from '../../services/serving-size-api.service';
+import type { Unit } from '../../../services/serving-size-api.service';
 import { emptyOverrideRow, hasAvailableLocations, initialsOf, ITEM_TYPE_CHOICES, type ItemType, itemTypeDisplay, itemTypeIcon, readableTextColour, taxesDisplay, unitDisplay } from '../item-editor';
 import { type ItemForm, type ItemFormValue, selectAll, setControl } from '../item-form';
 import { normalizedPriceText } from '../item-money';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
-import { OptionApiService } from '../../services/option-api.service';
+import { OptionApiService } from '../../../services/option-api.service';
 
 const FAILED = 'Failed to create menu option';
 

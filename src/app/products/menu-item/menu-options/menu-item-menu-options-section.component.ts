@@ -11,8 +11,8 @@ import { firstValueFrom } from 'rxjs';
 import { readUserDetails } from '../../../core/session/user-details';
 import { injectModal } from '../../../core/toolkit';
 import { CategorySelectionPopoverComponent } from '../../popovers/category-selection-popover/category-selection-popover.component';
-import { OptionApiService } from '../../services/option-api.service';
-import type { MenuOptionValue } from '../../services/option-values';
+import { OptionApiService } from '../../../services/option-api.service';
+import type { MenuOptionValue } from '../../../services/option-values';
 import { MenuItemMenuOptionValueAddModalComponent } from './menu-item-menu-option-value-add-modal.component';
 import { availableOptionValues, formatPriceText, type ItemMenuOption, movedRow, optionValueDisplayName, reportedRows } from './menu-option-rows';
 

@@ -1,4 +1,4 @@
-import { menuOptionRowsForSave } from '../../services/option-values';
+import { menuOptionRowsForSave } from '../../../services/option-values';
 import { availableOptionValues, formatPriceText, type ItemMenuOption, menuOptionRowsFromItem, movedRow, optionValueDisplayName, reportedRows } from './menu-option-rows';
 
 const catalog = [

@@ -1,7 +1,7 @@
 // A menu item's menu option rows as the section edits them: read from a loaded item, offered in
 // the pickers, named, priced and reported to the form.
 import { isRecord } from '../../../core/graphql/action-result';
-import type { MenuOptionValue } from '../../services/option-values';
+import type { MenuOptionValue } from '../../../services/option-values';
 
 /** One size or style a menu item offers, at its own price. */
 export interface ItemMenuOption {

@@ -6,7 +6,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { signInAs } from '../../../services/testing/fake-apollo';
-import { OptionApiService } from '../../services/option-api.service';
+import { OptionApiService } from '../../../services/option-api.service';
 import { MenuItemMenuOptionValueAddModalComponent } from './menu-item-menu-option-value-add-modal.component';
 import { MenuItemMenuOptionsSectionComponent } from './menu-item-menu-options-section.component';
 import type { ItemMenuOption } from './menu-option-rows';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronDownOutline, trashOutline } from 'ionicons/icons';
 import type { DropdownRecord } from '../../../shared/searchable-dropdown-popover/dropdown-rows';
 import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
-import type { PriceLevel } from '../../services/price-level.model';
+import type { PriceLevel } from '../../../services/price-level.model';
 import { canAddRow, effectiveDefaultPrice, type LevelRow, levelOptions, levelsForRow } from './price-levels';
 
 /** The item's prices per price level of the account; the editor holds the rows. */

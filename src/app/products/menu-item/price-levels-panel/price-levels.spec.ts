@@ -1,4 +1,4 @@
-import type { PriceLevel } from '../../services/price-level.model';
+import type { PriceLevel } from '../../../services/price-level.model';
 import { canAddRow, checkLevelRows, levelOptions, levelPayload, levelsForRow, rowsFromServer } from './price-levels';
 
 const level = (id: string, name: string): PriceLevel => ({ id, name, levelType: 'SERVICE', priority: 'LOW', accountId: 'a', createdAt: '', updatedAt: '' });

@@ -1,6 +1,6 @@
 // The rows of the price levels panel: what it shows of the stored prices, what it offers each
 // row, what stops a save and what it sends.
-import { PRICE_LEVEL_TYPE_LABELS, type PriceLevel } from '../../services/price-level.model';
+import { PRICE_LEVEL_TYPE_LABELS, type PriceLevel } from '../../../services/price-level.model';
 
 export interface LevelRow {
   priceLevelId: string;

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { searchRows } from '../../../core/toolkit';
-import type { Unit } from '../../services/serving-size-api.service';
+import type { Unit } from '../../../services/serving-size-api.service';
 
 /** The units an item can be sold by, searchable, with the way to a new one. */
 @Component({

@@ -15,7 +15,7 @@ import { startWith } from 'rxjs';
 import { LoaderComponent } from '../../../core/loader/loader.component';
 import { injectSave } from '../../../core/toolkit';
 import { paymentInput } from '../payment-rules';
-import { PAYMENT_TYPE_KINDS, PaymentTypeService } from '../services/payment-type.service';
+import { PAYMENT_TYPE_KINDS, PaymentTypeService } from '../../../services/payment-type.service';
 
 /**
  * Creates or edits one payment type. In a modal it closes with true once stored; as the area's

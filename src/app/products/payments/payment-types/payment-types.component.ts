@@ -9,7 +9,7 @@ import { PermissionService } from '../../../core/permissions/permission.service'
 import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../../core/toolkit';
 import { AddPaymentComponent } from '../add-payment/add-payment.component';
 import { paymentKind, paymentName } from '../payment-rules';
-import { type PaymentType, PaymentTypeService } from '../services/payment-type.service';
+import { type PaymentType, PaymentTypeService } from '../../../services/payment-type.service';
 
 /** The account's tenders: searched on the device, created and edited in a modal, deleted after a confirmation. */
 @Component({

@@ -12,8 +12,8 @@ import { startWith } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { LoaderComponent } from '../../../core/loader/loader.component';
 import { injectSave } from '../../../core/toolkit';
-import { PRICE_LEVEL_TYPE_LABELS, PRICE_LEVEL_TYPES } from '../../../products/services/price-level.model';
-import { PriceLevelsApiService } from '../../../products/services/price-levels-api.service';
+import { PRICE_LEVEL_TYPE_LABELS, PRICE_LEVEL_TYPES } from '../../../services/price-level.model';
+import { PriceLevelsApiService } from '../../../services/price-levels-api.service';
 import { trimmedName } from '../../settings-fields';
 import { levelTypeDescription } from '../price-level-rules';
 

@@ -10,11 +10,11 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { failureMessage } from '../../../core/graphql/failure-message';
 import { LoaderComponent } from '../../../core/loader/loader.component';
 import { injectModal, injectSave } from '../../../core/toolkit';
-import { comparePriceLevels, type PriceLevel } from '../../../products/services/price-level.model';
-import { PriceLevelsApiService } from '../../../products/services/price-levels-api.service';
+import { comparePriceLevels, type PriceLevel } from '../../../services/price-level.model';
+import { PriceLevelsApiService } from '../../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../../services/service-types-api.service';
 import { AddPriceLevelComponent } from '../../price-levels/add-price-level/add-price-level.component';
-import { MappingApiService } from '../mapping-api.service';
+import { MappingApiService } from '../../../services/service-type-mapping-api.service';
 import { SETTINGS_EDITOR_SHEET } from '../../settings/editor-sheet';
 import {
   applicableLevelsOrdered,

@@ -20,7 +20,7 @@ import { InventoryCommonService, type UnitConversion } from '../../../../service
 import { StockCountService } from '../../../../services/stock-count.service';
 import { type VendorName, VendorService } from '../../../../services/vendor.service';
 import { SharedWidgetsModule } from '../../../../shared/shared-widgets.module';
-import { PurchaseService } from '../../purchase.service';
+import { PurchaseService } from '../../../../services/purchase.service';
 import { AddOrEditVendorComponent } from '../../vendors/add-or-edit-vendor/add-or-edit-vendor.component';
 import {
   type CatalogSearchResult,

@@ -10,7 +10,7 @@ import { finalize, take } from 'rxjs';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
 import { failureMessage } from '../../../../core/graphql/failure-message';
-import { type PurchaseOrder, type PurchaseOrderItem, PurchaseService } from '../../purchase.service';
+import { type PurchaseOrder, type PurchaseOrderItem, PurchaseService } from '../../../../services/purchase.service';
 import { readNumber, round2 } from '../order-lines';
 import { statusTitleLabel } from '../order-status';
 import { purchaseOrderHtml } from '../print-document';

@@ -17,7 +17,7 @@ import type { DateFilterInput, PurchaseOrderStatus } from '../../../../graphql/s
 import { type VendorName, VendorService } from '../../../../services/vendor.service';
 import { AccountLocationComponent } from '../../../../shared/account-location/account-location.component';
 import { SharedWidgetsModule } from '../../../../shared/shared-widgets.module';
-import { type PurchaseOrderRow, PurchaseService } from '../../purchase.service';
+import { type PurchaseOrderRow, PurchaseService } from '../../../../services/purchase.service';
 import { AddPurchaseOrderComponent } from '../add-purchase-order/add-purchase-order.component';
 import { PurchaseOrderDetailsComponent } from '../purchase-order-details/purchase-order-details.component';
 import { ALL_STATUSES, listDate, listStatusText, locationButtonText, statusButtonText, statusColour, statusFilterLabel, vendorButtonText } from '../order-status';
