@@ -54,12 +54,19 @@ export function injectReportLocations() {
 
 export type ReportOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+export interface ReportLoadOptions {
+  /** The page opens loading (its first load waits for the filters to settle). */
+  loading?: boolean;
+}
+
 /**
- * One report query at a time: a newer load drops the answer of an older one still under way, and
- * every ending (answer or failure) clears the loading state.
+ * The one report loader: one query at a time, a newer load dropping the answer of an older one still
+ * under way; every ending (answer or failure) clears the loading state, and `failed` tells whether
+ * the last ending was a failure, so the page shows that instead of figures.
  */
-export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void) {
-  const loading = signal(false);
+export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void, options: ReportLoadOptions = {}) {
+  const loading = signal(options.loading ?? false);
+  const failed = signal(false);
   const loads = new Subject<void>();
   let latest = 0;
   loads
@@ -77,8 +84,11 @@ export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome
       takeUntilDestroyed(inject(DestroyRef)),
     )
     .subscribe((outcome) => {
+      failed.set(!outcome.ok);
       loading.set(false);
       done(outcome);
     });
-  return { loading, load: () => loads.next() };
+  return { loading: loading.asReadonly(), failed: failed.asReadonly(), load: () => loads.next() };
 }
+
+export type ReportLoad = ReturnType<typeof injectReportLoad>;
