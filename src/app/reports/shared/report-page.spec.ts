@@ -41,4 +41,13 @@ describe('the report loader', () => {
     second.complete();
     expect([load.loading(), load.failed(), shown]).toEqual([false, false, ['failed', 'B']]);
   });
+
+  it('asks nothing on a skip and drops the load under way', () => {
+    const pending = new Subject<string>();
+    const { load, shown } = loaderOver([pending]);
+    load.load();
+    load.skip();
+    pending.next('A');
+    expect([load.loading(), load.failed(), shown]).toEqual([false, false, []]);
+  });
 });

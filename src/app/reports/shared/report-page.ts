@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
 import { ReportLocationsService, defaultSelectedIds, type ReportStore } from '../../services/report-locations.service';
@@ -67,13 +67,18 @@ export interface ReportLoadOptions {
 export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void, options: ReportLoadOptions = {}) {
   const loading = signal(options.loading ?? false);
   const failed = signal(false);
-  const loads = new Subject<void>();
+  // true asks for the report; false asks nothing and drops the load under way.
+  const loads = new Subject<boolean>();
   let latest = 0;
   loads
     .pipe(
-      switchMap(() => {
+      switchMap((ask) => {
         const mine = ++latest;
-        loading.set(true);
+        loading.set(ask);
+        if (!ask) {
+          failed.set(false);
+          return EMPTY;
+        }
         // A dropped load must not end the loading state of the one that replaced it.
         return request().pipe(
           map((value): ReportOutcome<T> => ({ ok: true, value })),
@@ -88,7 +93,13 @@ export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome
       loading.set(false);
       done(outcome);
     });
-  return { loading: loading.asReadonly(), failed: failed.asReadonly(), load: () => loads.next() };
+  return {
+    loading: loading.asReadonly(),
+    failed: failed.asReadonly(),
+    load: () => loads.next(true),
+    /** For a filter that leaves nothing to ask: no figures, no failure, no load under way. */
+    skip: () => loads.next(false),
+  };
 }
 
 export type ReportLoad = ReturnType<typeof injectReportLoad>;
