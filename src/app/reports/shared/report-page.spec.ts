@@ -32,11 +32,12 @@ describe('the report loader', () => {
     const first = new Subject<string>();
     const second = new Subject<string>();
     const { load, shown } = loaderOver([first, second]);
-    expect([load.loading(), load.failed()]).toEqual([true, false]);
+    expect([load.loading(), load.opening(), load.failed()]).toEqual([true, true, false]);
     load.load();
     first.error(new Error('offline'));
     expect([load.loading(), load.failed(), shown]).toEqual([false, true, ['failed']]);
     load.load();
+    expect([load.loading(), load.opening()]).toEqual([true, false]);
     second.next('B');
     second.complete();
     expect([load.loading(), load.failed(), shown]).toEqual([false, false, ['failed', 'B']]);

@@ -66,6 +66,7 @@ export interface ReportLoadOptions {
  */
 export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void, options: ReportLoadOptions = {}) {
   const loading = signal(options.loading ?? false);
+  const opening = signal(options.loading ?? false);
   const failed = signal(false);
   // true asks for the report; false asks nothing and drops the load under way.
   const loads = new Subject<boolean>();
@@ -76,6 +77,7 @@ export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome
         const mine = ++latest;
         loading.set(ask);
         if (!ask) {
+          opening.set(false);
           failed.set(false);
           return EMPTY;
         }
@@ -91,10 +93,13 @@ export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome
     .subscribe((outcome) => {
       failed.set(!outcome.ok);
       loading.set(false);
+      opening.set(false);
       done(outcome);
     });
   return {
     loading: loading.asReadonly(),
+    /** Until the first load ends: for a page that keeps its last figures while a newer load runs. */
+    opening: opening.asReadonly(),
     failed: failed.asReadonly(),
     load: () => loads.next(true),
     /** For a filter that leaves nothing to ask: no figures, no failure, no load under way. */
