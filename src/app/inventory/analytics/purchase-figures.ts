@@ -6,11 +6,6 @@ import type { ItemPurchaseLine, PurchaseSummaryOrder, PurchaseSummaryReport, Ven
 export { CSV_TYPE };
 
 export type ExportChoice = 'PDF' | 'EXCEL' | 'CSV';
-export const EXPORT_CHOICES: readonly { label: string; format: ExportChoice }[] = [
-  { label: 'PDF', format: 'PDF' },
-  { label: 'Excel', format: 'EXCEL' },
-  { label: 'CSV', format: 'CSV' },
-];
 
 export interface PurchaseTotals {
   total_orders: number;

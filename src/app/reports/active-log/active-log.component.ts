@@ -26,23 +26,21 @@ export class ActiveLogComponent {
   readonly types = LOG_TYPES;
   readonly chosenTypes = signal<string[]>([]);
   readonly entries = signal<ProductLog[]>([]);
-  readonly failed = signal(false);
   readonly failedText = LOG_LOAD_FAILED;
   readonly typesOpen = signal(false);
   readonly shown = signal<ProductLog | null>(null);
   readonly shownBlocks = computed(() => (this.shown() ? changeBlocks(this.shown()!) : []));
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.logs.getProductLogs(this.filters.dateFilter(), this.chosenTypes()),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) console.error('Error loading the activity log:', outcome.error);
       this.entries.set(outcome.ok ? (outcome.value ?? []) : []);
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     addIcons({ pricetagOutline, closeOutline });

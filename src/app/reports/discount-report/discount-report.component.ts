@@ -29,16 +29,12 @@ export class DiscountReportComponent {
   readonly summary = signal<Partial<Summary> | null>(null);
   readonly top = signal<TopFive>(NO_TOP_FIVE);
   readonly top5TableData = signal<DiscountTableRow[]>([]);
-  readonly failed = signal(false);
   readonly failedText = GROUPED_LOAD_FAILED;
   readonly dateText = computed(() => dateRangeText(this.selectedDateFilter()));
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.reports.getOrderDiscountReport(this.locations.selectedLocationIds(), this.selectedDateFilter()),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading discount report:', outcome.error);
         this.clear();
@@ -55,8 +51,10 @@ export class DiscountReportComponent {
       this.top.set(answer.topFiveHourlySales?.length ? topFiveSeries(answer.topFiveHourlySales as never) : discountsWithoutHourlyData(rows));
       this.top5TableData.set(generateTableData(rows));
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     this.locations.read(() => this.request.load());

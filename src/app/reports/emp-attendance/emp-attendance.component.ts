@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { storeFeature } from '../../core/state/reducers';
@@ -51,20 +51,18 @@ export class EmpAttendanceComponent {
   private readonly accountLocations = inject(Store).selectSignal(storeFeature.selectLocations);
   readonly filters = injectReportFilters({ dates: 'as-picked' });
   readonly rows = signal<EmployeeHours[]>([]);
-  readonly failed = signal(false);
   readonly failedText = ATTENDANCE_FAILED;
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.users.getEmployeeRecords(this.filters.dateFilter(), this.accountLocations().map((l) => l._id)),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) console.error('Error loading the attendance:', outcome.error);
       this.rows.set(outcome.ok ? outcome.value : []);
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     this.filters.start(() => this.request.load());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { catchError, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
@@ -39,23 +39,21 @@ export class EmployeeReportComponent {
   readonly selectedIds = signal<string[]>([]);
   readonly rows = signal<Entry[]>([]);
   readonly summary = signal<Summary | null>(null);
-  readonly failed = signal(false);
   readonly failedText = EMPLOYEE_REPORT_FAILED;
   readonly pickerOpen = signal(false);
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.reports.getReportEmployee(this.selectedIds(), this.filters.dateFilter()),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       const answer = outcome.ok && !Array.isArray(outcome.value) ? outcome.value : null;
       if (!outcome.ok) console.error('Error loading the employee report:', outcome.error);
       this.rows.set(answer?.employees ?? []);
       this.summary.set(answer?.summary ?? null);
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     inject(UsersService)

@@ -41,10 +41,8 @@ export class EmployeeSalesComponent {
   readonly selectedRoleIds = signal<string[]>([]);
   readonly rows = signal<EmployeeSalesRow[]>([]);
   readonly summary = signal<SalesSummary | null>(null);
-  readonly failed = signal(false);
   readonly failedText = EMPLOYEE_SALES_FAILED;
   readonly openPicker = signal<'employees' | 'roles' | null>(null);
-  private readonly starting = signal(true);
 
   readonly employeeItems = computed(() => employeeItems(this.employees()));
   readonly roleItems = computed(() => roleItems(this.roles()));
@@ -55,10 +53,8 @@ export class EmployeeSalesComponent {
   private readonly request = injectReportLoad(
     () => this.reports.getEmployeeSalesReport(this.filters.dateFilter(), this.filters.locations.idsToSend()),
     (outcome) => {
-      this.starting.set(false);
       // A choice that blocks the report came after this load: its answer no longer applies.
       if (choiceBlocks(this.choice())) return;
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading employee sales:', outcome.error);
         this.rows.set([]);
@@ -70,8 +66,10 @@ export class EmployeeSalesComponent {
       this.rows.set(table.rows);
       this.summary.set(table.summary);
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     const users = inject(UsersService);
@@ -107,8 +105,7 @@ export class EmployeeSalesComponent {
 
   load(): void {
     if (choiceBlocks(this.choice())) {
-      this.starting.set(false);
-      this.failed.set(false);
+      this.request.skip();
       this.rows.set([]);
       this.summary.set(null);
       return;

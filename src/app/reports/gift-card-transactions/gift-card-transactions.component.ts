@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
-import { take } from 'rxjs';
+import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
@@ -15,6 +14,7 @@ import { ExportService, type ExportFormat } from '../../services/export.service'
 import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { pickedDateFilter } from '../shared/report-format';
+import { injectReportLoad } from '../shared/report-page';
 import { GcTRService, type GiftCardTransactionReport } from './gc-tr.service';
 import { EXPORT_COLUMNS, exportRows, maskedNumber, statusArrow, statusText, toggleType, TRANSACTION_TYPES, transactionDate } from './gift-card-rows';
 
@@ -37,8 +37,6 @@ export class GiftCardTransactionsComponent implements OnInit {
 
   readonly reportType = 'Gift Card Transaction';
   readonly types = TRANSACTION_TYPES;
-  readonly loading = signal(true);
-  readonly loadFailed = signal(false);
   readonly exporting = signal(false);
   readonly data = signal<Partial<GiftCardTransactionReport>>({});
   readonly selectedDateFilter = signal<DateFilterInput>({ type: 'T', startDate: '', endDate: '' });
@@ -53,40 +51,37 @@ export class GiftCardTransactionsComponent implements OnInit {
   readonly statusArrow = statusArrow;
   readonly transactionDate = transactionDate;
 
-  private request?: Subscription;
+  // The last report stays while a newer load runs; an empty answer is a failure.
+  private readonly request = injectReportLoad(
+    () =>
+      this.reports.getGCTransactionsReport(this.selectedTypes(), this.selectedDateFilter()).pipe(
+        take(1),
+        map((report) => {
+          if (!report) throw new Error('No report');
+          return report;
+        }),
+      ),
+    (outcome) => {
+      if (outcome.ok) return this.data.set(outcome.value);
+      console.error(LOAD_FAILED, outcome.error);
+      this.data.set({});
+      this.alert.toast(LOAD_FAILED, true);
+    },
+    { loading: true },
+  );
+  readonly loading = this.request.opening;
+  readonly loadFailed = this.request.failed;
 
   constructor() {
     addIcons({ 'search-outline': searchOutline });
-    inject(DestroyRef).onDestroy(() => this.request?.unsubscribe());
   }
 
   ngOnInit(): void {
     this.load();
   }
 
-  /** A newer load drops the answer of one still under way; the last report stays meanwhile. */
   load(): void {
-    this.request?.unsubscribe();
-    this.request = this.reports
-      .getGCTransactionsReport(this.selectedTypes(), this.selectedDateFilter())
-      .pipe(take(1))
-      .subscribe({
-        next: (report) => {
-          this.loading.set(false);
-          if (!report) return this.fail(null);
-          this.loadFailed.set(false);
-          this.data.set(report);
-        },
-        error: (error: unknown) => this.fail(error),
-      });
-  }
-
-  private fail(error: unknown): void {
-    console.error(LOAD_FAILED, error);
-    this.loading.set(false);
-    this.loadFailed.set(true);
-    this.data.set({});
-    this.alert.toast(LOAD_FAILED, true);
+    this.request.load();
   }
 
   isTypeChosen(code: string): boolean {

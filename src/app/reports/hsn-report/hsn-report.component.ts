@@ -31,14 +31,12 @@ export class HsnReportComponent {
   readonly filters = injectReportFilters({ dates: 'as-picked' });
   readonly datas = signal<HsnRow[]>([]);
   readonly summary = signal<Partial<HsnSummary>>({});
-  readonly failed = signal(false);
   readonly searchText = signal('');
   readonly filteredDatas = computed(() => searchRows(this.datas(), this.searchText(), (r) => [r.hsnCode]));
 
   private readonly request = injectReportLoad(
     () => this.reports.getHsnReport(this.filters.dateFilter()),
     (outcome) => {
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading HSN report:', outcome.error);
         this.alerts.toast(HSN_LOAD_FAILED, true);
@@ -51,6 +49,7 @@ export class HsnReportComponent {
     },
   );
   readonly loading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     this.filters.start(() => this.request.load());

@@ -35,12 +35,10 @@ export class ProductReportComponent {
   readonly top = signal<TopFive>(NO_TOP_FIVE);
   readonly top5TableData = signal<SalesReportRow[]>([]);
   readonly dateText = computed(() => dateRangeText(this.selectedDateFilter()));
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.reports.getProductItemReport(this.selectedDateFilter(), { storeIds: this.locations.selectedLocationIds() }),
     (outcome) => {
-      this.starting.set(false);
       if (!outcome.ok) {
         console.error(outcome.error);
         this.alerts.toast(LOAD_FAILED, true);
@@ -53,8 +51,9 @@ export class ProductReportComponent {
       this.top.set(topFiveSeries(answer.topFiveHourlySales as never));
       this.top5TableData.set(buildTableRowsFromMenuItems(answer.menuItems));
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
 
   constructor() {
     addIcons({ addOutline });

@@ -37,7 +37,6 @@ export class SaleComparisonReportComponent {
   readonly toText = signal('');
   readonly answered = signal(false);
   readonly message = signal('');
-  readonly starting = signal(true);
 
   readonly fromLabel = computed(() => this.fromText() || 'From Period');
   readonly toLabel = computed(() => this.toText() || 'To Period');
@@ -62,7 +61,6 @@ export class SaleComparisonReportComponent {
   private readonly request = injectReportLoad(
     () => this.trends.getSalesTrends(this.locations.idsToSend(), this.fromDateRange, this.toDateRange),
     (outcome) => {
-      this.starting.set(false);
       if (!outcome.ok) {
         console.error(outcome.error);
         this.message.set(COMPARISON_FAILED);
@@ -80,8 +78,9 @@ export class SaleComparisonReportComponent {
         if (toPeriod.dateRange) this.toText.set(periodText(toPeriod.dateRange));
       }
     },
+    { loading: true },
   );
-  readonly isLoading = computed(() => this.starting() || this.request.loading());
+  readonly isLoading = this.request.loading;
 
   constructor() {
     const today = new Date();
@@ -95,7 +94,7 @@ export class SaleComparisonReportComponent {
     if (!this.locations.idsToSend().length) {
       // Nothing to ask for: leave the overlay and say so.
       console.warn('Store locations not loaded yet.');
-      this.starting.set(false);
+      this.request.skip();
       this.message.set(NOTHING_TO_COMPARE);
       return;
     }

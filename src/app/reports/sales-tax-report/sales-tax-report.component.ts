@@ -23,22 +23,20 @@ export class SalesTaxReportComponent {
   readonly filters = injectReportFilters({ dates: 'range', locations: true, locationText: salesTaxLocationText });
   readonly summaryMetrics = signal<SalesTaxMetrics>(NO_METRICS);
   readonly taxData = signal<SalesTaxRow[]>([]);
-  readonly failed = signal(false);
   readonly total = computed(() => totalTaxCollected(this.taxData()));
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.salesTaxService.getSalesTaxReport(this.filters.dateFilter(), storeIdsForApi(this.filters.locations.storeLocations(), this.filters.storeIds())),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) console.error('Error loading sales tax report:', outcome.error);
       const { metrics, rows } = salesTaxAnswer(outcome.ok ? outcome.value : null);
       this.summaryMetrics.set(metrics);
       this.taxData.set(rows);
     },
+    { loading: true },
   );
-  readonly loading = computed(() => this.starting() || this.request.loading());
+  readonly loading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     addIcons({ informationCircleOutline });

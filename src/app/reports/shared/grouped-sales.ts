@@ -30,13 +30,9 @@ export function injectGroupedSales(query: (filter: DateFilterInput, storeIds: st
   const summary = signal<GroupedSummary | null>(null);
   const rows = signal<GroupedRow[]>([]);
   const top = signal<TopFive>(NO_TOP_FIVE);
-  const failed = signal(false);
-  const starting = signal(true);
   const request = injectReportLoad(
     () => query(selectedDateFilter(), locations.selectedLocationIds()),
     (outcome) => {
-      starting.set(false);
-      failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading report:', outcome.error);
         summary.set(null);
@@ -48,6 +44,7 @@ export function injectGroupedSales(query: (filter: DateFilterInput, storeIds: st
       rows.set(outcome.value.rows);
       top.set(outcome.value.top);
     },
+    { loading: true },
   );
   return {
     locations,
@@ -55,8 +52,8 @@ export function injectGroupedSales(query: (filter: DateFilterInput, storeIds: st
     summary,
     rows,
     top,
-    failed,
-    isLoading: computed(() => starting() || request.loading()),
+    failed: request.failed,
+    isLoading: request.loading,
     dateText: computed(() => dateRangeText(selectedDateFilter())),
     load: () => request.load(),
     pick(event: Partial<DateFilterInput>) {

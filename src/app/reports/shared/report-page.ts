@@ -1,7 +1,7 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
 import { ReportLocationsService, defaultSelectedIds, type ReportStore } from '../../services/report-locations.service';
@@ -54,19 +54,33 @@ export function injectReportLocations() {
 
 export type ReportOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
+export interface ReportLoadOptions {
+  /** The page opens loading (its first load waits for the filters to settle). */
+  loading?: boolean;
+}
+
 /**
- * One report query at a time: a newer load drops the answer of an older one still under way, and
- * every ending (answer or failure) clears the loading state.
+ * The one report loader: one query at a time, a newer load dropping the answer of an older one still
+ * under way; every ending (answer or failure) clears the loading state, and `failed` tells whether
+ * the last ending was a failure, so the page shows that instead of figures.
  */
-export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void) {
-  const loading = signal(false);
-  const loads = new Subject<void>();
+export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome: ReportOutcome<T>) => void, options: ReportLoadOptions = {}) {
+  const loading = signal(options.loading ?? false);
+  const opening = signal(options.loading ?? false);
+  const failed = signal(false);
+  // true asks for the report; false asks nothing and drops the load under way.
+  const loads = new Subject<boolean>();
   let latest = 0;
   loads
     .pipe(
-      switchMap(() => {
+      switchMap((ask) => {
         const mine = ++latest;
-        loading.set(true);
+        loading.set(ask);
+        if (!ask) {
+          opening.set(false);
+          failed.set(false);
+          return EMPTY;
+        }
         // A dropped load must not end the loading state of the one that replaced it.
         return request().pipe(
           map((value): ReportOutcome<T> => ({ ok: true, value })),
@@ -77,8 +91,20 @@ export function injectReportLoad<T>(request: () => Observable<T>, done: (outcome
       takeUntilDestroyed(inject(DestroyRef)),
     )
     .subscribe((outcome) => {
+      failed.set(!outcome.ok);
       loading.set(false);
+      opening.set(false);
       done(outcome);
     });
-  return { loading, load: () => loads.next() };
+  return {
+    loading: loading.asReadonly(),
+    /** Until the first load ends: for a page that keeps its last figures while a newer load runs. */
+    opening: opening.asReadonly(),
+    failed: failed.asReadonly(),
+    load: () => loads.next(true),
+    /** For a filter that leaves nothing to ask: no figures, no failure, no load under way. */
+    skip: () => loads.next(false),
+  };
 }
+
+export type ReportLoad = ReturnType<typeof injectReportLoad>;

@@ -35,7 +35,6 @@ export class TaxReportComponent {
   readonly selectedIds: string[] = [];
   readonly datas = signal<TaxCollection[]>([]);
   readonly summary = signal<Partial<TaxSummary>>({});
-  readonly failed = signal(false);
   readonly searchText = signal('');
   readonly shown = computed(() => searchRows(this.datas(), this.searchText(), (r) => [r.taxName, r.taxType]));
   readonly kpiData = computed(() => ({
@@ -47,7 +46,6 @@ export class TaxReportComponent {
   private readonly request = injectReportLoad(
     () => this.reports.getTaxReport(this.filters.dateFilter(), this.selectedIds),
     (outcome) => {
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading tax report:', outcome.error);
         this.alerts.toast(TAX_LOAD_FAILED, true);
@@ -58,6 +56,7 @@ export class TaxReportComponent {
     },
   );
   readonly loading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     addIcons({ receiptOutline });

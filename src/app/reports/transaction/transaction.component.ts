@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { ReportService } from '../../services/report.service';
@@ -24,14 +24,10 @@ export class TransactionComponent {
   readonly filters = injectReportFilters({ locations: true });
   readonly transactionTableData = signal<PaymentRow[]>([]);
   readonly summary = signal<PaymentSummary | null>(null);
-  readonly failed = signal(false);
-  private readonly starting = signal(true);
 
   private readonly request = injectReportLoad(
     () => this.reports.getPaymentReport(this.filters.dateFilter(), this.filters.storeIds()),
     (outcome) => {
-      this.starting.set(false);
-      this.failed.set(!outcome.ok);
       if (!outcome.ok) {
         console.error('Error loading payment report:', outcome.error);
         this.alerts.toast(PAYMENTS_LOAD_FAILED, true);
@@ -40,8 +36,10 @@ export class TransactionComponent {
       this.transactionTableData.set(table.rows);
       this.summary.set(table.summary);
     },
+    { loading: true },
   );
-  readonly loading = computed(() => this.starting() || this.request.loading());
+  readonly loading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     this.filters.start(() => this.request.load());

@@ -4,8 +4,9 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type CogsRow } from '../inventory-report.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost, type CogsSummary } from './cogs-figures';
 
 const PROFIT_TOOLTIP = 'Some products do not have inventory cost information. Profit totals are calculated only from products with available cost.';
@@ -14,16 +15,32 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
 /** What the goods sold at one location over a period cost, item by item. */
 @Component({
   selector: 'app-cogs-report',
-  imports: [IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent],
   templateUrl: './cogs-report.component.html',
   styleUrl: './cogs-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CogsReportComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadCogsData() });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this.loadCogsData() });
+  private readonly request = injectReportLoad(
+    () => this.reports.getCOGSReport(this.filter.dateFilter(), this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        const rows = report?.items ?? [];
+        this.cogsData.set(rows);
+        this.summary.set(cogsSummary(rows, report?.totalRevenue));
+        return;
+      }
+      console.error('Error fetching COGS data:', outcome.error);
+      this.cogsData.set([]);
+      this.summary.set(EMPTY_SUMMARY);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly cogsData = signal<CogsRow[]>([]);
   readonly summary = signal<CogsSummary>(EMPTY_SUMMARY);
   readonly partial = computed(() => isPartial(this.summary()));
@@ -48,22 +65,6 @@ export class CogsReportComponent implements OnInit {
   }
 
   loadCogsData(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getCOGSReport(this.filter.dateFilter(), this.filter.locationId()), {
-      answer: (report) => {
-        const rows = report?.items ?? [];
-        this.cogsData.set(rows);
-        this.summary.set(cogsSummary(rows, report?.totalRevenue));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching COGS data:', error);
-        this.cogsData.set([]);
-        this.summary.set(EMPTY_SUMMARY);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 }

@@ -5,8 +5,9 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../inventory-report.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   BUCKETS,
   agingSummary,
@@ -31,16 +32,34 @@ import {
 /** How old the stock on hand of one location is, from its remaining batches. */
 @Component({
   selector: 'app-inventory-aging',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
   templateUrl: './inventory-aging.component.html',
   styleUrl: './inventory-aging.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventoryAgingComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadAgingData(), dated: false });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this.loadAgingData(), dated: false });
+  private readonly request = injectReportLoad(
+    () => this.reports.getInventoryAgingReport(this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        const items = report?.items ?? [];
+        this.summary.set(agingSummary(report));
+        this.agingItems.set(items);
+        this.hasMissingCostWarning.set(hasMissingCost(items));
+        return;
+      }
+      console.error('Error fetching inventory aging data:', outcome.error);
+      this.summary.set({});
+      this.agingItems.set([]);
+      this.hasMissingCostWarning.set(false);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly agingItems = signal<AgingItem[]>([]);
   readonly summary = signal<AgingSummary>({});
   readonly hasMissingCostWarning = signal(false);
@@ -69,25 +88,7 @@ export class InventoryAgingComponent implements OnInit {
   }
 
   loadAgingData(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getInventoryAgingReport(this.filter.locationId()), {
-      answer: (report) => {
-        const items = report?.items ?? [];
-        this.summary.set(agingSummary(report));
-        this.agingItems.set(items);
-        this.hasMissingCostWarning.set(hasMissingCost(items));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching inventory aging data:', error);
-        this.summary.set({});
-        this.agingItems.set([]);
-        this.hasMissingCostWarning.set(false);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 
   hasInventoryData(): boolean {

@@ -1,18 +1,18 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { CategoryScale, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip, type ChartData, type ChartOptions } from 'chart.js';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, cartOutline, documentTextOutline, optionsOutline, refreshOutline, warningOutline } from 'ionicons/icons';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
-import { forkJoin, type Observable, catchError, finalize, of, tap } from 'rxjs';
+import { forkJoin, type Observable, catchError, of, tap } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryCommonService } from '../../../services/inventory-common.service';
 import { type LowStockLevel, StockCountService } from '../../../services/stock-count.service';
 import { IconComponent } from '../../../shared/icon/icon.component';
 import { AVAILABLE_PAGES } from '../../../store/navigation/available-pages';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import { NO_STOCK_SUMMARY, TIME_RANGES, attributeText, movementPoints, rangeFilter, stockSummary, type StockMovementPoint, type TimeRange } from './dashboard-figures';
 
 /** A first view of the stock: its value, how it moved, what runs low. */
@@ -28,10 +28,23 @@ export class InventoryDashboardComponent implements OnInit {
   private readonly common = inject(InventoryCommonService);
   private readonly stock = inject(StockCountService);
   private readonly alert = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly isLoading = signal(true);
-  readonly isChartLoading = signal(false);
+  // The figures and the low stock list answer on their own (each failure is toasted), so the pair never fails.
+  private readonly cards = injectReportLoad(
+    () => forkJoin([this.getStockSummary(), this.getLowStockItems()]),
+    () => undefined,
+    { loading: true },
+  );
+  /** The chart's load: only the newest range's answer is drawn. */
+  private readonly chart = injectReportLoad(
+    () => this.stock.getStockMovementHistory(rangeFilter(this.selectedTimeRange())),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error loading stock movement:', outcome.error);
+      this.stockMovementData.set(outcome.ok ? movementPoints(outcome.value) : []);
+    },
+  );
+  readonly isLoading = this.cards.loading;
+  readonly isChartLoading = this.chart.loading;
   readonly stockSummary = signal(NO_STOCK_SUMMARY);
   readonly lowStockItems = signal<LowStockLevel[]>([]);
   readonly selectedTimeRange = signal<TimeRange>('year');
@@ -40,7 +53,6 @@ export class InventoryDashboardComponent implements OnInit {
   readonly attributeText = attributeText;
   /** The history page's card shows once that page is built. */
   readonly historyAvailable = AVAILABLE_PAGES.has('/store/inventory/history');
-  private chartRequest = 0;
 
   readonly chartData = computed<ChartData<'line'>>(() => {
     const points = this.stockMovementData();
@@ -68,21 +80,13 @@ export class InventoryDashboardComponent implements OnInit {
   }
 
   loadInventoryData(): void {
-    this.isLoading.set(true);
-    forkJoin([this.getStockSummary(), this.getLowStockItems(), this.movementLoad()])
-      .pipe(
-        finalize(() => {
-          this.isLoading.set(false);
-          this.isChartLoading.set(false);
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe();
+    this.cards.load();
+    this.chart.load();
   }
 
   onTimeRangeChange(range: TimeRange): void {
     this.selectedTimeRange.set(range);
-    this.movementLoad().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    this.chart.load();
   }
 
   reorderItem(row: LowStockLevel): void {
@@ -102,25 +106,6 @@ export class InventoryDashboardComponent implements OnInit {
       catchError((error: unknown) => {
         this.lowStockItems.set([]);
         return of(this.handleError('Failed to load low stock items', error));
-      }),
-    );
-  }
-
-  /** The chart's load; only the newest range's answer is drawn. */
-  private movementLoad(): Observable<unknown> {
-    const mine = ++this.chartRequest;
-    this.isChartLoading.set(true);
-    return this.stock.getStockMovementHistory(rangeFilter(this.selectedTimeRange())).pipe(
-      tap((history) => {
-        if (mine === this.chartRequest) this.stockMovementData.set(movementPoints(history));
-      }),
-      catchError((error: unknown) => {
-        console.error('Error loading stock movement:', error);
-        if (mine === this.chartRequest) this.stockMovementData.set([]);
-        return of(null);
-      }),
-      finalize(() => {
-        if (mine === this.chartRequest) this.isChartLoading.set(false);
       }),
     );
   }

@@ -1,15 +1,17 @@
-import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { downloadOutline, refreshOutline } from 'ionicons/icons';
+import { refreshOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { SessionService } from '../../../core/session/session.service';
 import type { InventorySourceType, InventoryTransactionType } from '../../../graphql/schema-types';
 import { ExportService, type ExportFormat } from '../../../services/export.service';
 import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   HISTORY_COLUMN_MAP,
   SOURCE_OPTIONS,
@@ -30,7 +32,7 @@ import {
 /** Every stock movement of one location over a period, with its export. */
 @Component({
   selector: 'app-inventory-history',
-  imports: [FormsModule, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [FormsModule, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportExportMenuComponent],
   templateUrl: './inventory-history.component.html',
   styleUrl: './inventory-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,13 +41,32 @@ export class InventoryHistoryComponent implements OnInit {
   private readonly stock = inject(StockCountService);
   private readonly exporter = inject(ExportService);
   private readonly session = inject(SessionService);
-  readonly filter = injectInventoryReportFilter({ load: () => this._getInvTransaction() });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this._getInvTransaction() });
+  private readonly request = injectReportLoad(
+    () =>
+      this.stock.getInventoryTransactions(
+        (this.selectedSourceType() || null) as InventorySourceType | null,
+        this.filter.dateFilter(),
+        (this.selectedTransactionType() || null) as InventoryTransactionType | null,
+        null,
+        this.filter.locationId(),
+      ),
+    (outcome) => {
+      if (outcome.ok) {
+        const rows = outcome.value;
+        this.history.set(rows ?? []);
+        return;
+      }
+      console.error('Error fetching inventory transactions:', outcome.error);
+      this.history.set([]);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly history = signal<InventoryTransaction[]>([]);
   readonly selectedTransactionType = signal('');
   readonly selectedSourceType = signal('');
-  readonly exportMenuOpen = signal(false);
   readonly exporting = signal(false);
 
   readonly sourceOptions = SOURCE_OPTIONS;
@@ -62,20 +83,8 @@ export class InventoryHistoryComponent implements OnInit {
   readonly movementDirectionClass = movementDirectionClass;
   readonly referenceLabel = referenceLabel;
 
-  private readonly exportArea = viewChild<ElementRef<HTMLElement>>('exportArea');
-
   constructor() {
-    addIcons({ downloadOutline, refreshOutline });
-  }
-
-  toggleExportMenu(): void {
-    this.exportMenuOpen.update((open) => !open);
-  }
-
-  @HostListener('document:click', ['$event'])
-  outsideClick(event: Event): void {
-    const area = this.exportArea()?.nativeElement;
-    if (this.exportMenuOpen() && area && event.target instanceof Node && !area.contains(event.target)) this.exportMenuOpen.set(false);
+    addIcons({ refreshOutline });
   }
 
   ngOnInit(): void {
@@ -101,31 +110,10 @@ export class InventoryHistoryComponent implements OnInit {
   }
 
   _getInvTransaction(): void {
-    this.isLoading.set(true);
-    const source = this.stock.getInventoryTransactions(
-      (this.selectedSourceType() || null) as InventorySourceType | null,
-      this.filter.dateFilter(),
-      (this.selectedTransactionType() || null) as InventoryTransactionType | null,
-      null,
-      this.filter.locationId(),
-    );
-    this.filter.latest(source, {
-      answer: (rows) => {
-        this.history.set(rows ?? []);
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching inventory transactions:', error);
-        this.history.set([]);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 
   async exportData(format: ExportFormat): Promise<void> {
-    this.exportMenuOpen.set(false);
     const rows = this.history();
     if (rows.length === 0 || this.exporting()) return;
     this.exporting.set(true);

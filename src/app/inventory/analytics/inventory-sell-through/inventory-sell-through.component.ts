@@ -5,8 +5,9 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type SellThroughItem } from '../inventory-report.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   daysOfSupplyText,
   formatOnHand,
@@ -28,16 +29,36 @@ import {
 /** Units sold against units on hand over a period at one location, item by item. */
 @Component({
   selector: 'app-inventory-sell-through',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
   templateUrl: './inventory-sell-through.component.html',
   styleUrl: './inventory-sell-through.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventorySellThroughComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadSellThroughData() });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this.loadSellThroughData() });
+  private readonly request = injectReportLoad(
+    () => this.reports.getInventorySellThroughReport(this.filter.dateFilter(), this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        const items = report?.items ?? [];
+        this.summary.set(report ? sellThroughSummary(report) : {});
+        this.sellThroughItems.set(items);
+        this.hasInventoryWarnings.set(hasInventoryWarnings(items));
+        this.hasInventoryIssueWarnings.set(hasInventoryIssueWarnings(items));
+        return;
+      }
+      console.error('Error fetching sell through data:', outcome.error);
+      this.summary.set({});
+      this.sellThroughItems.set([]);
+      this.hasInventoryWarnings.set(false);
+      this.hasInventoryIssueWarnings.set(false);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly sellThroughItems = signal<SellThroughItem[]>([]);
   readonly summary = signal<SellThroughSummary>({});
   readonly hasInventoryWarnings = signal(false);
@@ -64,26 +85,6 @@ export class InventorySellThroughComponent implements OnInit {
   }
 
   loadSellThroughData(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getInventorySellThroughReport(this.filter.dateFilter(), this.filter.locationId()), {
-      answer: (report) => {
-        const items = report?.items ?? [];
-        this.summary.set(report ? sellThroughSummary(report) : {});
-        this.sellThroughItems.set(items);
-        this.hasInventoryWarnings.set(hasInventoryWarnings(items));
-        this.hasInventoryIssueWarnings.set(hasInventoryIssueWarnings(items));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching sell through data:', error);
-        this.summary.set({});
-        this.sellThroughItems.set([]);
-        this.hasInventoryWarnings.set(false);
-        this.hasInventoryIssueWarnings.set(false);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 }

@@ -5,8 +5,9 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type ProjectedProfitItem } from '../inventory-report.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   COST_BADGES,
   amount,
@@ -32,16 +33,34 @@ interface ProjectedSummary {
 /** The stock on hand at one location priced at its cost and at its selling price. */
 @Component({
   selector: 'app-projected-profit',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
   templateUrl: './projected-profit.component.html',
   styleUrl: './projected-profit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProjectedProfitComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadProjectedProfitData(), dated: false });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this.loadProjectedProfitData(), dated: false });
+  private readonly request = injectReportLoad(
+    () => this.reports.getProjectedProfitReport(this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        const items = report?.items ?? [];
+        this.summary.set(report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {});
+        this.projectedProfitItems.set(items);
+        this.negativeMarginInventoryValue.set(negativeMarginInventoryValue(items));
+        return;
+      }
+      console.error('Error fetching projected profit data:', outcome.error);
+      this.summary.set({});
+      this.projectedProfitItems.set([]);
+      this.negativeMarginInventoryValue.set(0);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly summary = signal<ProjectedSummary>({});
   readonly projectedProfitItems = signal<ProjectedProfitItem[]>([]);
   readonly negativeMarginInventoryValue = signal(0);
@@ -68,24 +87,6 @@ export class ProjectedProfitComponent implements OnInit {
   }
 
   loadProjectedProfitData(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getProjectedProfitReport(this.filter.locationId()), {
-      answer: (report) => {
-        const items = report?.items ?? [];
-        this.summary.set(report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {});
-        this.projectedProfitItems.set(items);
-        this.negativeMarginInventoryValue.set(negativeMarginInventoryValue(items));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching projected profit data:', error);
-        this.summary.set({});
-        this.projectedProfitItems.set([]);
-        this.negativeMarginInventoryValue.set(0);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 }

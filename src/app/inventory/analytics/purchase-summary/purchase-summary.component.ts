@@ -5,19 +5,20 @@ import { addIcons } from 'ionicons';
 import { refreshOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { ExportMenuComponent } from '../export-menu.component';
+import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
 import { InventoryReportService, type PurchaseSummaryOrder } from '../inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_PURCHASE_TOTALS, purchaseExportRows, purchaseTotals, statusTone, type ExportChoice, type PurchaseTotals } from '../purchase-figures';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 
 const FAILED = 'Failed to load purchase orders';
 
 /** The purchase orders of one location over a period, with their totals and exports. */
 @Component({
   selector: 'app-purchase-summary',
-  imports: [DatePipe, IonIcon, CoreUiModule, InventoryReportFilterComponent, ExportMenuComponent],
+  imports: [DatePipe, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportExportMenuComponent],
   templateUrl: './purchase-summary.component.html',
   styleUrl: '../purchase-reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,11 +27,28 @@ export class PurchaseSummaryComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
   private readonly alert = inject(AlertService);
   private readonly exports = inject(PurchaseExport);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadPurchaseOrders() });
+  readonly filter = injectLocationReportFilter({ load: () => this.loadPurchaseOrders() });
+  private readonly request = injectReportLoad(
+    () => this.reports.getPurchaseSummaryReport(this.filter.dateFilter(), this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        this.purchaseOrders.set(report?.orders ?? []);
+        this.summary.set(purchaseTotals(report));
+        return;
+      }
+      // Never the previous period's figures under the new one.
+      console.error(FAILED, outcome.error);
+      this.purchaseOrders.set([]);
+      this.summary.set(NO_PURCHASE_TOTALS);
+      this.alert.toast(FAILED, true);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly purchaseOrders = signal<PurchaseSummaryOrder[]>([]);
   readonly summary = signal<PurchaseTotals>(NO_PURCHASE_TOTALS);
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
   readonly tone = statusTone;
 
   constructor() {
@@ -42,24 +60,7 @@ export class PurchaseSummaryComponent implements OnInit {
   }
 
   loadPurchaseOrders(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getPurchaseSummaryReport(this.filter.dateFilter(), this.filter.locationId()), {
-      answer: (report) => {
-        this.purchaseOrders.set(report?.orders ?? []);
-        this.summary.set(purchaseTotals(report));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      // Never the previous period's figures under the new one.
-      failed: (error) => {
-        console.error(FAILED, error);
-        this.purchaseOrders.set([]);
-        this.summary.set(NO_PURCHASE_TOTALS);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-        this.alert.toast(FAILED, true);
-      },
-    });
+    this.request.load();
   }
 
   exportData(format: ExportChoice): void {

@@ -4,23 +4,40 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../inventory-report.service';
-import { injectInventoryReportFilter } from '../report-filter/report-filter';
-import { InventoryReportFilterComponent } from '../report-filter/report-filter-bar.component';
+import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { injectReportLoad } from '../../../reports/shared/report-page';
 import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow, type SupplierRow, type SupplierSummary } from './supplier-figures';
 
 /** How the goods of each supplier sold over a period at one location. */
 @Component({
   selector: 'app-supplier-sales',
-  imports: [IonIcon, CoreUiModule, InventoryReportFilterComponent],
+  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent],
   templateUrl: './supplier-sales.component.html',
   styleUrl: './supplier-sales.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupplierSalesComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectInventoryReportFilter({ load: () => this.loadSupplierSalesData() });
-  readonly isLoading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly filter = injectLocationReportFilter({ load: () => this.loadSupplierSalesData() });
+  private readonly request = injectReportLoad(
+    () => this.reports.getSupplierSalesReport(this.filter.dateFilter(), this.filter.locationId()),
+    (outcome) => {
+      if (outcome.ok) {
+        const report = outcome.value;
+        const rows = (report?.suppliers ?? []).map(supplierRow);
+        this.supplierSalesItems.set(rows);
+        this.summary.set(buildSummary(rows, report?.summary));
+        return;
+      }
+      console.error('Error fetching supplier sales data:', outcome.error);
+      this.supplierSalesItems.set([]);
+      this.summary.set(EMPTY_SUPPLIER_SUMMARY);
+    },
+    { loading: true },
+  );
+  readonly isLoading = this.request.loading;
+  readonly loadFailed = this.request.failed;
   readonly supplierSalesItems = signal<SupplierRow[]>([]);
   readonly summary = signal<SupplierSummary>(EMPTY_SUPPLIER_SUMMARY);
 
@@ -37,22 +54,6 @@ export class SupplierSalesComponent implements OnInit {
   }
 
   loadSupplierSalesData(): void {
-    this.isLoading.set(true);
-    this.filter.latest(this.reports.getSupplierSalesReport(this.filter.dateFilter(), this.filter.locationId()), {
-      answer: (report) => {
-        const rows = (report?.suppliers ?? []).map(supplierRow);
-        this.supplierSalesItems.set(rows);
-        this.summary.set(buildSummary(rows, report?.summary));
-        this.loadFailed.set(false);
-        this.isLoading.set(false);
-      },
-      failed: (error) => {
-        console.error('Error fetching supplier sales data:', error);
-        this.supplierSalesItems.set([]);
-        this.summary.set(EMPTY_SUPPLIER_SUMMARY);
-        this.loadFailed.set(true);
-        this.isLoading.set(false);
-      },
-    });
+    this.request.load();
   }
 }

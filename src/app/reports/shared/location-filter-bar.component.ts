@@ -3,16 +3,16 @@ import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronDownOutline, chevronUpOutline, searchOutline } from 'ionicons/icons';
-import { CalenderComponent } from '../../../shared/calender/calender.component';
-import type { InventoryReportFilter } from './report-filter';
+import { CalenderComponent } from '../../shared/calender/calender.component';
+import type { LocationReportFilter } from './location-filter';
 
 /**
- * The filter bar of the inventory report pages: the date picker, one location out of the
+ * The filter bar of the report pages on one location: the date picker, one location out of the
  * account's, and the line that repeats the period. Pages differ only by its settings; a page's own
  * selects go inside it, after the bar's controls.
  */
 @Component({
-  selector: 'app-inventory-report-filter',
+  selector: 'app-location-report-filter',
   imports: [FormsModule, IonIcon, CalenderComponent],
   template: `
     <div class="filters" #area [class.location-first]="locationFirst()">
@@ -83,8 +83,8 @@ import type { InventoryReportFilter } from './report-filter';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryReportFilterComponent {
-  readonly filter = input.required<InventoryReportFilter>();
+export class LocationReportFilterComponent {
+  readonly filter = input.required<LocationReportFilter>();
   /** The date picker. */
   readonly dated = input(true);
   /** The line under the bar that repeats the period. */

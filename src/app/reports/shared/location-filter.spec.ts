@@ -1,5 +1,5 @@
-import { type Observable, Subject, of, throwError } from 'rxjs';
-import { InventoryReportFilter, dateRangeText, matchingLocations, pickedFilter, type ReportLocation } from './report-filter';
+import { type Observable, of, throwError } from 'rxjs';
+import { LocationReportFilter, dateRangeText, matchingLocations, pickedFilter, type ReportLocation } from './location-filter';
 
 const STORES: ReportLocation[] = [
   { _id: 'a', name: 'Main Street' },
@@ -36,7 +36,7 @@ describe('the location search', () => {
 describe('the filter of a report page', () => {
   function filterWith(stores: () => Observable<ReportLocation[]>) {
     const loads: string[] = [];
-    const filter: InventoryReportFilter = new InventoryReportFilter({ load: () => loads.push(filter.selectedLocationId()) }, stores);
+    const filter: LocationReportFilter = new LocationReportFilter({ load: () => loads.push(filter.selectedLocationId()) }, stores);
     return { filter, loads };
   }
 
@@ -67,16 +67,4 @@ describe('the filter of a report page', () => {
     }
   });
 
-  it('keeps only the answer of the newest load', () => {
-    const { filter } = filterWith(() => of(STORES));
-    const older = new Subject<string>();
-    const newer = new Subject<string>();
-    const shown: string[] = [];
-    filter.latest(older, { answer: (v) => shown.push(v), failed: () => shown.push('failed') });
-    filter.latest(newer, { answer: (v) => shown.push(v), failed: () => shown.push('failed') });
-    newer.next('B');
-    older.next('A');
-    older.error(new Error('late'));
-    expect(shown).toEqual(['B']);
-  });
 });

@@ -1,8 +1,8 @@
-import { DestroyRef, inject, signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
-import { createDateFilter } from '../../../core/constants/constants';
-import type { DateFilterInput } from '../../../graphql/schema-types';
-import { StoreApiService } from '../../../services/store-api.service';
+import { inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { createDateFilter } from '../../core/constants/constants';
+import type { DateFilterInput } from '../../graphql/schema-types';
+import { StoreApiService } from '../../services/store-api.service';
 
 export interface ReportLocation {
   _id: string;
@@ -55,11 +55,11 @@ export interface ReportFilterOptions {
 }
 
 /**
- * One report page's filter: a period, one location of the account (the first on opening) and the
- * state of the location dropdown. Each change starts the page's load; `latest` keeps only the
- * answer of the newest load, so an older answer arriving late never shows under a newer filter.
+ * The filter of a report page on one location of the account (the first on opening): a period, the
+ * location and the state of its dropdown. Each change starts the page's load (`injectReportLoad`,
+ * which keeps only the newest answer).
  */
-export class InventoryReportFilter {
+export class LocationReportFilter {
   readonly dateFilter = signal<DateFilterInput>(createDateFilter('SD', dayText(new Date()), ''));
   readonly selectedLocationId = signal('');
   readonly selectedLocationText = signal('All');
@@ -68,16 +68,12 @@ export class InventoryReportFilter {
   readonly locationDropdownOpen = signal(false);
   readonly locationSearchTerm = signal('');
   readonly dated: boolean;
-  private generation = 0;
-  private readonly running = new Set<Subscription>();
 
   constructor(
     private readonly options: ReportFilterOptions,
     private readonly storesSource: () => Observable<ReportLocation[]>,
-    destroyRef?: DestroyRef,
   ) {
     this.dated = options.dated ?? true;
-    destroyRef?.onDestroy(() => this.running.forEach((s) => s.unsubscribe()));
   }
 
   /** Loads the locations, then the first report, whatever the answer. */
@@ -144,29 +140,10 @@ export class InventoryReportFilter {
   locationId(): string | undefined {
     return this.selectedLocationId() || undefined;
   }
-
-  /**
-   * Runs one report load: `answer` or `failed` is called only while no newer load has started, so
-   * a late answer of an older filter is dropped. Requests are never cancelled.
-   */
-  latest<T>(source: Observable<T>, handlers: { answer: (value: T) => void; failed: (error: unknown) => void }): void {
-    const mine = ++this.generation;
-    const subscription: Subscription = source.subscribe({
-      next: (value) => {
-        if (mine === this.generation) handlers.answer(value);
-      },
-      error: (error: unknown) => {
-        this.running.delete(subscription);
-        if (mine === this.generation) handlers.failed(error);
-      },
-      complete: () => this.running.delete(subscription),
-    });
-    if (!subscription.closed) this.running.add(subscription);
-  }
 }
 
 /** The filter of the page being created (call in its injection context). */
-export function injectInventoryReportFilter(options: ReportFilterOptions): InventoryReportFilter {
+export function injectLocationReportFilter(options: ReportFilterOptions): LocationReportFilter {
   const stores = inject(StoreApiService);
-  return new InventoryReportFilter(options, () => stores.getStoresByAccount(), inject(DestroyRef));
+  return new LocationReportFilter(options, () => stores.getStoresByAccount());
 }
