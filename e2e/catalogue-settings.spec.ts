@@ -136,7 +136,8 @@ test('a unit is created, edited, deactivated and reactivated on the units page; 
   await modal.getByLabel('Symbol', { exact: true }).fill('tr');
   await modal.getByRole('button', { name: 'Update' }).click();
   await expect(page.getByText('Unit updated successfully')).toBeVisible();
-  await expect(row).toContainText('tr');
+  // "try" holds "tr" too: wait for the reloaded row's symbol cell itself, before its menu opens.
+  await expect(row.getByRole('cell', { name: 'tr', exact: true })).toBeVisible();
 
   await row.getByRole('button', { name: `Options for ${name}` }).click();
   await page.getByRole('menuitem', { name: 'Mark as Inactive' }).click();
