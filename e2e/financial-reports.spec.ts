@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, exported, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
+import { expect, exported, pdfText, sheetRows, shoot, signInAs, test, pickLastWeek } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -39,11 +39,6 @@ function nextRequest(page: Page, field: string): Promise<Vars> {
   });
 }
 
-async function pickLastWeek(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Select Date Range' }).click();
-  await page.getByRole('button', { name: 'Last week' }).click();
-  await page.getByRole('button', { name: 'Apply' }).click();
-}
 
 const cents = (values: number[]) => Math.round(values.reduce((t, v) => t + Math.round(v * 100), 0)) / 100;
 const money = (v: unknown) => formatCurrency(v, '$');

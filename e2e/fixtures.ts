@@ -224,3 +224,12 @@ export const test = base.extend<Fixtures, { workerAccount: WorkerAccount }>({
     throw new Error(`Every invitation of ${workerAccount.businessName} is accepted: raise INVITATIONS_PER_WORKER in e2e/worker-accounts.ts.`);
   },
 });
+
+/** Chooses last week in a report's date range picker and waits for the picker to close. */
+export async function pickLastWeek(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Select Date Range' }).click();
+  await page.getByRole('button', { name: 'Last week' }).click();
+  await page.getByRole('button', { name: 'Apply' }).click();
+  // The picker's month is a table too: the report's rows are read once it has gone.
+  await expect(page.getByRole('button', { name: 'Apply' })).toHaveCount(0);
+}

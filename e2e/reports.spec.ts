@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoney, reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, exported, keepFile, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
+import { expect, exported, keepFile, pdfText, sheetRows, shoot, signInAs, test, pickLastWeek } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -273,7 +273,8 @@ test.describe('reports area', () => {
     await page.getByRole('button', { name: 'Apply' }).click();
     await answered;
     await expect(page.getByText('Fetching report data...')).toHaveCount(0);
-    const rows = page.locator('tbody tr');
+    // The departments' own table: the date picker's month, while it closes, is a table too.
+    const rows = page.getByRole('region', { name: 'Departments' }).locator('tbody tr');
     const names = (await rows.locator('td:first-child').allTextContents()).map((n) => n.trim());
     expect(names.length).toBeGreaterThan(1);
     expect(names).not.toContain('No Records Found');
@@ -320,11 +321,6 @@ test.describe('reports area', () => {
     await shoot(page, 'sales-comparison', { reloadNarrow: true, settle: 1500 });
   });
 
-  const pickLastWeek = async (page: Page) => {
-    await page.getByRole('button', { name: 'Select Date Range' }).click();
-    await page.getByRole('button', { name: 'Last week' }).click();
-    await page.getByRole('button', { name: 'Apply' }).click();
-  };
 
   for (const [path, heading, soldColumn] of [
     ['item-sales', 'Menu Item Reports', 5],

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, graphql, shoot, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test, pickLastWeek } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -37,11 +37,6 @@ function nextRequest(page: Page, operation: string): Promise<Record<string, unkn
   });
 }
 
-async function pickLastWeek(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Select Date Range' }).click();
-  await page.getByRole('button', { name: 'Last week' }).click();
-  await page.getByRole('button', { name: 'Apply' }).click();
-}
 
 const money = (n: number) => reportMoneyOrDash(n, '$');
 
