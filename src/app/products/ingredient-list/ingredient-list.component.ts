@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { addOutline, chevronDownOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
-import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { addOutline, chevronDownOutline, imageOutline } from 'ionicons/icons';
 import { type Observable, catchError, map, of, switchMap, take, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage } from '../../core/graphql/action-result';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectConfirm, injectList, injectModal, injectPages, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { type MasterVariantWithDetails, StockCountService } from '../../services/stock-count.service';
@@ -21,6 +19,7 @@ import { IngredientComponent } from '../ingredient/ingredient.component';
 import { ingredientPicture } from '../ingredient/ingredient-picture';
 import { ImageCatalogMutationService } from '../../services/image-catalog-mutation.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } from './ingredient-rows';
 
 /** A step of a row's picture upload that failed, with the text the toast shows. */
@@ -29,7 +28,7 @@ class UploadStepFailed extends Error {}
 /** The account's ingredients with their stock summed over the chosen locations. */
 @Component({
   selector: 'app-ingredient-list',
-  imports: [IonIcon, IonPopover, IonSpinner, PaginatorModule],
+  imports: [IonIcon, IonSpinner, LIST_PAGE],
   templateUrl: './ingredient-list.component.html',
   styleUrl: './ingredient-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,9 +40,16 @@ export class IngredientListComponent implements OnInit {
   private readonly storage = inject(AwsFileUploadService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
-  private readonly confirm = injectConfirm();
 
-  readonly statuses = LIST_STATUSES;
+  readonly statusText = statusWithWord;
+  readonly optionsLabel = (row: MasterVariantWithDetails) => `Options for ${row.name}`;
+  readonly rowMenu = (row: MasterVariantWithDetails): RowMenuItem[] =>
+    this.list.status() === 'Active'
+      ? [
+          { label: 'Edit', run: () => void this.openIngredientModal(row._id) },
+          { label: 'Delete', run: () => this.remove(row) },
+        ]
+      : [{ label: 'Mark as Active', run: () => this.markAsActive(row) }];
   readonly stockText = stockText;
   readonly unitText = unitText;
   readonly purchaseUnitText = purchaseUnitText;
@@ -56,10 +62,9 @@ export class IngredientListComponent implements OnInit {
     load: ({ active }) => this.load(active),
     failure: 'Failed to load ingredients',
     search: (row) => [row.name],
+    pageSizes: [PAGE_SIZE],
   });
 
-  readonly pages = injectPages(() => this.list.shown(), [PAGE_SIZE], PAGE_SIZE);
-  readonly showPaginator = computed(() => !this.list.loading() && !this.list.loadFailed() && this.pages.total() > PAGE_SIZE);
   readonly uploadingThumbId = signal<string | null>(null);
   /** Pictures put this session: the address changes, so the tile shows the new file. */
   private readonly putAt = signal<Record<string, number>>({});
@@ -70,9 +75,7 @@ export class IngredientListComponent implements OnInit {
     addIcons({
       'add-outline': addOutline,
       'chevron-down-outline': chevronDownOutline,
-      'ellipsis-horizontal': ellipsisHorizontal,
       'image-outline': imageOutline,
-      'search-outline': searchOutline,
     });
   }
 
@@ -92,26 +95,6 @@ export class IngredientListComponent implements OnInit {
     return this.stocks.getAllStocksByLocations(ids, '', active, 'RAW_MATERIAL');
   }
 
-  reload(): void {
-    this.pages.reset();
-    this.list.reload();
-  }
-
-  search(text: string): void {
-    this.pages.reset();
-    this.list.search(text);
-  }
-
-  setStatus(status: ListStatus): void {
-    this.pages.reset();
-    this.list.setStatus(status);
-  }
-
-  onPageChange(event: PaginatorState): void {
-    this.pages.onPage(event);
-    window.scrollTo({ top: 0, behavior: 'smooth' });
-  }
-
   imageAddress(row: MasterVariantWithDetails): string | null {
     if (!row.imageId || !this.accountId) return null;
     const at = this.putAt()[row._id];
@@ -128,7 +111,8 @@ export class IngredientListComponent implements OnInit {
     });
     if (!data?.selectedLocationIds) return;
     this.selectedLocationIds.set([...data.selectedLocationIds]);
-    this.reload();
+    this.list.pages.reset();
+    this.list.reload();
   }
 
   async openIngredientModal(editId: string | null): Promise<void> {
@@ -142,16 +126,15 @@ export class IngredientListComponent implements OnInit {
     if (data?.refresh) this.list.reload();
   }
 
-  async remove(row: MasterVariantWithDetails): Promise<void> {
-    const sure = await this.confirm({
-      header: 'Delete Ingredient',
-      message: `Are you sure you want to delete the ${row.name ?? ''} ingredient? It will no longer appear in your ingredients list.`,
-      confirm: 'Delete Ingredient',
-    });
-    if (!sure) return;
+  remove(row: MasterVariantWithDetails): void {
     this.list.remove(row, () => this.items.deleteMenuItem(row._id).pipe(map((answer) => answer.data?.deleteMenuItem ?? null)), {
       success: 'Ingredient deleted successfully',
       failure: 'Failed to delete ingredient',
+      confirm: {
+        header: 'Delete Ingredient',
+        message: `Are you sure you want to delete the ${row.name ?? ''} ingredient? It will no longer appear in your ingredients list.`,
+        confirm: 'Delete Ingredient',
+      },
     });
   }
 

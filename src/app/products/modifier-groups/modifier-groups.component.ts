@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { SORT_OPTIONS } from '../../core/constants/constants';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
-import { LIST_TOAST_MS, nameField, setModifierNames, sortDisplayText } from '../modifiers/modifier-list';
+import { LIST_TOAST_MS, nameField, setModifierNames } from '../modifiers/modifier-list';
 import { type ModifierGroupRow, ModifierService } from '../../services/modifier.service';
 import type { ModifierChoice } from './modifiers-single-selection-popover/modifier-choice';
 import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-selection-popover/modifiers-single-selection-popover.component';
@@ -21,7 +18,7 @@ import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-sel
 /** The account's modifier sets, active or inactive, in one of four orders, searched on the device. */
 @Component({
   selector: 'app-modifier-groups',
-  imports: [IonIcon, IonPopover, IonSpinner, ModifiersSingleSelectionPopoverComponent],
+  imports: [IonPopover, LIST_PAGE, SortButtonComponent, ModifiersSingleSelectionPopoverComponent],
   templateUrl: './modifier-groups.component.html',
   styleUrls: ['../modifiers/modifier-lists.scss', './modifier-groups.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,8 +32,6 @@ export class ModifierGroupsComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly statuses = LIST_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
   readonly selectedSortType = signal<string>('AZ');
   readonly list = injectList<ModifierGroupRow>({
     load: ({ active }) => this.modifierService.getModifiersGroup(this.selectedSortType(), active),
@@ -45,33 +40,28 @@ export class ModifierGroupsComponent implements OnInit {
     toastDuration: LIST_TOAST_MS,
   });
 
+  readonly statusText = statusWithWord;
+  readonly actionsLabel = (set: ModifierGroupRow) => `Actions for ${set.name}`;
+  readonly rowMenu = (set: ModifierGroupRow): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.doEdit(set) },
+    { label: 'Assign modifiers', run: (opener) => this.linkModifiers(set, opener.target) },
+    { label: 'Delete', run: () => this.deleteMg(set) },
+  ];
+
   readonly linkPickerOpen = signal(false);
   private linkTargetGroup: ModifierGroupRow | null = null;
   readonly linkPickerEvent = signal<{ target: EventTarget | null } | null>(null);
   readonly linkPickerModifiers = signal<ModifierChoice[]>([]);
   readonly linkExcludeIds = signal<string[]>([]);
 
-  constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-  }
-
   ngOnInit(): void {
     this.list.reload();
-  }
-
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.search('');
-    this.list.setStatus(status);
   }
 
   onSortChange(key: string): void {
     this.selectedSortType.set(key);
     this.list.search('');
     this.list.reload();
-  }
-
-  getSortDisplayText(): string {
-    return sortDisplayText(this.selectedSortType());
   }
 
   modifierNames(set: ModifierGroupRow): string {
@@ -101,10 +91,8 @@ export class ModifierGroupsComponent implements OnInit {
     this.list.remove(set, () => this.modifierService.deleteModifiersGroup(set._id), { success: 'Modifier group deleted', failure: 'Failed to delete modifier group' });
   }
 
-  /** Opens the one-modifier picker for a set, anchored to the row's menu button. */
-  linkModifiers(event: Event, set: ModifierGroupRow, anchor: HTMLElement): void {
-    // The click still reaches the row menu, which closes on it; the picker opens once its list is in.
-    event.preventDefault();
+  /** Opens the one-modifier picker for a set, anchored to the row's menu button; it opens once its list is in. */
+  linkModifiers(set: ModifierGroupRow, anchor: EventTarget | null): void {
     this.linkTargetGroup = set;
     this.linkPickerEvent.set({ target: anchor });
     this.linkExcludeIds.set(set.modifiers.map((m) => m['_id']).filter((id): id is string => typeof id === 'string' && !!id));

@@ -1,14 +1,11 @@
 // What the modifiers list and the modifier sets list compute: sort labels, the search on the
 // device over the last load, and the row texts.
-import { SORT_OPTIONS } from '../../core/constants/constants';
 import { searchRows } from '../../core/toolkit';
+
+export { sortDisplayText } from '../../shared/sort-button/sort-button.component';
 
 /** How long the lists' outcome toasts stay. */
 export const LIST_TOAST_MS = 2000;
-
-export function sortDisplayText(key: string): string {
-  return SORT_OPTIONS.find((o) => o.key === key)?.label ?? 'A to Z';
-}
 
 /** What the lists' search looks in: the name. */
 export const nameField = (row: { name?: string | null }) => [row.name];

@@ -1,21 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
-import { SORT_OPTIONS } from '../../core/constants/constants';
+import { imageOutline } from 'ionicons/icons';
 import { readUserDetails } from '../../core/session/user-details';
-import { injectList, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { MediaService } from '../../services/media.service';
 import { type Modifier, ModifierService } from '../../services/modifier.service';
-import { displayNameOrDash, LIST_TOAST_MS, nameField, sortDisplayText } from './modifier-list';
+import { displayNameOrDash, LIST_TOAST_MS, nameField } from './modifier-list';
 
 /** The account's modifiers, active or inactive, in one of four orders, searched on the device. */
 @Component({
   selector: 'app-modifiers',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [IonIcon, LIST_PAGE, SortButtonComponent],
   templateUrl: './modifiers.component.html',
   styleUrl: './modifier-lists.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,8 +24,6 @@ export class ModifiersComponent implements OnInit {
   private readonly mediaService = inject(MediaService);
   private readonly router = inject(Router);
 
-  readonly statuses = LIST_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
   readonly selectedSortType = signal<string>('AZ');
   readonly list = injectList<Modifier>({
     load: ({ active }) => this.modifierService.getAllModifiers(this.selectedSortType(), active),
@@ -35,28 +32,25 @@ export class ModifiersComponent implements OnInit {
     toastDuration: LIST_TOAST_MS,
   });
   readonly message = 'Loading modifiers...';
+  readonly statusText = statusWithWord;
+  readonly actionsLabel = (row: Modifier) => `Actions for ${row.name}`;
+  readonly rowMenu = (row: Modifier): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.doEdit(row) },
+    { label: 'Delete', run: () => this.deleteModifier(row) },
+  ];
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'image-outline': imageOutline });
+    addIcons({ 'image-outline': imageOutline });
   }
 
   ngOnInit(): void {
     this.list.reload();
   }
 
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.search('');
-    this.list.setStatus(status);
-  }
-
   onSortChange(key: string): void {
     this.selectedSortType.set(key);
     this.list.search('');
     this.list.reload();
-  }
-
-  getSortDisplayText(): string {
-    return sortDisplayText(this.selectedSortType());
   }
 
   getModifierThumbnailUrl(row: Modifier): string | null {

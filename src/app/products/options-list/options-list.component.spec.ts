@@ -45,9 +45,9 @@ describe('app-options-list', () => {
   it('searches the names and the values, and shows "-" for a group without values', () => {
     const { page, el } = open();
     expect(el.textContent).toContain('Medium');
-    page.handleInput('medi');
+    page.list.search('medi');
     expect(ids(page)).toEqual(['g1']);
-    page.handleInput('-');
+    page.list.search('-');
     expect(ids(page)).toEqual(['g2']);
   });
 

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, map } from 'rxjs';
-import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
-import { injectList, type ListStatus } from '../../core/toolkit';
+import { injectList } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { OptionApiService } from '../../services/option-api.service';
 import { type OptionGroupRow, optionGroupRow } from './option-rows';
 
@@ -16,7 +11,7 @@ const EDITOR = '/store/products/option';
 /** The account's variant option groups by status; each opens in the option group editor. */
 @Component({
   selector: 'app-options-list',
-  imports: [IonIcon, IonPopover, IonSpinner, ListToolbarComponent],
+  imports: [LIST_PAGE],
   templateUrl: './options-list.component.html',
   styleUrl: './options-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,20 +26,18 @@ export class OptionsListComponent implements OnInit {
     search: (row) => [row.name, row.allOptions],
   });
 
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly statusText = statusWithWord;
+  readonly actionsLabel = (row: OptionGroupRow) => `Actions for ${row.name}`;
+  readonly rowMenu = (row: OptionGroupRow): RowMenuItem[] =>
+    this.list.status() === 'Active'
+      ? [
+          { label: 'Edit', run: () => this.redirectToOptions(row._id) },
+          { label: 'Mark as Inactive', run: () => this.delete(row) },
+        ]
+      : [{ label: 'Reactivate', run: () => this.reactivate(row) }];
 
   ngOnInit(): void {
     this.list.reload();
-  }
-
-  handleInput(text: string): void {
-    this.list.search(text);
-  }
-
-  onStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
   }
 
   addOrEdit(): void {

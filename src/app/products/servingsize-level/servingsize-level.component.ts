@@ -1,12 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { ListToolbarComponent } from '../../shared/list-toolbar/list-toolbar.component';
-import { injectList, injectModal, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
 import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import { precisionText } from './unit-rows';
@@ -14,7 +9,7 @@ import { precisionText } from './unit-rows';
 /** The account's units of measure by status; the create-unit modal creates and edits them. */
 @Component({
   selector: 'app-servingsize-level',
-  imports: [IonIcon, IonPopover, IonSpinner, ListToolbarComponent],
+  imports: [LIST_PAGE],
   templateUrl: './servingsize-level.component.html',
   styleUrl: './servingsize-level.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,20 +25,18 @@ export class ServingsizeLevelComponent implements OnInit {
     search: (unit) => [unit.name],
   });
 
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly statusText = statusWithWord;
+  readonly optionsLabel = (unit: Unit) => `Options for ${unit.name}`;
+  readonly rowMenu = (unit: Unit): RowMenuItem[] =>
+    this.list.status() === 'Active'
+      ? [
+          { label: 'Edit', run: () => this.editValue(unit) },
+          { label: 'Mark as Inactive', run: () => this.removeVal(unit) },
+        ]
+      : [{ label: 'Reactivate', run: () => this.reactivate(unit) }];
 
   ngOnInit(): void {
     this.list.reload();
-  }
-
-  handleInput(text: string): void {
-    this.list.search(text);
-  }
-
-  onStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
   }
 
   addNew(): void {

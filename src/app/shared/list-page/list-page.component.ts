@@ -11,7 +11,8 @@ import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/tool
 /** One choice of a row's menu. */
 export interface RowMenuItem {
   label: string;
-  run: () => void;
+  /** Gets the click that opened the menu, to anchor what the choice opens. */
+  run: (opener: Event) => void;
   danger?: boolean;
 }
 
@@ -19,6 +20,9 @@ export interface StatusChoice {
   value: ListStatus;
   label: string;
 }
+
+/** The status button's text where the word itself shows ("Status Active"); the screen sets `statusPrefix=""`. */
+export const statusWithWord = (status: ListStatus): string => `Status ${status}`;
 
 /** The table's header cells: `<ng-template listHead><th>Name</th>…</ng-template>`. */
 @Directive({ selector: 'ng-template[listHead]' })
@@ -66,6 +70,10 @@ export class ListPageComponent<T> {
   readonly retry = input(false);
   /** The search box's label; empty: no search box. */
   readonly searchLabel = input('Search');
+  /** The search box's placeholder where it differs from its label. */
+  readonly searchPlaceholder = input<string | null>(null);
+  /** 'text': the search box is a plain text field rather than a search field. */
+  readonly searchType = input<'search' | 'text'>('search');
   /** The Active/Inactive menu's choices; empty: no status menu. */
   readonly statuses = input<readonly StatusChoice[]>(LIST_STATUSES.map((value) => ({ value, label: value })));
   /** The status button's visible text. */
@@ -73,6 +81,8 @@ export class ListPageComponent<T> {
   /** Read before the visible text by a screen reader only. */
   readonly statusPrefix = input('Status: ');
   readonly statusButtonId = input<string | null>(null);
+  /** The status choices are radios, the chosen one checked. */
+  readonly statusRadios = input(false);
   /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
   readonly opens = input<(row: T) => boolean>(() => false);
   readonly inactive = input<(row: T) => boolean>(() => false);
@@ -80,11 +90,15 @@ export class ListPageComponent<T> {
   /** The row's menu; absent: no menu column. */
   readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
   readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
+  /** The row menu's name: its column's hidden heading and its dialog's label. */
+  readonly rowMenuName = input('Options');
   /** The table draws one page at a time with the pager under it. */
   readonly paged = input(false);
   readonly pageReport = input('');
   readonly tableLabel = input<string | null>(null);
   readonly rowOpen = output<T>();
+  /** The user chose a status (the list is loading it). */
+  readonly statusChange = output<ListStatus>();
 
   protected readonly head = contentChild.required(ListHeadDirective);
   protected readonly row = contentChild.required(ListRowDirective<T>);
@@ -108,13 +122,15 @@ export class ListPageComponent<T> {
   }
 
   protected choose(item: RowMenuItem): void {
+    const opener = this.menuEvent();
     this.menuEvent.set(null);
-    item.run();
+    if (opener) item.run(opener);
   }
 
   protected chooseStatus(status: ListStatus): void {
     this.statusOpen.set(null);
     this.list().setStatus(status);
+    this.statusChange.emit(status);
   }
 
   protected onSearch(text: string): void {

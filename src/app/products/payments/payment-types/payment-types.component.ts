@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { PermissionDirective } from '../../../core/permissions/permission.directive';
 import { PermissionService } from '../../../core/permissions/permission.service';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../../core/toolkit';
+import { injectList, injectModal, type ListStatus } from '../../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
 import { AddPaymentComponent } from '../add-payment/add-payment.component';
 import { paymentKind, paymentName } from '../payment-rules';
 import { type PaymentType, PaymentTypeService } from '../../../services/payment-type.service';
@@ -14,9 +10,8 @@ import { type PaymentType, PaymentTypeService } from '../../../services/payment-
 /** The account's tenders: searched on the device, created and edited in a modal, deleted after a confirmation. */
 @Component({
   selector: 'app-payment-types',
-  imports: [IonIcon, IonPopover, IonSpinner, PermissionDirective],
+  imports: [LIST_PAGE, PermissionDirective],
   templateUrl: './payment-types.component.html',
-  styleUrl: './payment-types.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentTypesComponent implements OnInit {
@@ -30,25 +25,18 @@ export class PaymentTypesComponent implements OnInit {
     failure: 'Failed to load payment types. Please try again.',
     search: (row) => [row.name, row.type],
   });
-  readonly statuses = LIST_STATUSES;
+  readonly statusText = (status: ListStatus) => `Status: ${status}`;
+  readonly opens = () => this.canEdit;
+  readonly rowMenu = (row: PaymentType): RowMenuItem[] => [
+    { label: 'Edit', run: () => void this.addPayment(row._id) },
+    { label: 'Delete', run: () => this.openDeleteModal(row) },
+  ];
   readonly paymentToDelete = signal<PaymentType | null>(null);
   readonly paymentName = paymentName;
   readonly paymentKind = paymentKind;
 
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
-  }
-
   ngOnInit(): void {
     this.list.reload();
-  }
-
-  onStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
-  }
-
-  handleSearch(event: Event): void {
-    this.list.search((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
   async addPayment(id = ''): Promise<void> {
