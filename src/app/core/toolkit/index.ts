@@ -6,6 +6,7 @@ export { applySheet, injectModal, type ModalOptions, type ModalResult, type Moda
 export { DEFAULT_LEAVE_QUESTION, type LeaveQuestion, unsavedChangesGuard, UnsavedWork } from './unsaved';
 export { moneyProblem, type MoneyReading, type MoneyRule, moneyValidator, readMoney } from './money';
 export { matchesSearch, searchKey, searchRows } from './search';
+export { searchOnServer } from './server-search';
 export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';
 export { injectConfirm, type Question, Questions } from './confirm';
 export { type ChoosableLocation, injectLocationChoice, type LocationChoice } from './location-choice';

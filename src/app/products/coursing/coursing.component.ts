@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type Coursing, CourseService } from '../../services/course.service';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 
 /** The courses of one location, added and edited in the page's own dialog. */
 @Component({
   selector: 'app-coursing',
-  imports: [ReactiveFormsModule, IonSpinner, LocationChoiceComponent],
+  imports: [ReactiveFormsModule, LIST_PAGE, LocationChoiceComponent],
   templateUrl: './coursing.component.html',
-  styleUrl: '../styles/category-group-lists.scss',
+  styleUrl: '../styles/group-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CoursingComponent implements OnInit {

@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { DatePipe } from '@angular/common';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
-import { injectList, injectLocationChoice } from '../../core/toolkit';
+import { injectList, injectLocationChoice, searchOnServer } from '../../core/toolkit';
 import { type GiftCard, GiftCardApiService } from '../../services/gift-card-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { pagePath } from '../../store/navigation/available-pages';
@@ -19,7 +13,7 @@ import { maskedCardNumber } from './gift-card-rules';
 /** The gift cards of one location, searched by the server; the form opens as a page. */
 @Component({
   selector: 'app-gift-card',
-  imports: [DatePipe, RouterLink, IonIcon, IonPopover, IonSpinner, IconComponent, LocationChoiceComponent, NoDataComponent],
+  imports: [DatePipe, RouterLink, LIST_PAGE, IconComponent, LocationChoiceComponent, NoDataComponent],
   templateUrl: './gift-card.component.html',
   styleUrl: './gift-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,9 +24,7 @@ export class GiftCardComponent implements OnInit {
 
   /** Cards belong to a location: an owner viewing the whole account chooses one first. */
   readonly location = injectLocationChoice();
-  readonly searchTerm = signal('');
   private searched = '';
-  private readonly terms = new Subject<string>();
   /** Set once a load has found a card: until then an empty answer shows the empty state. */
   private readonly foundAny = signal(false);
 
@@ -42,14 +34,14 @@ export class GiftCardComponent implements OnInit {
   });
   readonly isNoRecordTemplate = computed(() => !this.foundAny() && !this.list.loading() && !this.list.loadFailed() && this.list.rows().length === 0);
   readonly maskedCardNumber = maskedCardNumber;
+  readonly rowMenu = (card: GiftCard): RowMenuItem[] => [{ label: 'Edit', run: () => this.edit(card._id) }];
 
   constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
     // A load that finds a card decides the table for the rest of the visit.
     effect(() => {
       if (this.list.rows().length > 0) this.foundAny.set(true);
     });
-    this.terms.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed()).subscribe((text) => {
+    searchOnServer(this.list, (text) => {
       if (text === this.searched) return;
       this.searched = text;
       this.list.reload();
@@ -69,12 +61,6 @@ export class GiftCardComponent implements OnInit {
 
   getAllGiftCards(): void {
     this.list.reload();
-  }
-
-  handleInput(event: Event): void {
-    const text = (event.target as HTMLInputElement | null)?.value ?? '';
-    this.searchTerm.set(text);
-    this.terms.next(text.trim());
   }
 
   addGiftCard(): void {

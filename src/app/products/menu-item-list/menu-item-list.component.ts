@@ -7,9 +7,8 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { add, chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline, ellipsisHorizontal, imageOutline, searchOutline } from 'ionicons/icons';
-import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
-import { Subject, debounceTime, distinctUntilChanged, firstValueFrom, map, take, tap } from 'rxjs';
+import { add, chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline, imageOutline } from 'ionicons/icons';
+import { firstValueFrom, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
 import { AlertService } from '../../core/alert/alert.service';
@@ -21,12 +20,12 @@ import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
 import { MediaService } from '../../services/media.service';
-import type { ProductItemsPagination } from '../../services/product-items-api/items';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
@@ -55,12 +54,12 @@ interface DeleteTarget {
   name?: string;
 }
 
-const FIRST_PAGE: ProductItemsPagination = { currentPage: 1, perPage: 15, totalPages: 0, totalItems: 0 };
+const PAGE_SIZE = 15;
 
 /** The item library: every menu item and product of the account, a page at a time, with its bulk actions. */
 @Component({
   selector: 'app-menu-item-list',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, IonModal, PaginatorModule, CurrencyFormatPipe, LoaderComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent],
   templateUrl: './menu-item-list.component.html',
   styleUrl: './menu-item-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,21 +73,15 @@ export class MenuItemListComponent implements OnInit {
   private readonly reader = inject(CustomerFileReaderService);
   private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
-  private readonly searches = new Subject<string>();
 
-  readonly statuses = LIST_STATUSES;
   readonly currency = sessionCurrencySymbol();
   readonly supportUrl = environment.supportUrl;
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
 
-  readonly rows = signal(15);
-  readonly currentPage = signal(1);
-  readonly pagination = signal<ProductItemsPagination>(FIRST_PAGE);
   readonly selectedCatIds = signal<string[]>([]);
   readonly selectedLocationIds = signal<string[]>([]);
   /** "All" until a choice in the picker names its locations (all of them counted too). */
   readonly selectedLocationText = signal('All');
-  readonly searchTerm = signal('');
   readonly categories = signal<CategoryRow[]>([]);
   readonly expandedRows = signal<Record<string, boolean>>({});
   readonly selectedIds = signal<string[]>([]);
@@ -102,17 +95,28 @@ export class MenuItemListComponent implements OnInit {
   private searchText = '';
 
   readonly list = injectList<ItemListRow>({
-    load: ({ active }) => {
+    load: ({ active, page, limit }) => {
       const search = this.searchText;
       // A search covers every location; the location filter applies to the unsearched list.
       const storeIds = search ? null : this.selectedLocationIds();
-      return this.api.getAllMenuItemsWithPages('AZ', active, this.selectedCatIds(), this.currentPage(), this.rows(), search, storeIds).pipe(
-        tap((page) => this.pagination.set(page.pagination ?? FIRST_PAGE)),
-        map((page) => page.items ?? []),
-      );
+      return this.api
+        .getAllMenuItemsWithPages('AZ', active, this.selectedCatIds(), page ?? 1, limit ?? PAGE_SIZE, search, storeIds)
+        .pipe(map((answer) => ({ rows: answer.items ?? [], total: answer.pagination?.totalItems ?? 0 })));
     },
+    paging: 'server',
+    pageSizes: [PAGE_SIZE],
     failure: 'Failed to load items',
   });
+  readonly statusText = statusWithWord;
+  readonly actionsLabel = (item: ItemListRow) => `Actions for ${item.name}`;
+  readonly rowMenu = (item: ItemListRow): RowMenuItem[] =>
+    this.isActive()
+      ? [
+          { label: 'Edit', run: () => void this.openEditor(item) },
+          ...(!this.isRetailBusiness && this.isMenuTypeItem(item) ? [{ label: 'Attach ingredients', run: () => void this.attachIngredients(item) }] : []),
+          { label: 'Delete', run: () => this.openDeleteConfirm(item), danger: true },
+        ]
+      : [{ label: 'Mark as Active', run: () => this.markAsActive(item) }];
 
   readonly selectedCategoryText = computed(() => categoryFilterText(this.selectedCatIds(), this.categories()));
   readonly showLocations = computed(() => this.stores().length > 1);
@@ -120,8 +124,7 @@ export class MenuItemListComponent implements OnInit {
   readonly selectionText = computed(() => selectionText(this.selectedIds().length));
   readonly deleteCount = computed(() => this.deleteTarget()?.ids.length ?? 0);
   readonly isBulkDelete = computed(() => this.deleteCount() > 1);
-  readonly showPaginator = computed(() => !this.list.loading() && !this.list.loadFailed() && (this.pagination().totalItems ?? 0) > this.rows());
-  readonly columnCount = computed(() => (this.showLocations() ? 7 : 6));
+  readonly columnCount = computed(() => (this.showLocations() ? 6 : 5));
 
   constructor() {
     addIcons({
@@ -130,9 +133,13 @@ export class MenuItemListComponent implements OnInit {
       'chevron-forward-outline': chevronForwardOutline,
       'close-outline': closeOutline,
       'document-outline': documentOutline,
-      'ellipsis-horizontal': ellipsisHorizontal,
       'image-outline': imageOutline,
-      'search-outline': searchOutline,
+    });
+    // The server searches: a pause in the typing loads the first page of what it finds.
+    searchOnServer(this.list, (text) => {
+      this.searchText = text;
+      this.list.pages.reset();
+      this.list.reload();
     });
   }
 
@@ -145,12 +152,8 @@ export class MenuItemListComponent implements OnInit {
     this.selectedLocationIds.set(stores.map((s) => s._id));
     if (stores.length === 1) this.selectedLocationText.set(stores[0]!.name ?? 'All');
     this.list.reload();
-    this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
-      this.searchText = text;
-      this.currentPage.set(1);
-      this.list.reload();
-    });
   }
+
 
   isActive(): boolean {
     return this.list.status() === 'Active';
@@ -158,24 +161,14 @@ export class MenuItemListComponent implements OnInit {
 
   // Filters, search and paging
 
-  onSearch(text: string): void {
-    this.searchTerm.set(text);
-    this.searches.next(text.trim());
-  }
-
   private firstPage(): void {
-    this.currentPage.set(1);
+    this.list.pages.reset();
     this.list.reload();
   }
 
   onCategorySelect(id: string | null, ticked: boolean): void {
     this.selectedCatIds.update((ids) => toggledCategories(ids, id, ticked));
     this.firstPage();
-  }
-
-  onStatusChange(status: ListStatus): void {
-    this.currentPage.set(1);
-    this.list.setStatus(status);
   }
 
   async openLocationModal(): Promise<void> {
@@ -190,18 +183,6 @@ export class MenuItemListComponent implements OnInit {
     this.selectedLocationIds.set([...data.selectedLocationIds]);
     this.selectedLocationText.set(locationFilterText(data.selectedLocationIds, this.stores()));
     this.firstPage();
-  }
-
-  onPageChange(event: PaginatorState): void {
-    const rows = event.rows ?? this.rows();
-    this.rows.set(rows);
-    this.currentPage.set(Math.floor((event.first ?? 0) / rows) + 1);
-    this.list.reload();
-    window.scrollTo({ top: 0, behavior: 'smooth' });
-  }
-
-  firstRecord(): number {
-    return (this.currentPage() - 1) * this.rows();
   }
 
   // Cells
@@ -307,27 +288,14 @@ export class MenuItemListComponent implements OnInit {
     const ids = this.deleteTarget()?.ids ?? [];
     if (!ids.length) return;
     const count = ids.length;
-    const failure = count === 1 ? 'Failed to delete menu item' : 'Failed to delete menu items';
     this.closeDeleteModal();
-    this.loader.set(true);
-    this.api
-      .deleteMenuItems(ids)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.loader.set(false);
-          // Only an acceptance deleted anything: a refusal or no answer keeps the rows and the selection.
-          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, failure), true);
-          this.selectedIds.set([]);
-          this.list.reload();
-          this.alert.toast(deletedText(count));
-        },
-        error: (error: unknown) => {
-          this.loader.set(false);
-          console.error(failure, error);
-          this.alert.toast(failureMessage(error, failure), true);
-        },
-      });
+    // Only an acceptance deleted anything: a refusal or no answer keeps the rows and the selection.
+    this.list.act(() => this.api.deleteMenuItems(ids), {
+      success: deletedText(count),
+      fixedSuccess: true,
+      failure: count === 1 ? 'Failed to delete menu item' : 'Failed to delete menu items',
+      done: () => this.selectedIds.set([]),
+    });
   }
 
   markAsActive(item: ItemListRow): void {

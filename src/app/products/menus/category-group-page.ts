@@ -1,11 +1,11 @@
 import { Directive, type OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal, filterOutline, searchOutline } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { type Observable, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { SORT_OPTIONS } from '../../core/constants/constants';
 import { type ListHandle, type ListStatus, type SaveHandle, injectLocationChoice, injectModal } from '../../core/toolkit';
+import type { RowMenuItem, StatusChoice } from '../../shared/list-page/list-page.component';
 import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES } from './category-groups';
 
 /** The words of one page of named category groups (menus, departments); the template is shared. */
@@ -41,8 +41,15 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   abstract readonly texts: GroupPageTexts;
   abstract readonly list: ListHandle<Row>;
 
-  readonly statuses = GROUP_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
+  readonly statuses: readonly StatusChoice[] = GROUP_STATUSES.map(({ label, status }) => ({ value: status, label }));
+  readonly statusText = (status: ListStatus) => `Status: ${GROUP_STATUSES.find((s) => s.status === status)?.label ?? status}`;
+  readonly actionsLabel = (row: Row) => `Actions for ${row.name}`;
+  readonly menuOff = () => this.texts.activeActionsOnly && this.list.status() !== 'Active';
+  readonly rowMenu = (row: Row): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.open(row._id) },
+    { label: 'Assign Categories', run: () => void this.link(row) },
+    { label: 'Delete', run: () => this.remove(row) },
+  ];
   readonly categoryNames = categoryNames;
   /** Menus and departments belong to one location: an owner on the whole account chooses one. */
   readonly location = injectLocationChoice();
@@ -57,7 +64,7 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   abstract readonly save: SaveHandle;
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'filter-outline': filterOutline, 'search-outline': searchOutline });
+    addIcons({ 'close-outline': closeOutline });
   }
 
   ngOnInit(): void {
@@ -70,17 +77,9 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
     this.list.reload();
   }
 
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
-  }
-
   onDropdownChange(key: string): void {
     this.selectedSortType.set(key);
     this.list.reload();
-  }
-
-  handleInput(text: string): void {
-    this.list.search(text);
   }
 
   create(): void {

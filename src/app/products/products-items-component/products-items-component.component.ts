@@ -1,36 +1,29 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { ChipModule } from 'primeng/chip';
-import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
-import { TableModule } from 'primeng/table';
-import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { Subscription, map, of, take } from 'rxjs';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { injectList } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { BulkService } from './bulk.service';
 import {
   categoryNameOf,
   DEFAULT_PAGE_SIZE,
   existingRecordsMessage,
   getValue,
-  lastPageStart,
   listModeFor,
   type ListColumn,
   type ListMode,
   overviewLine,
   PAGE_SIZES,
-  pageOf,
   uploadFailureMessage,
 } from './products-list-mode';
 
 /** The older list page of the products area: sub categories, or the active items with the spreadsheet upload. */
 @Component({
   selector: 'app-products-items-component',
-  imports: [IonIcon, IonPopover, TableModule, PaginatorModule, ChipModule, CurrencyFormatPipe],
+  imports: [LIST_PAGE, ChipModule, CurrencyFormatPipe],
   templateUrl: './products-items-component.component.html',
   styleUrl: './products-items-component.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,42 +34,34 @@ export class ProductsItemsComponentComponent implements OnInit {
   private readonly productItemsApi = inject(ProductItemsApiService);
   private readonly bulkService = inject(BulkService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly rowMenu = viewChild<IonPopover>('rowMenu');
   private readonly subscriptions = new Subscription();
 
   readonly selectedSortType = 'AZ';
-  readonly pageSizes = PAGE_SIZES;
   readonly mode = signal<ListMode | null>(null);
   readonly header = signal('');
   readonly tableColumns = signal<ListColumn[]>([]);
-  readonly first = signal(0);
-  readonly rows = signal(DEFAULT_PAGE_SIZE);
-  readonly totalItems = signal(0);
   readonly uploading = signal(false);
-  /** One page of the active items, A to Z; a page past the end (its last rows deleted) gives way to the last page. */
+  /** One page of the active items, A to Z; the sub categories mode lists nothing of its own. */
   readonly list = injectList<ItemListRow>({
-    load: ({ active }) => {
-      const page = (first: number) => this.productItemsApi.getAllMenuItemsWithPages(this.selectedSortType, active, null, pageOf(first, this.rows()), this.rows());
-      return page(this.first()).pipe(
-        switchMap((answer) => {
-          const total = answer.pagination.totalItems;
-          if (answer.items.length > 0 || this.first() === 0 || total === 0) return of(answer);
-          this.first.set(lastPageStart(total, this.rows()));
-          return page(this.first());
-        }),
-        map((answer) => {
-          this.totalItems.set(answer.pagination.totalItems);
-          return answer.items;
-        }),
-      );
-    },
+    load: ({ active, page, limit }) =>
+      this.isMenuMode()
+        ? this.productItemsApi
+            .getAllMenuItemsWithPages(this.selectedSortType, active, null, page ?? 1, limit ?? DEFAULT_PAGE_SIZE)
+            .pipe(map((answer) => ({ rows: answer.items, total: answer.pagination.totalItems })))
+        : of([]),
+    paging: 'server',
+    pageSizes: PAGE_SIZES,
     failure: 'The items could not be loaded',
   });
-  /** The row whose actions menu is open: one menu serves every row. */
-  readonly menuRow = signal<ItemListRow | null>(null);
+  readonly dataColumns = computed(() => this.tableColumns().filter((col) => col.field !== 'actions'));
+  readonly hasActions = computed(() => this.tableColumns().some((col) => col.field === 'actions'));
+  readonly actionsLabel = () => 'Actions';
+  readonly rowMenu = (row: ItemListRow): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.doEdit(row) },
+    { label: 'Delete', run: () => this.deleteItem(row) },
+  ];
 
   constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
     inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
   }
 
@@ -98,12 +83,6 @@ export class ProductsItemsComponentComponent implements OnInit {
     this.mode.set(mode);
     this.header.set(mode.header);
     this.tableColumns.set(mode.columns);
-    if (mode.key === 'menuItem') this.list.reload();
-  }
-
-  onPage(event: PaginatorState): void {
-    this.first.set(event.first ?? 0);
-    this.rows.set(event.rows ?? this.rows());
     this.list.reload();
   }
 
@@ -111,21 +90,6 @@ export class ProductsItemsComponentComponent implements OnInit {
     // Sub categories are made in the category editor, by choosing a parent.
     const target = this.isMenuMode() ? 'store/products/addItem' : 'store/products/categories/add';
     void this.router.navigate([target]);
-  }
-
-  openRowMenu(event: MouseEvent, row: ItemListRow): void {
-    this.menuRow.set(row);
-    void this.rowMenu()?.present(event);
-  }
-
-  editChosen(): void {
-    const row = this.menuRow();
-    if (row) this.doEdit(row);
-  }
-
-  deleteChosen(): void {
-    const row = this.menuRow();
-    if (row) this.deleteItem(row);
   }
 
   doEdit(row: ItemListRow): void {

@@ -18,7 +18,7 @@ const TITLE_MAX = 500;
   selector: 'app-reason',
   imports: [ReactiveFormsModule, IonIcon, IonPopover, IonSpinner],
   templateUrl: './reason.component.html',
-  styleUrls: ['../styles/category-group-lists.scss', './reason.component.scss'],
+  styleUrls: ['../styles/group-dialog.scss', './reason.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [ReasonService],
 })

@@ -8,6 +8,8 @@ import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/
 import { PaginatorModule } from 'primeng/paginator';
 import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/toolkit';
 
+let pagesMade = 0;
+
 /** One choice of a row's menu. */
 export interface RowMenuItem {
   label: string;
@@ -41,6 +43,17 @@ export class ListRowDirective<T> {
   }
 }
 
+/** Rows under a row (its variants, its subcategories): `<ng-template [listRowMore]="list" let-row><tr>…</tr></ng-template>`. */
+@Directive({ selector: 'ng-template[listRowMore]' })
+export class ListRowMoreDirective<T> {
+  readonly listRowMore = input.required<ListHandle<T>>();
+  readonly template = inject(TemplateRef<{ $implicit: T; index: number }>);
+
+  static ngTemplateContextGuard<T>(_directive: ListRowMoreDirective<T>, _context: unknown): _context is { $implicit: T; index: number } {
+    return true;
+  }
+}
+
 /**
  * A list screen: its title and buttons, the search, status and filter toolbar, the table with its
  * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is an
@@ -60,6 +73,8 @@ export class ListRowDirective<T> {
 export class ListPageComponent<T> {
   readonly list = input.required<ListHandle<T>>();
   readonly heading = input.required<string>();
+  /** false: only the title, its buttons and `[listIntro]` show (nothing to list yet, as before a location is chosen). */
+  readonly listed = input(true);
   readonly intro = input('');
   /** The table's columns, the row menu's not counted: the state rows span them. */
   readonly columns = input.required<number>();
@@ -83,15 +98,21 @@ export class ListPageComponent<T> {
   readonly statusButtonId = input<string | null>(null);
   /** The status choices are radios, the chosen one checked. */
   readonly statusRadios = input(false);
+  /** The search and the status menu are disabled (a selection under way). */
+  readonly locked = input(false);
   /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
   readonly opens = input<(row: T) => boolean>(() => false);
   readonly inactive = input<(row: T) => boolean>(() => false);
   readonly rowId = input<(row: T) => unknown>((row) => (row as { _id?: unknown })._id ?? row);
+  /** A row whose menu button shows, disabled. */
+  readonly rowMenuDisabled = input<(row: T) => boolean>(() => false);
   /** The row's menu; absent: no menu column. */
   readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
   readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
   /** The row menu's name: its column's hidden heading and its dialog's label. */
   readonly rowMenuName = input('Options');
+  /** The menu column's hidden heading where it differs from the menu's name ('': none, the menu's name its label). */
+  readonly rowMenuHeading = input<string | null>(null);
   /** The table draws one page at a time with the pager under it. */
   readonly paged = input(false);
   readonly pageReport = input('');
@@ -102,11 +123,14 @@ export class ListPageComponent<T> {
 
   protected readonly head = contentChild.required(ListHeadDirective);
   protected readonly row = contentChild.required(ListRowDirective<T>);
+  protected readonly more = contentChild(ListRowMoreDirective<T>);
   protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : this.list().shown()));
   protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
   protected readonly menuItems = signal<readonly RowMenuItem[]>([]);
   protected readonly menuEvent = signal<Event | null>(null);
-  protected readonly statusOpen = signal<Event | null>(null);
+  // The status menu opens from its button, by id: one of its own where the screen names none.
+  protected readonly statusId = computed(() => this.statusButtonId() ?? `list-status-${this.uid}`);
+  private readonly uid = ++pagesMade;
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
@@ -128,7 +152,6 @@ export class ListPageComponent<T> {
   }
 
   protected chooseStatus(status: ListStatus): void {
-    this.statusOpen.set(null);
     this.list().setStatus(status);
     this.statusChange.emit(status);
   }
@@ -139,4 +162,4 @@ export class ListPageComponent<T> {
   }
 }
 
-export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective] as const;
+export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective, ListRowMoreDirective] as const;

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { injectList, injectSave } from '../../../core/toolkit';
+import { LIST_PAGE } from '../../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../../shared/no-data/no-data.component';
+import { SortButtonComponent } from '../../../shared/sort-button/sort-button.component';
 import { CategoryGroupPage, type GroupPageTexts } from '../../menus/category-group-page';
 import { MultiSelectComponent } from '../../multi-select/multi-select.component';
 import type { PickRow } from '../../multi-select/multi-select-choice';
@@ -33,9 +34,9 @@ const TEXTS: GroupPageTexts = {
 /** The departments of one location: named groups of categories for kitchens and sales. */
 @Component({
   selector: 'app-department',
-  imports: [ReactiveFormsModule, IonIcon, IonPopover, IonSpinner, NoDataComponent, LocationChoiceComponent],
+  imports: [ReactiveFormsModule, IonIcon, IonSpinner, LIST_PAGE, NoDataComponent, LocationChoiceComponent, SortButtonComponent],
   templateUrl: '../../menus/category-group-page.html',
-  styleUrl: '../../styles/category-group-lists.scss',
+  styleUrl: '../../styles/group-dialog.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DepartmentComponent extends CategoryGroupPage<DepartmentRow> {
