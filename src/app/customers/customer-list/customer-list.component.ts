@@ -15,7 +15,7 @@ import { PermissionService } from '../../core/permissions/permission.service';
 import { PaginatorModule } from 'primeng/paginator';
 import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
-import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
+import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
 import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
 import { CustomerImportComponent, CUSTOMERS_READ, type CustomersRead } from '../customer-import/customer-import.component';
