@@ -14,7 +14,7 @@ import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
-import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
+import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
 import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
 import { CustomerImportComponent, CUSTOMERS_READ, type CustomersRead } from '../customer-import/customer-import.component';

@@ -19,7 +19,7 @@ import { ReportService, type CustomerSalesReport } from '../../services/report.s
 import { CalenderComponent } from '../../shared/calender/calender.component';
 import { formatDate } from '../../shared/calender/date-range';
 import { IconComponent } from '../../shared/icon/icon.component';
-import { CustomerService, type CustomerRecord } from '../customer.service';
+import { CustomerService, type CustomerRecord } from '../../services/customer.service';
 import { CustomerStatsExportService } from './customer-stats-csv';
 import { dailyChart, dailyChartOptions } from './customer-stats-chart';
 import { addressLine, chartSize, dailySeries, dateRangeText, recordDate, statsFileName, transactionSummary, type CheckDetail } from './customer-stats';

@@ -11,7 +11,7 @@ import { Subscription, map, of, switchMap, take } from 'rxjs';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { injectList } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { BulkService } from './bulk.service';
+import { BulkService } from '../../services/bulk.service';
 import {
   categoryNameOf,
   DEFAULT_PAGE_SIZE,

@@ -11,7 +11,7 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { reportMoney } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
 import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
-import { TillRService, type TillRef, type TillReportSummary, type TillTransaction } from '../till-report/till-r.service';
+import { TillRService, type TillRef, type TillReportSummary, type TillTransaction } from '../../services/till-r.service';
 import {
   TRANSACTION_COLUMNS,
   TRANSACTION_TYPES,

@@ -15,7 +15,7 @@ import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { pickedDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
-import { GcTRService, type GiftCardTransactionReport } from './gc-tr.service';
+import { GcTRService, type GiftCardTransactionReport } from '../../services/gc-tr.service';
 import { EXPORT_COLUMNS, exportRows, maskedNumber, statusArrow, statusText, toggleType, TRANSACTION_TYPES, transactionDate } from './gift-card-rows';
 
 const LOAD_FAILED = 'Failed to load gift card transactions';

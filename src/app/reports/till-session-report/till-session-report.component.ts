@@ -11,7 +11,7 @@ import { PaginationComponent } from '../shared/pagination.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { injectReportLoad } from '../shared/report-page';
 import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
-import { TillRService, type TillRef, type TillReportSummary, type TillSession } from '../till-report/till-r.service';
+import { TillRService, type TillRef, type TillReportSummary, type TillSession } from '../../services/till-r.service';
 import { SESSION_COLUMNS, STATUS_TYPES, sessionExportRow, sessionField, sortRows, tillTime, type SessionSortKey } from '../till-report/till-rows';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 

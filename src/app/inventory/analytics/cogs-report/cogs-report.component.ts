@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { InventoryReportService, type CogsRow } from '../inventory-report.service';
+import { InventoryReportService, type CogsRow } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';

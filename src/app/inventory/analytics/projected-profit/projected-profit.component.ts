@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { InventoryReportService, type ProjectedProfitItem } from '../inventory-report.service';
+import { InventoryReportService, type ProjectedProfitItem } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';

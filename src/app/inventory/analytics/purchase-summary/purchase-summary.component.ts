@@ -6,7 +6,7 @@ import { refreshOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
-import { InventoryReportService, type PurchaseSummaryOrder } from '../inventory-report.service';
+import { InventoryReportService, type PurchaseSummaryOrder } from '../../../services/inventory-report/inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_PURCHASE_TOTALS, purchaseExportRows, purchaseTotals, statusTone, type ExportChoice, type PurchaseTotals } from '../purchase-figures';
 import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
