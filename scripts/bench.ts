@@ -262,7 +262,7 @@ async function measureServer(server: RunningServer, password: string): Promise<S
     const bare: ServerFigures = { label: 'bare graphql-yoga, { __typename }', runs: [one[0]!, many[0]!] };
     const calls: ServerFigures[] = appCalls.map(({ label }, i) => ({ label, runs: [one[i + 1]!, many[i + 1]!], againstBare: true }));
     const imported = await measureImport(url, session.token, session.account._id);
-    const dashboard = await measureDashboard(url, session);
+    const dashboard = await measureDashboard(url, session, bareServer);
     const reports = await measureReports(url, session, bareServer);
     return { calls, bare, imported, dashboard, reports };
   } finally {
@@ -393,7 +393,7 @@ async function measureModifierLists(appDir: string, password: string): Promise<S
 }
 
 /** The dashboard's sales queries over every location of the demo, as the owner's browser asks them. */
-async function measureDashboard(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
+async function measureDashboard(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }, bare: BareYoga): Promise<ServerFigures[]> {
   const figures: ServerFigures[] = [];
   const storeIds = session.stores.map((s) => s._id);
   const dashboard = [
@@ -406,7 +406,8 @@ async function measureDashboard(url: string, session: { token: string; account: 
       const values = { ...spec.values, dateFilter: period.dateFilter };
       const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
       await warmUp(call, DASHBOARD_WARM_UP);
-      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
+      const { run, floor } = await timedBesideFloor(call, bare.call, 1, DASHBOARD_CALLS);
+      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [run], floor });
     }
   }
   return figures;
@@ -557,9 +558,10 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
     }
     rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
   }
-  for (const { label, runs } of server.dashboard ?? []) {
+  for (const { label, runs, floor } of server.dashboard ?? []) {
     for (const r of runs) {
-      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
+      const p95 = quantile(r.latencies, 0.95);
+      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, goals.cell(label, p95, undefined, floor)]);
     }
   }
   const goal = (f: ServerFigures): Goal | undefined => (f.p95GoalMs ? { underMs: f.p95GoalMs, ...(f.why ? { why: f.why } : {}) } : undefined);
@@ -670,12 +672,14 @@ async function benchExportsOnly(password: string): Promise<void> {
 /** The dashboard's sales queries alone, against the demo seed: no build, no browser. */
 async function benchDashboardOnly(password: string): Promise<void> {
   const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+  const bare = await startBareYoga();
   try {
-    console.log(`bench: the dashboard's sales queries (${DASHBOARD_CALLS} calls each)...`);
+    console.log(`bench: the dashboard's sales queries (${DASHBOARD_CALLS} calls each, beside the bare server's)...`);
     const session = await signInOwner(app.baseURL, OWNER, password);
-    printTable({ server: { dashboard: await measureDashboard(`${app.baseURL}/graphql`, session) } }, '-');
+    printTable({ server: { dashboard: await measureDashboard(`${app.baseURL}/graphql`, session, bare) } }, '-');
   } finally {
     closeConnections();
+    await bare.stop();
     await app.stop();
   }
 }
