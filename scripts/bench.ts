@@ -49,6 +49,8 @@ const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 30;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 120;
+/** What the list's time goes on, as profiled: said beside the goal when it is missed. */
+const LIST_COST = "about a third SQLite's reads of the items and their options, the rest the executor's work per field of 10,000 records and the 4 MB answer's JSON";
 // The modifiers list and its pickers ask for every active modifier in one answer.
 const MODIFIERS = 2_000;
 const MODIFIER_SETS = 200;
@@ -70,6 +72,17 @@ const SUMMARY_SEED_GOAL_MS = 400;
 /** The sales, financial and staff reports read rollups: their p95 goals over one month and over the whole seed. */
 const SALES_MONTH_GOAL_MS = 30;
 const SALES_SEED_GOAL_MS = 100;
+// What the slowest reports spend their time on, as profiled: said beside a goal they miss.
+const LINE_ROLLUPS = "adds up the line rollups by item and local hour (for the top five's hours): scanning those rows in SQLite takes most of it";
+const REPORT_COSTS: Record<string, string> = {
+  getOrderSaleSummary: 'adds up the hourly order and payment rollups by local day: scanning those rows in SQLite takes most of it',
+  getOrderLineItemReport: LINE_ROLLUPS,
+  getCategoryReport: LINE_ROLLUPS,
+  getDepartmentReport: LINE_ROLLUPS,
+  menuItemReport: LINE_ROLLUPS,
+  getSupplierSalesReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+  getCOGSReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+};
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';
 
@@ -467,6 +480,7 @@ async function measureReports(
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {
+    const why = REPORT_COSTS[spec.root];
     const op = appOperation(spec.names);
     const values = { ...spec.values, dateFilter: spec.period.dateFilter };
     const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
@@ -477,6 +491,7 @@ async function measureReports(
       runs: [run],
       floor,
       ...(spec.goal ? { p95GoalMs: spec.goal } : {}),
+      ...(why ? { why } : {}),
     });
   }
   return figures;
@@ -591,7 +606,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
       `${label}, each made anew, 1 client: p50 / p95 / p99`,
       `${ms(quantile(loads.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(loads.latencies, 0.99))}`,
       `max ${ms(loads.latencies.at(-1)!)} over ${loads.calls} calls`,
-      goals.cell(label, p95, { underMs: LIST_GOAL_MS }, floor),
+      goals.cell(label, p95, { underMs: LIST_GOAL_MS, why: LIST_COST }, floor),
     ]);
   }
   if (exports) rows.push(...exportRows(exports));
