@@ -61,11 +61,14 @@ export class ListPageComponent<T> {
   readonly columns = input.required<number>();
   readonly loadingText = input('Loading...');
   readonly failureText = input.required<string>();
+  /** The row shown when no row is left; empty: no row at all. */
   readonly emptyText = input('No results found.');
   /** A failed load offers "Try again". */
   readonly retry = input(false);
   /** The search box's label; empty: no search box. */
   readonly searchLabel = input('Search');
+  /** A plain text box or a search box (they differ in role). */
+  readonly searchType = input<'search' | 'text'>('search');
   /** The Active/Inactive menu's choices; empty: no status menu. */
   readonly statuses = input<readonly StatusChoice[]>(LIST_STATUSES.map((value) => ({ value, label: value })));
   /** The status button's visible text. */
@@ -84,7 +87,15 @@ export class ListPageComponent<T> {
   readonly paged = input(false);
   readonly pageReport = input('');
   readonly tableLabel = input<string | null>(null);
+  /** A class every row carries. */
+  readonly rowClass = input('');
+  /** A class of the table's own, beside `list-table`. */
+  readonly tableClass = input('');
+  /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
+  readonly regionLabel = input<string | null>(null);
   readonly rowOpen = output<T>();
+  /** The search box's text as typed, for a list that searches on the server. */
+  readonly searchChange = output<string>();
 
   protected readonly head = contentChild.required(ListHeadDirective);
   protected readonly row = contentChild.required(ListRowDirective<T>);
@@ -120,6 +131,7 @@ export class ListPageComponent<T> {
   protected onSearch(text: string): void {
     this.list().search(text);
     this.list().pages.reset();
+    this.searchChange.emit(text);
   }
 }
 
