@@ -65,27 +65,25 @@ export function menuItemsAt(ctx: Context, storeId: string, active: boolean, type
   return offered.map((r) => ({ _id: r.id, name: r.name, category_id: r.category_id ? (categories.get(r.category_id) ?? null) : null }));
 }
 
-export function listInvCategories(ctx: Context, storeId: string) {
+/** A location's categories or items, oldest first. */
+function rowsAtStore<R>(ctx: Context, table: 'inv_categories' | 'inv_items', storeId: string): R[] {
   readableStore(ctx, storeId);
-  const rows = statement(ctx.db, 'SELECT * FROM inv_categories WHERE store_id = ? ORDER BY created_at, rowid').all(storeId) as InvCategoryRow[];
-  return invCategoryRecords(ctx.db, rows);
+  return statement(ctx.db, `SELECT * FROM ${table} WHERE store_id = ? ORDER BY created_at, rowid`).all(storeId) as R[];
 }
 
-export function invCategory(ctx: Context, id: string) {
+/** One category or item of a location the login may read, by its id. */
+function oneAtStore<R extends { account_id: string; store_id: string }>(ctx: Context, table: 'inv_categories' | 'inv_items', id: string, label: string): R {
   requireKey(ctx, INV_KEY);
-  return invCategoryRecords(ctx.db, [ownAtStore<InvCategoryRow>(ctx, 'inv_categories', id, 'Category')])[0]!;
+  return ownAtStore<R>(ctx, table, id, label);
 }
 
-export function listInvItems(ctx: Context, storeId: string) {
-  readableStore(ctx, storeId);
-  const rows = statement(ctx.db, 'SELECT * FROM inv_items WHERE store_id = ? ORDER BY created_at, rowid').all(storeId) as InvItemRow[];
-  return invItemRecords(ctx.db, rows);
-}
+export const listInvCategories = (ctx: Context, storeId: string) => invCategoryRecords(ctx.db, rowsAtStore<InvCategoryRow>(ctx, 'inv_categories', storeId));
 
-export function invItem(ctx: Context, id: string) {
-  requireKey(ctx, INV_KEY);
-  return invItemRecords(ctx.db, [ownAtStore<InvItemRow>(ctx, 'inv_items', id, 'Inventory item')])[0]!;
-}
+export const invCategory = (ctx: Context, id: string) => invCategoryRecords(ctx.db, [oneAtStore<InvCategoryRow>(ctx, 'inv_categories', id, 'Category')])[0]!;
+
+export const listInvItems = (ctx: Context, storeId: string) => invItemRecords(ctx.db, rowsAtStore<InvItemRow>(ctx, 'inv_items', storeId));
+
+export const invItem = (ctx: Context, id: string) => invItemRecords(ctx.db, [oneAtStore<InvItemRow>(ctx, 'inv_items', id, 'Inventory item')])[0]!;
 
 export function linkedItemsOfMenuItem(ctx: Context, args: QueryGetLinkedItemsByMenuItemArgs) {
   const viewer = requireKey(ctx, INV_KEY);
