@@ -94,11 +94,12 @@ class WorkerSessions {
 
   async get(email: string, password: string): Promise<StoredSession> {
     const key = `${email}\n${password}`;
+    // A copy each time, so what one test does to its answer no later test sees.
     const kept = this.sessions.get(key);
-    if (kept) return kept;
+    if (kept) return structuredClone(kept);
     const session = await signedInSession(this.request, email, password);
     this.sessions.set(key, session);
-    return session;
+    return structuredClone(session);
   }
 
   /** Forgets the session of a token the server was asked to end: it is refused from then on. */
