@@ -23,6 +23,9 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     buildHarness('shell-harness'),
   ]);
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-e2e-'));
+  const removeData = () => rmSync(dataDir, { recursive: true, force: true });
+  // A run stopped while this sets up (Ctrl-C, a failed step of `npm test`) leaves no folder behind.
+  process.once('exit', removeData);
   try {
     // The port is chosen first, so the links the seed mails already name the server's address.
     const port = await freePort();
@@ -38,11 +41,11 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     process.env['E2E_DATA_DIR'] = dataDir;
     return async () => {
       await server.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      removeData();
     };
   } catch (error) {
     await builds;
-    rmSync(dataDir, { recursive: true, force: true });
+    removeData();
     throw error;
   }
 }
