@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
@@ -8,8 +8,10 @@ import { ReportLocationsService, defaultSelectedIds, type ReportStore } from '..
 
 /** A report page's location state: read once when the page opens, changed through the picker. */
 export function injectReportLocations() {
-  const service = inject(ReportLocationsService);
-  const modals = inject(ModalController);
+  // Asked for on first use, so a page on one location never builds the several-locations reader.
+  const injector = inject(Injector);
+  const service = () => injector.get(ReportLocationsService);
+  const modals = () => injector.get(ModalController);
   const storeLocations = signal<ReportStore[]>([]);
   const selectedLocationIds = signal<string[]>([]);
   const selectedLocationText = signal('All Locations');
@@ -22,7 +24,7 @@ export function injectReportLocations() {
     showLocationFilter,
     /** Reads the selection once and calls `then` with it in place. */
     read(then: () => void): void {
-      service.loadLocations().subscribe((s) => {
+      service().loadLocations().subscribe((s) => {
         storeLocations.set(s.stores);
         selectedLocationIds.set(s.selectedLocationIds);
         selectedLocationText.set(s.selectedLocationText);
@@ -36,17 +38,17 @@ export function injectReportLocations() {
     },
     /** Opens the picker; resolves true when Done changed the choice. */
     async open(): Promise<boolean> {
-      const modal = await modals.create({
+      const modal = await modals().create({
         component: AccountLocationComponent,
         cssClass: 'account-location-modal',
         backdropDismiss: true,
-        componentProps: { stores: storeLocations(), initialSelectedIds: service.idsForModal(storeLocations(), selectedLocationIds()) },
+        componentProps: { stores: storeLocations(), initialSelectedIds: service().idsForModal(storeLocations(), selectedLocationIds()) },
       });
       await modal.present();
       const { data } = await modal.onWillDismiss<AccountLocationSelection>();
       if (!data?.selectedLocationIds) return false;
       selectedLocationIds.set(data.selectedLocationIds ?? []);
-      selectedLocationText.set(service.getLocationDisplayText(storeLocations(), selectedLocationIds()));
+      selectedLocationText.set(service().getLocationDisplayText(storeLocations(), selectedLocationIds()));
       return true;
     },
   };

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type CogsRow } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost, type CogsSummary } from './cogs-figures';
@@ -22,7 +22,7 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
 })
 export class CogsReportComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadCogsData() });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getCOGSReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
@@ -61,7 +61,7 @@ export class CogsReportComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadCogsData());
   }
 
   loadCogsData(): void {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
@@ -39,7 +39,7 @@ import {
 })
 export class InventoryAgingComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadAgingData(), dated: false });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getInventoryAgingReport(this.filter.locationId()),
     (outcome) => {
@@ -84,7 +84,7 @@ export class InventoryAgingComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadAgingData());
   }
 
   loadAgingData(): void {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type SellThroughItem } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
@@ -36,7 +36,7 @@ import {
 })
 export class InventorySellThroughComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadSellThroughData() });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getInventorySellThroughReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
@@ -81,7 +81,7 @@ export class InventorySellThroughComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadSellThroughData());
   }
 
   loadSellThroughData(): void {

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService, type ProjectedProfitItem } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
@@ -40,7 +40,7 @@ interface ProjectedSummary {
 })
 export class ProjectedProfitComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadProjectedProfitData(), dated: false });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getProjectedProfitReport(this.filter.locationId()),
     (outcome) => {
@@ -83,7 +83,7 @@ export class ProjectedProfitComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadProjectedProfitData());
   }
 
   loadProjectedProfitData(): void {

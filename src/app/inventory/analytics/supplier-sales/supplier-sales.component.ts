@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow, type SupplierRow, type SupplierSummary } from './supplier-figures';
@@ -19,7 +19,7 @@ import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, qua
 })
 export class SupplierSalesComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadSupplierSalesData() });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getSupplierSalesReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
@@ -50,7 +50,7 @@ export class SupplierSalesComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadSupplierSalesData());
   }
 
   loadSupplierSalesData(): void {
