@@ -1,4 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 import { ExportService, type ColumnMap, type ExportRecord } from '../../services/export.service';
@@ -8,7 +9,7 @@ import { formatDate } from '../../shared/calender/date-range';
 import type { ReportExportKind } from './export-menu.component';
 import { LocationReportFilter, dateRangeText as dayRangeText, pickedFilter } from './location-filter';
 import { dateRangeText, initialDateFilter, parseDateString, pickedDateFilter, reportMoneyOrDash, sessionCurrency } from './report-format';
-import { injectReportLocations } from './report-page';
+import { injectReportLoad, injectReportLocations } from './report-page';
 
 export const EXPORT_FAILED = 'Failed to export data';
 
@@ -187,5 +188,30 @@ export function injectReportExport() {
       console.error(error);
       alerts.toast(EXPORT_FAILED, true);
     }
+  };
+}
+
+/**
+ * A report page on one location: its filters and the newest answer of its query (null before the
+ * first answer and after a failed load, when `failed` says so and the page shows no figures).
+ */
+export function injectLocationReport<T>(query: (filter: ReportFilters) => Observable<T | null | undefined>, failure: string) {
+  const filter = injectReportFilters({ locations: 'one' });
+  const answer = signal<T | null>(null);
+  const request = injectReportLoad(
+    () => query(filter),
+    (outcome) => {
+      if (!outcome.ok) console.error(failure, outcome.error);
+      answer.set(outcome.ok ? (outcome.value ?? null) : null);
+    },
+    { loading: true },
+  );
+  return {
+    filter,
+    answer: answer.asReadonly(),
+    loading: request.loading,
+    failed: request.failed,
+    load: () => request.load(),
+    start: () => filter.start(() => request.load()),
   };
 }
