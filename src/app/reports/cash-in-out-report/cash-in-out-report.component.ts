@@ -48,7 +48,7 @@ export class CashInOutReportComponent extends TillPage<TransactionSortKey> {
     ];
   });
 
-  private readonly request = this.tillLoad(() => this.tills.getTillCashFlowReport(this.selectedIds(), this.filters.dateFilter(), this.selectedTransactionType(), oneOrNone(this.selectedTill())), {
+  protected readonly request = this.tillLoad(() => this.tills.getTillCashFlowReport(this.selectedIds(), this.filters.dateFilter(), this.selectedTransactionType(), oneOrNone(this.selectedTill())), {
     what: 'cash movements',
     apply: (value) => {
       this.summary.set(value.summary ?? null);
@@ -62,15 +62,6 @@ export class CashInOutReportComponent extends TillPage<TransactionSortKey> {
     },
   });
   readonly loading = this.request.loading;
-
-  constructor() {
-    super();
-    this.filters.start(() => this.fetchReportData());
-  }
-
-  fetchReportData(): void {
-    this.request.load();
-  }
 
   onTypeChanged(code: string): void {
     this.selectedTransactionType.set(code);

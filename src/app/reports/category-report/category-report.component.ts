@@ -24,7 +24,7 @@ import {
   titleCase,
   type ProductReport,
 } from './product-report';
-import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { TotalsTableComponent } from './totals-table.component';
 
 import { TotalsReportPage } from './totals-report-page';
 
@@ -34,7 +34,7 @@ export { EXPORT_FAILED } from './totals-report-export';
 /** Department, category, sub-category or menu-item sales of the signed-in location, by the route's type. */
 @Component({
   selector: 'app-category-report',
-  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, TotalsTableComponent],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Title, Tooltip] })],
   templateUrl: './category-report.component.html',
   styleUrl: './category-report.component.scss',

@@ -9,7 +9,7 @@ import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { TotalsReportPage } from '../category-report/totals-report-page';
 import { barChart, fromTotalsAnswer, lineChart, type ProductReport } from '../category-report/product-report';
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
-import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { TotalsTableComponent } from '../category-report/totals-table.component';
 
 const COLUMNS = { name: 'Name', total: 'Total', discount: 'Discount', tax: 'Tax', quantity: 'Quantity' };
 const axes = { x: { type: 'category' as const }, y: { type: 'linear' as const, beginAtZero: true } };
@@ -17,7 +17,7 @@ const axes = { x: { type: 'category' as const }, y: { type: 'linear' as const, b
 /** The departments of the signed-in location: the five best as bars and by hour, every one in the table. */
 @Component({
   selector: 'app-department-report',
-  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
+  imports: [BaseChartDirective, CoreUiModule, SharedWidgetsModule, ReportExportMenuComponent, TotalsTableComponent],
   providers: [provideCharts({ registerables: [BarController, BarElement, LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
   templateUrl: './department-report.component.html',
   styleUrl: '../category-report/category-report.component.scss',

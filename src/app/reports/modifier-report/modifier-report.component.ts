@@ -11,13 +11,13 @@ import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { TotalsReportPage } from '../category-report/totals-report-page';
 import { fromTotalsAnswer, lineChart, type ProductReport } from '../category-report/product-report';
 import { ReportExportMenuComponent, type ReportExportKind } from '../shared/export-menu.component';
-import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { TotalsTableComponent } from '../category-report/totals-table.component';
 
 
 /** The modifiers sold at the signed-in location: their hours and a searchable table. */
 @Component({
   selector: 'app-modifier-report',
-  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, ScrollRegionDirective],
+  imports: [RouterLink, BaseChartDirective, CoreUiModule, IconModule, SharedWidgetsModule, ReportExportMenuComponent, TotalsTableComponent],
   providers: [provideCharts({ registerables: [LineController, LineElement, PointElement, CategoryScale, LinearScale, Legend, Tooltip] })],
   templateUrl: './modifier-report.component.html',
   styleUrl: '../category-report/category-report.component.scss',

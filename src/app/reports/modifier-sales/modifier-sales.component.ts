@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, type Observable } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { ReportService } from '../../services/report.service';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { buildTableFromModifiers } from '../shared/grouped-rows';
 import { GroupedSalesPage, type GroupedAnswer } from '../shared/grouped-sales';
-import { ReportLocationButtonComponent } from '../shared/location-button.component';
+import { SalesReportFrameComponent } from '../shared/sales-report-frame.component';
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
@@ -15,7 +14,7 @@ import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 /** The sales of each modifier, opening to the groups it was sold through. */
 @Component({
   selector: 'app-modifier-sales',
-  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

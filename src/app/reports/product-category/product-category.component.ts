@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, type Observable } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { ReportService } from '../../services/report.service';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { buildTableFromCategories } from '../shared/grouped-rows';
 import { GroupedSalesPage, type GroupedAnswer } from '../shared/grouped-sales';
-import { ReportLocationButtonComponent } from '../shared/location-button.component';
+import { SalesReportFrameComponent } from '../shared/sales-report-frame.component';
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
@@ -17,7 +16,7 @@ import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 /** The sales of each category with its subcategories, and the five best hour by hour. */
 @Component({
   selector: 'app-product-category',
-  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

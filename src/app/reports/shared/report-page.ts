@@ -54,6 +54,8 @@ export function injectReportLocations() {
   };
 }
 
+export type ReportLocations = ReturnType<typeof injectReportLocations>;
+
 export type ReportOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export interface ReportLoadOptions {

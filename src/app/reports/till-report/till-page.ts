@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, inject, signal, type Signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, type OnInit, type Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
@@ -55,7 +55,7 @@ export interface TillAnswer<T> {
  * load and the column sort of their table; each page gives its own report and table.
  */
 @Directive()
-export abstract class TillPage<SortKey extends string> {
+export abstract class TillPage<SortKey extends string> implements OnInit {
   protected readonly exportReport = injectReportExport();
   private readonly alerts = inject(AlertService);
   readonly filters = injectReportFilters({ dates: 'period' });
@@ -74,8 +74,16 @@ export abstract class TillPage<SortKey extends string> {
     addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
   }
 
-  /** Loads the page's report; the page starts its filters once its own fields exist. */
-  abstract fetchReportData(): void;
+  /** The page's report load (`tillLoad`). */
+  protected abstract readonly request: ReportLoad;
+
+  ngOnInit(): void {
+    this.filters.start(() => this.fetchReportData());
+  }
+
+  fetchReportData(): void {
+    this.request.load();
+  }
   abstract exportData(kind: ReportExportKind): Promise<void>;
 
   /** The page's report load: an empty answer says there is no data, a failure says so; both clear the figures. */

@@ -42,7 +42,7 @@ export class TillSessionReportComponent extends TillPage<SessionSortKey> {
     ];
   });
 
-  private readonly request = this.tillLoad(() => this.tills.getTillSessionReport(this.selectedIds(), this.filters.dateFilter(), '', oneOrNone(this.selectedTill()), this.status()), {
+  protected readonly request = this.tillLoad(() => this.tills.getTillSessionReport(this.selectedIds(), this.filters.dateFilter(), '', oneOrNone(this.selectedTill()), this.status()), {
     what: 'till sessions',
     apply: (value) => {
       this.summary.set(value.summary ?? null);
@@ -56,15 +56,6 @@ export class TillSessionReportComponent extends TillPage<SessionSortKey> {
     },
   });
   readonly loading = this.request.loading;
-
-  constructor() {
-    super();
-    this.filters.start(() => this.fetchReportData());
-  }
-
-  fetchReportData(): void {
-    this.request.load();
-  }
 
   onStatusChanged(code: string): void {
     this.status.set(code);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
@@ -19,7 +19,7 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
   styleUrl: './cogs-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CogsReportComponent implements OnInit {
+export class CogsReportComponent {
   private readonly reports = inject(InventoryReportService);
   private readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
   readonly filter = this.report.filter;
@@ -42,13 +42,6 @@ export class CogsReportComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline, checkmarkCircleOutline });
-  }
-
-  ngOnInit(): void {
     this.report.start();
-  }
-
-  loadCogsData(): void {
-    this.report.load();
   }
 }

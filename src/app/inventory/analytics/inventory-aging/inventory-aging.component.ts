@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -34,7 +34,7 @@ import {
   styleUrl: './inventory-aging.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryAgingComponent implements OnInit {
+export class InventoryAgingComponent {
   private readonly reports = inject(InventoryReportService);
   private readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
   readonly filter = this.report.filter;
@@ -61,14 +61,7 @@ export class InventoryAgingComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
     this.report.start();
-  }
-
-  loadAgingData(): void {
-    this.report.load();
   }
 
   hasInventoryData(): boolean {

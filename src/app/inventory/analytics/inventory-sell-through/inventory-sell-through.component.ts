@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -33,7 +33,7 @@ import {
   styleUrl: './inventory-sell-through.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventorySellThroughComponent implements OnInit {
+export class InventorySellThroughComponent {
   private readonly reports = inject(InventoryReportService);
   private readonly report = injectLocationReport((filter) => this.reports.getInventorySellThroughReport(filter.dateFilter(), filter.locationId()), 'Error fetching sell through data:');
   readonly filter = this.report.filter;
@@ -61,13 +61,6 @@ export class InventorySellThroughComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
     this.report.start();
-  }
-
-  loadSellThroughData(): void {
-    this.report.load();
   }
 }

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
@@ -37,7 +37,7 @@ interface ProjectedSummary {
   styleUrl: './projected-profit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProjectedProfitComponent implements OnInit {
+export class ProjectedProfitComponent {
   private readonly reports = inject(InventoryReportService);
   private readonly report = injectLocationReport((filter) => this.reports.getProjectedProfitReport(filter.locationId()), 'Error fetching projected profit data:');
   readonly filter = this.report.filter;
@@ -65,13 +65,6 @@ export class ProjectedProfitComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline, checkmarkCircleOutline });
-  }
-
-  ngOnInit(): void {
     this.report.start();
-  }
-
-  loadProjectedProfitData(): void {
-    this.report.load();
   }
 }

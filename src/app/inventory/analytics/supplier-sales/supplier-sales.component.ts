@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
@@ -16,7 +16,7 @@ import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, qua
   styleUrl: './supplier-sales.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SupplierSalesComponent implements OnInit {
+export class SupplierSalesComponent {
   private readonly reports = inject(InventoryReportService);
   private readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
   readonly filter = this.report.filter;
@@ -31,13 +31,6 @@ export class SupplierSalesComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
     this.report.start();
-  }
-
-  loadSupplierSalesData(): void {
-    this.report.load();
   }
 }
