@@ -1,9 +1,8 @@
 import { DestroyRef, type Signal, type WritableSignal, computed, inject, signal } from '@angular/core';
 import { type Observable, type Subscription, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
-import { answerMessage, isAccepted } from '../graphql/action-result';
-import { failureMessage } from '../graphql/failure-message';
 import { injectPages, PAGE_SIZES, type PagesHandle } from './pages';
+import { type RowActionTexts, injectRowAction } from './row-action';
 import { searchRows } from './search';
 
 export type ListStatus = 'Active' | 'Inactive';
@@ -44,14 +43,8 @@ export interface ListOptions<T> {
   toastDuration?: number;
 }
 
-export interface RemoveTexts {
-  /** Shown when an accepted answer carries no message of its own. */
-  success: string;
-  /** Shown when a refusal carries no message, and for a failed call. */
-  failure: string;
-  /** Whether the answer is an acceptance, for writes that answer true (default: `isAccepted`). */
-  accepts?: (answer: unknown) => boolean;
-}
+/** A row action's texts, its question and its acceptance test (see `injectRowAction`). */
+export type RemoveTexts = RowActionTexts<unknown>;
 
 export interface ListHandle<T> {
   /** The rows of the last load that answered; a screen may add rows it made itself (an upload). */
@@ -70,11 +63,16 @@ export interface ListHandle<T> {
   /** Chooses Active or Inactive and loads again. */
   setStatus(status: ListStatus): void;
   search(text: string): void;
+  /** Row actions under way. */
+  readonly acting: Signal<boolean>;
   /**
-   * Deletes or deactivates one row: an accepted answer drops it and loads again; a refusal or a
-   * failed call says why (the answer's message, else the fixed text) and keeps the list.
+   * Deletes, activates or deactivates one row (after its question, where given): an accepted answer
+   * drops it and loads again; a refusal or a failed call says why (the answer's message, else the
+   * fixed text) and keeps the list; `texts.done` runs once accepted.
    */
   remove(row: T, call: () => Observable<unknown>, texts: RemoveTexts): void;
+  /** A row action that keeps the row (a duplicate, a resend): toasted once, the list loads again once accepted. */
+  act(call: () => Observable<unknown>, texts: RemoveTexts): void;
 }
 
 /** A list screen's loading, status filter, search and removal, with their outcomes toasted. */
@@ -82,6 +80,7 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
   const alert = inject(AlertService);
   const idOf = options.id ?? ((row: T) => String((row as { _id?: unknown })._id ?? ''));
   const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
+
 
   const rows = signal<readonly T[]>([]);
   const loading = signal(true);
@@ -114,12 +113,9 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
       }
     : injectPages(() => shown(), sizes);
 
+  const actions = injectRowAction({ toastDuration: options.toastDuration });
   let loadCall: Subscription | undefined;
-  const calls = new Set<Subscription>();
-  inject(DestroyRef).onDestroy(() => {
-    loadCall?.unsubscribe();
-    calls.forEach((call) => call.unsubscribe());
-  });
+  inject(DestroyRef).onDestroy(() => loadCall?.unsubscribe());
 
   const reload = () => {
     loadCall?.unsubscribe();
@@ -161,6 +157,7 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
     status,
     searchText,
     pages,
+    acting: actions.busy,
     reload,
     setStatus(next) {
       status.set(next);
@@ -172,27 +169,17 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
     },
     remove(row, call, texts) {
       const id = idOf(row);
-      loading.set(true);
-      const refuse = (message: string) => {
-        loading.set(false);
-        alert.toast(message, true, toastOptions);
-      };
-      const subscription = call()
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.failure));
-            rows.update((list) => list.filter((r) => idOf(r) !== id));
-            alert.toast(answerMessage(answer, texts.success), false, toastOptions);
-            reload();
-          },
-          error: (error: unknown) => {
-            console.error(texts.failure, error);
-            refuse(failureMessage(error, texts.failure));
-          },
-        });
-      calls.add(subscription);
-      subscription.add(() => calls.delete(subscription));
+      void actions.run(call, {
+        ...texts,
+        done: (answer) => {
+          rows.update((list) => list.filter((r) => idOf(r) !== id));
+          texts.done?.(answer);
+          reload();
+        },
+      });
+    },
+    act(call, texts) {
+      void actions.run(call, { ...texts, done: (answer) => (texts.done?.(answer), reload()) });
     },
   };
 }

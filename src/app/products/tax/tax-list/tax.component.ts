@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { storeFeature } from '../../../core/state/reducers';
 import { injectList, injectModal, type ListStatus } from '../../../core/toolkit';
 import { TaxApiService, type TaxRow } from '../../../services/tax-api.service';
+import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
 import { AccountLocationComponent } from '../../../shared/account-location/account-location.component';
 import { AddOrEditTaxComponent } from '../add-or-edit-tax/add-or-edit-tax.component';
 import { locationFilterLabel, type NamedLocation, taxLocationLabel } from '../tax-rules';
@@ -19,9 +18,8 @@ const TOAST_MS = 2000;
 /** The account's sales taxes by status and location, with the editor in a modal. */
 @Component({
   selector: 'app-tax',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [IonIcon, LIST_PAGE],
   templateUrl: './tax.component.html',
-  styleUrl: './tax.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TaxComponent implements OnInit {
@@ -45,28 +43,30 @@ export class TaxComponent implements OnInit {
     search: (tax) => [tax.name],
     toastDuration: TOAST_MS,
   });
-  readonly statusText = computed(() => (this.list.status() === 'Active' ? 'Active' : 'InActive'));
+  readonly statusText = (status: ListStatus) => (status === 'Active' ? 'Active' : 'InActive');
+  readonly isActive = (tax: TaxRow) => tax.active !== false;
+  readonly isInactive = (tax: TaxRow) => tax.active === false;
+  readonly optionsLabel = (tax: TaxRow) => `Options for ${tax.name}`;
+  readonly rowMenu = (tax: TaxRow): RowMenuItem[] =>
+    tax.active !== false
+      ? [
+          { label: 'Edit', run: () => this.edit(tax) },
+          { label: 'Disable', run: () => this.deleteTax(tax) },
+        ]
+      : [{ label: 'Enable', run: () => this.deleteTax(tax) }];
   readonly statusLabel = computed(() => (this.list.status() === 'Active' ? 'Enabled' : 'Disabled'));
   readonly showLocations = computed(() => this.stores().length !== 1);
   readonly locationColumn = computed(() => this.stores().length > 1);
   readonly locationLabel = taxLocationLabel;
 
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
     this.selectedLocationIds.set(this.stores().map((s) => s._id));
     this.selectedLocationText.set('All');
     this.list.reload();
-  }
-
-  handleSearchInput(text: string): void {
-    this.list.search(text);
-  }
-
-  onStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
   }
 
   async openLocationModal(): Promise<void> {

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { type Observable, EMPTY, of, throwError } from 'rxjs';
+import { injectRowAction } from './row-action';
+import { type ToolkitRecord, toolkitFakes } from './toolkit-fakes';
+
+describe('injectRowAction', () => {
+  function action(answer: ToolkitRecord['answer'] = 'confirm') {
+    const record: ToolkitRecord = { toasts: [], questions: [], answer };
+    TestBed.configureTestingModule({ providers: toolkitFakes(record) });
+    return { record, rows: TestBed.runInInjectionContext(() => injectRowAction()) };
+  }
+  const texts = { success: 'Duplicated', failure: 'Failed to duplicate' };
+
+  it.each<[string, () => Observable<unknown>, boolean, string]>([
+    ['an accepted answer with its message', () => of({ valid: true, message: 'Copy made' }), true, 'Copy made'],
+    ['an accepted answer without one', () => of({ valid: true }), true, 'Duplicated'],
+    ['a refusal with its message', () => of({ valid: false, message: 'In use' }), false, 'In use'],
+    ['an empty answer', () => of(null), false, 'Failed to duplicate'],
+    ['a call that ends unanswered', () => EMPTY, false, 'Failed to duplicate'],
+    ['a failed call', () => throwError(() => new Error('offline')), false, 'Failed to duplicate'],
+  ])('toasts %s once and says whether it was accepted', async (_label, call, accepted, message) => {
+    const { record, rows } = action();
+    const done: unknown[] = [];
+    expect(await rows.run(call, { ...texts, done: (answer) => done.push(answer) })).toBe(accepted);
+    expect(record.toasts).toEqual([{ message, isError: !accepted }]);
+    expect(done).toHaveLength(accepted ? 1 : 0);
+    expect(rows.busy()).toBe(false);
+  });
+
+  it('asks first and sends nothing when the question is cancelled', async () => {
+    const { record, rows } = action('cancel');
+    let calls = 0;
+    const question = { header: 'Delete this row?', message: 'It cannot be undone.', confirm: 'Delete' };
+    expect(await rows.run(() => (calls++, of({ valid: true })), { ...texts, confirm: question })).toBe(false);
+    expect(record.questions).toEqual(['Delete this row?']);
+    expect(calls).toBe(0);
+    expect(record.toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
+import { type Observable, type Subscription, take } from 'rxjs';
+import { AlertService } from '../alert/alert.service';
+import { answerMessage, isAccepted } from '../graphql/action-result';
+import { failureMessage } from '../graphql/failure-message';
+import { type Question, Questions } from './confirm';
+
+export interface RowActionTexts<A = unknown> {
+  /** Toasted when an accepted answer carries no message of its own. */
+  success: string;
+  /** Toasted when a refusal carries no message, and for a failed call. */
+  failure: string;
+  /** Whether the answer is an acceptance, for writes that answer true or their record (default: `isAccepted`). */
+  accepts?: (answer: A) => boolean;
+  /** Asked first where the action cannot be undone; the call goes out only on its confirm button. */
+  confirm?: Question;
+  /** The success toast says this rather than the answer's message (an answer that echoes its input). */
+  fixedSuccess?: boolean;
+  /** Runs with the accepted answer, before the toast. */
+  done?: (answer: A) => void;
+}
+
+export interface RowActionHandle {
+  /** An action is under way. */
+  readonly busy: Signal<boolean>;
+  /**
+   * Runs one row's activation, deactivation, duplication or removal: asks first where told, toasts
+   * the outcome once (the answer's message, else the fixed text) and resolves true once accepted;
+   * refused, failed or not confirmed, it resolves false and nothing else changes.
+   */
+  run<A>(call: () => Observable<A>, texts: RowActionTexts<A>): Promise<boolean>;
+}
+
+/** A screen's row actions with their question and their one outcome toast. */
+export function injectRowAction(options: { toastDuration?: number } = {}): RowActionHandle {
+  const alert = inject(AlertService);
+  const questions = inject(Questions);
+  const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
+  const running = signal(0);
+  const calls = new Set<Subscription>();
+  inject(DestroyRef).onDestroy(() => calls.forEach((call) => call.unsubscribe()));
+
+  return {
+    busy: computed(() => running() > 0),
+    async run<A>(call: () => Observable<A>, texts: RowActionTexts<A>): Promise<boolean> {
+      if (texts.confirm && !(await questions.ask(texts.confirm))) return false;
+      running.update((n) => n + 1);
+      return new Promise<boolean>((resolve) => {
+        let ended = false;
+        const finish = (accepted: boolean, message: string) => {
+          ended = true;
+          running.update((n) => n - 1);
+          alert.toast(message, !accepted, toastOptions);
+          resolve(accepted);
+        };
+        const subscription = call()
+          .pipe(take(1))
+          .subscribe({
+            next: (answer) => {
+              if (ended) return;
+              if (!(texts.accepts ?? isAccepted)(answer)) return finish(false, answerMessage(answer, texts.failure));
+              texts.done?.(answer);
+              finish(true, texts.fixedSuccess ? texts.success : answerMessage(answer, texts.success));
+            },
+            error: (error: unknown) => {
+              console.error(texts.failure, error);
+              finish(false, failureMessage(error, texts.failure));
+            },
+            complete: () => {
+              // A call that ends with no answer is a failure, never a silent success.
+              if (!ended) finish(false, texts.failure);
+            },
+          });
+        calls.add(subscription);
+        subscription.add(() => calls.delete(subscription));
+      });
+    },
+  };
+}

@@ -1,0 +1,138 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, inject, input, output, signal, ViewEncapsulation } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { PaginatorModule } from 'primeng/paginator';
+import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/toolkit';
+
+/** One choice of a row's menu. */
+export interface RowMenuItem {
+  label: string;
+  run: () => void;
+  danger?: boolean;
+}
+
+export interface StatusChoice {
+  value: ListStatus;
+  label: string;
+}
+
+/** The table's header cells: `<ng-template listHead><th>Name</th>…</ng-template>`. */
+@Directive({ selector: 'ng-template[listHead]' })
+export class ListHeadDirective {
+  readonly template = inject(TemplateRef);
+}
+
+/** A row's cells: `<ng-template [listRow]="list" let-row let-i="index"><td>…</td></ng-template>`. */
+@Directive({ selector: 'ng-template[listRow]' })
+export class ListRowDirective<T> {
+  readonly listRow = input.required<ListHandle<T>>();
+  readonly template = inject(TemplateRef<{ $implicit: T; index: number }>);
+
+  static ngTemplateContextGuard<T>(_directive: ListRowDirective<T>, _context: unknown): _context is { $implicit: T; index: number } {
+    return true;
+  }
+}
+
+/**
+ * A list screen: its title and buttons, the search, status and filter toolbar, the table with its
+ * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is an
+ * input or a slot: `[listActions]` (title buttons), `[listIntro]` (under the title),
+ * `[listFilters]` (toolbar), `[listAbove]` (between toolbar and table), `[listEmpty]` (the empty
+ * row) and the default slot (after the table).
+ */
+@Component({
+  selector: 'app-list-page',
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, PaginatorModule],
+  templateUrl: './list-page.component.html',
+  styleUrl: './list-page.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The cells come from the screens' templates: the table's look must reach them.
+  encapsulation: ViewEncapsulation.None,
+})
+export class ListPageComponent<T> {
+  readonly list = input.required<ListHandle<T>>();
+  readonly heading = input.required<string>();
+  readonly intro = input('');
+  /** The table's columns, the row menu's not counted: the state rows span them. */
+  readonly columns = input.required<number>();
+  readonly loadingText = input('Loading...');
+  readonly failureText = input.required<string>();
+  /** The row shown when no row is left; empty: no row at all. */
+  readonly emptyText = input('No results found.');
+  /** A failed load offers "Try again". */
+  readonly retry = input(false);
+  /** The search box's label; empty: no search box. */
+  readonly searchLabel = input('Search');
+  /** A plain text box or a search box (they differ in role). */
+  readonly searchType = input<'search' | 'text'>('search');
+  /** The Active/Inactive menu's choices; empty: no status menu. */
+  readonly statuses = input<readonly StatusChoice[]>(LIST_STATUSES.map((value) => ({ value, label: value })));
+  /** The status button's visible text. */
+  readonly statusText = input<(status: ListStatus) => string>((status) => status);
+  /** Read before the visible text by a screen reader only. */
+  readonly statusPrefix = input('Status: ');
+  readonly statusButtonId = input<string | null>(null);
+  /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
+  readonly opens = input<(row: T) => boolean>(() => false);
+  readonly inactive = input<(row: T) => boolean>(() => false);
+  readonly rowId = input<(row: T) => unknown>((row) => (row as { _id?: unknown })._id ?? row);
+  /** The row's menu; absent: no menu column. */
+  readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
+  readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
+  /** The table draws one page at a time with the pager under it. */
+  readonly paged = input(false);
+  readonly pageReport = input('');
+  readonly tableLabel = input<string | null>(null);
+  /** A class every row carries. */
+  readonly rowClass = input('');
+  /** A class of the table's own, beside `list-table`. */
+  readonly tableClass = input('');
+  /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
+  readonly regionLabel = input<string | null>(null);
+  readonly rowOpen = output<T>();
+  /** The search box's text as typed, for a list that searches on the server. */
+  readonly searchChange = output<string>();
+
+  protected readonly head = contentChild.required(ListHeadDirective);
+  protected readonly row = contentChild.required(ListRowDirective<T>);
+  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : this.list().shown()));
+  protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
+  protected readonly menuItems = signal<readonly RowMenuItem[]>([]);
+  protected readonly menuEvent = signal<Event | null>(null);
+  protected readonly statusOpen = signal<Event | null>(null);
+
+  constructor() {
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+  }
+
+  protected open(row: T): void {
+    if (this.opens()(row)) this.rowOpen.emit(row);
+  }
+
+  protected openMenu(row: T, event: Event): void {
+    this.menuItems.set(this.rowMenu()?.(row) ?? []);
+    this.menuEvent.set(event);
+  }
+
+  protected choose(item: RowMenuItem): void {
+    this.menuEvent.set(null);
+    item.run();
+  }
+
+  protected chooseStatus(status: ListStatus): void {
+    this.statusOpen.set(null);
+    this.list().setStatus(status);
+  }
+
+  protected onSearch(text: string): void {
+    this.list().search(text);
+    this.list().pages.reset();
+    this.searchChange.emit(text);
+  }
+}
+
+export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective] as const;
