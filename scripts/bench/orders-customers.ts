@@ -269,6 +269,21 @@ async function signedInState(browser: Browser, baseURL: string, email: string, p
   }
 }
 
+/** A chromium figure's row: the times to the drawn rows and the longest task of each round, against the goals. */
+function browserRow(measure: string, times: readonly number[], longest: readonly number[], detail: string, rounds: string): Row {
+  const f = sorted([...times]);
+  const t = sorted([...longest]);
+  const worst = t.at(-1)!;
+  return [
+    measure,
+    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
+    `${detail}longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} ${rounds}`,
+    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
+      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
+      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
+  ];
+}
+
 /** The list opened as a first visit (a fresh context, empty cache) 1 + BROWSER_LOADS times: first rows and longest task. */
 async function browserList(browser: Browser, list: BrowserList, password: string): Promise<Row> {
   const storageState = await signedInState(browser, list.baseURL, list.email, password);
@@ -289,17 +304,7 @@ async function browserList(browser: Browser, list: BrowserList, password: string
       await context.close();
     }
   }
-  const f = sorted(firstRows);
-  const t = sorted(longest);
-  const worst = t.at(-1)!;
-  return [
-    `${list.label} in chromium, first visit: navigation start to the first rows drawn; longest task until then`,
-    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
-    `longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} loads`,
-    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
-      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
-      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
-  ];
+  return browserRow(`${list.label} in chromium, first visit: navigation start to the first rows drawn; longest task until then`, firstRows, longest, '', 'loads');
 }
 
 // Runs in the page as the period is applied: the time until the new count line and rows are drawn,
@@ -358,17 +363,7 @@ async function ordersPeriod(browser: Browser, baseURL: string, password: string)
   } finally {
     await context.close();
   }
-  const f = sorted(shown);
-  const t = sorted(longest);
-  const worst = t.at(-1)!;
-  return [
-    'orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since',
-    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
-    `${countLine}; longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} changes`,
-    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
-      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
-      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
-  ];
+  return browserRow('orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since', shown, longest, `${countLine}; `, 'changes');
 }
 
 // Runs in the page as the period is applied: the time until the summary table heads the new
@@ -424,17 +419,7 @@ export async function salesSummaryPeriod(browser: Browser, baseURL: string, pass
   } finally {
     await context.close();
   }
-  const f = sorted(shown);
-  const t = sorted(longest);
-  const worst = t.at(-1)!;
-  return [
-    'sales summary in chromium, last month to this year (the demo\'s six months): Apply pressed to the table drawn; longest task since',
-    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
-    `${columns} columns; longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} changes`,
-    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
-      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
-      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
-  ];
+  return browserRow('sales summary in chromium, last month to this year (the demo\'s six months): Apply pressed to the table drawn; longest task since', shown, longest, `${columns} columns; `, 'changes');
 }
 
 /** Waits until the element reads that text. */
