@@ -6,7 +6,7 @@ import { defineConfig } from 'eslint/config';
 import tseslint from 'typescript-eslint';
 
 const DATA_ACCESS =
-  'Screens reach the back end through a data service (src/app/services/, an area\'s *.service.ts or services/ folder) and core/graphql/, never through Apollo or HttpClient directly.';
+  'Screens reach the back end through a data service (src/app/services/) and core/graphql/, never through Apollo or HttpClient directly.';
 const TOASTS = 'Toasts go through AlertService (core/alert/), never through ToastController.';
 const STORAGE = 'Only the session owner (core/session/) touches localStorage: ask SessionService or the readers beside it.';
 
@@ -40,7 +40,7 @@ function restrictImports(...groups) {
 
 const APP_CODE = ['src/app/**/*.ts'];
 const APP_TESTS = ['src/app/**/*.spec.ts', 'src/app/services/testing/**'];
-const DATA_SERVICES = ['src/app/services/**/*.ts', 'src/app/**/services/**/*.ts', 'src/app/**/*.service.ts', 'src/app/core/graphql/**/*.ts'];
+const DATA_SERVICES = ['src/app/services/**/*.ts', 'src/app/core/graphql/**/*.ts'];
 
 export default defineConfig(
   {
@@ -123,7 +123,7 @@ export default defineConfig(
   },
   {
     files: DATA_SERVICES,
-    ignores: [...APP_TESTS, 'src/app/core/!(graphql)/**', 'src/app/shared/**'],
+    ignores: APP_TESTS,
     rules: { 'no-restricted-imports': restrictImports(toastImports) },
   },
   {

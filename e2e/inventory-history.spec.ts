@@ -7,7 +7,7 @@ import { toCsv } from '../src/app/core/files/csv';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { agingSummary, averageAgeText, onHandText } from '../src/app/inventory/analytics/inventory-aging/aging-figures';
 import { HISTORY_COLUMNS, exportRows, productLabel, quantityLabel, type HistoryTransaction } from '../src/app/inventory/analytics/inventory-history/history-rows';
-import type { InventoryAgingReport } from '../src/app/inventory/analytics/inventory-report.service';
+import type { InventoryAgingReport } from '../src/app/services/inventory-report/inventory-report.service';
 import { expect, exported, graphql, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';
 

@@ -3,7 +3,7 @@
 // change asks again, and a login without the inventory key is sent away and refused by the server.
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
-import type { ProjectedProfitReport, SellThroughReport, SupplierSalesReport } from '../src/app/inventory/analytics/inventory-report.service';
+import type { ProjectedProfitReport, SellThroughReport, SupplierSalesReport } from '../src/app/services/inventory-report/inventory-report.service';
 import { marginCardText } from '../src/app/inventory/analytics/projected-profit/projected-figures';
 import { sellThroughSummary, unitsText } from '../src/app/inventory/analytics/inventory-sell-through/sell-through-figures';
 import { buildSummary, supplierRow } from '../src/app/inventory/analytics/supplier-sales/supplier-figures';

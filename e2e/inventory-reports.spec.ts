@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { cogsSummary, itemLabel, percentText } from '../src/app/inventory/analytics/cogs-report/cogs-figures';
-import type { CogsReport } from '../src/app/inventory/analytics/inventory-report.service';
+import type { CogsReport } from '../src/app/services/inventory-report/inventory-report.service';
 import { expect, graphql, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest } from './requests';
 

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
-import type { ItemPurchaseLine, PurchaseSummaryReport, VendorPurchaseSummary } from '../src/app/inventory/analytics/inventory-report.service';
+import type { ItemPurchaseLine, PurchaseSummaryReport, VendorPurchaseSummary } from '../src/app/services/inventory-report/inventory-report.service';
 import { productName, purchaseCsv, purchaseExportRows, vendorExportRows } from '../src/app/inventory/analytics/purchase-figures';
 import { expect, graphql, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';

@@ -253,9 +253,11 @@ test.describe('reports area', () => {
     // The fixture's accessibility check runs on each page as the next one opens, at this width.
     for (const [path, name] of pages) {
       await page.goto(`/#/store/reports/${path}`);
+      const region = page.getByRole('region', { name, exact: true });
+      // The page left has a date picker too: the period is picked once this page shows its figures.
+      await expect(region).toBeVisible();
       // Today may hold no sale yet in the small hours: last week always has rows.
       await pickLastWeek(page);
-      const region = page.getByRole('region', { name, exact: true });
       await expect(region.locator('tbody tr').first()).toBeVisible();
       expect(await region.evaluate((el) => el.scrollWidth > el.clientWidth), `${name} scrolls`).toBe(true);
       await region.focus();

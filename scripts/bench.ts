@@ -14,7 +14,7 @@
 //     [-- --only till-reports]
 //     [-- --only staff-reports]
 //     [-- --only transfers]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -25,6 +25,7 @@ import { measureImports, importRows, type ImportFigures } from './bench/bulk-upl
 import { exportRows, timeExports, type ExportRun } from './bench/exports';
 import { historyExportRows, timeHistoryExport, type HistoryExportRun } from './bench/history-export';
 import { closeConnections, graphqlCall, timeCalls, warmUp, type CallRun } from './bench/graphql-calls';
+import { type BareYoga, type Goal, Goals, startBareYoga, timedBesideFloor } from './bench/floor';
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { ELEMENTS as FLOOR_ELEMENTS, measureFloorWrites } from './bench/floor-writes';
@@ -32,7 +33,7 @@ import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loa
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { benchReportLoad } from './bench/report-load';
 import { measureStockCalls, STOCK_VARIANTS } from './bench/stock-calls';
-import { chromiumPath, freePort, root, runTsx, startServer, tsxCommand, type RunningServer } from './lib/server-process';
+import { chromiumPath, root, runTsx, startServer, type RunningServer } from './lib/server-process';
 
 const LOADS = 11;
 const WARM_UP_CALLS = 1000;
@@ -48,6 +49,8 @@ const LIST_WARM_UP_CALLS = 5;
 const LIST_CALLS = 30;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 120;
+/** What the list's time goes on, as profiled: said beside the goal when it is missed. */
+const LIST_COST = "about a third SQLite's reads of the items and their options, the rest the executor's work per field of 10,000 records and the 4 MB answer's JSON";
 // The modifiers list and its pickers ask for every active modifier in one answer.
 const MODIFIERS = 2_000;
 const MODIFIER_SETS = 200;
@@ -63,9 +66,23 @@ const DASHBOARD_WARM_UP = 10;
 const DASHBOARD_CALLS = 100;
 const REPORT_WARM_UP = 10;
 const REPORT_CALLS = 100;
-/** The sales summary's p95 goals: over one month, and over the whole seed. */
+/** The p95 goals of the other report pages: over one month, and over the whole seed. */
 const SUMMARY_MONTH_GOAL_MS = 100;
 const SUMMARY_SEED_GOAL_MS = 400;
+/** The sales, financial and staff reports read rollups: their p95 goals over one month and over the whole seed. */
+const SALES_MONTH_GOAL_MS = 30;
+const SALES_SEED_GOAL_MS = 100;
+// What the slowest reports spend their time on, as profiled: said beside a goal they miss.
+const LINE_ROLLUPS = "adds up the line rollups by item and local hour (for the top five's hours): scanning those rows in SQLite takes most of it";
+const REPORT_COSTS: Record<string, string> = {
+  getOrderSaleSummary: 'adds up the hourly order and payment rollups by local day: scanning those rows in SQLite takes most of it',
+  getOrderLineItemReport: LINE_ROLLUPS,
+  getCategoryReport: LINE_ROLLUPS,
+  getDepartmentReport: LINE_ROLLUPS,
+  menuItemReport: LINE_ROLLUPS,
+  getSupplierSalesReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+  getCOGSReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+};
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';
 
@@ -156,6 +173,10 @@ interface ServerFigures {
   againstBare?: boolean;
   /** A goal for the p95, shown met or not. */
   p95GoalMs?: number;
+  /** Why the goal cannot be met, where that is known. */
+  why?: string;
+  /** The bare yoga server's `{ __typename }` timed in the same rounds. */
+  floor?: CallRun;
   /** Said after the calls per second (the answer's size). */
   detail?: string;
 }
@@ -194,32 +215,6 @@ interface ImportFigure {
   rows: number;
   ms: number;
   message: string;
-}
-
-/** A bare graphql-yoga server of its own (scripts/bench/bare-yoga.ts), for `{ __typename }`. */
-async function startBareYoga(): Promise<{ url: string; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const [command, args] = tsxCommand('scripts/bench/bare-yoga.ts', [String(port)]);
-  const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const url = `http://127.0.0.1:${port}/graphql`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"query":"{ __typename }"}' });
-      break;
-    } catch {
-      if (Date.now() > deadline || child.exitCode !== null) throw new Error('bench: the bare yoga server did not start');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return {
-    url,
-    stop: async () => {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
 }
 
 /** One import of IMPORT_ROWS new items through the app's own document, timed as the client sees it. */
@@ -268,7 +263,7 @@ async function measureServer(server: RunningServer, password: string): Promise<S
   ];
   const bareServer = await startBareYoga();
   try {
-    const bareCall = graphqlCall(bareServer.url, '{ __typename }', {}, '', '__typename');
+    const bareCall = bareServer.call;
     const appCalls = operations.map((spec) => {
       const op = appOperation(spec.names);
       return { label: spec.label, call: graphqlCall(url, op.query, variablesFor(op, spec.values), session.token, spec.root) };
@@ -280,8 +275,8 @@ async function measureServer(server: RunningServer, password: string): Promise<S
     const bare: ServerFigures = { label: 'bare graphql-yoga, { __typename }', runs: [one[0]!, many[0]!] };
     const calls: ServerFigures[] = appCalls.map(({ label }, i) => ({ label, runs: [one[i + 1]!, many[i + 1]!], againstBare: true }));
     const imported = await measureImport(url, session.token, session.account._id);
-    const dashboard = await measureDashboard(url, session);
-    const reports = await measureReports(url, session);
+    const dashboard = await measureDashboard(url, session, bareServer);
+    const reports = await measureReports(url, session, bareServer);
     return { calls, bare, imported, dashboard, reports };
   } finally {
     closeConnections();
@@ -325,6 +320,8 @@ interface ItemListFigures {
   /** The first load after the server starts: the document not compiled yet. */
   firstMs: number;
   loads: CallRun;
+  /** The bare server's answer in the same rounds. */
+  floor: CallRun;
   bytes: number;
 }
 
@@ -338,6 +335,7 @@ async function measureItemList(appDir: string, password: string): Promise<ItemLi
   try {
     runTsx('scripts/bench/catalogue-items.mts', [String(LIST_ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
     const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    const bare = await startBareYoga();
     try {
       const url = `${server.baseURL}/graphql`;
       const session = await signInOwner(server.baseURL, LIST_OWNER, password);
@@ -349,7 +347,7 @@ async function measureItemList(appDir: string, password: string): Promise<ItemLi
       const firstMs = performance.now() - started;
       check();
       await warmUp(call, LIST_WARM_UP_CALLS);
-      const loads = await timeCalls(call, 1, LIST_CALLS);
+      const { run: loads, floor } = await timedBesideFloor(call, bare.call, 1, LIST_CALLS);
       const answer = await fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authorization: `Bearer ${session.token}` },
@@ -357,8 +355,9 @@ async function measureItemList(appDir: string, password: string): Promise<ItemLi
       });
       const bytes = (await answer.arrayBuffer()).byteLength;
       closeConnections();
-      return { firstMs, loads, bytes };
+      return { firstMs, loads, floor, bytes };
     } finally {
+      await bare.stop();
       await server.stop();
     }
   } finally {
@@ -407,7 +406,7 @@ async function measureModifierLists(appDir: string, password: string): Promise<S
 }
 
 /** The dashboard's sales queries over every location of the demo, as the owner's browser asks them. */
-async function measureDashboard(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
+async function measureDashboard(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }, bare: BareYoga): Promise<ServerFigures[]> {
   const figures: ServerFigures[] = [];
   const storeIds = session.stores.map((s) => s._id);
   const dashboard = [
@@ -420,7 +419,8 @@ async function measureDashboard(url: string, session: { token: string; account: 
       const values = { ...spec.values, dateFilter: period.dateFilter };
       const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
       await warmUp(call, DASHBOARD_WARM_UP);
-      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [await timeCalls(call, 1, DASHBOARD_CALLS)] });
+      const { run, floor } = await timedBesideFloor(call, bare.call, 1, DASHBOARD_CALLS);
+      figures.push({ label: `${spec.label}, ${period.label} (${period.dateFilter.startDate} to ${period.dateFilter.endDate})`, runs: [run], floor });
     }
   }
   return figures;
@@ -428,33 +428,35 @@ async function measureDashboard(url: string, session: { token: string; account: 
 
 /**
  * The report pages' queries over every location of the demo, as ReportService sends them for the
- * owner: the sales summary over last month and over the whole seed, the item, category and payment
- * reports over last month, the department, menu item, discount and comparison reports over both.
+ * owner, each beside the bare server's answer in the same rounds: the sales and financial reports
+ * and the time records over last month and over the whole seed, under the rollups' goals; the gift
+ * card transactions over both and the inventory and purchase reports over the whole seed, under theirs.
  */
-async function measureReports(url: string, session: { token: string; account: { _id: string }; stores: { _id: string }[] }): Promise<ServerFigures[]> {
+async function measureReports(
+  url: string,
+  session: { token: string; account: { _id: string }; stores: { _id: string }[] },
+  bare: BareYoga,
+): Promise<ServerFigures[]> {
   const storeIds = session.stores.map((s) => s._id);
   const accountId = session.account._id;
   const [month, whole] = dashboardPeriods();
   if (!month || !whole) throw new Error('bench: the dashboard periods are the month and the whole seed');
   const reports = [
-    { names: ['GetOrderSaleSummary'], root: 'getOrderSaleSummary', label: 'GetOrderSaleSummary (sales summary)', period: month, values: { storeIds }, goal: SUMMARY_MONTH_GOAL_MS },
-    { names: ['GetOrderSaleSummary'], root: 'getOrderSaleSummary', label: 'GetOrderSaleSummary (sales summary)', period: whole, values: { storeIds }, goal: SUMMARY_SEED_GOAL_MS },
-    { names: ['GetOrderLineItemReport'], root: 'getOrderLineItemReport', label: 'GetOrderLineItemReport (item sales)', period: month, values: { accountId, storeIds, statuses: ['COMPLETED'] } },
-    { names: ['GetCategoryReport'], root: 'getCategoryReport', label: 'GetCategoryReport (category sales)', period: month, values: { accountId, storeIds } },
-    { names: ['GetPaymentReport'], root: 'getPaymentReport', label: 'GetPaymentReport (payments)', period: month, values: { accountId, storeIds } },
-    // The department, menu item, discount and comparison pages, under the report goals.
     ...[month, whole].flatMap((period, i) => {
-      const goal = i === 0 ? SUMMARY_MONTH_GOAL_MS : SUMMARY_SEED_GOAL_MS;
+      const goal = i === 0 ? SALES_MONTH_GOAL_MS : SALES_SEED_GOAL_MS;
       return [
+        { names: ['GetOrderSaleSummary'], root: 'getOrderSaleSummary', label: 'GetOrderSaleSummary (sales summary)', period, values: { storeIds }, goal },
+        { names: ['GetOrderLineItemReport'], root: 'getOrderLineItemReport', label: 'GetOrderLineItemReport (item sales)', period, values: { accountId, storeIds, statuses: ['COMPLETED'] }, goal },
+        { names: ['GetCategoryReport'], root: 'getCategoryReport', label: 'GetCategoryReport (category sales)', period, values: { accountId, storeIds }, goal },
+        { names: ['GetPaymentReport'], root: 'getPaymentReport', label: 'GetPaymentReport (payments)', period, values: { accountId, storeIds }, goal },
         { names: ['GetDepartmentReport'], root: 'getDepartmentReport', label: 'GetDepartmentReport (department)', period, values: { storeIds, limit: 5 }, goal },
         { names: ['GetMenuItemReport'], root: 'menuItemReport', label: 'GetMenuItemReport (menu items)', period, values: { storeIds, limit: 5 }, goal },
         { names: ['GetOrderDiscountReport'], root: 'getOrderDiscountReport', label: 'GetOrderDiscountReport (discounts)', period, values: { accountId, storeIds }, goal },
         { names: ['GetSalesTrends'], root: 'getSalesTrends', label: 'GetSalesTrends (sales comparison)', period, values: { storeIds, fromDateRange: period.dateFilter, toDateRange: period.dateFilter }, goal },
+        // The time records page at Downtown, the first demo location.
+        { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period, values: { storeId: storeIds[0] }, goal },
       ];
     }),
-    // The time records page at Downtown, the first demo location.
-    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: month, values: { storeId: storeIds[0] }, goal: SUMMARY_MONTH_GOAL_MS },
-    { names: ['GetClockRecords'], root: 'getClockRecords', label: 'GetClockRecords (time records, Downtown)', period: whole, values: { storeId: storeIds[0] }, goal: SUMMARY_SEED_GOAL_MS },
     // The gift card transactions page, as the owner opens it: every visible location, every type.
     ...[month, whole].map((period, i) => ({
       names: ['GiftCardTransactionReport'],
@@ -478,14 +480,18 @@ async function measureReports(url: string, session: { token: string; account: { 
   ];
   const figures: ServerFigures[] = [];
   for (const spec of reports) {
+    const why = REPORT_COSTS[spec.root];
     const op = appOperation(spec.names);
     const values = { ...spec.values, dateFilter: spec.period.dateFilter };
     const call = graphqlCall(url, op.query, variablesFor(op, values), session.token, spec.root, { 'x-client-timezone': DEMO_ZONE });
     await warmUp(call, REPORT_WARM_UP);
+    const { run, floor } = await timedBesideFloor(call, bare.call, 1, REPORT_CALLS);
     figures.push({
       label: `${spec.label}, ${spec.period.label} (${spec.period.dateFilter.startDate} to ${spec.period.dateFilter.endDate})`,
-      runs: [await timeCalls(call, 1, REPORT_CALLS)],
+      runs: [run],
+      floor,
       ...(spec.goal ? { p95GoalMs: spec.goal } : {}),
+      ...(why ? { why } : {}),
     });
   }
   return figures;
@@ -506,6 +512,7 @@ interface Report {
 function printTable({ seeds, pages, server, exports, historyExport, productsList, imports }: Report, browserVersion: string): void {
   const med = (f: PageFigures, pick: (l: Load) => number) => median(f.loads.map(pick));
   const rows: [string, string, string, string][] = [];
+  const goals = new Goals();
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   if (seeds) {
     rows.push([
@@ -566,35 +573,32 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
     }
     rows.push([`bulk import of ${server.imported.rows} rows (BulkInsertMenuItems), 1 call`, ms(server.imported.ms), server.imported.message, '']);
   }
-  for (const { label, runs } of server.dashboard ?? []) {
-    for (const r of runs) {
-      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(quantile(r.latencies, 0.95))}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, '']);
-    }
-  }
-  for (const { label, runs, p95GoalMs } of server.reports ?? []) {
+  for (const { label, runs, floor } of server.dashboard ?? []) {
     for (const r of runs) {
       const p95 = quantile(r.latencies, 0.95);
-      rows.push([
-        `${label}: p50 / p95`,
-        `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)}`,
-        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`,
-        p95GoalMs ? `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}` : '',
-      ]);
+      rows.push([`${label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, goals.cell(label, p95, undefined, floor)]);
     }
   }
-  for (const { label, runs, p95GoalMs = 0, detail } of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.stock ?? []), ...(server.floorWrites ?? [])]) {
-    for (const r of runs) {
+  const goal = (f: ServerFigures): Goal | undefined => (f.p95GoalMs ? { underMs: f.p95GoalMs, ...(f.why ? { why: f.why } : {}) } : undefined);
+  for (const f of server.reports ?? []) {
+    for (const r of f.runs) {
+      const p95 = quantile(r.latencies, 0.95);
+      rows.push([`${f.label}: p50 / p95`, `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)}`, `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls`, goals.cell(f.label, p95, goal(f), f.floor)]);
+    }
+  }
+  for (const f of [...(server.modifierLists ?? []), ...(server.itemWrites ?? []), ...(server.stock ?? []), ...(server.floorWrites ?? [])]) {
+    for (const r of f.runs) {
       const p95 = quantile(r.latencies, 0.95);
       rows.push([
-        `${label}, 1 client: p50 / p95 / p99`,
+        `${f.label}, 1 client: p50 / p95 / p99`,
         `${ms(quantile(r.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(r.latencies, 0.99))}`,
-        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls; ${detail ?? ''}`,
-        `goal p95 under ${ms(p95GoalMs)}: ${p95 < p95GoalMs ? 'met' : 'not met'}`,
+        `max ${ms(r.latencies.at(-1)!)} over ${r.calls} calls; ${f.detail ?? ''}`,
+        goals.cell(f.label, p95, goal(f), f.floor),
       ]);
     }
   }
   if (server.itemList) {
-    const { firstMs, loads, bytes } = server.itemList;
+    const { firstMs, loads, floor, bytes } = server.itemList;
     const label = `GetAllMenu (generic products list), ${LIST_ITEMS.toLocaleString('en-US')} items`;
     const p95 = quantile(loads.latencies, 0.95);
     rows.push([`${label}, first load after the server starts`, ms(firstMs), `1 call; ${kB(bytes)} answer`, '']);
@@ -602,7 +606,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
       `${label}, each made anew, 1 client: p50 / p95 / p99`,
       `${ms(quantile(loads.latencies, 0.5))} / ${ms(p95)} / ${ms(quantile(loads.latencies, 0.99))}`,
       `max ${ms(loads.latencies.at(-1)!)} over ${loads.calls} calls`,
-      `goal p95 under ${ms(LIST_GOAL_MS)}: ${p95 < LIST_GOAL_MS ? 'met' : 'not met'}`,
+      goals.cell(label, p95, { underMs: LIST_GOAL_MS, why: LIST_COST }, floor),
     ]);
   }
   if (exports) rows.push(...exportRows(exports));
@@ -656,6 +660,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
+  goals.printMissed();
 }
 
 /** The exports alone: the harness page (built unless --no-build), its server and chromium. */
@@ -682,12 +687,14 @@ async function benchExportsOnly(password: string): Promise<void> {
 /** The dashboard's sales queries alone, against the demo seed: no build, no browser. */
 async function benchDashboardOnly(password: string): Promise<void> {
   const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+  const bare = await startBareYoga();
   try {
-    console.log(`bench: the dashboard's sales queries (${DASHBOARD_CALLS} calls each)...`);
+    console.log(`bench: the dashboard's sales queries (${DASHBOARD_CALLS} calls each, beside the bare server's)...`);
     const session = await signInOwner(app.baseURL, OWNER, password);
-    printTable({ server: { dashboard: await measureDashboard(`${app.baseURL}/graphql`, session) } }, '-');
+    printTable({ server: { dashboard: await measureDashboard(`${app.baseURL}/graphql`, session, bare) } }, '-');
   } finally {
     closeConnections();
+    await bare.stop();
     await app.stop();
   }
 }
@@ -695,12 +702,14 @@ async function benchDashboardOnly(password: string): Promise<void> {
 /** The report pages' and the time records' queries alone, against the demo seed: no build, no browser. */
 async function benchReportsOnly(password: string): Promise<void> {
   const app = await startServer({ appDir: builtApp('dist/bench'), env: { DEMO_PASSWORD: password } });
+  const bare = await startBareYoga();
   try {
-    console.log(`bench: the report queries (${REPORT_CALLS} calls each)...`);
+    console.log(`bench: the report queries (${REPORT_CALLS} calls each, beside the bare server's)...`);
     const session = await signInOwner(app.baseURL, OWNER, password);
-    printTable({ server: { reports: await measureReports(`${app.baseURL}/graphql`, session) } }, '-');
+    printTable({ server: { reports: await measureReports(`${app.baseURL}/graphql`, session, bare) } }, '-');
   } finally {
     closeConnections();
+    await bare.stop();
     await app.stop();
   }
 }

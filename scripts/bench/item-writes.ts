@@ -6,7 +6,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appOperation, variablesFor } from './app-documents';
-import { closeConnections, graphqlCall, timeCalls, warmUp, type Call, type CallRun } from './graphql-calls';
+import { startBareYoga, timedBesideFloor } from './floor';
+import { closeConnections, graphqlCall, warmUp, type Call, type CallRun } from './graphql-calls';
 import { runTsx, startServer } from '../lib/server-process';
 
 export const ITEMS = 10_000;
@@ -25,6 +26,8 @@ export interface WriteFigures {
   runs: CallRun[];
   p95GoalMs: number;
   detail: string;
+  /** The bare server's answer in the same rounds, where it was timed. */
+  floor?: CallRun;
 }
 
 async function post(url: string, token: string, query: string, variables: Record<string, unknown>): Promise<Record<string, any>> {
@@ -58,6 +61,7 @@ export async function measureItemWrites(appDir: string, password: string): Promi
   try {
     runTsx('scripts/bench/catalogue-items.mts', [String(ITEMS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
     const server = await startServer({ appDir, dataDir, env: { DEMO_PASSWORD: password } });
+    const bare = await startBareYoga();
     try {
       const url = `${server.baseURL}/graphql`;
       const login = appOperation(['LOGIN', 'Login']);
@@ -96,21 +100,25 @@ export async function measureItemWrites(appDir: string, password: string): Promi
         [`ReserveSku (SKU reservation of a product without variants), ${ITEMS.toLocaleString('en-US')} items`, reserveItemCall],
       ] as const) {
         await warmUp(call, WARM_UP_CALLS);
-        figures.push({ label, runs: [await timeCalls(call, 1, CALLS)], p95GoalMs: WRITE_GOAL_MS, detail: codes });
+        const { run, floor } = await timedBesideFloor(call, bare.call, 1, CALLS);
+        figures.push({ label, runs: [run], floor, p95GoalMs: WRITE_GOAL_MS, detail: codes });
       }
       // The composite editor's product picker: every product with its cost and its variants.
       const picker = appOperation(['GetProductItemsByAccountId']);
       const pickerCall = graphqlCall(url, picker.query, variablesFor(picker, { accountId }), token, 'getProductItemsByAccountId');
       await warmUp(pickerCall, PICKER_WARM_UP_CALLS);
+      const picked = await timedBesideFloor(pickerCall, bare.call, 1, PICKER_CALLS);
       figures.push({
         label: `GetProductItemsByAccountId (composite product picker, with costs), ${ITEMS.toLocaleString('en-US')} items`,
-        runs: [await timeCalls(pickerCall, 1, PICKER_CALLS)],
+        runs: [picked.run],
+        floor: picked.floor,
         p95GoalMs: PICKER_GOAL_MS,
         detail: `every item of the account with its variants, ${PICKER_CALLS} calls`,
       });
       closeConnections();
       return figures;
     } finally {
+      await bare.stop();
       await server.stop();
     }
   } finally {

@@ -1,8 +1,9 @@
 // Many readers of reports at once, against a data folder of their own (the demo seed and
 // LOGINS logins of its administrator role): CLIENTS clients, each a login of its own, loop over
 // a report-heavy mix of the app's own documents (the dashboard's figures over today, the report
-// pages over last week, and the session check), while one more client times the session check
-// alone; then the session check alone while five logins each ask for a report over the whole seed,
+// pages over last month, and the session check), each round followed by a round of the bare
+// graphql-yoga server's `{ __typename }` from as many clients (the floor), while one more client
+// times the session check alone; then the session check alone while five logins each ask for a report over the whole seed,
 // and its longest wait while five logins at once each ask for the sales summary over the whole seed.
 //   npm run bench -- --only report-load
 import { randomBytes } from 'node:crypto';
@@ -12,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { appOperation, variablesFor } from './app-documents';
+import { Goals, startBareYoga } from './floor';
 import { root, runTsx, startServer } from '../lib/server-process';
 
 const CLIENTS = 200;
@@ -20,6 +22,8 @@ const LOGINS = CLIENTS + HEAVY + 1;
 const ROUNDS = 8;
 const SESSION_CHECKS = 200;
 const MIX_GOAL_MS = 500;
+/** The mix's p95 against the bare server's from as many clients in the same rounds. */
+const MIX_FLOOR_RATIO = 3;
 const SESSION_GOAL_MS = 50;
 /** The longest a session check may wait beside the five sales summaries. */
 const LONGEST_CHECK_GOAL_MS = 100;
@@ -83,11 +87,12 @@ export async function benchReportLoad(): Promise<void> {
     const output = runTsx('scripts/bench/report-logins.mts', [String(LOGINS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
     const setup = JSON.parse(output.trim().split('\n').at(-1)!) as Setup;
     const server = await startServer({ appDir: join(root, 'dist/bench'), dataDir, env: { DEMO_PASSWORD: password } });
+    const bare = await startBareYoga();
     try {
       const url = `${server.baseURL}/graphql`;
       const { accountId, storeIds } = setup;
       const today = { type: 'T' };
-      const lastWeek = { type: 'LW' };
+      const lastMonth = { type: 'LM' };
       // Every sale of the seed (a longer period counts as a year in the request's cost).
       const whole = { type: 'DR', startDate: '01-01-2000', endDate: new Date().toISOString().slice(0, 10).split('-').reverse().join('-') };
       const check = doc(['VALIDATE_SESSION', 'ValidateSession'], 'validateSession', {});
@@ -95,10 +100,10 @@ export async function benchReportLoad(): Promise<void> {
         check,
         doc(['GetSaleReportByAccount'], 'getSaleReportByAccount', { accountId, storeIds, status: 'COMPLETED', dateFilter: today }),
         doc(['GetTopMenuItemsAndCategories'], 'getTopMenuItemsAndCategories', { accountId, storeIds, limit: 5, dateFilter: today }),
-        doc(['GetOrderSaleSummary'], 'getOrderSaleSummary', { storeIds, dateFilter: lastWeek }),
-        doc(['GetOrderLineItemReport'], 'getOrderLineItemReport', { accountId, storeIds, statuses: ['COMPLETED'], dateFilter: lastWeek }),
-        doc(['GetCategoryReport'], 'getCategoryReport', { accountId, storeIds, dateFilter: lastWeek }),
-        doc(['GetPaymentReport'], 'getPaymentReport', { accountId, storeIds, dateFilter: lastWeek }),
+        doc(['GetOrderSaleSummary'], 'getOrderSaleSummary', { storeIds, dateFilter: lastMonth }),
+        doc(['GetOrderLineItemReport'], 'getOrderLineItemReport', { accountId, storeIds, statuses: ['COMPLETED'], dateFilter: lastMonth }),
+        doc(['GetCategoryReport'], 'getCategoryReport', { accountId, storeIds, dateFilter: lastMonth }),
+        doc(['GetPaymentReport'], 'getPaymentReport', { accountId, storeIds, dateFilter: lastMonth }),
       ];
       const heavy = doc(['GetCategoryReport'], 'getCategoryReport', { accountId, storeIds, dateFilter: whole });
       const readers = setup.logins.slice(0, CLIENTS);
@@ -115,20 +120,36 @@ export async function benchReportLoad(): Promise<void> {
             }
           }),
         );
-      console.log(`bench: ${CLIENTS} clients on the report mix (1 warm-up round, then ${ROUNDS} rounds of ${mix.length} documents)...`);
+      // The floor: as many clients and calls on the bare server, over connections of their own as well.
+      const bareDoc: Doc = { label: 'bare graphql-yoga', root: '__typename', body: () => '{"query":"{ __typename }"}' };
+      const bareRound = (out: number[]) =>
+        Promise.all(
+          readers.map(async () => {
+            for (let i = 0; i < mix.length; i++) out.push(await send(bare.url, '', '', bareDoc));
+          }),
+        );
+      console.log(`bench: ${CLIENTS} clients on the report mix (1 warm-up round, then ${ROUNDS} rounds of ${mix.length} documents, each beside a round on the bare server)...`);
       await loop(1, null);
+      await bareRound([]);
       const mixTimes: number[] = [];
+      const bareTimes: number[] = [];
       let mixRunning = true;
-      const started = performance.now();
+      let mixMs = 0;
       const during: number[] = [];
       const checks = (async () => {
         while (mixRunning) during.push(await send(url, checker.token, checker.userId, check));
       })();
-      await loop(ROUNDS, mixTimes);
-      const seconds = (performance.now() - started) / 1000;
+      for (let round = 0; round < ROUNDS; round++) {
+        const started = performance.now();
+        await loop(1, mixTimes);
+        mixMs += performance.now() - started;
+        await bareRound(bareTimes);
+      }
+      const seconds = mixMs / 1000;
       mixRunning = false;
       await checks;
       mixTimes.sort((a, b) => a - b);
+      bareTimes.sort((a, b) => a - b);
       during.sort((a, b) => a - b);
 
       console.log(`bench: the session check while ${HEAVY} logins each ask for the category report over the whole seed...`);
@@ -163,43 +184,56 @@ export async function benchReportLoad(): Promise<void> {
       await summaryChecks;
       besideSummaries.sort((a, b) => a - b);
 
-      const goal = (value: number, limit: number) => `goal p95 under ${ms(limit)}: ${value < limit ? 'met' : 'not met'}`;
+      const goals = new Goals();
+      const goal = (label: string, value: number, limit: number) => goals.cell(label, value, { underMs: limit });
+      const mixLabel = `report mix of the app's documents, ${CLIENTS} clients (one login each)`;
+      const mixP95 = quantile(mixTimes, 0.95);
+      const bareP95 = quantile(bareTimes, 0.95);
+      const ratio = mixP95 / bareP95;
       const rows: [string, string, string, string][] = [
         [
-          `report mix of the app's documents, ${CLIENTS} clients (one login each): p50 / p95 / p99`,
-          `${ms(quantile(mixTimes, 0.5))} / ${ms(quantile(mixTimes, 0.95))} / ${ms(quantile(mixTimes, 0.99))}`,
+          `${mixLabel}: p50 / p95 / p99`,
+          `${ms(quantile(mixTimes, 0.5))} / ${ms(mixP95)} / ${ms(quantile(mixTimes, 0.99))}`,
           `max ${ms(mixTimes.at(-1)!)}; ${(mixTimes.length / seconds).toFixed(0)} calls/s over ${mixTimes.length} calls, 0 errors`,
-          goal(quantile(mixTimes, 0.95), MIX_GOAL_MS),
+          `${goal(mixLabel, mixP95, MIX_GOAL_MS)}; floor (bare yoga, ${CLIENTS} clients, same rounds) p95 ${ms(bareP95)}`,
+        ],
+        [
+          `${mixLabel}: p95 against the floor's`,
+          `${ratio.toFixed(2)}x`,
+          `bare graphql-yoga p50 / p95 ${ms(quantile(bareTimes, 0.5))} / ${ms(bareP95)} over ${bareTimes.length} calls`,
+          goals.cell(`${mixLabel}, against the floor`, ratio, { underMs: MIX_FLOOR_RATIO }, undefined, 'ratio', (r) => `${r.toFixed(2)}x`),
         ],
         [
           'session check (ValidateSession) meanwhile, 1 client: p50 / p95',
           `${ms(quantile(during, 0.5))} / ${ms(quantile(during, 0.95))}`,
           `max ${ms(during.at(-1)!)} over ${during.length} calls`,
-          goal(quantile(during, 0.95), SESSION_GOAL_MS),
+          goal('session check during the mix', quantile(during, 0.95), SESSION_GOAL_MS),
         ],
         [
           `session check while ${HEAVY} category reports over the whole seed run, 1 client: p50 / p95`,
           `${ms(quantile(alone, 0.5))} / ${ms(quantile(alone, 0.95))}`,
           `max ${ms(alone.at(-1)!)} over ${alone.length} calls; the heavy reports took p50 ${ms(quantile(heavyTimes, 0.5))} over ${heavyTimes.length}`,
-          goal(quantile(alone, 0.95), SESSION_GOAL_MS),
+          goal('session check beside the heavy reports', quantile(alone, 0.95), SESSION_GOAL_MS),
         ],
         [
           `session check while ${HEAVY} sales summaries (GetOrderSaleSummary) over the whole seed run at once, 1 client: longest wait`,
           ms(besideSummaries.at(-1)!),
           `p50 ${ms(quantile(besideSummaries, 0.5))} over ${besideSummaries.length} calls; the summaries took ${ms(Math.min(...summaryTimes))} to ${ms(Math.max(...summaryTimes))}`,
-          `goal under ${ms(LONGEST_CHECK_GOAL_MS)}: ${besideSummaries.at(-1)! < LONGEST_CHECK_GOAL_MS ? 'met' : 'not met'}`,
+          goals.cell('longest session check beside the summaries', besideSummaries.at(-1)!, { underMs: LONGEST_CHECK_GOAL_MS }, undefined, 'longest wait'),
         ],
       ];
       const header: [string, string, string, string] = ['measure', 'value', 'spread and detail', 'goal'];
       const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
       const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
       console.log('');
-      console.log(`Report readers: ${mix.map((d) => d.label).join(', ')}; the dashboard's over today, the reports over last week (time zone ${ZONE}).`);
+      console.log(`Report readers: ${mix.map((d) => d.label).join(', ')}; the dashboard's over today, the reports over last month (time zone ${ZONE}).`);
       console.log(line(header));
       console.log(line(widths.map((w) => '-'.repeat(w))));
       for (const row of rows) console.log(line(row));
+      goals.printMissed();
     } finally {
       agent.destroy();
+      await bare.stop();
       await server.stop();
     }
   } finally {

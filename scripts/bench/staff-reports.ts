@@ -1,11 +1,12 @@
 // The staff reports' figures, their own table: the employee sales (EmployeeSalesReport) and the
 // catalogue activity log (GetProductLogs) as the owner's pages send them, over last month and over
-// the whole seed, at the demo's every location.
+// the whole seed, at the demo's every location, each beside the bare server's answer in the same rounds.
 //   npm run bench -- --only staff-reports
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { appOperation, variablesFor } from './app-documents';
-import { closeConnections, graphqlCall, timeCalls, warmUp } from './graphql-calls';
+import { Goals, ms, quantile, startBareYoga, timedBesideFloor } from './floor';
+import { closeConnections, graphqlCall, warmUp } from './graphql-calls';
 import { root, startServer } from '../lib/server-process';
 
 const OWNER = 'owner@example.com';
@@ -13,14 +14,12 @@ const OWNER = 'owner@example.com';
 const ZONE = 'America/Los_Angeles';
 const WARM_UP = 10;
 const CALLS = 50;
-const MONTH_GOAL_MS = 100;
-const WHOLE_GOAL_MS = 400;
+// The staff reports read rollups, as the sales reports do.
+const MONTH_GOAL_MS = 30;
+const WHOLE_GOAL_MS = 100;
 
 type Row = [string, string, string, string];
 
-const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(0)} ms`;
-const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]!;
-const verdict = (value: number, goal: number) => (value < goal ? `met (under ${ms(goal)})` : `MISSED (goal under ${ms(goal)})`);
 
 /** Last month in the zone, as the date picker's preset writes it (DD-MM-YYYY). */
 function lastMonth(now = new Date()) {
@@ -44,7 +43,9 @@ async function signIn(url: string, password: string) {
 export async function benchStaffReports(): Promise<void> {
   const password = randomBytes(12).toString('base64url');
   const server = await startServer({ appDir: join(root, 'dist/bench'), env: { DEMO_PASSWORD: password } });
+  const bare = await startBareYoga();
   const rows: Row[] = [];
+  const goals = new Goals();
   try {
     const url = `${server.baseURL}/graphql`;
     const session = await signIn(url, password);
@@ -64,13 +65,15 @@ export async function benchStaffReports(): Promise<void> {
         console.log(`bench: ${op.name} over ${label}...`);
         const call = graphqlCall(url, op.query, variablesFor(op, { ...values, dateFilter }), session.token, field, { 'x-client-timezone': ZONE });
         await warmUp(call, WARM_UP);
-        const run = await timeCalls(call, 1, CALLS);
+        const { run, floor } = await timedBesideFloor(call, bare.call, 1, CALLS);
         const p95 = quantile(run.latencies, 0.95);
-        rows.push([`${op.name} at the ${storeIds.length} demo locations, ${label}`, `${ms(quantile(run.latencies, 0.5))} / ${ms(p95)}`, `${CALLS} calls from 1 client after ${WARM_UP}`, verdict(p95, goal)]);
+        const measure = `${op.name} at the ${storeIds.length} demo locations, ${label}`;
+        rows.push([measure, `${ms(quantile(run.latencies, 0.5))} / ${ms(p95)}`, `${CALLS} calls from 1 client after ${WARM_UP}`, goals.cell(measure, p95, { underMs: goal }, floor)]);
       }
     }
     closeConnections();
   } finally {
+    await bare.stop();
     await server.stop();
   }
   const header: Row = ['measure', 'p50 / p95', 'detail', 'goal'];
@@ -82,4 +85,5 @@ export async function benchStaffReports(): Promise<void> {
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
+  goals.printMissed();
 }

@@ -5,7 +5,7 @@ import type { App } from '../src/app.js';
 import { createDiscount } from '../src/discounts/records.js';
 import { readOrdersOnly, rollupPlan } from '../src/reports/rollup-scope.js';
 import type { ReportScope } from '../src/reports/scope.js';
-import { rebuildRollups } from '../src/sales/rollups.js';
+import { HOURLY_ROLLUP_MIGRATION, rebuildRollups } from '../src/sales/rollups.js';
 import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import type { Context } from '../src/shared/context.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -136,6 +136,22 @@ describe('report figures read from the rollups', () => {
     expect(grains('America/New_York', ...year)).toEqual(expect.arrayContaining([28, 7, 0]));
     expect(new Set(grains('Asia/Kolkata', Date.UTC(2025, 11, 31, 18, 30), Date.UTC(2026, 11, 31, 18, 30)))).toEqual(new Set([0]));
     expect(grains('America/New_York', year[0] + 1000, year[1])).toBeNull();
+  });
+
+  it('answers a report by local day from hours where blocks cannot tell the day, and fills the hours of stored orders as their writes do', () => {
+    const ctx = contextFor(app, f.owner.id) as Context;
+    const range = { from: Date.UTC(2026, 0, 1, 5), to: Date.UTC(2027, 0, 1, 5), firstDay: '', lastDay: '', zone: 'America/New_York' };
+    const scope = { viewer: ctx.viewer!, accountId: f.accountId, storeIds: stores(), range, zone: range.zone, statuses: ['COMPLETED'] } as ReportScope;
+    const plan = rollupPlan(ctx, scope, { days: true });
+    expect(new Set((JSON.parse(plan!.tiles) as number[][]).map((t) => t[0]))).toEqual(new Set([1, 0]));
+
+    const tables = ['sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_modifier_rollups', 'sale_tax_rollups', 'sale_payment_rollups'];
+    const hours = () => tables.map((t) => app.db.prepare(`SELECT * FROM ${t} WHERE grain = 1 ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all());
+    const written = hours();
+    expect(written[1]!.length).toBeGreaterThan(0);
+    for (const t of tables) app.db.prepare(`DELETE FROM ${t} WHERE grain = 1`).run();
+    app.db.exec(HOURLY_ROLLUP_MIGRATION);
+    expect(hours()).toEqual(written);
   });
 
   it('keeps the rollups with each write, void and refund, in its transaction', () => {

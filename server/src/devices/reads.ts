@@ -27,48 +27,44 @@ function storesById(db: Db, ids: readonly string[]): Map<string, StoreRow> {
   return new Map(rows.map((s) => [s.id, s]));
 }
 
-export function listTerminals(ctx: Context, args: QueryGetTerminalsArgs) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const rows = statement(ctx.db, `SELECT * FROM terminals WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY terminal_number, id`).all(
+/** The account's rows of a table kept per location, at the login's locations, each with its location. */
+function atViewerStores<R extends { store_id: string }>(ctx: Context, accountId: string, table: 'terminals' | 'device_codes', order: string) {
+  const viewer = requireOwnAccount(ctx, accountId);
+  const rows = statement(ctx.db, `SELECT * FROM ${table} WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY ${order}`).all(
     viewer.accountId,
     jsonList(viewer.storeIds),
-  ) as TerminalRow[];
+  ) as R[];
   const stores = storesById(ctx.db, rows.map((r) => r.store_id));
   return rows.map((r) => {
     const store = stores.get(r.store_id);
-    return {
-      _id: r.id,
-      name: r.name,
-      revokedAt: r.revoked_at,
-      platform: r.platform,
-      terminalNumber: r.terminal_number,
-      lastReceiptNumber: r.last_receipt_number,
-      appVersion: r.app_version,
-      createdAt: r.created_at,
-      updatedAt: r.updated_at,
-      locationId: store ? storeRecord(store) : null,
-    };
+    return { row: r, location: store ? storeRecord(store) : null };
   });
 }
 
+export function listTerminals(ctx: Context, args: QueryGetTerminalsArgs) {
+  return atViewerStores<TerminalRow>(ctx, args.accountId, 'terminals', 'terminal_number, id').map(({ row: r, location }) => ({
+    _id: r.id,
+    name: r.name,
+    revokedAt: r.revoked_at,
+    platform: r.platform,
+    terminalNumber: r.terminal_number,
+    lastReceiptNumber: r.last_receipt_number,
+    appVersion: r.app_version,
+    createdAt: r.created_at,
+    updatedAt: r.updated_at,
+    locationId: location,
+  }));
+}
+
 export function listDeviceCodes(ctx: Context, args: QueryGetDeviceCodesArgs) {
-  const viewer = requireOwnAccount(ctx, args.accountId);
-  const rows = statement(ctx.db, `SELECT * FROM device_codes WHERE account_id = ? AND store_id ${IN_LIST} ORDER BY created_at DESC, id`).all(
-    viewer.accountId,
-    jsonList(viewer.storeIds),
-  ) as DeviceCodeRow[];
-  const stores = storesById(ctx.db, rows.map((r) => r.store_id));
-  return rows.map((r) => {
-    const store = stores.get(r.store_id);
-    return {
-      _id: r.id,
-      name: r.name,
-      locationId: store ? storeRecord(store) : null,
-      expiresAt: r.expires_at,
-      terminalId: r.terminal_id ? { _id: r.terminal_id } : null,
-      createdAt: r.created_at,
-    };
-  });
+  return atViewerStores<DeviceCodeRow>(ctx, args.accountId, 'device_codes', 'created_at DESC, id').map(({ row: r, location }) => ({
+    _id: r.id,
+    name: r.name,
+    locationId: location,
+    expiresAt: r.expires_at,
+    terminalId: r.terminal_id ? { _id: r.terminal_id } : null,
+    createdAt: r.created_at,
+  }));
 }
 
 export function deviceCode(ctx: Context, id: string) {

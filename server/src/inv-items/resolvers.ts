@@ -1,96 +1,14 @@
-import { DateTime } from 'luxon';
-import { categoryRecords } from '../categories/records.js';
 import type { Resolvers } from '../generated/graphql.js';
-import { namedProduct } from '../inventory/stock-records.js';
-import { scaledStock, stockText } from '../inventory/records.js';
-import { requireOwnRow, requireStoreAccess } from '../shared/access.js';
-import type { Context } from '../shared/context.js';
-import { requestTimeZone } from '../shared/date-filter.js';
-import { requireKey } from '../shared/permissions.js';
-import { recordsById, rowsById } from '../shared/rows.js';
-import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
-import { statement } from '../shared/statements.js';
-import { type InvCategoryRow, invCategoryRecords, type InvItemRow, invItemRecords, type InvLinkRow } from './records.js';
-import { createInvCategory, createInvItem, createLinkedItem, INV_KEY, ownAtStore, saveLinkedItems, updateInvCategory, updateInvItem } from './writes.js';
-
-function readableStore(ctx: Context, storeId: unknown) {
-  requireKey(ctx, INV_KEY);
-  return requireStoreAccess(ctx, storeId);
-}
-
-function linksOf(ctx: Context, menuItemId: string, storeIds: readonly string[]) {
-  const rows = statement(ctx.db, `SELECT * FROM inv_linked_items WHERE menu_item_id = ? AND store_id ${IN_LIST} ORDER BY store_id, seq, rowid`).all(menuItemId, jsonList(storeIds)) as InvLinkRow[];
-  const items = rowsById<InvItemRow>(ctx.db, 'inv_items', rows.map((r) => r.inv_item_id));
-  const records = new Map(invItemRecords(ctx.db, [...items.values()]).map((r) => [r._id, r]));
-  return rows.map((r) => ({ _id: r.id, invItem: records.get(r.inv_item_id) ?? null, storeId: r.store_id, qty: r.qty, unit: r.unit_id }));
-}
-
-/** Purchases in, and the movements of the source and direction asked, per month of this year up to now. */
-function chartSummary(ctx: Context, productId: string, storeId: string, sourceType: string, transactionType: string) {
-  const viewer = readableStore(ctx, storeId);
-  const variants = namedProduct(ctx, productId).variants.map((v) => v.id);
-  const zone = requestTimeZone(ctx);
-  const now = DateTime.now().setZone(zone);
-  const start = now.startOf('year');
-  const months = Array.from({ length: now.month }, (_, i) => ({ month: start.plus({ months: i }).toFormat('MMM'), purchase: 0n, sale: 0n }));
-  if (variants.length === 0) return months.map((m) => ({ month: m.month, purchaseQty: 0, saleQty: 0 }));
-  const rows = statement(
-    ctx.db,
-    `SELECT transaction_type, source_type, quantity, created_ms FROM inventory_transactions
-     WHERE account_id = ? AND store_id = ? AND variant_id ${IN_LIST} AND created_ms >= ? AND created_ms < ?`,
-  ).all(viewer.accountId, storeId, jsonList(variants), start.toMillis(), now.endOf('month').toMillis() + 1) as { transaction_type: string; source_type: string; quantity: string; created_ms: number }[];
-  for (const r of rows) {
-    const month = months[DateTime.fromMillis(r.created_ms, { zone }).month - 1];
-    if (!month) continue;
-    const units = scaledStock(r.quantity) ?? 0n;
-    if (r.source_type === 'PURCHASE' && r.transaction_type === 'IN') month.purchase += units;
-    if (r.source_type === sourceType && r.transaction_type === transactionType) month.sale += units;
-  }
-  return months.map((m) => ({ month: m.month, purchaseQty: Number(stockText(m.purchase)), saleQty: Number(stockText(m.sale)) }));
-}
-
-function menuItemsAt(ctx: Context, storeId: string, active: boolean, type: string | null | undefined) {
-  const viewer = readableStore(ctx, storeId);
-  const rows = statement(
-    ctx.db,
-    `SELECT id, name, type, category_id, assigned_locations FROM menu_items WHERE account_id = ? AND active = ? ORDER BY name COLLATE NOCASE, id`,
-  ).all(viewer.accountId, active ? 1 : 0) as { id: string; name: string; type: string; category_id: string | null; assigned_locations: string }[];
-  const wanted = type ? type.toLowerCase() : null;
-  const offered = rows.filter((r) => {
-    if (wanted && r.type.toLowerCase() !== wanted) return false;
-    const assigned = parseJson<{ type?: string; specificLocations?: string[] }>(r.assigned_locations, {});
-    return assigned.type !== 'SPECIFIC' || (assigned.specificLocations ?? []).includes(storeId);
-  });
-  const categories = recordsById(ctx.db, 'categories', offered.map((r) => r.category_id), categoryRecords);
-  return offered.map((r) => ({ _id: r.id, name: r.name, category_id: r.category_id ? (categories.get(r.category_id) ?? null) : null }));
-}
+import { chartSummary, invCategory, invItem, linkedItemsOfMenuItem, listInvCategories, listInvItems, menuItemsAt } from './reads.js';
+import { createInvCategory, createInvItem, createLinkedItem, saveLinkedItems, updateInvCategory, updateInvItem } from './writes.js';
 
 export const invItemResolvers: Resolvers = {
   Query: {
-    getInvCategories: (_, args, ctx) => {
-      readableStore(ctx, args.storeId);
-      const rows = statement(ctx.db, 'SELECT * FROM inv_categories WHERE store_id = ? ORDER BY created_at, rowid').all(args.storeId) as InvCategoryRow[];
-      return invCategoryRecords(ctx.db, rows);
-    },
-    getInvCategoryById: (_, args, ctx) => {
-      requireKey(ctx, INV_KEY);
-      return invCategoryRecords(ctx.db, [ownAtStore<InvCategoryRow>(ctx, 'inv_categories', args.id, 'Category')])[0]!;
-    },
-    getInvItems: (_, args, ctx) => {
-      readableStore(ctx, args.storeId);
-      const rows = statement(ctx.db, 'SELECT * FROM inv_items WHERE store_id = ? ORDER BY created_at, rowid').all(args.storeId) as InvItemRow[];
-      return invItemRecords(ctx.db, rows);
-    },
-    getInvItemById: (_, args, ctx) => {
-      requireKey(ctx, INV_KEY);
-      return invItemRecords(ctx.db, [ownAtStore<InvItemRow>(ctx, 'inv_items', args.id, 'Inventory item')])[0]!;
-    },
-    getLinkedItemsByMenuItem: (_, args, ctx) => {
-      const viewer = requireKey(ctx, INV_KEY);
-      const menuItem = ownMenuItem(ctx, args.menuItemId);
-      if (args.storeId) requireStoreAccess(ctx, args.storeId);
-      return linksOf(ctx, menuItem, args.storeId ? [args.storeId] : viewer.storeIds);
-    },
+    getInvCategories: (_, args, ctx) => listInvCategories(ctx, args.storeId),
+    getInvCategoryById: (_, args, ctx) => invCategory(ctx, args.id),
+    getInvItems: (_, args, ctx) => listInvItems(ctx, args.storeId),
+    getInvItemById: (_, args, ctx) => invItem(ctx, args.id),
+    getLinkedItemsByMenuItem: (_, args, ctx) => linkedItemsOfMenuItem(ctx, args),
     getAllMenuItems: (_, args, ctx) => menuItemsAt(ctx, args.storeId, args.active, args.type),
     getSalesChartsummary: (_, args, ctx) => chartSummary(ctx, args.product_id, args.location_id, args.sourceType, args.transactionType),
   },
@@ -103,7 +21,3 @@ export const invItemResolvers: Resolvers = {
     saveLinkedItems: (_, args, ctx) => saveLinkedItems(ctx, args.menuItemId, args.storeId, args.links),
   },
 };
-
-function ownMenuItem(ctx: Context, id: unknown): string {
-  return requireOwnRow<{ id: string; account_id: string }>(ctx, 'menu_items', id, 'Menu item').id;
-}

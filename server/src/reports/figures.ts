@@ -472,11 +472,14 @@ export function paymentSums(ctx: Context, scope: ReportScope, opts: { byDay?: bo
   if (plan) {
     return statement(
       ctx.db,
-      `SELECT NULLIF(r.payment_type_id, '') AS payment_type_id, COALESCE(pt.name, r.name) AS name, r.kind, ${opts.byDay ? plan.day : 'NULL'} AS day,
-         SUM(r.payments) AS count, COALESCE(SUM(r.amount_cents), 0) AS amount, COALESCE(SUM(r.tip_cents), 0) AS tip
-       FROM ${rollupFrom('sale_payment_rollups', " LEFT JOIN payment_types pt ON pt.id = NULLIF(r.payment_type_id, '')")}
-       GROUP BY NULLIF(r.payment_type_id, ''), COALESCE(pt.name, r.name), r.kind, day
-       ORDER BY MIN(COALESCE(pt.sort_order, 999)), COALESCE(pt.name, r.name)`,
+      // The buckets are added up first and their few sums named after: a type's name is looked up per sum, not per bucket.
+      `SELECT NULLIF(a.payment_type_id, '') AS payment_type_id, COALESCE(pt.name, a.name) AS name, a.kind, a.day AS day,
+         SUM(a.count) AS count, COALESCE(SUM(a.amount), 0) AS amount, COALESCE(SUM(a.tip), 0) AS tip
+       FROM (SELECT r.payment_type_id, r.name, r.kind, ${opts.byDay ? plan.day : 'NULL'} AS day, SUM(r.payments) AS count, SUM(r.amount_cents) AS amount, SUM(r.tip_cents) AS tip
+             FROM ${rollupFrom('sale_payment_rollups')} GROUP BY 1, 2, 3, 4) a
+         LEFT JOIN payment_types pt ON pt.id = NULLIF(a.payment_type_id, '')
+       GROUP BY NULLIF(a.payment_type_id, ''), COALESCE(pt.name, a.name), a.kind, a.day
+       ORDER BY MIN(COALESCE(pt.sort_order, 999)), COALESCE(pt.name, a.name)`,
     ).all(rollupParams(scope, plan)) as PaymentRow[];
   }
   const clock = opts.byDay ? localClock(ctx, scope) : null;

@@ -29,7 +29,7 @@ export interface RollupPlan {
 type Tile = [number, number, number];
 
 /**
- * The buckets of the scope; blocks (of UTC hours) only when the report needs no local day. Null
+ * The buckets of the scope; blocks longer than a day (of UTC hours) only when the report needs no local day. Null
  * when the rollups cannot answer it to the cent.
  */
 export function rollupPlan(ctx: Context, scope: ReportScope, opts: { days?: boolean; table?: string } = {}): RollupPlan | null {
@@ -49,7 +49,8 @@ export function rollupPlan(ctx: Context, scope: ReportScope, opts: { days?: bool
     if (last && last[0] === grain && last[2] === from) last[2] = to;
     else tiles.push([grain, from, to]);
   };
-  const sizes = opts.days ? [] : ROLLUP_BLOCK_DAYS.map((d) => d * DAY_MS);
+  // A report by local day reads hours (at_ms the hour itself), and no longer blocks.
+  const sizes = (opts.days ? [1] : ROLLUP_BLOCK_DAYS).map((d) => d * DAY_MS);
   const cover = (from: number, to: number, level: number): void => {
     const size = sizes[level];
     if (size === undefined) return push(0, from, to);

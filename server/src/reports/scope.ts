@@ -121,11 +121,21 @@ export function periodDays(ctx: Context, scope: ReportScope, now = Date.now()): 
   return Array.from({ length: last - first + 1 }, (_, i) => first + i);
 }
 
+// Working a day's bounds out in a zone is slow next to the reads; a summary asks for every day of its period.
+const BOUNDS_KEPT = 20000;
+const boundsOfDays = new Map<string, { start: string; end: string }>();
+
 /** A local day (days since 1970-01-01) as its first and last instant in the zone, ISO with the offset. */
 export function dayBounds(day: number, zone: string): { start: string; end: string } {
+  const key = `${zone} ${day}`;
+  const kept = boundsOfDays.get(key);
+  if (kept) return kept;
   const utc = DateTime.fromMillis(day * 86400000, { zone: 'UTC' });
   const start = DateTime.fromObject({ year: utc.year, month: utc.month, day: utc.day }, { zone });
-  return { start: start.toISO()!, end: start.plus({ days: 1 }).minus({ milliseconds: 1 }).toISO()! };
+  const bounds = Object.freeze({ start: start.toISO()!, end: start.plus({ days: 1 }).minus({ milliseconds: 1 }).toISO()! });
+  if (boundsOfDays.size >= BOUNDS_KEPT) boundsOfDays.clear();
+  boundsOfDays.set(key, bounds);
+  return bounds;
 }
 
 /** A local day as DD-MM-YYYY, the form date filters carry. */

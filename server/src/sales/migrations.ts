@@ -1,5 +1,5 @@
 import type { Migration } from '../db/migrations.js';
-import { ROLLUP_MIGRATION } from './rollups.js';
+import { HOURLY_ROLLUP_MIGRATION, ROLLUP_MIGRATION } from './rollups.js';
 
 // Money is integer cents. Times the reports filter on are epoch milliseconds (*_ms), so period and
 // hour arithmetic runs on integers; business_date is the location's calendar day (YYYY-MM-DD).
@@ -171,5 +171,10 @@ export const salesMigrations: Migration[] = [
     // The report sums by time bucket, kept with each order write from here on.
     id: '0420_sale_rollups',
     up: ROLLUP_MIGRATION,
+  },
+  {
+    // Hours as well, so a report by local day reads a quarter of the rows it read by quarter hour.
+    id: '0820_hourly_sale_rollups',
+    up: HOURLY_ROLLUP_MIGRATION,
   },
 ];

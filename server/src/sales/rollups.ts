@@ -6,7 +6,8 @@
 //   grain 0   a quarter hour (UTC), which every zone's days and hours are whole numbers of;
 //   grain N   N days from an epoch-aligned start, by UTC hour of the day: at_ms is the block's
 //             start plus the hour, so a zone whose offset is whole hours and the same all block
-//             long reads its local hour (and nothing finer) from it.
+//             long reads its local hour (and nothing finer) from it; grain 1 is the UTC hour
+//             itself, so such a zone also reads its local day from it.
 // Key columns hold '' for none, as a NULL would never meet its row again in an upsert.
 import type { Db } from '../db/database.js';
 import { statement } from '../shared/statements.js';
@@ -15,8 +16,10 @@ export const QUARTER_MS = 900000;
 export const HOUR_MS = 3600000;
 export const DAY_MS = 86400000;
 /** The block lengths in days, longest first; each is a whole number of the next. */
-export const ROLLUP_BLOCK_DAYS = [28, 7] as const;
+export const ROLLUP_BLOCK_DAYS = [28, 7, 1] as const;
 export const ROLLUP_GRAINS = [0, ...ROLLUP_BLOCK_DAYS] as const;
+/** The grains of the first rollups, whose migration has shipped. */
+const FIRST_GRAINS = [0, 28, 7] as const;
 
 interface RollupTable {
   name: string;
@@ -198,14 +201,17 @@ function blocksSql(t: RollupTable, grain: number, from: number, where: string): 
 }
 
 /** Every grain of the rollups of the orders matched by `where` (over o, then over the table's own rows), into empty rows. */
-function buildSql(t: RollupTable, ordersWhere: string, rowsWhere: string): string[] {
+function buildSql(t: RollupTable, ordersWhere: string, rowsWhere: string, of: readonly number[] = ROLLUP_GRAINS): string[] {
   // Shortest blocks first, each from the one before: a block is a whole number of the next shorter.
-  const grains = [...ROLLUP_GRAINS].sort((a, b) => a - b);
+  const grains = [...of].sort((a, b) => a - b);
   return [addSql(t, 0, ordersWhere, false), ...grains.slice(1).map((g, i) => blocksSql(t, g, grains[i]!, rowsWhere))];
 }
 
 /** The tables and the rollups of the orders already stored. */
-export const ROLLUP_MIGRATION = [...TABLES.map(createSql), ...TABLES.flatMap((t) => buildSql(t, '1 = 1', '1 = 1').map((sql) => `${sql};`))].join('\n');
+export const ROLLUP_MIGRATION = [...TABLES.map(createSql), ...TABLES.flatMap((t) => buildSql(t, '1 = 1', '1 = 1', FIRST_GRAINS).map((sql) => `${sql};`))].join('\n');
+
+/** The hours (grain 1) of the orders already stored, from their quarter hours. */
+export const HOURLY_ROLLUP_MIGRATION = TABLES.map((t) => `${blocksSql(t, 1, 0, '1 = 1')};`).join('\n');
 
 /** Adds one order just written (lines, taxes and all) into the rollups. */
 export function rollUpOrder(db: Db, orderId: string): void {

@@ -22,8 +22,18 @@ export interface DateRange {
 /** The zone of a location or account made without one. */
 export const DEFAULT_TIME_ZONE = 'America/New_York';
 
+// Checking a zone name builds a formatter, which costs a report request more than its reads: the
+// names found good are kept (a few hundred zones exist).
+const ZONES_KEPT = 1000;
+const goodZones = new Set<string>();
+
 export function isTimeZone(name: unknown): name is string {
-  return typeof name === 'string' && name.length > 0 && name.length <= 64 && IANAZone.isValidZone(name);
+  if (typeof name !== 'string' || name.length === 0 || name.length > 64) return false;
+  if (goodZones.has(name)) return true;
+  if (!IANAZone.isValidZone(name)) return false;
+  if (goodZones.size >= ZONES_KEPT) goodZones.clear();
+  goodZones.add(name);
+  return true;
 }
 
 /** The zone of the request's browser, else the account's, else the default. */
@@ -140,12 +150,32 @@ function offsetAt(zone: IANAZone, ms: number): number {
   return zone.offset(ms) * 60000;
 }
 
+// A report asks for the changes of its period several times, and the next report of the period
+// again; they are the same every time.
+const CHANGES_KEPT = 5000;
+const changesOfPeriods = new Map<string, readonly OffsetChange[]>();
+
+interface OffsetChange {
+  at: number;
+  offset: number;
+}
+
 /** Instants within [from, to) where the zone's offset changes, with the offset from then on. */
-export function offsetChanges(zoneName: string, from: number, to: number): { at: number; offset: number }[] {
+export function offsetChanges(zoneName: string, from: number, to: number): readonly OffsetChange[] {
+  const key = `${zoneName} ${from} ${to}`;
+  const kept = changesOfPeriods.get(key);
+  if (kept) return kept;
+  const changes = Object.freeze(findOffsetChanges(zoneName, from, to).map((c) => Object.freeze(c)));
+  if (changesOfPeriods.size >= CHANGES_KEPT) changesOfPeriods.clear();
+  changesOfPeriods.set(key, changes);
+  return changes;
+}
+
+function findOffsetChanges(zoneName: string, from: number, to: number): OffsetChange[] {
   const zone = IANAZone.create(zoneName);
   // Zones change their offset weeks apart at the closest, so a week's steps miss none.
   const week = 7 * 86400000;
-  const changes: { at: number; offset: number }[] = [];
+  const changes: OffsetChange[] = [];
   let current = offsetAt(zone, from);
   for (let t = from; t < to; t += week) {
     const next = Math.min(t + week, to);

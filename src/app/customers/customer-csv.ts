@@ -1,5 +1,5 @@
 import { toCsv, type CsvValue } from '../core/files/csv';
-import type { CustomerDetails } from './customer.service';
+import type { CustomerDetails } from '../services/customer.service';
 
 /** The ten headings of the export, the same as the import template's, so an exported file imports again. */
 export const CUSTOMER_CSV_HEADINGS = ['First Name', 'Last Name', 'Email Address', 'Phone Number', 'Birthday', 'Address 1', 'Address 2', 'City', 'State', 'Postal Code'];

@@ -1,5 +1,5 @@
 import type { CustomerInput } from '../graphql/schema-types';
-import type { CustomerRecord } from './customer.service';
+import type { CustomerRecord } from '../services/customer.service';
 
 /** Exactly ten digits. */
 export const PHONE_REGEX = /^[0-9]{10}$/;

@@ -1,4 +1,4 @@
-import { SORT_OPTIONS } from './customer.service';
+import { SORT_OPTIONS } from '../services/customer.service';
 
 /** A row's name cell: the first name, or "NA" without one. */
 export function nameCell(first: string | null | undefined): string {

@@ -15,7 +15,7 @@ import { injectModal } from '../core/toolkit';
 import { customersCsv } from '../customers/customer-csv';
 import { CustomerFileReaderService } from '../customers/customer-import/customer-file-reader.service';
 import { IMPORT_FAILED, importOutcome, READ_FAILED } from '../customers/customer-import/customer-import';
-import { CustomerService } from '../customers/customer.service';
+import { CustomerService } from '../services/customer.service';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../products/column-mapping/item-import';
 import { MenuItemExportService } from '../products/item-export/menu-item-export.service';
 import { itemTemplate } from '../products/menu-item-list/item-template';

@@ -3,11 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DatePipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, desktopOutline, listOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
-import { PaginatorModule } from 'primeng/paginator';
 import { catchError, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
@@ -28,6 +26,7 @@ import { SharedWidgetsModule } from '../shared/shared-widgets.module';
 import { CheckDetailsComponent } from './check-details/check-details.component';
 import { CheckLogsComponent } from './check-logs/check-logs.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
+import { LIST_PAGE } from '../shared/list-page/list-page.component';
 import { ordersCsvSlices, ordersFileName } from './order-csv';
 import {
   chosenForApi,
@@ -72,9 +71,8 @@ const EXPORT_PAGE = 1000;
     DatePipe,
     IonIcon,
     IonPopover,
-    IonSpinner,
     SharedWidgetsModule,
-    PaginatorModule,
+    LIST_PAGE,
     ChannelsVisibilityPopoverComponent,
     SideMenuComponent,
     CheckDetailsComponent,
@@ -154,6 +152,7 @@ export class OrdersComponent implements OnInit {
   readonly typeLabel = (o: OrderRow) => orderTypeLabel(o.orderType, this.serviceTypeOptions());
   readonly terminalLabel = (o: OrderRow) => terminalLabel(o.terminalId, this.terminalById());
   readonly label = multiSelectLabel;
+  readonly always = () => true;
 
   constructor() {
     addIcons({

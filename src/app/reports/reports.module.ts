@@ -5,7 +5,7 @@ import { CustomersModule } from '../customers/customers.module';
 import { InventoryServicesModule } from '../inventory/inventory-services.module';
 import { ReportService } from '../services/report.service';
 import { ReportsRoutingModule } from './reports-routing.module';
-import { SaleComparisionService } from './sale-comparison/sale-comparision.service';
+import { SaleComparisionService } from '../services/sale-comparision.service';
 
 /** Imports what the area's pages share; registers no routes and provides nothing. */
 @NgModule({

@@ -6,9 +6,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, closeOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectLocationChoice } from '../../core/toolkit';
+import { injectLocationChoice, injectSave } from '../../core/toolkit';
 import { DEFAULT_LOCATION_SETTINGS, type LocationSettings, locationSettingsFrom, locationSettingsInput, TIMEOUT_OPTIONS, timeoutLabel } from '../../services/app-settings';
 import { PosSettingService } from '../../services/pos-setting.service';
 import { IconComponent } from '../../shared/icon/icon.component';
@@ -47,10 +47,11 @@ export class SettingConfigurationComponent implements OnInit {
   readonly selectedCategoryId = signal<string>('checkout');
   readonly selectedCategory = computed(() => CATEGORIES.find((c) => c.id === this.selectedCategoryId()) ?? null);
   readonly values = signal<LocationSettings>({ ...DEFAULT_LOCATION_SETTINGS });
-  readonly loading = signal(false);
-  /** The stored settings could not be read: saving would write defaults over them. */
-  readonly loadFailed = signal(false);
-  readonly saving = signal(false);
+  /** A failed read blocks the save: it would write defaults over the stored settings. */
+  readonly save = injectSave({});
+  readonly loading = this.save.loading;
+  readonly loadFailed = this.save.loadFailed;
+  readonly saving = this.save.busy;
   readonly timeoutOpen = signal(false);
   readonly timeoutValue = computed(() => timeoutLabel(this.values().autoLogoutTime));
 
@@ -65,23 +66,11 @@ export class SettingConfigurationComponent implements OnInit {
   loadSettings(): void {
     const storeId = this.locationId();
     if (!storeId) return;
-    this.loading.set(true);
-    this.loadFailed.set(false);
-    this.settings
-      .get(storeId)
-      .pipe(take(1))
-      .subscribe({
-        next: (record) => {
-          this.values.set(locationSettingsFrom(record));
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Error loading settings:', error);
-          this.loadFailed.set(true);
-          this.loading.set(false);
-          this.alert.toast('Failed to load settings', true);
-        },
-      });
+    // A location with no stored settings yet starts from the defaults.
+    this.save.load(() => this.settings.get(storeId).pipe(map((record) => ({ record }))), {
+      failure: 'Failed to load settings',
+      apply: ({ record }) => this.values.set(locationSettingsFrom(record)),
+    });
   }
 
   selectCategory(id: string): void {
@@ -111,25 +100,14 @@ export class SettingConfigurationComponent implements OnInit {
       this.alert.toast('Store ID is required', true);
       return;
     }
-    if (!this.canSave()) return;
-    this.saving.set(true);
-    this.settings
-      .upsert(locationSettingsInput(storeId, this.values()))
-      .pipe(take(1))
-      .subscribe({
-        next: (saved) => {
-          this.saving.set(false);
-          // No record in the answer means nothing was saved.
-          if (!saved) return this.alert.toast('Failed to save settings', true);
-          this.alert.toast('Settings saved successfully', false);
-          void this.modalController.dismiss({ saved: true });
-        },
-        error: (error: unknown) => {
-          console.error('Error saving settings:', error);
-          this.saving.set(false);
-          this.alert.toast('Failed to save settings', true);
-        },
-      });
+    if (!this.canSave() || !this.save.ready()) return;
+    this.save.submit(() => this.settings.upsert(locationSettingsInput(storeId, this.values())), {
+      success: 'Settings saved successfully',
+      failure: 'Failed to save settings',
+      // No record in the answer means nothing was saved.
+      accepts: (saved) => !!saved,
+      accepted: () => void this.modalController.dismiss({ saved: true }),
+    });
   }
 
   onClose(): void {

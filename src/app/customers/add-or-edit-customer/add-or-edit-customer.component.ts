@@ -12,7 +12,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { injectSave } from '../../core/toolkit';
 import { customerFormProblem, customerFormValue, customerInput, EMAIL_REGEX, GENDERS, localIsoDate, PHONE_REGEX, phoneDigits } from '../customer-form';
-import { CustomerService } from '../customer.service';
+import { CustomerService } from '../../services/customer.service';
 
 const LIST = '/store/customers';
 

@@ -1,5 +1,5 @@
 import { customersCsv } from '../customer-csv';
-import type { BulkInsertAnswer } from '../customer.service';
+import type { BulkInsertAnswer } from '../../services/customer.service';
 import { acceptedFile, cellValue, importOutcome, isEmptyCell, mapHeaderToSchemaKey, NO_VALID_DATA, NOT_ENOUGH_DATA, parseCustomers, TEMPLATE_TEXT, type SheetCell } from './customer-import';
 
 const answer = (a: Partial<BulkInsertAnswer>): BulkInsertAnswer => ({ valid: true, message: '', inserted: 0, existing: 0, inactive: 0, failedCustomers: [], ...a });

@@ -1,5 +1,5 @@
 import { CUSTOMER_CSV_HEADINGS } from '../customer-csv';
-import type { BulkInsertAnswer } from '../customer.service';
+import type { BulkInsertAnswer } from '../../services/customer.service';
 
 /** A cell as the spreadsheet reader gives it. */
 export type SheetCell = string | number | boolean | null | undefined;

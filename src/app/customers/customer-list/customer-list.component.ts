@@ -3,19 +3,18 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
 import { Subject, debounceTime, distinctUntilChanged, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
-import { PaginatorModule } from 'primeng/paginator';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
-import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../customer.service';
+import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
 import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
 import { CustomerImportComponent, CUSTOMERS_READ, type CustomersRead } from '../customer-import/customer-import.component';
@@ -27,7 +26,7 @@ const STATS = '/store/customer-stats';
 /** The account's customers, sorted, searched and paged on the server. */
 @Component({
   selector: 'app-customer-list',
-  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner, PaginatorModule],
+  imports: [CoreUiModule, IonIcon, IonPopover, LIST_PAGE],
   providers: [CustomerService],
   templateUrl: './customer-list.component.html',
   styleUrl: './customer-list.component.scss',
@@ -49,7 +48,6 @@ export class CustomerListComponent implements OnInit {
   /** The statistics page is offered once it is built. */
   readonly statsAvailable = AVAILABLE_PAGES.has(STATS);
 
-  readonly statusOptions = LIST_STATUSES;
   readonly sortingOptions = SORT_OPTIONS;
   readonly selectedSortType = signal<CustomerSort>('AZ');
   /** The text the last load searched for; the box's text reaches it after a pause in typing. */
@@ -66,9 +64,18 @@ export class CustomerListComponent implements OnInit {
   readonly nameCell = nameCell;
   readonly orDash = orDash;
   readonly sortLabel = sortLabel;
+  readonly actionsLabel = (row: CustomerRow) => `Actions for ${nameCell(row.first_name)}`;
+  readonly rowMenu = (row: CustomerRow): RowMenuItem[] =>
+    this.list.status() === 'Active'
+      ? [
+          { label: 'Edit', run: () => this.edit(row) },
+          ...(this.statsAvailable ? [{ label: 'Customer Stats', run: () => this.stats(row) }] : []),
+          { label: 'Delete', run: () => this.deleteCustomer(row) },
+        ]
+      : [{ label: 'Mark as Active', run: () => this.markAsActive(row) }];
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
     this.typed.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
       this.searchTerm.set(text);
       this.pages.reset();
@@ -88,10 +95,6 @@ export class CustomerListComponent implements OnInit {
     this.selectedSortType.set(key);
     this.pages.reset();
     this.list.reload();
-  }
-
-  onDropdownStatusChange(status: ListStatus): void {
-    this.list.setStatus(status);
   }
 
   canEdit(): boolean {

@@ -7,7 +7,8 @@ import { BarController, BarElement, CategoryScale, LinearScale, Tooltip } from '
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
-import { Subject, catchError, map, of, switchMap, take } from 'rxjs';
+import { take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit';
 import { AlertService } from '../../core/alert/alert.service';
 import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
@@ -18,7 +19,7 @@ import { ReportService, type CustomerSalesReport } from '../../services/report.s
 import { CalenderComponent } from '../../shared/calender/calender.component';
 import { formatDate } from '../../shared/calender/date-range';
 import { IconComponent } from '../../shared/icon/icon.component';
-import { CustomerService, type CustomerRecord } from '../customer.service';
+import { CustomerService, type CustomerRecord } from '../../services/customer.service';
 import { CustomerStatsExportService } from './customer-stats-csv';
 import { dailyChart, dailyChartOptions } from './customer-stats-chart';
 import { addressLine, chartSize, dailySeries, dateRangeText, recordDate, statsFileName, transactionSummary, type CheckDetail } from './customer-stats';
@@ -48,14 +49,22 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly chartContainer = viewChild<ElementRef<HTMLElement>>('chartContainer');
   private readonly checkMenu = viewChild<SideMenuComponent>('checkMenu');
-  private readonly periods = new Subject<DateFilterInput>();
 
   customerId = '';
   readonly customerData = signal<CustomerRecord | null>(null);
   readonly customerSaleData = signal<CustomerSalesReport | null>(null);
   /** Today as the local calendar day, in the form every other date filter takes. */
   readonly selectedDateFilter = signal<DateFilterInput>(createDateFilter('T', formatDate(new Date()), formatDate(new Date())));
-  readonly loading = signal(true);
+  /** The newest period's report wins; a failed load clears the figures and says so. */
+  private readonly report = injectLoad(
+    () => this.reports.getSalesReportBasedOnCustomer(this.customerId, this.selectedDateFilter()).pipe(take(1)),
+    (outcome) => {
+      this.customerSaleData.set(outcome.ok ? outcome.value : null);
+      if (!outcome.ok) this.alert.toast('Failed to load sales report', true);
+    },
+    { loading: true },
+  );
+  readonly loading = computed(() => this.report.loading() && !this.noCustomer());
   /** Opened without a customer's id: nothing to load, only the way back to the list. */
   readonly noCustomer = signal(false);
   readonly chartView = signal<[number, number]>([800, 300]);
@@ -88,26 +97,9 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.updateColorScheme();
-    this.periods
-      .pipe(
-        switchMap((filter) =>
-          this.reports.getSalesReportBasedOnCustomer(this.customerId, filter).pipe(
-            take(1),
-            map((report) => ({ report })),
-            catchError(() => of({ failed: true as const })),
-          ),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => {
-        if ('failed' in answer) this.alert.toast('Failed to load sales report', true);
-        else this.customerSaleData.set(answer.report);
-        this.loading.set(false);
-      });
     const id = this.route.snapshot.queryParamMap.get('id');
     if (!id) {
       this.noCustomer.set(true);
-      this.loading.set(false);
       return;
     }
     this.customerId = id;
@@ -135,8 +127,7 @@ export class CustomerStatsComponent implements OnInit, AfterViewInit {
   }
 
   private loadSalesReport(): void {
-    this.loading.set(true);
-    this.periods.next(this.selectedDateFilter());
+    this.report.load();
   }
 
   onDateRangeSelected(filter: DateFilterInput): void {

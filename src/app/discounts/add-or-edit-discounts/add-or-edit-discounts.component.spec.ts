@@ -6,7 +6,7 @@ import { provideMockStore } from '@ngrx/store/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { initialAppState } from '../../core/state/app-state';
-import { CustomerService } from '../../customers/customer.service';
+import { CustomerService } from '../../services/customer.service';
 import type { DiscountInput } from '../../graphql/schema-types';
 import { type Discount, DiscountApiService } from '../../services/discount-api.service';
 import { AddOrEditDiscountsComponent } from './add-or-edit-discounts.component';

@@ -19,7 +19,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { SessionService } from '../../core/session/session.service';
 import { storeFeature } from '../../core/state/reducers';
 import { injectModal, injectSave } from '../../core/toolkit';
-import { CustomerService } from '../../customers/customer.service';
+import { CustomerService } from '../../services/customer.service';
 import { MultiSelectComponent } from '../../products/multi-select/multi-select.component';
 import type { PickRow } from '../../products/multi-select/multi-select-choice';
 import { DiscountApiService } from '../../services/discount-api.service';

@@ -1,4 +1,4 @@
-import type { PurchaseSummaryOrder } from './inventory-report.service';
+import type { PurchaseSummaryOrder } from '../../services/inventory-report/inventory-report.service';
 import { productName, purchaseCsv, purchaseExportRows, purchaseFileName, purchaseTotals, statusTone, tickedVendors, vendorExportRows, vendorRangeText } from './purchase-figures';
 
 const day = (d: Date) => `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()}`;

@@ -1,7 +1,7 @@
 import { CSV_TYPE, csvCell, csvQuotedCell, type CsvValue } from '../../core/files/csv';
 import type { DateFilterInput } from '../../graphql/schema-types';
 import { reportNumber } from './cogs-report/cogs-figures';
-import type { ItemPurchaseLine, PurchaseSummaryOrder, PurchaseSummaryReport, VendorPurchaseRow, VendorPurchaseSummary } from './inventory-report.service';
+import type { ItemPurchaseLine, PurchaseSummaryOrder, PurchaseSummaryReport, VendorPurchaseRow, VendorPurchaseSummary } from '../../services/inventory-report/inventory-report.service';
 
 export { CSV_TYPE };
 

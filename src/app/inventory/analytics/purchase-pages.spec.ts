@@ -4,7 +4,7 @@ import { Subject, of, type Observable } from 'rxjs';
 import { toolkitFakes, type ToolkitRecord } from '../../core/toolkit/toolkit-fakes';
 import { StoreApiService } from '../../services/store-api.service';
 import { VendorService } from '../../services/vendor.service';
-import { InventoryReportService, type ItemPurchaseLine, type PurchaseSummaryReport, type VendorPurchaseSummary } from './inventory-report.service';
+import { InventoryReportService, type ItemPurchaseLine, type PurchaseSummaryReport, type VendorPurchaseSummary } from '../../services/inventory-report/inventory-report.service';
 import { ItemWisePurchaseComponent } from './item-wise-purchase/item-wise-purchase.component';
 import { PurchaseExport } from './purchase-export';
 import { PurchaseSummaryComponent } from './purchase-summary/purchase-summary.component';

@@ -6,7 +6,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { close, printOutline, returnDownBackOutline } from 'ionicons/icons';
-import { type Subscription, catchError, of, take } from 'rxjs';
+import { catchError, of, take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit';
 import { storeFeature } from '../../core/state/reducers';
 import { sessionCurrency } from '../../services/pdf-documents/money';
 import { ServiceTypesApiService } from '../../services/service-types-api.service';
@@ -34,7 +35,6 @@ export class CheckDetailsComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly checkId = input<string | null | undefined>('');
-  readonly loading = signal(true);
   readonly check = signal<OrderDetail | null>(null);
   readonly locationCount = signal(1);
   readonly types = signal<FilterOption[]>([]);
@@ -57,12 +57,21 @@ export class CheckDetailsComponent {
   readonly r = r;
 
   private loadedId = '';
-  private loadCall?: Subscription;
+  /** A newer id drops the answer of one still under way; a failure keeps what was shown and says so. */
+  private readonly request = injectLoad(
+    () => this.storeApi.getOrderById(this.loadedId),
+    (outcome) => {
+      if (outcome.ok) this.check.set(Array.isArray(outcome.value) ? null : outcome.value);
+      else console.error('Failed to load the order', outcome.error);
+    },
+    { loading: true },
+  );
+  readonly loading = this.request.loading;
+  readonly failed = this.request.failed;
 
   constructor() {
     addIcons({ close, 'print-outline': printOutline, 'return-down-back-outline': returnDownBackOutline });
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
     inject(Store)
       .select(storeFeature.selectLocations)
       .pipe(take(1), takeUntilDestroyed(destroyRef))
@@ -80,24 +89,9 @@ export class CheckDetailsComponent {
     });
   }
 
-  /** A newer id drops the answer of one still under way; a failure keeps what was shown. */
   private load(id: string): void {
     this.loadedId = id;
-    this.loadCall?.unsubscribe();
-    this.loading.set(true);
-    this.loadCall = this.storeApi
-      .getOrderById(id)
-      .pipe(take(1))
-      .subscribe({
-        next: (order) => {
-          this.check.set(Array.isArray(order) ? null : order);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to load the order', error);
-          this.loading.set(false);
-        },
-      });
+    this.request.load();
   }
 
   money(value: unknown): string {

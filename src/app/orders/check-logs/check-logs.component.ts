@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output, signal, untracked } from '@angular/core';
 import { DatePipe } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { type Subscription, take } from 'rxjs';
+import { catchError, forkJoin, of, take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit';
 import { type Check, type OrderLog, StoreApiService } from '../../services/store-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
 import { checkPaymentState, checkStatusChip, itemTile, logTitle, paymentIcon, receiptNumberOf } from './check-log';
@@ -23,8 +24,6 @@ export class CheckLogsComponent {
   readonly checkId = input<string | null | undefined>('');
   readonly close = output<void>();
 
-  readonly loading = signal(false);
-  readonly loadFailed = signal(false);
   readonly check = signal<Check | null>(null);
   readonly logs = signal<OrderLog[]>([]);
 
@@ -35,52 +34,37 @@ export class CheckLogsComponent {
   readonly paymentIcon = paymentIcon;
   readonly itemTile = itemTile;
 
-  private calls: Subscription[] = [];
+  private loadedId = '';
+  /** Both reads of a newer id drop the answers of the older one still under way; the order's own read may fail alone. */
+  private readonly request = injectLoad(
+    () =>
+      forkJoin({
+        logs: this.storeApi.getCheckLogs(this.loadedId).pipe(take(1)),
+        check: this.storeApi.getCheckById(this.loadedId).pipe(
+          take(1),
+          catchError(() => of(null)),
+        ),
+      }),
+    (outcome) => {
+      if (!outcome.ok) return console.error('Error fetching logs:', outcome.error);
+      this.logs.set(outcome.value.logs);
+      this.check.set(Array.isArray(outcome.value.check) ? null : outcome.value.check);
+    },
+  );
+  readonly loading = this.request.loading;
+  readonly loadFailed = this.request.failed;
 
   constructor() {
     addIcons({ close });
-    inject(DestroyRef).onDestroy(() => this.calls.forEach((c) => c.unsubscribe()));
     effect(() => {
       const id = (this.checkId() ?? '').trim();
       if (id) untracked(() => this.load(id));
     });
   }
 
-  /** Both reads of a newer id drop the answers of the older one still under way. */
   private load(id: string): void {
-    this.calls.forEach((c) => c.unsubscribe());
-    this.loading.set(true);
-    this.loadFailed.set(false);
-    let pending = 2;
-    const done = () => {
-      if (--pending === 0) this.loading.set(false);
-    };
-    this.calls = [
-      this.storeApi
-        .getCheckLogs(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (logs) => {
-            this.logs.set(logs);
-            done();
-          },
-          error: (error: unknown) => {
-            console.error('Error fetching logs:', error);
-            this.loadFailed.set(true);
-            done();
-          },
-        }),
-      this.storeApi
-        .getCheckById(id)
-        .pipe(take(1))
-        .subscribe({
-          next: (check) => {
-            this.check.set(Array.isArray(check) ? null : check);
-            done();
-          },
-          error: () => done(),
-        }),
-    ];
+    this.loadedId = id;
+    this.request.load();
   }
 
   closeMenu(): void {

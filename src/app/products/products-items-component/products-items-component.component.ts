@@ -5,8 +5,8 @@ import { Subscription, map, of, take } from 'rxjs';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { injectList } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { BulkService } from '../../services/bulk.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
-import { BulkService } from './bulk.service';
 import {
   categoryNameOf,
   DEFAULT_PAGE_SIZE,

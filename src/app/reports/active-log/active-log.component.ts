@@ -8,7 +8,7 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { changeBlocks, entryAuthor, entryTitle, LOG_TYPES, toggledTypes } from './log-entries';
-import { LogService, type ProductLog } from './log.service';
+import { LogService, type ProductLog } from '../../services/log.service';
 
 export const LOG_LOAD_FAILED = 'Failed to load the activity log. Try again.';
 

@@ -1,7 +1,7 @@
 // What the gift card transactions page shows of a transaction and what its export writes.
 import { formatDate } from '@angular/common';
 import type { ColumnMap, ExportRecord } from '../../services/export.service';
-import type { GiftCardTransaction } from './gc-tr.service';
+import type { GiftCardTransaction } from '../../services/gc-tr.service';
 
 /** The type choices, by the codes the back end sends and accepts. */
 export const TRANSACTION_TYPES: readonly { code: string; label: string }[] = [

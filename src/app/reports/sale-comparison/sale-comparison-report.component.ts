@@ -10,7 +10,7 @@ import { ReportLocationButtonComponent } from '../shared/location-button.compone
 import { axisMoney, sessionCurrency, thinXAxisLabel, thinYAxisValue } from '../shared/report-format';
 import { injectReportLoad, injectReportLocations } from '../shared/report-page';
 import { ALL_HOURS, comparisonSeries, periodText, type TrendPoint } from './sale-comparison';
-import { SaleComparisionService } from './sale-comparision.service';
+import { SaleComparisionService } from '../../services/sale-comparision.service';
 
 export const COMPARISON_FAILED = 'Could not load the comparison. Please try again.';
 export const NOTHING_TO_COMPARE = 'No location to compare: there is nothing to compare.';

@@ -7,7 +7,7 @@ import { ReportFilterBarComponent } from '../shared/report-filter-bar.component'
 import { injectReportFilters, reportCurrency } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
 import { NO_METRICS, salesTaxAnswer, salesTaxLocationText, storeIdsForApi, totalTaxCollected, type SalesTaxMetrics, type SalesTaxRow } from './sales-tax-rows';
-import { SalesTaxService } from './sales-tax.service';
+import { SalesTaxService } from '../../services/sales-tax.service';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** Taxable and non-taxable item sales and the tax collected, by tax, over a range at the chosen locations. */

@@ -1,5 +1,5 @@
 import { locationId, type ReportStore } from '../../services/report-locations.service';
-import type { OrderTaxReport } from './sales-tax.service';
+import type { OrderTaxReport } from '../../services/sales-tax.service';
 
 export interface SalesTaxRow {
   taxName: string;

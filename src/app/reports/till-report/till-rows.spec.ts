@@ -1,4 +1,4 @@
-import type { TillSession, TillTransaction } from './till-r.service';
+import type { TillSession, TillTransaction } from '../../services/till-r.service';
 import { nextSort, sessionExportRow, sessionField, sortRows, tillTime, transactionExportRow, transactionField, transactionLabel } from './till-rows';
 
 const session = (over: Partial<TillSession>): TillSession => ({ _id: 's', tillNo: '01', businessDate: '2026-12-01', openTime: null, closeTime: null, openAmount: 0, expectedAmount: 0, closeAmount: null, differenceAmount: 0, status: 'CLOSED', userId: null, notes: null, ...over });

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import type { TillSession, TillTransaction } from './till-r.service';
+import type { TillSession, TillTransaction } from '../../services/till-r.service';
 
 export interface ReportCode {
   code: string;

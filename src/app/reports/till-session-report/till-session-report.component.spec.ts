@@ -6,7 +6,7 @@ import { Subject, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { ExportService } from '../../services/export.service';
 import { UsersService } from '../../services/users.service';
-import { TillRService, type TillSessionReport } from '../till-report/till-r.service';
+import { TillRService, type TillSessionReport } from '../../services/till-r.service';
 import { TillSessionReportComponent } from './till-session-report.component';
 
 const report = (tillNo: string, openingBalance: number): TillSessionReport => ({

@@ -80,7 +80,10 @@ export class ListPageComponent<T> {
   readonly columns = input.required<number>();
   readonly loadingText = input('Loading...');
   readonly failureText = input.required<string>();
+  /** The row shown when no row is left; empty: no row at all. */
   readonly emptyText = input('No results found.');
+  /** The empty row shows for its `[listEmpty]` slot alone, with no text. */
+  readonly emptySlot = input(false);
   /** A failed load offers "Try again". */
   readonly retry = input(false);
   /** The search box's label; empty: no search box. */
@@ -117,9 +120,17 @@ export class ListPageComponent<T> {
   readonly paged = input(false);
   readonly pageReport = input('');
   readonly tableLabel = input<string | null>(null);
+  /** A class every row carries. */
+  readonly rowClass = input('');
+  /** A class of the table's own, beside `list-table`. */
+  readonly tableClass = input('');
+  /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
+  readonly regionLabel = input<string | null>(null);
   readonly rowOpen = output<T>();
   /** The user chose a status (the list is loading it). */
   readonly statusChange = output<ListStatus>();
+  /** The search box's text as typed, for a list that searches on the server. */
+  readonly searchChange = output<string>();
 
   protected readonly head = contentChild.required(ListHeadDirective);
   protected readonly row = contentChild.required(ListRowDirective<T>);
@@ -159,6 +170,7 @@ export class ListPageComponent<T> {
   protected onSearch(text: string): void {
     this.list().search(text);
     this.list().pages.reset();
+    this.searchChange.emit(text);
   }
 }
 

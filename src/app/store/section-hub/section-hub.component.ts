@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit';
 import { SessionService } from '../../core/session/session.service';
 import { signOutOfStore } from '../navigation/sign-out';
 import { withOpenPages } from '../navigation/available-pages';
@@ -31,21 +31,22 @@ export class SectionHubComponent {
   readonly items = signal<HubRow[]>([]);
   readonly hubGroups = signal<HubGroup[]>([]);
   readonly expandedGroupId = signal<string | null>(null);
-  readonly loading = signal(true);
+  /** The tree the menu already holds, else its read; an unreadable or empty one gives the built-in tree. */
+  private readonly request = injectLoad(
+    () => this.moduleService.loadModules().pipe(take(1)),
+    (outcome) => this.applyModules(outcome.ok && outcome.value.modules.length > 0 ? outcome.value.modules : this.moduleService.builtInModules()),
+    { loading: true },
+  );
+  readonly loading = this.request.loading;
 
   constructor() {
     const held = this.moduleService.getModules();
     if (held.length > 0) {
+      this.request.skip();
       this.applyModules(held);
       return;
     }
-    this.moduleService
-      .loadModules()
-      .pipe(take(1), takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe({
-        next: (answer) => this.applyModules(answer.modules.length > 0 ? answer.modules : this.moduleService.builtInModules()),
-        error: () => this.applyModules(this.moduleService.builtInModules()),
-      });
+    this.request.load();
   }
 
   applyModules(tree: readonly MenuModule[]): void {
@@ -53,7 +54,6 @@ export class SectionHubComponent {
     this.sectionTitle.set(contents.title);
     this.items.set(contents.items);
     this.hubGroups.set(contents.groups);
-    this.loading.set(false);
   }
 
   toggleGroup(id: string): void {

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { filter, take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { BottomNavComponent } from '../bottom-nav/bottom-nav.component';
 import { MenuComponent } from '../menu/menu.component';
@@ -32,8 +33,17 @@ export class SideContainerComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly opens = injectPageAccess();
 
-  readonly loading = signal(true);
   readonly modules = signal<MenuModule[]>([]);
+  /** The menu's tree; a failed read leaves the menu empty rather than stale. */
+  private readonly request = injectLoad(
+    () => this.moduleService.loadModules().pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error loading modules:', outcome.error);
+      this.modules.set(outcome.ok ? withOpenPages(outcome.value?.modules ?? [], this.opens) : []);
+    },
+    { loading: true },
+  );
+  readonly loading = this.request.loading;
   private readonly mobile = signal(false);
   private readonly currentUrl = signal(this.router.url);
 
@@ -64,20 +74,7 @@ export class SideContainerComponent {
   }
 
   loadModules(): void {
-    this.moduleService
-      .loadModules()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.modules.set(withOpenPages(answer?.modules ?? [], this.opens));
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Error loading modules:', error);
-          this.modules.set([]);
-          this.loading.set(false);
-        },
-      });
+    this.request.load();
   }
 
   onResize(): void {

@@ -1,4 +1,4 @@
-import type { CogsRow } from '../inventory-report.service';
+import type { CogsRow } from '../../../services/inventory-report/inventory-report.service';
 import { cogsSummary, costStatus, marginText, percentText } from './cogs-figures';
 
 const row = (over: Partial<Record<keyof CogsRow, unknown>>): CogsRow =>

@@ -1,4 +1,4 @@
-import type { CogsRow } from '../inventory-report.service';
+import type { CogsRow } from '../../../services/inventory-report/inventory-report.service';
 
 /** A figure of an answer as a number; what does not read as one counts 0. */
 export function reportNumber(value: unknown): number {

@@ -1,5 +1,5 @@
 import { reportNumber } from '../cogs-report/cogs-figures';
-import type { InventoryAgingReport } from '../inventory-report.service';
+import type { InventoryAgingReport } from '../../../services/inventory-report/inventory-report.service';
 
 export type AgingItem = InventoryAgingReport['items'][number];
 export type AgingVariant = AgingItem['variants'][number];

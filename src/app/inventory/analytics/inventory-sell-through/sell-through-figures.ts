@@ -1,4 +1,4 @@
-import type { SellThroughItem, SellThroughVariant } from '../inventory-report.service';
+import type { SellThroughItem, SellThroughVariant } from '../../../services/inventory-report/inventory-report.service';
 import { reportNumber } from '../cogs-report/cogs-figures';
 
 type Variant = Partial<Pick<SellThroughVariant, 'unitsSold' | 'unitsOnHand' | 'sellThrough' | 'daysOfSupply' | 'health' | 'warning'>> | Record<string, unknown>;

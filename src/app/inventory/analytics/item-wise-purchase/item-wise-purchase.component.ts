@@ -11,7 +11,7 @@ import type { DateFilterInput } from '../../../graphql/schema-types';
 import { VendorService, type Vendor } from '../../../services/vendor.service';
 import { CalenderComponent } from '../../../shared/calender/calender.component';
 import { IconComponent } from '../../../shared/icon/icon.component';
-import { InventoryReportService, type ItemPurchaseLine } from '../inventory-report.service';
+import { InventoryReportService, type ItemPurchaseLine } from '../../../services/inventory-report/inventory-report.service';
 import { productName, tickedVendors } from '../purchase-figures';
 
 /** The purchase order lines received in a period, line by line, searched by product name and narrowed by vendor. */

@@ -1,5 +1,5 @@
 import { leadingNumber as leadingOf } from '../../../core/pipes/currency-format';
-import type { ProjectedProfitItem, ProjectedProfitVariant } from '../inventory-report.service';
+import type { ProjectedProfitItem, ProjectedProfitVariant } from '../../../services/inventory-report/inventory-report.service';
 
 type Variant = Partial<ProjectedProfitVariant> | Record<string, unknown>;
 type Item = { inventoryValue?: unknown; projectedProfit?: unknown; variants?: readonly Variant[] | null } | ProjectedProfitItem;

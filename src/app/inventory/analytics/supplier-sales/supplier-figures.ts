@@ -1,5 +1,5 @@
 import { leadingNumber } from '../../../core/pipes/currency-format';
-import type { SupplierSalesEntry } from '../inventory-report.service';
+import type { SupplierSalesEntry } from '../../../services/inventory-report/inventory-report.service';
 
 type Entry = Partial<Omit<SupplierSalesEntry, 'supplier'>> & { supplier?: { name?: string | null } | null } | Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import type { DateFilterInput } from '../../../graphql/schema-types';
 import { CalenderComponent } from '../../../shared/calender/calender.component';
 import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
-import { InventoryReportService, type VendorPurchaseRow } from '../inventory-report.service';
+import { InventoryReportService, type VendorPurchaseRow } from '../../../services/inventory-report/inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_VENDOR_TOTALS, vendorExportRows, vendorRangeText, vendorTotals, type ExportChoice, type VendorTotals } from '../purchase-figures';
 import { injectReportLoad } from '../../../reports/shared/report-page';

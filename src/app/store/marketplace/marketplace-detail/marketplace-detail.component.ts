@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, cubeOutline, exitOutline, eyeOffOutline, eyeOutline, pauseCircleOutline, peopleOutline, playCircleOutline, warningOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
-import { injectSave } from '../../../core/toolkit';
+import { injectLoad, injectSave } from '../../../core/toolkit';
 import { type MarketplaceMembership, formatMarketplaceDate, formatStoreLocation, marketplaceDisplayName, marketplaceErrorMessage } from '../../../services/marketplace-records';
 import { MarketplaceApiService } from '../../../services/marketplace-api.service';
 import { type MembershipSettings, buildSettingsPayload, createDefaultSettings, createSettingsForm, preparationTimeOptionsForSelect } from './membership-settings';
@@ -32,7 +32,20 @@ export class MarketplaceDetailComponent implements OnInit {
 
   readonly membership = signal<MarketplaceMembership | null>(null);
   readonly settingsForm = signal<MembershipSettings>(createDefaultSettings());
-  readonly loading = signal(true);
+  /** The membership's read: an unknown or unreadable one closes the window, saying why. */
+  private readonly request = injectLoad(
+    () => this.api.getMarketplaceMembership(this.marketplaceAccountId(), this.vendorStoreId()).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return this.notFound(marketplaceErrorMessage(outcome.error, 'Failed to load marketplace details'));
+      if (!outcome.value) return this.notFound();
+      this.membership.set(outcome.value);
+      const form = createSettingsForm(outcome.value.settings);
+      this.settingsForm.set(form);
+      this.loaded = JSON.stringify(form);
+    },
+    { loading: true },
+  );
+  readonly loading = this.request.loading;
   readonly leaving = signal(false);
   readonly isLeaveConfirmOpen = signal(false);
   private loaded = '';
@@ -63,29 +76,9 @@ export class MarketplaceDetailComponent implements OnInit {
   }
 
   loadMembership(): void {
-    const marketplaceAccountId = this.marketplaceAccountId();
-    const vendorStoreId = this.vendorStoreId();
-    if (!marketplaceAccountId || !vendorStoreId) {
-      this.loading.set(false);
-      return this.notFound();
-    }
-    this.api
-      .getMarketplaceMembership(marketplaceAccountId, vendorStoreId)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (membership) => {
-          this.loading.set(false);
-          if (!membership) return this.notFound();
-          this.membership.set(membership);
-          const form = createSettingsForm(membership.settings);
-          this.settingsForm.set(form);
-          this.loaded = JSON.stringify(form);
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          this.notFound(marketplaceErrorMessage(error, 'Failed to load marketplace details'));
-        },
-      });
+    if (this.marketplaceAccountId() && this.vendorStoreId()) return this.request.load();
+    this.request.skip();
+    this.notFound();
   }
 
   close(refresh: boolean): void {

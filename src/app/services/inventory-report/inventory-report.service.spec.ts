@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeApollo, answer, signInAs, thrownGraphqlError } from '../../services/testing/fake-apollo';
+import { FakeApollo, answer, signInAs, thrownGraphqlError } from '../testing/fake-apollo';
 import { InventoryReportService } from './inventory-report.service';
 
 const DAY = { type: 'SD', startDate: '19-12-2026', endDate: '19-12-2026' };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { answer, FakeApollo, signInAs } from '../services/testing/fake-apollo';
+import { answer, FakeApollo, signInAs } from './testing/fake-apollo';
 import { ACCOUNT_MISSING, CustomerService } from './customer.service';
 
 describe('CustomerService', () => {

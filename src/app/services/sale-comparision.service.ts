@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { DateFilterInput } from '../../core/constants/constants';
-import { injectGraphql } from '../../core/graphql/graphql-calls';
+import type { DateFilterInput } from '../core/constants/constants';
+import { injectGraphql } from '../core/graphql/graphql-calls';
 import { GetSalesTrendsDocument, type GetSalesTrendsQuery } from './sale-comparision.generated';
 
 export type SalesTrends = NonNullable<GetSalesTrendsQuery['getSalesTrends']>;

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError } from 'rxjs';
-import { environment } from '../../../environments/environment';
-import type { BulkUploadAnswer } from './products-list-mode';
+import { environment } from '../../environments/environment';
+import type { BulkUploadAnswer } from '../products/products-items-component/products-list-mode';
 
 /** The spreadsheet upload of items to the plain HTTP interface; provided by the pages that use it. */
 @Injectable()

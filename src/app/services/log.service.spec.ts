@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom } from 'rxjs';
-import { FakeApollo, answer, signInAs } from '../../services/testing/fake-apollo';
-import { NO_REPORT_LOCATION } from '../../services/report-locations';
-import { UsersService } from '../../services/users.service';
+import { FakeApollo, answer, signInAs } from './testing/fake-apollo';
+import { NO_REPORT_LOCATION } from './report-locations';
+import { UsersService } from './users.service';
 import { LogService } from './log.service';
 
 const TODAY = { type: 'T', startDate: '', endDate: '' };

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { FakeApollo, answer, signInAs } from '../../services/testing/fake-apollo';
-import { SalesTaxService } from '../sales-tax-report/sales-tax.service';
+import { FakeApollo, answer, signInAs } from './testing/fake-apollo';
+import { SalesTaxService } from './sales-tax.service';
 import { TillRService } from './till-r.service';
 
 const LW = { type: 'LW', startDate: '', endDate: '' };

@@ -1,8 +1,8 @@
 import { Injectable } from '@angular/core';
 import type { Observable } from 'rxjs';
-import type { DateFilterInput } from '../../core/constants/constants';
-import { injectGraphql } from '../../core/graphql/graphql-calls';
-import { readUserDetails } from '../../core/session/user-details';
+import type { DateFilterInput } from '../core/constants/constants';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { readUserDetails } from '../core/session/user-details';
 import { GiftCardTransactionReportDocument, type GiftCardTransactionReportQuery } from './gc-tr.generated';
 
 export type GiftCardTransactionReport = NonNullable<GiftCardTransactionReportQuery['getGiftCardTransactionReport']>;

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, throwError } from 'rxjs';
-import { USER_DETAILS_MISSING } from '../../core/graphql/action-result';
-import { injectGraphql } from '../../core/graphql/graphql-calls';
-import { readUserDetails } from '../../core/session/user-details';
-import { storeFeature } from '../../core/state/reducers';
-import type { DateFilterInput } from '../../graphql/schema-types';
-import { locationList, reportLocations } from '../../services/report-locations';
+import { USER_DETAILS_MISSING } from '../core/graphql/action-result';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { readUserDetails } from '../core/session/user-details';
+import { storeFeature } from '../core/state/reducers';
+import type { DateFilterInput } from '../graphql/schema-types';
+import { locationList, reportLocations } from './report-locations';
 import { GetOrderTaxReportDocument, type GetOrderTaxReportQuery } from './sales-tax.generated';
 
 export type OrderTaxReport = NonNullable<GetOrderTaxReportQuery['getOrderTaxReport']>;

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, throwError } from 'rxjs';
-import { injectGraphql } from '../../core/graphql/graphql-calls';
-import { readUserDetails } from '../../core/session/user-details';
-import { storeFeature } from '../../core/state/reducers';
-import type { DateFilterInput } from '../../graphql/schema-types';
-import { reportLocations, type ReportLocations } from '../../services/report-locations';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { readUserDetails } from '../core/session/user-details';
+import { storeFeature } from '../core/state/reducers';
+import type { DateFilterInput } from '../graphql/schema-types';
+import { reportLocations, type ReportLocations } from './report-locations';
 import { GetProductLogsDocument, type GetProductLogsQuery } from './log.generated';
 
 export type ProductLog = GetProductLogsQuery['getProductLogs'][number];

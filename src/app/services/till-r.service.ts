@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, throwError } from 'rxjs';
-import { USER_DETAILS_MISSING } from '../../core/graphql/action-result';
-import { injectGraphql } from '../../core/graphql/graphql-calls';
-import { readUserDetails } from '../../core/session/user-details';
-import { storeFeature } from '../../core/state/reducers';
-import type { DateFilterInput } from '../../graphql/schema-types';
-import { reportLocations, type ReportLocations } from '../../services/report-locations';
+import { USER_DETAILS_MISSING } from '../core/graphql/action-result';
+import { injectGraphql } from '../core/graphql/graphql-calls';
+import { readUserDetails } from '../core/session/user-details';
+import { storeFeature } from '../core/state/reducers';
+import type { DateFilterInput } from '../graphql/schema-types';
+import { reportLocations, type ReportLocations } from './report-locations';
 import { GetTillSessionReportDocument, GetTillTransactionReportDocument, type GetTillSessionReportQuery, type GetTillTransactionReportQuery } from './till-r.generated';
 
 export type TillCashFlowReport = NonNullable<GetTillTransactionReportQuery['getTillTransactionReport']>;
