@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, inject, input, output, signal, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, inject, input, output, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -7,8 +7,6 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { PaginatorModule } from 'primeng/paginator';
 import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/toolkit';
-
-let pagesMade = 0;
 
 /** One choice of a row's menu. */
 export interface RowMenuItem {
@@ -25,6 +23,8 @@ export interface StatusChoice {
 
 /** The status button's text where the word itself shows ("Status Active"); the screen sets `statusPrefix=""`. */
 export const statusWithWord = (status: ListStatus): string => `Status ${status}`;
+
+let pagesMade = 0;
 
 /** The table's header cells: `<ng-template listHead><th>Name</th>…</ng-template>`. */
 @Directive({ selector: 'ng-template[listHead]' })
@@ -43,7 +43,11 @@ export class ListRowDirective<T> {
   }
 }
 
-/** Rows under a row (its variants, its subcategories): `<ng-template [listRowMore]="list" let-row><tr>…</tr></ng-template>`. */
+/**
+ * A row drawn as several table rows (an item and its variants under it), in place of `listRow`:
+ * `<ng-template [listRows]="list" let-row><tr>…</tr><tr>…</tr></ng-template>`; no row menu.
+ */
+/** Rows under a row (its variants): `<ng-template [listRowMore]="list" let-row><tr>…</tr></ng-template>`. */
 @Directive({ selector: 'ng-template[listRowMore]' })
 export class ListRowMoreDirective<T> {
   readonly listRowMore = input.required<ListHandle<T>>();
@@ -54,12 +58,22 @@ export class ListRowMoreDirective<T> {
   }
 }
 
+@Directive({ selector: 'ng-template[listRows]' })
+export class ListRowsDirective<T> {
+  readonly listRows = input.required<ListHandle<T>>();
+  readonly template = inject(TemplateRef<{ $implicit: T; index: number }>);
+
+  static ngTemplateContextGuard<T>(_directive: ListRowsDirective<T>, _context: unknown): _context is { $implicit: T; index: number } {
+    return true;
+  }
+}
+
 /**
  * A list screen: its title and buttons, the search, status and filter toolbar, the table with its
  * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is an
  * input or a slot: `[listActions]` (title buttons), `[listIntro]` (under the title),
  * `[listFilters]` (toolbar), `[listAbove]` (between toolbar and table), `[listEmpty]` (the empty
- * row) and the default slot (after the table).
+ * row), `[listAlone]` (an empty list where `emptyAlone`) and the default slot (after the table).
  */
 @Component({
   selector: 'app-list-page',
@@ -90,7 +104,7 @@ export class ListPageComponent<T> {
   readonly searchLabel = input('Search');
   /** The search box's placeholder where it differs from its label. */
   readonly searchPlaceholder = input<string | null>(null);
-  /** 'text': the search box is a plain text field rather than a search field. */
+  /** A plain text box or a search box (they differ in role). */
   readonly searchType = input<'search' | 'text'>('search');
   /** The Active/Inactive menu's choices; empty: no status menu. */
   readonly statuses = input<readonly StatusChoice[]>(LIST_STATUSES.map((value) => ({ value, label: value })));
@@ -98,6 +112,8 @@ export class ListPageComponent<T> {
   readonly statusText = input<(status: ListStatus) => string>((status) => status);
   /** Read before the visible text by a screen reader only. */
   readonly statusPrefix = input('Status: ');
+  /** The prefix is shown (muted, the status in bold) rather than only read. */
+  readonly statusPrefixShown = input(false);
   readonly statusButtonId = input<string | null>(null);
   /** The status choices are radios, the chosen one checked. */
   readonly statusRadios = input(false);
@@ -107,15 +123,17 @@ export class ListPageComponent<T> {
   readonly opens = input<(row: T) => boolean>(() => false);
   readonly inactive = input<(row: T) => boolean>(() => false);
   readonly rowId = input<(row: T) => unknown>((row) => (row as { _id?: unknown })._id ?? row);
-  /** A row whose menu button shows, disabled. */
-  readonly rowMenuDisabled = input<(row: T) => boolean>(() => false);
-  /** The row's menu; absent: no menu column. */
+  /** The row's menu; absent: no menu column; a row with no choices shows no menu button. */
   readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
   readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
   /** The row menu's name: its column's hidden heading and its dialog's label. */
   readonly rowMenuName = input('Options');
   /** The menu column's hidden heading where it differs from the menu's name ('': none, the menu's name its label). */
   readonly rowMenuHeading = input<string | null>(null);
+  /** A row whose menu button shows, disabled. */
+  readonly rowMenuDisabled = input<(row: T) => boolean>(() => false);
+  /** A load with no rows shows the `[listAlone]` slot in place of the toolbar and the table. */
+  readonly emptyAlone = input(false);
   /** The table draws one page at a time with the pager under it. */
   readonly paged = input(false);
   readonly pageReport = input('');
@@ -126,22 +144,33 @@ export class ListPageComponent<T> {
   readonly tableClass = input('');
   /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
   readonly regionLabel = input<string | null>(null);
+  /** The rows drawn where the screen filters more than the search does (default: the list's shown rows). */
+  readonly shownRows = input<readonly T[] | null>(null);
+  /** False: no table yet (the screen waits for a choice, a location, before it loads). */
+  readonly tableShown = input(true);
   readonly rowOpen = output<T>();
-  /** The user chose a status (the list is loading it). */
-  readonly statusChange = output<ListStatus>();
+  /** The pager moved (the list has asked for the page). */
+  readonly pageChange = output<void>();
   /** The search box's text as typed, for a list that searches on the server. */
   readonly searchChange = output<string>();
+  /** The user chose a status (the list is loading it). */
+  readonly statusChange = output<ListStatus>();
 
   protected readonly head = contentChild.required(ListHeadDirective);
-  protected readonly row = contentChild.required(ListRowDirective<T>);
+  protected readonly row = contentChild(ListRowDirective<T>);
+  protected readonly rowGroup = contentChild(ListRowsDirective<T>);
   protected readonly more = contentChild(ListRowMoreDirective<T>);
-  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : this.list().shown()));
+  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : (this.shownRows() ?? this.list().shown())));
+  protected readonly alone = computed(() => this.emptyAlone() && !this.list().loading() && !this.list().loadFailed() && this.list().rows().length === 0);
   protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
   protected readonly menuItems = signal<readonly RowMenuItem[]>([]);
-  protected readonly menuEvent = signal<Event | null>(null);
+  // One menu for every row, presented from the row's button: a menu opened while the last one is
+  // still closing is not closed by that one's end.
+  private readonly rowMenuPopover = viewChild<IonPopover>('rowMenuPopover');
+  private menuOpener: Event | null = null;
   // The status menu opens from its button, by id: one of its own where the screen names none.
-  protected readonly statusId = computed(() => this.statusButtonId() ?? `list-status-${this.uid}`);
   private readonly uid = ++pagesMade;
+  protected readonly statusId = computed(() => this.statusButtonId() ?? `list-status-${this.uid}`);
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
@@ -153,13 +182,12 @@ export class ListPageComponent<T> {
 
   protected openMenu(row: T, event: Event): void {
     this.menuItems.set(this.rowMenu()?.(row) ?? []);
-    this.menuEvent.set(event);
+    this.menuOpener = event;
+    void this.rowMenuPopover()?.present(event as MouseEvent);
   }
 
   protected choose(item: RowMenuItem): void {
-    const opener = this.menuEvent();
-    this.menuEvent.set(null);
-    if (opener) item.run(opener);
+    if (this.menuOpener) item.run(this.menuOpener);
   }
 
   protected chooseStatus(status: ListStatus): void {
@@ -169,9 +197,13 @@ export class ListPageComponent<T> {
 
   protected onSearch(text: string): void {
     this.list().search(text);
-    this.list().pages.reset();
     this.searchChange.emit(text);
+  }
+
+  protected onPage(event: { first?: number | null; rows?: number | null }): void {
+    this.list().pages.onPage(event);
+    this.pageChange.emit();
   }
 }
 
-export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective, ListRowMoreDirective] as const;
+export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective, ListRowsDirective, ListRowMoreDirective] as const;
