@@ -8,7 +8,7 @@ import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, filter,
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { failureMessage } from '../../core/graphql/failure-message';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectRowAction } from '../../core/toolkit';
 import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types';
 import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
@@ -52,7 +52,7 @@ export class InvBatchComponent implements OnInit {
   readonly editing = signal<InvBatchDetail | null>(null);
   readonly adjustQty = signal('');
   readonly reason = signal<InvBatchReason | ''>('');
-  readonly saving = signal(false);
+  readonly adjusting = injectRowAction();
   readonly tried = signal(false);
   readonly overRemaining = computed(() => {
     const batch = this.editing();
@@ -133,27 +133,19 @@ export class InvBatchComponent implements OnInit {
   save(): void {
     const batch = this.editing();
     this.tried.set(true);
-    if (!batch || this.saving()) return;
+    if (!batch || this.adjusting.busy()) return;
     const reason = this.reason();
     if (!reason) return;
     const problem = remainingProblem(this.adjustQty(), batch.remainingQuantity);
     if (problem) return this.alert.toast(problem, true);
-    this.saving.set(true);
-    this.batches
-      .updateInvBatch(batch._id, { newRemainingQuantity: Number(this.adjustQty()), reason })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (answer?.success !== true) return this.alert.toast(answer?.message || 'Failed to update the batch', true);
-          this.alert.toast(answer.message || 'Batch updated');
-          this.editing.set(null);
-          this.reload();
-        },
-        error: (error: unknown) => {
-          this.saving.set(false);
-          this.alert.toast(failureMessage(error, 'Failed to update the batch'), true);
-        },
-      });
+    void this.adjusting.run(() => this.batches.updateInvBatch(batch._id, { newRemainingQuantity: Number(this.adjustQty()), reason }), {
+      success: 'Batch updated',
+      failure: 'Failed to update the batch',
+      accepts: (answer) => answer?.success === true,
+      done: () => {
+        this.editing.set(null);
+        this.reload();
+      },
+    });
   }
 }
