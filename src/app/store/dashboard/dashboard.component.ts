@@ -9,14 +9,14 @@ import { ArcElement, BarController, BarElement, CategoryScale, DoughnutControlle
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline } from 'ionicons/icons';
 import { provideCharts } from 'ng2-charts';
-import { Observable, Subject, catchError, distinctUntilChanged, filter, forkJoin, map, of, take } from 'rxjs';
+import { Observable, Subject, distinctUntilChanged, filter, forkJoin, take } from 'rxjs';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectModal } from '../../core/toolkit/modal';
 import { searchKey } from '../../core/toolkit/search';
-import { injectReportLoad, type ReportOutcome } from '../../reports/shared/report-page';
+import { injectReportLoad } from '../../reports/shared/report-page';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService, type AccountSaleReport } from '../../services/store-api.service';
@@ -26,28 +26,19 @@ import { dateRangeLabel, formatDate } from '../../shared/calender/date-range';
 import { AVAILABLE_PAGES } from '../navigation/available-pages';
 import { settled } from './chart-size';
 import { readableCards } from './dashboard-cards';
+import { type LoadAnswers, type LoadFigures, answered, loadFigures, outcome } from './dashboard-load';
 import {
   EMPTY_INVENTORY_SUMMARY,
   EMPTY_KPI,
-  HOUR_LABELS,
-  STAFF_PERFORMANCE_LIMIT,
   calculatePercentageChange,
-  comparisonGroups,
   filterLocationsByName,
   formatPercentage,
-  hourlySeries,
   inventorySummaryFrom,
-  kpiFrom,
   locationChange,
   locationNetSales,
   locationStoreId,
-  paymentMethods,
   sortLocations,
-  staffPerformanceRows,
-  topCategoryBars,
-  topItemBars,
   type ComparisonGroup,
-  type HourPoint,
   type InventorySummary,
   type KpiRecord,
   type LocationRow,
@@ -62,7 +53,6 @@ import { StaffCardComponent } from './staff-card/staff-card.component';
 import { TopCardComponent } from './top-card/top-card.component';
 
 type SaleRow = AccountSaleReport['summary'][number];
-type Answer<T> = ReportOutcome<T>;
 
 /** What a load asks for: the period, the one before it, and the locations. */
 interface LoadQuery {
@@ -71,34 +61,9 @@ interface LoadQuery {
   storeIds: string[];
 }
 
-/** The answers of one load, each answered or failed on its own. */
-interface LoadAnswers {
-  current: Answer<Partial<AccountSaleReport>>;
-  prior: Answer<Partial<AccountSaleReport> | null>;
-  top: Answer<{ topMenuItems?: Parameters<typeof topItemBars>[0]; topCategories?: Parameters<typeof topCategoryBars>[0] } | null>;
-  staff: Answer<{ employees?: Parameters<typeof staffPerformanceRows>[0] } | null>;
-  payments: Answer<{ payments?: Parameters<typeof paymentMethods>[0] } | readonly unknown[] | null>;
-}
-
 const CATEGORY_SALES_REPORT = '/store/reports/category';
 const ITEM_SALES_REPORT = '/store/reports/item-sales';
 const STOCK_OVERVIEW = '/store/inventory/stocks';
-
-const SALES_FAILED = 'The sales figures of this period could not be loaded.';
-const SALES_MISSING = 'No sales figures came back for this period.';
-
-/** Its answer, or its failure (logged), so that one failed request leaves the others' figures. */
-function outcome<T>(source: Observable<T>, label: string): Observable<Answer<T>> {
-  return source.pipe(
-    map((value): Answer<T> => ({ ok: true, value })),
-    catchError((error: unknown) => {
-      console.error(`Error in fetchChartData (${label}):`, error);
-      return of<Answer<T>>({ ok: false, error });
-    }),
-  );
-}
-
-const answered = <T>(value: T): Observable<Answer<T>> => of({ ok: true, value });
 
 /**
  * The sales dashboard: the chosen period's figures against the period before, by hour and by
@@ -157,8 +122,6 @@ export class DashboardComponent implements OnInit {
 
   kpiData: KpiRecord = { ...EMPTY_KPI };
   priorKpiData: KpiRecord | null = null;
-  salesByHourData: HourPoint[] = [];
-  priorSalesByHourData: HourPoint[] = [];
   comparisonChartData: ComparisonGroup[] = [];
   allXAxisLabels: readonly string[] = [];
   reportByStores: SaleRow[] = [];
@@ -166,16 +129,15 @@ export class DashboardComponent implements OnInit {
   filteredLocations: SaleRow[] = [];
   sortField = 'name';
   sortDirection: SortDirection = 'asc';
-  top = { items: topItemBars([]), categories: topCategoryBars([]), failed: false };
-  staff = { rows: staffPerformanceRows([]), failed: false };
-  payments = { ...paymentMethods([]), failed: false };
+  top: LoadFigures['top'] = { items: [], categories: [], failed: false };
+  staff: LoadFigures['staff'] = { rows: [], failed: false };
+  payments: LoadFigures['payments'] = { chart: [], legend: [], failed: false };
 
   private query: LoadQuery | null = null;
   // A newer load drops the answers of one still under way.
   private readonly load = injectReportLoad(
     () => this.requestLoad(this.query!),
     (end) => end.ok && this.applyLoad(end.value),
-    { loading: true },
   );
   private readonly stock = injectReportLoad(
     () => this.inventoryCommonService.getInventoryValueSummary(undefined, [...this.selectedIds]),
@@ -253,28 +215,13 @@ export class DashboardComponent implements OnInit {
     });
   }
 
-  /** The five answers together, in a fixed order; a failed one shows its card's failure. */
-  private applyLoad({ current, prior, top, staff, payments }: LoadAnswers): void {
-    const report = current.ok ? current.value : null;
-    // A failed or empty current report shows no figures at all, rather than the last period's under the new labels.
-    this.salesNotice = !current.ok ? SALES_FAILED : report?.salesReport ? null : SALES_MISSING;
-    this.kpiData = report?.salesReport ? kpiFrom(report.salesReport) : { ...EMPTY_KPI };
-    this.salesByHourData = report?.salesReport ? hourlySeries(report.hourlySales) : [];
-    this.allXAxisLabels = this.salesByHourData.length ? HOUR_LABELS : [];
-    this.reportByStores = report?.salesReport ? [...(report.summary ?? [])] : [];
-    this.filteredLocations = [...this.reportByStores];
-    const before = prior.ok ? prior.value : null;
-    this.priorKpiData = before?.salesReport ? kpiFrom(before.salesReport) : null;
-    this.priorSalesByHourData = before?.salesReport ? hourlySeries(before.hourlySales) : [];
-    this.priorReportByStores = before?.salesReport ? [...(before.summary ?? [])] : [];
-    const groups = comparisonGroups(this.salesByHourData, this.priorSalesByHourData, this.currentDateLabel, this.priorDateLabel);
+  /** The five answers together; a failed one shows its card's failure. */
+  private applyLoad(answers: LoadAnswers): void {
+    const { comparisonChartData, ...figures } = loadFigures(answers, this.currentDateLabel, this.priorDateLabel);
+    const shown: Pick<DashboardComponent, keyof typeof figures> = figures;
+    Object.assign(this, shown);
     // The chart redraws only when its figures change.
-    if (JSON.stringify(groups) !== JSON.stringify(this.comparisonChartData)) this.comparisonChartData = groups;
-    const topValue = top.ok ? top.value : null;
-    this.top = { items: topItemBars(topValue?.topMenuItems), categories: topCategoryBars(topValue?.topCategories), failed: !top.ok };
-    this.staff = { rows: staffPerformanceRows(staff.ok ? staff.value?.employees : [], STAFF_PERFORMANCE_LIMIT), failed: !staff.ok };
-    const paid = payments.ok && payments.value && !Array.isArray(payments.value) ? (payments.value as { payments?: Parameters<typeof paymentMethods>[0] }).payments : null;
-    this.payments = { ...paymentMethods(Array.isArray(paid) ? paid : []), failed: !payments.ok };
+    if (JSON.stringify(comparisonChartData) !== JSON.stringify(this.comparisonChartData)) this.comparisonChartData = comparisonChartData;
     this.cd.markForCheck();
   }
 
