@@ -67,10 +67,11 @@ const STOCK_OVERVIEW = '/store/inventory/stocks';
 
 /**
  * The sales dashboard: the chosen period's figures against the period before, by hour and by
- * location, in its cards. Loaded with its first visit: the charting kit (bars and a donut, with
- * tooltips) comes with it and never with the sign-in page or the store frame; the date picker (the
- * control kit's calendar and its theme) only when it is first opened. The cards whose figures the
- * login's keys refuse are left out.
+ * location, in its cards. Loaded with its first visit, or while the sign-in page's welcome shows
+ * (`dashboard-preload.ts`): the charting kit (bars and a donut, with tooltips) comes with it and
+ * never with the sign-in page's own code or the store frame; the date picker (the control kit's
+ * calendar and its theme) only when it is first opened. The cards whose figures the login's keys
+ * refuse are left out.
  */
 @Component({
   selector: 'app-dashboard',
@@ -225,7 +226,7 @@ export class DashboardComponent implements OnInit {
     this.cd.markForCheck();
   }
 
-  // ---- What the page reads
+  // ---- The changes its figures show, as the cards work them out
 
   formatPercentage(change: number | null | undefined): string {
     return formatPercentage(change);
