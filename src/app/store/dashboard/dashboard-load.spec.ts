@@ -1,8 +1,8 @@
-import type { ReportOutcome } from '../../reports/shared/report-page';
+import type { LoadOutcome } from '../../core/toolkit/load';
 import { SALES_FAILED, SALES_MISSING, loadFigures, type LoadAnswers } from './dashboard-load';
 
-const ok = <T>(value: T): ReportOutcome<T> => ({ ok: true, value });
-const failed: ReportOutcome<never> = { ok: false, error: new Error('down') };
+const ok = <T>(value: T): LoadOutcome<T> => ({ ok: true, value });
+const failed: LoadOutcome<never> = { ok: false, error: new Error('down') };
 const report = (netSale: number) => ({
   hourlySales: [{ hour: '9AM', amount: netSale }],
   salesReport: { netSale, gross: netSale, discount: 0, tax: 0, paid: netSale, customer: 2, returns: 0, returnTotal: 0 },

@@ -1,5 +1,5 @@
 import { Observable, catchError, map, of } from 'rxjs';
-import type { ReportOutcome } from '../../reports/shared/report-page';
+import type { LoadOutcome } from '../../core/toolkit/load';
 import type { AccountSaleReport } from '../../services/store-api.service';
 import {
   EMPTY_KPI,
@@ -25,26 +25,26 @@ type SaleRow = AccountSaleReport['summary'][number];
 
 /** The answers of one load, each answered or failed on its own. */
 export interface LoadAnswers {
-  current: ReportOutcome<SaleReport>;
-  prior: ReportOutcome<SaleReport | null>;
-  top: ReportOutcome<{ topMenuItems?: Parameters<typeof topItemBars>[0]; topCategories?: Parameters<typeof topCategoryBars>[0] } | null>;
-  staff: ReportOutcome<{ employees?: Parameters<typeof staffPerformanceRows>[0] } | null>;
-  payments: ReportOutcome<{ payments?: Parameters<typeof paymentMethods>[0] } | readonly unknown[] | null>;
+  current: LoadOutcome<SaleReport>;
+  prior: LoadOutcome<SaleReport | null>;
+  top: LoadOutcome<{ topMenuItems?: Parameters<typeof topItemBars>[0]; topCategories?: Parameters<typeof topCategoryBars>[0] } | null>;
+  staff: LoadOutcome<{ employees?: Parameters<typeof staffPerformanceRows>[0] } | null>;
+  payments: LoadOutcome<{ payments?: Parameters<typeof paymentMethods>[0] } | readonly unknown[] | null>;
 }
 
 /** Its answer, or its failure (logged), so that one failed request leaves the others' figures. */
-export function outcome<T>(source: Observable<T>, label: string): Observable<ReportOutcome<T>> {
+export function outcome<T>(source: Observable<T>, label: string): Observable<LoadOutcome<T>> {
   return source.pipe(
-    map((value): ReportOutcome<T> => ({ ok: true, value })),
+    map((value): LoadOutcome<T> => ({ ok: true, value })),
     catchError((error: unknown) => {
       console.error(`Error in fetchChartData (${label}):`, error);
-      return of<ReportOutcome<T>>({ ok: false, error });
+      return of<LoadOutcome<T>>({ ok: false, error });
     }),
   );
 }
 
 /** A request not sent: its card is left out. */
-export const answered = <T>(value: T): Observable<ReportOutcome<T>> => of({ ok: true, value });
+export const answered = <T>(value: T): Observable<LoadOutcome<T>> => of({ ok: true, value });
 
 export const SALES_FAILED = 'The sales figures of this period could not be loaded.';
 export const SALES_MISSING = 'No sales figures came back for this period.';

@@ -16,7 +16,7 @@ import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectModal } from '../../core/toolkit/modal';
 import { searchKey } from '../../core/toolkit/search';
-import { injectReportLoad } from '../../reports/shared/report-page';
+import { injectLoad } from '../../core/toolkit/load';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { ReportService } from '../../services/report.service';
 import { StoreApiService, type AccountSaleReport } from '../../services/store-api.service';
@@ -136,11 +136,11 @@ export class DashboardComponent implements OnInit {
 
   private query: LoadQuery | null = null;
   // A newer load drops the answers of one still under way.
-  private readonly load = injectReportLoad(
+  private readonly load = injectLoad(
     () => this.requestLoad(this.query!),
     (end) => end.ok && this.applyLoad(end.value),
   );
-  private readonly stock = injectReportLoad(
+  private readonly stock = injectLoad(
     () => this.inventoryCommonService.getInventoryValueSummary(undefined, [...this.selectedIds]),
     (end) => {
       if (!end.ok) console.error('Error fetching inventory summary:', end.error);
