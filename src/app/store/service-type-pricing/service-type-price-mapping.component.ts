@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import type { PriceLevel } from '../../services/price-level.model';
 import { PriceLevelsApiService } from '../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
@@ -18,9 +14,9 @@ import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 /** Every active service type that has price levels, with its default and applicable levels. */
 @Component({
   selector: 'app-service-type-price-mapping',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [LIST_PAGE],
   templateUrl: './service-type-price-mapping.component.html',
-  styleUrl: '../_settings-list.scss',
+  styleUrl: '../_settings-cells.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceTypePriceMappingComponent implements OnInit {
@@ -29,7 +25,6 @@ export class ServiceTypePriceMappingComponent implements OnInit {
   private readonly levelsApi = inject(PriceLevelsApiService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
-  private readonly confirm = injectConfirm();
 
   readonly priceLevelById = signal<ReadonlyMap<string, PriceLevel>>(new Map());
   readonly serviceTypeById = signal<ReadonlyMap<string, ServiceType>>(new Map());
@@ -39,10 +34,12 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     id: (row) => row.serviceTypeId,
   });
   readonly levelCountText = levelCountText;
-
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly always = () => true;
+  readonly rowId = (row: ServiceTypePriceMapping) => row.serviceTypeId;
+  readonly rowMenu = (row: ServiceTypePriceMapping): RowMenuItem[] => [
+    { label: 'Edit', run: () => void this.openEditor(row) },
+    { label: 'Delete', run: () => this.remove(row) },
+  ];
 
   ngOnInit(): void {
     this.load();
@@ -101,9 +98,9 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     if (data) this.load();
   }
 
-  async remove(row: ServiceTypePriceMapping): Promise<void> {
-    if (!(await this.confirm({ header: 'Delete mapping', message: `Remove pricing mapping for ${this.typeName(row)}? This cannot be undone.`, confirm: 'Delete' }))) return;
+  remove(row: ServiceTypePriceMapping): void {
     this.list.remove(row, () => this.links.saveServiceTypePriceLevels(row.serviceTypeId, []), {
+      confirm: { header: 'Delete mapping', message: `Remove pricing mapping for ${this.typeName(row)}? This cannot be undone.`, confirm: 'Delete' },
       success: 'Mapping removed',
       failure: 'Could not remove mapping',
       accepts: (answer) => answer === true,

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
 import { orDash, statusLabel } from './service-type-rules';
@@ -15,16 +11,15 @@ import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 /** Every service type of the account, active and inactive; deactivation after a confirmation. */
 @Component({
   selector: 'app-service-types',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [LIST_PAGE],
   templateUrl: './service-types.component.html',
-  styleUrl: '../_settings-list.scss',
+  styleUrl: '../_settings-cells.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceTypesComponent implements OnInit {
   private readonly api = inject(ServiceTypesApiService);
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
-  private readonly confirm = injectConfirm();
 
   readonly list = injectList<ServiceType>({
     load: () => (this.api.getAccountId() ? this.api.getAllServiceTypes() : of([])),
@@ -33,10 +28,12 @@ export class ServiceTypesComponent implements OnInit {
   });
   readonly statusLabel = statusLabel;
   readonly orDash = orDash;
-
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly always = () => true;
+  readonly rowId = (row: ServiceType) => row.id;
+  readonly rowMenu = (row: ServiceType): RowMenuItem[] => [
+    { label: 'Edit', run: () => void this.openEditor(row.id) },
+    ...(row.isActive ? [{ label: 'Deactivate', run: () => this.deactivate(row) }] : []),
+  ];
 
   ngOnInit(): void {
     this.load();
@@ -57,10 +54,9 @@ export class ServiceTypesComponent implements OnInit {
     if (data) this.load();
   }
 
-  async deactivate(row: ServiceType): Promise<void> {
-    const question = { header: 'Deactivate service type', message: `Deactivate ${row.name ?? ''}? It will no longer appear for active service modes until re-enabled.`, confirm: 'Deactivate' };
-    if (!(await this.confirm(question))) return;
+  deactivate(row: ServiceType): void {
     this.list.remove(row, () => this.api.setServiceTypeActiveStatus(row.id, false), {
+      confirm: { header: 'Deactivate service type', message: `Deactivate ${row.name ?? ''}? It will no longer appear for active service modes until re-enabled.`, confirm: 'Deactivate' },
       success: 'Service type deactivated',
       failure: 'Could not deactivate',
       accepts: (answer) => answer !== null && answer !== undefined,
