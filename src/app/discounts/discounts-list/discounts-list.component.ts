@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -24,7 +25,7 @@ export const DISCOUNT_STATUSES: readonly StatusChoice[] = [
 /** The account's discounts of one status at the chosen locations, searched by the back end. */
 @Component({
   selector: 'app-discounts-list',
-  imports: [IonIcon, LIST_PAGE],
+  imports: [IonIcon, NgTemplateOutlet, LIST_PAGE],
   providers: [DiscountApiService],
   templateUrl: './discounts-list.component.html',
   styleUrl: './discounts-list.component.scss',

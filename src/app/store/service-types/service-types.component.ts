@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { of } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { injectList, injectModal } from '../../core/toolkit';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
 import { orDash, statusLabel } from './service-type-rules';
-import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
+import { injectSettingsList } from '../settings/settings-list';
 
 /** Every service type of the account, active and inactive; deactivation after a confirmation. */
 @Component({
@@ -18,40 +15,29 @@ import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
 })
 export class ServiceTypesComponent implements OnInit {
   private readonly api = inject(ServiceTypesApiService);
-  private readonly alert = inject(AlertService);
-  private readonly modals = injectModal();
 
-  readonly list = injectList<ServiceType>({
-    load: () => (this.api.getAccountId() ? this.api.getAllServiceTypes() : of([])),
+  private readonly settings = injectSettingsList<ServiceType>({
+    load: () => this.api.getAllServiceTypes(),
     failure: 'Failed to load service types',
     id: (row) => row.id,
+    hasAccount: () => !!this.api.getAccountId(),
   });
+  readonly list = this.settings.list;
+  readonly rowId = this.settings.rowId;
   readonly statusLabel = statusLabel;
   readonly orDash = orDash;
   readonly always = () => true;
-  readonly rowId = (row: ServiceType) => row.id;
   readonly rowMenu = (row: ServiceType): RowMenuItem[] => [
     { label: 'Edit', run: () => void this.openEditor(row.id) },
     ...(row.isActive ? [{ label: 'Deactivate', run: () => this.deactivate(row) }] : []),
   ];
 
   ngOnInit(): void {
-    this.load();
+    this.settings.load();
   }
 
-  load(): void {
-    if (!this.api.getAccountId()) this.alert.toast('Account not found', true);
-    this.list.reload();
-  }
-
-  async openEditor(id = ''): Promise<void> {
-    const { data } = await this.modals.open<boolean>({
-      component: AddServiceTypeComponent,
-      cssClass: 'modal-add-printer',
-      htmlAttributes: { 'aria-label': id ? 'Edit service type' : 'Create service type' },
-      componentProps: { serviceTypeId: id },
-    }, SETTINGS_EDITOR_SHEET);
-    if (data) this.load();
+  openEditor(id = ''): Promise<void> {
+    return this.settings.edit(AddServiceTypeComponent, id ? 'Edit service type' : 'Create service type', { serviceTypeId: id });
   }
 
   deactivate(row: ServiceType): void {
