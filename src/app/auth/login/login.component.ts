@@ -1,8 +1,7 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
@@ -14,9 +13,13 @@ import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggl
 
 const REDIRECT_DELAY_MS = 800;
 
+/** The button's spinner shows only while a sign-in is under way: its element comes then, not with the page. */
+const defineSpinner = () => import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
+
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonSpinner, VisibilityToggleComponent],
+  imports: [ReactiveFormsModule, VisibilityToggleComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.component.html',
   styleUrls: ['../auth-page.scss', './login.component.scss'],
 })
@@ -79,6 +82,7 @@ export class LoginComponent implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
+    void defineSpinner().catch(() => undefined);
     const { email, password } = this.loginFormGroup.getRawValue() as { email: string; password: string };
     this.loginService.login({ email, password }).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
