@@ -13,13 +13,17 @@ import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggl
 
 const REDIRECT_DELAY_MS = 800;
 
-/** The button's spinner shows only while a sign-in is under way: its element comes then, not with the page. */
+/**
+ * The button's spinner shows only while a sign-in is under way: its element is fetched once the
+ * form is first used (focus reaches a field or the button), not with the page.
+ */
 const defineSpinner = () => import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
 
 @Component({
   selector: 'app-login',
   imports: [ReactiveFormsModule, VisibilityToggleComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '(focusin)': 'prepareSpinner()' },
   templateUrl: './login.component.html',
   styleUrls: ['../auth-page.scss', './login.component.scss'],
 })
@@ -61,6 +65,10 @@ export class LoginComponent implements OnInit {
     this.loginFormGroup.get('email')?.markAsTouched();
   }
 
+  prepareSpinner(): void {
+    void defineSpinner().catch(() => undefined);
+  }
+
   togglePasswordVisibility(): void {
     this.showPassword.update((shown) => !shown);
   }
@@ -82,7 +90,7 @@ export class LoginComponent implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
-    void defineSpinner().catch(() => undefined);
+    this.prepareSpinner();
     const { email, password } = this.loginFormGroup.getRawValue() as { email: string; password: string };
     this.loginService.login({ email, password }).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
