@@ -11,4 +11,3 @@ export { searchOnServer } from './server-search';
 export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';
 export { injectConfirm, type Question, Questions } from './confirm';
 export { type ChoosableLocation, injectLocationChoice, type LocationChoice } from './location-choice';
-export { type CountedPage, injectServerPages, type ServerPagesHandle } from './server-page';

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, forkJoin, of, switchMap, take } from 'rxjs';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { catchError, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { injectSave } from '../../core/toolkit';
 import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage } from '../../core/graphql/action-result';
-import { failureMessage } from '../../core/graphql/failure-message';
 import { InventoryCommonService, type Unit } from '../../services/inventory-common.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
@@ -25,7 +23,6 @@ export class ManageLinkItemComponent implements OnInit {
   private readonly itemService = inject(InvItemsService);
   private readonly common = inject(InventoryCommonService);
   private readonly alert = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly selectedItem = input.required<MenuItemRow>();
   readonly closeMenu = output<void>();
@@ -33,44 +30,37 @@ export class ManageLinkItemComponent implements OnInit {
   readonly menuItems = signal<LinkLine[]>([emptyLine()]);
   readonly categories = signal<InvCategory[]>([]);
   readonly units = signal<Unit[]>([]);
-  readonly loading = signal(false);
-  readonly loadFailed = signal(false);
-  readonly saving = signal(false);
+  /** A failed read of the links blocks the save: it would write an empty set over them. */
+  readonly editor = injectSave({});
+  readonly loading = this.editor.loading;
+  readonly loadFailed = this.editor.loadFailed;
+  readonly saving = this.editor.busy;
   /** Lines changed since the load. */
   readonly changed = signal(false);
   private itemsCache: InvItem[] = [];
 
   ngOnInit(): void {
-    this.loading.set(true);
     const id = this.selectedItem()._id;
-    forkJoin({
+    const reads = forkJoin({
       units: this.common.getUnits().pipe(take(1), catchError((error: unknown) => logged<Unit>(error))),
       links: this.links.getLinkedItemsByMenuItem(id).pipe(take(1)),
-    })
-      .pipe(
-        switchMap(({ units, links }) =>
-          forkJoin({
-            categories: this.categoryService.getInvCategories().pipe(take(1), catchError((error: unknown) => logged<InvCategory>(error))),
-            items: this.itemService.getInvItems().pipe(take(1), catchError((error: unknown) => logged<InvItem>(error))),
-          }).pipe(switchMap((lists) => of({ units, links, ...lists }))),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: ({ units, links, categories, items }) => {
-          this.units.set(units);
-          this.categories.set(categories);
-          this.itemsCache = items;
-          if (links) this.menuItems.set(linesFromLinks(links, items, units));
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to load linked items', error);
-          this.loading.set(false);
-          this.loadFailed.set(true);
-          this.alert.toast('Failed to load linked items', true);
-        },
-      });
+    }).pipe(
+      switchMap(({ units, links }) =>
+        forkJoin({
+          categories: this.categoryService.getInvCategories().pipe(take(1), catchError((error: unknown) => logged<InvCategory>(error))),
+          items: this.itemService.getInvItems().pipe(take(1), catchError((error: unknown) => logged<InvItem>(error))),
+        }).pipe(map((lists) => ({ units, links, ...lists }))),
+      ),
+    );
+    this.editor.load(() => reads, {
+      failure: 'Failed to load linked items',
+      apply: ({ units, links, categories, items }) => {
+        this.units.set(units);
+        this.categories.set(categories);
+        this.itemsCache = items;
+        if (links) this.menuItems.set(linesFromLinks(links, items, units));
+      },
+    });
   }
 
   chooseCategory(index: number, category: string): void {
@@ -104,39 +94,23 @@ export class ManageLinkItemComponent implements OnInit {
   }
 
   save(): void {
-    if (this.saving() || this.loading()) return;
-    if (this.loadFailed()) {
-      this.alert.toast('Failed to load linked items', true);
-      return;
-    }
+    if (!this.editor.ready()) return;
     const menuItem = this.selectedItem()._id;
     const problem = linkSaveProblem(this.menuItems(), menuItem);
     if (problem) {
       this.alert.toast(problem, true);
       return;
     }
-    this.saving.set(true);
     const links = this.menuItems().map((l) => ({ menuItem, invItem: l.invItem, unit: l.unit, qty: l.qty }));
-    this.links
-      .saveLinkedItems(menuItem, links)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (!answer.success) {
-            this.alert.toast(answerMessage(answer, 'Some items failed to link. Please try again.'), true);
-            return;
-          }
-          this.changed.set(false);
-          this.alert.toast(answerMessage(answer, 'Items linked'));
-          this.closeMenu.emit();
-        },
-        error: (error: unknown) => {
-          console.error('Error linking item:', error);
-          this.saving.set(false);
-          this.alert.toast(failureMessage(error, 'Some items failed to link. Please try again.'), true);
-        },
-      });
+    this.editor.submit(() => this.links.saveLinkedItems(menuItem, links), {
+      success: 'Items linked',
+      failure: 'Some items failed to link. Please try again.',
+      accepts: (answer) => !!answer.success,
+      accepted: () => {
+        this.changed.set(false);
+        this.closeMenu.emit();
+      },
+    });
   }
 
   private updateLine(index: number, change: (line: LinkLine) => LinkLine): void {
