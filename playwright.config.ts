@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/lib/server-process';
 
@@ -6,7 +7,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  workers: 4,
+  // Half the cores, up to eight: the server, the builds and the other checks of `npm test` share the rest.
+  workers: Math.min(8, Math.ceil(availableParallelism() / 2)),
   // A test that fails at random is a fault to mend, never retried.
   retries: 0,
   timeout: 30_000,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, onLandingPage, signInAs, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, onLandingPage, signInAfresh, test } from './fixtures';
 import { serverState } from './env';
 
 async function signInOnPage(page: Page, email: string, password: string) {
@@ -92,7 +92,7 @@ test.describe('sign-in page', () => {
   });
 
   test('a signed-in user who opens the sign-in, invitation or reset pages lands in the store area', async ({ page }) => {
-    await signInAs(page, 'cashier@example.com');
+    await signInAfresh(page, 'cashier@example.com');
     await onLandingPage(page);
     for (const path of ['/#/auth/login', '/#/auth/invite/abc', '/#/auth/reset-password/abc']) {
       await page.goto(path);

@@ -3,7 +3,7 @@
 // open them. Every write happens in the worker's own account.
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
+import { expect, graphql, shoot, storedSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
 
 let harness: HarnessServer;
@@ -21,7 +21,7 @@ test.afterAll(async () => {
 /** Opens the harness as the worker's owner, viewing the account's first location. */
 async function openHarness(page: Page, account: WorkerAccount, width = 1280) {
   await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
-  const { login, record } = await signedInSession(page.request, account.ownerEmail);
+  const { login, record } = await storedSession(account.ownerEmail);
   const storeId = (login.stores as { _id: string }[])[0]!._id;
   await page.goto(`${harness.base}?page=catalogue`);
   await page.evaluate(

@@ -1,8 +1,8 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { sessionRecordFromLogin } from '../src/app/auth/login-session';
+import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { sessionRecordFromLogin, type LoginResult } from '../src/app/auth/login-session';
 import { axeViolations, describeViolations, firstInRun } from './axe-check';
 import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
 import { workerAccount, type WorkerAccount } from './worker-accounts';
@@ -32,11 +32,23 @@ export interface SignedIn {
 }
 
 /**
- * Signs in through the Login operation, stores the session the way the sign-in page does, then
- * loads `target` afresh so the start-up checks run as after a reload.
+ * Opens the app signed in as this login, from the session this worker stored for it (one sign-in
+ * per login per worker): the session written the way the sign-in page writes it, then `target`
+ * loaded afresh so the start-up checks run as after a reload. A test of signing in or out, of
+ * invitations, resets or an expired session signs in itself: `signInAfresh`.
  */
 export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard'): Promise<SignedIn> {
+  const { login } = await storedSession(email, password);
+  return openSignedIn(page, login, target);
+}
+
+/** As `signInAs`, through a sign-in of its own: a session no other test has seen or will see. */
+export async function signInAfresh(page: Page, email = OWNER_EMAIL, password = DEMO_PASSWORD, target = '/#/store/dashboard'): Promise<SignedIn> {
   const { login } = await signedInSession(page.request, email, password);
+  return openSignedIn(page, login, target);
+}
+
+async function openSignedIn(page: Page, login: StoredSession['login'], target: string): Promise<SignedIn> {
   // Storage is written from a plain file of the same origin, so the app's first load sees it.
   await page.goto('/assets/logo_light.svg');
   await page.evaluate(
@@ -47,7 +59,7 @@ export async function signInAs(page: Page, email = OWNER_EMAIL, password = DEMO_
     [login.token, JSON.stringify(sessionRecordFromLogin(login))],
   );
   await page.goto(target);
-  return login as SignedIn;
+  return login;
 }
 
 /**
@@ -58,15 +70,58 @@ export async function onLandingPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
 }
 
+export interface StoredSession {
+  login: LoginResult & SignedIn;
+  record: ReturnType<typeof sessionRecordFromLogin>;
+}
+
 /**
- * The Login answer and the session record the sign-in page would store, for pages that write
- * storage themselves (the harness, served from an origin of its own).
+ * The Login answer and the session record the sign-in page would store, from a sign-in of its own,
+ * for pages that write storage themselves (the harness, served from an origin of its own).
  */
-export async function signedInSession(request: APIRequestContext, email = OWNER_EMAIL, password = DEMO_PASSWORD) {
+export async function signedInSession(request: APIRequestContext, email = OWNER_EMAIL, password = DEMO_PASSWORD): Promise<StoredSession> {
   const answer = await graphql(request, LOGIN, { email, password });
-  const login = answer.data?.login;
+  const login = answer.data?.login as StoredSession['login'] | undefined;
   if (!login?.valid) throw new Error(`sign-in failed: ${JSON.stringify(answer)}`);
   return { login, record: sessionRecordFromLogin(login) };
+}
+
+/** This worker's sessions: each login signed in once, its session kept until a sign-out ends it. */
+class WorkerSessions {
+  private readonly sessions = new Map<string, StoredSession>();
+
+  constructor(private readonly request: APIRequestContext) {}
+
+  async get(email: string, password: string): Promise<StoredSession> {
+    const key = `${email}\n${password}`;
+    // A copy each time, so what one test does to its answer no later test sees.
+    const kept = this.sessions.get(key);
+    if (kept) return structuredClone(kept);
+    const session = await signedInSession(this.request, email, password);
+    this.sessions.set(key, session);
+    return structuredClone(session);
+  }
+
+  /** Forgets the session of a token the server was asked to end: it is refused from then on. */
+  ended(token: string): void {
+    for (const [key, session] of this.sessions) if (session.login.token === token) this.sessions.delete(key);
+  }
+}
+
+// Set by the worker fixture below; one module instance per worker process.
+let workerSessions: WorkerSessions | undefined;
+
+/** The session this worker stored for a login (signed in on first use), for pages that write storage themselves. */
+export function storedSession(email = OWNER_EMAIL, password = DEMO_PASSWORD): Promise<StoredSession> {
+  if (!workerSessions) throw new Error('storedSession and signInAs need the test of ./fixtures');
+  return workerSessions.get(email, password);
+}
+
+/** A page's call that ends a session on the server (a sign-out), with its token. */
+function endedToken(request: Request): string | undefined {
+  if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return undefined;
+  if (!/"operationName"\s*:\s*"Logout"/.test(request.postData() ?? '')) return undefined;
+  return request.headers()['authorization']?.replace(/^Bearer /, '');
 }
 
 export interface Mail {
@@ -190,7 +245,33 @@ async function checkAccessibility(page: Page, when: string): Promise<void> {
   expect.soft(violations.length, describeViolations(where, violations)).toBe(0);
 }
 
-export const test = base.extend<Fixtures, { workerAccount: WorkerAccount }>({
+interface WorkerFixtures {
+  workerAccount: WorkerAccount;
+  /** One sign-in per login for the whole worker (`signInAs`, `storedSession`, `ownAccount`). */
+  sessions: WorkerSessions;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  sessions: [
+    async ({ playwright }, use) => {
+      const request = await playwright.request.newContext({ baseURL: serverState().baseURL });
+      workerSessions = new WorkerSessions(request);
+      await use(workerSessions);
+      workerSessions = undefined;
+      await request.dispose();
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  // A sign-out in any page of the test ends its token: the worker signs that login in again.
+  context: async ({ context, sessions }, use) => {
+    context.on('request', (request) => {
+      const token = endedToken(request);
+      if (token) sessions.ended(token);
+    });
+    await use(context);
+  },
+
   page: async ({ page, baseURL }, use, testInfo) => {
     const goto = page.goto.bind(page);
     page.goto = async (url, options) => {

@@ -3,7 +3,7 @@
 // item's options and sets, and the category editor as the item details open it. Every record
 // written is the worker's own account's.
 import type { Page } from '@playwright/test';
-import { expect, graphql, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
+import { expect, graphql, shoot, storedSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
 
 let harness: HarnessServer;
@@ -25,7 +25,7 @@ const SETS = `query ($id: ID!) { getProductModifierGroups(productId: $id) { disp
 
 async function openHarness(page: Page, account: WorkerAccount) {
   await page.setViewportSize({ width: 1280, height: 800 });
-  const { login, record } = await signedInSession(page.request, account.ownerEmail);
+  const { login, record } = await storedSession(account.ownerEmail);
   await page.goto(`${harness.base}?page=item-sections`);
   await page.evaluate(
     ([token, details]) => {

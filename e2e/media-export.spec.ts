@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { bookRows, expect, keepFile, pdfText, readBook, shoot, signedInSession, test, type WorkerAccount } from './fixtures';
+import { bookRows, expect, keepFile, pdfText, readBook, shoot, storedSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
 
 
@@ -31,7 +31,7 @@ async function openSignedIn(page: Page, account: WorkerAccount, width = 1280) {
   page.on('console', (m) => m.type() === 'error' && problems.push(m.text()));
   page.on('pageerror', (e) => problems.push(e.message));
   await page.setViewportSize({ width, height: width > 768 ? 800 : 844 });
-  const { login, record } = await signedInSession(page.request, account.ownerEmail);
+  const { login, record } = await storedSession(account.ownerEmail);
   await page.goto(`${base}?page=media-export`);
   await page.evaluate(
     ([token, details]) => {

@@ -240,30 +240,29 @@ test.describe('reports area', () => {
     expect(await pdfText(file.bytes)).toMatch(/^Downtown 120 Market Street Portland 97204 Phone: 5035550110 State: OR Category Report /);
   });
 
-  test('at 390 px the report tables that scroll are reached and scrolled by keyboard', async ({ page }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    await signInAs(page);
-    const pages = [
-      ['item-sales', 'Item sales'],
-      ['discount', 'Discounts'],
-      ['transaction', 'Payments'],
-      ['sales-tax', 'Sales tax'],
-      ['employee-sales', 'Employee sales'],
-    ];
-    // The fixture's accessibility check runs on each page as the next one opens, at this width.
-    for (const [path, name] of pages) {
-      await page.goto(`/#/store/reports/${path}`);
+  // One test a page: each walks its own page, so a slow page never eats another's time.
+  for (const [path, name] of [
+    ['item-sales', 'Item sales'],
+    ['discount', 'Discounts'],
+    ['transaction', 'Payments'],
+    ['sales-tax', 'Sales tax'],
+    ['employee-sales', 'Employee sales'],
+  ] as const) {
+    test(`at 390 px the ${name} report table that scrolls is reached and scrolled by keyboard`, async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await signInAs(page, undefined, undefined, `/#/store/reports/${path}`);
+      const region = page.getByRole('region', { name, exact: true });
+      await expect(region).toBeVisible();
       // Today may hold no sale yet in the small hours: last week always has rows.
       await pickLastWeek(page);
-      const region = page.getByRole('region', { name, exact: true });
       await expect(region.locator('tbody tr').first()).toBeVisible();
       expect(await region.evaluate((el) => el.scrollWidth > el.clientWidth), `${name} scrolls`).toBe(true);
       await region.focus();
       await page.keyboard.press('ArrowRight');
       await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
-    }
-    await shoot(page, 'scroll-region-focused', { widths: 'current', fullPage: false });
-  });
+      if (path === 'employee-sales') await shoot(page, 'scroll-region-focused', { widths: 'current', fullPage: false });
+    });
+  }
 
   test('the department report filters by name and exports its rows', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/reports/department');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, graphql, signInAs, test } from './fixtures';
+import { expect, graphql, signInAfresh, test } from './fixtures';
 
 test.describe('start-up and session', () => {
   test('a page load without a session lands on the sign-in page', async ({ page }) => {
@@ -8,7 +8,7 @@ test.describe('start-up and session', () => {
   });
 
   test('a stored owner session survives a reload and opens the store area', async ({ page }) => {
-    await signInAs(page, undefined, undefined, '/#/auth/login');
+    await signInAfresh(page, undefined, undefined, '/#/auth/login');
     await expect(page).toHaveURL(/#\/store/);
     await page.reload();
     await expect(page).toHaveURL(/#\/store/);
@@ -17,13 +17,13 @@ test.describe('start-up and session', () => {
   });
 
   test('a location login waits for its location, then shows it', async ({ page }) => {
-    await signInAs(page, 'downtown@example.com');
+    await signInAfresh(page, 'downtown@example.com');
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await expect(page.getByText('Downtown').first()).toBeVisible();
   });
 
   test('an expired token ends the session with its toast', async ({ page }) => {
-    await signInAs(page);
+    await signInAfresh(page);
     await page.evaluate(() => {
       const b64 = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
       localStorage.setItem('token', `${b64({ alg: 'HS256' })}.${b64({ sub: 'x', exp: Math.floor(Date.now() / 1000) - 60 })}.sig`);
@@ -36,7 +36,7 @@ test.describe('start-up and session', () => {
   });
 
   test('a role without INVENTORY_VIEW is refused the products area', async ({ page }) => {
-    await signInAs(page, 'cashier@example.com');
+    await signInAfresh(page, 'cashier@example.com');
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await page.goto('/#/store/products');
     await expect(page).toHaveURL(/#\/unauthorized$/);
@@ -44,7 +44,7 @@ test.describe('start-up and session', () => {
   });
 
   test('an unknown address goes to the dashboard', async ({ page }) => {
-    await signInAs(page, undefined, undefined, '/#/no/such/page');
+    await signInAfresh(page, undefined, undefined, '/#/no/such/page');
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
   });
 });
@@ -59,7 +59,7 @@ test.describe('signing out', () => {
   };
 
   test('ends the token on the server too: a copy of it is refused afterwards', async ({ page }) => {
-    const login = await signInAs(page);
+    const login = await signInAfresh(page);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     expect((await graphql(page.request, VALIDATE, { u: login.user._id }, login.token)).data?.validateSession).toEqual({ valid: true });
     await signOut(page);
@@ -67,7 +67,7 @@ test.describe('signing out', () => {
   });
 
   test('still signs the device out when the server cannot be reached', async ({ page }) => {
-    const login = await signInAs(page);
+    const login = await signInAfresh(page);
     await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     let refused = 0;
     await page.route('**/graphql', async (route) => {
@@ -92,7 +92,7 @@ test.describe('a location that cannot be loaded', () => {
       if (failStoreLoad && body.includes('GetStoreById')) await route.fulfill({ status: 503, body: 'Service Unavailable' });
       else await route.continue();
     });
-    await signInAs(page, 'downtown@example.com');
+    await signInAfresh(page, 'downtown@example.com');
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
     expect(await page.evaluate(() => !!localStorage.getItem('token'))).toBe(true);
@@ -107,7 +107,7 @@ test.describe('a location that cannot be loaded', () => {
       if ((route.request().postData() ?? '').includes('GetStoreById')) await route.fulfill({ status: 502, body: '' });
       else await route.continue();
     });
-    await signInAs(page, 'downtown@example.com');
+    await signInAfresh(page, 'downtown@example.com');
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page).toHaveURL(/#\/auth\/login/);
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
@@ -131,7 +131,7 @@ test('while the start-up session check is slow the first paint shows the loading
     if ((route.request().postData() ?? '').includes('ValidateSession')) await held;
     await route.continue();
   });
-  await signInAs(page, undefined, undefined, '/#/store/dashboard');
+  await signInAfresh(page, undefined, undefined, '/#/store/dashboard');
   const indicator = page.getByRole('status').filter({ hasText: 'Loading...' });
   await expect(indicator).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Dashboard' })).toHaveCount(0);

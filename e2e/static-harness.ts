@@ -1,12 +1,11 @@
 // The test-only Angular applications of this project (the widget harness, the store frame harness):
 // built once per run by the global setup, then served by the specs that mount them.
-import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { root, runAside } from '../scripts/lib/server-process';
 
-const root = join(__dirname, '..');
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.json': 'application/json' };
 
 export type HarnessProject = 'harness' | 'shell-harness';
@@ -18,16 +17,8 @@ export interface ServedHarness {
 }
 
 /** `ng build <project>` into dist/<project>; rejects with the builder's output when it fails. */
-export function buildHarness(project: HarnessProject): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const build = spawn('npx', ['ng', 'build', project], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-20_000));
-    build.stdout.on('data', keep);
-    build.stderr.on('data', keep);
-    build.on('error', reject);
-    build.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`${project} build failed:\n${output}`))));
-  });
+export async function buildHarness(project: HarnessProject): Promise<void> {
+  await runAside('npx', ['ng', 'build', project]);
 }
 
 /** The built file a request names (unknown paths get index.html), or null outside the folder. */

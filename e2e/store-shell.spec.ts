@@ -2,7 +2,7 @@
 // screen, the bottom bar, section hubs and back header on a narrow one, the account panel, and
 // pages that need their own key whichever route mounts them.
 import type { Page } from '@playwright/test';
-import { expect, onLandingPage, OWNER_EMAIL, shoot, signInAs, test } from './fixtures';
+import { expect, onLandingPage, OWNER_EMAIL, shoot, signInAfresh, signInAs, test } from './fixtures';
 
 const NARROW = { width: 390, height: 844 };
 const WIDE = { width: 1280, height: 800 };
@@ -130,7 +130,7 @@ test.describe('wide screen', () => {
   });
 
   test('the account panel shows the owner, and its sign-out ends the session without a toast', async ({ page }) => {
-    await signInAs(page);
+    await signInAfresh(page);
     await sideMenu(page).getByRole('button', { name: /^Store: / }).click();
     const panel = page.locator('app-account-side-panel');
     await expect(panel.getByText('Maya Lindqvist')).toBeVisible();
@@ -245,7 +245,7 @@ test.describe('narrow screen', () => {
 
   test('every hub row opens its page, and "More" signs out without a toast', async ({ page }) => {
     test.slow();
-    await signInAs(page);
+    await signInAfresh(page);
     await onLandingPage(page);
     for (const section of ['products', 'reports', 'inventory', 'settings', 'more']) {
       await page.goto(`/#/store/section/${section}`);

@@ -952,7 +952,7 @@ async function main(): Promise<void> {
     printTable({ seeds: { ...seeds, startMs }, pages: { signIn: signIn!, bare: barePage!, dashboard: dashboard! }, server, exports, historyExport, productsList, imports }, version);
     await benchReportLoad();
     // Its own server on a fresh demo seed, its own table.
-    await (await import('./bench/dashboard-periods')).benchDashboardPeriods();
+    await (await import('./bench/dashboard-periods')).benchDashboardPeriods({ build: false });
     await (await import('./bench/orders-customers')).benchOrdersCustomers();
     await (await import('./bench/till-reports')).benchTillReports();
     await (await import('./bench/staff-reports')).benchStaffReports();

@@ -1,9 +1,8 @@
-// Runs the browser tests against a fresh build of the app and the real server (the types are
-// generated already: `npm test` runs codegen once before every step).
+// Runs the browser tests against a fresh build of the app and the real server: the global setup
+// builds the app while it seeds the database (the types are generated already: `npm test` runs
+// codegen once before every step).
 import { spawnSync } from 'node:child_process';
 import { root } from './lib/server-process';
 
-const build = spawnSync('npm', ['run', 'build:app'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
-const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit' });
+const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env: { ...process.env, E2E_BUILD: '1' } });
 process.exit(run.status ?? 1);

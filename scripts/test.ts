@@ -1,32 +1,106 @@
-// `npm test`: every check in order, the types generated once first; stops at the first failure
-// and prints each step's time at the end.
-import { spawnSync } from 'node:child_process';
+// `npm test`: the engines check and the types generated first, then every check side by side (the
+// browser tests' global setup builds the app and seeds their database while the others run). A
+// failed step stops the rest; each step's time is printed at the end.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { root } from './lib/server-process';
 
-const STEPS: [name: string, command: string[]][] = [
+type Step = [name: string, command: string[]];
+
+const FIRST: Step[] = [
   ['engines', ['node', 'scripts/check-engines.mjs']],
   ['codegen', ['npm', 'run', 'codegen']],
+];
+const SIDE_BY_SIDE: Step[] = [
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
   ['unit', ['npm', 'run', 'test:unit']],
   ['server', ['npm', 'run', 'test:server']],
   ['browser', ['npm', 'run', 'test:e2e']],
 ];
+/** The step whose output is shown as it comes (it runs longest); the others' when they end. */
+const LIVE = 'browser';
+// Each Vitest run takes a third of the cores, not all but one, so the app build beside them keeps
+// its share and no test waits past its timeout for a core.
+const VITEST_WORKERS = String(Math.max(2, Math.floor(availableParallelism() / 3)));
+const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: VITEST_WORKERS }, server: { VITEST_MAX_WORKERS: VITEST_WORKERS } };
 
 const times: string[] = [];
-let failed: string | undefined;
+const failed: string[] = [];
 const started = Date.now();
-for (const [name, [command, ...args]] of STEPS) {
+const seconds = (since: number) => ((Date.now() - since) / 1000).toFixed(0).padStart(5);
+const record = (name: string, since: number, outcome: string) => times.push(`${name.padEnd(10)} ${seconds(since)} s${outcome}`);
+
+function finish(): never {
+  console.log(`\nnpm test, step times:\n  ${times.join('\n  ')}\n  ${'all'.padEnd(10)} ${seconds(started)} s`);
+  if (failed.length) {
+    console.error(`npm test: ${failed.join(', ')} failed`);
+    process.exit(1);
+  }
+  process.exit(0);
+}
+
+for (const [name, [command, ...args]] of FIRST) {
   const stepStarted = Date.now();
   const run = spawnSync(command!, args, { cwd: root, stdio: 'inherit' });
-  times.push(`${name.padEnd(10)} ${((Date.now() - stepStarted) / 1000).toFixed(0).padStart(5)} s${run.status === 0 ? '' : '  FAILED'}`);
+  record(name, stepStarted, run.status === 0 ? '' : '  FAILED');
   if (run.status !== 0) {
-    failed = name;
-    break;
+    failed.push(name);
+    finish();
   }
 }
-console.log(`\nnpm test, step times:\n  ${times.join('\n  ')}\n  ${'all'.padEnd(10)} ${((Date.now() - started) / 1000).toFixed(0).padStart(5)} s`);
-if (failed) {
-  console.error(`npm test: ${failed} failed`);
-  process.exit(1);
+
+// Each step leads a process group of its own, so stopping it stops its children (the browsers, the
+// test server) too; SIGINT lets Playwright run its teardown.
+const running = new Map<string, ChildProcess>();
+const stopOthers = () => {
+  for (const [name, child] of running) {
+    try {
+      process.kill(-child.pid!, 'SIGINT');
+    } catch {
+      // it has just ended
+    }
+    running.delete(name);
+  }
+};
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    failed.push('interrupted');
+    stopOthers();
+  });
 }
+
+function runStep([name, [command, ...args]]: Step): Promise<void> {
+  const stepStarted = Date.now();
+  const live = name === LIVE;
+  const child = spawn(command!, args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...ENV[name] } });
+  running.set(name, child);
+  let kept = '';
+  let partial = '';
+  const take = (chunk: Buffer) => {
+    if (!live) return void (kept += chunk.toString());
+    // Whole lines only, each marked with its step, so they stay readable between the others' blocks.
+    const lines = (partial + chunk.toString()).split('\n');
+    partial = lines.pop() ?? '';
+    for (const line of lines) process.stdout.write(`${name} │ ${line}\n`);
+  };
+  child.stdout!.on('data', take);
+  child.stderr!.on('data', take);
+  return new Promise((resolve) => {
+    child.on('close', (code, signal) => {
+      const stopped = !running.has(name);
+      running.delete(name);
+      if (partial) process.stdout.write(`${name} │ ${partial}\n`);
+      if (!live) process.stdout.write(`\n──── ${name} (${seconds(stepStarted).trim()} s) ────\n${kept}`);
+      const ok = code === 0;
+      record(name, stepStarted, ok ? '' : stopped ? '  stopped' : `  FAILED${signal ? ` (${signal})` : ''}`);
+      if (!ok && !stopped) {
+        failed.push(name);
+        stopOthers();
+      }
+      resolve();
+    });
+  });
+}
+
+void Promise.all(SIDE_BY_SIDE.map(runStep)).then(finish);

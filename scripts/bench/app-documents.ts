@@ -1,6 +1,6 @@
 // The app's own GraphQL documents, as the app sends them, for the benchmark's server calls.
-import { Kind, parse, print, visit, type DefinitionNode, type FragmentDefinitionNode, type OperationDefinitionNode } from 'graphql';
-import { appDocuments } from '../lib/documents.mjs';
+import { Kind, parse, type OperationDefinitionNode } from 'graphql';
+import { appDocuments } from '../codegen/documents.mjs';
 import { root } from '../lib/server-process';
 
 export interface AppOperation {
@@ -10,16 +10,13 @@ export interface AppOperation {
   operation: OperationDefinitionNode;
 }
 
-interface Found {
-  name: string;
-  definitions: readonly DefinitionNode[];
+function load(): AppOperation[] {
+  return appDocuments(root).map(({ name, text }: { name: string; text: string }) => {
+    const operation = parse(text).definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+    if (!operation) throw new Error(`bench: document ${name} holds no operation`);
+    return { name, query: text, operation };
+  });
 }
-
-function load(): Found[] {
-  return appDocuments(root).map(({ name, text }: { name: string; text: string }) => ({ name, definitions: parse(text).definitions }));
-}
-
-const operationOf = (doc: Found) => doc.definitions.find((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
 
 /**
  * The first of the names that picks exactly one document: by its constant name (VALIDATE_SESSION)
@@ -29,29 +26,11 @@ export function appOperation(names: string[]): AppOperation {
   const all = load();
   const matches = (name: string) => {
     const byConstant = all.filter((doc) => doc.name === name);
-    return byConstant.length ? byConstant : all.filter((doc) => operationOf(doc)?.name?.value === name);
+    return byConstant.length ? byConstant : all.filter((doc) => doc.operation.name?.value === name);
   };
   const name = names.find((n) => matches(n).length === 1);
   if (!name) throw new Error(`bench: no single app document named ${names.join(' or ')}; update scripts/bench.ts`);
-  const operation = operationOf(matches(name)[0]!);
-  if (!operation) throw new Error(`bench: document ${name} holds no operation`);
-
-  const fragments = new Map<string, FragmentDefinitionNode>();
-  for (const doc of all) for (const d of doc.definitions) if (d.kind === Kind.FRAGMENT_DEFINITION) fragments.set(d.name.value, d);
-  const needed = new Map<string, FragmentDefinitionNode>();
-  const collect = (node: OperationDefinitionNode | FragmentDefinitionNode) =>
-    visit(node, {
-      FragmentSpread(spread) {
-        const name = spread.name.value;
-        if (needed.has(name)) return;
-        const fragment = fragments.get(name);
-        if (!fragment) throw new Error(`bench: fragment ${name} not found among the app's documents`);
-        needed.set(name, fragment);
-        collect(fragment);
-      },
-    });
-  collect(operation);
-  return { name, operation, query: [operation, ...needed.values()].map((d) => print(d)).join('\n') };
+  return { ...matches(name)[0]!, name };
 }
 
 /**

@@ -1,13 +1,19 @@
 // The dashboard's own first load, as the owner's browser sends it against the demo seed: today
 // against the prior day, its sales reports, best sellers, staff and payment figures asked at once,
 // timed from the first request to the last answer (the wait before the page shows its figures),
-// over every location and over one. Each query is timed within the same loads as well.
-//   npm run bench -- --only dashboard-periods
+// over every location and over one. Each query is timed within the same loads as well. Then the
+// owner signs in through the sign-in page in chromium: from the end of its redirect wait to the
+// dashboard's figures shown (sign-in-redirect.ts; builds the app into dist/bench unless --no-build).
+//   npm run bench -- --only dashboard-periods [-- --no-build]
+import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from '@playwright/test';
 import { appOperation, variablesFor } from './app-documents';
 import { closeConnections, graphqlCall, timeCalls, type Call } from './graphql-calls';
-import { root, startServer } from '../lib/server-process';
+import { REDIRECT_GOAL_MS, REDIRECT_RUNS, measureSignInRedirect } from './sign-in-redirect';
+import { chromiumPath, root, startServer } from '../lib/server-process';
 
 const OWNER = 'owner@example.com';
 /** The demo account's zone, which its owner's browser sends. */
@@ -71,10 +77,21 @@ const figures = (values: number[]) => {
   return `${ms(quantile(sorted, 0.5))} / ${ms(quantile(sorted, 0.95))}`;
 };
 
-/** The step alone: the server on a fresh demo seed (no build: GraphQL needs no app), its table printed. */
-export async function benchDashboardPeriods(): Promise<void> {
+/** The app in dist/bench, built first unless `build` is false or --no-build is given. */
+function benchApp(build: boolean): string {
+  if (build && !process.argv.includes('--no-build')) {
+    console.log('bench: building the app into dist/bench...');
+    const result = spawnSync('npx', ['ng', 'build', '--output-path=dist/bench'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
+    if (result.status !== 0) throw new Error('bench: the app did not build');
+  }
+  const nested = join(root, 'dist/bench/browser');
+  return existsSync(join(nested, 'index.html')) ? nested : join(root, 'dist/bench');
+}
+
+/** The step: the server on a fresh demo seed, its table printed; `build: false` when the run has just built the app. */
+export async function benchDashboardPeriods({ build = true }: { build?: boolean } = {}): Promise<void> {
   const password = randomBytes(12).toString('base64url');
-  const server = await startServer({ appDir: join(root, 'dist/bench'), env: { DEMO_PASSWORD: password } });
+  const server = await startServer({ appDir: benchApp(build), env: { DEMO_PASSWORD: password } });
   try {
     const url = `${server.baseURL}/graphql`;
     const login = appOperation(['LOGIN', 'Login']);
@@ -100,6 +117,22 @@ export async function benchDashboardPeriods(): Promise<void> {
       const run = await timeCalls(load, 1, LOADS);
       rows.push([`dashboard first load, ${label}: the 5 queries at once, to the last answer`, figures(run.latencies), `max ${ms(run.latencies.at(-1)!)} over ${run.calls} loads`]);
       for (const part of parts) rows.push([`  ${part.label}, within the load`, figures(part.latencies), '']);
+    }
+
+    console.log(`bench: the owner signs in through the page in chromium (1 warm-up, then ${REDIRECT_RUNS})...`);
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+    try {
+      const runs = await measureSignInRedirect(browser, server.baseURL, OWNER, password);
+      const shown = runs.map((r) => r.shownMs).sort((a, b) => a - b);
+      const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+      const p95 = quantile(shown, 0.95);
+      rows.push([
+        "sign-in page's redirect: end of its wait to the dashboard's figures shown (chromium, fresh context)",
+        figures(shown),
+        `max ${ms(shown.at(-1)!)}; scripts ${kB(runs[0]!.beforeBytes)} before the wait ended, ${kB(runs[0]!.afterBytes)} after; goal ${REDIRECT_GOAL_MS} ms: ${p95 <= REDIRECT_GOAL_MS ? 'met' : 'missed'} (p95)`,
+      ]);
+    } finally {
+      await browser.close();
     }
 
     const header: [string, string, string] = ['measure', 'p50 / p95', 'detail'];

@@ -2,7 +2,8 @@
 // with its count (one request, as the app asks it) over last month and the demo's six months at its
 // three locations, the export's read of every page of a month, the orders CSV of 50,000 orders (the
 // app's rows builder and CSV writer, timed in node), the customers list's first page and whole list
-// at 10,000 customers on an account of its own, and both lists in chromium: first rows and longest task.
+// at 10,000 customers on an account of its own, and both lists in chromium: first rows and longest task;
+// and the sales summary over the demo's six months in chromium: the table drawn and the longest task.
 //   npm run bench -- --only orders-customers [-- --no-build]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -14,7 +15,7 @@ import { ordersCsv } from '../../src/app/orders/order-csv';
 import type { OrderRow } from '../../src/app/services/store-api.service';
 import { appOperation, variablesFor } from './app-documents';
 import { closeConnections, graphqlCall, timeCalls, warmUp } from './graphql-calls';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Locator } from '@playwright/test';
 import { chromiumPath, root, runTsx, startServer } from '../lib/server-process';
 
 const OWNER = 'owner@example.com';
@@ -269,6 +270,21 @@ async function signedInState(browser: Browser, baseURL: string, email: string, p
   }
 }
 
+/** A chromium figure's row: the times to the drawn rows and the longest task of each round, against the goals. */
+function browserRow(measure: string, times: readonly number[], longest: readonly number[], detail: string, rounds: string): Row {
+  const f = sorted([...times]);
+  const t = sorted([...longest]);
+  const worst = t.at(-1)!;
+  return [
+    measure,
+    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
+    `${detail}longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} ${rounds}`,
+    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
+      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
+      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
+  ];
+}
+
 /** The floor of a first visit: the bare sign-in page (no app code) to its form, in the same rounds. */
 const BARE_SELECTOR = 'input[type="password"]';
 
@@ -423,17 +439,68 @@ async function ordersPeriod(browser: Browser, baseURL: string, password: string)
   } finally {
     await context.close();
   }
-  const f = sorted(shown);
-  const t = sorted(longest);
-  const worst = t.at(-1)!;
-  return [
-    'orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since',
-    `${ms(quantile(f, 0.5))} / ${ms(quantile(f, 0.95))}`,
-    `${countLine}; longest task ${ms(quantile(t, 0.5))} median, ${ms(worst)} worst; ${BROWSER_LOADS} changes`,
-    quantile(f, 0.95) < FIRST_ROWS_GOAL_MS && worst < LONGEST_TASK_GOAL_MS
-      ? `met (under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`
-      : `MISSED (goal under ${ms(FIRST_ROWS_GOAL_MS)}, tasks under ${ms(LONGEST_TASK_GOAL_MS)})`,
-  ];
+  return browserRow('orders list in chromium, last month to this year (the demo\'s six months): Apply pressed to the first rows drawn; longest task since', shown, longest, `${countLine}; `, 'changes');
+}
+
+// Runs in the page as the period is applied: the time until the summary table heads the new
+// period's columns, and the longest task since.
+const WATCH_SUMMARY = `(before) => {
+  const seen = { start: performance.now(), shown: null, longest: 0, columns: 0 };
+  window.__summary = seen;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.startTime >= seen.start && seen.shown === null) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask' });
+  const check = () => {
+    const head = document.querySelector('.table-wrap table thead th');
+    if (head && head.textContent.trim() !== before) {
+      seen.shown = performance.now() - seen.start;
+      seen.columns = document.querySelectorAll('.table-wrap table thead th').length - 1;
+    } else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}`;
+
+/** The sales summary moved from last month (a column a day) to this year (the demo's six months): the table of the new period and the longest task. */
+export async function salesSummaryPeriod(browser: Browser, baseURL: string, password: string): Promise<Row> {
+  const storageState = await signedInState(browser, baseURL, OWNER, password);
+  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  const shown: number[] = [];
+  const longest: number[] = [];
+  let columns = 0;
+  try {
+    const page = await context.newPage();
+    await page.goto(`${baseURL}/#/store/reports/sale`);
+    const head = page.locator('.table-wrap table thead th').first();
+    await head.waitFor();
+    const period = async (label: string) => {
+      await page.getByRole('button', { name: 'Select Date Range' }).click();
+      await page.getByRole('button', { name: label, exact: true }).click();
+    };
+    for (let round = 0; round <= BROWSER_LOADS; round++) {
+      await period('Last month');
+      const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetOrderSaleSummary'));
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await answered;
+      await expectText(head, 'Daily');
+      await period('This year');
+      await page.evaluate(`(${WATCH_SUMMARY})('Daily')`);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await page.waitForFunction(() => (window as unknown as { __summary: { shown: number | null } }).__summary.shown !== null, undefined, { timeout: 30_000 });
+      const seen = await page.evaluate(() => (window as unknown as { __summary: { shown: number; longest: number; columns: number } }).__summary);
+      columns = seen.columns;
+      if (round === 0) continue;
+      shown.push(seen.shown);
+      longest.push(seen.longest);
+    }
+  } finally {
+    await context.close();
+  }
+  return browserRow('sales summary in chromium, last month to this year (the demo\'s six months): Apply pressed to the table drawn; longest task since', shown, longest, `${columns} columns; `, 'changes');
+}
+
+/** Waits until the element reads that text. */
+async function expectText(locator: Locator, text: string): Promise<void> {
+  await locator.filter({ hasText: text }).waitFor({ timeout: 30_000 });
 }
 
 /** The app built into dist/bench and the bare page into dist/bench-bare, as the whole benchmark builds them (skipped with --no-build). */
@@ -477,6 +544,8 @@ export async function benchOrdersCustomers(): Promise<void> {
       lists.push(figures);
       rows.push(...listRows(figures));
       rows.push(await ordersPeriod(browser, server.baseURL, password));
+      console.log('bench: the sales summary in chromium...');
+      rows.push(await salesSummaryPeriod(browser, server.baseURL, password));
     } finally {
       await server.stop();
     }

@@ -24,6 +24,22 @@ export function runTsx(script: string, args: string[], env: Record<string, strin
   return run.stdout;
 }
 
+/**
+ * Runs a command (from the project root) without blocking, so several run at once; resolves with
+ * its output, rejects with it when it fails.
+ */
+export function runAside(command: string, args: string[], env: Record<string, string> = {}): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer) => void (output = (output + chunk.toString()).slice(-20_000));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', reject);
+    child.on('close', (code, signal) => (code === 0 ? resolve(output) : reject(new Error(`${[command, ...args].join(' ')} failed (${code ?? signal}):\n${output}`))));
+  });
+}
+
 /** The chromium to drive: CHROMIUM_PATH, else the one on PATH. Never a downloaded one. */
 export function chromiumPath(): string {
   const fromSetting = process.env['CHROMIUM_PATH'];

@@ -1,8 +1,8 @@
 import { buildSchema, parse, validate, type GraphQLError } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { schemaSdl } from '../src/schema.js';
-// @ts-expect-error plain ES module shared with the codegen script
-import { appDocuments } from '../../scripts/lib/documents.mjs';
+// @ts-expect-error plain ES module of the codegen scripts
+import { appDocuments } from '../../scripts/codegen/documents.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const schema = buildSchema(schemaSdl());

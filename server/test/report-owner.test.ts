@@ -6,8 +6,8 @@ import { type AccountFixture, oneAccountTwoLocations, smallCatalogue } from './f
 import { riversideTillDay, type Sales, twoLocationsOneVoid } from './domains/sales.fixtures.js';
 import { mainStreetStaffAndSettings } from './domains/staff.fixtures.js';
 import { as, testApp } from './helpers.js';
-// @ts-expect-error plain ES module shared with the codegen script
-import { appDocuments } from '../../scripts/lib/documents.mjs';
+// @ts-expect-error plain ES module of the codegen scripts
+import { appDocuments } from '../../scripts/codegen/documents.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const reportDocuments = (appDocuments(root) as { file: string; name: string; text: string }[]).filter((d) => d.file === 'src/app/services/report.graphql');

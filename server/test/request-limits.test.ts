@@ -6,8 +6,8 @@ import type { App } from '../src/app.js';
 import { MAX_ALIASES, MAX_DEPTH, MAX_ROOT_FIELDS } from '../src/http/graphql-limits.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, gql, testApp } from './helpers.js';
-// @ts-expect-error plain ES module shared with the codegen script
-import { appDocuments } from '../../scripts/lib/documents.mjs';
+// @ts-expect-error plain ES module of the codegen scripts
+import { appDocuments } from '../../scripts/codegen/documents.mjs';
 
 /** Items' categories' items' categories..., `levels` fields deep. */
 function nested(levels: number): string {

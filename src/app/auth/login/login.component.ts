@@ -103,6 +103,8 @@ export class LoginComponent implements OnInit {
     this.session.start(start);
     this.currentLocation.loadFor(start.record);
     this.alertService.showSuccess('Login successful! Redirecting to dashboard...', welcomeTitle(result), 2500);
+    // The dashboard's code loads during the wait, so its figures follow the redirect at once.
+    void import('../../store/dashboard/dashboard-preload');
     setTimeout(() => void this.router.navigate(['/store/dashboard']), REDIRECT_DELAY_MS);
   }
 }

@@ -10,4 +10,3 @@ export { matchesSearch, searchKey, searchRows } from './search';
 export { injectPages, pageOf, PAGE_SIZES, type PagesHandle } from './pages';
 export { injectConfirm, type Question, Questions } from './confirm';
 export { type ChoosableLocation, injectLocationChoice, type LocationChoice } from './location-choice';
-export { type CountedPage, injectServerPages, type ServerPagesHandle } from './server-page';

@@ -146,3 +146,55 @@ describe('injectList paged on the server', () => {
     expect(queries.at(-1)).toEqual({ active: true, page: 2, limit: 50 });
   });
 });
+
+describe('injectList searched on the server', () => {
+  let queries: ListQuery[] = [];
+
+  function searchedList(delay?: number) {
+    queries = [];
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    return TestBed.runInInjectionContext(() =>
+      injectList<Row>({
+        paging: 'server',
+        serverSearch: { delay },
+        failure: 'Failed to fetch rows',
+        search: (row) => [row.name],
+        load: (query) => (queries.push(query), of({ rows: ROWS, total: 120 })),
+      }),
+    );
+  }
+
+  it('sends the trimmed text from the first page once the typing pauses, and nothing for the same text', () => {
+    vi.useFakeTimers();
+    try {
+      const rows = searchedList(500);
+      rows.reload();
+      rows.pages.onPage({ first: 50, rows: 50 });
+      rows.search('ch');
+      rows.search('che ');
+      vi.advanceTimersByTime(499);
+      expect(queries).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      rows.search(' che');
+      vi.advanceTimersByTime(500);
+      expect(queries).toEqual([
+        { active: true, page: 1, limit: 50, search: '' },
+        { active: true, page: 2, limit: 50, search: '' },
+        { active: true, page: 1, limit: 50, search: 'che' },
+      ]);
+      // The server's answer is shown as it is: the browser searches it no further.
+      expect(rows.shown()).toEqual(ROWS);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('loads the first page again at once for a filter of the screen, and for a search without a pause', () => {
+    const rows = searchedList();
+    rows.reload();
+    rows.pages.onPage({ first: 100, rows: 50 });
+    rows.refilter();
+    rows.search('oat');
+    expect(queries.map((q) => [q.page, q.search])).toEqual([[1, ''], [3, ''], [1, ''], [1, 'oat']]);
+  });
+});

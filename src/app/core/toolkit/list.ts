@@ -14,6 +14,8 @@ export interface ListQuery {
   /** Where the server pages: the page, from 1, and its rows. */
   page?: number;
   limit?: number;
+  /** Where the server searches: the search box's text, trimmed. */
+  search?: string;
 }
 
 /** One page of a server-paged list and how many rows the whole list holds. */
@@ -32,6 +34,13 @@ export interface ListOptions<T> {
   paging?: 'server';
   /** The page sizes the pager offers (PAGE_SIZES unless given); the second is the first shown. */
   pageSizes?: readonly number[];
+  /** The page size first shown, where not the second of `pageSizes`. */
+  pageSize?: number;
+  /**
+   * The server searches: the text goes in `query.search`, and a new text loads the first page again
+   * once the typing pauses for `delay` ms (at once without one).
+   */
+  serverSearch?: { delay?: number };
   /** Shown when a load fails; the list then shows the failure, not an empty list. */
   failure: string;
   /** The fields the search box looks in; without it the search keeps every row. */
@@ -62,6 +71,9 @@ export interface ListHandle<T> {
   reload(): void;
   /** Chooses Active or Inactive and loads again. */
   setStatus(status: ListStatus): void;
+  /** Back to the first page and loads again: a filter of the screen's own changed. */
+  refilter(): void;
+  /** Searches from the first page (on the server, where it searches). */
   search(text: string): void;
   /** Row actions under way. */
   readonly acting: Signal<boolean>;
@@ -87,12 +99,12 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
   const loadFailed = signal(false);
   const status = signal<ListStatus>(options.status ?? 'Active');
   const searchText = signal('');
-  const shown = computed(() => (options.search ? searchRows(rows(), searchText(), options.search) : [...rows()]));
+  const shown = computed(() => (options.search && !options.serverSearch ? searchRows(rows(), searchText(), options.search) : [...rows()]));
 
   const sizes = options.pageSizes ?? PAGE_SIZES;
   const onServer = options.paging === 'server';
   const start = signal(0);
-  const size = signal(sizes[1] ?? sizes[0] ?? 50);
+  const size = signal(options.pageSize ?? sizes[1] ?? sizes[0] ?? 50);
   const total = signal(0);
   const pages: PagesHandle<T> = onServer
     ? {
@@ -111,17 +123,21 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
           start.set(0);
         },
       }
-    : injectPages(() => shown(), sizes);
+    : injectPages(() => shown(), sizes, options.pageSize);
 
   const actions = injectRowAction({ toastDuration: options.toastDuration });
   let loadCall: Subscription | undefined;
-  inject(DestroyRef).onDestroy(() => loadCall?.unsubscribe());
+  // The text the last load sent, and the search waiting for the typing to pause.
+  let searched = '';
+  let searchTimer: ReturnType<typeof setTimeout> | undefined;
+  inject(DestroyRef).onDestroy(() => (loadCall?.unsubscribe(), clearTimeout(searchTimer)));
 
   const reload = () => {
     loadCall?.unsubscribe();
     loading.set(true);
     const active = status() === 'Active';
     const query: ListQuery = onServer ? { active, page: Math.floor(start() / size()) + 1, limit: size() } : { active };
+    if (options.serverSearch) query.search = searched = searchText().trim();
     loadCall = options
       .load(query)
       .pipe(take(1))
@@ -149,6 +165,12 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
       });
   };
 
+  const refilter = () => {
+    clearTimeout(searchTimer);
+    pages.reset();
+    reload();
+  };
+
   return {
     rows,
     shown,
@@ -164,8 +186,16 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
       pages.reset();
       reload();
     },
+    refilter,
     search(text) {
       searchText.set(text ?? '');
+      if (!options.serverSearch) return pages.reset();
+      clearTimeout(searchTimer);
+      const run = () => {
+        if (searchText().trim() !== searched) refilter();
+      };
+      if (options.serverSearch.delay) searchTimer = setTimeout(run, options.serverSearch.delay);
+      else run();
     },
     remove(row, call, texts) {
       const id = idOf(row);

@@ -1,25 +1,24 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline, searchOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { failureMessage } from '../../core/graphql/failure-message';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectRowAction } from '../../core/toolkit';
 import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types';
 import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
-import { IconModule } from '../../shared/icon/icon.module';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { BATCH_REASONS, BATCH_STATUSES, batchDate, remainingProblem, statusLabel, suggestionLabel, toggledStatuses } from './inv-batch-rows';
 import { type InvBatch, type InvBatchDetail, InvBatchService } from '../../services/inv-batch.service';
 
 /** The batches received at the session's location; a batch's remaining quantity can be lowered. */
 @Component({
   selector: 'app-inv-batch',
-  imports: [CoreUiModule, IconModule, IonIcon, IonPopover, IonSpinner],
+  imports: [CoreUiModule, IonIcon, IonPopover, LIST_PAGE],
   templateUrl: './inv-batch.component.html',
   styleUrl: './inv-batch.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,22 +36,23 @@ export class InvBatchComponent implements OnInit {
   readonly label = suggestionLabel;
 
   readonly selectedStatuses = signal<InvBatchStatus[]>([]);
-  readonly searchText = signal('');
   readonly productId = signal<string | null>(null);
   readonly productText = signal('');
   readonly suggestions = signal<InventorySearchItem[]>([]);
   readonly list = injectList<InvBatch>({
-    load: () => this.batches.getInventoryBatch(this.selectedStatuses(), this.searchText(), this.productId()),
+    load: ({ search = '' }) => this.batches.getInventoryBatch(this.selectedStatuses(), search.toLowerCase(), this.productId()),
     failure: 'Failed to fetch inventory batches',
+    serverSearch: {},
   });
-  /** The first load has not answered yet. */
-  readonly firstLoad = signal(true);
-  readonly filtered = computed(() => !!this.searchText() || this.selectedStatuses().length > 0 || !!this.productId());
+  // A filter that finds nothing keeps the search bar, so that it can be changed.
+  readonly filtered = computed(() => !!this.list.searchText().trim() || this.selectedStatuses().length > 0 || !!this.productId());
+  readonly menuLabel = (row: InvBatch) => `Actions for batch ${row.batchNumber}`;
+  readonly rowMenu = (row: InvBatch): RowMenuItem[] => [{ label: 'Adjust', run: () => this.openAdjust(row) }];
 
   readonly editing = signal<InvBatchDetail | null>(null);
   readonly adjustQty = signal('');
   readonly reason = signal<InvBatchReason | ''>('');
-  readonly saving = signal(false);
+  readonly adjusting = injectRowAction();
   readonly tried = signal(false);
   readonly overRemaining = computed(() => {
     const batch = this.editing();
@@ -63,10 +63,7 @@ export class InvBatchComponent implements OnInit {
   private readonly productSearches = new Subject<string>();
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-    effect(() => {
-      if (!this.list.loading()) this.firstLoad.set(false);
-    });
+    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
@@ -95,9 +92,6 @@ export class InvBatchComponent implements OnInit {
     this.list.reload();
   }
 
-  /** The loading flag of the page is the first load's only: later loads keep the table on screen. */
-  readonly showLoading = computed(() => this.firstLoad() && this.list.loading());
-
   toggleStatus(status: InvBatchStatus, ticked: boolean): void {
     this.selectedStatuses.update((list) => toggledStatuses(list, status, ticked));
     this.reload();
@@ -112,11 +106,6 @@ export class InvBatchComponent implements OnInit {
     this.productText.set(suggestionLabel(item));
     this.suggestions.set([]);
     this.reload(item._id);
-  }
-
-  searchBatch(text: string): void {
-    this.searchText.set(text.toLowerCase());
-    this.reload();
   }
 
   openAdjust(row: InvBatch): void {
@@ -144,27 +133,19 @@ export class InvBatchComponent implements OnInit {
   save(): void {
     const batch = this.editing();
     this.tried.set(true);
-    if (!batch || this.saving()) return;
+    if (!batch || this.adjusting.busy()) return;
     const reason = this.reason();
     if (!reason) return;
     const problem = remainingProblem(this.adjustQty(), batch.remainingQuantity);
     if (problem) return this.alert.toast(problem, true);
-    this.saving.set(true);
-    this.batches
-      .updateInvBatch(batch._id, { newRemainingQuantity: Number(this.adjustQty()), reason })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (answer?.success !== true) return this.alert.toast(answer?.message || 'Failed to update the batch', true);
-          this.alert.toast(answer.message || 'Batch updated');
-          this.editing.set(null);
-          this.reload();
-        },
-        error: (error: unknown) => {
-          this.saving.set(false);
-          this.alert.toast(failureMessage(error, 'Failed to update the batch'), true);
-        },
-      });
+    void this.adjusting.run(() => this.batches.updateInvBatch(batch._id, { newRemainingQuantity: Number(this.adjustQty()), reason }), {
+      success: 'Batch updated',
+      failure: 'Failed to update the batch',
+      accepts: (answer) => answer?.success === true,
+      done: () => {
+        this.editing.set(null);
+        this.reload();
+      },
+    });
   }
 }

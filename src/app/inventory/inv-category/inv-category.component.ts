@@ -1,28 +1,21 @@
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectSave } from '../../core/toolkit';
-import { IconModule } from '../../shared/icon/icon.module';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { categoryOptionLabel, parentChoices } from './category-rows';
 import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
 
 /** The location's inventory categories: a searchable list, created and edited in a dialog. */
 @Component({
   selector: 'app-inv-category',
-  imports: [IonIcon, ReactiveFormsModule, IconModule],
+  imports: [LIST_PAGE, ReactiveFormsModule],
   templateUrl: './inv-category.component.html',
   styleUrl: './inv-category.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvCategoryComponent implements OnInit {
-  constructor() {
-    addIcons({ 'search-outline': searchOutline });
-  }
-
   private readonly categories = inject(InvCategoryService);
   private readonly alert = inject(AlertService);
 

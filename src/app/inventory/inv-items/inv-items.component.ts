@@ -1,27 +1,20 @@
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { injectList } from '../../core/toolkit';
-import { IconModule } from '../../shared/icon/icon.module';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { type InvItem, InvItemsService } from '../../services/inv-items.service';
 
 /** The location's inventory items; the search narrows the rows by name. */
 @Component({
   selector: 'app-inv-items',
-  imports: [IonIcon, CoreUiModule, IconModule, NoDataComponent],
+  imports: [CoreUiModule, LIST_PAGE, NoDataComponent],
   templateUrl: './inv-items.component.html',
   styleUrl: './inv-items.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InvItemsComponent implements OnInit {
-  constructor() {
-    addIcons({ 'search-outline': searchOutline });
-  }
-
   private readonly items = inject(InvItemsService);
   private readonly router = inject(Router);
 

@@ -1,38 +1,34 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronDownOutline, chevronUpOutline, searchOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged, map, of, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
+import { map, of } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
-import { failureMessage } from '../../core/graphql/failure-message';
 import { storeFeature } from '../../core/state/reducers';
 import { SessionLocation } from '../../core/state/session-location';
-import { injectList, injectModal, injectServerPages } from '../../core/toolkit';
+import { injectList, injectModal } from '../../core/toolkit';
 import type { InventoryTransactionInput } from '../../graphql/schema-types';
-import { StockCountService, type StockWriteResult } from '../../services/stock-count.service';
-import { AdjustStockComponent } from '../adjust-stock/adjust-stock.component';
-import { getStockStatusClass, normalizeInventoryTransactionInput, processData, type StockOverviewRow, withUnit } from './stock-rows';
+import { StockCountService } from '../../services/stock-count.service';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { injectStockAdjust } from '../stock-adjust';
+import { getStockStatusClass, processData, type StockOverviewRow, withUnit } from './stock-rows';
 
 /** Stock on hand of one location, item by item with their variants; adjusts one line or many. */
 @Component({
   selector: 'app-inventory-item',
-  imports: [CoreUiModule, IonIcon, IonSpinner, PaginatorModule],
+  imports: [CoreUiModule, IonIcon, LIST_PAGE],
   templateUrl: './inventory-item.component.html',
   styleUrl: './inventory-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventoryItemComponent implements OnInit {
   private readonly stockCount = inject(StockCountService);
-  private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
+  private readonly stockAdjust = injectStockAdjust();
   private readonly sessionLocation = inject(SessionLocation);
   private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
   readonly selectedLocationId = signal('');
@@ -43,26 +39,23 @@ export class InventoryItemComponent implements OnInit {
     const term = this.locationSearchTerm().trim().toLowerCase();
     return term ? this.stores().filter((s) => (s.name ?? '').toLowerCase().includes(term)) : this.stores();
   });
-  readonly searchTerm = signal('');
-  readonly writing = signal(false);
 
   // A page of items at a time: a location of thousands of variants would freeze the page drawing them all.
-  readonly pages = injectServerPages();
   readonly list = injectList<StockOverviewRow>({
-    load: () => {
+    paging: 'server',
+    pageSize: 25,
+    serverSearch: { delay: 500 },
+    load: ({ page = 1, limit = 25, search = '' }) => {
       const location = this.selectedLocationId();
       if (!location) return of([]);
-      return this.stockCount.getStocksPage(location, this.searchTerm(), this.pages.request()).pipe(
-        this.pages.counted(),
-        map((page) => processData(page.items)),
-      );
+      return this.stockCount.getStocksPage(location, search, { page, limit }).pipe(map((answer) => ({ rows: processData(answer.items), total: answer.pagination?.totalItems ?? 0 })));
     },
     failure: 'Failed to load stocks',
   });
+  readonly stockId = (row: StockOverviewRow) => row.variantId;
 
   readonly statusClass = getStockStatusClass;
   readonly withUnit = withUnit;
-  private readonly searches = new Subject<string>();
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline, 'checkmark-outline': checkmarkOutline });
@@ -74,15 +67,6 @@ export class InventoryItemComponent implements OnInit {
     const own = this.sessionLocation.id();
     this.selectedLocationId.set(stores.find((s) => s._id === own)?._id ?? stores[0]?._id ?? own ?? '');
     this.list.reload();
-    this.searches.pipe(debounceTime(500), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((term) => {
-      this.searchTerm.set(term);
-      this.pages.reset();
-      this.list.reload();
-    });
-  }
-
-  handleSearchInput(text: string): void {
-    this.searches.next(text.trim());
   }
 
   toggleLocationDropdown(): void {
@@ -101,33 +85,23 @@ export class InventoryItemComponent implements OnInit {
     this.locationSearchTerm.set('');
     if (id === this.selectedLocationId()) return;
     this.selectedLocationId.set(id);
-    this.pages.reset();
-    this.list.reload();
+    this.list.refilter();
   }
 
-  onPageChange(event: PaginatorState): void {
-    if (!this.pages.onPage(event)) return;
-    this.list.reload();
+  scrollUp(): void {
     window.scrollTo({ top: 0, behavior: 'smooth' });
   }
 
   async openAdjustStockModal(row: StockOverviewRow, item: StockOverviewRow | null): Promise<void> {
-    const result = await this.modals.open<InventoryTransactionInput>({
-      component: AdjustStockComponent,
-      backdropDismiss: false,
-      cssClass: 'stock-modal',
-      htmlAttributes: { 'aria-label': 'Adjust Stock' },
-      componentProps: {
-        title: 'Adjust Stock',
-        currentStock: row.itemsSold ?? 0,
-        productId: row.variantId || '',
-        locationId: this.selectedLocationId(),
-        menuName: item ? item.name : row.name || '',
-        variantName: item ? row.name : '',
-        unitCost: row.unitCost,
-      },
+    const written = await this.stockAdjust.adjust({
+      currentStock: row.itemsSold ?? 0,
+      productId: row.variantId || '',
+      locationId: this.selectedLocationId(),
+      menuName: item ? item.name : row.name || '',
+      variantName: item ? row.name : '',
+      unitCost: row.unitCost,
     });
-    if (result.data) this.write(normalizeInventoryTransactionInput(result.data));
+    if (written) this.list.reload();
   }
 
   async openStockTracking(row: StockOverviewRow, item: StockOverviewRow | null): Promise<void> {
@@ -139,7 +113,7 @@ export class InventoryItemComponent implements OnInit {
       htmlAttributes: { 'aria-label': 'Stock Tracking' },
       componentProps: { variantId: row.variantId, locationId: this.selectedLocationId(), title: item ? `${item.name} - ${row.name}` : row.name, isModal: true },
     });
-    if (result.data) this.write(normalizeInventoryTransactionInput(result.data));
+    if (result.data && (await this.stockAdjust.write(result.data))) this.list.reload();
   }
 
   async openBulkUpdateModal(): Promise<void> {
@@ -152,30 +126,5 @@ export class InventoryItemComponent implements OnInit {
       componentProps: { locationId: this.selectedLocationId(), isModal: true },
     });
     if (result.data?.refresh) this.list.reload();
-  }
-
-  /** One record, one request: a second dismissal or click sends nothing while it runs. */
-  private write(input: InventoryTransactionInput): void {
-    if (this.writing()) return;
-    this.writing.set(true);
-    this.stockCount
-      .createInventoryTransaction(input)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer: StockWriteResult) => {
-          this.writing.set(false);
-          if (answer.success === true) {
-            this.alert.toast(answer.message || 'Stock updated');
-            this.list.reload();
-          } else {
-            this.alert.toast(answer.message || 'Failed to update stock', true);
-          }
-        },
-        error: (error: unknown) => {
-          this.writing.set(false);
-          console.error('Failed to update stock', error);
-          this.alert.toast(failureMessage(error, 'Failed to update stock'), true);
-        },
-      });
   }
 }

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { injectList } from '../../core/toolkit';
 import { InvItemsService, type MenuItemRow } from '../../services/inv-items.service';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { ManageLinkItemComponent } from './manage-link-item.component';
 
 /** The location's menu items; each opens the editor of its links in a side panel. */
 @Component({
   selector: 'app-link-menu-item',
-  imports: [ManageLinkItemComponent],
+  imports: [LIST_PAGE, ManageLinkItemComponent],
   templateUrl: './link-menu-item.component.html',
   styleUrl: './link-menu-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

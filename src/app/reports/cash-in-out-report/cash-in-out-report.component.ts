@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
-import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import type { ReportExportKind } from '../shared/export-menu.component';
 import { PaginationComponent } from '../shared/pagination.component';
-import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { reportMoney } from '../shared/report-format';
-import { injectReportLoad } from '../shared/report-page';
-import { TILL_LOAD_FAILED, TILL_NO_DATA, TillPage, oneOrNone } from '../till-report/till-page';
+import { TillPage, oneOrNone, type TillCard } from '../till-report/till-page';
+import { TillReportFrameComponent } from '../till-report/till-report-frame.component';
 import { TillRService, type TillRef, type TillReportSummary, type TillTransaction } from '../../services/till-r.service';
 import {
   TRANSACTION_COLUMNS,
@@ -27,24 +21,24 @@ import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 /** The cash movements of the tills over a period: four totals and the paged history. */
 @Component({
   selector: 'app-cash-in-out-report',
-  imports: [IonIcon, IonSpinner, CurrencyFormatPipe, PaginationComponent, ReportFilterBarComponent, ScrollRegionDirective],
+  imports: [CurrencyFormatPipe, PaginationComponent, ScrollRegionDirective, TillReportFrameComponent],
   templateUrl: './cash-in-out-report.component.html',
   styleUrl: '../till-report/till-report.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CashInOutReportComponent extends TillPage<TransactionSortKey> {
   private readonly tills = inject(TillRService);
-  private readonly alerts = inject(AlertService);
   readonly types = TRANSACTION_TYPES;
 
   readonly selectedTransactionType = signal('');
   readonly summary = signal<Partial<TillReportSummary> | null>(null);
   readonly transactions = signal<TillTransaction[]>([]);
   readonly tillSessions = signal<TillRef[]>([]);
+  readonly tillChoices = this.tillSessions.asReadonly();
   readonly visibleItems = signal<TillTransaction[]>([]);
   readonly sortedTransactions = computed(() => sortRows(this.transactions(), this.sort(), transactionField));
 
-  readonly cards = computed(() => {
+  readonly cards = computed((): TillCard[] => {
     const s = this.summary();
     return [
       { label: 'Cash In', icon: 'document-outline', value: s?.cashIn ?? 0 },
@@ -54,42 +48,25 @@ export class CashInOutReportComponent extends TillPage<TransactionSortKey> {
     ];
   });
 
-  private readonly request = injectReportLoad(
-    () => this.tills.getTillCashFlowReport(this.selectedIds(), this.filters.dateFilter(), this.selectedTransactionType(), oneOrNone(this.selectedTill())),
-    (outcome) => {
-      if (outcome.ok && outcome.value) {
-        this.summary.set(outcome.value.summary ?? null);
-        this.transactions.set(outcome.value.transactions ?? []);
-        this.tillSessions.set(outcome.value.tillSessions ?? []);
-        return;
-      }
-      if (outcome.ok) this.alerts.toast(TILL_NO_DATA, false);
-      else {
-        console.error('Error loading cash movements:', outcome.error);
-        this.alerts.toast(TILL_LOAD_FAILED, true);
-      }
+  protected readonly request = this.tillLoad(() => this.tills.getTillCashFlowReport(this.selectedIds(), this.filters.dateFilter(), this.selectedTransactionType(), oneOrNone(this.selectedTill())), {
+    what: 'cash movements',
+    apply: (value) => {
+      this.summary.set(value.summary ?? null);
+      this.transactions.set(value.transactions ?? []);
+      this.tillSessions.set(value.tillSessions ?? []);
+    },
+    clear: () => {
       // The till select keeps the tills of the last answer that listed them.
       this.summary.set(null);
       this.transactions.set([]);
     },
-  );
+  });
   readonly loading = this.request.loading;
-
-  constructor() {
-    super();
-    addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
-    this.filters.start(() => this.fetchReportData());
-  }
-
-  fetchReportData(): void {
-    this.request.load();
-  }
 
   onTypeChanged(code: string): void {
     this.selectedTransactionType.set(code);
     this.fetchReportData();
   }
-
 
   label(code: string | null | undefined): string {
     return transactionLabel(code);

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { ReportService, type OrderDiscountReport } from '../../services/report.service';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { GROUPED_LOAD_FAILED } from '../shared/grouped-sales';
-import { ReportLocationButtonComponent } from '../shared/location-button.component';
+import { SalesReportFrameComponent } from '../shared/sales-report-frame.component';
 import { dateRangeText, initialDateFilter, pickedDateFilter, reportMoney } from '../shared/report-format';
 import { injectReportLoad, injectReportLocations } from '../shared/report-page';
 import { NO_TOP_FIVE, topFiveSeries, type TopFive } from '../shared/top-five';
@@ -17,7 +16,7 @@ type Summary = NonNullable<OrderDiscountReport['summary']>;
 /** What each discount took off the orders, and the five largest hour by hour. */
 @Component({
   selector: 'app-discount-report',
-  imports: [IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: './discount-report.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { catchError, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { readUserDetails } from '../../core/session/user-details';
@@ -8,6 +7,7 @@ import { PdfReportService } from '../../services/pdf-report.service';
 import { ReportService, type EmployeeReport } from '../../services/report.service';
 import { UsersService } from '../../services/users.service';
 import type { ReportExportKind } from '../shared/export-menu.component';
+import { ReportCardComponent } from '../shared/report-card.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { EXPORT_FAILED, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
@@ -23,7 +23,7 @@ export const EMPLOYEE_REPORT_FAILED = 'Failed to load the employee report. Try a
 /** Orders and sales per employee over a period, narrowed to the ticked employees. */
 @Component({
   selector: 'app-employee-report',
-  imports: [IonSpinner, ReportFilterBarComponent, ScrollRegionDirective],
+  imports: [ReportCardComponent, ReportFilterBarComponent, ScrollRegionDirective],
   templateUrl: './employee-report.component.html',
   styleUrls: ['../shared/sales-table.scss', '../employee-sales/employee-sales.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

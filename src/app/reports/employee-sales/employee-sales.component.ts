@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { catchError, map, of } from 'rxjs';
 import { ReportService } from '../../services/report.service';
 import { RoleService } from '../../services/role.service';
 import { UsersService } from '../../services/users.service';
+import { ReportCardComponent } from '../shared/report-card.component';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { injectReportFilters, reportCurrency } from '../shared/report-filters';
 import { injectReportLoad } from '../shared/report-page';
@@ -27,7 +27,7 @@ export const EMPLOYEE_SALES_FAILED = 'Failed to load employee sales. Try again.'
 /** Orders and sales per employee of the chosen locations, narrowed on the device by employee and role. */
 @Component({
   selector: 'app-employee-sales',
-  imports: [IonSpinner, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent, ScrollRegionDirective],
+  imports: [ReportCardComponent, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent, ScrollRegionDirective],
   templateUrl: './employee-sales.component.html',
   styleUrls: ['../shared/sales-table.scss', './employee-sales.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

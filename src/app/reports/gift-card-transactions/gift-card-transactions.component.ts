@@ -13,6 +13,7 @@ import { searchRows } from '../../core/toolkit';
 import { ExportService, type ExportFormat } from '../../services/export.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
+import { ReportExportMenuComponent } from '../shared/export-menu.component';
 import { pickedDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
 import { GcTRService, type GiftCardTransactionReport } from '../../services/gc-tr.service';
@@ -23,7 +24,7 @@ const LOAD_FAILED = 'Failed to load gift card transactions';
 /** Gift card recharges and redemptions of a period, with their totals; exported as shown. */
 @Component({
   selector: 'app-gift-card-transactions',
-  imports: [CoreUiModule, IconModule, IonIcon, IonPopover, IonSpinner, SharedWidgetsModule],
+  imports: [CoreUiModule, IconModule, IonIcon, IonPopover, IonSpinner, ReportExportMenuComponent, SharedWidgetsModule],
   providers: [GcTRService],
   templateUrl: './gift-card-transactions.component.html',
   styleUrl: './gift-card-transactions.component.scss',
@@ -109,8 +110,7 @@ export class GiftCardTransactionsComponent implements OnInit {
   }
 
   /** Writes the rows shown, card numbers masked, and says how it went. */
-  async exportData(format: ExportFormat, popover?: IonPopover): Promise<void> {
-    void popover?.dismiss();
+  async exportData(format: ExportFormat): Promise<void> {
     if (this.exporting()) return;
     this.exporting.set(true);
     try {

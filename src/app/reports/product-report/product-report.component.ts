@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { addOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 import { ReportService, type ItemSalesReport } from '../../services/report.service';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
-import { ReportLocationButtonComponent } from '../shared/location-button.component';
+import { SalesReportFrameComponent } from '../shared/sales-report-frame.component';
 import { dateRangeText, pickedDateFilter, reportMoney } from '../shared/report-format';
 import { injectReportLoad, injectReportLocations } from '../shared/report-page';
 import { NO_TOP_FIVE, topFiveSeries, type TopFive } from '../shared/top-five';
@@ -20,7 +19,7 @@ export const LOAD_FAILED = 'Failed to load report data';
 /** What each item sold, with its variants or options, and the five best hour by hour. */
 @Component({
   selector: 'app-product-report',
-  imports: [IonIcon, IonSpinner, SharedWidgetsModule, ReportLocationButtonComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
   templateUrl: './product-report.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { Directive, computed, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
@@ -65,4 +65,49 @@ export function injectGroupedSales(query: (filter: DateFilterInput, storeIds: st
     money: (v: unknown) => reportMoney(v),
     moneyOrDash: (v: number | null | undefined) => (v ? reportMoney(v) : '-'),
   };
+}
+
+/**
+ * A grouped sales page (categories, modifiers): the shared template's state; the page gives its
+ * texts and its query, and starts the first load once its own fields exist.
+ */
+@Directive()
+export abstract class GroupedSalesPage {
+  abstract readonly heading: string;
+  abstract readonly loadingText: string;
+  /** Every group shows its rows; else a group opens on a click. */
+  abstract readonly alwaysOpen: boolean;
+  abstract readonly chartTitle: () => string;
+  abstract readonly firstColumn: () => string;
+  readonly failedText = GROUPED_LOAD_FAILED;
+  readonly expandedRows = signal<Record<string, boolean>>({});
+
+  protected readonly page = injectGroupedSales((filter, storeIds) => this.query(filter, storeIds));
+  readonly locations = this.page.locations;
+  readonly summary = this.page.summary;
+  readonly rows = this.page.rows;
+  readonly top = this.page.top;
+  readonly failed = this.page.failed;
+  readonly isLoading = this.page.isLoading;
+  readonly dateText = this.page.dateText;
+  readonly money = this.page.money;
+  readonly moneyOrDash = this.page.moneyOrDash;
+
+  protected abstract query(filter: DateFilterInput, storeIds: string[]): Observable<GroupedAnswer>;
+
+  isOpen(id: string): boolean {
+    return this.alwaysOpen || !!this.expandedRows()[id];
+  }
+
+  toggleRow(id: string): void {
+    if (!this.alwaysOpen) this.expandedRows.set({ ...this.expandedRows(), [id]: !this.expandedRows()[id] });
+  }
+
+  onDateRangeSelected(event: Partial<DateFilterInput>): void {
+    this.page.pick(event);
+  }
+
+  async openLocationModal(): Promise<void> {
+    if (await this.locations.open()) this.page.load();
+  }
 }

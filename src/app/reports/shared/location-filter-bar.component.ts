@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, HostListener, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, computed, input, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkOutline, chevronDownOutline, chevronUpOutline, searchOutline } from 'ionicons/icons';
 import { CalenderComponent } from '../../shared/calender/calender.component';
-import type { LocationReportFilter } from './location-filter';
+import type { ReportFilters } from './report-filters';
 
 /**
  * The filter bar of the report pages on one location: the date picker, one location out of the
@@ -19,46 +19,48 @@ import type { LocationReportFilter } from './location-filter';
       @if (dated()) {
         <app-calender class="calendar" (dateRangeSelected)="filter().onDateRangeSelected($event)" />
       }
-      <div class="location" #location>
-        <button type="button" class="location-button" [attr.aria-expanded]="filter().locationDropdownOpen()" (click)="filter().toggleLocationDropdown($event)">
-          <span class="label">{{ label() }}</span>
-          <span class="value">{{ filter().locationText() }}</span>
-          <ion-icon [name]="turningChevron() && filter().locationDropdownOpen() ? 'chevron-up-outline' : 'chevron-down-outline'" aria-hidden="true"></ion-icon>
-        </button>
-        @if (filter().locationDropdownOpen()) {
-          <div class="dropdown">
-            <div class="search">
-              <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
-              <input
-                type="search"
-                placeholder="Search"
-                aria-label="Search locations"
-                [ngModel]="filter().locationSearchTerm()"
-                (ngModelChange)="filter().filterLocations($event)"
-              />
+      @if (choice(); as one) {
+        <div class="location" #location>
+          <button type="button" class="location-button" [attr.aria-expanded]="one.locationDropdownOpen()" (click)="one.toggleLocationDropdown($event)">
+            <span class="label">{{ label() }}</span>
+            <span class="value">{{ one.locationText() }}</span>
+            <ion-icon [name]="turningChevron() && one.locationDropdownOpen() ? 'chevron-up-outline' : 'chevron-down-outline'" aria-hidden="true"></ion-icon>
+          </button>
+          @if (one.locationDropdownOpen()) {
+            <div class="dropdown">
+              <div class="search">
+                <ion-icon name="search-outline" aria-hidden="true"></ion-icon>
+                <input
+                  type="search"
+                  placeholder="Search"
+                  aria-label="Search locations"
+                  [ngModel]="one.locationSearchTerm()"
+                  (ngModelChange)="one.filterLocations($event)"
+                />
+              </div>
+              <ul role="listbox" aria-label="Locations">
+                @for (store of one.filteredLocations(); track store._id) {
+                  <li
+                    role="option"
+                    [attr.aria-selected]="store._id === one.selectedLocationId()"
+                    [class.chosen]="store._id === one.selectedLocationId()"
+                    (click)="one.selectLocation(store._id)"
+                  >
+                    <span>{{ store.name }}</span>
+                    @if (store._id === one.selectedLocationId()) {
+                      <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
+                    }
+                  </li>
+                }
+              </ul>
             </div>
-            <ul role="listbox" aria-label="Locations">
-              @for (store of filter().filteredLocations(); track store._id) {
-                <li
-                  role="option"
-                  [attr.aria-selected]="store._id === filter().selectedLocationId()"
-                  [class.chosen]="store._id === filter().selectedLocationId()"
-                  (click)="filter().selectLocation(store._id)"
-                >
-                  <span>{{ store.name }}</span>
-                  @if (store._id === filter().selectedLocationId()) {
-                    <ion-icon name="checkmark-outline" aria-hidden="true"></ion-icon>
-                  }
-                </li>
-              }
-            </ul>
-          </div>
-        }
-      </div>
+          }
+        </div>
+      }
       <ng-content />
     </div>
     @if (rangeLine()) {
-      <p class="range">{{ filter().rangeText() }}</p>
+      <p class="range">{{ filter().dateLine() }}</p>
     }
   `,
   styles: [
@@ -84,7 +86,9 @@ import type { LocationReportFilter } from './location-filter';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LocationReportFilterComponent {
-  readonly filter = input.required<LocationReportFilter>();
+  /** The page's `injectReportFilters({ locations: 'one' })`. */
+  readonly filter = input.required<ReportFilters>();
+  readonly choice = computed(() => this.filter().one);
   /** The date picker. */
   readonly dated = input(true);
   /** The line under the bar that repeats the period. */
@@ -98,7 +102,7 @@ export class LocationReportFilterComponent {
   readonly locationFirst = input(false);
 
   private readonly area = viewChild.required<ElementRef<HTMLElement>>('area');
-  private readonly location = viewChild.required<ElementRef<HTMLElement>>('location');
+  private readonly location = viewChild<ElementRef<HTMLElement>>('location');
 
   constructor() {
     addIcons({ chevronDownOutline, chevronUpOutline, searchOutline, checkmarkOutline });
@@ -106,9 +110,10 @@ export class LocationReportFilterComponent {
 
   @HostListener('document:click', ['$event'])
   outsideClick(event: Event): void {
-    if (!this.filter().locationDropdownOpen()) return;
-    const inside = (this.boundary() === 'area' ? this.area() : this.location()).nativeElement;
-    if (event.target instanceof Node && inside.contains(event.target)) return;
-    this.filter().closeDropdown();
+    const one = this.choice();
+    if (!one?.locationDropdownOpen()) return;
+    const inside = (this.boundary() === 'area' ? this.area() : this.location())?.nativeElement;
+    if (event.target instanceof Node && inside?.contains(event.target)) return;
+    one.closeDropdown();
   }
 }

@@ -1,18 +1,10 @@
-import { inject, signal } from '@angular/core';
+import { signal } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { createDateFilter } from '../../core/constants/constants';
-import type { DateFilterInput } from '../../graphql/schema-types';
-import { StoreApiService } from '../../services/store-api.service';
+import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 
 export interface ReportLocation {
   _id: string;
   name?: string | null;
-}
-
-/** A local date as the date picker writes it: day-month-year with dashes (19-12-2026). */
-export function dayText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /** A day-month-year text in the short en-US form (Dec 1, 2026); null when it names no real day. */
@@ -48,33 +40,27 @@ export function pickedFilter(selection: Partial<DateFilterInput> | null | undefi
 }
 
 export interface ReportFilterOptions {
-  /** The page's report load; the filter bar starts it once the locations settle and on every change. */
+  /** The page's report load; started once the locations settle and on every change of location. */
   load: () => void;
-  /** The page has a date picker (its period starts as today). */
-  dated?: boolean;
 }
 
 /**
- * The filter of a report page on one location of the account (the first on opening): a period, the
- * location and the state of its dropdown. Each change starts the page's load (`injectReportLoad`,
- * which keeps only the newest answer).
+ * The one-location choice of a report page (`injectReportFilters({ locations: 'one' })`): one
+ * location of the account (the first on opening) and the state of its dropdown. Each change starts
+ * the page's load.
  */
 export class LocationReportFilter {
-  readonly dateFilter = signal<DateFilterInput>(createDateFilter('SD', dayText(new Date()), ''));
   readonly selectedLocationId = signal('');
   readonly selectedLocationText = signal('All');
   readonly stores = signal<ReportLocation[]>([]);
   readonly filteredLocations = signal<ReportLocation[]>([]);
   readonly locationDropdownOpen = signal(false);
   readonly locationSearchTerm = signal('');
-  readonly dated: boolean;
 
   constructor(
     private readonly options: ReportFilterOptions,
     private readonly storesSource: () => Observable<ReportLocation[]>,
-  ) {
-    this.dated = options.dated ?? true;
-  }
+  ) {}
 
   /** Loads the locations, then the first report, whatever the answer. */
   start(): void {
@@ -97,10 +83,6 @@ export class LocationReportFilter {
 
   locationText(): string {
     return this.selectedLocationId() ? this.selectedLocationText() : 'All';
-  }
-
-  rangeText(): string {
-    return dateRangeText(this.dateFilter());
   }
 
   toggleLocationDropdown(event?: Event): void {
@@ -131,19 +113,8 @@ export class LocationReportFilter {
     this.options.load();
   }
 
-  onDateRangeSelected(selection: Partial<DateFilterInput>): void {
-    this.dateFilter.set(pickedFilter(selection));
-    this.options.load();
-  }
-
   /** The chosen location, or undefined for none. */
   locationId(): string | undefined {
     return this.selectedLocationId() || undefined;
   }
-}
-
-/** The filter of the page being created (call in its injection context). */
-export function injectLocationReportFilter(options: ReportFilterOptions): LocationReportFilter {
-  const stores = inject(StoreApiService);
-  return new LocationReportFilter(options, () => stores.getStoresByAccount());
 }

@@ -1,24 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
-import { pageCount, pageList, pageRows, showingLine } from './pagination';
+import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { pageCount, pageRows, showingLine } from './pagination';
 
-/** Pages a whole list on the device: the controls, and the rows of the current page handed back. */
+/**
+ * Pages a whole list on the device with the lists' paginator: the "Showing" line, the pager, and
+ * the rows of the current page handed back.
+ */
 @Component({
   selector: 'app-pagination',
+  imports: [PaginatorModule],
   template: `
     @if (totalItems() > 0) {
       <nav class="pagination" aria-label="Pages">
         <span class="line">{{ line() }}</span>
-        <div class="buttons">
-          <button type="button" [disabled]="page() === 1" (click)="changePage(page() - 1)">Previous</button>
-          @for (entry of pages(); track $index) {
-            @if (entry === '...') {
-              <button type="button" disabled>...</button>
-            } @else {
-              <button type="button" [class.active]="entry === page()" [attr.aria-current]="entry === page() ? 'page' : null" (click)="changePage(entry)">{{ entry }}</button>
-            }
-          }
-          <button type="button" [disabled]="page() === totalPages()" (click)="changePage(page() + 1)">Next</button>
-        </div>
+        <p-paginator [first]="(page() - 1) * perPage()" [rows]="perPage()" [totalRecords]="totalItems()" (onPageChange)="onPage($event)" />
       </nav>
     }
   `,
@@ -26,10 +21,7 @@ import { pageCount, pageList, pageRows, showingLine } from './pagination';
     `
       .pagination { display: flex; flex-wrap: wrap; gap: 10px; align-items: center; justify-content: space-between; margin-top: 12px; font-size: 0.9rem; }
       .line { color: #5f6479; }
-      .buttons { display: flex; flex-wrap: wrap; gap: 4px; }
-      button { min-width: 36px; padding: 6px 10px; border: 1px solid #d1d5db; border-radius: 6px; background: #fff; color: inherit; cursor: pointer; }
-      button:disabled { cursor: default; color: #6b7280; }
-      button.active { background: #2563eb; border-color: #2563eb; color: #fff; }
+      p-paginator { flex-shrink: 0; }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,16 +34,20 @@ export class PaginationComponent<T> {
   readonly pageItems = output<T[]>();
 
   private readonly chosen = linkedSignal(() => this.currentPage());
+  readonly perPage = computed(() => Math.max(1, Math.floor(this.itemsPerPage()) || 1));
   readonly totalItems = computed(() => this.data()?.length ?? 0);
-  readonly totalPages = computed(() => pageCount(this.totalItems(), this.itemsPerPage()));
+  readonly totalPages = computed(() => pageCount(this.totalItems(), this.perPage()));
   /** The chosen page, brought back to the last one when the list shrinks. */
   readonly page = computed(() => Math.min(Math.max(1, this.chosen()), this.totalPages()));
-  readonly pages = computed(() => pageList(this.totalPages(), this.page()));
-  readonly items = computed(() => pageRows(this.data(), this.page(), this.itemsPerPage()));
-  readonly line = computed(() => showingLine(this.page(), this.itemsPerPage(), this.totalItems()));
+  readonly items = computed(() => pageRows(this.data(), this.page(), this.perPage()));
+  readonly line = computed(() => showingLine(this.page(), this.perPage(), this.totalItems()));
 
   constructor() {
     effect(() => this.pageItems.emit(this.items()));
+  }
+
+  onPage(state: PaginatorState): void {
+    this.changePage(Math.floor((state.first ?? 0) / this.perPage()) + 1);
   }
 
   changePage(page: number): void {

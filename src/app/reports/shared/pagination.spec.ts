@@ -1,21 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PaginationComponent } from './pagination.component';
-import { pageCount, pageList, pageRows, showingLine, type PageEntry } from './pagination';
+import { pageCount, pageRows, showingLine } from './pagination';
 
 describe('pagination', () => {
-  it.each<[number, number, PageEntry[]]>([
-    [1, 1, [1]],
-    [7, 4, [1, 2, 3, 4, 5, 6, 7]],
-    [8, 4, [1, 2, 3, 4, 5, '...', 8]],
-    [8, 5, [1, '...', 4, 5, 6, 7, 8]],
-    [10, 1, [1, 2, 3, 4, 5, '...', 10]],
-    [10, 6, [1, '...', 5, 6, 7, '...', 10]],
-    [10, 7, [1, '...', 6, 7, 8, 9, 10]],
-  ])('%i pages on page %i list %j', (pages, current, list) => {
-    expect(pageList(pages, current)).toEqual(list);
-  });
-
   it.each<[number, number, number]>([
     [0, 10, 1],
     [25, 10, 3],
@@ -60,7 +48,7 @@ describe('app-pagination', () => {
     await fixture.whenStable();
     expect(host.shown()).toEqual([20, 21, 22, 23, 24]);
     expect(el.querySelector('.line')?.textContent).toBe('Showing 21 - 25 of 25 items.');
-    expect(buttons(el).find((b) => b.textContent === 'Next')?.disabled).toBe(true);
+    expect(buttons(el).find((b) => b.getAttribute('aria-label') === 'Next Page')?.disabled).toBe(true);
     press(el, '3');
     expect(host.changes).toEqual([3]);
     host.data.set(Array.from({ length: 12 }, (_, i) => i));

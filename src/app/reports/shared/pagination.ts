@@ -1,18 +1,7 @@
-/** An entry of the page list: a page number, or the ellipsis between runs of pages. */
-export type PageEntry = number | '...';
-
 /** How many pages a list of that length takes; an empty list still counts one page. */
 export function pageCount(totalItems: number, itemsPerPage: number): number {
   const per = Math.max(1, Math.floor(itemsPerPage) || 1);
   return Math.max(1, Math.ceil(totalItems / per));
-}
-
-/** Every page up to seven; beyond, the first, the last and the pages around the current one. */
-export function pageList(pages: number, current: number): PageEntry[] {
-  if (pages <= 7) return Array.from({ length: pages }, (_, i) => i + 1);
-  if (current <= 4) return [1, 2, 3, 4, 5, '...', pages];
-  if (current >= pages - 3) return [1, '...', pages - 4, pages - 3, pages - 2, pages - 1, pages];
-  return [1, '...', current - 1, current, current + 1, '...', pages];
 }
 
 /** The rows of one page, counted from 1. */

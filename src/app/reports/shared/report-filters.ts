@@ -1,12 +1,15 @@
 import { computed, inject, signal } from '@angular/core';
+import type { Observable } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { createDateFilter, type DateFilterInput } from '../../core/constants/constants';
 import { ExportService, type ColumnMap, type ExportRecord } from '../../services/export.service';
 import type { ReportStore } from '../../services/report-locations.service';
+import { StoreApiService } from '../../services/store-api.service';
 import { formatDate } from '../../shared/calender/date-range';
 import type { ReportExportKind } from './export-menu.component';
+import { LocationReportFilter, dateRangeText as dayRangeText, pickedFilter } from './location-filter';
 import { dateRangeText, initialDateFilter, parseDateString, pickedDateFilter, reportMoneyOrDash, sessionCurrency } from './report-format';
-import { injectReportLocations } from './report-page';
+import { injectReportLoad, injectReportLocations } from './report-page';
 
 export const EXPORT_FAILED = 'Failed to export data';
 
@@ -38,14 +41,16 @@ export const TAX_PERIODS: readonly ReportPeriod[] = periods('T', 'Y', 'TW', 'LW'
  * - `picked`: day-month-year dates, one day carrying itself as its end, no type sent as "CUSTOM";
  * - `as-picked`: the pick as the picker wrote it (a single day keeps its empty end);
  * - `range`: always type "DR" with both dates, a single day as start and end;
- * - `period`: no picker; the period select's code with empty dates, which the back end resolves.
+ * - `period`: no picker; the period select's code with empty dates, which the back end resolves;
+ * - `day`: opens on today as one day ("SD", no end); a pick keeps its type, one day ending on itself.
  */
-export type ReportDateForm = 'picked' | 'as-picked' | 'range' | 'period';
+export type ReportDateForm = 'picked' | 'as-picked' | 'range' | 'period' | 'day';
 
 /** The first filter of a page of that date form. */
 export function firstDateFilter(form: ReportDateForm, period = 'T', now = new Date()): DateFilterInput {
   if (form === 'period' || form === 'as-picked') return createDateFilter(period, '', '');
   if (form === 'range') return createDateFilter('DR', formatDate(now), formatDate(now));
+  if (form === 'day') return createDateFilter('SD', formatDate(now), '');
   return initialDateFilter(now);
 }
 
@@ -53,6 +58,7 @@ export function firstDateFilter(form: ReportDateForm, period = 'T', now = new Da
 export function dateFilterOfPick(form: ReportDateForm, event: Partial<DateFilterInput> | null | undefined, current: DateFilterInput): DateFilterInput | null {
   if (form === 'period') return null;
   if (form === 'picked') return pickedDateFilter(event);
+  if (form === 'day') return pickedFilter(event);
   if (form === 'as-picked') return event?.startDate ? createDateFilter(event.type || 'DR', event.startDate, event.endDate ?? '') : null;
   // A range keeps the dates it had for what the pick leaves out.
   const start = parseDateString(event?.startDate) ?? parseDateString(current.startDate);
@@ -78,12 +84,15 @@ export function exportFileName(title: string, filter: DateFilterInput): string {
 }
 
 export interface ReportFiltersOptions {
-  /** How picks become the filter (`picked` unless given). */
+  /** How picks become the filter (`picked` unless given, `day` on one location). */
   dates?: ReportDateForm;
   /** The period of the first load, "T" unless given. */
   period?: string;
-  /** Whether the page offers the location picker; its first load waits for the location list. */
-  locations?: boolean;
+  /**
+   * The locations the page offers, its first load waiting for their list: `true` the picker of
+   * several, `'one'` one location of the account out of a dropdown (`<app-location-report-filter>`).
+   */
+  locations?: boolean | 'one';
   /** A location label of the page's own in place of the shared one. */
   locationText?: (stores: readonly ReportStore[], selectedIds: readonly string[]) => string;
 }
@@ -94,25 +103,31 @@ export interface ReportFiltersOptions {
  * accepted pick, period change and confirmed location choice runs it again.
  */
 export function injectReportFilters(options: ReportFiltersOptions = {}) {
-  const form = options.dates ?? 'picked';
+  const oneLocation = options.locations === 'one';
+  const form = options.dates ?? (oneLocation ? 'day' : 'picked');
   const locations = injectReportLocations();
+  let reload: () => void = () => undefined;
+  const stores = oneLocation ? inject(StoreApiService) : null;
+  const one = stores ? new LocationReportFilter({ load: () => reload() }, () => stores.getStoresByAccount()) : null;
   const period = signal(options.period ?? 'T');
   const dateFilter = signal<DateFilterInput>(firstDateFilter(form, period()));
-  const dateLine = computed(() => dateRangeText(dateFilter()));
+  const dateLine = computed(() => (form === 'day' ? dayRangeText(dateFilter()) : dateRangeText(dateFilter())));
   const locationText = computed(() => (options.locationText ? options.locationText(locations.storeLocations(), locations.selectedLocationIds()) : locations.selectedLocationText()));
-  let reload: () => void = () => undefined;
 
   return {
     locations,
+    /** The one-location choice and its dropdown (null unless the page is on one location). */
+    one,
     period: period.asReadonly(),
     dateFilter: dateFilter.asReadonly(),
     dateLine,
     locationText,
     /** Whether the location button shows. */
-    showLocations: computed(() => !!options.locations && locations.showLocationFilter()),
+    showLocations: computed(() => options.locations === true && locations.showLocationFilter()),
     start(load: () => void): void {
       reload = load;
-      if (options.locations) locations.read(load);
+      if (one) one.start();
+      else if (options.locations) locations.read(load);
       else load();
     },
     onDateRangeSelected(event: Partial<DateFilterInput> | null | undefined): void {
@@ -131,6 +146,9 @@ export function injectReportFilters(options: ReportFiltersOptions = {}) {
     },
     /** The chosen location ids (empty until the list has loaded or when none is chosen). */
     storeIds: (): string[] => locations.selectedLocationIds(),
+    /** The one location chosen, or undefined for none. */
+    locationId: (): string | undefined => one?.locationId(),
+    selectLocation: (id: string): void => one?.selectLocation(id),
   };
 }
 
@@ -170,5 +188,30 @@ export function injectReportExport() {
       console.error(error);
       alerts.toast(EXPORT_FAILED, true);
     }
+  };
+}
+
+/**
+ * A report page on one location: its filters and the newest answer of its query (null before the
+ * first answer and after a failed load, when `failed` says so and the page shows no figures).
+ */
+export function injectLocationReport<T>(query: (filter: ReportFilters) => Observable<T | null | undefined>, failure: string) {
+  const filter = injectReportFilters({ locations: 'one' });
+  const answer = signal<T | null>(null);
+  const request = injectReportLoad(
+    () => query(filter),
+    (outcome) => {
+      if (!outcome.ok) console.error(failure, outcome.error);
+      answer.set(outcome.ok ? (outcome.value ?? null) : null);
+    },
+    { loading: true },
+  );
+  return {
+    filter,
+    answer: answer.asReadonly(),
+    loading: request.loading,
+    failed: request.failed,
+    load: () => request.load(),
+    start: () => filter.start(() => request.load()),
   };
 }

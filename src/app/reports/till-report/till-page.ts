@@ -1,8 +1,14 @@
-import { DestroyRef, Directive, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, inject, signal, type OnInit, type Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, map, of } from 'rxjs';
+import { addIcons } from 'ionicons';
+import { cashOutline, cubeOutline, documentOutline, logoUsd, starOutline } from 'ionicons/icons';
+import { catchError, map, of, type Observable } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
+import type { TillRef } from '../../services/till-r.service';
 import { UsersService } from '../../services/users.service';
+import type { ReportExportKind } from '../shared/export-menu.component';
 import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
+import { injectReportLoad, type ReportLoad } from '../shared/report-page';
 import { nextSort, type SortState } from './till-rows';
 
 export const TILL_LOAD_FAILED = 'Failed to load report data';
@@ -30,13 +36,28 @@ export function injectTillEmployees() {
 /** A select's value as the filter list it sends: the one id, or empty for all. */
 export const oneOrNone = (id: string): string[] => (id ? [id] : []);
 
+/** A figure of a till page's cards. */
+export interface TillCard {
+  label: string;
+  icon: string;
+  value: number;
+}
+
+/** What a till page does with an answer: show it, or clear its figures (`what` names it in the console). */
+export interface TillAnswer<T> {
+  what: string;
+  apply: (value: T) => void;
+  clear: () => void;
+}
+
 /**
- * What the two till pages share: the period filters, the till and employee selects, and the
- * column sort of their table; each page loads its own report.
+ * What the two till pages share: the period filters, the till and employee selects, the cards, the
+ * load and the column sort of their table; each page gives its own report and table.
  */
 @Directive()
-export abstract class TillPage<SortKey extends string> {
+export abstract class TillPage<SortKey extends string> implements OnInit {
   protected readonly exportReport = injectReportExport();
+  private readonly alerts = inject(AlertService);
   readonly filters = injectReportFilters({ dates: 'period' });
   readonly periods = TILL_PERIODS;
   readonly users = injectTillEmployees();
@@ -44,8 +65,42 @@ export abstract class TillPage<SortKey extends string> {
   readonly selectedIds = signal<string[]>([]);
   readonly sort = signal<SortState<SortKey>>({ key: null, direction: 'desc' });
 
-  /** Loads the page's report; the page starts its filters once its own fields exist. */
-  abstract fetchReportData(): void;
+  /** The tills of the till select. */
+  abstract readonly tillChoices: Signal<TillRef[]>;
+  abstract readonly cards: Signal<TillCard[]>;
+  abstract readonly loading: Signal<boolean>;
+
+  constructor() {
+    addIcons({ cashOutline, documentOutline, starOutline, logoUsd, cubeOutline });
+  }
+
+  /** The page's report load (`tillLoad`). */
+  protected abstract readonly request: ReportLoad;
+
+  ngOnInit(): void {
+    this.filters.start(() => this.fetchReportData());
+  }
+
+  fetchReportData(): void {
+    this.request.load();
+  }
+  abstract exportData(kind: ReportExportKind): Promise<void>;
+
+  /** The page's report load: an empty answer says there is no data, a failure says so; both clear the figures. */
+  protected tillLoad<T>(request: () => Observable<T | null | undefined>, answer: TillAnswer<T>): ReportLoad {
+    return injectReportLoad(request, (outcome) => {
+      if (outcome.ok && outcome.value) {
+        answer.apply(outcome.value);
+        return;
+      }
+      if (outcome.ok) this.alerts.toast(TILL_NO_DATA, false);
+      else {
+        console.error(`Error loading ${answer.what}:`, outcome.error);
+        this.alerts.toast(TILL_LOAD_FAILED, true);
+      }
+      answer.clear();
+    });
+  }
 
   onSelectTill(id: string): void {
     this.selectedTill.set(id);

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnChanges, OnInit, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, OnChanges, OnInit, SimpleChanges, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
+import { injectLoad } from '../../core/toolkit/load';
 import { StoreApiService } from '../../services/store-api.service';
 import { IconComponent } from '../icon/icon.component';
 import {
@@ -40,14 +40,23 @@ export class AccountLocationComponent implements OnInit, OnChanges {
   private readonly modalController = inject(ModalController);
   private readonly storeApiService = inject(StoreApiService);
   private readonly elementRef = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly destroyRef = inject(DestroyRef);
-  private pendingLoad?: Subscription;
+  /** The account's locations, for a picker given none; the page's newer list drops a read under way. */
+  private readonly request = injectLoad(
+    () => this.storeApiService.getStoresByAccount().pipe(take(1)),
+    (outcome) => {
+      const ids = this.isDropdown ? (this.initialSelectedIds() ?? []) : this.openingIds;
+      if (outcome.ok) return this.useLocations(outcome.value ?? [], ids);
+      console.error('Error loading locations:', outcome.error);
+      this.selectedLocationIds.set([...ids]);
+    },
+  );
+  private openingIds: readonly string[] = [];
 
   readonly locations = signal<LocationOption[]>([]);
   readonly filteredLocations = signal<LocationOption[]>([]);
   readonly selectedLocationIds = signal<string[]>([]);
   readonly searchTerm = signal('');
-  readonly loading = signal(false);
+  readonly loading = this.request.loading;
   readonly isDropdownOpen = signal(false);
 
   readonly areAllLocationsSelected = computed(() => areAllLocationsSelected(this.locations(), this.selectedLocationIds()));
@@ -71,22 +80,8 @@ export class AccountLocationComponent implements OnInit, OnChanges {
       return;
     }
     // A dropdown's page may feed newer ids while the list loads.
-    const idsNow = () => (this.isDropdown ? (this.initialSelectedIds() ?? []) : initialIds);
-    this.loading.set(true);
-    this.pendingLoad = this.storeApiService
-      .getStoresByAccount()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.useLocations(answer ?? [], idsNow());
-          this.loading.set(false);
-        },
-        error: (error) => {
-          console.error('Error loading locations:', error);
-          this.selectedLocationIds.set([...idsNow()]);
-          this.loading.set(false);
-        },
-      });
+    this.openingIds = initialIds;
+    this.request.load();
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -95,8 +90,7 @@ export class AccountLocationComponent implements OnInit, OnChanges {
     const list = this.stores();
     if (stores && !stores.firstChange && list?.length) {
       // The page's list is newer than a load still under way.
-      this.pendingLoad?.unsubscribe();
-      this.loading.set(false);
+      this.request.skip();
       this.useLocations(list, this.initialSelectedIds() ?? []);
     }
     if (changes['initialSelectedIds']) {

@@ -68,3 +68,61 @@ describe('ListPageComponent', () => {
     expect([...rows].map((row) => row.getAttribute('tabindex'))).toEqual(['0', null]);
   });
 });
+
+@Component({
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" heading="Stock" [columns]="1" failureText="Failed" [statuses]="[]" [rowMenu]="menu">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRows]="list" let-row>
+        <tr class="item"><td>{{ row.name }}</td><td class="menu-cell"></td></tr>
+        <tr class="variant"><td>{{ row.name }} Navy</td><td class="menu-cell"></td></tr>
+      </ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class GroupHostComponent {
+  readonly answers = new Subject<Row[]>();
+  readonly list = injectList<Row>({ load: () => this.answers, failure: 'Failed' });
+  readonly menu = (): RowMenuItem[] => [];
+}
+
+@Component({
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" heading="Orders" [columns]="1" failureText="Failed" [rowMenu]="menu" [rowMenuLabel]="label">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MenuHostComponent {
+  readonly answers = new Subject<Row[]>();
+  readonly list = injectList<Row>({ load: () => this.answers, failure: 'Failed' });
+  readonly menu = (row: Row): RowMenuItem[] => (row._id === 'a' ? [{ label: 'Cancel Order', run: () => undefined }] : []);
+  readonly label = (row: Row) => `Actions for ${row.name}`;
+}
+
+describe('ListPageComponent slots', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) }));
+
+  it('draws a row as the several table rows its template gives', () => {
+    const fixture = TestBed.createComponent(GroupHostComponent);
+    fixture.componentInstance.list.reload();
+    fixture.componentInstance.answers.next([{ _id: 'a', name: 'Mug' }, { _id: 'b', name: 'Cup' }]);
+    fixture.detectChanges();
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')].map((row) => `${row.className}:${row.textContent!.trim()}`);
+    expect(rows).toEqual(['item:Mug', 'variant:Mug Navy', 'item:Cup', 'variant:Cup Navy']);
+  });
+
+  it('gives a menu button only to the rows with choices', () => {
+    const fixture = TestBed.createComponent(MenuHostComponent);
+    fixture.componentInstance.list.reload();
+    fixture.componentInstance.answers.next([{ _id: 'a', name: 'PO-1' }, { _id: 'b', name: 'PO-2' }]);
+    fixture.detectChanges();
+    const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody button.row-actions')].map((b) => b.getAttribute('aria-label'));
+    expect(buttons).toEqual(['Actions for PO-1']);
+  });
+});

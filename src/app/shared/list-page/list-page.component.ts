@@ -38,11 +38,25 @@ export class ListRowDirective<T> {
 }
 
 /**
+ * A row drawn as several table rows (an item and its variants under it), in place of `listRow`:
+ * `<ng-template [listRows]="list" let-row><tr>…</tr><tr>…</tr></ng-template>`; no row menu.
+ */
+@Directive({ selector: 'ng-template[listRows]' })
+export class ListRowsDirective<T> {
+  readonly listRows = input.required<ListHandle<T>>();
+  readonly template = inject(TemplateRef<{ $implicit: T; index: number }>);
+
+  static ngTemplateContextGuard<T>(_directive: ListRowsDirective<T>, _context: unknown): _context is { $implicit: T; index: number } {
+    return true;
+  }
+}
+
+/**
  * A list screen: its title and buttons, the search, status and filter toolbar, the table with its
  * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is an
  * input or a slot: `[listActions]` (title buttons), `[listIntro]` (under the title),
  * `[listFilters]` (toolbar), `[listAbove]` (between toolbar and table), `[listEmpty]` (the empty
- * row) and the default slot (after the table).
+ * row), `[listAlone]` (an empty list where `emptyAlone`) and the default slot (after the table).
  */
 @Component({
   selector: 'app-list-page',
@@ -80,9 +94,11 @@ export class ListPageComponent<T> {
   readonly opens = input<(row: T) => boolean>(() => false);
   readonly inactive = input<(row: T) => boolean>(() => false);
   readonly rowId = input<(row: T) => unknown>((row) => (row as { _id?: unknown })._id ?? row);
-  /** The row's menu; absent: no menu column. */
+  /** The row's menu; absent: no menu column; a row with no choices shows no menu button. */
   readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
   readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
+  /** A load with no rows shows the `[listAlone]` slot in place of the toolbar and the table. */
+  readonly emptyAlone = input(false);
   /** The table draws one page at a time with the pager under it. */
   readonly paged = input(false);
   readonly pageReport = input('');
@@ -94,12 +110,16 @@ export class ListPageComponent<T> {
   /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
   readonly regionLabel = input<string | null>(null);
   readonly rowOpen = output<T>();
+  /** The pager moved (the list has asked for the page). */
+  readonly pageChange = output<void>();
   /** The search box's text as typed, for a list that searches on the server. */
   readonly searchChange = output<string>();
 
   protected readonly head = contentChild.required(ListHeadDirective);
-  protected readonly row = contentChild.required(ListRowDirective<T>);
+  protected readonly row = contentChild(ListRowDirective<T>);
+  protected readonly rowGroup = contentChild(ListRowsDirective<T>);
   protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : this.list().shown()));
+  protected readonly alone = computed(() => this.emptyAlone() && !this.list().loading() && !this.list().loadFailed() && this.list().rows().length === 0);
   protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
   protected readonly menuItems = signal<readonly RowMenuItem[]>([]);
   protected readonly menuEvent = signal<Event | null>(null);
@@ -130,9 +150,13 @@ export class ListPageComponent<T> {
 
   protected onSearch(text: string): void {
     this.list().search(text);
-    this.list().pages.reset();
     this.searchChange.emit(text);
+  }
+
+  protected onPage(event: { first?: number | null; rows?: number | null }): void {
+    this.list().pages.onPage(event);
+    this.pageChange.emit();
   }
 }
 
-export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective] as const;
+export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective, ListRowsDirective] as const;

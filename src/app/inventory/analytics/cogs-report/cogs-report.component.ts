@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { InventoryReportService, type CogsRow } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
+import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { injectReportLoad } from '../../../reports/shared/report-page';
-import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost, type CogsSummary } from './cogs-figures';
+import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost } from './cogs-figures';
 
 const PROFIT_TOOLTIP = 'Some products do not have inventory cost information. Profit totals are calculated only from products with available cost.';
 const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
@@ -20,29 +19,14 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
   styleUrl: './cogs-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CogsReportComponent implements OnInit {
+export class CogsReportComponent {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadCogsData() });
-  private readonly request = injectReportLoad(
-    () => this.reports.getCOGSReport(this.filter.dateFilter(), this.filter.locationId()),
-    (outcome) => {
-      if (outcome.ok) {
-        const report = outcome.value;
-        const rows = report?.items ?? [];
-        this.cogsData.set(rows);
-        this.summary.set(cogsSummary(rows, report?.totalRevenue));
-        return;
-      }
-      console.error('Error fetching COGS data:', outcome.error);
-      this.cogsData.set([]);
-      this.summary.set(EMPTY_SUMMARY);
-    },
-    { loading: true },
-  );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
-  readonly cogsData = signal<CogsRow[]>([]);
-  readonly summary = signal<CogsSummary>(EMPTY_SUMMARY);
+  private readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
+  readonly filter = this.report.filter;
+  readonly isLoading = this.report.loading;
+  readonly loadFailed = this.report.failed;
+  readonly cogsData = computed(() => this.report.answer()?.items ?? []);
+  readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
   readonly partial = computed(() => isPartial(this.summary()));
 
   readonly badges = COST_BADGES;
@@ -58,13 +42,6 @@ export class CogsReportComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline, checkmarkCircleOutline });
-  }
-
-  ngOnInit(): void {
-    this.filter.start();
-  }
-
-  loadCogsData(): void {
-    this.request.load();
+    this.report.start();
   }
 }

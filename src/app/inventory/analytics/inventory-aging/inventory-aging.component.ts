@@ -1,13 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   BUCKETS,
   agingSummary,
@@ -25,8 +24,6 @@ import {
   riskLabel,
   riskTone,
   variantBucket,
-  type AgingItem,
-  type AgingSummary,
 } from './aging-figures';
 
 /** How old the stock on hand of one location is, from its remaining batches. */
@@ -37,32 +34,15 @@ import {
   styleUrl: './inventory-aging.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventoryAgingComponent implements OnInit {
+export class InventoryAgingComponent {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadAgingData(), dated: false });
-  private readonly request = injectReportLoad(
-    () => this.reports.getInventoryAgingReport(this.filter.locationId()),
-    (outcome) => {
-      if (outcome.ok) {
-        const report = outcome.value;
-        const items = report?.items ?? [];
-        this.summary.set(agingSummary(report));
-        this.agingItems.set(items);
-        this.hasMissingCostWarning.set(hasMissingCost(items));
-        return;
-      }
-      console.error('Error fetching inventory aging data:', outcome.error);
-      this.summary.set({});
-      this.agingItems.set([]);
-      this.hasMissingCostWarning.set(false);
-    },
-    { loading: true },
-  );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
-  readonly agingItems = signal<AgingItem[]>([]);
-  readonly summary = signal<AgingSummary>({});
-  readonly hasMissingCostWarning = signal(false);
+  private readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
+  readonly filter = this.report.filter;
+  readonly isLoading = this.report.loading;
+  readonly loadFailed = this.report.failed;
+  readonly agingItems = computed(() => this.report.answer()?.items ?? []);
+  readonly summary = computed(() => agingSummary(this.report.answer()));
+  readonly hasMissingCostWarning = computed(() => hasMissingCost(this.agingItems()));
 
   readonly buckets = BUCKETS;
   readonly averageAgeText = averageAgeText;
@@ -81,14 +61,7 @@ export class InventoryAgingComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
-    this.filter.start();
-  }
-
-  loadAgingData(): void {
-    this.request.load();
+    this.report.start();
   }
 
   hasInventoryData(): boolean {

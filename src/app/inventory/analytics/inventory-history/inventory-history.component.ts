@@ -8,7 +8,7 @@ import { SessionService } from '../../../core/session/session.service';
 import type { InventorySourceType, InventoryTransactionType } from '../../../graphql/schema-types';
 import { ExportService, type ExportFormat } from '../../../services/export.service';
 import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
@@ -41,7 +41,7 @@ export class InventoryHistoryComponent implements OnInit {
   private readonly stock = inject(StockCountService);
   private readonly exporter = inject(ExportService);
   private readonly session = inject(SessionService);
-  readonly filter = injectLocationReportFilter({ load: () => this._getInvTransaction() });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () =>
       this.stock.getInventoryTransactions(
@@ -88,7 +88,7 @@ export class InventoryHistoryComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this._getInvTransaction());
   }
 
   loadInventoryData(): void {

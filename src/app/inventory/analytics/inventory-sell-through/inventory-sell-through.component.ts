@@ -1,13 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { InventoryReportService, type SellThroughItem } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
+import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   daysOfSupplyText,
   formatOnHand,
@@ -34,35 +33,19 @@ import {
   styleUrl: './inventory-sell-through.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InventorySellThroughComponent implements OnInit {
+export class InventorySellThroughComponent {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadSellThroughData() });
-  private readonly request = injectReportLoad(
-    () => this.reports.getInventorySellThroughReport(this.filter.dateFilter(), this.filter.locationId()),
-    (outcome) => {
-      if (outcome.ok) {
-        const report = outcome.value;
-        const items = report?.items ?? [];
-        this.summary.set(report ? sellThroughSummary(report) : {});
-        this.sellThroughItems.set(items);
-        this.hasInventoryWarnings.set(hasInventoryWarnings(items));
-        this.hasInventoryIssueWarnings.set(hasInventoryIssueWarnings(items));
-        return;
-      }
-      console.error('Error fetching sell through data:', outcome.error);
-      this.summary.set({});
-      this.sellThroughItems.set([]);
-      this.hasInventoryWarnings.set(false);
-      this.hasInventoryIssueWarnings.set(false);
-    },
-    { loading: true },
-  );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
-  readonly sellThroughItems = signal<SellThroughItem[]>([]);
-  readonly summary = signal<SellThroughSummary>({});
-  readonly hasInventoryWarnings = signal(false);
-  readonly hasInventoryIssueWarnings = signal(false);
+  private readonly report = injectLocationReport((filter) => this.reports.getInventorySellThroughReport(filter.dateFilter(), filter.locationId()), 'Error fetching sell through data:');
+  readonly filter = this.report.filter;
+  readonly isLoading = this.report.loading;
+  readonly loadFailed = this.report.failed;
+  readonly sellThroughItems = computed(() => this.report.answer()?.items ?? []);
+  readonly summary = computed((): SellThroughSummary => {
+    const report = this.report.answer();
+    return report ? sellThroughSummary(report) : {};
+  });
+  readonly hasInventoryWarnings = computed(() => hasInventoryWarnings(this.sellThroughItems()));
+  readonly hasInventoryIssueWarnings = computed(() => hasInventoryIssueWarnings(this.sellThroughItems()));
 
   readonly itemSold = itemTotalSold;
   readonly itemOnHand = itemTotalOnHand;
@@ -78,13 +61,6 @@ export class InventorySellThroughComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
-    this.filter.start();
-  }
-
-  loadSellThroughData(): void {
-    this.request.load();
+    this.report.start();
   }
 }

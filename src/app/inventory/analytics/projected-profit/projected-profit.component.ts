@@ -1,13 +1,12 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { InventoryReportService, type ProjectedProfitItem } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
+import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   COST_BADGES,
   amount,
@@ -38,32 +37,18 @@ interface ProjectedSummary {
   styleUrl: './projected-profit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProjectedProfitComponent implements OnInit {
+export class ProjectedProfitComponent {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadProjectedProfitData(), dated: false });
-  private readonly request = injectReportLoad(
-    () => this.reports.getProjectedProfitReport(this.filter.locationId()),
-    (outcome) => {
-      if (outcome.ok) {
-        const report = outcome.value;
-        const items = report?.items ?? [];
-        this.summary.set(report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {});
-        this.projectedProfitItems.set(items);
-        this.negativeMarginInventoryValue.set(negativeMarginInventoryValue(items));
-        return;
-      }
-      console.error('Error fetching projected profit data:', outcome.error);
-      this.summary.set({});
-      this.projectedProfitItems.set([]);
-      this.negativeMarginInventoryValue.set(0);
-    },
-    { loading: true },
-  );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
-  readonly summary = signal<ProjectedSummary>({});
-  readonly projectedProfitItems = signal<ProjectedProfitItem[]>([]);
-  readonly negativeMarginInventoryValue = signal(0);
+  private readonly report = injectLocationReport((filter) => this.reports.getProjectedProfitReport(filter.locationId()), 'Error fetching projected profit data:');
+  readonly filter = this.report.filter;
+  readonly isLoading = this.report.loading;
+  readonly loadFailed = this.report.failed;
+  readonly projectedProfitItems = computed(() => this.report.answer()?.items ?? []);
+  readonly summary = computed((): ProjectedSummary => {
+    const report = this.report.answer();
+    return report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {};
+  });
+  readonly negativeMarginInventoryValue = computed(() => negativeMarginInventoryValue(this.projectedProfitItems()));
   readonly hasNegativeMarginInventory = computed(() => this.negativeMarginInventoryValue() > 0);
 
   readonly badges = COST_BADGES;
@@ -80,13 +65,6 @@ export class ProjectedProfitComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline, checkmarkCircleOutline });
-  }
-
-  ngOnInit(): void {
-    this.filter.start();
-  }
-
-  loadProjectedProfitData(): void {
-    this.request.load();
+    this.report.start();
   }
 }

@@ -9,7 +9,7 @@ import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.c
 import { InventoryReportService, type PurchaseSummaryOrder } from '../../../services/inventory-report/inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_PURCHASE_TOTALS, purchaseExportRows, purchaseTotals, statusTone, type ExportChoice, type PurchaseTotals } from '../purchase-figures';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 
@@ -27,7 +27,7 @@ export class PurchaseSummaryComponent implements OnInit {
   private readonly reports = inject(InventoryReportService);
   private readonly alert = inject(AlertService);
   private readonly exports = inject(PurchaseExport);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadPurchaseOrders() });
+  readonly filter = injectReportFilters({ locations: 'one' });
   private readonly request = injectReportLoad(
     () => this.reports.getPurchaseSummaryReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
@@ -56,7 +56,7 @@ export class PurchaseSummaryComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.filter.start();
+    this.filter.start(() => this.loadPurchaseOrders());
   }
 
   loadPurchaseOrders(): void {

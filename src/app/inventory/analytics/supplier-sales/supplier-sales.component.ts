@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
-import { injectLocationReportFilter } from '../../../reports/shared/location-filter';
+import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { injectReportLoad } from '../../../reports/shared/report-page';
-import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow, type SupplierRow, type SupplierSummary } from './supplier-figures';
+import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow } from './supplier-figures';
 
 /** How the goods of each supplier sold over a period at one location. */
 @Component({
@@ -17,29 +16,14 @@ import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, qua
   styleUrl: './supplier-sales.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SupplierSalesComponent implements OnInit {
+export class SupplierSalesComponent {
   private readonly reports = inject(InventoryReportService);
-  readonly filter = injectLocationReportFilter({ load: () => this.loadSupplierSalesData() });
-  private readonly request = injectReportLoad(
-    () => this.reports.getSupplierSalesReport(this.filter.dateFilter(), this.filter.locationId()),
-    (outcome) => {
-      if (outcome.ok) {
-        const report = outcome.value;
-        const rows = (report?.suppliers ?? []).map(supplierRow);
-        this.supplierSalesItems.set(rows);
-        this.summary.set(buildSummary(rows, report?.summary));
-        return;
-      }
-      console.error('Error fetching supplier sales data:', outcome.error);
-      this.supplierSalesItems.set([]);
-      this.summary.set(EMPTY_SUPPLIER_SUMMARY);
-    },
-    { loading: true },
-  );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
-  readonly supplierSalesItems = signal<SupplierRow[]>([]);
-  readonly summary = signal<SupplierSummary>(EMPTY_SUPPLIER_SUMMARY);
+  private readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
+  readonly filter = this.report.filter;
+  readonly isLoading = this.report.loading;
+  readonly loadFailed = this.report.failed;
+  readonly supplierSalesItems = computed(() => (this.report.answer()?.suppliers ?? []).map(supplierRow));
+  readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUPPLIER_SUMMARY : buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
 
   readonly isNegativeMargin = isNegativeMargin;
   readonly marginText = marginText;
@@ -47,13 +31,6 @@ export class SupplierSalesComponent implements OnInit {
 
   constructor() {
     addIcons({ warningOutline });
-  }
-
-  ngOnInit(): void {
-    this.filter.start();
-  }
-
-  loadSupplierSalesData(): void {
-    this.request.load();
+    this.report.start();
   }
 }

@@ -2,20 +2,20 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Subject, Subscription, debounceTime, distinctUntilChanged, switchMap, take, catchError, of } from 'rxjs';
+import { chevronDownOutline } from 'ionicons/icons';
+import { type Observable, map, take } from 'rxjs';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
-import { failureMessage } from '../../../../core/graphql/failure-message';
+import { PermissionService } from '../../../../core/permissions/permission.service';
 import { storeFeature } from '../../../../core/state/reducers';
-import { injectModal, type ModalSheet } from '../../../../core/toolkit';
+import { injectList, injectModal, type ModalSheet } from '../../../../core/toolkit';
 import type { DateFilterInput, PurchaseOrderStatus } from '../../../../graphql/schema-types';
 import { type VendorName, VendorService } from '../../../../services/vendor.service';
 import { AccountLocationComponent } from '../../../../shared/account-location/account-location.component';
+import { LIST_PAGE, type RowMenuItem } from '../../../../shared/list-page/list-page.component';
 import { SharedWidgetsModule } from '../../../../shared/shared-widgets.module';
 import { type PurchaseOrderRow, PurchaseService } from '../../../../services/purchase.service';
 import { AddPurchaseOrderComponent } from '../add-purchase-order/add-purchase-order.component';
@@ -28,7 +28,7 @@ const ORDER_SHEET: ModalSheet = { width: 'min(1120px, 96vw)', height: 'min(900px
 /** The account's purchase orders, filtered on the server by location, status, vendor and date. */
 @Component({
   selector: 'app-purchase-orders',
-  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner, SharedWidgetsModule],
+  imports: [CoreUiModule, IonIcon, IonPopover, LIST_PAGE, SharedWidgetsModule],
   templateUrl: './purchase-orders.component.html',
   styleUrl: './purchase-orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,16 +42,36 @@ export class PurchaseOrdersComponent implements OnInit {
   private readonly modals = injectModal();
   private readonly store = inject(Store);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly permissions = inject(PermissionService);
 
   readonly statuses = ALL_STATUSES;
-  readonly rows = signal<readonly PurchaseOrderRow[]>([]);
-  readonly loading = signal(true);
   readonly vendors = signal<readonly VendorName[]>([]);
   readonly selectedStatuses = signal<PurchaseOrderStatus[]>([...ALL_STATUSES]);
   readonly selectedVendors = signal<string[]>([]);
   readonly locations = signal<{ _id: string; name: string }[]>([]);
   readonly selectedLocations = signal<string[]>([]);
   private dateFilter: DateFilterInput | null = null;
+
+  // A search looks through every order of the chosen locations; the other filters hold without one.
+  readonly list = injectList<PurchaseOrderRow>({
+    load: ({ search }) => {
+      const selected = this.selectedLocations();
+      if (search) return this.purchases.getPurchaseOrders(null, this.dateFilter, search.toLowerCase(), null, selected).pipe(map((answer) => answer?.orders ?? []));
+      return this.purchases
+        .getPurchaseOrders(this.selectedStatuses(), this.dateFilter, null, this.selectedVendors(), selected)
+        .pipe(map((answer) => (answer?.orders ?? []).filter((o) => selected.length <= 1 || (!!o.location_id && selected.includes(o.location_id._id)))));
+    },
+    failure: 'Failed to load purchase orders',
+    serverSearch: { delay: 300 },
+  });
+  readonly always = () => true;
+  readonly menuLabel = (order: PurchaseOrderRow) => `Actions for ${order.po_id}`;
+  readonly rowMenu = (order: PurchaseOrderRow): RowMenuItem[] => {
+    if ((order.status !== 'DRAFT' && order.status !== 'SENT') || !this.permissions.has('PO_EDIT')) return [];
+    const cancel: RowMenuItem = { label: 'Cancel Order', run: () => this.cancel(order) };
+    if (order.status === 'SENT') return [cancel];
+    return [{ label: 'Approve', run: () => this.approve(order) }, { label: 'Edit', run: () => void this.openEditor(order._id) }, cancel];
+  };
 
   readonly statusText = computed(() => statusButtonText(this.selectedStatuses()));
   readonly vendorText = computed(() => vendorButtonText(this.selectedVendors(), this.vendors()));
@@ -62,11 +82,8 @@ export class PurchaseOrdersComponent implements OnInit {
   readonly filterLabel = statusFilterLabel;
   readonly date = listDate;
 
-  private readonly searches = new Subject<string>();
-  private loadCall?: Subscription;
-
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
@@ -78,60 +95,21 @@ export class PurchaseOrdersComponent implements OnInit {
         this.locations.set(list);
         this.selectedLocations.set(list.map((l) => l._id));
       });
-    this.searches
-      .pipe(
-        debounceTime(300),
-        distinctUntilChanged(),
-        switchMap((text) => this.purchases.getPurchaseOrders(null, this.dateFilter, text, null, this.selectedLocations()).pipe(catchError(() => of(null)))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => this.rows.set(answer?.orders ?? []));
     this.vendorService
       .getAllVendors(true)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (v) => this.vendors.set(v), error: () => this.alert.toast('Failed to fetch vendors', true) });
-    this.load();
-  }
-
-  /** Loads with the filters; a newer load drops the answer of one still under way. */
-  load(): void {
-    this.loadCall?.unsubscribe();
-    this.loading.set(true);
-    const selected = this.selectedLocations();
-    this.loadCall = this.purchases
-      .getPurchaseOrders(this.selectedStatuses(), this.dateFilter, null, this.selectedVendors(), selected)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const orders = answer?.orders ?? [];
-          this.rows.set(selected.length > 1 ? orders.filter((o) => !!o.location_id && selected.includes(o.location_id._id)) : orders);
-          this.loading.set(false);
-        },
-        error: () => {
-          this.alert.toast('Failed to load purchase orders', true);
-          this.rows.set([]);
-          this.loading.set(false);
-        },
-      });
-  }
-
-  search(text: string): void {
-    const lower = text.toLowerCase();
-    if (!lower) {
-      this.load();
-      return;
-    }
-    this.searches.next(lower);
+    this.list.reload();
   }
 
   toggleStatus(status: PurchaseOrderStatus, on: boolean): void {
     this.selectedStatuses.update((list) => (on ? [...list.filter((s) => s !== status), status] : list.filter((s) => s !== status)));
-    this.load();
+    this.list.reload();
   }
 
   toggleVendor(id: string, on: boolean): void {
     this.selectedVendors.update((list) => (on ? [...list.filter((v) => v !== id), id] : list.filter((v) => v !== id)));
-    this.load();
+    this.list.reload();
   }
 
   async openLocations(): Promise<void> {
@@ -144,13 +122,13 @@ export class PurchaseOrdersComponent implements OnInit {
     });
     if (data?.selectedLocationIds) {
       this.selectedLocations.set([...data.selectedLocationIds]);
-      this.load();
+      this.list.reload();
     }
   }
 
   dateChanged(filter: DateFilterInput): void {
     this.dateFilter = filter;
-    this.load();
+    this.list.reload();
   }
 
   async open(order: PurchaseOrderRow): Promise<void> {
@@ -162,7 +140,7 @@ export class PurchaseOrdersComponent implements OnInit {
       componentProps: { orderId: order._id },
       htmlAttributes: { 'aria-label': 'Purchase order' },
     }, ORDER_SHEET);
-    if (data) this.load();
+    if (data) this.list.reload();
   }
 
   async openEditor(editId: string | null): Promise<void> {
@@ -173,26 +151,19 @@ export class PurchaseOrdersComponent implements OnInit {
       componentProps: { editId },
       htmlAttributes: { 'aria-label': editId ? 'Edit purchase order' : 'Create purchase order' },
     }, ORDER_SHEET);
-    if (data?.refresh) this.load();
+    if (data?.refresh) this.list.reload();
   }
 
   approve(order: PurchaseOrderRow): void {
-    this.act(this.purchases.sendPurchaseOrder(order._id), 'Order approved successfully', 'Failed to approve order');
+    this.act(() => this.purchases.sendPurchaseOrder(order._id), 'Order approved successfully', 'Failed to approve order');
   }
 
   cancel(order: PurchaseOrderRow): void {
-    this.act(this.purchases.cancelPurchaseOrder(order._id), 'Order cancelled successfully', 'Failed to cancel order');
+    this.act(() => this.purchases.cancelPurchaseOrder(order._id), 'Order cancelled successfully', 'Failed to cancel order');
   }
 
   /** Done only when the record comes back; anything else is the failure. */
-  private act(call: ReturnType<PurchaseService['cancelPurchaseOrder']>, success: string, failure: string): void {
-    call.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        if (!answer?._id) return this.alert.toast(failure, true);
-        this.alert.toast(success, false);
-        this.load();
-      },
-      error: (error: unknown) => this.alert.toast(failureMessage(error, failure), true),
-    });
+  private act(call: () => Observable<{ _id?: string } | null | undefined>, success: string, failure: string): void {
+    this.list.act(call, { success, failure, fixedSuccess: true, accepts: (answer) => !!(answer as { _id?: string } | null)?._id });
   }
 }

@@ -1,28 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../../core/core-ui.module';
-import { injectList, LIST_STATUSES } from '../../../../core/toolkit';
+import { PermissionService } from '../../../../core/permissions/permission.service';
+import { injectList } from '../../../../core/toolkit';
 import { type Vendor, VendorService } from '../../../../services/vendor.service';
+import { LIST_PAGE, type RowMenuItem } from '../../../../shared/list-page/list-page.component';
 import { orDash, vendorAddress, vendorSearchFields } from '../vendor-rows';
 
 /** The account's vendors, active or inactive, searched on the device. */
 @Component({
   selector: 'app-vendor-list',
-  imports: [CoreUiModule, IonIcon, IonPopover, IonSpinner],
+  imports: [CoreUiModule, LIST_PAGE],
   templateUrl: './vendor-list.component.html',
-  styleUrl: './vendor-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VendorListComponent implements OnInit {
   private readonly vendorService = inject(VendorService);
   private readonly router = inject(Router);
+  private readonly permissions = inject(PermissionService);
 
-  readonly statuses = LIST_STATUSES;
   readonly list = injectList<Vendor>({
     load: ({ active }) => this.vendorService.getAllVendors(active),
     failure: 'Failed to fetch vendors',
@@ -30,10 +26,14 @@ export class VendorListComponent implements OnInit {
   });
   readonly address = vendorAddress;
   readonly orDash = orDash;
-
-  constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly menuLabel = (vendor: Vendor) => `Actions for ${vendor.name}`;
+  readonly rowMenu = (vendor: Vendor): RowMenuItem[] =>
+    this.permissions.has('INVENTORY_VIEW')
+      ? [
+          { label: 'Edit', run: () => this.edit(vendor) },
+          { label: 'Delete', run: () => this.deactivate(vendor) },
+        ]
+      : [];
 
   ngOnInit(): void {
     this.list.reload();

@@ -1,0 +1,6 @@
+// Imported by the sign-in page while its welcome shows: importing it fetches the code the dashboard
+// opens with (the store frame, the dashboard and its cards with the charting kit, its first
+// queries' documents), so the redirect finds it loaded. A failed fetch is tried again by the
+// navigation.
+void Promise.all([import('../store.module'), import('./dashboard.component'), import('../../services/sale-report.generated')]).catch(() => undefined);
+export {};
