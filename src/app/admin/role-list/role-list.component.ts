@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import { RoleService, type RoleWithEmployees } from '../../services/role.service';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { permissionCount, ROLE_KEY, staffCount } from '../roles/role-permissions';
 
 /** The account's roles with their permission and staff counts, searched by title on the device. */
 @Component({
   selector: 'app-role-list',
-  imports: [CoreUiModule, IonIcon, IonSpinner],
+  imports: [CoreUiModule, LIST_PAGE],
   templateUrl: './role-list.component.html',
-  styleUrl: './role-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RoleListComponent implements OnInit {
@@ -31,10 +27,7 @@ export class RoleListComponent implements OnInit {
   });
   readonly permissionCount = permissionCount;
   readonly staffCount = staffCount;
-
-  constructor() {
-    addIcons({ 'search-outline': searchOutline });
-  }
+  readonly canOpen = () => this.canEdit;
 
   ngOnInit(): void {
     this.list.reload();

@@ -1,22 +1,20 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
-import { createOutline, searchOutline, settingsOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
+import { createOutline, settingsOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { injectConfirm, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type StoreListRow, StoreApiService } from '../../services/store-api.service';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { formattedAddress, formattedCityState, searchLocations, withActive } from '../locations/location-rows';
 
 /** Every location of the account, active and inactive, searched on the device. */
 @Component({
   selector: 'app-store-list',
-  imports: [IonIcon, IonSpinner, IonToggle],
+  imports: [IonIcon, IonToggle, LIST_PAGE],
   templateUrl: './store-list.component.html',
   styleUrl: './store-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,41 +29,22 @@ export class StoreListComponent implements OnInit {
   readonly isOwner = this.session.record()?.isAccount === true;
   readonly viewedId = signal(this.session.viewedLocationId());
 
-  readonly allStores = signal<StoreListRow[]>([]);
-  readonly searchText = signal('');
-  readonly stores = computed(() => searchLocations(this.allStores(), this.searchText()));
-  readonly loading = signal(true);
-  readonly loadFailed = signal(false);
-  readonly toggling = signal<ReadonlySet<string>>(new Set());
-  private readonly confirm = injectConfirm();
+  readonly list = injectList<StoreListRow>({
+    load: () => this.storeApi.getAllLocationsByAccountId(),
+    failure: 'Failed to load locations',
+  });
+  readonly stores = computed(() => searchLocations(this.list.rows(), this.list.searchText()));
+  readonly switches = injectRowAction();
+  readonly isInactive = (store: StoreListRow) => !store.active;
   readonly address = formattedAddress;
   readonly cityState = formattedCityState;
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'create-outline': createOutline, 'settings-outline': settingsOutline });
+    addIcons({ 'create-outline': createOutline, 'settings-outline': settingsOutline });
   }
 
   ngOnInit(): void {
-    this.getStores();
-  }
-
-  getStores(): void {
-    this.loading.set(true);
-    this.storeApi
-      .getAllLocationsByAccountId()
-      .pipe(take(1))
-      .subscribe({
-        next: (stores) => {
-          this.allStores.set(stores);
-          this.loadFailed.set(false);
-          this.loading.set(false);
-        },
-        error: () => {
-          this.loadFailed.set(true);
-          this.loading.set(false);
-          this.alert.toast('Failed to load locations', true);
-        },
-      });
+    this.list.reload();
   }
 
   async openStoreModal(storeId?: string): Promise<void> {
@@ -76,7 +55,7 @@ export class StoreListComponent implements OnInit {
       componentProps: { isModal: true, storeId },
       backdropDismiss: false,
     });
-    if (data?.saved) this.getStores();
+    if (data?.saved) this.list.reload();
   }
 
   /** The owner works on this location: time records and the location's own pages follow it. */
@@ -101,67 +80,29 @@ export class StoreListComponent implements OnInit {
     const toggle = event.target as HTMLIonToggleElement;
     const on = toggle.checked;
     if (on === !!store.active) return;
-    if (!on) {
-      // Nothing changes until the question is confirmed.
-      toggle.checked = true;
-      void this.deactivate(store);
-      return;
-    }
-    this.activateStore(store, toggle);
-  }
-
-  private setToggling(id: string, on: boolean): void {
-    this.toggling.update((set) => {
-      const next = new Set(set);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
+    // Nothing changes until the deactivation is confirmed; a refused switch goes back.
+    if (!on) toggle.checked = true;
+    void this.setActive(store, on).then((accepted) => {
+      if (!accepted && on) toggle.checked = false;
     });
   }
 
-  private activateStore(store: StoreListRow, toggle: HTMLIonToggleElement): void {
-    if (this.toggling().has(store._id)) return;
-    this.setToggling(store._id, true);
-    this.storeApi
-      .reactivateStore(store._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.setToggling(store._id, false);
-          if (isAccepted(answer)) {
-            this.allStores.update((rows) => withActive(rows, store._id, true));
-            this.alert.toast(answerMessage(answer, 'Store reactivated successfully'), false);
-          } else {
-            toggle.checked = false;
-            this.alert.toast(answerMessage(answer, 'Failed to activate store'), true);
-          }
-        },
-        error: () => {
-          this.setToggling(store._id, false);
-          toggle.checked = false;
-          this.alert.toast('Failed to activate store', true);
-        },
-      });
-  }
-
-  async deactivate(store: StoreListRow): Promise<void> {
-    const question = {
-      header: 'Deactivate Store',
-      message: `Are you sure you want to deactivate the ${store.name ?? ''} store? You can reactivate it later with its switch.`,
-      confirm: 'Deactivate Store',
-    };
-    if (!(await this.confirm(question))) return;
-    this.storeApi
-      .deleteStore(store._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          if (isAccepted(answer)) {
-            this.allStores.update((rows) => withActive(rows, store._id, false));
-            this.alert.toast(answerMessage(answer, 'Store deactivated successfully'), false);
-          } else this.alert.toast(answerMessage(answer, 'Failed to deactivate store'), true);
-        },
-        error: () => this.alert.toast('Failed to deactivate store', true),
-      });
+  /** The row changes in place once accepted, so the search stays applied. */
+  private setActive(store: StoreListRow, active: boolean): Promise<boolean> {
+    const done = () => this.list.rows.update((rows) => withActive(rows, store._id, active));
+    if (active) {
+      return this.switches.run(() => this.storeApi.reactivateStore(store._id), { success: 'Store reactivated successfully', failure: 'Failed to activate store', key: store._id, done });
+    }
+    return this.switches.run(() => this.storeApi.deleteStore(store._id), {
+      success: 'Store deactivated successfully',
+      failure: 'Failed to deactivate store',
+      key: store._id,
+      done,
+      confirm: {
+        header: 'Deactivate Store',
+        message: `Are you sure you want to deactivate the ${store.name ?? ''} store? You can reactivate it later with its switch.`,
+        confirm: 'Deactivate Store',
+      },
+    });
   }
 }

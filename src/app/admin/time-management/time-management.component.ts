@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
@@ -12,6 +8,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type ClockRecord, type EmployeeChoice, UsersService } from '../../services/users.service';
 import { CalenderComponent } from '../../shared/calender/calender.component';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { clockTime, employeeName, entryInstant, filterClockRecords, localDateTime } from './time-records';
 
@@ -21,7 +18,7 @@ const success = (answer: { success?: boolean | null } | null) => answer?.success
 /** The clock events of one location for a day or a range, added and corrected by hand. */
 @Component({
   selector: 'app-time-management',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonPopover, IonSpinner, CalenderComponent, LocationChoiceComponent],
+  imports: [ReactiveFormsModule, CoreUiModule, IonPopover, CalenderComponent, LocationChoiceComponent, LIST_PAGE],
   templateUrl: './time-management.component.html',
   styleUrl: './time-management.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,10 +54,8 @@ export class TimeManagementComponent implements OnInit {
   ];
   readonly clockTime = clockTime;
   readonly employeeName = employeeName;
-
-  constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly actionsLabel = (record: ClockRecord) => `Actions for ${employeeName(record)}`;
+  readonly rowMenu = (record: ClockRecord): RowMenuItem[] => [{ label: 'Edit', run: () => this.edit(record._id) }];
 
   ngOnInit(): void {
     this.usersService

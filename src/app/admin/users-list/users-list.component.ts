@@ -5,22 +5,20 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, searchOutline } from 'ionicons/icons';
-import { map, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { chevronDownOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type EmployeeWithInvite, UsersService } from '../../services/users.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { filterEmployees, isActive, isInvited, locationFilterText, locationsDisplay, statusText } from '../employees/employee-rows';
 
 /** The account's employees with role, e-mail, locations and invitation status. */
 @Component({
   selector: 'app-users-list',
-  imports: [CoreUiModule, IonIcon, IonSpinner, SharedWidgetsModule],
+  imports: [CoreUiModule, IonIcon, IonSpinner, LIST_PAGE],
   templateUrl: './users-list.component.html',
   styleUrl: './users-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +26,6 @@ import { filterEmployees, isActive, isInvited, locationFilterText, locationsDisp
 export class UsersListComponent implements OnInit {
   private readonly usersService = inject(UsersService);
   private readonly router = inject(Router);
-  private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
 
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
@@ -37,7 +34,7 @@ export class UsersListComponent implements OnInit {
     failure: 'Failed to load employees',
   });
   readonly chosen = signal<string[]>([]);
-  readonly resending = signal<ReadonlySet<string>>(new Set());
+  readonly invites = injectRowAction();
   readonly shown = computed(() => filterEmployees(this.list.rows(), this.chosen(), this.stores().length, this.list.searchText()));
   readonly filterText = computed(() => locationFilterText(this.chosen(), this.stores()));
   readonly manyLocations = computed(() => this.stores().length > 1);
@@ -45,9 +42,10 @@ export class UsersListComponent implements OnInit {
   readonly isActive = isActive;
   readonly isInvited = isInvited;
   readonly statusText = statusText;
+  readonly always = () => true;
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
@@ -68,31 +66,8 @@ export class UsersListComponent implements OnInit {
     if (data?.selectedLocationIds) this.chosen.set([...data.selectedLocationIds]);
   }
 
-  resendInvitation(employee: EmployeeWithInvite, event: Event): void {
-    event.stopPropagation();
-    const mark = (on: boolean) =>
-      this.resending.update((set) => {
-        const next = new Set(set);
-        if (on) next.add(employee._id);
-        else next.delete(employee._id);
-        return next;
-      });
-    mark(true);
-    this.usersService
-      .resendEmployeeInvite(employee._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          mark(false);
-          if (isAccepted(answer)) this.alert.toast(answerMessage(answer, 'Invitation sent'), false);
-          else this.alert.toast(answerMessage(answer, 'Failed to resend invitation'), true);
-        },
-        error: (error: unknown) => {
-          console.error('Error resending invitation:', error);
-          mark(false);
-          this.alert.toast('Failed to resend invitation', true);
-        },
-      });
+  resendInvitation(employee: EmployeeWithInvite): void {
+    void this.invites.run(() => this.usersService.resendEmployeeInvite(employee._id), { success: 'Invitation sent', failure: 'Failed to resend invitation', key: employee._id });
   }
 
   roles(): void {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { type Observable, EMPTY, of, throwError } from 'rxjs';
+import { type Observable, EMPTY, Subject, of, throwError } from 'rxjs';
 import { injectRowAction } from './row-action';
 import { type ToolkitRecord, toolkitFakes } from './toolkit-fakes';
 
@@ -35,5 +35,17 @@ describe('injectRowAction', () => {
     expect(record.questions).toEqual(['Delete this row?']);
     expect(calls).toBe(0);
     expect(record.toasts).toEqual([]);
+  });
+
+  it("holds a row's key while its action runs and refuses a second run of it meanwhile", async () => {
+    const { record, rows } = action();
+    const answer = new Subject<unknown>();
+    const first = rows.run(() => answer, { ...texts, key: 'r1' });
+    expect([...rows.pending()]).toEqual(['r1']);
+    expect(await rows.run(() => of({ valid: true }), { ...texts, key: 'r1' })).toBe(false);
+    answer.next({ valid: true });
+    expect(await first).toBe(true);
+    expect([...rows.pending()]).toEqual([]);
+    expect(record.toasts).toEqual([{ message: 'Duplicated', isError: false }]);
   });
 });

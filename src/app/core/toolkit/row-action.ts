@@ -18,11 +18,15 @@ export interface RowActionTexts<A = unknown> {
   fixedSuccess?: boolean;
   /** Runs with the accepted answer, before the toast. */
   done?: (answer: A) => void;
+  /** The row the action is for: it is in `pending` while the action runs, and a second run of it waits for none. */
+  key?: string;
 }
 
 export interface RowActionHandle {
   /** An action is under way. */
   readonly busy: Signal<boolean>;
+  /** The keys of the actions under way (a row's switch or link stays disabled meanwhile). */
+  readonly pending: Signal<ReadonlySet<string>>;
   /**
    * Runs one row's activation, deactivation, duplication or removal: asks first where told, toasts
    * the outcome once (the answer's message, else the fixed text) and resolves true once accepted;
@@ -37,19 +41,32 @@ export function injectRowAction(options: { toastDuration?: number } = {}): RowAc
   const questions = inject(Questions);
   const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
   const running = signal(0);
+  const pending = signal<ReadonlySet<string>>(new Set());
+  const mark = (key: string | undefined, on: boolean) =>
+    key !== undefined &&
+    pending.update((keys) => {
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
   const calls = new Set<Subscription>();
   inject(DestroyRef).onDestroy(() => calls.forEach((call) => call.unsubscribe()));
 
   return {
     busy: computed(() => running() > 0),
+    pending: pending.asReadonly(),
     async run<A>(call: () => Observable<A>, texts: RowActionTexts<A>): Promise<boolean> {
+      if (texts.key !== undefined && pending().has(texts.key)) return false;
       if (texts.confirm && !(await questions.ask(texts.confirm))) return false;
       running.update((n) => n + 1);
+      mark(texts.key, true);
       return new Promise<boolean>((resolve) => {
         let ended = false;
         const finish = (accepted: boolean, message: string) => {
           ended = true;
           running.update((n) => n - 1);
+          mark(texts.key, false);
           alert.toast(message, !accepted, toastOptions);
           resolve(accepted);
         };

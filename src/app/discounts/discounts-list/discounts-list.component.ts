@@ -1,31 +1,31 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, type ListStatus } from '../../core/toolkit';
+import { injectList, injectModal, type ListHandle, type ListStatus } from '../../core/toolkit';
 import { DiscountApiService, type DiscountRow, OPEN_CHECK_DISCOUNT } from '../../services/discount-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
+import { LIST_PAGE, type RowMenuItem, type StatusChoice } from '../../shared/list-page/list-page.component';
 import { AddOrEditDiscountsComponent, type DiscountEditorDismiss } from '../add-or-edit-discounts/add-or-edit-discounts.component';
 import { chipsOf, discountAmountText, discountLocationsText } from '../discount-rows';
 import { OpenDiscountComponent } from '../open-discount/open-discount.component';
 
 /** The status menu's entries and the list status each stands for. */
-export const DISCOUNT_STATUSES: readonly { label: 'Active' | 'InActive'; status: ListStatus }[] = [
-  { label: 'Active', status: 'Active' },
-  { label: 'InActive', status: 'Inactive' },
+export const DISCOUNT_STATUSES: readonly StatusChoice[] = [
+  { label: 'Active', value: 'Active' },
+  { label: 'InActive', value: 'Inactive' },
 ];
 
 /** The account's discounts of one status at the chosen locations, searched by the back end. */
 @Component({
   selector: 'app-discounts-list',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [IonIcon, NgTemplateOutlet, LIST_PAGE],
   providers: [DiscountApiService],
   templateUrl: './discounts-list.component.html',
   styleUrl: './discounts-list.component.scss',
@@ -38,24 +38,34 @@ export class DiscountsListComponent implements OnInit {
 
   readonly statuses = DISCOUNT_STATUSES;
   readonly selectedSortType = 'AZ';
-  readonly searchTerm = signal('');
   readonly selectedLocationIds = signal<string[]>([]);
   readonly selectedLocationText = signal('All');
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations).pipe(map((stores) => stores ?? [])), { initialValue: [] });
   readonly manyLocations = computed(() => this.stores().length > 1);
   readonly noLocations = computed(() => this.stores().length === 0);
 
-  readonly list = injectList<DiscountRow>({
-    load: ({ active }) => this.api.getDiscounts(this.selectedSortType, active, this.searchTerm(), this.selectedLocationIds()),
+  readonly list: ListHandle<DiscountRow> = injectList<DiscountRow>({
+    load: ({ active }) => this.api.getDiscounts(this.selectedSortType, active, this.list.searchText(), this.selectedLocationIds()),
     failure: 'Failed to fetch discounts',
   });
-  readonly statusLabel = computed(() => (this.list.status() === 'Active' ? 'Active' : 'InActive'));
+  readonly statusText = (status: ListStatus) => (status === 'Active' ? 'Active' : 'InActive');
+  readonly isInactive = (row: DiscountRow) => this.list.status() !== 'Active' || row.active === false;
+  /** A click on a row edits an active discount; an inactive one ignores it. */
+  readonly opens = (row: DiscountRow) => !this.isInactive(row);
+  readonly actionsLabel = (row: DiscountRow) => `Actions for ${row.name}`;
+  readonly rowMenu = (row: DiscountRow): RowMenuItem[] =>
+    this.list.status() === 'Active'
+      ? [
+          { label: 'Edit', run: () => void this.editDiscount(row) },
+          { label: 'Mark as Inactive', run: () => this.deleteDiscount(row) },
+        ]
+      : [{ label: 'Mark as Active', run: () => this.markAsActive(row) }];
 
   readonly amountText = discountAmountText;
   readonly chips = chipsOf;
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
@@ -67,15 +77,6 @@ export class DiscountsListComponent implements OnInit {
 
   locationsText(row: DiscountRow): string {
     return discountLocationsText(row, this.stores());
-  }
-
-  handleSearch(text: string): void {
-    this.searchTerm.set(text);
-    this.list.reload();
-  }
-
-  setStatus(status: ListStatus): void {
-    this.list.setStatus(status);
   }
 
   async openLocationFilter(): Promise<void> {
@@ -107,12 +108,6 @@ export class DiscountsListComponent implements OnInit {
       return;
     }
     await this.openEditor(row._id);
-  }
-
-  /** A click on a row edits an active discount; an inactive one ignores it. */
-  rowClicked(row: DiscountRow): void {
-    if (this.list.status() !== 'Active' || row.active === false) return;
-    void this.editDiscount(row);
   }
 
   private async openEditor(id: string | null): Promise<void> {

@@ -1,14 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal } from '../../core/toolkit';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import { CreatePrinterProfileComponent, type ProfileEditorResult } from './create-printer-profile/create-printer-profile.component';
 import { type ProfileDetailClose, PrinterProfileDetailComponent } from './printer-profile-detail/printer-profile-detail.component';
 import { type NamedRef, type PrinterProfile, filterProfiles, jobTypeText, locationFilterText, pageOf, printedCategoriesText } from './printer-profile-rules';
@@ -17,7 +17,7 @@ import { PrinterProfileService } from '../../services/printer-profile.service';
 /** The account's printer profiles: search, location filter, detail side menu, editor modal. */
 @Component({
   selector: 'app-printer-profile',
-  imports: [IonIcon, IonSpinner, PrinterProfileDetailComponent],
+  imports: [IonIcon, LIST_PAGE, PrinterProfileDetailComponent],
   templateUrl: './printer-profile.component.html',
   styleUrl: './printer-profile.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +34,8 @@ export class PrinterProfileComponent implements OnInit {
   readonly selectedProfile = signal<PrinterProfile | null>(null);
   readonly showDetailMenu = signal(false);
   readonly menuOpen = signal(false);
-  readonly currentPage = signal(1);
+  /** A new search or location choice starts again at the first page. */
+  readonly currentPage = linkedSignal({ source: () => [this.list.searchText(), this.selectedLocationIds()], computation: () => 1 });
 
   readonly filteredProfiles = computed(() => filterProfiles(this.list.rows(), this.list.searchText(), this.selectedLocationIds()));
   readonly page = computed(() => pageOf(this.filteredProfiles(), this.currentPage()));
@@ -43,9 +44,10 @@ export class PrinterProfileComponent implements OnInit {
 
   readonly jobTypeText = jobTypeText;
   readonly printedCategoriesText = printedCategoriesText;
+  readonly always = () => true;
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {
@@ -67,11 +69,6 @@ export class PrinterProfileComponent implements OnInit {
       });
   }
 
-  onSearchInput(value: string | null | undefined): void {
-    this.list.search(value ?? '');
-    this.currentPage.set(1);
-  }
-
   goToPage(page: number): void {
     this.currentPage.set(page);
   }
@@ -89,7 +86,6 @@ export class PrinterProfileComponent implements OnInit {
   handleLocationSelection(ids: string[]): void {
     this.selectedLocationIds.set([...ids]);
     this.selectedLocationText.set(locationFilterText(ids, this.stores()));
-    this.currentPage.set(1);
   }
 
   /** The editor saves itself and closes only with a stored record. */

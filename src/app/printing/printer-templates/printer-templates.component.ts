@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, Component, HostListener, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { ellipsisVerticalOutline } from 'ionicons/icons';
 import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
 import { type TemplateRow, TemplateService } from '../../services/print-template.service';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 
 /** The account's print templates, opened in the template editor. */
 @Component({
   selector: 'app-printer-templates',
-  imports: [IonIcon, IonSpinner],
+  imports: [LIST_PAGE],
   templateUrl: './printer-templates.component.html',
   styleUrl: './printer-templates.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,26 +20,15 @@ export class PrinterTemplatesComponent implements OnInit {
   private readonly modals = injectModal();
 
   readonly list = injectList<TemplateRow>({ load: () => this.templateService.getTemplates(), failure: 'Failed to load templates' });
-  readonly message = 'Loading templates...';
-  readonly openMenuId = signal<string | null>(null);
   readonly typeLabel = templateTypeLabel;
-
-  constructor() {
-    addIcons({ 'ellipsis-vertical-outline': ellipsisVerticalOutline });
-  }
+  readonly actionsLabel = (row: TemplateRow) => `Actions for ${row.name}`;
+  readonly rowMenu = (row: TemplateRow): RowMenuItem[] => [
+    { label: 'Edit', run: () => void this.navigate(row) },
+    { label: 'Delete', run: () => this.deleteTemplate(row), danger: true },
+  ];
 
   ngOnInit(): void {
     this.list.reload();
-  }
-
-  toggleMenu(event: Event, id: string): void {
-    event.stopPropagation();
-    this.openMenuId.update((open) => (open === id ? null : id));
-  }
-
-  @HostListener('document:click')
-  closeMenu(): void {
-    this.openMenuId.set(null);
   }
 
   addTemplate(id?: string): Promise<void> {
@@ -50,7 +36,6 @@ export class PrinterTemplatesComponent implements OnInit {
   }
 
   navigate(row: TemplateRow): Promise<void> | void {
-    this.openMenuId.set(null);
     if (!row._id) {
       console.error('Template without an id cannot be opened:', row);
       return;
@@ -70,7 +55,6 @@ export class PrinterTemplatesComponent implements OnInit {
   }
 
   deleteTemplate(row: TemplateRow): void {
-    this.openMenuId.set(null);
     this.list.remove(row, () => this.templateService.deletePrinterTemplate(row._id), { success: 'Template deleted successfully', failure: 'Failed to delete template' });
   }
 }

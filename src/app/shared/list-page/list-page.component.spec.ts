@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { injectList } from '../../core/toolkit';
 import { toolkitFakes } from '../../core/toolkit/toolkit-fakes';
 import { LIST_PAGE, type RowMenuItem } from './list-page.component';
@@ -124,5 +124,35 @@ describe('ListPageComponent slots', () => {
     fixture.detectChanges();
     const buttons = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody button.row-actions')].map((b) => b.getAttribute('aria-label'));
     expect(buttons).toEqual(['Actions for PO-1']);
+  });
+});
+
+@Component({
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" heading="Codes" [columns]="1" failureText="Failed" [statuses]="[]" [shownRows]="kept" [tableShown]="chosen()">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class FilteredHostComponent {
+  readonly list = injectList<Row>({ load: () => of([{ _id: 'a', name: 'Patio' }, { _id: 'b', name: 'Bar' }]), failure: 'Failed' });
+  readonly kept: Row[] = [{ _id: 'b', name: 'Bar' }];
+  readonly chosen = signal(false);
+}
+
+describe('ListPageComponent with rows the screen filters', () => {
+  it('draws no table until told, then only the rows the screen keeps', () => {
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    const fixture = TestBed.createComponent(FilteredHostComponent);
+    fixture.componentInstance.list.reload();
+    fixture.detectChanges();
+    const page = fixture.nativeElement as HTMLElement;
+    expect(page.querySelector('table')).toBeNull();
+    fixture.componentInstance.chosen.set(true);
+    fixture.detectChanges();
+    expect([...page.querySelectorAll('tbody tr')].map((row) => row.textContent?.trim())).toEqual(['Bar']);
   });
 });

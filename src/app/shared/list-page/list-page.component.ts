@@ -89,6 +89,8 @@ export class ListPageComponent<T> {
   readonly statusText = input<(status: ListStatus) => string>((status) => status);
   /** Read before the visible text by a screen reader only. */
   readonly statusPrefix = input('Status: ');
+  /** The prefix is shown (muted, the status in bold) rather than only read. */
+  readonly statusPrefixShown = input(false);
   readonly statusButtonId = input<string | null>(null);
   /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
   readonly opens = input<(row: T) => boolean>(() => false);
@@ -109,6 +111,10 @@ export class ListPageComponent<T> {
   readonly tableClass = input('');
   /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
   readonly regionLabel = input<string | null>(null);
+  /** The rows drawn where the screen filters more than the search does (default: the list's shown rows). */
+  readonly shownRows = input<readonly T[] | null>(null);
+  /** False: no table yet (the screen waits for a choice, a location, before it loads). */
+  readonly tableShown = input(true);
   readonly rowOpen = output<T>();
   /** The pager moved (the list has asked for the page). */
   readonly pageChange = output<void>();
@@ -118,7 +124,7 @@ export class ListPageComponent<T> {
   protected readonly head = contentChild.required(ListHeadDirective);
   protected readonly row = contentChild(ListRowDirective<T>);
   protected readonly rowGroup = contentChild(ListRowsDirective<T>);
-  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : this.list().shown()));
+  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : (this.shownRows() ?? this.list().shown())));
   protected readonly alone = computed(() => this.emptyAlone() && !this.list().loading() && !this.list().loadFailed() && this.list().rows().length === 0);
   protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
   protected readonly menuItems = signal<readonly RowMenuItem[]>([]);

@@ -8,20 +8,21 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, closeOutline, copyOutline, ellipsisHorizontal, phonePortraitOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeOutline, copyOutline, phonePortraitOutline } from 'ionicons/icons';
 import { type Subscription, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
-import { injectConfirm, injectList, injectModal, injectSave } from '../../core/toolkit';
+import { injectList, injectModal, injectSave } from '../../core/toolkit';
 import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { codeGroups, DEVICE_CODE_STATUSES, type DeviceCodeDetails, deviceCodeStatus, filterDeviceCodes, readDeviceCodeDetails, type StatusFilter } from './device-codes';
 
 /** The account's device login codes: made for a named device at a location, shown, copied and deleted. */
 @Component({
   selector: 'app-device-code',
-  imports: [ReactiveFormsModule, DatePipe, IonIcon, IonPopover, IonSpinner],
+  imports: [ReactiveFormsModule, DatePipe, IonIcon, IonPopover, IonSpinner, LIST_PAGE],
   templateUrl: './device-code.component.html',
   styleUrl: './device-code.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +55,6 @@ export class DeviceCodeComponent implements OnInit {
   readonly isModalOpen = signal(false);
   /** The row whose Edit opened the form; none in create mode. */
   readonly editingDeviceCode = signal<DeviceCode | null>(null);
-  private readonly confirm = injectConfirm();
 
   readonly isDetailPanelOpen = signal(false);
   readonly detailsLoading = signal(false);
@@ -63,8 +63,15 @@ export class DeviceCodeComponent implements OnInit {
   readonly codeSegments = computed(() => codeGroups(this.details()?.code ?? ''));
   private detailsCall?: Subscription;
 
+  readonly always = () => true;
+  readonly actionsLabel = (code: DeviceCode) => `Actions for ${code.name || 'device code'}`;
+  readonly rowMenu = (code: DeviceCode): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.editDeviceCode(code) },
+    { label: 'Delete', run: () => this.deleteDeviceCode(code) },
+  ];
+
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'phone-portrait-outline': phonePortraitOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'phone-portrait-outline': phonePortraitOutline });
     inject(DestroyRef).onDestroy(() => this.detailsCall?.unsubscribe());
   }
 
@@ -147,23 +154,19 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   /** A paired code is deleted by revoking its terminal, after a question; any other at once. */
-  async deleteDeviceCode(code: DeviceCode): Promise<void> {
-    if (this.status(code) === 'Paired') {
-      const question = {
-        header: 'Delete Device Code',
-        message: `Are you sure you want to delete the device code ${code.name || 'this device code'}? This action cannot be undone.`,
-        confirm: 'Delete',
-      };
-      if (!(await this.confirm(question))) return;
-    }
-    this.performDelete(code);
-  }
-
-  performDelete(code: DeviceCode): void {
+  deleteDeviceCode(code: DeviceCode): void {
     if (!code._id) return this.alert.toast('Invalid device code', true);
     const terminalId = code.terminalId?._id;
     if (this.status(code) === 'Paired' && terminalId) {
-      this.list.remove(code, () => this.devices.revokeDeviceCode(terminalId), { success: 'Terminal revoked', failure: 'Failed to revoke terminal' });
+      this.list.remove(code, () => this.devices.revokeDeviceCode(terminalId), {
+        success: 'Terminal revoked',
+        failure: 'Failed to revoke terminal',
+        confirm: {
+          header: 'Delete Device Code',
+          message: `Are you sure you want to delete the device code ${code.name || 'this device code'}? This action cannot be undone.`,
+          confirm: 'Delete',
+        },
+      });
     } else {
       this.list.remove(code, () => this.devices.deleteDeviceCode(code._id), { success: 'Device code deleted successfully', failure: 'Failed to delete device code' });
     }

@@ -1,18 +1,14 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { injectConfirm, injectList } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { activeTerminals, terminalNumberText } from './terminals';
 
 /** The account's active point-of-sale terminals; forgetting one revokes it. */
 @Component({
   selector: 'app-license',
-  imports: [DatePipe, IonIcon, IonPopover, IonSpinner],
+  imports: [DatePipe, LIST_PAGE],
   templateUrl: './license.component.html',
   styleUrl: './license.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,10 +20,8 @@ export class LicenseComponent implements OnInit {
   readonly loggedDevices = computed(() => activeTerminals(this.list.rows()));
   private readonly confirm = injectConfirm();
   readonly terminalNumber = terminalNumberText;
-
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly actionsLabel = (terminal: Terminal) => `Actions for ${terminal.name || 'terminal'}`;
+  readonly rowMenu = (terminal: Terminal): RowMenuItem[] => [{ label: 'Forget', run: () => void this.forgetDevice(terminal) }];
 
   ngOnInit(): void {
     this.list.reload();

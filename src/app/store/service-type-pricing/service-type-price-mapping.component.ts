@@ -1,61 +1,50 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { addIcons } from 'ionicons';
-import { ellipsisHorizontal } from 'ionicons/icons';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { injectConfirm, injectList, injectModal } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import type { PriceLevel } from '../../services/price-level.model';
 import { PriceLevelsApiService } from '../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { EditServiceTypePriceMappingComponent } from './edit-service-type-price-mapping/edit-service-type-price-mapping.component';
 import { MappingApiService } from '../../services/service-type-mapping-api.service';
 import { buildServiceTypePriceMapping, levelCountText, levelSummary, type ServiceTypePriceMapping, sortMappings } from './mapping-rules';
-import { SETTINGS_EDITOR_SHEET } from '../settings/editor-sheet';
+import { injectSettingsList } from '../settings/settings-list';
 
 /** Every active service type that has price levels, with its default and applicable levels. */
 @Component({
   selector: 'app-service-type-price-mapping',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [LIST_PAGE],
   templateUrl: './service-type-price-mapping.component.html',
-  styleUrl: '../_settings-list.scss',
+  styleUrl: '../_settings-cells.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceTypePriceMappingComponent implements OnInit {
   private readonly links = inject(MappingApiService);
   private readonly typesApi = inject(ServiceTypesApiService);
   private readonly levelsApi = inject(PriceLevelsApiService);
-  private readonly alert = inject(AlertService);
-  private readonly modals = injectModal();
-  private readonly confirm = injectConfirm();
 
   readonly priceLevelById = signal<ReadonlyMap<string, PriceLevel>>(new Map());
   readonly serviceTypeById = signal<ReadonlyMap<string, ServiceType>>(new Map());
-  readonly list = injectList<ServiceTypePriceMapping>({
+  private readonly settings = injectSettingsList<ServiceTypePriceMapping>({
     load: () => this.loadMappings(),
     failure: 'Failed to load service type pricing mappings',
     id: (row) => row.serviceTypeId,
+    hasAccount: () => !!this.links.getAccountId(),
   });
+  readonly list = this.settings.list;
+  readonly rowId = this.settings.rowId;
   readonly levelCountText = levelCountText;
-
-  constructor() {
-    addIcons({ 'ellipsis-horizontal': ellipsisHorizontal });
-  }
+  readonly always = () => true;
+  readonly rowMenu = (row: ServiceTypePriceMapping): RowMenuItem[] => [
+    { label: 'Edit', run: () => void this.openEditor(row) },
+    { label: 'Delete', run: () => this.remove(row) },
+  ];
 
   ngOnInit(): void {
-    this.load();
-  }
-
-  load(): void {
-    if (!this.links.getAccountId()) this.alert.toast('Account not found', true);
-    this.list.reload();
+    this.settings.load();
   }
 
   /** The types and levels first, then every active type's links; one type's failed links leave it out. */
   private loadMappings(): Observable<ServiceTypePriceMapping[]> {
-    if (!this.links.getAccountId()) return of([]);
     return forkJoin([this.typesApi.getAllServiceTypes(), this.typesApi.getServiceTypes(true)]).pipe(
       switchMap(([all, active]) => {
         const linksOf = (type: ServiceType) =>
@@ -91,19 +80,13 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     return levelSummary(row.applicablePriceLevelIds, this.priceLevelById());
   }
 
-  async openEditor(mapping: ServiceTypePriceMapping | null = null): Promise<void> {
-    const { data } = await this.modals.open<boolean>({
-      component: EditServiceTypePriceMappingComponent,
-      cssClass: 'modal-add-printer',
-      htmlAttributes: { 'aria-label': 'Service type pricing' },
-      componentProps: { mapping },
-    }, SETTINGS_EDITOR_SHEET);
-    if (data) this.load();
+  openEditor(mapping: ServiceTypePriceMapping | null = null): Promise<void> {
+    return this.settings.edit(EditServiceTypePriceMappingComponent, 'Service type pricing', { mapping });
   }
 
-  async remove(row: ServiceTypePriceMapping): Promise<void> {
-    if (!(await this.confirm({ header: 'Delete mapping', message: `Remove pricing mapping for ${this.typeName(row)}? This cannot be undone.`, confirm: 'Delete' }))) return;
+  remove(row: ServiceTypePriceMapping): void {
     this.list.remove(row, () => this.links.saveServiceTypePriceLevels(row.serviceTypeId, []), {
+      confirm: { header: 'Delete mapping', message: `Remove pricing mapping for ${this.typeName(row)}? This cannot be undone.`, confirm: 'Delete' },
       success: 'Mapping removed',
       failure: 'Could not remove mapping',
       accepts: (answer) => answer === true,

@@ -3,10 +3,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { closeOutline } from 'ionicons/icons';
 import { type Observable, catchError, map, of, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
@@ -14,9 +13,10 @@ import { failureMessage } from '../../core/graphql/failure-message';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectConfirm, injectList, injectModal, injectSave } from '../../core/toolkit';
+import { injectList, injectModal, injectSave } from '../../core/toolkit';
 import { checkedPicture } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import type { FloorSummary } from '../../services/floor-records';
 import { FloorService } from '../../services/floor.service';
 import { MediaService, isUploaded, uploadFailureText } from '../../services/media.service';
@@ -28,7 +28,7 @@ class ImageFailure extends Error {}
 /** The account's floor plans: the list, the floor settings side form and the designer. */
 @Component({
   selector: 'app-table-layout',
-  imports: [ReactiveFormsModule, IonIcon, IonSpinner, IonPopover, LoaderComponent, ImageColorPopoverComponent],
+  imports: [ReactiveFormsModule, IonIcon, IonPopover, LoaderComponent, ImageColorPopoverComponent, LIST_PAGE],
   templateUrl: './table-layout.component.html',
   styleUrl: './table-layout.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,8 +66,11 @@ export class TableLayoutComponent implements OnInit {
   readonly imageUrl = signal<string | null>(null);
   readonly colorValue = signal('');
   readonly nameValue = signal('');
-  readonly menuFor = signal<string | null>(null);
-  private readonly confirm = injectConfirm();
+  readonly actionsLabel = (floor: FloorSummary) => `Actions for ${floor.name}`;
+  readonly rowMenu = (floor: FloorSummary): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.editFloor(floor) },
+    { label: 'Delete', run: () => this.askDelete(floor), danger: true },
+  ];
   private userImage: File | null = null;
 
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('floorImageInput');
@@ -77,7 +80,7 @@ export class TableLayoutComponent implements OnInit {
   readonly initials = floorInitials;
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'close-outline': closeOutline });
     this.addLayoutForm.controls.color.valueChanges.pipe(takeUntilDestroyed()).subscribe((c) => this.colorValue.set(c ?? ''));
     this.addLayoutForm.controls.name.valueChanges.pipe(takeUntilDestroyed()).subscribe((n) => this.nameValue.set(n ?? ''));
   }
@@ -105,7 +108,6 @@ export class TableLayoutComponent implements OnInit {
   }
 
   editFloor(floor: FloorSummary): void {
-    this.menuFor.set(null);
     this.formOpen.set(true);
     this.save.load(() => this.floors.getFloorById(floor._id), {
       failure: 'Failed to load floor details',
@@ -168,11 +170,9 @@ export class TableLayoutComponent implements OnInit {
     });
   }
 
-  async askDelete(floor: FloorSummary): Promise<void> {
-    this.menuFor.set(null);
-    const question = { header: 'Delete floor plan?', message: `"${floor.name ?? ''}" and its tables and sections will be removed for good.`, confirm: 'Delete' };
-    if (!(await this.confirm(question))) return;
+  askDelete(floor: FloorSummary): void {
     this.list.remove(floor, () => this.floors.deleteFloor(floor._id), {
+      confirm: { header: 'Delete floor plan?', message: `"${floor.name ?? ''}" and its tables and sections will be removed for good.`, confirm: 'Delete' },
       success: 'Floor plan deleted',
       failure: 'Failed to delete floor.',
       accepts: (answer) => (answer as { success?: unknown } | null)?.success === true,
@@ -183,10 +183,6 @@ export class TableLayoutComponent implements OnInit {
     // The designer brings the canvas library with it.
     const { FloorDesignComponent } = await import('../floor-design/floor-design.component');
     await this.modals.open({ component: FloorDesignComponent, componentProps: { floorId: floor._id }, cssClass: 'floor-design-modal', htmlAttributes: { 'aria-label': `Design ${floor.name}` } });
-  }
-
-  toggleMenu(floor: FloorSummary): void {
-    this.menuFor.update((id) => (id === floor._id ? null : floor._id));
   }
 
   selectColor(color: string): void {
