@@ -29,7 +29,7 @@ import { type BareYoga, type Goal, Goals, startBareYoga, timedBesideFloor } from
 import { timeInterleaved } from './bench/interleaved';
 import { ITEMS as WRITE_ITEMS, measureItemWrites } from './bench/item-writes';
 import { ELEMENTS as FLOOR_ELEMENTS, measureFloorWrites } from './bench/floor-writes';
-import { loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
+import { SIGN_IN, loadPage, namedInIndex, type Load, type Screen } from './bench/page-loads';
 import { listRows, measureProductsList, type ListFigures } from './bench/products-list';
 import { benchReportLoad } from './bench/report-load';
 import { measureStockCalls, STOCK_VARIANTS } from './bench/stock-calls';
@@ -61,6 +61,8 @@ const MODIFIER_GOAL_MS = 50;
 const EXPORT_RUNS = 11;
 /** The sign-in page's first screen against the bare page's. */
 const SIGN_IN_GOAL_RATIO = 1.15;
+/** The JavaScript the sign-in page receives against the bare page's: at most this many times. */
+const SIGN_IN_JS_GOAL_RATIO = 1.1;
 const SEEDS = 3;
 const DASHBOARD_WARM_UP = 10;
 const DASHBOARD_CALLS = 100;
@@ -86,7 +88,6 @@ const REPORT_COSTS: Record<string, string> = {
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';
 
-const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 /** The dashboard's first screen: its location part and today's hourly chart, drawn once the figures are in. */
 const DASHBOARD: Screen = { heading: 'Dashboard', visible: ['.hourly-chart canvas'], withText: ['.dashboard-location'] };
 
@@ -523,15 +524,21 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
     ]);
     rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   }
-  const page = (label: string, f: PageFigures, bare: PageFigures | null, goalRatio?: number) => {
+  const page = (label: string, f: PageFigures, bare: PageFigures | null, goalRatio?: number, jsGoalRatio?: number) => {
     const files = med(f, (l) => l.files.length);
     const received = med(f, (l) => l.received);
     const screen = med(f, (l) => l.firstScreenMs);
+    const bareReceived = bare ? med(bare, (l) => l.received) : 0;
+    // What is over the goal is the app's start-up code and the framework parts its areas use, which
+    // the bundler keeps with the modules the first bundle already holds.
+    const jsGoal = !jsGoalRatio
+      ? ''
+      : `; goal at most ${jsGoalRatio.toFixed(2)}x: ${received <= jsGoalRatio * bareReceived ? 'met' : `not met by ${kB(received - jsGoalRatio * bareReceived)} (start-up code and framework parts the areas use, kept in the first bundle)`}`;
     rows.push([
       `${label}: JS received (gzip as served)`,
       kB(received),
       `${spread(f.loads.map((l) => l.received), kB)}; ${kB(med(f, (l) => l.wire))} with headers, ${kB(med(f, (l) => l.decoded))} decoded`,
-      bare ? `${ratio(received, med(bare, (l) => l.received))} (bare ${kB(med(bare, (l) => l.received))})` : '',
+      bare ? `${ratio(received, bareReceived)} (bare ${kB(bareReceived)})${jsGoal}` : '',
     ]);
     rows.push([
       `${label}: JS files`,
@@ -550,7 +557,7 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
     ]);
   };
   if (pages) {
-    page('sign-in #/auth/login', pages.signIn, pages.bare, SIGN_IN_GOAL_RATIO);
+    page('sign-in #/auth/login', pages.signIn, pages.bare, SIGN_IN_GOAL_RATIO, SIGN_IN_JS_GOAL_RATIO);
     if (pages.dashboard) page('dashboard, signed in', pages.dashboard, null);
   }
   if (server.bare && server.calls && server.imported && server.dashboard) {
@@ -817,7 +824,7 @@ async function benchItemEditorOnly(password: string): Promise<void> {
   try {
     console.log('bench: the item editor in the browser...');
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
-    printRows(editorRows(await measureItemEditor(browser, builtApp('dist/bench'), password)));
+    printRows(editorRows(await measureItemEditor(browser, builtApp('dist/bench'), builtApp('dist/bench-bare'), password)));
   } finally {
     await browser.close();
   }
@@ -960,7 +967,7 @@ async function main(): Promise<void> {
     await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
-    printRows(editorRows(await measureItemEditor(browser, appDir, password)));
+    printRows(editorRows(await measureItemEditor(browser, appDir, bareDir, password)));
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
     await browser?.close();

@@ -5,7 +5,7 @@
 //   npm run bench -- --only item-editor [--no-build]
 import type { Browser, BrowserContextOptions } from '@playwright/test';
 import { appOperation, variablesFor } from './app-documents';
-import { loadPage, type Load, type Screen } from './page-loads';
+import { SIGN_IN, loadPage, type Load, type Screen } from './page-loads';
 import { startServer } from '../lib/server-process';
 
 const OWNER = 'owner@example.com';
@@ -55,8 +55,12 @@ async function editedItem(url: string, token: string, accountId: string): Promis
 
 export interface EditorFigures {
   loads: Load[];
+  /** The bare sign-in page's first visits, in the same rounds as `loads`. */
+  floor: Load[];
   /** In-app navigations from the dashboard to the filled editor, in ms. */
   navigations: number[];
+  /** In-app navigations from the item library, opened in a fresh browser context each time, in ms. */
+  fromLibrary: number[];
 }
 
 const SHOWN = `(selectors) => new Promise((resolve) => {
@@ -68,14 +72,22 @@ const SHOWN = `(selectors) => new Promise((resolve) => {
   requestAnimationFrame(frame);
 })`;
 
-/** From a click of an in-app link (a hash change) on the dashboard to the filled editor. */
-async function navigations(browser: Browser, baseURL: string, id: string, storageState: BrowserContextOptions['storageState']): Promise<number[]> {
-  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+/**
+ * From an in-app link (a hash change) on the page at `from` to the filled editor: in one browser
+ * context throughout, or in a fresh one each round (nothing cached but what that page fetched).
+ */
+async function navigations(browser: Browser, baseURL: string, from: string, id: string, storageState: BrowserContextOptions['storageState'], fresh: boolean): Promise<number[]> {
+  const open = () => browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  let context = await open();
   try {
-    const page = await context.newPage();
     const times: number[] = [];
     for (let round = 0; round <= EDITOR_LOADS; round++) {
-      await page.goto(`${baseURL}/#/store/dashboard`);
+      if (fresh && round > 0) {
+        await context.close();
+        context = await open();
+      }
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(`${baseURL}/#${from}`);
       await page.getByRole('heading', { name: /./ }).first().waitFor();
       await page.waitForLoadState('networkidle');
       await page.evaluate((target) => {
@@ -92,8 +104,9 @@ async function navigations(browser: Browser, baseURL: string, id: string, storag
   }
 }
 
-export async function measureItemEditor(browser: Browser, appDir: string, password: string): Promise<EditorFigures> {
+export async function measureItemEditor(browser: Browser, appDir: string, bareDir: string, password: string): Promise<EditorFigures> {
   const server = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
+  const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
   try {
     const url = `${server.baseURL}/graphql`;
     const login = appOperation(['LOGIN', 'Login']);
@@ -114,26 +127,58 @@ export async function measureItemEditor(browser: Browser, appDir: string, passwo
       await context.close();
     }
     const loads: Load[] = [];
+    const floor: Load[] = [];
+    // Round 0 warms up; the order alternates so that drift over the run falls on both pages alike.
     for (let round = 0; round <= EDITOR_LOADS; round++) {
-      const load = await loadPage(browser, `${server.baseURL}/#/store/products/addItem?id=${id}`, FILLED, { storageState });
-      if (round > 0) loads.push(load);
+      const editor = () => loadPage(browser, `${server.baseURL}/#/store/products/addItem?id=${id}`, FILLED, { storageState });
+      const barePage = () => loadPage(browser, `${bare.baseURL}/#/`, SIGN_IN);
+      const bareFirst = round % 2 === 0;
+      const bareBefore = bareFirst ? await barePage() : null;
+      const load = await editor();
+      const bareLoad = bareBefore ?? (await barePage());
+      if (round > 0) {
+        loads.push(load);
+        floor.push(bareLoad);
+      }
     }
-    return { loads, navigations: await navigations(browser, server.baseURL, id, storageState) };
+    return {
+      loads,
+      floor,
+      navigations: await navigations(browser, server.baseURL, '/store/dashboard', id, storageState, false),
+      fromLibrary: await navigations(browser, server.baseURL, '/store/products/items', id, storageState, true),
+    };
   } finally {
+    await bare.stop();
     await server.stop();
   }
 }
 
-export function editorRows({ loads, navigations }: EditorFigures): [string, string, string, string][] {
+const median = (values: number[]) => {
+  const times = [...values].sort((a, b) => a - b);
+  const mid = times.length >> 1;
+  return times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
+};
+
+export function editorRows({ loads, floor, navigations, fromLibrary }: EditorFigures): [string, string, string, string][] {
   const ms = (v: number) => `${v.toFixed(0)} ms`;
-  const row = (label: string, values: number[], detail: string): [string, string, string, string] => {
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+  const row = (label: string, values: number[], detail: string, why = ''): [string, string, string, string] => {
     const times = [...values].sort((a, b) => a - b);
-    const mid = times.length >> 1;
-    const median = times.length % 2 ? times[mid]! : (times[mid - 1]! + times[mid]!) / 2;
-    return [label, ms(median), `${ms(times[0]!)} to ${ms(times.at(-1)!)} over ${times.length} ${detail}`, `goal under ${ms(EDITOR_GOAL_MS)}: ${median < EDITOR_GOAL_MS ? 'met' : 'not met'}`];
+    const value = median(times);
+    const verdict = value < EDITOR_GOAL_MS ? 'met' : `not met by ${ms(value - EDITOR_GOAL_MS)}${why}`;
+    return [label, ms(value), `${ms(times[0]!)} to ${ms(times.at(-1)!)} over ${times.length} ${detail}`, `goal under ${ms(EDITOR_GOAL_MS)}: ${verdict}`];
   };
+  const first = (pick: (l: Load) => number) => median(loads.map(pick));
+  const bareScreen = median(floor.map((l) => l.firstScreenMs));
+  // Where the first visit's time goes, on its median figures: the code, the reads, the drawing.
+  const why =
+    ` (its ${first((l) => l.files.length)} scripts, ${kB(first((l) => l.received))}, in by ${ms(first((l) => l.lastScriptMs))}, its last read answered at ${ms(first((l) => l.lastReadMs))},` +
+    ` the form drawn at ${ms(first((l) => l.firstScreenMs))}; the bare page's first screen alone takes ${ms(bareScreen)})`;
+  const visit = row('item editor, the same item as a first visit: navigation start to the form filled', loads.map((l) => l.firstScreenMs), 'loads, each in a fresh browser context', why);
+  visit[3] += `; floor ${ms(bareScreen)}: the bare sign-in page's first visit in the same rounds (${ms(Math.min(...floor.map((l) => l.firstScreenMs)))} to ${ms(Math.max(...floor.map((l) => l.firstScreenMs)))})`;
   return [
     row('item editor (two sets, two options, level prices): in-app navigation to the form filled', navigations, 'navigations from the dashboard'),
-    row('item editor, the same item as a first visit: navigation start to the form filled', loads.map((l) => l.firstScreenMs), 'loads, each in a fresh browser context'),
+    row('item editor, opened from the item library in a fresh tab (its code fetched while the library shows)', fromLibrary, 'navigations, each in a fresh browser context'),
+    visit,
   ];
 }

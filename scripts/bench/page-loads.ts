@@ -12,6 +12,9 @@ export interface Screen {
   withText?: string[];
 }
 
+/** The sign-in page's first screen, the app's and the bare page's alike. */
+export const SIGN_IN: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
+
 export interface Load {
   /** Script responses of the load, by path, until the network went quiet after the first screen. */
   files: string[];
@@ -23,6 +26,9 @@ export interface Load {
   decoded: number;
   /** From the start of navigation to the first frame that shows the screen. */
   firstScreenMs: number;
+  /** From the start of navigation to the end of the last script, and of the last GraphQL answer, that came before the first screen. */
+  lastScriptMs: number;
+  lastReadMs: number;
 }
 
 // Runs in the page before its own scripts and checks every frame until the screen is there. Kept
@@ -53,10 +59,19 @@ export async function loadPage(browser: Browser, url: string, screen: Screen, co
     page.on('response', (response) => {
       if (isScript(response)) scripts.push(response);
     });
+    // Wall-clock ends of the scripts and of the GraphQL answers, put on the page's clock below.
+    const ends = { script: [] as number[], read: [] as number[] };
+    page.on('requestfinished', (request) => {
+      const timing = request.timing();
+      const kind = request.resourceType() === 'script' ? ends.script : new URL(request.url()).pathname === '/graphql' ? ends.read : null;
+      kind?.push(timing.startTime + timing.responseEnd);
+    });
     await page.goto(url);
     await page.waitForFunction(() => (window as { __firstScreen?: number }).__firstScreen !== undefined, null, { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     const firstScreenMs = Number(await page.evaluate(() => (window as { __firstScreen?: number }).__firstScreen));
+    const origin = Number(await page.evaluate(() => performance.timeOrigin));
+    const lastBefore = (wall: number[]) => Math.max(0, ...wall.map((t) => t - origin).filter((t) => t <= firstScreenMs));
     let received = 0;
     let wire = 0;
     let decoded = 0;
@@ -66,7 +81,15 @@ export async function loadPage(browser: Browser, url: string, screen: Screen, co
       wire += sizes.responseBodySize + sizes.responseHeadersSize;
       decoded += (await response.body()).length;
     }
-    return { files: scripts.map((r) => new URL(r.url()).pathname.replace(/^\//, '')).sort(), received, wire, decoded, firstScreenMs };
+    return {
+      files: scripts.map((r) => new URL(r.url()).pathname.replace(/^\//, '')).sort(),
+      received,
+      wire,
+      decoded,
+      firstScreenMs,
+      lastScriptMs: lastBefore(ends.script),
+      lastReadMs: lastBefore(ends.read),
+    };
   } finally {
     await ctx.close();
   }

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { AuthModule } from './auth/auth.module';
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
+import { loadItemEditor } from './products/menu-item/item-editor-code';
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
@@ -34,6 +35,26 @@ export const routes: Routes = [
   },
   { path: '**', redirectTo: '/store/dashboard' },
 ];
+
+/**
+ * The code of the pages under an address, outermost first. A reopened address fetches all of it at
+ * once while the start-up session check runs: left to the router, each level was asked for only
+ * after the one above it had loaded and its guards had passed.
+ */
+export const PAGE_CODE: { path: string; load: () => Promise<unknown> }[] = [
+  { path: '/store', load: () => import('./store/store.module') },
+  { path: '/store/products', load: () => import('./products/product-items.module') },
+  { path: '/store/products/addItem', load: loadItemEditor },
+  { path: '/store/reports', load: () => import('./reports/reports.module') },
+  { path: '/inventory', load: () => import('./inventory/inventory.module') },
+  { path: '/reports', load: () => import('./reports/reports.module') },
+];
+
+/** The loaders of PAGE_CODE whose path the URL is at or under. */
+export function pageCodeOf(url: string, table = PAGE_CODE): (() => Promise<unknown>)[] {
+  const path = url.split(/[?#;]/)[0]!;
+  return table.filter((entry) => path === entry.path || path.startsWith(`${entry.path}/`)).map((entry) => entry.load);
+}
 
 @NgModule({
   imports: [

@@ -6,7 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { StoreModule } from '@ngrx/store';
 import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 
-import { AppRoutingModule } from './app-routing.module';
+import { AppRoutingModule, pageCodeOf } from './app-routing.module';
 import { RootComponent } from './root.component';
 import { AuthService } from './core/auth/auth.service';
 import { provideGraphql } from './core/graphql/provide-graphql';
@@ -15,6 +15,7 @@ import { AuthHeaderInterceptor, SessionErrorInterceptor } from './core/intercept
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
 import { logoutMetaReducer, reducers } from './core/state/reducers';
 import { storeLoadInitializer, validateSessionInitializer } from './core/startup/initializers';
+import { hasStoredSession } from './core/session/user-details';
 import { SharedServicesModule } from './services/shared-services.module';
 import { createTranslateLoader } from './services/translation-loader';
 
@@ -41,6 +42,11 @@ const IONIC_CONFIG = { mode: 'md' as const, useSetInputAPI: true };
     provideIonic(IONIC_CONFIG),
     { provide: HTTP_INTERCEPTORS, useClass: AuthHeaderInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SessionErrorInterceptor, multi: true },
+    // Not waited for: the page's code arrives beside the session check (a failed fetch is the router's to report).
+    provideAppInitializer(() => {
+      if (!hasStoredSession()) return;
+      for (const load of pageCodeOf(location.hash.slice(1))) void load().catch(() => undefined);
+    }),
     provideAppInitializer(() => {
       const run = validateSessionInitializer();
       return run();

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { type Data, RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { loadItemEditor } from './menu-item/item-editor-code';
 import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
 import { ProductsPlaceholderComponent } from './products-placeholder/products-placeholder.component';
@@ -32,8 +33,8 @@ const routes: Routes = [
       { path: 'recipes', loadComponent: () => import('./menu-item-ingredients-page/menu-item-ingredients-page.component').then((m) => m.MenuItemIngredientsPageComponent) },
       { path: 'ingredient', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
       { path: 'ingredient/:id', loadComponent: () => import('./ingredient/ingredient.component').then((m) => m.IngredientComponent), canDeactivate: [unsavedChangesGuard] },
-      { path: 'addItem', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
-      { path: 'addItem/:type', loadComponent: () => import('./menu-item/menu-item.component').then((m) => m.MenuItemComponent), canDeactivate: [unsavedChangesGuard] },
+      { path: 'addItem', loadComponent: loadItemEditor, canDeactivate: [unsavedChangesGuard] },
+      { path: 'addItem/:type', loadComponent: loadItemEditor, canDeactivate: [unsavedChangesGuard] },
       { path: 'coursing', loadComponent: () => import('./coursing/coursing.component').then((m) => m.CoursingComponent), canDeactivate: [unsavedChangesGuard] },
       // The sets list opens the set editor in a modal: leaving it asks first while the set holds changes.
       {

@@ -1,8 +1,7 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
@@ -14,9 +13,17 @@ import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggl
 
 const REDIRECT_DELAY_MS = 800;
 
+/**
+ * The button's spinner shows only while a sign-in is under way: its element is fetched once the
+ * form is first used (focus reaches a field or the button), not with the page.
+ */
+const defineSpinner = () => import('@ionic/core/components/ion-spinner.js').then((m) => m.defineCustomElement());
+
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, IonSpinner, VisibilityToggleComponent],
+  imports: [ReactiveFormsModule, VisibilityToggleComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { '(focusin)': 'prepareSpinner()' },
   templateUrl: './login.component.html',
   styleUrls: ['../auth-page.scss', './login.component.scss'],
 })
@@ -58,6 +65,10 @@ export class LoginComponent implements OnInit {
     this.loginFormGroup.get('email')?.markAsTouched();
   }
 
+  prepareSpinner(): void {
+    void defineSpinner().catch(() => undefined);
+  }
+
   togglePasswordVisibility(): void {
     this.showPassword.update((shown) => !shown);
   }
@@ -79,6 +90,7 @@ export class LoginComponent implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
+    this.prepareSpinner();
     const { email, password } = this.loginFormGroup.getRawValue() as { email: string; password: string };
     this.loginService.login({ email, password }).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {

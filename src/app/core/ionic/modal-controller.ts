@@ -1,4 +1,5 @@
 import { DestroyRef, EnvironmentInjector, Injectable, type Provider, createEnvironmentInjector, inject } from '@angular/core';
+import { AngularDelegate } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -8,7 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
  */
 @Injectable({ providedIn: 'root' })
 export class ModalControllerHost {
-  readonly injector = createEnvironmentInjector([ModalController], inject(EnvironmentInjector), 'modal controller');
+  readonly injector = createEnvironmentInjector(withOverlayDelegate(ModalController), inject(EnvironmentInjector), 'modal controller');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.injector.destroy());
@@ -23,4 +24,12 @@ export class ModalControllerHost {
  */
 export function provideModalController(): Provider[] {
   return [{ provide: ModalController, useFactory: () => inject(ModalControllerHost).injector.get(ModalController) }];
+}
+
+/**
+ * A modal or popover controller with the delegate it draws its overlays through, which the root
+ * does not provide (provideIonic): for a screen that keeps a controller of its own.
+ */
+export function withOverlayDelegate(controller: Provider): Provider[] {
+  return [AngularDelegate, controller];
 }

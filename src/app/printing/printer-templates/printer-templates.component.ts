@@ -4,6 +4,7 @@ import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
 import { type TemplateRow, TemplateService } from '../../services/print-template.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 
 /** The account's print templates, opened in the template editor. */
 @Component({
@@ -13,7 +14,7 @@ import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.co
   styleUrl: './printer-templates.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
-  providers: [ModalController],
+  providers: [withOverlayDelegate(ModalController)],
 })
 export class PrinterTemplatesComponent implements OnInit {
   private readonly templateService = inject(TemplateService);

@@ -30,6 +30,7 @@ import { AccountLocationComponent } from '../../shared/account-location/account-
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
+import { loadItemEditor } from '../menu-item/item-editor-code';
 import { RECIPE_EDITOR_SHEET, recipeEditorOptions } from '../menu-item-ingredients-editor/recipe-editor-sheet';
 import {
   categoryFilterText,
@@ -145,6 +146,8 @@ export class MenuItemListComponent implements OnInit {
     this.selectedLocationIds.set(stores.map((s) => s._id));
     if (stores.length === 1) this.selectedLocationText.set(stores[0]!.name ?? 'All');
     this.list.reload();
+    // The editor opens from here: its code is fetched now, so the first open only draws it.
+    void loadItemEditor().catch(() => undefined);
     this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
       this.searchText = text;
       this.currentPage.set(1);
@@ -240,7 +243,7 @@ export class MenuItemListComponent implements OnInit {
 
   async openEditor(item?: ItemListRow): Promise<void> {
     if (item && !this.isActive()) return;
-    const { MenuItemComponent } = await import('../menu-item/menu-item.component');
+    const MenuItemComponent = await loadItemEditor();
     const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: MenuItemComponent,
       componentProps: { isModal: true, itemType: item ? (item.type === 'retail' ? 'retail' : 'menu') : 'retail', editId: item?._id ?? null },

@@ -11,6 +11,7 @@ import { closeOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectSave } from '../../core/toolkit';
@@ -32,7 +33,7 @@ import { ItemPicture, UploadFailure } from './details/item-picture';
 import { MenuItemDetailsSectionComponent, offerNextOverrideRow } from './details/menu-item-details-section.component';
 import { type ExtraChannels, type ItemType, knownItemType, loadedItemState, mergedTags, returnTarget } from './item-editor';
 import { type CategoryRef, type ItemDefaultsSettings, itemForm, type LoadBatch, setControl } from './item-form';
-import { injectItemLoad } from './item-load';
+import { ItemCatalogues, injectItemLoad } from './item-load';
 import { ItemRetail } from './item-retail';
 import { type ItemSaveState, type SavePath, savePlan } from './item-save';
 import { ItemSaveFlow } from './item-save-flow';
@@ -74,7 +75,7 @@ const FAILED_LOAD = 'Failed to load item';
     PriceConfigTableComponent,
   ],
   // The popover controller is not provided at the root: it closes the inline popovers after a choice.
-  providers: [TaxApiService, PopoverController, StandardRetailState],
+  providers: [TaxApiService, withOverlayDelegate(PopoverController), StandardRetailState, ItemCatalogues],
   templateUrl: './menu-item.component.html',
   styleUrl: './menu-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -190,7 +191,8 @@ export class MenuItemComponent implements OnInit {
         this.selectedLocationIds.set(this.stores.map((s) => s._id));
       });
     this.retailSide.attach(this.stores);
-    this.save.load(() => this.reads.batch(id), { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) });
+    // A new retail item shows neither the options nor the modifiers section.
+    this.save.load(() => this.reads.batch(id, !!id || !this.isRetail()), { failure: FAILED_LOAD, apply: (batch) => this.applyLoad(batch) });
   }
 
   private applyLoad(batch: LoadBatch): void {

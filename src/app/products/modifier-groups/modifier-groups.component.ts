@@ -17,6 +17,7 @@ import { LIST_TOAST_MS, nameField, setModifierNames, sortDisplayText } from '../
 import { type ModifierGroupRow, ModifierService } from '../../services/modifier.service';
 import type { ModifierChoice } from './modifiers-single-selection-popover/modifier-choice';
 import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-selection-popover/modifiers-single-selection-popover.component';
+import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 
 /** The account's modifier sets, active or inactive, in one of four orders, searched on the device. */
 @Component({
@@ -26,7 +27,7 @@ import { ModifiersSingleSelectionPopoverComponent } from './modifiers-single-sel
   styleUrls: ['../modifiers/modifier-lists.scss', './modifier-groups.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its own modal controller, so the set editor it opens is made in this area and finds the area's service.
-  providers: [ModalController],
+  providers: [withOverlayDelegate(ModalController)],
 })
 export class ModifierGroupsComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);

@@ -5,6 +5,7 @@ import { type PrinterRow, printerSearchFields, printerTypeCell } from '../printe
 import { PrinterService } from '../../../services/printer.service';
 import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
 import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.component';
+import { withOverlayDelegate } from '../../../core/ionic/modal-controller';
 
 /** The account's printer devices, with the editor in a modal. */
 @Component({
@@ -14,7 +15,7 @@ import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.comp
   styleUrl: './printers.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Its own modal controller, so the editor it opens is made in this area and finds the area's service.
-  providers: [ModalController],
+  providers: [withOverlayDelegate(ModalController)],
 })
 export class PrintersComponent implements OnInit {
   private readonly printerService = inject(PrinterService);

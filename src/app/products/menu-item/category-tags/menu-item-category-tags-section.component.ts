@@ -11,10 +11,12 @@ import { AlertService } from '../../../core/alert/alert.service';
 import { readUserDetails } from '../../../core/session/user-details';
 import { injectModal } from '../../../core/toolkit';
 import { ProductItemsApiService, type ProductTag } from '../../../services/product-items-api/product-items-api.service';
-import { AddCategoryMenuComponent } from '../../category-editor/add-category-menu.component';
 import { CategorySelectionPopoverComponent } from '../../popovers/category-selection-popover/category-selection-popover.component';
 import { TagsSelectionPopoverComponent } from '../../popovers/tags-selection-popover/tags-selection-popover.component';
 import { type CategoryRef, type ItemForm, type ItemFormValue, setControl } from '../item-form';
+
+// A modal's code loads when it first opens, not with the editor.
+const categoryEditor = () => import('../../category-editor/add-category-menu.component').then((m) => m.AddCategoryMenuComponent);
 
 const TAG_COLORS = ['#3b82f6', '#22c55e', '#eab308', '#f97316', '#ef4444', '#a855f7', '#06b6d4', '#6b7280'];
 
@@ -127,7 +129,7 @@ export class MenuItemCategoryTagsSectionComponent {
   async openAddCategoryPage(): Promise<void> {
     void this.popovers.dismiss();
     const { data } = await this.modals.open<{ category?: CategoryRef; created?: boolean }>({
-      component: AddCategoryMenuComponent,
+      component: await categoryEditor(),
       componentProps: { isModal: true },
       cssClass: 'add-category-modal',
       mode: 'ios',

@@ -4,8 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addOutline, trashOutline } from 'ionicons/icons';
 import { injectModal } from '../../../core/toolkit';
-import { MultiSelectComponent } from '../../multi-select/multi-select.component';
 import { addProductsLabel, type ComboRow, type ProductRecord, quantityRule, rowsFromPicked, rowsFromValue, totalQuantity, typedQuantity } from './composite-rows';
+
+// A modal's code loads when it first opens, not with the editor.
+const productPicker = () => import('../../multi-select/multi-select.component').then((m) => m.MultiSelectComponent);
 
 /** The parts of a composite product, each a product of the account in a quantity, as a form control. */
 @Component({
@@ -79,7 +81,7 @@ export class MenuItemCompositeProductsSectionComponent implements ControlValueAc
     if (this.isDisabled()) return;
     const presenting = this.host.nativeElement.closest('ion-modal') as HTMLElement | null;
     const { data } = await this.modals.open<unknown>({
-      component: MultiSelectComponent,
+      component: await productPicker(),
       componentProps: { data: { menuItems: this.rows().map((r) => ({ _id: r.itemId, name: r.name })), type: 'CategoryMenus' }, title: 'Add products', type: 'CategoryMenus' },
       cssClass: 'linkItem-Modal add-category-modal',
       mode: 'ios',

@@ -10,7 +10,6 @@ import { checkmark, chevronDownOutline, chevronUpOutline, closeOutline, ellipsis
 import { injectModal, searchRows } from '../../../core/toolkit';
 import type { TaxRow } from '../../../services/tax-api.service';
 import type { StoreChoice } from '../../add-modifier-group/modifier-group-form';
-import { CreateUnitComponent } from '../../create-unit/create-unit.component';
 import { ImageColorPopoverComponent } from '../../popovers/image-color-popover/image-color-popover.component';
 import type { Unit } from '../../../services/serving-size-api.service';
 import { emptyOverrideRow, hasAvailableLocations, initialsOf, ITEM_TYPE_CHOICES, type ItemType, itemTypeDisplay, itemTypeIcon, readableTextColour, taxesDisplay, unitDisplay } from '../item-editor';
@@ -19,6 +18,9 @@ import { normalizedPriceText } from '../item-money';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from '../sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from '../unit-popover/unit-popover.component';
 import { ItemPicture } from './item-picture';
+
+// A modal's code loads when it first opens, not with the editor.
+const unitEditor = () => import('../../create-unit/create-unit.component').then((m) => m.CreateUnitComponent);
 
 /** The item's "Details": type, name, picture or colour, price with its unit and location overrides, description and taxes. */
 @Component({
@@ -136,7 +138,7 @@ export class MenuItemDetailsSectionComponent {
 
   async openUnitModal(): Promise<void> {
     void this.popovers.dismiss();
-    const { data } = await this.modals.open<{ success?: boolean; unit?: Unit }>({ component: CreateUnitComponent, componentProps: { isModal: true }, htmlAttributes: { 'aria-label': 'Create unit' } });
+    const { data } = await this.modals.open<{ success?: boolean; unit?: Unit }>({ component: await unitEditor(), componentProps: { isModal: true }, htmlAttributes: { 'aria-label': 'Create unit' } });
     if (!data?.success || !data.unit?._id) return;
     this.units.update((units) => [...units, data.unit!]);
     if (!this.form().controls.unitId.value) this.setControl('unitId', data.unit._id);

@@ -12,9 +12,12 @@ import { readUserDetails } from '../../../core/session/user-details';
 import { injectModal } from '../../../core/toolkit';
 import { CategorySelectionPopoverComponent } from '../../popovers/category-selection-popover/category-selection-popover.component';
 import { OptionApiService } from '../../../services/option-api.service';
+import { ItemCatalogues } from '../item-load';
 import type { MenuOptionValue } from '../../../services/option-values';
-import { MenuItemMenuOptionValueAddModalComponent } from './menu-item-menu-option-value-add-modal.component';
 import { availableOptionValues, formatPriceText, type ItemMenuOption, movedRow, optionValueDisplayName, reportedRows } from './menu-option-rows';
+
+// A modal's code loads when it first opens, not with the editor.
+const optionValueEditor = () => import('./menu-item-menu-option-value-add-modal.component').then((m) => m.MenuItemMenuOptionValueAddModalComponent);
 
 /** The "Menu options" section: the item's sizes or styles, each with its own price, as a form control. */
 @Component({
@@ -30,6 +33,7 @@ export class MenuItemMenuOptionsSectionComponent implements ControlValueAccessor
   private readonly popovers = inject(PopoverController);
   private readonly modals = injectModal();
   private readonly destroyRef = inject(DestroyRef);
+  private readonly catalogues = inject(ItemCatalogues, { optional: true });
 
   readonly rows = signal<ItemMenuOption[]>([]);
   readonly catalog = signal<MenuOptionValue[]>([]);
@@ -62,7 +66,8 @@ export class MenuItemMenuOptionsSectionComponent implements ControlValueAccessor
 
   /** The account's active values; a failed load leaves the pickers empty. */
   refreshCatalog(): Promise<void> {
-    return firstValueFrom(this.options.getMenuOptionValues(true).pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: [] as MenuOptionValue[] })
+    const asked = this.catalogues?.takeOptionValues();
+    return (asked ?? firstValueFrom(this.options.getMenuOptionValues(true).pipe(takeUntilDestroyed(this.destroyRef)), { defaultValue: [] as MenuOptionValue[] }))
       .then((values) => this.catalog.set(values))
       .catch(() => this.catalog.set([]));
   }
@@ -105,7 +110,7 @@ export class MenuItemMenuOptionsSectionComponent implements ControlValueAccessor
     this.onTouched();
     await this.popovers.dismiss().catch(() => undefined);
     const { data, role } = await this.modals.open<{ menuOptionValue?: MenuOptionValue }>({
-      component: MenuItemMenuOptionValueAddModalComponent,
+      component: await optionValueEditor(),
       htmlAttributes: { 'aria-label': 'Add Menu Option' },
       cssClass: 'menu-option-value-modal',
     }, { width: 'min(90vw, 520px)', height: 'auto', borderRadius: '12px', backdropOpacity: '0.5' });

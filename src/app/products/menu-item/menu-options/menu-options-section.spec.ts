@@ -7,6 +7,8 @@ import { NEVER, type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { signInAs } from '../../../services/testing/fake-apollo';
 import { OptionApiService } from '../../../services/option-api.service';
+import type { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
+import { ItemCatalogues } from '../item-load';
 import { MenuItemMenuOptionValueAddModalComponent } from './menu-item-menu-option-value-add-modal.component';
 import { MenuItemMenuOptionsSectionComponent } from './menu-item-menu-options-section.component';
 import type { ItemMenuOption } from './menu-option-rows';
@@ -76,6 +78,19 @@ describe('menu options section and its add-value dialog', () => {
     fixture.detectChanges();
     expect(fixture.nativeElement.textContent).toContain('$');
     expect(fixture.nativeElement.textContent).toContain('Choose an option');
+  });
+
+  it("takes its first list from the editor's reads, sent with them, and asks itself for a later one", async () => {
+    const catalogues = new ItemCatalogues();
+    TestBed.configureTestingModule({ providers: [{ provide: ItemCatalogues, useValue: catalogues }] });
+    catalogues.start(TestBed.inject(OptionApiService), { getAllModifiersGroup: () => of([]) } as unknown as ProductItemsApiService);
+    expect(catalogLoads).toBe(1);
+    const { component, fixture } = section();
+    await fixture.whenStable();
+    expect(catalogLoads).toBe(1);
+    expect(component.catalog()).toEqual(catalog);
+    await component.refreshCatalog();
+    expect(catalogLoads).toBe(2);
   });
 
   it('fills the row it was opened from once a created value is in the refreshed catalogue', async () => {

@@ -10,10 +10,13 @@ import { firstValueFrom, map } from 'rxjs';
 import { storeFeature } from '../../../core/state/reducers';
 import { injectModal } from '../../../core/toolkit';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
+import { ItemCatalogues } from '../item-load';
 import { movedRow } from '../menu-options/menu-option-rows';
-import { EditMenuModifierComponent } from './edit-menu-modifier.component';
 import { type CatalogueSet, formatAssignedLocationsSummary, type ItemModifierSet, mergeSelection, modifierLine, rulesLine, type StoreName } from './item-modifier-sets';
-import { MenuItemModifiersAddModalComponent } from './menu-item-modifiers-add-modal.component';
+
+// The modals' code loads when one first opens, not with the editor.
+const setPicker = () => import('./menu-item-modifiers-add-modal.component').then((m) => m.MenuItemModifiersAddModalComponent);
+const setCustomizer = () => import('./edit-menu-modifier.component').then((m) => m.EditMenuModifierComponent);
 
 /** The "Modifiers" section: the item's attached modifier sets in order, as a form control. */
 @Component({
@@ -27,6 +30,7 @@ import { MenuItemModifiersAddModalComponent } from './menu-item-modifiers-add-mo
 export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
   private readonly api = inject(ProductItemsApiService);
   private readonly modals = injectModal();
+  private readonly catalogues = inject(ItemCatalogues, { optional: true });
 
   readonly itemName = input('');
   readonly rows = signal<ItemModifierSet[]>([]);
@@ -63,7 +67,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
 
   /** The account's active sets; a failed load leaves the list empty (the service answers []). */
   async refreshCatalog(): Promise<void> {
-    const sets = await firstValueFrom(this.api.getAllModifiersGroup(), { defaultValue: [] }).catch(() => []);
+    const sets = await (this.catalogues?.takeModifierSets() ?? firstValueFrom(this.api.getAllModifiersGroup(), { defaultValue: [] })).catch(() => []);
     this.catalog.set(sets);
   }
 
@@ -82,7 +86,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
     this.onTouched();
     await this.refreshCatalog();
     const { data, role } = await this.modals.open<{ selectedIds?: string[] }>({
-      component: MenuItemModifiersAddModalComponent,
+      component: await setPicker(),
       componentProps: { groups: this.catalog(), stores: this.stores(), initialSelectedIds: this.rows().map((r) => r.id).filter(Boolean) },
       htmlAttributes: { 'aria-label': 'Add modifiers' },
       cssClass: 'item-modifiers-sheet',
@@ -96,7 +100,7 @@ export class MenuItemModifiersSectionComponent implements ControlValueAccessor {
     if (this.disabled() || !row) return;
     this.onTouched();
     const { data } = await this.modals.open<ItemModifierSet>({
-      component: EditMenuModifierComponent,
+      component: await setCustomizer(),
       componentProps: { data: { ...row, modifiers: row.modifiers.map((m) => ({ ...m })) }, menuName: this.itemName() },
       htmlAttributes: { 'aria-label': 'Customize modifier set' },
       cssClass: 'customize-modifier-modal',

@@ -3,7 +3,6 @@ import { type FormControl } from '@angular/forms';
 import { catchError, of, take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { injectModal } from '../../../core/toolkit';
-import { AddOrEditVendorComponent } from '../../../inventory/purchasing/vendors/add-or-edit-vendor/add-or-edit-vendor.component';
 import { ProductItemsApiService, type ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
 import { VendorService } from '../../../services/vendor.service';
 import { type InventoryLevelRow, type LocationChoice, loadedInventoryRows, normalizeInventoryRows } from '../inventory-levels/inventory-rows';
@@ -12,6 +11,9 @@ import { calculatePricing, marginBandClass, type PricingField } from '../price-c
 import { type BarcodeRow, hasDuplicateCodesAcross, initializeBarcodeRows, normalizeBarcodes, skuOfRows } from '../sku-builder/barcode-rows';
 import { emptySupplierRow, getPrimarySupplierPriceFromRows, type SupplierRow, supplierRowsFromStored, type VendorChoice } from '../supplier-table/supplier-rows';
 import { type StandardRetailFields, standardRetailFields } from './standard-retail-payload';
+
+// A modal's code loads when it first opens, not with the editor.
+const vendorEditor = () => import('../../../inventory/purchasing/vendors/add-or-edit-vendor/add-or-edit-vendor.component').then((m) => m.AddOrEditVendorComponent);
 
 /** The controls of the editor's form this state writes. */
 export interface RetailControls {
@@ -139,7 +141,7 @@ export class StandardRetailState {
   async openAddSupplierModal(): Promise<void> {
     const presenting = this.host.nativeElement.closest('ion-modal') ?? undefined;
     const { data } = await this.modals.open<{ vendorCreated?: boolean }>({
-      component: AddOrEditVendorComponent,
+      component: await vendorEditor(),
       componentProps: { isModal: true },
       mode: 'ios',
       cssClass: 'vendor-modal',

@@ -1,15 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, ellipsisHorizontal, imageOutline, printOutline } from 'ionicons/icons';
-import { finalize, take } from 'rxjs';
+import { injectSave } from '../../../../core/toolkit';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
-import { failureMessage } from '../../../../core/graphql/failure-message';
 import { type PurchaseOrder, type PurchaseOrderItem, PurchaseService } from '../../../../services/purchase.service';
 import { readNumber, round2 } from '../order-lines';
 import { statusTitleLabel } from '../order-status';
@@ -49,12 +47,13 @@ export class PurchaseOrderDetailsComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly modals = inject(ModalController);
   private readonly printer = inject(PrintFrame);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly orderId = input<string | null | undefined>(null);
   readonly order = signal<PurchaseOrder | null>(null);
-  readonly loading = signal(true);
-  readonly submitting = signal(false);
+  /** The order's read blocks a receipt when it fails; the receipt keeps its lines when refused. */
+  readonly save = injectSave({});
+  readonly loading = this.save.loading;
+  readonly submitting = this.save.busy;
   readonly pending = signal<Pending[]>([]);
   readonly dialogLine = signal<PurchaseOrderItem | null>(null);
   qty: number | null = 0;
@@ -88,25 +87,8 @@ export class PurchaseOrderDetailsComponent implements OnInit {
 
   ngOnInit(): void {
     const id = this.orderId();
-    if (!id) {
-      this.alert.toast('Order ID is required', true);
-      this.loading.set(false);
-      return;
-    }
-    this.purchases
-      .getPurchaseOrder(id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (order) => {
-          if (!order) this.alert.toast('No order data received', true);
-          this.order.set(order);
-          this.loading.set(false);
-        },
-        error: (error: unknown) => {
-          this.alert.toast(failureMessage(error, 'Failed to load purchase order'), true);
-          this.loading.set(false);
-        },
-      });
+    if (!id) return this.alert.toast('Order ID is required', true);
+    this.save.load(() => this.purchases.getPurchaseOrder(id), { failure: 'Failed to load purchase order', apply: (order) => this.order.set(order) });
   }
 
   close(): void {
@@ -149,34 +131,17 @@ export class PurchaseOrderDetailsComponent implements OnInit {
 
   receive(): void {
     const id = this.orderId();
-    if (!id || this.submitting()) return;
+    if (!id || !this.save.ready()) return;
     if (this.pending().length === 0) {
       this.alert.toast('Please add items to receive', true);
       return;
     }
-    this.submitting.set(true);
-    void this.alert.showLoader();
-    this.purchases
-      .receivePurchaseOrderItems(id, this.pending())
-      .pipe(
-        take(1),
-        finalize(() => {
-          this.submitting.set(false);
-          void this.alert.hideLoader();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          if (!answer?._id) {
-            this.alert.toast('Failed to receive items', true);
-            return;
-          }
-          this.alert.toast('Items received successfully', false);
-          void this.modals.dismiss({ refresh: true });
-        },
-        error: (error: unknown) => this.alert.toast(failureMessage(error, 'Failed to receive items'), true),
-      });
+    this.save.submit(() => this.purchases.receivePurchaseOrderItems(id, this.pending()), {
+      success: 'Items received successfully',
+      failure: 'Failed to receive items',
+      accepts: (answer) => !!answer?._id,
+      accepted: () => void this.modals.dismiss({ refresh: true }),
+    });
   }
 
   print(): void {

@@ -21,6 +21,7 @@ import { type PurchaseOrderRow, PurchaseService } from '../../../../services/pur
 import { AddPurchaseOrderComponent } from '../add-purchase-order/add-purchase-order.component';
 import { PurchaseOrderDetailsComponent } from '../purchase-order-details/purchase-order-details.component';
 import { ALL_STATUSES, listDate, listStatusText, locationButtonText, statusButtonText, statusColour, statusFilterLabel, vendorButtonText } from '../order-status';
+import { withOverlayDelegate } from '../../../../core/ionic/modal-controller';
 
 // The editor and the details view: a wide sheet, the whole screen on a phone.
 const ORDER_SHEET: ModalSheet = { width: 'min(1120px, 96vw)', height: 'min(900px, 94vh)', borderRadius: '14px', narrow: { width: '100%', height: '100%', borderRadius: '0' } };
@@ -33,7 +34,7 @@ const ORDER_SHEET: ModalSheet = { width: 'min(1120px, 96vw)', height: 'min(900px
   styleUrl: './purchase-orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The modals it opens take the area's services (the purchase order service) from this screen.
-  providers: [ModalController],
+  providers: [withOverlayDelegate(ModalController)],
 })
 export class PurchaseOrdersComponent implements OnInit {
   private readonly purchases = inject(PurchaseService);
