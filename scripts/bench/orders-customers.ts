@@ -8,7 +8,7 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { ordersCsv } from '../../src/app/orders/order-csv';
@@ -176,7 +176,7 @@ function ordersCsvTimes(sample: readonly OrderRow[]): Row[] {
 }
 
 /** The customers list's query (GetCustomer, A to Z) at 10,000 customers, with and without a search. */
-async function customerList(password: string, appDir: string, browser: Browser): Promise<Row[]> {
+async function customerList(password: string, appDir: string, browser: Browser, bareURL: string, lists: ListFigures[]): Promise<Row[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-customers-'));
   try {
     runTsx('scripts/bench/customer-accounts.mts', [String(CUSTOMERS)], { DATA_DIR: dataDir, BENCH_PASSWORD: password });
@@ -218,13 +218,14 @@ async function customerList(password: string, appDir: string, browser: Browser):
         ]);
       }
       closeConnections();
-      rows.push(
-        await browserList(
-          browser,
-          { label: `customers list (${CUSTOMERS.toLocaleString('en-US')} customers)`, baseURL: server.baseURL, email: CUSTOMERS_OWNER, path: '/#/store/customers', selector: 'table.customer-table tbody tr td a.customer-name' },
-          password,
-        ),
+      const figures = await browserList(
+        browser,
+        { label: `customers list (${CUSTOMERS.toLocaleString('en-US')} customers)`, baseURL: server.baseURL, email: CUSTOMERS_OWNER, path: '/#/store/customers', selector: 'table.customer-table tbody tr td a.row-link' },
+        bareURL,
+        password,
       );
+      lists.push(figures);
+      rows.push(...listRows(figures));
       return rows;
     } finally {
       await server.stop();
@@ -284,27 +285,102 @@ function browserRow(measure: string, times: readonly number[], longest: readonly
   ];
 }
 
-/** The list opened as a first visit (a fresh context, empty cache) 1 + BROWSER_LOADS times: first rows and longest task. */
-async function browserList(browser: Browser, list: BrowserList, password: string): Promise<Row> {
-  const storageState = await signedInState(browser, list.baseURL, list.email, password);
-  const firstRows: number[] = [];
-  const longest: number[] = [];
-  for (let round = 0; round <= BROWSER_LOADS; round++) {
-    const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
-    try {
-      const page = await context.newPage();
-      await page.addInitScript(`(${WATCH_FIRST_ROWS})(${JSON.stringify(list.selector)})`);
-      await page.goto(`${list.baseURL}${list.path}`);
-      await page.waitForFunction(() => (window as unknown as { __firstRows: { firstRows: number | null } }).__firstRows.firstRows !== null, undefined, { timeout: 30_000 });
-      const seen = await page.evaluate(() => (window as unknown as { __firstRows: { firstRows: number; longest: number } }).__firstRows);
-      if (round === 0) continue;
-      firstRows.push(seen.firstRows);
-      longest.push(seen.longest);
-    } finally {
-      await context.close();
-    }
+/** The floor of a first visit: the bare sign-in page (no app code) to its form, in the same rounds. */
+const BARE_SELECTOR = 'input[type="password"]';
+
+interface Seen {
+  firstRows: number;
+  longest: number;
+}
+
+async function firstVisit(browser: Browser, url: string, selector: string, storageState?: Awaited<ReturnType<typeof signedInState>>): Promise<Seen> {
+  const context = await browser.newContext({ storageState, viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(`(${WATCH_FIRST_ROWS})(${JSON.stringify(selector)})`);
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as { __firstRows: { firstRows: number | null } }).__firstRows.firstRows !== null, undefined, { timeout: 30_000 });
+    // The task that drew the rows is reported after its frame.
+    return (await page.evaluate('new Promise((resolve) => setTimeout(() => resolve(window.__firstRows), 100))')) as Seen;
+  } finally {
+    await context.close();
   }
-  return browserRow(`${list.label} in chromium, first visit: navigation start to the first rows drawn; longest task until then`, firstRows, longest, '', 'loads');
+}
+
+/** A list's two figures beside their goals and the floor timed in the same rounds. */
+export interface ListFigures {
+  label: string;
+  firstRows: number[];
+  longest: number[];
+  floorFirst: number[];
+  floorLongest: number[];
+}
+
+/**
+ * The list opened as a first visit (a fresh context, empty cache) 1 + BROWSER_LOADS times, each round
+ * beside a first visit of the bare page, in alternating order: first rows and longest task of both.
+ */
+async function browserList(browser: Browser, list: BrowserList, bareURL: string, password: string): Promise<ListFigures> {
+  const storageState = await signedInState(browser, list.baseURL, list.email, password);
+  const figures: ListFigures = { label: list.label, firstRows: [], longest: [], floorFirst: [], floorLongest: [] };
+  for (let round = 0; round <= BROWSER_LOADS; round++) {
+    const open = () => firstVisit(browser, `${list.baseURL}${list.path}`, list.selector, storageState);
+    const bare = () => firstVisit(browser, `${bareURL}/#/`, BARE_SELECTOR);
+    const floorFirst = round % 2 === 0;
+    const floor = floorFirst ? await bare() : null;
+    const seen = await open();
+    const floorSeen = floor ?? (await bare());
+    if (round === 0) continue;
+    figures.firstRows.push(seen.firstRows);
+    figures.longest.push(seen.longest);
+    figures.floorFirst.push(floorSeen.firstRows);
+    figures.floorLongest.push(floorSeen.longest);
+  }
+  return figures;
+}
+
+const times = (values: number[]) => `${ms(quantile(sorted(values), 0.5))} / ${ms(quantile(sorted(values), 0.95))}`;
+
+/** First rows (p95) and longest task (worst) of a list, each beside its goal and the bare page's. */
+function listRows(f: ListFigures): Row[] {
+  const worst = Math.max(...f.longest);
+  const floorWorst = Math.max(...f.floorLongest);
+  return [
+    [
+      `${f.label} in chromium, first visit: navigation start to the first rows drawn`,
+      times(f.firstRows),
+      `floor (bare sign-in page to its form, same rounds) ${times(f.floorFirst)}; ${BROWSER_LOADS} loads`,
+      verdict(quantile(sorted(f.firstRows), 0.95), FIRST_ROWS_GOAL_MS),
+    ],
+    [
+      `${f.label} in chromium, first visit: longest task until the first rows`,
+      `${ms(quantile(sorted(f.longest), 0.5))} / ${ms(worst)} worst`,
+      `floor ${ms(quantile(sorted(f.floorLongest), 0.5))} / ${ms(floorWorst)} worst; ${BROWSER_LOADS} loads`,
+      verdict(worst, LONGEST_TASK_GOAL_MS),
+    ],
+  ];
+}
+
+/** Why a figure misses its goal, judged by the floor timed in the same rounds. */
+function because(value: number, floor: number, goal: number): string {
+  const ratio = `${(value / Math.max(floor, 1)).toFixed(1)} times`;
+  return floor >= goal
+    ? `the bare page alone takes ${ms(floor)} in the same rounds, itself over the goal: the machine's load, not the list's work (the list takes ${ratio} the floor)`
+    : `the list takes ${ratio} the floor's ${ms(floor)} in the same rounds, which is under the goal: the rest is the list's own work, stretched by the load`;
+}
+
+/** One line per goal a list misses: by how much, and why. */
+function listMisses(f: ListFigures): string[] {
+  const misses: string[] = [];
+  const first = quantile(sorted(f.firstRows), 0.95);
+  if (first >= FIRST_ROWS_GOAL_MS) {
+    misses.push(`${f.label}: first rows ${ms(first)} p95 miss the ${ms(FIRST_ROWS_GOAL_MS)} goal by ${ms(first - FIRST_ROWS_GOAL_MS)}; ${because(first, quantile(sorted(f.floorFirst), 0.95), FIRST_ROWS_GOAL_MS)}`);
+  }
+  const worst = Math.max(...f.longest);
+  if (worst >= LONGEST_TASK_GOAL_MS) {
+    misses.push(`${f.label}: longest task ${ms(worst)} misses the ${ms(LONGEST_TASK_GOAL_MS)} goal by ${ms(worst - LONGEST_TASK_GOAL_MS)}; ${because(worst, Math.max(...f.floorLongest), LONGEST_TASK_GOAL_MS)}`);
+  }
+  return misses;
 }
 
 // Runs in the page as the period is applied: the time until the new count line and rows are drawn,
@@ -427,22 +503,26 @@ async function expectText(locator: Locator, text: string): Promise<void> {
   await locator.filter({ hasText: text }).waitFor({ timeout: 30_000 });
 }
 
-/** The app built into dist/bench, as the whole benchmark builds it (skipped with --no-build). */
-function builtBenchApp(): string {
+/** The app built into dist/bench and the bare page into dist/bench-bare, as the whole benchmark builds them (skipped with --no-build). */
+function builtBenchApp(): { appDir: string; bareDir: string } {
   if (!process.argv.includes('--no-build')) {
-    console.log('bench: building the app into dist/bench...');
-    const result = spawnSync('npx', ['ng', 'build', '--output-path=dist/bench'], { cwd: root, stdio: 'inherit' });
-    if (result.status !== 0) throw new Error('bench: the app did not build');
+    console.log('bench: building the app into dist/bench and the bare page into dist/bench-bare...');
+    for (const args of [['ng', 'build', '--output-path=dist/bench'], ['ng', 'build', 'bench-bare']]) {
+      const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+      if (result.status !== 0) throw new Error('bench: the app did not build');
+    }
   }
-  const nested = join(root, 'dist/bench/browser');
-  return existsSync(join(nested, 'index.html')) ? nested : join(root, 'dist/bench');
+  const dir = (base: string) => (existsSync(join(root, base, 'browser/index.html')) ? join(root, base, 'browser') : join(root, base));
+  return { appDir: dir('dist/bench'), bareDir: dir('dist/bench-bare') };
 }
 
 export async function benchOrdersCustomers(): Promise<void> {
   const password = randomBytes(12).toString('base64url');
   const rows: Row[] = [];
-  const appDir = builtBenchApp();
+  const lists: ListFigures[] = [];
+  const { appDir, bareDir } = builtBenchApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
+  const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
   try {
     const server = await startServer({ appDir, env: { DEMO_PASSWORD: password } });
     let orders: OrderRow[] = [];
@@ -455,7 +535,14 @@ export async function benchOrdersCustomers(): Promise<void> {
       rows.push(...read.rows);
       orders = read.orders;
       console.log('bench: the orders list in chromium...');
-      rows.push(await browserList(browser, { label: "orders list (today's orders of every location)", baseURL: server.baseURL, email: OWNER, path: '/#/store/orders', selector: 'p.orders-count' }, password));
+      const figures = await browserList(
+        browser,
+        { label: "orders list (today's orders of every location)", baseURL: server.baseURL, email: OWNER, path: '/#/store/orders', selector: 'p.orders-count' },
+        bare.baseURL,
+        password,
+      );
+      lists.push(figures);
+      rows.push(...listRows(figures));
       rows.push(await ordersPeriod(browser, server.baseURL, password));
       console.log('bench: the sales summary in chromium...');
       rows.push(await salesSummaryPeriod(browser, server.baseURL, password));
@@ -465,8 +552,9 @@ export async function benchOrdersCustomers(): Promise<void> {
     console.log(`bench: the orders CSV of ${CSV_ORDERS} orders...`);
     rows.push(...ordersCsvTimes(orders));
     console.log(`bench: the customers list at ${CUSTOMERS} customers...`);
-    rows.push(...(await customerList(password, appDir, browser)));
+    rows.push(...(await customerList(password, appDir, browser, bare.baseURL, lists)));
   } finally {
+    await bare.stop();
     await browser.close();
   }
 
@@ -474,9 +562,12 @@ export async function benchOrdersCustomers(): Promise<void> {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;
   console.log('');
-  console.log(`Orders and customers lists (node ${process.version}), time zone ${ZONE}; server calls timed from the request to the last byte of the answer.`);
+  console.log(`Orders and customers lists (node ${process.version}), time zone ${ZONE}; server calls timed from the request to the last byte of the answer; load average ${loadavg().map((l) => l.toFixed(1)).join(', ')} on ${availableParallelism()} cores.`);
   console.log('');
   console.log(line(header));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
+  const misses = lists.flatMap(listMisses);
+  if (misses.length) console.log('');
+  for (const miss of misses) console.log(`Missed: ${miss}.`);
 }

@@ -112,13 +112,18 @@ export function customerLabel(order: Pick<OrderRow, 'customerId'>): string {
   return fullName(order.customerId) || '-';
 }
 
+// One formatter per locale: toLocaleDateString builds a new one for every cell of every pass.
+const businessDateFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
 /** A year-month-day business date as that calendar day in the browser's locale; other texts as they are. */
 export function formatBusinessDate(value: string | null | undefined, locale?: string): string {
   const text = (value ?? '').trim();
   if (!text) return '-';
   const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   if (!day) return text;
-  return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).toLocaleDateString(locale, { month: 'short', day: 'numeric', year: 'numeric' });
+  let format = businessDateFormats.get(locale);
+  if (!format) businessDateFormats.set(locale, (format = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric', year: 'numeric' })));
+  return format.format(new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])));
 }
 
 /** A filter button's text: All, None, one name, or the names chosen. */

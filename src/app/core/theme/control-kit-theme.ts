@@ -23,7 +23,11 @@ export function loadControlKitTheme(primeng: PrimeNG): void {
   primeng.setTranslation({ chooseMonth: '', chooseYear: '' });
   void Promise.all([import('@primeuix/themes/aura'), import('@primeuix/themes')]).then(([aura, themes]) => {
     const primary = Object.fromEntries(SHADES.map((shade) => [shade, `{indigo.${shade}}`]));
-    const preset = themes.definePreset(aura.default, { semantic: { primary } });
-    primeng.setThemeConfig({ theme: { preset, options: { darkModeSelector: '.dark' } } });
+    const theme = { preset: themes.definePreset(aura.default, { semantic: { primary } }), options: { darkModeSelector: '.dark' } };
+    // The tokens and common styles are built here, in a task of their own: left to the kit's
+    // effect, they would join the change detection that draws a list's first rows.
+    themes.useTheme(theme);
+    if (!primeng.theme()) primeng.setThemeConfig({ theme });
+    primeng.loadCommonTheme();
   });
 }
