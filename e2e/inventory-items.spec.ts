@@ -60,6 +60,8 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   // An item: Flour, kg, cost 1.20, reorder 20; then its reorder level edited.
   const flour = `Flour ${Date.now() % 100000}`;
   await page.goto('/#/store/inventory/items');
+  // The categories page has a Create button too: press this page's once it shows.
+  await expect(page.getByRole('heading', { name: 'Inventory Items', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Add Inventory Item' })).toBeVisible();
   await page.getByPlaceholder('Enter name').fill(flour);
