@@ -125,12 +125,12 @@ test.describe('forgotten password', () => {
     await page.goto('/#/auth/login');
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
     await expect(page.getByRole('heading', { name: 'Reset your password' })).toBeVisible();
-    await page.getByLabel('Email Address').fill(workerAccount.staffEmail);
+    await page.getByLabel('Email Address').fill(workerAccount.resetEmail);
     await page.getByRole('button', { name: 'Send Reset Link' }).click();
     await expect(page.getByText('Password reset link has been sent to your email address.')).toBeVisible();
     await expect(page).toHaveURL(/#\/auth\/login$/);
 
-    const link = await latestLink(workerAccount.staffEmail);
+    const link = await latestLink(workerAccount.resetEmail);
     expect(link).toMatch(/\/#\/auth\/reset-password\/[A-Za-z0-9_-]+$/);
     const path = link.slice(link.indexOf('/#/'));
     await page.goto(path);
@@ -146,7 +146,7 @@ test.describe('forgotten password', () => {
     await expect(page.getByLabel('Create password')).toHaveValue('Something-Else-1');
 
     await page.goto('/#/auth/login');
-    await signInOnPage(page, workerAccount.staffEmail, newPassword);
+    await signInOnPage(page, workerAccount.resetEmail, newPassword);
     await expect(page).toHaveURL(/#\/store\/dashboard$/);
 
     const fresh = await browser.newPage({ baseURL: serverState().baseURL });

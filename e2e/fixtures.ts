@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { test as base, expect, type APIRequestContext, type Locator, type Page, type Request } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { sessionRecordFromLogin, type LoginResult } from '../src/app/auth/login-session';
 import { axeViolations, describeViolations, firstInRun } from './axe-check';
 import { DEMO_PASSWORD, OWNER_EMAIL, serverState } from './env';
@@ -86,7 +86,11 @@ export async function signedInSession(request: APIRequestContext, email = OWNER_
   return { login, record: sessionRecordFromLogin(login) };
 }
 
-/** This worker's sessions: each login signed in once, its session kept until a sign-out ends it. */
+/**
+ * This worker's sessions: each login signed in once and kept while the server still takes its
+ * token. Any test may end one (a sign-out, the app ending a refused session, a keepalive call
+ * outliving its page), so a kept token is asked after before it is handed out again.
+ */
 class WorkerSessions {
   private readonly sessions = new Map<string, StoredSession>();
 
@@ -94,19 +98,22 @@ class WorkerSessions {
 
   async get(email: string, password: string): Promise<StoredSession> {
     const key = `${email}\n${password}`;
+    let session = this.sessions.get(key);
+    if (!session || !(await this.live(session))) {
+      session = await signedInSession(this.request, email, password);
+      this.sessions.set(key, session);
+    }
     // A copy each time, so what one test does to its answer no later test sees.
-    const kept = this.sessions.get(key);
-    if (kept) return structuredClone(kept);
-    const session = await signedInSession(this.request, email, password);
-    this.sessions.set(key, session);
     return structuredClone(session);
   }
 
-  /** Forgets the session of a token the server was asked to end: it is refused from then on. */
-  ended(token: string): void {
-    for (const [key, session] of this.sessions) if (session.login.token === token) this.sessions.delete(key);
+  private async live(session: StoredSession): Promise<boolean> {
+    const answer = await graphql(this.request, VALIDATE, { u: session.login.user._id }, session.login.token);
+    return answer.data?.validateSession?.valid === true;
   }
 }
+
+const VALIDATE = 'query ($u: ID!) { validateSession(userId: $u) { valid } }';
 
 // Set by the worker fixture below; one module instance per worker process.
 let workerSessions: WorkerSessions | undefined;
@@ -115,13 +122,6 @@ let workerSessions: WorkerSessions | undefined;
 export function storedSession(email = OWNER_EMAIL, password = DEMO_PASSWORD): Promise<StoredSession> {
   if (!workerSessions) throw new Error('storedSession and signInAs need the test of ./fixtures');
   return workerSessions.get(email, password);
-}
-
-/** A page's call that ends a session on the server (a sign-out), with its token. */
-function endedToken(request: Request): string | undefined {
-  if (request.method() !== 'POST' || !request.url().endsWith('/graphql')) return undefined;
-  if (!/"operationName"\s*:\s*"Logout"/.test(request.postData() ?? '')) return undefined;
-  return request.headers()['authorization']?.replace(/^Bearer /, '');
 }
 
 export interface Mail {
@@ -262,15 +262,6 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker', auto: true },
   ],
-
-  // A sign-out in any page of the test ends its token: the worker signs that login in again.
-  context: async ({ context, sessions }, use) => {
-    context.on('request', (request) => {
-      const token = endedToken(request);
-      if (token) sessions.ended(token);
-    });
-    await use(context);
-  },
 
   page: async ({ page, baseURL }, use, testInfo) => {
     const goto = page.goto.bind(page);

@@ -141,7 +141,9 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await page.goto('/#/store/inventory/inventory-batch');
   await page.getByPlaceholder('Search Product Name').fill('oat');
   await page.getByRole('option').getByRole('button', { name: oatMilk }).click();
-  const batchRow = page.locator('tbody tr', { hasText: 'ACTIVE' }).first();
+  // The whole list stays shown until the product's batches arrive.
+  await expect(page.locator('tbody tr').filter({ hasNot: page.getByRole('cell', { name: oatMilk, exact: true }) })).toHaveCount(0);
+  const batchRow = page.locator('tbody tr', { hasText: 'ACTIVE' }).filter({ has: page.getByRole('cell', { name: oatMilk, exact: true }) }).first();
   await expect(batchRow).toBeVisible();
   const remaining = Number(await batchRow.locator('td').nth(5).innerText());
   expect(remaining).toBeGreaterThan(0);

@@ -139,6 +139,7 @@ test.describe('modifiers', () => {
     await page.getByRole('menuitem', { name: 'Z to A' }).click();
     await expect(page.getByRole('button', { name: 'Sort' })).toContainText('Z to A');
     await expect(page.getByRole('textbox', { name: 'Search modifier name' })).toHaveValue('');
+    await expect.poll(() => page.locator('tbody tr .row-name').count()).toBeGreaterThan(1);
     const names = (await page.locator('tbody tr .row-name').allTextContents()).map((n) => n.trim().toLowerCase());
     expect(names).toEqual([...names].sort().reverse());
 

@@ -12,6 +12,8 @@ async function nextLoad(page: Page, act: () => Promise<void>): Promise<{ filters
   const request = await sent;
   const filters = JSON.parse(request.postData() ?? '{}').variables.filters;
   const counted = (await (await request.response())!.json()).data.countOrders as number;
+  // A reload keeps the old rows shown, the table marked busy, until the answer is drawn.
+  await expect(page.locator('table.orders-table')).toHaveAttribute('aria-busy', 'false');
   await expect(page.locator('table.orders-table').getByText('Loading...')).toHaveCount(0);
   return { filters, counted };
 }

@@ -43,6 +43,9 @@ try {
       accountId: account.accountId, kind: 'EMPLOYEE', email: spec.staffEmail, password, firstName: 'Sky', lastName: `Staff${index + 1}`, roleId: staffRole, inviteStatus: 'ACCEPTED',
     });
     await createLogin(db, {
+      accountId: account.accountId, kind: 'EMPLOYEE', email: spec.resetEmail, password, firstName: 'Rae', lastName: `Reset${index + 1}`, roleId: staffRole, inviteStatus: 'ACCEPTED',
+    });
+    await createLogin(db, {
       accountId: account.accountId, kind: 'EMPLOYEE', email: spec.clerkEmail, password, firstName: 'Cal', lastName: `Clerk${index + 1}`,
       roleId: createRole(db, account.accountId, spec.clerkRole, ['CUSTOMER_VIEW']), inviteStatus: 'ACCEPTED',
     });

@@ -11,8 +11,10 @@ export interface WorkerAccount {
   businessName: string;
   ownerEmail: string;
   ownerName: string;
-  /** An employee login with a password, for flows that change it (password reset). */
+  /** An employee login that keeps its password, signed in by the tests of refused pages. */
   staffEmail: string;
+  /** An employee login only the password reset test signs in with: it changes the password. */
+  resetEmail: string;
   /** An employee whose role has only CUSTOMER_VIEW, for pages refused without their key. */
   clerkEmail: string;
   clerkRole: string;
@@ -35,6 +37,7 @@ export function workerAccount(index: number): WorkerAccount {
     ownerEmail: `owner.w${n}@e2e.example.com`,
     ownerName: `Wren Worker${n}`,
     staffEmail: `staff.w${n}@e2e.example.com`,
+    resetEmail: `reset.w${n}@e2e.example.com`,
     clerkEmail: `clerk.w${n}@e2e.example.com`,
     clerkRole: 'Floor Clerk',
     exporterEmail: `exporter.w${n}@e2e.example.com`,
