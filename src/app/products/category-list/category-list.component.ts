@@ -6,12 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronForwardOutline, reorderThreeOutline } from 'ionicons/icons';
+import { reorderThreeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type CategoryTreeNode, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MultiSelectComponent } from '../multi-select/multi-select.component';
@@ -30,7 +31,7 @@ const ORDER = 'order';
 /** The account's categories as a two-level tree, searched on the server, with a manual order. */
 @Component({
   selector: 'app-category-list',
-  imports: [IonIcon, IonSpinner, IonModal, CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet, LIST_PAGE, SortButtonComponent, ThumbButtonComponent],
+  imports: [IonIcon, IonSpinner, IonModal, CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet, LIST_PAGE, RowExpandButtonComponent, SortButtonComponent, ThumbButtonComponent],
   templateUrl: './category-list.component.html',
   styleUrl: './category-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,7 +71,7 @@ export class CategoryListComponent implements OnInit {
   };
 
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline, 'chevron-forward-outline': chevronForwardOutline, 'reorder-three-outline': reorderThreeOutline });
+    addIcons({ 'reorder-three-outline': reorderThreeOutline });
   }
 
   ngOnInit(): void {

@@ -6,7 +6,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeOutline, documentOutline } from 'ionicons/icons';
 import { firstValueFrom, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
@@ -24,6 +24,7 @@ import { NO_DATA } from '../../services/export.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
@@ -59,7 +60,7 @@ const PAGE_SIZE = 15;
 /** The item library: every menu item and product of the account, a page at a time, with its bulk actions. */
 @Component({
   selector: 'app-menu-item-list',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent, ThumbButtonComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent, RowExpandButtonComponent, ThumbButtonComponent],
   templateUrl: './menu-item-list.component.html',
   styleUrl: './menu-item-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -128,7 +129,6 @@ export class MenuItemListComponent implements OnInit {
   constructor() {
     addIcons({
       'chevron-down-outline': chevronDownOutline,
-      'chevron-forward-outline': chevronForwardOutline,
       'close-outline': closeOutline,
       'document-outline': documentOutline,
     });
