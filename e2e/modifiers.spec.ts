@@ -57,7 +57,9 @@ async function dragRow(page: Page, from: Locator, to: Locator): Promise<void> {
 }
 
 async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
-  // The select's own button lies under its drawn control, which takes the click.
+  // The select's own button lies under its drawn control, which takes the click; forced, the click
+  // would also land on a select a switch has not enabled yet.
+  await expect(select).toBeEnabled();
   await select.click({ force: true });
   const popover = page.locator('ion-select-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
