@@ -24,7 +24,9 @@ import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } 
 
 /** A step of a row's picture upload that failed, with the text the toast shows. */
 class UploadStepFailed extends Error {}
-/** A picture put: the image id it is stored under, or the step's refusal. */
+/** A failed step of the upload, or of the session or the server, says which in its own words. */
+const uploadFailureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+/** A picture put: the image id it is stored under, or the file's refusal. */
 interface PictureAnswer {
   valid: boolean;
   imageId?: string;
@@ -71,7 +73,7 @@ export class IngredientListComponent implements OnInit {
     pageSizes: [PAGE_SIZE],
   });
 
-  private readonly thumbs = injectRowAction();
+  private readonly thumbs = injectRowAction({ errorText: uploadFailureText });
   /** The row whose picture is being put. */
   readonly uploadingThumbId = computed(() => [...this.thumbs.pending()][0] ?? null);
   /** Pictures put this session: the address changes, so the tile shows the new file. */
@@ -202,8 +204,6 @@ export class IngredientListComponent implements OnInit {
           : of(target),
       ),
       map(({ imageId }): PictureAnswer => ({ valid: true, imageId })),
-      // A step that failed is a refusal with its own text.
-      catchError((error: unknown) => (error instanceof UploadStepFailed ? of({ valid: false, message: error.message }) : throwError(() => error))),
     );
   }
 
