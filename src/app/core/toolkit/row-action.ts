@@ -38,6 +38,7 @@ export interface RowActionHandle {
 }
 
 export interface RowActionOptions {
+  /** How long the outcome toasts stay (AlertService's default unless given). */
   toastDuration?: number;
   /** The text of a failed call; by default the server's explained refusal, else the fixed text. */
   errorText?: (error: unknown, fallback: string) => string;
