@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { reorderThreeOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { isAccepted } from '../../core/graphql/action-result';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type CategoryTreeNode, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
@@ -170,12 +170,11 @@ export class CategoryListComponent implements OnInit {
     });
     const imageId = data?.imageId;
     if (!imageId) return;
-    // A refusal says why in its own words; a failed call says the picture was not assigned.
-    const call = () => this.api.updateCategory({ name: row.name, imageId }, row._id).pipe(map((answer) => (isAccepted(answer) ? answer : { valid: false, message: answerMessage(answer, 'Failed to update category image') })));
-    void this.actions.run(call, {
+    void this.actions.run(() => this.api.updateCategory({ name: row.name, imageId }, row._id), {
       key: row._id,
       success: 'Image assigned successfully',
       fixedSuccess: true,
+      refusal: 'Failed to update category image',
       failure: 'Failed to assign image',
       done: () => this.list.rows.update((rows) => rows.map((top) => withImage(top, row._id, imageId, data.image ?? null))),
     });
