@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
@@ -31,6 +31,7 @@ export class ModifierGroupsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly selectedSortType = signal<string>('AZ');
+  private readonly linking = injectRowAction({ toastDuration: LIST_TOAST_MS });
   readonly list = injectList<ModifierGroupRow>({
     load: ({ active }) => this.modifierService.getModifiersGroup(this.selectedSortType(), active),
     failure: 'Failed to fetch modifier group',
@@ -113,8 +114,11 @@ export class ModifierGroupsComponent implements OnInit {
     if (!set || !setId || !chosen) return;
     const ids = set.modifiers.map((m) => m['_id']).filter((id): id is string => typeof id === 'string' && !!id);
     if (ids.includes(chosen)) return;
-    // The reloaded set shows the new link: only a failure is toasted.
-    this.list.act(() => this.modifierService.linkModifersToModifierGrp(setId, [...ids, chosen]), { failure: 'Failed to assign the modifier' });
+    // The reloaded set shows the new link: only a failure is toasted, and the list is read again
+    // whatever the answer.
+    void this.linking
+      .run(() => this.modifierService.linkModifersToModifierGrp(setId, [...ids, chosen]), { failure: 'Failed to assign the modifier' })
+      .then(() => this.list.reload());
     this.linkPickerOpen.set(false);
   }
 
