@@ -1,5 +1,5 @@
 import type { ImageCatalogEntry } from '../../services/image-catalog.service';
-import { acceptedFiles, batchAnswer, batchRefusal, filteredImages, IMAGE_TYPES_MESSAGE, NO_ACCOUNT_MESSAGE, selectionOf, sortLabel, uploadedToast, withUploads } from './image-library-view';
+import { acceptedFiles, batchRefusal, filteredImages, IMAGE_TYPES_MESSAGE, NO_ACCOUNT_MESSAGE, selectionOf, sortLabel, uploadedToast, withUploads } from './image-library-view';
 
 const entry = (_id: string, originalName: string | null, createdAt: string | null = '0'): ImageCatalogEntry => ({ _id, originalName, url: `/images/${_id}.png`, createdAt });
 const logo = entry('a', 'Logo.png', '300');
@@ -57,14 +57,6 @@ describe('image library view', () => {
     ['a picture and an account', [new File(['x'], 'a.png', { type: 'image/png' })], 'acct', ''],
   ])('refuses a batch with %s before sending it', (_label, kept, account, refusal) => {
     expect(batchRefusal(kept, account)).toBe(refusal);
-  });
-
-  it.each([
-    ['two successes and a failure: the count', [{ entry: logo }, { failure: 'Too big' }, { entry: cake }], true, '2 images uploaded successfully', ['a', 'd']],
-    ['only failures: the first one', [{ failure: 'Too big' }, { failure: 'Failed to upload b.png' }], false, 'Too big', []],
-  ])('tells a batch of %s, once', (_label, uploads, valid, message, ids) => {
-    const answer = batchAnswer(uploads);
-    expect([answer.valid, answer.message, answer.uploaded.map((i) => i._id)]).toEqual([valid, message, ids]);
   });
 
   it('closes the picker with the id and the addresses of the grid', () => {

@@ -66,20 +66,9 @@ export function batchRefusal(kept: readonly File[], accountId: string | null): s
 /** One file's upload: the entry it made, or what its failure says. */
 export type FileUpload = { entry: ImageCatalogEntry } | { failure: string };
 
-/** A batch's outcome as one write's answer, for its one toast. */
-export interface UploadBatch {
-  valid: boolean;
-  message: string;
-  /** The successes, in file order. */
-  uploaded: ImageCatalogEntry[];
-}
-
-/** Valid once any file went up, telling how many; else what the first failure says. */
-export function batchAnswer(uploads: readonly FileUpload[]): UploadBatch {
-  const uploaded = uploads.flatMap((upload) => ('entry' in upload ? [upload.entry] : []));
-  if (uploaded.length) return { valid: true, message: uploadedToast(uploaded.length), uploaded };
-  const failed = uploads.find((upload) => 'failure' in upload);
-  return { valid: false, message: failed && 'failure' in failed ? failed.failure : '', uploaded };
+/** The entries a batch made, in file order. */
+export function uploadedEntries(uploads: readonly FileUpload[]): ImageCatalogEntry[] {
+  return uploads.flatMap((upload) => ('entry' in upload ? [upload.entry] : []));
 }
 
 export function selectionOf(entry: ImageCatalogEntry): ImageLibrarySelection {

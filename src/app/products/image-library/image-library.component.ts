@@ -7,13 +7,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
+import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectRowAction } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type ImageCatalogEntry, ImageCatalogService } from '../../services/image-catalog.service';
 import { LIST_PAGE } from '../../shared/list-page/list-page.component';
 import {
   acceptedFiles,
-  batchAnswer,
   batchRefusal,
   type FileUpload,
   filteredImages,
@@ -21,12 +21,16 @@ import {
   selectionOf,
   SORT_OPTIONS,
   sortLabel,
+  uploadedEntries,
   uploadedToast,
   uploadFailedText,
   withUploads,
 } from './image-library-view';
 
 export type { ImageLibrarySelection } from './image-library-view';
+
+/** What a batch's run answers: the refusal that kept it back, or each file's upload. */
+type SentBatch = { valid: false; message: string } | FileUpload[];
 
 /** The account's image library: a page to browse and upload, or (selectionMode) a picker in a modal. */
 @Component({
@@ -44,6 +48,7 @@ export class ImageLibraryComponent implements OnInit {
   private readonly catalogService = inject(ImageCatalogService);
   private readonly mediaService = inject(MediaService);
   private readonly modalController = inject(ModalController);
+  private readonly alert = inject(AlertService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
 
   readonly list = injectList<ImageCatalogEntry>({ load: () => this.catalogService.list(), failure: 'Failed to load images' });
@@ -110,21 +115,23 @@ export class ImageLibraryComponent implements OnInit {
     const kept = acceptedFiles(files);
     const accountId = this.catalogService.accountId() ?? '';
     const refusal = batchRefusal(kept, accountId);
-    // The batch is one action, its outcome told once: the refusal, the count uploaded or the first failure.
-    void this.uploads.run(() => (refusal ? of(batchAnswer([{ failure: refusal }])) : forkJoin(kept.map((file) => this.uploadOne(accountId, file))).pipe(map(batchAnswer))), {
-      // The picker closes with the upload untold: its opener tells what it did with it.
-      success: this.selectionMode() ? undefined : uploadedToast(kept.length),
+    // A batch that cannot go out says why; a sent one tells each failed file at once, then how many
+    // went up (the picker closes with the first, untold: its opener tells what it did with it).
+    void this.uploads.run<SentBatch>(() => (refusal ? of({ valid: false, message: refusal }) : forkJoin(kept.map((file) => this.uploadOne(accountId, file)))), {
       failure: refusal || uploadFailedText(kept[0]!),
-      done: (batch) => this.placeUploads(batch.uploaded),
+      accepts: (answer) => Array.isArray(answer),
+      done: (answer) => this.placeUploads(uploadedEntries(answer as FileUpload[])),
     });
   }
 
   private placeUploads(uploaded: readonly ImageCatalogEntry[]): void {
+    if (uploaded.length === 0) return;
     if (this.selectionMode()) {
       void this.dismissWithSelection(uploaded[0]!);
       return;
     }
     this.list.rows.set(withUploads(this.list.rows(), uploaded));
+    this.alert.toast(uploadedToast(uploaded.length));
   }
 
   /** One file's upload: its entry, or what its failure says; the other files go on either way. */
@@ -143,7 +150,11 @@ export class ImageLibraryComponent implements OnInit {
         };
         return { entry };
       }),
-      catchError((outcome: unknown) => of({ failure: uploadFailureText(outcome, uploadFailedText(file)) })),
+      catchError((outcome: unknown) => {
+        const failure = uploadFailureText(outcome, uploadFailedText(file));
+        this.alert.toast(failure, true);
+        return of({ failure });
+      }),
     );
   }
 
