@@ -7,6 +7,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
 import {
   BUCKETS,
   agingSummary,
@@ -29,7 +31,7 @@ import {
 /** How old the stock on hand of one location is, from its remaining batches. */
 @Component({
   selector: 'app-inventory-aging',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './inventory-aging.component.html',
   styleUrl: './inventory-aging.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,6 +47,7 @@ export class InventoryAgingComponent {
   readonly hasMissingCostWarning = computed(() => hasMissingCost(this.agingItems()));
 
   readonly buckets = BUCKETS;
+  readonly columns = ['Item', 'On Hand', ...BUCKETS.map((b) => b.title), 'Oldest', 'Value', 'Risk'];
   readonly averageAgeText = averageAgeText;
   readonly oldestText = oldestText;
   readonly onHandText = onHandText;

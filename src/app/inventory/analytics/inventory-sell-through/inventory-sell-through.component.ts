@@ -7,6 +7,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent, type ReportColumn } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
 import {
   daysOfSupplyText,
   formatOnHand,
@@ -28,7 +30,7 @@ import {
 /** Units sold against units on hand over a period at one location, item by item. */
 @Component({
   selector: 'app-inventory-sell-through',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './inventory-sell-through.component.html',
   styleUrl: './inventory-sell-through.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,6 +49,14 @@ export class InventorySellThroughComponent {
   readonly hasInventoryWarnings = computed(() => hasInventoryWarnings(this.sellThroughItems()));
   readonly hasInventoryIssueWarnings = computed(() => hasInventoryIssueWarnings(this.sellThroughItems()));
 
+  readonly columns: readonly ReportColumn[] = [
+    'Item',
+    'Sold',
+    'On Hand',
+    { label: 'Movement Rate', hint: 'Percentage of inventory sold relative to current stock levels.' },
+    { label: 'Days of Supply', hint: 'Estimated remaining inventory duration based on recent sales velocity.' },
+    { label: 'Health', hint: 'Operational inventory movement classification.' },
+  ];
   readonly itemSold = itemTotalSold;
   readonly itemOnHand = itemTotalOnHand;
   readonly itemRate = itemMovementRate;

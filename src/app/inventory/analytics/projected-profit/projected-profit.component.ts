@@ -7,6 +7,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent, type ReportColumn } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
 import {
   COST_BADGES,
   amount,
@@ -32,7 +34,7 @@ interface ProjectedSummary {
 /** The stock on hand at one location priced at its cost and at its selling price. */
 @Component({
   selector: 'app-projected-profit',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './projected-profit.component.html',
   styleUrl: './projected-profit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +53,16 @@ export class ProjectedProfitComponent {
   readonly negativeMarginInventoryValue = computed(() => negativeMarginInventoryValue(this.projectedProfitItems()));
   readonly hasNegativeMarginInventory = computed(() => this.negativeMarginInventoryValue() > 0);
 
+  readonly columns: readonly ReportColumn[] = [
+    'Item',
+    'On Hand',
+    'Avg FIFO Cost',
+    'Cost Status',
+    'Inventory Value',
+    { label: 'Selling Price', note: 'Current' },
+    'Projected Profit',
+    'Margin',
+  ];
   readonly badges = COST_BADGES;
   readonly status = costStatus;
   readonly amount = amount;
