@@ -15,6 +15,7 @@ import { isAccepted } from '../../core/graphql/action-result';
 import { injectSave } from '../../core/toolkit';
 import { DiscountApiService } from '../../services/discount-api.service';
 import { newOpenCheckValues, type OpenCheckField, openCheckInput, openCheckProblems, openCheckValuesOf, type OpenCheckValues } from '../open-check-rules';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/discounts';
 type Switch = 'discountInPercentage' | 'discountInAmount' | 'afterTax' | 'attachCustomer';
@@ -25,7 +26,7 @@ type Switch = 'discountInPercentage' | 'discountInAmount' | 'afterTax' | 'attach
  */
 @Component({
   selector: 'app-open-discount',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonSpinner, IonToggle],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonSpinner, IonToggle],
   providers: [DiscountApiService],
   templateUrl: './open-discount.component.html',
   styleUrl: './open-discount.component.scss',

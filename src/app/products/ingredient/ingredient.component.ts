@@ -32,6 +32,7 @@ import {
   type LoadedIngredient,
 } from './ingredient-payload';
 import { ingredientPicture } from './ingredient-picture';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/ingredients';
 
@@ -41,7 +42,7 @@ class UploadFailed extends Error {}
 /** Creates or edits one ingredient (a raw material), as a page or in the ingredient list's modal. */
 @Component({
   selector: 'app-ingredient',
-  imports: [ReactiveFormsModule, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
   templateUrl: './ingredient.component.html',
   styleUrl: './ingredient.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

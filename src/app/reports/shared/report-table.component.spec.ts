@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ReportTableComponent, type ReportColumn } from './report-table.component';
+import { ReportTableComponent, type ReportTable } from './report-table.component';
 
 @Component({
   imports: [ReportTableComponent],
   template: `
-    <app-report-table label="Rows" [columns]="columns" [empty]="!rows().length" emptyTitle="Nothing" emptyText="No rows here.">
+    <app-report-table [table]="table" [empty]="!rows().length">
       @for (row of rows(); track $index) {
         <tr><td>{{ row }}</td><td></td></tr>
       }
@@ -13,7 +13,7 @@ import { ReportTableComponent, type ReportColumn } from './report-table.componen
   `,
 })
 class HostComponent {
-  readonly columns: ReportColumn[] = ['Item', { label: 'Rate', hint: 'Sold over stock.', note: 'Now' }];
+  readonly table: ReportTable = { label: 'Rows', columns: ['Item', { label: 'Rate', hint: 'Sold over stock.', note: 'Now' }], emptyTitle: 'Nothing', emptyText: 'No rows here.' };
   readonly rows = signal<string[]>([]);
 }
 

@@ -3,6 +3,19 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 /** A column head: its text, with a hover hint or a second, smaller line when given. */
 export type ReportColumn = string | { label: string; hint?: string; note?: string };
 
+/** A report table's fixed parts: its region's name, its columns and its empty row's texts. */
+export interface ReportTable {
+  /** The region's name, read by screen readers and tests. */
+  label: string;
+  columns: readonly ReportColumn[];
+  /** Cells a little narrower and aligned to the top, for tables with several lines a cell. */
+  dense?: boolean;
+  emptyTitle?: string;
+  emptyText?: string;
+  /** The empty row's hover text, when it has one. */
+  emptyHint?: string;
+}
+
 /**
  * A report page's scrolling table: the named region, the column heads, the page's rows (projected
  * into the body, so they keep their page's styles) and, when `empty`, the one row saying so.
@@ -10,7 +23,7 @@ export type ReportColumn = string | { label: string; hint?: string; note?: strin
 @Component({
   selector: 'app-report-table',
   template: `
-    <div class="table-wrap" tabindex="0" role="region" [attr.aria-label]="label()">
+    <div class="table-wrap" tabindex="0" role="region" [attr.aria-label]="table().label">
       <table>
         <thead>
           <tr>
@@ -23,9 +36,9 @@ export type ReportColumn = string | { label: string; hint?: string; note?: strin
           <ng-content />
           @if (empty()) {
             <tr>
-              <td [attr.colspan]="heads().length" class="empty" [attr.title]="emptyHint() || null">
-                <strong>{{ emptyTitle() }}</strong>
-                <span>{{ emptyText() }}</span>
+              <td [attr.colspan]="heads().length" class="empty" [attr.title]="table().emptyHint || null">
+                <strong>{{ table().emptyTitle }}</strong>
+                <span>{{ table().emptyText }}</span>
               </td>
             </tr>
           }
@@ -35,20 +48,12 @@ export type ReportColumn = string | { label: string; hint?: string; note?: strin
     </div>
   `,
   styleUrl: './report-table.scss',
-  host: { '[class.dense]': 'dense()' },
+  host: { '[class.dense]': '!!table().dense' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReportTableComponent {
-  /** The region's name, read by screen readers and tests. */
-  readonly label = input.required<string>();
-  readonly columns = input.required<readonly ReportColumn[]>();
-  /** Cells a little narrower and aligned to the top, for tables with several lines a cell. */
-  readonly dense = input(false);
+  readonly table = input.required<ReportTable>();
+  /** Shows the empty row. */
   readonly empty = input(false);
-  readonly emptyTitle = input('');
-  readonly emptyText = input('');
-  /** The empty row's hover text, when it has one. */
-  readonly emptyHint = input('');
-
-  readonly heads = computed(() => this.columns().map((c) => (typeof c === 'string' ? { label: c } : c)));
+  readonly heads = computed(() => this.table().columns.map((c) => (typeof c === 'string' ? { label: c } : c)));
 }

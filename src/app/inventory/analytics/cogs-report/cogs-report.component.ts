@@ -6,8 +6,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { ReportTableComponent } from '../../../reports/shared/report-table.component';
-import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost } from './cogs-figures';
 
 const PROFIT_TOOLTIP = 'Some products do not have inventory cost information. Profit totals are calculated only from products with available cost.';
@@ -23,7 +23,7 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
 })
 export class CogsReportComponent {
   private readonly reports = inject(InventoryReportService);
-  private readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
+  protected readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
   readonly filter = this.report.filter;
   readonly isLoading = this.report.loading;
   readonly loadFailed = this.report.failed;
@@ -31,7 +31,8 @@ export class CogsReportComponent {
   readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
   readonly partial = computed(() => isPartial(this.summary()));
 
-  readonly columns = ['Item', 'Qty Sold (Net)', 'Avg FIFO Cost', 'Cost Status', 'COGS', 'Revenue', 'Profit', 'Margin'];
+  readonly page: StockReportPage = { heading: 'COGS Report', failure: 'The COGS report could not be loaded. Choose the period or location again to retry.' };
+  readonly table: ReportTable = { label: 'Cost of goods sold by item', columns: ['Item', 'Qty Sold (Net)', 'Avg FIFO Cost', 'Cost Status', 'COGS', 'Revenue', 'Profit', 'Margin'], emptyTitle: 'No COGS Data', emptyText: 'No cost of goods sold data found for the selected time period.' };
   readonly badges = COST_BADGES;
   readonly status = costStatus;
   readonly itemLabel = itemLabel;

@@ -7,8 +7,8 @@ import { ExportService, type ExportFormat } from '../../../services/export.servi
 import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
 import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { ReportTableComponent } from '../../../reports/shared/report-table.component';
-import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   HISTORY_COLUMN_MAP,
@@ -40,7 +40,7 @@ export class InventoryHistoryComponent implements OnInit {
   private readonly exporter = inject(ExportService);
   private readonly session = inject(SessionService);
   readonly filter = injectReportFilters({ locations: 'one' });
-  private readonly request = injectReportLoad(
+  protected readonly request = injectReportLoad(
     () =>
       this.stock.getInventoryTransactions(
         (this.selectedSourceType() || null) as InventorySourceType | null,
@@ -67,7 +67,8 @@ export class InventoryHistoryComponent implements OnInit {
   readonly selectedSourceType = signal('');
   readonly exporting = signal(false);
 
-  readonly columns = ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'];
+  readonly page: StockReportPage = { heading: 'Inventory History', failure: 'The inventory history could not be loaded. Refresh to try again.', exports: true };
+  readonly table: ReportTable = { label: 'Inventory transactions', columns: ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'], emptyTitle: 'No inventory transactions found', emptyText: 'No inventory transactions found for current filters.', emptyHint: 'No inventory transactions found' };
   readonly sourceOptions = SOURCE_OPTIONS;
   readonly transactionOptions = TRANSACTION_OPTIONS;
   readonly inbound = computed(() => transactionCount(this.history(), 'IN'));

@@ -2,8 +2,8 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { ReportTableComponent } from '../../../reports/shared/report-table.component';
-import { StockReportFrameComponent } from '../../../reports/shared/stock-report-frame.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { InventoryReportService, type PurchaseSummaryOrder } from '../../../services/inventory-report/inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_PURCHASE_TOTALS, purchaseExportRows, purchaseTotals, statusTone, type ExportChoice, type PurchaseTotals } from '../purchase-figures';
@@ -26,7 +26,7 @@ export class PurchaseSummaryComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly exports = inject(PurchaseExport);
   readonly filter = injectReportFilters({ locations: 'one' });
-  private readonly request = injectReportLoad(
+  protected readonly request = injectReportLoad(
     () => this.reports.getPurchaseSummaryReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
       if (outcome.ok) {
@@ -48,7 +48,8 @@ export class PurchaseSummaryComponent implements OnInit {
   readonly purchaseOrders = signal<PurchaseSummaryOrder[]>([]);
   readonly summary = signal<PurchaseTotals>(NO_PURCHASE_TOTALS);
   readonly tone = statusTone;
-  readonly columns = ['Order #', 'Created On', 'Created By', 'Total Items', 'Vendor', 'Received On', 'Status', 'Amount'];
+  readonly page: StockReportPage = { heading: 'Purchase Summary', failure: 'The purchase orders could not be loaded. Refresh, or choose the period or location again.', exports: true };
+  readonly table: ReportTable = { label: 'Purchase orders', columns: ['Order #', 'Created On', 'Created By', 'Total Items', 'Vendor', 'Received On', 'Status', 'Amount'], emptyTitle: 'No Purchase Orders Available', emptyText: 'No purchase orders found for the selected time frame and filters.' };
 
   ngOnInit(): void {
     this.filter.start(() => this.loadPurchaseOrders());
