@@ -6,10 +6,12 @@ import { failureMessage } from '../graphql/failure-message';
 import { type Question, Questions } from './confirm';
 
 export interface RowActionTexts<A = unknown> {
-  /** Toasted when an accepted answer carries no message of its own. */
-  success: string;
+  /** Toasted when an accepted answer carries no message of its own; without it an acceptance is not toasted (the reloaded row shows it). */
+  success?: string;
   /** Toasted when a refusal carries no message, and for a failed call. */
   failure: string;
+  /** Toasted instead of `failure` for a refusal without a message, where the two differ. */
+  refusal?: string;
   /** Whether the answer is an acceptance, for writes that answer true or their record (default: `isAccepted`). */
   accepts?: (answer: A) => boolean;
   /** Asked first where the action cannot be undone; the call goes out only on its confirm button. */
@@ -35,10 +37,18 @@ export interface RowActionHandle {
   run<A>(call: () => Observable<A>, texts: RowActionTexts<A>): Promise<boolean>;
 }
 
+export interface RowActionOptions {
+  /** How long the outcome toasts stay (AlertService's default unless given). */
+  toastDuration?: number;
+  /** The text of a failed call; by default the server's explained refusal, else the fixed text. */
+  errorText?: (error: unknown, fallback: string) => string;
+}
+
 /** A screen's row actions with their question and their one outcome toast. */
-export function injectRowAction(options: { toastDuration?: number } = {}): RowActionHandle {
+export function injectRowAction(options: RowActionOptions = {}): RowActionHandle {
   const alert = inject(AlertService);
   const questions = inject(Questions);
+  const errorText = options.errorText ?? failureMessage;
   const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
   const running = signal(0);
   const pending = signal<ReadonlySet<string>>(new Set());
@@ -63,11 +73,11 @@ export function injectRowAction(options: { toastDuration?: number } = {}): RowAc
       mark(texts.key, true);
       return new Promise<boolean>((resolve) => {
         let ended = false;
-        const finish = (accepted: boolean, message: string) => {
+        const finish = (accepted: boolean, message: string | undefined) => {
           ended = true;
           running.update((n) => n - 1);
           mark(texts.key, false);
-          alert.toast(message, !accepted, toastOptions);
+          if (message !== undefined) alert.toast(message, !accepted, toastOptions);
           resolve(accepted);
         };
         const subscription = call()
@@ -75,13 +85,14 @@ export function injectRowAction(options: { toastDuration?: number } = {}): RowAc
           .subscribe({
             next: (answer) => {
               if (ended) return;
-              if (!(texts.accepts ?? isAccepted)(answer)) return finish(false, answerMessage(answer, texts.failure));
+              if (!(texts.accepts ?? isAccepted)(answer)) return finish(false, answerMessage(answer, texts.refusal ?? texts.failure));
               texts.done?.(answer);
-              finish(true, texts.fixedSuccess ? texts.success : answerMessage(answer, texts.success));
+              const success = texts.success;
+              finish(true, success === undefined || texts.fixedSuccess ? success : answerMessage(answer, success));
             },
             error: (error: unknown) => {
               console.error(texts.failure, error);
-              finish(false, failureMessage(error, texts.failure));
+              finish(false, errorText(error, texts.failure));
             },
             complete: () => {
               // A call that ends with no answer is a failure, never a silent success.

@@ -13,14 +13,13 @@ import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { FileDownloadService } from '../../core/files/download';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { failureMessage } from '../../core/graphql/failure-message';
+import { isAccepted } from '../../core/graphql/action-result';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, searchOnServer } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
 import { MediaService } from '../../services/media.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
@@ -87,7 +86,9 @@ export class MenuItemListComponent implements OnInit {
   readonly expandedRows = signal<Record<string, boolean>>({});
   readonly selectedIds = signal<string[]>([]);
   readonly deleteTarget = signal<DeleteTarget | null>(null);
-  readonly uploadingThumbMenuId = signal<string | null>(null);
+  private readonly thumbs = injectRowAction();
+  /** The row whose picture is being assigned: one at a time. */
+  readonly uploadingThumbMenuId = computed(() => [...this.thumbs.pending()][0] ?? null);
   readonly loader = signal(false);
   readonly isModalOpen = signal(false);
   readonly selectedFile = signal<File | null>(null);
@@ -320,24 +321,16 @@ export class MenuItemListComponent implements OnInit {
     });
     const imageId = data?.imageId;
     if (!imageId) return;
-    this.uploadingThumbMenuId.set(item._id);
-    this.api
-      .bulkUpdateMenuItems([{ id: item._id, imageId }])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.uploadingThumbMenuId.set(null);
-          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, 'Failed to update item image'), true);
-          const image = data.image ? { _id: data.image._id, url: data.image.url ?? null, thumbnailUrl: data.image.thumbnailUrl ?? null } : null;
-          this.list.rows.update((rows) => rows.map((row) => (row._id === item._id ? { ...row, imageId, image } : row)));
-          this.alert.toast('Image assigned successfully');
-        },
-        error: (error: unknown) => {
-          this.uploadingThumbMenuId.set(null);
-          console.error('Failed to assign image', error);
-          this.alert.toast(failureMessage(error, 'Failed to assign image'), true);
-        },
-      });
+    const image = data.image ? { _id: data.image._id, url: data.image.url ?? null, thumbnailUrl: data.image.thumbnailUrl ?? null } : null;
+    // The row takes the picture in place: the page is not loaded again.
+    void this.thumbs.run(() => this.api.bulkUpdateMenuItems([{ id: item._id, imageId }]), {
+      success: 'Image assigned successfully',
+      fixedSuccess: true,
+      refusal: 'Failed to update item image',
+      failure: 'Failed to assign image',
+      key: item._id,
+      done: () => this.list.rows.update((rows) => rows.map((row) => (row._id === item._id ? { ...row, imageId, image } : row))),
+    });
   }
 
   // Export and bulk edit
