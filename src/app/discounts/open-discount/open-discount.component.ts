@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -26,7 +27,7 @@ type Switch = 'discountInPercentage' | 'discountInAmount' | 'afterTax' | 'attach
  */
 @Component({
   selector: 'app-open-discount',
-  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonSpinner, IonToggle],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonSpinner, IonToggle],
   providers: [DiscountApiService],
   templateUrl: './open-discount.component.html',
   styleUrl: './open-discount.component.scss',

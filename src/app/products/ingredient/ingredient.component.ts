@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -42,7 +43,7 @@ class UploadFailed extends Error {}
 /** Creates or edits one ingredient (a raw material), as a page or in the ingredient list's modal. */
 @Component({
   selector: 'app-ingredient',
-  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
   templateUrl: './ingredient.component.html',
   styleUrl: './ingredient.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
