@@ -4,10 +4,9 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { add, chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline, imageOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeOutline, documentOutline } from 'ionicons/icons';
 import { firstValueFrom, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
@@ -21,15 +20,16 @@ import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectRowAction, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
-import { MediaService } from '../../services/media.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
 import { loadItemEditor } from '../menu-item/item-editor-code';
 import { RECIPE_EDITOR_SHEET, recipeEditorOptions } from '../menu-item-ingredients-editor/recipe-editor-sheet';
+import { ThumbButtonComponent } from '../thumb-button/thumb-button.component';
 import {
   categoryFilterText,
   deletedText,
@@ -59,14 +59,13 @@ const PAGE_SIZE = 15;
 /** The item library: every menu item and product of the account, a page at a time, with its bulk actions. */
 @Component({
   selector: 'app-menu-item-list',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent, RowExpandButtonComponent, ThumbButtonComponent],
   templateUrl: './menu-item-list.component.html',
   styleUrl: './menu-item-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuItemListComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
-  private readonly media = inject(MediaService);
   private readonly alert = inject(AlertService);
   private readonly exports = inject(MenuItemExportService);
   private readonly files = inject(FileDownloadService);
@@ -130,12 +129,9 @@ export class MenuItemListComponent implements OnInit {
 
   constructor() {
     addIcons({
-      add,
       'chevron-down-outline': chevronDownOutline,
-      'chevron-forward-outline': chevronForwardOutline,
       'close-outline': closeOutline,
       'document-outline': documentOutline,
-      'image-outline': imageOutline,
     });
     // The server searches: a pause in the typing loads the first page of what it finds.
     searchOnServer(this.list, (text) => {
@@ -213,12 +209,6 @@ export class MenuItemListComponent implements OnInit {
 
   variantName(variant: Variant): string {
     return optionName(variant);
-  }
-
-  thumbnail(item: ItemListRow): string | null {
-    const imageId = item.imageId || item.image?._id || null;
-    if (!imageId && !item.image?.thumbnailUrl && !item.image?.url) return null;
-    return this.media.resolveImageUrl(item.image, imageId, readUserDetails()?.account_id ?? null);
   }
 
   // Editor
