@@ -60,4 +60,16 @@ describe('injectRowAction', () => {
     expect([...rows.pending()]).toEqual([]);
     expect(record.toasts).toEqual([{ message: 'Duplicated', isError: false }]);
   });
+
+  it.each<[string, () => Observable<unknown>, Partial<RowActionTexts>, ToolkitRecord['toasts'], string[]]>([
+    ['a refusal the screen tells itself', () => of({ valid: false, message: 'Row 2: no name' }), { toastRefusal: false }, [], ['Row 2: no name']],
+    ['a failed call the screen tells itself', () => throwError(() => new Error('offline')), { toastRefusal: false }, [], ['Failed to duplicate']],
+    ['a refusal toasted and handed to the screen too', () => of({ valid: false }), {}, [{ message: 'Failed to duplicate', isError: true }], ['Failed to duplicate']],
+  ])('%s', async (_label, call, more, toasts, told) => {
+    const { record, rows } = action();
+    const refused: string[] = [];
+    await rows.run(call, { ...texts, ...more, refused: (message) => refused.push(message) });
+    expect(record.toasts).toEqual(toasts);
+    expect(refused).toEqual(told);
+  });
 });
