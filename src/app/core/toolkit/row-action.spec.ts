@@ -18,6 +18,7 @@ describe('injectRowAction', () => {
     ['an empty answer', () => of(null), false, 'Failed to duplicate'],
     ['a call that ends unanswered', () => EMPTY, false, 'Failed to duplicate'],
     ['a failed call', () => throwError(() => new Error('offline')), false, 'Failed to duplicate'],
+    ['a call that throws before sending', () => { throw new Error('no session'); }, false, 'Failed to duplicate'],
   ])('toasts %s once and says whether it was accepted', async (_label, call, accepted, message) => {
     const { record, rows } = action();
     const done: unknown[] = [];

@@ -1,5 +1,5 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
-import { type Observable, type Subscription, take } from 'rxjs';
+import { type Observable, type Subscription, defer, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
 import { failureMessage } from '../graphql/failure-message';
@@ -85,7 +85,8 @@ export function injectRowAction(options: RowActionOptions = {}): RowActionHandle
           if (!accepted) texts.refused?.(message ?? texts.failure);
           resolve(accepted);
         };
-        const subscription = call()
+        // A call that throws before it sends anything (no session) fails like any other.
+        const subscription = defer(call)
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
