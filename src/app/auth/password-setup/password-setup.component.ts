@@ -3,9 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
+import { type Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { injectLoad } from '../../core/toolkit/load';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
 import { PasswordLinksApiService } from '../../services/password-links-api.service';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
@@ -36,8 +37,18 @@ export class PasswordSetupComponent implements OnInit {
   );
   inviteToken = '';
   flowType: FlowType = 'INVITE';
-  readonly isLoadingToken = signal(true);
   readonly isValidToken = signal(false);
+  /** The link's check; a newer link drops the answer of an older one still under way. */
+  private readonly tokenCheck = injectLoad(
+    (): Observable<unknown> =>
+      this.flowType === 'RESET' ? this.loginApiService.validatePasswordResetToken(this.inviteToken) : this.loginApiService.validateEmployeeInvite(this.inviteToken),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error validating token:', outcome.error);
+      this.isValidToken.set(outcome.ok && isAccepted(outcome.value));
+    },
+    { loading: true },
+  );
+  readonly isLoadingToken = this.tokenCheck.loading;
   readonly isSubmitting = signal(false);
   readonly showPassword = signal(false);
   readonly showConfirmPassword = signal(false);
@@ -73,44 +84,18 @@ export class PasswordSetupComponent implements OnInit {
       .pipe(
         map(([params, query]) => linkToken(params.get('token'), query.get('token'))),
         distinctUntilChanged(),
-        // A newer link replaces the check of an older one still under way.
-        switchMap((token) => this.checkLink(token)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe();
+      .subscribe((token) => this.checkLink(token));
   }
 
-  private checkLink(token: string | null): Observable<unknown> {
-    this.isLoadingToken.set(true);
+  private checkLink(token: string | null): void {
     this.isValidToken.set(false);
-    if (token === null) {
-      this.isLoadingToken.set(false);
-      return of(null);
-    }
+    if (token === null) return this.tokenCheck.skip();
     this.inviteToken = token;
     // The matched route tells the flow even while the router's own URL still names the page before.
     this.flowType = flowTypeOf(this.route.snapshot.routeConfig?.path ?? this.router.url);
-    return this.validateToken();
-  }
-
-  validateToken(): Observable<unknown> {
-    this.isLoadingToken.set(true);
-    this.isValidToken.set(false);
-    const check: Observable<unknown> =
-      this.flowType === 'RESET'
-        ? this.loginApiService.validatePasswordResetToken(this.inviteToken)
-        : this.loginApiService.validateEmployeeInvite(this.inviteToken);
-    return check.pipe(
-      tap((answer) => {
-        this.isValidToken.set(isAccepted(answer));
-        this.isLoadingToken.set(false);
-      }),
-      catchError((error) => {
-        console.error('Error validating token:', error);
-        this.isLoadingToken.set(false);
-        return of(null);
-      }),
-    );
+    this.tokenCheck.load();
   }
 
   togglePasswordVisibility(): void {

@@ -6,9 +6,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline } from 'ionicons/icons';
-import { type Subscription, catchError, map, of, switchMap, take } from 'rxjs';
+import { map, of, switchMap, take } from 'rxjs';
 import { answerMessage } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
+import { injectLoad } from '../../core/toolkit';
 import { noteDiningSetupRun, noteDiningSetupSeen, readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
 import { copyEntries, masterPayload, type ModalOption, toggleKey, uniqueMasterOptions, withEnabled } from './dining-option-rules';
@@ -37,13 +38,22 @@ export class DiningOptionsComponent implements OnInit {
   private loadedOptions: ModalOption[] = [];
   readonly toggleLoadingMap = signal<ReadonlySet<string>>(new Set());
   showSetupOnce = false;
-  readonly loading = signal(false);
+  /** Every location's options; a newer load drops the answer of one still under way, a failed one shows none. */
+  private readonly options = injectLoad(
+    () =>
+      this.stores.getStoresByAccount().pipe(
+        take(1),
+        map((stores) => stores.map((s) => s._id).filter((id): id is string => !!id)),
+        switchMap((ids) => (ids.length ? this.diningOptions.getDiningOptionsByStores(ids).pipe(take(1)) : of(NO_STORES))),
+      ),
+    (outcome) => this.showOptions(outcome.ok ? outcome.value : NO_STORES),
+  );
+  readonly loading = this.options.loading;
   readonly setupLoading = signal(false);
   readonly saveLoading = signal(false);
   readonly isModalOpen = signal(false);
   readonly newOptionName = signal('');
   readonly saveError = signal('');
-  private loadCall: Subscription | undefined;
 
   readonly hasDiningOptions = computed(() => this.storeDiningOptions().some((s) => (s.diningOptions?.length ?? 0) > 0));
   readonly showSetupButton = computed(() => this.showSetupOnce || !this.hasDiningOptions());
@@ -51,7 +61,6 @@ export class DiningOptionsComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });
-    this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -65,25 +74,15 @@ export class DiningOptionsComponent implements OnInit {
     if (this.showSetupOnce) noteDiningSetupSeen();
   }
 
-  /** A newer load drops the answer of one still under way. */
   loadDiningOptions(): void {
-    this.loadCall?.unsubscribe();
-    this.loading.set(true);
-    this.loadCall = this.stores
-      .getStoresByAccount()
-      .pipe(
-        take(1),
-        map((stores) => stores.map((s) => s._id).filter((id): id is string => !!id)),
-        switchMap((ids) => (ids.length ? this.diningOptions.getDiningOptionsByStores(ids).pipe(take(1)) : of(NO_STORES))),
-        catchError(() => of(NO_STORES)),
-      )
-      .subscribe((answer) => {
-        this.loading.set(false);
-        const stores = answer.valid ? answer.stores.map((s) => ({ ...s, diningOptions: (s.diningOptions ?? []).map((o) => ({ ...o })) })) : [];
-        this.storeDiningOptions.set(stores);
-        this.loadedOptions = uniqueMasterOptions(stores);
-        this.modalOptions.set(copyEntries(this.loadedOptions));
-      });
+    this.options.load();
+  }
+
+  private showOptions(answer: DiningOptionsByStores): void {
+    const stores = answer.valid ? answer.stores.map((s) => ({ ...s, diningOptions: (s.diningOptions ?? []).map((o) => ({ ...o })) })) : [];
+    this.storeDiningOptions.set(stores);
+    this.loadedOptions = uniqueMasterOptions(stores);
+    this.modalOptions.set(copyEntries(this.loadedOptions));
   }
 
   setupDiningOptions(): void {

@@ -5,9 +5,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { Observable, take } from 'rxjs';
+import { type Observable, EMPTY, of, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { type ActionResult, answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { injectLoad } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { DepartmentService } from '../../services/department.service';
 import {
@@ -51,7 +52,17 @@ export class MultiSelectComponent implements OnInit {
   readonly rows = signal<PickRow[]>([]);
   readonly shownRows = signal<PickRow[]>([]);
   readonly chosen = signal<PickRow[]>([]);
-  readonly loading = signal(true);
+  private source: Observable<PickRow[]> = EMPTY;
+  /** The rows to pick from; after a failed load the spinner stays and the close button still works. */
+  private readonly pickList = injectLoad(
+    () => this.source.pipe(take(1)),
+    (outcome) => {
+      if (outcome.ok) this.useRows(outcome.value);
+      else console.error('Failed to load the pick list:', outcome.error);
+    },
+    { loading: true },
+  );
+  readonly loading = computed(() => this.pickList.loading() || this.pickList.failed());
   readonly linking = signal(false);
   readonly searchText = signal('');
 
@@ -67,21 +78,17 @@ export class MultiSelectComponent implements OnInit {
     this.chosen.set(chosen);
     if (source === 'categories') this.load(this.productItemsApi.getAllCategories());
     else if (source === 'items') this.load(this.productItemsApi.GetProductItemsByAccountId());
-    else if (source === 'customers') this.useRows([...(this.data()?.customerItems ?? [])]);
+    else if (source === 'customers') this.load(of([...(this.data()?.customerItems ?? [])]));
   }
 
   private load(rows: Observable<PickRow[]>): void {
-    rows.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (list) => this.useRows(list),
-      // The spinner stays; the close button still works.
-      error: (error) => console.error('Failed to load the pick list:', error),
-    });
+    this.source = rows;
+    this.pickList.load();
   }
 
   private useRows(list: PickRow[]): void {
     this.rows.set(list);
     this.shownRows.set(list);
-    this.loading.set(false);
   }
 
   onSearch(text: string): void {
