@@ -73,6 +73,7 @@ export class DataManagementComponent {
     });
   }
 
+  /** An account without customers is told so, not saved as a file of headings only. */
   private saveCustomers(rows: readonly CustomerDetails[]) {
     if (!rows.length) return { valid: false, message: 'No customers found to export' };
     this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
@@ -133,7 +134,11 @@ export class DataManagementComponent {
   }
 
   downloadTemplate(): void {
-    void this.actions.run(() => defer(async () => (this.files.save(await itemTemplate(), TEMPLATE_NAME), { valid: true })), { failure: 'Failed to download the template' });
+    const saved = defer(async () => {
+      this.files.save(await itemTemplate(), TEMPLATE_NAME);
+      return { valid: true };
+    });
+    void this.actions.run(() => saved, { failure: 'Failed to download the template' });
   }
 
   openFileInput(chooser: HTMLInputElement): void {
