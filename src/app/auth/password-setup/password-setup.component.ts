@@ -4,9 +4,9 @@ import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { type Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { isAccepted } from '../../core/graphql/action-result';
 import { injectLoad } from '../../core/toolkit/load';
+import { injectRowAction } from '../../core/toolkit/row-action';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
 import { PasswordLinksApiService } from '../../services/password-links-api.service';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
@@ -25,7 +25,6 @@ export class PasswordSetupComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly loginApiService = inject(PasswordLinksApiService);
-  private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly passwordForm = this.fb.nonNullable.group(
@@ -49,7 +48,9 @@ export class PasswordSetupComponent implements OnInit {
     { loading: true },
   );
   readonly isLoadingToken = this.tokenCheck.loading;
-  readonly isSubmitting = signal(false);
+  /** The password sent: a refusal keeps the entries and says why, rather than leaving the page silently as it was. */
+  private readonly setup = injectRowAction();
+  readonly isSubmitting = this.setup.busy;
   readonly showPassword = signal(false);
   readonly showConfirmPassword = signal(false);
   readonly passwordInputType = computed(() => (this.showPassword() ? 'text' : 'password'));
@@ -113,28 +114,10 @@ export class PasswordSetupComponent implements OnInit {
       this.passwordForm.markAllAsTouched();
       return;
     }
-    this.isSubmitting.set(true);
     const password = this.passwordControl.value;
     const reset = this.flowType === 'RESET';
-    const send = reset
-      ? this.loginApiService.resetPassword(this.inviteToken, password)
-      : this.loginApiService.acceptEmployeeInvite(this.inviteToken, password);
-    send.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.isSubmitting.set(false);
-        if (isAccepted(answer)) {
-          void this.router.navigate(['/auth/login'], { queryParams: { reset } });
-        } else {
-          // A refusal keeps the entries and says why, rather than leaving the page silently as it was.
-          this.alertService.toast(answerMessage(answer, SETUP_FAILED), true);
-        }
-      },
-      error: (error) => {
-        console.error('Error setting password:', error);
-        this.isSubmitting.set(false);
-        this.alertService.toast(SETUP_FAILED, true);
-      },
-    });
+    const send = () => (reset ? this.loginApiService.resetPassword(this.inviteToken, password) : this.loginApiService.acceptEmployeeInvite(this.inviteToken, password));
+    void this.setup.run(send, { failure: SETUP_FAILED, done: () => void this.router.navigate(['/auth/login'], { queryParams: { reset } }) });
   }
 
   goToLogin(): void {

@@ -1,14 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { type Observable, EMPTY, of, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { type ActionResult, answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { injectLoad } from '../../core/toolkit';
+import type { ActionResult } from '../../core/graphql/action-result';
+import { injectLoad, injectRowAction } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { DepartmentService } from '../../services/department.service';
 import {
@@ -46,8 +44,6 @@ export class MultiSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly departmentService = inject(DepartmentService);
   private readonly productItemsApi = inject(ProductItemsApiService);
-  private readonly alertService = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly rows = signal<PickRow[]>([]);
   readonly shownRows = signal<PickRow[]>([]);
@@ -63,7 +59,8 @@ export class MultiSelectComponent implements OnInit {
     { loading: true },
   );
   readonly loading = computed(() => this.pickList.loading() || this.pickList.failed());
-  readonly linking = signal(false);
+  private readonly link = injectRowAction();
+  readonly linking = this.link.busy;
   readonly searchText = signal('');
 
   readonly masterTicked = computed(() => allShownChosen(this.shownRows(), this.chosen()));
@@ -119,24 +116,12 @@ export class MultiSelectComponent implements OnInit {
       void this.modalController.dismiss(picks);
       return;
     }
-    const link =
+    const call = () =>
       action === 'department'
         ? this.departmentService.linkDepartmentforCategories(ids, data?._id ?? '')
         : this.productItemsApi.linkCategoryforMenuItems(ids, data!._id!);
-    this.linking.set(true);
-    link.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-        next: (answer: ActionResult) => {
-          this.linking.set(false);
-          // A refused link keeps the modal open with the user's choices, so Done can be pressed again.
-          if (isAccepted(answer)) void this.modalController.dismiss(picks);
-          else this.alertService.toast(answerMessage(answer, this.failureText(action)), true);
-        },
-        error: (error) => {
-          console.error('Failed to link the picks:', error);
-          this.linking.set(false);
-          this.alertService.toast(this.failureText(action), true);
-        },
-    });
+    // A refused link keeps the modal open with the user's choices, so Done can be pressed again.
+    void this.link.run<ActionResult>(call, { failure: this.failureText(action), done: () => void this.modalController.dismiss(picks) });
   }
 
   private failureText(action: 'department' | 'category'): string {
