@@ -18,6 +18,7 @@ describe('injectRowAction', () => {
     ['an empty answer', () => of(null), false, 'Failed to duplicate'],
     ['a call that ends unanswered', () => EMPTY, false, 'Failed to duplicate'],
     ['a failed call', () => throwError(() => new Error('offline')), false, 'Failed to duplicate'],
+    ['a call that throws before sending', () => { throw new Error('no session'); }, false, 'Failed to duplicate'],
   ])('toasts %s once and says whether it was accepted', async (_label, call, accepted, message) => {
     const { record, rows } = action();
     const done: unknown[] = [];
@@ -59,5 +60,17 @@ describe('injectRowAction', () => {
     expect(await first).toBe(true);
     expect([...rows.pending()]).toEqual([]);
     expect(record.toasts).toEqual([{ message: 'Duplicated', isError: false }]);
+  });
+
+  it.each<[string, () => Observable<unknown>, Partial<RowActionTexts>, ToolkitRecord['toasts'], string[]]>([
+    ['a refusal the screen tells itself', () => of({ valid: false, message: 'Row 2: no name' }), { toastRefusal: false }, [], ['Row 2: no name']],
+    ['a failed call the screen tells itself', () => throwError(() => new Error('offline')), { toastRefusal: false }, [], ['Failed to duplicate']],
+    ['a refusal toasted and handed to the screen too', () => of({ valid: false }), {}, [{ message: 'Failed to duplicate', isError: true }], ['Failed to duplicate']],
+  ])('%s', async (_label, call, more, toasts, told) => {
+    const { record, rows } = action();
+    const refused: string[] = [];
+    await rows.run(call, { ...texts, ...more, refused: (message) => refused.push(message) });
+    expect(record.toasts).toEqual(toasts);
+    expect(refused).toEqual(told);
   });
 });

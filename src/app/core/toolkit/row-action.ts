@@ -1,12 +1,12 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
-import { type Observable, type Subscription, take } from 'rxjs';
+import { type Observable, type Subscription, defer, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
 import { failureMessage } from '../graphql/failure-message';
 import { type Question, Questions } from './confirm';
 
 export interface RowActionTexts<A = unknown> {
-  /** Toasted when an accepted answer carries no message of its own; without it an acceptance is not toasted (the reloaded row shows it). */
+  /** Toasted when an accepted answer carries no message of its own; without it an acceptance is not toasted (the reloaded row, a download or the dialog that opens shows it). */
   success?: string;
   /** Toasted when a refusal carries no message, and for a failed call. */
   failure: string;
@@ -22,6 +22,10 @@ export interface RowActionTexts<A = unknown> {
   done?: (answer: A) => void;
   /** The row the action is for: it is in `pending` while the action runs, and a second run of it waits for none. */
   key?: string;
+  /** After a refusal or a failed call, with its text. */
+  refused?: (message: string) => void;
+  /** False where the screen tells a refusal itself (through `refused`, a blocking alert of several lines): no toast then. */
+  toastRefusal?: boolean;
 }
 
 export interface RowActionHandle {
@@ -73,14 +77,16 @@ export function injectRowAction(options: RowActionOptions = {}): RowActionHandle
       mark(texts.key, true);
       return new Promise<boolean>((resolve) => {
         let ended = false;
-        const finish = (accepted: boolean, message: string | undefined) => {
+        const finish = (accepted: boolean, message?: string) => {
           ended = true;
           running.update((n) => n - 1);
           mark(texts.key, false);
-          if (message !== undefined) alert.toast(message, !accepted, toastOptions);
+          if (message !== undefined && (accepted || texts.toastRefusal !== false)) alert.toast(message, !accepted, toastOptions);
+          if (!accepted) texts.refused?.(message ?? texts.failure);
           resolve(accepted);
         };
-        const subscription = call()
+        // A call that throws before it sends anything (no session) fails like any other.
+        const subscription = defer(call)
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
