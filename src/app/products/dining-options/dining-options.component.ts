@@ -49,6 +49,8 @@ export class DiningOptionsComponent implements OnInit {
     (outcome) => this.showOptions(outcome.ok ? outcome.value : NO_STORES),
   );
   readonly loading = this.options.loading;
+  /** A failed load shows no options that a setup or a save could be made over. */
+  readonly loadFailed = this.options.failed;
   readonly setupLoading = signal(false);
   /** The modal's save: a refusal keeps the modal and its entries, and says why in it. */
   private readonly save = injectRowAction();
