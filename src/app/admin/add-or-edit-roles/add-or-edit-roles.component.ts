@@ -11,7 +11,7 @@ import { take } from 'rxjs';
 import { isRecord } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
 import { PermissionService } from '../../core/permissions/permission.service';
-import { injectSave } from '../../core/toolkit';
+import { injectLoad, injectSave } from '../../core/toolkit';
 import { RoleService } from '../../services/role.service';
 import { IconComponent } from '../../shared/icon/icon.component';
 import {
@@ -53,7 +53,19 @@ export class AddOrEditRolesComponent implements OnInit {
   readonly isAdmin = signal(false);
   readonly categories = signal<PermissionCategory[]>([]);
   readonly selectedCategoryId = signal<string | null>(null);
-  readonly permissionsLoading = signal(true);
+  /** The catalogue of permissions the role picks from. */
+  private readonly permissionsLoad = injectLoad(
+    () => this.roleService.getPermissionsData().pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return;
+      const categories = buildCategories(outcome.value.groups, outcome.value.permissions);
+      this.categories.set(categories);
+      this.selectedCategoryId.set(categories[0]?.id ?? null);
+      this.syncAdmin();
+    },
+    { loading: true },
+  );
+  readonly permissionsLoading = this.permissionsLoad.loading;
   readonly titleValid = signal(false);
 
   readonly save = injectSave({
@@ -80,23 +92,11 @@ export class AddOrEditRolesComponent implements OnInit {
 
   ngOnInit(): void {
     if (!this.allowed) {
-      this.permissionsLoading.set(false);
+      this.permissionsLoad.skip();
       this.roleForm.disable();
       return;
     }
-    this.roleService
-      .getPermissionsData()
-      .pipe(take(1))
-      .subscribe({
-        next: (data) => {
-          const categories = buildCategories(data.groups, data.permissions);
-          this.categories.set(categories);
-          this.selectedCategoryId.set(categories[0]?.id ?? null);
-          this.permissionsLoading.set(false);
-          this.syncAdmin();
-        },
-        error: () => this.permissionsLoading.set(false),
-      });
+    this.permissionsLoad.load();
     this.loadRole();
   }
 

@@ -1,10 +1,9 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { fixedFailure } from '../../core/graphql/failure-message';
+import { injectRowAction } from '../../core/toolkit/row-action';
 import { AuthCardComponent } from '../auth-card/auth-card.component';
 import { emailValidators } from '../auth-rules';
 import { AuthEmailFieldComponent } from '../email-field/email-field.component';
@@ -21,12 +20,12 @@ const SEND_FAILED = 'Failed to send password reset link. Please try again.';
 export class ForgotPasswordComponent {
   private readonly fb = inject(FormBuilder);
   private readonly router = inject(Router);
-  private readonly alertService = inject(AlertService);
   private readonly loginApiService = inject(PasswordLinksApiService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly forgotPasswordForm = this.fb.nonNullable.group({ email: ['', emailValidators()] });
-  readonly isSubmitting = signal(false);
+  /** The reset mail asked for: a failed call says the fixed text, whatever went wrong. */
+  private readonly resetMail = injectRowAction({ errorText: fixedFailure });
+  readonly isSubmitting = this.resetMail.busy;
 
   sendEmail(): void {
     // A second submit while the first is under way sends nothing.
@@ -35,23 +34,12 @@ export class ForgotPasswordComponent {
       this.forgotPasswordForm.controls.email.markAsTouched();
       return;
     }
-    this.isSubmitting.set(true);
     const email = this.forgotPasswordForm.controls.email.value;
-    this.loginApiService.requestPasswordReset(email).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.isSubmitting.set(false);
-        if (isAccepted(answer)) {
-          this.alertService.toast('Password reset link has been sent to your email address.', false);
-          void this.router.navigate(['/auth/login']);
-        } else {
-          this.alertService.toast(answerMessage(answer, SEND_FAILED), true);
-        }
-      },
-      error: (error) => {
-        this.isSubmitting.set(false);
-        console.error('Error requesting password reset:', error);
-        this.alertService.toast(SEND_FAILED, true);
-      },
+    void this.resetMail.run(() => this.loginApiService.requestPasswordReset(email), {
+      success: 'Password reset link has been sent to your email address.',
+      fixedSuccess: true,
+      failure: SEND_FAILED,
+      done: () => void this.router.navigate(['/auth/login']),
     });
   }
 

@@ -1,11 +1,12 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators, type FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
+import { fixedFailure } from '../../core/graphql/failure-message';
+import { injectRowAction } from '../../core/toolkit/row-action';
 import { AuthCardComponent } from '../auth-card/auth-card.component';
 import { emailValidators } from '../auth-rules';
 import { AuthEmailFieldComponent } from '../email-field/email-field.component';
@@ -14,6 +15,7 @@ import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../lo
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
 
 const REDIRECT_DELAY_MS = 800;
+const CONNECTION_FAILED = 'Unable to connect to server. Please check your connection and try again.';
 
 /**
  * The button's spinner shows only while a sign-in is under way: its element is fetched once the
@@ -36,11 +38,12 @@ export class LoginComponent implements OnInit {
   private readonly alertService = inject(AlertService);
   private readonly session = inject(SessionService);
   private readonly currentLocation = inject(CurrentLocationService);
-  private readonly destroyRef = inject(DestroyRef);
 
   loginFormGroup!: FormGroup;
   readonly showPassword = signal(false);
-  readonly isSubmitting = signal(false);
+  /** The sign-in: its refusal and a failed call are told in the page's titled alert, not a toast. */
+  private readonly signIn = injectRowAction({ errorText: fixedFailure });
+  readonly isSubmitting = this.signIn.busy;
   readonly passwordInputType = computed(() => (this.showPassword() ? 'text' : 'password'));
 
   ngOnInit(): void {
@@ -87,19 +90,15 @@ export class LoginComponent implements OnInit {
       this.loginFormGroup.markAllAsTouched();
       return;
     }
-    this.isSubmitting.set(true);
     this.prepareSpinner();
     const { email, password } = this.loginFormGroup.getRawValue() as { email: string; password: string };
-    this.loginService.login({ email, password }).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        if (!Array.isArray(answer) && answer.valid === true) this.signedIn(answer);
-        else this.alertService.showError(refusalMessage(answer), 'Login Failed', 4000);
-        this.isSubmitting.set(false);
-      },
-      error: () => {
-        this.alertService.showError('Unable to connect to server. Please check your connection and try again.', 'Connection Error', 4000);
-        this.isSubmitting.set(false);
-      },
+    void this.signIn.run(() => this.loginService.login({ email, password }), {
+      failure: CONNECTION_FAILED,
+      refusal: 'Invalid credentials. Please try again.',
+      accepts: (answer) => !Array.isArray(answer) && answer.valid === true,
+      done: (answer) => this.signedIn(answer as LoginResult),
+      toastRefusal: false,
+      refused: (message) => this.alertService.showError(message, message === CONNECTION_FAILED ? 'Connection Error' : 'Login Failed', 4000),
     });
   }
 
@@ -117,9 +116,4 @@ export class LoginComponent implements OnInit {
     void import('../../store/dashboard/dashboard-preload');
     setTimeout(() => void this.router.navigate(['/store/dashboard']), REDIRECT_DELAY_MS);
   }
-}
-
-function refusalMessage(answer: LoginResult | []): string {
-  const message = Array.isArray(answer) ? '' : answer.message;
-  return message || 'Invalid credentials. Please try again.';
 }

@@ -13,3 +13,8 @@ export function failureMessage(error: unknown, fallback: string): string {
   }
   return fallback;
 }
+
+/** For a screen whose failed call always says its fixed text, whatever the server explained. */
+export function fixedFailure(_error: unknown, fallback: string): string {
+  return fallback;
+}

@@ -13,7 +13,7 @@ import { readUserDetails } from '../../core/session/user-details';
 import { StoreActions } from '../../core/state/actions';
 import type { AccountSettings as StoredSettings } from '../../core/state/app-state';
 import { storeFeature } from '../../core/state/reducers';
-import { injectModal } from '../../core/toolkit';
+import { injectLoad, injectModal } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SelectModalComponent } from '../select-modal/select-modal.component';
 import { type AccountSettings, AccountSettingsService } from '../../services/account-settings.service';
@@ -43,7 +43,25 @@ export class ProductSettingComponent implements OnInit {
   private readonly router = inject(Router);
 
   readonly currentView = signal<SettingsView>('item-defaults');
-  readonly settingsLoading = signal(false);
+  // Sign-in stores the settings without the invoice switch: those are read once more.
+  private readonly settingsLoad = injectLoad(
+    () =>
+      this.store.select(storeFeature.selectAccountSettings).pipe(
+        take(1),
+        switchMap((stored): Observable<{ settings: StoredSettings | AccountSettings | null; fetched: boolean }> =>
+          stored && hasInvoiceSwitch(stored)
+            ? of({ settings: stored, fetched: false })
+            : this.settings.getAccountSettings().pipe(map((s) => (s ? { settings: s, fetched: true } : { settings: stored, fetched: false }))),
+        ),
+      ),
+    (outcome) => {
+      if (!outcome.ok || !outcome.value.settings) return;
+      const { settings, fetched } = outcome.value;
+      this.apply(settings);
+      if (fetched) this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: settings as StoredSettings }));
+    },
+  );
+  readonly settingsLoading = this.settingsLoad.loading;
   readonly saveInProgress = signal(false);
   readonly generatingMissingSkus = signal(false);
   readonly itemTypeValue = signal('menu');
@@ -69,24 +87,7 @@ export class ProductSettingComponent implements OnInit {
   }
 
   private loadSettings(): void {
-    this.settingsLoading.set(true);
-    this.store
-      .select(storeFeature.selectAccountSettings)
-      .pipe(
-        take(1),
-        // Sign-in stores the settings without the invoice switch: those are read once more.
-        switchMap((stored): Observable<{ settings: StoredSettings | AccountSettings | null; fetched: boolean }> =>
-          stored && hasInvoiceSwitch(stored)
-            ? of({ settings: stored, fetched: false })
-            : this.settings.getAccountSettings().pipe(map((s) => (s ? { settings: s, fetched: true } : { settings: stored, fetched: false }))),
-        ),
-      )
-      .subscribe(({ settings, fetched }) => {
-        this.settingsLoading.set(false);
-        if (!settings) return;
-        this.apply(settings);
-        if (fetched) this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: settings as StoredSettings }));
-      });
+    this.settingsLoad.load();
   }
 
   private apply(settings: StoredSettings | AccountSettings): void {

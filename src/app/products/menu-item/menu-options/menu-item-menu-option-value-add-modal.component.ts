@@ -3,8 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
+import { injectRowAction } from '../../../core/toolkit/row-action';
 import { OptionApiService } from '../../../services/option-api.service';
 
 const FAILED = 'Failed to create menu option';
@@ -30,7 +30,8 @@ export class MenuItemMenuOptionValueAddModalComponent {
   private readonly modalController = inject(ModalController);
 
   readonly name = signal('');
-  readonly isSaving = signal(false);
+  private readonly creation = injectRowAction({ errorText: failureText });
+  readonly isSaving = this.creation.busy;
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -47,24 +48,11 @@ export class MenuItemMenuOptionValueAddModalComponent {
       return;
     }
     if (this.isSaving()) return;
-    this.isSaving.set(true);
-    this.options
-      .createMenuOptionValue({ name })
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.isSaving.set(false);
-          if (answer?.valid && answer.data?.id) {
-            this.alert.toast(answer.message || 'Menu option created successfully');
-            void this.modalController.dismiss({ menuOptionValue: answer.data }, 'confirm');
-            return;
-          }
-          this.alert.toast(answer?.message || FAILED, true);
-        },
-        error: (error: unknown) => {
-          this.isSaving.set(false);
-          this.alert.toast(failureText(error), true);
-        },
-      });
+    void this.creation.run(() => this.options.createMenuOptionValue({ name }), {
+      success: 'Menu option created successfully',
+      failure: FAILED,
+      accepts: (answer) => !!answer?.valid && !!answer.data?.id,
+      done: (answer) => void this.modalController.dismiss({ menuOptionValue: answer?.data }, 'confirm'),
+    });
   }
 }

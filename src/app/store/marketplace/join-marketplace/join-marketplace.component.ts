@@ -9,6 +9,8 @@ import { checkmarkCircle, checkmarkCircleOutline, closeOutline, informationCircl
 import { take } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import { AlertService } from '../../../core/alert/alert.service';
+import { injectLoad } from '../../../core/toolkit/load';
+import { injectRowAction } from '../../../core/toolkit/row-action';
 import {
   type MarketplaceAccessAnswer,
   type ValidatedMarketplace,
@@ -49,8 +51,21 @@ export class JoinMarketplaceComponent implements OnInit {
   readonly codeForm = new FormGroup({ inviteCode: new FormControl('', { nonNullable: true, validators: Validators.required }) });
   readonly inviteCode = this.codeForm.controls.inviteCode;
   readonly isValidating = signal(false);
-  readonly isSubmitting = signal(false);
-  readonly isStoresLoading = signal(true);
+  /** The request sent: an accepted one opens the success dialog, which tells it. */
+  private readonly request = injectRowAction({ errorText: marketplaceErrorMessage });
+  readonly isSubmitting = this.request.busy;
+  // A failed read leaves the list empty, so no location can be asked for.
+  private readonly storesLoad = injectLoad(
+    () => this.storeApi.getStoresByAccount(true).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return;
+      const stores = outcome.value ?? [];
+      this.stores.set(stores);
+      if (stores.length === 1 && stores[0]._id) this.selectedStoreId.set(stores[0]._id);
+    },
+    { loading: true },
+  );
+  readonly isStoresLoading = this.storesLoad.loading;
   readonly validatedMarketplace = signal<ValidatedMarketplace | null>(null);
   readonly isValidated = signal(false);
   readonly stores = signal<StoreListRow[]>([]);
@@ -76,17 +91,7 @@ export class JoinMarketplaceComponent implements OnInit {
   }
 
   loadStores(): void {
-    this.storeApi
-      .getStoresByAccount(true)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (stores) => {
-          this.stores.set(stores ?? []);
-          if (stores?.length === 1 && stores[0]._id) this.selectedStoreId.set(stores[0]._id);
-          this.isStoresLoading.set(false);
-        },
-        error: () => this.isStoresLoading.set(false),
-      });
+    this.storesLoad.load();
   }
 
   getInviteCode(): string {
@@ -144,23 +149,14 @@ export class JoinMarketplaceComponent implements OnInit {
     const vendorStoreId = this.selectedStoreId();
     if (!vendorStoreId) return this.alert.toast('Please select a store to join', true);
     if (this.isSubmitting()) return;
-    this.isSubmitting.set(true);
-    this.api
-      .requestMarketplaceAccess({ inviteCode: this.getInviteCode(), vendorStoreId })
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.isSubmitting.set(false);
-          if (answer?.success && answer.membership) {
-            this.successMembership.set(answer.membership);
-            this.isSuccessModalOpen.set(true);
-          } else this.alert.toast(answer?.message || 'Failed to submit request', true);
-        },
-        error: (error: unknown) => {
-          this.isSubmitting.set(false);
-          this.alert.toast(marketplaceErrorMessage(error, 'Failed to submit request'), true);
-        },
-      });
+    void this.request.run(() => this.api.requestMarketplaceAccess({ inviteCode: this.getInviteCode(), vendorStoreId }), {
+      failure: 'Failed to submit request',
+      accepts: (answer) => !!answer?.success && !!answer.membership,
+      done: (answer) => {
+        this.successMembership.set(answer?.membership ?? null);
+        this.isSuccessModalOpen.set(true);
+      },
+    });
   }
 
   backToMarketplace(): void {
