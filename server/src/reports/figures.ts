@@ -14,7 +14,7 @@
 // Sales and refunds count in the period of their creation, in the request's time zone, when their
 // status is one of the scope's (COMPLETED unless asked otherwise).
 import type { Context } from '../shared/context.js';
-import { statement } from '../shared/statements.js';
+import { statement, valueStatement } from '../shared/statements.js';
 import { rollupFrom, rollupParams, rollupPlan } from './rollup-scope.js';
 import { localClock, ORDER_SCOPE, scopeParams, type ReportScope } from './scope.js';
 
@@ -237,14 +237,31 @@ export interface LineRow extends LineSums {
   store_id: string | null;
 }
 
+export interface LineOptions {
+  byHour?: boolean;
+  byStore?: boolean;
+  filters?: OrderFilters;
+  /** Lines of these items ('' for lines of none) and of these categories ('' for none) only. */
+  only?: { itemIds: string[]; categoryIds: string[] };
+}
+
 /** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
-export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters } = {}): LineRow[] {
+export function lineSums(ctx: Context, scope: ReportScope, opts: LineOptions = {}): LineRow[] {
   return lineSumsOfRollups(ctx, scope, opts) ?? lineSumsOfOrders(ctx, scope, opts);
 }
 
-function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] {
+function onlySql(only: LineOptions['only'], item: string, category: string): { sql: string; params: Record<string, string> } {
+  if (!only) return { sql: '', params: {} };
+  return {
+    sql: ` AND ${item} IN (SELECT value FROM json_each(@onlyItems)) AND ${category} IN (SELECT value FROM json_each(@onlyCategories))`,
+    params: { onlyItems: JSON.stringify(only.itemIds), onlyCategories: JSON.stringify(only.categoryIds) },
+  };
+}
+
+function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] {
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const extra = filterSql(opts.filters, true);
+  const only = onlySql(opts.only, "COALESCE(l.item_id, '')", "COALESCE(l.category_id, '')");
   return statement(
     ctx.db,
     `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, CASE WHEN l.item_id IS NULL THEN l.name END AS open_name,
@@ -257,28 +274,35 @@ function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: { byHour?: boo
        COALESCE(SUM(${EXCLUSIVE_TAX}), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
      FROM orders o JOIN order_lines l ON l.order_id = o.id
-     WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}
+     WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}${only.sql}
      -- By position: a bare store_id here would name the orders' column, not the NULL chosen above.
      GROUP BY 1, 2, 3, 4, 5, 6, 7`,
-  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
+  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params, ...only.params }) as LineRow[];
 }
 
-/** The same sums from the rollups, or null where they cannot answer (an employee's or a customer's orders). */
-function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] | null {
-  const filters = opts.filters ?? {};
+/** The line rollups' narrowing to the filters, or null where they cannot answer (an employee's or a customer's orders). */
+function rollupLineFilter(filters: OrderFilters = {}): { sql: string; params: Record<string, string> } | null {
   if (filters.employeeIds?.length || filters.customerId) return null;
-  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
-  if (!plan) return null;
-  let extra = '';
-  const params: Record<string, string | number> = {};
+  let sql = '';
+  const params: Record<string, string> = {};
   if (filters.categoryIds) {
-    extra += ' AND r.category_id IN (SELECT value FROM json_each(@categories))';
+    sql += ' AND r.category_id IN (SELECT value FROM json_each(@categories))';
     params['categories'] = JSON.stringify(filters.categoryIds);
   }
   if (filters.itemId) {
-    extra += ' AND r.item_id = @item';
+    sql += ' AND r.item_id = @item';
     params['item'] = filters.itemId;
   }
+  return { sql, params };
+}
+
+/** The same sums from the rollups (whole blocks when no hour is asked for), or null where they cannot answer. */
+function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] | null {
+  const extra = rollupLineFilter(opts.filters);
+  if (!extra) return null;
+  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: !opts.byHour });
+  if (!plan) return null;
+  const only = onlySql(opts.only, 'r.item_id', 'r.category_id');
   return statement(
     ctx.db,
     `SELECT NULLIF(r.item_id, '') AS item_id, NULLIF(r.variant_id, '') AS variant_id, NULLIF(r.menu_option_id, '') AS menu_option_id,
@@ -291,9 +315,54 @@ function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: { byHour?: bo
        COALESCE(SUM(r.tax_cents), 0) AS tax,
        COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.weight_e3 END), 0) AS weightE3
-     FROM ${rollupFrom('sale_line_rollups')}${extra}
+     FROM ${rollupFrom('sale_line_rollups')}${extra.sql}${only.sql}
      GROUP BY 1, 2, 3, 4, 5, 6, 7`,
-  ).all({ ...rollupParams(scope, plan), ...params }) as LineRow[];
+  ).all({ ...rollupParams(scope, plan), ...extra.params, ...only.params }) as LineRow[];
+}
+
+/**
+ * The by-hour rows of the lines `pick` takes from rows lineSums gave without hours (with the same
+ * options): the lines of a chart's entries, read by hour on their own.
+ */
+export function pickedLineHours(
+  ctx: Context,
+  scope: ReportScope,
+  rows: readonly LineRow[],
+  pick: (row: LineRow) => boolean,
+  opts: Pick<LineOptions, 'byStore' | 'filters'> = {},
+): LineRow[] {
+  const picked = rows.filter(pick);
+  if (picked.length === 0) return [];
+  const ids = (of: (row: LineRow) => string | null) => [...new Set(picked.map((r) => of(r) ?? ''))];
+  const only = { itemIds: ids((r) => r.item_id), categoryIds: ids((r) => r.category_id) };
+  return lineSums(ctx, scope, { ...opts, byHour: true, only }).filter(pick);
+}
+
+/**
+ * The local hours (0-23) holding any line of the scope; with `sales`, any sale's line of some
+ * units or amount (the rows an item report keeps).
+ */
+export function lineHours(ctx: Context, scope: ReportScope, opts: { filters?: OrderFilters; sales?: boolean } = {}): number[] {
+  const extra = rollupLineFilter(opts.filters);
+  const plan = extra && rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  let hours: number[];
+  if (extra && plan) {
+    const sales = opts.sales ? " AND r.kind = 'SALE' AND (r.quantity != 0 OR r.gross_cents != 0)" : '';
+    // The buckets first, then their few hours.
+    hours = valueStatement(
+      ctx.db,
+      `SELECT DISTINCT ${plan.hour} FROM (SELECT DISTINCT r.at_ms FROM ${rollupFrom('sale_line_rollups')}${extra.sql}${sales}) r`,
+    ).all({ ...rollupParams(scope, plan), ...extra.params }) as number[];
+  } else {
+    const clock = localClock(ctx, scope);
+    const orders = filterSql(opts.filters, true);
+    const sales = opts.sales ? " AND o.kind = 'SALE' AND (l.quantity != 0 OR l.gross_cents != 0)" : '';
+    hours = valueStatement(
+      ctx.db,
+      `SELECT DISTINCT ${clock.hour} FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE ${ORDER_SCOPE} AND l.voided = 0${orders.sql}${sales}`,
+    ).all({ ...scopeParams(scope), ...clock.params, ...orders.params }) as number[];
+  }
+  return hours.sort((a, b) => a - b);
 }
 
 export interface SoldRow {
@@ -312,7 +381,7 @@ export interface SoldRow {
  * every row sold something.
  */
 export function soldLineSums(ctx: Context, scope: ReportScope): SoldRow[] {
-  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: true });
   if (plan) {
     return statement(
       ctx.db,
@@ -349,7 +418,7 @@ export const lineTotal = (s: LineSums) => lineNet(s) + s.exclusiveTax;
 
 /** Net sales of lines that carry a tax (of the chosen ones, when given) and of lines that carry none. */
 export function taxableSplit(ctx: Context, scope: ReportScope, taxIds: string[] | null): { taxable: number; nonTaxable: number } {
-  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: true });
   if (plan) {
     return statement(
       ctx.db,
