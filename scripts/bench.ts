@@ -75,15 +75,16 @@ const SUMMARY_SEED_GOAL_MS = 400;
 const SALES_MONTH_GOAL_MS = 30;
 const SALES_SEED_GOAL_MS = 100;
 // What the slowest reports spend their time on, as profiled: said beside a goal they miss.
-const LINE_ROLLUPS = "adds up the line rollups by item and local hour (for the top five's hours): scanning those rows in SQLite takes most of it";
+const LINE_ROLLUPS =
+  "adds up the line rollups' whole blocks by item (a few rows a block), then the chart's hours from the hourly rollups (the top five's items, or by category): scanning those rows in SQLite takes most of it";
 const REPORT_COSTS: Record<string, string> = {
   getOrderSaleSummary: 'adds up the hourly order and payment rollups by local day: scanning those rows in SQLite takes most of it',
   getOrderLineItemReport: LINE_ROLLUPS,
   getCategoryReport: LINE_ROLLUPS,
   getDepartmentReport: LINE_ROLLUPS,
   menuItemReport: LINE_ROLLUPS,
-  getSupplierSalesReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
-  getCOGSReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+  getSupplierSalesReport: "adds up the unit, take and draw rollups' whole blocks by variant and names the variants: those reads take most of it",
+  getCOGSReport: "adds up the unit, take and draw rollups' whole blocks by variant and names the variants: those reads take most of it",
 };
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';

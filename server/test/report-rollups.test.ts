@@ -6,7 +6,7 @@ import { createDiscount } from '../src/discounts/records.js';
 import { readOrdersOnly, rollupPlan } from '../src/reports/rollup-scope.js';
 import type { ReportScope } from '../src/reports/scope.js';
 import { scaledStock, stockWriter } from '../src/inventory/records.js';
-import { COST_ROLLUP_MIGRATION, HOURLY_ROLLUP_MIGRATION, rebuildRollups, WHOLE_BLOCK_ROLLUP_MIGRATION } from '../src/sales/rollups.js';
+import { CATEGORY_ROLLUP_MIGRATION, COST_ROLLUP_MIGRATION, HOURLY_ROLLUP_MIGRATION, rebuildRollups, WHOLE_BLOCK_ROLLUP_MIGRATION } from '../src/sales/rollups.js';
 import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import type { Context } from '../src/shared/context.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -60,9 +60,9 @@ const Q = {
 // The rollups of the orders and of their sales' movements.
 const ROLLUP_TABLES = [
   'sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_modifier_rollups', 'sale_tax_rollups', 'sale_payment_rollups',
-  'sale_unit_rollups', 'sale_take_rollups', 'sale_draw_rollups',
+  'sale_unit_rollups', 'sale_take_rollups', 'sale_draw_rollups', 'sale_category_rollups',
 ];
-const COST_TABLES = ROLLUP_TABLES.slice(6);
+const COST_TABLES = ['sale_unit_rollups', 'sale_take_rollups', 'sale_draw_rollups'];
 
 /** A table's rows, in the order of all their columns. */
 function rowsOf(db: App['db'], table: string, where = '1 = 1', ...params: unknown[]) {
@@ -188,19 +188,22 @@ describe('report figures read from the rollups', () => {
     expect(hours()).toEqual(written);
   });
 
-  it('fills the whole blocks and the costs of stored orders and movements as their writes do', () => {
+  it('fills the whole blocks, the categories and the costs of stored orders and movements as their writes do', () => {
     const db = app.db;
     const whole = () => rowsOf(db, 'sale_line_rollups', 'grain < 0');
-    const written = { whole: whole(), costs: COST_TABLES.map((t) => rowsOf(db, t)) };
+    const filled = () => ({ whole: whole(), categories: rowsOf(db, 'sale_category_rollups'), costs: COST_TABLES.map((t) => rowsOf(db, t)) });
+    const written = filled();
+    expect(written.categories.length).toBeGreaterThan(0);
     expect(written.whole.length).toBeGreaterThan(0);
     // Every kind of cost row is there: the lines' units, own takes, dishes' draws and their units.
     expect(written.costs.map((r) => r.length)).not.toContain(0);
     expect(new Set(db.prepare('SELECT drawn FROM sale_take_rollups').pluck().all())).toEqual(new Set(['0', '1']));
     db.prepare('DELETE FROM sale_line_rollups WHERE grain < 0').run();
     db.exec(WHOLE_BLOCK_ROLLUP_MIGRATION);
-    for (const t of COST_TABLES) db.exec(`DROP TABLE ${t}`);
+    for (const t of [...COST_TABLES, 'sale_category_rollups']) db.exec(`DROP TABLE ${t}`);
     db.exec(COST_ROLLUP_MIGRATION);
-    expect({ whole: whole(), costs: COST_TABLES.map((t) => rowsOf(db, t)) }).toEqual(written);
+    db.exec(CATEGORY_ROLLUP_MIGRATION);
+    expect(filled()).toEqual(written);
   });
 
   it('keeps the rollups with each write, void and refund, in its transaction', () => {

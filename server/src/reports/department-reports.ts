@@ -7,8 +7,8 @@ import type { DateFilterInput } from '../shared/date-filter.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { categoriesOf, type CategoryInfo } from './catalogue-names.js';
-import { addLines, lineHours, lineSums, lineTotal, money, NO_LINES, pickedLineHours, type LineRow, type LineSums } from './figures.js';
-import { addHours, hourlySeries } from './hourly.js';
+import { addLines, lineHourSums, lineSums, lineTotal, money, NO_LINES, type LineRow, type LineSums } from './figures.js';
+import { addHours, busyHours, hourlySeries } from './hourly.js';
 import { rowLimit, totalsRow, totalsSummary } from './sales-reports.js';
 import { reportScope, type ReportScope } from './scope.js';
 
@@ -62,7 +62,7 @@ export function departmentReport(ctx: Context, args: { storeIds?: readonly (stri
   }
   // The departments a line counts in: the nearest category of its lineage that a department of its
   // location holds; over several locations, departments of one name are one department.
-  const departmentsOf = (r: LineRow): [key: string, name: string][] => {
+  const departmentsOf = (r: Pick<LineRow, 'category_id' | 'store_id'>): [key: string, name: string][] => {
     const held = lineage(categories, r.category_id)
       .map((c) => byStoreCategory.get(`${r.store_id}|${c}`))
       .find((found) => found?.length);
@@ -79,10 +79,11 @@ export function departmentReport(ctx: Context, args: { storeIds?: readonly (stri
   }
   const ranked = [...groups.values()].sort((a, b) => lineTotal(b.sums) - lineTotal(a.sums) || a.name.localeCompare(b.name));
   const top = ranked.slice(0, limit);
-  const charted = new Set(top);
-  const chartedOf = (r: LineRow) => departmentsOf(r).map(([key]) => groups.get(key)!).filter((g) => charted.has(g));
-  addHours(pickedLineHours(ctx, scope, rows, (r) => chartedOf(r).length > 0, { byStore: true }), chartedOf, lineTotal);
-  const hours = lineHours(ctx, scope);
+  // The chart's hours from the figures by location, category and hour alone.
+  const charted = new Map([...groups].filter(([, g]) => top.includes(g)));
+  const hourly = lineHourSums(ctx, scope, 'category', { amount: 'total', byStore: true });
+  addHours(hourly, (r) => departmentsOf(r).flatMap(([key]) => charted.get(key) ?? []), (r) => r.amount);
+  const hours = busyHours(hourly.map((r) => r.hour));
   const series = hourlySeries(top, hours, (hour, amount) => ({ hour, amount })).map((s, i) => ({ name: s.name, total: money(lineTotal(top[i]!.sums)), hourlySales: s.points }));
   return {
     topDepartments: top.map((g) => totalsRow(g.name, g.sums)),

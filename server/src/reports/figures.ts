@@ -14,7 +14,7 @@
 // Sales and refunds count in the period of their creation, in the request's time zone, when their
 // status is one of the scope's (COMPLETED unless asked otherwise).
 import type { Context } from '../shared/context.js';
-import { statement, valueStatement } from '../shared/statements.js';
+import { statement } from '../shared/statements.js';
 import { rollupFrom, rollupParams, rollupPlan } from './rollup-scope.js';
 import { localClock, ORDER_SCOPE, scopeParams, type ReportScope } from './scope.js';
 
@@ -237,34 +237,36 @@ export interface LineRow extends LineSums {
   store_id: string | null;
 }
 
+/** The keys of line figures: the item (with an open line's name), its variant, menu option and category. */
+export type LineKey = 'item' | 'variant' | 'option' | 'category';
+const LINE_KEYS: readonly LineKey[] = ['item', 'variant', 'option', 'category'];
+
 export interface LineOptions {
   byHour?: boolean;
   byStore?: boolean;
   filters?: OrderFilters;
-  /** Lines of these items ('' for lines of none) and of these categories ('' for none) only. */
-  only?: { itemIds: string[]; categoryIds: string[] };
+  /** The keys to sum by (every one unless told); the others come as null. */
+  keys?: readonly LineKey[];
 }
 
-/** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
+/** The line figures of the scope by item, variant, menu option and category (or some of them; and local hour, and location). */
 export function lineSums(ctx: Context, scope: ReportScope, opts: LineOptions = {}): LineRow[] {
   return lineSumsOfRollups(ctx, scope, opts) ?? lineSumsOfOrders(ctx, scope, opts);
 }
 
-function onlySql(only: LineOptions['only'], item: string, category: string): { sql: string; params: Record<string, string> } {
-  if (!only) return { sql: '', params: {} };
-  return {
-    sql: ` AND ${item} IN (SELECT value FROM json_each(@onlyItems)) AND ${category} IN (SELECT value FROM json_each(@onlyCategories))`,
-    params: { onlyItems: JSON.stringify(only.itemIds), onlyCategories: JSON.stringify(only.categoryIds) },
-  };
+/** The key columns of line figures over a table (l or r), those not summed by as NULL. */
+function lineKeySql(keys: readonly LineKey[] | undefined, column: (name: string) => string, openName: string): string {
+  const has = (k: LineKey) => (keys ?? LINE_KEYS).includes(k);
+  const key = (k: LineKey, name: string) => `${has(k) ? column(name) : 'NULL'} AS ${name}`;
+  return [key('item', 'item_id'), key('variant', 'variant_id'), key('option', 'menu_option_id'), key('category', 'category_id'), `${has('item') ? openName : 'NULL'} AS open_name`].join(', ');
 }
 
 function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] {
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const extra = filterSql(opts.filters, true);
-  const only = onlySql(opts.only, "COALESCE(l.item_id, '')", "COALESCE(l.category_id, '')");
   return statement(
     ctx.db,
-    `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, CASE WHEN l.item_id IS NULL THEN l.name END AS open_name,
+    `SELECT ${lineKeySql(opts.keys, (name) => `l.${name}`, 'CASE WHEN l.item_id IS NULL THEN l.name END')},
        ${clock ? clock.hour : 'NULL'} AS hour, ${opts.byStore ? 'o.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.gross_cents END), 0) AS gross,
@@ -274,10 +276,10 @@ function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: LineOptions): 
        COALESCE(SUM(${EXCLUSIVE_TAX}), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
      FROM orders o JOIN order_lines l ON l.order_id = o.id
-     WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}${only.sql}
+     WHERE ${ORDER_SCOPE} AND l.voided = 0${extra.sql}
      -- By position: a bare store_id here would name the orders' column, not the NULL chosen above.
      GROUP BY 1, 2, 3, 4, 5, 6, 7`,
-  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params, ...only.params }) as LineRow[];
+  ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 
 /** The line rollups' narrowing to the filters, or null where they cannot answer (an employee's or a customer's orders). */
@@ -299,14 +301,11 @@ function rollupLineFilter(filters: OrderFilters = {}): { sql: string; params: Re
 /** The same sums from the rollups (whole blocks when no hour is asked for), or null where they cannot answer. */
 function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] | null {
   const extra = rollupLineFilter(opts.filters);
-  if (!extra) return null;
-  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: !opts.byHour });
-  if (!plan) return null;
-  const only = onlySql(opts.only, 'r.item_id', 'r.category_id');
+  const plan = extra && rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: !opts.byHour });
+  if (!extra || !plan) return null;
   return statement(
     ctx.db,
-    `SELECT NULLIF(r.item_id, '') AS item_id, NULLIF(r.variant_id, '') AS variant_id, NULLIF(r.menu_option_id, '') AS menu_option_id,
-       NULLIF(r.category_id, '') AS category_id, CASE WHEN r.item_id = '' THEN r.open_name END AS open_name,
+    `SELECT ${lineKeySql(opts.keys, (name) => `NULLIF(r.${name}, '')`, "CASE WHEN r.item_id = '' THEN r.open_name END")},
        ${opts.byHour ? plan.hour : 'NULL'} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0) AS gross,
@@ -315,54 +314,53 @@ function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: LineOptions):
        COALESCE(SUM(r.tax_cents), 0) AS tax,
        COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.weight_e3 END), 0) AS weightE3
-     FROM ${rollupFrom('sale_line_rollups')}${extra.sql}${only.sql}
+     FROM ${rollupFrom('sale_line_rollups')}${extra.sql}
      GROUP BY 1, 2, 3, 4, 5, 6, 7`,
-  ).all({ ...rollupParams(scope, plan), ...extra.params, ...only.params }) as LineRow[];
+  ).all({ ...rollupParams(scope, plan), ...extra.params }) as LineRow[];
 }
 
-/**
- * The by-hour rows of the lines `pick` takes from rows lineSums gave without hours (with the same
- * options): the lines of a chart's entries, read by hour on their own.
- */
-export function pickedLineHours(
-  ctx: Context,
-  scope: ReportScope,
-  rows: readonly LineRow[],
-  pick: (row: LineRow) => boolean,
-  opts: Pick<LineOptions, 'byStore' | 'filters'> = {},
-): LineRow[] {
-  const picked = rows.filter(pick);
-  if (picked.length === 0) return [];
-  const ids = (of: (row: LineRow) => string | null) => [...new Set(picked.map((r) => of(r) ?? ''))];
-  const only = { itemIds: ids((r) => r.item_id), categoryIds: ids((r) => r.category_id) };
-  return lineSums(ctx, scope, { ...opts, byHour: true, only }).filter(pick);
+/** A chart's amount of lines in one local hour: their gross (of sales), or their total (lineTotal). */
+export interface LineHourRow extends Pick<LineRow, 'item_id' | 'open_name' | 'category_id' | 'store_id'> {
+  hour: number;
+  amount: number;
 }
 
+export interface LineHourOptions extends Pick<LineOptions, 'byStore' | 'filters'> {
+  amount: 'gross' | 'total';
+  /** Only the hours of sales' lines of some units or gross (the rows an item report keeps). */
+  sales?: boolean;
+  /** By item: only these items (by itemKey). */
+  itemKeys?: string[];
+}
+
+/** An item's key in the reports: its id, or an open line's name. */
+export const itemKey = (r: Pick<LineRow, 'item_id' | 'open_name'>) => r.item_id ?? `open:${r.open_name ?? ''}`;
+
 /**
- * The local hours (0-23) holding any line of the scope; with `sales`, any sale's line of some
- * units or amount (the rows an item report keeps).
+ * What a chart draws, by local hour and by item or by category (and location): the one amount it
+ * draws alone, by category from the rollups of lines by category, as adding up the hours' rows is
+ * most of a report's time.
  */
-export function lineHours(ctx: Context, scope: ReportScope, opts: { filters?: OrderFilters; sales?: boolean } = {}): number[] {
+export function lineHourSums(ctx: Context, scope: ReportScope, by: 'item' | 'category', opts: LineHourOptions): LineHourRow[] {
+  const table = by === 'category' && !opts.filters?.itemId ? 'sale_category_rollups' : 'sale_line_rollups';
   const extra = rollupLineFilter(opts.filters);
-  const plan = extra && rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
-  let hours: number[];
-  if (extra && plan) {
-    const sales = opts.sales ? " AND r.kind = 'SALE' AND (r.quantity != 0 OR r.gross_cents != 0)" : '';
-    // The buckets first, then their few hours.
-    hours = valueStatement(
-      ctx.db,
-      `SELECT DISTINCT ${plan.hour} FROM (SELECT DISTINCT r.at_ms FROM ${rollupFrom('sale_line_rollups')}${extra.sql}${sales}) r`,
-    ).all({ ...rollupParams(scope, plan), ...extra.params }) as number[];
-  } else {
-    const clock = localClock(ctx, scope);
-    const orders = filterSql(opts.filters, true);
-    const sales = opts.sales ? " AND o.kind = 'SALE' AND (l.quantity != 0 OR l.gross_cents != 0)" : '';
-    hours = valueStatement(
-      ctx.db,
-      `SELECT DISTINCT ${clock.hour} FROM orders o JOIN order_lines l ON l.order_id = o.id WHERE ${ORDER_SCOPE} AND l.voided = 0${orders.sql}${sales}`,
-    ).all({ ...scopeParams(scope), ...clock.params, ...orders.params }) as number[];
+  const plan = extra && rollupPlan(ctx, scope, { table });
+  const keys = opts.itemKeys && new Set(opts.itemKeys);
+  if (!extra || !plan) {
+    return lineSums(ctx, scope, { ...opts, byHour: true, keys: [by] })
+      .filter((r) => (!opts.sales || r.sold !== 0 || r.gross !== 0) && (!keys || keys.has(itemKey(r))))
+      .map((r) => ({ ...r, hour: r.hour!, amount: opts.amount === 'gross' ? r.gross : lineTotal(r) }));
   }
-  return hours.sort((a, b) => a - b);
+  // A refund's amounts are negative: its gross less its discount is what lineTotal takes off.
+  const amount = opts.amount === 'total' ? 'SUM(r.gross_cents - r.discount_cents + r.exclusive_tax_cents)' : opts.sales ? 'SUM(r.gross_cents)' : "COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0)";
+  const only = keys ? " AND CASE WHEN r.item_id = '' THEN 'open:' || r.open_name ELSE r.item_id END IN (SELECT value FROM json_each(@itemKeys))" : '';
+  return statement(
+    ctx.db,
+    `SELECT ${lineKeySql([by], (name) => `NULLIF(r.${name}, '')`, "CASE WHEN r.item_id = '' THEN r.open_name END")},
+       ${plan.hour} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id, ${amount} AS amount
+     FROM ${rollupFrom(table)}${extra.sql}${only}${opts.sales ? " AND r.kind = 'SALE'" : ''}
+     GROUP BY 1, 2, 3, 4, 5, 6, 7${opts.sales ? ' HAVING SUM(r.quantity) != 0 OR SUM(r.gross_cents) != 0' : ''}`,
+  ).all({ ...rollupParams(scope, plan), ...extra.params, ...(keys ? { itemKeys: JSON.stringify([...keys]) } : {}) }) as LineHourRow[];
 }
 
 export interface SoldRow {

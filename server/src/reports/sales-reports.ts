@@ -25,7 +25,6 @@ import {
   addOrders,
   discountedSales,
   discountSums,
-  lineHours,
   lineNet,
   lineSums,
   lineTotal,
@@ -36,10 +35,12 @@ import {
   orderRows,
   orderSums,
   paymentSums,
-  pickedLineHours,
   sumOrdersBy,
   share,
   sumLinesBy,
+  itemKey,
+  lineHourSums,
+  type LineHourOptions,
   type LineRow,
   type LineSums,
   type OrderFilters,
@@ -241,7 +242,6 @@ export function orderDiscountReport(ctx: Context, args: { accountId?: string | n
 
 // ---- Items ------------------------------------------------------------------------------------
 
-const itemKey = (r: LineRow) => r.item_id ?? `open:${r.open_name ?? ''}`;
 
 interface ItemGroup {
   key: string;
@@ -268,11 +268,11 @@ function groupItems(ctx: Context, scope: ReportScope, rows: LineRow[]) {
   return { items, groups: [...groups.values()] };
 }
 
-/** The hours of the chart's items, read for them alone. */
-function topItemHours(ctx: Context, scope: ReportScope, rows: readonly LineRow[], top: readonly ItemGroup[], amount: (s: LineSums) => number, filters?: OrderFilters) {
+/** The hours of the chart's items, read for them alone, and every hour holding lines (of those the options keep). */
+function itemHours(ctx: Context, scope: ReportScope, top: readonly ItemGroup[], opts: LineHourOptions) {
   const byKey = new Map(top.map((g) => [g.key, g]));
-  const hourly = pickedLineHours(ctx, scope, rows, (r) => byKey.has(itemKey(r)), { filters });
-  addHours(hourly, (r) => [byKey.get(itemKey(r))!], amount);
+  addHours(lineHourSums(ctx, scope, 'item', { ...opts, itemKeys: [...byKey.keys()] }), (r) => [byKey.get(itemKey(r))!], (r) => r.amount);
+  return busyHours(lineHourSums(ctx, scope, 'category', opts).map((r) => r.hour));
 }
 
 export function orderLineItemReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput; statuses?: Ids }) {
@@ -280,14 +280,13 @@ export function orderLineItemReport(ctx: Context, args: { accountId?: string | n
   const rows = lineSums(ctx, scope).filter((r) => r.sold !== 0 || r.gross !== 0);
   const { items, groups } = groupItems(ctx, scope, rows);
   groups.sort(byNameThen((g) => g.sums.gross));
-  topItemHours(ctx, scope, rows, groups.slice(0, 5), (s) => s.gross);
+  const hours = itemHours(ctx, scope, groups.slice(0, 5), { amount: 'gross', sales: true });
   const categories = categoriesOf(ctx.db, scope.accountId);
   const units = unitsById(ctx.db, [...items.values()].map((i) => i.unit_id));
   const variants = variantsById(ctx.db, rows.map((r) => r.variant_id));
   const values = optionValueNames(ctx.db, [...rows.map((r) => r.menu_option_id), ...[...variants.values()].flatMap((v) => variantValueIds(v.attributes))]);
   const ref = (id: string | null | undefined, name: string | undefined) => (id && name !== undefined ? { _id: id, name } : null);
   const totals = groups.reduce((s, g) => addLines(s, g.sums), { ...NO_LINES });
-  const hours = lineHours(ctx, scope, { sales: true });
   return {
     summary: lineSummary(totals, groups.length),
     topFiveHourlySales: hourlySeries(groups.slice(0, 5), hours, (name, value) => ({ name, value })).map((s) => ({ name: s.name, series: s.points })),
@@ -345,7 +344,6 @@ export function categorySalesReport(ctx: Context, args: { accountId?: string | n
   const scope = reportScope(ctx, { accountId: args.accountId, storeIds: args.storeIds, dateFilter: args.dateFilter });
   const rows = lineSums(ctx, scope);
   const categories = categoriesOf(ctx.db, scope.accountId);
-  const topKey = (r: LineRow) => topCategory(categories, r.category_id) ?? '';
   const tops = new Map<string, { id: string | null; name: string; sums: LineSums; byHour: Map<number, number>; subs: Map<string, LineSums> }>();
   for (const r of rows) {
     const top = topCategory(categories, r.category_id);
@@ -359,10 +357,11 @@ export function categorySalesReport(ctx: Context, args: { accountId?: string | n
     }
   }
   const ranked = [...tops.values()].filter((t) => t.sums.sold !== 0 || t.sums.gross !== 0).sort(byNameThen((t) => t.sums.gross));
-  const charted = new Set(ranked.slice(0, 5).map((t) => t.id ?? ''));
-  addHours(pickedLineHours(ctx, scope, rows, (r) => charted.has(topKey(r))), (r) => [tops.get(topKey(r))!], (r) => r.gross);
+  // The chart's hours from the figures by category and hour alone.
+  const hourly = lineHourSums(ctx, scope, 'category', { amount: 'gross' });
+  addHours(hourly, (r) => [tops.get(topCategory(categories, r.category_id) ?? '')].filter((t) => t !== undefined), (r) => r.amount);
   const totals = ranked.reduce((s, t) => addLines(s, t.sums), { ...NO_LINES });
-  const hours = lineHours(ctx, scope);
+  const hours = busyHours(hourly.map((r) => r.hour));
   const ref = (id: string | null, name: string) => ({ _id: id, name });
   return {
     summary: { totalItemsSold: totals.sold, totalGrossSale: money(totals.gross), averageSale: money(share(totals.gross, totals.sold)), itemCount: ranked.length },
@@ -463,9 +462,8 @@ export function storeMenuItemReport(
   const rows = lineSums(ctx, scope, { filters });
   const { groups } = groupItems(ctx, scope, rows);
   groups.sort(byNameThen((g) => lineTotal(g.sums)));
-  const hours = lineHours(ctx, scope, { filters });
   const top = groups.slice(0, limit);
-  topItemHours(ctx, scope, rows, top, lineTotal, filters);
+  const hours = itemHours(ctx, scope, top, { amount: 'total', filters });
   return {
     menuItems: groups.map((g) => totalsRow(g.name, g.sums)),
     topSelling: top.map((g) => totalsRow(g.name, g.sums)),

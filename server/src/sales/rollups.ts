@@ -215,8 +215,21 @@ const DRAW_TABLE: RollupTable = {
   grains: COST_GRAINS,
 };
 
+/** Lines by category alone, a few rows an hour: what charts by category, and the hours that hold lines, read. */
+const CATEGORY_TABLE: RollupTable = {
+  name: 'sale_category_rollups',
+  from: 'orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0',
+  keys: [['category_id', "COALESCE(l.category_id, '')"]],
+  sums: [
+    ['quantity', 'SUM(l.quantity)'],
+    ['gross_cents', 'SUM(l.gross_cents)'],
+    ['discount_cents', 'SUM(l.discount_cents)'],
+    ['exclusive_tax_cents', `COALESCE(SUM(${EXCLUSIVE_TAX}), 0)`],
+  ],
+};
+
 /** The rollups kept with each order write, and those kept with each sale's movement. */
-const ORDER_TABLES = [...TABLES, UNIT_TABLE];
+const ORDER_TABLES = [...TABLES, UNIT_TABLE, CATEGORY_TABLE];
 const MOVEMENT_TABLES = [TAKE_TABLE, DRAW_TABLE];
 
 const HEAD = ['account_id', 'store_id', 'grain', 'at_ms', 'status', 'kind'];
@@ -299,6 +312,9 @@ export const WHOLE_BLOCK_ROLLUP_MIGRATION = blockSteps(WHOLE_GRAINS)
 
 /** The costs' tables and their rollups of the orders and movements already stored. */
 export const COST_ROLLUP_MIGRATION = [UNIT_TABLE, ...MOVEMENT_TABLES].flatMap((t) => [createSql(t), ...buildSql(t, '1 = 1', '1 = 1').map((sql) => `${sql};`)]).join('\n');
+
+/** The table of lines by category and its rollups of the orders already stored. */
+export const CATEGORY_ROLLUP_MIGRATION = [createSql(CATEGORY_TABLE), ...buildSql(CATEGORY_TABLE, '1 = 1', '1 = 1').map((sql) => `${sql};`)].join('\n');
 
 /** Adds one order just written (lines, taxes and all) into the rollups. */
 export function rollUpOrder(db: Db, orderId: string): void {
