@@ -80,6 +80,20 @@ test('a tax-exempt and a void reason are created, edited and deleted', async ({ 
   }
 });
 
+test('a reason that cannot be read opens an editor that says so and saves nothing', async ({ page, ownAccount }) => {
+  const { login } = ownAccount;
+  const title = `Unread ${tagOf()}`;
+  const created = await graphql(page.request, 'mutation ($input: ReasonInput!) { createReason(input: $input) }', { input: { title, type: 'VOID', accountId: login.account._id } }, login.token);
+  expect(created.data.createReason.valid).toBe(true);
+  await page.route('**/graphql', (route) => (route.request().postDataJSON()?.query?.includes('getreasonById') ? route.abort() : route.continue()));
+  await page.goto('/#/store/products/reasons');
+  await page.getByRole('link', { name: title }).click();
+  const editor = page.getByRole('dialog', { name: 'Void Reason' });
+  await expect(editor.getByRole('alert')).toHaveText('Failed to load reason');
+  await expect(editor.getByRole('button', { name: 'Update' })).toBeDisabled();
+  await expect(editor.getByLabel('Title')).toHaveCount(0);
+});
+
 test('courses: the owner is told to choose a location, then a course is created and edited there', async ({ page, ownAccount }) => {
   const tag = tagOf();
   await page.goto('/#/store/products/coursing');

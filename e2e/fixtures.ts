@@ -70,6 +70,19 @@ export async function onLandingPage(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Dashboard', level: 1 })).toBeVisible();
 }
 
+/**
+ * Chooses `option` in an ion-select drawn as a popover. Its own button lies under its drawn control,
+ * which takes the click, so the click is forced; forced, it would also land on a select a switch
+ * has not enabled yet, so it first waits for that.
+ */
+export async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
+  await expect(select).toBeEnabled();
+  await select.click({ force: true });
+  const popover = page.locator('ion-select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
 export interface StoredSession {
   login: LoginResult & SignedIn;
   record: ReturnType<typeof sessionRecordFromLogin>;

@@ -3,7 +3,7 @@
 // item's options and sets, and the category editor as the item details open it. Every record
 // written is the worker's own account's.
 import type { Page } from '@playwright/test';
-import { expect, graphql, shoot, storedSession, test, type WorkerAccount } from './fixtures';
+import { chooseInSelect, expect, graphql, shoot, storedSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
 
 let harness: HarnessServer;
@@ -94,9 +94,7 @@ test('menu options with a value made in the dialog and two ordered sets with ite
   await customize.getByRole('switch', { name: 'Require a selection' }).click();
   await customize.getByRole('switch', { name: 'Allow more than one modifier to be selected' }).click();
   await customize.getByRole('switch', { name: 'Allow multiple quantities of a single modifier' }).click();
-  await customize.getByRole('button', { name: /^Maximum selections/ }).click({ force: true });
-  await page.locator('ion-select-popover').getByRole('radio', { name: '2', exact: true }).click();
-  await expect(page.locator('ion-select-popover')).toHaveCount(0);
+  await chooseInSelect(page, customize.getByRole('button', { name: /^Maximum selections/ }), '2');
   await shoot(page, 'item-sections-customize');
   await customize.getByRole('button', { name: 'Done' }).click();
   await expect(sets.nth(0)).toContainText('1 min/2 max');

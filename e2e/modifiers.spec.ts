@@ -3,7 +3,7 @@
 // catalogue search, rules, locations and drag reordering. Every record written has a name of its own.
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
-import { expect, graphql, shoot, type SignedIn, signInAs, test } from './fixtures';
+import { chooseInSelect, expect, graphql, shoot, signInAs, test, type SignedIn } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -54,14 +54,6 @@ async function dragRow(page: Page, from: Locator, to: Locator): Promise<void> {
   await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2 - 8, { steps: 4 });
   await page.mouse.move(start.x + start.width / 2, target.y + 4, { steps: 20 });
   await page.mouse.up();
-}
-
-async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
-  // The select's own button lies under its drawn control, which takes the click.
-  await select.click({ force: true });
-  const popover = page.locator('ion-select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
 }
 
 test.describe('modifiers', () => {

@@ -1,8 +1,7 @@
 // The payments area against the real server: payment types created, edited and deleted in the
 // worker's own account, the keys that guard them (the demo manager and reports logins, read only),
 // and a gift card with an expiry at one of the worker's locations.
-import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
+import { chooseInSelect, expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const LIST = 'query ($a: ID!, $active: Boolean) { getAllPaymentTypes(accountId: $a, active: $active) { _id name type } }';
 const BY_ID = 'query ($id: ID!) { getPaymentTypeById(id: $id) { name type upiId description } }';
@@ -12,14 +11,6 @@ const CARDS = 'query ($s: ID!) { getGiftCards(storeId: $s) { number expiry balan
 const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id name } }';
 
 interface Tender { _id: string; name: string; type: string }
-
-async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
-  // The select's own button lies under its drawn control, which takes the click.
-  await select.click({ force: true });
-  const popover = page.locator('ion-select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 test('payment types: a UPI tender with its id and a cash one are created, edited and deleted', async ({ page, ownAccount }) => {
   const { token, account } = ownAccount.login;

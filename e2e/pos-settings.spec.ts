@@ -1,7 +1,7 @@
 // Store settings against the real server: service types, price levels and their mapping in the
 // worker's own account; the demo Downtown button layout, put back as it was at the end.
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, shoot, signInAs, test } from './fixtures';
+import { chooseInSelect, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const TYPES = 'query ($a: ID!) { getServiceTypes(accountId: $a) { id code name isActive } }';
 const CREATE_TYPE = 'mutation ($input: CreateServiceTypeInput!) { createServiceType(input: $input) { id } }';
@@ -17,14 +17,6 @@ const SAVE_LAYOUT = 'mutation ($input: LayoutInput) { updateLayoutConfig(input: 
 
 interface Type { id: string; code: string; name: string; isActive: boolean }
 interface Level { id: string; name: string; levelType: string }
-
-async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
-  // The select's own button lies under its drawn control, which takes the click.
-  await select.click({ force: true });
-  const popover = page.locator('ion-select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 /** Waits until the element stops moving (a modal sliding in), so the boxes read are where the mouse lands. */
 async function settled(target: Locator): Promise<void> {

@@ -218,6 +218,28 @@ test.describe('image library', () => {
     await expect(names).toHaveText([`Apricot Tart ${tag}.png`, `Basil Soup ${tag}.png`]);
   });
 
+  test('a batch in which one file fails tells that failure, then the one upload', async ({ page, ownAccount }) => {
+    const tag = `${ownAccount.index + 1}-${Date.now() % 10000}`;
+    await page.goto('/#/store/products/image-library');
+    await expect(frame(page).getByRole('heading', { name: 'Image library' })).toBeVisible();
+    // A toast replaces the one before it: every toast shown is noted, in order.
+    await page.evaluate(() => {
+      const shown: string[] = ((window as unknown as { toasts: string[] }).toasts = []);
+      new MutationObserver((changes) => {
+        for (const change of changes) for (const node of change.addedNodes) if (node instanceof HTMLElement && node.classList.contains('custom-toast')) shown.push(node.querySelector('.custom-toast-message')?.textContent ?? '');
+      }).observe(document.body, { childList: true });
+    });
+    await page.locator('input[type="file"]').setInputFiles([
+      { name: `Broken ${tag}.png`, mimeType: 'image/png', buffer: Buffer.from('not a picture') },
+      { name: `Cherry Pie ${tag}.png`, mimeType: 'image/png', buffer: await png('#e63946') },
+    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts))
+      .toEqual(['The file is not a PNG, JPEG, WebP or GIF image.', 'Image uploaded successfully']);
+    await page.getByRole('textbox', { name: 'Search images' }).fill(tag);
+    await expect(page.locator('.tile-name')).toHaveText([`Cherry Pie ${tag}.png`]);
+  });
+
   test("the demo restaurant's library", async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/products/image-library');
     await expect(page.locator('.tile-name')).toHaveText(['Chocolate Torte.png', 'Clam Chowder.jpg', 'Espresso Beans.png', 'Garden Salad.png', 'Grilled Salmon.jpg', 'House Lemonade.webp', 'Latte.png', 'Whole Milk.png']);

@@ -1,16 +1,17 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Store } from '@ngrx/store';
 import { TranslateService } from '@ngx-translate/core';
-import { filter, take } from 'rxjs';
+import { defer, filter, take } from 'rxjs';
 import { SessionService } from './core/session/session.service';
 import { SettingsApiService } from './core/settings/settings-api.service';
 import { CurrentLocationService } from './core/state/current-location.service';
 import type { UserDetails } from './core/session/user-details';
 import { storeFeature } from './core/state/reducers';
 import { LoaderComponent } from './core/loader/loader.component';
+import { injectLoad } from './core/toolkit/load';
 
 @Component({
   selector: 'app-root',
@@ -26,9 +27,17 @@ export class RootComponent implements OnInit {
   private readonly currentLocation = inject(CurrentLocationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly loading = signal(true);
+  /** The session's location reaching the state store: read before start-up ends, again on Retry. */
+  private readonly location = injectLoad(() => this.store.select(storeFeature.selectStoreInfo).pipe(filter(Boolean), take(1)), () => undefined, { loading: true });
+  readonly loading = this.location.loading;
   readonly storeLoadFailed = this.session.currentLocationFailed;
-  readonly retrying = signal(false);
+  private readonly retry = injectLoad(
+    () => defer(() => this.currentLocation.load(this.session.record()?.store_id ?? '')),
+    () => {
+      if (!this.session.record()) this.signOut();
+    },
+  );
+  readonly retrying = this.retry.loading;
   userDetails: UserDetails = {};
 
   constructor() {
@@ -43,27 +52,17 @@ export class RootComponent implements OnInit {
       document.body.classList.toggle('light', !dark);
     });
     this.userDetails = this.session.record() ?? {};
-    if (this.userDetails.store_id) {
-      this.store
-        .select(storeFeature.selectStoreInfo)
-        .pipe(filter(Boolean), take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => this.loading.set(false));
-    } else {
-      this.loading.set(false);
-    }
+    if (this.userDetails.store_id) this.location.load();
+    else this.location.skip();
   }
 
-  async retryStoreLoad(): Promise<void> {
-    const id = this.session.record()?.store_id;
-    if (!id) return this.signOut();
-    this.retrying.set(true);
-    await this.currentLocation.load(id);
-    this.retrying.set(false);
-    if (!this.session.record()) this.signOut();
+  retryStoreLoad(): void {
+    if (!this.session.record()?.store_id) return this.signOut();
+    this.retry.load();
   }
 
   signOut(): void {
-    this.loading.set(false);
+    this.location.skip();
     this.session.end();
   }
 }

@@ -1,26 +1,27 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline, cloudUploadOutline } from 'ionicons/icons';
-import { firstValueFrom, take } from 'rxjs';
+import { defer, firstValueFrom, map, of, switchMap } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
 import { CSV_TYPE } from '../core/files/csv';
 import { FileDownloadService } from '../core/files/download';
 import { PermissionService } from '../core/permissions/permission.service';
-import { injectModal } from '../core/toolkit';
+import { injectModal, injectRowAction } from '../core/toolkit';
 import { customersCsv } from '../customers/customer-csv';
 import { CustomerFileReaderService } from '../customers/customer-import/customer-file-reader.service';
-import { IMPORT_FAILED, importOutcome, READ_FAILED } from '../customers/customer-import/customer-import';
-import { CustomerService } from '../services/customer.service';
+import { IMPORT_FAILED, importOutcome, type ParsedCustomers, READ_FAILED } from '../customers/customer-import/customer-import';
+import { type CustomerDetails, CustomerService } from '../services/customer.service';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../products/column-mapping/item-import';
 import { MenuItemExportService } from '../products/item-export/menu-item-export.service';
 import { itemTemplate } from '../products/menu-item-list/item-template';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
-import { customerRecords, ITEM_FILE_FAILED, LOAD_FAILED, ONE_FILE, refusalText, TEMPLATE_NAME } from './data-management';
+import { customerRecords, importAnswer, ITEM_FILE_FAILED, LOAD_FAILED, ONE_FILE, TEMPLATE_NAME } from './data-management';
+
+/** The key of an import under way: the page waits for it, and a second one waits for none. */
+const IMPORTING = 'import';
 
 /** Items and customers moved in and out of the account in bulk. */
 @Component({
@@ -36,10 +37,9 @@ export class DataManagementComponent {
   private readonly itemExport = inject(MenuItemExportService);
   private readonly customers = inject(CustomerService);
   private readonly reader = inject(CustomerFileReaderService);
-  private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
   private readonly modals = injectModal();
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly actions = injectRowAction();
   private readonly fileInputCustomer = viewChild.required<ElementRef<HTMLInputElement>>('customerChooser');
 
   private readonly permissions = inject(PermissionService);
@@ -49,7 +49,7 @@ export class DataManagementComponent {
 
   readonly selectedSortType = 'AZ';
   readonly isModalOpen = signal(false);
-  readonly busy = signal(false);
+  readonly busy = computed(() => this.actions.pending().has(IMPORTING));
   /** The contact page is a setting; without one the sentence that offers it is left out. */
   readonly supportUrl = environment.supportUrl;
 
@@ -59,35 +59,25 @@ export class DataManagementComponent {
 
   // Exports
 
-  async exportMenuData(format: string): Promise<void> {
-    try {
-      const items = await firstValueFrom(this.items.getAllMenuForExport(this.selectedSortType, true));
-      const result = await this.itemExport.exportMenuItems(format, items, 'Menu Items');
-      if (result.success) this.alert.toast('Menu Item exported successfully');
-      else this.alert.toast(result.message || 'Failed to export Menu Item', true);
-    } catch (error) {
-      console.error('Item export failed', error);
-      this.alert.toast('Failed to export Menu Item', true);
-    }
+  exportMenuData(format: string): void {
+    void this.actions.run(
+      () => defer(async () => this.itemExport.exportMenuItems(format, await firstValueFrom(this.items.getAllMenuForExport(this.selectedSortType, true)), 'Menu Items')),
+      { success: 'Menu Item exported successfully', fixedSuccess: true, failure: 'Failed to export Menu Item', accepts: (result) => result.success },
+    );
   }
 
   exportCustomerData(): void {
-    this.customers
-      .getCustomersDetails(this.selectedSortType, true)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (rows) => {
-          if (!rows.length) return this.alert.toast('No customers found to export', true);
-          try {
-            this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
-            this.alert.toast('Customers exported successfully');
-          } catch (error) {
-            console.error('Error exporting customers:', error);
-            this.alert.toast('Failed to export customers', true);
-          }
-        },
-        error: () => this.alert.toast('Failed to export customers', true),
-      });
+    void this.actions.run(() => this.customers.getCustomersDetails(this.selectedSortType, true).pipe(map((rows) => this.saveCustomers(rows))), {
+      success: 'Customers exported successfully',
+      failure: 'Failed to export customers',
+    });
+  }
+
+  /** An account without customers is told so, not saved as a file of headings only. */
+  private saveCustomers(rows: readonly CustomerDetails[]) {
+    if (!rows.length) return { valid: false, message: 'No customers found to export' };
+    this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
+    return { valid: true };
   }
 
   // Customer import: every refusal is a blocking alert.
@@ -96,50 +86,41 @@ export class DataManagementComponent {
     this.fileInputCustomer().nativeElement.click();
   }
 
-  async onCustomerFileChange(input: HTMLInputElement): Promise<void> {
+  onCustomerFileChange(input: HTMLInputElement): void {
     const files = input.files;
-    // The same file may be chosen again once this one is done.
     const file = files?.length === 1 ? files[0] : undefined;
-    if (!file) {
-      input.value = '';
-      return window.alert(ONE_FILE);
-    }
+    // The same file may be chosen again once this one is done.
     input.value = '';
-    if (this.busy()) return;
-    this.busy.set(true);
-    try {
-      let rows;
-      try {
-        rows = await this.reader.readRows(file);
-      } catch (error) {
-        console.error('File read error:', error);
-        return window.alert(error instanceof DOMException ? LOAD_FAILED : READ_FAILED);
-      }
-      let parsed;
-      try {
-        parsed = customerRecords(rows);
-      } catch (error) {
-        console.error('File read error:', error);
-        return window.alert(READ_FAILED);
-      }
-      if (!parsed.ok) return window.alert(parsed.message);
-      await this.bulkUploadCustomers(parsed.customers, parsed.lines);
-    } finally {
-      this.busy.set(false);
-    }
+    if (!file) return window.alert(ONE_FILE);
+    const sent = defer(() => this.readCustomers(file)).pipe(
+      switchMap((read) =>
+        read.ok ? this.customers.bulkInsertCustomers(read.customers).pipe(map((answer) => importAnswer(importOutcome(answer, read.lines)))) : of({ valid: false, message: read.message }),
+      ),
+    );
+    void this.actions.run(() => sent, {
+      success: 'Customers imported successfully',
+      failure: IMPORT_FAILED,
+      key: IMPORTING,
+      toastRefusal: false,
+      refused: (message) => window.alert(message),
+    });
   }
 
-  private async bulkUploadCustomers(records: Record<string, unknown>[], lines: readonly number[]): Promise<void> {
-    let answer;
+  /** A customer file read off the page; one that cannot be read is refused with the reason. */
+  private async readCustomers(file: File): Promise<ParsedCustomers> {
+    let rows;
     try {
-      answer = await firstValueFrom(this.customers.bulkInsertCustomers(records));
+      rows = await this.reader.readRows(file);
     } catch (error) {
-      console.error('Customer import failed', error);
-      return window.alert(IMPORT_FAILED);
+      console.error('File read error:', error);
+      return { ok: false, message: error instanceof DOMException ? LOAD_FAILED : READ_FAILED };
     }
-    const outcome = importOutcome(answer, lines);
-    if (outcome.refused) window.alert(refusalText(outcome.message, outcome.rows));
-    else this.alert.toast(outcome.message);
+    try {
+      return customerRecords(rows);
+    } catch (error) {
+      console.error('File read error:', error);
+      return { ok: false, message: READ_FAILED };
+    }
   }
 
   // Item import
@@ -152,13 +133,12 @@ export class DataManagementComponent {
     this.isModalOpen.set(false);
   }
 
-  async downloadTemplate(): Promise<void> {
-    try {
+  downloadTemplate(): void {
+    const saved = defer(async () => {
       this.files.save(await itemTemplate(), TEMPLATE_NAME);
-    } catch (error) {
-      console.error('Template failed', error);
-      this.alert.toast('Failed to download the template', true);
-    }
+      return { valid: true };
+    });
+    void this.actions.run(() => saved, { failure: 'Failed to download the template' });
   }
 
   openFileInput(chooser: HTMLInputElement): void {
@@ -168,7 +148,7 @@ export class DataManagementComponent {
   onFileChange(input: HTMLInputElement): void {
     const file = input.files?.[0];
     input.value = '';
-    if (file) void this.processFile(file);
+    if (file) this.processFile(file);
   }
 
   onDragOver(event: DragEvent): void {
@@ -184,43 +164,37 @@ export class DataManagementComponent {
     if (files.length > 1) return console.warn('Cannot use multiple files');
     const file = files[0]!;
     event.dataTransfer?.clearData();
-    void this.processFile(file);
+    this.processFile(file);
   }
 
   /** A dropped or chosen file read off the page; its rows go to the column mapping. */
-  async processFile(file: File): Promise<void> {
-    if (this.busy()) return;
-    this.busy.set(true);
-    let rows;
-    try {
-      const read = await this.reader.readRows(file);
-      if (read.length < 2) throw new Error('Too few rows');
-      rows = importRows(read);
-    } catch (error) {
-      console.error('Error reading file', error);
-      this.busy.set(false);
-      return this.alert.toast(ITEM_FILE_FAILED, true);
-    }
-    this.cancel();
-    try {
-      await this.openMenuItemsColumMappingModal(rows);
-    } finally {
-      this.busy.set(false);
-    }
+  processFile(file: File): void {
+    void this.actions.run(() => defer(() => this.columnMapping(file)), {
+      failure: ITEM_FILE_FAILED,
+      key: IMPORTING,
+      done: (mapping) => {
+        if (!mapping.valid) return;
+        void this.modals.open({
+          component: mapping.component,
+          componentProps: mapping.inputs,
+          htmlAttributes: { 'aria-label': 'Sync Data' },
+          mode: 'ios',
+          cssClass: 'colMap-modal',
+          id: 'column-mapping',
+        });
+      },
+    });
   }
 
-  async openMenuItemsColumMappingModal(rows: ReturnType<typeof importRows>): Promise<void> {
+  /** The file's rows for the column mapping, with its code; a file it cannot read is a failure. */
+  private async columnMapping(file: File) {
+    const read = await this.reader.readRows(file);
+    if (read.length < 2) throw new Error('Too few rows');
+    const rows = importRows(read);
+    this.cancel();
     const inputs = mappingInputs(rows);
-    if (!inputs) return this.alert.toast(NO_MATCHING_COLUMN, true);
+    if (!inputs) return { valid: false as const, message: NO_MATCHING_COLUMN };
     const { ColumnMappingComponent } = await import('../products/column-mapping/column-mapping.component');
-    this.busy.set(false);
-    await this.modals.open({
-      component: ColumnMappingComponent,
-      componentProps: inputs,
-      htmlAttributes: { 'aria-label': 'Sync Data' },
-      mode: 'ios',
-      cssClass: 'colMap-modal',
-      id: 'column-mapping',
-    });
+    return { valid: true as const, component: ColumnMappingComponent, inputs };
   }
 }

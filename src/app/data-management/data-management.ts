@@ -1,4 +1,5 @@
-import { isEmptyCell, parseCustomers, type ParsedCustomers, type SheetRow } from '../customers/customer-import/customer-import';
+import type { ActionResult } from '../core/graphql/action-result';
+import { type ImportOutcome, isEmptyCell, parseCustomers, type ParsedCustomers, type SheetRow } from '../customers/customer-import/customer-import';
 
 export const ONE_FILE = 'Please select exactly one file.';
 export const LOAD_FAILED = 'Error loading file. Please try again.';
@@ -18,4 +19,9 @@ export function customerRecords(rows: readonly (SheetRow | undefined)[]): Parsed
 /** A refused import as one blocking message: what was refused, then each refused row on a line. */
 export function refusalText(message: string, rows: readonly { line: number | null; name: string; error: string }[]): string {
   return [message, ...rows.map((r) => `${r.line === null ? '' : `Row ${r.line}: `}${r.name}: ${r.error}`)].join('\n');
+}
+
+/** An import's outcome as a write's answer: a refusal reads as the one blocking message of its rows. */
+export function importAnswer(outcome: ImportOutcome): ActionResult {
+  return outcome.refused ? { valid: false, message: refusalText(outcome.message, outcome.rows) } : { valid: true, message: outcome.message };
 }

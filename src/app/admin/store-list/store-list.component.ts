@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
+import { from } from 'rxjs';
 import { createOutline, settingsOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
@@ -34,7 +35,7 @@ export class StoreListComponent implements OnInit {
     failure: 'Failed to load locations',
   });
   readonly stores = computed(() => searchLocations(this.list.rows(), this.list.searchText()));
-  readonly switches = injectRowAction();
+  readonly rowActions = injectRowAction();
   readonly isInactive = (store: StoreListRow) => !store.active;
   readonly address = formattedAddress;
   readonly cityState = formattedCityState;
@@ -62,9 +63,12 @@ export class StoreListComponent implements OnInit {
   async viewLocation(store: StoreListRow): Promise<void> {
     if (!this.session.viewLocation(store._id)) return;
     this.viewedId.set(store._id);
-    const loaded = await this.currentLocation.load(store._id);
-    if (loaded) this.alert.toast(`Viewing ${store.name ?? 'the location'}`, false);
-    else this.alert.toast('Failed to load the location', true);
+    await this.rowActions.run(() => from(this.currentLocation.load(store._id)), {
+      success: `Viewing ${store.name ?? 'the location'}`,
+      fixedSuccess: true,
+      failure: 'Failed to load the location',
+      accepts: (loaded) => !!loaded,
+    });
   }
 
   async openSettings(store: StoreListRow): Promise<void> {
@@ -91,9 +95,9 @@ export class StoreListComponent implements OnInit {
   private setActive(store: StoreListRow, active: boolean): Promise<boolean> {
     const done = () => this.list.rows.update((rows) => withActive(rows, store._id, active));
     if (active) {
-      return this.switches.run(() => this.storeApi.reactivateStore(store._id), { success: 'Store reactivated successfully', failure: 'Failed to activate store', key: store._id, done });
+      return this.rowActions.run(() => this.storeApi.reactivateStore(store._id), { success: 'Store reactivated successfully', failure: 'Failed to activate store', key: store._id, done });
     }
-    return this.switches.run(() => this.storeApi.deleteStore(store._id), {
+    return this.rowActions.run(() => this.storeApi.deleteStore(store._id), {
       success: 'Store deactivated successfully',
       failure: 'Failed to deactivate store',
       key: store._id,

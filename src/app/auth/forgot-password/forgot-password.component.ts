@@ -5,14 +5,16 @@ import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { emailMessage, emailValidators } from '../auth-rules';
+import { AuthCardComponent } from '../auth-card/auth-card.component';
+import { emailValidators } from '../auth-rules';
+import { AuthEmailFieldComponent } from '../email-field/email-field.component';
 import { PasswordLinksApiService } from '../../services/password-links-api.service';
 
 const SEND_FAILED = 'Failed to send password reset link. Please try again.';
 
 @Component({
   selector: 'app-forgot-password',
-  imports: [ReactiveFormsModule, IonSpinner],
+  imports: [ReactiveFormsModule, IonSpinner, AuthCardComponent, AuthEmailFieldComponent],
   templateUrl: './forgot-password.component.html',
   styleUrl: '../auth-page.scss',
 })
@@ -25,14 +27,6 @@ export class ForgotPasswordComponent {
 
   readonly forgotPasswordForm = this.fb.nonNullable.group({ email: ['', emailValidators()] });
   readonly isSubmitting = signal(false);
-
-  get emailError(): string {
-    return emailMessage(this.forgotPasswordForm.controls.email);
-  }
-
-  onEmailBlur(): void {
-    this.forgotPasswordForm.controls.email.markAsTouched();
-  }
 
   sendEmail(): void {
     // A second submit while the first is under way sends nothing.

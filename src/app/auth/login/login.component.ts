@@ -1,12 +1,14 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormBuilder, FormGroup, ReactiveFormsModule, Validators, type FormControl } from '@angular/forms';
 import { Router } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
-import { emailMessage, emailValidators } from '../auth-rules';
+import { AuthCardComponent } from '../auth-card/auth-card.component';
+import { emailValidators } from '../auth-rules';
+import { AuthEmailFieldComponent } from '../email-field/email-field.component';
 import { LoginApiService } from '../../services/login-api.service';
 import { type LoginResult, hasRole, sessionFromLogin, welcomeTitle } from '../login-session';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
@@ -21,7 +23,7 @@ const defineSpinner = () => import('@ionic/core/components/ion-spinner.js').then
 
 @Component({
   selector: 'app-login',
-  imports: [ReactiveFormsModule, VisibilityToggleComponent],
+  imports: [ReactiveFormsModule, VisibilityToggleComponent, AuthCardComponent, AuthEmailFieldComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '(focusin)': 'prepareSpinner()' },
   templateUrl: './login.component.html',
@@ -52,17 +54,13 @@ export class LoginComponent implements OnInit {
     });
   }
 
-  get emailError(): string {
-    return emailMessage(this.loginFormGroup.get('email'));
+  get emailControl(): FormControl<string> {
+    return this.loginFormGroup.get('email') as FormControl<string>;
   }
 
   get passwordInvalid(): boolean {
     const control = this.loginFormGroup.get('password');
     return !!control && control.invalid && control.touched;
-  }
-
-  onEmailBlur(): void {
-    this.loginFormGroup.get('email')?.markAsTouched();
   }
 
   prepareSpinner(): void {

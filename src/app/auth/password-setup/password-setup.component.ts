@@ -3,9 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Observable, catchError, combineLatest, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { type Observable, combineLatest, distinctUntilChanged, map } from 'rxjs';
+import { isAccepted } from '../../core/graphql/action-result';
+import { injectLoad } from '../../core/toolkit/load';
+import { injectRowAction } from '../../core/toolkit/row-action';
 import { MIN_PASSWORD_LENGTH, passwordMatchValidator, passwordSetupMessages } from '../auth-rules';
 import { PasswordLinksApiService } from '../../services/password-links-api.service';
 import { VisibilityToggleComponent } from '../visibility-toggle/visibility-toggle.component';
@@ -24,7 +25,6 @@ export class PasswordSetupComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly loginApiService = inject(PasswordLinksApiService);
-  private readonly alertService = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly passwordForm = this.fb.nonNullable.group(
@@ -36,9 +36,21 @@ export class PasswordSetupComponent implements OnInit {
   );
   inviteToken = '';
   flowType: FlowType = 'INVITE';
-  readonly isLoadingToken = signal(true);
   readonly isValidToken = signal(false);
-  readonly isSubmitting = signal(false);
+  /** The link's check; a newer link drops the answer of an older one still under way. */
+  private readonly tokenCheck = injectLoad(
+    (): Observable<unknown> =>
+      this.flowType === 'RESET' ? this.loginApiService.validatePasswordResetToken(this.inviteToken) : this.loginApiService.validateEmployeeInvite(this.inviteToken),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error validating token:', outcome.error);
+      this.isValidToken.set(outcome.ok && isAccepted(outcome.value));
+    },
+    { loading: true },
+  );
+  readonly isLoadingToken = this.tokenCheck.loading;
+  /** The password sent: a refusal keeps the entries and says why, rather than leaving the page silently as it was. */
+  private readonly setup = injectRowAction();
+  readonly isSubmitting = this.setup.busy;
   readonly showPassword = signal(false);
   readonly showConfirmPassword = signal(false);
   readonly passwordInputType = computed(() => (this.showPassword() ? 'text' : 'password'));
@@ -73,44 +85,18 @@ export class PasswordSetupComponent implements OnInit {
       .pipe(
         map(([params, query]) => linkToken(params.get('token'), query.get('token'))),
         distinctUntilChanged(),
-        // A newer link replaces the check of an older one still under way.
-        switchMap((token) => this.checkLink(token)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe();
+      .subscribe((token) => this.checkLink(token));
   }
 
-  private checkLink(token: string | null): Observable<unknown> {
-    this.isLoadingToken.set(true);
+  private checkLink(token: string | null): void {
     this.isValidToken.set(false);
-    if (token === null) {
-      this.isLoadingToken.set(false);
-      return of(null);
-    }
+    if (token === null) return this.tokenCheck.skip();
     this.inviteToken = token;
     // The matched route tells the flow even while the router's own URL still names the page before.
     this.flowType = flowTypeOf(this.route.snapshot.routeConfig?.path ?? this.router.url);
-    return this.validateToken();
-  }
-
-  validateToken(): Observable<unknown> {
-    this.isLoadingToken.set(true);
-    this.isValidToken.set(false);
-    const check: Observable<unknown> =
-      this.flowType === 'RESET'
-        ? this.loginApiService.validatePasswordResetToken(this.inviteToken)
-        : this.loginApiService.validateEmployeeInvite(this.inviteToken);
-    return check.pipe(
-      tap((answer) => {
-        this.isValidToken.set(isAccepted(answer));
-        this.isLoadingToken.set(false);
-      }),
-      catchError((error) => {
-        console.error('Error validating token:', error);
-        this.isLoadingToken.set(false);
-        return of(null);
-      }),
-    );
+    this.tokenCheck.load();
   }
 
   togglePasswordVisibility(): void {
@@ -128,28 +114,10 @@ export class PasswordSetupComponent implements OnInit {
       this.passwordForm.markAllAsTouched();
       return;
     }
-    this.isSubmitting.set(true);
     const password = this.passwordControl.value;
     const reset = this.flowType === 'RESET';
-    const send = reset
-      ? this.loginApiService.resetPassword(this.inviteToken, password)
-      : this.loginApiService.acceptEmployeeInvite(this.inviteToken, password);
-    send.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.isSubmitting.set(false);
-        if (isAccepted(answer)) {
-          void this.router.navigate(['/auth/login'], { queryParams: { reset } });
-        } else {
-          // A refusal keeps the entries and says why, rather than leaving the page silently as it was.
-          this.alertService.toast(answerMessage(answer, SETUP_FAILED), true);
-        }
-      },
-      error: (error) => {
-        console.error('Error setting password:', error);
-        this.isSubmitting.set(false);
-        this.alertService.toast(SETUP_FAILED, true);
-      },
-    });
+    const send = () => (reset ? this.loginApiService.resetPassword(this.inviteToken, password) : this.loginApiService.acceptEmployeeInvite(this.inviteToken, password));
+    void this.setup.run(send, { failure: SETUP_FAILED, done: () => void this.router.navigate(['/auth/login'], { queryParams: { reset } }) });
   }
 
   goToLogin(): void {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -16,7 +17,7 @@ const LEAD_FAILED = 'Could not send your details. Please try again.';
 
 @Component({
   selector: 'app-signup',
-  imports: [ReactiveFormsModule, IonSpinner, IconComponent, VisibilityToggleComponent],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, IonSpinner, IconComponent, VisibilityToggleComponent],
   templateUrl: './signup.component.html',
   styleUrls: ['../auth-page.scss', './signup.component.scss'],
   providers: [SignUpService],

@@ -32,4 +32,17 @@ describe('AuthService', () => {
     expect(auth.getToken()).toBeNull();
     expect(ended).toEqual([message]);
   });
+
+  it.each([
+    ['no token named (a sign-out)', 'new', undefined, true],
+    ['the refused token, still stored', 'old', 'old', true],
+    ['an older token, a newer one stored since', 'new', 'old', false],
+    ['no token sent, one stored since', 'new', null, false],
+    ['no token sent, none stored', null, null, true],
+  ])('a refusal naming %s ends the session: %s', (_case, stored, refused, ends) => {
+    token = stored;
+    auth.clearSession('Session expired. Please login again.', refused);
+    expect(ended).toEqual(ends ? ['Session expired. Please login again.'] : []);
+    expect(token).toBe(ends ? null : stored);
+  });
 });

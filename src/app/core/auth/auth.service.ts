@@ -28,8 +28,13 @@ export class AuthService {
     }
   }
 
-  /** Ends the session with the reason shown. */
-  clearSession(message: string): void {
+  /**
+   * Ends the session with the reason shown. A refusal names the token its request carried (null for
+   * none): once another sign-in has stored a different session, that one is left alone, so a late
+   * refusal never ends, on the server too, the session that came after its request.
+   */
+  clearSession(message: string, refusedToken?: string | null): void {
+    if (refusedToken !== undefined && refusedToken !== this.session.token()) return;
     this.session.end(message);
   }
 }

@@ -13,12 +13,13 @@ describe('GraphQL client options', () => {
   let requests: { headers: Headers; body: { variables: unknown } }[];
   let answer: () => Response;
   let ended: string[];
+  let refused: (string | null | undefined)[];
   let token: string | null;
 
   const client = () =>
     new ApolloClient(
       createGraphqlClientOptions(
-        { getToken: () => token, clearSession: (m: string) => ended.push(m) },
+        { getToken: () => token, clearSession: (m: string, t?: string | null) => (ended.push(m), refused.push(t)) },
         async (_url, init) => {
           requests.push({ headers: new Headers(init?.headers), body: JSON.parse(String(init?.body)) });
           return answer();
@@ -29,6 +30,7 @@ describe('GraphQL client options', () => {
   beforeEach(() => {
     requests = [];
     ended = [];
+    refused = [];
     token = 'h.p.s';
     answer = () => new Response(JSON.stringify({ data: { getStoreById: { _id: 's1', __typename: 'Store' } } }), { headers: { 'content-type': 'application/json' } });
   });
@@ -59,5 +61,19 @@ describe('GraphQL client options', () => {
     answer = reply;
     await expect(client().query({ query: QUERY, variables: { getStoreByIdId: 's1' } })).rejects.toBeTruthy();
     expect(ended).toEqual([message]);
+  });
+
+  it.each([
+    ['the token it carried', 'h.p.s', 'h.p.s'],
+    ['none when it carried none', null, null],
+  ])('names, with a refusal, %s', async (_case, sent, named) => {
+    token = sent;
+    answer = () => {
+      // A sign-in elsewhere stores another token while the request is under way.
+      token = 'n.e.w';
+      return new Response(JSON.stringify({ errors: [{ message: 'x', extensions: { code: 'UNAUTHENTICATED' } }] }), { headers: { 'content-type': 'application/json' } });
+    };
+    await expect(client().query({ query: QUERY, variables: { getStoreByIdId: 's1' } })).rejects.toBeTruthy();
+    expect(refused).toEqual([named]);
   });
 });

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import type { AuthService } from '../auth/auth.service';
 import { graphqlErrorsOfBody } from './error-kind';
 import { WatchedFailure, watchFailure } from './error-watch';
+import { bearerToken } from './token';
 
 export function clientTimeZone(): string {
   try {
@@ -40,10 +41,11 @@ export function createGraphqlClientOptions(
     };
   });
 
-  const errors = new ErrorLink(({ error }) => {
+  const errors = new ErrorLink(({ error, operation }) => {
+    const headers = operation.getContext()['headers'] as Record<string, string> | undefined;
     for (const action of watchFailure(toWatchedFailure(error))) {
       if (action.kind === 'log') console.error(...action.args);
-      else authService.clearSession(action.message);
+      else authService.clearSession(action.message, bearerToken(headers?.['Authorization']));
     }
   });
 

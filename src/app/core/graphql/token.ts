@@ -33,3 +33,9 @@ export function checkToken(token: string | null | undefined, nowMs: number): Tok
   if (typeof exp === 'number' && exp < Math.floor(nowMs / 1000)) return { state: 'expired' };
   return { state: 'valid', token };
 }
+
+/** The token an Authorization header carries ("Bearer x"), or null for none. */
+export function bearerToken(header: string | null | undefined): string | null {
+  const match = /^Bearer\s+(\S+)$/.exec(header ?? '');
+  return match ? match[1] : null;
+}

@@ -4,6 +4,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../auth/auth.service';
 import { TOKEN_REFUSED } from '../graphql/error-watch';
+import { bearerToken } from '../graphql/token';
 
 /** Plain calls to the back end (not the translation files) carry the session and the app type. */
 function isBackEndCall(url: string): boolean {
@@ -35,7 +36,7 @@ export class SessionErrorInterceptor implements HttpInterceptor {
     return next.handle(req).pipe(
       catchError((error: unknown) => {
         if (error instanceof HttpErrorResponse && error.status === 401 && isBackEndCall(req.url)) {
-          this.authService.clearSession(TOKEN_REFUSED);
+          this.authService.clearSession(TOKEN_REFUSED, bearerToken(req.headers.get('Authorization')));
         }
         return throwError(() => error);
       }),

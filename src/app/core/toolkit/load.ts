@@ -1,12 +1,15 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, type Observable, Subject, catchError, finalize, map, of, switchMap } from 'rxjs';
+import { AlertService } from '../alert/alert.service';
 
 export type LoadOutcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 export interface LoadOptions {
   /** The screen opens loading (its first load waits for what it depends on). */
   loading?: boolean;
+  /** Toasted when a load fails (the screen may show more through `failed`). */
+  failure?: string;
 }
 
 /**
@@ -19,6 +22,7 @@ export function injectLoad<T>(request: () => Observable<T>, done: (outcome: Load
   const loading = signal(options.loading ?? false);
   const opening = signal(options.loading ?? false);
   const failed = signal(false);
+  const alert = options.failure === undefined ? null : inject(AlertService);
   // true asks for the report; false asks nothing and drops the load under way.
   const loads = new Subject<boolean>();
   let latest = 0;
@@ -45,6 +49,10 @@ export function injectLoad<T>(request: () => Observable<T>, done: (outcome: Load
       failed.set(!outcome.ok);
       loading.set(false);
       opening.set(false);
+      if (!outcome.ok && options.failure !== undefined) {
+        console.error(options.failure, outcome.error);
+        alert?.toast(options.failure, true);
+      }
       done(outcome);
     });
   return {

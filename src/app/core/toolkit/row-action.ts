@@ -1,15 +1,17 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
-import { type Observable, type Subscription, take } from 'rxjs';
+import { type Observable, type Subscription, defer, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
 import { failureMessage } from '../graphql/failure-message';
 import { type Question, Questions } from './confirm';
 
 export interface RowActionTexts<A = unknown> {
-  /** Toasted when an accepted answer carries no message of its own. */
-  success: string;
+  /** Toasted when an accepted answer carries no message of its own; without it an acceptance is not toasted (the reloaded row, a download or the dialog that opens shows it). */
+  success?: string;
   /** Toasted when a refusal carries no message, and for a failed call. */
   failure: string;
+  /** Toasted instead of `failure` for a refusal without a message, where the two differ. */
+  refusal?: string;
   /** Whether the answer is an acceptance, for writes that answer true or their record (default: `isAccepted`). */
   accepts?: (answer: A) => boolean;
   /** Asked first where the action cannot be undone; the call goes out only on its confirm button. */
@@ -20,6 +22,10 @@ export interface RowActionTexts<A = unknown> {
   done?: (answer: A) => void;
   /** The row the action is for: it is in `pending` while the action runs, and a second run of it waits for none. */
   key?: string;
+  /** After a refusal or a failed call, with its text. */
+  refused?: (message: string) => void;
+  /** False where the screen tells a refusal itself (through `refused`, a blocking alert of several lines): no toast then. */
+  toastRefusal?: boolean;
 }
 
 export interface RowActionHandle {
@@ -35,10 +41,18 @@ export interface RowActionHandle {
   run<A>(call: () => Observable<A>, texts: RowActionTexts<A>): Promise<boolean>;
 }
 
+export interface RowActionOptions {
+  /** How long the outcome toasts stay (AlertService's default unless given). */
+  toastDuration?: number;
+  /** The text of a failed call; by default the server's explained refusal, else the fixed text. */
+  errorText?: (error: unknown, fallback: string) => string;
+}
+
 /** A screen's row actions with their question and their one outcome toast. */
-export function injectRowAction(options: { toastDuration?: number } = {}): RowActionHandle {
+export function injectRowAction(options: RowActionOptions = {}): RowActionHandle {
   const alert = inject(AlertService);
   const questions = inject(Questions);
+  const errorText = options.errorText ?? failureMessage;
   const toastOptions = options.toastDuration ? { duration: options.toastDuration } : undefined;
   const running = signal(0);
   const pending = signal<ReadonlySet<string>>(new Set());
@@ -63,25 +77,28 @@ export function injectRowAction(options: { toastDuration?: number } = {}): RowAc
       mark(texts.key, true);
       return new Promise<boolean>((resolve) => {
         let ended = false;
-        const finish = (accepted: boolean, message: string) => {
+        const finish = (accepted: boolean, message?: string) => {
           ended = true;
           running.update((n) => n - 1);
           mark(texts.key, false);
-          alert.toast(message, !accepted, toastOptions);
+          if (message !== undefined && (accepted || texts.toastRefusal !== false)) alert.toast(message, !accepted, toastOptions);
+          if (!accepted) texts.refused?.(message ?? texts.failure);
           resolve(accepted);
         };
-        const subscription = call()
+        // A call that throws before it sends anything (no session) fails like any other.
+        const subscription = defer(call)
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
               if (ended) return;
-              if (!(texts.accepts ?? isAccepted)(answer)) return finish(false, answerMessage(answer, texts.failure));
+              if (!(texts.accepts ?? isAccepted)(answer)) return finish(false, answerMessage(answer, texts.refusal ?? texts.failure));
               texts.done?.(answer);
-              finish(true, texts.fixedSuccess ? texts.success : answerMessage(answer, texts.success));
+              const success = texts.success;
+              finish(true, success === undefined || texts.fixedSuccess ? success : answerMessage(answer, success));
             },
             error: (error: unknown) => {
               console.error(texts.failure, error);
-              finish(false, failureMessage(error, texts.failure));
+              finish(false, errorText(error, texts.failure));
             },
             complete: () => {
               // A call that ends with no answer is a failure, never a silent success.

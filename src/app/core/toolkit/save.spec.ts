@@ -35,6 +35,7 @@ describe('injectSave', () => {
     ['a refusal with its message', () => of({ valid: false, message: 'Name taken' }), 'Name taken'],
     ['a refusal without one', () => of({ valid: false }), 'Failed to save'],
     ['a failed call', () => throwError(() => new Error('offline')), 'Failed to save'],
+    ['a call that throws before sending', () => { throw new Error('no session'); }, 'Failed to save'],
   ])('keeps the entries and says why on %s', (_label, answer: () => Observable<unknown>, message) => {
     const save = editor();
     typed('Half typed');

@@ -1,6 +1,6 @@
 import { DestroyRef, ElementRef, type Signal, inject, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
-import { type Observable, type Subscription, isObservable, take } from 'rxjs';
+import { type Observable, type Subscription, defer, isObservable, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { answerMessage, isAccepted } from '../graphql/action-result';
 import { failureMessage } from '../graphql/failure-message';
@@ -155,8 +155,9 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
         if (texts.toastRefusal !== false) alert.toast(message, true, toastOptions);
         texts.refused?.(message);
       };
+      // A call that throws before it sends anything (no session) fails like any other.
       track(
-        call()
+        defer(call)
           .pipe(take(1))
           .subscribe({
             next: (answer) => {

@@ -13,13 +13,14 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { injectSave } from '../../core/toolkit';
 import { customerFormProblem, customerFormValue, customerInput, EMAIL_REGEX, GENDERS, localIsoDate, PHONE_REGEX, phoneDigits } from '../customer-form';
 import { CustomerService } from '../../services/customer.service';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/customers';
 
 /** Creates a customer, or edits the one named by the query parameter id. */
 @Component({
   selector: 'app-add-or-edit-customer',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner],
+  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner],
   providers: [CustomerService],
   templateUrl: './add-or-edit-customer.component.html',
   styleUrl: './add-or-edit-customer.component.scss',

@@ -50,6 +50,7 @@ import {
   valueErrorMessage,
 } from '../discount-rules';
 import { PurchaseRuleModalComponent, type PurchaseRuleChoice } from '../purchase-rule-modal/purchase-rule-modal.component';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/discounts';
 const RULE_ORDER: readonly RuleError[] = ['autoDiscountRequired', 'quantityRequired', 'customersRequired', 'startDateRequired', 'endDateRequired', 'invalidDateRange'];
@@ -62,7 +63,7 @@ export interface DiscountEditorDismiss {
 /** Creates a discount or edits one, as the section's page or in the list's modal. */
 @Component({
   selector: 'app-add-or-edit-discounts',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonInput, IonPopover, IonSpinner, IonToggle, DatePickerModule, SharedWidgetsModule],
+  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonPopover, IonSpinner, IonToggle, DatePickerModule, SharedWidgetsModule],
   providers: [DiscountApiService, CustomerService],
   templateUrl: './add-or-edit-discounts.component.html',
   styleUrl: './add-or-edit-discounts.component.scss',

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
@@ -15,6 +16,7 @@ import { isAccepted } from '../../core/graphql/action-result';
 import { injectSave } from '../../core/toolkit';
 import { DiscountApiService } from '../../services/discount-api.service';
 import { newOpenCheckValues, type OpenCheckField, openCheckInput, openCheckProblems, openCheckValuesOf, type OpenCheckValues } from '../open-check-rules';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/discounts';
 type Switch = 'discountInPercentage' | 'discountInAmount' | 'afterTax' | 'attachCustomer';
@@ -25,7 +27,7 @@ type Switch = 'discountInPercentage' | 'discountInAmount' | 'afterTax' | 'attach
  */
 @Component({
   selector: 'app-open-discount',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonSpinner, IonToggle],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonSpinner, IonToggle],
   providers: [DiscountApiService],
   templateUrl: './open-discount.component.html',
   styleUrl: './open-discount.component.scss',

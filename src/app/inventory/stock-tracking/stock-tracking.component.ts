@@ -3,9 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { failureMessage } from '../../core/graphql/failure-message';
 import { SessionLocation } from '../../core/state/session-location';
+import { injectSave } from '../../core/toolkit';
 import { StockCountService } from '../../services/stock-count.service';
 import { type VendorName, VendorService } from '../../services/vendor.service';
 import { IconModule } from '../../shared/icon/icon.module';
@@ -25,7 +24,6 @@ import { showsReceived, STOCK_TRACKING_ACTIONS, stockCountLine, trackingProblem,
 export class StockTrackingComponent implements OnInit {
   private readonly stockCount = inject(StockCountService);
   private readonly vendorService = inject(VendorService);
-  private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
@@ -46,7 +44,8 @@ export class StockTrackingComponent implements OnInit {
   readonly count = signal('');
   readonly unitCost = signal('');
   readonly tried = signal(false);
-  readonly saving = signal(false);
+  private readonly write = injectSave();
+  readonly saving = this.write.busy;
   private readonly pageVariant = signal('');
 
   readonly variant = computed(() => this.variantId() || this.pageVariant());
@@ -115,25 +114,17 @@ export class StockTrackingComponent implements OnInit {
       void this.modalController.dismiss(record);
       return;
     }
-    this.saving.set(true);
-    this.stockCount
-      .createInventoryTransaction(record)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.saving.set(false);
-          if (answer.success !== true) return this.alert.toast(answer.message || 'Failed to save the stock count', true);
-          this.alert.toast(answer.message || 'Stock updated');
-          if (typeof answer['count'] === 'number') this.stockCountValue.set(answer['count']);
-          this.action.set(null);
-          this.count.set('');
-          this.unitCost.set('');
-          this.tried.set(false);
-        },
-        error: (error: unknown) => {
-          this.saving.set(false);
-          this.alert.toast(failureMessage(error, 'Failed to save the stock count'), true);
-        },
-      });
+    this.write.submit(() => this.stockCount.createInventoryTransaction(record), {
+      success: 'Stock updated',
+      failure: 'Failed to save the stock count',
+      accepts: (answer) => answer.success === true,
+      accepted: (answer) => {
+        if (typeof answer['count'] === 'number') this.stockCountValue.set(answer['count']);
+        this.action.set(null);
+        this.count.set('');
+        this.unitCost.set('');
+        this.tried.set(false);
+      },
+    });
   }
 }

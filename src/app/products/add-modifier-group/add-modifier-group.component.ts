@@ -44,6 +44,7 @@ import {
   type StoreChoice,
 } from './modifier-group-form';
 import { SkeltonComponent } from '../skelton/skelton.component';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/modifier-groups';
 const FAILED_LOAD = 'Failed to load modifier group';
@@ -53,6 +54,7 @@ const FAILED_LOAD = 'Failed to load modifier group';
   selector: 'app-add-modifier-group',
   imports: [
     ReactiveFormsModule,
+    LoadFailedComponent,
     DragDropModule,
     IonIcon,
     IonInput,

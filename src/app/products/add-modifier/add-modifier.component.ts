@@ -19,13 +19,14 @@ import { ImageColorPopoverComponent } from '../popovers/image-color-popover/imag
 import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../../services/modifier.service';
 import { saveFailureText } from '../../services/save-failure';
 import { checkedPicture, initials } from './modifier-picture';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/modifiers';
 
 /** Creates or edits one modifier: its name, display name and picture (a colour or an image). */
 @Component({
   selector: 'app-add-modifier',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonPopover, CoreUiModule, ImageColorPopoverComponent],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonPopover, CoreUiModule, ImageColorPopoverComponent],
   templateUrl: './add-modifier.component.html',
   styleUrl: './add-modifier.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

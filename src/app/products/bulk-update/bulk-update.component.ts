@@ -6,10 +6,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, imageOutline } from 'ionicons/icons';
-import { catchError, forkJoin, of, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { catchError, forkJoin, map, of, take, tap } from 'rxjs';
+import { isAccepted } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
+import { injectLoad, injectSave } from '../../core/toolkit';
 import { type BulkItemsResult, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { TaxApiService } from '../../services/tax-api.service';
 import { ServingSizeApiService } from '../../services/serving-size-api.service';
@@ -49,7 +49,6 @@ export class BulkUpdateComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly taxApi = inject(TaxApiService);
   private readonly units = inject(ServingSizeApiService);
-  private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -59,8 +58,32 @@ export class BulkUpdateComponent implements OnInit {
   readonly items = signal<GridRow[]>([]);
   readonly categories = signal<NamedRef[]>([]);
   readonly defaultUnits = signal<NamedRef[]>([]);
-  readonly loading = signal(false);
-  readonly loadingMore = signal(false);
+  /** The page of the library asked for last (the ticked items are one page). */
+  private readonly askedPage = signal(1);
+  private readonly pages = injectLoad(
+    () => {
+      const ids = this.ids();
+      return this.api
+        .getAllMenuItemsWithPages('AZ', null, null, ids.length ? 1 : this.askedPage(), ids.length ? ids.length : BULK_PAGE, '', null, null, ids.length ? [...ids] : null)
+        .pipe(take(1));
+    },
+    (outcome) => {
+      if (!outcome.ok) return;
+      const ids = this.ids();
+      const page = this.askedPage();
+      const rows = (outcome.value.items ?? []) as unknown as GridRow[];
+      this.items.update((shown) => (page === 1 ? rows : [...shown, ...rows]));
+      this.page = page;
+      this.morePages.set(!ids.length && page < (outcome.value.pagination?.totalPages ?? 0));
+    },
+    { failure: 'Failed to load items' },
+  );
+  private readonly save = injectSave({
+    errorText: (error, fallback) => failureMessage(error, error instanceof Error && error.message ? error.message : fallback),
+  });
+  /** The first page or a save under way: the grid waits and Update is off. */
+  readonly loading = computed(() => (this.pages.loading() && this.askedPage() === 1) || this.save.busy());
+  readonly loadingMore = computed(() => this.pages.loading() && this.askedPage() > 1);
   /** Row key to its edits, in the order rows were first changed. */
   readonly modifiedItem = signal<ReadonlyMap<string, RowChange>>(new Map());
   readonly modifiedOptions = signal<ReadonlyMap<string, OptionChanges>>(new Map());
@@ -117,27 +140,8 @@ export class BulkUpdateComponent implements OnInit {
 
   /** The ticked items, or the library a page at a time. */
   private loadData(page: number): void {
-    const ids = this.ids();
-    const first = page === 1;
-    (first ? this.loading : this.loadingMore).set(true);
-    const limit = ids.length ? ids.length : BULK_PAGE;
-    this.api
-      .getAllMenuItemsWithPages('AZ', null, null, ids.length ? 1 : page, limit, '', null, null, ids.length ? [...ids] : null)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const rows = (answer.items ?? []) as unknown as GridRow[];
-          this.items.update((shown) => (first ? rows : [...shown, ...rows]));
-          this.page = page;
-          this.morePages.set(!ids.length && page < (answer.pagination?.totalPages ?? 0));
-          (first ? this.loading : this.loadingMore).set(false);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to load items', error);
-          (first ? this.loading : this.loadingMore).set(false);
-          if (!first) this.alert.toast('Failed to load items', true);
-        },
-      });
+    this.askedPage.set(page);
+    this.pages.load();
   }
 
   loadMore(): void {
@@ -226,59 +230,31 @@ export class BulkUpdateComponent implements OnInit {
     const keys = [...this.modifiedItem().keys()];
     if (this.isFailedItems()) keys.sort((a, b) => Number(a) - Number(b));
     const changes = changeList(keys, this.modifiedItem(), this.modifiedOptions(), this.isFailedItems());
-    this.loading.set(true);
     if (this.isFailedItems()) this.sendCorrections(changes);
     else this.sendEdits(changes);
   }
 
   private sendEdits(changes: RowChange[]): void {
-    this.api
-      .bulkUpdateMenuItems(changes)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.loading.set(false);
-          const failed = failedList(answer);
-          // A refusal keeps the grid and every change, and marks the rows that were not saved.
-          if (!isAccepted(answer) || failed.length) {
-            this.refused.set(refusedRows(failed, false));
-            return this.alert.toast(answerMessage(answer, SAVE_FAILURE), true);
-          }
-          this.alert.toast(answerMessage(answer, 'Items updated successfully'));
-          void this.modalController.dismiss(true);
-        },
-        error: (error: unknown) => {
-          this.loading.set(false);
-          this.alert.toast(failureMessage(error, error instanceof Error && error.message ? error.message : SAVE_FAILURE), true);
-        },
-      });
+    // A refusal keeps the grid and every change, and marks the rows that were not saved.
+    this.save.submit(() => this.api.bulkUpdateMenuItems(changes).pipe(tap((answer) => this.refused.set(refusedRows(failedList(answer), false)))), {
+      success: 'Items updated successfully',
+      failure: SAVE_FAILURE,
+      accepts: (answer) => isAccepted(answer) && !failedList(answer).length,
+      accepted: () => void this.modalController.dismiss(true),
+    });
   }
 
+  /** The records an import refused, sent again whole; the ones refused again stay in the grid to correct. */
   private sendCorrections(changes: RowChange[]): void {
-    let call;
-    try {
-      call = this.api.bulkInsertMenuItems(changes);
-    } catch (error) {
-      console.error('Correction failed', error);
-      this.loading.set(false);
-      return;
-    }
-    call.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer: BulkItemsResult) => {
-        this.loading.set(false);
-        const failed = failedList(answer);
-        if (failed.length) {
-          this.alert.toast('Some items failed to update. Please correct the errors and try again.', true);
-          this.formFailedItems(failed);
-          return;
-        }
-        this.alert.toast('Items uploaded successfully');
-        void this.modalController.dismiss(true);
-      },
-      error: (error: unknown) => {
-        console.error('Correction failed', error);
-        this.loading.set(false);
-      },
+    const corrected = (answer: BulkItemsResult) => {
+      const failed = failedList(answer);
+      if (failed.length) this.formFailedItems(failed);
+      return { valid: failed.length === 0 };
+    };
+    this.save.submit(() => this.api.bulkInsertMenuItems(changes).pipe(map(corrected)), {
+      success: 'Items uploaded successfully',
+      failure: 'Some items failed to update. Please correct the errors and try again.',
+      accepted: () => void this.modalController.dismiss(true),
     });
   }
 }

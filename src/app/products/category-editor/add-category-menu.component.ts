@@ -34,6 +34,7 @@ import {
   storedImageId,
   CATEGORY_NAME_MAX,
 } from './category-form';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/categories';
 
@@ -49,7 +50,7 @@ export interface CategoryEditorResult {
 /** Creates or edits a category: name, parent, description and a picture or colour; a page or a modal. */
 @Component({
   selector: 'app-add-category-menu',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonTextarea, IonPopover, CoreUiModule, ImageColorPopoverComponent, SearchableDropdownPopoverComponent],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonTextarea, IonPopover, CoreUiModule, ImageColorPopoverComponent, SearchableDropdownPopoverComponent],
   templateUrl: './add-category-menu.component.html',
   styleUrl: './add-category-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

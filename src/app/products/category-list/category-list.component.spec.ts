@@ -18,16 +18,19 @@ describe('app-category-list', () => {
   let loads: (string | undefined)[];
   let orders: string[][];
   let answer: () => Observable<unknown>;
+  let orderAnswer: () => Observable<unknown>;
+  const picked = { imageId: 'p1', image: { _id: 'p1', url: 'https://img.test/p1.png' } };
 
   function open() {
     toasts = [];
     loads = [];
     orders = [];
+    orderAnswer = () => of({ valid: true });
     TestBed.configureTestingModule({
       imports: [CategoryListComponent],
       providers: [
         provideRouter([]),
-        { provide: ModalController, useValue: {} },
+        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picked }) }) } },
         { provide: MediaService, useValue: { resolveImageUrl: () => null } },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
         {
@@ -36,7 +39,8 @@ describe('app-category-list', () => {
             getAllCategoriesWithMenuItems: (_sort: string, _active: boolean, search?: string) => (loads.push(search), of(search ? tree.filter((t) => t.name.startsWith(search)) : tree)),
             deleteCategory: () => answer(),
             reactivateCategory: () => answer(),
-            updateCategorySortOrder: (_p: string | null, ids: string[]) => (orders.push(ids), of({ valid: true })),
+            updateCategorySortOrder: (_p: string | null, ids: string[]) => (orders.push(ids), orderAnswer()),
+            updateCategory: () => answer(),
           },
         },
       ],
@@ -122,5 +126,32 @@ describe('app-category-list', () => {
     page.toggleRearrangeMode();
     expect(orders).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('a refused order says so, leaves rearranging and shows the stored order again', async () => {
+    const { page } = open();
+    orderAnswer = () => of({ valid: false });
+    page.toggleRearrangeMode();
+    page.onCategoryDrop({ previousIndex: 2, currentIndex: 0 } as never);
+    page.toggleRearrangeMode();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(toasts).toEqual([['Failed to update category order', true]]);
+    expect(page.isRearrangeMode()).toBe(false);
+    expect(ids(page)).toEqual(['a', 'b', 'c']);
+    expect(loads.length).toBe(2);
+  });
+
+  it.each([
+    ['accepted', () => of({ valid: true }), ['Image assigned successfully', false], 'p1'],
+    ['refused with a reason', () => of({ valid: false, message: 'Category not found' }), ['Category not found', true], undefined],
+    ['refused', () => of({ valid: false }), ['Failed to update category image', true], undefined],
+    ['failed', () => throwError(() => new Error('offline')), ['Failed to assign image', true], undefined],
+  ])('a picture %s is toasted once, the row showing it only once stored', async (_, call, toast, imageId) => {
+    answer = call;
+    const { page } = open();
+    await page.openCategoryThumbPicker(new Event('click'), page.list.rows()[0]!);
+    expect(toasts).toEqual([toast]);
+    expect(page.list.rows()[0]!.imageId ?? undefined).toBe(imageId);
+    expect(page.isUploading(page.list.rows()[0]!)).toBe(false);
   });
 });

@@ -1,26 +1,22 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { type CdkDragDrop, CdkDrag, CdkDragHandle, CdkDropList } from '@angular/cdk/drag-drop';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { add, chevronDownOutline, chevronForwardOutline, ellipsisHorizontal, imageOutline, reorderThreeOutline, searchOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged, map, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { SORT_OPTIONS } from '../../core/constants/constants';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { failureMessage } from '../../core/graphql/failure-message';
-import { readUserDetails } from '../../core/session/user-details';
-import { injectList, injectModal, LIST_STATUSES, type ListStatus } from '../../core/toolkit';
-import { MediaService } from '../../services/media.service';
+import { reorderThreeOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { isAccepted } from '../../core/graphql/action-result';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type CategoryTreeNode, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
+import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
-import { sortDisplayText } from '../modifiers/modifier-list';
 import { MultiSelectComponent } from '../multi-select/multi-select.component';
+import { ThumbButtonComponent } from '../thumb-button/thumb-button.component';
 import { categoriesAfterDrop, categoryIds, itemBadges, sameOrder, sortCategoriesByOrder } from './category-order';
 
 type CategoryNode = CategoryTreeNode | NonNullable<CategoryTreeNode['subcategories']>[number];
@@ -29,85 +25,72 @@ interface PickedImage {
   image?: { _id: string; url?: string | null; thumbnailUrl?: string | null };
 }
 
-const ORDER_FAILURE = 'Failed to update category order';
+/** The row action key of the order's save, beside the rows' own picture writes. */
+const ORDER = 'order';
 
 /** The account's categories as a two-level tree, searched on the server, with a manual order. */
 @Component({
   selector: 'app-category-list',
-  imports: [IonIcon, IonPopover, IonSpinner, IonModal, CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet],
+  imports: [IonIcon, IonSpinner, IonModal, CdkDropList, CdkDrag, CdkDragHandle, NgTemplateOutlet, LIST_PAGE, RowExpandButtonComponent, SortButtonComponent, ThumbButtonComponent],
   templateUrl: './category-list.component.html',
   styleUrl: './category-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CategoryListComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
-  private readonly media = inject(MediaService);
-  private readonly alert = inject(AlertService);
   private readonly router = inject(Router);
   private readonly modals = injectModal();
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly searches = new Subject<string>();
+  private readonly actions = injectRowAction();
 
-  readonly statuses = LIST_STATUSES;
-  readonly sortOptions = SORT_OPTIONS;
-  readonly message = 'Loading categories...';
-  readonly searchTerm = signal('');
   readonly selectedSortType = signal<string>('AZ');
   readonly expandedRows = signal<Record<string, boolean>>({});
   readonly isRearrangeMode = signal(false);
-  readonly isSavingOrder = signal(false);
-  readonly uploadingThumbCategoryId = signal<string | null>(null);
+  readonly isSavingOrder = computed(() => this.actions.pending().has(ORDER));
   readonly isDeleteModalOpen = signal(false);
   readonly categoryToDelete = signal<CategoryNode | null>(null);
   /** The top-level ids as loaded, taken at the first drop of a rearrange, to tell whether anything moved. */
   private orderBeforeRearrange: string[] = [];
 
   readonly list = injectList<CategoryTreeNode>({
-    load: ({ active }) =>
-      this.api.getAllCategoriesWithMenuItems(this.selectedSortType(), active, this.searchTerm().trim() || undefined).pipe(map((rows) => sortCategoriesByOrder(rows ?? []))),
+    load: ({ active, search }) => this.api.getAllCategoriesWithMenuItems(this.selectedSortType(), active, search || undefined).pipe(map((rows) => sortCategoriesByOrder(rows ?? []))),
+    // The server filters; a newer text's load drops an older one still under way.
+    serverSearch: { delay: 300 },
     failure: 'Failed to fetch categories',
   });
+  readonly searchTerm = this.list.searchText;
+  readonly actionsLabel = (row: CategoryNode) => `Actions for ${row.name}`;
+  /** A subcategory row's menu is the same as its parent's; none while the rows are being ordered. */
+  readonly rowMenu = (row: CategoryNode): RowMenuItem[] => {
+    if (this.isRearrangeMode()) return [];
+    if (!this.isActive()) return [{ label: 'Mark as Active', run: () => this.markAsActive(row) }];
+    return [
+      { label: 'Edit', run: () => this.editCategory(row) },
+      { label: 'Delete', run: () => this.deleteCategory(row) },
+      { label: 'Assign items', run: () => void this.linkItemsToCategory(row) },
+    ];
+  };
 
   constructor() {
-    addIcons({
-      add,
-      'search-outline': searchOutline,
-      'chevron-down-outline': chevronDownOutline,
-      'chevron-forward-outline': chevronForwardOutline,
-      'ellipsis-horizontal': ellipsisHorizontal,
-      'image-outline': imageOutline,
-      'reorder-three-outline': reorderThreeOutline,
-    });
+    addIcons({ 'reorder-three-outline': reorderThreeOutline });
   }
 
   ngOnInit(): void {
     this.list.reload();
-    // The server filters; a newer text's load drops an older one still under way.
-    this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe(() => this.list.reload());
   }
 
   isActive(): boolean {
     return this.list.status() === 'Active';
   }
 
+  /** Searches as the search box does (the list page's box tells the list itself). */
   onSearch(text: string): void {
-    this.searchTerm.set(text);
-    this.searches.next(text.trim());
-  }
-
-  onStatusChange(status: ListStatus): void {
-    if (this.isRearrangeMode()) return;
-    this.list.setStatus(status);
+    this.list.search(text);
   }
 
   onSortChange(key: string): void {
     if (this.isRearrangeMode()) return;
     this.selectedSortType.set(key);
     this.list.reload();
-  }
-
-  getSortDisplayText(): string {
-    return sortDisplayText(this.selectedSortType());
   }
 
   toggleRearrangeMode(): void {
@@ -118,16 +101,15 @@ export class CategoryListComponent implements OnInit {
       this.orderBeforeRearrange = [];
       // A search shows only some categories: ordering those alone would collide with the hidden
       // ones' places, so the whole list comes back before anything is dragged.
-      if (this.searchTerm()) {
-        this.searchTerm.set('');
-        this.searches.next('');
-        this.list.reload();
+      if (this.list.searchText()) {
+        this.list.search('');
+        this.list.refilter();
       }
       return;
     }
     const ids = categoryIds(this.list.rows());
     if (!this.orderBeforeRearrange.length || sameOrder(ids, this.orderBeforeRearrange)) return this.endRearrange();
-    this.saveCategorySortOrder(null, ids);
+    void this.saveCategorySortOrder(null, ids);
   }
 
   canDrag(): boolean {
@@ -143,32 +125,19 @@ export class CategoryListComponent implements OnInit {
     this.list.rows.set(moved);
   }
 
-  saveCategorySortOrder(parentId: string | null, ids: string[]): void {
+  async saveCategorySortOrder(parentId: string | null, ids: string[]): Promise<void> {
     if (!ids.length) return;
-    this.isSavingOrder.set(true);
-    this.api
-      .updateCategorySortOrder(parentId, ids)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.isSavingOrder.set(false);
-          if (isAccepted(answer)) {
-            this.alert.toast(answerMessage(answer, 'Category order updated'));
-            this.endRearrange();
-          } else this.orderRefused(answerMessage(answer, ORDER_FAILURE));
-        },
-        error: (error: unknown) => {
-          this.isSavingOrder.set(false);
-          this.orderRefused(ORDER_FAILURE, error);
-        },
-      });
-  }
-
-  private orderRefused(message: string, error?: unknown): void {
-    if (error) console.error(ORDER_FAILURE, error);
-    this.alert.toast(message, true);
-    this.endRearrange();
-    this.list.reload();
+    const saved = await this.actions.run(() => this.api.updateCategorySortOrder(parentId, ids), {
+      key: ORDER,
+      success: 'Category order updated',
+      failure: 'Failed to update category order',
+      done: () => this.endRearrange(),
+    });
+    // A refused order leaves rearranging and shows the stored one again.
+    if (!saved) {
+      this.endRearrange();
+      this.list.reload();
+    }
   }
 
   private endRearrange(): void {
@@ -184,15 +153,14 @@ export class CategoryListComponent implements OnInit {
     return itemBadges(row.menuItems);
   }
 
-  getCategoryThumbnailUrl(row: CategoryNode): string | null {
-    const imageId = row.imageId || row.image?._id || null;
-    if (!imageId && !row.image?.thumbnailUrl && !row.image?.url) return null;
-    return this.media.resolveImageUrl(row.image, imageId, readUserDetails()?.account_id ?? null);
+  /** Whether the row's picture is being written. */
+  isUploading(row: CategoryNode): boolean {
+    return this.actions.pending().has(row._id);
   }
 
   async openCategoryThumbPicker(event: Event, row: CategoryNode): Promise<void> {
     event.stopPropagation();
-    if (!this.isActive() || this.isRearrangeMode() || this.uploadingThumbCategoryId() || !row._id) return;
+    if (!this.isActive() || this.isRearrangeMode() || this.actions.busy() || !row._id) return;
     const { data } = await this.modals.open<PickedImage>({
       component: ImageLibraryComponent,
       componentProps: { selectionMode: true, itemName: row.name ?? '' },
@@ -202,22 +170,14 @@ export class CategoryListComponent implements OnInit {
     });
     const imageId = data?.imageId;
     if (!imageId) return;
-    this.uploadingThumbCategoryId.set(row._id);
-    this.api
-      .updateCategory({ name: row.name, imageId }, row._id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.uploadingThumbCategoryId.set(null);
-          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, 'Failed to update category image'), true);
-          this.list.rows.update((rows) => rows.map((top) => withImage(top, row._id, imageId, data.image ?? null)));
-          this.alert.toast('Image assigned successfully');
-        },
-        error: (error: unknown) => {
-          this.uploadingThumbCategoryId.set(null);
-          this.alert.toast(failureMessage(error, 'Failed to assign image'), true);
-        },
-      });
+    void this.actions.run(() => this.api.updateCategory({ name: row.name, imageId }, row._id), {
+      key: row._id,
+      success: 'Image assigned successfully',
+      fixedSuccess: true,
+      refusal: 'Failed to update category image',
+      failure: 'Failed to assign image',
+      done: () => this.list.rows.update((rows) => rows.map((top) => withImage(top, row._id, imageId, data.image ?? null))),
+    });
   }
 
   async linkItemsToCategory(row: CategoryNode): Promise<void> {

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { SaveDiningOptionInput } from '../../graphql/schema-types';
 import { StoreApiService } from '../../services/store-api.service';
@@ -15,18 +15,21 @@ describe('the dining options page', () => {
   let saved: SaveDiningOptionInput[][];
   let saveAnswer: () => Observable<unknown>;
   let toggleAnswer: () => Observable<unknown>;
+  let loadAnswer: () => Observable<unknown>;
+  let fixture: ComponentFixture<DiningOptionsComponent>;
 
   const page = () => {
     saved = [];
     const fake = {
-      getDiningOptionsByStores: () => of({ valid: true, stores: structuredClone(STORES) }),
+      getDiningOptionsByStores: () => loadAnswer(),
       saveDiningOptionsMaster: (options: SaveDiningOptionInput[]) => (saved.push(options), saveAnswer()),
       updateDiningOptionsForStore: () => toggleAnswer(),
       setupDefaultDiningOptionsForAccountAndStores: () => of(null),
     };
     TestBed.configureTestingModule({ providers: [{ provide: StoreApiService, useValue: { getStoresByAccount: () => of([{ _id: 'a' }, { _id: 'b' }]) } }] });
     TestBed.overrideComponent(DiningOptionsComponent, { set: { providers: [{ provide: DiningOptionService, useValue: fake }] } });
-    const component = TestBed.createComponent(DiningOptionsComponent).componentInstance;
+    fixture = TestBed.createComponent(DiningOptionsComponent);
+    const component = fixture.componentInstance;
     component.ngOnInit();
     return component;
   };
@@ -35,6 +38,17 @@ describe('the dining options page', () => {
     localStorage.clear();
     saveAnswer = () => of({ valid: true });
     toggleAnswer = () => of({ valid: true });
+    loadAnswer = () => of({ valid: true, stores: structuredClone(STORES) });
+  });
+
+  it('after a failed load says so and offers neither the setup nor the editor', async () => {
+    loadAnswer = () => throwError(() => new TypeError('Failed to fetch'));
+    page();
+    await fixture.whenStable();
+    const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
+    expect(text).toContain('Failed to load dining options');
+    expect(text).not.toContain('No dining options are configured');
+    expect((fixture.nativeElement as HTMLElement).querySelector('header button')).toBeNull();
   });
 
   it('restores the last load after Cancel, so a later Save sends what was cancelled', () => {

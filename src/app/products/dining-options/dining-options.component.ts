@@ -6,9 +6,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline } from 'ionicons/icons';
-import { type Subscription, catchError, map, of, switchMap, take } from 'rxjs';
-import { answerMessage } from '../../core/graphql/action-result';
-import { failureMessage } from '../../core/graphql/failure-message';
+import { map, of, switchMap, take } from 'rxjs';
+import { injectLoad, injectRowAction } from '../../core/toolkit';
 import { noteDiningSetupRun, noteDiningSetupSeen, readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
 import { copyEntries, masterPayload, type ModalOption, toggleKey, uniqueMasterOptions, withEnabled } from './dining-option-rules';
@@ -35,15 +34,30 @@ export class DiningOptionsComponent implements OnInit {
   readonly modalOptions = signal<ModalOption[]>([]);
   /** The account's list as last loaded: closing the modal without saving returns to it. */
   private loadedOptions: ModalOption[] = [];
-  readonly toggleLoadingMap = signal<ReadonlySet<string>>(new Set());
+  /** A switch stays off while its change is under way; a refused or failed change flips it back, so it shows what is stored. */
+  private readonly switches = injectRowAction();
+  readonly toggleLoadingMap = this.switches.pending;
   showSetupOnce = false;
-  readonly loading = signal(false);
+  /** Every location's options; a newer load drops the answer of one still under way, a failed one shows none. */
+  private readonly options = injectLoad(
+    () =>
+      this.stores.getStoresByAccount().pipe(
+        take(1),
+        map((stores) => stores.map((s) => s._id).filter((id): id is string => !!id)),
+        switchMap((ids) => (ids.length ? this.diningOptions.getDiningOptionsByStores(ids).pipe(take(1)) : of(NO_STORES))),
+      ),
+    (outcome) => this.showOptions(outcome.ok ? outcome.value : NO_STORES),
+  );
+  readonly loading = this.options.loading;
+  /** A failed load shows no options that a setup or a save could be made over. */
+  readonly loadFailed = this.options.failed;
   readonly setupLoading = signal(false);
-  readonly saveLoading = signal(false);
+  /** The modal's save: a refusal keeps the modal and its entries, and says why in it. */
+  private readonly save = injectRowAction();
+  readonly saveLoading = this.save.busy;
   readonly isModalOpen = signal(false);
   readonly newOptionName = signal('');
   readonly saveError = signal('');
-  private loadCall: Subscription | undefined;
 
   readonly hasDiningOptions = computed(() => this.storeDiningOptions().some((s) => (s.diningOptions?.length ?? 0) > 0));
   readonly showSetupButton = computed(() => this.showSetupOnce || !this.hasDiningOptions());
@@ -51,7 +65,6 @@ export class DiningOptionsComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'trash-outline': trashOutline });
-    this.destroyRef.onDestroy(() => this.loadCall?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -65,25 +78,15 @@ export class DiningOptionsComponent implements OnInit {
     if (this.showSetupOnce) noteDiningSetupSeen();
   }
 
-  /** A newer load drops the answer of one still under way. */
   loadDiningOptions(): void {
-    this.loadCall?.unsubscribe();
-    this.loading.set(true);
-    this.loadCall = this.stores
-      .getStoresByAccount()
-      .pipe(
-        take(1),
-        map((stores) => stores.map((s) => s._id).filter((id): id is string => !!id)),
-        switchMap((ids) => (ids.length ? this.diningOptions.getDiningOptionsByStores(ids).pipe(take(1)) : of(NO_STORES))),
-        catchError(() => of(NO_STORES)),
-      )
-      .subscribe((answer) => {
-        this.loading.set(false);
-        const stores = answer.valid ? answer.stores.map((s) => ({ ...s, diningOptions: (s.diningOptions ?? []).map((o) => ({ ...o })) })) : [];
-        this.storeDiningOptions.set(stores);
-        this.loadedOptions = uniqueMasterOptions(stores);
-        this.modalOptions.set(copyEntries(this.loadedOptions));
-      });
+    this.options.load();
+  }
+
+  private showOptions(answer: DiningOptionsByStores): void {
+    const stores = answer.valid ? answer.stores.map((s) => ({ ...s, diningOptions: (s.diningOptions ?? []).map((o) => ({ ...o })) })) : [];
+    this.storeDiningOptions.set(stores);
+    this.loadedOptions = uniqueMasterOptions(stores);
+    this.modalOptions.set(copyEntries(this.loadedOptions));
   }
 
   setupDiningOptions(): void {
@@ -110,28 +113,12 @@ export class DiningOptionsComponent implements OnInit {
     if (this.toggleLoadingMap().has(key)) return;
     const before = option.enabled ?? false;
     this.storeDiningOptions.update((stores) => withEnabled(stores, storeId, code, enabled));
-    this.toggleLoadingMap.update((keys) => new Set(keys).add(key));
-    const release = () =>
-      this.toggleLoadingMap.update((keys) => {
-        const next = new Set(keys);
-        next.delete(key);
-        return next;
-      });
-    // A refused or failed change flips back: the switch shows what is stored.
-    const rollBack = () => this.storeDiningOptions.update((stores) => withEnabled(stores, storeId, code, before));
-    this.diningOptions
-      .updateDiningOptionsForStore(storeId, [{ code, enabled }])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          release();
-          if (answer?.valid !== true) rollBack();
-        },
-        error: () => {
-          release();
-          rollBack();
-        },
-      });
+    void this.switches.run(() => this.diningOptions.updateDiningOptionsForStore(storeId, [{ code, enabled }]), {
+      failure: 'Failed to update the dining option',
+      key,
+      toastRefusal: false,
+      refused: () => this.storeDiningOptions.update((stores) => withEnabled(stores, storeId, code, before)),
+    });
   }
 
   openEditModal(): void {
@@ -161,29 +148,24 @@ export class DiningOptionsComponent implements OnInit {
       this.closeEditModal();
       return;
     }
-    this.saveLoading.set(true);
     this.saveError.set('');
-    this.diningOptions
-      .saveDiningOptionsMaster(options)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.saveLoading.set(false);
-          // A refusal keeps the modal and its entries, and says why.
-          if (answer?.valid !== true) return this.saveError.set(answerMessage(answer, SAVE_FAILED));
-          this.closeEditModal();
-          this.loadDiningOptions();
-        },
-        error: (error: unknown) => {
-          this.saveLoading.set(false);
-          this.saveError.set(failureMessage(error, SAVE_FAILED));
-        },
-      });
+    void this.save.run(() => this.diningOptions.saveDiningOptionsMaster(options), {
+      failure: SAVE_FAILED,
+      toastRefusal: false,
+      refused: (message) => this.saveError.set(message),
+      done: () => {
+        this.dropEdits();
+        this.loadDiningOptions();
+      },
+    });
   }
 
   /** Closing without a save drops the modal's edits: the list is the last load's again. */
   closeEditModal(): void {
-    if (this.saveLoading()) return;
+    if (!this.saveLoading()) this.dropEdits();
+  }
+
+  private dropEdits(): void {
     this.isModalOpen.set(false);
     this.newOptionName.set('');
     this.saveError.set('');

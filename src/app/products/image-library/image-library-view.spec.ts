@@ -1,5 +1,5 @@
 import type { ImageCatalogEntry } from '../../services/image-catalog.service';
-import { acceptedFiles, filteredImages, selectionOf, sortLabel, uploadedToast, withUploads } from './image-library-view';
+import { acceptedFiles, batchRefusal, filteredImages, IMAGE_TYPES_MESSAGE, NO_ACCOUNT_MESSAGE, selectionOf, sortLabel, uploadedToast, withUploads } from './image-library-view';
 
 const entry = (_id: string, originalName: string | null, createdAt: string | null = '0'): ImageCatalogEntry => ({ _id, originalName, url: `/images/${_id}.png`, createdAt });
 const logo = entry('a', 'Logo.png', '300');
@@ -49,6 +49,14 @@ describe('image library view', () => {
     [3, '3 images uploaded successfully'],
   ])('tells %i successes: %s', (count, text) => {
     expect(uploadedToast(count)).toBe(text);
+  });
+
+  it.each([
+    ['no picture', [], 'acct', IMAGE_TYPES_MESSAGE],
+    ['no account', [new File(['x'], 'a.png', { type: 'image/png' })], null, NO_ACCOUNT_MESSAGE],
+    ['a picture and an account', [new File(['x'], 'a.png', { type: 'image/png' })], 'acct', ''],
+  ])('refuses a batch with %s before sending it', (_label, kept, account, refusal) => {
+    expect(batchRefusal(kept, account)).toBe(refusal);
   });
 
   it('closes the picker with the id and the addresses of the grid', () => {

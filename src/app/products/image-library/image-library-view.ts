@@ -13,6 +13,9 @@ export const ACCEPTED_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/we
 
 /** The refusal of a file of another kind, wherever an image is chosen. */
 export const IMAGE_TYPES_MESSAGE = 'Use PNG, JPG, WEBP or GIF';
+export const NO_ACCOUNT_MESSAGE = 'Account not found. Please log in again.';
+
+export const uploadFailedText = (file: File): string => `Failed to upload ${file.name}`;
 
 /** What the picker closes with: the image's id and its addresses as the grid shows them. */
 export interface ImageLibrarySelection {
@@ -52,6 +55,20 @@ export function withUploads(images: readonly ImageCatalogEntry[], uploaded: read
 
 export function uploadedToast(count: number): string {
   return count === 1 ? 'Image uploaded successfully' : `${count} images uploaded successfully`;
+}
+
+/** Why a batch sends nothing ('' when it goes out): no picture among its files, or no account. */
+export function batchRefusal(kept: readonly File[], accountId: string | null): string {
+  if (kept.length === 0) return IMAGE_TYPES_MESSAGE;
+  return accountId ? '' : NO_ACCOUNT_MESSAGE;
+}
+
+/** One file's upload: the entry it made, or what its failure says. */
+export type FileUpload = { entry: ImageCatalogEntry } | { failure: string };
+
+/** The entries a batch made, in file order. */
+export function uploadedEntries(uploads: readonly FileUpload[]): ImageCatalogEntry[] {
+  return uploads.flatMap((upload) => ('entry' in upload ? [upload.entry] : []));
 }
 
 export function selectionOf(entry: ImageCatalogEntry): ImageLibrarySelection {

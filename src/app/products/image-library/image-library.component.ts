@@ -1,24 +1,41 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, HostListener, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, closeOutline, imagesOutline, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeOutline, imagesOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectRowAction } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type ImageCatalogEntry, ImageCatalogService } from '../../services/image-catalog.service';
-import { acceptedFiles, filteredImages, IMAGE_TYPES_MESSAGE, type ImageSort, selectionOf, SORT_OPTIONS, sortLabel, uploadedToast, withUploads } from './image-library-view';
+import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import {
+  acceptedFiles,
+  batchRefusal,
+  type FileUpload,
+  filteredImages,
+  type ImageSort,
+  selectionOf,
+  SORT_OPTIONS,
+  sortLabel,
+  uploadedEntries,
+  uploadedToast,
+  uploadFailedText,
+  withUploads,
+} from './image-library-view';
 
 export type { ImageLibrarySelection } from './image-library-view';
+
+/** What a batch's run answers: the refusal that kept it back, or each file's upload. */
+type SentBatch = { valid: false; message: string } | FileUpload[];
 
 /** The account's image library: a page to browse and upload, or (selectionMode) a picker in a modal. */
 @Component({
   selector: 'app-image-library',
-  imports: [IonIcon, IonPopover, IonSpinner],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, LIST_PAGE],
   templateUrl: './image-library.component.html',
   styleUrl: './image-library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,14 +47,14 @@ export class ImageLibraryComponent implements OnInit {
 
   private readonly catalogService = inject(ImageCatalogService);
   private readonly mediaService = inject(MediaService);
-  private readonly alertService = inject(AlertService);
   private readonly modalController = inject(ModalController);
+  private readonly alert = inject(AlertService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly list = injectList<ImageCatalogEntry>({ load: () => this.catalogService.list(), failure: 'Failed to load images' });
   readonly sortBy = signal<ImageSort>('name-asc');
-  readonly isUploading = signal(false);
+  /** The batch of uploads under way (the Upload button waits for it). */
+  readonly uploads = injectRowAction();
   readonly isDragOver = signal(false);
   readonly brokenImages = signal<ReadonlySet<string>>(new Set());
   readonly sortOptions = SORT_OPTIONS;
@@ -47,7 +64,7 @@ export class ImageLibraryComponent implements OnInit {
   readonly filteredImages = computed(() => filteredImages(this.list.rows(), this.list.searchText(), this.sortBy()));
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'images-outline': imagesOutline });
+    addIcons({ 'close-outline': closeOutline, 'chevron-down-outline': chevronDownOutline, 'images-outline': imagesOutline });
   }
 
   ngOnInit(): void {
@@ -94,39 +111,33 @@ export class ImageLibraryComponent implements OnInit {
   }
 
   uploadFiles(files: File[]): void {
+    if (files.length === 0) return;
     const kept = acceptedFiles(files);
-    if (kept.length === 0) {
-      if (files.length) this.alertService.toast(IMAGE_TYPES_MESSAGE, true);
-      return;
-    }
-    const accountId = this.catalogService.accountId();
-    if (!accountId) {
-      this.alertService.toast('Account not found. Please log in again.', true);
-      return;
-    }
-    this.isUploading.set(true);
-    const uploads = kept.map((file) => this.uploadOne(accountId, file));
-    // Answers still under way when the screen closes are dropped.
-    forkJoin(uploads)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((results) => {
-        this.isUploading.set(false);
-        const successes = results.filter((r): r is ImageCatalogEntry => r !== null);
-        if (successes.length === 0) return;
-        if (this.selectionMode()) {
-          void this.dismissWithSelection(successes[0]!);
-          return;
-        }
-        this.list.rows.set(withUploads(this.list.rows(), successes));
-        this.alertService.toast(uploadedToast(successes.length));
-      });
+    const accountId = this.catalogService.accountId() ?? '';
+    const refusal = batchRefusal(kept, accountId);
+    // A batch that cannot go out says why; a sent one tells each failed file at once, then how many
+    // went up (the picker closes with the first, untold: its opener tells what it did with it).
+    void this.uploads.run<SentBatch>(() => (refusal ? of({ valid: false, message: refusal }) : forkJoin(kept.map((file) => this.uploadOne(accountId, file)))), {
+      failure: refusal || uploadFailedText(kept[0]!),
+      accepts: (answer) => Array.isArray(answer),
+      done: (answer) => this.placeUploads(uploadedEntries(answer as FileUpload[])),
+    });
   }
 
-  /** One file's upload: its entry, or null after its own error toast. */
-  private uploadOne(accountId: string, file: File): Observable<ImageCatalogEntry | null> {
-    const failed = `Failed to upload ${file.name}`;
+  private placeUploads(uploaded: readonly ImageCatalogEntry[]): void {
+    if (uploaded.length === 0) return;
+    if (this.selectionMode()) {
+      void this.dismissWithSelection(uploaded[0]!);
+      return;
+    }
+    this.list.rows.set(withUploads(this.list.rows(), uploaded));
+    this.alert.toast(uploadedToast(uploaded.length));
+  }
+
+  /** One file's upload: its entry, or what its failure says; the other files go on either way. */
+  private uploadOne(accountId: string, file: File): Observable<FileUpload> {
     return this.mediaService.upload(accountId, file).pipe(
-      map((answer) => {
+      map((answer): FileUpload => {
         if (!isUploaded(answer)) throw answer;
         const image = answer.image;
         const entry: ImageCatalogEntry = {
@@ -137,11 +148,12 @@ export class ImageLibraryComponent implements OnInit {
           thumbnailUrl: image.thumbnailUrl ? this.mediaService.toDisplayUrl(image.thumbnailUrl) : '',
           createdAt: String(Date.now()),
         };
-        return entry;
+        return { entry };
       }),
       catchError((outcome: unknown) => {
-        this.alertService.toast(uploadFailureText(outcome, failed), true);
-        return of(null);
+        const failure = uploadFailureText(outcome, uploadFailedText(file));
+        this.alert.toast(failure, true);
+        return of({ failure });
       }),
     );
   }

@@ -5,13 +5,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { addOutline, chevronDownOutline, imageOutline } from 'ionicons/icons';
-import { type Observable, catchError, map, of, switchMap, take, throwError } from 'rxjs';
+import { type Observable, catchError, from, map, of, switchMap, throwError } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage } from '../../core/graphql/action-result';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { type MasterVariantWithDetails, StockCountService } from '../../services/stock-count.service';
@@ -24,6 +24,14 @@ import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } 
 
 /** A step of a row's picture upload that failed, with the text the toast shows. */
 class UploadStepFailed extends Error {}
+/** A failed step of the upload, or of the session or the server, says which in its own words. */
+const uploadFailureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+/** A picture put: the image id it is stored under, or the file's refusal. */
+interface PictureAnswer {
+  valid: boolean;
+  imageId?: string;
+  message?: string;
+}
 
 /** The account's ingredients with their stock summed over the chosen locations. */
 @Component({
@@ -65,7 +73,9 @@ export class IngredientListComponent implements OnInit {
     pageSizes: [PAGE_SIZE],
   });
 
-  readonly uploadingThumbId = signal<string | null>(null);
+  private readonly thumbs = injectRowAction({ errorText: uploadFailureText });
+  /** The row whose picture is being put. */
+  readonly uploadingThumbId = computed(() => [...this.thumbs.pending()][0] ?? null);
   /** Pictures put this session: the address changes, so the tile shows the new file. */
   private readonly putAt = signal<Record<string, number>>({});
   private pendingItemForThumbUpload: MasterVariantWithDetails | null = null;
@@ -152,56 +162,49 @@ export class IngredientListComponent implements OnInit {
     input.click();
   }
 
-  async onThumbFileSelected(event: Event): Promise<void> {
+  onThumbFileSelected(event: Event): void {
     const input = event.target as HTMLInputElement;
     const file = input.files?.[0];
     const row = this.pendingItemForThumbUpload;
     this.pendingItemForThumbUpload = null;
     input.value = '';
     if (!file || !row) return;
-    const check = await ingredientPicture(file);
-    if (!check.file) {
-      this.alert.toast(check.problem, true);
-      return;
-    }
-    this.uploadThumbnail(row, check.file);
+    // The row takes the picture in place; a file that is no picture is refused before anything is sent.
+    const call = () =>
+      from(ingredientPicture(file)).pipe(switchMap((check): Observable<PictureAnswer> => (check.file ? this.uploadThumbnail(row, check.file) : of({ valid: false, message: check.problem }))));
+    void this.thumbs.run(call, {
+      success: 'Image uploaded successfully',
+      fixedSuccess: true,
+      failure: 'Failed to upload image',
+      key: row._id,
+      done: (answer) => {
+        const imageId = answer.imageId;
+        this.list.rows.update((rows) => rows.map((r) => (r._id === row._id ? { ...r, imageId } : r)));
+        this.putAt.update((at) => ({ ...at, [row._id]: Date.now() }));
+      },
+    });
   }
 
   /**
    * The picture goes into storage first, through the back end's signed address; the ingredient
    * names a new slot only once its file is there, so a failed put leaves no broken picture.
    */
-  private uploadThumbnail(row: MasterVariantWithDetails, file: File): void {
-    this.uploadingThumbId.set(row._id);
+  private uploadThumbnail(row: MasterVariantWithDetails, file: File): Observable<PictureAnswer> {
     const fail = (text: string) => () => new UploadStepFailed(text);
     const slot: Observable<{ imageId: string; isNew: boolean }> = row.imageId
       ? of({ imageId: row.imageId, isNew: false })
       : this.createImageSlot().pipe(switchMap((imageId) => (imageId ? of({ imageId, isNew: true }) : throwError(fail('Failed to create image slot')))));
-    slot
-      .pipe(
-        switchMap((target) => this.storage.uploadFile(file, target.imageId).pipe(switchMap((put) => (put ? of(target) : throwError(fail('Image upload failed')))))),
-        switchMap((target) =>
-          target.isNew
-            ? this.items.bulkUpdateMenuItems([{ id: row._id, imageId: target.imageId }]).pipe(
-                switchMap((answer) => (answer?.valid === false ? throwError(fail(answerMessage(answer, 'Failed to upload image'))) : of(target))),
-              )
-            : of(target),
-        ),
-        take(1),
-      )
-      .subscribe({
-        next: ({ imageId }) => {
-          this.list.rows.update((rows) => rows.map((r) => (r._id === row._id ? { ...r, imageId } : r)));
-          this.putAt.update((at) => ({ ...at, [row._id]: Date.now() }));
-          this.uploadingThumbId.set(null);
-          this.alert.toast('Image uploaded successfully', false);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to upload image', error);
-          this.uploadingThumbId.set(null);
-          this.alert.toast(error instanceof Error && error.message ? error.message : 'Failed to upload image', true);
-        },
-      });
+    return slot.pipe(
+      switchMap((target) => this.storage.uploadFile(file, target.imageId).pipe(switchMap((put) => (put ? of(target) : throwError(fail('Image upload failed')))))),
+      switchMap((target) =>
+        target.isNew
+          ? this.items.bulkUpdateMenuItems([{ id: row._id, imageId: target.imageId }]).pipe(
+              switchMap((answer) => (answer?.valid === false ? throwError(fail(answerMessage(answer, 'Failed to upload image'))) : of(target))),
+            )
+          : of(target),
+      ),
+      map(({ imageId }): PictureAnswer => ({ valid: true, imageId })),
+    );
   }
 
   private createImageSlot(): Observable<string | null> {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -32,6 +33,7 @@ import {
   type LoadedIngredient,
 } from './ingredient-payload';
 import { ingredientPicture } from './ingredient-picture';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/ingredients';
 
@@ -41,7 +43,7 @@ class UploadFailed extends Error {}
 /** Creates or edits one ingredient (a raw material), as a page or in the ingredient list's modal. */
 @Component({
   selector: 'app-ingredient',
-  imports: [ReactiveFormsModule, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
   templateUrl: './ingredient.component.html',
   styleUrl: './ingredient.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

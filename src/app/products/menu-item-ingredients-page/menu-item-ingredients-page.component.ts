@@ -7,12 +7,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronDownOutline, chevronUpOutline, closeOutline, imageOutline, restaurantOutline, searchOutline } from 'ionicons/icons';
-import { type Observable, Subject, catchError, debounceTime, distinctUntilChanged, finalize, forkJoin, map, of, switchMap } from 'rxjs';
+import { type Observable, Subject, catchError, debounceTime, distinctUntilChanged, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectModal } from '../../core/toolkit';
+import { injectLoad, injectModal } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
 import { ProductItemsApiService, type Recipe } from '../../services/product-items-api/product-items-api.service';
 import { StockCountService } from '../../services/stock-count.service';
@@ -38,8 +38,6 @@ export class MenuItemIngredientsPageComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly locations = toSignal(inject(Store).select(storeFeature.selectLocations), { initialValue: [] });
   private readonly searches = new Subject<string>();
-  private readonly listLoads = new Subject<string>();
-  private readonly recipeLoads = new Subject<RecipeMenuItem>();
 
   readonly isModal = input(false);
 
@@ -50,11 +48,30 @@ export class MenuItemIngredientsPageComponent implements OnInit {
   readonly expandedOptionIds = signal<ReadonlySet<string>>(new Set());
   readonly ingredients = signal<RecipeIngredientRow[]>([]);
   readonly searchTerm = signal('');
-  readonly isLoading = signal(true);
-  readonly isListLoading = signal(false);
-  readonly isDetailLoading = signal(false);
   readonly catalog = signal<IngredientCatalogEntry[]>([]);
   private recipesChanged = false;
+
+  /** The items, searched; a newer load drops the answer of one still under way and a failed one keeps the list. */
+  private listSearch = '';
+  private readonly list = injectLoad(
+    () => this.api.getMenuItemsWithIngredientCounts(this.listSearch, null, true),
+    (outcome) => {
+      if (outcome.ok) this.applyList(outcome.value.map(mapMenuItem));
+    },
+    { loading: true, failure: 'Failed to load menu items' },
+  );
+  /** The page waits for the first list; later loads show over the list shown. */
+  readonly isLoading = this.list.opening;
+  readonly isListLoading = computed(() => this.list.loading() && !this.list.opening());
+  /** Only the newest recipe load counts, and only while its item is still the one selected. */
+  private recipeItem: RecipeMenuItem | null = null;
+  private readonly recipes = injectLoad(
+    () => this.recipeRequests(this.recipeItem!),
+    (outcome) => {
+      if (outcome.ok) this.applyRecipes(outcome.value.item, outcome.value.answers);
+    },
+  );
+  readonly isDetailLoading = this.recipes.loading;
 
   readonly hasOptions = computed(() => (this.selectedItem()?.options.length ?? 0) > 0);
   readonly showMobileDetail = computed(() => this.selectedItem() !== null);
@@ -79,20 +96,6 @@ export class MenuItemIngredientsPageComponent implements OnInit {
       this.searchTerm.set(text);
       this.loadMenuItems(text);
     });
-    // A newer list load drops the answer of one still under way.
-    this.listLoads
-      .pipe(
-        switchMap((text) => this.api.getMenuItemsWithIngredientCounts(text, null, true).pipe(finalize(() => this.listLoadEnded()))),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((rows) => this.applyList(rows.map(mapMenuItem)));
-    // Only the newest recipe load counts, and only while its item is still the one selected.
-    this.recipeLoads
-      .pipe(
-        switchMap((item) => this.recipeRequests(item)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe(({ item, answers }) => this.applyRecipes(item, answers));
     this.loadCatalog();
     this.loadMenuItems('');
   }
@@ -132,7 +135,7 @@ export class MenuItemIngredientsPageComponent implements OnInit {
     this.selectedItem.set(null);
     this.expandedOptionIds.set(new Set());
     this.ingredients.set([]);
-    this.isDetailLoading.set(false);
+    this.recipes.skip();
   }
 
   getImageUrl(item: RecipeMenuItem): string | null {
@@ -149,13 +152,8 @@ export class MenuItemIngredientsPageComponent implements OnInit {
   }
 
   loadMenuItems(text: string = this.searchTerm()): void {
-    if (!this.isLoading()) this.isListLoading.set(true);
-    this.listLoads.next(text);
-  }
-
-  private listLoadEnded(): void {
-    this.isLoading.set(false);
-    this.isListLoading.set(false);
+    this.listSearch = text;
+    this.list.load();
   }
 
   private applyList(items: RecipeMenuItem[]): void {
@@ -187,9 +185,9 @@ export class MenuItemIngredientsPageComponent implements OnInit {
   }
 
   loadRecipes(item: RecipeMenuItem): void {
-    this.isDetailLoading.set(true);
+    this.recipeItem = item;
     this.ingredients.set([]);
-    this.recipeLoads.next(item);
+    this.recipes.load();
   }
 
   private recipeRequests(item: RecipeMenuItem) {
@@ -217,7 +215,6 @@ export class MenuItemIngredientsPageComponent implements OnInit {
       this.ingredients.set(lines);
       this.updateItemCount(item._id, lines.length);
     }
-    this.isDetailLoading.set(false);
   }
 
   private replaceItem(updated: RecipeMenuItem): void {

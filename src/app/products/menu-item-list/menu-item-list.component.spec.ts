@@ -12,6 +12,7 @@ const items = [
   { _id: 'i1', name: 'Latte', price: '5.00', options: [] },
   { _id: 'i2', name: 'Mocha', price: '5.50', options: [] },
 ];
+const picked = { imageId: 'img9', image: { _id: 'img9', url: 'a1/img9' } };
 const locations = [
   { _id: 's1', name: 'Downtown' },
   { _id: 's2', name: 'Harbor' },
@@ -30,7 +31,8 @@ describe('app-menu-item-list', () => {
       providers: [
         provideRouter([]),
         provideMockStore({ initialState: { isAccountView: false, store: { storeInfo: null, locations, accountSettings: null } } }),
-        { provide: ModalController, useValue: {} },
+        // The image library answers with its picked image.
+        { provide: ModalController, useValue: { create: async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: picked }) }) } },
         { provide: MediaService, useValue: { resolveImageUrl: () => null } },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
         {
@@ -40,6 +42,7 @@ describe('app-menu-item-list', () => {
             getAllMenuItemsWithPages: (...args: unknown[]) => (loads.push(args), of({ items, pagination: { currentPage: 1, perPage: 15, totalItems: 2, totalPages: 1 } })),
             deleteMenuItems: () => answer(),
             reactivateMenuItem: () => answer(),
+            bulkUpdateMenuItems: () => answer(),
           },
         },
       ],
@@ -94,5 +97,20 @@ describe('app-menu-item-list', () => {
     page.markAsActive(page.list.rows()[0]!);
     expect(ids(page)).toEqual(['i1', 'i2']);
     expect(toasts).toEqual([[message, true]]);
+  });
+
+  it.each([
+    ['accepted', () => of({ valid: true, message: 'Updated 1 item' }), 'img9', ['Image assigned successfully', false]],
+    ['answered valid false', () => of({ valid: false }), undefined, ['Failed to update item image', true]],
+    ['failed', () => throwError(() => new Error('offline')), undefined, ['Failed to assign image', true]],
+  ])("a row's picture %s changes the row in place or says why, once", async (_, call, imageId, toast) => {
+    answer = call;
+    const page = open();
+    await page.openMenuItemThumbPicker(new Event('click'), page.list.rows()[0]!);
+    await Promise.resolve();
+    expect(page.list.rows()[0]!.imageId).toBe(imageId);
+    expect(toasts).toEqual([toast]);
+    expect(page.uploadingThumbMenuId()).toBeNull();
+    expect(loads).toHaveLength(1);
   });
 });

@@ -4,33 +4,32 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { add, chevronDownOutline, chevronForwardOutline, closeOutline, documentOutline, imageOutline } from 'ionicons/icons';
+import { chevronDownOutline, closeOutline, documentOutline } from 'ionicons/icons';
 import { firstValueFrom, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
 import { AlertService } from '../../core/alert/alert.service';
 import { FileDownloadService } from '../../core/files/download';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { failureMessage } from '../../core/graphql/failure-message';
+import { isAccepted } from '../../core/graphql/action-result';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, searchOnServer } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
-import { MediaService } from '../../services/media.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
 import { loadItemEditor } from '../menu-item/item-editor-code';
 import { RECIPE_EDITOR_SHEET, recipeEditorOptions } from '../menu-item-ingredients-editor/recipe-editor-sheet';
+import { ThumbButtonComponent } from '../thumb-button/thumb-button.component';
 import {
   categoryFilterText,
   deletedText,
@@ -60,14 +59,13 @@ const PAGE_SIZE = 15;
 /** The item library: every menu item and product of the account, a page at a time, with its bulk actions. */
 @Component({
   selector: 'app-menu-item-list',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonModal, LIST_PAGE, CurrencyFormatPipe, LoaderComponent, RowExpandButtonComponent, ThumbButtonComponent],
   templateUrl: './menu-item-list.component.html',
   styleUrl: './menu-item-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuItemListComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
-  private readonly media = inject(MediaService);
   private readonly alert = inject(AlertService);
   private readonly exports = inject(MenuItemExportService);
   private readonly files = inject(FileDownloadService);
@@ -87,7 +85,9 @@ export class MenuItemListComponent implements OnInit {
   readonly expandedRows = signal<Record<string, boolean>>({});
   readonly selectedIds = signal<string[]>([]);
   readonly deleteTarget = signal<DeleteTarget | null>(null);
-  readonly uploadingThumbMenuId = signal<string | null>(null);
+  private readonly thumbs = injectRowAction();
+  /** The row whose picture is being assigned: one at a time. */
+  readonly uploadingThumbMenuId = computed(() => [...this.thumbs.pending()][0] ?? null);
   readonly loader = signal(false);
   readonly isModalOpen = signal(false);
   readonly selectedFile = signal<File | null>(null);
@@ -129,12 +129,9 @@ export class MenuItemListComponent implements OnInit {
 
   constructor() {
     addIcons({
-      add,
       'chevron-down-outline': chevronDownOutline,
-      'chevron-forward-outline': chevronForwardOutline,
       'close-outline': closeOutline,
       'document-outline': documentOutline,
-      'image-outline': imageOutline,
     });
     // The server searches: a pause in the typing loads the first page of what it finds.
     searchOnServer(this.list, (text) => {
@@ -212,12 +209,6 @@ export class MenuItemListComponent implements OnInit {
 
   variantName(variant: Variant): string {
     return optionName(variant);
-  }
-
-  thumbnail(item: ItemListRow): string | null {
-    const imageId = item.imageId || item.image?._id || null;
-    if (!imageId && !item.image?.thumbnailUrl && !item.image?.url) return null;
-    return this.media.resolveImageUrl(item.image, imageId, readUserDetails()?.account_id ?? null);
   }
 
   // Editor
@@ -320,24 +311,16 @@ export class MenuItemListComponent implements OnInit {
     });
     const imageId = data?.imageId;
     if (!imageId) return;
-    this.uploadingThumbMenuId.set(item._id);
-    this.api
-      .bulkUpdateMenuItems([{ id: item._id, imageId }])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.uploadingThumbMenuId.set(null);
-          if (!isAccepted(answer)) return this.alert.toast(answerMessage(answer, 'Failed to update item image'), true);
-          const image = data.image ? { _id: data.image._id, url: data.image.url ?? null, thumbnailUrl: data.image.thumbnailUrl ?? null } : null;
-          this.list.rows.update((rows) => rows.map((row) => (row._id === item._id ? { ...row, imageId, image } : row)));
-          this.alert.toast('Image assigned successfully');
-        },
-        error: (error: unknown) => {
-          this.uploadingThumbMenuId.set(null);
-          console.error('Failed to assign image', error);
-          this.alert.toast(failureMessage(error, 'Failed to assign image'), true);
-        },
-      });
+    const image = data.image ? { _id: data.image._id, url: data.image.url ?? null, thumbnailUrl: data.image.thumbnailUrl ?? null } : null;
+    // The row takes the picture in place: the page is not loaded again.
+    void this.thumbs.run(() => this.api.bulkUpdateMenuItems([{ id: item._id, imageId }]), {
+      success: 'Image assigned successfully',
+      fixedSuccess: true,
+      refusal: 'Failed to update item image',
+      failure: 'Failed to assign image',
+      key: item._id,
+      done: () => this.list.rows.update((rows) => rows.map((row) => (row._id === item._id ? { ...row, imageId, image } : row))),
+    });
   }
 
   // Export and bulk edit

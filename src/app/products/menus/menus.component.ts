@@ -31,6 +31,8 @@ const TEXTS: GroupPageTexts = {
   activeActionsOnly: true,
 };
 
+const UPDATE_TEXTS = { success: 'Menu updated successfully', failure: 'Failed to update menu' };
+
 /** The menus of one location: named, ordered groups of the account's categories. */
 @Component({
   selector: 'app-menus',
@@ -73,16 +75,9 @@ export class MenusComponent extends CategoryGroupPage<Tab> {
     });
   }
 
-  /** From the modal, a refusal keeps the entries; from an assignment, it drops the picked ids. */
-  updateMenu(categories: string[], id: string, name: string, fromAssignment = false): void {
-    this.save.submit(() => this.tabs.update({ name, categories }, id), {
-      success: 'Menu updated successfully',
-      failure: 'Failed to update menu',
-      accepted: () => this.reloadAndClearState(),
-      refused: () => {
-        if (fromAssignment) this.menuIds.set([]);
-      },
-    });
+  /** A refusal keeps the modal's entries. */
+  updateMenu(categories: string[], id: string, name: string): void {
+    this.save.submit(() => this.tabs.update({ name, categories }, id), { ...UPDATE_TEXTS, accepted: () => this.reloadAndClearState() });
   }
 
   async link(row: Tab): Promise<void> {
@@ -94,9 +89,9 @@ export class MenusComponent extends CategoryGroupPage<Tab> {
       componentProps: { data: { categories: row.categories.map((c) => ({ _id: c._id, name: c.name })), type: 'Category' }, title: `Assign category to ${row.name ?? ''}` },
     });
     if (!data) return;
-    const ids = data.map((c) => c._id);
-    this.menuIds.set(ids);
-    this.updateMenu(ids, row._id, row.name ?? '', true);
+    // The row's own action: the modal's picked categories stay untouched.
+    const categories = data.map((c) => c._id);
+    this.list.act(() => this.tabs.update({ name: row.name ?? '', categories }, row._id), UPDATE_TEXTS);
   }
 
   remove(row: Tab): void {

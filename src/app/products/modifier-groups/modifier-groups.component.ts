@@ -4,9 +4,7 @@ import { Router } from '@angular/router';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
@@ -28,12 +26,12 @@ import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 })
 export class ModifierGroupsComponent implements OnInit {
   private readonly modifierService = inject(ModifierService);
-  private readonly alertService = inject(AlertService);
   private readonly modals = injectModal();
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly selectedSortType = signal<string>('AZ');
+  private readonly linking = injectRowAction({ toastDuration: LIST_TOAST_MS });
   readonly list = injectList<ModifierGroupRow>({
     load: ({ active }) => this.modifierService.getModifiersGroup(this.selectedSortType(), active),
     failure: 'Failed to fetch modifier group',
@@ -111,23 +109,16 @@ export class ModifierGroupsComponent implements OnInit {
 
   onLinkModifierSingleSelected(choice: ModifierChoice): void {
     const set = this.linkTargetGroup;
-    if (!set?._id || !choice._id) return;
+    const setId = set?._id;
+    const chosen = choice._id;
+    if (!set || !setId || !chosen) return;
     const ids = set.modifiers.map((m) => m['_id']).filter((id): id is string => typeof id === 'string' && !!id);
-    if (ids.includes(choice._id)) return;
-    const fail = (message: string) => this.alertService.toast(message, true, { duration: LIST_TOAST_MS });
-    this.modifierService
-      .linkModifersToModifierGrp(set._id, [...ids, choice._id])
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          if (!isAccepted(answer)) fail(answerMessage(answer, 'Failed to assign the modifier'));
-          this.list.reload();
-        },
-        error: (error) => {
-          console.error('Failed to assign the modifier:', error);
-          fail('Failed to assign the modifier');
-        },
-      });
+    if (ids.includes(chosen)) return;
+    // The reloaded set shows the new link: only a failure is toasted, and the list is read again
+    // whatever the answer.
+    void this.linking
+      .run(() => this.modifierService.linkModifersToModifierGrp(setId, [...ids, chosen]), { failure: 'Failed to assign the modifier' })
+      .then(() => this.list.reload());
     this.linkPickerOpen.set(false);
   }
 

@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { Observable, take } from 'rxjs';
-import { AlertService } from '../../core/alert/alert.service';
-import { type ActionResult, answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { type Observable, EMPTY, of, take } from 'rxjs';
+import type { ActionResult } from '../../core/graphql/action-result';
+import { injectLoad, injectRowAction } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { DepartmentService } from '../../services/department.service';
 import {
@@ -45,14 +44,23 @@ export class MultiSelectComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly departmentService = inject(DepartmentService);
   private readonly productItemsApi = inject(ProductItemsApiService);
-  private readonly alertService = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly rows = signal<PickRow[]>([]);
   readonly shownRows = signal<PickRow[]>([]);
   readonly chosen = signal<PickRow[]>([]);
-  readonly loading = signal(true);
-  readonly linking = signal(false);
+  private source: Observable<PickRow[]> = EMPTY;
+  /** The rows to pick from; after a failed load the spinner stays and the close button still works. */
+  private readonly pickList = injectLoad(
+    () => this.source.pipe(take(1)),
+    (outcome) => {
+      if (outcome.ok) this.useRows(outcome.value);
+      else console.error('Failed to load the pick list:', outcome.error);
+    },
+    { loading: true },
+  );
+  readonly loading = computed(() => this.pickList.loading() || this.pickList.failed());
+  private readonly link = injectRowAction();
+  readonly linking = this.link.busy;
   readonly searchText = signal('');
 
   readonly masterTicked = computed(() => allShownChosen(this.shownRows(), this.chosen()));
@@ -67,21 +75,17 @@ export class MultiSelectComponent implements OnInit {
     this.chosen.set(chosen);
     if (source === 'categories') this.load(this.productItemsApi.getAllCategories());
     else if (source === 'items') this.load(this.productItemsApi.GetProductItemsByAccountId());
-    else if (source === 'customers') this.useRows([...(this.data()?.customerItems ?? [])]);
+    else if (source === 'customers') this.load(of([...(this.data()?.customerItems ?? [])]));
   }
 
   private load(rows: Observable<PickRow[]>): void {
-    rows.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (list) => this.useRows(list),
-      // The spinner stays; the close button still works.
-      error: (error) => console.error('Failed to load the pick list:', error),
-    });
+    this.source = rows;
+    this.pickList.load();
   }
 
   private useRows(list: PickRow[]): void {
     this.rows.set(list);
     this.shownRows.set(list);
-    this.loading.set(false);
   }
 
   onSearch(text: string): void {
@@ -112,24 +116,12 @@ export class MultiSelectComponent implements OnInit {
       void this.modalController.dismiss(picks);
       return;
     }
-    const link =
+    const call = () =>
       action === 'department'
         ? this.departmentService.linkDepartmentforCategories(ids, data?._id ?? '')
         : this.productItemsApi.linkCategoryforMenuItems(ids, data!._id!);
-    this.linking.set(true);
-    link.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-        next: (answer: ActionResult) => {
-          this.linking.set(false);
-          // A refused link keeps the modal open with the user's choices, so Done can be pressed again.
-          if (isAccepted(answer)) void this.modalController.dismiss(picks);
-          else this.alertService.toast(answerMessage(answer, this.failureText(action)), true);
-        },
-        error: (error) => {
-          console.error('Failed to link the picks:', error);
-          this.linking.set(false);
-          this.alertService.toast(this.failureText(action), true);
-        },
-    });
+    // A refused link keeps the modal open with the user's choices, so Done can be pressed again.
+    void this.link.run<ActionResult>(call, { failure: this.failureText(action), done: () => void this.modalController.dismiss(picks) });
   }
 
   private failureText(action: 'department' | 'category'): string {

@@ -16,13 +16,14 @@ import { injectSave } from '../../core/toolkit';
 import { OptionApiService, type VariantOptionGroupDetails } from '../../services/option-api.service';
 import { saveFailureText } from '../../services/save-failure';
 import { addValue, moveValue, normalizeOptions, optionValuesForSave, removeValue, shownValues, type WorkingValue } from './option-values-list';
+import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/options';
 
 /** Creates or edits a variant option group: its name, display name and ordered values. */
 @Component({
   selector: 'app-option',
-  imports: [ReactiveFormsModule, DragDropModule, IonIcon, IonInput, IonSpinner, CoreUiModule],
+  imports: [ReactiveFormsModule, LoadFailedComponent, DragDropModule, IonIcon, IonInput, IonSpinner, CoreUiModule],
   templateUrl: './option.component.html',
   styleUrl: './option.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

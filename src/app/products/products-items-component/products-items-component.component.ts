@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { ChipModule } from 'primeng/chip';
-import { Subscription, map, of, take } from 'rxjs';
+import { map, of } from 'rxjs';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectRowAction } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from '../../services/bulk.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
@@ -34,13 +34,14 @@ export class ProductsItemsComponentComponent implements OnInit {
   private readonly productItemsApi = inject(ProductItemsApiService);
   private readonly bulkService = inject(BulkService);
   private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('fileInput');
-  private readonly subscriptions = new Subscription();
 
   readonly selectedSortType = 'AZ';
   readonly mode = signal<ListMode | null>(null);
   readonly header = signal('');
   readonly tableColumns = signal<ListColumn[]>([]);
-  readonly uploading = signal(false);
+  /** The spreadsheet upload: its refusals are blocking alerts, as each names the rows at fault. */
+  private readonly upload = injectRowAction({ errorText: uploadFailureMessage });
+  readonly uploading = this.upload.busy;
   /** One page of the active items, A to Z; the sub categories mode lists nothing of its own. */
   readonly list = injectList<ItemListRow>({
     load: ({ active, page, limit }) =>
@@ -60,10 +61,6 @@ export class ProductsItemsComponentComponent implements OnInit {
     { label: 'Edit', run: () => this.doEdit(row) },
     { label: 'Delete', run: () => this.deleteItem(row) },
   ];
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
-  }
 
   ngOnInit(): void {
     this.loadDataForRoutes();
@@ -122,28 +119,17 @@ export class ProductsItemsComponentComponent implements OnInit {
     if (!file) return;
     const form = new FormData();
     form.append('menuitem-bulk-upload', file, file.name);
-    this.uploading.set(true);
-    this.subscriptions.add(
-      this.bulkService
-        .uploadData(form)
-        .pipe(take(1))
-        .subscribe({
-          next: (answer) => {
-            this.uploading.set(false);
-            if (answer && answer.valid === false) {
-              window.alert(answer.message || 'The upload was refused.');
-              return;
-            }
-            const existing = existingRecordsMessage(answer);
-            if (existing) window.alert(existing);
-            this.loadDataForRoutes();
-          },
-          error: (error) => {
-            this.uploading.set(false);
-            window.alert(uploadFailureMessage(error));
-          },
-        }),
-    );
+    void this.upload.run(() => this.bulkService.uploadData(form), {
+      failure: 'The upload was refused.',
+      accepts: (answer) => !(answer && answer.valid === false),
+      toastRefusal: false,
+      refused: (message) => window.alert(message),
+      done: (answer) => {
+        const existing = existingRecordsMessage(answer);
+        if (existing) window.alert(existing);
+        this.loadDataForRoutes();
+      },
+    });
     // Choosing the same file again uploads it again.
     input.value = '';
   }

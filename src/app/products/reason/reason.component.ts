@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
-import { closeOutline, ellipsisHorizontal } from 'ionicons/icons';
-import { startWith, take } from 'rxjs';
-import { injectList, injectSave } from '../../core/toolkit';
+import { closeOutline } from 'ionicons/icons';
+import { map, startWith } from 'rxjs';
+import { injectList, injectLoad, injectSave } from '../../core/toolkit';
+import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { editorTitle, reasonsOf } from './reason-kinds';
 import { type Reason, type ReasonKind, ReasonService } from '../../services/reason.service';
 
@@ -16,7 +16,7 @@ const TITLE_MAX = 500;
 /** The tills' tax-exempt and void reasons, each kind in its section, edited in the page's dialog. */
 @Component({
   selector: 'app-reason',
-  imports: [ReactiveFormsModule, IonIcon, IonPopover, IonSpinner],
+  imports: [ReactiveFormsModule, IonIcon, IonSpinner, LIST_PAGE],
   templateUrl: './reason.component.html',
   styleUrls: ['../styles/group-dialog.scss', './reason.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,6 +33,11 @@ export class ReasonComponent implements OnInit {
     { kind: 'TAX', heading: 'Tax Exempt', rows: () => this.taxReasons() },
     { kind: 'VOID', heading: 'Void Reasons', rows: () => this.voidReasons() },
   ];
+  readonly actionsLabel = (row: Reason) => `Actions for ${row.title}`;
+  readonly rowMenu = (row: Reason): RowMenuItem[] => [
+    { label: 'Edit', run: () => this.getReasonById(row) },
+    { label: 'Delete', run: () => this.delete(row) },
+  ];
 
   readonly reasonForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1), Validators.maxLength(TITLE_MAX)] }),
@@ -44,13 +49,32 @@ export class ReasonComponent implements OnInit {
   readonly titleLength = computed(() => this.titleValue().length);
   readonly save = injectSave({ form: this.reasonForm, question: { header: 'Leave this reason?', message: 'The changes to this reason are not saved yet.' } });
   readonly isModalOpen = signal(false);
-  readonly formLoading = signal(false);
   readonly isEditId = signal('');
+  // The reason opened for editing: a failed read shows in the editor and nothing can be saved
+  // from it, so it never turns into a new reason.
+  readonly record = injectLoad(
+    () => {
+      const id = this.isEditId();
+      return this.reasons.getReasonById(id).pipe(
+        map((reason) => {
+          if (!reason?._id) throw new Error(`Reason not found: ${id}`);
+          return reason;
+        }),
+      );
+    },
+    (outcome) => {
+      if (!outcome.ok) return console.error('Failed to load reason', outcome.error);
+      const reason = outcome.value;
+      if (reason.type === 'TAX' || reason.type === 'VOID') this.currentSection.set(reason.type);
+      this.reasonForm.reset({ title: reason.title ?? '', type: reason.type ?? '' });
+      this.reasonForm.controls.title.markAsTouched();
+    },
+  );
   readonly currentSection = signal<ReasonKind>('VOID');
   readonly title = computed(() => editorTitle(this.currentSection()));
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'ellipsis-horizontal': ellipsisHorizontal });
+    addIcons({ 'close-outline': closeOutline });
   }
 
   ngOnInit(): void {
@@ -58,6 +82,7 @@ export class ReasonComponent implements OnInit {
   }
 
   create(kind: ReasonKind): void {
+    this.record.skip();
     this.currentSection.set(kind);
     this.reasonForm.reset({ title: '', type: kind });
     this.isEditId.set('');
@@ -65,28 +90,13 @@ export class ReasonComponent implements OnInit {
   }
 
   getReasonById(row: Reason): void {
+    this.isEditId.set(row._id);
     this.isModalOpen.set(true);
-    this.formLoading.set(true);
-    this.reasons
-      .getReasonById(row._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (reason) => {
-          this.formLoading.set(false);
-          if (!reason?._id) return console.error('Reason not found', row._id);
-          this.isEditId.set(reason._id);
-          if (reason.type === 'TAX' || reason.type === 'VOID') this.currentSection.set(reason.type);
-          this.reasonForm.reset({ title: reason.title ?? '', type: reason.type ?? '' });
-          this.reasonForm.controls.title.markAsTouched();
-        },
-        error: (error: unknown) => {
-          this.formLoading.set(false);
-          console.error('Failed to load reason', error);
-        },
-      });
+    this.record.load();
   }
 
   saveReason(): void {
+    if (this.record.loading() || this.record.failed()) return;
     if (this.reasonForm.invalid) {
       this.reasonForm.markAllAsTouched();
       return;
@@ -125,10 +135,10 @@ export class ReasonComponent implements OnInit {
   }
 
   private clearEditor(): void {
+    this.record.skip();
     this.reasonForm.reset({ title: '', type: '' });
     this.isModalOpen.set(false);
     this.isEditId.set('');
-    this.formLoading.set(false);
   }
 
   titleError(): string {

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
@@ -105,6 +106,27 @@ class MenuHostComponent {
   readonly label = (row: Row) => `Actions for ${row.name}`;
 }
 
+@Component({
+  imports: [LIST_PAGE, NgTemplateOutlet],
+  template: `
+    <app-list-page [list]="list" heading="Groups" [columns]="1" failureText="Failed" [rowMenu]="menu" [rowMenuLabel]="label">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRows]="list" let-row let-menu="menu">
+        <tr><td>{{ row.name }}</td><ng-container *ngTemplateOutlet="menu; context: { $implicit: row }" /></tr>
+        <tr><td>{{ row.name }} Kids</td><ng-container *ngTemplateOutlet="menu; context: { $implicit: { _id: row._id + '-kids', name: row.name + ' Kids' } }" /></tr>
+      </ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class GroupMenuHostComponent {
+  readonly answers = new Subject<Row[]>();
+  readonly list = injectList<Row>({ load: () => this.answers, failure: 'Failed' });
+  readonly ran: string[] = [];
+  readonly menu = (row: Row): RowMenuItem[] => [{ label: 'Edit', run: () => this.ran.push(row.name) }];
+  readonly label = (row: Row) => `Actions for ${row.name}`;
+}
+
 describe('ListPageComponent slots', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) }));
 
@@ -115,6 +137,15 @@ describe('ListPageComponent slots', () => {
     fixture.detectChanges();
     const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')].map((row) => `${row.className}:${row.textContent!.trim()}`);
     expect(rows).toEqual(['item:Mug', 'variant:Mug Navy', 'item:Cup', 'variant:Cup Navy']);
+  });
+
+  it('puts the row menu in each table row of a row group, for the record each names', () => {
+    const fixture = TestBed.createComponent(GroupMenuHostComponent);
+    fixture.componentInstance.list.reload();
+    fixture.componentInstance.answers.next([{ _id: 'a', name: 'Drinks' }]);
+    fixture.detectChanges();
+    const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')].map((row) => row.querySelector('td.menu-cell button')?.getAttribute('aria-label'));
+    expect(cells).toEqual(['Actions for Drinks', 'Actions for Drinks Kids']);
   });
 
   it('gives a menu button only to the rows with choices', () => {

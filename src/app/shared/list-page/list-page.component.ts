@@ -43,10 +43,6 @@ export class ListRowDirective<T> {
   }
 }
 
-/**
- * A row drawn as several table rows (an item and its variants under it), in place of `listRow`:
- * `<ng-template [listRows]="list" let-row><tr>…</tr><tr>…</tr></ng-template>`; no row menu.
- */
 /** Rows under a row (its variants): `<ng-template [listRowMore]="list" let-row><tr>…</tr></ng-template>`. */
 @Directive({ selector: 'ng-template[listRowMore]' })
 export class ListRowMoreDirective<T> {
@@ -58,12 +54,25 @@ export class ListRowMoreDirective<T> {
   }
 }
 
+/** What a `listRows` template gets: the row, its index, and the row menu's cell for any of its table rows. */
+export interface ListRowsContext<T> {
+  $implicit: T;
+  index: number;
+  menu: TemplateRef<{ $implicit: unknown }>;
+}
+
+/**
+ * A row drawn as several table rows (an item and its variants under it), in place of `listRow`:
+ * `<ng-template [listRows]="list" let-row let-menu="menu"><tr>…</tr><tr>…</tr></ng-template>`; each
+ * of them may end in the row menu's cell for a record of its own:
+ * `<ng-container *ngTemplateOutlet="menu; context: { $implicit: sub }" />`.
+ */
 @Directive({ selector: 'ng-template[listRows]' })
 export class ListRowsDirective<T> {
   readonly listRows = input.required<ListHandle<T>>();
-  readonly template = inject(TemplateRef<{ $implicit: T; index: number }>);
+  readonly template = inject(TemplateRef<ListRowsContext<T>>);
 
-  static ngTemplateContextGuard<T>(_directive: ListRowsDirective<T>, _context: unknown): _context is { $implicit: T; index: number } {
+  static ngTemplateContextGuard<T>(_directive: ListRowsDirective<T>, _context: unknown): _context is ListRowsContext<T> {
     return true;
   }
 }

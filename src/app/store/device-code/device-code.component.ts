@@ -1,6 +1,6 @@
 import { Clipboard } from '@angular/cdk/clipboard';
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -9,10 +9,10 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, copyOutline, phonePortraitOutline } from 'ionicons/icons';
-import { type Subscription, take } from 'rxjs';
+import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, injectSave } from '../../core/toolkit';
+import { injectList, injectLoad, injectModal, injectSave } from '../../core/toolkit';
 import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
@@ -57,11 +57,22 @@ export class DeviceCodeComponent implements OnInit {
   readonly editingDeviceCode = signal<DeviceCode | null>(null);
 
   readonly isDetailPanelOpen = signal(false);
-  readonly detailsLoading = signal(false);
   readonly details = signal<DeviceCodeDetails | null>(null);
   readonly detailTitle = signal('');
   readonly codeSegments = computed(() => codeGroups(this.details()?.code ?? ''));
-  private detailsCall?: Subscription;
+  /** The code the details panel shows; opening another drops the answer for the one before. */
+  private detailsId = '';
+  private readonly detailsLoad = injectLoad(
+    () => this.devices.getDeviceCodeById(this.detailsId).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return;
+      const details = readDeviceCodeDetails(outcome.value);
+      this.details.set(details);
+      if (details?.name) this.detailTitle.set(details.name);
+    },
+    { failure: 'Failed to load device code details' },
+  );
+  readonly detailsLoading = this.detailsLoad.loading;
 
   readonly always = () => true;
   readonly actionsLabel = (code: DeviceCode) => `Actions for ${code.name || 'device code'}`;
@@ -72,7 +83,6 @@ export class DeviceCodeComponent implements OnInit {
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'phone-portrait-outline': phonePortraitOutline });
-    inject(DestroyRef).onDestroy(() => this.detailsCall?.unsubscribe());
   }
 
   ngOnInit(): void {
@@ -174,33 +184,16 @@ export class DeviceCodeComponent implements OnInit {
 
   openDeviceCodeDetails(code: DeviceCode): void {
     if (!code._id) return;
-    this.detailsCall?.unsubscribe();
     this.details.set(null);
     this.detailTitle.set(code.name || '-');
     this.isDetailPanelOpen.set(true);
-    this.detailsLoading.set(true);
-    this.detailsCall = this.devices
-      .getDeviceCodeById(code._id)
-      .pipe(take(1))
-      .subscribe({
-        next: (answer) => {
-          this.detailsLoading.set(false);
-          const details = readDeviceCodeDetails(answer);
-          this.details.set(details);
-          if (details?.name) this.detailTitle.set(details.name);
-        },
-        error: (error: unknown) => {
-          console.error('Failed to load device code details', error);
-          this.detailsLoading.set(false);
-          this.alert.toast('Failed to load device code details', true);
-        },
-      });
+    this.detailsId = code._id;
+    this.detailsLoad.load();
   }
 
   closeDetailPanel(): void {
-    this.detailsCall?.unsubscribe();
+    this.detailsLoad.skip();
     this.isDetailPanelOpen.set(false);
-    this.detailsLoading.set(false);
     this.details.set(null);
     this.detailTitle.set('');
   }

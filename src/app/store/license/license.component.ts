@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
-import { injectConfirm, injectList } from '../../core/toolkit';
+import { injectList } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { activeTerminals, terminalNumberText } from './terminals';
@@ -18,22 +18,23 @@ export class LicenseComponent implements OnInit {
 
   readonly list = injectList<Terminal>({ load: () => this.devices.getTerminalsByAccountId(), failure: 'Failed to load terminals' });
   readonly loggedDevices = computed(() => activeTerminals(this.list.rows()));
-  private readonly confirm = injectConfirm();
   readonly terminalNumber = terminalNumberText;
   readonly actionsLabel = (terminal: Terminal) => `Actions for ${terminal.name || 'terminal'}`;
-  readonly rowMenu = (terminal: Terminal): RowMenuItem[] => [{ label: 'Forget', run: () => void this.forgetDevice(terminal) }];
+  readonly rowMenu = (terminal: Terminal): RowMenuItem[] => [{ label: 'Forget', run: () => this.forgetDevice(terminal) }];
 
   ngOnInit(): void {
     this.list.reload();
   }
 
-  async forgetDevice(terminal: Terminal): Promise<void> {
-    const question = {
-      header: 'Forget Device',
-      message: `Are you sure you want to forget the device ${terminal.name || 'NA'}? This action will revoke the device license and it will need to be re-registered.`,
-      confirm: 'Forget Device',
-    };
-    if (!(await this.confirm(question))) return;
-    this.list.remove(terminal, () => this.devices.revokeTerminal(terminal._id), { success: 'Device forgotten', failure: 'Failed to forget device' });
+  forgetDevice(terminal: Terminal): void {
+    this.list.remove(terminal, () => this.devices.revokeTerminal(terminal._id), {
+      success: 'Device forgotten',
+      failure: 'Failed to forget device',
+      confirm: {
+        header: 'Forget Device',
+        message: `Are you sure you want to forget the device ${terminal.name || 'NA'}? This action will revoke the device license and it will need to be re-registered.`,
+        confirm: 'Forget Device',
+      },
+    });
   }
 }

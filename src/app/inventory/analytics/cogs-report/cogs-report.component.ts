@@ -6,6 +6,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost } from './cogs-figures';
 
 const PROFIT_TOOLTIP = 'Some products do not have inventory cost information. Profit totals are calculated only from products with available cost.';
@@ -14,14 +16,14 @@ const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
 /** What the goods sold at one location over a period cost, item by item. */
 @Component({
   selector: 'app-cogs-report',
-  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './cogs-report.component.html',
   styleUrl: './cogs-report.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CogsReportComponent {
   private readonly reports = inject(InventoryReportService);
-  private readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
+  protected readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
   readonly filter = this.report.filter;
   readonly isLoading = this.report.loading;
   readonly loadFailed = this.report.failed;
@@ -29,6 +31,8 @@ export class CogsReportComponent {
   readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
   readonly partial = computed(() => isPartial(this.summary()));
 
+  readonly page: StockReportPage = { heading: 'COGS Report', failure: 'The COGS report could not be loaded. Choose the period or location again to retry.' };
+  readonly table: ReportTable = { label: 'Cost of goods sold by item', columns: ['Item', 'Qty Sold (Net)', 'Avg FIFO Cost', 'Cost Status', 'COGS', 'Revenue', 'Profit', 'Margin'], emptyTitle: 'No COGS Data', emptyText: 'No cost of goods sold data found for the selected time period.' };
   readonly badges = COST_BADGES;
   readonly status = costStatus;
   readonly itemLabel = itemLabel;

@@ -7,6 +7,8 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import {
   BUCKETS,
   agingSummary,
@@ -29,14 +31,14 @@ import {
 /** How old the stock on hand of one location is, from its remaining batches. */
 @Component({
   selector: 'app-inventory-aging',
-  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [NgTemplateOutlet, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './inventory-aging.component.html',
   styleUrl: './inventory-aging.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InventoryAgingComponent {
   private readonly reports = inject(InventoryReportService);
-  private readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
+  protected readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
   readonly filter = this.report.filter;
   readonly isLoading = this.report.loading;
   readonly loadFailed = this.report.failed;
@@ -45,6 +47,8 @@ export class InventoryAgingComponent {
   readonly hasMissingCostWarning = computed(() => hasMissingCost(this.agingItems()));
 
   readonly buckets = BUCKETS;
+  readonly page: StockReportPage = { heading: 'Aging Inventory', lead: 'Track aging of current unsold inventory batches.', failure: 'The aging report could not be loaded. Choose the location again to retry.' };
+  readonly table: ReportTable = { label: 'Inventory aging by item', columns: ['Item', 'On Hand', ...BUCKETS.map((b) => b.title), 'Oldest', 'Value', 'Risk'] };
   readonly averageAgeText = averageAgeText;
   readonly oldestText = oldestText;
   readonly onHandText = onHandText;

@@ -8,6 +8,7 @@ import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { forkJoin, type Observable, catchError, of, tap } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
+import { injectRowAction } from '../../../core/toolkit';
 import { InventoryCommonService } from '../../../services/inventory-common.service';
 import { type LowStockLevel, StockCountService } from '../../../services/stock-count.service';
 import { IconComponent } from '../../../shared/icon/icon.component';
@@ -28,6 +29,7 @@ export class InventoryDashboardComponent implements OnInit {
   private readonly common = inject(InventoryCommonService);
   private readonly stock = inject(StockCountService);
   private readonly alert = inject(AlertService);
+  private readonly rowActions = injectRowAction();
 
   // The figures and the low stock list answer on their own (each failure is toasted), so the pair never fails.
   private readonly cards = injectReportLoad(
@@ -89,8 +91,13 @@ export class InventoryDashboardComponent implements OnInit {
     this.chart.load();
   }
 
+  /** Nothing is sent yet: the request is only acknowledged. */
   reorderItem(row: LowStockLevel): void {
-    this.alert.toast(`Reorder request sent for ${row.variant_id?.menuItemId?.name ?? 'this item'}`, false);
+    void this.rowActions.run(() => of(true), {
+      success: `Reorder request sent for ${row.variant_id?.menuItemId?.name ?? 'this item'}`,
+      failure: 'Failed to send the reorder request',
+      accepts: () => true,
+    });
   }
 
   private getStockSummary(): Observable<unknown> {

@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { SessionService } from '../../../core/session/session.service';
 import type { InventorySourceType, InventoryTransactionType } from '../../../graphql/schema-types';
@@ -10,7 +7,8 @@ import { ExportService, type ExportFormat } from '../../../services/export.servi
 import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
 import { injectReportFilters } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
-import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import {
   HISTORY_COLUMN_MAP,
@@ -32,7 +30,7 @@ import {
 /** Every stock movement of one location over a period, with its export. */
 @Component({
   selector: 'app-inventory-history',
-  imports: [FormsModule, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportExportMenuComponent],
+  imports: [FormsModule, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './inventory-history.component.html',
   styleUrl: './inventory-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +40,7 @@ export class InventoryHistoryComponent implements OnInit {
   private readonly exporter = inject(ExportService);
   private readonly session = inject(SessionService);
   readonly filter = injectReportFilters({ locations: 'one' });
-  private readonly request = injectReportLoad(
+  protected readonly request = injectReportLoad(
     () =>
       this.stock.getInventoryTransactions(
         (this.selectedSourceType() || null) as InventorySourceType | null,
@@ -69,6 +67,8 @@ export class InventoryHistoryComponent implements OnInit {
   readonly selectedSourceType = signal('');
   readonly exporting = signal(false);
 
+  readonly page: StockReportPage = { heading: 'Inventory History', failure: 'The inventory history could not be loaded. Refresh to try again.', exports: true };
+  readonly table: ReportTable = { label: 'Inventory transactions', columns: ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'], emptyTitle: 'No inventory transactions found', emptyText: 'No inventory transactions found for current filters.', emptyHint: 'No inventory transactions found' };
   readonly sourceOptions = SOURCE_OPTIONS;
   readonly transactionOptions = TRANSACTION_OPTIONS;
   readonly inbound = computed(() => transactionCount(this.history(), 'IN'));
@@ -82,10 +82,6 @@ export class InventoryHistoryComponent implements OnInit {
   readonly movementIcon = movementIcon;
   readonly movementDirectionClass = movementDirectionClass;
   readonly referenceLabel = referenceLabel;
-
-  constructor() {
-    addIcons({ refreshOutline });
-  }
 
   ngOnInit(): void {
     this.filter.start(() => this._getInvTransaction());

@@ -1,11 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
 import { AlertService } from '../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../core/core-ui.module';
-import { ReportExportMenuComponent } from '../../../reports/shared/export-menu.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { InventoryReportService, type PurchaseSummaryOrder } from '../../../services/inventory-report/inventory-report.service';
 import { PurchaseExport } from '../purchase-export';
 import { NO_PURCHASE_TOTALS, purchaseExportRows, purchaseTotals, statusTone, type ExportChoice, type PurchaseTotals } from '../purchase-figures';
@@ -18,7 +16,7 @@ const FAILED = 'Failed to load purchase orders';
 /** The purchase orders of one location over a period, with their totals and exports. */
 @Component({
   selector: 'app-purchase-summary',
-  imports: [DatePipe, IonIcon, CoreUiModule, LocationReportFilterComponent, ReportExportMenuComponent],
+  imports: [DatePipe, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './purchase-summary.component.html',
   styleUrl: '../purchase-reports.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +26,7 @@ export class PurchaseSummaryComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly exports = inject(PurchaseExport);
   readonly filter = injectReportFilters({ locations: 'one' });
-  private readonly request = injectReportLoad(
+  protected readonly request = injectReportLoad(
     () => this.reports.getPurchaseSummaryReport(this.filter.dateFilter(), this.filter.locationId()),
     (outcome) => {
       if (outcome.ok) {
@@ -50,10 +48,8 @@ export class PurchaseSummaryComponent implements OnInit {
   readonly purchaseOrders = signal<PurchaseSummaryOrder[]>([]);
   readonly summary = signal<PurchaseTotals>(NO_PURCHASE_TOTALS);
   readonly tone = statusTone;
-
-  constructor() {
-    addIcons({ refreshOutline });
-  }
+  readonly page: StockReportPage = { heading: 'Purchase Summary', failure: 'The purchase orders could not be loaded. Refresh, or choose the period or location again.', exports: true };
+  readonly table: ReportTable = { label: 'Purchase orders', columns: ['Order #', 'Created On', 'Created By', 'Total Items', 'Vendor', 'Received On', 'Status', 'Amount'], emptyTitle: 'No Purchase Orders Available', emptyText: 'No purchase orders found for the selected time frame and filters.' };
 
   ngOnInit(): void {
     this.filter.start(() => this.loadPurchaseOrders());

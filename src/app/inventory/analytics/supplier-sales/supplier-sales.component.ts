@@ -6,25 +6,29 @@ import { CoreUiModule } from '../../../core/core-ui.module';
 import { InventoryReportService } from '../../../services/inventory-report/inventory-report.service';
 import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
+import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
+import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow } from './supplier-figures';
 
 /** How the goods of each supplier sold over a period at one location. */
 @Component({
   selector: 'app-supplier-sales',
-  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent],
+  imports: [IonIcon, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './supplier-sales.component.html',
   styleUrl: './supplier-sales.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupplierSalesComponent {
   private readonly reports = inject(InventoryReportService);
-  private readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
+  protected readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
   readonly filter = this.report.filter;
   readonly isLoading = this.report.loading;
   readonly loadFailed = this.report.failed;
   readonly supplierSalesItems = computed(() => (this.report.answer()?.suppliers ?? []).map(supplierRow));
   readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUPPLIER_SUMMARY : buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
 
+  readonly page: StockReportPage = { heading: 'Supplier Sales', lead: 'Supplier-wise sales performance with revenue, cost, profit and margin summary.', failure: 'The supplier sales could not be loaded. Choose the period or location again to retry.', layout: 'side' };
+  readonly table: ReportTable = { label: 'Sales by supplier', columns: ['Supplier', 'Revenue', 'Cost', 'Profit', 'Margin', 'Qty Sold (Net)'], dense: true, emptyTitle: 'No Supplier Sales Data', emptyText: 'No supplier sales data found for this location.' };
   readonly isNegativeMargin = isNegativeMargin;
   readonly marginText = marginText;
   readonly quantity = quantityText;

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -8,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline, cubeOutline, exitOutline, eyeOffOutline, eyeOutline, pauseCircleOutline, peopleOutline, playCircleOutline, warningOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
-import { injectLoad, injectSave } from '../../../core/toolkit';
+import { injectLoad, injectRowAction, injectSave } from '../../../core/toolkit';
 import { type MarketplaceMembership, formatMarketplaceDate, formatStoreLocation, marketplaceDisplayName, marketplaceErrorMessage } from '../../../services/marketplace-records';
 import { MarketplaceApiService } from '../../../services/marketplace-api.service';
 import { type MembershipSettings, buildSettingsPayload, createDefaultSettings, createSettingsForm, preparationTimeOptionsForSelect } from './membership-settings';
@@ -25,7 +24,6 @@ export class MarketplaceDetailComponent implements OnInit {
   private readonly api = inject(MarketplaceApiService);
   private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly marketplaceAccountId = input<string>('');
   readonly vendorStoreId = input<string>('');
@@ -46,7 +44,9 @@ export class MarketplaceDetailComponent implements OnInit {
     { loading: true },
   );
   readonly loading = this.request.loading;
-  readonly leaving = signal(false);
+  /** Leaving is the membership's removal: asked in its own window first, its outcome toasted once. */
+  private readonly leave = injectRowAction({ errorText: marketplaceErrorMessage });
+  readonly leaving = this.leave.busy;
   readonly isLeaveConfirmOpen = signal(false);
   private loaded = '';
 
@@ -137,25 +137,16 @@ export class MarketplaceDetailComponent implements OnInit {
   confirmLeaveMarketplace(): void {
     const id = this.membership()?.id;
     if (!id || this.leaving()) return;
-    this.leaving.set(true);
-    this.api
-      .leaveMarketplaceMembership(id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.leaving.set(false);
-          if (answer?.success) {
-            this.isLeaveConfirmOpen.set(false);
-            this.alert.toast(answer.message || 'You have left the marketplace', false);
-            this.loaded = JSON.stringify(this.settingsForm());
-            this.close(true);
-          } else this.alert.toast(answer?.message || 'Failed to leave marketplace', true);
-        },
-        error: (error: unknown) => {
-          this.leaving.set(false);
-          this.alert.toast(marketplaceErrorMessage(error, 'Failed to leave marketplace'), true);
-        },
-      });
+    void this.leave.run(() => this.api.leaveMarketplaceMembership(id), {
+      success: 'You have left the marketplace',
+      failure: 'Failed to leave marketplace',
+      accepts: (answer) => answer?.success === true,
+      done: () => {
+        this.isLeaveConfirmOpen.set(false);
+        this.loaded = JSON.stringify(this.settingsForm());
+        this.close(true);
+      },
+    });
   }
 
   getMarketplaceName(): string {

@@ -5,11 +5,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { type Observable, type Subscription, catchError, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { type Observable, catchError, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { failureMessage } from '../../../core/graphql/failure-message';
 import { LoaderComponent } from '../../../core/loader/loader.component';
-import { injectModal, injectSave } from '../../../core/toolkit';
+import { injectLoad, injectModal, injectSave } from '../../../core/toolkit';
 import { comparePriceLevels, type PriceLevel } from '../../../services/price-level.model';
 import { PriceLevelsApiService } from '../../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../../services/service-types-api.service';
@@ -23,6 +23,7 @@ import {
   mappingLinks,
   mappingProblem,
   selectableServiceTypes,
+  type ServiceTypePriceLevel,
   type ServiceTypePriceMapping,
 } from '../mapping-rules';
 
@@ -30,7 +31,6 @@ interface StartData {
   types: ServiceType[];
   levels: PriceLevel[];
   mappings: (ServiceTypePriceMapping | null)[];
-  failed: boolean;
 }
 
 /** The price levels one service type's orders take, and the default among them; closes with true once stored. */
@@ -51,7 +51,6 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
   private readonly modalController = inject(ModalController);
   private readonly modals = injectModal();
 
-  readonly loading = signal(false);
   readonly loaderMessage = signal('');
   readonly serviceTypes = signal<ServiceType[]>([]);
   readonly priceLevels = signal<PriceLevel[]>([]);
@@ -63,14 +62,20 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
 
   readonly save = injectSave({ dirty: () => this.changed(), question: { header: 'Leave this mapping?', message: 'The changes to this mapping are not saved yet.' } });
   readonly submitting = this.save.busy;
+  /** The chosen type's stored links, for a new mapping; a newer choice drops the answer of an older one. */
+  private linksTypeId = '';
+  private readonly typeLinks = injectLoad(
+    () => this.links.getPriceLevelsByServiceType(this.linksTypeId).pipe(take(1)),
+    (outcome) => this.applyTypeLinks(this.linksTypeId, outcome.ok ? outcome.value : []),
+    { failure: 'Could not load existing mapping' },
+  );
+  readonly loading = computed(() => this.save.loading() || this.typeLinks.loading());
   readonly isEdit = computed(() => !!this.mapping());
   readonly selectable = computed(() => selectableServiceTypes(this.serviceTypes(), this.mappedServiceTypeIds(), this.serviceTypeId()));
   readonly applicableLevels = computed(() => applicableLevelsOrdered(this.priceLevels(), this.applicableIds()));
   readonly saveDisabled = computed(
     () => this.loading() || this.submitting() || mappingProblem(this.serviceTypeId(), this.applicableIds(), this.defaultPriceLevelId()) !== null,
   );
-
-  private typeLoad?: Subscription;
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -81,20 +86,13 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
       this.alert.toast('Account not found', true);
       return;
     }
-    this.loading.set(true);
     this.loaderMessage.set('Loading...');
-    this.startData()
-      .pipe(take(1))
-      .subscribe((data) => {
-        this.loading.set(false);
-        if (data.failed) this.alert.toast('Failed to load data', true);
-        this.start(data);
-      });
+    this.save.load(() => this.startData(), { failure: 'Failed to load data', apply: (data) => this.start(data) });
   }
 
   /** The active types, the levels and each type's links; a type's failed links count as none. */
   private startData(): Observable<StartData> {
-    const none: StartData = { types: [], levels: [], mappings: [], failed: false };
+    const none: StartData = { types: [], levels: [], mappings: [] };
     return this.typesApi.getServiceTypes(true).pipe(
       map((types) => types.filter((t) => t.isActive)),
       switchMap((types) => {
@@ -104,11 +102,7 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
             map((links) => buildServiceTypePriceMapping(type.id, links)),
             catchError(() => of(null)),
           );
-        return forkJoin([this.levelsApi.getPriceLevels(), forkJoin(types.map(linksOf))]).pipe(map(([levels, mappings]) => ({ types, levels, mappings, failed: false })));
-      }),
-      catchError((error: unknown) => {
-        console.error('Failed to load data', error);
-        return of({ ...none, failed: true });
+        return forkJoin([this.levelsApi.getPriceLevels(), forkJoin(types.map(linksOf))]).pipe(map(([levels, mappings]) => ({ types, levels, mappings })));
       }),
     );
   }
@@ -136,27 +130,17 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
     this.defaultPriceLevelId.set(defaultAfterChange(this.defaultPriceLevelId(), this.priceLevels(), this.applicableIds()));
   }
 
-  /** A new mapping starts from the chosen type's stored links, if any. */
+  /** A new mapping starts from the chosen type's stored links, if any; links that cannot be read count as none. */
   private loadTypeLinks(typeId: string): void {
-    this.typeLoad?.unsubscribe();
-    this.loading.set(true);
-    this.typeLoad = this.links
-      .getPriceLevelsByServiceType(typeId)
-      .pipe(
-        take(1),
-        catchError((error: unknown) => {
-          console.error('Could not load existing mapping', error);
-          this.alert.toast('Could not load existing mapping', true);
-          return of([]);
-        }),
-      )
-      .subscribe((links) => {
-        this.loading.set(false);
-        const found = buildServiceTypePriceMapping(typeId, links);
-        this.applicableIds.set(found?.applicablePriceLevelIds ?? []);
-        this.defaultPriceLevelId.set(found?.defaultPriceLevelId ?? '');
-        this.applyDefaultRule();
-      });
+    this.linksTypeId = typeId;
+    this.typeLinks.load();
+  }
+
+  private applyTypeLinks(typeId: string, links: readonly ServiceTypePriceLevel[]): void {
+    const found = buildServiceTypePriceMapping(typeId, links);
+    this.applicableIds.set(found?.applicablePriceLevelIds ?? []);
+    this.defaultPriceLevelId.set(found?.defaultPriceLevelId ?? '');
+    this.applyDefaultRule();
   }
 
   onServiceTypeChange(value: unknown): void {

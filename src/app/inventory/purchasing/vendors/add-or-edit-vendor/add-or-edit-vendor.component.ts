@@ -13,13 +13,14 @@ import { CoreUiModule } from '../../../../core/core-ui.module';
 import { injectSave } from '../../../../core/toolkit';
 import { VendorService } from '../../../../services/vendor.service';
 import { EMPTY_VENDOR_FORM, phoneDigits, VENDOR_NAME_MAX, vendorFailureText, vendorFormProblem, type VendorFormValue, vendorFormValue, vendorInput } from '../vendor-form';
+import { LoadFailedComponent } from '../../../../shared/load-failed/load-failed.component';
 
 const LIST = 'store/inventory/vendors';
 
 /** Creates or edits one vendor, as a page under the inventory area or as a modal over another screen. */
 @Component({
   selector: 'app-add-or-edit-vendor',
-  imports: [ReactiveFormsModule, CoreUiModule, IonIcon, IonInput, IonSpinner, IonTextarea],
+  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonSpinner, IonTextarea],
   templateUrl: './add-or-edit-vendor.component.html',
   styleUrl: './add-or-edit-vendor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
