@@ -13,7 +13,7 @@ import { readUserDetails } from '../../core/session/user-details';
 import { StoreActions } from '../../core/state/actions';
 import type { AccountSettings as StoredSettings } from '../../core/state/app-state';
 import { storeFeature } from '../../core/state/reducers';
-import { injectLoad, injectModal } from '../../core/toolkit';
+import { injectLoad, injectModal, injectRowAction } from '../../core/toolkit';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SelectModalComponent } from '../select-modal/select-modal.component';
 import { type AccountSettings, AccountSettingsService } from '../../services/account-settings.service';
@@ -62,7 +62,9 @@ export class ProductSettingComponent implements OnInit {
     },
   );
   readonly settingsLoading = this.settingsLoad.loading;
-  readonly saveInProgress = signal(false);
+  /** Each switch's save; the upsert answers nothing when it stored nothing. */
+  private readonly partSave = injectRowAction();
+  readonly saveInProgress = this.partSave.busy;
   readonly generatingMissingSkus = signal(false);
   readonly itemTypeValue = signal('menu');
   readonly autoGenerateSKUs = signal(false);
@@ -148,15 +150,11 @@ export class ProductSettingComponent implements OnInit {
       rollBack();
       return;
     }
-    this.saveInProgress.set(true);
-    this.settings.upsertAccountSettings(part).subscribe((saved) => {
-      this.saveInProgress.set(false);
-      if (!saved) {
-        rollBack();
-        this.alert.toast(SAVE_FAILED, true);
-        return;
-      }
-      this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: saved as StoredSettings }));
+    void this.partSave.run(() => this.settings.upsertAccountSettings(part), {
+      failure: SAVE_FAILED,
+      accepts: (saved) => !!saved,
+      done: (saved) => this.store.dispatch(StoreActions.setAccountSettings({ accountSettings: saved as StoredSettings })),
+      refused: rollBack,
     });
   }
 
