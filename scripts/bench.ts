@@ -75,15 +75,17 @@ const SUMMARY_SEED_GOAL_MS = 400;
 const SALES_MONTH_GOAL_MS = 30;
 const SALES_SEED_GOAL_MS = 100;
 // What the slowest reports spend their time on, as profiled: said beside a goal they miss.
-const LINE_ROLLUPS = "adds up the line rollups by item and local hour (for the top five's hours): scanning those rows in SQLite takes most of it";
+const LINE_ROLLUPS = "adds up the line rollups' whole blocks by item (about 2,100 rows a month, 8 ms in SQLite)";
+const ITEM_HOURS = `${LINE_ROLLUPS}, then the chart's hours: the top five items' (a scan of the month's 7,300 hourly rows, 5 ms) and the hours holding sales (the category rollups, 5 ms); the rest is the catalogue's names and an answer of every item with its variants and options`;
+const CATEGORY_HOURS = `${LINE_ROLLUPS}, then the chart's hours from the hourly category rollups (5 ms); the rest is the catalogue's names and the departments' categories`;
 const REPORT_COSTS: Record<string, string> = {
   getOrderSaleSummary: 'adds up the hourly order and payment rollups by local day: scanning those rows in SQLite takes most of it',
-  getOrderLineItemReport: LINE_ROLLUPS,
-  getCategoryReport: LINE_ROLLUPS,
-  getDepartmentReport: LINE_ROLLUPS,
-  menuItemReport: LINE_ROLLUPS,
-  getSupplierSalesReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
-  getCOGSReport: 'reads the order lines and the stock movements they drew, as no rollup holds costs',
+  getOrderLineItemReport: ITEM_HOURS,
+  getCategoryReport: CATEGORY_HOURS,
+  getDepartmentReport: CATEGORY_HOURS,
+  menuItemReport: ITEM_HOURS,
+  getSupplierSalesReport: "adds up the unit, take and draw rollups' whole blocks by variant and names the variants: those reads take most of it",
+  getCOGSReport: "adds up the unit, take and draw rollups' whole blocks by variant and names the variants: those reads take most of it",
 };
 /** The demo account's zone, which the browser of its owner would send. */
 const DEMO_ZONE = 'America/Los_Angeles';

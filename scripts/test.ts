@@ -2,7 +2,7 @@
 // browser tests' global setup builds the app and seeds their database while the others run). A
 // failed step stops the rest; each step's time is printed at the end.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, setPriority } from 'node:os';
 import { root } from './lib/server-process';
 
 type Step = [name: string, command: string[]];
@@ -70,11 +70,23 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
+/** Lowers a step's priority before it starts its own children, which inherit it. */
+function lower(child: ChildProcess): void {
+  try {
+    setPriority(child.pid!, 10);
+  } catch {
+    // A system that refuses it runs the step at the usual priority.
+  }
+}
+
 function runStep([name, [command, ...args]]: Step): Promise<void> {
   const stepStarted = Date.now();
   const live = name === LIVE;
   const child = spawn(command!, args, { cwd: root, detached: true, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}), ...ENV[name] } });
   running.set(name, child);
+  // The browser step is the longest road (its build, then tests with timeouts): the others run at a
+  // lower priority, so they take the cores it leaves.
+  if (!live) lower(child);
   let kept = '';
   let partial = '';
   const take = (chunk: Buffer) => {

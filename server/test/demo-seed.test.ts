@@ -39,8 +39,9 @@ describe('the demo restaurant', () => {
     const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
     expect(answer.errors).toBeUndefined();
     demo = answer.data;
-    // A whole demo seed: a few seconds alone, past the default hook time when every suite runs at once.
-  }, 60_000);
+    // A whole demo seed: about half a minute alone, and several times that at the lower priority
+    // `npm test` gives this step beside the app build.
+  }, 240_000);
   afterAll(() => app.close());
 
   it.each([

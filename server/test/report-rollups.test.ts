@@ -5,7 +5,8 @@ import type { App } from '../src/app.js';
 import { createDiscount } from '../src/discounts/records.js';
 import { readOrdersOnly, rollupPlan } from '../src/reports/rollup-scope.js';
 import type { ReportScope } from '../src/reports/scope.js';
-import { HOURLY_ROLLUP_MIGRATION, rebuildRollups } from '../src/sales/rollups.js';
+import { scaledStock, stockWriter } from '../src/inventory/records.js';
+import { CATEGORY_ROLLUP_MIGRATION, COST_ROLLUP_MIGRATION, HOURLY_ROLLUP_MIGRATION, rebuildRollups, WHOLE_BLOCK_ROLLUP_MIGRATION } from '../src/sales/rollups.js';
 import { orderWriter, type OrderDraft } from '../src/sales/write.js';
 import type { Context } from '../src/shared/context.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -49,7 +50,25 @@ const Q = {
     summary { orders gross discounts refunds netSales avgSale } employees { employeeName orders gross discounts refunds netSales avgSale } } }`,
   trends: `query ($f: DateFilterInput!, $t: DateFilterInput!, $s: [ID!]!) { getSalesTrends(fromDateRange: $f, toDateRange: $t, storeIds: $s) {
     fromPeriod { lineChartData { label value } } toPeriod { lineChartData { label value } } } }`,
+  cogs: `query ($a: ID, $ss: [ID!], $d: DateFilterInput!) { getCOGSReport(accountId: $a, locationIds: $ss, dateFilter: $d) {
+    totalCOGS totalRevenue profit profitMargin items { item variant quantitySold unitCost revenue totalCOGS profit marginPercent costingMethod } } }`,
+  supplierSales: `query ($d: DateFilterInput!) { getSupplierSalesReport(dateFilter: $d) {
+    summary { totalRevenue totalCost totalProfit } suppliers { supplier { name } revenue cost profit margin qty_sold } } }`,
+  sellThrough: `query ($ss: [ID!], $d: DateFilterInput) { getInventorySellThrough(locationIds: $ss, dateFilter: $d) {
+    avgSellThrough totalUnitsSold totalUnitsOnHand items { item unitsSold variants { variant unitsSold sellThrough } } } }`,
 };
+// The rollups of the orders and of their sales' movements.
+const ROLLUP_TABLES = [
+  'sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_modifier_rollups', 'sale_tax_rollups', 'sale_payment_rollups',
+  'sale_unit_rollups', 'sale_take_rollups', 'sale_draw_rollups', 'sale_category_rollups',
+];
+const COST_TABLES = ['sale_unit_rollups', 'sale_take_rollups', 'sale_draw_rollups'];
+
+/** A table's rows, in the order of all their columns. */
+function rowsOf(db: App['db'], table: string, where = '1 = 1', ...params: unknown[]) {
+  const columns = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).pluck().all() as string[];
+  return db.prepare(`SELECT * FROM ${table} WHERE ${where} ORDER BY ${columns.join(', ')}`).all(...params);
+}
 
 const PERIODS = {
   'one day': { type: 'SD', startDate: '10-06-2026' },
@@ -65,9 +84,14 @@ describe('report figures read from the rollups', () => {
   let c: Catalogue;
   const stores = () => [f.stores.main, f.stores.riverside];
 
-  /** Half a year of orders every 37 hours, over both locations, several statuses, voids and refunds. */
+  /**
+   * Half a year of orders every 37 hours, over both locations, several statuses, voids and refunds;
+   * some sell Tee M out of batches received now and then, and each Latte draws milk and beans.
+   */
   function halfYear() {
     const writer = orderWriter(app.db, f.accountId);
+    const stock = stockWriter(app.db, f.accountId);
+    const latte = app.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(c.items.latte) as string;
     const happyHour = createDiscount(app.db, f.accountId, { name: 'Happy Hour', applyType: 'PERCENTAGE', value: '10', discountType: 'CHECK' });
     const i = c.items;
     const statuses = ['COMPLETED', 'COMPLETED', 'OPEN', 'COMPLETED', 'VOIDED', 'COMPLETED', 'REJECTED'] as const;
@@ -83,10 +107,20 @@ describe('report figures read from the rollups', () => {
           { itemId: i.latte, menuOptionId: c.menuOptions.large, name: 'Latte (Large)', priceCents: 500, modifiers: [{ name: 'Oat Milk', priceCents: 75 }] },
           ...(n % 5 === 0 ? [{ name: 'Open food', priceCents: 1234 }] : []),
           ...(n % 6 === 0 ? [{ itemId: i.prosecco, name: 'Prosecco', priceCents: 1000, voidReason: 'Wrong item' }] : []),
+          ...(n % 3 === 0 ? [{ itemId: i.tee, variantId: c.variants.teeM, name: 'Tee (M)', priceCents: 800, quantity: 2 }] : []),
         ],
         checkDiscount: n % 7 === 0 ? { name: 'Staff', percent: 20 } : n % 7 === 3 ? { discountId: happyHour, name: 'Happy Hour', percent: 10 } : null,
       };
+      if (n % 9 === 0) {
+        const unitCost = n % 18 ? '4.00' : '5.50';
+        stock.write({ storeId, variantId: c.variants.teeM, transactionType: 'IN', quantity: scaledStock(5)!, sourceType: 'PURCHASE', unitCost, at: at - 60000 });
+      }
       const sale = writer.order(draft);
+      const out = { storeId, transactionType: 'OUT' as const, sourceType: 'SALE' as const, sourceId: sale.id, at };
+      if (n % 3 === 0) stock.write({ ...out, variantId: c.variants.teeM, quantity: scaledStock(2)! });
+      for (const [variantId, units] of [[c.variants.wholeMilk, '0.2'], [c.variants.beans, '0.018']] as const) {
+        stock.write({ ...out, variantId, quantity: scaledStock(units)!, soldVariantId: latte });
+      }
       if (n % 4 === 1) {
         writer.order({ storeId, createdAt: at + 45 * 60000, kind: 'REFUND', parentOrderId: sale.id, employeeId: draft.employeeId, lines: [draft.lines[n % 8 === 1 ? 1 : 0]!] });
       }
@@ -154,10 +188,27 @@ describe('report figures read from the rollups', () => {
     expect(hours()).toEqual(written);
   });
 
+  it('fills the whole blocks, the categories and the costs of stored orders and movements as their writes do', () => {
+    const db = app.db;
+    const whole = () => rowsOf(db, 'sale_line_rollups', 'grain < 0');
+    const filled = () => ({ whole: whole(), categories: rowsOf(db, 'sale_category_rollups'), costs: COST_TABLES.map((t) => rowsOf(db, t)) });
+    const written = filled();
+    expect(written.categories.length).toBeGreaterThan(0);
+    expect(written.whole.length).toBeGreaterThan(0);
+    // Every kind of cost row is there: the lines' units, own takes, dishes' draws and their units.
+    expect(written.costs.map((r) => r.length)).not.toContain(0);
+    expect(new Set(db.prepare('SELECT drawn FROM sale_take_rollups').pluck().all())).toEqual(new Set(['0', '1']));
+    db.prepare('DELETE FROM sale_line_rollups WHERE grain < 0').run();
+    db.exec(WHOLE_BLOCK_ROLLUP_MIGRATION);
+    for (const t of [...COST_TABLES, 'sale_category_rollups']) db.exec(`DROP TABLE ${t}`);
+    db.exec(COST_ROLLUP_MIGRATION);
+    db.exec(CATEGORY_ROLLUP_MIGRATION);
+    expect(filled()).toEqual(written);
+  });
+
   it('keeps the rollups with each write, void and refund, in its transaction', () => {
     const db = app.db;
-    const snapshot = () =>
-      ['sale_rollups', 'sale_line_rollups', 'sale_discount_rollups', 'sale_modifier_rollups', 'sale_tax_rollups', 'sale_payment_rollups'].map((t) => db.prepare(`SELECT * FROM ${t} WHERE account_id = ? ORDER BY 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11`).all(f.accountId));
+    const snapshot = () => ROLLUP_TABLES.map((t) => rowsOf(db, t, 'account_id = ?', f.accountId));
     const writer = orderWriter(db, f.accountId);
     const before = snapshot();
     // A write that fails after the order leaves neither the order nor its sums.
@@ -175,6 +226,15 @@ describe('report figures read from the rollups', () => {
     });
     writer.order({ storeId: f.stores.main, createdAt: Date.UTC(2026, 5, 10, 16, 50), status: 'VOIDED', lines: [{ itemId: c.items.affogato, name: 'Affogato', priceCents: 600 }] });
     writer.order({ storeId: f.stores.main, createdAt: Date.UTC(2026, 5, 10, 17), kind: 'REFUND', parentOrderId: sale.id, lines: [{ itemId: c.items.espresso, name: 'Espresso', priceCents: 300 }] });
+    // A sale's movements are rolled up with each of them: a dish's units once an order, whatever it drew.
+    const dish = writer.order({ storeId: f.stores.main, createdAt: Date.UTC(2026, 5, 10, 17, 30), lines: [{ itemId: c.items.latte, name: 'Latte', priceCents: 450, quantity: 3 }] });
+    const latte = db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(c.items.latte) as string;
+    const stock = stockWriter(db, f.accountId);
+    const draws = snapshot();
+    for (const variantId of [c.variants.wholeMilk, c.variants.beans]) {
+      stock.write({ storeId: f.stores.main, variantId, transactionType: 'OUT', quantity: scaledStock(1)!, sourceType: 'SALE', sourceId: dish.id, soldVariantId: latte, at: Date.UTC(2026, 5, 10, 17, 30) });
+    }
+    expect(snapshot()).not.toEqual(draws);
     const kept = snapshot();
     expect(kept).not.toEqual(before);
     rebuildRollups(db, f.accountId);

@@ -3,7 +3,8 @@
 // or for a dish the ingredients its recipe drew; else from the catalogue's unit cost.
 import type { QueryGetCogsReportArgs } from '../generated/graphql.js';
 import { money, share } from '../reports/figures.js';
-import { ORDER_SCOPE, reportScope, scopeParams, type ScopeParams } from '../reports/scope.js';
+import { rollupFrom, rollupParams, rollupPlan } from '../reports/rollup-scope.js';
+import { ORDER_SCOPE, reportScope, scopeParams, type ReportScope, type ScopeParams } from '../reports/scope.js';
 import type { Context } from '../shared/context.js';
 import { toScaled } from '../shared/decimal.js';
 import { INVENTORY_VIEW_KEY } from '../shared/permissions.js';
@@ -66,7 +67,7 @@ export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
   const scope = reportScope(ctx, { keys: [INVENTORY_VIEW_KEY], accountId: args.accountId, storeIds: args.locationIds, dateFilter: args.dateFilter });
   let totalCogs = 0;
   let totalRevenue = 0;
-  const items = soldVariantCosts(ctx, scopeParams(scope)).map((row) => {
+  const items = soldVariantCosts(ctx, scope).map((row) => {
     const cogs = row.cogs;
     const profit = row.revenue - cogs;
     totalCogs += cogs;
@@ -87,40 +88,19 @@ export function cogsReport(ctx: Context, args: QueryGetCogsReportArgs) {
   return { totalCOGS: money(totalCogs), totalRevenue: money(totalRevenue), profit: money(profit), profitMargin: percent(profit, totalRevenue), items };
 }
 
+const SOLD_COLUMNS = `v.id AS variant_id, i.id AS item_id, i.name AS item, v.suppliers AS variant_suppliers, i.suppliers AS item_suppliers, i.is_tracking,
+  CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master, COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, '')) AS catalogue_cost`;
+const SOLD_ORDER = 'GROUP BY v.id ORDER BY i.name COLLATE NOCASE, v.is_master DESC, v.name COLLATE NOCASE';
+
 /**
  * What each variant sold in the period brought in and cost: the batches its sales took, else the
  * catalogue cost. Without `batchCosts` the batches are not read (units and revenue alone are wanted).
  */
-export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts = true): SoldVariantCost[] {
-  const sold = statement(
-    ctx.db,
-    `SELECT v.id AS variant_id, i.id AS item_id, i.name AS item, v.suppliers AS variant_suppliers, i.suppliers AS item_suppliers, i.is_tracking, CASE WHEN v.is_master = 1 THEN '' ELSE v.name END AS variant, v.is_master,
-       COALESCE(NULLIF(v.unit_cost, ''), NULLIF(i.unit_cost, '')) AS catalogue_cost,
-       SUM(CASE WHEN o.kind = 'SALE' THEN 1 ELSE -1 END * CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)) AS units,
-       SUM(l.gross_cents - l.discount_cents) AS revenue
-     FROM orders o JOIN order_lines l ON l.order_id = o.id
-       JOIN menu_item_variants v ON v.id = COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1))
-       JOIN menu_items i ON i.id = v.item_id
-     WHERE ${ORDER_SCOPE} AND l.voided = 0
-     GROUP BY v.id
-     ORDER BY i.name COLLATE NOCASE, v.is_master DESC, v.name COLLATE NOCASE`,
-  ).all(params) as SoldVariant[];
-  // What the movements out of these same sales took, and whether any of it came from a batch.
-  const taken: TakenCost[] = !batchCosts
-    ? []
-    : (statement(
-        ctx.db,
-        `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
-           SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
-         FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
-         WHERE t.account_id = @account AND t.source_type = 'SALE' AND t.sold_variant_id IS NULL AND ${ORDER_SCOPE}
-         GROUP BY t.variant_id`,
-      ).all(params) as TakenCost[]);
-  const takenBy = new Map(taken.map((t) => [t.variant_id, t]));
-  const drawnBy = batchCosts ? recipeDraws(ctx, params) : new Map<string, TakenCost>();
-  return sold.map((row) => {
+export function soldVariantCosts(ctx: Context, scope: ReportScope, batchCosts = true): SoldVariantCost[] {
+  const sums = costSumsOfRollups(ctx, scope, batchCosts) ?? costSumsOfOrders(ctx, scopeParams(scope), batchCosts);
+  return sums.sold.map((row) => {
     const units = BigInt(row.units);
-    const take = takenBy.get(row.variant_id) ?? drawnBy.get(row.variant_id);
+    const take = sums.taken.get(row.variant_id) ?? sums.drawn.get(row.variant_id);
     let method: SoldVariantCost['method'] = 'ESTIMATED';
     let unitCost = toScaled(row.catalogue_cost ?? '0', 4) ?? 0n;
     if (unitCost < 0n) unitCost = 0n;
@@ -148,6 +128,81 @@ export function soldVariantCosts(ctx: Context, params: ScopeParams, batchCosts =
       method,
     };
   });
+}
+
+interface CostSums {
+  sold: SoldVariant[];
+  /** What the sales' own movements took, by variant. */
+  taken: Map<string, TakenCost>;
+  /** What dishes drew from their ingredients, by the dish's variant. */
+  drawn: Map<string, TakenCost>;
+}
+
+function costSumsOfOrders(ctx: Context, params: ScopeParams, batchCosts: boolean): CostSums {
+  const sold = statement(
+    ctx.db,
+    `SELECT ${SOLD_COLUMNS},
+       SUM(CASE WHEN o.kind = 'SALE' THEN 1 ELSE -1 END * CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)) AS units,
+       SUM(l.gross_cents - l.discount_cents) AS revenue
+     FROM orders o JOIN order_lines l ON l.order_id = o.id
+       JOIN menu_item_variants v ON v.id = COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1))
+       JOIN menu_items i ON i.id = v.item_id
+     WHERE ${ORDER_SCOPE} AND l.voided = 0
+     ${SOLD_ORDER}`,
+  ).all(params) as SoldVariant[];
+  // What the movements out of these same sales took, and whether any of it came from a batch.
+  const taken: TakenCost[] = !batchCosts
+    ? []
+    : (statement(
+        ctx.db,
+        `SELECT t.variant_id, SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)) AS units,
+           SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)) AS cost, MAX(c.batch_id IS NOT NULL) AS batched
+         FROM inventory_transactions t JOIN orders o ON o.id = t.source_id JOIN inventory_batch_consumptions c ON c.transaction_id = t.id
+         WHERE t.account_id = @account AND t.source_type = 'SALE' AND t.sold_variant_id IS NULL AND ${ORDER_SCOPE}
+         GROUP BY t.variant_id`,
+      ).all(params) as TakenCost[]);
+  return { sold, taken: new Map(taken.map((t) => [t.variant_id, t])), drawn: batchCosts ? recipeDraws(ctx, params) : new Map() };
+}
+
+/** The same sums from the rollups, or null where they cannot answer. */
+function costSumsOfRollups(ctx: Context, scope: ReportScope, batchCosts: boolean): CostSums | null {
+  const plan = (table: string) => rollupPlan(ctx, scope, { table, whole: true });
+  const units = plan('sale_unit_rollups');
+  const takes = batchCosts ? plan('sale_take_rollups') : null;
+  const draws = batchCosts ? plan('sale_draw_rollups') : null;
+  if (!units || (batchCosts && (!takes || !draws))) return null;
+  // The buckets are added up by the line's item and variant first, then named by the variant they sold.
+  const sold = statement(
+    ctx.db,
+    `SELECT ${SOLD_COLUMNS}, SUM(a.units) AS units, SUM(a.revenue) AS revenue
+     FROM (SELECT r.item_id, r.variant_id, SUM(CASE WHEN r.kind = 'SALE' THEN r.units_e3 ELSE -r.units_e3 END) AS units, SUM(r.revenue_cents) AS revenue
+           FROM ${rollupFrom('sale_unit_rollups')} GROUP BY 1, 2) a
+       JOIN menu_item_variants v ON v.id = COALESCE(NULLIF(a.variant_id, ''), (SELECT m.id FROM menu_item_variants m WHERE m.item_id = NULLIF(a.item_id, '') AND m.is_master = 1))
+       JOIN menu_items i ON i.id = v.item_id
+     ${SOLD_ORDER}`,
+  ).all(rollupParams(scope, units)) as SoldVariant[];
+  const taken = new Map<string, TakenCost>();
+  const drawn = new Map<string, TakenCost>();
+  if (takes && draws) {
+    const rows = statement(
+      ctx.db,
+      `SELECT r.variant_id, r.drawn, SUM(r.units_e3) AS units, SUM(r.cost_e4) AS cost, SUM(r.batched) > 0 AS batched
+       FROM ${rollupFrom('sale_take_rollups')} GROUP BY 1, 2`,
+    ).all(rollupParams(scope, takes)) as (TakenCost & { drawn: string })[];
+    const dishUnits = new Map(
+      (
+        statement(ctx.db, `SELECT r.variant_id, SUM(r.units_e3) AS units FROM ${rollupFrom('sale_draw_rollups')} GROUP BY 1`).all(rollupParams(scope, draws)) as {
+          variant_id: string;
+          units: number;
+        }[]
+      ).map((d) => [d.variant_id, d.units]),
+    );
+    for (const { drawn: isDrawn, ...take } of rows) {
+      if (isDrawn === '1') drawn.set(take.variant_id, { ...take, units: dishUnits.get(take.variant_id) ?? 0 });
+      else taken.set(take.variant_id, take);
+    }
+  }
+  return { sold, taken, drawn };
 }
 
 /**

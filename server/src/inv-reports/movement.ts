@@ -88,7 +88,7 @@ export function inventorySellThrough(ctx: Context, args: QueryGetInventorySellTh
   const days = Math.max(1, periodDays(ctx, scope).length);
   const rows = new Map<string, VariantRow>();
   for (const s of stockedVariants(ctx, params)) rows.set(s.variant_id, { itemId: s.item_id, item: s.item, variant: s.variant, sold: 0, onHand: s.units });
-  for (const s of soldVariantCosts(ctx, params, false)) {
+  for (const s of soldVariantCosts(ctx, scope, false)) {
     if (!s.tracked) continue;
     const row = rows.get(s.variantId) ?? { itemId: s.itemId, item: s.item, variant: s.variant, sold: 0, onHand: 0 };
     row.sold += Number(s.units);

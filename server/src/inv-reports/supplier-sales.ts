@@ -2,7 +2,7 @@
 // supplier (the variant's first active supplier, else its item's).
 import type { QueryGetSupplierSalesReportArgs } from '../generated/graphql.js';
 import { money } from '../reports/figures.js';
-import { reportScope, scopeParams } from '../reports/scope.js';
+import { reportScope } from '../reports/scope.js';
 import type { Context } from '../shared/context.js';
 import { INVENTORY_VIEW_KEY } from '../shared/permissions.js';
 import { parseJson } from '../shared/sql.js';
@@ -27,7 +27,7 @@ export function supplierSalesReport(ctx: Context, args: QueryGetSupplierSalesRep
     (statement(ctx.db, 'SELECT id, name FROM vendors WHERE account_id = ?').all(scope.accountId) as { id: string; name: string }[]).map((v) => [v.id, v.name]),
   );
   const bySupplier = new Map<string, { revenue: number; cost: number; units: bigint }>();
-  for (const row of soldVariantCosts(ctx, scopeParams(scope))) {
+  for (const row of soldVariantCosts(ctx, scope)) {
     const supplier = catalogueSupplier(row.variantSuppliers) ?? catalogueSupplier(row.itemSuppliers);
     // A supplier id of another account never names a vendor here.
     if (!supplier || !vendors.has(supplier)) continue;

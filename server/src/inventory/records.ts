@@ -4,6 +4,7 @@
 import type { Db } from '../db/database.js';
 import { fromScaled, toScaled } from '../shared/decimal.js';
 import { newId } from '../shared/ids.js';
+import { rollUpSaleMovement } from '../sales/rollups.js';
 import { statement } from '../shared/statements.js';
 
 /** Counts and quantities are kept with three decimals (weighed goods). */
@@ -143,7 +144,7 @@ interface VariantCost {
  * units out take from the oldest active batches first and record each take with its cost, and
  * what goes beyond them at the catalogue's cost. Statements are prepared once per database.
  */
-export function stockWriter(db: Db, accountId: string) {
+export function stockWriter(db: Db, accountId: string, opts: { /** false: the caller rebuilds the sales' rollups in the same transaction (bulk writes). */ rollUp?: boolean } = {}) {
   const counts = new Map<string, bigint>();
   const variantsSeen = new Map<string, VariantCost>();
   const openBatches = new Map<string, OpenBatch[]>();
@@ -223,77 +224,84 @@ export function stockWriter(db: Db, accountId: string) {
 
   return {
     write(change: StockChange): WrittenChange {
-      if (change.quantity <= 0n) throw new Error('A stock change moves more than nothing');
-      const key = `${change.storeId}|${change.variantId}`;
-      let before = counts.get(key);
-      if (before === undefined) {
-        const row = readCount.get(change.storeId, change.variantId) as { count: string } | undefined;
-        before = scaledStock(row?.count ?? '0') ?? 0n;
-      }
-      const variant = variantOf(change.variantId);
-      const delta = change.quantity * BigInt(signOf(change));
-      const after = before + delta;
-      const at = new Date(change.at).toISOString();
-      const id = newId();
-      insert.run(
-        id, accountId, change.storeId, change.variantId, variant.itemId, change.transactionType, change.sourceType, stockText(change.quantity), stockText(delta),
-        stockText(before), stockText(after), change.unitCost ?? null, change.sourceId ?? null, change.sourceReference ?? null, change.userId ?? null, change.at, at,
-        change.soldVariantId ?? null,
-      );
-      if (stored.has(key)) restore.run(stockText(after), at, change.storeId, change.variantId);
-      else {
-        store.run(newId(), accountId, change.storeId, change.variantId, stockText(after), at);
-        stored.add(key);
-      }
-      counts.set(key, after);
-
-      const batches = batchesOf(key, change);
-      if (delta > 0n) {
-        const unitCost = change.unitCost != null ? scaledCost(change.unitCost) : variant.unitCost;
-        const parts = change.parts?.length ? change.parts.map((p) => ({ units: p.units, unitCost: scaledCost(p.unitCost) })) : [{ units: change.quantity, unitCost }];
-        if (parts.reduce((sum, p) => sum + p.units, 0n) !== change.quantity) throw new Error('The parts of units in sum to their quantity');
-        // Units that cover a negative count were sold already, and costed then.
-        let covering = before < 0n ? (-before < change.quantity ? -before : change.quantity) : 0n;
-        let firstBatch: string | undefined;
-        for (const part of parts) {
-          const covered = covering < part.units ? covering : part.units;
-          covering -= covered;
-          const remaining = part.units - covered;
-          const batchId = newId();
-          firstBatch ??= batchId;
-          openBatch.run(
-            batchId, accountId, change.storeId, change.variantId, nextBatchNumber(), stockText(part.units), stockText(remaining), costText(part.unitCost),
-            change.at, at, change.expiryDate ?? null, remaining > 0n ? 'ACTIVE' : 'CONSUMED', id,
-          );
-          if (remaining > 0n) batches.push({ id: batchId, remaining, unitCost: part.unitCost });
-        }
-        return { id, before, after, batchId: firstBatch };
-      }
-
-      if (change.fromBatch) {
-        const row = readBatch.get(change.fromBatch, accountId) as { id: string; store_id: string; variant_id: string; remaining: string; unit_cost: string } | undefined;
-        if (!row || row.store_id !== change.storeId || row.variant_id !== change.variantId) throw new Error(`No batch ${change.fromBatch} of this stock`);
-        const held = batches.find((b) => b.id === row.id) ?? { id: row.id, remaining: scaledStock(row.remaining) ?? 0n, unitCost: scaledCost(row.unit_cost) };
-        if (held.remaining < change.quantity) throw new Error('A batch gives no more than it holds');
-        take(change, id, held, change.quantity, held.unitCost);
-        const index = batches.indexOf(held);
-        if (held.remaining === 0n && index >= 0) batches.splice(index, 1);
-        return { id, before, after };
-      }
-
-      const taken: BatchPart[] = [];
-      let left = change.quantity;
-      while (left > 0n && batches.length > 0) {
-        const oldest = batches[0]!;
-        const units = oldest.remaining < left ? oldest.remaining : left;
-        take(change, id, oldest, units, oldest.unitCost, taken);
-        left -= units;
-        if (oldest.remaining === 0n) batches.shift();
-      }
-      if (left > 0n) take(change, id, null, left, variant.unitCost, taken);
-      return { id, before, after, taken };
+      const written = record(change);
+      // A sale's movement and its rollups are written together.
+      if (change.sourceType === 'SALE' && change.sourceId && opts.rollUp !== false) rollUpSaleMovement(db, written.id);
+      return written;
     },
   };
+
+  function record(change: StockChange): WrittenChange {
+    if (change.quantity <= 0n) throw new Error('A stock change moves more than nothing');
+    const key = `${change.storeId}|${change.variantId}`;
+    let before = counts.get(key);
+    if (before === undefined) {
+      const row = readCount.get(change.storeId, change.variantId) as { count: string } | undefined;
+      before = scaledStock(row?.count ?? '0') ?? 0n;
+    }
+    const variant = variantOf(change.variantId);
+    const delta = change.quantity * BigInt(signOf(change));
+    const after = before + delta;
+    const at = new Date(change.at).toISOString();
+    const id = newId();
+    insert.run(
+      id, accountId, change.storeId, change.variantId, variant.itemId, change.transactionType, change.sourceType, stockText(change.quantity), stockText(delta),
+      stockText(before), stockText(after), change.unitCost ?? null, change.sourceId ?? null, change.sourceReference ?? null, change.userId ?? null, change.at, at,
+      change.soldVariantId ?? null,
+    );
+    if (stored.has(key)) restore.run(stockText(after), at, change.storeId, change.variantId);
+    else {
+      store.run(newId(), accountId, change.storeId, change.variantId, stockText(after), at);
+      stored.add(key);
+    }
+    counts.set(key, after);
+
+    const batches = batchesOf(key, change);
+    if (delta > 0n) {
+      const unitCost = change.unitCost != null ? scaledCost(change.unitCost) : variant.unitCost;
+      const parts = change.parts?.length ? change.parts.map((p) => ({ units: p.units, unitCost: scaledCost(p.unitCost) })) : [{ units: change.quantity, unitCost }];
+      if (parts.reduce((sum, p) => sum + p.units, 0n) !== change.quantity) throw new Error('The parts of units in sum to their quantity');
+      // Units that cover a negative count were sold already, and costed then.
+      let covering = before < 0n ? (-before < change.quantity ? -before : change.quantity) : 0n;
+      let firstBatch: string | undefined;
+      for (const part of parts) {
+        const covered = covering < part.units ? covering : part.units;
+        covering -= covered;
+        const remaining = part.units - covered;
+        const batchId = newId();
+        firstBatch ??= batchId;
+        openBatch.run(
+          batchId, accountId, change.storeId, change.variantId, nextBatchNumber(), stockText(part.units), stockText(remaining), costText(part.unitCost),
+          change.at, at, change.expiryDate ?? null, remaining > 0n ? 'ACTIVE' : 'CONSUMED', id,
+        );
+        if (remaining > 0n) batches.push({ id: batchId, remaining, unitCost: part.unitCost });
+      }
+      return { id, before, after, batchId: firstBatch };
+    }
+
+    if (change.fromBatch) {
+      const row = readBatch.get(change.fromBatch, accountId) as { id: string; store_id: string; variant_id: string; remaining: string; unit_cost: string } | undefined;
+      if (!row || row.store_id !== change.storeId || row.variant_id !== change.variantId) throw new Error(`No batch ${change.fromBatch} of this stock`);
+      const held = batches.find((b) => b.id === row.id) ?? { id: row.id, remaining: scaledStock(row.remaining) ?? 0n, unitCost: scaledCost(row.unit_cost) };
+      if (held.remaining < change.quantity) throw new Error('A batch gives no more than it holds');
+      take(change, id, held, change.quantity, held.unitCost);
+      const index = batches.indexOf(held);
+      if (held.remaining === 0n && index >= 0) batches.splice(index, 1);
+      return { id, before, after };
+    }
+
+    const taken: BatchPart[] = [];
+    let left = change.quantity;
+    while (left > 0n && batches.length > 0) {
+      const oldest = batches[0]!;
+      const units = oldest.remaining < left ? oldest.remaining : left;
+      take(change, id, oldest, units, oldest.unitCost, taken);
+      left -= units;
+      if (oldest.remaining === 0n) batches.shift();
+    }
+    if (left > 0n) take(change, id, null, left, variant.unitCost, taken);
+    return { id, before, after, taken };
+  }
 }
 
 /**

@@ -1,4 +1,5 @@
 import { stockUnitCost, stockUnits } from '../purchasing/order-totals.js';
+import { rebuildMovementRollups } from '../sales/rollups.js';
 import type { SeedStep } from '../shared/seed-step.js';
 import { fromScaled, toScaled } from '../shared/decimal.js';
 import { type InventorySourceType, scaledStock, STOCK_SCALE, stockWriter } from './records.js';
@@ -211,7 +212,8 @@ export const inventorySeed: SeedStep = (ctx) => {
     db.prepare('DELETE FROM inventory_transactions WHERE account_id = ?').run(accountId);
     db.prepare("UPDATE stock_levels SET count = '0' WHERE account_id = ?").run(accountId);
 
-    const writer = stockWriter(db, accountId);
+    // The sales' movements are many: their rollups are written once, after them.
+    const writer = stockWriter(db, accountId, { rollUp: false });
     const levels = new Map(targets.map((t) => [key(t.store_id, t.variant_id), t]));
     for (const line of sold) {
       const k = key(line.store_id, line.variant_id);
@@ -293,6 +295,7 @@ export const inventorySeed: SeedStep = (ctx) => {
     }
     receiveUpTo(Number.MAX_SAFE_INTEGER);
     batchStory(ctx, writer);
+    rebuildMovementRollups(db, accountId);
   })();
 };
 

@@ -7,8 +7,8 @@ import type { DateFilterInput } from '../shared/date-filter.js';
 import { IN_LIST, jsonList } from '../shared/sql.js';
 import { statement } from '../shared/statements.js';
 import { categoriesOf, type CategoryInfo } from './catalogue-names.js';
-import { addLines, lineSums, lineTotal, money, NO_LINES, type LineSums } from './figures.js';
-import { addHour, busyHours, hourlySeries } from './hourly.js';
+import { addLines, lineHourSums, lineSums, lineTotal, money, NO_LINES, type LineRow, type LineSums } from './figures.js';
+import { addHours, busyHours, hourlySeries } from './hourly.js';
 import { rowLimit, totalsRow, totalsSummary } from './sales-reports.js';
 import { reportScope, type ReportScope } from './scope.js';
 
@@ -60,26 +60,30 @@ export function departmentReport(ctx: Context, args: { storeIds?: readonly (stri
     const key = `${l.store_id}|${l.category_id}`;
     byStoreCategory.set(key, [...(byStoreCategory.get(key) ?? []), l]);
   }
-  const groups = new Map<string, { name: string; sums: LineSums; byHour: Map<number, number> }>();
-  const add = (key: string, name: string, row: LineSums & { hour: number | null }) => {
-    let g = groups.get(key);
-    if (!g) groups.set(key, (g = { name, sums: { ...NO_LINES }, byHour: new Map() }));
-    addLines(g.sums, row);
-    addHour(g.byHour, row.hour, lineTotal(row));
-  };
-  const rows = lineSums(ctx, scope, { byHour: true, byStore: true });
-  for (const r of rows) {
-    // The nearest category of the line's lineage that a department of its location holds.
+  // The departments a line counts in: the nearest category of its lineage that a department of its
+  // location holds; over several locations, departments of one name are one department.
+  const departmentsOf = (r: Pick<LineRow, 'category_id' | 'store_id'>): [key: string, name: string][] => {
     const held = lineage(categories, r.category_id)
       .map((c) => byStoreCategory.get(`${r.store_id}|${c}`))
       .find((found) => found?.length);
-    // Departments are kept per location: over several, those of one name are one department.
-    if (held) for (const d of new Map(held.map((l) => [l.name.trim().toLowerCase(), l])).entries()) add(`name:${d[0]}`, d[1].name, r);
-    else add(UNASSIGNED_KEY, UNASSIGNED, r);
+    return held ? [...new Map(held.map((l) => [`name:${l.name.trim().toLowerCase()}`, l.name])).entries()] : [[UNASSIGNED_KEY, UNASSIGNED]];
+  };
+  const groups = new Map<string, { name: string; sums: LineSums; byHour: Map<number, number> }>();
+  const rows = lineSums(ctx, scope, { byStore: true });
+  for (const r of rows) {
+    for (const [key, name] of departmentsOf(r)) {
+      let g = groups.get(key);
+      if (!g) groups.set(key, (g = { name, sums: { ...NO_LINES }, byHour: new Map() }));
+      addLines(g.sums, r);
+    }
   }
   const ranked = [...groups.values()].sort((a, b) => lineTotal(b.sums) - lineTotal(a.sums) || a.name.localeCompare(b.name));
   const top = ranked.slice(0, limit);
-  const hours = busyHours(rows.map((r) => r.hour));
+  // The chart's hours from the figures by location, category and hour alone.
+  const charted = new Map([...groups].filter(([, g]) => top.includes(g)));
+  const hourly = lineHourSums(ctx, scope, 'category', { amount: 'total', byStore: true });
+  addHours(hourly, (r) => departmentsOf(r).flatMap(([key]) => charted.get(key) ?? []), (r) => r.amount);
+  const hours = busyHours(hourly.map((r) => r.hour));
   const series = hourlySeries(top, hours, (hour, amount) => ({ hour, amount })).map((s, i) => ({ name: s.name, total: money(lineTotal(top[i]!.sums)), hourlySales: s.points }));
   return {
     topDepartments: top.map((g) => totalsRow(g.name, g.sums)),

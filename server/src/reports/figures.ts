@@ -237,17 +237,36 @@ export interface LineRow extends LineSums {
   store_id: string | null;
 }
 
-/** The line figures of the scope by item, variant, menu option and category (and local hour, and location). */
-export function lineSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters } = {}): LineRow[] {
+/** The keys of line figures: the item (with an open line's name), its variant, menu option and category. */
+export type LineKey = 'item' | 'variant' | 'option' | 'category';
+const LINE_KEYS: readonly LineKey[] = ['item', 'variant', 'option', 'category'];
+
+export interface LineOptions {
+  byHour?: boolean;
+  byStore?: boolean;
+  filters?: OrderFilters;
+  /** The keys to sum by (every one unless told); the others come as null. */
+  keys?: readonly LineKey[];
+}
+
+/** The line figures of the scope by item, variant, menu option and category (or some of them; and local hour, and location). */
+export function lineSums(ctx: Context, scope: ReportScope, opts: LineOptions = {}): LineRow[] {
   return lineSumsOfRollups(ctx, scope, opts) ?? lineSumsOfOrders(ctx, scope, opts);
 }
 
-function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] {
+/** The key columns of line figures over a table (l or r), those not summed by as NULL. */
+function lineKeySql(keys: readonly LineKey[] | undefined, column: (name: string) => string, openName: string): string {
+  const has = (k: LineKey) => (keys ?? LINE_KEYS).includes(k);
+  const key = (k: LineKey, name: string) => `${has(k) ? column(name) : 'NULL'} AS ${name}`;
+  return [key('item', 'item_id'), key('variant', 'variant_id'), key('option', 'menu_option_id'), key('category', 'category_id'), `${has('item') ? openName : 'NULL'} AS open_name`].join(', ');
+}
+
+function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] {
   const clock = opts.byHour ? localClock(ctx, scope) : null;
   const extra = filterSql(opts.filters, true);
   return statement(
     ctx.db,
-    `SELECT l.item_id, l.variant_id, l.menu_option_id, l.category_id, CASE WHEN l.item_id IS NULL THEN l.name END AS open_name,
+    `SELECT ${lineKeySql(opts.keys, (name) => `l.${name}`, 'CASE WHEN l.item_id IS NULL THEN l.name END')},
        ${clock ? clock.hour : 'NULL'} AS hour, ${opts.byStore ? 'o.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.gross_cents END), 0) AS gross,
@@ -263,26 +282,30 @@ function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: { byHour?: boo
   ).all({ ...scopeParams(scope), ...clock?.params, ...extra.params }) as LineRow[];
 }
 
-/** The same sums from the rollups, or null where they cannot answer (an employee's or a customer's orders). */
-function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; byStore?: boolean; filters?: OrderFilters }): LineRow[] | null {
-  const filters = opts.filters ?? {};
+/** The line rollups' narrowing to the filters, or null where they cannot answer (an employee's or a customer's orders). */
+function rollupLineFilter(filters: OrderFilters = {}): { sql: string; params: Record<string, string> } | null {
   if (filters.employeeIds?.length || filters.customerId) return null;
-  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
-  if (!plan) return null;
-  let extra = '';
-  const params: Record<string, string | number> = {};
+  let sql = '';
+  const params: Record<string, string> = {};
   if (filters.categoryIds) {
-    extra += ' AND r.category_id IN (SELECT value FROM json_each(@categories))';
+    sql += ' AND r.category_id IN (SELECT value FROM json_each(@categories))';
     params['categories'] = JSON.stringify(filters.categoryIds);
   }
   if (filters.itemId) {
-    extra += ' AND r.item_id = @item';
+    sql += ' AND r.item_id = @item';
     params['item'] = filters.itemId;
   }
+  return { sql, params };
+}
+
+/** The same sums from the rollups (whole blocks when no hour is asked for), or null where they cannot answer. */
+function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: LineOptions): LineRow[] | null {
+  const extra = rollupLineFilter(opts.filters);
+  const plan = extra && rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: !opts.byHour });
+  if (!extra || !plan) return null;
   return statement(
     ctx.db,
-    `SELECT NULLIF(r.item_id, '') AS item_id, NULLIF(r.variant_id, '') AS variant_id, NULLIF(r.menu_option_id, '') AS menu_option_id,
-       NULLIF(r.category_id, '') AS category_id, CASE WHEN r.item_id = '' THEN r.open_name END AS open_name,
+    `SELECT ${lineKeySql(opts.keys, (name) => `NULLIF(r.${name}, '')`, "CASE WHEN r.item_id = '' THEN r.open_name END")},
        ${opts.byHour ? plan.hour : 'NULL'} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0) AS gross,
@@ -291,9 +314,53 @@ function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: { byHour?: bo
        COALESCE(SUM(r.tax_cents), 0) AS tax,
        COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.weight_e3 END), 0) AS weightE3
-     FROM ${rollupFrom('sale_line_rollups')}${extra}
+     FROM ${rollupFrom('sale_line_rollups')}${extra.sql}
      GROUP BY 1, 2, 3, 4, 5, 6, 7`,
-  ).all({ ...rollupParams(scope, plan), ...params }) as LineRow[];
+  ).all({ ...rollupParams(scope, plan), ...extra.params }) as LineRow[];
+}
+
+/** A chart's amount of lines in one local hour: their gross (of sales), or their total (lineTotal). */
+export interface LineHourRow extends Pick<LineRow, 'item_id' | 'open_name' | 'category_id' | 'store_id'> {
+  hour: number;
+  amount: number;
+}
+
+export interface LineHourOptions extends Pick<LineOptions, 'byStore' | 'filters'> {
+  amount: 'gross' | 'total';
+  /** Only the hours of sales' lines of some units or gross (the rows an item report keeps). */
+  sales?: boolean;
+  /** By item: only these items (by itemKey). */
+  itemKeys?: string[];
+}
+
+/** An item's key in the reports: its id, or an open line's name. */
+export const itemKey = (r: Pick<LineRow, 'item_id' | 'open_name'>) => r.item_id ?? `open:${r.open_name ?? ''}`;
+
+/**
+ * What a chart draws, by local hour and by item or by category (and location): the one amount it
+ * draws alone, by category from the rollups of lines by category, as adding up the hours' rows is
+ * most of a report's time.
+ */
+export function lineHourSums(ctx: Context, scope: ReportScope, by: 'item' | 'category', opts: LineHourOptions): LineHourRow[] {
+  const table = by === 'category' && !opts.filters?.itemId ? 'sale_category_rollups' : 'sale_line_rollups';
+  const extra = rollupLineFilter(opts.filters);
+  const plan = extra && rollupPlan(ctx, scope, { table });
+  const keys = opts.itemKeys && new Set(opts.itemKeys);
+  if (!extra || !plan) {
+    return lineSums(ctx, scope, { ...opts, byHour: true, keys: [by] })
+      .filter((r) => (!opts.sales || r.sold !== 0 || r.gross !== 0) && (!keys || keys.has(itemKey(r))))
+      .map((r) => ({ ...r, hour: r.hour!, amount: opts.amount === 'gross' ? r.gross : lineTotal(r) }));
+  }
+  // A refund's amounts are negative: its gross less its discount is what lineTotal takes off.
+  const amount = opts.amount === 'total' ? 'SUM(r.gross_cents - r.discount_cents + r.exclusive_tax_cents)' : opts.sales ? 'SUM(r.gross_cents)' : "COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0)";
+  const only = keys ? " AND CASE WHEN r.item_id = '' THEN 'open:' || r.open_name ELSE r.item_id END IN (SELECT value FROM json_each(@itemKeys))" : '';
+  return statement(
+    ctx.db,
+    `SELECT ${lineKeySql([by], (name) => `NULLIF(r.${name}, '')`, "CASE WHEN r.item_id = '' THEN r.open_name END")},
+       ${plan.hour} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id, ${amount} AS amount
+     FROM ${rollupFrom(table)}${extra.sql}${only}${opts.sales ? " AND r.kind = 'SALE'" : ''}
+     GROUP BY 1, 2, 3, 4, 5, 6, 7${opts.sales ? ' HAVING SUM(r.quantity) != 0 OR SUM(r.gross_cents) != 0' : ''}`,
+  ).all({ ...rollupParams(scope, plan), ...extra.params, ...(keys ? { itemKeys: JSON.stringify([...keys]) } : {}) }) as LineHourRow[];
 }
 
 export interface SoldRow {
@@ -312,7 +379,7 @@ export interface SoldRow {
  * every row sold something.
  */
 export function soldLineSums(ctx: Context, scope: ReportScope): SoldRow[] {
-  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  const plan = rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: true });
   if (plan) {
     return statement(
       ctx.db,
@@ -349,7 +416,7 @@ export const lineTotal = (s: LineSums) => lineNet(s) + s.exclusiveTax;
 
 /** Net sales of lines that carry a tax (of the chosen ones, when given) and of lines that carry none. */
 export function taxableSplit(ctx: Context, scope: ReportScope, taxIds: string[] | null): { taxable: number; nonTaxable: number } {
-  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups' });
+  const plan = taxIds ? null : rollupPlan(ctx, scope, { table: 'sale_line_rollups', whole: true });
   if (plan) {
     return statement(
       ctx.db,

@@ -27,3 +27,8 @@ export function addHour(map: Map<number, number>, hour: number | null, cents: nu
   if (hour === null) return;
   map.set(hour, (map.get(hour) ?? 0) + cents);
 }
+
+/** Adds each hourly row's amount to the hours of the entries it counts in. */
+export function addHours<R extends { hour: number | null }>(rows: readonly R[], entriesOf: (row: R) => Iterable<Pick<Ranked<unknown>, 'byHour'>>, amount: (row: R) => number): void {
+  for (const r of rows) for (const e of entriesOf(r)) addHour(e.byHour, r.hour, amount(r));
+}

@@ -6,7 +6,7 @@ import type { Db } from '../db/database.js';
 import type { Context } from '../shared/context.js';
 import { localMsSql, offsetChanges } from '../shared/date-filter.js';
 import { valueStatement } from '../shared/statements.js';
-import { DAY_MS, HOUR_MS, QUARTER_MS, ROLLUP_BLOCK_DAYS } from '../sales/rollups.js';
+import { DAY_MS, HOUR_MS, QUARTER_MS, ROLLUP_BLOCK_DAYS, WHOLE_GRAINS } from '../sales/rollups.js';
 import type { ReportScope } from './scope.js';
 
 const ordersOnly = new WeakSet<Db>();
@@ -29,10 +29,11 @@ export interface RollupPlan {
 type Tile = [number, number, number];
 
 /**
- * The buckets of the scope; blocks longer than a day (of UTC hours) only when the report needs no local day. Null
+ * The buckets of the scope; blocks longer than a day (of UTC hours) only when the report needs no local day, and
+ * whole blocks (every hour together, `whole`) when it needs no local hour either, for tables that keep them. Null
  * when the rollups cannot answer it to the cent.
  */
-export function rollupPlan(ctx: Context, scope: ReportScope, opts: { days?: boolean; table?: string } = {}): RollupPlan | null {
+export function rollupPlan(ctx: Context, scope: ReportScope, opts: { days?: boolean; whole?: boolean; table?: string } = {}): RollupPlan | null {
   if (ordersOnly.has(ctx.db)) return null;
   const span = scope.range ? { from: scope.range.from, to: scope.range.to } : bucketSpan(ctx, scope, opts.table ?? 'sale_rollups');
   if (!span) return { tiles: '[]', hour: 'NULL', day: 'NULL', params: {} };
@@ -49,24 +50,28 @@ export function rollupPlan(ctx: Context, scope: ReportScope, opts: { days?: bool
     if (last && last[0] === grain && last[2] === from) last[2] = to;
     else tiles.push([grain, from, to]);
   };
-  // A report by local day reads hours (at_ms the hour itself), and no longer blocks.
-  const sizes = (opts.days ? [1] : ROLLUP_BLOCK_DAYS).map((d) => d * DAY_MS);
+  // A report by local day reads hours (at_ms the hour itself), and no longer blocks; one of no local time reads
+  // whole blocks in any zone, then UTC hours (grain 1, at_ms the hour itself) at their edges.
+  const levels: [size: number, grain: number][] = opts.whole
+    ? [...WHOLE_GRAINS.map((g): [number, number] => [-g * DAY_MS, g]), [HOUR_MS, 1]]
+    : (opts.days ? [1] : ROLLUP_BLOCK_DAYS).map((d) => [d * DAY_MS, d]);
   const cover = (from: number, to: number, level: number): void => {
-    const size = sizes[level];
-    if (size === undefined) return push(0, from, to);
+    const [size, grain] = levels[level] ?? [];
+    if (size === undefined || grain === undefined) return push(0, from, to);
     const first = Math.ceil(from / size) * size;
     const end = Math.floor(to / size) * size;
     if (first >= end) return cover(from, to, level + 1);
     cover(from, first, level + 1);
     for (let at = first; at < end; at += size) {
       // A block's hours are local hours only under one whole-hour offset all through it.
-      const steady = !changes.some((c) => c.at > at && c.at < at + size) && (zone.offset(at) * 60000) % HOUR_MS === 0;
-      if (steady) push(size / DAY_MS, at, at + size);
+      const steady = opts.whole || (!changes.some((c) => c.at > at && c.at < at + size) && (zone.offset(at) * 60000) % HOUR_MS === 0);
+      if (steady) push(grain, at, at + size);
       else cover(at, at + size, level + 1);
     }
     cover(end, to, level + 1);
   };
   cover(span.from, span.to, 0);
+  if (opts.whole) return { tiles: JSON.stringify(tiles), hour: 'NULL', day: 'NULL', params: {} };
   const local = localMsSql('r.at_ms', scope.zone, span.from, span.to);
   return {
     tiles: JSON.stringify(tiles),

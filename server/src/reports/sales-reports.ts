@@ -38,13 +38,16 @@ import {
   sumOrdersBy,
   share,
   sumLinesBy,
+  itemKey,
+  lineHourSums,
+  type LineHourOptions,
   type LineRow,
   type LineSums,
   type OrderFilters,
   type OrderSums,
 } from './figures.js';
 import { giftCardRechargesByDay } from './gift-card-sales.js';
-import { addHour, busyHours, hourlySeries, type Ranked } from './hourly.js';
+import { addHour, addHours, busyHours, hourlySeries, type Ranked } from './hourly.js';
 import { dayBounds, dayText, periodDays, reportScope, type ReportScope } from './scope.js';
 
 type Ids = readonly (string | null | undefined)[] | null | undefined;
@@ -239,7 +242,6 @@ export function orderDiscountReport(ctx: Context, args: { accountId?: string | n
 
 // ---- Items ------------------------------------------------------------------------------------
 
-const itemKey = (r: LineRow) => r.item_id ?? `open:${r.open_name ?? ''}`;
 
 interface ItemGroup {
   key: string;
@@ -250,7 +252,7 @@ interface ItemGroup {
   rows: LineRow[];
 }
 
-function groupItems(ctx: Context, scope: ReportScope, rows: LineRow[], amount: (s: LineSums) => number) {
+function groupItems(ctx: Context, scope: ReportScope, rows: LineRow[]) {
   const items = itemsById(ctx.db, scope.accountId, rows.map((r) => r.item_id));
   const groups = new Map<string, ItemGroup>();
   for (const r of rows) {
@@ -261,24 +263,30 @@ function groupItems(ctx: Context, scope: ReportScope, rows: LineRow[], amount: (
       groups.set(key, (g = { key, itemId: r.item_id, name, sums: { ...NO_LINES }, byHour: new Map(), rows: [] }));
     }
     addLines(g.sums, r);
-    addHour(g.byHour, r.hour, amount(r));
     g.rows.push(r);
   }
   return { items, groups: [...groups.values()] };
 }
 
+/** The hours of the chart's items, read for them alone, and every hour holding lines (of those the options keep). */
+function itemHours(ctx: Context, scope: ReportScope, top: readonly ItemGroup[], opts: LineHourOptions) {
+  const byKey = new Map(top.map((g) => [g.key, g]));
+  addHours(lineHourSums(ctx, scope, 'item', { ...opts, itemKeys: [...byKey.keys()] }), (r) => [byKey.get(itemKey(r))!], (r) => r.amount);
+  return busyHours(lineHourSums(ctx, scope, 'category', opts).map((r) => r.hour));
+}
+
 export function orderLineItemReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput; statuses?: Ids }) {
   const scope = reportScope(ctx, { accountId: args.accountId, storeIds: args.storeIds, dateFilter: args.dateFilter, statuses: args.statuses });
-  const rows = lineSums(ctx, scope, { byHour: true }).filter((r) => r.sold !== 0 || r.gross !== 0);
-  const { items, groups } = groupItems(ctx, scope, rows, (s) => s.gross);
+  const rows = lineSums(ctx, scope).filter((r) => r.sold !== 0 || r.gross !== 0);
+  const { items, groups } = groupItems(ctx, scope, rows);
   groups.sort(byNameThen((g) => g.sums.gross));
+  const hours = itemHours(ctx, scope, groups.slice(0, 5), { amount: 'gross', sales: true });
   const categories = categoriesOf(ctx.db, scope.accountId);
   const units = unitsById(ctx.db, [...items.values()].map((i) => i.unit_id));
   const variants = variantsById(ctx.db, rows.map((r) => r.variant_id));
   const values = optionValueNames(ctx.db, [...rows.map((r) => r.menu_option_id), ...[...variants.values()].flatMap((v) => variantValueIds(v.attributes))]);
   const ref = (id: string | null | undefined, name: string | undefined) => (id && name !== undefined ? { _id: id, name } : null);
   const totals = groups.reduce((s, g) => addLines(s, g.sums), { ...NO_LINES });
-  const hours = busyHours(rows.map((r) => r.hour));
   return {
     summary: lineSummary(totals, groups.length),
     topFiveHourlySales: hourlySeries(groups.slice(0, 5), hours, (name, value) => ({ name, value })).map((s) => ({ name: s.name, series: s.points })),
@@ -334,7 +342,7 @@ function categoryName(categories: Map<string, CategoryInfo>, id: string | null):
 /** Sales by top category, with their sub-categories (the categories of the account's catalogue). */
 export function categorySalesReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput }) {
   const scope = reportScope(ctx, { accountId: args.accountId, storeIds: args.storeIds, dateFilter: args.dateFilter });
-  const rows = lineSums(ctx, scope, { byHour: true });
+  const rows = lineSums(ctx, scope);
   const categories = categoriesOf(ctx.db, scope.accountId);
   const tops = new Map<string, { id: string | null; name: string; sums: LineSums; byHour: Map<number, number>; subs: Map<string, LineSums> }>();
   for (const r of rows) {
@@ -343,15 +351,17 @@ export function categorySalesReport(ctx: Context, args: { accountId?: string | n
     let t = tops.get(key);
     if (!t) tops.set(key, (t = { id: top, name: categoryName(categories, top), sums: { ...NO_LINES }, byHour: new Map(), subs: new Map() }));
     addLines(t.sums, r);
-    addHour(t.byHour, r.hour, r.gross);
     if (r.category_id && r.category_id !== top) {
       const sub = t.subs.get(r.category_id) ?? { ...NO_LINES };
       t.subs.set(r.category_id, addLines(sub, r));
     }
   }
   const ranked = [...tops.values()].filter((t) => t.sums.sold !== 0 || t.sums.gross !== 0).sort(byNameThen((t) => t.sums.gross));
+  // The chart's hours from the figures by category and hour alone.
+  const hourly = lineHourSums(ctx, scope, 'category', { amount: 'gross' });
+  addHours(hourly, (r) => [tops.get(topCategory(categories, r.category_id) ?? '')].filter((t) => t !== undefined), (r) => r.amount);
   const totals = ranked.reduce((s, t) => addLines(s, t.sums), { ...NO_LINES });
-  const hours = busyHours(rows.map((r) => r.hour));
+  const hours = busyHours(hourly.map((r) => r.hour));
   const ref = (id: string | null, name: string) => ({ _id: id, name });
   return {
     summary: { totalItemsSold: totals.sold, totalGrossSale: money(totals.gross), averageSale: money(share(totals.gross, totals.sold)), itemCount: ranked.length },
@@ -449,11 +459,11 @@ export function storeMenuItemReport(
     const inDepartment = departmentCategories(ctx, scope, f.department);
     filters.categoryIds = filters.categoryIds ? filters.categoryIds.filter((id) => inDepartment.includes(id)) : inDepartment;
   }
-  const rows = lineSums(ctx, scope, { byHour: true, filters });
-  const { groups } = groupItems(ctx, scope, rows, lineTotal);
+  const rows = lineSums(ctx, scope, { filters });
+  const { groups } = groupItems(ctx, scope, rows);
   groups.sort(byNameThen((g) => lineTotal(g.sums)));
-  const hours = busyHours(rows.map((r) => r.hour));
   const top = groups.slice(0, limit);
+  const hours = itemHours(ctx, scope, top, { amount: 'total', filters });
   return {
     menuItems: groups.map((g) => totalsRow(g.name, g.sums)),
     topSelling: top.map((g) => totalsRow(g.name, g.sums)),

@@ -1,5 +1,5 @@
 import type { Migration } from '../db/migrations.js';
-import { HOURLY_ROLLUP_MIGRATION, ROLLUP_MIGRATION } from './rollups.js';
+import { CATEGORY_ROLLUP_MIGRATION, COST_ROLLUP_MIGRATION, HOURLY_ROLLUP_MIGRATION, ROLLUP_MIGRATION, WHOLE_BLOCK_ROLLUP_MIGRATION } from './rollups.js';
 
 // Money is integer cents. Times the reports filter on are epoch milliseconds (*_ms), so period and
 // hour arithmetic runs on integers; business_date is the location's calendar day (YYYY-MM-DD).
@@ -176,5 +176,20 @@ export const salesMigrations: Migration[] = [
     // Hours as well, so a report by local day reads a quarter of the rows it read by quarter hour.
     id: '0820_hourly_sale_rollups',
     up: HOURLY_ROLLUP_MIGRATION,
+  },
+  {
+    // Line sums of whole blocks, every hour together, so a report by item reads a few rows a block.
+    id: '0821_whole_block_line_rollups',
+    up: WHOLE_BLOCK_ROLLUP_MIGRATION,
+  },
+  {
+    // Units, revenue and what the sales' movements took from the batches, so the cost of goods sold reads blocks.
+    id: '0822_cost_rollups',
+    up: COST_ROLLUP_MIGRATION,
+  },
+  {
+    // Lines by category and hour, so a chart by category or the hours holding sales read a few rows an hour.
+    id: '0823_category_rollups',
+    up: CATEGORY_ROLLUP_MIGRATION,
   },
 ];

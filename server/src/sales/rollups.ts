@@ -8,6 +8,9 @@
 //             start plus the hour, so a zone whose offset is whole hours and the same all block
 //             long reads its local hour (and nothing finer) from it; grain 1 is the UTC hour
 //             itself, so such a zone also reads its local day from it.
+//   grain -N  N days from an epoch-aligned start, every hour together (at_ms the block's start):
+//             what a report of no local hour or day reads, in any zone, its edges from hours and
+//             quarter hours.
 // Key columns hold '' for none, as a NULL would never meet its row again in an upsert.
 import type { Db } from '../db/database.js';
 import { statement } from '../shared/statements.js';
@@ -18,6 +21,8 @@ export const DAY_MS = 86400000;
 /** The block lengths in days, longest first; each is a whole number of the next. */
 export const ROLLUP_BLOCK_DAYS = [28, 7, 1] as const;
 export const ROLLUP_GRAINS = [0, ...ROLLUP_BLOCK_DAYS] as const;
+/** The grains of whole blocks, every hour together. */
+export const WHOLE_GRAINS = ROLLUP_BLOCK_DAYS.map((d) => -d);
 /** The grains of the first rollups, whose migration has shipped. */
 const FIRST_GRAINS = [0, 28, 7] as const;
 
@@ -29,6 +34,8 @@ interface RollupTable {
   keys: [string, string][];
   /** Summed columns: name and SQL. */
   sums: [string, string][];
+  /** The grains kept: ROLLUP_GRAINS unless told. */
+  grains?: readonly number[];
 }
 
 // A line's taxes added on top of its price, as the reports count them.
@@ -61,6 +68,7 @@ const TABLES: RollupTable[] = [
   {
     name: 'sale_line_rollups',
     from: 'orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0',
+    grains: [...ROLLUP_GRAINS, ...WHOLE_GRAINS],
     keys: [
       ['item_id', "COALESCE(l.item_id, '')"],
       ['variant_id', "COALESCE(l.variant_id, '')"],
@@ -154,6 +162,76 @@ const TABLES: RollupTable[] = [
   },
 ];
 
+// Units in thousandths: a weighed line's weight, else its units.
+const LINE_UNITS = 'COALESCE(SUM(CAST(ROUND(CASE WHEN l.is_weighted = 1 THEN CAST(l.weight AS REAL) ELSE ABS(l.quantity) END * 1000) AS INTEGER)), 0)';
+/** The grains of the costs' rollups: whole blocks, and hours and quarter hours at their edges. */
+const COST_GRAINS = [0, 1, ...WHOLE_GRAINS];
+// The variant a line sold: its own, else its item's master.
+const LINE_VARIANT = 'COALESCE(l.variant_id, (SELECT m.id FROM menu_item_variants m WHERE m.item_id = l.item_id AND m.is_master = 1))';
+
+/** Units and what they brought in, by the item and variant on the lines, for the cost of goods sold. */
+const UNIT_TABLE: RollupTable = {
+  name: 'sale_unit_rollups',
+  from: 'orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0',
+  keys: [
+    ['item_id', "COALESCE(l.item_id, '')"],
+    ['variant_id', "COALESCE(l.variant_id, '')"],
+  ],
+  sums: [
+    ['units_e3', LINE_UNITS],
+    ['revenue_cents', 'SUM(l.gross_cents - l.discount_cents)'],
+  ],
+  grains: COST_GRAINS,
+};
+
+/**
+ * What the sales' movements out took (units in thousandths, cost in ten-thousandths, takes from a
+ * batch), by the variant taken, or for a dish's ingredients by the dish sold (drawn '1'). Rolled up
+ * with each movement, as the movements follow their order.
+ */
+const TAKE_TABLE: RollupTable = {
+  name: 'sale_take_rollups',
+  from: `orders o JOIN inventory_transactions t ON t.source_id = o.id AND t.source_type = 'SALE' AND t.account_id = o.account_id
+    JOIN inventory_batch_consumptions c ON c.transaction_id = t.id`,
+  keys: [
+    ['variant_id', 'COALESCE(t.sold_variant_id, t.variant_id)'],
+    ['drawn', "CASE WHEN t.sold_variant_id IS NULL THEN '0' ELSE '1' END"],
+  ],
+  sums: [
+    ['units_e3', 'COALESCE(SUM(CAST(ROUND(CAST(c.quantity AS REAL) * 1000) AS INTEGER)), 0)'],
+    ['cost_e4', 'COALESCE(SUM(CAST(ROUND(CAST(c.cost AS REAL) * 10000) AS INTEGER)), 0)'],
+    ['batched', 'SUM(c.batch_id IS NOT NULL)'],
+  ],
+  grains: COST_GRAINS,
+};
+
+/** A dish's own units on the orders whose sales drew its ingredients. */
+const DRAW_TABLE: RollupTable = {
+  name: 'sale_draw_rollups',
+  from: `orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0 AND EXISTS (SELECT 1 FROM inventory_transactions t
+    WHERE t.source_id = o.id AND t.source_type = 'SALE' AND t.account_id = o.account_id AND t.sold_variant_id = ${LINE_VARIANT})`,
+  keys: [['variant_id', LINE_VARIANT]],
+  sums: [['units_e3', LINE_UNITS]],
+  grains: COST_GRAINS,
+};
+
+/** Lines by category alone, a few rows an hour: what charts by category, and the hours that hold lines, read. */
+const CATEGORY_TABLE: RollupTable = {
+  name: 'sale_category_rollups',
+  from: 'orders o JOIN order_lines l ON l.order_id = o.id AND l.voided = 0',
+  keys: [['category_id', "COALESCE(l.category_id, '')"]],
+  sums: [
+    ['quantity', 'SUM(l.quantity)'],
+    ['gross_cents', 'SUM(l.gross_cents)'],
+    ['discount_cents', 'SUM(l.discount_cents)'],
+    ['exclusive_tax_cents', `COALESCE(SUM(${EXCLUSIVE_TAX}), 0)`],
+  ],
+};
+
+/** The rollups kept with each order write, and those kept with each sale's movement. */
+const ORDER_TABLES = [...TABLES, UNIT_TABLE, CATEGORY_TABLE];
+const MOVEMENT_TABLES = [TAKE_TABLE, DRAW_TABLE];
+
 const HEAD = ['account_id', 'store_id', 'grain', 'at_ms', 'status', 'kind'];
 
 /** Result columns (in HEAD order, then the table's keys) by position, in the key's order: rows come out as the key stores them. */
@@ -161,10 +239,12 @@ function inKeyOrder(count: number): string {
   return [1, 3, 4, 5, 2, 6, ...Array.from({ length: count - 6 }, (_, i) => i + 7)].join(', ');
 }
 
-function bucketSql(grain: number): string {
-  if (grain === 0) return `(o.created_ms / ${QUARTER_MS}) * ${QUARTER_MS}`;
-  const block = grain * DAY_MS;
-  return `(o.created_ms / ${block}) * ${block} + ((o.created_ms % ${DAY_MS}) / ${HOUR_MS}) * ${HOUR_MS}`;
+/** SQL of the bucket (at_ms) at a grain of a time column. */
+function bucketSql(grain: number, ms = 'o.created_ms'): string {
+  if (grain === 0) return `(${ms} / ${QUARTER_MS}) * ${QUARTER_MS}`;
+  const block = Math.abs(grain) * DAY_MS;
+  if (grain < 0) return `(${ms} / ${block}) * ${block}`;
+  return `(${ms} / ${block}) * ${block} + ((${ms} % ${DAY_MS}) / ${HOUR_MS}) * ${HOUR_MS}`;
 }
 
 function createSql(t: RollupTable): string {
@@ -193,19 +273,31 @@ function addSql(t: RollupTable, grain: number, where: string, upsert: boolean): 
 
 /** A block grain's rows from those of a finer grain (each order is in one bucket of it, so its sums add up). */
 function blocksSql(t: RollupTable, grain: number, from: number, where: string): string {
-  const block = grain * DAY_MS;
-  const keys = ['account_id', 'store_id', String(grain), `(at_ms / ${block}) * ${block} + ((at_ms % ${DAY_MS}) / ${HOUR_MS}) * ${HOUR_MS}`, 'status', 'kind', ...t.keys.map(([k]) => k)];
+  const keys = ['account_id', 'store_id', String(grain), bucketSql(grain, 'at_ms'), 'status', 'kind', ...t.keys.map(([k]) => k)];
   return `INSERT INTO ${t.name} (${[...HEAD, ...t.keys.map(([k]) => k), ...t.sums.map(([s]) => s)].join(', ')})
     SELECT ${[...keys, ...t.sums.map(([s]) => `SUM(${s})`)].join(', ')} FROM ${t.name}
     WHERE grain = ${from} AND ${where} GROUP BY ${inKeyOrder(keys.length)}`;
 }
 
 /** Every grain of the rollups of the orders matched by `where` (over o, then over the table's own rows), into empty rows. */
-function buildSql(t: RollupTable, ordersWhere: string, rowsWhere: string, of: readonly number[] = ROLLUP_GRAINS): string[] {
-  // Shortest blocks first, each from the one before: a block is a whole number of the next shorter.
-  const grains = [...of].sort((a, b) => a - b);
-  return [addSql(t, 0, ordersWhere, false), ...grains.slice(1).map((g, i) => blocksSql(t, g, grains[i]!, rowsWhere))];
+function buildSql(t: RollupTable, ordersWhere: string, rowsWhere: string, of: readonly number[] = grainsOf(t)): string[] {
+  return [addSql(t, 0, ordersWhere, false), ...blockSteps(of).map(([g, from]) => blocksSql(t, g, from, rowsWhere))];
 }
+
+/**
+ * Each block grain and the grain it is added up from: shortest blocks first, each from the one
+ * before of its kind (a block is a whole number of the next shorter), the first from quarter hours.
+ */
+function blockSteps(grains: readonly number[]): [number, number][] {
+  const steps: [number, number][] = [];
+  for (const sign of [1, -1]) {
+    const chain = grains.filter((g) => g * sign > 0).sort((a, b) => Math.abs(a) - Math.abs(b));
+    chain.forEach((g, i) => steps.push([g, chain[i - 1] ?? 0]));
+  }
+  return steps;
+}
+
+const grainsOf = (t: RollupTable): readonly number[] => t.grains ?? ROLLUP_GRAINS;
 
 /** The tables and the rollups of the orders already stored. */
 export const ROLLUP_MIGRATION = [...TABLES.map(createSql), ...TABLES.flatMap((t) => buildSql(t, '1 = 1', '1 = 1', FIRST_GRAINS).map((sql) => `${sql};`))].join('\n');
@@ -213,15 +305,48 @@ export const ROLLUP_MIGRATION = [...TABLES.map(createSql), ...TABLES.flatMap((t)
 /** The hours (grain 1) of the orders already stored, from their quarter hours. */
 export const HOURLY_ROLLUP_MIGRATION = TABLES.map((t) => `${blocksSql(t, 1, 0, '1 = 1')};`).join('\n');
 
+/** The whole blocks of the line rollups of the orders already stored, from their quarter hours. */
+export const WHOLE_BLOCK_ROLLUP_MIGRATION = blockSteps(WHOLE_GRAINS)
+  .map(([g, from]) => `${blocksSql(TABLES.find((t) => t.name === 'sale_line_rollups')!, g, from, '1 = 1')};`)
+  .join('\n');
+
+/** The costs' tables and their rollups of the orders and movements already stored. */
+export const COST_ROLLUP_MIGRATION = [UNIT_TABLE, ...MOVEMENT_TABLES].flatMap((t) => [createSql(t), ...buildSql(t, '1 = 1', '1 = 1').map((sql) => `${sql};`)]).join('\n');
+
+/** The table of lines by category and its rollups of the orders already stored. */
+export const CATEGORY_ROLLUP_MIGRATION = [createSql(CATEGORY_TABLE), ...buildSql(CATEGORY_TABLE, '1 = 1', '1 = 1').map((sql) => `${sql};`)].join('\n');
+
 /** Adds one order just written (lines, taxes and all) into the rollups. */
 export function rollUpOrder(db: Db, orderId: string): void {
-  for (const t of TABLES) for (const g of ROLLUP_GRAINS) statement(db, addSql(t, g, 'o.id = ?', true)).run(orderId);
+  for (const t of ORDER_TABLES) for (const g of grainsOf(t)) statement(db, addSql(t, g, 'o.id = ?', true)).run(orderId);
 }
 
-/** Writes an account's rollups again from its orders. */
-export function rebuildRollups(db: Db, accountId: string): void {
-  for (const t of TABLES) {
+/**
+ * Adds one movement of a sale just written (its batch takes and all) into the rollups; the first
+ * movement of a dish on an order adds the dish's units there.
+ */
+export function rollUpSaleMovement(db: Db, movementId: string): void {
+  for (const g of grainsOf(TAKE_TABLE)) statement(db, addSql(TAKE_TABLE, g, 't.id = ?', true)).run(movementId);
+  const first = `o.id = (SELECT source_id FROM inventory_transactions WHERE id = @movement)
+    AND ${LINE_VARIANT} = (SELECT sold_variant_id FROM inventory_transactions WHERE id = @movement AND source_type = 'SALE')
+    AND NOT EXISTS (SELECT 1 FROM inventory_transactions x WHERE x.source_id = o.id AND x.source_type = 'SALE' AND x.account_id = o.account_id
+      AND x.sold_variant_id = ${LINE_VARIANT} AND x.id != @movement)`;
+  for (const g of grainsOf(DRAW_TABLE)) statement(db, addSql(DRAW_TABLE, g, first, true)).run({ movement: movementId });
+}
+
+function rebuild(db: Db, accountId: string, tables: readonly RollupTable[]): void {
+  for (const t of tables) {
     statement(db, `DELETE FROM ${t.name} WHERE account_id = ?`).run(accountId);
     for (const sql of buildSql(t, 'o.account_id = ?', 'account_id = ?')) statement(db, sql).run(accountId);
   }
+}
+
+/** Writes an account's rollups again from its orders and their movements. */
+export function rebuildRollups(db: Db, accountId: string): void {
+  rebuild(db, accountId, [...ORDER_TABLES, ...MOVEMENT_TABLES]);
+}
+
+/** Writes an account's rollups of its sales' movements again (after writing them in bulk). */
+export function rebuildMovementRollups(db: Db, accountId: string): void {
+  rebuild(db, accountId, MOVEMENT_TABLES);
 }
