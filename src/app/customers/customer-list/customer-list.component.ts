@@ -5,13 +5,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged, take } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
-import { injectList, injectModal } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
@@ -40,8 +40,9 @@ export class CustomerListComponent implements OnInit {
   private readonly files = inject(FileDownloadService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = injectModal();
-  /** The full-screen overlay of the import and the export. */
-  readonly loader = signal(false);
+  /** The import and the export, under the full-screen overlay; each tells its own outcome, a failed call its fixed text. */
+  private readonly work = injectRowAction({ errorText: (_error, fallback) => fallback });
+  readonly loader = this.work.busy;
   readonly isModalOpen = signal(false);
   /** The rows the last import turned down, shown until the next import or a dismissal. */
   readonly refusedRows = signal<RefusedRow[]>([]);
@@ -135,26 +136,15 @@ export class CustomerListComponent implements OnInit {
 
   /** Sends the customers read in one request; refused rows are listed, the rest reloads the list. */
   private bulkUploadCustomers({ customers, lines }: CustomersRead): void {
-    this.loader.set(true);
     this.refusedRows.set([]);
-    let sent;
-    try {
-      sent = this.customers.bulkInsertCustomers(customers);
-    } catch {
-      this.loader.set(false);
-      return this.alert.toast(IMPORT_FAILED, true);
-    }
-    sent.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.loader.set(false);
+    void this.work.run(() => this.customers.bulkInsertCustomers(customers), {
+      failure: IMPORT_FAILED,
+      accepts: () => true,
+      done: (answer) => {
         const outcome = importOutcome(answer, lines);
         this.alert.toast(outcome.message, outcome.refused, outcome.refused ? { duration: 6000 } : {});
         if (outcome.refused) this.refusedRows.set(outcome.rows);
         if (answer.inserted > 0 || !outcome.refused) this.list.reload();
-      },
-      error: () => {
-        this.loader.set(false);
-        this.alert.toast(IMPORT_FAILED, true);
       },
     });
   }
@@ -177,25 +167,18 @@ export class CustomerListComponent implements OnInit {
 
   /** Every active customer in the list's sort, whatever the status and search shown. */
   exportData(): void {
-    this.loader.set(true);
-    this.customers
-      .getCustomersDetails(this.selectedSortType(), true)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (rows) => {
-          this.loader.set(false);
-          if (rows.length === 0) return this.alert.toast('No customers found to export', true);
-          try {
-            this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
-          } catch (error) {
-            console.error('Error exporting customers:', error);
-            this.alert.toast('Failed to export customers', true);
-          }
-        },
-        error: () => {
-          this.loader.set(false);
+    void this.work.run(() => this.customers.getCustomersDetails(this.selectedSortType(), true), {
+      failure: 'Failed to export customers',
+      accepts: () => true,
+      done: (rows) => {
+        if (rows.length === 0) return this.alert.toast('No customers found to export', true);
+        try {
+          this.files.save(customersCsv(rows), 'Customers.csv', CSV_TYPE);
+        } catch (error) {
+          console.error('Error exporting customers:', error);
           this.alert.toast('Failed to export customers', true);
-        },
-      });
+        }
+      },
+    });
   }
 }

@@ -6,6 +6,7 @@ import { BarController, BarElement, CategoryScale, LinearScale, Tooltip, type Ch
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
 import { take } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { injectLoad } from '../../core/toolkit';
 import { type InvTransactionReport, type InventoryTransaction, type ProductStockLevel, StockCountService } from '../../services/stock-count.service';
 import { MediaService } from '../../services/media.service';
 import { InvItemsService } from '../../services/inv-items.service';
@@ -45,9 +46,31 @@ export class InventoryItemDetailsComponent implements OnInit {
   readonly report = signal<InvTransactionReport>(NO_REPORT);
   readonly movements = signal<InventoryTransaction[]>([]);
   readonly groups = signal<ReturnType<typeof chartGroups>>([]);
-  readonly recordLoading = signal(true);
-  readonly chartLoading = signal(true);
-  readonly movementsLoading = signal(true);
+  // Each part of the page shows its own loading line until its read ends; a failed read shows what it held before.
+  private readonly recordRead = injectLoad(
+    () => this.stockService.getStockDetailsByProductId(this.id).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return console.error(outcome.error);
+      const record = outcome.value?.[0];
+      if (!record) return;
+      this.record.set(record);
+      this.lastUpdated.set(new Date());
+    },
+    { loading: true },
+  );
+  private readonly chartRead = injectLoad(
+    () => this.items.getSalesChartsummary(this.id, 'SALE', 'OUT').pipe(take(1)),
+    (outcome) => (outcome.ok ? this.groups.set(chartGroups(outcome.value)) : console.error(outcome.error)),
+    { loading: true },
+  );
+  private readonly movementsRead = injectLoad(
+    () => this.stockService.getInventoryTransactions(null, null, null, this.id).pipe(take(1)),
+    (outcome) => (outcome.ok ? this.movements.set(outcome.value) : console.error(outcome.error)),
+    { loading: true },
+  );
+  readonly recordLoading = this.recordRead.loading;
+  readonly chartLoading = this.chartRead.loading;
+  readonly movementsLoading = this.movementsRead.loading;
   readonly imageFailed = signal(false);
   readonly selectedSummaryType = signal<Period>('DAILY');
   readonly selectedDate = signal(new Date().toISOString().slice(0, 10));
@@ -73,53 +96,13 @@ export class InventoryItemDetailsComponent implements OnInit {
   readonly chartOptions: ChartOptions<'bar'> = { responsive: true, maintainAspectRatio: false, plugins: { legend: { display: false } } };
 
   ngOnInit(): void {
-    this.stockService
-      .getStockDetailsByProductId(this.id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (records) => {
-          const record = records?.[0];
-          if (record) {
-            this.record.set(record);
-            this.lastUpdated.set(new Date());
-          }
-          this.recordLoading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error(error);
-          this.recordLoading.set(false);
-        },
-      });
+    this.recordRead.load();
     this.stockService
       .getInvTransactionReport(this.id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (report) => report && this.report.set(report), error: (error: unknown) => console.error(error) });
-    this.stockService
-      .getInventoryTransactions(null, null, null, this.id)
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (rows) => {
-          this.movements.set(rows);
-          this.movementsLoading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error(error);
-          this.movementsLoading.set(false);
-        },
-      });
-    this.items
-      .getSalesChartsummary(this.id, 'SALE', 'OUT')
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (entries) => {
-          this.groups.set(chartGroups(entries));
-          this.chartLoading.set(false);
-        },
-        error: (error: unknown) => {
-          console.error(error);
-          this.chartLoading.set(false);
-        },
-      });
+    this.movementsRead.load();
+    this.chartRead.load();
   }
 
   choosePeriod(value: string): void {

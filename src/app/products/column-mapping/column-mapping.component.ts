@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { of, take } from 'rxjs';
+import { of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage } from '../../core/graphql/action-result';
 import { LoaderComponent } from '../../core/loader/loader.component';
-import { injectModal } from '../../core/toolkit';
+import { injectModal, injectRowAction } from '../../core/toolkit';
 import { failedList } from '../bulk-update/bulk-changes';
 import { ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { type ColumnMappings, type ImportFieldKey, ITEM_IMPORT_FIELDS, mapSheetToMenuItems, prePair, type SheetValue, splitRefused } from './item-import';
@@ -29,7 +28,6 @@ export class ColumnMappingComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
   private readonly modals = injectModal();
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly columns = input<readonly SheetValue[]>([]);
   readonly sheetData = input<readonly (readonly SheetValue[])[]>([]);
@@ -38,7 +36,9 @@ export class ColumnMappingComponent implements OnInit {
 
   readonly menuItems = ITEM_IMPORT_FIELDS;
   readonly columnMappings = signal<ColumnMappings>({});
-  readonly loader = signal(false);
+  /** The upload: a refused row is told with the rest in the answer's toast, a failed call by its own. */
+  private readonly upload = injectRowAction({ errorText: (_error, fallback) => fallback });
+  readonly loader = this.upload.busy;
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -65,19 +65,11 @@ export class ColumnMappingComponent implements OnInit {
 
   update(): void {
     if (this.loader()) return;
-    this.loader.set(true);
     const { refused, toSend } = splitRefused(mapSheetToMenuItems(this.sheetData(), this.columnMappings(), this.headerRow()));
-    let call;
-    try {
-      call = toSend.length || !refused.length ? this.api.bulkInsertMenuItems(toSend) : of({ valid: false, message: null, failedItems: [] });
-    } catch (error) {
-      console.error('Item upload failed', error);
-      this.loader.set(false);
-      return;
-    }
-    call.pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.loader.set(false);
+    void this.upload.run(() => (toSend.length || !refused.length ? this.api.bulkInsertMenuItems(toSend) : of({ valid: false, message: null, failedItems: [] })), {
+      failure: 'Item upload failed',
+      accepts: () => true,
+      done: (answer) => {
         const failed = [...refused, ...failedList(answer)];
         if (failed.length) {
           // The answer counts only what was sent; rows refused here are told in the total.
@@ -88,10 +80,6 @@ export class ColumnMappingComponent implements OnInit {
         }
         this.alert.toast(answerMessage(answer, 'Upload completed successfully'));
         void this.modalController.dismiss(true);
-      },
-      error: (error: unknown) => {
-        console.error('Item upload failed', error);
-        this.loader.set(false);
       },
     });
   }

@@ -1,6 +1,8 @@
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { SaveDiningOptionInput } from '../../graphql/schema-types';
+import { AlertService } from '../../core/alert/alert.service';
+import { readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
 import { DiningOptionService } from '../../services/dining-option.service';
 import { DiningOptionsComponent } from './dining-options.component';
@@ -16,17 +18,27 @@ describe('the dining options page', () => {
   let saveAnswer: () => Observable<unknown>;
   let toggleAnswer: () => Observable<unknown>;
   let loadAnswer: () => Observable<unknown>;
+  let setupAnswer: () => Observable<unknown>;
+  let loads: number;
+  let toasts: string[];
   let fixture: ComponentFixture<DiningOptionsComponent>;
 
   const page = () => {
     saved = [];
+    loads = 0;
+    toasts = [];
     const fake = {
-      getDiningOptionsByStores: () => loadAnswer(),
+      getDiningOptionsByStores: () => (loads++, loadAnswer()),
       saveDiningOptionsMaster: (options: SaveDiningOptionInput[]) => (saved.push(options), saveAnswer()),
       updateDiningOptionsForStore: () => toggleAnswer(),
-      setupDefaultDiningOptionsForAccountAndStores: () => of(null),
+      setupDefaultDiningOptionsForAccountAndStores: () => setupAnswer(),
     };
-    TestBed.configureTestingModule({ providers: [{ provide: StoreApiService, useValue: { getStoresByAccount: () => of([{ _id: 'a' }, { _id: 'b' }]) } }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StoreApiService, useValue: { getStoresByAccount: () => of([{ _id: 'a' }, { _id: 'b' }]) } },
+        { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
+      ],
+    });
     TestBed.overrideComponent(DiningOptionsComponent, { set: { providers: [{ provide: DiningOptionService, useValue: fake }] } });
     fixture = TestBed.createComponent(DiningOptionsComponent);
     const component = fixture.componentInstance;
@@ -39,6 +51,21 @@ describe('the dining options page', () => {
     saveAnswer = () => of({ valid: true });
     toggleAnswer = () => of({ valid: true });
     loadAnswer = () => of({ valid: true, stores: structuredClone(STORES) });
+    setupAnswer = () => of(null);
+  });
+
+  it.each([
+    ['valid true', () => of({ valid: true }), true],
+    ['valid false', () => of({ valid: false, message: 'No account' }), false],
+    ['a failed call', () => throwError(() => new TypeError('Failed to fetch')), false],
+  ])('a setup answered with %s is noted and reloads only when accepted, and toasts nothing', (_label, answer, accepted) => {
+    setupAnswer = answer;
+    const p = page();
+    p.setupDiningOptions();
+    expect(loads).toBe(accepted ? 2 : 1);
+    expect(readDiningSetupFlags().completed).toBe(accepted);
+    expect(toasts).toEqual([]);
+    expect(p.setupLoading()).toBe(false);
   });
 
   it('after a failed load says so and offers neither the setup nor the editor', async () => {

@@ -1,6 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DestroyRef } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -28,7 +26,6 @@ const SAVE_FAILED = 'Failed to save dining options';
 export class DiningOptionsComponent implements OnInit {
   private readonly diningOptions = inject(DiningOptionService);
   private readonly stores = inject(StoreApiService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly storeDiningOptions = signal<StoreDiningOptions[]>([]);
   readonly modalOptions = signal<ModalOption[]>([]);
@@ -51,7 +48,9 @@ export class DiningOptionsComponent implements OnInit {
   readonly loading = this.options.loading;
   /** A failed load shows no options that a setup or a save could be made over. */
   readonly loadFailed = this.options.failed;
-  readonly setupLoading = signal(false);
+  /** The page tells no outcome of the setup: the reloaded options show it. */
+  private readonly setup = injectRowAction();
+  readonly setupLoading = this.setup.busy;
   /** The modal's save: a refusal keeps the modal and its entries, and says why in it. */
   private readonly save = injectRowAction();
   readonly saveLoading = this.save.busy;
@@ -91,18 +90,14 @@ export class DiningOptionsComponent implements OnInit {
 
   setupDiningOptions(): void {
     if (this.setupLoading()) return;
-    this.setupLoading.set(true);
-    this.diningOptions
-      .setupDefaultDiningOptionsForAccountAndStores()
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.setupLoading.set(false);
-          noteDiningSetupRun();
-          this.loadDiningOptions();
-        },
-        error: () => this.setupLoading.set(false),
-      });
+    void this.setup.run(() => this.diningOptions.setupDefaultDiningOptionsForAccountAndStores(), {
+      failure: 'Failed to set up dining options',
+      toastRefusal: false,
+      done: () => {
+        noteDiningSetupRun();
+        this.loadDiningOptions();
+      },
+    });
   }
 
   onToggleOption(store: StoreDiningOptions, option: StoreDiningOption, enabled: boolean): void {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, type Type, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -7,7 +7,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, documentOutline } from 'ionicons/icons';
-import { firstValueFrom, map, take } from 'rxjs';
+import { firstValueFrom, from, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CustomerFileReaderService } from '../../customers/customer-import/customer-file-reader.service';
 import { AlertService } from '../../core/alert/alert.service';
@@ -88,7 +88,9 @@ export class MenuItemListComponent implements OnInit {
   private readonly thumbs = injectRowAction();
   /** The row whose picture is being assigned: one at a time. */
   readonly uploadingThumbMenuId = computed(() => [...this.thumbs.pending()][0] ?? null);
-  readonly loader = signal(false);
+  /** The export and the import's reading of its file, under the full-screen overlay; a failed one tells its fixed text. */
+  private readonly work = injectRowAction({ errorText: (_error, fallback) => fallback });
+  readonly loader = this.work.busy;
   readonly isModalOpen = signal(false);
   readonly selectedFile = signal<File | null>(null);
 
@@ -332,19 +334,17 @@ export class MenuItemListComponent implements OnInit {
   }
 
   async exportData(format: string): Promise<void> {
-    this.loader.set(true);
-    try {
-      const ids = this.selectedLocationIds();
-      const items = await firstValueFrom(this.api.getAllMenu('AZ', true, null, ids.length ? ids : null));
-      const result = await this.exports.exportMenuItems(format, items, 'Menu Items');
+    await this.work.run(() => from(this.exportFile(format)), {
+      failure: 'Export failed',
       // An empty library writes no file and says nothing; a file that could not be written says so.
-      if (!result.success && result.message !== NO_DATA) this.alert.toast(result.message || 'Export failed', true);
-    } catch (error) {
-      console.error('Export failed', error);
-      this.alert.toast('Export failed', true);
-    } finally {
-      this.loader.set(false);
-    }
+      accepts: (result) => result.success || result.message === NO_DATA,
+    });
+  }
+
+  private async exportFile(format: string) {
+    const ids = this.selectedLocationIds();
+    const items = await firstValueFrom(this.api.getAllMenu('AZ', true, null, ids.length ? ids : null));
+    return this.exports.exportMenuItems(format, items, 'Menu Items');
   }
 
   async openBulkUpdateModal(): Promise<void> {
@@ -413,33 +413,32 @@ export class MenuItemListComponent implements OnInit {
   async onNextClick(): Promise<void> {
     const file = this.selectedFile();
     if (!file || this.loader()) return;
-    this.loader.set(true);
-    let rows: ReturnType<typeof importRows>;
-    try {
-      const read = await this.reader.readRows(file);
-      if (read.length < 2) throw new Error(NOT_ENOUGH_DATA);
-      rows = importRows(read);
-    } catch (error) {
-      console.error('Error reading file', error);
-      this.loader.set(false);
-      return this.alert.toast('Error reading file. Please try again.', true);
-    }
-    this.cancelModal();
-    const inputs = mappingInputs(rows);
-    if (!inputs) {
-      this.loader.set(false);
-      return this.alert.toast(NO_MATCHING_COLUMN, true);
-    }
-    const { ColumnMappingComponent } = await import('../column-mapping/column-mapping.component');
-    this.loader.set(false);
+    let mapping = undefined as { inputs: NonNullable<ReturnType<typeof mappingInputs>>; component: Type<unknown> } | undefined;
+    await this.work.run(() => from(this.readImport(file)), {
+      failure: 'Error reading file. Please try again.',
+      done: (answer) => (mapping = answer.valid ? answer : undefined),
+    });
+    if (!mapping) return;
     await this.modals.open({
-      component: ColumnMappingComponent,
-      componentProps: inputs,
+      component: mapping.component,
+      componentProps: mapping.inputs,
       htmlAttributes: { 'aria-label': 'Sync Data' },
       mode: 'ios',
       cssClass: 'colMap-modal',
       id: 'column-mapping',
     });
     this.list.reload();
+  }
+
+  /** The file's rows paired for the mapping step; the chooser closes once the file is read. */
+  private async readImport(file: File) {
+    const read = await this.reader.readRows(file);
+    if (read.length < 2) throw new Error(NOT_ENOUGH_DATA);
+    const rows = importRows(read);
+    this.cancelModal();
+    const inputs = mappingInputs(rows);
+    if (!inputs) return { valid: false, message: NO_MATCHING_COLUMN } as const;
+    const { ColumnMappingComponent } = await import('../column-mapping/column-mapping.component');
+    return { valid: true, inputs, component: ColumnMappingComponent as Type<unknown> } as const;
   }
 }

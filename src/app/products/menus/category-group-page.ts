@@ -2,9 +2,9 @@ import { Directive, type OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { type Observable, take } from 'rxjs';
+import { EMPTY, type Observable, map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { type ListHandle, type ListStatus, type SaveHandle, injectLocationChoice, injectModal } from '../../core/toolkit';
+import { type ListHandle, type ListStatus, type SaveHandle, injectLoad, injectLocationChoice, injectModal } from '../../core/toolkit';
 import type { RowMenuItem, StatusChoice } from '../../shared/list-page/list-page.component';
 import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES } from './category-groups';
 
@@ -60,7 +60,16 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   });
   readonly isEditId = signal('');
   readonly isModalOpen = signal(false);
-  readonly formLoading = signal(false);
+  /** The record asked for last, with what shows it in the dialog; an empty read shows nothing. */
+  private recordRead: Observable<(() => void) | null> = EMPTY;
+  private readonly record = injectLoad(
+    () => this.recordRead,
+    (outcome) => {
+      const show = outcome.ok ? outcome.value : null;
+      if (!show) return this.alert.toast(this.texts.recordFailed, true);
+      show();
+    },
+  );
   abstract readonly save: SaveHandle;
 
   constructor() {
@@ -94,21 +103,20 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   abstract remove(row: Row): void;
 
   protected openRecord<R>(id: string, read: Observable<R | null | undefined>, apply: (record: R) => void): void {
-    if (this.formLoading()) return;
-    this.formLoading.set(true);
-    read.pipe(take(1)).subscribe({
-      next: (record) => {
-        this.formLoading.set(false);
-        if (!record) return this.alert.toast(this.texts.recordFailed, true);
-        this.isEditId.set(id);
-        apply(record);
-        this.isModalOpen.set(true);
-      },
-      error: () => {
-        this.formLoading.set(false);
-        this.alert.toast(this.texts.recordFailed, true);
-      },
-    });
+    if (this.record.loading()) return;
+    this.recordRead = read.pipe(
+      take(1),
+      map((record) =>
+        record
+          ? () => {
+              this.isEditId.set(id);
+              apply(record);
+              this.isModalOpen.set(true);
+            }
+          : null,
+      ),
+    );
+    this.record.load();
   }
 
   /** The trimmed name, or '' after marking the form so its message shows. */
