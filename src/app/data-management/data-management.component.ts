@@ -14,7 +14,7 @@ import { customersCsv } from '../customers/customer-csv';
 import { CustomerFileReaderService } from '../customers/customer-import/customer-file-reader.service';
 import { IMPORT_FAILED, importOutcome, type ParsedCustomers, READ_FAILED } from '../customers/customer-import/customer-import';
 import { type CustomerDetails, CustomerService } from '../services/customer.service';
-import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../products/column-mapping/item-import';
+import { columnMappingFor, importRows } from '../products/column-mapping/item-import';
 import { MenuItemExportService } from '../products/item-export/menu-item-export.service';
 import { itemTemplate } from '../products/menu-item-list/item-template';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
@@ -173,15 +173,7 @@ export class DataManagementComponent {
       failure: ITEM_FILE_FAILED,
       key: IMPORTING,
       done: (mapping) => {
-        if (!mapping.valid) return;
-        void this.modals.open({
-          component: mapping.component,
-          componentProps: mapping.inputs,
-          htmlAttributes: { 'aria-label': 'Sync Data' },
-          mode: 'ios',
-          cssClass: 'colMap-modal',
-          id: 'column-mapping',
-        });
+        if (mapping.valid) void this.modals.open(mapping.modal);
       },
     });
   }
@@ -192,9 +184,6 @@ export class DataManagementComponent {
     if (read.length < 2) throw new Error('Too few rows');
     const rows = importRows(read);
     this.cancel();
-    const inputs = mappingInputs(rows);
-    if (!inputs) return { valid: false as const, message: NO_MATCHING_COLUMN };
-    const { ColumnMappingComponent } = await import('../products/column-mapping/column-mapping.component');
-    return { valid: true as const, component: ColumnMappingComponent, inputs };
+    return columnMappingFor(rows);
   }
 }

@@ -1,6 +1,8 @@
 // How the rows of an item spreadsheet become the items of an import: the attributes, the pairing of
 // the sheet's headings with them, and the grouping of option rows under their item.
 
+import type { ModalOptions } from '../../core/toolkit/modal';
+
 export type SheetValue = string | number | boolean | null;
 
 export interface ColumnMappingField {
@@ -115,6 +117,19 @@ export interface MappingInputs {
   columns: readonly SheetValue[];
   sheetData: readonly (readonly SheetValue[])[];
   headerRow: number;
+}
+
+/** The column mapping over a sheet's rows, its code fetched with it (the data page and the item library alike). */
+export type ColumnMapping = { valid: true; modal: ModalOptions } | { valid: false; message: string };
+
+export async function columnMappingFor(rows: readonly (readonly SheetValue[])[]): Promise<ColumnMapping> {
+  const inputs = mappingInputs(rows);
+  if (!inputs) return { valid: false, message: NO_MATCHING_COLUMN };
+  const { ColumnMappingComponent } = await import('./column-mapping.component');
+  return {
+    valid: true,
+    modal: { component: ColumnMappingComponent, componentProps: { ...inputs }, htmlAttributes: { 'aria-label': 'Sync Data' }, mode: 'ios', cssClass: 'colMap-modal', id: 'column-mapping' },
+  };
 }
 
 /** What the column mapping opens with for a sheet's rows; null when no row of headings pairs a field. */

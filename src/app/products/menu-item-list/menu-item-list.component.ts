@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, type Type, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -18,13 +18,13 @@ import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, injectRowAction, searchOnServer } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction, type ModalOptions, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
 import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
-import { importRows, mappingInputs, NO_MATCHING_COLUMN } from '../column-mapping/item-import';
+import { columnMappingFor, importRows } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
 import { MenuItemExportService } from '../item-export/menu-item-export.service';
 import { loadItemEditor } from '../menu-item/item-editor-code';
@@ -413,20 +413,13 @@ export class MenuItemListComponent implements OnInit {
   async onNextClick(): Promise<void> {
     const file = this.selectedFile();
     if (!file || this.loader()) return;
-    let mapping = undefined as { inputs: NonNullable<ReturnType<typeof mappingInputs>>; component: Type<unknown> } | undefined;
+    let mapping: ModalOptions | undefined;
     await this.work.run(() => from(this.readImport(file)), {
       failure: 'Error reading file. Please try again.',
-      done: (answer) => (mapping = answer.valid ? answer : undefined),
+      done: (answer) => (mapping = answer.valid ? answer.modal : undefined),
     });
     if (!mapping) return;
-    await this.modals.open({
-      component: mapping.component,
-      componentProps: mapping.inputs,
-      htmlAttributes: { 'aria-label': 'Sync Data' },
-      mode: 'ios',
-      cssClass: 'colMap-modal',
-      id: 'column-mapping',
-    });
+    await this.modals.open(mapping);
     this.list.reload();
   }
 
@@ -436,9 +429,6 @@ export class MenuItemListComponent implements OnInit {
     if (read.length < 2) throw new Error(NOT_ENOUGH_DATA);
     const rows = importRows(read);
     this.cancelModal();
-    const inputs = mappingInputs(rows);
-    if (!inputs) return { valid: false, message: NO_MATCHING_COLUMN } as const;
-    const { ColumnMappingComponent } = await import('../column-mapping/column-mapping.component');
-    return { valid: true, inputs, component: ColumnMappingComponent as Type<unknown> } as const;
+    return columnMappingFor(rows);
   }
 }
