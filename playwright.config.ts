@@ -7,8 +7,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
-  // Half the cores, up to eight: the server, the builds and the other checks of `npm test` share the rest.
-  workers: Math.min(8, Math.ceil(availableParallelism() / 2)),
+  // Two thirds of the cores, up to ten: the server, the builds and the other checks of `npm test`
+  // (at a lower priority) share the rest.
+  workers: Math.min(10, Math.ceil((availableParallelism() * 2) / 3)),
   // A test that fails at random is a fault to mend, never retried.
   retries: 0,
   timeout: 30_000,
