@@ -18,7 +18,7 @@ import { MediaService } from '../../services/media.service';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../../services/modifier.service';
 import { saveFailureText } from '../../services/save-failure';
-import { initials, pickedPicture, readPreview } from './modifier-picture';
+import { initials, openPictureChooser, pickedPicture, readPreview } from './modifier-picture';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/modifiers';
@@ -122,9 +122,7 @@ export class AddModifierComponent implements OnInit {
   }
 
   openFileInput(): void {
-    // The upload link keeps its click to itself, so the popover is closed here.
-    void this.picturePopover()?.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   /** A chosen file waits as the picture until the save hands out its name; it replaces any colour. */

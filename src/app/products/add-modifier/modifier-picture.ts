@@ -32,6 +32,12 @@ export function initials(name: string | null | undefined): string {
   return (name ?? '').slice(0, 2).toUpperCase();
 }
 
+/** Opens the file chooser from the picture popover, which is closed first: its upload link keeps its click to itself. */
+export function openPictureChooser(popover: { dismiss(): Promise<boolean> } | undefined, input: { nativeElement: HTMLInputElement } | undefined): void {
+  void popover?.dismiss();
+  input?.nativeElement.click();
+}
+
 /**
  * The picture picked in a file input, checked by its content; a refusal is told and answers null.
  * The input is emptied so the same file can be picked again after a refusal.

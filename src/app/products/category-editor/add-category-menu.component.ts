@@ -17,7 +17,7 @@ import { injectSave } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type CategoryDetails, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SearchableDropdownPopoverComponent } from '../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
-import { initials, pickedPicture, readPreview } from '../add-modifier/modifier-picture';
+import { initials, openPictureChooser, pickedPicture, readPreview } from '../add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 import { isLightSwatch } from '../popovers/popover-choice';
 import { saveFailureText } from '../../services/save-failure';
@@ -202,8 +202,7 @@ export class AddCategoryMenuComponent implements OnInit {
   }
 
   openFileInput(): void {
-    void this.picturePopover()?.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   /** A chosen file waits as the preview until Save uploads it; it replaces the colour. */

@@ -14,7 +14,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectSave } from '../../core/toolkit';
-import { pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
+import { openPictureChooser, pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import type { FloorSummary } from '../../services/floor-records';
@@ -194,8 +194,7 @@ export class TableLayoutComponent implements OnInit {
   }
 
   openFileInput(): void {
-    void this.picturePopover()?.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   async uploadFile(event: Event): Promise<void> {
