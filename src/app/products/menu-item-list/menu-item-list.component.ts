@@ -41,6 +41,7 @@ import {
   skuDisplay,
   toggledCategories,
 } from './item-display';
+import { chosenFile, droppedFiles, holdDrag } from '../../shared/chosen-files';
 import { acceptedImportFile, INVALID_IMPORT_TYPE, NOT_ENOUGH_DATA } from './item-import-file';
 import { itemTemplate, TEMPLATE_FILE } from './item-template';
 
@@ -378,22 +379,14 @@ export class MenuItemListComponent implements OnInit {
   }
 
   onFileChange(input: HTMLInputElement): void {
-    this.choose(input.files?.[0]);
-    input.value = '';
+    this.choose(chosenFile(input));
   }
 
-  onDragOver(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-  }
+  readonly onDragOver = holdDrag;
 
   onFileDrop(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const files = event.dataTransfer?.files;
-    if (files?.length !== 1) return;
-    this.choose(files[0]);
-    event.dataTransfer?.clearData();
+    const files = droppedFiles(event);
+    if (files.length === 1) this.choose(files[0]);
   }
 
   removeSelectedFile(event: Event): void {

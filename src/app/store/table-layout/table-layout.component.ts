@@ -14,7 +14,7 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectSave } from '../../core/toolkit';
-import { checkedPicture } from '../../products/add-modifier/modifier-picture';
+import { openPictureChooser, pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
 import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import type { FloorSummary } from '../../services/floor-records';
@@ -194,26 +194,19 @@ export class TableLayoutComponent implements OnInit {
   }
 
   openFileInput(): void {
-    void this.picturePopover()?.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   async uploadFile(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const chosen = input.files?.[0];
-    input.value = '';
-    if (!chosen) return;
-    const check = await checkedPicture(chosen);
-    if (!check.file) return this.alert.toast(check.problem, true);
-    this.userImage = check.file;
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (this.userImage !== check.file) return;
-      this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
+    const file = await pickedPicture(event, (problem) => this.alert.toast(problem, true));
+    if (!file) return;
+    this.userImage = file;
+    readPreview(file, (url) => {
+      if (this.userImage !== file) return;
+      this.imageUrl.set(url);
       this.addLayoutForm.patchValue({ color: '' });
       this.addLayoutForm.markAsDirty();
-    };
-    reader.readAsDataURL(check.file);
+    });
   }
 
   invalid(name: keyof FloorFormValues): boolean {
