@@ -11,7 +11,7 @@ import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectRowAction } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type ImageCatalogEntry, ImageCatalogService } from '../../services/image-catalog.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import {
   acceptedFiles,
   batchRefusal,
@@ -62,6 +62,8 @@ export class ImageLibraryComponent implements OnInit {
 
   readonly sortLabel = computed(() => sortLabel(this.sortBy()));
   readonly filteredImages = computed(() => filteredImages(this.list.rows(), this.list.searchText(), this.sortBy()));
+
+  readonly page = computed<ListPageSetup<ImageCatalogEntry>>(() => ({ heading: this.selectionMode() ? 'Select image' : 'Image library', columns: 1, failureText: 'Failed to load images', searchLabel: 'Search images', searchType: 'text', statuses: [] }));
 
   constructor() {
     addIcons({ 'close-outline': closeOutline, 'chevron-down-outline': chevronDownOutline, 'images-outline': imagesOutline });
