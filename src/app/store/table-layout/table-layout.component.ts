@@ -16,7 +16,7 @@ import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectSave } from '../../core/toolkit';
 import { openPictureChooser, pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import type { FloorSummary } from '../../services/floor-records';
 import { FloorService } from '../../services/floor.service';
 import { MediaService, isUploaded, uploadFailureText } from '../../services/media.service';
@@ -78,6 +78,8 @@ export class TableLayoutComponent implements OnInit {
 
   readonly locationName = (id: string | null | undefined) => locationName(this.stores(), id);
   readonly initials = floorInitials;
+
+  readonly page: ListPageSetup<FloorSummary> = { heading: 'Floor Plans', intro: "Manage your restaurant floor plans and table layouts. Create, edit, and organize floor plans to match your restaurant's physical layout.", columns: 2, loadingText: 'Loading floor plans...', failureText: 'Failed to load floor plans', emptyText: 'No floor plans found.', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
