@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, OnInit, computed, inject, input, output, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, HostListener, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { ellipsisVerticalOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
+import { injectLoad } from '../../../core/toolkit';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
 import { type DisplayProfile, type NamedRef, type PrinterProfile, categoryCountBadge, printModeBadge, transformProfile } from '../printer-profile-rules';
 import { JOB_TYPE_ICONS } from '../job-type-icons';
@@ -26,15 +26,21 @@ export class PrinterProfileDetailComponent implements OnInit {
   readonly close = output<ProfileDetailClose | null>();
 
   private readonly productItems = inject(ProductItemsApiService);
-  private readonly destroyRef = inject(DestroyRef);
-  /** The account's categories, to name the printed ones; null until they are read. */
-  private readonly categories = signal<NamedRef[] | null>(null);
+  /** The account's categories, to name the printed ones; a failed read names none. */
+  private readonly categories = signal<NamedRef[]>([]);
+  private readonly categoriesLoad = injectLoad(
+    () => this.productItems.getAllCategories(),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error loading categories:', outcome.error);
+      this.categories.set(outcome.ok ? (outcome.value ?? []) : []);
+    },
+    { loading: true },
+  );
 
-  readonly loading = computed(() => this.categories() === null);
+  readonly loading = this.categoriesLoad.loading;
   readonly displayProfile = computed<DisplayProfile | null>(() => {
     const profile = this.profile();
-    const categories = this.categories();
-    return profile && categories ? transformProfile(profile, categories) : null;
+    return profile && !this.loading() ? transformProfile(profile, this.categories()) : null;
   });
   readonly optionsOpen = signal(false);
   readonly printModeBadge = printModeBadge;
@@ -45,16 +51,7 @@ export class PrinterProfileDetailComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.productItems
-      .getAllCategories()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (categories) => this.categories.set(categories ?? []),
-        error: (error) => {
-          console.error('Error loading categories:', error);
-          this.categories.set([]);
-        },
-      });
+    this.categoriesLoad.load();
   }
 
   toggleOptions(event: Event): void {
