@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { from } from 'rxjs';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { SessionService } from '../../../core/session/session.service';
+import { injectRowAction } from '../../../core/toolkit';
 import type { InventorySourceType, InventoryTransactionType } from '../../../graphql/schema-types';
 import { ExportService, type ExportFormat } from '../../../services/export.service';
 import { StockCountService, type InventoryTransaction } from '../../../services/stock-count.service';
@@ -63,7 +65,9 @@ export class InventoryHistoryComponent implements OnInit {
   readonly history = signal<InventoryTransaction[]>([]);
   readonly selectedTransactionType = signal('');
   readonly selectedSourceType = signal('');
-  readonly exporting = signal(false);
+  /** The file written from the rows shown; a failure is only logged, the rows stay as they are. */
+  private readonly exportRun = injectRowAction();
+  readonly exporting = this.exportRun.busy;
 
   readonly page: StockReportPage = { heading: 'Inventory History', failure: 'The inventory history could not be loaded. Refresh to try again.', exports: true };
   readonly table: ReportTable = { label: 'Inventory transactions', columns: ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'], emptyTitle: 'No inventory transactions found', emptyText: 'No inventory transactions found for current filters.', emptyHint: 'No inventory transactions found' };
@@ -110,16 +114,18 @@ export class InventoryHistoryComponent implements OnInit {
   async exportData(format: ExportFormat): Promise<void> {
     const rows = this.history();
     if (rows.length === 0 || this.exporting()) return;
-    this.exporting.set(true);
-    try {
-      const name = historyFileName(this.session.record()?.name, this.filter.dateFilter());
-      const data = exportRows(rows);
-      if (format === 'PDF') await this.exporter.exportAsBasicPDF(data, name, HISTORY_COLUMN_MAP);
-      else await this.exporter.export(format, data, name, HISTORY_COLUMN_MAP);
-    } catch (error) {
-      console.error('Error exporting inventory history:', error);
-    } finally {
-      this.exporting.set(false);
-    }
+    await this.exportRun.run(() => from(this.writeFile(format, rows)), {
+      failure: 'Error exporting inventory history:',
+      // The writer tells nothing back: a file that was written is done.
+      accepts: () => true,
+      toastRefusal: false,
+    });
+  }
+
+  private async writeFile(format: ExportFormat, rows: readonly InventoryTransaction[]): Promise<void> {
+    const name = historyFileName(this.session.record()?.name, this.filter.dateFilter());
+    const data = exportRows(rows);
+    if (format === 'PDF') await this.exporter.exportAsBasicPDF(data, name, HISTORY_COLUMN_MAP);
+    else await this.exporter.export(format, data, name, HISTORY_COLUMN_MAP);
   }
 }
