@@ -1,13 +1,22 @@
+import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
+import { type ToolkitRecord, toolkitFakes } from '../../../core/toolkit/toolkit-fakes';
 import { VariantEditor } from './variant-editor';
 import { VariantOptionsService } from './variant-options.service';
 
 const SIZE = { _id: 'size', name: 'Size', optionValues: [{ _id: 's', name: 'S' }, { _id: 'm', name: 'M' }] };
 const COLOUR = { _id: 'colour', name: 'Colour', optionValues: [{ _id: 'red', name: 'Red' }, { _id: 'blue', name: 'Blue' }] };
 
+/** An editor as the item editor makes it, in its injection context. */
+function newEditor(): VariantEditor {
+  const record: ToolkitRecord = { toasts: [], questions: [], answer: 'confirm' };
+  TestBed.configureTestingModule({ providers: toolkitFakes(record) });
+  return TestBed.runInInjectionContext(() => new VariantEditor(new VariantOptionsService(), () => false));
+}
+
 /** A variant product with Size (S, M) × Colour (Red, Blue), each variant with a SKU of its own. */
 function fourVariants(): VariantEditor {
-  const editor = new VariantEditor(new VariantOptionsService(), () => false);
+  const editor = newEditor();
   editor.groups.set([SIZE, COLOUR]);
   editor.selectMode('variant');
   editor.selectGroup(0, SIZE);
@@ -76,7 +85,7 @@ describe('VariantEditor', () => {
     const answers = new Subject<string>();
     const asked: unknown[] = [];
     const failed: string[] = [];
-    const editor = new VariantEditor(new VariantOptionsService(), () => false);
+    const editor = newEditor();
     editor.groups.set([SIZE]);
     editor.reserveSku = (_name, attributes) => {
       asked.push(attributes);

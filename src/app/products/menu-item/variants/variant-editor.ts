@@ -1,7 +1,9 @@
 // The item editor's retail product mode, attribute rows and variants, with the operations its
-// mode chooser, variants builder and variations table call. Plain signals: the editor owns one.
+// mode chooser, variants builder and variations table call. Plain signals: the editor owns one, made
+// in its injection context.
 import { computed, signal } from '@angular/core';
-import { type Observable, catchError, of, take } from 'rxjs';
+import type { Observable } from 'rxjs';
+import { injectRowAction } from '../../../core/toolkit';
 import type { ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
 import { type InventoryLevelRow, type LocationChoice, loadedInventoryRows } from '../inventory-levels/inventory-rows';
 import { formatTo2, parseNumericInput } from '../item-money';
@@ -45,7 +47,9 @@ export class VariantEditor {
   locations: readonly LocationChoice[] = [];
   /** The account's automatic SKU switch: variants without a SKU get one reserved after each rebuild. */
   autoSku = false;
-  readonly reserving = signal(false);
+  /** The SKU reservation under way; its failure is told through `reservationFailed`. */
+  private readonly reservation = injectRowAction();
+  readonly reserving = this.reservation.busy;
   reserveSku: ((productName: string | null, attributes: unknown) => Observable<string>) | null = null;
   productName: () => string = () => '';
   reservationFailed: () => void = () => undefined;
@@ -175,30 +179,32 @@ export class VariantEditor {
 
   /** One reservation at a time, for the first variant still without a SKU; a failure stops and says so. */
   reserveMissingSkus(): void {
-    if (!this.autoSku || !this.reserveSku || this.reserving() || this.mode() !== 'variant') return;
+    if (!this.reserving()) this.reserveNextMissingSku();
+  }
+
+  // The next reservation starts from the accepted one, so the chain stays one reservation under way.
+  private reserveNextMissingSku(): void {
+    if (!this.autoSku || !this.reserveSku || this.mode() !== 'variant') return;
     const next = this.variants().find((v) => !String(v.sku ?? '').trim());
     if (!next) return;
     this.reserve(next, 0, (code) => {
       this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? withReservedCode(v, 0, code) : v)));
-      this.reserveMissingSkus();
+      this.reserveNextMissingSku();
     });
   }
 
   /** One code reserved for a variant's barcode row; an empty or failed answer stops and says so. */
   private reserve(variant: ItemVariant, row: number, use: (code: string) => void): void {
-    if (!this.reserveSku) return;
-    this.reserving.set(true);
-    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(variant, row))
-      .pipe(
-        take(1),
-        catchError(() => of('')),
-      )
-      .subscribe((answer) => {
-        this.reserving.set(false);
-        const code = String(answer ?? '').trim();
-        if (!code) return this.reservationFailed();
-        use(code);
-      });
+    const reserveSku = this.reserveSku;
+    if (!reserveSku) return;
+    const codeOf = (answer: string) => String(answer ?? '').trim();
+    void this.reservation.run(() => reserveSku(this.productName().trim() || null, this.reservationAttributes(variant, row)), {
+      failure: 'Error reserving SKU:',
+      accepts: (answer) => !!codeOf(answer),
+      done: (answer) => use(codeOf(answer)),
+      toastRefusal: false,
+      refused: () => this.reservationFailed(),
+    });
   }
 
   // A loaded item
