@@ -1,8 +1,7 @@
 import { ElementRef, Injectable, inject, signal } from '@angular/core';
 import { type FormControl } from '@angular/forms';
 import { catchError, of, take } from 'rxjs';
-import { AlertService } from '../../../core/alert/alert.service';
-import { injectModal } from '../../../core/toolkit';
+import { injectModal, injectRowAction } from '../../../core/toolkit';
 import { ProductItemsApiService, type ProductItemDetails } from '../../../services/product-items-api/product-items-api.service';
 import { VendorService } from '../../../services/vendor.service';
 import { type InventoryLevelRow, type LocationChoice, loadedInventoryRows, normalizeInventoryRows } from '../inventory-levels/inventory-rows';
@@ -28,7 +27,6 @@ export interface RetailControls {
 export class StandardRetailState {
   private readonly items = inject(ProductItemsApiService);
   private readonly vendorsApi = inject(VendorService);
-  private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
   private readonly host = inject(ElementRef<HTMLElement>);
   private controls!: RetailControls;
@@ -37,7 +35,9 @@ export class StandardRetailState {
   readonly supplierRows = signal<SupplierRow[]>([emptySupplierRow()]);
   readonly inventoryRows = signal<InventoryLevelRow[]>([]);
   readonly vendorOptions = signal<VendorChoice[]>([]);
-  readonly isGeneratingSku = signal(false);
+  /** The SKU reservation under way. */
+  private readonly skuReservation = injectRowAction();
+  readonly isGeneratingSku = this.skuReservation.busy;
   readonly baseMarkup = signal('0.00');
   readonly baseMargin = signal('0.00');
   readonly price = signal('0.00');
@@ -86,7 +86,6 @@ export class StandardRetailState {
     this.barcodeRows.set([{ code: '', type: '' }]);
     this.supplierRows.set([emptySupplierRow()]);
     this.inventoryRows.set(normalizeInventoryRows([], this.locations));
-    this.isGeneratingSku.set(false);
     this.isApplyingGeneratedSku = false;
     this.baseMarkup.set('0.00');
     this.baseMargin.set('0.00');
@@ -207,26 +206,23 @@ export class StandardRetailState {
   /** Reserves a SKU for the row; a failed reservation leaves the row as it was, and editable. */
   generateAndApplySkuForRow(index: number, notify: boolean): void {
     if (this.isGeneratingSku() || index < 0 || index >= this.barcodeRows().length) return;
-    this.isGeneratingSku.set(true);
     const name = String(this.nameOf() ?? '').trim() || null;
-    this.items
-      .getNextSKUPreview(name, null)
-      .pipe(take(1), catchError(() => of('')))
-      .subscribe((answer) => {
-        this.isGeneratingSku.set(false);
-        const code = String(answer ?? '').trim();
-        const row = this.barcodeRows()[index];
-        if (!code || !row) {
-          if (notify) this.alert.toast('Unable to generate SKU. Please try again.', true);
-          this.touchRows();
-          return;
-        }
+    const codeOf = (answer: string) => String(answer ?? '').trim();
+    void this.skuReservation.run(() => this.items.getNextSKUPreview(name, null), {
+      failure: 'Unable to generate SKU. Please try again.',
+      // The row may be gone by the time the code comes back.
+      accepts: (answer) => !!codeOf(answer) && !!this.barcodeRows()[index],
+      done: (answer) => {
+        const row = this.barcodeRows()[index]!;
         this.isApplyingGeneratedSku = true;
-        row.code = code;
+        row.code = codeOf(answer);
         this.isApplyingGeneratedSku = false;
         this.touchRows();
         if (index === 0) this.syncSku();
-      });
+      },
+      toastRefusal: notify,
+      refused: () => this.touchRows(),
+    });
   }
 
   /** Only when the account asks for automatic SKUs, for a retail item without variants and without a SKU. */
