@@ -1,12 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormBuilder, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AlertService } from '../../core/alert/alert.service';
 import { clientTimeZone } from '../../core/graphql/graphql-client';
-import { answerMessage, isAccepted } from '../../core/graphql/action-result';
+import { fixedFailure } from '../../core/graphql/failure-message';
+import { injectRowAction } from '../../core/toolkit/row-action';
 import { EMAIL_PATTERN, phoneValidator, signupFieldMessage, strongPasswordMessage, strongPasswordValidator } from '../auth-rules';
 import { SignUpService } from '../../services/sign-up.service';
 import { IconComponent } from '../../shared/icon/icon.component';
@@ -26,13 +25,13 @@ export class SignupComponent implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly router = inject(Router);
   private readonly signUpSvc = inject(SignUpService);
-  private readonly alertService = inject(AlertService);
-  private readonly destroyRef = inject(DestroyRef);
+  // A failed call says the fixed text whatever the server explained.
+  private readonly request = injectRowAction({ errorText: fixedFailure });
 
   readonly countries = COUNTRY_OPTIONS;
   signUpFormGroup!: FormGroup;
   readonly showPassword = signal(false);
-  readonly isSending = signal(false);
+  readonly isSending = this.request.busy;
   readonly passwordInputType = computed(() => (this.showPassword() ? 'text' : 'password'));
 
   ngOnInit(): void {
@@ -75,23 +74,11 @@ export class SignupComponent implements OnInit {
       this.signUpFormGroup.markAllAsTouched();
       return;
     }
-    this.isSending.set(true);
     const lead = leadFromSignup(this.signUpFormGroup.getRawValue() as SignupFormValue, clientTimeZone());
-    this.signUpSvc.createZohoLead(lead).pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.isSending.set(false);
-        if (isAccepted(answer)) {
-          this.alertService.toast(answerMessage(answer, 'Thank you! We will be in touch shortly.'), false);
-          void this.router.navigate(['auth/login']);
-        } else {
-          this.alertService.toast(answerMessage(answer, LEAD_FAILED), true);
-        }
-      },
-      error: (error) => {
-        console.error('Error sending the sign-up request:', error);
-        this.isSending.set(false);
-        this.alertService.toast(LEAD_FAILED, true);
-      },
+    void this.request.run(() => this.signUpSvc.createZohoLead(lead), {
+      success: 'Thank you! We will be in touch shortly.',
+      failure: LEAD_FAILED,
+      done: () => void this.router.navigate(['auth/login']),
     });
   }
 }
