@@ -4,9 +4,9 @@ import { searchOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, of, switchMap, take } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { failureMessage } from '../../core/graphql/failure-message';
+import { injectLoad, injectRowAction } from '../../core/toolkit';
 import { InventoryCommonService } from '../../services/inventory-common.service';
 import { StoreApiService, type StoreListRow } from '../../services/store-api.service';
 import { TransferService } from '../../services/transfer.service';
@@ -55,13 +55,21 @@ export class TransferComponent implements OnInit {
   readonly term = signal('');
   readonly results = signal<TransferSearchResult[]>([]);
   readonly showResults = signal(false);
-  readonly completing = signal(false);
+  private readonly completion = injectRowAction();
+  readonly completing = this.completion.busy;
 
   readonly destinations = computed(() => this.stores$().filter((s) => s._id !== this.source()));
   readonly canComplete = computed(() => !this.completing() && this.lines().length > 0 && !!this.destination() && this.lines().every((l) => !l.error));
 
   private readonly searches = new Subject<string>();
-  private readonly sources = new Subject<string>();
+  // A newer source's stock replaces the answer of one still under way.
+  private readonly sourceStock = injectLoad(
+    () => this.common.getStocksByLocation(this.source()),
+    (outcome) => {
+      if (!outcome.ok) console.error('Error loading items by location:', outcome.error);
+      this.stock.set(transformStocksData(outcome.ok ? outcome.value : []));
+    },
+  );
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
 
   ngOnInit(): void {
@@ -73,22 +81,6 @@ export class TransferComponent implements OnInit {
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))
         .subscribe({ next: (rows) => this.stores$.set(rows), error: (error: unknown) => console.error('Error loading locations:', error) });
     this.searches.pipe(debounceTime(300), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef)).subscribe((term) => this.performSearch(term));
-    // A newer source's stock replaces the answer of one still under way.
-    this.sources
-      .pipe(
-        switchMap((id) =>
-          id
-            ? this.common.getStocksByLocation(id).pipe(
-                catchError((error: unknown) => {
-                  console.error('Error loading items by location:', error);
-                  return of([]);
-                }),
-              )
-            : of([]),
-        ),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((rows) => this.stock.set(transformStocksData(rows)));
     this.destroyRef.onDestroy(() => clearTimeout(this.hideTimer));
   }
 
@@ -98,7 +90,8 @@ export class TransferComponent implements OnInit {
     this.lines.set([]);
     this.stock.set([]);
     this.results.set([]);
-    this.sources.next(id);
+    if (id) this.sourceStock.load();
+    else this.sourceStock.skip();
   }
 
   onDestinationChange(id: string): void {
@@ -159,28 +152,13 @@ export class TransferComponent implements OnInit {
       this.alert.toast(problem, true);
       return;
     }
-    this.completing.set(true);
     const items = this.lines().map((l) => ({ product_id: l.variantId || l.productId || l.id, quantity: l.quantity }));
-    this.transfers
-      .completeInventoryTransfer({ sourceLocationId: this.source(), destinationLocationId: this.destination(), items })
-      .pipe(
-        take(1),
-        catchError((error: unknown) => {
-          console.error('Error completing transfer:', error);
-          this.alert.toast(failureMessage(error, 'Failed to complete transfer'), true);
-          this.completing.set(false);
-          return EMPTY;
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((transfer) => {
-        this.completing.set(false);
-        if (!transfer) {
-          this.alert.toast('Failed to complete transfer', true);
-          return;
-        }
-        this.alert.toast('Transfer completed');
-        void this.modalController.dismiss({ success: true, transfer });
-      });
+    void this.completion.run(() => this.transfers.completeInventoryTransfer({ sourceLocationId: this.source(), destinationLocationId: this.destination(), items }), {
+      success: 'Transfer completed',
+      fixedSuccess: true,
+      failure: 'Failed to complete transfer',
+      accepts: (transfer) => !!transfer,
+      done: (transfer) => void this.modalController.dismiss({ success: true, transfer }),
+    });
   }
 }
