@@ -8,13 +8,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { Subject, debounceTime, distinctUntilChanged, finalize, of, take } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, finalize, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { failureMessage } from '../../core/graphql/failure-message';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { SessionLocation } from '../../core/state/session-location';
-import { injectList } from '../../core/toolkit';
+import { injectList, injectRowAction } from '../../core/toolkit';
 import { type MasterVariantWithDetails, StockCountService } from '../../services/stock-count.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { STOCK_REASONS } from '../stock-reasons';
@@ -46,7 +45,8 @@ export class BulkInvAdjustComponent implements OnInit {
   readonly reasons = STOCK_REASONS;
   readonly currentLocationId = signal('');
   readonly searchTerm = signal('');
-  readonly updating = signal(false);
+  private readonly stockUpdate = injectRowAction();
+  readonly updating = this.stockUpdate.busy;
   readonly entries = signal<BulkEntries>(new Map());
   readonly list = injectList<MasterVariantWithDetails>({
     load: () => {
@@ -97,22 +97,17 @@ export class BulkInvAdjustComponent implements OnInit {
     if (problem) return this.alert.toast(problem, true);
     const record = readUserDetails();
     const inputs = bulkRecords(chosen, this.currentLocationId() || this.locationId(), record?.userId || record?._id || undefined);
-    this.updating.set(true);
-    void this.alert.showLoader('Updating stock...');
-    this.stockCount
-      .insertBulkInventoryTransactions(inputs)
-      .pipe(
-        take(1),
-        finalize(() => {
-          this.updating.set(false);
-          void this.alert.hideLoader();
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (answer) => {
-          if (answer.success !== true) return this.alert.toast(answer.message || 'Failed to update stock', true);
-          this.alert.toast('Stock updated successfully');
+    void this.stockUpdate.run(
+      () => {
+        void this.alert.showLoader('Updating stock...');
+        return this.stockCount.insertBulkInventoryTransactions(inputs).pipe(finalize(() => void this.alert.hideLoader()));
+      },
+      {
+        success: 'Stock updated successfully',
+        fixedSuccess: true,
+        failure: 'Failed to update stock',
+        accepts: (answer) => answer.success === true,
+        done: () => {
           if (this.isModal()) {
             void this.modalController.dismiss({ refresh: true });
             return;
@@ -121,10 +116,7 @@ export class BulkInvAdjustComponent implements OnInit {
           this.entries.set(new Map());
           this.list.reload();
         },
-        error: (error: unknown) => {
-          console.error('Failed to update stock', error);
-          this.alert.toast(failureMessage(error, 'Failed to update stock'), true);
-        },
-      });
+      },
+    );
   }
 }
