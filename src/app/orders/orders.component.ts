@@ -6,13 +6,14 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, desktopOutline, listOutline, personOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
-import { catchError, firstValueFrom, forkJoin, map, of, take } from 'rxjs';
+import { catchError, firstValueFrom, forkJoin, from, map, of, take } from 'rxjs';
 import { AlertService } from '../core/alert/alert.service';
 import { CoreUiModule } from '../core/core-ui.module';
 import { FileDownloadService } from '../core/files/download';
 import { CSV_TYPE } from '../core/files/csv';
 import { storeFeature } from '../core/state/reducers';
-import { injectList, injectModal } from '../core/toolkit';
+import { fixedFailure } from '../core/graphql/failure-message';
+import { injectList, injectModal, injectRowAction } from '../core/toolkit';
 import { FileWriterService } from '../services/export/file-writer.service';
 import type { DateFilterInput } from '../graphql/schema-types';
 import { ChannelsVisibilityPopoverComponent } from '../products/popovers/channels-visibility-popover/channels-visibility-popover.component';
@@ -105,7 +106,9 @@ export class OrdersComponent implements OnInit {
   readonly selectedStatusTab = signal<StatusTab>('Active');
   readonly searchTerm = signal('');
   /** The export is reading and writing its pages. */
-  readonly exporting = signal(false);
+  // A failed export says the fixed text whatever the server explained.
+  private readonly exportRun = injectRowAction({ errorText: fixedFailure });
+  readonly exporting = this.exportRun.busy;
 
   readonly serviceTypeOptions = signal<FilterOption[]>([]);
   readonly employeeOptions = signal<FilterOption[]>([]);
@@ -345,18 +348,12 @@ export class OrdersComponent implements OnInit {
       this.alert.toast('No orders found to export', true);
       return;
     }
-    const request = this.buildOrderListRequest();
-    const filter = this.selectedDateFilter();
+    await this.exportRun.run(() => from(this.writeOrdersFile(this.buildOrderListRequest(), this.selectedDateFilter())), { failure: 'Failed to export orders', accepts: () => true });
+  }
+
+  private async writeOrdersFile(request: OrderListRequest, filter: DateFilterInput): Promise<void> {
     const readPage = (page: number) => firstValueFrom(this.storeApi.getOrdersByStoreIds({ ...request, page, limit: EXPORT_PAGE }));
-    this.exporting.set(true);
-    try {
-      const file = await this.writer.writeCsv(ordersCsvSlices(readPage, EXPORT_PAGE));
-      this.files.save(file, `${ordersFileName(filter.startDate, filter.endDate)}.csv`, CSV_TYPE);
-    } catch (error) {
-      console.error('Error exporting orders:', error);
-      this.alert.toast('Failed to export orders', true);
-    } finally {
-      this.exporting.set(false);
-    }
+    const file = await this.writer.writeCsv(ordersCsvSlices(readPage, EXPORT_PAGE));
+    this.files.save(file, `${ordersFileName(filter.startDate, filter.endDate)}.csv`, CSV_TYPE);
   }
 }
