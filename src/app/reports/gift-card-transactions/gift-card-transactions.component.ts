@@ -5,11 +5,12 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { map, take } from 'rxjs';
+import { from, map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
-import { searchRows } from '../../core/toolkit';
+import { fixedFailure } from '../../core/graphql/failure-message';
+import { injectRowAction, searchRows } from '../../core/toolkit';
 import { ExportService, type ExportFormat } from '../../services/export.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
@@ -38,7 +39,9 @@ export class GiftCardTransactionsComponent implements OnInit {
 
   readonly reportType = 'Gift Card Transaction';
   readonly types = TRANSACTION_TYPES;
-  readonly exporting = signal(false);
+  // A failed export says the fixed text whatever the server explained.
+  private readonly exportRun = injectRowAction({ errorText: fixedFailure });
+  readonly exporting = this.exportRun.busy;
   readonly data = signal<Partial<GiftCardTransactionReport>>({});
   readonly selectedDateFilter = signal<DateFilterInput>({ type: 'T', startDate: '', endDate: '' });
   readonly selectedTypes = signal<string[]>([]);
@@ -112,16 +115,11 @@ export class GiftCardTransactionsComponent implements OnInit {
   /** Writes the rows shown, card numbers masked, and says how it went. */
   async exportData(format: ExportFormat): Promise<void> {
     if (this.exporting()) return;
-    this.exporting.set(true);
-    try {
-      const result = await this.exporter.export(format, exportRows(this.rows()), `${this.reportType} Report`, EXPORT_COLUMNS);
-      if (result.success) this.alert.toast('Gift card transactions exported', false);
-      else this.alert.toast(result.message || 'Failed to export gift card transactions', true);
-    } catch (error) {
-      console.error('Error exporting gift card transactions:', error);
-      this.alert.toast('Failed to export gift card transactions', true);
-    } finally {
-      this.exporting.set(false);
-    }
+    await this.exportRun.run(() => from(this.exporter.export(format, exportRows(this.rows()), `${this.reportType} Report`, EXPORT_COLUMNS)), {
+      success: 'Gift card transactions exported',
+      fixedSuccess: true,
+      failure: 'Failed to export gift card transactions',
+      accepts: (result) => result.success,
+    });
   }
 }
