@@ -3,11 +3,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, documentOutline } from 'ionicons/icons';
+import { from } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
+import { fixedFailure } from '../../core/graphql/failure-message';
+import { injectRowAction } from '../../core/toolkit';
 import { CustomerFileReaderService } from './customer-file-reader.service';
 import { acceptedFile, INVALID_TYPE, parseCustomers, READ_FAILED, TEMPLATE_FILE, TEMPLATE_TEXT, type ParsedCustomers } from './customer-import';
 
@@ -38,7 +41,9 @@ export class CustomerImportComponent {
   readonly exportCustomers = input<() => void>(() => undefined);
 
   readonly selectedFile = signal<File | null>(null);
-  readonly reading = signal(false);
+  // A file that cannot be read says the fixed text, whatever the reader threw.
+  private readonly fileRead = injectRowAction({ errorText: fixedFailure });
+  readonly reading = this.fileRead.busy;
   /** The contact page, a setting; the sentence that offers it is left out while there is none. */
   readonly supportUrl = environment.supportUrl;
 
@@ -89,17 +94,14 @@ export class CustomerImportComponent {
   async onNextClick(): Promise<void> {
     const file = this.selectedFile();
     if (!file || this.reading()) return;
-    this.reading.set(true);
-    let parsed: ParsedCustomers;
-    try {
-      parsed = parseCustomers(await this.reader.readRows(file));
-    } catch (error) {
-      console.error('File read error:', error);
-      this.alert.toast(READ_FAILED, true);
-      return;
-    } finally {
-      this.reading.set(false);
-    }
+    await this.fileRead.run(() => from(this.reader.readRows(file).then(parseCustomers)), {
+      failure: READ_FAILED,
+      accepts: () => true,
+      done: (parsed) => this.read(parsed),
+    });
+  }
+
+  private read(parsed: ParsedCustomers): void {
     if (!parsed.ok) {
       this.alert.toast(parsed.message, true);
       return this.close();
