@@ -9,12 +9,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { addOutline, alertCircleOutline, busOutline, chevronDownOutline, chevronUpOutline, closeOutline, cubeOutline, imageOutline, searchOutline, trashOutline, warningOutline } from 'ionicons/icons';
-import { Subject, catchError, debounceTime, finalize, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Subject, catchError, debounceTime, finalize, forkJoin, map, of, take } from 'rxjs';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
 import { readUserDetails } from '../../../../core/session/user-details';
 import { storeFeature } from '../../../../core/state/reducers';
-import { injectModal, injectSave } from '../../../../core/toolkit';
+import { injectLoad, injectModal, injectSave } from '../../../../core/toolkit';
 import type { PurchaseOrderStatus } from '../../../../graphql/schema-types';
 import { InventoryCommonService, type UnitConversion } from '../../../../services/inventory-common.service';
 import { StockCountService } from '../../../../services/stock-count.service';
@@ -91,7 +91,35 @@ export class AddPurchaseOrderComponent implements OnInit {
   readonly discountMode = signal<DiscountMode>('percent');
   readonly discountValue = signal<string>('');
   readonly shipping = signal<string>('');
-  readonly opening = signal(true);
+  /** The vendors, locations and unit conversions the form picks from; a stored order is read after them. */
+  private readonly choices = injectLoad(
+    () =>
+      forkJoin({
+        vendors: this.vendorService.getVendorsNameAndId().pipe(catchError(() => of([] as VendorName[]))),
+        stores: this.store.select(storeFeature.selectLocations).pipe(take(1), map((s) => (s ?? []).map((l) => ({ _id: l._id, name: l.name ?? '' })))),
+        conversions: this.common.getUnitConversions().pipe(
+          catchError((error: unknown) => {
+            console.error('loadInitialData', error);
+            return of([] as UnitConversion[]);
+          }),
+        ),
+      }),
+    (outcome) => {
+      if (!outcome.ok) return;
+      const { vendors, stores, conversions } = outcome.value;
+      this.vendors.set(vendors ?? []);
+      this.stores.set(stores);
+      this.conversions = conversions ?? [];
+      if (stores.length === 1) {
+        this.deliverTo.set(stores[0]!._id);
+        this.outlet.set(stores[0]!._id);
+      }
+      const id = this.orderId();
+      if (id) this.loadOrder(id);
+    },
+    { loading: true },
+  );
+  readonly opening = this.choices.loading;
   private storedPoId = '';
   private edited = false;
 
@@ -126,7 +154,16 @@ export class AddPurchaseOrderComponent implements OnInit {
 
   // The catalogue search.
   readonly searchItem = signal('');
-  readonly isSearching = signal(false);
+  /** The text the catalogue search last paused on; a newer search drops the answer of an older one. */
+  private searchedText = '';
+  private readonly catalogSearch = injectLoad(
+    () => this.stock.getAllStocksByLocation(this.deliverTo() ?? '', this.searchedText),
+    (outcome) => {
+      if (!outcome.ok) console.error('Catalog search error:', outcome.error);
+      this.results.set(searchResults(outcome.ok ? outcome.value : []));
+    },
+  );
+  readonly isSearching = this.catalogSearch.loading;
   readonly panelActive = signal(false);
   readonly results = signal<CatalogSearchResult[]>([]);
   readonly showPanel = computed(() => !!this.deliverTo() && this.panelActive() && (this.searchItem().trim() !== '' || this.isSearching()));
@@ -149,27 +186,12 @@ export class AddPurchaseOrderComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.searchText$
-      .pipe(
-        debounceTime(300),
-        switchMap((text) => {
-          const location = this.deliverTo();
-          if (!location) return of([]);
-          this.isSearching.set(true);
-          return this.stock.getAllStocksByLocation(location, text).pipe(
-            catchError((error: unknown) => {
-              console.error('Catalog search error:', error);
-              return of([]);
-            }),
-            finalize(() => this.isSearching.set(false)),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((rows) => {
-        this.isSearching.set(false);
-        this.results.set(searchResults(rows));
-      });
+    this.searchText$.pipe(debounceTime(300), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      this.searchedText = text;
+      if (this.deliverTo()) return this.catalogSearch.load();
+      this.catalogSearch.skip();
+      this.results.set(searchResults([]));
+    });
 
     const id = this.editId() ?? this.route.snapshot.paramMap.get('id');
     this.orderId.set(id || null);
@@ -177,28 +199,7 @@ export class AddPurchaseOrderComponent implements OnInit {
     this.form.controls.orderNumber.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => this.orderNumberShown.set(v));
     this.form.controls.expectedDate.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((v) => this.expected.set(v));
 
-    forkJoin({
-      vendors: this.vendorService.getVendorsNameAndId().pipe(catchError(() => of([] as VendorName[]))),
-      stores: this.store.select(storeFeature.selectLocations).pipe(take(1), map((s) => (s ?? []).map((l) => ({ _id: l._id, name: l.name ?? '' })))),
-      conversions: this.common.getUnitConversions().pipe(
-        catchError((error: unknown) => {
-          console.error('loadInitialData', error);
-          return of([] as UnitConversion[]);
-        }),
-      ),
-    })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(({ vendors, stores, conversions }) => {
-        this.vendors.set(vendors ?? []);
-        this.stores.set(stores);
-        this.conversions = conversions ?? [];
-        if (stores.length === 1) {
-          this.deliverTo.set(stores[0]!._id);
-          this.outlet.set(stores[0]!._id);
-        }
-        this.opening.set(false);
-        if (id) this.loadOrder(id);
-      });
+    this.choices.load();
   }
 
   private loadOrder(id: string): void {
