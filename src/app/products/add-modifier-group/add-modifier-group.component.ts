@@ -10,12 +10,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { add, addOutline, appsOutline, closeOutline, desktopOutline, imageOutline, reorderThreeOutline, storefrontOutline, trashOutline } from 'ionicons/icons';
-import { Subject, catchError, debounceTime, finalize, of, switchMap, take } from 'rxjs';
+import { Subject, debounceTime, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectSave } from '../../core/toolkit';
+import { injectLoad, injectSave } from '../../core/toolkit';
 import { MediaService } from '../../services/media.service';
 import { defaultRules, type ModifierGroupRules, validateModifierGroupRules } from '../modifier-group-rules/modifier-group-rules';
 import { ModifierGroupRulesPanelComponent } from '../modifier-group-rules/modifier-group-rules-panel/modifier-group-rules-panel.component';
@@ -117,7 +117,18 @@ export class AddModifierGroupComponent implements OnInit {
   // The catalogue search picker.
   readonly modifierSearchQuery = signal('');
   readonly modifierCatalogResults = signal<Modifier[]>([]);
-  readonly isModifierSearching = signal(false);
+  /** The text the catalogue search last paused on; a newer search drops the answer of an older one. */
+  private searchedModifierText = '';
+  private readonly modifierCatalogSearch = injectLoad(
+    () => this.modifierService.getAllModifiers('AZ', true, this.searchedModifierText),
+    (outcome) => {
+      if (!outcome.ok) console.error('Modifier catalog search error:', outcome.error);
+      this.activeOption.set(-1);
+      this.modifierCatalogResults.set(catalogResults<Modifier>(outcome.ok ? outcome.value : [], this.selectedModifiers()));
+      if (this.showModifierSearchPanel()) this.updateCatalogPanelPosition();
+    },
+  );
+  readonly isModifierSearching = this.modifierCatalogSearch.loading;
   readonly modifierSearchPanelActive = signal(false);
   readonly catalogPanel = signal<PanelPosition>({ top: 0, left: 0, width: 0 });
   /** The result the arrow keys point at (the footer after the rows); -1 while on the search field. */
@@ -329,27 +340,10 @@ export class AddModifierGroupComponent implements OnInit {
   // The catalogue search picker
 
   initModifierCatalogSearchStream(): void {
-    this.modifierSearch$
-      .pipe(
-        debounceTime(300),
-        switchMap((text) => {
-          this.isModifierSearching.set(true);
-          return this.modifierService.getAllModifiers('AZ', true, text).pipe(
-            catchError((error: unknown) => {
-              console.error('Modifier catalog search error:', error);
-              return of([] as Modifier[]);
-            }),
-            finalize(() => this.isModifierSearching.set(false)),
-          );
-        }),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => {
-        this.isModifierSearching.set(false);
-        this.activeOption.set(-1);
-        this.modifierCatalogResults.set(catalogResults<Modifier>(answer, this.selectedModifiers()));
-        if (this.showModifierSearchPanel()) this.updateCatalogPanelPosition();
-      });
+    this.modifierSearch$.pipe(debounceTime(300), takeUntilDestroyed(this.destroyRef)).subscribe((text) => {
+      this.searchedModifierText = text;
+      this.modifierCatalogSearch.load();
+    });
   }
 
   onModifierSearchInput(text: string | null | undefined): void {
