@@ -4,10 +4,10 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { type AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { catchError, map, of, startWith, switchMap } from 'rxjs';
+import { map, startWith } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { storeFeature } from '../../core/state/reducers';
-import { injectSave } from '../../core/toolkit';
+import { injectLoad, injectSave } from '../../core/toolkit';
 import { TransferService, type TransferStockRow } from '../../services/transfer.service';
 import { IconModule } from '../../shared/icon/icon.module';
 import { type TransferSuggestion, heldBy, lineQuantity, locationSummary, planTotals, todayUtc, transferSuggestions } from './transfer-plan';
@@ -49,7 +49,10 @@ export class AddTransferComponent implements OnInit {
   readonly formValue = toSignal(this.transferForm.valueChanges.pipe(startWith(null), map(() => this.transferForm.getRawValue())), { initialValue: this.transferForm.getRawValue() });
   readonly sourceStock = signal<TransferStockRow[]>([]);
   readonly destinationStock = signal<TransferStockRow[]>([]);
-  readonly stockFailed = signal(false);
+  // Each side's stock: a newer location drops the answer of one still under way.
+  private readonly sourceLoad = this.stockLoad(this.transferForm.controls.fromLocation, (rows) => this.sourceStock.set(rows));
+  private readonly destinationLoad = this.stockLoad(this.transferForm.controls.toLocation, (rows) => this.destinationStock.set(rows));
+  readonly stockFailed = computed(() => this.sourceLoad.failed() || this.destinationLoad.failed());
   readonly suggestions = computed(() => transferSuggestions(this.sourceStock()));
   readonly sourceHeld = computed(() => heldBy(this.sourceStock()));
   readonly destinationHeld = computed(() => heldBy(this.destinationStock()));
@@ -68,25 +71,26 @@ export class AddTransferComponent implements OnInit {
 
   ngOnInit(): void {
     this.addItem();
-    const stockOf = (control: FormControl<string>, into: (rows: TransferStockRow[]) => void) =>
-      control.valueChanges
-        .pipe(
-          switchMap((id) =>
-            id
-              ? this.transfers.getTransferStock(id).pipe(
-                  catchError((error: unknown) => {
-                    console.error('Error loading items by location:', error);
-                    this.stockFailed.set(true);
-                    return of([]);
-                  }),
-                )
-              : of([]),
-          ),
-          takeUntilDestroyed(this.destroyRef),
-        )
-        .subscribe(into);
-    stockOf(this.transferForm.controls.fromLocation, (rows) => this.sourceStock.set(rows));
-    stockOf(this.transferForm.controls.toLocation, (rows) => this.destinationStock.set(rows));
+    this.sourceLoad.follow();
+    this.destinationLoad.follow();
+  }
+
+  /** A location's stock, read again whenever its control names another location. */
+  private stockLoad(control: FormControl<string>, into: (rows: TransferStockRow[]) => void) {
+    const stock = injectLoad(
+      () => this.transfers.getTransferStock(control.value),
+      (outcome) => {
+        if (!outcome.ok) console.error('Error loading items by location:', outcome.error);
+        into(outcome.ok ? outcome.value : []);
+      },
+    );
+    const follow = () =>
+      control.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
+        if (id) return stock.load();
+        stock.skip();
+        into([]);
+      });
+    return { failed: stock.failed, follow };
   }
 
   suggestionOf(variantId: string): TransferSuggestion | undefined {
