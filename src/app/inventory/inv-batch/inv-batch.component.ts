@@ -4,11 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, searchOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, debounceTime, distinctUntilChanged, filter, switchMap, take } from 'rxjs';
+import { Subject, debounceTime, distinctUntilChanged, filter, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { failureMessage } from '../../core/graphql/failure-message';
-import { injectList, injectRowAction } from '../../core/toolkit';
+import { injectList, injectLoad, injectRowAction } from '../../core/toolkit';
 import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types';
 import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
 import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
@@ -63,6 +63,15 @@ export class InvBatchComponent implements OnInit {
   });
 
   private readonly productSearches = new Subject<string>();
+  /** The text the product search last paused on; a failed search keeps the suggestions shown. */
+  private searchedProduct = '';
+  private readonly productSearch = injectLoad(
+    () => this.common.getUnifiedSearchByProduct(this.searchedProduct).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return console.error('Product search failed', outcome.error);
+      this.suggestions.set(outcome.value ?? []);
+    },
+  );
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline });
@@ -75,18 +84,12 @@ export class InvBatchComponent implements OnInit {
         debounceTime(300),
         filter((text) => text !== ''),
         distinctUntilChanged(),
-        switchMap((text) =>
-          this.common.getUnifiedSearchByProduct(text).pipe(
-            take(1),
-            catchError((error: unknown) => {
-              console.error('Product search failed', error);
-              return EMPTY;
-            }),
-          ),
-        ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((found) => this.suggestions.set(found ?? []));
+      .subscribe((text) => {
+        this.searchedProduct = text;
+        this.productSearch.load();
+      });
   }
 
   private reload(productId: string | null = null): void {
