@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -63,7 +64,7 @@ export interface DiscountEditorDismiss {
 /** Creates a discount or edits one, as the section's page or in the list's modal. */
 @Component({
   selector: 'app-add-or-edit-discounts',
-  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonPopover, IonSpinner, IonToggle, DatePickerModule, SharedWidgetsModule],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonPopover, IonSpinner, IonToggle, DatePickerModule, SharedWidgetsModule],
   providers: [DiscountApiService, CustomerService],
   templateUrl: './add-or-edit-discounts.component.html',
   styleUrl: './add-or-edit-discounts.component.scss',

@@ -23,6 +23,7 @@ import {
 import { TemplateService } from '../../services/print-template.service';
 import { RichTextEditorComponent } from './rich-text-editor.component';
 import { cleanTemplateHtml } from './template-html';
+import { PrinterSectionComponent } from './printer-section.component';
 
 export const TEMPLATES_LIST = '/store/settings/printer-templates';
 const LOAD_FAILED = 'This template could not be loaded, so it cannot be saved. Close the editor and try again.';
@@ -30,7 +31,7 @@ const LOAD_FAILED = 'This template could not be loaded, so it cannot be saved. C
 /** Designs one receipt or kitchen template; in the list's modal, or as a page that creates. */
 @Component({
   selector: 'app-printer',
-  imports: [CoreUiModule, IonIcon, RichTextEditorComponent],
+  imports: [CoreUiModule, IonIcon, RichTextEditorComponent, PrinterSectionComponent],
   templateUrl: './printer.component.html',
   styleUrl: './printer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
