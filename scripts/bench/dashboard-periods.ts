@@ -126,10 +126,13 @@ export async function benchDashboardPeriods({ build = true }: { build?: boolean 
       const shown = runs.map((r) => r.shownMs).sort((a, b) => a - b);
       const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
       const p95 = quantile(shown, 0.95);
+      const median = (pick: (run: (typeof runs)[number]) => number) => ms(quantile(runs.map(pick).sort((a, b) => a - b), 0.5));
+      // Where the time after the wait goes, as the runs measured it: said beside a missed goal.
+      const where = `medians: long tasks ${median((r) => r.tasksMs)} of it (the store frame's and the dashboard's first render, then the cards and charts drawn), its first query sent at ${median((r) => r.firstQueryMs)} and the last answer in at ${median((r) => r.lastAnswerMs)}`;
       rows.push([
         "sign-in page's redirect: end of its wait to the dashboard's figures shown (chromium, fresh context)",
         figures(shown),
-        `max ${ms(shown.at(-1)!)}; scripts ${kB(runs[0]!.beforeBytes)} before the wait ended, ${kB(runs[0]!.afterBytes)} after; goal ${REDIRECT_GOAL_MS} ms: ${p95 <= REDIRECT_GOAL_MS ? 'met' : 'missed'} (p95)`,
+        `max ${ms(shown.at(-1)!)}; scripts ${kB(runs[0]!.beforeBytes)} before the wait ended, ${kB(runs[0]!.afterBytes)} after; goal ${REDIRECT_GOAL_MS} ms: ${p95 <= REDIRECT_GOAL_MS ? 'met' : `missed by ${ms(p95 - REDIRECT_GOAL_MS)} (p95); ${where}`}`,
       ]);
     } finally {
       await browser.close();

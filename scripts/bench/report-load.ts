@@ -111,12 +111,15 @@ export async function benchReportLoad(): Promise<void> {
       const checker = setup.logins[CLIENTS + HEAVY]!;
 
       // Each client starts at another document of the mix, so every document is asked all along.
+      const byDoc = new Map<string, { times: number[]; bytes: number }>(mix.map((d) => [d.label, { times: [], bytes: 0 }]));
       const loop = (rounds: number, out: number[] | null) =>
         Promise.all(
           readers.map(async (login, n) => {
             for (let i = 0; i < rounds * mix.length; i++) {
-              const t = await send(url, login.token, login.userId, mix[(n + i) % mix.length]!);
+              const d = mix[(n + i) % mix.length]!;
+              const t = await send(url, login.token, login.userId, d);
               out?.push(t);
+              if (out) byDoc.get(d.label)!.times.push(t);
             }
           }),
         );
@@ -131,6 +134,7 @@ export async function benchReportLoad(): Promise<void> {
       console.log(`bench: ${CLIENTS} clients on the report mix (1 warm-up round, then ${ROUNDS} rounds of ${mix.length} documents, each beside a round on the bare server)...`);
       await loop(1, null);
       await bareRound([]);
+      for (const d of mix) byDoc.get(d.label)!.bytes = (await post(url, readers[0]!.token, d.body(readers[0]!.userId))).text.length;
       const mixTimes: number[] = [];
       const bareTimes: number[] = [];
       let mixRunning = true;
@@ -184,8 +188,11 @@ export async function benchReportLoad(): Promise<void> {
       await summaryChecks;
       besideSummaries.sort((a, b) => a - b);
 
+      // Where the mix's time goes: each document's p95 within it, slowest first, with its answer's size.
+      const docs = [...byDoc].map(([label, d]) => ({ label, p95: quantile(d.times.sort((a, b) => a - b), 0.95), kB: d.bytes / 1000 })).sort((a, b) => b.p95 - a.p95);
+      const mixWhy = `each call waits its turn behind the other ${CLIENTS - 1} clients' on the server's one thread (parsing, the session, the answer's fields and JSON; the reports' sums run on the read workers); p95 within the mix by document: ${docs.map((d) => `${d.label} ${ms(d.p95)} (${d.kB.toFixed(0)} kB)`).join(', ')}`;
       const goals = new Goals();
-      const goal = (label: string, value: number, limit: number) => goals.cell(label, value, { underMs: limit });
+      const goal = (label: string, value: number, limit: number, why?: string) => goals.cell(label, value, { underMs: limit, ...(why ? { why } : {}) });
       const mixLabel = `report mix of the app's documents, ${CLIENTS} clients (one login each)`;
       const mixP95 = quantile(mixTimes, 0.95);
       const bareP95 = quantile(bareTimes, 0.95);
@@ -195,13 +202,13 @@ export async function benchReportLoad(): Promise<void> {
           `${mixLabel}: p50 / p95 / p99`,
           `${ms(quantile(mixTimes, 0.5))} / ${ms(mixP95)} / ${ms(quantile(mixTimes, 0.99))}`,
           `max ${ms(mixTimes.at(-1)!)}; ${(mixTimes.length / seconds).toFixed(0)} calls/s over ${mixTimes.length} calls, 0 errors`,
-          `${goal(mixLabel, mixP95, MIX_GOAL_MS)}; floor (bare yoga, ${CLIENTS} clients, same rounds) p95 ${ms(bareP95)}`,
+          `${goal(mixLabel, mixP95, MIX_GOAL_MS, mixWhy)}; floor (bare yoga, ${CLIENTS} clients, same rounds) p95 ${ms(bareP95)}`,
         ],
         [
           `${mixLabel}: p95 against the floor's`,
           `${ratio.toFixed(2)}x`,
           `bare graphql-yoga p50 / p95 ${ms(quantile(bareTimes, 0.5))} / ${ms(bareP95)} over ${bareTimes.length} calls`,
-          goals.cell(`${mixLabel}, against the floor`, ratio, { underMs: MIX_FLOOR_RATIO }, undefined, 'ratio', (r) => `${r.toFixed(2)}x`),
+          goals.cell(`${mixLabel}, against the floor`, ratio, { underMs: MIX_FLOOR_RATIO, why: 'the floor answers a few bytes with no session, no database and no fields to resolve; the same queue as above' }, undefined, 'ratio', (r) => `${r.toFixed(2)}x`),
         ],
         [
           'session check (ValidateSession) meanwhile, 1 client: p50 / p95',

@@ -14,6 +14,8 @@ export const REDIRECT_RUNS = 11;
 // frame until the figures are shown (the hourly chart drawn, the loading overlay gone). Kept as
 // text: the page gets it as written, untouched by the TypeScript loader.
 const WATCH_REDIRECT = `(wait) => {
+  window.__tasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]); }).observe({ type: 'longtask', buffered: true });
   const shown = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const ready = () =>
     [...document.querySelectorAll('h1')].some((h) => h.textContent.trim() === 'Dashboard' && shown(h))
@@ -35,6 +37,9 @@ const WATCH_REDIRECT = `(wait) => {
   };
 }`;
 
+/** The dashboard's first load: its sales, best sellers, staff and payment queries. */
+const DASHBOARD_QUERIES = /"operationName":"(GetSaleReportByAccount|GetTopMenuItemsAndCategories|EmployeeSalesReport|GetPaymentReport)"/;
+
 export interface RedirectRun {
   /** From the redirect timer firing to the first frame with the figures shown. */
   shownMs: number;
@@ -42,6 +47,11 @@ export interface RedirectRun {
   beforeBytes: number;
   /** Scripts fetched after it. */
   afterBytes: number;
+  /** The main thread's long tasks (over 50 ms) between the two, summed. */
+  tasksMs: number;
+  /** From the redirect to the first of the dashboard's queries sent, and to the last of their answers. */
+  firstQueryMs: number;
+  lastAnswerMs: number;
 }
 
 async function signInOnce(browser: Browser, baseURL: string, email: string, password: string): Promise<RedirectRun> {
@@ -50,7 +60,9 @@ async function signInOnce(browser: Browser, baseURL: string, email: string, pass
     const page = await context.newPage();
     await page.addInitScript({ content: `(${WATCH_REDIRECT})(${REDIRECT_WAIT_MS})` });
     const scripts: { at: number; bytes: Promise<number> }[] = [];
+    const reads: { start: number; end: number }[] = [];
     page.on('requestfinished', (request) => {
+      if (new URL(request.url()).pathname === '/graphql' && DASHBOARD_QUERIES.test(request.postData() ?? '')) reads.push({ start: request.timing().startTime, end: request.timing().startTime + request.timing().responseEnd });
       if (request.resourceType() !== 'script') return;
       scripts.push({ at: request.timing().startTime + request.timing().responseEnd, bytes: request.sizes().then((s) => s.responseBodySize) });
     });
@@ -61,10 +73,13 @@ async function signInOnce(browser: Browser, baseURL: string, email: string, pass
     await page.evaluate(() => ((window as { __signInPressed?: boolean }).__signInPressed = true));
     await page.getByRole('button', { name: 'Sign In', exact: true }).click();
     await page.waitForFunction(() => (window as { __figuresShown?: number }).__figuresShown !== undefined, null, { timeout: 30_000 });
-    const { redirectAt, shownAt, origin } = await page.evaluate(() => {
-      const w = window as { __redirectAt?: number; __figuresShown?: number };
-      return { redirectAt: w.__redirectAt!, shownAt: w.__figuresShown!, origin: performance.timeOrigin };
+    const { redirectAt, shownAt, origin, tasks } = await page.evaluate(() => {
+      const w = window as { __redirectAt?: number; __figuresShown?: number; __tasks?: [number, number][] };
+      return { redirectAt: w.__redirectAt!, shownAt: w.__figuresShown!, origin: performance.timeOrigin, tasks: w.__tasks ?? [] };
     });
+    // The part of each long task that falls between the redirect and the figures shown.
+    const tasksMs = tasks.reduce((sum, [start, length]) => sum + Math.max(0, Math.min(start + length, shownAt) - Math.max(start, redirectAt)), 0);
+    const after = reads.map((r) => ({ start: r.start - origin - redirectAt, end: r.end - origin - redirectAt })).filter((r) => r.start >= 0 && r.end <= shownAt - redirectAt);
     let beforeBytes = 0;
     let afterBytes = 0;
     for (const script of scripts) {
@@ -72,7 +87,14 @@ async function signInOnce(browser: Browser, baseURL: string, email: string, pass
       if (script.at <= origin + redirectAt) beforeBytes += bytes;
       else afterBytes += bytes;
     }
-    return { shownMs: shownAt - redirectAt, beforeBytes, afterBytes };
+    return {
+      shownMs: shownAt - redirectAt,
+      beforeBytes,
+      afterBytes,
+      tasksMs,
+      firstQueryMs: after.length ? Math.min(...after.map((r) => r.start)) : 0,
+      lastAnswerMs: after.length ? Math.max(...after.map((r) => r.end)) : 0,
+    };
   } finally {
     await context.close();
   }

@@ -18,6 +18,7 @@ import { columnMappingFor, importRows } from '../products/column-mapping/item-im
 import { MenuItemExportService } from '../products/item-export/menu-item-export.service';
 import { itemTemplate } from '../products/menu-item-list/item-template';
 import { ProductItemsApiService } from '../services/product-items-api/product-items-api.service';
+import { chosenFile, droppedFiles, holdDrag } from '../shared/chosen-files';
 import { customerRecords, importAnswer, ITEM_FILE_FAILED, LOAD_FAILED, ONE_FILE, TEMPLATE_NAME } from './data-management';
 
 /** The key of an import under way: the page waits for it, and a second one waits for none. */
@@ -146,25 +147,17 @@ export class DataManagementComponent {
   }
 
   onFileChange(input: HTMLInputElement): void {
-    const file = input.files?.[0];
-    input.value = '';
+    const file = chosenFile(input);
     if (file) this.processFile(file);
   }
 
-  onDragOver(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-  }
+  readonly onDragOver = holdDrag;
 
   onFileDrop(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const files = event.dataTransfer?.files;
-    if (!files?.length) return;
+    const files = droppedFiles(event);
+    if (!files.length) return;
     if (files.length > 1) return console.warn('Cannot use multiple files');
-    const file = files[0]!;
-    event.dataTransfer?.clearData();
-    this.processFile(file);
+    this.processFile(files[0]!);
   }
 
   /** A dropped or chosen file read off the page; its rows go to the column mapping. */

@@ -26,7 +26,7 @@ import { SharedWidgetsModule } from '../shared/shared-widgets.module';
 import { CheckDetailsComponent } from './check-details/check-details.component';
 import { CheckLogsComponent } from './check-logs/check-logs.component';
 import { SideMenuComponent } from './side-menu/side-menu.component';
-import { LIST_PAGE } from '../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../shared/list-page/list-page.component';
 import { ordersCsvSlices, ordersFileName } from './order-csv';
 import {
   chosenForApi,
@@ -153,6 +153,8 @@ export class OrdersComponent implements OnInit {
   readonly terminalLabel = (o: OrderRow) => terminalLabel(o.terminalId, this.terminalById());
   readonly label = multiSelectLabel;
   readonly always = () => true;
+
+  readonly page: ListPageSetup<OrderRow> = { heading: 'All orders', intro: 'View and manage all your orders. Filter by status, source, terminal, type, employee, payment, location, and date range.', failureText: 'Failed to fetch orders', emptyText: 'No orders available', statuses: [], searchType: 'text', tableClass: 'orders-table', regionLabel: 'Orders', paged: true, pageReport: '{first} to {last} of {totalRecords} orders', opens: this.always, rowClass: 'order-row' };
 
   constructor() {
     addIcons({

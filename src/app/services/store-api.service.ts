@@ -27,8 +27,14 @@ import {
 } from './store-api.generated';
 import type { GetSaleReportByAccountQuery, GetTopMenuItemsAndCategoriesQuery } from './sale-report.generated';
 
-/** The dashboard's documents, fetched with its first query rather than with the app shell. */
-const saleReportDocuments = () => import('./sale-report.generated');
+type SaleReportDocuments = typeof import('./sale-report.generated');
+let saleReport: SaleReportDocuments | undefined;
+
+/** The dashboard's documents, fetched with its first query (or its preload) rather than with the app shell. */
+export const loadSaleReportDocuments = (): Promise<SaleReportDocuments> => import('./sale-report.generated').then((documents) => (saleReport = documents));
+
+// Once fetched, a load's queries go out at once with the others, not a task later.
+const saleReportDocuments = (): Observable<SaleReportDocuments> => (saleReport ? of(saleReport) : from(loadSaleReportDocuments()));
 
 /** A location as the account's location lists carry it. */
 export type StoreListRow = StoreListRowFragment;
@@ -191,7 +197,7 @@ export class StoreApiService {
   /** Sales totals, hourly sales and per-location figures of the session's account. */
   getSaleReport(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, status?: string | null): Observable<AccountSaleReport | Record<string, never>> {
     const accountId = readUserDetails()?.account_id;
-    return from(saleReportDocuments()).pipe(
+    return saleReportDocuments().pipe(
       switchMap(({ GetSaleReportByAccountDocument }) =>
         this.graphql.query(GetSaleReportByAccountDocument, { accountId, dateFilter, storeIds, status }, 'getSaleReportByAccount', {} as Record<string, never>),
       ),
@@ -201,7 +207,7 @@ export class StoreApiService {
   /** Best-selling items and categories of completed orders. */
   getTopMenuItemsAndCategories(dateFilter: DateFilterInput, storeIds: string[] | null | undefined, limit = 5): Observable<TopMenuItemsAndCategories> {
     const accountId = readUserDetails()?.account_id;
-    return from(saleReportDocuments()).pipe(
+    return saleReportDocuments().pipe(
       switchMap(({ GetTopMenuItemsAndCategoriesDocument }) =>
         this.graphql.query(GetTopMenuItemsAndCategoriesDocument, { accountId, storeIds, dateFilter, limit }, 'getTopMenuItemsAndCategories', NO_BEST_SELLERS),
       ),

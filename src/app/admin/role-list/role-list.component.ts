@@ -4,7 +4,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import { RoleService, type RoleWithEmployees } from '../../services/role.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { permissionCount, ROLE_KEY, staffCount } from '../roles/role-permissions';
 
 /** The account's roles with their permission and staff counts, searched by title on the device. */
@@ -28,6 +28,8 @@ export class RoleListComponent implements OnInit {
   readonly permissionCount = permissionCount;
   readonly staffCount = staffCount;
   readonly canOpen = () => this.canEdit;
+
+  readonly page: ListPageSetup<RoleWithEmployees> = { heading: 'Roles', intro: 'Manage staff responsibilities efficiently. Create and configure roles to define permissions and access levels for your employees.', columns: 3, loadingText: 'Loading roles…', failureText: 'Failed to load roles', emptyText: 'No roles found.', retry: true, searchLabel: 'Search role name', searchType: 'text', statuses: [], opens: this.canOpen };
 
   ngOnInit(): void {
     this.list.reload();

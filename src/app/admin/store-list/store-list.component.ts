@@ -9,7 +9,7 @@ import { SessionService } from '../../core/session/session.service';
 import { CurrentLocationService } from '../../core/state/current-location.service';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type StoreListRow, StoreApiService } from '../../services/store-api.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { formattedAddress, formattedCityState, searchLocations, withActive } from '../locations/location-rows';
 
 /** Every location of the account, active and inactive, searched on the device. */
@@ -39,6 +39,8 @@ export class StoreListComponent implements OnInit {
   readonly isInactive = (store: StoreListRow) => !store.active;
   readonly address = formattedAddress;
   readonly cityState = formattedCityState;
+
+  readonly page: ListPageSetup<StoreListRow> = { heading: 'Locations', columns: 5, loadingText: 'Loading locations...', failureText: 'Failed to load locations', emptyText: 'No locations found.', retry: true, searchLabel: 'Search locations', searchType: 'text', statuses: [], inactive: this.isInactive };
 
   constructor() {
     addIcons({ 'create-outline': createOutline, 'settings-outline': settingsOutline });

@@ -8,7 +8,7 @@ import { CoreUiModule } from '../../core/core-ui.module';
 import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type ClockRecord, type EmployeeChoice, UsersService } from '../../services/users.service';
 import { CalenderComponent } from '../../shared/calender/calender.component';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { clockTime, employeeName, entryInstant, filterClockRecords, localDateTime } from './time-records';
 
@@ -56,6 +56,8 @@ export class TimeManagementComponent implements OnInit {
   readonly employeeName = employeeName;
   readonly actionsLabel = (record: ClockRecord) => `Actions for ${employeeName(record)}`;
   readonly rowMenu = (record: ClockRecord): RowMenuItem[] => [{ label: 'Edit', run: () => this.edit(record._id) }];
+
+  readonly page: ListPageSetup<ClockRecord> = { heading: 'Time Management', intro: 'Maintain precise records for payroll and compliance', columns: 5, failureText: 'Failed to load time records', emptyText: 'No time records for these dates.', statuses: [], searchType: 'text', tableClass: 'time-table', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.usersService

@@ -12,7 +12,7 @@ import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type EmployeeWithInvite, UsersService } from '../../services/users.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { filterEmployees, isActive, isInvited, locationFilterText, locationsDisplay, statusText } from '../employees/employee-rows';
 
 /** The account's employees with role, e-mail, locations and invitation status. */
@@ -43,6 +43,8 @@ export class UsersListComponent implements OnInit {
   readonly isInvited = isInvited;
   readonly statusText = statusText;
   readonly always = () => true;
+
+  readonly page: ListPageSetup<EmployeeWithInvite> = { heading: 'Employees', intro: 'View and manage all your employees.', loadingText: 'Fetching employees…', failureText: 'Failed to load employees', emptyText: 'No employees found.', retry: true, searchLabel: 'Search employee name', searchType: 'text', statuses: [], opens: this.always };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -11,7 +11,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       <ng-content />
     </section>
   `,
-  styleUrl: '../auth-page.scss',
+  styleUrl: './auth-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AuthCardComponent {

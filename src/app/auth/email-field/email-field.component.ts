@@ -26,7 +26,7 @@ import { emailMessage } from '../auth-rules';
       }
     </div>
   `,
-  styleUrl: '../auth-page.scss',
+  styleUrl: './email-field.component.scss',
   // Checked with its page: the message follows the control, which is no signal.
 })
 export class AuthEmailFieldComponent {

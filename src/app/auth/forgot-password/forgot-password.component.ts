@@ -15,7 +15,7 @@ const SEND_FAILED = 'Failed to send password reset link. Please try again.';
   selector: 'app-forgot-password',
   imports: [ReactiveFormsModule, IonSpinner, AuthCardComponent, AuthEmailFieldComponent],
   templateUrl: './forgot-password.component.html',
-  styleUrl: '../auth-page.scss',
+  styleUrl: '../auth-form.scss',
 })
 export class ForgotPasswordComponent {
   private readonly fb = inject(FormBuilder);

@@ -29,7 +29,7 @@ const defineSpinner = () => import('@ionic/core/components/ion-spinner.js').then
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   host: { '(focusin)': 'prepareSpinner()' },
   templateUrl: './login.component.html',
-  styleUrls: ['../auth-page.scss', './login.component.scss'],
+  styleUrls: ['../auth-form.scss', './login.component.scss'],
 })
 export class LoginComponent implements OnInit {
   private readonly loginService = inject(LoginApiService);

@@ -57,19 +57,7 @@ export class GraphqlCalls {
    * A query's root field. With a fallback, an answer without the field completes with it;
    * without one, such an answer fails with `NoDataError`. Failures of the call are passed on.
    */
-  query<D, V extends OperationVariables, K extends keyof D & string>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-  ): Observable<NonNullable<D[K]>>;
-  query<D, V extends OperationVariables, K extends keyof D & string, F>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-    fallback: F,
-    policy?: QueryPolicy,
-  ): Observable<NonNullable<D[K]> | F>;
-  query<D, V extends OperationVariables, K extends keyof D & string, F>(
+  query<D, V extends OperationVariables, K extends keyof D & string, F = never>(
     document: TypedDocumentNode<D, V>,
     variables: NoInfer<CallVariables<V>>,
     field: K,
@@ -92,18 +80,7 @@ export class GraphqlCalls {
   }
 
   /** A mutation's root field, with or without a fallback as for `query`. */
-  mutate<D, V extends OperationVariables, K extends keyof D & string>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-  ): Observable<NonNullable<D[K]>>;
-  mutate<D, V extends OperationVariables, K extends keyof D & string, F>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-    fallback: F,
-  ): Observable<NonNullable<D[K]> | F>;
-  mutate<D, V extends OperationVariables, K extends keyof D & string, F>(
+  mutate<D, V extends OperationVariables, K extends keyof D & string, F = never>(
     document: TypedDocumentNode<D, V>,
     variables: NoInfer<CallVariables<V>>,
     field: K,
@@ -131,18 +108,7 @@ export class GraphqlCalls {
    * answer without the field or one that is not a record is the fallback; without one, an answer
    * without the field fails (`NoDataError`) and one that is not a record reads as `{}`.
    */
-  mutateAction<D, V extends OperationVariables, K extends JsonField<D>>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-  ): Observable<ActionResult>;
-  mutateAction<D, V extends OperationVariables, K extends JsonField<D>, F>(
-    document: TypedDocumentNode<D, V>,
-    variables: NoInfer<CallVariables<V>>,
-    field: K,
-    fallback: F,
-  ): Observable<ActionResult | F>;
-  mutateAction<D, V extends OperationVariables, K extends JsonField<D>, F>(
+  mutateAction<D, V extends OperationVariables, K extends JsonField<D>, F = never>(
     document: TypedDocumentNode<D, V>,
     variables: NoInfer<CallVariables<V>>,
     field: K,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,7 +12,7 @@ import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
 import { customersCsv } from '../customer-csv';
@@ -74,6 +74,9 @@ export class CustomerListComponent implements OnInit {
           { label: 'Delete', run: () => this.deleteCustomer(row) },
         ]
       : [{ label: 'Mark as Active', run: () => this.markAsActive(row) }];
+
+  // The empty row and the row menu follow the status chosen and the login's keys.
+  readonly page = computed<ListPageSetup<CustomerRow>>(() => ({ heading: 'Customers', intro: 'View and manage all your customers.', columns: 4, loadingText: 'Loading customers...', failureText: 'Failed to fetch customers', emptyText: this.list.status() === 'Active' ? 'No customers found.' : '', statusButtonId: 'customer_statusBtn', tableClass: 'customer-table', regionLabel: 'Customers', paged: true, pageReport: '{first} to {last} of {totalRecords} customers', rowMenu: this.canEdit() ? this.rowMenu : null, rowMenuLabel: this.actionsLabel, searchType: 'text' }));
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

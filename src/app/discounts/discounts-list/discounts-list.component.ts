@@ -11,7 +11,7 @@ import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, type ListHandle, type ListStatus } from '../../core/toolkit';
 import { DiscountApiService, type DiscountRow, OPEN_CHECK_DISCOUNT } from '../../services/discount-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { LIST_PAGE, type RowMenuItem, type StatusChoice } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type StatusChoice, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { AddOrEditDiscountsComponent, type DiscountEditorDismiss } from '../add-or-edit-discounts/add-or-edit-discounts.component';
 import { chipsOf, discountAmountText, discountLocationsText } from '../discount-rows';
 import { OpenDiscountComponent } from '../open-discount/open-discount.component';
@@ -63,6 +63,8 @@ export class DiscountsListComponent implements OnInit {
 
   readonly amountText = discountAmountText;
   readonly chips = chipsOf;
+
+  readonly page: ListPageSetup<DiscountRow> = { heading: 'Discounts', intro: 'Create discounts to attract customers and increase sales with percentage or fixed amount discounts.', failureText: 'Failed to fetch discounts', emptyText: 'No discounts found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'statusBtn', statusPrefix: 'Status', statusPrefixShown: true, tableClass: 'discount-table', regionLabel: 'Discounts', searchType: 'text', opens: this.opens, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -11,7 +11,7 @@ import { failureMessage } from '../../core/graphql/failure-message';
 import { injectList, injectRowAction } from '../../core/toolkit';
 import type { InvBatchReason, InvBatchStatus } from '../../graphql/schema-types';
 import { InventoryCommonService, type InventorySearchItem } from '../../services/inventory-common.service';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { BATCH_REASONS, BATCH_STATUSES, batchDate, remainingProblem, statusLabel, suggestionLabel, toggledStatuses } from './inv-batch-rows';
 import { type InvBatch, type InvBatchDetail, InvBatchService } from '../../services/inv-batch.service';
 
@@ -48,6 +48,8 @@ export class InvBatchComponent implements OnInit {
   readonly filtered = computed(() => !!this.list.searchText().trim() || this.selectedStatuses().length > 0 || !!this.productId());
   readonly menuLabel = (row: InvBatch) => `Actions for batch ${row.batchNumber}`;
   readonly rowMenu = (row: InvBatch): RowMenuItem[] => [{ label: 'Adjust', run: () => this.openAdjust(row) }];
+
+  readonly page = computed<ListPageSetup<InvBatch>>(() => ({ heading: 'Inventory Batch', columns: 8, loadingText: 'Fetching inventory batch...', failureText: 'Failed to fetch inventory batches', emptyText: 'No Inventory Batch available.', searchLabel: 'Search Batch Number', statuses: [], emptyAlone: !this.filtered(), rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel }));
 
   readonly editing = signal<InvBatchDetail | null>(null);
   readonly adjustQty = signal('');

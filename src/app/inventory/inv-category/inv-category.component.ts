@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectSave } from '../../core/toolkit';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { categoryOptionLabel, parentChoices } from './category-rows';
 import { type InvCategory, InvCategoryService } from '../../services/inv-category.service';
 
@@ -37,6 +37,8 @@ export class InvCategoryComponent implements OnInit {
   readonly isEditId = signal('');
   readonly editingCategoryId = signal('');
   readonly parents = computed(() => parentChoices(this.list.rows(), this.isEditId()));
+
+  readonly page: ListPageSetup<InvCategory> = { heading: 'Inventory Categories', intro: 'Keep your warehouse organized and accessible', columns: 3, failureText: 'Failed to load categories', emptyText: 'No categories available', searchLabel: 'Search category', statuses: [], emptyAlone: true };
 
   ngOnInit(): void {
     this.list.reload();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { injectList } from '../../core/toolkit';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { type InvItem, InvItemsService } from '../../services/inv-items.service';
 
@@ -19,6 +19,8 @@ export class InvItemsComponent implements OnInit {
   private readonly router = inject(Router);
 
   readonly list = injectList<InvItem>({ load: () => this.items.getInvItems(), failure: 'Failed to fetch inventory items', search: (i) => [i.name] });
+
+  readonly page: ListPageSetup<InvItem> = { heading: 'Inventory Items', intro: 'Centralize your inventory items for better control', columns: 6, failureText: 'Failed to fetch inventory items', emptyText: 'No inventory items match the search', searchLabel: 'Search item name', statuses: [], emptyAlone: true };
 
   ngOnInit(): void {
     this.list.reload();

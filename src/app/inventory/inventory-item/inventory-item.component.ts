@@ -11,7 +11,7 @@ import { SessionLocation } from '../../core/state/session-location';
 import { injectList, injectModal } from '../../core/toolkit';
 import type { InventoryTransactionInput } from '../../graphql/schema-types';
 import { StockCountService } from '../../services/stock-count.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { injectStockAdjust } from '../stock-adjust';
 import { getStockStatusClass, processData, type StockOverviewRow, withUnit } from './stock-rows';
 
@@ -56,6 +56,8 @@ export class InventoryItemComponent implements OnInit {
 
   readonly statusClass = getStockStatusClass;
   readonly withUnit = withUnit;
+
+  readonly page: ListPageSetup<StockOverviewRow> = { heading: 'Stocks', intro: 'Stay on top of stock movements and updates', columns: 7, failureText: 'Failed to load stocks', emptyText: 'No stocks found.', statuses: [], rowId: this.stockId, paged: true, pageReport: '{first} to {last} of {totalRecords} items' };
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline, 'checkmark-outline': checkmarkOutline });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { injectList } from '../../core/toolkit';
 import { InvItemsService, type MenuItemRow } from '../../services/inv-items.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { ManageLinkItemComponent } from './manage-link-item.component';
 
 /** The location's menu items; each opens the editor of its links in a side panel. */
@@ -18,6 +18,8 @@ export class LinkMenuItemComponent implements OnInit {
   readonly list = injectList<MenuItemRow>({ load: () => this.items.getProductItems(true, 'menu'), failure: 'Failed to load menu items' });
   /** The menu item being edited; the editor is made anew for each one. */
   readonly selected = signal<MenuItemRow | null>(null);
+
+  readonly page: ListPageSetup<MenuItemRow> = { heading: 'Link Menu Items', columns: 3, failureText: 'Failed to load menu items', emptyText: 'No menu items found', searchLabel: '', statuses: [] };
 
   ngOnInit(): void {
     this.list.reload();

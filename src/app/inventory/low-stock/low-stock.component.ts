@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { SessionLocation } from '../../core/state/session-location';
 import { injectList } from '../../core/toolkit';
 import { type LowStockLevel, StockCountService } from '../../services/stock-count.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { injectStockAdjust } from '../stock-adjust';
 import { lowStockName, lowStockVariantName } from './low-stock-rows';
 
@@ -22,6 +22,8 @@ export class LowStockComponent implements OnInit {
   readonly list = injectList<LowStockLevel>({ load: () => this.stockCount.getLowStockItems(), failure: 'Failed to fetch inventory items', search: (r) => [lowStockName(r)] });
   readonly name = lowStockName;
   readonly variantName = lowStockVariantName;
+
+  readonly page: ListPageSetup<LowStockLevel> = { heading: 'Low Stock Items', columns: 4, failureText: 'Failed to fetch inventory items', emptyText: '', searchLabel: 'Search item name', statuses: [], emptyAlone: true };
 
   ngOnInit(): void {
     this.list.reload();

@@ -4,7 +4,7 @@ import { injectList, injectModal } from '../../core/toolkit';
 import type { DateFilterInput } from '../../graphql/schema-types';
 import { type InventoryTransfer, TransferService } from '../../services/transfer.service';
 import { CalenderComponent } from '../../shared/calender/calender.component';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { TransferComponent } from '../transfer/transfer.component';
 import { getStatusLabel, locationName, statusClass, transferDate, transferDateFilter } from './transfer-rows';
 
@@ -31,6 +31,8 @@ export class TransferListComponent implements OnInit {
     failure: 'Failed to load transfers',
     serverSearch: {},
   });
+
+  readonly page: ListPageSetup<InventoryTransfer> = { heading: 'Transfers', intro: 'Monitor and manage inventory transfers between locations. Track transfer status, view history, and organize stock movement.', columns: 5, failureText: 'Failed to load transfers', emptyText: 'No transfers found.', searchLabel: 'Search transfer number', statuses: [] };
 
   ngOnInit(): void {
     this.list.reload();

@@ -8,7 +8,7 @@ import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal } from '../../core/toolkit';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { CreatePrinterProfileComponent, type ProfileEditorResult } from './create-printer-profile/create-printer-profile.component';
 import { type ProfileDetailClose, PrinterProfileDetailComponent } from './printer-profile-detail/printer-profile-detail.component';
 import { type NamedRef, type PrinterProfile, filterProfiles, jobTypeText, locationFilterText, pageOf, printedCategoriesText } from './printer-profile-rules';
@@ -45,6 +45,8 @@ export class PrinterProfileComponent implements OnInit {
   readonly jobTypeText = jobTypeText;
   readonly printedCategoriesText = printedCategoriesText;
   readonly always = () => true;
+
+  readonly listPage: ListPageSetup<PrinterProfile> = { heading: 'Printer profiles', intro: 'Easily manage printer settings across multiple devices and locations with printer profiles.', columns: 2, loadingText: 'Loading profiles...', failureText: 'Failed to load profiles', emptyText: 'No printer profiles found', searchLabel: 'Search profiles', statuses: [], rowClass: 'profile-row', opens: this.always };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
 import { type TemplateRow, TemplateService } from '../../services/print-template.service';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 
 /** The account's print templates, opened in the template editor. */
@@ -27,6 +27,8 @@ export class PrinterTemplatesComponent implements OnInit {
     { label: 'Edit', run: () => void this.navigate(row) },
     { label: 'Delete', run: () => this.deleteTemplate(row), danger: true },
   ];
+
+  readonly page: ListPageSetup<TemplateRow> = { heading: 'Printer Templates', intro: 'Manage your printer templates and configurations for receipts and kitchen orders.', columns: 3, loadingText: 'Loading templates...', failureText: 'Failed to load templates', emptyText: 'No printer templates found.', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

@@ -17,7 +17,7 @@ import { MediaService } from '../../services/media.service';
 import { PictureCardComponent } from '../picture-card/picture-card.component';
 import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../../services/modifier.service';
 import { saveFailureText } from '../../services/save-failure';
-import { checkedPicture, initials } from './modifier-picture';
+import { initials, pickedPicture, readPreview } from './modifier-picture';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/modifiers';
@@ -120,24 +120,14 @@ export class AddModifierComponent implements OnInit {
 
   /** A chosen file waits as the picture until the save hands out its name; it replaces any colour. */
   async uploadFile(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const chosen = input.files?.[0];
-    // The same file can be chosen again after a refusal.
-    input.value = '';
-    if (!chosen) return;
-    const check = await checkedPicture(chosen);
-    if (!check.file) {
-      this.alertService.toast(check.problem, true);
-      return;
-    }
-    this.userImage = check.file;
+    const file = await pickedPicture(event, (problem) => this.alertService.toast(problem, true));
+    if (!file) return;
+    this.userImage = file;
     this.modifierForm.patchValue({ imageUrl: environment.customerImagesUrl, color: '' });
     this.modifierForm.markAsDirty();
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (this.userImage === check.file) this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
-    };
-    reader.readAsDataURL(check.file);
+    readPreview(file, (url) => {
+      if (this.userImage === file) this.imageUrl.set(url);
+    });
   }
 
   selectColor(color: string): void {

@@ -1,5 +1,6 @@
 // A modifier's picture as the editor takes it: a PNG or a JPEG, known by its first bytes (a name
 // or a claimed type says nothing), no larger than the storage takes.
+import { chosenFile } from '../../shared/chosen-files';
 
 /** The object storage refuses larger files; the editor says so before anything is saved. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -29,4 +30,29 @@ export async function checkedPicture(file: File): Promise<PictureCheck> {
 /** The first two characters of the name, in capitals: the picture of a modifier without an image. */
 export function initials(name: string | null | undefined): string {
   return (name ?? '').slice(0, 2).toUpperCase();
+}
+
+/** Opens the file chooser from the picture popover, which is closed first: its upload link keeps its click to itself. */
+export function openPictureChooser(popover: { dismiss(): Promise<boolean> } | undefined, input: { nativeElement: HTMLInputElement } | undefined): void {
+  void popover?.dismiss();
+  input?.nativeElement.click();
+}
+
+/**
+ * The picture picked in a file input, checked by its content; a refusal is told and answers null.
+ * The input is emptied so the same file can be picked again after a refusal.
+ */
+export async function pickedPicture(event: Event, refuse: (problem: string) => void): Promise<File | null> {
+  const chosen = chosenFile(event.target as HTMLInputElement);
+  if (!chosen) return null;
+  const check = await checkedPicture(chosen);
+  if (check.problem !== undefined) refuse(check.problem);
+  return check.file ?? null;
+}
+
+/** The file read as a data URL for its preview. */
+export function readPreview(file: File, show: (url: string | null) => void): void {
+  const reader = new FileReader();
+  reader.onload = () => show(typeof reader.result === 'string' ? reader.result : null);
+  reader.readAsDataURL(file);
 }

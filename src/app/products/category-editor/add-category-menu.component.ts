@@ -17,7 +17,7 @@ import { injectSave } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type CategoryDetails, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SearchableDropdownPopoverComponent } from '../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
-import { checkedPicture, initials } from '../add-modifier/modifier-picture';
+import { initials, pickedPicture, readPreview } from '../add-modifier/modifier-picture';
 import { PictureCardComponent } from '../picture-card/picture-card.component';
 import { isLightSwatch } from '../popovers/popover-choice';
 import { saveFailureText } from '../../services/save-failure';
@@ -201,24 +201,15 @@ export class AddCategoryMenuComponent implements OnInit {
 
   /** A chosen file waits as the preview until Save uploads it; it replaces the colour. */
   async uploadFile(event: Event): Promise<void> {
-    const chooser = event.target as HTMLInputElement;
-    const chosen = chooser.files?.[0];
-    chooser.value = '';
-    if (!chosen) return;
-    const check = await checkedPicture(chosen);
-    if (!check.file) {
-      this.alert.toast(check.problem, true);
-      return;
-    }
-    this.userImage = check.file;
+    const file = await pickedPicture(event, (problem) => this.alert.toast(problem, true));
+    if (!file) return;
+    this.userImage = file;
     this.uploaded = null;
     this.categoryForm.controls.color.setValue('');
     this.categoryForm.markAsDirty();
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (this.userImage === check.file) this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
-    };
-    reader.readAsDataURL(check.file);
+    readPreview(file, (url) => {
+      if (this.userImage === file) this.imageUrl.set(url);
+    });
   }
 
   submit(): void {

@@ -11,7 +11,7 @@ import { map } from 'rxjs';
 import { isAccepted } from '../../core/graphql/action-result';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type CategoryTreeNode, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
@@ -69,6 +69,8 @@ export class CategoryListComponent implements OnInit {
       { label: 'Assign items', run: () => void this.linkItemsToCategory(row) },
     ];
   };
+
+  readonly page: ListPageSetup<CategoryTreeNode> = { heading: 'Categories', intro: 'View and manage all product categories and their menu items.', loadingText: 'Loading categories...', failureText: 'Failed to fetch categories', emptyText: 'No categories available.', searchLabel: 'Search category name', searchType: 'text', statusPrefix: 'Status', statusPrefixShown: true, statusButtonId: 'categoryStatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions' };
 
   constructor() {
     addIcons({ 'reorder-three-outline': reorderThreeOutline });

@@ -4,7 +4,7 @@ import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit';
 import { type Coursing, CourseService } from '../../services/course.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 
 /** The courses of one location, added and edited in the page's own dialog. */
@@ -29,6 +29,8 @@ export class CoursingComponent implements OnInit {
   readonly save = injectSave({ form: this.coursingForm, question: { header: 'Leave this course?', message: 'The changes to this course are not saved yet.' } });
   readonly isModalOpen = signal(false);
   readonly editId = signal('');
+
+  readonly page: ListPageSetup<Coursing> = { heading: 'Coursing', columns: 2, loadingText: 'Loading courses...', failureText: 'Failed to load courses', emptyText: 'No courses yet', searchLabel: '', statuses: [] };
 
   ngOnInit(): void {
     if (this.location.storeId()) this.list.reload();

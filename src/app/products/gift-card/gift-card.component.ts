@@ -4,7 +4,7 @@ import { DatePipe } from '@angular/common';
 import { injectList, injectLocationChoice, searchOnServer } from '../../core/toolkit';
 import { type GiftCard, GiftCardApiService } from '../../services/gift-card-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { NoDataComponent } from '../../shared/no-data/no-data.component';
 import { pagePath } from '../../store/navigation/available-pages';
@@ -35,6 +35,8 @@ export class GiftCardComponent implements OnInit {
   readonly isNoRecordTemplate = computed(() => !this.foundAny() && !this.list.loading() && !this.list.loadFailed() && this.list.rows().length === 0);
   readonly maskedCardNumber = maskedCardNumber;
   readonly rowMenu = (card: GiftCard): RowMenuItem[] => [{ label: 'Edit', run: () => this.edit(card._id) }];
+
+  readonly page = computed<ListPageSetup<GiftCard>>(() => ({ heading: 'Gift Card', columns: 3, loadingText: 'Fetching Info...', failureText: 'Failed to load gift cards', emptyText: '', emptySlot: this.isNoRecordTemplate(), searchLabel: 'Search gift card', statuses: [], rowMenu: this.rowMenu }));
 
   constructor() {
     // A load that finds a card decides the table for the rest of the visit.

@@ -1,12 +1,13 @@
 import { searchRows } from '../../core/toolkit';
 import type { ImageCatalogEntry } from '../../services/image-catalog.service';
+import { sortChoiceLabel } from '../../shared/sort-button/sort-button.component';
 
 export type ImageSort = 'name-asc' | 'name-desc' | 'newest';
 
-export const SORT_OPTIONS: readonly { value: ImageSort; label: string }[] = [
-  { value: 'name-asc', label: 'Alphabetical A-Z' },
-  { value: 'name-desc', label: 'Alphabetical Z-A' },
-  { value: 'newest', label: 'Newest first' },
+export const IMAGE_SORTS: readonly { key: ImageSort; label: string }[] = [
+  { key: 'name-asc', label: 'Alphabetical A-Z' },
+  { key: 'name-desc', label: 'Alphabetical Z-A' },
+  { key: 'newest', label: 'Newest first' },
 ];
 
 export const ACCEPTED_TYPES = ['image/png', 'image/jpeg', 'image/jpg', 'image/webp', 'image/gif'];
@@ -24,7 +25,7 @@ export interface ImageLibrarySelection {
 }
 
 export function sortLabel(sortBy: string): string {
-  return SORT_OPTIONS.find((o) => o.value === sortBy)?.label ?? 'Alphabetical A-Z';
+  return sortChoiceLabel(IMAGE_SORTS, sortBy);
 }
 
 const names = new Intl.Collator();

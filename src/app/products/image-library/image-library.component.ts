@@ -1,26 +1,25 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, HostListener, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, closeOutline, imagesOutline } from 'ionicons/icons';
+import { closeOutline, imagesOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { injectList, injectRowAction } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type ImageCatalogEntry, ImageCatalogService } from '../../services/image-catalog.service';
-import { LIST_PAGE } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
+import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import {
   acceptedFiles,
   batchRefusal,
   type FileUpload,
   filteredImages,
+  IMAGE_SORTS,
   type ImageSort,
   selectionOf,
-  SORT_OPTIONS,
-  sortLabel,
   uploadedEntries,
   uploadedToast,
   uploadFailedText,
@@ -35,7 +34,7 @@ type SentBatch = { valid: false; message: string } | FileUpload[];
 /** The account's image library: a page to browse and upload, or (selectionMode) a picker in a modal. */
 @Component({
   selector: 'app-image-library',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, LIST_PAGE],
+  imports: [NgTemplateOutlet, IonIcon, IonSpinner, LIST_PAGE, SortButtonComponent],
   templateUrl: './image-library.component.html',
   styleUrl: './image-library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,14 +56,15 @@ export class ImageLibraryComponent implements OnInit {
   readonly uploads = injectRowAction();
   readonly isDragOver = signal(false);
   readonly brokenImages = signal<ReadonlySet<string>>(new Set());
-  readonly sortOptions = SORT_OPTIONS;
+  readonly sortOptions = IMAGE_SORTS;
   readonly sortTriggerId = `imageLibrarySortBtn-${Math.random().toString(36).slice(2, 9)}`;
 
-  readonly sortLabel = computed(() => sortLabel(this.sortBy()));
   readonly filteredImages = computed(() => filteredImages(this.list.rows(), this.list.searchText(), this.sortBy()));
 
+  readonly page = computed<ListPageSetup<ImageCatalogEntry>>(() => ({ heading: this.selectionMode() ? 'Select image' : 'Image library', columns: 1, failureText: 'Failed to load images', searchLabel: 'Search images', searchType: 'text', statuses: [] }));
+
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'chevron-down-outline': chevronDownOutline, 'images-outline': imagesOutline });
+    addIcons({ 'close-outline': closeOutline, 'images-outline': imagesOutline });
   }
 
   ngOnInit(): void {
@@ -75,8 +75,8 @@ export class ImageLibraryComponent implements OnInit {
     this.list.reload();
   }
 
-  setSort(value: ImageSort): void {
-    this.sortBy.set(value);
+  setSort(value: string): void {
+    this.sortBy.set(value as ImageSort);
   }
 
   openFilePicker(): void {

@@ -19,7 +19,7 @@ import { IngredientComponent } from '../ingredient/ingredient.component';
 import { ingredientPicture } from '../ingredient/ingredient-picture';
 import { ImageCatalogMutationService } from '../../services/image-catalog-mutation.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { locationFilterText, PAGE_SIZE, purchaseUnitText, stockText, unitText } from './ingredient-rows';
 
 /** A step of a row's picture upload that failed, with the text the toast shows. */
@@ -72,6 +72,8 @@ export class IngredientListComponent implements OnInit {
     search: (row) => [row.name],
     pageSizes: [PAGE_SIZE],
   });
+
+  readonly page = computed<ListPageSetup<MasterVariantWithDetails>>(() => ({ heading: 'Ingredients', intro: 'Manage ingredients used in your products. Track inventory, costs, and supplier details.', columns: 6, failureText: 'Failed to load ingredients', emptyText: this.list.status() === 'Active' ? 'No ingredients found.' : '', searchLabel: 'Search ingredients', searchPlaceholder: 'Search', statusPrefix: '', statusText: this.statusText, statusButtonId: 'ingredientStatusButton', rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel, paged: true }));
 
   private readonly thumbs = injectRowAction({ errorText: uploadFailureText });
   /** The row whose picture is being put. */

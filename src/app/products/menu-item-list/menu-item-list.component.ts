@@ -22,7 +22,7 @@ import { injectList, injectModal, injectRowAction, type ModalOptions, searchOnSe
 import { NO_DATA } from '../../services/export.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { RowExpandButtonComponent } from '../../shared/list-page/row-expand-button.component';
 import { columnMappingFor, importRows } from '../column-mapping/item-import';
 import { ImageLibraryComponent } from '../image-library/image-library.component';
@@ -41,6 +41,7 @@ import {
   skuDisplay,
   toggledCategories,
 } from './item-display';
+import { chosenFile, droppedFiles, holdDrag } from '../../shared/chosen-files';
 import { acceptedImportFile, INVALID_IMPORT_TYPE, NOT_ENOUGH_DATA } from './item-import-file';
 import { itemTemplate, TEMPLATE_FILE } from './item-template';
 
@@ -128,6 +129,8 @@ export class MenuItemListComponent implements OnInit {
   readonly deleteCount = computed(() => this.deleteTarget()?.ids.length ?? 0);
   readonly isBulkDelete = computed(() => this.deleteCount() > 1);
   readonly columnCount = computed(() => (this.showLocations() ? 6 : 5));
+
+  readonly page = computed<ListPageSetup<ItemListRow>>(() => ({ heading: 'Item Library', intro: 'Manage your items, set prices, and organize them by categories. Add retail items or menu items to build your complete product catalog.', columns: this.columnCount(), emptyText: this.isActive() ? 'No items found.' : '', failureText: 'Failed to load items', searchLabel: 'Search items', searchPlaceholder: 'Search', searchType: 'text', statusPrefix: '', statusText: this.statusText, statusButtonId: 'itemStatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Item actions', paged: true, pageReport: '{first} to {last} of {totalRecords} items' }));
 
   constructor() {
     addIcons({
@@ -378,22 +381,14 @@ export class MenuItemListComponent implements OnInit {
   }
 
   onFileChange(input: HTMLInputElement): void {
-    this.choose(input.files?.[0]);
-    input.value = '';
+    this.choose(chosenFile(input));
   }
 
-  onDragOver(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-  }
+  readonly onDragOver = holdDrag;
 
   onFileDrop(event: DragEvent): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const files = event.dataTransfer?.files;
-    if (files?.length !== 1) return;
-    this.choose(files[0]);
-    event.dataTransfer?.clearData();
+    const files = droppedFiles(event);
+    if (files.length === 1) this.choose(files[0]);
   }
 
   removeSelectedFile(event: Event): void {

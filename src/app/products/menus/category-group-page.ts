@@ -1,11 +1,11 @@
-import { Directive, type OnInit, inject, signal } from '@angular/core';
+import { Directive, type OnInit, computed, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { type ListHandle, type ListStatus, type SaveHandle, injectLoad, injectLocationChoice, injectModal } from '../../core/toolkit';
-import type { RowMenuItem, StatusChoice } from '../../shared/list-page/list-page.component';
+import type { ListPageSetup, RowMenuItem, StatusChoice } from '../../shared/list-page/list-page.component';
 import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES } from './category-groups';
 
 /** The words of one page of named category groups (menus, departments); the template is shared. */
@@ -50,6 +50,8 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
     { label: 'Assign Categories', run: () => void this.link(row) },
     { label: 'Delete', run: () => this.remove(row) },
   ];
+  // The subclass's texts are read once it is built; the empty row follows whether anything loaded.
+  readonly page = computed<ListPageSetup<Row>>(() => ({ heading: this.texts.title, intro: this.texts.description, columns: 2, loadingText: this.texts.loading, failureText: this.texts.loadFailed, emptyText: this.list.rows().length ? this.texts.noMatch : '', emptySlot: !this.list.rows().length, searchLabel: this.texts.search, statuses: this.statuses, statusPrefix: '', statusText: this.statusText, statusButtonId: this.texts.key + 'StatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuDisabled: this.menuOff, rowMenuName: 'Actions' }));
   readonly categoryNames = categoryNames;
   /** Menus and departments belong to one location: an owner on the whole account chooses one. */
   readonly location = injectLocationChoice();

@@ -5,7 +5,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { take } from 'rxjs';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { AddModifierGroupComponent } from '../add-modifier-group/add-modifier-group.component';
 import { LIST_TOAST_MS, nameField, setModifierNames } from '../modifiers/modifier-list';
@@ -52,6 +52,8 @@ export class ModifierGroupsComponent implements OnInit {
   readonly linkPickerEvent = signal<{ target: EventTarget | null } | null>(null);
   readonly linkPickerModifiers = signal<ModifierChoice[]>([]);
   readonly linkExcludeIds = signal<string[]>([]);
+
+  readonly page: ListPageSetup<ModifierGroupRow> = { heading: 'Modifier Groups', intro: 'View and manage all modifier groups and their modifiers.', columns: 2, loadingText: 'Fetching Modifier groups...', failureText: 'Failed to fetch modifier group', emptyText: 'No modifier groups available', searchLabel: 'Search modifier group name', searchType: 'text', statusPrefix: '', statusText: this.statusText, statusButtonId: 'modifierGroupStatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions' };
 
   ngOnInit(): void {
     this.list.reload();

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { imageOutline } from 'ionicons/icons';
 import { readUserDetails } from '../../core/session/user-details';
 import { injectList } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { SortButtonComponent } from '../../shared/sort-button/sort-button.component';
 import { MediaService } from '../../services/media.service';
 import { type Modifier, ModifierService } from '../../services/modifier.service';
@@ -38,6 +38,8 @@ export class ModifiersComponent implements OnInit {
     { label: 'Edit', run: () => this.doEdit(row) },
     { label: 'Delete', run: () => this.deleteModifier(row) },
   ];
+
+  readonly page: ListPageSetup<Modifier> = { heading: 'Modifiers', intro: 'View and manage all modifiers and their prefixes.', columns: 2, loadingText: this.message, failureText: 'Failed to fetch modifiers', emptyText: 'No modifiers available', searchLabel: 'Search modifier name', searchType: 'text', statusPrefix: '', statusText: this.statusText, statusButtonId: 'modifierStatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions' };
 
   constructor() {
     addIcons({ 'image-outline': imageOutline });

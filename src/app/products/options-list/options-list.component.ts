@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { Router } from '@angular/router';
 import { type Observable, catchError, map } from 'rxjs';
 import { injectList } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { OptionApiService } from '../../services/option-api.service';
 import { type OptionGroupRow, optionGroupRow } from './option-rows';
 
@@ -35,6 +35,8 @@ export class OptionsListComponent implements OnInit {
           { label: 'Mark as Inactive', run: () => this.delete(row) },
         ]
       : [{ label: 'Reactivate', run: () => this.reactivate(row) }];
+
+  readonly page: ListPageSetup<OptionGroupRow> = { heading: 'Option Groups', intro: 'View and manage all option groups and their options.', columns: 2, loadingText: 'Loading options...', failureText: 'Failed to fetch option groups', emptyText: 'No option groups available', searchLabel: 'Search Options', statusPrefix: '', statusText: this.statusText, statusButtonId: 'optionGroupStatusButton', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions' };
 
   ngOnInit(): void {
     this.list.reload();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { openPictureChooser } from '../add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
 
 /**
@@ -34,10 +35,6 @@ export class PictureCardComponent {
   private readonly popover = viewChild.required(IonPopover);
 
   openFileInput(): void {
-    // The upload link keeps its click to itself, so the popover is closed here.
-    void this.popover().dismiss();
-    const chooser = this.fileInput().nativeElement;
-    chooser.value = '';
-    chooser.click();
+    openPictureChooser(this.popover(), this.fileInput());
   }
 }

@@ -65,7 +65,9 @@ export class ProductSettingComponent implements OnInit {
   /** Each switch's save; the upsert answers nothing when it stored nothing. */
   private readonly partSave = injectRowAction();
   readonly saveInProgress = this.partSave.busy;
-  readonly generatingMissingSkus = signal(false);
+  /** The account-wide SKU fill; its toast tells how many items it filled. */
+  private readonly skuGeneration = injectRowAction();
+  readonly generatingMissingSkus = this.skuGeneration.busy;
   readonly itemTypeValue = signal('menu');
   readonly autoGenerateSKUs = signal(false);
   readonly enableInventoryTracking = signal(false);
@@ -161,11 +163,14 @@ export class ProductSettingComponent implements OnInit {
   generateMissingSKUs(): void {
     const accountId = readUserDetails()?.account_id;
     if (!accountId || this.saveInProgress() || this.generatingMissingSkus()) return;
-    this.generatingMissingSkus.set(true);
-    this.items.generateMissingSKUsForAccount(accountId).subscribe((answer) => {
-      this.generatingMissingSkus.set(false);
-      const { message, isError } = missingSkuToast(answer);
-      this.alert.toast(message, isError);
+    void this.skuGeneration.run(() => this.items.generateMissingSKUsForAccount(accountId), {
+      failure: missingSkuToast(null).message,
+      // Any answer is told by its own toast (a refusal's message as an error).
+      accepts: (answer) => !!answer,
+      done: (answer) => {
+        const { message, isError } = missingSkuToast(answer);
+        this.alert.toast(message, isError);
+      },
     });
   }
 }

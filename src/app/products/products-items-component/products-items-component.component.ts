@@ -6,7 +6,7 @@ import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { injectList, injectRowAction } from '../../core/toolkit';
 import { type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { BulkService } from '../../services/bulk.service';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import {
   categoryNameOf,
   DEFAULT_PAGE_SIZE,
@@ -61,6 +61,8 @@ export class ProductsItemsComponentComponent implements OnInit {
     { label: 'Edit', run: () => this.doEdit(row) },
     { label: 'Delete', run: () => this.deleteItem(row) },
   ];
+
+  readonly page = computed<ListPageSetup<ItemListRow>>(() => ({ heading: this.header(), intro: this.overview(), columns: this.dataColumns().length, failureText: 'The items could not be loaded.', retry: true, emptyText: '', searchLabel: '', statuses: [], rowMenu: this.hasActions() ? this.rowMenu : null, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions', rowMenuHeading: '', paged: this.isMenuMode(), pageReport: '{first} to {last} of {totalRecords} items' }));
 
   ngOnInit(): void {
     this.loadDataForRoutes();

@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 import { injectList, injectLoad, injectSave } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type ListPageSetup, type RowMenuItem } from '../../shared/list-page/list-page.component';
 import { editorTitle, reasonsOf } from './reason-kinds';
 import { type Reason, type ReasonKind, ReasonService } from '../../services/reason.service';
 
@@ -29,15 +29,12 @@ export class ReasonComponent implements OnInit {
   readonly list = injectList<Reason>({ load: () => this.reasons.getAll([]), failure: 'Failed to load reasons' });
   readonly taxReasons = computed(() => reasonsOf(this.list.rows(), 'TAX'));
   readonly voidReasons = computed(() => reasonsOf(this.list.rows(), 'VOID'));
-  readonly sections: readonly { kind: ReasonKind; heading: string; rows: () => Reason[] }[] = [
-    { kind: 'TAX', heading: 'Tax Exempt', rows: () => this.taxReasons() },
-    { kind: 'VOID', heading: 'Void Reasons', rows: () => this.voidReasons() },
-  ];
   readonly actionsLabel = (row: Reason) => `Actions for ${row.title}`;
   readonly rowMenu = (row: Reason): RowMenuItem[] => [
     { label: 'Edit', run: () => this.getReasonById(row) },
     { label: 'Delete', run: () => this.delete(row) },
   ];
+  readonly sections = [this.section('TAX', 'Tax Exempt', () => this.taxReasons()), this.section('VOID', 'Void Reasons', () => this.voidReasons())];
 
   readonly reasonForm = new FormGroup({
     title: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(1), Validators.maxLength(TITLE_MAX)] }),
@@ -75,6 +72,11 @@ export class ReasonComponent implements OnInit {
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
+  }
+
+  private section(kind: ReasonKind, heading: string, rows: () => Reason[]) {
+    const page: ListPageSetup<Reason> = { heading, columns: 1, loadingText: 'Loading reasons...', failureText: 'Failed to load reasons', emptyText: 'No reasons available', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuName: 'Actions' };
+    return { kind, heading, rows, page };
   }
 
   ngOnInit(): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { map } from 'rxjs';
 import { injectList, injectModal } from '../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem, statusWithWord } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, statusWithWord, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { CreateUnitComponent } from '../create-unit/create-unit.component';
 import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import { precisionText } from './unit-rows';
@@ -34,6 +34,8 @@ export class ServingsizeLevelComponent implements OnInit {
           { label: 'Mark as Inactive', run: () => this.removeVal(unit) },
         ]
       : [{ label: 'Reactivate', run: () => this.reactivate(unit) }];
+
+  readonly page: ListPageSetup<Unit> = { heading: 'Units', intro: 'View and manage all units and their details.', columns: 4, loadingText: 'Loading units...', failureText: 'Failed to load units', emptyText: 'No units available for this time frame', searchLabel: 'Search unit name', statusPrefix: '', statusText: this.statusText, statusButtonId: 'unitStatusButton', rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { searchRows } from '../../core/toolkit/search';
 import { PdfReportService } from '../../services/pdf-report.service';
@@ -25,7 +24,6 @@ export const HSN_LOAD_FAILED = 'Failed to load HSN report';
 export class HsnReportComponent {
   private readonly reports = inject(ReportService);
   private readonly pdf = inject(PdfReportService);
-  private readonly alerts = inject(AlertService);
   private readonly exportReport = injectReportExport();
   // The pick goes out as the picker wrote it: one day keeps its empty end.
   readonly filters = injectReportFilters({ dates: 'as-picked' });
@@ -37,16 +35,13 @@ export class HsnReportComponent {
   private readonly request = injectReportLoad(
     () => this.reports.getHsnReport(this.filters.dateFilter()),
     (outcome) => {
-      if (!outcome.ok) {
-        console.error('Error loading HSN report:', outcome.error);
-        this.alerts.toast(HSN_LOAD_FAILED, true);
-      }
       const { rows, summary } = hsnAnswer(outcome.ok ? outcome.value : null);
       this.datas.set(rows);
       this.summary.set(summary);
       // A reload shows every row again.
       this.searchText.set('');
     },
+    { failure: HSN_LOAD_FAILED },
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;

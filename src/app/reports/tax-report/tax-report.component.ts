@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { receiptOutline } from 'ionicons/icons';
-import { AlertService } from '../../core/alert/alert.service';
 import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { searchRows } from '../../core/toolkit/search';
 import { PdfReportService } from '../../services/pdf-report.service';
@@ -27,7 +26,6 @@ export const TAX_LOAD_FAILED = 'Failed to load tax report';
 export class TaxReportComponent {
   private readonly reports = inject(ReportService);
   private readonly pdf = inject(PdfReportService);
-  private readonly alerts = inject(AlertService);
   private readonly exportReport = injectReportExport();
   readonly filters = injectReportFilters({ dates: 'period' });
   readonly periods = TAX_PERIODS;
@@ -46,14 +44,11 @@ export class TaxReportComponent {
   private readonly request = injectReportLoad(
     () => this.reports.getTaxReport(this.filters.dateFilter(), this.selectedIds),
     (outcome) => {
-      if (!outcome.ok) {
-        console.error('Error loading tax report:', outcome.error);
-        this.alerts.toast(TAX_LOAD_FAILED, true);
-      }
       const { rows, summary } = taxAnswer(outcome.ok ? outcome.value : null);
       this.datas.set(rows);
       this.summary.set(summary);
     },
+    { failure: TAX_LOAD_FAILED },
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;

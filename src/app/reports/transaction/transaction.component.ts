@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertService } from '../../core/alert/alert.service';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { ReportService } from '../../services/report.service';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
@@ -20,7 +19,6 @@ export const PAYMENTS_LOAD_FAILED = 'Failed to load payment report';
 })
 export class TransactionComponent {
   private readonly reports = inject(ReportService);
-  private readonly alerts = inject(AlertService);
   readonly filters = injectReportFilters({ locations: true });
   readonly transactionTableData = signal<PaymentRow[]>([]);
   readonly summary = signal<PaymentSummary | null>(null);
@@ -28,15 +26,11 @@ export class TransactionComponent {
   private readonly request = injectReportLoad(
     () => this.reports.getPaymentReport(this.filters.dateFilter(), this.filters.storeIds()),
     (outcome) => {
-      if (!outcome.ok) {
-        console.error('Error loading payment report:', outcome.error);
-        this.alerts.toast(PAYMENTS_LOAD_FAILED, true);
-      }
       const table = paymentTable(outcome.ok ? outcome.value : null);
       this.transactionTableData.set(table.rows);
       this.summary.set(table.summary);
     },
-    { loading: true },
+    { loading: true, failure: PAYMENTS_LOAD_FAILED },
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 import { injectList } from '../../core/toolkit';
 import { toolkitFakes } from '../../core/toolkit/toolkit-fakes';
-import { LIST_PAGE, type RowMenuItem } from './list-page.component';
+import { LIST_PAGE, type ListPageSetup, type RowMenuItem } from './list-page.component';
 
 interface Row {
   _id: string;
@@ -14,7 +14,7 @@ interface Row {
 @Component({
   imports: [LIST_PAGE],
   template: `
-    <app-list-page [list]="list" heading="Tables" [columns]="1" loadingText="Loading tables..." failureText="Failed to load tables" emptyText="No tables found." [retry]="true" [opens]="opens" [rowMenu]="menu" (rowOpen)="opened.push($event.name)">
+    <app-list-page [list]="list" [page]="page" (rowOpen)="opened.push($event.name)">
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRow]="list" let-row><td class="name">{{ row.name }}</td></ng-template>
     </app-list-page>
@@ -28,6 +28,8 @@ class HostComponent {
   readonly ran: string[] = [];
   readonly opens = (row: Row) => row._id !== 'b';
   readonly menu = (row: Row): RowMenuItem[] => [{ label: 'Delete', run: () => this.ran.push(row.name) }];
+  readonly page: ListPageSetup<Row> = { heading: 'Tables', columns: 1, loadingText: 'Loading tables...', failureText: 'Failed to load tables', emptyText: 'No tables found.', retry: true, opens: this.opens, rowMenu: this.menu };
+
 }
 
 describe('ListPageComponent', () => {
@@ -73,7 +75,7 @@ describe('ListPageComponent', () => {
 @Component({
   imports: [LIST_PAGE],
   template: `
-    <app-list-page [list]="list" heading="Stock" [columns]="1" failureText="Failed" [statuses]="[]" [rowMenu]="menu">
+    <app-list-page [list]="list" [page]="page">
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRows]="list" let-row>
         <tr class="item"><td>{{ row.name }}</td><td class="menu-cell"></td></tr>
@@ -87,12 +89,13 @@ class GroupHostComponent {
   readonly answers = new Subject<Row[]>();
   readonly list = injectList<Row>({ load: () => this.answers, failure: 'Failed' });
   readonly menu = (): RowMenuItem[] => [];
+  readonly page: ListPageSetup<Row> = { heading: 'Stock', columns: 1, failureText: 'Failed', statuses: [], rowMenu: this.menu };
 }
 
 @Component({
   imports: [LIST_PAGE],
   template: `
-    <app-list-page [list]="list" heading="Orders" [columns]="1" failureText="Failed" [rowMenu]="menu" [rowMenuLabel]="label">
+    <app-list-page [list]="list" [page]="page">
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
     </app-list-page>
@@ -104,12 +107,13 @@ class MenuHostComponent {
   readonly list = injectList<Row>({ load: () => this.answers, failure: 'Failed' });
   readonly menu = (row: Row): RowMenuItem[] => (row._id === 'a' ? [{ label: 'Cancel Order', run: () => undefined }] : []);
   readonly label = (row: Row) => `Actions for ${row.name}`;
+  readonly page: ListPageSetup<Row> = { heading: 'Orders', columns: 1, failureText: 'Failed', rowMenu: this.menu, rowMenuLabel: this.label };
 }
 
 @Component({
   imports: [LIST_PAGE, NgTemplateOutlet],
   template: `
-    <app-list-page [list]="list" heading="Groups" [columns]="1" failureText="Failed" [rowMenu]="menu" [rowMenuLabel]="label">
+    <app-list-page [list]="list" [page]="page">
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRows]="list" let-row let-menu="menu">
         <tr><td>{{ row.name }}</td><ng-container *ngTemplateOutlet="menu; context: { $implicit: row }" /></tr>
@@ -125,6 +129,7 @@ class GroupMenuHostComponent {
   readonly ran: string[] = [];
   readonly menu = (row: Row): RowMenuItem[] => [{ label: 'Edit', run: () => this.ran.push(row.name) }];
   readonly label = (row: Row) => `Actions for ${row.name}`;
+  readonly page: ListPageSetup<Row> = { heading: 'Groups', columns: 1, failureText: 'Failed', rowMenu: this.menu, rowMenuLabel: this.label };
 }
 
 describe('ListPageComponent slots', () => {
@@ -161,7 +166,7 @@ describe('ListPageComponent slots', () => {
 @Component({
   imports: [LIST_PAGE],
   template: `
-    <app-list-page [list]="list" heading="Codes" [columns]="1" failureText="Failed" [statuses]="[]" [shownRows]="kept" [tableShown]="chosen()">
+    <app-list-page [list]="list" [page]="page" [shownRows]="kept" [tableShown]="chosen()">
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
     </app-list-page>
@@ -172,6 +177,7 @@ class FilteredHostComponent {
   readonly list = injectList<Row>({ load: () => of([{ _id: 'a', name: 'Patio' }, { _id: 'b', name: 'Bar' }]), failure: 'Failed' });
   readonly kept: Row[] = [{ _id: 'b', name: 'Bar' }];
   readonly chosen = signal(false);
+  readonly page: ListPageSetup<Row> = { heading: 'Codes', columns: 1, failureText: 'Failed', statuses: [] };
 }
 
 describe('ListPageComponent with rows the screen filters', () => {

@@ -24,6 +24,103 @@ export interface StatusChoice {
 /** The status button's text where the word itself shows ("Status Active"); the screen sets `statusPrefix=""`. */
 export const statusWithWord = (status: ListStatus): string => `Status ${status}`;
 
+/**
+ * What a screen fixes once about its list page, as one object: `[page]="page"` with
+ * `readonly page: ListPageSetup<Row> = { heading: 'Tables', failureText: '…', … }` (a `computed` one
+ * where a text follows the screen's state). A field left out keeps its default (`LIST_PAGE_DEFAULTS`).
+ */
+export interface ListPageSetup<T> {
+  heading: string;
+  intro?: string;
+  /** The table's columns, the row menu's not counted: the state rows span them (`[columns]` where they change). */
+  columns?: number;
+  loadingText?: string;
+  failureText: string;
+  /** The row shown when no row is left; empty: no row at all. */
+  emptyText?: string;
+  /** The empty row shows for its `[listEmpty]` slot alone, with no text. */
+  emptySlot?: boolean;
+  /** A load with no rows shows the `[listAlone]` slot in place of the toolbar and the table. */
+  emptyAlone?: boolean;
+  /** A failed load offers "Try again". */
+  retry?: boolean;
+  /** The search box's label; empty: no search box. */
+  searchLabel?: string;
+  /** The search box's placeholder where it differs from its label. */
+  searchPlaceholder?: string | null;
+  /** A plain text box or a search box (they differ in role). */
+  searchType?: 'search' | 'text';
+  /** The Active/Inactive menu's choices; empty: no status menu. */
+  statuses?: readonly StatusChoice[];
+  /** The status button's visible text. */
+  statusText?: (status: ListStatus) => string;
+  /** Read before the visible text by a screen reader only. */
+  statusPrefix?: string;
+  /** The prefix is shown (muted, the status in bold) rather than only read. */
+  statusPrefixShown?: boolean;
+  statusButtonId?: string | null;
+  /** The status choices are radios, the chosen one checked. */
+  statusRadios?: boolean;
+  /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
+  opens?: (row: T) => boolean;
+  inactive?: (row: T) => boolean;
+  rowId?: (row: T) => unknown;
+  /** The row's menu; absent: no menu column; a row with no choices shows no menu button. */
+  rowMenu?: ((row: T) => readonly RowMenuItem[]) | null;
+  rowMenuLabel?: (row: T) => string;
+  /** The row menu's name: its column's hidden heading and its dialog's label. */
+  rowMenuName?: string;
+  /** The menu column's hidden heading where it differs from the menu's name ('': none, the menu's name its label). */
+  rowMenuHeading?: string | null;
+  /** A row whose menu button shows, disabled. */
+  rowMenuDisabled?: (row: T) => boolean;
+  /** The table draws one page at a time with the pager under it. */
+  paged?: boolean;
+  pageReport?: string;
+  tableLabel?: string | null;
+  /** A class every row carries. */
+  rowClass?: string;
+  /** A class of the table's own, beside `list-table`. */
+  tableClass?: string;
+  /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
+  regionLabel?: string | null;
+}
+
+const never = (): boolean => false;
+
+const LIST_PAGE_DEFAULTS: Required<Omit<ListPageSetup<unknown>, 'heading' | 'failureText'>> = {
+  intro: '',
+  columns: 0,
+  loadingText: 'Loading...',
+  emptyText: 'No results found.',
+  emptySlot: false,
+  emptyAlone: false,
+  retry: false,
+  searchLabel: 'Search',
+  searchPlaceholder: null,
+  searchType: 'search',
+  statuses: LIST_STATUSES.map((value) => ({ value, label: value })),
+  statusText: (status) => status,
+  statusPrefix: 'Status: ',
+  statusPrefixShown: false,
+  statusButtonId: null,
+  statusRadios: false,
+  opens: never,
+  inactive: never,
+  rowId: (row) => (row as { _id?: unknown })._id ?? row,
+  rowMenu: null,
+  rowMenuLabel: () => 'Options',
+  rowMenuName: 'Options',
+  rowMenuHeading: null,
+  rowMenuDisabled: never,
+  paged: false,
+  pageReport: '',
+  tableLabel: null,
+  rowClass: '',
+  tableClass: '',
+  regionLabel: null,
+};
+
 let pagesMade = 0;
 
 /** The table's header cells: `<ng-template listHead><th>Name</th>…</ng-template>`. */
@@ -79,8 +176,8 @@ export class ListRowsDirective<T> {
 
 /**
  * A list screen: its title and buttons, the search, status and filter toolbar, the table with its
- * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is an
- * input or a slot: `[listActions]` (title buttons), `[listIntro]` (under the title),
+ * loading, failed and empty rows, each row's menu and the pager. What a screen differs in is its
+ * setup (`[page]`), an input for what changes while it lives, or a slot: `[listActions]` (title buttons), `[listIntro]` (under the title),
  * `[listFilters]` (toolbar), `[listAbove]` (between toolbar and table), `[listEmpty]` (the empty
  * row), `[listAlone]` (an empty list where `emptyAlone`) and the default slot (after the table).
  */
@@ -95,64 +192,16 @@ export class ListRowsDirective<T> {
 })
 export class ListPageComponent<T> {
   readonly list = input.required<ListHandle<T>>();
-  readonly heading = input.required<string>();
+  readonly page = input.required<ListPageSetup<T>>();
+  /** The columns where they change while the screen lives (else the setup's). */
+  readonly columns = input<number | null>(null);
+  /** Paging where it changes while the screen lives (else the setup's). */
+  readonly paged = input<boolean | null>(null);
+  readonly pageReport = input<string | null>(null);
   /** false: only the title, its buttons and `[listIntro]` show (nothing to list yet, as before a location is chosen). */
   readonly listed = input(true);
-  readonly intro = input('');
-  /** The table's columns, the row menu's not counted: the state rows span them. */
-  readonly columns = input.required<number>();
-  readonly loadingText = input('Loading...');
-  readonly failureText = input.required<string>();
-  /** The row shown when no row is left; empty: no row at all. */
-  readonly emptyText = input('No results found.');
-  /** The empty row shows for its `[listEmpty]` slot alone, with no text. */
-  readonly emptySlot = input(false);
-  /** A failed load offers "Try again". */
-  readonly retry = input(false);
-  /** The search box's label; empty: no search box. */
-  readonly searchLabel = input('Search');
-  /** The search box's placeholder where it differs from its label. */
-  readonly searchPlaceholder = input<string | null>(null);
-  /** A plain text box or a search box (they differ in role). */
-  readonly searchType = input<'search' | 'text'>('search');
-  /** The Active/Inactive menu's choices; empty: no status menu. */
-  readonly statuses = input<readonly StatusChoice[]>(LIST_STATUSES.map((value) => ({ value, label: value })));
-  /** The status button's visible text. */
-  readonly statusText = input<(status: ListStatus) => string>((status) => status);
-  /** Read before the visible text by a screen reader only. */
-  readonly statusPrefix = input('Status: ');
-  /** The prefix is shown (muted, the status in bold) rather than only read. */
-  readonly statusPrefixShown = input(false);
-  readonly statusButtonId = input<string | null>(null);
-  /** The status choices are radios, the chosen one checked. */
-  readonly statusRadios = input(false);
   /** The search and the status menu are disabled (a selection under way). */
   readonly locked = input(false);
-  /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
-  readonly opens = input<(row: T) => boolean>(() => false);
-  readonly inactive = input<(row: T) => boolean>(() => false);
-  readonly rowId = input<(row: T) => unknown>((row) => (row as { _id?: unknown })._id ?? row);
-  /** The row's menu; absent: no menu column; a row with no choices shows no menu button. */
-  readonly rowMenu = input<((row: T) => readonly RowMenuItem[]) | null>(null);
-  readonly rowMenuLabel = input<(row: T) => string>(() => 'Options');
-  /** The row menu's name: its column's hidden heading and its dialog's label. */
-  readonly rowMenuName = input('Options');
-  /** The menu column's hidden heading where it differs from the menu's name ('': none, the menu's name its label). */
-  readonly rowMenuHeading = input<string | null>(null);
-  /** A row whose menu button shows, disabled. */
-  readonly rowMenuDisabled = input<(row: T) => boolean>(() => false);
-  /** A load with no rows shows the `[listAlone]` slot in place of the toolbar and the table. */
-  readonly emptyAlone = input(false);
-  /** The table draws one page at a time with the pager under it. */
-  readonly paged = input(false);
-  readonly pageReport = input('');
-  readonly tableLabel = input<string | null>(null);
-  /** A class every row carries. */
-  readonly rowClass = input('');
-  /** A class of the table's own, beside `list-table`. */
-  readonly tableClass = input('');
-  /** Names the table's scrolling box and lets the keyboard scroll it (a wide table on a phone). */
-  readonly regionLabel = input<string | null>(null);
   /** The rows drawn where the screen filters more than the search does (default: the list's shown rows). */
   readonly shownRows = input<readonly T[] | null>(null);
   /** False: no table yet (the screen waits for a choice, a location, before it loads). */
@@ -169,9 +218,12 @@ export class ListPageComponent<T> {
   protected readonly row = contentChild(ListRowDirective<T>);
   protected readonly rowGroup = contentChild(ListRowsDirective<T>);
   protected readonly more = contentChild(ListRowMoreDirective<T>);
-  protected readonly rows = computed(() => (this.paged() ? this.list().pages.rows() : (this.shownRows() ?? this.list().shown())));
-  protected readonly alone = computed(() => this.emptyAlone() && !this.list().loading() && !this.list().loadFailed() && this.list().rows().length === 0);
-  protected readonly span = computed(() => this.columns() + (this.rowMenu() ? 1 : 0));
+  protected readonly setup = computed(() => ({ ...LIST_PAGE_DEFAULTS, ...this.page() }) as Required<ListPageSetup<T>>);
+  protected readonly isPaged = computed(() => this.paged() ?? this.setup().paged);
+  protected readonly report = computed(() => this.pageReport() ?? this.setup().pageReport);
+  protected readonly rows = computed(() => (this.isPaged() ? this.list().pages.rows() : (this.shownRows() ?? this.list().shown())));
+  protected readonly alone = computed(() => this.setup().emptyAlone && !this.list().loading() && !this.list().loadFailed() && this.list().rows().length === 0);
+  protected readonly span = computed(() => (this.columns() ?? this.setup().columns) + (this.setup().rowMenu ? 1 : 0));
   protected readonly menuItems = signal<readonly RowMenuItem[]>([]);
   // One menu for every row, presented from the row's button: a menu opened while the last one is
   // still closing is not closed by that one's end.
@@ -179,18 +231,18 @@ export class ListPageComponent<T> {
   private menuOpener: Event | null = null;
   // The status menu opens from its button, by id: one of its own where the screen names none.
   private readonly uid = ++pagesMade;
-  protected readonly statusId = computed(() => this.statusButtonId() ?? `list-status-${this.uid}`);
+  protected readonly statusId = computed(() => this.setup().statusButtonId ?? `list-status-${this.uid}`);
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
   }
 
   protected open(row: T): void {
-    if (this.opens()(row)) this.rowOpen.emit(row);
+    if (this.setup().opens(row)) this.rowOpen.emit(row);
   }
 
   protected openMenu(row: T, event: Event): void {
-    this.menuItems.set(this.rowMenu()?.(row) ?? []);
+    this.menuItems.set(this.setup().rowMenu?.(row) ?? []);
     this.menuOpener = event;
     void this.rowMenuPopover()?.present(event as MouseEvent);
   }

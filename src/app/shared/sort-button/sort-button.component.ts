@@ -5,24 +5,34 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { SORT_OPTIONS } from '../../core/constants/constants';
 
-export function sortDisplayText(key: string): string {
-  return SORT_OPTIONS.find((o) => o.key === key)?.label ?? 'A to Z';
+export interface SortChoice {
+  key: string;
+  label: string;
 }
 
-/** A list's "Sort" button with its menu of the four orders; the screen keeps the order and loads. */
+/** The order's label; an order not offered reads as the first one. */
+export function sortChoiceLabel(options: readonly SortChoice[], key: string): string {
+  return options.find((o) => o.key === key)?.label ?? options[0].label;
+}
+
+export function sortDisplayText(key: string): string {
+  return sortChoiceLabel(SORT_OPTIONS, key);
+}
+
+/** A list's "Sort" button with its menu of the orders (the four of every list unless told); the screen keeps the order and loads. */
 @Component({
   selector: 'app-sort-button',
   imports: [IonIcon, IonPopover],
   template: `
     <button type="button" [id]="buttonId()" class="sort-button">
-      <span class="sort-key">Sort</span>
+      <span class="sort-key">{{ keyText() }}</span>
       <span class="sort-value">{{ label() }}</span>
       <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
     </button>
     <ion-popover role="dialog" aria-label="Sort" [trigger]="buttonId()" side="bottom" alignment="start" [showBackdrop]="false" [dismissOnSelect]="true">
       <ng-template>
         <div class="menu-list" role="menu">
-          @for (option of options; track option.key) {
+          @for (option of options(); track option.key) {
             <button type="button" role="menuitem" (click)="sortChange.emit(option.key)">{{ option.label }}</button>
           }
         </div>
@@ -43,9 +53,11 @@ export class SortButtonComponent {
   /** The button's id, which its menu is anchored to: unique on the page. */
   readonly buttonId = input.required<string>();
   readonly sort = input.required<string>();
+  readonly options = input<readonly SortChoice[]>(SORT_OPTIONS);
+  /** The word before the chosen order. */
+  readonly keyText = input('Sort');
   readonly sortChange = output<string>();
-  readonly options = SORT_OPTIONS;
-  readonly label = computed(() => sortDisplayText(this.sort()));
+  readonly label = computed(() => sortChoiceLabel(this.options(), this.sort()));
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -2,5 +2,6 @@
 // opens with (the store frame, the dashboard and its cards with the charting kit, its first
 // queries' documents), so the redirect finds it loaded. A failed fetch is tried again by the
 // navigation.
-void Promise.all([import('../store.module'), import('./dashboard.component'), import('../../services/sale-report.generated')]).catch(() => undefined);
-export {};
+import { loadSaleReportDocuments } from '../../services/store-api.service';
+
+void Promise.all([import('../store.module'), import('./dashboard.component'), loadSaleReportDocuments()]).catch(() => undefined);

@@ -16,7 +16,7 @@ import { injectList, injectLoad, injectModal, injectSave } from '../../core/tool
 import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { codeGroups, DEVICE_CODE_STATUSES, type DeviceCodeDetails, deviceCodeStatus, filterDeviceCodes, readDeviceCodeDetails, type StatusFilter } from './device-codes';
 
 /** The account's device login codes: made for a named device at a location, shown, copied and deleted. */
@@ -80,6 +80,8 @@ export class DeviceCodeComponent implements OnInit {
     { label: 'Edit', run: () => this.editDeviceCode(code) },
     { label: 'Delete', run: () => this.deleteDeviceCode(code) },
   ];
+
+  readonly page: ListPageSetup<DeviceCode> = { heading: 'Device Codes', intro: 'Manage and view device codes for your POS terminals. Monitor device code assignments and configurations across your locations.', loadingText: 'Loading device codes...', failureText: 'Failed to load device codes', emptyText: 'No device codes found.', retry: true, searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'phone-portrait-outline': phonePortraitOutline });

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { injectList } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { activeTerminals, terminalNumberText } from './terminals';
 
 /** The account's active point-of-sale terminals; forgetting one revokes it. */
@@ -21,6 +21,8 @@ export class LicenseComponent implements OnInit {
   readonly terminalNumber = terminalNumberText;
   readonly actionsLabel = (terminal: Terminal) => `Actions for ${terminal.name || 'terminal'}`;
   readonly rowMenu = (terminal: Terminal): RowMenuItem[] => [{ label: 'Forget', run: () => this.forgetDevice(terminal) }];
+
+  readonly page: ListPageSetup<Terminal> = { heading: 'POS Terminals', intro: 'Active device licenses and terminals. Manage your POS terminal licenses and monitor device activity across your locations.', columns: 6, loadingText: 'Loading terminals...', failureText: 'Failed to load terminals', emptyText: 'No active terminals found.', retry: true, searchLabel: '', statuses: [], tableClass: 'terminals-table', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { map } from 'rxjs';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import type { PriceLevel } from '../../services/price-level.model';
 import { PriceLevelsApiService } from '../../services/price-levels-api.service';
 import { AddPriceLevelComponent } from './add-price-level/add-price-level.component';
@@ -36,6 +36,8 @@ export class PriceLevelsComponent implements OnInit {
     { label: 'Edit', run: () => void this.openEditor(row.id) },
     { label: 'Delete', run: () => this.remove(row) },
   ];
+
+  readonly page: ListPageSetup<PriceLevel> = { heading: 'Price levels', intro: 'Define how pricing applies by service mode, environment, time windows, or customer context—so the right rules apply at checkout.', columns: 3, loadingText: 'Loading price levels...', failureText: 'Failed to load price levels', emptyText: 'No price levels found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import type { PriceLevel } from '../../services/price-level.model';
 import { PriceLevelsApiService } from '../../services/price-levels-api.service';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
@@ -38,6 +38,8 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     { label: 'Edit', run: () => void this.openEditor(row) },
     { label: 'Delete', run: () => this.remove(row) },
   ];
+
+  readonly page: ListPageSetup<ServiceTypePriceMapping> = { heading: 'Service type pricing', intro: 'Link each service type (dine-in, takeaway, etc.) to the price levels that apply, and set which price level is the default when more than one matches.', columns: 3, loadingText: 'Loading mappings...', failureText: 'Failed to load service type pricing mappings', emptyText: 'No service type pricing mappings yet. Add one to connect a service type to your price levels.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

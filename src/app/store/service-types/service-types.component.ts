@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
 import { orDash, statusLabel } from './service-type-rules';
@@ -31,6 +31,8 @@ export class ServiceTypesComponent implements OnInit {
     { label: 'Edit', run: () => void this.openEditor(row.id) },
     ...(row.isActive ? [{ label: 'Deactivate', run: () => this.deactivate(row) }] : []),
   ];
+
+  readonly page: ListPageSetup<ServiceType> = { heading: 'Service types', intro: 'Define how orders are fulfilled—dine-in, takeaway, delivery, and more—so your team and reports stay aligned with each service mode.', columns: 4, loadingText: 'Loading service types...', failureText: 'Failed to load service types', emptyText: 'No service types found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

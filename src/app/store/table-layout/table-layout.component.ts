@@ -14,9 +14,9 @@ import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectSave } from '../../core/toolkit';
-import { checkedPicture } from '../../products/add-modifier/modifier-picture';
+import { openPictureChooser, pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
-import { LIST_PAGE, type RowMenuItem } from '../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import type { FloorSummary } from '../../services/floor-records';
 import { FloorService } from '../../services/floor.service';
 import { MediaService, isUploaded, uploadFailureText } from '../../services/media.service';
@@ -78,6 +78,8 @@ export class TableLayoutComponent implements OnInit {
 
   readonly locationName = (id: string | null | undefined) => locationName(this.stores(), id);
   readonly initials = floorInitials;
+
+  readonly page: ListPageSetup<FloorSummary> = { heading: 'Floor Plans', intro: "Manage your restaurant floor plans and table layouts. Create, edit, and organize floor plans to match your restaurant's physical layout.", columns: 2, loadingText: 'Loading floor plans...', failureText: 'Failed to load floor plans', emptyText: 'No floor plans found.', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -194,26 +196,19 @@ export class TableLayoutComponent implements OnInit {
   }
 
   openFileInput(): void {
-    void this.picturePopover()?.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   async uploadFile(event: Event): Promise<void> {
-    const input = event.target as HTMLInputElement;
-    const chosen = input.files?.[0];
-    input.value = '';
-    if (!chosen) return;
-    const check = await checkedPicture(chosen);
-    if (!check.file) return this.alert.toast(check.problem, true);
-    this.userImage = check.file;
-    const reader = new FileReader();
-    reader.onload = () => {
-      if (this.userImage !== check.file) return;
-      this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
+    const file = await pickedPicture(event, (problem) => this.alert.toast(problem, true));
+    if (!file) return;
+    this.userImage = file;
+    readPreview(file, (url) => {
+      if (this.userImage !== file) return;
+      this.imageUrl.set(url);
       this.addLayoutForm.patchValue({ color: '' });
       this.addLayoutForm.markAsDirty();
-    };
-    reader.readAsDataURL(check.file);
+    });
   }
 
   invalid(name: keyof FloorFormValues): boolean {

@@ -25,10 +25,8 @@ export class CogsReportComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
   readonly filter = this.report.filter;
-  readonly isLoading = this.report.loading;
-  readonly loadFailed = this.report.failed;
   readonly cogsData = computed(() => this.report.answer()?.items ?? []);
-  readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
+  readonly summary = computed(() => (this.report.failed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
   readonly partial = computed(() => isPartial(this.summary()));
 
   readonly page: StockReportPage = { heading: 'COGS Report', failure: 'The COGS report could not be loaded. Choose the period or location again to retry.' };

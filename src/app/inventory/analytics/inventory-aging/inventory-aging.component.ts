@@ -40,8 +40,6 @@ export class InventoryAgingComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
   readonly filter = this.report.filter;
-  readonly isLoading = this.report.loading;
-  readonly loadFailed = this.report.failed;
   readonly agingItems = computed(() => this.report.answer()?.items ?? []);
   readonly summary = computed(() => agingSummary(this.report.answer()));
   readonly hasMissingCostWarning = computed(() => hasMissingCost(this.agingItems()));

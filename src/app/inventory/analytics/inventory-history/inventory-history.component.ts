@@ -60,8 +60,6 @@ export class InventoryHistoryComponent implements OnInit {
     },
     { loading: true },
   );
-  readonly isLoading = this.request.loading;
-  readonly loadFailed = this.request.failed;
   readonly history = signal<InventoryTransaction[]>([]);
   readonly selectedTransactionType = signal('');
   readonly selectedSourceType = signal('');

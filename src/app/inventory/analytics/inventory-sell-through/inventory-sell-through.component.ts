@@ -39,8 +39,6 @@ export class InventorySellThroughComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getInventorySellThroughReport(filter.dateFilter(), filter.locationId()), 'Error fetching sell through data:');
   readonly filter = this.report.filter;
-  readonly isLoading = this.report.loading;
-  readonly loadFailed = this.report.failed;
   readonly sellThroughItems = computed(() => this.report.answer()?.items ?? []);
   readonly summary = computed((): SellThroughSummary => {
     const report = this.report.answer();

@@ -43,8 +43,6 @@ export class ProjectedProfitComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getProjectedProfitReport(filter.locationId()), 'Error fetching projected profit data:');
   readonly filter = this.report.filter;
-  readonly isLoading = this.report.loading;
-  readonly loadFailed = this.report.failed;
   readonly projectedProfitItems = computed(() => this.report.answer()?.items ?? []);
   readonly summary = computed((): ProjectedSummary => {
     const report = this.report.answer();

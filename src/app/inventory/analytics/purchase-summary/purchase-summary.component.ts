@@ -43,7 +43,6 @@ export class PurchaseSummaryComponent implements OnInit {
     },
     { loading: true },
   );
-  readonly isLoading = this.request.loading;
   readonly loadFailed = this.request.failed;
   readonly purchaseOrders = signal<PurchaseSummaryOrder[]>([]);
   readonly summary = signal<PurchaseTotals>(NO_PURCHASE_TOTALS);

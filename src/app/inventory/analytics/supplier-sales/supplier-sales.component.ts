@@ -22,10 +22,8 @@ export class SupplierSalesComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
   readonly filter = this.report.filter;
-  readonly isLoading = this.report.loading;
-  readonly loadFailed = this.report.failed;
   readonly supplierSalesItems = computed(() => (this.report.answer()?.suppliers ?? []).map(supplierRow));
-  readonly summary = computed(() => (this.loadFailed() ? EMPTY_SUPPLIER_SUMMARY : buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
+  readonly summary = computed(() => (this.report.failed() ? EMPTY_SUPPLIER_SUMMARY : buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
 
   readonly page: StockReportPage = { heading: 'Supplier Sales', lead: 'Supplier-wise sales performance with revenue, cost, profit and margin summary.', failure: 'The supplier sales could not be loaded. Choose the period or location again to retry.', layout: 'side' };
   readonly table: ReportTable = { label: 'Sales by supplier', columns: ['Supplier', 'Revenue', 'Cost', 'Profit', 'Margin', 'Qty Sold (Net)'], dense: true, emptyTitle: 'No Supplier Sales Data', emptyText: 'No supplier sales data found for this location.' };

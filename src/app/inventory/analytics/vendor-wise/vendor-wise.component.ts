@@ -44,7 +44,6 @@ export class VendorWiseComponent implements OnInit {
     },
     { loading: true },
   );
-  readonly isLoading = this.request.loading;
   readonly loadFailed = this.request.failed;
   readonly selectedDate = signal<DateFilterInput | undefined>(undefined);
   readonly vendorDatas = signal<VendorPurchaseRow[]>([]);

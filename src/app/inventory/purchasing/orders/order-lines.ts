@@ -207,6 +207,17 @@ export function stockOnHandText(value: unknown): string {
 type Row = MasterVariantWithDetails;
 type Option = NonNullable<Row['options']>[number];
 
+/** What a result row carries of a variant's or a product's stock and prices: without a unit cost, the price stands in. */
+function stockAndPrices(source: Row | Option): Pick<CatalogSearchResult, 'price' | 'unitCost' | 'stockCount' | 'suppliers'> {
+  const price = readNumber(source.price);
+  return {
+    price,
+    unitCost: !blank(source.unitCost) ? readNumber(source.unitCost) : price,
+    stockCount: readNumber(source.stockCount),
+    suppliers: (source.suppliers ?? []) as SupplierPrice[],
+  };
+}
+
 /** The catalogue search's answer as result rows: one per variant, or one for a product without. */
 export function searchResults(rows: readonly Row[] | null | undefined): CatalogSearchResult[] {
   if (!Array.isArray(rows)) return [];
@@ -217,32 +228,24 @@ export function searchResults(rows: readonly Row[] | null | undefined): CatalogS
     if (options.length) {
       return options.map((o, i): CatalogSearchResult => {
         const optionText = (o.attributes ?? []).map((a) => a.optionValueId?.name).filter((n): n is string => !!n).join(', ');
-        const price = readNumber(o.price);
         return {
           ...common,
+          ...stockAndPrices(o),
           _id: o._id,
           name: i === 0 ? `${name}(${optionText})` : `${name} - ${optionText}`,
           itemType: 'variant',
-          price,
-          unitCost: !blank(o.unitCost) ? readNumber(o.unitCost) : price,
-          stockCount: readNumber(o.stockCount),
-          suppliers: (o.suppliers ?? []) as SupplierPrice[],
           skuRef: '',
           productSubline: optionText || (i === 0 && options.length > 1 ? `${options.length} variants` : ''),
         };
       });
     }
-    const price = readNumber(row.price);
     return [
       {
         ...common,
+        ...stockAndPrices(row),
         _id: row.variantId ?? row._id,
         name,
         itemType: 'menu',
-        price,
-        unitCost: !blank(row.unitCost) ? readNumber(row.unitCost) : price,
-        stockCount: readNumber(row.stockCount),
-        suppliers: (row.suppliers ?? []) as SupplierPrice[],
         skuRef: '',
         productSubline: '',
       },

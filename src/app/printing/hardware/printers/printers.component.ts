@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { injectList, injectModal } from '../../../core/toolkit';
 import { type PrinterRow, printerSearchFields, printerTypeCell } from '../printer-device-rules';
 import { PrinterService } from '../../../services/printer.service';
-import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../../shared/list-page/list-page.component';
 import { RecieptPrinterComponent } from '../reciept-printer/reciept-printer.component';
 import { withOverlayDelegate } from '../../../core/ionic/modal-controller';
 
@@ -25,6 +25,8 @@ export class PrintersComponent implements OnInit {
   readonly typeCell = printerTypeCell;
   readonly actionsLabel = (printer: PrinterRow) => `Actions for ${printer.name || 'NA'}`;
   readonly rowMenu = (printer: PrinterRow): RowMenuItem[] => [{ label: 'Edit', run: () => void this.openEditor(printer._id) }];
+
+  readonly page: ListPageSetup<PrinterRow> = { heading: 'Printer Configuration', intro: 'Manage your printer settings and configurations. Add, edit, and configure printers for your POS system.', columns: 3, loadingText: 'Loading printers…', failureText: 'Failed to load printers', emptyText: 'No printers found.', retry: true, searchLabel: 'Search printers', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

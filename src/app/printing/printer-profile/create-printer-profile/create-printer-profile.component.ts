@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, chevronDownOutline, chevronUpOutline, closeCircleOutline, closeOutline, documentTextOutline, receiptOutline, restaurantOutline, searchOutline } from 'ionicons/icons';
+import { chevronDownOutline, chevronUpOutline, searchOutline } from 'ionicons/icons';
 import { Observable, catchError, forkJoin, map, of, take } from 'rxjs';
 import { storeFeature } from '../../../core/state/reducers';
 import { injectSave } from '../../../core/toolkit';
@@ -28,6 +28,7 @@ import {
   toggleId,
 } from '../printer-profile-rules';
 import { PrinterProfileService } from '../../../services/printer-profile.service';
+import { JOB_TYPE_ICONS } from '../job-type-icons';
 
 /** What the editor closes with after a save; a close without a save has no data. */
 export interface ProfileEditorResult {
@@ -81,17 +82,7 @@ export class CreatePrinterProfileComponent implements OnInit {
   readonly showLocations = computed(() => this.stores().length !== 1);
 
   constructor() {
-    addIcons({
-      'close-outline': closeOutline,
-      'search-outline': searchOutline,
-      'chevron-down-outline': chevronDownOutline,
-      'chevron-up-outline': chevronUpOutline,
-      'receipt-outline': receiptOutline,
-      'restaurant-outline': restaurantOutline,
-      'close-circle-outline': closeCircleOutline,
-      'barcode-outline': barcodeOutline,
-      'document-text-outline': documentTextOutline,
-    });
+    addIcons({ ...JOB_TYPE_ICONS, 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline });
   }
 
   ngOnInit(): void {

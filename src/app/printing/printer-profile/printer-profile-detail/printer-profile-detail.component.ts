@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, DestroyRef, HostListener, OnInit, c
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, closeCircleOutline, closeOutline, documentTextOutline, ellipsisVerticalOutline, receiptOutline, restaurantOutline } from 'ionicons/icons';
+import { ellipsisVerticalOutline } from 'ionicons/icons';
 import { CoreUiModule } from '../../../core/core-ui.module';
 import { ProductItemsApiService } from '../../../services/product-items-api/product-items-api.service';
 import { type DisplayProfile, type NamedRef, type PrinterProfile, categoryCountBadge, printModeBadge, transformProfile } from '../printer-profile-rules';
+import { JOB_TYPE_ICONS } from '../job-type-icons';
 
 export interface ProfileDetailClose {
   action: 'edit' | 'delete';
@@ -40,15 +41,7 @@ export class PrinterProfileDetailComponent implements OnInit {
   readonly categoryCountBadge = categoryCountBadge;
 
   constructor() {
-    addIcons({
-      'close-outline': closeOutline,
-      'ellipsis-vertical-outline': ellipsisVerticalOutline,
-      'receipt-outline': receiptOutline,
-      'restaurant-outline': restaurantOutline,
-      'close-circle-outline': closeCircleOutline,
-      'barcode-outline': barcodeOutline,
-      'document-text-outline': documentTextOutline,
-    });
+    addIcons({ ...JOB_TYPE_ICONS, 'ellipsis-vertical-outline': ellipsisVerticalOutline });
   }
 
   ngOnInit(): void {

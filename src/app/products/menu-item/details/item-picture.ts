@@ -3,7 +3,7 @@ import { type Observable, catchError, map, of, take, throwError } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { readUserDetails } from '../../../core/session/user-details';
 import { MediaService, isUploaded, uploadFailureText } from '../../../services/media.service';
-import { checkedPicture } from '../../add-modifier/modifier-picture';
+import { pickedPicture, readPreview } from '../../add-modifier/modifier-picture';
 
 /** A picture the media endpoint refused or could not take: the save stops with its text. */
 export class UploadFailure extends Error {}
@@ -50,20 +50,11 @@ export class ItemPicture {
 
   /** A picked picture is checked by its content and size before anything is sent; true when taken. */
   async pick(event: Event): Promise<boolean> {
-    const field = event.target as HTMLInputElement;
-    const file = field.files?.[0];
-    field.value = '';
+    const file = await pickedPicture(event, (problem) => this.alert.toast(problem, true));
     if (!file) return false;
-    const checked = await checkedPicture(file);
-    if (checked.problem !== undefined) {
-      this.alert.toast(checked.problem, true);
-      return false;
-    }
-    this.userImage = checked.file;
+    this.userImage = file;
     this.uploadedImageId = undefined;
-    const reader = new FileReader();
-    reader.onload = () => this.imageUrl.set(typeof reader.result === 'string' ? reader.result : null);
-    reader.readAsDataURL(checked.file);
+    readPreview(file, (url) => this.imageUrl.set(url));
     return true;
   }
 

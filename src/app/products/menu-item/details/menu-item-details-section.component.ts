@@ -18,6 +18,7 @@ import { normalizedPriceText } from '../item-money';
 import { CREATE_TAX_ROLE, SalesTaxesModalComponent, TAX_PAGE } from '../sales-taxes-modal/sales-taxes-modal.component';
 import { UnitPopoverComponent } from '../unit-popover/unit-popover.component';
 import { ItemPicture } from './item-picture';
+import { openPictureChooser } from '../../add-modifier/modifier-picture';
 
 // A modal's code loads when it first opens, not with the editor.
 const unitEditor = () => import('../../create-unit/create-unit.component').then((m) => m.CreateUnitComponent);
@@ -109,8 +110,7 @@ export class MenuItemDetailsSectionComponent {
   }
 
   openFileInput(): void {
-    void this.popovers.dismiss();
-    this.fileInput()?.nativeElement.click();
+    openPictureChooser(this.popovers, this.fileInput());
   }
 
   dismissPopover(): void {

@@ -178,8 +178,17 @@ export class VariantEditor {
     if (!this.autoSku || !this.reserveSku || this.reserving() || this.mode() !== 'variant') return;
     const next = this.variants().find((v) => !String(v.sku ?? '').trim());
     if (!next) return;
+    this.reserve(next, 0, (code) => {
+      this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? withReservedCode(v, 0, code) : v)));
+      this.reserveMissingSkus();
+    });
+  }
+
+  /** One code reserved for a variant's barcode row; an empty or failed answer stops and says so. */
+  private reserve(variant: ItemVariant, row: number, use: (code: string) => void): void {
+    if (!this.reserveSku) return;
     this.reserving.set(true);
-    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(next, 0))
+    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(variant, row))
       .pipe(
         take(1),
         catchError(() => of('')),
@@ -188,8 +197,7 @@ export class VariantEditor {
         this.reserving.set(false);
         const code = String(answer ?? '').trim();
         if (!code) return this.reservationFailed();
-        this.variants.update((list) => list.map((v) => (v.id === next.id && !String(v.sku ?? '').trim() ? withReservedCode(v, 0, code) : v)));
-        this.reserveMissingSkus();
+        use(code);
       });
   }
 
@@ -290,19 +298,8 @@ export class VariantEditor {
 
   private reserveRow(variantId: string, row: number): void {
     const variant = this.variants().find((v) => v.id === variantId);
-    if (!variant || !this.reserveSku) return;
-    this.reserving.set(true);
-    this.reserveSku(this.productName().trim() || null, this.reservationAttributes(variant, row))
-      .pipe(
-        take(1),
-        catchError(() => of('')),
-      )
-      .subscribe((answer) => {
-        this.reserving.set(false);
-        const code = String(answer ?? '').trim();
-        if (!code) return this.reservationFailed();
-        this.variants.update((list) => list.map((v) => (v.id === variantId ? withReservedCode(v, row, code) : v)));
-      });
+    if (!variant) return;
+    this.reserve(variant, row, (code) => this.variants.update((list) => list.map((v) => (v.id === variantId ? withReservedCode(v, row, code) : v))));
   }
 
   addBarcode(index: number): void {

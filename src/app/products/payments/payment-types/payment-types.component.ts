@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { PermissionDirective } from '../../../core/permissions/permission.directive';
 import { PermissionService } from '../../../core/permissions/permission.service';
 import { injectList, injectModal, type ListStatus } from '../../../core/toolkit';
-import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../../shared/list-page/list-page.component';
 import { AddPaymentComponent } from '../add-payment/add-payment.component';
 import { paymentKind, paymentName } from '../payment-rules';
 import { type PaymentType, PaymentTypeService } from '../../../services/payment-type.service';
@@ -31,6 +31,8 @@ export class PaymentTypesComponent implements OnInit {
     { label: 'Edit', run: () => void this.addPayment(row._id) },
     { label: 'Delete', run: () => this.openDeleteModal(row) },
   ];
+  readonly page: ListPageSetup<PaymentType> = { heading: 'Payment types', intro: 'Keep your accepted tender types up to date. Configure cash, card, gift card, and custom payment options so your staff always knows which tenders are available at checkout.', columns: 2, loadingText: 'Loading payment types...', failureText: 'Failed to load payment types. Please try again.', emptyText: 'No payment types found.', searchLabel: 'Search payment types', statusPrefix: '', statusText: this.statusText, statusButtonId: 'payment-status-trigger', statusRadios: true, opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null };
+
   readonly paymentToDelete = signal<PaymentType | null>(null);
   readonly paymentName = paymentName;
   readonly paymentKind = paymentKind;

@@ -8,7 +8,7 @@ import { map } from 'rxjs';
 import { storeFeature } from '../../../core/state/reducers';
 import { injectList, injectModal, type ListStatus } from '../../../core/toolkit';
 import { TaxApiService, type TaxRow } from '../../../services/tax-api.service';
-import { LIST_PAGE, type RowMenuItem } from '../../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../../shared/list-page/list-page.component';
 import { AccountLocationComponent } from '../../../shared/account-location/account-location.component';
 import { AddOrEditTaxComponent } from '../add-or-edit-tax/add-or-edit-tax.component';
 import { locationFilterLabel, type NamedLocation, taxLocationLabel } from '../tax-rules';
@@ -58,6 +58,8 @@ export class TaxComponent implements OnInit {
   readonly showLocations = computed(() => this.stores().length !== 1);
   readonly locationColumn = computed(() => this.stores().length > 1);
   readonly locationLabel = taxLocationLabel;
+
+  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -45,12 +44,23 @@ export class JoinMarketplaceComponent implements OnInit {
   private readonly storeApi = inject(StoreApiService);
   private readonly alert = inject(AlertService);
   private readonly modalController = inject(ModalController);
-  private readonly destroyRef = inject(DestroyRef);
 
   // A group with a named control: the lone-control directive would ride in the sign-in page's bundle.
   readonly codeForm = new FormGroup({ inviteCode: new FormControl('', { nonNullable: true, validators: Validators.required }) });
   readonly inviteCode = this.codeForm.controls.inviteCode;
-  readonly isValidating = signal(false);
+  // The code's check: a newer check drops the answer of one still under way.
+  private readonly validation = injectLoad(
+    () => this.api.validateMarketplaceCode(this.getInviteCode()).pipe(take(1)),
+    (outcome) => {
+      if (!outcome.ok) return this.invalidate(marketplaceErrorMessage(outcome.error, 'Failed to validate invite code'));
+      const answer = outcome.value;
+      if (answer?.valid && answer.marketplace) {
+        this.validatedMarketplace.set(answer.marketplace);
+        this.isValidated.set(true);
+      } else this.invalidate('Invalid invite code');
+    },
+  );
+  readonly isValidating = this.validation.loading;
   /** The request sent: an accepted one opens the success dialog, which tells it. */
   private readonly request = injectRowAction({ errorText: marketplaceErrorMessage });
   readonly isSubmitting = this.request.busy;
@@ -121,23 +131,7 @@ export class JoinMarketplaceComponent implements OnInit {
       this.inviteCode.markAsTouched();
       return;
     }
-    this.isValidating.set(true);
-    this.api
-      .validateMarketplaceCode(this.getInviteCode())
-      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.isValidating.set(false);
-          if (answer?.valid && answer.marketplace) {
-            this.validatedMarketplace.set(answer.marketplace);
-            this.isValidated.set(true);
-          } else this.invalidate('Invalid invite code');
-        },
-        error: (error: unknown) => {
-          this.isValidating.set(false);
-          this.invalidate(marketplaceErrorMessage(error, 'Failed to validate invite code'));
-        },
-      });
+    this.validation.load();
   }
 
   selectStore(storeId: string): void {

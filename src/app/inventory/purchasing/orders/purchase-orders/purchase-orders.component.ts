@@ -15,7 +15,7 @@ import { injectList, injectModal, type ModalSheet } from '../../../../core/toolk
 import type { DateFilterInput, PurchaseOrderStatus } from '../../../../graphql/schema-types';
 import { type VendorName, VendorService } from '../../../../services/vendor.service';
 import { AccountLocationComponent } from '../../../../shared/account-location/account-location.component';
-import { LIST_PAGE, type RowMenuItem } from '../../../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../../../shared/list-page/list-page.component';
 import { SharedWidgetsModule } from '../../../../shared/shared-widgets.module';
 import { type PurchaseOrderRow, PurchaseService } from '../../../../services/purchase.service';
 import { AddPurchaseOrderComponent } from '../add-purchase-order/add-purchase-order.component';
@@ -82,6 +82,8 @@ export class PurchaseOrdersComponent implements OnInit {
   readonly statusColour = statusColour;
   readonly filterLabel = statusFilterLabel;
   readonly date = listDate;
+
+  readonly page: ListPageSetup<PurchaseOrderRow> = { heading: 'Purchase Orders', intro: 'Organize and monitor all purchase activity. Track orders, manage vendors, and keep your inventory flowing.', columns: 6, failureText: 'Failed to load purchase orders', emptyText: 'No purchase orders found.', searchLabel: 'Search order number', statuses: [], rowClass: 'po-row', opens: this.always, rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -4,7 +4,7 @@ import { CoreUiModule } from '../../../../core/core-ui.module';
 import { PermissionService } from '../../../../core/permissions/permission.service';
 import { injectList } from '../../../../core/toolkit';
 import { type Vendor, VendorService } from '../../../../services/vendor.service';
-import { LIST_PAGE, type RowMenuItem } from '../../../../shared/list-page/list-page.component';
+import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../../../shared/list-page/list-page.component';
 import { orDash, vendorAddress, vendorSearchFields } from '../vendor-rows';
 
 /** The account's vendors, active or inactive, searched on the device. */
@@ -34,6 +34,8 @@ export class VendorListComponent implements OnInit {
           { label: 'Delete', run: () => this.deactivate(vendor) },
         ]
       : [];
+
+  readonly page: ListPageSetup<Vendor> = { heading: 'Vendors', intro: 'Manage all your suppliers in one place. Add vendors, track contact information, and organize your supply chain.', columns: 5, failureText: 'Failed to fetch vendors', emptyText: 'No vendors found.', statusButtonId: 'vendorStatusBtn', searchType: 'text', rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
 
   ngOnInit(): void {
     this.list.reload();
