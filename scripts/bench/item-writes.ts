@@ -20,7 +20,7 @@ export const WRITE_GOAL_MS = 5;
 const PICKER_GOAL_MS = 150;
 // Where the time of each goes, as profiled: said beside the goal when it is missed.
 const SAVE_COST =
-  "the save's own work is under 2 ms of it (its 26 statements about 0.6 ms, the commit of the 13 pages they change about 0.5 ms); the rest is the request's way through HTTP and yoga, which the floor shares";
+  "the save's own resolver takes about 1.5 ms of it (27 statements, 0.6 ms of them in SQLite, committing 5 pages); the rest is the request's way through HTTP and yoga, which the floor shares";
 const PICKER_COST =
   "about three fifths SQLite's reads of the 10,000 items, their master variants and 3,000 options; the rest the executor's work per field and the 2.3 MB answer's JSON";
 const PICKER_WARM_UP_CALLS = 3;
