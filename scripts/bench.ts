@@ -50,7 +50,8 @@ const LIST_CALLS = 30;
 const LIST_OWNER = 'owner@bench-items.example.com';
 const LIST_GOAL_MS = 120;
 /** What the list's time goes on, as profiled: said beside the goal when it is missed. */
-const LIST_COST = "about a third SQLite's reads of the items and their options, the rest the executor's work per field of 10,000 records and the 4 MB answer's JSON";
+const LIST_COST =
+  "about two fifths SQLite's reads of the 10,000 items and 3,000 options, a fifth the 4 MB answer's JSON, the rest the executor's work per field of those 13,000 records and parsing their stored barcodes";
 // The modifiers list and its pickers ask for every active modifier in one answer.
 const MODIFIERS = 2_000;
 const MODIFIER_SETS = 200;

@@ -14,6 +14,9 @@ export const STOCK_VARIANTS = 10_000;
 const BULK_LINES = 500;
 const OWNER = 'owner@bench-stock.example.com';
 const LIST_GOAL_MS = 300;
+/** Where the whole view's time goes, as profiled: said beside the goal when it is missed. */
+const LIST_COST =
+  "about half SQLite's reads of the 2,000 items, their 12,000 variants and the 10,000 counts; the rest building the rows (the counts summed exactly), the executor's work per field and the 2.2 MB answer's JSON";
 const PAGE_GOAL_MS = 50;
 const PAGE_ITEMS = 25;
 const BULK_GOAL_MS = 500;
@@ -78,7 +81,7 @@ export async function measureStockCalls(appDir: string, password: string): Promi
       const size = `${STOCK_VARIANTS.toLocaleString('en-US')} variants at the location`;
       return [
         ...pageRuns.map(({ label, run }) => ({ label: `GetMasterVariantsPage (stocks list), ${label}, ${size}`, runs: [run], p95GoalMs: PAGE_GOAL_MS, detail: size })),
-        { label: `GetMasterVariantsWithDetails (the whole stock view: bulk adjustment), ${size}`, runs: [listRun], p95GoalMs: LIST_GOAL_MS, detail: size },
+        { label: `GetMasterVariantsWithDetails (the whole stock view: bulk adjustment), ${size}`, runs: [listRun], p95GoalMs: LIST_GOAL_MS, why: LIST_COST, detail: size },
         { label: `InsertBulkInventoryTransactions (bulk adjustment) of ${BULK_LINES} lines, 1 call`, runs: [bulkRun], p95GoalMs: BULK_GOAL_MS, detail: size },
       ];
     } finally {

@@ -133,6 +133,26 @@ describe('catalogue items', () => {
       expect(emptied.priceLevelPrices).toEqual([{ priceLevelId: catalogue.priceLevels.lateNight, price: '1.00' }]);
     });
 
+    it('stores what a save changes, whether it sends the other fields again or not', async () => {
+      const rows = (id: string) => ({
+        item: app.db.prepare('SELECT name, price, sku, search_text FROM menu_items WHERE id = ?').get(id) as Record<string, string>,
+        variants: app.db.prepare('SELECT name, sku, price, seq, active, is_master FROM menu_item_variants WHERE item_id = ? ORDER BY is_master DESC, seq').all(id) as Record<string, unknown>[],
+      });
+      const input = { name: 'Canvas Tote', type: 'retail', price: '20.00', sku: 'TOTE-1', options: [{ name: 'S', sku: 'TOTE-S', price: '20.00' }, { name: 'M', sku: 'TOTE-M', price: '22.00' }] };
+      const { _id } = await api.data(CREATE_ITEM, { input });
+      const options = (await api.data(DETAILS, { id: _id })).masterItem.options.map((o: any) => ({ _id: o._id, name: o.name, sku: o.sku, price: o.price }));
+      const stored = rows(_id);
+      await api.data(UPDATE_ITEM, { id: _id, input: { ...input, options } });
+      expect(rows(_id)).toEqual(stored);
+
+      await api.data(UPDATE_ITEM, { id: _id, input: { ...input, name: 'Canvas Bag', price: '21.00', options: [options[0], { ...options[1], price: '23.00' }] } });
+      expect(rows(_id)).toEqual({
+        item: { ...stored.item, name: 'Canvas Bag', price: '21.00', search_text: stored.item['search_text']!.replace('Canvas Tote', 'Canvas Bag') },
+        variants: [{ ...stored.variants[0], price: '21.00' }, stored.variants[1], { ...stored.variants[2], price: '23.00' }],
+      });
+      expect(await names({ searchStr: 'canvas' })).toEqual(['Canvas Bag']);
+    });
+
     it.each([
       ['no name', { name: '  ', type: 'menu' }, 'Menu item name is required'],
       ['a price that is no number', { name: 'Odd', price: 'ten' }, 'Price must be a number'],

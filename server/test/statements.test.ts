@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/database.js';
+import { parseJson } from '../src/shared/sql.js';
 import { statement } from '../src/shared/statements.js';
 
 describe('shared statements', () => {
@@ -17,5 +18,20 @@ describe('shared statements', () => {
     for (const row of rows.iterate()) if ((row as { id: string }).id === 'a') break;
     statement(db, 'UPDATE t SET n = n + 1').run();
     expect(rows.get()).toEqual({ id: 'a', n: 2 });
+  });
+
+  it.each([
+    ['an empty list', '[]', []],
+    ['a list', '[{"code":"A1"}]', [{ code: 'A1' }]],
+    ['text that is not JSON', '[', 'fallback'],
+    ['no text', '', 'fallback'],
+  ])('reads a JSON column holding %s', (_label, text, expected) => {
+    expect(parseJson(text, 'fallback')).toEqual(expected);
+  });
+
+  it('answers each reader an empty list of its own', () => {
+    const first = parseJson<string[]>('[]', []);
+    first.push('changed');
+    expect(parseJson('[]', [])).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { createItem } from '../src/items/writes.js';
+import { LONG_SET } from '../src/items/records.js';
+import { createItem, insertItem } from '../src/items/writes.js';
 import { createAccount } from '../src/seed/core-seed.js';
 import { setStock } from '../src/units/records.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -168,6 +169,25 @@ describe('units and inventory queries', () => {
       const answer = await page(vars);
       expect(answer.pagination).toEqual({ ...pagination, totalItems: pagination.totalItems < 0 ? whole.length : pagination.totalItems });
       expect(answer.items.map((r: any) => r.name)).toEqual(names ?? whole.map((r: any) => r.name));
+    });
+
+    it('counts the rows of a long stock view as it counts them a page at a time', async () => {
+      const big = await createAccount(app.db, { businessName: 'Big Store', ownerEmail: 'owner@big.test', password: TEST_PASSWORD, stores: [{ name: 'Hall' }, { name: 'Yard' }] });
+      const [hall, yard] = big.storeIds as [string, string];
+      // Past the length at which the view reads its locations' counts whole.
+      const items = LONG_SET + 1;
+      for (let n = 0; n < items; n++) {
+        const item = insertItem(app.db, big.accountId, { columns: { type: 'retail', name: `Box ${String(n).padStart(4, '0')}`, price: '1.00', is_tracking: 1 } });
+        const master = app.db.prepare('SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').pluck().get(item.id) as string;
+        setStock(app.db, big.accountId, hall, master, String(n % 7));
+        if (n % 2) setStock(app.db, big.accountId, yard, master, '1.5');
+      }
+      const bigApi = as(app, await tokenFor(app, big.ownerId));
+      const whole = await bigApi.data(STOCK_VIEW, { l: hall });
+      expect(whole.map((r: any) => r.stockCount)).toEqual(Array.from({ length: items }, (_, n) => n % 7));
+      expect((await bigApi.data(STOCK_PAGE, { l: hall, p: 2, n: 100 })).items).toEqual(whole.slice(100, 200));
+      const everywhere = await bigApi.data(MASTER, { a: big.accountId });
+      expect(everywhere.map((r: any) => r.stockCount)).toEqual(Array.from({ length: items }, (_, n) => (n % 7) + (n % 2 ? 1.5 : 0)));
     });
 
     it("refuses another account's location", async () => {

@@ -142,4 +142,11 @@ export const itemMigrations: Migration[] = [
       DROP INDEX menu_item_variants_options;
     `,
   },
+  {
+    // Each item's master variant by account, in an index of its own that holds the ids, so a whole
+    // catalogue's master variants (the pickers' variantId) are read from it alone, without looking
+    // up 10,000 rows.
+    id: '0824_item_master_variants_by_account',
+    up: `CREATE INDEX menu_item_master_variants ON menu_item_variants(account_id, item_id, id) WHERE is_master = 1;`,
+  },
 ];

@@ -25,7 +25,7 @@ import { invalid } from '../shared/validation.js';
 import { activeChange, changedFields, createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
 import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
-import { type InvSetting, itemById, type ItemRow, tagRecord, type TagRow, variantsOf } from './records.js';
+import { type InvSetting, itemById, type ItemRow, tagRecord, type TagRow, type VariantRow, variantsOf } from './records.js';
 
 function ownItem(ctx: Context, id: unknown): ItemRow {
   return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
@@ -323,11 +323,23 @@ export function insertItem(db: Db, accountId: string, write: ItemWrite & { creat
   return item;
 }
 
+/**
+ * The columns whose values differ from the stored row's. A column written with its own value would
+ * still rewrite every index holding it: an editor's save sends every field again.
+ */
+function changedColumns(columns: Record<string, unknown>, stored: object | undefined): Record<string, unknown> {
+  if (!stored) return columns;
+  const changed: Record<string, unknown> = {};
+  for (const key of Object.keys(columns)) if ((stored as Record<string, unknown>)[key] !== columns[key]) changed[key] = columns[key];
+  return changed;
+}
+
 /** Changes the columns given (and the taxes, when given) of an item. */
 export function updateItemRow(db: Db, id: string, write: ItemWrite, at = nowIso()): ItemRow {
-  const keys = Object.keys(write.columns);
+  const columns = changedColumns(write.columns, itemById(db, id));
+  const keys = Object.keys(columns);
   statement(db, `UPDATE menu_items SET ${keys.map((k) => `${k} = ?`).join(', ')}${keys.length ? ', ' : ''}updated_at = ? WHERE id = ?`).run(
-    ...keys.map((k) => write.columns[k]),
+    ...keys.map((k) => columns[k]),
     at,
     id,
   );
@@ -369,15 +381,10 @@ const MASTER_FIELDS = ['sku', 'barcodes', 'price', 'unit_cost', 'reorder_point',
 
 /** The master variant mirrors the item's own stock fields (it is what stock and recipes name). */
 function syncMasterVariant(db: Db, item: ItemRow): void {
-  const existing = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as string | undefined;
+  const existing = statement(db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(item.id) as VariantRow | undefined;
   const values = MASTER_FIELDS.map((f) => item[f]);
   if (existing) {
-    statement(db, `UPDATE menu_item_variants SET ${MASTER_FIELDS.map((f) => `${f} = ?`).join(', ')}, active = ?, updated_at = ? WHERE id = ?`).run(
-      ...values,
-      item.active,
-      nowIso(),
-      existing,
-    );
+    changeVariant(db, existing.id, changedColumns({ ...Object.fromEntries(MASTER_FIELDS.map((f, i) => [f, values[i]])), active: item.active }, existing), nowIso());
   } else {
     statement(
       db,
@@ -404,21 +411,23 @@ function insertVariantRow(db: Db, item: ItemRow, columns: Record<string, unknown
  * item's former variants that are not in the list are deactivated (stock and recipes still name them).
  */
 export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): string[] {
-  const current = valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as string[];
-  const known = new Set(current);
+  const current = new Map(
+    (statement(db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[]).map((v) => [v.id, v]),
+  );
   const kept = new Set<string>();
   const at = nowIso();
   const ids = changes.map((change, index) => {
     const columns = { ...change.columns };
     if (!('seq' in columns)) columns['seq'] = index;
-    if (change.id && known.has(change.id)) {
-      kept.add(change.id);
-      changeVariant(db, change.id, { ...columns, active: 1 }, at);
-      return change.id;
+    const stored = change.id ? current.get(change.id) : undefined;
+    if (stored) {
+      kept.add(stored.id);
+      changeVariant(db, stored.id, changedColumns({ ...columns, active: 1 }, stored), at);
+      return stored.id;
     }
     return insertVariantRow(db, item, columns, at);
   });
-  for (const id of current) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
+  for (const id of current.keys()) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
   storeItemCodes(db, item.id);
   return ids;
 }

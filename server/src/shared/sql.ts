@@ -33,6 +33,8 @@ export function toBool(value: unknown): boolean {
 
 export function parseJson<T>(text: unknown, fallback: T): T {
   if (typeof text !== 'string' || text === '') return fallback;
+  // What most list columns hold, without the parser: a whole stock view reads tens of thousands.
+  if (text === '[]') return [] as T;
   try {
     return JSON.parse(text) as T;
   } catch {

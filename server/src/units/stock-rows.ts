@@ -1,7 +1,7 @@
 // The stock view: tracked catalogue items with their stock at the locations asked for. Every
 // related row (variants, counts, categories, units, vendors) is read once for the whole list.
 import { categoryRecords, type CategoryRecord } from '../categories/records.js';
-import { type ItemRow, variantRecord, type VariantRow } from '../items/records.js';
+import { type ItemRow, LONG_SET, type VariantRow } from '../items/records.js';
 import type { QueryGetMasterVariantsPageArgs, QueryGetMasterVariantsWithDetailsArgs } from '../generated/graphql.js';
 import { vendorRecord, type VendorRow } from '../purchasing/records.js';
 import { refuseForeignIds, requireOwnAccount, requireStoreAccess } from '../shared/access.js';
@@ -34,7 +34,22 @@ export function stockCounts(ctx: Context, accountId: string, storeIds: readonly 
   return counts;
 }
 
-export type MasterVariantOptionRecord = Omit<ReturnType<typeof variantRecord>, 'suppliers'> & { stockCount: number; suppliers: { supplierPrice: number; supplier: ReturnType<typeof vendorRecord> | null }[] };
+/** The columns of the variants that the stock rows answer (the variants of a whole location's items are thousands). */
+type StockVariantRow = Pick<VariantRow, 'id' | 'item_id' | 'is_master' | 'attributes' | 'reorder_point' | 'reorder_quantity' | 'price' | 'unit_cost' | 'suppliers'>;
+const STOCK_VARIANT_COLUMNS = 'id, item_id, is_master, attributes, reorder_point, reorder_quantity, price, unit_cost, suppliers';
+
+/** An option of a stock row: the fields MasterVariantOption answers, and its row for the attributes. */
+export interface MasterVariantOptionRecord {
+  __row: StockVariantRow;
+  __set: RowSet<StockVariantRow>;
+  _id: string;
+  reorderPoint: number;
+  reorderQuantity: number;
+  price: string;
+  unitCost: string;
+  stockCount: number;
+  suppliers: { supplierPrice: number; supplier: ReturnType<typeof vendorRecord> | null }[];
+}
 
 type StockItemRow = Pick<ItemRow, 'id' | 'name' | 'image_id' | 'reorder_point' | 'reorder_quantity' | 'price' | 'unit_cost' | 'category_id' | 'unit_id' | 'purchase_unit_id' | 'suppliers'>;
 
@@ -99,12 +114,13 @@ export function masterVariantsPage(ctx: Context, args: QueryGetMasterVariantsPag
 /** The stock rows of these items: their variants, counts at the locations, categories, units and vendors, each read once. */
 function stockRecords(ctx: Context, accountId: string, storeIds: readonly string[], items: readonly StockItemRow[]) {
   const variants = items.length
-    ? (statement(ctx.db, `SELECT * FROM menu_item_variants WHERE item_id ${IN_LIST} AND active = 1 ORDER BY is_master DESC, seq`).all(
+    ? (statement(ctx.db, `SELECT ${STOCK_VARIANT_COLUMNS} FROM menu_item_variants WHERE item_id ${IN_LIST} AND active = 1 ORDER BY is_master DESC, seq`).all(
         jsonList(items.map((i) => i.id)),
-      ) as VariantRow[])
+      ) as StockVariantRow[])
     : [];
   const byItem = groupBy(variants, (v) => v.item_id);
-  const counts = stockCounts(ctx, accountId, storeIds, variants.map((v) => v.id));
+  // A long list reads its locations' counts whole (by their index) rather than look up thousands of ids.
+  const counts = stockCounts(ctx, accountId, storeIds, variants.length > LONG_SET ? undefined : variants.map((v) => v.id));
   const countOf = (id: string) => Number(fromScaled(counts.get(id) ?? 0n, 3));
   const categories: Map<string, CategoryRecord> = recordsById(ctx.db, 'categories', items.map((i) => i.category_id), categoryRecords);
   const units = rowsById<UnitRow>(ctx.db, 'units', items.flatMap((i) => [i.unit_id, i.purchase_unit_id]));
@@ -139,7 +155,19 @@ function stockRecords(ctx: Context, accountId: string, storeIds: readonly string
       purchaseUnitId: unitOf(item.purchase_unit_id),
       suppliers: suppliersOf(item.suppliers),
       stockCount: options.length ? options.reduce((sum, o) => sum + countOf(o.id), 0) : master ? countOf(master.id) : 0,
-      options: options.map((o): MasterVariantOptionRecord => ({ ...variantRecord(o, optionSet), stockCount: countOf(o.id), suppliers: suppliersOf(o.suppliers) })),
+      options: options.map(
+        (o): MasterVariantOptionRecord => ({
+          __row: o,
+          __set: optionSet,
+          _id: o.id,
+          reorderPoint: o.reorder_point,
+          reorderQuantity: o.reorder_quantity,
+          price: o.price,
+          unitCost: o.unit_cost,
+          stockCount: countOf(o.id),
+          suppliers: suppliersOf(o.suppliers),
+        }),
+      ),
     };
   });
 }

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { AlertService } from '../../core/alert/alert.service';
@@ -14,13 +13,14 @@ import { injectSave } from '../../core/toolkit';
 import { customerFormProblem, customerFormValue, customerInput, EMAIL_REGEX, GENDERS, localIsoDate, PHONE_REGEX, phoneDigits } from '../customer-form';
 import { CustomerService } from '../../services/customer.service';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
+import { SavingLayerComponent } from '../../shared/saving-layer/saving-layer.component';
 
 const LIST = '/store/customers';
 
 /** Creates a customer, or edits the one named by the query parameter id. */
 @Component({
   selector: 'app-add-or-edit-customer',
-  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner],
+  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonSelect, IonSelectOption, SavingLayerComponent],
   providers: [CustomerService],
   templateUrl: './add-or-edit-customer.component.html',
   styleUrl: './add-or-edit-customer.component.scss',

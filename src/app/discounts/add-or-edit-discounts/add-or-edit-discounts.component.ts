@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Store } from '@ngrx/store';
@@ -51,6 +51,7 @@ import {
 } from '../discount-rules';
 import { PurchaseRuleModalComponent, type PurchaseRuleChoice } from '../purchase-rule-modal/purchase-rule-modal.component';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
+import { SavingLayerComponent } from '../../shared/saving-layer/saving-layer.component';
 
 const LIST = '/store/products/discounts';
 const RULE_ORDER: readonly RuleError[] = ['autoDiscountRequired', 'quantityRequired', 'customersRequired', 'startDateRequired', 'endDateRequired', 'invalidDateRange'];
@@ -63,7 +64,7 @@ export interface DiscountEditorDismiss {
 /** Creates a discount or edits one, as the section's page or in the list's modal. */
 @Component({
   selector: 'app-add-or-edit-discounts',
-  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonPopover, IonSpinner, IonToggle, DatePickerModule, SharedWidgetsModule],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonPopover, IonToggle, DatePickerModule, SharedWidgetsModule, SavingLayerComponent],
   providers: [DiscountApiService, CustomerService],
   templateUrl: './add-or-edit-discounts.component.html',
   styleUrl: './add-or-edit-discounts.component.scss',

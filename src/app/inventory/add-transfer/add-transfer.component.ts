@@ -1,4 +1,4 @@
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { type AbstractControl, FormArray, FormControl, FormGroup, ReactiveFormsModule, type ValidationErrors, Validators } from '@angular/forms';
@@ -19,7 +19,7 @@ type Line = FormGroup<{ variantId: FormControl<string>; quantity: FormControl<nu
 /** Plans a transfer between two of the account's locations and completes it; then back to the list. */
 @Component({
   selector: 'app-add-transfer',
-  imports: [ReactiveFormsModule, CoreUiModule, IconModule, DatePipe],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, CoreUiModule, IconModule, DatePipe],
   templateUrl: './add-transfer.component.html',
   styleUrl: './add-transfer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { DatePipe } from '@angular/common';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Store } from '@ngrx/store';
@@ -23,7 +23,7 @@ import { printReceipt } from './receipt-print';
  */
 @Component({
   selector: 'app-check-details',
-  imports: [DatePipe, IonIcon, IonSpinner],
+  imports: [NgTemplateOutlet, DatePipe, IonIcon, IonSpinner],
   templateUrl: './check-details.component.html',
   styleUrl: './check-details.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -23,6 +24,7 @@ import {
 import { TemplateService } from '../../services/print-template.service';
 import { RichTextEditorComponent } from './rich-text-editor.component';
 import { cleanTemplateHtml } from './template-html';
+import { PrinterSectionComponent } from './printer-section.component';
 
 export const TEMPLATES_LIST = '/store/settings/printer-templates';
 const LOAD_FAILED = 'This template could not be loaded, so it cannot be saved. Close the editor and try again.';
@@ -30,7 +32,7 @@ const LOAD_FAILED = 'This template could not be loaded, so it cannot be saved. C
 /** Designs one receipt or kitchen template; in the list's modal, or as a page that creates. */
 @Component({
   selector: 'app-printer',
-  imports: [CoreUiModule, IonIcon, RichTextEditorComponent],
+  imports: [NgTemplateOutlet, CoreUiModule, IonIcon, RichTextEditorComponent, PrinterSectionComponent],
   templateUrl: './printer.component.html',
   styleUrl: './printer.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -96,6 +98,11 @@ export class PrinterComponent implements OnInit {
 
   patch(change: Partial<TemplateForm>): void {
     this.form.update((form) => ({ ...form, ...change }));
+  }
+
+  /** One field of the form, from the header and footer cards' shared markup. */
+  setField<K extends keyof TemplateForm>(key: K, value: TemplateForm[K]): void {
+    this.patch({ [key]: value } as Partial<TemplateForm>);
   }
 
   setLabel(key: keyof TotalsLabels & string, value: string): void {

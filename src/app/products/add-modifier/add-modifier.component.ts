@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { type Observable, EMPTY, catchError, tap } from 'rxjs';
@@ -15,10 +14,10 @@ import { readUserDetails } from '../../core/session/user-details';
 import { injectSave } from '../../core/toolkit';
 import { AwsFileUploadService } from '../../services/aws-file-upload.service';
 import { MediaService } from '../../services/media.service';
-import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
+import { PictureCardComponent } from '../picture-card/picture-card.component';
 import { DEFAULT_MODIFIER_COLOR, type ModifierFormValue, ModifierService } from '../../services/modifier.service';
 import { saveFailureText } from '../../services/save-failure';
-import { initials, openPictureChooser, pickedPicture, readPreview } from './modifier-picture';
+import { initials, pickedPicture, readPreview } from './modifier-picture';
 import { LoadFailedComponent } from '../../shared/load-failed/load-failed.component';
 
 const LIST = '/store/products/modifiers';
@@ -26,7 +25,7 @@ const LIST = '/store/products/modifiers';
 /** Creates or edits one modifier: its name, display name and picture (a colour or an image). */
 @Component({
   selector: 'app-add-modifier',
-  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonPopover, CoreUiModule, ImageColorPopoverComponent],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, CoreUiModule, PictureCardComponent],
   templateUrl: './add-modifier.component.html',
   styleUrl: './add-modifier.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,8 +69,6 @@ export class AddModifierComponent implements OnInit {
   readonly cardColor = computed(() => this.colorValue() || DEFAULT_MODIFIER_COLOR);
   readonly cardInitials = computed(() => initials(this.nameValue()));
 
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('modifierFileInput');
-  private readonly picturePopover = viewChild(IonPopover);
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });
@@ -119,10 +116,6 @@ export class AddModifierComponent implements OnInit {
   isNameInvalid(): boolean {
     const control = this.modifierForm.controls.name;
     return control.touched && control.invalid;
-  }
-
-  openFileInput(): void {
-    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   /** A chosen file waits as the picture until the save hands out its name; it replaces any colour. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -17,8 +17,8 @@ import { injectSave } from '../../core/toolkit';
 import { isUploaded, MediaService, uploadFailureText } from '../../services/media.service';
 import { type CategoryDetails, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { SearchableDropdownPopoverComponent } from '../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
-import { initials, openPictureChooser, pickedPicture, readPreview } from '../add-modifier/modifier-picture';
-import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
+import { initials, pickedPicture, readPreview } from '../add-modifier/modifier-picture';
+import { PictureCardComponent } from '../picture-card/picture-card.component';
 import { isLightSwatch } from '../popovers/popover-choice';
 import { saveFailureText } from '../../services/save-failure';
 import {
@@ -50,7 +50,7 @@ export interface CategoryEditorResult {
 /** Creates or edits a category: name, parent, description and a picture or colour; a page or a modal. */
 @Component({
   selector: 'app-add-category-menu',
-  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonTextarea, IonPopover, CoreUiModule, ImageColorPopoverComponent, SearchableDropdownPopoverComponent],
+  imports: [ReactiveFormsModule, LoadFailedComponent, IonIcon, IonInput, IonTextarea, IonPopover, CoreUiModule, PictureCardComponent, SearchableDropdownPopoverComponent],
   templateUrl: './add-category-menu.component.html',
   styleUrl: './add-category-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -112,8 +112,6 @@ export class AddCategoryMenuComponent implements OnInit {
   private existingImageId: string | null = null;
   private storedDropped = false;
 
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('categoryFileInput');
-  private readonly picturePopover = viewChild<IonPopover>('picturePopover');
   private readonly parentPopover = viewChild<IonPopover>('parentPopover');
 
   constructor() {
@@ -199,10 +197,6 @@ export class AddCategoryMenuComponent implements OnInit {
       if (this.existingImageId) this.storedDropped = true;
       this.existingImageId = null;
     }
-  }
-
-  openFileInput(): void {
-    openPictureChooser(this.picturePopover(), this.fileInput());
   }
 
   /** A chosen file waits as the preview until Save uploads it; it replaces the colour. */

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -22,7 +22,7 @@ import { VendorService } from '../../services/vendor.service';
 import { SearchableDropdownPopoverComponent } from '../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import type { DropdownRecord } from '../../shared/searchable-dropdown-popover/dropdown-rows';
 import { initials } from '../add-modifier/modifier-picture';
-import { ImageColorPopoverComponent } from '../popovers/image-color-popover/image-color-popover.component';
+import { PictureCardComponent } from '../picture-card/picture-card.component';
 import { ServingSizeApiService, type Unit } from '../../services/serving-size-api.service';
 import {
   DEFAULT_INGREDIENT_COLOR,
@@ -43,7 +43,7 @@ class UploadFailed extends Error {}
 /** Creates or edits one ingredient (a raw material), as a page or in the ingredient list's modal. */
 @Component({
   selector: 'app-ingredient',
-  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, ImageColorPopoverComponent],
+  imports: [NgTemplateOutlet, ReactiveFormsModule, LoadFailedComponent, IonIcon, IonPopover, CoreUiModule, SearchableDropdownPopoverComponent, PictureCardComponent],
   templateUrl: './ingredient.component.html',
   styleUrl: './ingredient.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -108,8 +108,6 @@ export class IngredientComponent implements OnInit {
   readonly supplierText = computed(() => (this.vendors().find((v) => v['_id'] === this.value().supplierId)?.['name'] as string | undefined) || 'Choose a supplier');
   readonly unitRows = computed(() => [...this.units()].sort((a, b) => (a.name ?? '').localeCompare(b.name ?? '')) as unknown as DropdownRecord[]);
 
-  private readonly fileInput = viewChild<ElementRef<HTMLInputElement>>('ingredientFileInput');
-  private readonly picturePopover = viewChild<IonPopover>('picturePopover');
   private destroyed = false;
 
   constructor() {
@@ -165,14 +163,6 @@ export class IngredientComponent implements OnInit {
       this.userImage = null;
       this.existingImageId.set(null);
     }
-  }
-
-  openFileInput(): void {
-    void this.picturePopover()?.dismiss();
-    const input = this.fileInput()?.nativeElement;
-    if (!input) return;
-    input.value = '';
-    input.click();
   }
 
   /** A picked file waits until the save uploads it; it replaces the colour. */

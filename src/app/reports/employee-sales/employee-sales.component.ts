@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { catchError, map, of } from 'rxjs';
 import { ReportService } from '../../services/report.service';
 import { RoleService } from '../../services/role.service';
@@ -27,7 +28,7 @@ export const EMPLOYEE_SALES_FAILED = 'Failed to load employee sales. Try again.'
 /** Orders and sales per employee of the chosen locations, narrowed on the device by employee and role. */
 @Component({
   selector: 'app-employee-sales',
-  imports: [ReportCardComponent, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent, ScrollRegionDirective],
+  imports: [NgTemplateOutlet, ReportCardComponent, ReportFilterBarComponent, EmployeesSelectionPopoverComponent, RolesSelectionPopoverComponent, ScrollRegionDirective],
   templateUrl: './employee-sales.component.html',
   styleUrls: ['../shared/sales-table.scss', './employee-sales.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

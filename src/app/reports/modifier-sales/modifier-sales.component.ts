@@ -10,11 +10,12 @@ import { SalesReportFrameComponent } from '../shared/sales-report-frame.componen
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { SalesTotalCellComponent } from '../shared/sales-total-cell.component';
 
 /** The sales of each modifier, opening to the groups it was sold through. */
 @Component({
   selector: 'app-modifier-sales',
-  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective, SalesTotalCellComponent],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

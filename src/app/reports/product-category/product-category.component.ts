@@ -12,11 +12,12 @@ import { SalesReportFrameComponent } from '../shared/sales-report-frame.componen
 import { topFiveSeries } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { SalesTotalCellComponent } from '../shared/sales-total-cell.component';
 
 /** The sales of each category with its subcategories, and the five best hour by hour. */
 @Component({
   selector: 'app-product-category',
-  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective, SalesTotalCellComponent],
   templateUrl: '../shared/grouped-sales.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -13,13 +13,14 @@ import { NO_TOP_FIVE, topFiveSeries, type TopFive } from '../shared/top-five';
 import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { buildTableRowsFromMenuItems, type SalesReportRow } from './item-rows';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
+import { SalesTotalCellComponent } from '../shared/sales-total-cell.component';
 
 export const LOAD_FAILED = 'Failed to load report data';
 
 /** What each item sold, with its variants or options, and the five best hour by hour. */
 @Component({
   selector: 'app-product-report',
-  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective],
+  imports: [IonIcon, SharedWidgetsModule, SalesReportFrameComponent, TopFiveChartComponent, ScrollRegionDirective, SalesTotalCellComponent],
   templateUrl: './product-report.component.html',
   styleUrl: '../shared/sales-table.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, model, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -23,7 +24,7 @@ const TAG_COLORS = ['#3b82f6', '#22c55e', '#eab308', '#f97316', '#ef4444', '#a85
 /** The item's "Categories" and "Tags" cards, with the dialog that adds a tag. */
 @Component({
   selector: 'app-menu-item-category-tags-section',
-  imports: [IonIcon, IonPopover, IonModal, CategorySelectionPopoverComponent, TagsSelectionPopoverComponent],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonModal, CategorySelectionPopoverComponent, TagsSelectionPopoverComponent],
   templateUrl: './menu-item-category-tags-section.component.html',
   styleUrl: './menu-item-category-tags-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { type InventoryLevelRow, type LocationChoice, outletName } from './inventory-rows';
 
 /** The tracking switch and the stock settings per location of an item or a variant. */
 @Component({
   selector: 'app-inventory-levels',
+  imports: [NgTemplateOutlet],
   templateUrl: './inventory-levels.component.html',
   styleUrl: './inventory-levels.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

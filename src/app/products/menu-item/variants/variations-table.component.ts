@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, trashOutline } from 'ionicons/icons';
@@ -16,7 +17,7 @@ import { centsText, marginBandOf, priceShown } from './variant-pricing';
 /** The product's variants, one line each, with an Inventory and a Price tab below the open one. */
 @Component({
   selector: 'app-variations-table',
-  imports: [IonIcon, MoneyCellComponent, SkuBuilderComponent, SupplierTableComponent, InventoryLevelsComponent],
+  imports: [NgTemplateOutlet, IonIcon, MoneyCellComponent, SkuBuilderComponent, SupplierTableComponent, InventoryLevelsComponent],
   templateUrl: './variations-table.component.html',
   styleUrl: './variations-table.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

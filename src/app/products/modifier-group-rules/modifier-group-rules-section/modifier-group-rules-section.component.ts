@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -19,7 +20,7 @@ import {
 /** The toggles and selects of a set's rules; it shows the record it is given and reports each change as a new one. */
 @Component({
   selector: 'app-modifier-group-rules-section',
-  imports: [IonSelect, IonSelectOption, IonToggle],
+  imports: [NgTemplateOutlet, IonSelect, IonSelectOption, IonToggle],
   templateUrl: './modifier-group-rules-section.component.html',
   styleUrl: './modifier-group-rules-section.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,17 +2,14 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
-import { LoaderComponent } from '../../../core/loader/loader.component';
+import { SettingsModalComponent } from '../../../store/settings-modal/settings-modal.component';
 import { injectSave } from '../../../core/toolkit';
 import { paymentInput } from '../payment-rules';
 import { PAYMENT_TYPE_KINDS, PaymentTypeService } from '../../../services/payment-type.service';
@@ -23,7 +20,7 @@ import { PAYMENT_TYPE_KINDS, PaymentTypeService } from '../../../services/paymen
  */
 @Component({
   selector: 'app-add-payment',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea, LoaderComponent],
+  imports: [ReactiveFormsModule, IonInput, IonSelect, IonSelectOption, IonSpinner, IonTextarea, SettingsModalComponent],
   templateUrl: './add-payment.component.html',
   styleUrl: './add-payment.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,7 +55,6 @@ export class AddPaymentComponent implements OnInit {
   readonly isEdit = computed(() => !!this.paymentID());
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline });
     this.applyUpiFieldState('');
     this.paymentTypeForm.controls.type.valueChanges.pipe(takeUntilDestroyed()).subscribe((kind) => this.applyUpiFieldState(kind));
   }

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { checkmarkOutline, searchOutline } from 'ionicons/icons';
+import { checkmarkOutline } from 'ionicons/icons';
 import { clickedChoice, type NamedRow, visibleByName } from '../popover-choice';
+import { PickerCardComponent } from '../picker-card/picker-card.component';
 
 /** A searchable single-choice list with an add link; the opener keeps the choice and hands it back. */
 @Component({
   selector: 'app-category-selection-popover',
-  imports: [IonIcon],
+  imports: [IonIcon, PickerCardComponent],
   templateUrl: './category-selection-popover.component.html',
   styleUrls: ['../popover-card.scss', './category-selection-popover.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -28,7 +29,7 @@ export class CategorySelectionPopoverComponent {
   readonly visibleCategories = computed(() => visibleByName(this.all(), this.searchTerm()));
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'checkmark-outline': checkmarkOutline });
+    addIcons({ 'checkmark-outline': checkmarkOutline });
   }
 
   @HostListener('click', ['$event'])

@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { searchOutline } from 'ionicons/icons';
 import { everyRowSelected, type LocationRow, selectAllAnswer, toggledIds, visibleLocations } from '../popover-choice';
+import { PickerCardComponent } from '../picker-card/picker-card.component';
 
 /** A searchable checklist of the account's locations under a select-all row; the opener keeps the choice. */
 @Component({
   selector: 'app-locations-selection-popover',
-  imports: [IonIcon],
+  imports: [PickerCardComponent],
   templateUrl: './locations-selection-popover.component.html',
   styleUrl: '../popover-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -25,10 +23,6 @@ export class LocationsSelectionPopoverComponent {
   private readonly allIds = computed(() => this.all().map((l) => l._id));
   readonly shown = computed(() => visibleLocations(this.all(), this.searchTerm()));
   readonly allSelectedNow = computed(() => everyRowSelected(this.allIds(), this.selectedIds()));
-
-  constructor() {
-    addIcons({ 'search-outline': searchOutline });
-  }
 
   @HostListener('click', ['$event'])
   keepClickInside(event: Event): void {

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, HostListener, computed, input, output, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { pricetagOutline, searchOutline } from 'ionicons/icons';
+import { pricetagOutline } from 'ionicons/icons';
 import { everyRowSelected, selectVisible, toggledIds, visibleByName } from '../popover-choice';
+import { PickerCardComponent } from '../picker-card/picker-card.component';
 
 /** A tag as the picker shows it. */
 export interface TagRow {
@@ -14,7 +15,7 @@ export interface TagRow {
 /** A searchable checklist of tags with select all, clear and an add link; the opener keeps the choice. */
 @Component({
   selector: 'app-tags-selection-popover',
-  imports: [IonIcon],
+  imports: [IonIcon, PickerCardComponent],
   templateUrl: './tags-selection-popover.component.html',
   styleUrls: ['../popover-card.scss', './tags-selection-popover.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,7 +38,7 @@ export class TagsSelectionPopoverComponent {
   readonly allVisibleSelected = computed(() => everyRowSelected(this.visibleIds(), this.selectedIds()));
 
   constructor() {
-    addIcons({ 'search-outline': searchOutline, 'pricetag-outline': pricetagOutline });
+    addIcons({ 'pricetag-outline': pricetagOutline });
   }
 
   @HostListener('click', ['$event'])

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { startWith } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
-import { LoaderComponent } from '../../../core/loader/loader.component';
+import { SettingsModalComponent } from '../../settings-modal/settings-modal.component';
 import { injectSave } from '../../../core/toolkit';
 import { PRICE_LEVEL_TYPE_LABELS, PRICE_LEVEL_TYPES } from '../../../services/price-level.model';
 import { PriceLevelsApiService } from '../../../services/price-levels-api.service';
@@ -20,7 +17,7 @@ import { levelTypeDescription } from '../price-level-rules';
 /** Creates or edits one price level (name and type); closes with true once stored. */
 @Component({
   selector: 'app-add-price-level',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonSelect, IonSelectOption, LoaderComponent],
+  imports: [ReactiveFormsModule, IonInput, IonSelect, IonSelectOption, SettingsModalComponent],
   templateUrl: './add-price-level.component.html',
   styleUrl: '../../_settings-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,10 +45,6 @@ export class AddPriceLevelComponent implements OnInit {
   readonly submitting = this.save.busy;
   readonly loaderMessage = signal('');
   readonly isEdit = computed(() => !!this.priceLevelId());
-
-  constructor() {
-    addIcons({ 'close-outline': closeOutline });
-  }
 
   ngOnInit(): void {
     if (!this.api.getAccountId()) {

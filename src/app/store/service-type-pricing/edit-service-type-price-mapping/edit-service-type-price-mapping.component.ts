@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { type Observable, catchError, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
 import { failureMessage } from '../../../core/graphql/failure-message';
-import { LoaderComponent } from '../../../core/loader/loader.component';
+import { SettingsModalComponent } from '../../settings-modal/settings-modal.component';
 import { injectLoad, injectModal, injectSave } from '../../../core/toolkit';
 import { comparePriceLevels, type PriceLevel } from '../../../services/price-level.model';
 import { PriceLevelsApiService } from '../../../services/price-levels-api.service';
@@ -36,7 +33,7 @@ interface StartData {
 /** The price levels one service type's orders take, and the default among them; closes with true once stored. */
 @Component({
   selector: 'app-edit-service-type-price-mapping',
-  imports: [IonIcon, IonSelect, IonSelectOption, LoaderComponent],
+  imports: [IonSelect, IonSelectOption, SettingsModalComponent],
   templateUrl: './edit-service-type-price-mapping.component.html',
   styleUrl: '../../_settings-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -76,10 +73,6 @@ export class EditServiceTypePriceMappingComponent implements OnInit {
   readonly saveDisabled = computed(
     () => this.loading() || this.submitting() || mappingProblem(this.serviceTypeId(), this.applicableIds(), this.defaultPriceLevelId()) !== null,
   );
-
-  constructor() {
-    addIcons({ 'close-outline': closeOutline });
-  }
 
   ngOnInit(): void {
     if (!this.links.getAccountId()) {

@@ -7,10 +7,10 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline, closeOutline } from 'ionicons/icons';
+import { chevronDownOutline } from 'ionicons/icons';
 import { forkJoin, map, of, startWith } from 'rxjs';
 import { AlertService } from '../../../core/alert/alert.service';
-import { LoaderComponent } from '../../../core/loader/loader.component';
+import { SettingsModalComponent } from '../../settings-modal/settings-modal.component';
 import { injectSave } from '../../../core/toolkit';
 import { type ServiceType, ServiceTypesApiService } from '../../../services/service-types-api.service';
 import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
@@ -21,7 +21,7 @@ import { availableCodesForCreate, codeDisplay, codeItemsForCreate, codesInUse, s
 /** Creates, edits or reactivates one service type; closes with true once stored. */
 @Component({
   selector: 'app-add-service-type',
-  imports: [ReactiveFormsModule, IonIcon, IonInput, IonPopover, LoaderComponent, SearchableDropdownPopoverComponent],
+  imports: [ReactiveFormsModule, IonIcon, IonInput, IonPopover, SettingsModalComponent, SearchableDropdownPopoverComponent],
   templateUrl: './add-service-type.component.html',
   styleUrl: '../../_settings-modal.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,7 +58,7 @@ export class AddServiceTypeComponent implements OnInit {
   readonly selectedCode = computed(() => (this.codeValue() ? this.codeValue() : null));
 
   constructor() {
-    addIcons({ 'close-outline': closeOutline, 'chevron-down-outline': chevronDownOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline });
   }
 
   ngOnInit(): void {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -48,7 +49,7 @@ type Place = { _id: string; name: string };
 /** A purchase order written or changed (drafts only), as a page or in a modal of the list. */
 @Component({
   selector: 'app-add-purchase-order',
-  imports: [CoreUiModule, ReactiveFormsModule, IonIcon, IonPopover, IonSpinner, SharedWidgetsModule],
+  imports: [NgTemplateOutlet, CoreUiModule, ReactiveFormsModule, IonIcon, IonPopover, IonSpinner, SharedWidgetsModule],
   templateUrl: './add-purchase-order.component.html',
   styleUrl: './add-purchase-order.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,6 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -14,13 +13,14 @@ import { injectSave } from '../../../../core/toolkit';
 import { VendorService } from '../../../../services/vendor.service';
 import { EMPTY_VENDOR_FORM, phoneDigits, VENDOR_NAME_MAX, vendorFailureText, vendorFormProblem, type VendorFormValue, vendorFormValue, vendorInput } from '../vendor-form';
 import { LoadFailedComponent } from '../../../../shared/load-failed/load-failed.component';
+import { SavingLayerComponent } from '../../../../shared/saving-layer/saving-layer.component';
 
 const LIST = 'store/inventory/vendors';
 
 /** Creates or edits one vendor, as a page under the inventory area or as a modal over another screen. */
 @Component({
   selector: 'app-add-or-edit-vendor',
-  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonSpinner, IonTextarea],
+  imports: [ReactiveFormsModule, LoadFailedComponent, CoreUiModule, IonIcon, IonInput, IonTextarea, SavingLayerComponent],
   templateUrl: './add-or-edit-vendor.component.html',
   styleUrl: './add-or-edit-vendor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
