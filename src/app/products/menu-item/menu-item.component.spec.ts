@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { NEVER, type Observable, of, throwError } from 'rxjs';
+import { NEVER, type Observable, Subject, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { storeFeature } from '../../core/state/reducers';
 import { MediaService } from '../../services/media.service';
@@ -240,6 +240,23 @@ describe('app-menu-item as a modal and as a page', () => {
       { kind: 'assign', id: 'i1' },
     ]);
     expect(dismissed).toEqual([{ refresh: true }]);
+  });
+
+  it('leaves the next item without the code of a reservation answered after "Save and continue"', async () => {
+    const late = new Subject<string>();
+    reserveAnswer = () => late;
+    const editor = open({ isModal: true, itemType: 'retail', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Olive Oil');
+    editor.retail.barcodeRows()[0]!.type = 'AUTO_GENERATED';
+    editor.retail.onBarcodeTypeChange(0);
+    editor.retail.reset();
+    late.next('SKU-LATE');
+    late.complete();
+    await settle();
+    expect(editor.retail.barcodeRows()[0]!.code).toBe('');
+    expect(editor.retail.isGeneratingSku()).toBe(false);
+    expect(toasts).not.toContain('Unable to generate SKU. Please try again.');
   });
 
   it('reports a refresh after "Save and continue", and the next save creates a new item', async () => {

@@ -208,12 +208,13 @@ export class StandardRetailState {
     if (this.isGeneratingSku() || index < 0 || index >= this.barcodeRows().length) return;
     const name = String(this.nameOf() ?? '').trim() || null;
     const codeOf = (answer: string) => String(answer ?? '').trim();
+    const row = this.barcodeRows()[index]!;
     void this.skuReservation.run(() => this.items.getNextSKUPreview(name, null), {
       failure: 'Unable to generate SKU. Please try again.',
-      // The row may be gone by the time the code comes back.
-      accepts: (answer) => !!codeOf(answer) && !!this.barcodeRows()[index],
+      accepts: (answer) => !!codeOf(answer),
       done: (answer) => {
-        const row = this.barcodeRows()[index]!;
+        // The row may be gone by the time the code comes back (removed, or the form reset for the next item).
+        if (this.barcodeRows()[index] !== row) return;
         this.isApplyingGeneratedSku = true;
         row.code = codeOf(answer);
         this.isApplyingGeneratedSku = false;
