@@ -15,7 +15,8 @@ export const LIST_SHOWN_GOAL_MS = 1000;
 const BENCH_OWNER = 'owner@bench-items.example.com';
 const LIST_PATH = '/#/store/products/subCategory?x=1';
 
-const LIST: Screen = { heading: 'Menu', visible: ['.p-datatable-tbody tr td', 'p-paginator'], withText: ['.p-paginator-current'] };
+// The list page's first data cell (not its loading row), its pager and the pager's count.
+const LIST: Screen = { heading: 'Menu', visible: ['table.list-table tbody td:not(.state-row)', 'p-paginator'], withText: ['.p-paginator-current'] };
 const BARE: Screen = { heading: 'Sign In', visible: ['input[type="email"]', 'input[type="password"]'] };
 
 export interface ListFigures {
