@@ -190,7 +190,10 @@ export async function benchReportLoad(): Promise<void> {
 
       // Where the mix's time goes: each document's p95 within it, slowest first, with its answer's size.
       const docs = [...byDoc].map(([label, d]) => ({ label, p95: quantile(d.times.sort((a, b) => a - b), 0.95), kB: d.bytes / 1000 })).sort((a, b) => b.p95 - a.p95);
-      const mixWhy = `each call waits its turn behind the other ${CLIENTS - 1} clients' on the server's one thread (parsing, the session, the answer's fields and JSON; the reports' sums run on the read workers); p95 within the mix by document: ${docs.map((d) => `${d.label} ${ms(d.p95)} (${d.kB.toFixed(0)} kB)`).join(', ')}`;
+      // The reports are read on the server's pool of read workers, the session check on its own thread.
+      const pooled = docs.filter((d) => d.label !== check.label);
+      const checkP95 = docs.find((d) => d.label === check.label)?.p95 ?? 0;
+      const mixWhy = `the ${pooled.length} reports of the mix wait their turn for one of the server's read workers, which the ${CLIENTS} clients keep busy (${(mixTimes.length / seconds).toFixed(0)} calls/s), while the session check, answered on the server's own thread, has p95 ${ms(checkP95)} within the mix; p95 by document: ${docs.map((d) => `${d.label} ${ms(d.p95)} (${d.kB.toFixed(0)} kB)`).join(', ')}`;
       const goals = new Goals();
       const goal = (label: string, value: number, limit: number, why?: string) => goals.cell(label, value, { underMs: limit, ...(why ? { why } : {}) });
       const mixLabel = `report mix of the app's documents, ${CLIENTS} clients (one login each)`;
@@ -208,7 +211,7 @@ export async function benchReportLoad(): Promise<void> {
           `${mixLabel}: p95 against the floor's`,
           `${ratio.toFixed(2)}x`,
           `bare graphql-yoga p50 / p95 ${ms(quantile(bareTimes, 0.5))} / ${ms(bareP95)} over ${bareTimes.length} calls`,
-          goals.cell(`${mixLabel}, against the floor`, ratio, { underMs: MIX_FLOOR_RATIO, why: 'the floor answers a few bytes with no session, no database and no fields to resolve; the same queue as above' }, undefined, 'ratio', (r) => `${r.toFixed(2)}x`),
+          goals.cell(`${mixLabel}, against the floor`, ratio, { underMs: MIX_FLOOR_RATIO, why: 'the floor answers a few bytes with no session, no database and no report to add up; the reports wait for the read workers as above' }, undefined, 'ratio', (r) => `${r.toFixed(2)}x`),
         ],
         [
           'session check (ValidateSession) meanwhile, 1 client: p50 / p95',
