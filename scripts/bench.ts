@@ -970,6 +970,8 @@ async function main(): Promise<void> {
     await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
+    console.log(`bench: the stocks list in chromium at ${STOCK_VARIANTS} variants...`);
+    printRows(await (await import('./bench/stock-list')).measureStockList(browser, appDir, password));
     printRows(editorRows(await measureItemEditor(browser, appDir, bareDir, password)));
     console.log(`\nbench: done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   } finally {
