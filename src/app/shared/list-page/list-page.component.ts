@@ -5,7 +5,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { PaginatorModule } from 'primeng/paginator';
+import { Paginator } from 'primeng/paginator';
 import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/toolkit';
 
 /** One choice of a row's menu. */
@@ -183,7 +183,7 @@ export class ListRowsDirective<T> {
  */
 @Component({
   selector: 'app-list-page',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, PaginatorModule],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, Paginator],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
