@@ -72,12 +72,13 @@ export async function onLandingPage(page: Page): Promise<void> {
 
 /**
  * Chooses `option` in an ion-select drawn as a popover. Its own button lies under its drawn control,
- * which takes the click, so the click is forced; forced, it would also land on a select a switch
- * has not enabled yet, so it first waits for that.
+ * which takes a pointer's click, so the click is sent to the button itself: a click at the button's
+ * place could land elsewhere while the rules above it still move. It first waits for a switch to
+ * have enabled it.
  */
 export async function chooseInSelect(page: Page, select: Locator, option: string): Promise<void> {
   await expect(select).toBeEnabled();
-  await select.click({ force: true });
+  await select.dispatchEvent('click');
   const popover = page.locator('ion-select-popover');
   await popover.getByRole('radio', { name: option, exact: true }).click();
   await expect(popover).toHaveCount(0);
