@@ -8,7 +8,7 @@ import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
-import { COST_BADGES, EMPTY_SUMMARY, cogsSummary, costStatus, isNegative, isPartial, itemLabel, marginText, percentText, reportNumber, showsUnitCost } from './cogs-figures';
+import * as cogs from './cogs-figures';
 
 const PROFIT_TOOLTIP = 'Some products do not have inventory cost information. Profit totals are calculated only from products with available cost.';
 const MARGIN_TOOLTIP = 'Margin values exclude products without inventory cost.';
@@ -26,19 +26,12 @@ export class CogsReportComponent {
   protected readonly report = injectLocationReport((filter) => this.reports.getCOGSReport(filter.dateFilter(), filter.locationId()), 'Error fetching COGS data:');
   readonly filter = this.report.filter;
   readonly cogsData = computed(() => this.report.answer()?.items ?? []);
-  readonly summary = computed(() => (this.report.failed() ? EMPTY_SUMMARY : cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
-  readonly partial = computed(() => isPartial(this.summary()));
+  readonly summary = computed(() => (this.report.failed() ? cogs.EMPTY_SUMMARY : cogs.cogsSummary(this.cogsData(), this.report.answer()?.totalRevenue)));
+  readonly partial = computed(() => cogs.isPartial(this.summary()));
 
   readonly page: StockReportPage = { heading: 'COGS Report', failure: 'The COGS report could not be loaded. Choose the period or location again to retry.' };
   readonly table: ReportTable = { label: 'Cost of goods sold by item', columns: ['Item', 'Qty Sold (Net)', 'Avg FIFO Cost', 'Cost Status', 'COGS', 'Revenue', 'Profit', 'Margin'], emptyTitle: 'No COGS Data', emptyText: 'No cost of goods sold data found for the selected time period.' };
-  readonly badges = COST_BADGES;
-  readonly status = costStatus;
-  readonly itemLabel = itemLabel;
-  readonly marginText = marginText;
-  readonly percentText = percentText;
-  readonly isNegative = isNegative;
-  readonly showsUnitCost = showsUnitCost;
-  readonly quantity = reportNumber;
+  protected readonly cogs = cogs;
   readonly profitTooltip = computed(() => (this.partial() ? PROFIT_TOOLTIP : null));
   readonly marginTooltip = computed(() => (this.partial() ? MARGIN_TOOLTIP : null));
 

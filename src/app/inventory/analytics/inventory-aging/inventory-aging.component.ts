@@ -9,24 +9,7 @@ import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
-import {
-  BUCKETS,
-  agingSummary,
-  averageAgeText,
-  hasMissingCost,
-  isMissingCostVariant,
-  itemBucket,
-  itemHasMissingCost,
-  itemOldest,
-  itemRisk,
-  itemTotalOnHand,
-  itemTotalValue,
-  oldestText,
-  onHandText,
-  riskLabel,
-  riskTone,
-  variantBucket,
-} from './aging-figures';
+import * as aging from './aging-figures';
 
 /** How old the stock on hand of one location is, from its remaining batches. */
 @Component({
@@ -41,25 +24,12 @@ export class InventoryAgingComponent {
   protected readonly report = injectLocationReport((filter) => this.reports.getInventoryAgingReport(filter.locationId()), 'Error fetching inventory aging data:');
   readonly filter = this.report.filter;
   readonly agingItems = computed(() => this.report.answer()?.items ?? []);
-  readonly summary = computed(() => agingSummary(this.report.answer()));
-  readonly hasMissingCostWarning = computed(() => hasMissingCost(this.agingItems()));
+  readonly summary = computed(() => aging.agingSummary(this.report.answer()));
+  readonly hasMissingCostWarning = computed(() => aging.hasMissingCost(this.agingItems()));
 
-  readonly buckets = BUCKETS;
   readonly page: StockReportPage = { heading: 'Aging Inventory', lead: 'Track aging of current unsold inventory batches.', failure: 'The aging report could not be loaded. Choose the location again to retry.' };
-  readonly table: ReportTable = { label: 'Inventory aging by item', columns: ['Item', 'On Hand', ...BUCKETS.map((b) => b.title), 'Oldest', 'Value', 'Risk'] };
-  readonly averageAgeText = averageAgeText;
-  readonly oldestText = oldestText;
-  readonly onHandText = onHandText;
-  readonly riskLabel = riskLabel;
-  readonly riskTone = riskTone;
-  readonly itemRisk = itemRisk;
-  readonly isMissingCostVariant = isMissingCostVariant;
-  readonly itemHasMissingCost = itemHasMissingCost;
-  readonly itemTotalOnHand = itemTotalOnHand;
-  readonly itemTotalValue = itemTotalValue;
-  readonly itemBucket = itemBucket;
-  readonly variantBucket = variantBucket;
-  readonly itemOldest = itemOldest;
+  readonly table: ReportTable = { label: 'Inventory aging by item', columns: ['Item', 'On Hand', ...aging.BUCKETS.map((b) => b.title), 'Oldest', 'Value', 'Risk'] };
+  protected readonly aging = aging;
 
   constructor() {
     addIcons({ warningOutline });

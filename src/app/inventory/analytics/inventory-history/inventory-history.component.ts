@@ -12,22 +12,7 @@ import { LocationReportFilterComponent } from '../../../reports/shared/location-
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
 import { injectReportLoad } from '../../../reports/shared/report-page';
-import {
-  HISTORY_COLUMN_MAP,
-  SOURCE_OPTIONS,
-  TRANSACTION_OPTIONS,
-  exportRows,
-  historyFileName,
-  movementDirectionClass,
-  movementIcon,
-  productLabel,
-  quantityLabel,
-  referenceLabel,
-  sourceClass,
-  sourceTypeLabel,
-  timestampLabel,
-  transactionCount,
-} from './history-rows';
+import * as historyRows from './history-rows';
 
 /** Every stock movement of one location over a period, with its export. */
 @Component({
@@ -71,19 +56,10 @@ export class InventoryHistoryComponent implements OnInit {
 
   readonly page: StockReportPage = { heading: 'Inventory History', failure: 'The inventory history could not be loaded. Refresh to try again.', exports: true };
   readonly table: ReportTable = { label: 'Inventory transactions', columns: ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'], emptyTitle: 'No inventory transactions found', emptyText: 'No inventory transactions found for current filters.', emptyHint: 'No inventory transactions found' };
-  readonly sourceOptions = SOURCE_OPTIONS;
-  readonly transactionOptions = TRANSACTION_OPTIONS;
-  readonly inbound = computed(() => transactionCount(this.history(), 'IN'));
-  readonly outbound = computed(() => transactionCount(this.history(), 'OUT'));
+  protected readonly historyRows = historyRows;
+  readonly inbound = computed(() => historyRows.transactionCount(this.history(), 'IN'));
+  readonly outbound = computed(() => historyRows.transactionCount(this.history(), 'OUT'));
 
-  readonly timestampLabel = timestampLabel;
-  readonly productLabel = productLabel;
-  readonly sourceTypeLabel = sourceTypeLabel;
-  readonly sourceClass = sourceClass;
-  readonly quantityLabel = quantityLabel;
-  readonly movementIcon = movementIcon;
-  readonly movementDirectionClass = movementDirectionClass;
-  readonly referenceLabel = referenceLabel;
 
   ngOnInit(): void {
     this.filter.start(() => this._getInvTransaction());
@@ -104,7 +80,7 @@ export class InventoryHistoryComponent implements OnInit {
   }
 
   getTransactionCount(code: string): number {
-    return transactionCount(this.history(), code);
+    return historyRows.transactionCount(this.history(), code);
   }
 
   _getInvTransaction(): void {
@@ -123,9 +99,9 @@ export class InventoryHistoryComponent implements OnInit {
   }
 
   private async writeFile(format: ExportFormat, rows: readonly InventoryTransaction[]): Promise<void> {
-    const name = historyFileName(this.session.record()?.name, this.filter.dateFilter());
-    const data = exportRows(rows);
-    if (format === 'PDF') await this.exporter.exportAsBasicPDF(data, name, HISTORY_COLUMN_MAP);
-    else await this.exporter.export(format, data, name, HISTORY_COLUMN_MAP);
+    const name = historyRows.historyFileName(this.session.record()?.name, this.filter.dateFilter());
+    const data = historyRows.exportRows(rows);
+    if (format === 'PDF') await this.exporter.exportAsBasicPDF(data, name, historyRows.HISTORY_COLUMN_MAP);
+    else await this.exporter.export(format, data, name, historyRows.HISTORY_COLUMN_MAP);
   }
 }

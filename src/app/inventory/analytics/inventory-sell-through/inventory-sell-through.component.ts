@@ -9,23 +9,7 @@ import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
-import {
-  daysOfSupplyText,
-  formatOnHand,
-  hasInventoryIssueWarnings,
-  hasInventoryWarnings,
-  hasNegativeOnHand,
-  healthBadge,
-  isInventoryIssue,
-  isItemInventoryIssue,
-  itemMovementRate,
-  itemTotalOnHand,
-  itemTotalSold,
-  movementRateText,
-  sellThroughSummary,
-  unitsText,
-  type SellThroughSummary,
-} from './sell-through-figures';
+import * as sellThrough from './sell-through-figures';
 
 /** Units sold against units on hand over a period at one location, item by item. */
 @Component({
@@ -40,12 +24,12 @@ export class InventorySellThroughComponent {
   protected readonly report = injectLocationReport((filter) => this.reports.getInventorySellThroughReport(filter.dateFilter(), filter.locationId()), 'Error fetching sell through data:');
   readonly filter = this.report.filter;
   readonly sellThroughItems = computed(() => this.report.answer()?.items ?? []);
-  readonly summary = computed((): SellThroughSummary => {
+  readonly summary = computed((): sellThrough.SellThroughSummary => {
     const report = this.report.answer();
-    return report ? sellThroughSummary(report) : {};
+    return report ? sellThrough.sellThroughSummary(report) : {};
   });
-  readonly hasInventoryWarnings = computed(() => hasInventoryWarnings(this.sellThroughItems()));
-  readonly hasInventoryIssueWarnings = computed(() => hasInventoryIssueWarnings(this.sellThroughItems()));
+  readonly hasInventoryWarnings = computed(() => sellThrough.hasInventoryWarnings(this.sellThroughItems()));
+  readonly hasInventoryIssueWarnings = computed(() => sellThrough.hasInventoryIssueWarnings(this.sellThroughItems()));
 
   readonly page: StockReportPage = { heading: 'Inventory Movement', lead: 'Track stock movement, coverage and inventory health across locations.', failure: 'The inventory movement could not be loaded. Choose the period or location again to retry.', layout: 'side' };
   readonly table: ReportTable = { label: 'Inventory movement by item', columns: [
@@ -56,17 +40,7 @@ export class InventorySellThroughComponent {
     { label: 'Days of Supply', hint: 'Estimated remaining inventory duration based on recent sales velocity.' },
     { label: 'Health', hint: 'Operational inventory movement classification.' },
   ], dense: true, emptyTitle: 'No Inventory Movement Data', emptyText: 'No inventory movement data found.' };
-  readonly itemSold = itemTotalSold;
-  readonly itemOnHand = itemTotalOnHand;
-  readonly itemRate = itemMovementRate;
-  readonly isIssue = isInventoryIssue;
-  readonly isItemIssue = isItemInventoryIssue;
-  readonly negative = hasNegativeOnHand;
-  readonly onHand = formatOnHand;
-  readonly rateText = movementRateText;
-  readonly supplyText = daysOfSupplyText;
-  readonly badge = healthBadge;
-  readonly units = unitsText;
+  protected readonly sellThrough = sellThrough;
 
   constructor() {
     addIcons({ warningOutline });

@@ -9,20 +9,7 @@ import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
-import {
-  COST_BADGES,
-  amount,
-  costStatus,
-  isUnitCostZero,
-  itemTotalInventoryValue,
-  itemTotalOnHand,
-  itemTotalProjectedProfit,
-  marginCardText,
-  marginGrade,
-  marginText,
-  negativeMarginInventoryValue,
-  profitStatusClass,
-} from './projected-figures';
+import * as projected from './projected-figures';
 
 interface ProjectedSummary {
   totalCOGS?: unknown;
@@ -48,7 +35,7 @@ export class ProjectedProfitComponent {
     const report = this.report.answer();
     return report ? { totalCOGS: report.inventoryValue, totalRevenue: report.projectedRevenue, profit: report.projectedProfit, profitMargin: report.profitMargin } : {};
   });
-  readonly negativeMarginInventoryValue = computed(() => negativeMarginInventoryValue(this.projectedProfitItems()));
+  readonly negativeMarginInventoryValue = computed(() => projected.negativeMarginInventoryValue(this.projectedProfitItems()));
   readonly hasNegativeMarginInventory = computed(() => this.negativeMarginInventoryValue() > 0);
 
   readonly page: StockReportPage = { heading: 'Projected Profit', lead: 'Projected profitability based on current FIFO inventory valuation and selling prices.', failure: 'The projected profit could not be loaded. Choose the location again to retry.', layout: 'side' };
@@ -62,17 +49,7 @@ export class ProjectedProfitComponent {
     'Projected Profit',
     'Margin',
   ], dense: true, emptyTitle: 'No Projected Profit Data', emptyText: 'No projected Profit data found.' };
-  readonly badges = COST_BADGES;
-  readonly status = costStatus;
-  readonly amount = amount;
-  readonly unitCostZero = isUnitCostZero;
-  readonly itemOnHand = itemTotalOnHand;
-  readonly itemValue = itemTotalInventoryValue;
-  readonly itemProfit = itemTotalProjectedProfit;
-  readonly grade = marginGrade;
-  readonly profitClass = profitStatusClass;
-  readonly marginText = marginText;
-  readonly marginCard = marginCardText;
+  protected readonly projected = projected;
 
   constructor() {
     addIcons({ warningOutline, checkmarkCircleOutline });

@@ -8,7 +8,7 @@ import { injectLocationReport } from '../../../reports/shared/report-filters';
 import { LocationReportFilterComponent } from '../../../reports/shared/location-filter-bar.component';
 import { ReportTableComponent, type ReportTable } from '../../../reports/shared/report-table.component';
 import { StockReportFrameComponent, type StockReportPage } from '../../../reports/shared/stock-report-frame.component';
-import { EMPTY_SUPPLIER_SUMMARY, buildSummary, isNegativeMargin, marginText, quantityText, supplierRow } from './supplier-figures';
+import * as supplier from './supplier-figures';
 
 /** How the goods of each supplier sold over a period at one location. */
 @Component({
@@ -22,14 +22,12 @@ export class SupplierSalesComponent {
   private readonly reports = inject(InventoryReportService);
   protected readonly report = injectLocationReport((filter) => this.reports.getSupplierSalesReport(filter.dateFilter(), filter.locationId()), 'Error fetching supplier sales data:');
   readonly filter = this.report.filter;
-  readonly supplierSalesItems = computed(() => (this.report.answer()?.suppliers ?? []).map(supplierRow));
-  readonly summary = computed(() => (this.report.failed() ? EMPTY_SUPPLIER_SUMMARY : buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
+  readonly supplierSalesItems = computed(() => (this.report.answer()?.suppliers ?? []).map(supplier.supplierRow));
+  readonly summary = computed(() => (this.report.failed() ? supplier.EMPTY_SUPPLIER_SUMMARY : supplier.buildSummary(this.supplierSalesItems(), this.report.answer()?.summary)));
 
   readonly page: StockReportPage = { heading: 'Supplier Sales', lead: 'Supplier-wise sales performance with revenue, cost, profit and margin summary.', failure: 'The supplier sales could not be loaded. Choose the period or location again to retry.', layout: 'side' };
   readonly table: ReportTable = { label: 'Sales by supplier', columns: ['Supplier', 'Revenue', 'Cost', 'Profit', 'Margin', 'Qty Sold (Net)'], dense: true, emptyTitle: 'No Supplier Sales Data', emptyText: 'No supplier sales data found for this location.' };
-  readonly isNegativeMargin = isNegativeMargin;
-  readonly marginText = marginText;
-  readonly quantity = quantityText;
+  protected readonly supplier = supplier;
 
   constructor() {
     addIcons({ warningOutline });
