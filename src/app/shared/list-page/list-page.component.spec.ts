@@ -193,3 +193,33 @@ describe('ListPageComponent with rows the screen filters', () => {
     expect([...page.querySelectorAll('tbody tr')].map((row) => row.textContent?.trim())).toEqual(['Bar']);
   });
 });
+
+@Component({
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" [page]="page">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRow]="list" let-row><td class="name">{{ row.name }}</td></ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class PagedHostComponent {
+  readonly list = injectList<Row>({ load: () => of(Array.from({ length: 60 }, (_, i) => ({ _id: `t${i}`, name: `Table ${i + 1}` }))), failure: 'Failed' });
+  readonly page: ListPageSetup<Row> = { heading: 'Tables', columns: 1, failureText: 'Failed', statuses: [], paged: true };
+}
+
+describe('ListPageComponent paged', () => {
+  it('draws the pager once its code is in, and its next page shows the next rows', async () => {
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    const fixture = TestBed.createComponent(PagedHostComponent);
+    fixture.componentInstance.list.reload();
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const names = () => [...page.querySelectorAll('td.name')].map((cell) => cell.textContent);
+    expect([names().length, names()[0]]).toEqual([50, 'Table 1']);
+    page.querySelector<HTMLButtonElement>('button.p-paginator-next')!.click();
+    await fixture.whenStable();
+    expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `Table ${i + 51}`));
+  });
+});

@@ -1,11 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, inject, input, output, signal, viewChild, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, TemplateRef, computed, contentChild, effect, inject, input, output, PendingTasks, signal, untracked, viewChild, ViewContainerRef, ViewEncapsulation, type ComponentRef, type Type } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline, ellipsisHorizontal, searchOutline } from 'ionicons/icons';
-import { Paginator } from 'primeng/paginator';
+import type { ListPagerComponent } from './list-pager.component';
 import { LIST_STATUSES, type ListHandle, type ListStatus } from '../../core/toolkit';
 
 /** One choice of a row's menu. */
@@ -183,7 +183,7 @@ export class ListRowsDirective<T> {
  */
 @Component({
   selector: 'app-list-page',
-  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner, Paginator],
+  imports: [NgTemplateOutlet, IonIcon, IonPopover, IonSpinner],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -233,8 +233,47 @@ export class ListPageComponent<T> {
   private readonly uid = ++pagesMade;
   protected readonly statusId = computed(() => this.setup().statusButtonId ?? `list-status-${this.uid}`);
 
+  /** The pager's component once its code is in: fetched the first time a list needs one. */
+  private readonly pager = signal<Type<ListPagerComponent> | null>(null);
+  private readonly tasks = inject(PendingTasks);
+  private readonly pagerSlot = viewChild('pagerSlot', { read: ViewContainerRef });
+  private drawnPager: { slot: ViewContainerRef; ref: ComponentRef<ListPagerComponent> } | null = null;
+  private readonly pagerInputs = computed(() => {
+    const pages = this.list().pages;
+    return {
+      first: pages.first(),
+      rows: pages.size(),
+      totalRecords: pages.total(),
+      rowsPerPageOptions: pages.sizes.length > 1 ? pages.sizes : undefined,
+      report: this.report() ?? '',
+      moved: this.movePage,
+    };
+  });
+  private readonly movePage = (event: { first?: number | null; rows?: number | null }) => this.onPage(event);
+
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'ellipsis-horizontal': ellipsisHorizontal, 'search-outline': searchOutline });
+    effect(() => {
+      if (this.pager() || !this.isPaged() || !this.list().pages.needed()) return;
+      // A pending task, so that the page counts as settled only once its pager is drawn.
+      this.tasks.run(() =>
+        loadPager().then(
+          (pager) => this.pager.set(pager),
+          (error: unknown) => console.error('The pager could not be loaded:', error),
+        ),
+      );
+    });
+    // The pager is drawn into its place once its code is in, and drawn again when the place is.
+    effect(() => {
+      const slot = this.pagerSlot();
+      const pager = this.pager();
+      const inputs = this.pagerInputs();
+      if (!slot || !pager) return;
+      untracked(() => {
+        if (this.drawnPager?.slot !== slot) this.drawnPager = { slot, ref: slot.createComponent(pager) };
+        for (const [name, value] of Object.entries(inputs)) this.drawnPager.ref.setInput(name, value);
+      });
+    });
   }
 
   protected open(row: T): void {
@@ -265,6 +304,14 @@ export class ListPageComponent<T> {
     this.list().pages.onPage(event);
     this.pageChange.emit();
   }
+}
+
+let pagerCode: Promise<Type<ListPagerComponent>> | null = null;
+/** One fetch for every list page; a failed one is tried again by the next list that needs it. */
+function loadPager(): Promise<Type<ListPagerComponent>> {
+  pagerCode ??= import('./list-pager.component').then((m) => m.ListPagerComponent);
+  void pagerCode.catch(() => (pagerCode = null));
+  return pagerCode;
 }
 
 export const LIST_PAGE = [ListPageComponent, ListHeadDirective, ListRowDirective, ListRowsDirective, ListRowMoreDirective] as const;
