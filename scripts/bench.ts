@@ -963,7 +963,7 @@ async function main(): Promise<void> {
     await benchReportLoad();
     // Its own server on a fresh demo seed, its own table.
     await (await import('./bench/dashboard-periods')).benchDashboardPeriods({ build: false });
-    await (await import('./bench/orders-customers')).benchOrdersCustomers();
+    await (await import('./bench/orders-customers')).benchOrdersCustomers({ build: false });
     await (await import('./bench/till-reports')).benchTillReports();
     await (await import('./bench/staff-reports')).benchStaffReports();
     await (await import('./bench/transfer-calls')).benchTransfers();

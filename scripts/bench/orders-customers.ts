@@ -503,12 +503,13 @@ async function expectText(locator: Locator, text: string): Promise<void> {
   await locator.filter({ hasText: text }).waitFor({ timeout: 30_000 });
 }
 
-/** The app built into dist/bench and the bare page into dist/bench-bare, as the whole benchmark builds them (skipped with --no-build). */
-function builtBenchApp(): { appDir: string; bareDir: string } {
-  if (!process.argv.includes('--no-build')) {
+/** The app built into dist/bench and the bare page into dist/bench-bare, as the whole benchmark builds them (skipped with --no-build, or when the run has just built them). */
+function builtBenchApp(build: boolean): { appDir: string; bareDir: string } {
+  if (build && !process.argv.includes('--no-build')) {
     console.log('bench: building the app into dist/bench and the bare page into dist/bench-bare...');
     for (const args of [['ng', 'build', '--output-path=dist/bench'], ['ng', 'build', 'bench-bare']]) {
-      const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+      // The same merged chunks the rest of the benchmark builds and measures.
+      const result = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
       if (result.status !== 0) throw new Error('bench: the app did not build');
     }
   }
@@ -516,11 +517,12 @@ function builtBenchApp(): { appDir: string; bareDir: string } {
   return { appDir: dir('dist/bench'), bareDir: dir('dist/bench-bare') };
 }
 
-export async function benchOrdersCustomers(): Promise<void> {
+/** The step; `build: false` when the run has just built the app. */
+export async function benchOrdersCustomers({ build = true }: { build?: boolean } = {}): Promise<void> {
   const password = randomBytes(12).toString('base64url');
   const rows: Row[] = [];
   const lists: ListFigures[] = [];
-  const { appDir, bareDir } = builtBenchApp();
+  const { appDir, bareDir } = builtBenchApp(build);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'] });
   const bare = await startServer({ appDir: bareDir, env: { DEMO_PASSWORD: password } });
   try {
