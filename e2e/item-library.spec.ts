@@ -34,6 +34,8 @@ test.describe('the item library', () => {
     await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
     await expect(itemRows(page)).toHaveCount(15);
     await expect(page.locator('p-paginator')).toBeVisible();
+    // Drawn with the kit's theme, though nothing else on the page brings it.
+    await expect(page.locator('p-paginator .p-paginator-page').first()).toHaveCSS('min-width', '40px');
     await shoot(page, 'library');
 
     // A retail product with variants opens its rows with their prices.

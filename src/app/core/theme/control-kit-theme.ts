@@ -14,6 +14,11 @@ export function provideControlKit(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => loadControlKitTheme(inject(PrimeNG)));
 }
 
+/** For a component that draws the kit on a page whose module may not provide it; call it in an injection context. */
+export function injectControlKit(): void {
+  loadControlKitTheme(inject(PrimeNG));
+}
+
 export function loadControlKitTheme(primeng: PrimeNG): void {
   if (requested) return;
   requested = true;

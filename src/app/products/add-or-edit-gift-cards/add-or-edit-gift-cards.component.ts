@@ -5,6 +5,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DatePickerModule } from 'primeng/datepicker';
 import { map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { injectControlKit } from '../../core/theme/control-kit-theme';
 import { injectLocationChoice, injectSave, moneyValidator, readMoney } from '../../core/toolkit';
 import type { GiftCardInput } from '../../graphql/schema-types';
 import { GiftCardApiService } from '../../services/gift-card-api.service';
@@ -44,6 +45,11 @@ export class AddOrEditGiftCardsComponent implements OnInit {
 
   readonly save = injectSave({ form: this.addGiftCardForm, question: { header: 'Leave this gift card?', message: 'The changes to this gift card are not saved yet.' } });
   readonly formLoading = this.save.loading;
+
+  constructor() {
+    // Its expiry picker is the kit's, which the products pages do not all bring.
+    injectControlKit();
+  }
 
   ngOnInit(): void {
     this.route.queryParamMap.pipe(take(1)).subscribe((params) => {

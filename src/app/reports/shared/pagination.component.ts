@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, input, linkedSignal, output } from '@angular/core';
 import { PaginatorModule, type PaginatorState } from 'primeng/paginator';
+import { injectControlKit } from '../../core/theme/control-kit-theme';
 import { pageCount, pageRows, showingLine } from './pagination';
 
 /**
@@ -43,6 +44,7 @@ export class PaginationComponent<T> {
   readonly line = computed(() => showingLine(this.page(), this.perPage(), this.totalItems()));
 
   constructor() {
+    injectControlKit();
     effect(() => this.pageItems.emit(this.items()));
   }
 

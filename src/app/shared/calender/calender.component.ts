@@ -7,6 +7,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { DatePickerModule } from 'primeng/datepicker';
 import { FloatLabelModule } from 'primeng/floatlabel';
 import { InputTextModule } from 'primeng/inputtext';
+import { injectControlKit } from '../../core/theme/control-kit-theme';
 import type { DateFilterInput } from '../../core/constants/constants';
 import {
   DATE_FORMAT_SEPARATOR,
@@ -47,6 +48,7 @@ export class CalenderComponent implements OnInit {
   readonly buttonLabel = computed(() => dateRangeLabel(this.startDate(), this.endDate()));
 
   constructor() {
+    injectControlKit();
     addIcons({ 'calendar-outline': calendarOutline });
   }
 

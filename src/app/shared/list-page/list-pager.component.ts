@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { Paginator, type PaginatorState } from 'primeng/paginator';
+import { injectControlKit } from '../../core/theme/control-kit-theme';
 
 /** The list page's pager, in a file of its own so that its code loads after the first rows. */
 @Component({
@@ -23,4 +24,9 @@ export class ListPagerComponent {
   readonly rowsPerPageOptions = input<number[] | undefined>(undefined);
   readonly report = input('');
   readonly moved = input.required<(event: PaginatorState) => void>();
+
+  constructor() {
+    // Lists whose modules draw nothing else of the kit would show the pager without its theme.
+    injectControlKit();
+  }
 }
