@@ -264,6 +264,7 @@ export class ListPageComponent<T> {
       );
     });
     // The pager is drawn into its place once its code is in, and drawn again when the place is.
+    // By hand, not through an outlet directive: that directive's code would join the sign-in page's.
     effect(() => {
       const slot = this.pagerSlot();
       const pager = this.pager();
