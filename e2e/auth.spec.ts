@@ -312,8 +312,10 @@ test.describe('a double click on a submit button', () => {
   for (const { label, path, operation, button, fill } of pages) {
     test(`sends one ${label}`, async ({ page }) => {
       // The server is stood in for, so nothing is written: the links are accepted and every
-      // submission is refused after a pause long enough for the second click to land.
+      // submission is held until both clicks have landed, then refused.
       let sent = 0;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/graphql', async (route) => {
         const body = route.request().postDataJSON() as { operationName?: string };
         if (body.operationName === 'validateEmployeeInvite' || body.operationName === 'ValidateResetPasswordToken') {
@@ -322,7 +324,7 @@ test.describe('a double click on a submit button', () => {
         }
         if (body.operationName !== operation) return route.continue();
         sent++;
-        await new Promise((resolve) => setTimeout(resolve, 700));
+        await held;
         const field = operation[0].toLowerCase() + operation.slice(1);
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ data: { [field]: { valid: false, message: 'Refused on purpose' } } }) });
       });
@@ -330,6 +332,8 @@ test.describe('a double click on a submit button', () => {
       await fill(page);
       const submit = page.getByRole('button', { name: button, exact: true });
       await submit.dblclick();
+      await expect.poll(() => sent).toBe(1);
+      release();
       await expect(page.getByText('Refused on purpose')).toBeVisible();
       await expect(submit).toBeEnabled();
       expect(sent).toBe(1);

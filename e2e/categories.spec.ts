@@ -1,6 +1,6 @@
-// The category list against the real server, in the worker's own account: a category with two
-// subcategories is made, dragged to the top (the order survives a reload), given items,
-// deactivated and restored.
+// The category list against the real server, in the worker's own account, a test per road: a
+// category is made and shows its two subcategories, dragged to the top (the order survives a
+// reload), given items, deactivated and restored.
 import type { Locator, Page } from '@playwright/test';
 import { expect, graphql, shoot, test } from './fixtures';
 
@@ -17,21 +17,33 @@ async function dragOnto(page: Page, handle: Locator, target: Locator): Promise<v
   await page.mouse.down();
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2 - 6, { steps: 3 });
   await page.mouse.move(from.x + from.width / 2, to.y + 4, { steps: 20 });
-  await page.waitForTimeout(200);
+  // The drop lands where the list's placeholder stands: wait until it has moved to the target's place.
+  const placeholder = page.locator('.cdk-drag-placeholder');
+  await expect.poll(async () => Math.abs(((await placeholder.boundingBox())?.y ?? Infinity) - to.y)).toBeLessThan(to.height / 2);
   await page.mouse.up();
 }
 
+const apiOf = (page: Page, token: string) => (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, token);
+type Api = ReturnType<typeof apiOf>;
+
+/** A top-level category made through the server; answers its id. */
+async function madeCategory(api: Api, accountId: string, name: string): Promise<string> {
+  expect((await api(CREATE, { input: { name } })).data.createCategory.valid).toBe(true);
+  const all = (await api('query ($a: ID!) { getAllCategories(account_id: $a) { _id name } }', { a: accountId })).data.getAllCategories as { _id: string; name: string }[];
+  return all.find((c) => c.name === name)!._id;
+}
+
+const LIST = '/#/store/products/categories';
+const rowOf = (page: Page, name: string) => page.getByRole('row').filter({ has: page.getByRole('link', { name, exact: true }) });
+
 test.describe('the category list', () => {
-  test('a category with two subcategories is made, dragged to the top, given items, deactivated and restored', async ({ page, ownAccount }) => {
+  test('a category is made, and shows the two subcategories given to it', async ({ page, ownAccount }) => {
     const { login } = ownAccount;
     const tag = tagOf();
-    const api = (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, login.token);
+    const api = apiOf(page, login.token);
     const name = `Brunch ${tag}`;
-    for (const item of [`Waffle ${tag}`, `Omelette ${tag}`]) expect((await api(CREATE_ITEM, { input: { name: item, price: '8.50' } })).data.createMasterItem.valid).toBe(true);
-    // Another top-level category ahead of it, so the drag has a place to go.
-    expect((await api(CREATE, { input: { name: `Aperitifs ${tag}` } })).data.createCategory.valid).toBe(true);
 
-    await page.goto('/#/store/products/categories');
+    await page.goto(LIST);
     await expect(page.getByRole('heading', { name: 'Categories', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Create', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Create Category' })).toBeVisible();
@@ -47,14 +59,25 @@ test.describe('the category list', () => {
     for (const sub of [`Sweet ${tag}`, `Savoury ${tag}`]) expect((await api(CREATE, { input: { name: sub, parent: brunch._id } })).data.createCategory.valid).toBe(true);
 
     await page.reload();
-    const row = page.getByRole('row').filter({ has: page.getByRole('link', { name, exact: true }) });
+    const row = rowOf(page, name);
     await expect(row).toBeVisible();
     await row.getByRole('button', { name: `Subcategories of ${name}` }).click();
     await expect(page.getByRole('link', { name: `Sweet ${tag}`, exact: true })).toBeVisible();
     await expect(page.getByRole('link', { name: `Savoury ${tag}`, exact: true })).toBeVisible();
     await shoot(page, 'categories-list');
+  });
 
-    // Rearrange: drag it to the top, Done saves, and a reload keeps it there.
+  test('a category dragged to the top stays there after Done and a reload', async ({ page, ownAccount }) => {
+    const { login } = ownAccount;
+    const tag = tagOf();
+    const api = apiOf(page, login.token);
+    const name = `Brunch ${tag}`;
+    // Another top-level category ahead of it, so the drag has a place to go.
+    await madeCategory(api, login.account._id, `Aperitifs ${tag}`);
+    await madeCategory(api, login.account._id, name);
+
+    await page.goto(LIST);
+    await expect(rowOf(page, name)).toBeVisible();
     await page.getByRole('button', { name: 'Rearrange' }).click();
     await expect(page.getByRole('button', { name: 'Done' })).toBeVisible();
     const rows = page.locator('tr.category-row');
@@ -66,8 +89,18 @@ test.describe('the category list', () => {
     await expect(page.getByText('Category order updated')).toBeVisible();
     await page.reload();
     await expect(rows.first()).toContainText(name);
+  });
 
-    // Items are assigned to it.
+  test('items are assigned to a category from its row menu', async ({ page, ownAccount }) => {
+    const { login } = ownAccount;
+    const tag = tagOf();
+    const api = apiOf(page, login.token);
+    const name = `Brunch ${tag}`;
+    for (const item of [`Waffle ${tag}`, `Omelette ${tag}`]) expect((await api(CREATE_ITEM, { input: { name: item, price: '8.50' } })).data.createMasterItem.valid).toBe(true);
+    await madeCategory(api, login.account._id, name);
+
+    await page.goto(LIST);
+    const row = rowOf(page, name);
     await row.getByRole('button', { name: `Actions for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Assign items' }).click();
     const picker = page.locator('ion-modal.linkItem-Modal');
@@ -80,8 +113,15 @@ test.describe('the category list', () => {
     await expect(row).toContainText('2 items');
     await expect(row).toContainText(`Waffle ${tag}`);
     await shoot(page, 'categories-items');
+  });
 
-    // Deactivated, found under Inactive, restored.
+  test('a category is deactivated, found under Inactive and restored', async ({ page, ownAccount }) => {
+    const { login } = ownAccount;
+    const name = `Brunch ${tagOf()}`;
+    await madeCategory(apiOf(page, login.token), login.account._id, name);
+
+    await page.goto(LIST);
+    const row = rowOf(page, name);
     await row.getByRole('button', { name: `Actions for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Delete' }).click();
     const confirm = page.locator('ion-modal.delete-category-modal');

@@ -17,6 +17,19 @@ async function at(page: Page, x: number, y: number): Promise<{ x: number; y: num
   return { x: box.x + x, y: box.y + y };
 }
 
+/**
+ * Waits until the canvas has drawn the selection's handles around the table named: they are
+ * attached after the render and drawn on the next frame, and a drag before that misses them.
+ */
+async function selectionDrawn(page: Page, label: string): Promise<void> {
+  await expect(designer(page).getByRole('region', { name: 'Table Properties' }).getByLabel('Table Name')).toHaveValue(label);
+  await page.waitForFunction(() => {
+    const konva = (window as unknown as { Konva?: { stages: { findOne(selector: string): { nodes(): unknown[] } | undefined }[] } }).Konva;
+    return konva?.stages.some((stage) => stage.findOne('Transformer')?.nodes().length === 1) ?? false;
+  });
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
 async function drag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
   const a = await at(page, ...from);
   const b = await at(page, ...to);
@@ -120,7 +133,7 @@ test.describe("the worker's own account", () => {
 
     await drag(page, [110, 80], [210, 280]);
     await d.getByRole('button', { name: 'T2', exact: true }).click();
-    await page.waitForTimeout(200);
+    await selectionDrawn(page, 'T2');
     await drag(page, [302, 110], [342, 130]);
     const third = await at(page, 374, 80);
     await page.mouse.dblclick(third.x, third.y);

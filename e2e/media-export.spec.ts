@@ -135,7 +135,8 @@ test('downloads the list as CSV, XLSX and PDF, and a report document', async ({ 
 test('the harness page at 390 px', async ({ page, workerAccount }) => {
   await openSignedIn(page, workerAccount, 390);
   await chooseAndSend(page, { name: 'terrace.png', mimeType: 'image/png', buffer: await pngOf(800, 600) }, 'Upload image');
-  await expect(page.getByRole('img', { name: 'Uploaded image' })).toBeVisible();
-  await page.waitForTimeout(300);
+  const image = page.getByRole('img', { name: 'Uploaded image' });
+  await expect(image).toBeVisible();
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shoot(page, 'media-upload', { widths: 'current' });
 });
