@@ -59,7 +59,7 @@ export class TaxComponent implements OnInit {
   readonly locationColumn = computed(() => this.stores().length > 1);
   readonly locationLabel = taxLocationLabel;
 
-  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
+  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', introHiddenUpTo: 767, loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });
