@@ -201,3 +201,17 @@ test('the location login reads purchase orders but may not create one; the cashi
   await signInAs(page, 'cashier@example.com', undefined, '/#/store/inventory/purchase-orders');
   await expect(page).toHaveURL(/\/unauthorized/);
 });
+
+for (const [label, answer, message] of [
+  ["a failed read shows the failure's own message", { errors: [{ message: 'Purchase order not found', extensions: { code: 'NOT_FOUND' } }], data: null }, 'Purchase order not found'],
+  ['an answer without the order says so', { data: { getPurchaseOrder: null } }, 'No order data received'],
+] as const) {
+  test(`the order details: ${label}`, async ({ page }) => {
+    await page.route('**/graphql', (route) => (route.request().postDataJSON()?.operationName === 'GetPurchaseOrder' ? route.fulfill({ json: answer }) : route.continue()));
+    await signInAs(page, undefined, undefined, '/#/store/inventory/purchase-orders');
+    await page.locator('tr.po-row').filter({ hasText: 'Completed' }).first().click();
+    const details = modal(page).locator('app-purchase-order-details');
+    await expect(details.getByRole('heading', { name: 'Purchase Order', exact: true })).toBeVisible();
+    await expect(page.locator('.custom-toast-error')).toContainText(message);
+  });
+}
