@@ -105,9 +105,9 @@ export class TaxComponent implements OnInit {
     if (data) this.list.reload();
   }
 
-  /** Disables an active tax or enables an inactive one; the list then reloads. */
+  /** Disables an active tax or enables an inactive one; the reloaded list tells it, with no toast. */
   deleteTax(tax: TaxRow): void {
     const call = () => (tax.active === false ? this.taxes.enableTax(tax._id) : this.taxes.deleteTax(tax._id));
-    this.list.remove(tax, call, { success: tax.active === false ? 'Tax enabled' : 'Tax disabled', failure: 'Failed to delete tax' });
+    this.list.remove(tax, call, { failure: 'Failed to delete tax' });
   }
 }
