@@ -59,11 +59,12 @@ test('the vendor list: its status button shows the key "Status" with the status'
   await expect(status.locator('.status-key')).toHaveText('Status');
   await expect(status.locator('.status-key')).toBeVisible();
   await expect(status.locator('.status-value')).toHaveText('Active');
+  await expect(page.getByRole('link', { name: 'Willamette Farms' })).toBeVisible();
+  await shoot(page, 'vendor-list');
   await status.click();
   await page.getByRole('menuitem', { name: 'Inactive' }).click();
   await expect(status.locator('.status-value')).toHaveText('Inactive');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
-  await shoot(page, 'vendor-list');
 });
 
 test('the units list keeps its description line on a phone', async ({ page }) => {
