@@ -70,6 +70,8 @@ test.describe('account information', () => {
       await expect(dialog).toBeHidden();
       await expect(row(page, 'Display Business Name')).toContainText(renamed);
       expect((await graphql(page.request, ACCOUNT, { id: account._id }, token)).data.getAccountById.businessName).toBe(renamed);
+      // The row tells the save: no toast.
+      await expect(page.locator('.custom-toast')).toHaveCount(0);
       // The menu names the business as stored, at once and after a reload.
       await expect(chip).toHaveAccessibleName(`Store: ${renamed.toUpperCase()}`);
       await page.reload();

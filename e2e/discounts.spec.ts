@@ -132,6 +132,7 @@ test.describe('discounts', () => {
     await amount.pressSequentially('-5');
     await expect(amount).toHaveValue('-5');
     await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('.custom-toast-error')).toContainText('Please fill all required fields');
     await expect(page.getByRole('alert').filter({ hasText: 'Please enter a positive amount for your discount.' }).first()).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Create Discount' })).toBeVisible();
     await shoot(page, 'discount-negative');

@@ -154,8 +154,15 @@ test("a location login reads its own location's seeded menus and departments", a
   await signInAs(page, 'downtown@example.com', undefined, '/#/store/products/menus');
   for (const name of ['Dinner', 'Drinks', 'Lunch']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
   await expect(row(page, 'Dinner')).toContainText('Starters, Mains, Pasta & Risotto, Desserts');
+  // The sort button does not say which sort is in force; a choice still orders the list.
+  await expect(page.locator('#menuSortBtn')).toHaveText('Sort');
   await shoot(page, 'menus-downtown');
+  await page.locator('#menuSortBtn').click();
+  await page.getByRole('menuitem', { name: 'Z to A' }).click();
+  await expect(page.locator('tbody tr a.row-name')).toHaveText(['Lunch', 'Drinks', 'Dinner']);
+  await expect(page.locator('#menuSortBtn')).toHaveText('Sort');
   await page.goto('/#/store/products/departments');
   for (const name of ['Bar', 'Kitchen', 'Pastry', 'Retail']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
+  await expect(page.locator('#departmentSortBtn')).toHaveText('Sort');
   await shoot(page, 'departments-downtown');
 });

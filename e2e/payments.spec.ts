@@ -156,8 +156,8 @@ test('gift cards: a card with an expiry is created at the viewed location and li
   await page.getByLabel('Card Number').fill(number);
   await page.getByLabel('Initial Value').fill('25.50');
   await page.locator('ion-toggle').click();
-  await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.locator('.custom-toast-error')).toContainText('Please select an expiration date');
+  // Switched on, the field starts at today.
+  await expect(page.locator('#gift_card_expiry')).toHaveValue(await page.evaluate(() => new Date().toLocaleDateString('en-GB')));
 
   // The last day of next month.
   await page.locator('#gift_card_expiry').click();
@@ -181,4 +181,29 @@ test('gift cards: a card with an expiry is created at the viewed location and li
   expect(card.balance).toBe(25.5);
   expect([expiry.getHours(), expiry.getMinutes(), expiry.getSeconds()]).toEqual([23, 59, 59]);
   expect(new Date(expiry.getTime() + 1).getDate()).toBe(1);
+});
+
+test('gift cards: switched on with no day picked, a card expires at the end of today', async ({ page, ownAccount }) => {
+  const store = ownAccount.storeNames[0]!;
+  const { token, account } = ownAccount.login;
+  const storeId = ((await graphql(page.request, LOCATIONS, { a: account._id }, token)).data.getAllLocationsByAccountId as { _id: string; name: string }[]).find((s) => s.name === store)!._id;
+  await page.goto('/#/store/settings/stores');
+  await page.getByRole('button', { name: `View ${store}` }).click();
+  await expect(page.getByText(`Viewing ${store}`)).toBeVisible();
+  await page.goto('/#/store/payments/giftCard');
+  await page.getByRole('button', { name: 'Add Gift Card' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Create Gift Card' })).toBeVisible();
+
+  const number = `8${Date.now()}`.slice(0, 12);
+  await page.getByLabel('Card Number').fill(number);
+  await page.getByLabel('Initial Value').fill('10');
+  await page.locator('ion-toggle').click();
+  await expect(page.locator('#gift_card_expiry')).toHaveValue(await page.evaluate(() => new Date().toLocaleDateString('en-GB')));
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/#\/store\/payments\/giftCard$/);
+
+  const cards = (await graphql(page.request, CARDS, { s: storeId }, token)).data.getGiftCards as { number: string; expiry: number }[];
+  const expiry = new Date(cards.find((c) => c.number === number)!.expiry);
+  const today = await page.evaluate(() => new Date().toDateString());
+  expect([expiry.toDateString(), expiry.getHours(), expiry.getMinutes()]).toEqual([today, 23, 59]);
 });

@@ -349,6 +349,17 @@ test.describe('in its own account', () => {
     await page.getByPlaceholder('Search printers').fill('no such printer');
     await expect(page.getByText('No printers found.')).toBeVisible();
     await shoot(page, 'printers-none-found');
+
+    // A save empties the search, so the printer just added is listed.
+    const bar = `Bar ${stamp}`;
+    await page.getByRole('button', { name: 'Add Printer' }).first().click();
+    await dialog.getByPlaceholder('Enter Name').fill(bar);
+    await dialog.getByRole('combobox', { name: /^Type/ }).selectOption('KITCHEN');
+    await dialog.getByPlaceholder('Enter IP Address').fill('192.168.1.60');
+    await save.click();
+    await expect(page.getByRole('row', { name: new RegExp(bar) })).toContainText('192.168.1.60');
+    await expect(page.getByPlaceholder('Search printers')).toHaveValue('');
+    await expect(page.getByRole('row', { name: new RegExp(kitchen) })).toBeVisible();
   });
 
   test('an open printer editor closes when the address changes, and asks first while it holds changes', async ({ page, ownAccount: _own }) => {

@@ -201,3 +201,23 @@ test('the location login reads purchase orders but may not create one; the cashi
   await signInAs(page, 'cashier@example.com', undefined, '/#/store/inventory/purchase-orders');
   await expect(page).toHaveURL(/\/unauthorized/);
 });
+
+for (const [label, answer, message] of [
+  ["a failed read shows the failure's own message", { errors: [{ message: 'Purchase order not found', extensions: { code: 'NOT_FOUND' } }], data: null }, 'Purchase order not found'],
+  ['an answer without the order says so', { data: { getPurchaseOrder: null } }, 'No order data received'],
+] as const) {
+  test(`the order details: ${label}`, async ({ page, ownAccount }) => {
+    const stores = (await graphql(page.request, STORES, { a: ownAccount.login.account._id }, ownAccount.login.token)).data.getStoresByAccountId as { _id: string; name: string }[];
+    const own: Own = { request: page.request, token: ownAccount.login.token, accountId: ownAccount.login.account._id, storeId: stores.find((s) => s.name === ownAccount.storeNames[0])!._id };
+    const supplier = await vendorId(own, 'Willamette Farms');
+    const beans = (await stockOf(own)).get(ownAccount.stockItems.beans)!.id;
+    const input = { status: 'SENT', supplier_id: supplier, location_id: own.storeId, items: [{ variant_id: beans, ordered_qty: 1, unit_price: 2 }] };
+    const sent = (await graphql(page.request, CREATE, { input }, own.token)).data.createPurchaseOrder as { po_id: string };
+    await page.route('**/graphql', (route) => (route.request().postDataJSON()?.operationName === 'GetPurchaseOrder' ? route.fulfill({ json: answer }) : route.continue()));
+    await page.goto('/#/store/inventory/purchase-orders');
+    await orderRow(page, sent.po_id).click();
+    const details = modal(page).locator('app-purchase-order-details');
+    await expect(details.getByRole('heading', { name: 'Purchase Order', exact: true })).toBeVisible();
+    await expect(page.locator('.custom-toast-error')).toContainText(message);
+  });
+}

@@ -71,9 +71,20 @@ test.describe('wide screen', () => {
     await field.fill('no such page');
     await expect(page.getByText('No results')).toBeVisible();
 
+    // Two pages of one name say on every row where each lies, the inventory page and the report.
+    const hits = page.getByRole('option');
+    await field.fill('inventory aging');
+    await expect(hits).toHaveText([/^Inventory Aging\s*Inventory$/, /^Inventory Aging\s*Reports$/]);
+    for (const row of [0, 1]) await expect(hits.nth(row).locator('.hit-section')).toBeVisible();
+    await shoot(page, 'wide-search-same-names', { widths: 'current', fullPage: false });
+
     await field.fill('DASH');
-    await expect(page.getByRole('option').locator('.hit-name')).toHaveText(['Dashboard', 'Inventory Dashboard', 'Inventory Dashboard']);
+    await expect(hits.locator('.hit-name')).toHaveText(['Dashboard', 'Inventory Dashboard', 'Inventory Dashboard']);
     await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-0');
+    // A top-level page has no section; the two others show theirs.
+    await expect(hits.nth(0).locator('.hit-section')).toHaveCount(0);
+    await expect(hits.nth(2).locator('.hit-section')).toHaveText('Reports');
+    await expect(hits.nth(2).locator('.hit-section')).toBeVisible();
     await shoot(page, 'wide-search', { widths: 'current', fullPage: false });
     await field.press('ArrowDown');
     await expect(field).toHaveAttribute('aria-activedescendant', 'global-search-hit-1');

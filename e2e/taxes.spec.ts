@@ -82,6 +82,8 @@ test.describe('sales taxes', () => {
     await row.getByRole('button', { name: `Options for ${name}` }).click();
     await page.getByRole('menuitem', { name: 'Disable' }).click();
     await expect(row).toHaveCount(0);
+    // The list tells it: no toast.
+    await expect(page.getByText(/Tax (deleted|disabled)/)).toHaveCount(0);
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await page.getByRole('button', { name: /^Status:/ }).click();
     await page.getByRole('menuitem', { name: 'InActive' }).click();
@@ -91,6 +93,7 @@ test.describe('sales taxes', () => {
     await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
     await page.getByRole('menuitem', { name: 'Enable' }).click();
     await expect(row).toHaveCount(0);
+    await expect(page.getByText(/Tax (activated|enabled)/)).toHaveCount(0);
     await expect(page.getByRole('menuitem')).toHaveCount(0);
     await page.getByRole('button', { name: /^Status:/ }).click();
     await page.getByRole('menuitem', { name: 'Active', exact: true }).click();

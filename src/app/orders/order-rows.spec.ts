@@ -19,7 +19,8 @@ describe('order rows', () => {
   it.each([
     ['OPEN', 'Active'],
     ['IN_PREPARATION', 'In Preparation'],
-    ['VOIDED', 'Void'],
+    ['VOIDED', 'Voided'],
+    ['VOID', 'Void'],
     ['completed', 'Completed'],
     ['', '-'],
   ])('labels the status %s as %s', (status, label) => {

@@ -48,7 +48,6 @@ export function statusLabel(status: string | null | undefined): string {
   const code = (status ?? '').trim().toUpperCase();
   if (!code) return '-';
   if (code === 'OPEN') return 'Active';
-  if (code === 'VOIDED' || code === 'VOID') return 'Void';
   return code
     .split('_')
     .filter(Boolean)

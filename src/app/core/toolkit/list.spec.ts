@@ -56,6 +56,16 @@ describe('injectList', () => {
     expect(rows.shown().map((r) => r._id)).toEqual(['a', 'b']);
   });
 
+  it('empties the search and loads again for reloadAll, so a row just saved is listed', () => {
+    const answers = [of(ROWS), of([...ROWS, { _id: 'c', name: 'Brie' }])];
+    let n = 0;
+    const rows = list(() => answers[n++]);
+    rows.reload();
+    rows.search('ched');
+    rows.reloadAll();
+    expect([rows.searchText(), rows.shown().map((r) => r._id), queries.length]).toEqual(['', ['a', 'b', 'c'], 2]);
+  });
+
   it.each([
     ['a refusal with its message', () => of({ valid: false, message: 'In use' }), 'In use'],
     ['an empty answer', () => of(null), 'Failed to delete'],
@@ -189,12 +199,14 @@ describe('injectList searched on the server', () => {
     }
   });
 
-  it('loads the first page again at once for a filter of the screen, and for a search without a pause', () => {
+  it('loads the first page again at once for a filter of the screen, for a search without a pause, and without the search for reloadAll', () => {
     const rows = searchedList();
     rows.reload();
     rows.pages.onPage({ first: 100, rows: 50 });
     rows.refilter();
     rows.search('oat');
-    expect(queries.map((q) => [q.page, q.search])).toEqual([[1, ''], [3, ''], [1, ''], [1, 'oat']]);
+    rows.pages.onPage({ first: 50, rows: 50 });
+    rows.reloadAll();
+    expect(queries.map((q) => [q.page, q.search])).toEqual([[1, ''], [3, ''], [1, ''], [1, 'oat'], [2, 'oat'], [1, '']]);
   });
 });

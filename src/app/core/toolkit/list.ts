@@ -75,6 +75,8 @@ export interface ListHandle<T> {
   refilter(): void;
   /** Searches from the first page (on the server, where it searches). */
   search(text: string): void;
+  /** Empties the search and loads the first page again: after a save, so the saved row is listed. */
+  reloadAll(): void;
   /** Row actions under way. */
   readonly acting: Signal<boolean>;
   /**
@@ -196,6 +198,10 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
       };
       if (options.serverSearch.delay) searchTimer = setTimeout(run, options.serverSearch.delay);
       else run();
+    },
+    reloadAll() {
+      searchText.set('');
+      refilter();
     },
     remove(row, call, texts) {
       const id = idOf(row);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { injectSave, type SaveOptions } from './save';
+import { injectSave, type LoadTexts, ownErrorMessage, type SaveOptions, type SaveTexts } from './save';
 import { type ToolkitRecord, toolkitFakes } from './toolkit-fakes';
 import { UnsavedWork, unsavedChangesGuard } from './unsaved';
 
@@ -72,6 +72,40 @@ describe('injectSave', () => {
       { message: 'Failed to load set', isError: true },
       { message: 'Failed to load set', isError: true },
     ]);
+  });
+
+  const plain = { failure: 'Failed to load order' };
+  const own = { ...plain, empty: 'No order data received', errorText: ownErrorMessage };
+  it.each([
+    ['a failed load, fixed text', plain, () => throwError(() => new Error('Purchase order not found')), 'Failed to load order'],
+    ['no record, fixed text', plain, () => of(null), 'Failed to load order'],
+    ["a failed load, the failure's own message", own, () => throwError(() => new Error('Purchase order not found')), 'Purchase order not found'],
+    ['a failed load whose error says nothing', own, () => throwError(() => new Error('  ')), 'Failed to load order'],
+    ['a failed load that is no error', own, () => throwError(() => 'offline'), 'Failed to load order'],
+    ['no record, its own text', own, () => of(undefined), 'No order data received'],
+  ])('shows %s once, and again as the reason no save is possible', (_label, loadTexts: Omit<LoadTexts<unknown>, 'apply'>, load: () => Observable<unknown>, message) => {
+    const save = editor();
+    save.load(load, { ...loadTexts, apply: () => undefined });
+    expect(record.toasts).toEqual([{ message, isError: true }]);
+    expect(save.ready()).toBe(false);
+    expect(record.toasts.map((t) => t.message)).toEqual([message, message]);
+  });
+
+  it.each([
+    ['an acceptance, toasted', { ...texts }, { valid: true, message: 'Account updated successfully' }, [{ message: 'Account updated successfully', isError: false }]],
+    ['an acceptance the screen shows itself', { ...texts, toastSuccess: false }, { valid: true, message: 'Account updated successfully' }, []],
+    ['a refusal without a message, its own text', { ...texts, refusal: 'Failed to save: Invalid response' }, null, [{ message: 'Failed to save: Invalid response', isError: true }]],
+    ['a refusal with a message', { ...texts, refusal: 'Failed to save: Invalid response' }, { valid: false, message: 'Name taken' }, [{ message: 'Name taken', isError: true }]],
+  ])('toasts %s', (_label, saveTexts: SaveTexts<unknown>, answer, toasts) => {
+    const save = editor();
+    save.submit(() => of(answer), saveTexts);
+    expect(record.toasts).toEqual(toasts);
+  });
+
+  it('says the fixed text, not the refusal text, for a failed call', () => {
+    const save = editor();
+    save.submit(() => throwError(() => new Error('offline')), { ...texts, refusal: 'Failed to save: Invalid response' });
+    expect(record.toasts).toEqual([{ message: 'Failed to save', isError: true }]);
   });
 
   it('keeps the answer of the newer load', () => {

@@ -25,6 +25,10 @@ export interface SaveTexts<A> {
   success: string;
   /** Shown when a refusal carries no message, and for a failed call. */
   failure: string;
+  /** Shown instead of `failure` for a refusal without a message, where the two differ. */
+  refusal?: string;
+  /** False where an accepted save shows itself (the dialog closes on the saved text): no toast then. */
+  toastSuccess?: boolean;
   /** Whether the answer is an acceptance, for writes that answer their record (default: `isAccepted`). */
   accepts?: (answer: A) => boolean;
   /** After an accepted answer; an observable returned keeps the editor busy until it ends. */
@@ -38,6 +42,10 @@ export interface SaveTexts<A> {
 export interface LoadTexts<T> {
   /** Shown, and kept as the reason no save is possible, when the record cannot be read. */
   failure: string;
+  /** Shown instead of `failure` when the answer holds no record. */
+  empty?: string;
+  /** The text of a failed read (by default the fixed `failure`; `ownErrorMessage` puts the failure's own words first). */
+  errorText?: (error: unknown, fallback: string) => string;
   /** Puts the read record into the editor. */
   apply: (record: T) => void;
   /** False where the screen shows the failure itself (a banner): no toast then. */
@@ -60,6 +68,12 @@ export interface SaveHandle {
   canLeave(): Promise<boolean>;
   /** Whether the editor holds unsaved work. */
   dirty(): boolean;
+}
+
+/** The failure's own message where it has one (the server's words, or the network's), else the fixed text. */
+export function ownErrorMessage(error: unknown, fallback: string): string {
+  const message = error instanceof Error ? error.message.trim() : '';
+  return message || fallback;
 }
 
 /**
@@ -120,23 +134,25 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
       loadCall?.unsubscribe();
       loading.set(true);
       loadFailed.set(false);
-      const fail = (error?: unknown) => {
-        if (error) console.error(texts.failure, error);
+      const fail = (message: string) => {
         loading.set(false);
         loadFailed.set(true);
-        loadFailure = texts.failure;
-        if (texts.toast !== false) alert.toast(texts.failure, true);
+        loadFailure = message;
+        if (texts.toast !== false) alert.toast(message, true);
       };
       loadCall = call()
         .pipe(take(1))
         .subscribe({
           next: (record) => {
-            if (record === null || record === undefined) return fail();
+            if (record === null || record === undefined) return fail(texts.empty ?? texts.failure);
             texts.apply(record);
             options.form?.markAsPristine();
             loading.set(false);
           },
-          error: (error: unknown) => fail(error),
+          error: (error: unknown) => {
+            console.error(texts.failure, error);
+            fail(texts.errorText ? texts.errorText(error, texts.failure) : texts.failure);
+          },
         });
     },
     ready() {
@@ -161,9 +177,9 @@ export function injectSave(options: SaveOptions = {}): SaveHandle {
           .pipe(take(1))
           .subscribe({
             next: (answer) => {
-              if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.failure));
+              if (!(texts.accepts ?? isAccepted)(answer)) return refuse(answerMessage(answer, texts.refusal ?? texts.failure));
               options.form?.markAsPristine();
-              alert.toast(answerMessage(answer, texts.success), false, toastOptions);
+              if (texts.toastSuccess !== false) alert.toast(answerMessage(answer, texts.success), false, toastOptions);
               const more = texts.accepted?.(answer);
               if (!isObservable(more)) return busy.set(false);
               // Not ended with the screen: a step under way (an upload) completes even if it closes.

@@ -102,15 +102,19 @@ describe('app-add-or-edit-discounts saving', () => {
   });
 
   it.each([
-    ['a percentage', 'PERCENTAGE'],
-    ['an amount', 'FIXED'],
-  ])('refuses %s typed as -5 and sends nothing', (_label, applyType) => {
+    ['a percentage typed as -5', 'PERCENTAGE', '-5', 'Please enter a positive amount for your discount.'],
+    ['an amount typed as -5', 'FIXED', '-5', 'Please enter a positive amount for your discount.'],
+    ['an empty percentage', 'PERCENTAGE', '', 'Please enter a discount amount from 1 to 100.'],
+    ['a percentage above 100', 'PERCENTAGE', '150', 'Please enter a discount amount from 1 to 100.'],
+    ['an empty amount', 'FIXED', '', 'Please enter a positive amount for your discount.'],
+    ['an amount below 1', 'FIXED', '0.5', 'Please enter an amount of at least 1.00.'],
+  ])('refuses %s with the general toast and its own line under the field, and sends nothing', (_label, applyType, value, line) => {
     const page = open(null, () => of(null));
-    page.addDiscountForm.patchValue({ name: 'Lunch', applyType, value: '-5' });
+    page.addDiscountForm.patchValue({ name: 'Lunch', applyType, value });
     page.submit();
     expect(sent).toEqual([]);
-    expect(toasts).toEqual([['Please enter a positive amount for your discount.', true]]);
-    expect(page.valueError()).toBe('Please enter a positive amount for your discount.');
+    expect(toasts).toEqual([['Please fill all required fields', true]]);
+    expect(page.valueError()).toBe(line);
   });
 
   it('tells the first broken rule', () => {

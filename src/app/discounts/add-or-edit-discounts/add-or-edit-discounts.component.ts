@@ -456,8 +456,8 @@ export class AddOrEditDiscountsComponent implements OnInit {
 
   private formErrorMessage(): string {
     const c = this.addDiscountForm.controls;
+    // A failed amount check says its own message under the field; the toast stays the general one.
     if (c.name.invalid) return 'Discount name is required';
-    if (c.value.invalid) return valueErrorMessage(c.applyType.value, c.value.errors);
     const errors = this.addDiscountForm.errors ?? {};
     const rule = RULE_ORDER.find((key) => errors[key]);
     return rule ? RULE_ERRORS[rule] : 'Please fill all required fields';

@@ -64,7 +64,7 @@ export class DiscountsListComponent implements OnInit {
   readonly amountText = discountAmountText;
   readonly chips = chipsOf;
 
-  readonly page: ListPageSetup<DiscountRow> = { heading: 'Discounts', intro: 'Create discounts to attract customers and increase sales with percentage or fixed amount discounts.', failureText: 'Failed to fetch discounts', emptyText: 'No discounts found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'statusBtn', statusPrefix: 'Status', statusPrefixShown: true, tableClass: 'discount-table', regionLabel: 'Discounts', searchType: 'text', opens: this.opens, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
+  readonly page: ListPageSetup<DiscountRow> = { heading: 'Discounts', intro: 'Create discounts to attract customers and increase sales with percentage or fixed amount discounts.', introHiddenUpTo: 767, failureText: 'Failed to fetch discounts', emptyText: 'No discounts found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'statusBtn', statusPrefix: 'Status', statusPrefixShown: true, tableClass: 'discount-table', regionLabel: 'Discounts', searchType: 'text', opens: this.opens, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -57,7 +57,7 @@ export class InventoryItemComponent implements OnInit {
   readonly statusClass = getStockStatusClass;
   readonly withUnit = withUnit;
 
-  readonly page: ListPageSetup<StockOverviewRow> = { heading: 'Stocks', intro: 'Stay on top of stock movements and updates', columns: 7, failureText: 'Failed to load stocks', emptyText: 'No stocks found.', statuses: [], rowId: this.stockId, paged: true, pageReport: '{first} to {last} of {totalRecords} items' };
+  readonly page: ListPageSetup<StockOverviewRow> = { heading: 'Stocks', intro: 'Stay on top of stock movements and updates', introHiddenUpTo: 768, columns: 7, failureText: 'Failed to load stocks', emptyText: 'No stocks found.', statuses: [], rowId: this.stockId, paged: true, pageReport: '{first} to {last} of {totalRecords} items' };
 
   constructor() {
     addIcons({ 'search-outline': searchOutline, 'chevron-down-outline': chevronDownOutline, 'chevron-up-outline': chevronUpOutline, 'checkmark-outline': checkmarkOutline });

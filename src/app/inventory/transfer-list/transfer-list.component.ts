@@ -32,7 +32,7 @@ export class TransferListComponent implements OnInit {
     serverSearch: {},
   });
 
-  readonly page: ListPageSetup<InventoryTransfer> = { heading: 'Transfers', intro: 'Monitor and manage inventory transfers between locations. Track transfer status, view history, and organize stock movement.', columns: 5, failureText: 'Failed to load transfers', emptyText: 'No transfers found.', searchLabel: 'Search transfer number', statuses: [] };
+  readonly page: ListPageSetup<InventoryTransfer> = { heading: 'Transfers', intro: 'Monitor and manage inventory transfers between locations. Track transfer status, view history, and organize stock movement.', introHiddenUpTo: 768, columns: 5, failureText: 'Failed to load transfers', emptyText: 'No transfers found.', searchLabel: 'Search transfer number', statuses: [] };
 
   ngOnInit(): void {
     this.list.reload();

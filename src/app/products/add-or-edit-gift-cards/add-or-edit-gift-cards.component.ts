@@ -11,7 +11,7 @@ import type { GiftCardInput } from '../../graphql/schema-types';
 import { GiftCardApiService } from '../../services/gift-card-api.service';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
 import { SkeltonComponent } from '../skelton/skelton.component';
-import { giftCardExpiry, giftCardListOf, giftCardProblem } from '../gift-card/gift-card-rules';
+import { expiryShown, giftCardExpiry, giftCardListOf, giftCardProblem } from '../gift-card/gift-card-rules';
 
 const NUMBER_RULES = [Validators.required, Validators.minLength(7), Validators.pattern(/^\d+$/)];
 
@@ -72,11 +72,12 @@ export class AddOrEditGiftCardsComponent implements OnInit {
     });
   }
 
-  /** The toggle shows or hides the day; a hidden day is dropped, so switching it on again asks anew. */
+  /** The toggle shows the day, today unless an edited card's day is still in the form, or hides and drops it. */
   select(): void {
     const on = this.addGiftCardForm.controls.setExpiration.value;
     this.showDate.set(on);
-    if (!on) this.addGiftCardForm.controls.expiry.setValue(null);
+    const expiry = this.addGiftCardForm.controls.expiry;
+    expiry.setValue(on ? expiryShown(this.isEditId() ? expiry.value : null, this.minDate) : null);
   }
 
   submit(): void {

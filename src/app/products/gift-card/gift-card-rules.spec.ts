@@ -1,4 +1,4 @@
-import { giftCardExpiry, giftCardListOf, giftCardProblem, maskedCardNumber } from './gift-card-rules';
+import { expiryShown, giftCardExpiry, giftCardListOf, giftCardProblem, maskedCardNumber } from './gift-card-rules';
 
 describe('gift card rules', () => {
   it.each([
@@ -25,6 +25,19 @@ describe('gift card rules', () => {
     expect(giftCardExpiry(true, null)).toEqual({ problem: 'Please select an expiration date' });
     const sent = giftCardExpiry(true, new Date(2027, 0, 5, 9, 30));
     expect(sent).toEqual({ expiry: new Date(2027, 0, 5, 23, 59, 59, 999).toISOString() });
+  });
+
+  const today = new Date(2027, 0, 5);
+  it.each([
+    ['a new card, nothing held', null, today],
+    ["an edited card's stored day", new Date(2026, 11, 1), new Date(2026, 11, 1)],
+    ['an unreadable day', new Date(Number.NaN), today],
+  ])('switched on, the expiry field shows for %s the right day', (_label, held, shown) => {
+    expect(expiryShown(held, today)).toEqual(shown);
+  });
+
+  it('saves the prefilled day, switched on with no other pick, to its end', () => {
+    expect(giftCardExpiry(true, expiryShown(null, today))).toEqual({ expiry: new Date(2027, 0, 5, 23, 59, 59, 999).toISOString() });
   });
 
   it.each([

@@ -27,6 +27,11 @@ export function giftCardExpiry(setExpiration: boolean, picked: Date | null | und
   return { expiry: new Date(picked.getFullYear(), picked.getMonth(), picked.getDate(), 23, 59, 59, 999).toISOString() };
 }
 
+/** The day the expiry field shows once "Set Expiration" is switched on: the one it holds, else the first day allowed. */
+export function expiryShown(held: Date | null | undefined, firstDay: Date): Date {
+  return held && !Number.isNaN(held.getTime()) ? held : firstDay;
+}
+
 /** The gift card lists a form may return to; any other address returns to the products one. */
 export const GIFT_CARD_LISTS = ['/store/products/p-gift-card', '/store/payments/giftCard', '/store/settings/payments/giftCard'] as const;
 

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideMockStore } from '@ngrx/store/testing';
@@ -13,6 +13,7 @@ const lunch = { _id: 't1', name: 'Lunch', categories: [{ _id: 'c1', name: 'Soups
 describe('app-menus', () => {
   let toasts: [string, boolean][];
   let sent: { add: TabInput[]; update: [TabInput, string][] };
+  let view: ComponentFixture<MenusComponent>;
 
   function open(updateAnswer: () => Observable<unknown>) {
     toasts = [];
@@ -36,7 +37,7 @@ describe('app-menus', () => {
       ],
     });
     TestBed.overrideComponent(MenusComponent, { set: { providers: [{ provide: PosScreenService, useValue: tabs }] } });
-    const view = TestBed.createComponent(MenusComponent);
+    view = TestBed.createComponent(MenusComponent);
     view.detectChanges();
     return view.componentInstance;
   }
@@ -55,6 +56,15 @@ describe('app-menus', () => {
     page.form.controls.name.setValue('Dinner');
     page.submit();
     expect(sent.add).toEqual([{ name: 'Dinner', categories: [] }]);
+  });
+
+  it('shows no current sort on its sort button, and sorts by the choice', () => {
+    const page = open(() => of({ valid: true }));
+    const button = () => (view.nativeElement as HTMLElement).querySelector('#menuSortBtn')!.textContent!.trim();
+    expect(button()).toBe('Sort');
+    page.onDropdownChange('ZA');
+    view.detectChanges();
+    expect([button(), page.selectedSortType()]).toEqual(['Sort', 'ZA']);
   });
 
   it('sends the menu its picked categories in the order picked', async () => {

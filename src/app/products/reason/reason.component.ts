@@ -108,7 +108,8 @@ export class ReasonComponent implements OnInit {
     if (id) {
       this.save.submit(() => this.reasons.update(values, id), {
         success: 'Reason updated successfully',
-        failure: 'Failed to update reason: Invalid response',
+        failure: 'Failed to update reason. Please try again later.',
+        refusal: 'Failed to update reason: Invalid response',
         accepted: () => this.reloadAndClearState(),
       });
     } else {

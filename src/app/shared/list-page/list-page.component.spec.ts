@@ -223,3 +223,46 @@ describe('ListPageComponent paged', () => {
     expect(names()).toEqual(Array.from({ length: 10 }, (_, i) => `Table ${i + 51}`));
   });
 });
+
+@Component({
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" [page]="page()">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class SetupHostComponent {
+  readonly list = injectList<Row>({ load: () => of([]), failure: 'Failed' });
+  readonly page = signal<ListPageSetup<Row>>({ heading: 'Vendors', failureText: 'Failed' });
+}
+
+describe('ListPageComponent setup', () => {
+  function render(setup: Partial<ListPageSetup<Row>>) {
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    const fixture = TestBed.createComponent(SetupHostComponent);
+    fixture.componentInstance.page.set({ heading: 'Vendors', intro: 'Manage all your suppliers.', failureText: 'Failed', ...setup });
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it.each([
+    ['by default', {}, ''],
+    ['at 767 px and less', { introHiddenUpTo: 767 }, 'hidden-to-767'],
+    ['at 768 px and less', { introHiddenUpTo: 768 }, 'hidden-to-768'],
+  ] as const)('hides the intro %s', (_label, setup, hidden) => {
+    const intro = render(setup).querySelector('p.intro')!;
+    expect([...intro.classList].filter((c) => c.startsWith('hidden-to-')).join(' ')).toBe(hidden);
+  });
+
+  it.each([
+    ['reads the key to a screen reader only, by default', {}, ['Status: ', 'Active'], 'visually-hidden'],
+    ['shows the key where the setup says', { statusPrefix: 'Status', statusPrefixShown: true }, ['Status', 'Active'], 'status-key'],
+  ] as const)('the status button %s', (_label, setup, texts, keyClass) => {
+    const spans = [...render(setup).querySelectorAll('.toolbar-button span')];
+    expect(spans.map((span) => span.textContent)).toEqual(texts);
+    expect(spans[0].className).toBe(keyClass);
+  });
+});

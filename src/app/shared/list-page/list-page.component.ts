@@ -21,6 +21,9 @@ export interface StatusChoice {
   label: string;
 }
 
+/** The widths at or below which a list page may hide its intro (the layouts' narrow screens). */
+export type NarrowWidth = 767 | 768;
+
 /** The status button's text where the word itself shows ("Status Active"); the screen sets `statusPrefix=""`. */
 export const statusWithWord = (status: ListStatus): string => `Status ${status}`;
 
@@ -32,6 +35,8 @@ export const statusWithWord = (status: ListStatus): string => `Status ${status}`
 export interface ListPageSetup<T> {
   heading: string;
   intro?: string;
+  /** The intro is hidden on screens this many px wide or less; null: shown at every width. */
+  introHiddenUpTo?: NarrowWidth | null;
   /** The table's columns, the row menu's not counted: the state rows span them (`[columns]` where they change). */
   columns?: number;
   loadingText?: string;
@@ -90,6 +95,7 @@ const never = (): boolean => false;
 
 const LIST_PAGE_DEFAULTS: Required<Omit<ListPageSetup<unknown>, 'heading' | 'failureText'>> = {
   intro: '',
+  introHiddenUpTo: null,
   columns: 0,
   loadingText: 'Loading...',
   emptyText: 'No results found.',

@@ -26,7 +26,9 @@ export function sortDisplayText(key: string): string {
   template: `
     <button type="button" [id]="buttonId()" class="sort-button">
       <span class="sort-key">{{ keyText() }}</span>
-      <span class="sort-value">{{ label() }}</span>
+      @if (choiceShown()) {
+        <span class="sort-value">{{ label() }}</span>
+      }
       <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
     </button>
     <ion-popover role="dialog" aria-label="Sort" [trigger]="buttonId()" side="bottom" alignment="start" [showBackdrop]="false" [dismissOnSelect]="true">
@@ -56,6 +58,8 @@ export class SortButtonComponent {
   readonly options = input<readonly SortChoice[]>(SORT_OPTIONS);
   /** The word before the chosen order. */
   readonly keyText = input('Sort');
+  /** The chosen order shows beside the word; false: the word alone (a list that does not show its sort). */
+  readonly choiceShown = input(true);
   readonly sortChange = output<string>();
   readonly label = computed(() => sortChoiceLabel(this.options(), this.sort()));
 

@@ -71,13 +71,14 @@ describe('app-account-information', () => {
     page.saveEdit();
   };
 
-  it('saves the trimmed business name once the account accepts it, and closes the dialog', () => {
+  it('saves the trimmed business name once the account accepts it, and closes the dialog without a toast', () => {
     const page = create();
     updateAnswer = () => of(accepted);
     editBusinessName(page, ' Shop ');
     expect(updates).toEqual([{ businessName: 'Shop' }]);
     expect(page.getValue('businessName')).toBe('Shop');
     expect(page.isModalOpen()).toBe(false);
+    expect(toasts).toEqual([]);
     expect(dispatched).toContainEqual(AccountInformationActions.businessNameSaved({ businessName: 'Shop' }));
     expect(JSON.parse(localStorage.getItem('userDetails')!)).toEqual({ account_id: 'acc-1', account_name: 'Shop' });
   });

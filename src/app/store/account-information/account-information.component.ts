@@ -197,6 +197,8 @@ export class AccountInformationComponent {
     const fields: UpdateAccountInput = field === 'businessName' ? { businessName: value } : { name: value };
     this.save.submit(() => this.accountService.updateAccount(fields), {
       success: 'Account updated successfully',
+      // The row shows the saved name: no toast.
+      toastSuccess: false,
       failure: SAVE_FAILED,
       // Only an accepted answer changed the account; a refusal keeps the old text and the dialog.
       refused: (message) => this.showSaveFailure(message),

@@ -27,7 +27,7 @@ import {
   topEntryId,
 } from './menu-routes';
 import { HashLinkDirective } from './hash-link.directive';
-import { type GlobalSearchHit, buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
+import { type GlobalSearchHit, buildSearchIndex, filterSearchHits, moveSelection, sameNamedHits } from './page-search';
 
 /** The wide layout's side menu: the tree with its submenu panes, the page search and the account slide-in. */
 @Component({
@@ -64,6 +64,7 @@ export class MenuComponent implements OnInit {
   readonly globalSearchSelectedIndex = signal(0);
   readonly globalSearchHitsAll = computed(() => buildSearchIndex(this.modules()));
   readonly globalSearchFilteredHits = computed(() => filterSearchHits(this.globalSearchHitsAll(), this.globalSearchQuery()));
+  readonly sameNamedHits = computed(() => sameNamedHits(this.globalSearchFilteredHits()));
   readonly isStructuredSubmenu = computed(() => !!this.currentSubmenu()?.children.some((c) => this.isExpandable(c)));
 
   readonly topEntryId = topEntryId;

@@ -1,6 +1,6 @@
 import { AVAILABLE_PAGES, withAvailablePages } from '../navigation/available-pages';
 import { type MenuModule, defaultModules } from '../navigation/menu-module';
-import { buildSearchIndex, filterSearchHits, moveSelection } from './page-search';
+import { type GlobalSearchHit, buildSearchIndex, filterSearchHits, moveSelection, sameNamedHits } from './page-search';
 
 const entry = (key: string, extra: Partial<MenuModule> = {}): MenuModule => ({ key, name: key, route: `/store/${key}`, icon: 'document', order: 0, isActive: true, ...extra });
 const names = (query: string, tree: readonly MenuModule[] = defaultModules) => filterSearchHits(buildSearchIndex(tree), query).map((h) => h.name);
@@ -56,6 +56,23 @@ describe('the page search', () => {
     [2, 3, 'ArrowUp', 1],
   ] as const)('from row %i of %i, %s goes to %i', (from, count, key, to) => {
     expect(moveSelection(from, count, key)).toBe(to);
+  });
+
+  const twoSections = [
+    entry('inventory', { name: 'Inventory', children: [entry('inventoryAging', { name: 'Inventory Aging', route: '/store/inventory/inventory-aging' }), entry('stock', { name: 'Stock Overview' })] }),
+    entry('reports', { name: 'Reports', children: [entry('inventoryAgingReport', { name: 'Inventory aging', route: '/store/reports/inventory-aging' })] }),
+    entry('aging', { name: 'INVENTORY AGING', route: '/store/aging' }),
+  ];
+  const section = (hit: GlobalSearchHit) => (hit.kind === 'route' ? hit.sectionLabel : undefined);
+  it.each([
+    ['aging', [['Inventory Aging', 'Inventory', true], ['Inventory aging', 'Reports', true], ['INVENTORY AGING', undefined, true]]],
+    ['inventory a', [['Inventory Aging', 'Inventory', true], ['Inventory aging', 'Reports', true], ['INVENTORY AGING', undefined, true]]],
+    ['stock', [['Stock Overview', 'Inventory', false]]],
+    ['reports', [['Inventory aging', 'Reports', false], ['Reports', undefined, false]]],
+  ])('for %j tells same-named hits apart by their sections (a top-level page has none)', (query, expected) => {
+    const hits = filterSearchHits(buildSearchIndex(twoSections), query);
+    const shared = sameNamedHits(hits);
+    expect(hits.map((hit) => [hit.name, section(hit), shared.has(hit)])).toEqual(expected);
   });
 
   it('finds the settings pages in the tree the app shows, under Settings', () => {

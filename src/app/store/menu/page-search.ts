@@ -58,6 +58,13 @@ export function filterSearchHits(hits: readonly GlobalSearchHit[], query: string
   return hits.filter((hit) => matchesSearch(key, [hit.name, hit.kind === 'route' ? hit.sectionLabel : null]));
 }
 
+/** The hits whose name another hit of the list also has (letter case aside): they show their section on every row, to be told apart. */
+export function sameNamedHits(hits: readonly GlobalSearchHit[]): ReadonlySet<GlobalSearchHit> {
+  const counts = new Map<string, number>();
+  for (const hit of hits) counts.set(searchKey(hit.name), (counts.get(searchKey(hit.name)) ?? 0) + 1);
+  return new Set(hits.filter((hit) => (counts.get(searchKey(hit.name)) ?? 0) > 1));
+}
+
 /** The highlighted row after an arrow key: one step, no wrap. */
 export function moveSelection(index: number, count: number, key: 'ArrowDown' | 'ArrowUp'): number {
   return key === 'ArrowDown' ? Math.min(index + 1, count - 1) : Math.max(index - 1, 0);

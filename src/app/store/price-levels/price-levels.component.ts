@@ -37,7 +37,7 @@ export class PriceLevelsComponent implements OnInit {
     { label: 'Delete', run: () => this.remove(row) },
   ];
 
-  readonly page: ListPageSetup<PriceLevel> = { heading: 'Price levels', intro: 'Define how pricing applies by service mode, environment, time windows, or customer context—so the right rules apply at checkout.', columns: 3, loadingText: 'Loading price levels...', failureText: 'Failed to load price levels', emptyText: 'No price levels found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<PriceLevel> = { heading: 'Price levels', intro: 'Define how pricing applies by service mode, environment, time windows, or customer context—so the right rules apply at checkout.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading price levels...', failureText: 'Failed to load price levels', emptyText: 'No price levels found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

@@ -39,7 +39,7 @@ export class ServiceTypePriceMappingComponent implements OnInit {
     { label: 'Delete', run: () => this.remove(row) },
   ];
 
-  readonly page: ListPageSetup<ServiceTypePriceMapping> = { heading: 'Service type pricing', intro: 'Link each service type (dine-in, takeaway, etc.) to the price levels that apply, and set which price level is the default when more than one matches.', columns: 3, loadingText: 'Loading mappings...', failureText: 'Failed to load service type pricing mappings', emptyText: 'No service type pricing mappings yet. Add one to connect a service type to your price levels.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<ServiceTypePriceMapping> = { heading: 'Service type pricing', intro: 'Link each service type (dine-in, takeaway, etc.) to the price levels that apply, and set which price level is the default when more than one matches.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading mappings...', failureText: 'Failed to load service type pricing mappings', emptyText: 'No service type pricing mappings yet. Add one to connect a service type to your price levels.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

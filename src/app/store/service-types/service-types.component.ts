@@ -32,7 +32,7 @@ export class ServiceTypesComponent implements OnInit {
     ...(row.isActive ? [{ label: 'Deactivate', run: () => this.deactivate(row) }] : []),
   ];
 
-  readonly page: ListPageSetup<ServiceType> = { heading: 'Service types', intro: 'Define how orders are fulfilled—dine-in, takeaway, delivery, and more—so your team and reports stay aligned with each service mode.', columns: 4, loadingText: 'Loading service types...', failureText: 'Failed to load service types', emptyText: 'No service types found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<ServiceType> = { heading: 'Service types', intro: 'Define how orders are fulfilled—dine-in, takeaway, delivery, and more—so your team and reports stay aligned with each service mode.', introHiddenUpTo: 767, columns: 4, loadingText: 'Loading service types...', failureText: 'Failed to load service types', emptyText: 'No service types found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

@@ -35,7 +35,8 @@ export class PrintersComponent implements OnInit {
   async openEditor(isEditId = ''): Promise<void> {
     try {
       const { data } = await this.modals.open({ component: RecieptPrinterComponent, cssClass: 'printer-device-modal', htmlAttributes: { 'aria-label': isEditId ? 'Edit Printer' : 'Add Printer' }, componentProps: { isEditId } });
-      if (data) this.list.reload();
+      // The saved printer is listed whatever the search held.
+      if (data) this.list.reloadAll();
     } catch (error) {
       console.error('Error opening the printer editor:', error);
     }

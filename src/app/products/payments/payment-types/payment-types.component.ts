@@ -31,7 +31,7 @@ export class PaymentTypesComponent implements OnInit {
     { label: 'Edit', run: () => void this.addPayment(row._id) },
     { label: 'Delete', run: () => this.openDeleteModal(row) },
   ];
-  readonly page: ListPageSetup<PaymentType> = { heading: 'Payment types', intro: 'Keep your accepted tender types up to date. Configure cash, card, gift card, and custom payment options so your staff always knows which tenders are available at checkout.', columns: 2, loadingText: 'Loading payment types...', failureText: 'Failed to load payment types. Please try again.', emptyText: 'No payment types found.', searchLabel: 'Search payment types', statusPrefix: '', statusText: this.statusText, statusButtonId: 'payment-status-trigger', statusRadios: true, opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null };
+  readonly page: ListPageSetup<PaymentType> = { heading: 'Payment types', intro: 'Keep your accepted tender types up to date. Configure cash, card, gift card, and custom payment options so your staff always knows which tenders are available at checkout.', introHiddenUpTo: 767, columns: 2, loadingText: 'Loading payment types...', failureText: 'Failed to load payment types. Please try again.', emptyText: 'No payment types found.', searchLabel: 'Search payment types', statusPrefix: '', statusText: this.statusText, statusButtonId: 'payment-status-trigger', statusRadios: true, opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null };
 
   readonly paymentToDelete = signal<PaymentType | null>(null);
   readonly paymentName = paymentName;

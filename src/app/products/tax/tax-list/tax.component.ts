@@ -59,7 +59,7 @@ export class TaxComponent implements OnInit {
   readonly locationColumn = computed(() => this.stores().length > 1);
   readonly locationLabel = taxLocationLabel;
 
-  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
+  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', introHiddenUpTo: 767, loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });
@@ -105,9 +105,9 @@ export class TaxComponent implements OnInit {
     if (data) this.list.reload();
   }
 
-  /** Disables an active tax or enables an inactive one; the list then reloads. */
+  /** Disables an active tax or enables an inactive one; the reloaded list tells it, with no toast. */
   deleteTax(tax: TaxRow): void {
     const call = () => (tax.active === false ? this.taxes.enableTax(tax._id) : this.taxes.deleteTax(tax._id));
-    this.list.remove(tax, call, { success: tax.active === false ? 'Tax enabled' : 'Tax disabled', failure: 'Failed to delete tax' });
+    this.list.remove(tax, call, { failure: 'Failed to delete tax' });
   }
 }

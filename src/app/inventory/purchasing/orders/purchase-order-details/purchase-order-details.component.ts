@@ -5,7 +5,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, ellipsisHorizontal, imageOutline, printOutline } from 'ionicons/icons';
-import { injectSave } from '../../../../core/toolkit';
+import { injectSave, ownErrorMessage } from '../../../../core/toolkit';
 import { AlertService } from '../../../../core/alert/alert.service';
 import { CoreUiModule } from '../../../../core/core-ui.module';
 import { type PurchaseOrder, type PurchaseOrderItem, PurchaseService } from '../../../../services/purchase.service';
@@ -88,7 +88,7 @@ export class PurchaseOrderDetailsComponent implements OnInit {
   ngOnInit(): void {
     const id = this.orderId();
     if (!id) return this.alert.toast('Order ID is required', true);
-    this.save.load(() => this.purchases.getPurchaseOrder(id), { failure: 'Failed to load purchase order', apply: (order) => this.order.set(order) });
+    this.save.load(() => this.purchases.getPurchaseOrder(id), { failure: 'Failed to load purchase order', empty: 'No order data received', errorText: ownErrorMessage, apply: (order) => this.order.set(order) });
   }
 
   close(): void {

@@ -83,7 +83,7 @@ export class PurchaseOrdersComponent implements OnInit {
   readonly filterLabel = statusFilterLabel;
   readonly date = listDate;
 
-  readonly page: ListPageSetup<PurchaseOrderRow> = { heading: 'Purchase Orders', intro: 'Organize and monitor all purchase activity. Track orders, manage vendors, and keep your inventory flowing.', columns: 6, failureText: 'Failed to load purchase orders', emptyText: 'No purchase orders found.', searchLabel: 'Search order number', statuses: [], rowClass: 'po-row', opens: this.always, rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
+  readonly page: ListPageSetup<PurchaseOrderRow> = { heading: 'Purchase Orders', intro: 'Organize and monitor all purchase activity. Track orders, manage vendors, and keep your inventory flowing.', introHiddenUpTo: 768, columns: 6, failureText: 'Failed to load purchase orders', emptyText: 'No purchase orders found.', searchLabel: 'Search order number', statuses: [], rowClass: 'po-row', opens: this.always, rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

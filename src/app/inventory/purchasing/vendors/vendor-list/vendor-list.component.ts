@@ -35,7 +35,7 @@ export class VendorListComponent implements OnInit {
         ]
       : [];
 
-  readonly page: ListPageSetup<Vendor> = { heading: 'Vendors', intro: 'Manage all your suppliers in one place. Add vendors, track contact information, and organize your supply chain.', columns: 5, failureText: 'Failed to fetch vendors', emptyText: 'No vendors found.', statusButtonId: 'vendorStatusBtn', searchType: 'text', rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
+  readonly page: ListPageSetup<Vendor> = { heading: 'Vendors', intro: 'Manage all your suppliers in one place. Add vendors, track contact information, and organize your supply chain.', introHiddenUpTo: 768, columns: 5, failureText: 'Failed to fetch vendors', emptyText: 'No vendors found.', statusButtonId: 'vendorStatusBtn', statusPrefix: 'Status', statusPrefixShown: true, searchType: 'text', rowMenu: this.rowMenu, rowMenuLabel: this.menuLabel };
 
   ngOnInit(): void {
     this.list.reload();
