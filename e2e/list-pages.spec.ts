@@ -72,3 +72,20 @@ test('the units list keeps its description line on a phone', async ({ page }) =>
   await expect(page.getByText('View and manage all units and their details.')).toBeVisible();
   await shoot(page, 'units-list');
 });
+
+// The orders and customers lists hide their secondary columns at 768 px and less, not only below it.
+const NARROW_COLUMNS: [path: string, heading: string][] = [
+  ['/store/orders', 'Business date'],
+  ['/store/customers', 'Gender'],
+];
+for (const [path, heading] of NARROW_COLUMNS) {
+  test(`${path}: the "${heading}" column hides at 768 px and shows at 769 px`, async ({ page }) => {
+    await signInAs(page, undefined, undefined, `/#${path}`);
+    const column = page.getByRole('columnheader', { name: heading, exact: true });
+    await expect(column).toBeVisible();
+    await page.setViewportSize({ width: 768, height: 844 });
+    await expect(column).toBeHidden();
+    await page.setViewportSize({ width: 769, height: 844 });
+    await expect(column).toBeVisible();
+  });
+}
