@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
@@ -26,7 +25,7 @@ import { type ColumnMappings, type ImportFieldKey, ITEM_IMPORT_FIELDS, mapSheetT
 export class ColumnMappingComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly alert = inject(AlertService);
-  private readonly modalController = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly modals = injectModal();
 
   readonly columns = input<readonly SheetValue[]>([]);
@@ -60,7 +59,15 @@ export class ColumnMappingComponent implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.dismiss();
+  }
+
+  /**
+   * Closes the modal this step sits in, and no other: once a change of route has closed every
+   * modal, there is nothing left to close (the controller's dismiss would fail on an empty stack).
+   */
+  private dismiss(data?: boolean): Promise<boolean> {
+    return this.host.closest('ion-modal')?.dismiss(data) ?? Promise.resolve(false);
   }
 
   update(): void {
@@ -79,7 +86,7 @@ export class ColumnMappingComponent implements OnInit {
           return;
         }
         this.alert.toast(answerMessage(answer, 'Upload completed successfully'));
-        void this.modalController.dismiss(true);
+        void this.dismiss(true);
       },
     });
   }
@@ -93,6 +100,6 @@ export class ColumnMappingComponent implements OnInit {
       mode: 'ios',
       cssClass: 'custom-modal',
     });
-    void this.modalController.dismiss();
+    void this.dismiss();
   }
 }
