@@ -35,8 +35,11 @@ export class ColumnMappingComponent implements OnInit {
 
   readonly menuItems = ITEM_IMPORT_FIELDS;
   readonly columnMappings = signal<ColumnMappings>({});
-  /** The upload: a refused row is told with the rest in the answer's toast, a failed call by its own. */
-  private readonly upload = injectRowAction({ errorText: (_error, fallback) => fallback });
+  /**
+   * The upload: a refused row is told with the rest in the answer's toast, a failed call by the
+   * server's explanation (another import of the account still running) or its own text.
+   */
+  private readonly upload = injectRowAction();
   readonly loader = this.upload.busy;
 
   constructor() {
