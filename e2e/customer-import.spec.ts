@@ -1,7 +1,9 @@
-// The customers import, its template, the export read back and imported again, in the worker's own
-// account; a demo regular's statistics for the last three months against the server's own figures.
+// The customers import, its template, the export read back and imported again, an XLSX and a CSV
+// whose 🍋, é and 漢 import unchanged, in the worker's own account; a demo regular's statistics for
+// the last three months against the server's own figures.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { handMadeXlsx } from '../src/app/core/files/testing/hand-made-xlsx';
 import { csvRows, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const FIELDS = 'first_name last_name email phone_number dob line1 line2 city state zip';
@@ -89,6 +91,35 @@ test.describe('customer import', () => {
     await expect(page.locator('.custom-toast-success')).toContainText(`Customers imported successfully ${all.length} customers already exist`);
     await expect(refused).toHaveCount(0);
   });
+
+  for (const kind of ['XLSX', 'CSV'] as const) {
+    test(`the 🍋, é and 漢 of a${kind === 'XLSX' ? 'n' : ''} ${kind} file import unchanged`, async ({ page, ownAccount }) => {
+      const tag = `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+      const phone = (n: number) => `6${tag}${n}`.padEnd(10, '0').slice(0, 10);
+      const heading = ['First Name', 'Last Name', 'Email Address', 'Phone Number', 'City'];
+      // As an XLSX's shared strings store them (references, a surrogate pair as two escapes), and as read.
+      const written = [
+        ['Zo&#235; &#127819;', `&#x6F22;${tag}`, `lemon${tag}.1@example.com`, phone(1), 'Caf&#233;'],
+        ['_xD83C__xDF4B_ Ren&#233;e', `Lin${tag}`, `lemon${tag}.2@example.com`, phone(2), '&#26481;&#20140;'],
+      ];
+      const read = [
+        ['Zoë 🍋', `漢${tag}`, `lemon${tag}.1@example.com`, phone(1), 'Café'],
+        ['🍋 Renée', `Lin${tag}`, `lemon${tag}.2@example.com`, phone(2), '東京'],
+      ];
+      const file =
+        kind === 'XLSX'
+          ? { name: 'customers.xlsx', mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from(handMadeXlsx([heading, ...written])) }
+          : { name: 'customers.csv', mimeType: 'text/csv', buffer: Buffer.from([heading, ...read].map((r) => r.join(',')).join('\n')) };
+      await page.goto('/#/store/customers');
+      const dialog = await openImport(page);
+      await dialog.getByLabel('Customer file').setInputFiles(file);
+      await dialog.getByRole('button', { name: 'Next' }).click();
+      await expect(page.locator('.custom-toast-success')).toContainText('Customers imported successfully 2 customers');
+      await expect(dialog).toHaveCount(0);
+      const stored = (await graphql(page.request, LIST, { a: ownAccount.login.account._id, search: `lemon${tag}.` }, ownAccount.login.token)).data.getCustomer as Stored[];
+      expect(stored.map((c) => [c.first_name, c.last_name, c.email, c.phone_number, c.city]).sort()).toEqual([...read].sort());
+    });
+  }
 
   test('a row of an inactive customer counts as existing, said so, and makes no second customer', async ({ page, ownAccount }) => {
     const tag = `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;

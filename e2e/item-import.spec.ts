@@ -1,10 +1,13 @@
 // The item import against the real server, in the worker's own account: the template read back,
 // then a 200-row spreadsheet with options whose three bad rows come back in the correction grid,
 // are corrected and saved, and show in the library; a CSV whose first line is its header row; and
-// the demo library's export imported into an empty account, which exports the same file again.
+// the demo library's export imported into an empty account, which exports the same file again; an
+// XLSX (its characters stored as references, as some writers store them) and a CSV whose 🍋, é and
+// 漢 import unchanged.
 import { readFileSync } from 'node:fs';
 import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
+import { handMadeXlsx } from '../src/app/core/files/testing/hand-made-xlsx';
 import { runTsx } from '../scripts/lib/server-process';
 import { serverState } from './env';
 import { DEMO_PASSWORD, expect, graphql, shoot, signInAs, test } from './fixtures';
@@ -41,6 +44,10 @@ const EXPORT_PAIRING: Record<string, string> = {
   'Option Value 1': 'Option Value',
   Type: '',
 };
+/** Names with an emoji, accented letters and CJK: as stored in an XLSX's shared strings, and as read. */
+const WRITTEN = ['Lemon &#127819; tart', 'Caf&#233; cr&#232;me', '&#x6F22; bowl _xD83C__xDF4B_'];
+const READ = ['Lemon 🍋 tart', 'Café crème', '漢 bowl 🍋'];
+const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
 async function exportLibrary(page: Page): Promise<string> {
@@ -235,4 +242,30 @@ test.describe('the item import', () => {
 
     expect(await exportLibrary(page)).toBe(exported);
   });
+
+  for (const kind of ['XLSX', 'CSV'] as const) {
+    test(`the 🍋, é and 漢 of a${kind === 'XLSX' ? 'n' : ''} ${kind} file import unchanged`, async ({ page, ownAccount }) => {
+      const tag = tagOf();
+      const file =
+        kind === 'XLSX'
+          ? { name: 'items.xlsx', mimeType: XLSX_TYPE, buffer: Buffer.from(handMadeXlsx([['Item Name', 'Price', 'Type'], ...WRITTEN.map((name) => [`${name} ${tag}`, '4.00', 'menu'])])) }
+          : { name: 'items.csv', mimeType: 'text/csv', buffer: Buffer.from(['Item Name,Price,Type', ...READ.map((name) => `${name} ${tag},4.00,menu`)].join('\n')) };
+      await chooseFile(page, file);
+      const mapping = page.locator('app-column-mapping');
+      await expect(mapping.getByRole('heading', { name: 'Sync Data' })).toBeVisible();
+      await mapping.getByRole('button', { name: 'Upload' }).click();
+      await expect(page.getByText('3 items imported successfully')).toBeVisible();
+      await expect(mapping).toHaveCount(0);
+
+      const names = READ.map((name) => `${name} ${tag}`);
+      await page.getByLabel('Search items').fill(tag);
+      for (const name of names) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
+      const { login } = ownAccount;
+      const query = 'query ($a: ID!, $s: String) { getProductItems(accountId: $a, searchStr: $s, limit: 50) { items { _id name } } }';
+      const stored = (await graphql(page.request, query, { a: login.account._id, s: tag }, login.token)).data.getProductItems.items as { _id: string; name: string }[];
+      expect(stored.map((i) => i.name).sort()).toEqual([...names].sort());
+      // The worker's account is shared with other tests that read the first page of its items.
+      expect((await graphql(page.request, 'mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }', { ids: stored.map((i) => i._id) }, login.token)).errors).toBeUndefined();
+    });
+  }
 });

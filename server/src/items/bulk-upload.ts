@@ -2,6 +2,7 @@
 // "menuitem-bulk-upload". The account is the token's. Rows are checked one by one; a file with a
 // row that cannot be imported stores nothing, and its answer names every such row with its problem.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import * as spreadsheets from '@e965/xlsx';
 import { read, utils } from '@e965/xlsx';
 import type { RouteHost } from '../http/routes.js';
 import { refuse, refuseUnread, sendJson } from '../http/answers.js';
@@ -14,6 +15,7 @@ import { statement } from '../shared/statements.js';
 import { bulkInsert, MAX_BULK_ROWS } from './bulk.js';
 import { threadedWrite } from '../db/write-thread.js';
 import { unpackedSize } from './unpacked-size.js';
+import { readWorkbook } from '../../../src/app/core/files/workbook-text.js';
 
 export const BULK_UPLOAD_PATH = '/menuitem/bulkUpload';
 export const BULK_PART = 'menuitem-bulk-upload';
@@ -70,7 +72,8 @@ const headerKey = (text: unknown) => String(text ?? '').replace(/[\s_-]+/g, '').
 
 /** The first sheet's rows under its header row, as imported rows; blank rows are left out. */
 export function sheetRows(bytes: Uint8Array, kind: SheetKind): SheetRow[] {
-  const book = kind === 'csv' ? read(new TextDecoder().decode(bytes), { type: 'string', raw: true, sheetRows: MAX_SHEET_ROWS + 2 }) : read(bytes, { type: 'array', sheetRows: MAX_SHEET_ROWS + 2 });
+  const book =
+    kind === 'csv' ? read(new TextDecoder().decode(bytes), { type: 'string', raw: true, sheetRows: MAX_SHEET_ROWS + 2 }) : readWorkbook(spreadsheets, bytes, { sheetRows: MAX_SHEET_ROWS + 2 });
   const sheet = book.Sheets[book.SheetNames[0] ?? ''];
   if (!sheet) return [];
   // The sheet's stated dimension may span 16,384 columns for a few cells: read the first ones only.

@@ -1,7 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/core';
 
 /** What went wrong with a call, as the screens and the session need to know it. */
-export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'transport' | 'other';
+export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'too-many' | 'transport' | 'other';
 
 export interface GraphqlErrorLike {
   message?: string;
@@ -13,6 +13,8 @@ const KIND_OF_CODE: Record<string, ErrorKind> = {
   FORBIDDEN: 'forbidden',
   NOT_FOUND: 'not-found',
   BAD_USER_INPUT: 'bad-input',
+  // A login with long writes or reports still under way: its message says to try again.
+  TOO_MANY_REQUESTS: 'too-many',
 };
 
 // The only answers known by their text: a missing location, as the back end has always worded it.
@@ -63,8 +65,8 @@ export function graphqlErrorsOfBody(bodyText: string | undefined): GraphqlErrorL
 
 /**
  * Decides a failed call by code: GraphQL errors (also those in the body of a failed HTTP answer)
- * by their extensions.code; an HTTP 401 without one as a refused session; any other failure to
- * reach the back end or read its answer as transport.
+ * by their extensions.code; an HTTP 401 without one as a refused session, a 429 as too many
+ * requests; any other failure to reach the back end or read its answer as transport.
  */
 export function classifyError(error: unknown): ErrorKind {
   if (error instanceof ClassifiedError) return error.kind;
@@ -72,7 +74,8 @@ export function classifyError(error: unknown): ErrorKind {
   if (ServerError.is(error)) {
     const kind = kindOfErrors(graphqlErrorsOfBody(error.bodyText));
     if (kind !== 'other') return kind;
-    return error.statusCode === 401 ? 'unauthenticated' : 'transport';
+    if (error.statusCode === 401) return 'unauthenticated';
+    return error.statusCode === 429 ? 'too-many' : 'transport';
   }
   // fetch reports an unreachable server as a TypeError.
   if (ServerParseError.is(error) || error instanceof TypeError) return 'transport';

@@ -1,17 +1,16 @@
-import { CombinedGraphQLErrors } from '@apollo/client/core';
-import { classifyError } from './error-kind';
+import { CombinedGraphQLErrors, ServerError } from '@apollo/client/core';
+import { classifyError, graphqlErrorsOfBody } from './error-kind';
+
+const EXPLAINED = new Set(['bad-input', 'forbidden', 'not-found', 'too-many']);
 
 /**
  * The text a failed write shows: the server's own message for a refusal it explains (bad input,
- * no access, a record gone), else the screen's fixed text.
+ * no access, a record gone, too many long writes at once), else the screen's fixed text.
  */
 export function failureMessage(error: unknown, fallback: string): string {
-  const kind = classifyError(error);
-  if ((kind === 'bad-input' || kind === 'forbidden' || kind === 'not-found') && CombinedGraphQLErrors.is(error)) {
-    const message = error.errors.find((e) => e.message?.trim())?.message;
-    if (message) return message;
-  }
-  return fallback;
+  if (!EXPLAINED.has(classifyError(error))) return fallback;
+  const errors = CombinedGraphQLErrors.is(error) ? error.errors : ServerError.is(error) ? graphqlErrorsOfBody(error.bodyText) : [];
+  return errors.find((e) => e.message?.trim())?.message ?? fallback;
 }
 
 /** For a screen whose failed call always says its fixed text, whatever the server explained. */

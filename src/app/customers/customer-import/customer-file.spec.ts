@@ -1,4 +1,5 @@
 import * as xlsx from '@e965/xlsx';
+import { handMadeXlsx } from '../../core/files/testing/hand-made-xlsx';
 import { answerFile, isCsvText, NO_SHEETS, readFirstSheet } from './customer-file';
 
 const bytes = (text: string) => new TextEncoder().encode(text).buffer as ArrayBuffer;
@@ -32,6 +33,13 @@ describe('customer file reading', () => {
     expect(rows[1]).toEqual(['José', 5035550100, '1990-02-28', false]);
     expect(rows[2]?.[0]).toBe('Bo');
     expect(rows[2]?.[3]).toBe(0);
+  });
+
+  it('keeps every character of an XLSX and a CSV: references and escapes in shared strings too', () => {
+    const file = handMadeXlsx([['First Name', 'City'], ['Lemon &#127819;', 'Caf&#233; &#28450;'], ['_xD83C__xDF4B_', 'é 漢 🍋']]).buffer;
+    const rows = [['First Name', 'City'], ['Lemon 🍋', 'Café 漢'], ['🍋', 'é 漢 🍋']];
+    expect(readFirstSheet(xlsx, { bytes: file })).toEqual(rows);
+    expect(readFirstSheet(xlsx, { bytes: bytes('First Name,City\nLemon 🍋,Café 漢\n🍋,é 漢 🍋\n') })).toEqual(rows);
   });
 
   it('answers a file the reader cannot open as a failure', async () => {

@@ -1,6 +1,7 @@
+import { readWorkbook, type XlsxModule } from '../../core/files/workbook-text';
 import type { SheetCell } from './customer-import';
 
-export type XlsxModule = typeof import('@e965/xlsx');
+export type { XlsxModule };
 
 /** A file to read, as its bytes. */
 export interface FileToRead {
@@ -35,7 +36,7 @@ function dayText(xlsx: XlsxModule, serial: number): string {
 export function readFirstSheet(xlsx: XlsxModule, file: FileToRead): SheetCell[][] {
   const book = isCsvText(file.bytes)
     ? xlsx.read(new TextDecoder('utf-8').decode(file.bytes), { type: 'string', raw: true, dense: true })
-    : xlsx.read(new Uint8Array(file.bytes), { type: 'array', dense: true, cellNF: true });
+    : readWorkbook(xlsx, new Uint8Array(file.bytes), { dense: true, cellNF: true });
   const name = book.SheetNames[0];
   const sheet = name === undefined ? undefined : book.Sheets[name];
   if (!sheet) throw new Error(NO_SHEETS);

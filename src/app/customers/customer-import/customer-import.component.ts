@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, documentOutline } from 'ionicons/icons';
 import { from } from 'rxjs';
@@ -11,17 +10,25 @@ import { CSV_TYPE } from '../../core/files/csv';
 import { FileDownloadService } from '../../core/files/download';
 import { fixedFailure } from '../../core/graphql/failure-message';
 import { injectRowAction } from '../../core/toolkit';
+import { type BulkInsertAnswer, CustomerService } from '../../services/customer.service';
 import { CustomerFileReaderService } from './customer-file-reader.service';
-import { acceptedFile, INVALID_TYPE, parseCustomers, READ_FAILED, TEMPLATE_FILE, TEMPLATE_TEXT, type ParsedCustomers } from './customer-import';
+import { acceptedFile, IMPORT_FAILED, importAnswered, INVALID_TYPE, parseCustomers, READ_FAILED, TEMPLATE_FILE, TEMPLATE_TEXT, type ParsedCustomers } from './customer-import';
 
 export type CustomersRead = Extract<ParsedCustomers, { ok: true }>;
 
-/** The role the dialog closes with once a file was read; its data are the customers read. */
-export const CUSTOMERS_READ = 'read';
+/** What the dialog closes with once the server answered: the answer, and the file line of each customer sent. */
+export interface CustomersImported {
+  answer: BulkInsertAnswer;
+  lines: number[];
+}
+
+/** The role the dialog closes with once the import was answered; its data are `CustomersImported`. */
+export const CUSTOMERS_IMPORTED = 'imported';
 
 /**
  * The import dialog, opened in a modal by the customers list: a customer file chosen, read off the
- * page and handed back to the list to send.
+ * page and sent. The answer goes back to the list to tell; a failed call (another long import of
+ * the account still running among them) is told here, with the file kept for another try.
  */
 @Component({
   selector: 'app-customer-import',
@@ -29,12 +36,14 @@ export const CUSTOMERS_READ = 'read';
   templateUrl: './customer-import.component.html',
   styleUrl: './customer-import.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [CustomerService],
 })
 export class CustomerImportComponent {
   private readonly reader = inject(CustomerFileReaderService);
+  private readonly customers = inject(CustomerService);
   private readonly alert = inject(AlertService);
   private readonly files = inject(FileDownloadService);
-  private readonly modalController = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly chooser = viewChild.required<ElementRef<HTMLInputElement>>('chooser');
 
   /** The list's export, started with the dialog left open. */
@@ -43,7 +52,9 @@ export class CustomerImportComponent {
   readonly selectedFile = signal<File | null>(null);
   // A file that cannot be read says the fixed text, whatever the reader threw.
   private readonly fileRead = injectRowAction({ errorText: fixedFailure });
-  readonly reading = this.fileRead.busy;
+  /** The import's call: a refusal the server explains shows its own words, any other failure the fixed text. */
+  private readonly send = injectRowAction();
+  readonly reading = computed(() => this.fileRead.busy() || this.send.busy());
   /** The contact page, a setting; the sentence that offers it is left out while there is none. */
   readonly supportUrl = environment.supportUrl;
 
@@ -53,7 +64,12 @@ export class CustomerImportComponent {
 
   close(): void {
     this.selectedFile.set(null);
-    void this.modalController.dismiss();
+    void this.dismiss();
+  }
+
+  /** Closes this dialog's modal, and nothing once a change of route has closed it already. */
+  private dismiss(data?: CustomersImported, role?: string): Promise<boolean> {
+    return this.host.closest('ion-modal')?.dismiss(data, role) ?? Promise.resolve(false);
   }
 
   private choose(file: File | undefined): void {
@@ -94,19 +110,29 @@ export class CustomerImportComponent {
   async onNextClick(): Promise<void> {
     const file = this.selectedFile();
     if (!file || this.reading()) return;
+    let parsed: ParsedCustomers | undefined;
     await this.fileRead.run(() => from(this.reader.readRows(file).then(parseCustomers)), {
       failure: READ_FAILED,
       accepts: () => true,
-      done: (parsed) => this.read(parsed),
+      done: (answer) => (parsed = answer),
     });
-  }
-
-  private read(parsed: ParsedCustomers): void {
+    if (!parsed) return;
     if (!parsed.ok) {
       this.alert.toast(parsed.message, true);
       return this.close();
     }
-    this.selectedFile.set(null);
-    void this.modalController.dismiss(parsed satisfies CustomersRead, CUSTOMERS_READ);
+    await this.importCustomers(parsed);
+  }
+
+  /** Sends the customers read in one request; the dialog closes with the answer, or stays open with its file. */
+  private async importCustomers({ customers, lines }: CustomersRead): Promise<void> {
+    await this.send.run(() => this.customers.bulkInsertCustomers(customers), {
+      failure: IMPORT_FAILED,
+      accepts: importAnswered,
+      done: (answer) => {
+        this.selectedFile.set(null);
+        void this.dismiss({ answer, lines }, CUSTOMERS_IMPORTED);
+      },
+    });
   }
 }

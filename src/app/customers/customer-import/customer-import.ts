@@ -110,6 +110,14 @@ export interface RefusedRow {
   error: string;
 }
 
+/**
+ * Whether an answer imported or turned down rows, which the list then tells; a refusal of the whole
+ * file (too many rows) changed nothing and is told in the dialog, with the file kept.
+ */
+export function importAnswered(answer: BulkInsertAnswer): boolean {
+  return answer.valid || answer.inserted > 0 || answer.existing > 0 || (answer.failedCustomers?.length ?? 0) > 0;
+}
+
 export type ImportOutcome = { refused: false; message: string } | { refused: true; message: string; rows: RefusedRow[] };
 
 /**

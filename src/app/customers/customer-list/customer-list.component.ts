@@ -17,8 +17,8 @@ import { AVAILABLE_PAGES } from '../../store/navigation/available-pages';
 import { type CustomerRow, CustomerService, type CustomerSort, SORT_OPTIONS } from '../../services/customer.service';
 import { customersCsv } from '../customer-csv';
 import { nameCell, orDash, sortLabel } from '../customer-rows';
-import { CustomerImportComponent, CUSTOMERS_READ, type CustomersRead } from '../customer-import/customer-import.component';
-import { IMPORT_FAILED, importOutcome, type RefusedRow } from '../customer-import/customer-import';
+import { CustomerImportComponent, CUSTOMERS_IMPORTED, type CustomersImported } from '../customer-import/customer-import.component';
+import { importOutcome, type RefusedRow } from '../customer-import/customer-import';
 
 const FORM = '/store/create-customer';
 const STATS = '/store/customer-stats';
@@ -40,7 +40,7 @@ export class CustomerListComponent implements OnInit {
   private readonly files = inject(FileDownloadService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly modals = injectModal();
-  /** The import and the export, under the full-screen overlay; each tells its own outcome, a failed call its fixed text. */
+  /** The export, under the full-screen overlay; a failed call tells its fixed text. */
   private readonly work = injectRowAction({ errorText: (_error, fallback) => fallback });
   readonly loader = this.work.busy;
   readonly isModalOpen = signal(false);
@@ -126,7 +126,7 @@ export class CustomerListComponent implements OnInit {
   async openImport(): Promise<void> {
     if (this.isModalOpen()) return;
     this.isModalOpen.set(true);
-    const { data, role } = await this.modals.open<CustomersRead>({
+    const { data, role } = await this.modals.open<CustomersImported>({
       component: CustomerImportComponent,
       cssClass: 'customer-import-modal',
       backdropDismiss: false,
@@ -134,22 +134,15 @@ export class CustomerListComponent implements OnInit {
       componentProps: { exportCustomers: () => this.exportData() },
     }, { width: 'min(560px, 100%)', height: 'min(460px, 100%)', borderRadius: '12px' });
     this.isModalOpen.set(false);
-    if (role === CUSTOMERS_READ && data) this.bulkUploadCustomers(data);
+    if (role === CUSTOMERS_IMPORTED && data) this.showImport(data);
   }
 
-  /** Sends the customers read in one request; refused rows are listed, the rest reloads the list. */
-  private bulkUploadCustomers({ customers, lines }: CustomersRead): void {
-    this.refusedRows.set([]);
-    void this.work.run(() => this.customers.bulkInsertCustomers(customers), {
-      failure: IMPORT_FAILED,
-      accepts: () => true,
-      done: (answer) => {
-        const outcome = importOutcome(answer, lines);
-        this.alert.toast(outcome.message, outcome.refused, outcome.refused ? { duration: 6000 } : {});
-        if (outcome.refused) this.refusedRows.set(outcome.rows);
-        if (answer.inserted > 0 || !outcome.refused) this.list.reload();
-      },
-    });
+  /** The dialog's import as answered: refused rows are listed, the rest reloads the list. */
+  private showImport({ answer, lines }: CustomersImported): void {
+    const outcome = importOutcome(answer, lines);
+    this.alert.toast(outcome.message, outcome.refused, outcome.refused ? { duration: 6000 } : {});
+    this.refusedRows.set(outcome.refused ? outcome.rows : []);
+    if (answer.inserted > 0 || !outcome.refused) this.list.reload();
   }
 
   dismissRefused(): void {

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { of } from 'rxjs';
@@ -26,7 +25,7 @@ import { type ColumnMappings, type ImportFieldKey, ITEM_IMPORT_FIELDS, mapSheetT
 export class ColumnMappingComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly alert = inject(AlertService);
-  private readonly modalController = inject(ModalController);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly modals = injectModal();
 
   readonly columns = input<readonly SheetValue[]>([]);
@@ -36,8 +35,11 @@ export class ColumnMappingComponent implements OnInit {
 
   readonly menuItems = ITEM_IMPORT_FIELDS;
   readonly columnMappings = signal<ColumnMappings>({});
-  /** The upload: a refused row is told with the rest in the answer's toast, a failed call by its own. */
-  private readonly upload = injectRowAction({ errorText: (_error, fallback) => fallback });
+  /**
+   * The upload: a refused row is told with the rest in the answer's toast, a failed call by the
+   * server's explanation (another import of the account still running) or its own text.
+   */
+  private readonly upload = injectRowAction();
   readonly loader = this.upload.busy;
 
   constructor() {
@@ -60,7 +62,15 @@ export class ColumnMappingComponent implements OnInit {
   }
 
   close(): void {
-    void this.modalController.dismiss();
+    void this.dismiss();
+  }
+
+  /**
+   * Closes the modal this step sits in, and no other: once a change of route has closed every
+   * modal, there is nothing left to close (the controller's dismiss would fail on an empty stack).
+   */
+  private dismiss(data?: boolean): Promise<boolean> {
+    return this.host.closest('ion-modal')?.dismiss(data) ?? Promise.resolve(false);
   }
 
   update(): void {
@@ -79,7 +89,7 @@ export class ColumnMappingComponent implements OnInit {
           return;
         }
         this.alert.toast(answerMessage(answer, 'Upload completed successfully'));
-        void this.modalController.dismiss(true);
+        void this.dismiss(true);
       },
     });
   }
@@ -93,6 +103,6 @@ export class ColumnMappingComponent implements OnInit {
       mode: 'ios',
       cssClass: 'custom-modal',
     });
-    void this.modalController.dismiss();
+    void this.dismiss();
   }
 }

@@ -18,7 +18,7 @@ import { CurrencyFormatPipe } from '../../core/pipes/currency-format.pipe';
 import { sessionCurrencySymbol } from '../../core/pipes/currency-format';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
-import { injectList, injectModal, injectRowAction, type ModalOptions, searchOnServer } from '../../core/toolkit';
+import { injectList, injectModal, injectRowAction, type ModalOptions, ROUTE_CHANGE_ROLE, searchOnServer } from '../../core/toolkit';
 import { NO_DATA } from '../../services/export.service';
 import { type CategoryRow, type ItemListRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
@@ -414,8 +414,9 @@ export class MenuItemListComponent implements OnInit {
       done: (answer) => (mapping = answer.valid ? answer.modal : undefined),
     });
     if (!mapping) return;
-    await this.modals.open(mapping);
-    this.list.reload();
+    const { role } = await this.modals.open(mapping);
+    // Closed by a change of route, the page is gone with it.
+    if (role !== ROUTE_CHANGE_ROLE) this.list.reload();
   }
 
   /** The file's rows paired for the mapping step; the chooser closes once the file is read. */

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { existingRecordsMessage, getValue, lastPageStart, listModeFor, overviewLine, pageOf, uploadFailureMessage } from './products-list-mode';
 
 describe('generic products list', () => {
@@ -56,6 +57,11 @@ describe('generic products list', () => {
   it.each([
     ['the server message with its rows', { error: { message: 'The file was not imported.', errors: [{ row: 3, message: 'Price must be a number' }] } }, 'The file was not imported.\nRow 3: Price must be a number'],
     ['the server message', { error: { message: 'The file is larger than 5 MB.' }, message: 'Http failure' }, 'The file is larger than 5 MB.'],
+    [
+      'the message of a refusal for too many long writes',
+      new HttpErrorResponse({ status: 429, error: { valid: false, message: 'Two imports of this account are under way: try again when one has finished.', code: 'TOO_MANY_REQUESTS' } }),
+      'Two imports of this account are under way: try again when one has finished.',
+    ],
     ['the failure message', new Error('Http failure response: 0 Unknown Error'), 'Http failure response: 0 Unknown Error'],
   ])('tells a failed upload by %s', (_label, error, expected) => {
     expect(uploadFailureMessage(error)).toBe(expected);
