@@ -50,6 +50,13 @@ for (const [path, hiddenUpTo] of PAGES) {
       if (hiddenUpTo !== null && width <= hiddenUpTo) await expect(intro).toBeHidden();
       else await expect(intro).toBeVisible();
     }
+    // On a phone every header button is whole inside the window.
+    await page.setViewportSize({ width: 390, height: 844 });
+    for (const button of await page.locator('app-list-page .header-actions button:visible').all()) {
+      const box = (await button.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+    }
   });
 }
 
