@@ -6,9 +6,10 @@ import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const PAGE = '/#/store/settings/floor-plans';
 const FLOORS = `query ($a: ID!) { getFloors(accountId: $a) { _id name } }`;
+const LOCATIONS = 'query ($a: ID!) { getAllLocationsByAccountId(accountId: $a) { _id } }';
+const CREATE_FLOOR = 'mutation ($input: FloorInput!) { createFloor(input: $input) { _id } }';
 const FLOOR = `query ($id: ID!) { getFloorById(floorId: $id) { name color image tables { seqNo label type x y width height rotation } } }`;
 
-const toast = (page: Page) => page.locator('.custom-toast.show .custom-toast-message');
 const designer = (page: Page) => page.locator('app-floor-design');
 
 /** A point of the canvas, in the floor's pixels. */
@@ -79,24 +80,22 @@ test.describe('the demo restaurant', () => {
     await expect(designer(page).getByRole('button', { name: 'Add table' })).toBeDisabled();
   });
 
-  test('a location login sees its own floors; the manager\'s floor writes are refused with the server\'s message', async ({ page }) => {
+  test('a location login sees its own floors; the manager is offered no floor write, which the server refuses with its message', async ({ page }) => {
     await signInAs(page, 'downtown@example.com', undefined, PAGE);
     await expect(page.getByRole('row', { name: /Main Dining/ })).toBeVisible();
     await expect(page.getByRole('row', { name: /Patio/ })).toBeVisible();
     await expect(page.getByRole('row', { name: /Dining Room/ })).toHaveCount(0);
 
-    await signInAs(page, 'manager@example.com', undefined, PAGE);
-    await page.getByRole('button', { name: 'Create' }).first().click();
-    await page.getByLabel('Location').selectOption({ label: 'Downtown' });
-    await page.getByLabel('Name').fill('Not mine');
-    await page.getByLabel('Sequence').fill('9');
-    await page.getByLabel('Width').fill('800');
-    await page.getByLabel('Height').fill('600');
-    await page.getByRole('button', { name: 'Save', exact: true }).click();
-    await expect(toast(page)).toHaveText('Only the account owner or an administrator can change floor plans');
-    // The entries stay for another try.
-    await expect(page.getByLabel('Name')).toHaveValue('Not mine');
+    const manager = await signInAs(page, 'manager@example.com', undefined, PAGE);
+    await expect(page.getByRole('row', { name: /Dining Room/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Actions for/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Main Dining', exact: true })).toHaveCount(0);
+    const stores = (await graphql(page.request, LOCATIONS, { a: manager.account._id }, manager.token)).data.getAllLocationsByAccountId as { _id: string }[];
+    const answer = await graphql(page.request, CREATE_FLOOR, { input: { locationId: stores[0]!._id, name: 'Not mine', width: 800, height: 600, sequence: 9 } }, manager.token);
+    expect(answer.errors?.[0]?.message).toBe('Only the account owner or an administrator can change floor plans');
   });
+
 });
 
 test.describe("the worker's own account", () => {

@@ -8,13 +8,14 @@ import { expect, graphql, shoot, signInAs, test } from './fixtures';
 const PAGE = '/#/store/settings/marketplace';
 const SECOND_CODE = 'HARBOR-LOCAL';
 const MINE = `{ myMarketplaceMemberships { id status vendorStore { name } marketplaceAccount { businessName } settings { acceptMarketplaceOrders preparationTime } } }`;
+const SETTINGS = `mutation ($id: ID!, $input: MarketplaceSettingsInput!) { updateMarketplaceMembershipSettings(membershipId: $id, input: $input) { id } }`;
 const LEAVE = `mutation ($id: ID!) { leaveMarketplaceMembership(membershipId: $id) { success } }`;
 
 const toast = (page: Page) => page.locator('.custom-toast.show .custom-toast-message');
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 
 test.describe('the demo restaurant', () => {
-  test('counts its memberships under the tabs; the manager is refused with the server\'s message; a location login sees its own', async ({ page }) => {
+  test('counts its memberships under the tabs; the manager is offered no change, which the server refuses; a location login sees its own', async ({ page }) => {
     await signInAs(page, undefined, undefined, PAGE);
     await expect(tab(page, /^All \(3\)$/)).toBeVisible();
     await expect(tab(page, /^Active \(1\)$/)).toBeVisible();
@@ -26,14 +27,15 @@ test.describe('the demo restaurant', () => {
     await expect(page.getByText('Store: Airport Kiosk')).toBeVisible();
     await expect(page.getByText('Store: Downtown')).toHaveCount(0);
 
-    await signInAs(page, 'manager@example.com', undefined, PAGE);
-    await page.getByRole('button', { name: /Cedrus Eats/ }).click();
-    const detail = page.locator('app-marketplace-detail');
-    await expect(detail.getByRole('heading', { name: 'Cedrus Eats Marketplace' })).toBeVisible();
-    await detail.getByRole('button', { name: 'Save Changes' }).click();
-    await expect(toast(page)).toHaveText('Only the account owner or an administrator can change marketplace memberships');
-    await expect(detail).toBeVisible();
-    await detail.getByRole('button', { name: 'Close' }).click();
+    // The manager reads the memberships and is offered no change: the server would refuse it.
+    const manager = await signInAs(page, 'manager@example.com', undefined, PAGE);
+    await expect(page.getByText(/Cedrus Eats/).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Join New Marketplace' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Cedrus Eats/ })).toHaveCount(0);
+    const [active] = ((await graphql(page.request, MINE, {}, manager.token)).data.myMarketplaceMemberships as { id: string; status: string; settings: { preparationTime: number } }[]).filter((m) => /active/i.test(m.status));
+    // The stored value sent back: nothing would change even if it were taken.
+    const refused = await graphql(page.request, SETTINGS, { id: active!.id, input: { preparationTime: active!.settings.preparationTime } }, manager.token);
+    expect(refused.errors?.[0]?.message).toBe('Only the account owner or an administrator can change marketplace memberships');
 
     await signInAs(page, 'downtown@example.com', undefined, PAGE);
     await expect(tab(page, /^All \(1\)$/)).toBeVisible();

@@ -9,6 +9,7 @@ const APP_SETTINGS = 'query ($s: ID!) { getAppSettings(storeId: $s) { dateFormat
 const UPSERT = 'mutation ($input: AppSettingInput!) { upsertAppSetting(input: $input) { _id } }';
 const CODES = 'query ($a: ID!) { getDeviceCodes(accountId: $a) { _id name terminalId { _id } } }';
 const CODE = 'query ($id: ID!) { getDeviceCodeById(id: $id) }';
+const GENERATE = 'mutation ($input: GenerateDeviceCodeInput!) { generateDeviceLoginCode(input: $input) { code } }';
 const TERMINALS = 'query ($a: ID!) { getTerminals(accountId: $a) { _id name revokedAt } }';
 
 const cardTitles = (page: Page) => page.locator('.settings-card .card-title').allInnerTexts();
@@ -179,15 +180,13 @@ async function openActions(row: Locator): Promise<void> {
   await row.getByRole('button', { name: /^Actions for/ }).click();
 }
 
-test('device codes: the manager, no administrator, is refused a new code with the server\'s reason and keeps the form', async ({ page }) => {
-  await signInAs(page, 'manager@example.com', undefined, '/#/store/settings/device-code');
+test('device codes: the manager, no administrator, is offered no write, and the server refuses one with its reason', async ({ page }) => {
+  const manager = await signInAs(page, 'manager@example.com', undefined, '/#/store/settings/device-code');
   await expect(page.getByRole('heading', { name: 'Device Codes' })).toBeVisible();
-  await page.getByRole('button', { name: 'Create', exact: true }).click();
-  const form = page.getByRole('dialog', { name: 'Create Device Code' });
-  await form.getByPlaceholder('Enter Device Name').fill('Bar tablet');
-  const location = form.getByLabel('Location');
-  if (await location.count()) await location.selectOption({ index: 1 });
-  await form.getByRole('button', { name: 'Create' }).click();
-  await expect(page.getByText('Only the account owner or an administrator can manage device codes and terminals')).toBeVisible();
-  await expect(form.getByPlaceholder('Enter Device Name')).toHaveValue('Bar tablet');
+  await expect(page.getByRole('row', { name: /Spare Tablet/ }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Actions for/ })).toHaveCount(0);
+  const locationId = await storeIdOf(page, manager.account._id, manager.token, 'Downtown');
+  const answer = await graphql(page.request, GENERATE, { input: { name: 'Bar tablet', locationId, accountId: manager.account._id } }, manager.token);
+  expect(answer.errors?.[0]?.message).toBe('Only the account owner or an administrator can manage device codes and terminals');
 });

@@ -39,3 +39,18 @@ export function bearerToken(header: string | null | undefined): string | null {
   const match = /^Bearer\s+(\S+)$/.exec(header ?? '');
   return match ? match[1] : null;
 }
+
+/** How a login signs in: the owner, a location's own login or an employee. */
+export type LoginKind = 'OWNER' | 'LOCATION' | 'EMPLOYEE';
+
+/** The kind of login the server issued the token to (its `kind` claim), or null when it names none. */
+export function tokenLoginKind(token: string | null | undefined): LoginKind | null {
+  const payload = token?.split('.')[1];
+  if (!payload) return null;
+  try {
+    const kind = (JSON.parse(decodeBase64Url(payload)) as { kind?: unknown } | null)?.kind;
+    return kind === 'OWNER' || kind === 'LOCATION' || kind === 'EMPLOYEE' ? kind : null;
+  } catch {
+    return null;
+  }
+}

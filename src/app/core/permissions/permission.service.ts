@@ -5,7 +5,9 @@ import { injectGraphql } from '../graphql/graphql-calls';
 import { ValidateSessionDocument } from '../session/session.generated';
 import { SessionService } from '../session/session.service';
 import { readUserDetails } from '../session/user-details';
+import { tokenLoginKind } from '../graphql/token';
 import { SessionValidationResult, hasPermission } from './permission.models';
+import { type LoginFacts, type Write, allowsWrite } from './write-access';
 
 export const SESSION_VALIDATION_FAILED = 'Session validation failed. Please login again.';
 
@@ -39,5 +41,18 @@ export class PermissionService {
 
   has(key: string): boolean {
     return hasPermission(this.session.role(), key);
+  }
+
+  /** The signed-in login as the server's write checks see it; none while signed out. */
+  login(): LoginFacts | null {
+    const record = this.session.record();
+    if (!record) return null;
+    const role = this.session.role();
+    return { owner: record.isAccount === true, admin: role?.isAdmin === true, kind: tokenLoginKind(this.session.token()), keys: role?.permissionKeys ?? [] };
+  }
+
+  /** Whether the server takes this write from the signed-in login (`WRITES` in write-access.ts). */
+  canWrite(write: Write): boolean {
+    return allowsWrite(this.login(), write);
   }
 }

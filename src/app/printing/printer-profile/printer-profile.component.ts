@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { storeFeature } from '../../core/state/reducers';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import type { AccountLocationSelection } from '../../shared/account-location/location-selection';
@@ -44,6 +45,8 @@ export class PrinterProfileComponent implements OnInit {
 
   readonly jobTypeText = jobTypeText;
   readonly printedCategoriesText = printedCategoriesText;
+  /** Profiles are written with the catalogue's key; without it they are only read. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
   readonly always = () => true;
 
   readonly listPage: ListPageSetup<PrinterProfile> = { heading: 'Printer profiles', intro: 'Easily manage printer settings across multiple devices and locations with printer profiles.', columns: 2, loadingText: 'Loading profiles...', failureText: 'Failed to load profiles', emptyText: 'No printer profiles found', searchLabel: 'Search profiles', statuses: [], rowClass: 'profile-row', opens: this.always };
@@ -102,6 +105,7 @@ export class PrinterProfileComponent implements OnInit {
   }
 
   createProfile(): Promise<void> {
+    if (!this.canEdit) return Promise.resolve();
     return this.openEditor();
   }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import { templateTypeLabel } from '../template-rules';
 import { type TemplateRow, TemplateService } from '../../services/print-template.service';
@@ -19,6 +20,8 @@ import { withOverlayDelegate } from '../../core/ionic/modal-controller';
 export class PrinterTemplatesComponent implements OnInit {
   private readonly templateService = inject(TemplateService);
   private readonly modals = injectModal();
+  /** Templates are written with the catalogue's key; without it they are only listed. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
 
   readonly list = injectList<TemplateRow>({ load: () => this.templateService.getTemplates(), failure: 'Failed to load templates' });
   readonly typeLabel = templateTypeLabel;
@@ -28,7 +31,7 @@ export class PrinterTemplatesComponent implements OnInit {
     { label: 'Delete', run: () => this.deleteTemplate(row), danger: true },
   ];
 
-  readonly page: ListPageSetup<TemplateRow> = { heading: 'Printer Templates', intro: 'Manage your printer templates and configurations for receipts and kitchen orders.', columns: 3, loadingText: 'Loading templates...', failureText: 'Failed to load templates', emptyText: 'No printer templates found.', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
+  readonly page: ListPageSetup<TemplateRow> = { heading: 'Printer Templates', intro: 'Manage your printer templates and configurations for receipts and kitchen orders.', columns: 3, loadingText: 'Loading templates...', failureText: 'Failed to load templates', emptyText: 'No printer templates found.', searchLabel: '', statuses: [], rowMenu: this.canEdit ? this.rowMenu : null, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

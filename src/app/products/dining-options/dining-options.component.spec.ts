@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import type { SaveDiningOptionInput } from '../../graphql/schema-types';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
 import { DiningOptionService } from '../../services/dining-option.service';
@@ -35,6 +36,7 @@ describe('the dining options page', () => {
     };
     TestBed.configureTestingModule({
       providers: [
+        { provide: PermissionService, useValue: { canWrite: () => true } },
         { provide: StoreApiService, useValue: { getStoresByAccount: () => of([{ _id: 'a' }, { _id: 'b' }]) } },
         { provide: AlertService, useValue: { toast: (message: string) => toasts.push(message) } },
       ],

@@ -5,6 +5,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { map, of, switchMap, take } from 'rxjs';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectLoad, injectRowAction } from '../../core/toolkit';
 import { noteDiningSetupRun, noteDiningSetupSeen, readDiningSetupFlags } from '../../core/session/dining-options-setup';
 import { StoreApiService } from '../../services/store-api.service';
@@ -26,6 +27,8 @@ const SAVE_FAILED = 'Failed to save dining options';
 export class DiningOptionsComponent implements OnInit {
   private readonly diningOptions = inject(DiningOptionService);
   private readonly stores = inject(StoreApiService);
+  /** The account's list belongs to every location: a location's own login only switches its options. */
+  readonly canEditList = inject(PermissionService).canWrite('diningOptionList');
 
   readonly storeDiningOptions = signal<StoreDiningOptions[]>([]);
   readonly modalOptions = signal<ModalOption[]>([]);

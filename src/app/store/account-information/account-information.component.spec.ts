@@ -2,6 +2,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import type { UpdateAccountInput } from '../../graphql/schema-types';
 import { AccountService, type AccountDetails } from '../../services/account.service';
 import { MediaService, type MediaUploadResult } from '../../services/media.service';
@@ -40,6 +41,7 @@ describe('app-account-information', () => {
     TestBed.configureTestingModule({
       imports: [AccountInformationComponent],
       providers: [
+        { provide: PermissionService, useValue: { canWrite: () => true } },
         {
           provide: AccountService,
           useValue: { getAccountById: () => of(storedAccount), updateAccount: (fields: UpdateAccountInput) => (updates.push(fields), updateAnswer()) },

@@ -8,6 +8,7 @@ import { Observable, catchError, finalize, map, of, switchMap, tap, throwError }
 import { AlertService } from '../../core/alert/alert.service';
 import { answerMessage, isAccepted, isRecord, textAt } from '../../core/graphql/action-result';
 import { failureMessage } from '../../core/graphql/failure-message';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { SessionService } from '../../core/session/session.service';
 import { readUserDetails } from '../../core/session/user-details';
 import { injectSave } from '../../core/toolkit';
@@ -86,6 +87,8 @@ export class AccountInformationComponent {
 
   private readonly editDialog = viewChild<ElementRef<HTMLDialogElement>>('editDialog');
 
+  /** The account is changed by the owner and administrators alone; anyone else reads it. */
+  readonly canEdit = inject(PermissionService).canWrite('account');
   readonly rows = ROWS;
   readonly imageConfigs = IMAGE_CONFIGS;
   readonly accountInfo = signal<Record<RowKey, string>>({ businessName: NO_VALUE, name: NO_VALUE, email: NO_VALUE, language: NO_VALUE });

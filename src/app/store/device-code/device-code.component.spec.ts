@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideMockStore } from '@ngrx/store/testing';
 import { of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { initialAppState } from '../../core/state/app-state';
 import { DeviceCodeService } from '../../services/device-code.service';
 import { DeviceCodeComponent } from './device-code.component';
@@ -20,6 +21,7 @@ describe('app-device-code copying', () => {
     TestBed.configureTestingModule({
       imports: [DeviceCodeComponent],
       providers: [
+        { provide: PermissionService, useValue: { canWrite: () => true } },
         provideMockStore({ initialState: { ...initialAppState, store: { ...initialAppState.store, locations: [{ _id: 'L1', name: 'Downtown' }] } } }),
         { provide: DeviceCodeService, useValue: { getDeviceCodesByAccount: () => of([]), getDeviceCodeById: () => of(details) } },
         { provide: ModalController, useValue: {} },
@@ -69,6 +71,7 @@ describe('app-device-code editing', () => {
     TestBed.configureTestingModule({
       imports: [DeviceCodeComponent],
       providers: [
+        { provide: PermissionService, useValue: { canWrite: () => true } },
         provideMockStore({ initialState: { ...initialAppState, store: { ...initialAppState.store, locations: stores } } }),
         {
           provide: DeviceCodeService,
@@ -100,5 +103,30 @@ describe('app-device-code editing', () => {
     expect(page.isModalOpen()).toBe(false);
     expect(page.editingDeviceCode()).toBeNull();
     expect(loads).toBe(2);
+  });
+});
+
+describe('app-device-code for a login that may not manage codes', () => {
+  it('lists the codes with no Create, no row menu and no details to open', () => {
+    const details: string[] = [];
+    TestBed.configureTestingModule({
+      imports: [DeviceCodeComponent],
+      providers: [
+        provideMockStore({ initialState: { ...initialAppState, store: { ...initialAppState.store, locations: [{ _id: 'L1', name: 'Downtown' }] } } }),
+        { provide: DeviceCodeService, useValue: { getDeviceCodesByAccount: () => of([{ _id: 'c1', name: 'Bar tablet', expiresAt: null, terminalId: null, locationId: null }]), getDeviceCodeById: (id: string) => (details.push(id), of({})) } },
+        { provide: ModalController, useValue: {} },
+        { provide: AlertService, useValue: { toast: () => undefined, showSuccess: () => undefined } },
+        { provide: PermissionService, useValue: { canWrite: () => false } },
+      ],
+    });
+    const view = TestBed.createComponent(DeviceCodeComponent);
+    view.detectChanges();
+    const page = view.nativeElement as HTMLElement;
+    expect(page.textContent).toContain('Bar tablet');
+    expect([...page.querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('Create');
+    expect(page.querySelector('.row-actions, .row-link')).toBeNull();
+    view.componentInstance.openDeviceCodeDetails({ _id: 'c1', name: 'Bar tablet', expiresAt: null, terminalId: null, locationId: null });
+    expect(details).toEqual([]);
+    expect(view.componentInstance.isDetailPanelOpen()).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, closeOutline, copyOutline, phonePortraitOutline } from 'ionicons/icons';
 import { take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectLoad, injectModal, injectSave } from '../../core/toolkit';
 import { type DeviceCode, DeviceCodeService, type GeneratedDeviceCode } from '../../services/device-code.service';
@@ -32,6 +33,8 @@ export class DeviceCodeComponent implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly modals = injectModal();
   private readonly clipboard = inject(Clipboard);
+  /** Making, reading and deleting codes are the owner's and the administrators' alone; anyone else sees the list. */
+  readonly canManage = inject(PermissionService).canWrite('devices');
 
   readonly statuses = DEVICE_CODE_STATUSES;
   readonly stores = toSignal(inject(Store).select(storeFeature.selectLocations), { initialValue: [] });
@@ -74,14 +77,14 @@ export class DeviceCodeComponent implements OnInit {
   );
   readonly detailsLoading = this.detailsLoad.loading;
 
-  readonly always = () => true;
+  readonly opens = () => this.canManage;
   readonly actionsLabel = (code: DeviceCode) => `Actions for ${code.name || 'device code'}`;
   readonly rowMenu = (code: DeviceCode): RowMenuItem[] => [
     { label: 'Edit', run: () => this.editDeviceCode(code) },
     { label: 'Delete', run: () => this.deleteDeviceCode(code) },
   ];
 
-  readonly page: ListPageSetup<DeviceCode> = { heading: 'Device Codes', intro: 'Manage and view device codes for your POS terminals. Monitor device code assignments and configurations across your locations.', loadingText: 'Loading device codes...', failureText: 'Failed to load device codes', emptyText: 'No device codes found.', retry: true, searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
+  readonly page: ListPageSetup<DeviceCode> = { heading: 'Device Codes', intro: 'Manage and view device codes for your POS terminals. Monitor device code assignments and configurations across your locations.', loadingText: 'Loading device codes...', failureText: 'Failed to load device codes', emptyText: 'No device codes found.', retry: true, searchLabel: '', statuses: [], opens: this.opens, rowMenu: this.canManage ? this.rowMenu : null, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline, 'close-outline': closeOutline, 'copy-outline': copyOutline, 'phone-portrait-outline': phonePortraitOutline });
@@ -128,6 +131,7 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   createDeviceCode(): void {
+    if (!this.canManage) return;
     this.editingDeviceCode.set(null);
     this.deviceCodeForm.reset({ name: '', locationId: this.singleStore()?._id ?? '' });
     this.isModalOpen.set(true);
@@ -185,7 +189,7 @@ export class DeviceCodeComponent implements OnInit {
   }
 
   openDeviceCodeDetails(code: DeviceCode): void {
-    if (!code._id) return;
+    if (!code._id || !this.canManage) return;
     this.details.set(null);
     this.detailTitle.set(code.name || '-');
     this.isDetailPanelOpen.set(true);

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { type Observable, of, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { Questions } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
 import { LicenseComponent } from './license.component';
@@ -21,6 +22,7 @@ describe('app-license', () => {
     TestBed.configureTestingModule({
       imports: [LicenseComponent],
       providers: [
+        { provide: PermissionService, useValue: { canWrite: () => true } },
         { provide: DeviceCodeService, useValue: { getTerminalsByAccountId: () => (loads++, list()), revokeTerminal: (id: string) => (revoked.push(id), revoke()) } },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
         { provide: Questions, useValue: { ask: async ({ header }: { header: string }) => (asked.push(header), confirmed) } },

@@ -1,5 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList } from '../../core/toolkit';
 import { DeviceCodeService, type Terminal } from '../../services/device-code.service';
 import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
@@ -15,6 +16,8 @@ import { activeTerminals, terminalNumberText } from './terminals';
 })
 export class LicenseComponent implements OnInit {
   private readonly devices = inject(DeviceCodeService);
+  /** Forgetting a terminal is the owner's and the administrators' alone; anyone else only reads the list. */
+  readonly canManage = inject(PermissionService).canWrite('devices');
 
   readonly list = injectList<Terminal>({ load: () => this.devices.getTerminalsByAccountId(), failure: 'Failed to load terminals' });
   readonly loggedDevices = computed(() => activeTerminals(this.list.rows()));
@@ -22,7 +25,7 @@ export class LicenseComponent implements OnInit {
   readonly actionsLabel = (terminal: Terminal) => `Actions for ${terminal.name || 'terminal'}`;
   readonly rowMenu = (terminal: Terminal): RowMenuItem[] => [{ label: 'Forget', run: () => this.forgetDevice(terminal) }];
 
-  readonly page: ListPageSetup<Terminal> = { heading: 'POS Terminals', intro: 'Active device licenses and terminals. Manage your POS terminal licenses and monitor device activity across your locations.', columns: 6, loadingText: 'Loading terminals...', failureText: 'Failed to load terminals', emptyText: 'No active terminals found.', retry: true, searchLabel: '', statuses: [], tableClass: 'terminals-table', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
+  readonly page: ListPageSetup<Terminal> = { heading: 'POS Terminals', intro: 'Active device licenses and terminals. Manage your POS terminal licenses and monitor device activity across your locations.', columns: 6, loadingText: 'Loading terminals...', failureText: 'Failed to load terminals', emptyText: 'No active terminals found.', retry: true, searchLabel: '', statuses: [], tableClass: 'terminals-table', rowMenu: this.canManage ? this.rowMenu : null, rowMenuLabel: this.actionsLabel };
 
   ngOnInit(): void {
     this.list.reload();

@@ -4,6 +4,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, informationCircleOutline, storefrontOutline } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal } from '../../core/toolkit';
 import {
   type MarketplaceMembership,
@@ -43,6 +44,8 @@ export function membershipDateLabel(m: MarketplaceMembership): string {
 })
 export class MarketplaceComponent implements OnInit {
   private readonly api = inject(MarketplaceApiService);
+  /** Joining, leaving and a membership's settings are the owner's and the administrators' alone. */
+  readonly canChange = inject(PermissionService).canWrite('marketplace');
   private readonly modals = injectModal();
 
   readonly tabs = MARKETPLACE_TABS;
@@ -97,6 +100,11 @@ export class MarketplaceComponent implements OnInit {
     return marketplaceStatusKey(m.status) === 'active';
   }
 
+  /** An active membership opens its settings, for a login that may change them. */
+  opensDetail(m: MarketplaceMembership): boolean {
+    return this.canChange && this.isActiveMembership(m);
+  }
+
   async openJoinMarketplace(): Promise<void> {
     const { JoinMarketplaceComponent } = await import('./join-marketplace/join-marketplace.component');
     const { data } = await this.modals.open<{ refresh?: boolean }>({ component: JoinMarketplaceComponent, mode: 'ios', cssClass: 'custom-modal', htmlAttributes: { 'aria-label': 'Join Marketplace' } });
@@ -107,7 +115,7 @@ export class MarketplaceComponent implements OnInit {
   }
 
   async openMembershipDetail(m: MarketplaceMembership): Promise<void> {
-    if (!this.isActiveMembership(m) || !m.id) return;
+    if (!this.opensDetail(m) || !m.id) return;
     const { MarketplaceDetailComponent } = await import('./marketplace-detail/marketplace-detail.component');
     const { data } = await this.modals.open<{ refresh?: boolean }>({
       component: MarketplaceDetailComponent,

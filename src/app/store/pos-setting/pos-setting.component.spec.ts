@@ -4,6 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
 import type { AppSettingInput } from '../../graphql/schema-types';
 import { type AppSettings, PosSettingService } from '../../services/pos-setting.service';
 import { PosSettingComponent } from './pos-setting.component';
@@ -15,8 +16,9 @@ describe('app-pos-setting', () => {
   let toasts: [string, boolean][];
   let load: (storeId: string) => Observable<AppSettings | null>;
   let saveAnswer: () => Observable<unknown>;
+  let harness: RouterTestingHarness;
 
-  const open = async (name: string, record: object = { account_id: 'acc-1', store_id: 'L1' }) => {
+  const open = async (name: string, record: object = { account_id: 'acc-1', store_id: 'L1' }, mayChange = true) => {
     localStorage.setItem('userDetails', JSON.stringify(record));
     sent = [];
     toasts = [];
@@ -27,9 +29,10 @@ describe('app-pos-setting', () => {
         provideRouter([{ path: 'store/pos/settings/:name', component: PosSettingComponent }, { path: '**', children: [] }]),
         { provide: PosSettingService, useValue: { get: (storeId: string) => load(storeId), upsert: (input: AppSettingInput) => (sent.push(input), saveAnswer()) } },
         { provide: AlertService, useValue: { toast: (message: string, isError = false) => toasts.push([message, isError]) } },
+        { provide: PermissionService, useValue: { canWrite: (write: string) => mayChange && write === 'posSettings' } },
       ],
     });
-    const harness = await RouterTestingHarness.create();
+    harness = await RouterTestingHarness.create();
     return harness.navigateByUrl(`/store/pos/settings/${name}`, PosSettingComponent);
   };
 
@@ -104,5 +107,20 @@ describe('app-pos-setting', () => {
     page.update();
     expect(sent).toEqual([]);
     expect(toasts).toEqual([['Closeday settings are not supported in the new schema', true]]);
+  });
+
+  it.each(['general', 'till', 'closeday'])('shows the %s settings read-only, saying why, to a login that may not change them', async (name) => {
+    load = () => of(stored);
+    const page = await open(name, undefined, false);
+    harness.detectChanges();
+    const fixture = harness.routeNativeElement!;
+    expect(fixture.querySelector('.read-only-note')?.textContent?.trim()).toBe('Only the account owner or an administrator can change point-of-sale settings');
+    expect([...fixture.querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('Update');
+    const controls = [...fixture.querySelectorAll<HTMLInputElement>('input, select, ion-toggle')];
+    expect(controls.length).toBeGreaterThan(0);
+    expect(controls.every((c) => c.disabled)).toBe(true);
+    page.update();
+    expect(sent).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

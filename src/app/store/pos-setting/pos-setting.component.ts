@@ -4,6 +4,8 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { map } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
+import { PermissionService } from '../../core/permissions/permission.service';
+import { writeRefusal } from '../../core/permissions/write-access';
 import { injectLocationChoice, injectSave } from '../../core/toolkit';
 import { DATE_FORMATS, TIME_FORMATS } from '../../services/app-settings';
 import { type AppSettings, PosSettingService, type SavedAppSettings } from '../../services/pos-setting.service';
@@ -39,6 +41,9 @@ export class PosSettingComponent {
   private readonly router = inject(Router);
   /** An owner on the whole account chooses the location here; defaults never stand in for its settings. */
   readonly location = injectLocationChoice();
+  /** Only the owner and administrators change these settings: anyone else reads them, with the reason. */
+  readonly canSave = inject(PermissionService).canWrite('posSettings');
+  readonly readOnlyText = writeRefusal('posSettings');
 
   readonly dateFormats = DATE_FORMATS;
   readonly timeFormats = TIME_FORMATS;
@@ -105,6 +110,7 @@ export class PosSettingComponent {
   update(): void {
     const storeId = this.location.storeId();
     if (!storeId) return this.alert.toast('Store ID is required', true);
+    if (!this.canSave) return;
     const name = this.settingsType();
     const unsupported = unsupportedText(name);
     if (unsupported) return this.alert.toast(unsupported, true);

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { RouterLink } from '@angular/router';
 import { map } from 'rxjs';
 import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
@@ -31,13 +32,15 @@ export class PriceLevelsComponent implements OnInit {
   readonly levelTypeLabel = levelTypeLabel;
   readonly priorityLabel = priorityLabel;
   readonly orDash = orDash;
-  readonly always = () => true;
+  /** Written with the catalogue's key; without it the list is read only. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
+  readonly opens = () => this.canEdit;
   readonly rowMenu = (row: PriceLevel): RowMenuItem[] => [
     { label: 'Edit', run: () => void this.openEditor(row.id) },
     { label: 'Delete', run: () => this.remove(row) },
   ];
 
-  readonly page: ListPageSetup<PriceLevel> = { heading: 'Price levels', intro: 'Define how pricing applies by service mode, environment, time windows, or customer context—so the right rules apply at checkout.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading price levels...', failureText: 'Failed to load price levels', emptyText: 'No price levels found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<PriceLevel> = { heading: 'Price levels', intro: 'Define how pricing applies by service mode, environment, time windows, or customer context—so the right rules apply at checkout.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading price levels...', failureText: 'Failed to load price levels', emptyText: 'No price levels found.', searchLabel: '', statuses: [], opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

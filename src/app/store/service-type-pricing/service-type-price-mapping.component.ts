@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { type Observable, catchError, forkJoin, map, of, switchMap } from 'rxjs';
 import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import type { PriceLevel } from '../../services/price-level.model';
@@ -33,13 +34,15 @@ export class ServiceTypePriceMappingComponent implements OnInit {
   readonly list = this.settings.list;
   readonly rowId = this.settings.rowId;
   readonly levelCountText = levelCountText;
-  readonly always = () => true;
+  /** Written with the catalogue's key; without it the list is read only. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
+  readonly opens = () => this.canEdit;
   readonly rowMenu = (row: ServiceTypePriceMapping): RowMenuItem[] => [
     { label: 'Edit', run: () => void this.openEditor(row) },
     { label: 'Delete', run: () => this.remove(row) },
   ];
 
-  readonly page: ListPageSetup<ServiceTypePriceMapping> = { heading: 'Service type pricing', intro: 'Link each service type (dine-in, takeaway, etc.) to the price levels that apply, and set which price level is the default when more than one matches.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading mappings...', failureText: 'Failed to load service type pricing mappings', emptyText: 'No service type pricing mappings yet. Add one to connect a service type to your price levels.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<ServiceTypePriceMapping> = { heading: 'Service type pricing', intro: 'Link each service type (dine-in, takeaway, etc.) to the price levels that apply, and set which price level is the default when more than one matches.', introHiddenUpTo: 767, columns: 3, loadingText: 'Loading mappings...', failureText: 'Failed to load service type pricing mappings', emptyText: 'No service type pricing mappings yet. Add one to connect a service type to your price levels.', searchLabel: '', statuses: [], opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { LIST_PAGE, type RowMenuItem, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { type ServiceType, ServiceTypesApiService } from '../../services/service-types-api.service';
 import { AddServiceTypeComponent } from './add-service-type/add-service-type.component';
@@ -26,13 +27,15 @@ export class ServiceTypesComponent implements OnInit {
   readonly rowId = this.settings.rowId;
   readonly statusLabel = statusLabel;
   readonly orDash = orDash;
-  readonly always = () => true;
+  /** Written with the catalogue's key; without it the list is read only. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
+  readonly opens = () => this.canEdit;
   readonly rowMenu = (row: ServiceType): RowMenuItem[] => [
     { label: 'Edit', run: () => void this.openEditor(row.id) },
     ...(row.isActive ? [{ label: 'Deactivate', run: () => this.deactivate(row) }] : []),
   ];
 
-  readonly page: ListPageSetup<ServiceType> = { heading: 'Service types', intro: 'Define how orders are fulfilled—dine-in, takeaway, delivery, and more—so your team and reports stay aligned with each service mode.', introHiddenUpTo: 767, columns: 4, loadingText: 'Loading service types...', failureText: 'Failed to load service types', emptyText: 'No service types found.', searchLabel: '', statuses: [], opens: this.always, rowMenu: this.rowMenu, rowId: this.rowId };
+  readonly page: ListPageSetup<ServiceType> = { heading: 'Service types', intro: 'Define how orders are fulfilled—dine-in, takeaway, delivery, and more—so your team and reports stay aligned with each service mode.', introHiddenUpTo: 767, columns: 4, loadingText: 'Loading service types...', failureText: 'Failed to load service types', emptyText: 'No service types found.', searchLabel: '', statuses: [], opens: this.opens, rowMenu: this.canEdit ? this.rowMenu : null, rowId: this.rowId };
 
   ngOnInit(): void {
     this.settings.load();

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { map } from 'rxjs';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectLocationChoice, injectModal } from '../../core/toolkit';
 import { type PosLayoutRow, ProductItemsApiService } from '../../services/product-items-api/product-items-api.service';
 import { IconComponent } from '../../shared/icon/icon.component';
@@ -18,6 +19,8 @@ import { LayoutConfigComponent } from '../layout-config/layout-config.component'
 export class StoreLayoutComponent implements OnInit {
   private readonly api = inject(ProductItemsApiService);
   private readonly modals = injectModal();
+  /** Layouts are written with the catalogue's key; without it the page only names them. */
+  readonly canEdit = inject(PermissionService).canWrite('catalogue');
 
   /** Layouts belong to one location: an owner on the whole account chooses one first. */
   readonly location = injectLocationChoice();
@@ -41,6 +44,7 @@ export class StoreLayoutComponent implements OnInit {
   }
 
   async addLayout(id = ''): Promise<void> {
+    if (!this.canEdit) return;
     const { data } = await this.modals.open<boolean>({
       component: LayoutConfigComponent,
       cssClass: 'permission-modal',

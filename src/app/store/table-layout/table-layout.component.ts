@@ -13,6 +13,7 @@ import { failureMessage } from '../../core/graphql/failure-message';
 import { LoaderComponent } from '../../core/loader/loader.component';
 import { readUserDetails } from '../../core/session/user-details';
 import { storeFeature } from '../../core/state/reducers';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { injectList, injectModal, injectSave } from '../../core/toolkit';
 import { openPictureChooser, pickedPicture, readPreview } from '../../products/add-modifier/modifier-picture';
 import { ImageColorPopoverComponent } from '../../products/popovers/image-color-popover/image-color-popover.component';
@@ -61,6 +62,8 @@ export class TableLayoutComponent implements OnInit {
     errorText: (error, fallback) => (error instanceof ImageFailure ? error.message : failureMessage(error, fallback)),
   });
 
+  /** Floor plans are changed by the owner and administrators alone; anyone else sees the list. */
+  readonly canChange = inject(PermissionService).canWrite('floorPlans');
   readonly formOpen = signal(false);
   readonly selectedLayoutId = signal('');
   readonly imageUrl = signal<string | null>(null);
@@ -79,7 +82,7 @@ export class TableLayoutComponent implements OnInit {
   readonly locationName = (id: string | null | undefined) => locationName(this.stores(), id);
   readonly initials = floorInitials;
 
-  readonly page: ListPageSetup<FloorSummary> = { heading: 'Floor Plans', intro: "Manage your restaurant floor plans and table layouts. Create, edit, and organize floor plans to match your restaurant's physical layout.", columns: 2, loadingText: 'Loading floor plans...', failureText: 'Failed to load floor plans', emptyText: 'No floor plans found.', searchLabel: '', statuses: [], rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel };
+  readonly page: ListPageSetup<FloorSummary> = { heading: 'Floor Plans', intro: "Manage your restaurant floor plans and table layouts. Create, edit, and organize floor plans to match your restaurant's physical layout.", columns: 2, loadingText: 'Loading floor plans...', failureText: 'Failed to load floor plans', emptyText: 'No floor plans found.', searchLabel: '', statuses: [], rowMenu: this.canChange ? this.rowMenu : null, rowMenuLabel: this.actionsLabel };
 
   constructor() {
     addIcons({ 'close-outline': closeOutline });

@@ -23,6 +23,8 @@ export interface ProfileDetailClose {
 })
 export class PrinterProfileDetailComponent implements OnInit {
   readonly profile = input<PrinterProfile | null>(null);
+  /** Whether the login may edit and delete profiles (else the panel only reads). */
+  readonly editable = input(true);
   readonly close = output<ProfileDetailClose | null>();
 
   private readonly productItems = inject(ProductItemsApiService);

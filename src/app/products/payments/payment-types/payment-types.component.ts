@@ -18,7 +18,7 @@ export class PaymentTypesComponent implements OnInit {
   private readonly payments = inject(PaymentTypeService);
   private readonly modals = injectModal();
   /** Creating, editing and deleting tenders need their own key, as the server has it. */
-  readonly canEdit = inject(PermissionService).has('PAYMENT_CREATE');
+  readonly canEdit = inject(PermissionService).canWrite('paymentTypes');
 
   readonly list = injectList<PaymentType>({
     load: ({ active }) => this.payments.getAllPaymentTypes(active),
