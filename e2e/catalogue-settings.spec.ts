@@ -109,6 +109,15 @@ test('courses: the owner is told to choose a location, then a course is created 
   await dialog.getByRole('button', { name: 'Add' }).click();
   await expect(dialog.getByText('Name is required')).toBeVisible();
   await dialog.getByPlaceholder('Enter Name').fill(`Amuse ${tag}`);
+  // Letters and a negative number are refused alike, with the priority's own words, and the dialog stays.
+  for (const typed of ['-3.5', 'abc']) {
+    await dialog.getByPlaceholder('Enter Priority').fill(typed);
+    await dialog.getByRole('button', { name: 'Add' }).click();
+    await expect(page.locator('.custom-toast').filter({ hasText: 'Priority must be a number from 0 to 1000 with at most two decimals' }).last()).toBeAttached();
+    await expect(dialog.getByPlaceholder('Enter Priority')).toHaveValue(typed);
+  }
+  await expect(page.getByRole('row', { name: new RegExp(`Amuse ${tag}`) })).toHaveCount(0);
+  await shoot(page, 'coursing-priority-refused');
   await dialog.getByPlaceholder('Enter Priority').fill('7');
   await dialog.getByRole('button', { name: 'Add' }).click();
   await expect(dialog).toHaveCount(0);

@@ -3,6 +3,9 @@
 // losing a reorder quantity stored elsewhere, and given a picture through an image slot; a GIF is
 // refused. The demo's list (two ingredients with pictures) is shown read-only for the screenshots.
 import { expect, graphql, shoot, signInAs, test } from './fixtures';
+import { failOnPageErrors } from './page-errors';
+
+failOnPageErrors();
 
 const STORES = `query ($accountId: ID!) { getStoresByAccountId(accountId: $accountId, active: true) { _id name } }`;
 const CREATE_VENDOR = `mutation ($input: VendorInput!) { createVendor(input: $input) }`;
@@ -46,8 +49,8 @@ test.describe('ingredients', () => {
     await expect(page.getByRole('dialog', { name: 'Suppliers' })).toHaveCount(0);
     await expect(editor.getByLabel('Opening stock')).toHaveValue('7');
     await editor.getByRole('button', { name: 'Save' }).click();
-    // The answer's own message, else the editor's.
-    await expect(page.getByText(/created successfully/)).toBeVisible();
+    // The answer's own message names the ingredient.
+    await expect(page.getByText('Ingredient created successfully')).toBeVisible();
     await expect(editor).toHaveCount(0);
 
     // Both counters chosen: the stock is their sum.
@@ -81,7 +84,7 @@ test.describe('ingredients', () => {
     await expect(editor.getByLabel('Opening stock')).toHaveCount(0);
     await editor.getByLabel('Cost price').fill('3.25');
     await editor.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText(/updated successfully/)).toBeVisible();
+    await expect(page.getByText('Ingredient updated successfully')).toBeVisible();
     const after = await stored();
     expect(after.unitCost).toBe('3.25');
     expect(after.suppliers).toHaveLength(1);

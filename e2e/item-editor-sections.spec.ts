@@ -5,9 +5,11 @@
 import type { Page } from '@playwright/test';
 import { chooseInSelect, expect, graphql, shoot, storedSession, test, type WorkerAccount } from './fixtures';
 import { type HarnessServer, serveHarness } from './harness-server';
+import { failOnPageErrors } from './page-errors';
 
 let harness: HarnessServer;
 test.describe.configure({ mode: 'serial' });
+failOnPageErrors();
 test.beforeAll(async () => {
   harness = await serveHarness();
 });
@@ -26,7 +28,8 @@ const SETS = `query ($id: ID!) { getProductModifierGroups(productId: $id) { disp
 async function openHarness(page: Page, account: WorkerAccount) {
   await page.setViewportSize({ width: 1280, height: 800 });
   const { login, record } = await storedSession(account.ownerEmail);
-  await page.goto(`${harness.base}?page=item-sections`);
+  // The session is stored from a plain file of the harness's origin, so its first load is signed in.
+  await page.goto(new URL('styles.css', harness.base).href);
   await page.evaluate(
     ([token, details]) => {
       localStorage.setItem('token', token);
@@ -34,7 +37,7 @@ async function openHarness(page: Page, account: WorkerAccount) {
     },
     [login.token as string, JSON.stringify(record)],
   );
-  await page.reload();
+  await page.goto(`${harness.base}?page=item-sections`);
   await expect(page.getByRole('heading', { name: 'Item editor sections harness' })).toBeVisible();
   return { token: login.token as string, accountId: record.account_id! };
 }

@@ -4,6 +4,9 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 import { expect, graphql, shoot, type SignedIn, signInAs, test } from './fixtures';
+import { failOnPageErrors } from './page-errors';
+
+failOnPageErrors();
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -72,6 +75,8 @@ async function chooseLevel(page: Page, editor: Locator, row: number, name: strin
   await editor.getByRole('button', { name: /^Price level/ }).nth(row).click();
   await page.locator('app-searchable-dropdown-popover').last().getByText(name, { exact: true }).click();
   await expect(editor.getByRole('button', { name: /^Price level/ }).nth(row)).toContainText(name);
+  // Until the list has closed it holds the focus, so a price typed at once would not reach its field.
+  await expect(page.locator('app-searchable-dropdown-popover')).toHaveCount(0);
 }
 
 async function toast(page: Page, text: string): Promise<void> {
@@ -218,6 +223,79 @@ test('a menu item is created with its price, unit, override and level prices, an
   expect((await graphql(page.request, ITEM_SETS, { id }, login.token)).data.getProductModifierGroups).toEqual([]);
 });
 
+async function openLibraryCreate(page: Page): Promise<Locator> {
+  await page.goto('/#/store/products/items');
+  await expect(page.getByRole('heading', { name: 'Item Library' })).toBeVisible();
+  await page.getByRole('button', { name: 'Create', exact: true }).click();
+  const editor = page.locator('ion-modal.custom-modal app-menu-item');
+  await expect(editor.getByRole('textbox', { name: 'Price amount' })).toBeVisible();
+  return editor;
+}
+
+// The library opens its editor as a retail product; the account's default type wins.
+test("the demo restaurant's Item Library > Create opens a prepared food item", async ({ page }) => {
+  await signInAs(page);
+  const editor = await openLibraryCreate(page);
+  await expect(editor.locator('#itemTypeTrigger')).toContainText('Prepared food and beverage');
+  await expect(editor.locator('app-menu-item-modifiers-section')).toBeVisible();
+  await expect(editor.getByRole('heading', { name: 'Product type' })).toHaveCount(0);
+  await shoot(page, 'item-library-create');
+});
+
+test('a menu item created from the Item Library with a new category, two level prices and a set is stored', async ({ page, ownAccount }) => {
+  const tag = tagOf();
+  const login = ownAccount.login;
+  const levels = await priceLevels(page, login, tag);
+  const [set] = await modifierSets(page, login, tag);
+  const name = `Library Burger ${tag}`;
+
+  const editor = await openLibraryCreate(page);
+  await expect(editor.locator('#itemTypeTrigger')).toContainText('Prepared food and beverage');
+  await editor.getByLabel('Name', { exact: true }).fill(name);
+  const price = editor.getByRole('textbox', { name: 'Price amount' });
+  await price.fill('8');
+  await price.blur();
+
+  await editor.getByRole('button', { name: 'Search categories' }).click();
+  await page.locator('app-category-selection-popover').getByRole('button', { name: 'Add category' }).click();
+  const categoryEditor = page.locator('app-add-category-menu');
+  await categoryEditor.getByLabel('Category name').fill(`Library Grill ${tag}`);
+  await categoryEditor.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(categoryEditor).toHaveCount(0);
+  await expect(editor.locator('.chosen-row')).toContainText(`Library Grill ${tag}`);
+
+  await editor.getByRole('button', { name: 'Add price level' }).click();
+  await chooseLevel(page, editor, 0, levels[0]!.name);
+  await editor.getByRole('textbox', { name: `Price for ${levels[0]!.name}` }).fill('10.00');
+  // The second level's price field is clicked at once, while the list is still closing and holding
+  // the focus: the field's select-on-focus must not take the focus back (that looped until the
+  // stack overflowed). Its price is typed once the list has closed.
+  await editor.getByRole('button', { name: 'Add price level' }).click();
+  await editor.getByRole('button', { name: /^Price level/ }).nth(1).click();
+  await page.locator('app-searchable-dropdown-popover').last().getByText(levels[1]!.name, { exact: true }).click();
+  const secondPrice = editor.getByRole('textbox', { name: `Price for ${levels[1]!.name}` });
+  await secondPrice.click();
+  await expect(page.locator('app-searchable-dropdown-popover')).toHaveCount(0);
+  await secondPrice.fill('7.5');
+
+  const modifiers = editor.locator('app-menu-item-modifiers-section');
+  await modifiers.getByRole('button', { name: 'Add', exact: true }).click();
+  const sheet = page.locator('app-menu-item-modifiers-add-modal');
+  await sheet.getByRole('checkbox', { name: set!.name }).check();
+  await sheet.getByRole('button', { name: 'Done' }).click();
+  await expect(modifiers.getByRole('listitem')).toHaveCount(1);
+
+  await editor.getByRole('button', { name: 'Save and close' }).click();
+  await toast(page, 'Menu item created successfully');
+  await expect(page.locator('ion-modal.custom-modal app-menu-item')).toHaveCount(0);
+
+  const id = await itemId(page, login, name);
+  const stored = await storedItem(page, login, id);
+  expect(stored.masterItem).toMatchObject({ name, type: 'menu', category_id: { name: `Library Grill ${tag}` } });
+  expect(stored.priceLevelPrices).toEqual(expect.arrayContaining([{ priceLevelId: levels[0]!.id, price: '10.00' }, { priceLevelId: levels[1]!.id, price: '7.50' }]));
+  expect((await graphql(page.request, ITEM_SETS, { id }, login.token)).data.getProductModifierGroups).toHaveLength(1);
+});
+
 test('removing the override, the level prices and the picture is stored', async ({ page, ownAccount }) => {
   const tag = tagOf();
   const login = ownAccount.login;
@@ -298,6 +376,10 @@ test('an unknown item shows the failure and offers no save', async ({ page, ownA
   await expect(editor.getByText('The item could not be read, so it cannot be saved.')).toBeVisible();
   await expect(editor.getByRole('button', { name: /^Save/ })).toHaveCount(0);
   await shoot(page, 'item-editor-unknown');
+  // Nothing was typed: leaving asks nothing.
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByRole('heading', { name: 'Item Library' })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });
 
 // The demo account's taxes: "Sales Tax" on every item, "Alcohol Tax" on its wines among others. Read only.

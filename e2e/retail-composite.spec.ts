@@ -4,6 +4,7 @@
 // saved, is stored with its parts and cost, and reopens with both.
 import type { Locator, Page } from '@playwright/test';
 import { expect, graphql, shoot, type SignedIn, test } from './fixtures';
+import { makePhysicalGood } from './item-type';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
@@ -47,6 +48,7 @@ test('a composite bundle of a variant product and a plain product shows its cost
   const name = `Gift Set ${tag}`;
 
   const editor = await openEditor(page, '/#/store/products/addItem/retail');
+  await makePhysicalGood(page, editor);
   await editor.getByLabel('Name', { exact: true }).fill(name);
   await editor.getByRole('button', { name: /^Composite product/ }).click();
   const parts = editor.locator('app-menu-item-composite-products-section');

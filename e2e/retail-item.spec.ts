@@ -3,6 +3,7 @@
 // both counters and the pricing row; saved, reopened and its stock read back.
 import type { Locator, Page } from '@playwright/test';
 import { expect, graphql, shoot, test } from './fixtures';
+import { makePhysicalGood } from './item-type';
 
 /** The editor and, as they lie below in its own scrolling pane, its retail sections. */
 async function shootEditor(page: Page, name: string): Promise<void> {
@@ -26,6 +27,10 @@ const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_id
 async function openRetailEditor(page: Page, path: string): Promise<Locator> {
   await page.goto(path);
   const editor = page.locator('app-menu-item');
+  if (!path.includes('?id=')) {
+    await expect(editor.getByLabel('Name', { exact: true })).toBeVisible();
+    await makePhysicalGood(page, editor);
+  }
   await expect(editor.locator('app-sku-builder')).toBeVisible();
   return editor;
 }

@@ -3,6 +3,7 @@
 // third group keeps them, and a deleted one is deactivated alone. The groups are made first.
 import type { Locator, Page } from '@playwright/test';
 import { expect, graphql, shoot, type SignedIn, test } from './fixtures';
+import { makePhysicalGood } from './item-type';
 
 const SKU_SWITCH = 'query ($a: ID!) { getAccountSettings(accountId: $a) { skuSettings { enableAutoGenerateSku } } }';
 const SET_SKU_SWITCH = 'mutation ($input: AccountSettingsInput!) { upsertAccountSettings(input: $input) { _id } }';
@@ -63,6 +64,8 @@ async function variantsRoad(page: Page, login: SignedIn, tag: string, groups: { 
   // A fresh load, so the session check brings the account's settings as they now are.
   await page.reload();
   const editor = page.locator('app-menu-item');
+  await expect(editor.getByLabel('Name', { exact: true })).toBeVisible();
+  await makePhysicalGood(page, editor);
   await expect(editor.getByRole('heading', { name: 'Product type' })).toBeVisible();
   await editor.getByLabel('Name', { exact: true }).fill(name);
   await editor.getByRole('button', { name: /^Variant product/ }).click();

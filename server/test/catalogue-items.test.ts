@@ -101,6 +101,19 @@ describe('catalogue items', () => {
   });
 
   describe('writes', () => {
+    it.each([
+      ['menu', 'Menu item'],
+      ['retail', 'Menu item'],
+      [undefined, 'Menu item'],
+      ['RAW_MATERIAL', 'Ingredient'],
+      ['ingredient', 'Ingredient'],
+    ])('answers a create and an update of type %s naming a %s', async (type, noun) => {
+      const name = `Saved ${type ?? 'untyped'}`;
+      const created = await api.data(CREATE_ITEM, { input: { account_id: accountId, name, price: '2', ...(type ? { type } : {}) } });
+      expect(created).toMatchObject({ valid: true, message: `${noun} created successfully` });
+      expect(await api.data(UPDATE_ITEM, { id: created._id, input: { price: '3' } })).toMatchObject({ valid: true, message: `${noun} updated successfully` });
+    });
+
     it('creates an item with variants and prices, and keeps what a partial update leaves out', async () => {
       const tee = await api.data(DETAILS, { id: catalogue.items.tee });
       const size = tee.masterItem.options[0].attributes.find((a: any) => a.optionGroupId.name === 'Size');

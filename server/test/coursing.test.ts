@@ -50,4 +50,15 @@ describe('courses', () => {
     expect(listed.find((c) => c.name === `Even ${priority}`)).toEqual({ name: `Even ${priority}`, priority: 1 });
     expect(listed.some((c) => c.name.startsWith('Odd'))).toBe(false);
   });
+
+  it.each([['letters', 'abc'], ['a number as text', '7'], ['an empty text', '']])('refuses a priority of %s and stores nothing', async (_case, priority) => {
+    const s = corner.stores.riverside;
+    const owner = as(app, corner.owner.token);
+    const name = `Typed ${priority}`;
+    const refused = await owner.run(CREATE, { input: { name, priority, storeId: s } });
+    expect(refused.errors?.[0]?.message).toMatch(/Float cannot represent/);
+    expect(refused.data?.['createCoursing'] ?? null).toBeNull();
+    const listed: { name: string }[] = await owner.data(COURSES, { s });
+    expect(listed.some((c) => c.name === name)).toBe(false);
+  });
 });

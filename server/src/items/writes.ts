@@ -96,6 +96,11 @@ function masterVariantId(db: Db, itemId: string): string {
   return valueStatement(db, 'SELECT id FROM menu_item_variants WHERE item_id = ? AND is_master = 1').get(itemId) as string;
 }
 
+/** The answer's message names what was saved: an ingredient, or any other item as a menu item. */
+function savedText(type: string | null, done: 'created' | 'updated'): string {
+  return `${type === 'RAW_MATERIAL' ? 'Ingredient' : 'Menu item'} ${done} successfully`;
+}
+
 /** Creates an item with its variants and location and price-level prices. */
 export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
   const viewer = requireInventoryEditor(ctx);
@@ -120,7 +125,7 @@ export function createItem(ctx: Context, args: MutationCreateMasterItemArgs) {
     logChanges(ctx, [{ type: 'MENU', action: 'CREATE', recordId: stored.id, changes: createdFields(stored as unknown as Record<string, unknown>, CREATED_ITEM_FIELDS) }]);
     return stored;
   })();
-  return ok('Menu item created successfully', { _id: item.id, imageId: item.image_id, active: true });
+  return ok(savedText(type, 'created'), { _id: item.id, imageId: item.image_id, active: true });
 }
 
 /** Changes the fields sent; lists that are sent replace the stored ones. */
@@ -163,7 +168,7 @@ export function updateItem(ctx: Context, args: MutationUpdateMenuItemArgs) {
     if (Array.isArray(args.itemPriceLevels)) writePriceLevels(ctx, existing.id, args.itemPriceLevels);
     return row;
   })();
-  return ok('Menu item updated successfully', { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
+  return ok(savedText(item.type, 'updated'), { _id: item.id, imageId: item.image_id, active: toBool(item.active) });
 }
 
 /** Deactivates the item (its stock and recipes still name it). */

@@ -6,6 +6,7 @@ import { injectList, injectLocationChoice, injectSave } from '../../core/toolkit
 import { type Coursing, CourseService } from '../../services/course.service';
 import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
 import { LocationChoiceComponent } from '../../shared/location-choice/location-choice.component';
+import { PRIORITY_REFUSAL, typedPriority } from './coursing-priority';
 
 /** The courses of one location, added and edited in the page's own dialog. */
 @Component({
@@ -24,11 +25,13 @@ export class CoursingComponent implements OnInit {
   readonly list = injectList<Coursing>({ load: () => this.courses.getAll(this.location.storeId()), failure: 'Failed to load courses' });
   readonly coursingForm = new FormGroup({
     name: new FormControl<string | null>('', { validators: [Validators.required] }),
-    priority: new FormControl<number | null>(0),
+    // A text field, so letters typed stay there to be refused rather than read as 0.
+    priority: new FormControl<number | string | null>(0),
   });
   readonly save = injectSave({ form: this.coursingForm, question: { header: 'Leave this course?', message: 'The changes to this course are not saved yet.' } });
   readonly isModalOpen = signal(false);
   readonly editId = signal('');
+  readonly priorityRefused = signal(false);
 
   readonly page: ListPageSetup<Coursing> = { heading: 'Coursing', columns: 2, loadingText: 'Loading courses...', failureText: 'Failed to load courses', emptyText: 'No courses yet', searchLabel: '', statuses: [] };
 
@@ -64,8 +67,11 @@ export class CoursingComponent implements OnInit {
   addOrUpdate(): void {
     this.coursingForm.markAllAsTouched();
     if (this.coursingForm.invalid) return;
-    const { name, priority } = this.coursingForm.getRawValue();
-    const values = { name: name ?? '', priority: priority ?? null };
+    const { name, priority: typed } = this.coursingForm.getRawValue();
+    const priority = typedPriority(typed);
+    this.priorityRefused.set(priority === undefined);
+    if (priority === undefined) return this.alert.toast(PRIORITY_REFUSAL, true);
+    const values = { name: name ?? '', priority };
     const id = this.editId();
     if (id) {
       this.save.submit(() => this.courses.update(values, id, this.location.storeId()), {
@@ -84,6 +90,7 @@ export class CoursingComponent implements OnInit {
   }
 
   private resetForm(): void {
+    this.priorityRefused.set(false);
     this.coursingForm.reset({ name: '', priority: null });
     this.editId.set('');
     this.list.reload();
@@ -93,6 +100,7 @@ export class CoursingComponent implements OnInit {
   async cancel(): Promise<void> {
     if (!(await this.save.canLeave())) return;
     this.isModalOpen.set(false);
+    this.priorityRefused.set(false);
     this.coursingForm.reset({ name: '', priority: null });
     this.editId.set('');
   }

@@ -63,12 +63,16 @@ export interface LoadBatch {
 /** The account settings a new item's defaults read. */
 export type ItemDefaultsSettings = Pick<AccountSettings, 'itemDefaults' | 'inventory'>;
 
-/** Selects a money field's text on focus, once the browser has placed the caret. */
+/**
+ * Selects a field's text on focus or click, once the browser has placed the caret, and only while
+ * the field still has the focus: select() focuses a field, and taking the focus back from an overlay
+ * that is closing (whose focus trap moves it again) loops until the stack overflows.
+ */
 export function selectAll(event: Event): void {
   const field = event.target as HTMLInputElement;
   if (field.readOnly || field.disabled) return;
-  if (event.type === 'click') return field.select();
   const again = () => document.activeElement === field && field.select();
+  if (event.type === 'click') return void again();
   queueMicrotask(again);
   setTimeout(again, 0);
 }

@@ -41,6 +41,7 @@ describe('app-menu-item as a modal and as a page', () => {
   let sentInputs: unknown[] = [];
   let reserveAnswer: () => Observable<string>;
   let sent: unknown;
+  let settings: { itemDefaults?: { itemType: string }; inventory?: { enableInventory: boolean } } | null;
 
   function open(inputs: { isModal?: boolean; itemType?: string | null; editId?: string | null }, query: Record<string, string> = {}, params: Record<string, string> = {}) {
     dismissed = [];
@@ -55,7 +56,7 @@ describe('app-menu-item as a modal and as a page', () => {
         provideMockStore({
           selectors: [
             { selector: storeFeature.selectLocations, value: [{ _id: 's1', name: 'Main' }] },
-            { selector: storeFeature.selectAccountSettings, value: { itemDefaults: { itemType: 'retail' } } },
+            { selector: storeFeature.selectAccountSettings, value: settings },
           ],
         }),
         {
@@ -107,9 +108,11 @@ describe('app-menu-item as a modal and as a page', () => {
     assignAnswer = () => of({});
     reserveAnswer = () => of('');
     sent = undefined;
+    settings = { itemDefaults: { itemType: 'menu' } };
   });
 
   it("stops a retail product's save on a code twice, says so when a SKU cannot be reserved, then sends its codes and opening stock", async () => {
+    settings = { itemDefaults: { itemType: 'retail' } };
     const editor = open({ isModal: true, itemType: 'retail', editId: null });
     await settle();
     editor.addProductForm.controls.name.setValue('Olive Oil');
@@ -206,25 +209,42 @@ describe('app-menu-item as a modal and as a page', () => {
     expect(dismissed).toEqual([{ refresh: true }]);
   });
 
-  it('starts a new item with the opener type, and closes without a refresh when nothing was saved', async () => {
-    const editor = open({ isModal: true, itemType: 'menu', editId: null });
+  it.each([
+    ['retail', { itemDefaults: { itemType: 'menu' } }, 'menu', false],
+    ['menu', { itemDefaults: { itemType: 'retail' }, inventory: { enableInventory: true } }, 'retail', true],
+    ['menu', { itemDefaults: { itemType: 'retail' } }, 'retail', false],
+    [null, { itemDefaults: { itemType: 'retail' } }, 'retail', false],
+    ['retail', { itemDefaults: { itemType: 'other' } }, 'retail', false],
+    ['retail', null, 'retail', false],
+  ])("a new item opened as %s with the settings %j starts as %s (tracking %s), and closes without a refresh", async (given, stored, type, tracking) => {
+    settings = stored;
+    const editor = open({ isModal: true, itemType: given, editId: null });
     await settle();
-    expect(editor.addProductForm.controls.type.value).toBe('menu');
+    expect(editor.addProductForm.controls.type.value).toBe(type);
+    expect(editor.addProductForm.controls.isTracking.value).toBe(tracking);
     expect(editor.isForEdit()).toBe(false);
     editor.cancel();
     expect(dismissed).toEqual([{ refresh: false }]);
   });
 
-  it('shows the sections of the type a page route gives', async () => {
+  it('shows the sections of the type a page route gives when the account has no default', async () => {
+    settings = null;
     const editor = open({}, {}, { type: 'retail' });
     await settle();
     expect(editor.isRetailItemType()).toBe(true);
   });
 
-  it("takes the account's default type only when the opener gave none", async () => {
-    const editor = open({ isModal: true, itemType: null, editId: null });
+  it('after "Save and continue" the next item takes the account\'s default type again', async () => {
+    const editor = open({ isModal: true, itemType: 'retail', editId: null });
     await settle();
-    expect(editor.addProductForm.controls.type.value).toBe('retail');
+    expect(editor.isRetailItemType()).toBe(false);
+    editor.selectInlineItemType('retail');
+    editor.addProductForm.controls.name.setValue('Olive Oil');
+    editor.submit('continue');
+    await settle();
+    expect(toasts).toContain('Menu item created successfully');
+    expect(editor.addProductForm.controls.name.value).toBe('');
+    expect(editor.addProductForm.controls.type.value).toBe('menu');
   });
 
   it('edits the item the opener names rather than the address', async () => {
@@ -243,6 +263,7 @@ describe('app-menu-item as a modal and as a page', () => {
   });
 
   it('leaves the next item without the code of a reservation answered after "Save and continue"', async () => {
+    settings = { itemDefaults: { itemType: 'retail' } };
     const late = new Subject<string>();
     reserveAnswer = () => late;
     const editor = open({ isModal: true, itemType: 'retail', editId: null });
@@ -285,6 +306,8 @@ describe('app-menu-item as a modal and as a page', () => {
     await settle();
     expect(editor.loadFailed()).toBe(true);
     expect(editor.isForEdit()).toBe(false);
+    // Nothing was typed: leaving asks nothing.
+    expect(editor.save.dirty()).toBe(false);
     editor.submit();
     await settle();
     expect(saves).toEqual([]);

@@ -107,8 +107,6 @@ export class MenuItemComponent implements OnInit {
   readonly message = signal('Loading item details...');
   saveMode: SaveMode = 'close';
   shouldRefreshOnClose = false;
-  /** A type the opener or the route gave; the account's default applies only without one. */
-  private givenType: ItemType | null = null;
 
   stores: StoreChoice[] = [];
   readonly selectedLocationIds = signal<string[]>([]);
@@ -126,10 +124,12 @@ export class MenuItemComponent implements OnInit {
   private priceLevelPricesFromServer: { priceLevelId: string; price: string }[] | null = null;
   private barcodes: { code: string; type: string }[] = [];
 
-  private baseline = '';
+  /** The saved state to compare with; none until an item or a new one's defaults are in the form. */
+  private baseline: string | null = null;
   readonly save = injectSave({
     form: this.addProductForm,
-    dirty: () => this.snapshot() !== this.baseline,
+    // Nothing is unsaved before a load ends, nor after a failed one (no form is shown).
+    dirty: () => this.baseline !== null && this.snapshot() !== this.baseline,
     question: { header: 'Leave this item?', message: 'The changes to this item are not saved yet.' },
     errorText: (error, fallback) => (error instanceof UploadFailure ? error.message : saveFailureText(error, fallback)),
   });
@@ -159,8 +159,8 @@ export class MenuItemComponent implements OnInit {
 
   initializeFormType(): void {
     const routeType = this.isModal() ? null : this.route?.snapshot.paramMap.get('type');
-    this.givenType = knownItemType(this.itemType()) ?? knownItemType(routeType);
-    this.setControl('type', this.givenType ?? 'menu');
+    // The account's default type replaces this one once the settings are read.
+    this.setControl('type', knownItemType(this.itemType()) ?? knownItemType(routeType) ?? 'menu');
   }
 
   getMenuIdFromContext(): string | null {
@@ -218,7 +218,6 @@ export class MenuItemComponent implements OnInit {
   }
 
   applyAccountDefaultsToNewItem(settings: ItemDefaultsSettings | null): void {
-    if (this.givenType) return;
     const type = knownItemType(settings?.itemDefaults?.itemType);
     if (!type) return;
     this.setControl('type', type);

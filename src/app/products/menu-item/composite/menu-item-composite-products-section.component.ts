@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { addOutline, trashOutline } from 'ionicons/icons';
 import { injectModal } from '../../../core/toolkit';
+import { selectAll } from '../item-form';
 import { addProductsLabel, type ComboRow, type ProductRecord, quantityRule, rowsFromPicked, rowsFromValue, totalQuantity, typedQuantity } from './composite-rows';
 
 // A modal's code loads when it first opens, not with the editor.
@@ -111,10 +112,7 @@ export class MenuItemCompositeProductsSectionComponent implements ControlValueAc
     this.emitChange();
   }
 
-  onQuantityFocus(event: FocusEvent): void {
-    const field = event.target as HTMLInputElement | null;
-    field?.select();
-  }
+  readonly onQuantityFocus = selectAll;
 
   removeRow(index: number): void {
     if (this.isDisabled() || index < 0 || index >= this.rows().length) return;

@@ -12,6 +12,7 @@ import { readUserDetails } from '../../../core/session/user-details';
 import { injectModal } from '../../../core/toolkit';
 import { CategorySelectionPopoverComponent } from '../../popovers/category-selection-popover/category-selection-popover.component';
 import { OptionApiService } from '../../../services/option-api.service';
+import { selectAll } from '../item-form';
 import { ItemCatalogues } from '../item-load';
 import type { MenuOptionValue } from '../../../services/option-values';
 import { availableOptionValues, formatPriceText, type ItemMenuOption, movedRow, optionValueDisplayName, reportedRows } from './menu-option-rows';
@@ -138,10 +139,7 @@ export class MenuItemMenuOptionsSectionComponent implements ControlValueAccessor
     this.report(this.rows().map((r, i) => (i === index ? { ...r, price: value } : r)));
   }
 
-  onNativeInputFocusSelectAll(event: FocusEvent): void {
-    const field = event.target as HTMLInputElement;
-    requestAnimationFrame(() => field.select());
-  }
+  readonly onNativeInputFocusSelectAll = selectAll;
 
   formatPriceOnBlur(index: number): void {
     const rows = this.rows();

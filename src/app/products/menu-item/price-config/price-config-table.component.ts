@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal } from '@angular/core';
 import { readUserDetails } from '../../../core/session/user-details';
 import { formatTwoDecimals, toDisplayString } from './pricing';
+import { selectAll } from '../item-form';
 import { formatTo2, parseNumericInput } from '../item-money';
 
 type Field = 'markup' | 'margin' | 'price';
@@ -53,8 +54,7 @@ export class PriceConfigTableComponent {
   onFocus(field: Field, event: Event): void {
     this.focused[field] = true;
     this.typed[field] = false;
-    const el = event.target as HTMLInputElement;
-    queueMicrotask(() => el.select());
+    selectAll(event);
   }
 
   onBlur(field: Field): void {

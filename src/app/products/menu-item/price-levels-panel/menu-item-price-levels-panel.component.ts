@@ -6,6 +6,7 @@ import { add, chevronDownOutline, trashOutline } from 'ionicons/icons';
 import type { DropdownRecord } from '../../../shared/searchable-dropdown-popover/dropdown-rows';
 import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import type { PriceLevel } from '../../../services/price-level.model';
+import { selectAll } from '../item-form';
 import { canAddRow, effectiveDefaultPrice, type LevelRow, levelOptions, levelsForRow } from './price-levels';
 
 /** The item's prices per price level of the account; the editor holds the rows. */
@@ -63,7 +64,5 @@ export class MenuItemPriceLevelsPanelComponent {
     field.style.setProperty('--trigger-width', `${field.offsetWidth}px`);
   }
 
-  selectAll(event: Event): void {
-    (event.target as HTMLInputElement).select();
-  }
+  readonly selectAll = selectAll;
 }

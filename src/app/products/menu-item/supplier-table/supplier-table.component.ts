@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, peopleOutline, reorderThreeOutline, trashOutline } from 'ionicons/icons';
 import { SearchableDropdownPopoverComponent } from '../../../shared/searchable-dropdown-popover/searchable-dropdown-popover.component';
 import { readUserDetails } from '../../../core/session/user-details';
+import { selectAll } from '../item-form';
 import { formatTo2, parseNumericInput } from '../item-money';
 import { canAddSupplierRow, emptySupplierRow, type SupplierRow, type VendorChoice, vendorsForRow } from './supplier-rows';
 
@@ -85,8 +86,5 @@ export class SupplierTableComponent {
     this.rowsChange.emit(rows);
   }
 
-  selectAll(event: Event): void {
-    const el = event.target as HTMLInputElement;
-    queueMicrotask(() => el.select());
-  }
+  readonly selectAll = selectAll;
 }

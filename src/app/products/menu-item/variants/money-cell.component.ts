@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { selectAll } from '../item-form';
 
 /** An amount typed after the currency sign; the owner reads and formats what is typed. */
 @Component({
@@ -12,7 +13,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       placeholder="0.00"
       [attr.aria-label]="label()"
       [value]="value()"
-      (focus)="$any($event.target).select()"
+      (focus)="selectAll($event)"
       (input)="typed.emit($event)"
       (blur)="left.emit($event)"
     />
@@ -50,6 +51,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 export class MoneyCellComponent {
   readonly currency = input('');
   readonly label = input.required<string>();
+  readonly selectAll = selectAll;
   readonly value = input('');
   readonly typed = output<Event>();
   readonly left = output<Event>();

@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline, chevronUpOutline, trashOutline } from 'ionicons/icons';
 import { InventoryLevelsComponent } from '../inventory-levels/inventory-levels.component';
 import type { LocationChoice } from '../inventory-levels/inventory-rows';
+import { selectAll } from '../item-form';
 import { formatTo2, parseNumericInput } from '../item-money';
 import { SkuBuilderComponent } from '../sku-builder/sku-builder.component';
 import { SupplierTableComponent } from '../supplier-table/supplier-table.component';
@@ -58,7 +59,7 @@ export class VariationsTableComponent {
   focus(key: string, event: Event): void {
     const field = event.target as HTMLInputElement;
     this.focused.set({ key, text: field.value });
-    queueMicrotask(() => field.select());
+    selectAll(event);
   }
 
   typePercent(index: number, field: 'markupPercent' | 'marginPercent', key: string, event: Event): void {
