@@ -64,6 +64,8 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
   readonly selectedTill = signal('');
   readonly selectedIds = signal<string[]>([]);
   readonly sort = signal<SortState<SortKey>>({ key: null, direction: 'desc' });
+  /** Counts the loads ended: the history's pager starts again on page 1 with each. */
+  readonly answers = signal(0);
 
   /** The tills of the till select. */
   abstract readonly tillChoices: Signal<TillRef[]>;
@@ -89,6 +91,7 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
   /** The page's report load: an empty answer says there is no data, a failure says so; both clear the figures. */
   protected tillLoad<T>(request: () => Observable<T | null | undefined>, answer: TillAnswer<T>): ReportLoad {
     return injectReportLoad(request, (outcome) => {
+      this.answers.update((n) => n + 1);
       if (outcome.ok && outcome.value) {
         answer.apply(outcome.value);
         return;
