@@ -334,7 +334,16 @@ test.describe('reports area', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     const top = page.locator('tbody tr:not(.sub)');
     await expect(top.first()).toBeVisible();
-    if (path === 'modifier-sales') await top.first().click();
+    if (path === 'modifier-sales') {
+      // A row opens by the button before its name, reached by the keyboard.
+      const toggle = page.getByRole('button', { name: /^Groups of / }).first();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.locator('tbody tr.sub')).toHaveCount(0);
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await shoot(page, 'modifier-sales-open');
+    }
     await expect(page.locator('tbody tr.sub').first()).toBeVisible();
     // Each row with sub-rows: the sub-rows' units add up to the row's.
     const groups = await page.locator('tbody tr').evaluateAll((trs, col) => {
@@ -353,6 +362,14 @@ test.describe('reports area', () => {
     await expect(page.locator(`tr.totals td:nth-child(${soldColumn})`)).toHaveText(String(units.reduce((a, b) => a + b, 0)));
     await expect(page.getByText('No chart data available')).toHaveCount(0);
     if (path === 'item-sales') await shoot(page, 'item-sales');
+    if (path === 'modifier-sales') {
+      // A new pick closes every open row.
+      await pickLastWeek(page);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(top.first()).toBeVisible();
+      await expect(page.locator('tbody tr.sub')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^Groups of / }).first()).toHaveAttribute('aria-expanded', 'false');
+    }
   });
 
   test('a failed sales summary empties the table and says so', async ({ page }) => {
