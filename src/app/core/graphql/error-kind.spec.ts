@@ -11,6 +11,7 @@ describe('classifyError', () => {
     ['FORBIDDEN', graphql({ message: 'Not yours', code: 'FORBIDDEN' }), 'forbidden'],
     ['NOT_FOUND', graphql({ message: 'No such item', code: 'NOT_FOUND' }), 'not-found'],
     ['BAD_USER_INPUT', graphql({ message: 'Name is required', code: 'BAD_USER_INPUT' }), 'bad-input'],
+    ['TOO_MANY_REQUESTS', graphql({ message: 'Try again in a moment.', code: 'TOO_MANY_REQUESTS' }), 'too-many-requests'],
     ['an unknown code', graphql({ message: 'Boom', code: 'INTERNAL_SERVER_ERROR' }), 'other'],
     ['the first error that says something', graphql({ message: 'Boom' }, { message: 'x', code: 'FORBIDDEN' }), 'forbidden'],
     ['a code over a text that says otherwise', graphql({ message: 'Store not found', code: 'FORBIDDEN' }), 'forbidden'],

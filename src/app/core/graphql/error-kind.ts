@@ -1,7 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/core';
 
 /** What went wrong with a call, as the screens and the session need to know it. */
-export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'transport' | 'other';
+export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'too-many-requests' | 'transport' | 'other';
 
 export interface GraphqlErrorLike {
   message?: string;
@@ -13,6 +13,7 @@ const KIND_OF_CODE: Record<string, ErrorKind> = {
   FORBIDDEN: 'forbidden',
   NOT_FOUND: 'not-found',
   BAD_USER_INPUT: 'bad-input',
+  TOO_MANY_REQUESTS: 'too-many-requests',
 };
 
 // The only answers known by their text: a missing location, as the back end has always worded it.

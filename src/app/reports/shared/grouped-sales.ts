@@ -57,6 +57,7 @@ export function injectGroupedSales(query: (filter: DateFilterInput, storeIds: st
     top,
     expandedRows,
     failed: request.failed,
+    failureText: request.failureText,
     isLoading: request.loading,
     dateText: computed(() => dateRangeText(selectedDateFilter())),
     load: () => request.load(),
@@ -93,6 +94,7 @@ export abstract class GroupedSalesPage {
   readonly rows = this.page.rows;
   readonly top = this.page.top;
   readonly failed = this.page.failed;
+  readonly failureText = computed(() => this.page.failureText(this.failedText));
   readonly isLoading = this.page.isLoading;
   readonly dateText = this.page.dateText;
   readonly money = this.page.money;

@@ -10,6 +10,7 @@ import type { ReportExportKind } from '../shared/export-menu.component';
 import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad, type ReportLoad } from '../shared/report-page';
 import { nextSort, type SortState } from './till-rows';
+import { loadFailureMessage } from '../../core/graphql/failure-message';
 
 export const TILL_LOAD_FAILED = 'Failed to load report data';
 export const TILL_NO_DATA = 'No data available for the selected period';
@@ -99,7 +100,7 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
       if (outcome.ok) this.alerts.toast(TILL_NO_DATA, false);
       else {
         console.error(`Error loading ${answer.what}:`, outcome.error);
-        this.alerts.toast(TILL_LOAD_FAILED, true);
+        this.alerts.toast(loadFailureMessage(outcome.error, TILL_LOAD_FAILED), true);
       }
       answer.clear();
     });
