@@ -388,6 +388,22 @@ test.describe('reports area', () => {
     await expect(page.getByText('No chart data available')).toBeVisible();
   });
 
+  test('a report refused while the login still waits for earlier reports shows why, in its failure line or its toast', async ({ page }) => {
+    const wait = 'This login is still waiting for earlier reports: try again in a moment.';
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('getModifierReport') || body.includes('getOrderLineItemReport')) {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: null, errors: [{ message: wait, extensions: { code: 'TOO_MANY_REQUESTS' } }] }) });
+      } else await route.continue();
+    });
+    await signInAs(page, undefined, undefined, '/#/store/reports/modifier-sales');
+    await expect(page.getByRole('heading', { name: 'Modifier Sales' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(wait);
+    await page.goto('/#/store/reports/item-sales');
+    await expect(page.getByRole('heading', { name: 'Menu Item Reports' })).toBeVisible();
+    await expect(page.getByText(wait)).toBeVisible();
+  });
+
   test('the reports viewer opens the reports; no customer or stock page answers under them; a cashier is turned away', async ({ page }) => {
     await signInAs(page, 'reports@example.com', undefined, '/#/store/reports');
     await expect(page.getByRole('heading', { name: 'Reports & Analytics' })).toBeVisible();
