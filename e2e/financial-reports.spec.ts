@@ -3,7 +3,6 @@
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { SESSION_COLUMNS, TRANSACTION_COLUMNS } from '../src/app/reports/till-report/till-rows';
 import { expect, exported, pdfText, pdfWordsOnPage, sheetRows, shoot, signInAs, test, pickLastWeek } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
@@ -41,9 +40,12 @@ function nextRequest(page: Page, field: string): Promise<Vars> {
 }
 
 
+const SESSION_HEADINGS = ['Till', 'Business date', 'Opened', 'Closed', 'Expected', 'Counted', 'Difference', 'Status', 'Employee'];
+const MOVEMENT_HEADINGS = ['Till', 'Date', 'Type', 'Amount', 'Employee', 'Notes'];
+
 /** Every word of the headings is whole on the PDF's pages. */
-function expectHeadingsOnPage(words: string[], columns: Record<string, string>): void {
-  for (const heading of Object.values(columns)) for (const word of heading.split(' ')) expect(words, heading).toContain(word);
+function expectHeadingsOnPage(words: string[], headings: string[]): void {
+  for (const heading of headings) for (const word of heading.split(' ')) expect(words, heading).toContain(word);
 }
 
 const cents = (values: number[]) => Math.round(values.reduce((t, v) => t + Math.round(v * 100), 0)) / 100;
@@ -190,7 +192,7 @@ test.describe('financial reports', () => {
 
     const csv = await exported(page, 'CSV');
     const [header, ...lines] = csv.bytes.toString('utf8').trim().split(/\r?\n/);
-    expect(header).toBe('Till,Date,Type,Amount,Employee,Notes');
+    expect(header).toBe(MOVEMENT_HEADINGS.join(','));
     expect(lines).toHaveLength(cash.transactions.length);
     const sheet = await sheetRows((await exported(page, 'Excel')).bytes);
     expect(sheet[0]).toEqual(['Till', 'Date', 'Type', 'Amount', 'Employee', 'Notes']);
@@ -199,7 +201,7 @@ test.describe('financial reports', () => {
     const pdf = await exported(page, 'PDF');
     expect(pdf.name).toBe('Cash In-Out Report .pdf');
     expect(await pdfText(pdf.bytes)).toContain('Notes');
-    expectHeadingsOnPage(await pdfWordsOnPage(pdf.bytes), TRANSACTION_COLUMNS);
+    expectHeadingsOnPage(await pdfWordsOnPage(pdf.bytes), MOVEMENT_HEADINGS);
   });
 
   test('the till sessions of the month page through every session, and a location sees its own', async ({ page, browser }) => {
@@ -250,7 +252,7 @@ test.describe('financial reports', () => {
 
     const csv = await exported(page, 'CSV');
     const [header, ...lines] = csv.bytes.toString('utf8').trim().split(/\r?\n/);
-    expect(header).toBe('Till,Business date,Opened,Closed,Expected,Counted,Difference,Status,Employee');
+    expect(header).toBe(SESSION_HEADINGS.join(','));
     expect(lines.map((l) => l.split(',')[0])).toEqual(all.tillSessions.map((t) => t.tillNo));
     const sheet = await sheetRows((await exported(page, 'Excel')).bytes);
     expect(sheet).toHaveLength(total + 1);
@@ -259,7 +261,7 @@ test.describe('financial reports', () => {
     expect(await pdfText(pdf.bytes)).toContain('Business date');
     // All nine headings, and the last column's cells, whole on the page.
     const words = await pdfWordsOnPage(pdf.bytes);
-    expectHeadingsOnPage(words, SESSION_COLUMNS);
+    expectHeadingsOnPage(words, SESSION_HEADINGS);
     for (const name of new Set(all.tillSessions.map((t) => t.userId?.first_name || '-'))) for (const word of name.split(' ')) expect(words, name).toContain(word);
 
     // Downtown's own login: its sessions alone.
