@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { reportMoneyOrDash } from '../src/app/reports/shared/report-format';
-import { expect, exported, pdfText, sheetRows, shoot, signInAs, test, pickLastWeek } from './fixtures';
+import { expect, exported, pdfText, pdfWordsOnPage, sheetRows, shoot, signInAs, test, pickLastWeek } from './fixtures';
 
 const ZONE = 'America/Los_Angeles';
 test.use({ timezoneId: ZONE });
@@ -15,7 +15,7 @@ const TAX = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput
 const HSN = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!) { hsnReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter) { items { hsnCode } summary { totalQuantity totalTax netSale totalAmount } } }`;
 const SALES_TAX = `query ($dateFilter: DateFilterInput!, $storeIds: [ID!], $accountId: ID!) { getOrderTaxReport(dateFilter: $dateFilter, storeIds: $storeIds, accountId: $accountId) { summary { totalTaxableSales totalTaxCollected totalNonTaxableSales } collections { taxName taxCollectedAmount } } }`;
 const CASH = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!, $type: String, $employeeIds: [ID], $tillIds: [ID]) { getTillTransactionReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter, type: $type, employeeIds: $employeeIds, tillIds: $tillIds) { summary { cashIn cashOut totalSales totalRefunds } transactions { _id } } }`;
-const SESSIONS = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!, $status: String, $type: String, $employeeIds: [ID], $tillIds: [ID]) { getTillSessionReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter, status: $status, type: $type, employeeIds: $employeeIds, tillIds: $tillIds) { summary { openingBalance cashIn cashOut totalSales totalRefunds expectedCash difference } tillSessions { _id tillNo } } }`;
+const SESSIONS = `query ($storeId: ID, $storeIds: [ID!], $dateFilter: DateFilterInput!, $status: String, $type: String, $employeeIds: [ID], $tillIds: [ID]) { getTillSessionReport(storeId: $storeId, storeIds: $storeIds, dateFilter: $dateFilter, status: $status, type: $type, employeeIds: $employeeIds, tillIds: $tillIds) { summary { openingBalance cashIn cashOut totalSales totalRefunds expectedCash difference } tillSessions { _id tillNo userId { first_name } } } }`;
 
 type Vars = Record<string, unknown>;
 
@@ -39,6 +39,14 @@ function nextRequest(page: Page, field: string): Promise<Vars> {
   });
 }
 
+
+const SESSION_HEADINGS = ['Till', 'Business date', 'Opened', 'Closed', 'Expected', 'Counted', 'Difference', 'Status', 'Employee'];
+const MOVEMENT_HEADINGS = ['Till', 'Date', 'Type', 'Amount', 'Employee', 'Notes'];
+
+/** Every word of the headings is whole on the PDF's pages. */
+function expectHeadingsOnPage(words: string[], headings: string[]): void {
+  for (const heading of headings) for (const word of heading.split(' ')) expect(words, heading).toContain(word);
+}
 
 const cents = (values: number[]) => Math.round(values.reduce((t, v) => t + Math.round(v * 100), 0)) / 100;
 const money = (v: unknown) => formatCurrency(v, '$');
@@ -184,7 +192,7 @@ test.describe('financial reports', () => {
 
     const csv = await exported(page, 'CSV');
     const [header, ...lines] = csv.bytes.toString('utf8').trim().split(/\r?\n/);
-    expect(header).toBe('Till,Date,Type,Amount,Employee,Notes');
+    expect(header).toBe(MOVEMENT_HEADINGS.join(','));
     expect(lines).toHaveLength(cash.transactions.length);
     const sheet = await sheetRows((await exported(page, 'Excel')).bytes);
     expect(sheet[0]).toEqual(['Till', 'Date', 'Type', 'Amount', 'Employee', 'Notes']);
@@ -193,6 +201,7 @@ test.describe('financial reports', () => {
     const pdf = await exported(page, 'PDF');
     expect(pdf.name).toBe('Cash In-Out Report .pdf');
     expect(await pdfText(pdf.bytes)).toContain('Notes');
+    expectHeadingsOnPage(await pdfWordsOnPage(pdf.bytes), MOVEMENT_HEADINGS);
   });
 
   test('the till sessions of the month page through every session, and a location sees its own', async ({ page, browser }) => {
@@ -202,7 +211,7 @@ test.describe('financial reports', () => {
     await page.getByRole('combobox', { name: 'Period' }).selectOption('TM');
     const vars = await asked;
     await expect(page.getByText('Loading data...')).toHaveCount(0);
-    type Sessions = { getTillSessionReport: { summary: Record<string, number>; tillSessions: { _id: string; tillNo: string }[] } };
+    type Sessions = { getTillSessionReport: { summary: Record<string, number>; tillSessions: { _id: string; tillNo: string; userId: { first_name: string | null } | null }[] } };
     const all = (await query<Sessions>(page, login.token, SESSIONS, vars)).getTillSessionReport;
     const total = all.tillSessions.length;
     expect(total).toBeGreaterThan(10);
@@ -210,26 +219,50 @@ test.describe('financial reports', () => {
     await expect(page.locator('.card .value')).toHaveText([s['openingBalance'], s['cashIn'], s['cashOut'], s['totalSales'], s['totalRefunds'], s['expectedCash'], s['difference']].map(money));
     await shoot(page, 'till-sessions');
 
+    // The pager: "Previous", the page numbers ("..." for those left out past seven pages) and "Next".
+    const pages = Math.ceil(total / 10);
+    const pager = page.getByRole('navigation', { name: 'Pages' });
+    const numbers = pages <= 7 ? Array.from({ length: pages }, (_, i) => String(i + 1)) : ['1', '2', '3', '4', '5', '...', String(pages)];
+    await expect(pager.getByRole('button')).toHaveText(['Previous', ...numbers, 'Next']);
+    await expect(pager.getByRole('button', { name: 'Previous' })).toBeDisabled();
+    await expect(pager.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+
     const seen: string[] = [];
     const rows = page.locator('tbody tr');
     for (let p = 1; ; p++) {
       await expect(page.locator('.pagination .line')).toHaveText(`Showing ${(p - 1) * 10 + 1} - ${Math.min(p * 10, total)} of ${total} items.`);
       seen.push(...(await rows.locator('td:first-child').allTextContents()));
-      const next = page.getByRole('button', { name: 'Next' });
+      if (p === 2) await shoot(page, 'till-sessions-pager', { reveal: pager });
+      const next = pager.getByRole('button', { name: 'Next' });
       if (await next.isDisabled()) break;
       await next.click();
     }
     expect(seen).toEqual(all.tillSessions.map((t) => t.tillNo));
+    await expect(pager.getByRole('button', { name: String(pages), exact: true })).toHaveAttribute('aria-current', 'page');
+
+    // A filter changed on a later page brings the history back to page 1.
+    const refiltered = nextRequest(page, 'getTillSessionReport');
+    await page.getByRole('combobox', { name: 'Status' }).selectOption('CLOSED');
+    expect((await refiltered)['status']).toBe('CLOSED');
+    await expect(page.getByText('Loading data...')).toHaveCount(0);
+    await expect(page.locator('.pagination .line')).toHaveText(/^Showing 1 - /);
+    await expect(pager.getByRole('button', { name: '1', exact: true })).toHaveAttribute('aria-current', 'page');
+    await page.getByRole('combobox', { name: 'Status' }).selectOption('');
+    await expect(page.locator('.pagination .line')).toHaveText(`Showing 1 - 10 of ${total} items.`);
 
     const csv = await exported(page, 'CSV');
     const [header, ...lines] = csv.bytes.toString('utf8').trim().split(/\r?\n/);
-    expect(header).toBe('Till,Business date,Opened,Closed,Expected,Counted,Difference,Status,Employee');
+    expect(header).toBe(SESSION_HEADINGS.join(','));
     expect(lines.map((l) => l.split(',')[0])).toEqual(all.tillSessions.map((t) => t.tillNo));
     const sheet = await sheetRows((await exported(page, 'Excel')).bytes);
     expect(sheet).toHaveLength(total + 1);
     const pdf = await exported(page, 'PDF');
     expect(pdf.name).toBe('Till Session Report .pdf');
     expect(await pdfText(pdf.bytes)).toContain('Business date');
+    // All nine headings, and the last column's cells, whole on the page.
+    const words = await pdfWordsOnPage(pdf.bytes);
+    expectHeadingsOnPage(words, SESSION_HEADINGS);
+    for (const name of new Set(all.tillSessions.map((t) => t.userId?.first_name || '-'))) for (const word of name.split(' ')) expect(words, name).toContain(word);
 
     // Downtown's own login: its sessions alone.
     const stores = (await query<{ getStoresByAccountId: { _id: string; name: string }[] }>(page, login.token, STORES, { accountId: login.account._id })).getStoresByAccountId;

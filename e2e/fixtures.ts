@@ -10,7 +10,7 @@ import { workerAccount, type WorkerAccount } from './worker-accounts';
 export { expect };
 export { DEMO_PASSWORD, OWNER_EMAIL };
 export type { WorkerAccount };
-export { bookRows, csvRows, exported, pdfText, readBook, sheetRows, type ExportKind } from './report-files';
+export { bookRows, csvRows, exported, pdfText, pdfWordsOnPage, readBook, sheetRows, type ExportKind } from './report-files';
 
 // The app's own sign-in document, so the session record is built from the same answer.
 const LOGIN = readFileSync(join(__dirname, '../src/app/services/login-api.graphql'), 'utf8');

@@ -29,6 +29,24 @@ export async function pdfText(bytes: Buffer): Promise<string> {
   return pages.join('\n').replace(/\s+/g, ' ');
 }
 
+/** The words of every page that lie wholly on their page: a word cut at the edge is left out. */
+export async function pdfWordsOnPage(bytes: Buffer): Promise<string[]> {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const standardFontDataUrl = join(__dirname, '../node_modules/pdfjs-dist/standard_fonts/');
+  const doc = await pdfjs.getDocument({ data: new Uint8Array(bytes), useSystemFonts: false, standardFontDataUrl }).promise;
+  const words: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const page = await doc.getPage(n);
+    const [left, bottom, right, top] = page.view as [number, number, number, number];
+    for (const item of (await page.getTextContent()).items) {
+      if (!('str' in item) || !item.str.trim()) continue;
+      const [x, y] = [item.transform[4] as number, item.transform[5] as number];
+      if (x >= left && x + item.width <= right + 0.5 && y >= bottom && y <= top) words.push(...item.str.split(/\s+/).filter(Boolean));
+    }
+  }
+  return words;
+}
+
 /** The rows of the export's "data" sheet, the header row first. */
 export async function sheetRows(bytes: Buffer): Promise<unknown[][]> {
   const { default: ExcelJS } = await import('exceljs');

@@ -334,7 +334,16 @@ test.describe('reports area', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     const top = page.locator('tbody tr:not(.sub)');
     await expect(top.first()).toBeVisible();
-    if (path === 'modifier-sales') await top.first().click();
+    if (path === 'modifier-sales') {
+      // A row opens by the button before its name, reached by the keyboard.
+      const toggle = page.getByRole('button', { name: /^Groups of / }).first();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+      await expect(page.locator('tbody tr.sub')).toHaveCount(0);
+      await toggle.focus();
+      await page.keyboard.press('Enter');
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      await shoot(page, 'modifier-sales-open');
+    }
     await expect(page.locator('tbody tr.sub').first()).toBeVisible();
     // Each row with sub-rows: the sub-rows' units add up to the row's.
     const groups = await page.locator('tbody tr').evaluateAll((trs, col) => {
@@ -353,6 +362,14 @@ test.describe('reports area', () => {
     await expect(page.locator(`tr.totals td:nth-child(${soldColumn})`)).toHaveText(String(units.reduce((a, b) => a + b, 0)));
     await expect(page.getByText('No chart data available')).toHaveCount(0);
     if (path === 'item-sales') await shoot(page, 'item-sales');
+    if (path === 'modifier-sales') {
+      // A new pick closes every open row.
+      await pickLastWeek(page);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(top.first()).toBeVisible();
+      await expect(page.locator('tbody tr.sub')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^Groups of / }).first()).toHaveAttribute('aria-expanded', 'false');
+    }
   });
 
   test('a failed sales summary empties the table and says so', async ({ page }) => {
@@ -369,6 +386,22 @@ test.describe('reports area', () => {
     await expect(page.getByRole('alert')).toHaveText('Failed to load business summary. Please try again.');
     await expect(page.locator('thead th')).toHaveCount(1);
     await expect(page.getByText('No chart data available')).toBeVisible();
+  });
+
+  test('a report refused while the login still waits for earlier reports shows why, in its failure line or its toast', async ({ page }) => {
+    const wait = 'This login is still waiting for earlier reports: try again in a moment.';
+    await page.route('**/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (body.includes('getModifierReport') || body.includes('getOrderLineItemReport')) {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: null, errors: [{ message: wait, extensions: { code: 'TOO_MANY_REQUESTS' } }] }) });
+      } else await route.continue();
+    });
+    await signInAs(page, undefined, undefined, '/#/store/reports/modifier-sales');
+    await expect(page.getByRole('heading', { name: 'Modifier Sales' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(wait);
+    await page.goto('/#/store/reports/item-sales');
+    await expect(page.getByRole('heading', { name: 'Menu Item Reports' })).toBeVisible();
+    await expect(page.getByText(wait)).toBeVisible();
   });
 
   test('the reports viewer opens the reports; no customer or stock page answers under them; a cashier is turned away', async ({ page }) => {

@@ -239,4 +239,23 @@ test.describe('staff reports', () => {
       await expect(page.locator('app-report-filter-bar h1')).toBeVisible();
     }
   });
+
+  test('at 390 px the Employee Report and the Employee Sales Report tables are reached and scrolled by keyboard', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, undefined, undefined, '/#/store/reports/user');
+    await expect(page.getByRole('heading', { name: 'Employee Report' })).toBeVisible();
+    for (const [path, name] of [
+      ['user', 'Employee time records'],
+      ['employee', 'Employees'],
+    ] as const) {
+      await page.goto(`/#/store/reports/${path}`);
+      const region = page.getByRole('region', { name, exact: true });
+      await expect(region).toBeVisible();
+      await expect(page.getByText('Loading...')).toHaveCount(0);
+      expect(await region.evaluate((el) => el.scrollWidth > el.clientWidth), `${name} scrolls`).toBe(true);
+      await region.focus();
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => region.evaluate((el) => el.scrollLeft), `${name} scrolled by keyboard`).toBeGreaterThan(0);
+    }
+  });
 });

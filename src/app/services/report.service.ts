@@ -93,10 +93,10 @@ export class ReportService {
     }
   }
 
-  /** Writes the failure to the console and ends the call with the error "Report Error". */
+  /** Writes the failure to the console and ends the call with the error "Report Error" (the failure kept as its cause). */
   errorHandler(error: unknown): Observable<never> {
     console.error('Error occurred:', error instanceof Error ? error.message : error);
-    return throwError(() => new Error(REPORT_ERROR));
+    return throwError(() => new Error(REPORT_ERROR, { cause: error }));
   }
 
   // ---- Sales reports ---------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/core';
 
 /** What went wrong with a call, as the screens and the session need to know it. */
-export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'too-many' | 'transport' | 'other';
+export type ErrorKind = 'unauthenticated' | 'forbidden' | 'not-found' | 'bad-input' | 'too-many-requests' | 'transport' | 'other';
 
 export interface GraphqlErrorLike {
   message?: string;
@@ -14,7 +14,7 @@ const KIND_OF_CODE: Record<string, ErrorKind> = {
   NOT_FOUND: 'not-found',
   BAD_USER_INPUT: 'bad-input',
   // A login with long writes or reports still under way: its message says to try again.
-  TOO_MANY_REQUESTS: 'too-many',
+  TOO_MANY_REQUESTS: 'too-many-requests',
 };
 
 // The only answers known by their text: a missing location, as the back end has always worded it.
@@ -75,7 +75,7 @@ export function classifyError(error: unknown): ErrorKind {
     const kind = kindOfErrors(graphqlErrorsOfBody(error.bodyText));
     if (kind !== 'other') return kind;
     if (error.statusCode === 401) return 'unauthenticated';
-    return error.statusCode === 429 ? 'too-many' : 'transport';
+    return error.statusCode === 429 ? 'too-many-requests' : 'transport';
   }
   // fetch reports an unreachable server as a TypeError.
   if (ServerParseError.is(error) || error instanceof TypeError) return 'transport';

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { CombinedGraphQLErrors } from '@apollo/client/core';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { type LoadOptions, type LoadOutcome, injectLoad } from './load';
 import { type ToolkitRecord, toolkitFakes } from './toolkit-fakes';
@@ -35,5 +36,29 @@ describe('injectLoad', () => {
     expect(load.failed()).toBe(failed);
     expect(outcomes.map((o) => o.ok)).toEqual([!failed]);
     expect(record.toasts).toEqual(toasts);
+  });
+
+  const WAIT = 'This login is still waiting for earlier reports: try again in a moment.';
+  const busy = () => throwError(() => new CombinedGraphQLErrors({ errors: [{ message: WAIT, extensions: { code: 'TOO_MANY_REQUESTS' } }] } as never));
+
+  it.each<[string, () => Observable<unknown>, string | null, string | null]>([
+    ['a login asked to wait shows the server\u2019s words', busy, 'Failed to load the report', WAIT],
+    ['also where the screen says nothing of a failure', busy, null, WAIT],
+    ['another failure shows the screen\u2019s text', () => throwError(() => new Error('offline')), 'Failed to load the report', 'Failed to load the report'],
+    ['an answer shows none', () => of(1), 'Failed to load the report', null],
+  ])('%s', (_label, request, fixed, shown) => {
+    const { load } = loader(request);
+    load.load();
+    expect(load.failureText(fixed)).toBe(shown);
+  });
+
+  it('toasts the server\u2019s words for a login asked to wait, and forgets them with the next answer', () => {
+    let answer: () => Observable<unknown> = busy;
+    const { record, load } = loader(() => answer(), { failure: 'Failed to load items' });
+    load.load();
+    expect(record.toasts).toEqual([{ message: WAIT, isError: true }]);
+    answer = () => of(1);
+    load.load();
+    expect(load.failureText('Failed to load items')).toBeNull();
   });
 });

@@ -41,6 +41,7 @@ export class ActiveLogComponent {
   );
   readonly isLoading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(this.failedText));
 
   constructor() {
     addIcons({ pricetagOutline, closeOutline });

@@ -8,6 +8,7 @@ import { initialDateFilter } from '../shared/report-format';
 import { injectReportLoad } from '../shared/report-page';
 import { searchRows, type ProductReport } from './product-report';
 import { injectTotalsReportExport, type TotalsExportNames } from './totals-report-export';
+import { loadFailureMessage } from '../../core/graphql/failure-message';
 
 export const LOAD_FAILED = 'Failed to load report data';
 const EMPTY: ProductReport = { rows: [], top: [], summary: null, hourly: [] };
@@ -37,7 +38,7 @@ export abstract class TotalsReportPage {
       }
       console.error(outcome.error);
       this.report.set(EMPTY);
-      this.alerts.toast(LOAD_FAILED, true);
+      this.alerts.toast(loadFailureMessage(outcome.error, LOAD_FAILED), true);
     },
   );
   readonly loading = this.request.loading;

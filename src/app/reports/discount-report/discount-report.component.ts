@@ -54,6 +54,7 @@ export class DiscountReportComponent {
   );
   readonly isLoading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(this.failedText));
 
   constructor() {
     this.locations.read(() => this.request.load());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { storeFeature } from '../../core/state/reducers';
@@ -21,7 +21,7 @@ export const ATTENDANCE_FAILED = 'Failed to load the attendance. Try again.';
       } @else {
         <section class="report">
           @if (failed()) {
-            <p class="error" role="alert">{{ failedText }}</p>
+            <p class="error" role="alert">{{ failureText() }}</p>
           }
           <div class="table-wrap">
             <table>
@@ -63,6 +63,7 @@ export class EmpAttendanceComponent {
   );
   readonly isLoading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(this.failedText));
 
   constructor() {
     this.filters.start(() => this.request.load());

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { catchError, map, of } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import { readUserDetails } from '../../core/session/user-details';
@@ -54,6 +54,7 @@ export class EmployeeReportComponent {
   );
   readonly isLoading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(this.failedText));
 
   constructor() {
     inject(UsersService)

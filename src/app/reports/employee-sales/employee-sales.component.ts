@@ -71,6 +71,7 @@ export class EmployeeSalesComponent {
   );
   readonly isLoading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(this.failedText));
 
   constructor() {
     const users = inject(UsersService);

@@ -9,7 +9,7 @@ import { from, map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
 import type { DateFilterInput } from '../../core/constants/constants';
 import { CoreUiModule } from '../../core/core-ui.module';
-import { fixedFailure } from '../../core/graphql/failure-message';
+import { fixedFailure, loadFailureMessage } from '../../core/graphql/failure-message';
 import { injectRowAction, searchRows } from '../../core/toolkit';
 import { ExportService, type ExportFormat } from '../../services/export.service';
 import { IconModule } from '../../shared/icon/icon.module';
@@ -69,12 +69,13 @@ export class GiftCardTransactionsComponent implements OnInit {
       if (outcome.ok) return this.data.set(outcome.value);
       console.error(LOAD_FAILED, outcome.error);
       this.data.set({});
-      this.alert.toast(LOAD_FAILED, true);
+      this.alert.toast(loadFailureMessage(outcome.error, LOAD_FAILED), true);
     },
     { loading: true },
   );
   readonly loading = this.request.opening;
   readonly loadFailed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(LOAD_FAILED));
 
   constructor() {
     addIcons({ 'search-outline': searchOutline });

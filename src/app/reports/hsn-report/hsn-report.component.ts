@@ -45,6 +45,7 @@ export class HsnReportComponent {
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(HSN_LOAD_FAILED));
 
   constructor() {
     this.filters.start(() => this.request.load());

@@ -14,6 +14,7 @@ import { TopFiveChartComponent } from '../shared/top-five-chart.component';
 import { buildTableRowsFromMenuItems, type SalesReportRow } from './item-rows';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 import { SalesTotalCellComponent } from '../shared/sales-total-cell.component';
+import { loadFailureMessage } from '../../core/graphql/failure-message';
 
 export const LOAD_FAILED = 'Failed to load report data';
 
@@ -41,7 +42,7 @@ export class ProductReportComponent {
     (outcome) => {
       if (!outcome.ok) {
         console.error(outcome.error);
-        this.alerts.toast(LOAD_FAILED, true);
+        this.alerts.toast(loadFailureMessage(outcome.error, LOAD_FAILED), true);
         this.resetData();
         return;
       }

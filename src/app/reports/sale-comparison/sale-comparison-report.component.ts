@@ -11,6 +11,7 @@ import { axisMoney, sessionCurrency, thinXAxisLabel, thinYAxisValue } from '../s
 import { injectReportLoad, injectReportLocations } from '../shared/report-page';
 import { ALL_HOURS, comparisonSeries, periodText, type TrendPoint } from './sale-comparison';
 import { SaleComparisionService } from '../../services/sale-comparision.service';
+import { loadFailureMessage } from '../../core/graphql/failure-message';
 
 export const COMPARISON_FAILED = 'Could not load the comparison. Please try again.';
 export const NOTHING_TO_COMPARE = 'No location to compare: there is nothing to compare.';
@@ -63,7 +64,7 @@ export class SaleComparisonReportComponent {
     (outcome) => {
       if (!outcome.ok) {
         console.error(outcome.error);
-        this.message.set(COMPARISON_FAILED);
+        this.message.set(loadFailureMessage(outcome.error, COMPARISON_FAILED));
         return;
       }
       this.message.set('');

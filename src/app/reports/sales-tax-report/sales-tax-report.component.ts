@@ -10,6 +10,8 @@ import { NO_METRICS, salesTaxAnswer, salesTaxLocationText, storeIdsForApi, total
 import { SalesTaxService } from '../../services/sales-tax.service';
 import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
+export const SALES_TAX_FAILED = 'Failed to load sales tax report';
+
 /** Taxable and non-taxable item sales and the tax collected, by tax, over a range at the chosen locations. */
 @Component({
   selector: 'app-sales-tax-report',
@@ -37,6 +39,7 @@ export class SalesTaxReportComponent {
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(SALES_TAX_FAILED));
 
   constructor() {
     addIcons({ informationCircleOutline });

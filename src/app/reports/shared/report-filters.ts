@@ -211,6 +211,7 @@ export function injectLocationReport<T>(query: (filter: ReportFilters) => Observ
     answer: answer.asReadonly(),
     loading: request.loading,
     failed: request.failed,
+    failureText: request.failureText,
     load: () => request.load(),
     start: () => filter.start(() => request.load()),
   };

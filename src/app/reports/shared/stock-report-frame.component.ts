@@ -21,6 +21,8 @@ export interface StockReportPage {
 export interface StockReportLoad {
   readonly loading: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** The words of the last failure: the server's when it asked the login to wait, else the page's. */
+  failureText?(fixed: string): string | null;
   load(): void;
 }
 
@@ -63,7 +65,7 @@ export interface StockReportLoad {
         <app-loader [class.tall]="layout() === 'side'" />
       } @else {
         @if (report().failed()) {
-          <p class="failure" role="alert">{{ page().failure }}</p>
+          <p class="failure" role="alert">{{ failureText() }}</p>
         }
         <ng-content />
       }
@@ -76,6 +78,7 @@ export class StockReportFrameComponent {
   readonly page = input.required<StockReportPage>();
   readonly report = input.required<StockReportLoad>();
   readonly layout = computed(() => this.page().layout ?? 'row');
+  readonly failureText = computed(() => this.report().failureText?.(this.page().failure) ?? this.page().failure);
   readonly exportKind = output<ReportExportKind>();
 
   constructor() {

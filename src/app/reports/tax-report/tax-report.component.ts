@@ -52,6 +52,7 @@ export class TaxReportComponent {
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(TAX_LOAD_FAILED));
 
   constructor() {
     addIcons({ receiptOutline });

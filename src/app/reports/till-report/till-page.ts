@@ -10,6 +10,7 @@ import type { ReportExportKind } from '../shared/export-menu.component';
 import { TILL_PERIODS, injectReportExport, injectReportFilters } from '../shared/report-filters';
 import { injectReportLoad, type ReportLoad } from '../shared/report-page';
 import { nextSort, type SortState } from './till-rows';
+import { loadFailureMessage } from '../../core/graphql/failure-message';
 
 export const TILL_LOAD_FAILED = 'Failed to load report data';
 export const TILL_NO_DATA = 'No data available for the selected period';
@@ -64,6 +65,8 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
   readonly selectedTill = signal('');
   readonly selectedIds = signal<string[]>([]);
   readonly sort = signal<SortState<SortKey>>({ key: null, direction: 'desc' });
+  /** Counts the loads ended: the history's pager starts again on page 1 with each. */
+  readonly answers = signal(0);
 
   /** The tills of the till select. */
   abstract readonly tillChoices: Signal<TillRef[]>;
@@ -89,6 +92,7 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
   /** The page's report load: an empty answer says there is no data, a failure says so; both clear the figures. */
   protected tillLoad<T>(request: () => Observable<T | null | undefined>, answer: TillAnswer<T>): ReportLoad {
     return injectReportLoad(request, (outcome) => {
+      this.answers.update((n) => n + 1);
       if (outcome.ok && outcome.value) {
         answer.apply(outcome.value);
         return;
@@ -96,7 +100,7 @@ export abstract class TillPage<SortKey extends string> implements OnInit {
       if (outcome.ok) this.alerts.toast(TILL_NO_DATA, false);
       else {
         console.error(`Error loading ${answer.what}:`, outcome.error);
-        this.alerts.toast(TILL_LOAD_FAILED, true);
+        this.alerts.toast(loadFailureMessage(outcome.error, TILL_LOAD_FAILED), true);
       }
       answer.clear();
     });

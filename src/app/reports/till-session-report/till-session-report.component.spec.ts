@@ -45,10 +45,13 @@ describe('till session page', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(TillSessionReportComponent);
+    fixture = TestBed.createComponent(TillSessionReportComponent);
     fixture.detectChanges();
     return fixture.componentInstance;
   }
+  let fixture: ReturnType<typeof TestBed.createComponent<TillSessionReportComponent>>;
+  const sessions = (count: number): TillSessionReport => ({ ...report('01', 0), tillSessions: Array.from({ length: count }, (_, i) => ({ ...report(String(i + 1), 0).tillSessions[0]!, _id: `s-${i}` })) });
+  const pagerButton = (label: string) => [...(fixture.nativeElement as HTMLElement).querySelectorAll('nav button')].find((b) => b.textContent?.trim() === label) as HTMLButtonElement;
 
   it('shows the answer of the newest filter, whatever the order the answers come in', () => {
     const page = mount();
@@ -80,5 +83,25 @@ describe('till session page', () => {
     expect(asked[2]![3]).toEqual(['t-01']);
     answers[2]!.next(null);
     expect(toasts.at(-1)).toEqual(['No data available for the selected period', false]);
+  });
+
+  it.each<[string, (page: TillSessionReportComponent) => void]>([
+    ['a status', (page) => page.onStatusChanged('OPEN')],
+    ['a period', (page) => page.filters.setPeriod('TM')],
+    ['a till', (page) => page.onSelectTill('t-01')],
+    ['an employee', (page) => page.onUserSelect('e-1')],
+    ['Refresh', (page) => page.fetchReportData()],
+  ])('after %s chosen on page 3, the history shows page 1 again', async (_label, change) => {
+    const page = mount();
+    answers[0]!.next(sessions(25));
+    await fixture.whenStable();
+    pagerButton('3').click();
+    await fixture.whenStable();
+    expect(page.visibleItems().map((s) => s.tillNo)).toEqual(['21', '22', '23', '24', '25']);
+    change(page);
+    answers.at(-1)!.next(sessions(25));
+    await fixture.whenStable();
+    expect(page.visibleItems()[0]!.tillNo).toBe('1');
+    expect(pagerButton('1').getAttribute('aria-current')).toBe('page');
   });
 });

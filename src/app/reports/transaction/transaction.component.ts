@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { ReportService } from '../../services/report.service';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
@@ -34,6 +34,7 @@ export class TransactionComponent {
   );
   readonly loading = this.request.loading;
   readonly failed = this.request.failed;
+  readonly failureText = computed(() => this.request.failureText(PAYMENTS_LOAD_FAILED));
 
   constructor() {
     this.filters.start(() => this.request.load());

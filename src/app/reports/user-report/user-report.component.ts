@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ReportFilterBarComponent } from '../shared/report-filter-bar.component';
 import { injectReportFilters } from '../shared/report-filters';
+import { ScrollRegionDirective } from '../../shared/scroll-region.directive';
 
 /** The frame of an employee time report: no rows are read yet, so its table stays empty. */
 @Component({
   selector: 'app-user-report',
-  imports: [ReportFilterBarComponent],
+  imports: [ReportFilterBarComponent, ScrollRegionDirective],
   template: `
     <div class="page">
       <app-report-filter-bar [filters]="filters" heading="Employee Report" [calendar]="true" [exportable]="true" (exportKind)="exportData()" />
       <section class="report">
-        <div class="table-wrap">
+        <div class="table-wrap" appScrollRegion="Employee time records">
           <table>
             <thead>
               <tr><th>Date</th><th>Employee</th><th>Role</th><th>Clock In</th><th>Clock Out</th><th>Total Hours</th></tr>
