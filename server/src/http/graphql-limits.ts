@@ -1,7 +1,7 @@
 // Limits every GraphQL request meets before anything of it runs, whoever sends it: a document of
 // at most MAX_TOKENS tokens, MAX_DEPTH levels, MAX_ALIASES aliases and MAX_ROOT_FIELDS root fields
-// (one when it holds a field callable without a session), and an estimated cost of at most
-// MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
+// (one when it holds a field callable without a session), lists of at most LIST_CAP items
+// (list-caps.ts), and an estimated cost of at most MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
 // the server goes on serving the others. Introspection and field suggestions are for signed-in
 // callers only, and only when the GRAPHQL_INTROSPECTION setting allows them.
 import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
@@ -21,6 +21,7 @@ import {
 import type { Plugin } from 'graphql-yoga';
 import type { ServerConfig } from '../config.js';
 import type { Viewer } from '../shared/context.js';
+import { longListOf, tooLong } from './list-caps.js';
 import { operationCost } from './query-cost.js';
 
 export const MAX_TOKENS = 3000;
@@ -117,6 +118,11 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
         };
       },
       onExecute({ args, setResultAndStopExecution }) {
+        const long = longListOf(args.schema, args.document, args.operationName, args.variableValues);
+        if (long) {
+          setResultAndStopExecution({ errors: [tooLong(long)] });
+          return;
+        }
         const cost = operationCost(args.schema, args.document, args.operationName, args.variableValues);
         if (cost > MAX_COST) {
           setResultAndStopExecution({ errors: [tooCostly(cost)] });
