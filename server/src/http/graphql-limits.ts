@@ -3,7 +3,8 @@
 // (one when it holds a field callable without a session), lists of at most LIST_CAP items
 // (list-caps.ts), and an estimated cost of at most MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
 // the server goes on serving the others. Introspection and field suggestions are for signed-in
-// callers only, and only when the GRAPHQL_INTROSPECTION setting allows them.
+// callers only, and only when the GRAPHQL_INTROSPECTION setting allows them; introspection meets
+// the same depth and cost limits, with the whole schema asked for at most once a request.
 import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesPlugin } from '@escape.tech/graphql-armor-max-directives';
@@ -48,6 +49,7 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
     return {
       OperationDefinition(operation) {
         const names = new Set<string>();
+        const wholeSchemas = new Set<string>();
         let publicField: string | null = null;
         const seen = new Set<string>();
         const collect = (set: SelectionSetNode) => {
@@ -55,6 +57,7 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
             if (s.kind === Kind.FIELD) {
               if (s.name.value === '__typename') continue;
               names.add(s.alias?.value ?? s.name.value);
+              if (s.name.value === '__schema') wholeSchemas.add(s.alias?.value ?? s.name.value);
               if (publicFields.has(s.name.value)) publicField = s.name.value;
             } else if (s.kind === Kind.INLINE_FRAGMENT) {
               collect(s.selectionSet);
@@ -68,6 +71,8 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
         collect(operation.selectionSet);
         if (names.size > MAX_ROOT_FIELDS) {
           context.reportError(new GraphQLError(`A request may hold at most ${MAX_ROOT_FIELDS} root fields; this one holds ${names.size}.`, { nodes: operation }));
+        } else if (wholeSchemas.size > 1) {
+          context.reportError(new GraphQLError(`A request may ask for the whole schema (__schema) once; this one asks ${wholeSchemas.size} times.`, { nodes: operation }));
         } else if (publicField && names.size > 1) {
           context.reportError(new GraphQLError(`${publicField} needs no session, so it must be sent alone: one root field per request.`, { nodes: operation }));
         }
@@ -104,7 +109,7 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
     });
   return [
     maxTokensPlugin({ n: MAX_TOKENS }),
-    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true }),
+    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true, ignoreIntrospection: false }),
     maxAliasesPlugin({ n: MAX_ALIASES }),
     maxDirectivesPlugin({ n: MAX_DIRECTIVES }),
     {
