@@ -1,6 +1,7 @@
 // One login's heavy reads run one at a time, in the order asked, so a login sending many at once
 // holds one worker and waits for its own answers while everyone else's go on. Past MAX_WAITING
-// waiting, a read is refused with "try again" rather than queued without end.
+// waiting, or past a read's deadline still waiting, a read is refused with "try again" rather than
+// queued without end.
 import { GraphQLError } from 'graphql';
 
 /** A request may hold 20 root fields: one full request waits, more are refused. */
@@ -20,12 +21,28 @@ export class LoginQueue {
 
   constructor(private readonly maxWaiting = MAX_WAITING) {}
 
-  async run<T>(login: string, read: () => Promise<T>): Promise<T> {
+  /** Runs `read` at the login's turn; refused when the turn has not come by `deadline` (performance.now()). */
+  async run<T>(login: string, read: () => Promise<T>, deadline = Infinity): Promise<T> {
     const line = this.lines.get(login);
     if (!line) this.lines.set(login, { waiting: [] });
     else {
       if (line.waiting.length >= this.maxWaiting) throw tooManyWaiting();
-      await new Promise<void>((resolve) => line.waiting.push(resolve));
+      await new Promise<void>((resolve, reject) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const turn = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        if (Number.isFinite(deadline)) {
+          timer = setTimeout(() => {
+            const at = line.waiting.indexOf(turn);
+            if (at < 0) return;
+            line.waiting.splice(at, 1);
+            reject(tooManyWaiting());
+          }, Math.max(0, deadline - performance.now()));
+        }
+        line.waiting.push(turn);
+      });
     }
     try {
       return await read();
