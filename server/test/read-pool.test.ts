@@ -37,6 +37,13 @@ const READS: [string, string, (c: AccountFixture) => Record<string, unknown>, st
       topMenuItems { item { name } itemsSold grossSale variants { name itemsSold } } topCategories { category { name } grossSale } } }`,
     (c) => ({ a: c.accountId, d: JUNE_10 }),
   ],
+  [
+    "a location's stock movements",
+    `query ($s: [ID!]!, $d: DateFilterInput!) { getInventoryTransactions(location_ids: $s, dateFilter: $d) {
+      _id transaction_type source_type quantity quantity_before quantity_after created_at source_reference user_id { first_name }
+      product_id { _id name sku menuItemId { name } attributes { optionValueId { name } } } } }`,
+    (c) => ({ s: [c.stores.main], d: { type: '' } }),
+  ],
   ['the item report in JSON', `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d, limit: 5) }`, (c) => ({ s: c.stores.main, d: JUNE_10 })],
   ['a period that is not a date', `query ($a: ID, $d: DateFilterInput!) { getCategoryReport(accountId: $a, dateFilter: $d) { summary { itemCount } } }`, (c) => ({ a: c.accountId, d: { type: 'SD', startDate: '31-02-2026' } }), 'BAD_USER_INPUT'],
 ];
