@@ -2,7 +2,7 @@
 // the same answers (and refusals) as read on the server's thread, and one login's reads one at a time.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { LoginQueue, MAX_WAITING } from '../src/reports/pool/login-queue.js';
@@ -151,12 +151,12 @@ describe("one login's reads", () => {
     expect(await queue.run('a', async () => 'after')).toBe('after');
   });
 
-  it('refuse a read still waiting at its deadline, while the read before it runs on', async () => {
+  it('refuse a read still waiting when its time is up, while the read before it runs on', async () => {
     const queue = new LoginQueue();
     const log: string[] = [];
     const first = gate(log, 'first');
     const running = queue.run('a', first.read);
-    const late = queue.run('a', async () => 'late', performance.now() + 20);
+    const late = queue.run('a', async () => 'late', 20);
     await expect(late).rejects.toMatchObject(TRY_AGAIN);
     expect(log).toEqual(['start first']);
     expect(queue.waitingOf('a')).toBe(0);
@@ -164,6 +164,30 @@ describe("one login's reads", () => {
     first.open();
     expect(await running).toBe('first');
     expect(await next).toBe('next');
+  });
+
+  it('let a read wait on past its time while the workers are still starting', async () => {
+    vi.useFakeTimers();
+    try {
+      let starting = true;
+      const queue = new LoginQueue(MAX_WAITING, () => starting);
+      const first = gate([], 'first');
+      const running = queue.run('a', first.read);
+      let late: unknown = 'waiting';
+      const waited = queue.run('a', async () => 'late', 20).then(
+        (v) => (late = v),
+        (e: unknown) => (late = e),
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      expect(late).toBe('waiting');
+      starting = false;
+      await vi.advanceTimersByTimeAsync(20);
+      expect(late).toMatchObject(TRY_AGAIN);
+      first.open();
+      await Promise.all([running, waited]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

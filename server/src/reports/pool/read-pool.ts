@@ -2,15 +2,16 @@
 // its own read-only connection to the database file (WAL lets them read beside the writer), so a
 // long report never holds the thread that answers everyone else. One login's reads run one at a
 // time (login-queue.ts). A read still waiting for its turn or for a worker MAX_QUEUE_MS after it
-// was asked is refused with "try again", so a busy pool answers at once rather than late. A
-// database in memory cannot be shared: its reads run here, through the same queue.
+// was asked is refused with "try again", so a busy pool answers at once rather than late (while
+// a worker is still starting, reads wait for it as long as it takes). A
+// database in memory cannot be shared: its reads run here, taking the same turns.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../../db/database.js';
 import { workerBoot } from '../../db/worker-boot.js';
 import type { Context } from '../../shared/context.js';
-import { LoginQueue, tooManyWaiting } from './login-queue.js';
-import { fromWire, type ReadAnswer, type ReadJob } from './wire.js';
+import { LoginQueue, MAX_WAITING, tooManyWaiting } from './login-queue.js';
+import { fromWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
 type Read = (ctx: Context, args: never) => unknown;
 
@@ -53,10 +54,12 @@ interface Pending {
 interface Slot {
   worker: Worker;
   busy: Pending | null;
+  /** Its code is loaded (a worker takes about a second to start). */
+  ready: boolean;
 }
 
 export class ReadPool {
-  private readonly queue = new LoginQueue();
+  private readonly queue = new LoginQueue(MAX_WAITING, () => this.starting());
   private readonly slots: Slot[] = [];
   private readonly ready: Pending[] = [];
   private readonly file: string | null;
@@ -84,8 +87,9 @@ export class ReadPool {
     const viewer = ctx.viewer;
     // Without a session the read refuses at once; nothing to queue.
     if (!viewer) return Promise.resolve().then(() => read(ctx, args as never));
-    const deadline = performance.now() + this.maxQueueMs;
-    if (!this.file) return this.queue.run(viewer.userId, async () => read(ctx, args as never), deadline);
+    // Without workers there is no pool to wait for: the login's reads only take turns.
+    if (!this.file) return this.queue.run(viewer.userId, async () => read(ctx, args as never));
+    const asked = performance.now();
     const job: ReadJob = {
       id: this.nextId++,
       name,
@@ -95,7 +99,7 @@ export class ReadPool {
       clientKey: ctx.clientKey,
       zone: ctx.request?.headers.get('x-client-timezone') ?? null,
     };
-    return this.queue.run(viewer.userId, () => this.send(job, deadline), deadline);
+    return this.queue.run(viewer.userId, () => this.send(job, this.maxQueueMs - (performance.now() - asked)), this.maxQueueMs);
   }
 
   /** Starts the workers ahead of the first read (a worker takes about a second to load the code). */
@@ -112,19 +116,26 @@ export class ReadPool {
     await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
   }
 
-  private send(job: ReadJob, deadline: number): Promise<unknown> {
+  private send(job: ReadJob, waitMs: number): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The server is shutting down'));
     return new Promise((resolve, reject) => {
       const pending: Pending = { job, resolve, reject };
-      pending.timer = setTimeout(() => {
+      const expire = () => {
+        if (this.starting()) return void (pending.timer = setTimeout(expire, this.maxQueueMs));
         const at = this.ready.indexOf(pending);
         if (at < 0) return;
         this.ready.splice(at, 1);
         reject(tooManyWaiting());
-      }, Math.max(0, deadline - performance.now()));
+      };
+      pending.timer = setTimeout(expire, Math.max(0, waitMs));
       this.ready.push(pending);
       this.dispatch();
     });
+  }
+
+  /** Whether a worker is still loading its code: reads wait for it however long it takes. */
+  private starting(): boolean {
+    return this.slots.some((s) => !s.ready);
   }
 
   private dispatch(): void {
@@ -145,9 +156,10 @@ export class ReadPool {
 
   private spawn(): Slot {
     const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file }, execArgv: [] });
-    const slot: Slot = { worker, busy: null };
+    const slot: Slot = { worker, busy: null, ready: false };
     worker.unref();
-    worker.on('message', (answer: ReadAnswer) => {
+    worker.on('message', (answer: ReadAnswer | WorkerReady) => {
+      if ('ready' in answer) return void (slot.ready = true);
       const pending = slot.busy;
       if (!pending || pending.job.id !== answer.id) return;
       slot.busy = null;
