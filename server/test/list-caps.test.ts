@@ -28,6 +28,8 @@ interface Case {
   variables: Record<string, unknown>;
   path: string;
   cap: number;
+  /** The argument or input field whose cap it is (the keys of LIST_CAPS). */
+  key: string;
 }
 
 const schema = buildSchema();
@@ -36,16 +38,16 @@ const schema = buildSchema();
 const overCap = (cap: number) => Array.from({ length: cap + 1 }, () => null);
 
 /** Each list inside a value of `type`: its path, its cap, and a value reaching it, too long there. */
-function listsIn(type: GraphQLInputType, path: string, cap: number, inputs: ReadonlySet<string>): { path: string; cap: number; value: unknown }[] {
+function listsIn(type: GraphQLInputType, path: string, key: string, cap: number, inputs: ReadonlySet<string>): { path: string; key: string; cap: number; value: unknown }[] {
   const nullable = getNullableType(type);
   if (isListType(nullable)) {
-    const inner = listsIn(nullable.ofType, path, cap, inputs).filter((l) => l.path !== path);
-    return [{ path, cap, value: overCap(cap) }, ...inner.map((l) => ({ ...l, value: [l.value] }))];
+    const inner = listsIn(nullable.ofType, path, key, cap, inputs).filter((l) => l.path !== path);
+    return [{ path, key, cap, value: overCap(cap) }, ...inner.map((l) => ({ ...l, value: [l.value] }))];
   }
   if (!isInputObjectType(nullable) || inputs.has(nullable.name)) return [];
   const within = new Set(inputs).add(nullable.name);
   return Object.values(nullable.getFields()).flatMap((field) =>
-    listsIn(field.type, `${path}.${field.name}`, LIST_CAPS[inputFieldKey(nullable.name, field.name)] ?? LIST_CAP, within).map((l) => ({
+    listsIn(field.type, `${path}.${field.name}`, inputFieldKey(nullable.name, field.name), LIST_CAPS[inputFieldKey(nullable.name, field.name)] ?? LIST_CAP, within).map((l) => ({
       ...l,
       value: { [field.name]: l.value },
     })),
@@ -56,7 +58,7 @@ function casesOf(operation: 'query' | 'mutation'): Case[] {
   const root = operation === 'query' ? schema.getQueryType()! : schema.getMutationType()!;
   return Object.values(root.getFields()).flatMap((field: GraphQLField<unknown, unknown>) =>
     field.args.flatMap((argument: GraphQLArgument) =>
-      listsIn(argument.type, argument.name, LIST_CAPS[argumentKey(root.name, field.name, argument.name)] ?? LIST_CAP, new Set()).map((list) => {
+      listsIn(argument.type, argument.name, argumentKey(root.name, field.name, argument.name), LIST_CAPS[argumentKey(root.name, field.name, argument.name)] ?? LIST_CAP, new Set()).map((list) => {
         // The other required arguments are declared and left unsent: the list is counted first.
         const others = field.args.filter((a) => a !== argument && isNonNullType(a.type));
         const declared = [`$v: ${String(argument.type)}`, ...others.map((a, i) => `$r${i}: ${String(a.type)}`)].join(', ');
@@ -68,6 +70,7 @@ function casesOf(operation: 'query' | 'mutation'): Case[] {
           variables: { v: list.value },
           path: list.path,
           cap: list.cap,
+          key: list.key,
         };
       }),
     ),
@@ -101,6 +104,8 @@ describe('lists a request may send', () => {
     const labels = CASES.map((c) => c.label);
     expect(labels).toEqual(expect.arrayContaining(['deleteMenuItems: ids', 'updateCategorySortOrder: categoryIds', 'getOrderSaleSummary: storeIds', 'createMasterItem: input.options.attributes']));
     expect(CASES.length).toBeGreaterThan(100);
+    // Every cap of its own names a list of the schema.
+    expect(Object.keys(LIST_CAPS).filter((key) => !CASES.some((c) => c.key === key))).toEqual([]);
   });
 
   it('refuses each list one item past its cap, naming it, before any lookup', async () => {
