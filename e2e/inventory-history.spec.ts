@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { toCsv } from '../src/app/core/files/csv';
 import { formatCurrency } from '../src/app/core/pipes/currency-format';
 import { agingSummary, averageAgeText, onHandText } from '../src/app/inventory/analytics/inventory-aging/aging-figures';
-import { HISTORY_COLUMNS, exportRows, productLabel, quantityLabel, type HistoryTransaction } from '../src/app/inventory/analytics/inventory-history/history-rows';
+import { HISTORY_COLUMNS, exportRows, productLabel, quantityLabel, referenceLabel, type HistoryTransaction } from '../src/app/inventory/analytics/inventory-history/history-rows';
 import type { InventoryAgingReport } from '../src/app/services/inventory-report/inventory-report.service';
 import { expect, exported, graphql, pdfText, sheetRows, shoot, signInAs, test } from './fixtures';
 import { askerIn, nextRequest, type Variables } from './requests';
@@ -24,6 +24,19 @@ const AGING = `query ($l: [ID!]) { getInventoryAging(locationIds: $l) {
 
 
 
+
+/** Scrolls the table to its end: the last movement is drawn there, as the last row of the list. */
+async function scrollToLastRow(page: Page, rows: HistoryTransaction[]) {
+  const region = page.getByRole('region', { name: 'Inventory transactions' });
+  await region.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const last = region.locator(`tbody tr[aria-rowindex="${rows.length + 1}"]`);
+  // The table's frame may reach past the window: the page scrolls to its end too.
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeInViewport();
+  await expect(last.locator('td').nth(1)).toHaveText(productLabel(rows.at(-1)!));
+  await expect(last.locator('td').nth(4)).toHaveText(referenceLabel(rows.at(-1)!));
+  await expect(region.getByRole('columnheader', { name: 'Product' })).toBeInViewport();
+}
 
 const figure = (page: Page, label: string) => page.locator('.figure').filter({ has: page.getByText(label, { exact: true }) }).locator('strong');
 
@@ -60,11 +73,16 @@ test.describe('inventory history', () => {
     await expect(figure(page, 'TOTAL TRANSACTIONS')).toHaveText(String(rows.length));
     await expect(figure(page, 'INBOUND')).toHaveText(String(rows.filter((r) => r.transaction_type === 'IN').length));
     await expect(figure(page, 'OUTBOUND')).toHaveText(String(rows.filter((r) => r.transaction_type === 'OUT').length));
-    const body = page.getByRole('region', { name: 'Inventory transactions' }).locator('tbody tr');
-    await expect(body).toHaveCount(rows.length);
+    // One list: the rows in view are drawn, the table tells how many it holds in all.
+    const region = page.getByRole('region', { name: 'Inventory transactions' });
+    const body = region.locator('tbody tr');
+    await expect(region.getByRole('table')).toHaveAttribute('aria-rowcount', String(rows.length + 1));
+    await expect(body.first()).toHaveAttribute('aria-rowindex', '2');
     await expect(body.first().locator('td').nth(1)).toHaveText(productLabel(rows[0]!));
     await expect(body.first().locator('td').nth(3)).toContainText(quantityLabel(rows[0]!));
+    expect(await body.count()).toBeLessThan(Math.min(rows.length, 60) + 1);
     await shoot(page, 'inventory-history');
+    await scrollToLastRow(page, rows);
 
     const expected = exportRows(rows);
     const csv = await exported(page, 'CSV', 'Export data');

@@ -61,10 +61,18 @@ function doc(names: string[], root: string, values: Record<string, unknown>, lab
 
 /** Sends a document, timed to the last byte; throws when the answer has errors or no data. */
 async function send(url: string, token: string, userId: string, d: Doc): Promise<number> {
+  const ms = await sendOrRefused(url, token, userId, d);
+  if (ms === null) throw new Error(`bench: ${d.label} was refused as too many reports waiting`);
+  return ms;
+}
+
+/** As `send`, but a report the server refused for waiting too long (TOO_MANY_REQUESTS) is null. */
+async function sendOrRefused(url: string, token: string, userId: string, d: Doc): Promise<number | null> {
   const started = performance.now();
   const res = await post(url, token, d.body(userId));
   const ms = performance.now() - started;
-  const answer = JSON.parse(res.text) as { data?: Record<string, unknown>; errors?: unknown[] };
+  const answer = JSON.parse(res.text) as { data?: Record<string, unknown>; errors?: { extensions?: { code?: string } }[] };
+  if (res.status === 200 && answer.errors?.length === 1 && answer.errors[0]!.extensions?.code === 'TOO_MANY_REQUESTS') return null;
   if (res.status !== 200 || answer.errors?.length || answer.data?.[d.root] == null) throw new Error(`bench: ${d.label} failed (${res.status}): ${res.text.slice(0, 300)}`);
   return ms;
 }
@@ -111,15 +119,20 @@ export async function benchReportLoad(): Promise<void> {
       const checker = setup.logins[CLIENTS + HEAVY]!;
 
       // Each client starts at another document of the mix, so every document is asked all along.
-      const byDoc = new Map<string, { times: number[]; bytes: number }>(mix.map((d) => [d.label, { times: [], bytes: 0 }]));
+      // A report the read queue refused for waiting past its bound is counted apart, not timed.
+      const byDoc = new Map<string, { times: number[]; bytes: number; refused: number }>(mix.map((d) => [d.label, { times: [], bytes: 0, refused: 0 }]));
       const loop = (rounds: number, out: number[] | null) =>
         Promise.all(
           readers.map(async (login, n) => {
             for (let i = 0; i < rounds * mix.length; i++) {
               const d = mix[(n + i) % mix.length]!;
-              const t = await send(url, login.token, login.userId, d);
-              out?.push(t);
-              if (out) byDoc.get(d.label)!.times.push(t);
+              const t = await sendOrRefused(url, login.token, login.userId, d);
+              if (!out) continue;
+              if (t === null) byDoc.get(d.label)!.refused += 1;
+              else {
+                out.push(t);
+                byDoc.get(d.label)!.times.push(t);
+              }
             }
           }),
         );
@@ -159,9 +172,14 @@ export async function benchReportLoad(): Promise<void> {
       console.log(`bench: the session check while ${HEAVY} logins each ask for the category report over the whole seed...`);
       let heavyRunning = true;
       const heavyTimes: number[] = [];
+      let heavyRefused = 0;
       const heavyLoad = Promise.all(
         heavyLogins.map(async (login) => {
-          while (heavyRunning) heavyTimes.push(await send(url, login.token, login.userId, heavy));
+          while (heavyRunning) {
+            const t = await sendOrRefused(url, login.token, login.userId, heavy);
+            if (t === null) heavyRefused += 1;
+            else heavyTimes.push(t);
+          }
         }),
       );
       // The heavy reads are under way before the first check.
@@ -183,17 +201,26 @@ export async function benchReportLoad(): Promise<void> {
       const summaryChecks = (async () => {
         while (summaries) besideSummaries.push(await send(url, checker.token, checker.userId, check));
       })();
-      await Promise.all(heavyLogins.map(async (login) => summaryTimes.push(await send(url, login.token, login.userId, summary))));
+      let summariesRefused = 0;
+      await Promise.all(
+        heavyLogins.map(async (login) => {
+          const t = await sendOrRefused(url, login.token, login.userId, summary);
+          if (t === null) summariesRefused += 1;
+          else summaryTimes.push(t);
+        }),
+      );
       summaries = false;
       await summaryChecks;
       besideSummaries.sort((a, b) => a - b);
 
       // Where the mix's time goes: each document's p95 within it, slowest first, with its answer's size.
-      const docs = [...byDoc].map(([label, d]) => ({ label, p95: quantile(d.times.sort((a, b) => a - b), 0.95), kB: d.bytes / 1000 })).sort((a, b) => b.p95 - a.p95);
+      const docs = [...byDoc].map(([label, d]) => ({ label, p95: quantile(d.times.sort((a, b) => a - b), 0.95), kB: d.bytes / 1000, refused: d.refused })).sort((a, b) => b.p95 - a.p95);
+      const refused = docs.reduce((n, d) => n + d.refused, 0);
+      const refusedText = `${refused} refused as too many reports waiting (TOO_MANY_REQUESTS, ${((100 * refused) / (refused + mixTimes.length)).toFixed(1)} % of ${refused + mixTimes.length} calls)`;
       // The reports are read on the server's pool of read workers, the session check on its own thread.
       const pooled = docs.filter((d) => d.label !== check.label);
       const checkP95 = docs.find((d) => d.label === check.label)?.p95 ?? 0;
-      const mixWhy = `the ${pooled.length} reports of the mix wait their turn for one of the server's read workers, which the ${CLIENTS} clients keep busy (${(mixTimes.length / seconds).toFixed(0)} calls/s), while the session check, answered on the server's own thread, has p95 ${ms(checkP95)} within the mix; p95 by document: ${docs.map((d) => `${d.label} ${ms(d.p95)} (${d.kB.toFixed(0)} kB)`).join(', ')}`;
+      const mixWhy = `the ${pooled.length} reports of the mix wait their turn for one of the server's read workers, which the ${CLIENTS} clients keep busy (${(mixTimes.length / seconds).toFixed(0)} calls/s), while the session check, answered on the server's own thread, has p95 ${ms(checkP95)} within the mix; p95 by document: ${docs.map((d) => `${d.label} ${ms(d.p95)} (${d.kB.toFixed(0)} kB${d.refused ? `, ${d.refused} refused` : ''})`).join(', ')}`;
       const goals = new Goals();
       const goal = (label: string, value: number, limit: number, why?: string) => goals.cell(label, value, { underMs: limit, ...(why ? { why } : {}) });
       const mixLabel = `report mix of the app's documents, ${CLIENTS} clients (one login each)`;
@@ -204,7 +231,7 @@ export async function benchReportLoad(): Promise<void> {
         [
           `${mixLabel}: p50 / p95 / p99`,
           `${ms(quantile(mixTimes, 0.5))} / ${ms(mixP95)} / ${ms(quantile(mixTimes, 0.99))}`,
-          `max ${ms(mixTimes.at(-1)!)}; ${(mixTimes.length / seconds).toFixed(0)} calls/s over ${mixTimes.length} calls, 0 errors`,
+          `max ${ms(mixTimes.at(-1)!)}; ${(mixTimes.length / seconds).toFixed(0)} calls/s over ${mixTimes.length} calls answered, 0 errors; ${refusedText}`,
           `${goal(mixLabel, mixP95, MIX_GOAL_MS, mixWhy)}; floor (bare yoga, ${CLIENTS} clients, same rounds) p95 ${ms(bareP95)}`,
         ],
         [
@@ -222,13 +249,13 @@ export async function benchReportLoad(): Promise<void> {
         [
           `session check while ${HEAVY} category reports over the whole seed run, 1 client: p50 / p95`,
           `${ms(quantile(alone, 0.5))} / ${ms(quantile(alone, 0.95))}`,
-          `max ${ms(alone.at(-1)!)} over ${alone.length} calls; the heavy reports took p50 ${ms(quantile(heavyTimes, 0.5))} over ${heavyTimes.length}`,
+          `max ${ms(alone.at(-1)!)} over ${alone.length} calls; the heavy reports took p50 ${ms(quantile(heavyTimes, 0.5))} over ${heavyTimes.length}${heavyRefused ? `, ${heavyRefused} refused as too many waiting` : ''}`,
           goal('session check beside the heavy reports', quantile(alone, 0.95), SESSION_GOAL_MS),
         ],
         [
           `session check while ${HEAVY} sales summaries (GetOrderSaleSummary) over the whole seed run at once, 1 client: longest wait`,
           ms(besideSummaries.at(-1)!),
-          `p50 ${ms(quantile(besideSummaries, 0.5))} over ${besideSummaries.length} calls; the summaries took ${ms(Math.min(...summaryTimes))} to ${ms(Math.max(...summaryTimes))}`,
+          `p50 ${ms(quantile(besideSummaries, 0.5))} over ${besideSummaries.length} calls; the summaries took ${ms(Math.min(...summaryTimes))} to ${ms(Math.max(...summaryTimes))}${summariesRefused ? `, ${summariesRefused} refused as too many waiting` : ''}`,
           goals.cell('longest session check beside the summaries', besideSummaries.at(-1)!, { underMs: LONGEST_CHECK_GOAL_MS }, undefined, 'longest wait'),
         ],
       ];

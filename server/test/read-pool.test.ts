@@ -1,15 +1,18 @@
 // Reports read on worker threads, each with its own read-only connection to the database file:
 // the same answers (and refusals) as read on the server's thread, and one login's reads one at a time.
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { LoginQueue, MAX_WAITING } from '../src/reports/pool/login-queue.js';
+import { ReadPool } from '../src/reports/pool/read-pool.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { twoLocationsOneVoid } from './domains/sales.fixtures.js';
-import { gql, testConfig } from './helpers.js';
+import { contextFor, gql, testConfig } from './helpers.js';
 
 const JUNE_10 = { type: 'SD', startDate: '10-06-2026' };
+const TRY_AGAIN = { message: 'This login is still waiting for earlier reports: try again in a moment.', extensions: { code: 'TOO_MANY_REQUESTS' } };
 const ZONE = { 'x-client-timezone': 'America/New_York' };
 
 /** Label, document, variables, and the error code expected (none: figures). */
@@ -33,6 +36,13 @@ const READS: [string, string, (c: AccountFixture) => Record<string, unknown>, st
     `query ($a: ID!, $d: DateFilterInput!) { getTopMenuItemsAndCategories(accountId: $a, dateFilter: $d, limit: 5) {
       topMenuItems { item { name } itemsSold grossSale variants { name itemsSold } } topCategories { category { name } grossSale } } }`,
     (c) => ({ a: c.accountId, d: JUNE_10 }),
+  ],
+  [
+    "a location's stock movements",
+    `query ($s: [ID!]!, $d: DateFilterInput!) { getInventoryTransactions(location_ids: $s, dateFilter: $d) {
+      _id transaction_type source_type quantity quantity_before quantity_after created_at source_reference user_id { first_name }
+      product_id { _id name sku menuItemId { name } attributes { optionValueId { name } } } } }`,
+    (c) => ({ s: [c.stores.main], d: { type: '' } }),
   ],
   ['the item report in JSON', `query ($s: ID, $d: DateFilterInput!) { menuItemReport(storeId: $s, dateFilter: $d, limit: 5) }`, (c) => ({ s: c.stores.main, d: JUNE_10 })],
   ['a period that is not a date', `query ($a: ID, $d: DateFilterInput!) { getCategoryReport(accountId: $a, dateFilter: $d) { summary { itemCount } } }`, (c) => ({ a: c.accountId, d: { type: 'SD', startDate: '31-02-2026' } }), 'BAD_USER_INPUT'],
@@ -139,5 +149,80 @@ describe("one login's reads", () => {
     await expect(waiting[0]).rejects.toThrow('failed');
     expect(await Promise.all(waiting.slice(1))).toEqual(Array.from({ length: MAX_WAITING - 1 }, (_, i) => i + 1));
     expect(await queue.run('a', async () => 'after')).toBe('after');
+  });
+
+  it('refuse a read still waiting when its time is up, while the read before it runs on', async () => {
+    const queue = new LoginQueue();
+    const log: string[] = [];
+    const first = gate(log, 'first');
+    const running = queue.run('a', first.read);
+    const late = queue.run('a', async () => 'late', 20);
+    await expect(late).rejects.toMatchObject(TRY_AGAIN);
+    expect(log).toEqual(['start first']);
+    expect(queue.waitingOf('a')).toBe(0);
+    const next = queue.run('a', async () => 'next');
+    first.open();
+    expect(await running).toBe('first');
+    expect(await next).toBe('next');
+  });
+
+  it('let a read wait on past its time while the workers are still starting', async () => {
+    vi.useFakeTimers();
+    try {
+      let starting = true;
+      const queue = new LoginQueue(MAX_WAITING, () => starting);
+      const first = gate([], 'first');
+      const running = queue.run('a', first.read);
+      let late: unknown = 'waiting';
+      const waited = queue.run('a', async () => 'late', 20).then(
+        (v) => (late = v),
+        (e: unknown) => (late = e),
+      );
+      await vi.advanceTimersByTimeAsync(100);
+      expect(late).toBe('waiting');
+      starting = false;
+      await vi.advanceTimersByTimeAsync(20);
+      expect(late).toMatchObject(TRY_AGAIN);
+      first.open();
+      await Promise.all([running, waited]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a held pool', () => {
+  it('refuses a read that found no free worker in time, and answers the one holding the worker when it ends', async () => {
+    const config = testConfig();
+    const file = join(config.dataDir, 'tavrenix.db');
+    const seeding = createApp(config, openDatabase(file), { readWorkers: 0, writeThread: false });
+    const corner = await oneAccountTwoLocations(seeding);
+    const other = await secondAccount(seeding);
+    const [first, second, third] = [corner.owner.id, other.owner.id, corner.owner.id].map((id) => contextFor(seeding, id));
+    seeding.close();
+    // A connection holding the file's lock until it closes: the one worker's read waits for it.
+    const hold = new Database(file);
+    hold.pragma('locking_mode = EXCLUSIVE');
+    hold.exec('BEGIN EXCLUSIVE; CREATE TABLE held (x);');
+    const pool = new ReadPool(hold, 1, 50);
+    try {
+      const args = { dateFilter: JUNE_10 };
+      const log: string[] = [];
+      const ask = (label: string, ctx: typeof first) =>
+        pool.run('getCategoryReport', args, { ...ctx!, db: hold }).then(
+          (answer) => (log.push(`${label} answered`), answer),
+          (error: Error) => (log.push(`${label} refused`), Promise.reject(error)),
+        );
+      const holding = ask('first', first);
+      await expect(ask('second', second)).rejects.toMatchObject(TRY_AGAIN);
+      expect(log).toEqual(['second refused']);
+      hold.close();
+      expect(await holding).toMatchObject({ summary: { itemCount: 0 } });
+      await ask('third', third);
+      expect(log).toEqual(['second refused', 'first answered', 'third answered']);
+    } finally {
+      if (hold.open) hold.close();
+      await pool.close();
+    }
   });
 });

@@ -28,6 +28,13 @@ const topItems = (n: number) => reports(n, 'getTopMenuItemsAndCategories', 'limi
 const SIX_MONTHS = { type: 'DR', startDate: '20-06-2026', endDate: '20-12-2026' };
 const A_YEAR = { type: 'LY' };
 
+/** A type reference `levels` deep: name, then each wrapped type's. */
+const typeRef = (levels: number): string => (levels <= 1 ? 'name' : `name ofType { ${typeRef(levels - 1)} }`);
+/** Every type with its fields, arguments and input fields, ten levels deep at most. */
+const WHOLE_SCHEMA = `__schema { types { name kind fields { name args { name type { ${typeRef(4)} } } type { ${typeRef(4)} } } inputFields { name type { ${typeRef(4)} } } enumValues { name } } }`;
+const aliased = (n: number, field: string) => `{ ${Array.from({ length: n }, (_, i) => `i${i}: ${field}`).join(' ')} }`;
+const QUERY_TYPE = `__type(name: "Query") { fields { name args { name type { ${typeRef(4)} } } type { ${typeRef(4)} } } }`;
+
 const ROOTS = ['getAllProductTags', 'getVendors', 'getAllCategories', 'getProductItemsByAccountId'];
 function rootFields(n: number): string {
   const fields = Array.from({ length: n }, (_, i) => {
@@ -67,6 +74,12 @@ const CASES: [string, (a: string) => { query: string; variables?: Record<string,
   ['5 category reports over a year', () => ({ query: categoryReports(5), variables: { d: A_YEAR } }), /would cost about \d+ points/],
   ['20 category reports with no period given', () => ({ query: categoryReports(20), variables: { d: { type: '' } } }), /would cost about \d+ points/],
   ["20 of the dashboard's top items over a year", () => ({ query: topItems(20), variables: { d: A_YEAR } }), /would cost about \d+ points/],
+  ['20 whole-schema introspections', () => ({ query: aliased(20, WHOLE_SCHEMA) }), /^A request may ask for the whole schema \(__schema\) once; this one asks 20 times\.$/],
+  ['two whole-schema introspections', () => ({ query: aliased(2, '__schema { queryType { name } }') }), /whole schema \(__schema\) once; this one asks 2 times/],
+  ['an introspection one level past the depth limit', () => ({ query: `{ __schema { types { fields { type { ${typeRef(MAX_DEPTH - 3)} } } } } }` }), /Query depth limit of 10 exceeded, found 11\./],
+  ["a type's introspection 13 levels deep", () => ({ query: `{ __type(name: "Query") { fields { type { ${typeRef(10)} } } } }` }), /Query depth limit of 10 exceeded, found 13\./],
+  ['20 introspections of the largest type', () => ({ query: aliased(20, QUERY_TYPE) }), /would cost about \d+ points/],
+  ['the whole schema beside a report', () => ({ query: `query ($a: ID!) { __schema { queryType { name } } getCategoryReport(accountId: $a, dateFilter: { type: "T" }) { summary { itemCount } } }` }), /would cost about \d+ points/],
 ];
 
 // A few long reports, or many short ones, fit in one request.
@@ -75,6 +88,8 @@ const HEAVY_BUT_WITHIN: [string, string, Record<string, unknown>][] = [
   ['8 category reports over six months', categoryReports(8), { d: SIX_MONTHS }],
   ["20 of the dashboard's top items over today", topItems(20), { d: { type: 'T' } }],
   ['20 category reports over a month', categoryReports(20), { d: { type: 'LM' } }],
+  ['the whole schema, ten levels deep', `{ ${WHOLE_SCHEMA} }`, {}],
+  ['20 introspections of a small type', aliased(20, `__type(name: "Vendor") { fields { name type { ${typeRef(4)} } } }`), {}],
 ];
 
 describe('limits of one request', () => {

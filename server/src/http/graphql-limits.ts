@@ -1,9 +1,10 @@
 // Limits every GraphQL request meets before anything of it runs, whoever sends it: a document of
 // at most MAX_TOKENS tokens, MAX_DEPTH levels, MAX_ALIASES aliases and MAX_ROOT_FIELDS root fields
-// (one when it holds a field callable without a session), and an estimated cost of at most
-// MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
+// (one when it holds a field callable without a session), lists of at most LIST_CAP items
+// (list-caps.ts), and an estimated cost of at most MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
 // the server goes on serving the others. Introspection and field suggestions are for signed-in
-// callers only, and only when the GRAPHQL_INTROSPECTION setting allows them.
+// callers only, and only when the GRAPHQL_INTROSPECTION setting allows them; introspection meets
+// the same depth and cost limits, with the whole schema asked for at most once a request.
 import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
 import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesPlugin } from '@escape.tech/graphql-armor-max-directives';
@@ -21,6 +22,7 @@ import {
 import type { Plugin } from 'graphql-yoga';
 import type { ServerConfig } from '../config.js';
 import type { Viewer } from '../shared/context.js';
+import { longListOf, tooLong } from './list-caps.js';
 import { operationCost } from './query-cost.js';
 
 export const MAX_TOKENS = 3000;
@@ -47,6 +49,7 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
     return {
       OperationDefinition(operation) {
         const names = new Set<string>();
+        const wholeSchemas = new Set<string>();
         let publicField: string | null = null;
         const seen = new Set<string>();
         const collect = (set: SelectionSetNode) => {
@@ -54,6 +57,7 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
             if (s.kind === Kind.FIELD) {
               if (s.name.value === '__typename') continue;
               names.add(s.alias?.value ?? s.name.value);
+              if (s.name.value === '__schema') wholeSchemas.add(s.alias?.value ?? s.name.value);
               if (publicFields.has(s.name.value)) publicField = s.name.value;
             } else if (s.kind === Kind.INLINE_FRAGMENT) {
               collect(s.selectionSet);
@@ -67,6 +71,8 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
         collect(operation.selectionSet);
         if (names.size > MAX_ROOT_FIELDS) {
           context.reportError(new GraphQLError(`A request may hold at most ${MAX_ROOT_FIELDS} root fields; this one holds ${names.size}.`, { nodes: operation }));
+        } else if (wholeSchemas.size > 1) {
+          context.reportError(new GraphQLError(`A request may ask for the whole schema (__schema) once; this one asks ${wholeSchemas.size} times.`, { nodes: operation }));
         } else if (publicField && names.size > 1) {
           context.reportError(new GraphQLError(`${publicField} needs no session, so it must be sent alone: one root field per request.`, { nodes: operation }));
         }
@@ -103,7 +109,7 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
     });
   return [
     maxTokensPlugin({ n: MAX_TOKENS }),
-    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true }),
+    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true, ignoreIntrospection: false }),
     maxAliasesPlugin({ n: MAX_ALIASES }),
     maxDirectivesPlugin({ n: MAX_DIRECTIVES }),
     {
@@ -117,6 +123,11 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
         };
       },
       onExecute({ args, setResultAndStopExecution }) {
+        const long = longListOf(args.schema, args.document, args.operationName, args.variableValues);
+        if (long) {
+          setResultAndStopExecution({ errors: [tooLong(long)] });
+          return;
+        }
         const cost = operationCost(args.schema, args.document, args.operationName, args.variableValues);
         if (cost > MAX_COST) {
           setResultAndStopExecution({ errors: [tooCostly(cost)] });

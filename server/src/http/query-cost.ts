@@ -3,7 +3,8 @@
 // asked for (a `limit` argument on the list or on the field that holds it), else the length of
 // LIST_SIZES, else ROOT_LIST_SIZE for a root field and LIST_SIZE for a record's own few rows.
 // A field that sums a period into one answer (a report) reads every order of the period, so it
-// also counts PERIOD_DAY_COST for each day its periods cover.
+// also counts PERIOD_DAY_COST for each day its periods cover. Introspection counts by what it may
+// answer, whatever it selects: WHOLE_SCHEMA_COST for the whole schema, a type its share of that.
 import {
   getNamedType,
   getNullableType,
@@ -22,6 +23,9 @@ import {
   isObjectType,
   isInterfaceType,
   isInputObjectType,
+  isEnumType,
+  isAbstractType,
+  TypeMetaFieldDef,
   type GraphQLInputType,
 } from 'graphql';
 import { resolveDateFilter, type DateFilterInput } from '../shared/date-filter.js';
@@ -54,10 +58,60 @@ export const PERIOD_DAY_COST = 2000;
 /** A longer period (or none, or one not known before the request runs) counts as a year. */
 export const LONGEST_PERIOD_DAYS = 366;
 const DATE_FILTER = 'DateFilterInput';
-/** Introspection is counted as a block: it is small and only signed-in callers may ask for it. */
-const INTROSPECTION_COST = 1000;
+/**
+ * The whole schema's introspection (`__schema`): the whole of a request's limit (MAX_COST,
+ * graphql-limits.ts). It is answered on the server's own thread (some 300 to 600 kB, about 40 ms),
+ * so a request holds one, or single types (`__type`) up to as much.
+ */
+export const WHOLE_SCHEMA_COST = 3_000_000;
 
 type Variables = Record<string, unknown> | null | undefined;
+
+interface SchemaSize {
+  /** What each type's introspection may answer: itself, its fields and their arguments, its input fields, values, interfaces and members. */
+  types: Map<string, number>;
+  largest: number;
+  whole: number;
+}
+const sizes = new WeakMap<GraphQLSchema, SchemaSize>();
+
+function sizeOf(schema: GraphQLSchema): SchemaSize {
+  let size = sizes.get(schema);
+  if (size) return size;
+  const types = new Map<string, number>();
+  for (const type of Object.values(schema.getTypeMap())) {
+    let n = 1;
+    if (isObjectType(type) || isInterfaceType(type)) {
+      for (const field of Object.values(type.getFields())) n += 1 + field.args.length;
+      n += type.getInterfaces().length;
+    }
+    if (isInputObjectType(type)) n += Object.keys(type.getFields()).length;
+    if (isEnumType(type)) n += type.getValues().length;
+    if (isAbstractType(type)) n += schema.getPossibleTypes(type).length;
+    types.set(type.name, n);
+  }
+  const directives = schema.getDirectives().reduce((sum, d) => sum + 1 + d.args.length, 0);
+  const whole = [...types.values()].reduce((sum, n) => sum + n, directives);
+  size = { types, largest: Math.max(...types.values()), whole };
+  sizes.set(schema, size);
+  return size;
+}
+
+/** `__schema` counts as the whole schema; `__type` as its type's share (the largest type's when the name is not known before it runs). */
+function introspectionCost(schema: GraphQLSchema, node: FieldNode, variables: Variables): number {
+  const size = sizeOf(schema);
+  if (node.name.value === '__schema') return WHOLE_SCHEMA_COST;
+  const argument = node.arguments?.find((a) => a.name.value === 'name');
+  let name: unknown;
+  try {
+    name = argument ? valueFromAST(argument.value, TypeMetaFieldDef.args[0]!.type, variables ?? undefined) : undefined;
+  } catch {
+    name = undefined;
+  }
+  // A name the schema does not have answers null.
+  const answered = typeof name === 'string' ? (size.types.get(name) ?? 1) : size.largest;
+  return Math.ceil((WHOLE_SCHEMA_COST * answered) / size.whole);
+}
 
 function pageSize(field: GraphQLField<unknown, unknown>, node: FieldNode, variables: Variables): number | null {
   const definition = field.args.find((a) => a.name === 'limit');
@@ -124,8 +178,8 @@ export function operationCost(schema: GraphQLSchema, document: DocumentNode, ope
       if (selection.kind === Kind.FIELD) {
         const name = selection.name.value;
         if (name === '__typename') continue;
-        if (name.startsWith('__')) {
-          total += INTROSPECTION_COST;
+        if (name === '__schema' || name === '__type') {
+          total += introspectionCost(schema, selection, variables);
           continue;
         }
         const field = isObjectType(type) || isInterfaceType(type) ? type.getFields()[name] : undefined;

@@ -1,4 +1,6 @@
+import { Kind, type GraphQLResolveInfo, type SelectionSetNode } from 'graphql';
 import type {
+  InventoryTransaction,
   QueryFetchLowStockItemsArgs,
   QueryGetInvTransactionReportArgs,
   QueryGetInventoryTransactionsArgs,
@@ -6,7 +8,8 @@ import type {
   QueryGetStockDetailsByProductIdArgs,
   QueryGetStockMovementHistoryArgs,
 } from '../generated/graphql.js';
-import { variantRecords, type VariantRow } from '../items/records.js';
+import { variantRecords, type VariantRecord, type VariantRow } from '../items/records.js';
+import { pooledRead } from '../reports/pool/read-pool.js';
 import { requireStoreAccess, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { requestTimeZone, resolveDateFilter } from '../shared/date-filter.js';
@@ -20,29 +23,78 @@ import { type InventoryTransactionRow, scaledStock, stockText } from './records.
 import { levelsAt, lowStockOf, namedProduct, stockLevelRecords, trackedVariantsAt } from './stock-records.js';
 import { STOCK_KEY } from './writes.js';
 
-function transactionRecords(ctx: Context, rows: readonly InventoryTransactionRow[]) {
-  const variants = rowsById<VariantRow>(ctx.db, 'menu_item_variants', rows.map((r) => r.variant_id));
-  const variantList = [...variants.values()];
-  const records = new Map(variantRecords(variantList).map((v, i) => [variantList[i]!.id, v]));
-  const users = rowsById<{ id: string; first_name: string | null; last_name: string | null }>(ctx.db, 'users', rows.map((r) => r.user_id));
-  return rows.map((r) => {
+type UserNames = Map<string, { id: string; first_name: string | null; last_name: string | null }>;
+
+/**
+ * How each field of a movement is read from its row, keyed by the schema's own fields: the variant
+ * (`product_id`) by its id, made a record on the server's thread.
+ */
+const MOVEMENT_FIELDS: Record<Exclude<keyof InventoryTransaction, '__typename'>, (r: InventoryTransactionRow, users: UserNames) => unknown> = {
+  _id: (r) => r.id,
+  product_id: (r) => r.variant_id,
+  location_id: (r) => r.store_id,
+  transaction_type: (r) => r.transaction_type,
+  source_type: (r) => r.source_type,
+  quantity: (r) => decimalNumber(r.quantity) ?? 0,
+  quantity_before: (r) => decimalNumber(r.count_before) ?? 0,
+  quantity_after: (r) => decimalNumber(r.count_after) ?? 0,
+  unitCost: (r) => decimalNumber(r.unit_cost),
+  source_id: (r) => r.source_id,
+  source_reference: (r) => r.source_reference,
+  user_id: (r, users) => {
     const user = r.user_id ? users.get(r.user_id) : undefined;
-    return {
-      _id: r.id,
-      product_id: records.get(r.variant_id) ?? null,
-      location_id: r.store_id,
-      transaction_type: r.transaction_type,
-      source_type: r.source_type,
-      quantity: decimalNumber(r.quantity) ?? 0,
-      quantity_before: decimalNumber(r.count_before) ?? 0,
-      quantity_after: decimalNumber(r.count_after) ?? 0,
-      unitCost: decimalNumber(r.unit_cost),
-      source_id: r.source_id,
-      source_reference: r.source_reference,
-      user_id: user ? { _id: user.id, first_name: user.first_name, last_name: user.last_name } : null,
-      created_at: r.created_at,
-    };
+    return user ? { _id: user.id, first_name: user.first_name, last_name: user.last_name } : null;
+  },
+  created_at: (r) => r.created_at,
+};
+
+/** A movement as a report worker answers it: the fields asked for, plain. */
+type PlainMovement = Record<string, unknown> & { product_id?: string };
+
+/**
+ * The movements with the fields asked for, and the rows of the variants they name: only what is
+ * asked for is copied between the threads (a year of a location is some 10,000 movements).
+ */
+function plainMovements(ctx: Context, rows: readonly InventoryTransactionRow[], fields: ReadonlySet<string>): { movements: PlainMovement[]; variants: VariantRow[] } {
+  const picked = Object.entries(MOVEMENT_FIELDS).filter(([name]) => fields.has(name));
+  const variants = fields.has('product_id') ? [...rowsById<VariantRow>(ctx.db, 'menu_item_variants', rows.map((r) => r.variant_id)).values()] : [];
+  const users: UserNames = fields.has('user_id') ? rowsById(ctx.db, 'users', rows.map((r) => r.user_id)) : new Map();
+  const movements = rows.map((r) => {
+    const m: PlainMovement = {};
+    for (const [name, read] of picked) m[name] = read(r, users);
+    return m;
   });
+  return { movements, variants };
+}
+
+/** The names of the fields selected under the resolver's field, through fragments. */
+function selectedNames(info: GraphQLResolveInfo): Set<string> {
+  const names = new Set<string>();
+  const seen = new Set<string>();
+  const collect = (set: SelectionSetNode | undefined) => {
+    for (const s of set?.selections ?? []) {
+      if (s.kind === Kind.FIELD) names.add(s.name.value);
+      else if (s.kind === Kind.INLINE_FRAGMENT) collect(s.selectionSet);
+      else if (!seen.has(s.name.value)) {
+        seen.add(s.name.value);
+        collect(info.fragments[s.name.value]?.selectionSet);
+      }
+    }
+  };
+  for (const node of info.fieldNodes) collect(node.selectionSet);
+  return names;
+}
+
+/**
+ * Each movement with its variant as a record: the variant's own fields (its item, its option
+ * values) are read here by set, for all of them at once, as a page of variants reads them.
+ */
+function withVariants({ movements, variants }: { movements: PlainMovement[]; variants: VariantRow[] }) {
+  const records = new Map(variantRecords(variants).map((v, i) => [variants[i]!.id, v]));
+  // In place: the movements are thousands of objects, each copied once already between the threads.
+  for (const m of movements) if (m.product_id !== undefined) (m as Record<string, unknown>)['product_id'] = records.get(m.product_id) ?? null;
+  // Each holds the fields its query selects, which is all GraphQL reads of it.
+  return movements as unknown as (Omit<InventoryTransaction, 'product_id'> & { product_id: VariantRecord | null })[];
 }
 
 /** Variant ids a product filter stands for: null for no filter; an unknown id matches nothing. */
@@ -100,11 +152,12 @@ export function stockCountOfMenuItem(ctx: Context, args: QueryGetStockCountByMen
   return Number(stockText(counts.reduce((sum, c) => sum + (scaledStock(c) ?? 0n), 0n)));
 }
 
-export function listInventoryTransactions(ctx: Context, args: QueryGetInventoryTransactionsArgs) {
+/** The movements matching the filters, newest first, as plain values: read on a report worker. */
+function movementsOf(ctx: Context, { args, fields }: { args: QueryGetInventoryTransactionsArgs; fields: string[] }) {
   const viewer = requireKey(ctx, STOCK_KEY);
   const stores = [...new Set(args.location_ids)];
   requireStoresAccess(ctx, stores);
-  if (stores.length === 0) return [];
+  if (stores.length === 0) return { movements: [], variants: [] };
   const range = resolveDateFilter(args.dateFilter, requestTimeZone(ctx));
   const variants = productFilter(ctx, args.product_id);
   const where = ['account_id = ?', `store_id ${IN_LIST}`];
@@ -126,7 +179,18 @@ export function listInventoryTransactions(ctx: Context, args: QueryGetInventoryT
     params.push(jsonList(variants));
   }
   const rows = statement(ctx.db, `SELECT * FROM inventory_transactions WHERE ${where.join(' AND ')} ORDER BY created_ms DESC, rowid DESC`).all(...params) as InventoryTransactionRow[];
-  return transactionRecords(ctx, rows);
+  return plainMovements(ctx, rows, new Set(fields));
+}
+
+// A location's year of movements is thousands of rows: read on a report worker, beside everyone else.
+const pooledMovements = pooledRead('getInventoryTransactions', movementsOf);
+
+export async function listInventoryTransactions(parent: unknown, args: QueryGetInventoryTransactionsArgs, ctx: Context, info: GraphQLResolveInfo) {
+  const got = await pooledMovements(parent, { args, fields: [...selectedNames(info)] }, ctx);
+  // Taking the copy in and answering it are each tens of milliseconds on this thread: requests
+  // that came in meanwhile go first (the second turn comes after the loop has read the sockets).
+  await new Promise((resolve) => setImmediate(() => setImmediate(resolve)));
+  return withVariants(got);
 }
 
 export function stockMovementHistory(ctx: Context, args: QueryGetStockMovementHistoryArgs) {

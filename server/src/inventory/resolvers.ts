@@ -11,7 +11,7 @@ export const inventoryResolvers: Resolvers = {
     getStockDetailsByProductId: (_, args, ctx) => stockDetailsOfProduct(ctx, args),
     getInvTransactionReport: (_, args, ctx) => invTransactionReport(ctx, args),
     getStockCountByMenuId: (_, args, ctx) => stockCountOfMenuItem(ctx, args),
-    getInventoryTransactions: (_, args, ctx) => listInventoryTransactions(ctx, args),
+    getInventoryTransactions: listInventoryTransactions,
     getStockMovementHistory: (_, args, ctx) => stockMovementHistory(ctx, args),
   },
   Mutation: {

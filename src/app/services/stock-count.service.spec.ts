@@ -98,6 +98,7 @@ describe('StockCountService', () => {
     expect(apollo.last?.variables).toEqual({ location_ids: ['st-1'], dateFilter: { type: '' }, transactionType: null, product_id: null });
     await firstValueFrom(service.getInventoryTransactions('SALE', { type: 'TM' }, 'OUT', 'v-1', 'st-3'));
     expect(apollo.last?.variables).toEqual({ location_ids: ['st-3'], sourceType: 'SALE', dateFilter: { type: 'TM' }, transactionType: 'OUT', product_id: 'v-1' });
+    expect(apollo.last?.fetchPolicy).toBe('no-cache');
   });
 
   it('shows this year without a period, never for one product, and a record of zeros without an answer', async () => {

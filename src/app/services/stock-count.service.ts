@@ -120,6 +120,8 @@ export class StockCountService {
       },
       'getInventoryTransactions',
       [],
+      // Thousands of movements, read once: kept out of the client's cache, which would store each.
+      { fetchPolicy: 'no-cache' },
     );
   }
 

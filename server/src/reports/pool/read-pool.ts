@@ -1,15 +1,17 @@
 // Heavy reads (reports, the dashboard's figures) run on a small pool of worker threads, each with
 // its own read-only connection to the database file (WAL lets them read beside the writer), so a
 // long report never holds the thread that answers everyone else. One login's reads run one at a
-// time (login-queue.ts). A database in memory cannot be shared: its reads run here, through the
-// same queue.
+// time (login-queue.ts). A read still waiting for its turn or for a worker MAX_QUEUE_MS after it
+// was asked is refused with "try again", so a busy pool answers at once rather than late (while
+// a worker is still starting, reads wait for it as long as it takes). A
+// database in memory cannot be shared: its reads run here, taking the same turns.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../../db/database.js';
 import { workerBoot } from '../../db/worker-boot.js';
 import type { Context } from '../../shared/context.js';
-import { LoginQueue } from './login-queue.js';
-import { fromWire, type ReadAnswer, type ReadJob } from './wire.js';
+import { LoginQueue, MAX_WAITING, tooManyWaiting } from './login-queue.js';
+import { fromWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
 type Read = (ctx: Context, args: never) => unknown;
 
@@ -36,21 +38,28 @@ export function pooledReadOf(name: string): ((ctx: Context, args: unknown) => un
 /** Half the cores, at most eight: reports are CPU-bound, and the server's own thread needs a core too. */
 export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
 
+/** How long a read may wait for its turn and a worker before it is refused. */
+export const MAX_QUEUE_MS = 1000;
+
 const BOOT = workerBoot(new URL('./worker.ts', import.meta.url).href);
 
 interface Pending {
   job: ReadJob;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
+  /** Refuses the read when no worker took it in time. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 interface Slot {
   worker: Worker;
   busy: Pending | null;
+  /** Its code is loaded (a worker takes about a second to start). */
+  ready: boolean;
 }
 
 export class ReadPool {
-  private readonly queue = new LoginQueue();
+  private readonly queue = new LoginQueue(MAX_WAITING, () => this.starting());
   private readonly slots: Slot[] = [];
   private readonly ready: Pending[] = [];
   private readonly file: string | null;
@@ -58,7 +67,11 @@ export class ReadPool {
   private closed = false;
 
   /** `workers` 0, or a database in memory: every read runs on the calling thread. */
-  constructor(db: Db, private readonly workers = DEFAULT_READ_WORKERS) {
+  constructor(
+    db: Db,
+    private readonly workers = DEFAULT_READ_WORKERS,
+    private readonly maxQueueMs = MAX_QUEUE_MS,
+  ) {
     this.file = db.memory || workers < 1 ? null : db.name;
     pools.set(db, this);
   }
@@ -74,7 +87,9 @@ export class ReadPool {
     const viewer = ctx.viewer;
     // Without a session the read refuses at once; nothing to queue.
     if (!viewer) return Promise.resolve().then(() => read(ctx, args as never));
+    // Without workers there is no pool to wait for: the login's reads only take turns.
     if (!this.file) return this.queue.run(viewer.userId, async () => read(ctx, args as never));
+    const asked = performance.now();
     const job: ReadJob = {
       id: this.nextId++,
       name,
@@ -84,7 +99,7 @@ export class ReadPool {
       clientKey: ctx.clientKey,
       zone: ctx.request?.headers.get('x-client-timezone') ?? null,
     };
-    return this.queue.run(viewer.userId, () => this.send(job));
+    return this.queue.run(viewer.userId, () => this.send(job, this.maxQueueMs - (performance.now() - asked)), this.maxQueueMs);
   }
 
   /** Starts the workers ahead of the first read (a worker takes about a second to load the code). */
@@ -94,16 +109,33 @@ export class ReadPool {
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const pending of this.ready.splice(0)) pending.reject(new Error('The server is shutting down'));
+    for (const pending of this.ready.splice(0)) {
+      clearTimeout(pending.timer);
+      pending.reject(new Error('The server is shutting down'));
+    }
     await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
   }
 
-  private send(job: ReadJob): Promise<unknown> {
+  private send(job: ReadJob, waitMs: number): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The server is shutting down'));
     return new Promise((resolve, reject) => {
-      this.ready.push({ job, resolve, reject });
+      const pending: Pending = { job, resolve, reject };
+      const expire = () => {
+        if (this.starting()) return void (pending.timer = setTimeout(expire, this.maxQueueMs));
+        const at = this.ready.indexOf(pending);
+        if (at < 0) return;
+        this.ready.splice(at, 1);
+        reject(tooManyWaiting());
+      };
+      pending.timer = setTimeout(expire, Math.max(0, waitMs));
+      this.ready.push(pending);
       this.dispatch();
     });
+  }
+
+  /** Whether a worker is still loading its code: reads wait for it however long it takes. */
+  private starting(): boolean {
+    return this.slots.some((s) => !s.ready);
   }
 
   private dispatch(): void {
@@ -114,6 +146,7 @@ export class ReadPool {
         slot = this.spawn();
       }
       const pending = this.ready.shift()!;
+      clearTimeout(pending.timer);
       slot.busy = pending;
       // A busy worker keeps the process alive until its answer is in; an idle one does not.
       slot.worker.ref();
@@ -123,9 +156,10 @@ export class ReadPool {
 
   private spawn(): Slot {
     const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file }, execArgv: [] });
-    const slot: Slot = { worker, busy: null };
+    const slot: Slot = { worker, busy: null, ready: false };
     worker.unref();
-    worker.on('message', (answer: ReadAnswer) => {
+    worker.on('message', (answer: ReadAnswer | WorkerReady) => {
+      if ('ready' in answer) return void (slot.ready = true);
       const pending = slot.busy;
       if (!pending || pending.job.id !== answer.id) return;
       slot.busy = null;

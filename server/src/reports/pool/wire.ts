@@ -22,6 +22,11 @@ export type WireError =
 
 export type ReadAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
 
+/** A read worker's first message: its code is loaded, reads are answered from now on. */
+export interface WorkerReady {
+  ready: true;
+}
+
 export function toWire(error: unknown): WireError {
   if (error instanceof InputProblem) return { kind: 'input', message: error.message, ...(error.field ? { field: error.field } : {}), extra: { ...error.extra } };
   if (error instanceof GraphQLError) return { kind: 'graphql', message: error.message, extensions: { ...error.extensions } };

@@ -6,7 +6,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import '../../domains.js';
 import type { Context } from '../../shared/context.js';
 import { pooledReadOf } from './read-pool.js';
-import { toWire, type ReadAnswer, type ReadJob } from './wire.js';
+import { toWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
 const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
@@ -34,3 +34,5 @@ port.on('message', (job: ReadJob) => {
     port.postMessage({ id: job.id, ok: false, error: toWire(error) } satisfies ReadAnswer);
   }
 });
+
+port.postMessage({ ready: true } satisfies WorkerReady);

@@ -1,3 +1,5 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkTableModule } from '@angular/cdk/table';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { from } from 'rxjs';
@@ -14,10 +16,12 @@ import { StockReportFrameComponent, type StockReportPage } from '../../../report
 import { injectReportLoad } from '../../../reports/shared/report-page';
 import * as historyRows from './history-rows';
 
+const HISTORY_ROW_PX = 44;
+
 /** Every stock movement of one location over a period, with its export. */
 @Component({
   selector: 'app-inventory-history',
-  imports: [FormsModule, CoreUiModule, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
+  imports: [FormsModule, CoreUiModule, CdkTableModule, CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, LocationReportFilterComponent, ReportTableComponent, StockReportFrameComponent],
   templateUrl: './inventory-history.component.html',
   styleUrl: './inventory-history.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,6 +61,10 @@ export class InventoryHistoryComponent implements OnInit {
   readonly page: StockReportPage = { heading: 'Inventory History', failure: 'The inventory history could not be loaded. Refresh to try again.', exports: true };
   readonly table: ReportTable = { label: 'Inventory transactions', columns: ['Timestamp', 'Product', 'Source Type', 'Quantity', 'Reference'], emptyTitle: 'No inventory transactions found', emptyText: 'No inventory transactions found for current filters.', emptyHint: 'No inventory transactions found' };
   protected readonly historyRows = historyRows;
+  /** The table's columns, in the order of `table.columns`. */
+  protected readonly columns = ['timestamp', 'product', 'source', 'quantity', 'reference'];
+  /** Every row's height in pixels (the stylesheet's `--row`): a year of a location is some 10,000 rows, drawn as they scroll into view. */
+  protected readonly rowHeight = HISTORY_ROW_PX;
   readonly inbound = computed(() => historyRows.transactionCount(this.history(), 'IN'));
   readonly outbound = computed(() => historyRows.transactionCount(this.history(), 'OUT'));
 
