@@ -1,5 +1,5 @@
-// Inventory master data and the stock item details against the real server: the demo is read as
-// its manager; categories, items and links are written in the worker's own account.
+// Inventory master data and the stock item details against the real server, a test per road: the
+// demo is read as its manager; categories, items and links are written in the worker's own account.
 import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
@@ -28,14 +28,8 @@ test('the details page of Ceramic Mug Navy at Downtown shows its count, movement
   await shoot(page, 'stock-details');
 });
 
-test('a category under Dry Goods, an item made and edited, and a dish linked to two items, then one', async ({ page, ownAccount }) => {
-  test.setTimeout(120_000);
-  const { token, account } = ownAccount.login;
-  const { category, subCategory, items, dish } = ownAccount.invData;
-  const stores = (await graphql(page.request, STORES, { a: account._id }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
-  const north = stores.find((s) => s.name === ownAccount.storeNames[0])!._id;
-
-  // A sub category; its parent then cannot be put under it.
+test('a sub category made under Dry Goods is listed, Dry Goods cannot then be put under it, and the search finds it', async ({ page, ownAccount }) => {
+  const { category, subCategory } = ownAccount.invData;
   await page.goto('/#/store/inventory/categories');
   await expect(page.getByRole('heading', { name: 'Inventory Categories' })).toBeVisible();
   const baking = `Baking ${Date.now() % 100000}`;
@@ -46,6 +40,7 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: baking, exact: true })).toBeVisible();
+  // Dry Goods is offered no sub category as its parent, nor itself.
   await page.getByRole('button', { name: category, exact: true }).click();
   const update = page.getByRole('dialog', { name: 'Update Category' });
   const parents = await update.getByLabel('Parent Category').locator('option').allTextContents();
@@ -56,11 +51,13 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await update.getByRole('button', { name: 'Cancel' }).click();
   await page.getByPlaceholder('Search category').fill('bak');
   await expect(page.locator('tbody tr')).toHaveCount(1);
+});
 
-  // An item: Flour, kg, cost 1.20, reorder 20; then its reorder level edited.
+test('an inventory item is made with its unit, cost and reorder level, and its reorder level edited', async ({ page, ownAccount }) => {
+  const { category } = ownAccount.invData;
+  // Flour, kg, cost 1.20, reorder 20; then its reorder level edited.
   const flour = `Flour ${Date.now() % 100000}`;
   await page.goto('/#/store/inventory/items');
-  // The categories page has a Create button too: press this page's once it shows.
   await expect(page.getByRole('heading', { name: 'Inventory Items', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Add Inventory Item' })).toBeVisible();
@@ -83,8 +80,13 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await expect(page.getByRole('heading', { name: 'Inventory Items' })).toBeVisible();
   await expect(page.locator('tr', { hasText: flour })).toContainText('25');
   await shoot(page, 'inventory-items');
+});
 
-  // The dish linked to two items, saved twice, then to one.
+test('a dish linked to two items keeps both through two saves, then keeps the one left', async ({ page, ownAccount }) => {
+  const { token, account } = ownAccount.login;
+  const { category, items, dish } = ownAccount.invData;
+  const stores = (await graphql(page.request, STORES, { a: account._id }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
+  const north = stores.find((s) => s.name === ownAccount.storeNames[0])!._id;
   const dishId = ((await graphql(page.request, MENU, { s: north }, token)).data.getAllMenuItems as { _id: string; name: string }[]).find((m) => m.name === dish)!._id;
   const stored = async () => ((await graphql(page.request, LINKS, { m: dishId, s: north }, token)).data.getLinkedItemsByMenuItem as { invItem: { name: string } }[]).map((l) => l.invItem.name);
   await page.goto('/#/store/inventory/link-menu-item');
