@@ -7,6 +7,7 @@ const LEVELS = `query ($l: ID!) { getStocksByLocation(locationId: $l) { count va
 const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id } }`;
 const CHART = `query ($p: ID!, $l: ID!) { getSalesChartsummary(product_id: $p, sourceType: SALE, transactionType: OUT, location_id: $l) }`;
 const LINKS = `query ($m: ID!, $s: ID) { getLinkedItemsByMenuItem(menuItemId: $m, storeId: $s) { invItem { name } qty } }`;
+const UNLINK = `mutation ($m: ID!, $s: ID!) { saveLinkedItems(menuItemId: $m, storeId: $s, links: []) { success } }`;
 const MENU = `query ($s: ID!) { getAllMenuItems(storeId: $s, active: true, type: "menu") { _id name } }`;
 
 test('the details page of Ceramic Mug Navy at Downtown shows its count, movements and monthly chart as the server has them', async ({ page }) => {
@@ -50,7 +51,7 @@ test('a sub category made under Dry Goods is listed, Dry Goods cannot then be pu
   await shoot(page, 'category-editor');
   await update.getByRole('button', { name: 'Cancel' }).click();
   await page.getByPlaceholder('Search category').fill('bak');
-  await expect(page.locator('tbody tr')).toHaveCount(1);
+  await expect(page.locator('tbody tr')).toHaveText([new RegExp(baking)]);
 });
 
 test('an inventory item is made with its unit, cost and reorder level, and its reorder level edited', async ({ page, ownAccount }) => {
@@ -70,8 +71,8 @@ test('an inventory item is made with its unit, cost and reorder level, and its r
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Inventory Items' })).toBeVisible();
   await page.getByPlaceholder('Search item name').fill(flour);
-  await expect(page.locator('tbody tr')).toHaveCount(1);
-  await expect(page.locator('tbody tr')).toContainText('1.20');
+  // The whole list in one check: the rows read before the search, or a loading row, are not it.
+  await expect(page.locator('tbody tr')).toHaveText([new RegExp(`${flour}.*1\\.20`)]);
   await page.getByRole('button', { name: `Edit ${flour}` }).click();
   await expect(page.getByPlaceholder('Enter reorder level')).toHaveValue('20');
   await expect(page.getByLabel('Cost Price')).toHaveValue('1.20');
@@ -89,6 +90,8 @@ test('a dish linked to two items keeps both through two saves, then keeps the on
   const north = stores.find((s) => s.name === ownAccount.storeNames[0])!._id;
   const dishId = ((await graphql(page.request, MENU, { s: north }, token)).data.getAllMenuItems as { _id: string; name: string }[]).find((m) => m.name === dish)!._id;
   const stored = async () => ((await graphql(page.request, LINKS, { m: dishId, s: north }, token)).data.getLinkedItemsByMenuItem as { invItem: { name: string } }[]).map((l) => l.invItem.name);
+  // The dish starts with no links, whatever an earlier test of this account left.
+  expect((await graphql(page.request, UNLINK, { m: dishId, s: north }, token)).data.saveLinkedItems.success).toBe(true);
   await page.goto('/#/store/inventory/link-menu-item');
   const open = async () => {
     await page.getByRole('button', { name: `Link inventory items to ${dish}` }).click();

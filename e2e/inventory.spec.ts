@@ -160,6 +160,9 @@ test('coffee beans below their reorder point show among the low stock and open t
 test('a batch written off whole lowers the stock by exactly what it held', async ({ page, ownAccount }) => {
   const own = await ownStore(page, ownAccount);
   const { oatMilk } = ownAccount.stockItems;
+  // A batch of 4 oat milk received, so one is active whatever earlier tests took.
+  const input = { product_id: (await stock(own)).get(oatMilk)!.id, quantity: 4, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION', location_id: own.storeId };
+  expect((await graphql(page.request, MOVE, { input }, own.token)).data.createInventoryTransaction.success).toBe(true);
   const before = await stock(own);
   await page.goto('/#/store/inventory/inventory-batch');
   await page.getByPlaceholder('Search Product Name').fill('oat');

@@ -43,8 +43,8 @@ async function recipeItems(page: Page, login: SignedIn) {
 /** The row menu's recipe entry for one item, once the search has left that item alone. */
 async function openRowEditor(page: Page, name: string): Promise<void> {
   await page.getByLabel('Search items').fill(name);
-  await expect(page.locator('app-menu-item-list tbody tr')).toHaveCount(1);
-  await expect(page.locator('app-menu-item-list tbody tr')).toContainText(name);
+  // One check of the whole list: a loading row, or the list read before the search, is one row too.
+  await expect(page.locator('app-menu-item-list tbody tr')).toHaveText([new RegExp(name)]);
   await page.getByRole('button', { name: `Actions for ${name}` }).click();
 }
 

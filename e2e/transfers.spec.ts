@@ -44,8 +44,10 @@ test('the manager reads the demo transfers, newest first', async ({ page }) => {
   expect(answer.total).toBeGreaterThanOrEqual(3);
   await expect(page.locator('tbody tr').first()).toContainText(answer.transfers[0].transferNumber);
   await expect(page.getByRole('cell', { name: 'Completed' }).first()).toBeVisible();
-  await page.getByPlaceholder('Search transfer number').fill(answer.transfers.at(-1).transferNumber);
-  await expect(page.locator('tbody tr')).toHaveCount(1);
+  const oldest = answer.transfers.at(-1).transferNumber as string;
+  await page.getByPlaceholder('Search transfer number').fill(oldest);
+  // The whole list in one check: the rows read before the search, or a loading row, are not it.
+  await expect(page.locator('tbody tr')).toHaveText([new RegExp(oldest)]);
 });
 
 test('the transfer modal offers no destination equal to the source, and refuses 0 and more than the source holds, moving nothing', async ({ page, ownAccount }) => {
