@@ -66,8 +66,10 @@ test('stock levels: the manager sees Downtown’s stock with the mug’s Navy an
   await expect(row(page, 'Sand')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Adjust Ceramic Mug - Navy' })).toBeVisible();
   await shoot(page, 'stocks');
+});
 
-  await page.goto('/#/store/inventory/inventory-batch');
+test('inventory batches: the manager sees Downtown’s expired and damaged batches', async ({ page }) => {
+  await signInAs(page, 'manager@example.com', undefined, '/#/store/inventory/inventory-batch');
   await expect(page.getByRole('heading', { name: 'Inventory Batch' })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'EXPIRED', exact: true })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'DAMAGED', exact: true })).toBeVisible();
