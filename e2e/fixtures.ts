@@ -178,7 +178,7 @@ export interface ShootOptions {
   scrolls?: Locator;
   /** Reloads at 390 px, so charts are drawn at that width as a phone opens the page. */
   reloadNarrow?: boolean;
-  /** How long layout and animations get to settle at each width, in ms. */
+  /** How long, at most, animations and charts get to end at each width, in ms (5 s unless told). */
   settle?: number;
   /** Toasts hidden: they would cover the page's top. */
   hideToasts?: boolean;
@@ -194,6 +194,50 @@ function shotsDir(): string {
 }
 
 /**
+ * Waits until no finite animation or transition runs on the page, in the shadow trees too, where
+ * the UI kit's overlays animate: a modal has slid into its place, a popover has opened.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const animations = (root: Document | ShadowRoot): Animation[] => [
+      ...root.getAnimations(),
+      ...Array.from(root.querySelectorAll('*')).flatMap((el) => (el.shadowRoot ? animations(el.shadowRoot) : [])),
+    ];
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    // One that ends may start the next (an overlay's content after its frame): looked at again, a frame later.
+    for (let round = 0; round < 20; round++) {
+      await frame();
+      const running = animations(document).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (!running.length) return;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
+}
+
+/**
+ * Waits, up to `limit` ms, for the page to be drawn for a picture: animations ended and every
+ * canvas (the charts draw theirs frame by frame by script) the same two frames in a row.
+ */
+async function drawn(page: Page, limit = 5000): Promise<void> {
+  const steady = page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const picture = () => Array.from(document.querySelectorAll('canvas'), (c) => c.toDataURL()).join();
+    let last = picture();
+    // A canvas that never rests (a spinner) is given up on after about ten seconds of frames.
+    for (let round = 0; round < 600; round++) {
+      await frame();
+      const now = picture();
+      if (now === last) return;
+      last = now;
+    }
+  });
+  const settled = Promise.all([animationsEnded(page), steady]).catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([settled, new Promise((resolve) => (timer = setTimeout(resolve, limit)))]);
+  clearTimeout(timer);
+}
+
+/**
  * Screenshots `<name>-<width>.png` when the run asks for them (`SHOTS=1`), the viewport put back as
  * it was after; otherwise it returns at once and changes nothing.
  */
@@ -205,16 +249,20 @@ export async function shoot(page: Page, name: string, options: ShootOptions = {}
   const widths = options.widths === 'current' ? [undefined] : (options.widths ?? [1280, 390]);
   for (const width of widths) {
     if (width) await page.setViewportSize({ width, height: SHOT_HEIGHTS[width] });
-    if (options.reloadNarrow && width === 390) await page.reload();
+    if (options.reloadNarrow && width === 390) {
+      await page.reload();
+      // The charts are drawn from the page's answers.
+      await page.waitForLoadState('networkidle');
+    }
     await options.scrolls?.evaluate((el) => el.scrollTo(0, 0));
-    await page.waitForTimeout(options.settle ?? 300);
+    await drawn(page, options.settle);
     await options.reveal?.scrollIntoViewIfNeeded();
     const at = width ?? before?.width;
     if (options.target) await options.target.screenshot({ path: join(dir, `${name}-${at}.png`), style });
     else await page.screenshot({ path: join(dir, `${name}-${at}.png`), fullPage: options.fullPage ?? true, style });
     if (options.scrolls) {
       await options.scrolls.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForTimeout(300);
+      await drawn(page, options.settle);
       await page.screenshot({ path: join(dir, `${name}-end-${at}.png`), style });
       await options.scrolls.evaluate((el) => el.scrollTo(0, 0));
     }

@@ -1,5 +1,5 @@
-// Inventory master data and the stock item details against the real server: the demo is read as
-// its manager; categories, items and links are written in the worker's own account.
+// Inventory master data and the stock item details against the real server, a test per road: the
+// demo is read as its manager; categories, items and links are written in the worker's own account.
 import { expect, graphql, onLandingPage, shoot, signInAs, test } from './fixtures';
 
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
@@ -7,6 +7,7 @@ const LEVELS = `query ($l: ID!) { getStocksByLocation(locationId: $l) { count va
 const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id } }`;
 const CHART = `query ($p: ID!, $l: ID!) { getSalesChartsummary(product_id: $p, sourceType: SALE, transactionType: OUT, location_id: $l) }`;
 const LINKS = `query ($m: ID!, $s: ID) { getLinkedItemsByMenuItem(menuItemId: $m, storeId: $s) { invItem { name } qty } }`;
+const UNLINK = `mutation ($m: ID!, $s: ID!) { saveLinkedItems(menuItemId: $m, storeId: $s, links: []) { success } }`;
 const MENU = `query ($s: ID!) { getAllMenuItems(storeId: $s, active: true, type: "menu") { _id name } }`;
 
 test('the details page of Ceramic Mug Navy at Downtown shows its count, movements and monthly chart as the server has them', async ({ page }) => {
@@ -28,14 +29,8 @@ test('the details page of Ceramic Mug Navy at Downtown shows its count, movement
   await shoot(page, 'stock-details');
 });
 
-test('a category under Dry Goods, an item made and edited, and a dish linked to two items, then one', async ({ page, ownAccount }) => {
-  test.setTimeout(120_000);
-  const { token, account } = ownAccount.login;
-  const { category, subCategory, items, dish } = ownAccount.invData;
-  const stores = (await graphql(page.request, STORES, { a: account._id }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
-  const north = stores.find((s) => s.name === ownAccount.storeNames[0])!._id;
-
-  // A sub category; its parent then cannot be put under it.
+test('a sub category made under Dry Goods is listed, Dry Goods cannot then be put under it, and the search finds it', async ({ page, ownAccount }) => {
+  const { category, subCategory } = ownAccount.invData;
   await page.goto('/#/store/inventory/categories');
   await expect(page.getByRole('heading', { name: 'Inventory Categories' })).toBeVisible();
   const baking = `Baking ${Date.now() % 100000}`;
@@ -46,6 +41,7 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByRole('button', { name: baking, exact: true })).toBeVisible();
+  // Dry Goods is offered no sub category as its parent, nor itself.
   await page.getByRole('button', { name: category, exact: true }).click();
   const update = page.getByRole('dialog', { name: 'Update Category' });
   const parents = await update.getByLabel('Parent Category').locator('option').allTextContents();
@@ -55,12 +51,14 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await shoot(page, 'category-editor');
   await update.getByRole('button', { name: 'Cancel' }).click();
   await page.getByPlaceholder('Search category').fill('bak');
-  await expect(page.locator('tbody tr')).toHaveCount(1);
+  await expect(page.locator('tbody tr')).toHaveText([new RegExp(baking)]);
+});
 
-  // An item: Flour, kg, cost 1.20, reorder 20; then its reorder level edited.
+test('an inventory item is made with its unit, cost and reorder level, and its reorder level edited', async ({ page, ownAccount }) => {
+  const { category } = ownAccount.invData;
+  // Flour, kg, cost 1.20, reorder 20; then its reorder level edited.
   const flour = `Flour ${Date.now() % 100000}`;
   await page.goto('/#/store/inventory/items');
-  // The categories page has a Create button too: press this page's once it shows.
   await expect(page.getByRole('heading', { name: 'Inventory Items', exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Create' }).click();
   await expect(page.getByRole('heading', { name: 'Add Inventory Item' })).toBeVisible();
@@ -73,8 +71,8 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Inventory Items' })).toBeVisible();
   await page.getByPlaceholder('Search item name').fill(flour);
-  await expect(page.locator('tbody tr')).toHaveCount(1);
-  await expect(page.locator('tbody tr')).toContainText('1.20');
+  // The whole list in one check: the rows read before the search, or a loading row, are not it.
+  await expect(page.locator('tbody tr')).toHaveText([new RegExp(`${flour}.*1\\.20`)]);
   await page.getByRole('button', { name: `Edit ${flour}` }).click();
   await expect(page.getByPlaceholder('Enter reorder level')).toHaveValue('20');
   await expect(page.getByLabel('Cost Price')).toHaveValue('1.20');
@@ -83,10 +81,17 @@ test('a category under Dry Goods, an item made and edited, and a dish linked to 
   await expect(page.getByRole('heading', { name: 'Inventory Items' })).toBeVisible();
   await expect(page.locator('tr', { hasText: flour })).toContainText('25');
   await shoot(page, 'inventory-items');
+});
 
-  // The dish linked to two items, saved twice, then to one.
+test('a dish linked to two items keeps both through two saves, then keeps the one left', async ({ page, ownAccount }) => {
+  const { token, account } = ownAccount.login;
+  const { category, items, dish } = ownAccount.invData;
+  const stores = (await graphql(page.request, STORES, { a: account._id }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
+  const north = stores.find((s) => s.name === ownAccount.storeNames[0])!._id;
   const dishId = ((await graphql(page.request, MENU, { s: north }, token)).data.getAllMenuItems as { _id: string; name: string }[]).find((m) => m.name === dish)!._id;
   const stored = async () => ((await graphql(page.request, LINKS, { m: dishId, s: north }, token)).data.getLinkedItemsByMenuItem as { invItem: { name: string } }[]).map((l) => l.invItem.name);
+  // The dish starts with no links, whatever an earlier test of this account left.
+  expect((await graphql(page.request, UNLINK, { m: dishId, s: north }, token)).data.saveLinkedItems.success).toBe(true);
   await page.goto('/#/store/inventory/link-menu-item');
   const open = async () => {
     await page.getByRole('button', { name: `Link inventory items to ${dish}` }).click();

@@ -1,12 +1,13 @@
-// The inventory area against the real server: the demo's stock is read as its manager; every
-// stock write goes to the worker's own account (its first location holds a mug in Navy and Sand,
-// coffee beans, oat milk and whole milk).
+// The inventory area against the real server, a test per road: the demo's stock is read as its
+// manager; every stock write goes to the worker's own account (its first location, the owner's
+// current one, holds a mug in Navy and Sand, coffee beans, oat milk and whole milk).
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, graphql, shoot, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test, type SignedIn, type WorkerAccount } from './fixtures';
 
 const STOCK = `query ($a: ID!, $l: ID!) { getMasterVariantsWithDetails(accountId: $a, locationId: $l, active: true) { name stockCount options { _id stockCount attributes { optionValueId { name } } } variantId } }`;
 const MOVES = `query ($l: [ID!]!, $p: ID) { getInventoryTransactions(location_ids: $l, dateFilter: { type: "" }, product_id: $p) { _id transaction_type quantity source_type source_reference } }`;
 const STORES = `query ($a: ID!) { getStoresByAccountId(accountId: $a) { _id name } }`;
+const MOVE = `mutation ($input: InventoryTransactionInput!) { createInventoryTransaction(input: $input) }`;
 
 interface Own {
   request: APIRequestContext;
@@ -15,9 +16,11 @@ interface Own {
   storeId: string;
 }
 
-async function ownStore(request: APIRequestContext, token: string, accountId: string, name: string): Promise<Own> {
-  const stores = (await graphql(request, STORES, { a: accountId }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
-  return { request, token, accountId, storeId: stores.find((s) => s.name === name)!._id };
+/** The worker's own account at its first location. */
+async function ownStore(page: Page, own: WorkerAccount & { login: SignedIn }): Promise<Own> {
+  const { token, account } = own.login;
+  const stores = (await graphql(page.request, STORES, { a: account._id }, token)).data.getStoresByAccountId as { _id: string; name: string }[];
+  return { request: page.request, token, accountId: account._id, storeId: stores.find((s) => s.name === own.storeNames[0])!._id };
 }
 
 /** Stock on hand by "Item" or "Item - Value", and each line's product id. */
@@ -35,6 +38,12 @@ async function stock(own: Own): Promise<Map<string, { count: number; id: string 
 
 const moves = async (own: Own, product: string) =>
   (await graphql(own.request, MOVES, { l: [own.storeId], p: product }, own.token)).data.getInventoryTransactions as { transaction_type: string; quantity: number; source_type: string; source_reference: string }[];
+
+/** The stocks page of the owner's location, once its mug rows show. */
+async function openStocks(page: Page): Promise<void> {
+  await page.goto('/#/store/inventory/stocks');
+  await expect(row(page, 'Navy')).toBeVisible();
+}
 
 const row = (page: Page, name: string): Locator => page.locator('tr', { has: page.getByRole('cell', { name, exact: true }) });
 
@@ -57,36 +66,39 @@ test('stock levels: the manager sees Downtown’s stock with the mug’s Navy an
   await expect(row(page, 'Sand')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Adjust Ceramic Mug - Navy' })).toBeVisible();
   await shoot(page, 'stocks');
+});
 
-  await page.goto('/#/store/inventory/inventory-batch');
+test('inventory batches: the manager sees Downtown’s expired and damaged batches', async ({ page }) => {
+  await signInAs(page, 'manager@example.com', undefined, '/#/store/inventory/inventory-batch');
   await expect(page.getByRole('heading', { name: 'Inventory Batch' })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'EXPIRED', exact: true })).toBeVisible();
   await expect(page.getByRole('cell', { name: 'DAMAGED', exact: true })).toBeVisible();
   await shoot(page, 'batches');
 });
 
-test('adjust, bulk adjust, track, low stock and batches write exactly what was entered', async ({ page, ownAccount }) => {
-  test.setTimeout(120_000);
-  const own = await ownStore(page.request, ownAccount.login.token, ownAccount.login.account._id, ownAccount.storeNames[0]!);
-  const { mug, beans, oatMilk, wholeMilk } = ownAccount.stockItems;
-  const navy = `${mug} - Navy`;
-  const sand = `${mug} - Sand`;
-
-  // One line at a time, at the owner's current location.
-  await page.goto('/#/store/inventory/stocks');
-  await expect(row(page, 'Navy')).toBeVisible();
-  let before = await stock(own);
+test('Received 5 and Damaged 2, one line at a time, change the stock by exactly that as manual corrections', async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const navy = `${ownAccount.stockItems.mug} - Navy`;
+  const sand = `${ownAccount.stockItems.mug} - Sand`;
+  await openStocks(page);
+  const before = await stock(own);
   await adjust(page, navy, 'Received', '5');
   await adjust(page, sand, 'Damaged', '2');
-  let after = await stock(own);
+  const after = await stock(own);
   expect(after.get(navy)!.count - before.get(navy)!.count).toBe(5);
   expect(after.get(sand)!.count - before.get(sand)!.count).toBe(-2);
   const navyMoves = await moves(own, after.get(navy)!.id);
   expect(navyMoves[0]).toMatchObject({ transaction_type: 'IN', quantity: 5, source_type: 'MANUAL_CORRECTION' });
   expect((await moves(own, after.get(sand)!.id))[0]).toMatchObject({ transaction_type: 'OUT', quantity: 2, source_type: 'MANUAL_CORRECTION' });
+});
 
-  // Five lines in bulk, two of them entered before a search that hides them.
-  before = after;
+test('the bulk update writes five lines, two of them entered before a search hid them', async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const { mug, beans, oatMilk, wholeMilk } = ownAccount.stockItems;
+  const navy = `${mug} - Navy`;
+  const sand = `${mug} - Sand`;
+  await openStocks(page);
+  const before = await stock(own);
   const bulkMovesBefore = (await Promise.all([navy, sand, beans, oatMilk, wholeMilk].map((n) => moves(own, before.get(n)!.id)))).map((m) => m.length);
   await page.getByRole('button', { name: 'Bulk Update' }).click();
   const bulk = page.locator('app-bulk-inv-adjust');
@@ -108,14 +120,18 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await shoot(page, 'bulk-adjustment');
   await bulk.getByRole('button', { name: /Save/ }).click();
   await expect(bulk).toBeHidden();
-  after = await stock(own);
+  const after = await stock(own);
   expect([navy, sand, beans, oatMilk, wholeMilk].map((n) => after.get(n)!.count - before.get(n)!.count)).toEqual([3, 4, -1, -1, 6]);
   const bulkMovesAfter = (await Promise.all([navy, sand, beans, oatMilk, wholeMilk].map((n) => moves(own, after.get(n)!.id)))).map((m) => m.length);
   expect(bulkMovesAfter.map((n, i) => n - bulkMovesBefore[i]!)).toEqual([1, 1, 1, 1, 1]);
   await expect(row(page, wholeMilk).locator('.badge')).toHaveText(String(after.get(wholeMilk)!.count));
+});
 
-  // A stock tracking count for one variant.
-  before = after;
+test('a stock tracking count of one variant adds what was received', async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const { wholeMilk } = ownAccount.stockItems;
+  await openStocks(page);
+  const before = await stock(own);
   await page.getByRole('button', { name: `Track ${wholeMilk}`, exact: true }).click();
   const tracking = page.locator('app-stock-tracking');
   await tracking.getByLabel('Stock Action').selectOption({ label: 'Received' });
@@ -124,10 +140,16 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await tracking.getByRole('button', { name: 'Save' }).click();
   await expect(tracking).toBeHidden();
   await expect.poll(async () => (await stock(own)).get(wholeMilk)!.count).toBe(before.get(wholeMilk)!.count + 3);
+});
 
-  // Below its reorder point, the beans show among the low stock.
-  const beansCount = (await stock(own)).get(beans)!.count;
-  await adjust(page, beans, 'Damaged', String(beansCount - 2));
+test('coffee beans below their reorder point show among the low stock and open their adjustment', async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const { beans } = ownAccount.stockItems;
+  // Down to 2, below the reorder point of 5.
+  const line = (await stock(own)).get(beans)!;
+  expect(line.count).toBeGreaterThan(2);
+  const input = { product_id: line.id, quantity: line.count - 2, transaction_type: 'OUT', source_type: 'MANUAL_CORRECTION', location_id: own.storeId };
+  expect((await graphql(page.request, MOVE, { input }, own.token)).data.createInventoryTransaction.success).toBe(true);
   await page.goto('/#/store/inventory/low-stock');
   await expect(page.getByRole('heading', { name: 'Low Stock Items' })).toBeVisible();
   await expect(page.getByRole('cell', { name: beans, exact: true })).toBeVisible();
@@ -135,9 +157,15 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await page.getByRole('button', { name: `Edit ${beans}` }).click();
   await expect(page.locator('app-adjust-stock').getByText(`${beans}`)).toBeVisible();
   await page.locator('app-adjust-stock').getByRole('button', { name: 'Close' }).click();
+});
 
-  // A batch written off whole: the stock falls by exactly what it held.
-  before = await stock(own);
+test('a batch written off whole lowers the stock by exactly what it held', async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const { oatMilk } = ownAccount.stockItems;
+  // A batch of 4 oat milk received, so one is active whatever earlier tests took.
+  const input = { product_id: (await stock(own)).get(oatMilk)!.id, quantity: 4, transaction_type: 'IN', source_type: 'MANUAL_CORRECTION', location_id: own.storeId };
+  expect((await graphql(page.request, MOVE, { input }, own.token)).data.createInventoryTransaction.success).toBe(true);
+  const before = await stock(own);
   await page.goto('/#/store/inventory/inventory-batch');
   await page.getByPlaceholder('Search Product Name').fill('oat');
   await page.getByRole('option').getByRole('button', { name: oatMilk }).click();
@@ -156,8 +184,12 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await expect(dialog).toBeHidden();
   await expect.poll(async () => (await stock(own)).get(oatMilk)!.count).toBe(before.get(oatMilk)!.count - remaining);
   expect((await moves(own, before.get(oatMilk)!.id))[0]).toMatchObject({ transaction_type: 'OUT', quantity: remaining, source_type: 'WASTAGE' });
+});
 
-  // The products area's page takes its variant from the address, else says where to choose one.
+test("the products area's stock tracking page takes its variant from the address, else says where to choose one", async ({ page, ownAccount }) => {
+  const own = await ownStore(page, ownAccount);
+  const { wholeMilk } = ownAccount.stockItems;
+  const before = await stock(own);
   await page.goto(`/#/store/products/stock-tracking?variantId=${before.get(wholeMilk)!.id}`);
   const trackingPage = page.locator('app-stock-tracking');
   await trackingPage.getByLabel('Stock Action').selectOption({ label: 'Damaged' });
@@ -168,8 +200,10 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await expect.poll(async () => (await stock(own)).get(wholeMilk)!.count).toBe(before.get(wholeMilk)!.count - 1);
   await page.goto('/#/store/products/stock-tracking');
   await expect(page.getByText('Choose a product on the stocks page to track its stock.')).toBeVisible();
+});
 
-  // The bulk adjustment as a page: a save clears what was entered, so nothing is sent twice.
+test('the bulk adjustment page clears what a save sent, so nothing is sent twice', async ({ page, ownAccount }) => {
+  const { beans } = ownAccount.stockItems;
   await page.goto('/#/store/inventory/bulk-inventory-adjust');
   const bulkPage = page.locator('app-bulk-inv-adjust');
   await bulkPage.getByLabel(`Reason for ${beans}`).selectOption({ label: 'Received' });
@@ -177,8 +211,11 @@ test('adjust, bulk adjust, track, low stock and batches write exactly what was e
   await bulkPage.getByRole('button', { name: /Save/ }).click();
   await expect(bulkPage.getByLabel(`Adjustment for ${beans}`)).toHaveValue('');
   await expect(bulkPage.getByLabel(`Adjustment for ${beans}`)).toBeDisabled();
+});
 
-  // A batch-number search that finds nothing keeps its bar, so it can be cleared.
+test('a batch-number search that finds nothing keeps its bar, so it can be cleared', async ({ page, ownAccount }) => {
+  // Signed in to the worker's own account, whose batches the list shows.
+  void ownAccount;
   await page.goto('/#/store/inventory/inventory-batch');
   await page.getByPlaceholder('Search Batch Number').fill('no such batch');
   await expect(page.getByText('No Inventory Batch available.')).toBeVisible();

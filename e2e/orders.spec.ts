@@ -1,6 +1,6 @@
-// The orders list against the demo restaurant: last month's orders of every location, as many rows
-// as the server counts (a page of them in the table), narrowed by a type, the CSV of exactly the
-// rows listed, and one order's receipt, event log and printout.
+// The orders list against the demo restaurant, a test per road: last month's orders of every
+// location, as many rows as the server counts (a page of them in the table), narrowed by a type, the
+// CSV of exactly the rows listed, and one order's receipt, printout and event log.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, shoot, signInAs, test } from './fixtures';
@@ -33,23 +33,45 @@ async function lastMonth(page: Page): Promise<{ filters: Record<string, unknown>
   });
 }
 
+/**
+ * Narrows the list to the second order type of the type menu: every type cleared first (`whenNone`
+ * runs then), that one chosen. Answers the type kept.
+ */
+async function keepOneType(page: Page, whenNone: () => Promise<void> = async () => undefined): Promise<string> {
+  await page.locator('#ordersTypeBtn').click();
+  const popover = page.locator('app-channels-visibility-popover');
+  const keep = (await popover.locator('.popover-list .row-title').nth(1).textContent())!.trim();
+  await popover.getByText(/^Select all/).click();
+  await whenNone();
+  await nextLoad(page, () => popover.getByText(keep, { exact: true }).click());
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#ordersTypeBtn')).toContainText(keep);
+  return keep;
+}
+
+/** The first order of last month, its receipt opened: the answer the receipt was drawn from. */
+async function openedReceipt(page: Page) {
+  await signInAs(page, undefined, undefined, '/#/store/orders');
+  await lastMonth(page);
+  const row = page.locator('table.orders-table tbody tr.order-row').first();
+  const orderNumber = (await row.locator('.order-number .link-button').textContent())!.trim();
+  const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetOrderById'));
+  await row.locator('.order-number .link-button').click();
+  const order = (await (await answer).json()).data.getOrderById as { orderNumber: string; subtotal: number; taxTotal: number; total: number; items: unknown[] };
+  const receipt = page.getByRole('dialog', { name: 'Receipt' });
+  await expect(receipt.getByRole('heading', { name: `Receipt #${orderNumber}` })).toBeVisible();
+  return { orderNumber, order, receipt };
+}
+
 const PAGE_SIZE = 50;
 const money = (value: number) => value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 test.describe('orders', () => {
-  test('last month of every location lists as many orders as the server counts, filters by type and exports the rows shown', async ({ page }) => {
-    // Thousands of orders read page by page, and the export of them.
-    test.setTimeout(240_000);
+  test('last month of every location lists as many orders as the server counts, a page of them at a time', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/orders');
     await expect(page.getByRole('heading', { name: 'All orders' })).toBeVisible();
     const rows = page.locator('table.orders-table tbody tr.order-row');
-
-    await nextLoad(page, () => page.getByRole('button', { name: 'All', exact: true }).click());
-    const { filters, counted } = await nextLoad(page, async () => {
-      await page.getByRole('button', { name: 'Select Date Range' }).click();
-      await page.getByRole('button', { name: 'Last month' }).click();
-      await page.getByRole('button', { name: 'Apply' }).click();
-    });
+    const { filters, counted } = await lastMonth(page);
     expect(filters['statuses']).toBeUndefined();
     expect(counted).toBeGreaterThan(500);
     // Every order the server counts is in the list; the table shows one page of them.
@@ -61,22 +83,27 @@ test.describe('orders', () => {
     await page.getByRole('button', { name: '2', exact: true }).click();
     await expect(page.locator('p-paginator')).toContainText(`51 to 100 of ${counted} orders`);
     await expect(rows).toHaveCount(PAGE_SIZE);
+  });
 
-    await page.locator('#ordersTypeBtn').click();
-    const popover = page.locator('app-channels-visibility-popover');
-    const keep = (await popover.locator('.popover-list .row-title').nth(1).textContent())!.trim();
-    await popover.getByText(/^Select all/).click();
-    await expect(page.locator('#ordersTypeBtn')).toContainText('None');
-    await expect(page.getByText('No orders available')).toBeVisible();
-    await nextLoad(page, () => popover.getByText(keep, { exact: true }).click());
-    await page.keyboard.press('Escape');
-    await expect(page.locator('#ordersTypeBtn')).toContainText(keep);
+  test('no order type lists no orders; one type lists only orders of that type', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/orders');
+    await lastMonth(page);
+    const rows = page.locator('table.orders-table tbody tr.order-row');
+    const keep = await keepOneType(page, async () => {
+      await expect(page.locator('#ordersTypeBtn')).toContainText('None');
+      await expect(page.getByText('No orders available')).toBeVisible();
+    });
     const typeCells = await rows.locator('td:nth-child(4)').allTextContents();
     expect(typeCells.length).toBeGreaterThan(0);
     expect(new Set(typeCells.map((t) => t.trim()))).toEqual(new Set([keep]));
-    const listed = await listedCount(page);
-    expect(listed).toBeGreaterThanOrEqual(typeCells.length);
+    expect(await listedCount(page)).toBeGreaterThanOrEqual(typeCells.length);
+  });
 
+  test('the CSV of one order type holds exactly the rows listed and a total line', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/orders');
+    await lastMonth(page);
+    await keepOneType(page);
+    const listed = await listedCount(page);
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Export' }).click();
     await page.getByRole('menuitem', { name: 'CSV' }).click();
@@ -102,18 +129,8 @@ test.describe('orders', () => {
     for (const line of lines.slice(1, -1)) expect(line).toContain(',"Nora ""Sunny"" Hale, Jr.",');
   });
 
-  test("an order opens its receipt with the server's totals, its event log, and prints through a hidden frame", async ({ page }) => {
-    test.setTimeout(120_000);
-    await signInAs(page, undefined, undefined, '/#/store/orders');
-    await lastMonth(page);
-    const row = page.locator('table.orders-table tbody tr.order-row').first();
-    const orderNumber = (await row.locator('.order-number .link-button').textContent())!.trim();
-
-    const answer = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetOrderById'));
-    await row.locator('.order-number .link-button').click();
-    const order = (await (await answer).json()).data.getOrderById as { orderNumber: string; subtotal: number; taxTotal: number; total: number; items: unknown[] };
-    const receipt = page.getByRole('dialog', { name: 'Receipt' });
-    await expect(receipt.getByRole('heading', { name: `Receipt #${orderNumber}` })).toBeVisible();
+  test("an order opens its receipt with the server's totals", async ({ page }) => {
+    const { orderNumber, order, receipt } = await openedReceipt(page);
     expect(order.orderNumber).toBe(orderNumber);
     expect(order.items.length).toBeGreaterThan(0);
     const summary = receipt.locator('.summary');
@@ -121,7 +138,12 @@ test.describe('orders', () => {
     await expect(summary.locator('.total-row')).toContainText(money(order.total));
     if (order.taxTotal !== 0) await expect(summary.locator('.summary-row', { hasText: /Tax|Exclusive/ })).toContainText(money(order.taxTotal));
     await shoot(page, 'orders-receipt', { fullPage: false });
+    await receipt.getByRole('button', { name: 'Close' }).click();
+    await expect(receipt).toBeHidden();
+  });
 
+  test('the receipt prints through a hidden frame', async ({ page }) => {
+    const { orderNumber, order, receipt } = await openedReceipt(page);
     // The print call is observed on the frame the receipt makes; nothing reaches a real printer.
     await page.evaluate(() => {
       const seen: { title: string; text: string; hidden: boolean }[] = [];
@@ -146,9 +168,13 @@ test.describe('orders', () => {
     expect(printed!.text).toContain(`Receipt #${orderNumber}`);
     expect(printed!.text).toContain(money(order.total));
     expect(printed!.text).not.toContain('Print');
-    await receipt.getByRole('button', { name: 'Close' }).click();
-    await expect(receipt).toBeHidden();
+  });
 
+  test('an order opens its event log with every event the server keeps', async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/orders');
+    await lastMonth(page);
+    const row = page.locator('table.orders-table tbody tr.order-row').first();
+    const orderNumber = (await row.locator('.order-number .link-button').textContent())!.trim();
     const logs = page.waitForResponse((r) => (r.request().postData() ?? '').includes('GetLogs'));
     await row.getByRole('button', { name: `Event log of order ${orderNumber}` }).click();
     const events = (await (await logs).json()).data.getLogs as { action: string }[];

@@ -1,7 +1,7 @@
 // Store settings against the real server: service types, price levels and their mapping in the
 // worker's own account; the demo Downtown button layout, put back as it was at the end.
 import type { Locator, Page } from '@playwright/test';
-import { chooseInSelect, expect, graphql, shoot, signInAs, test } from './fixtures';
+import { animationsEnded, chooseInSelect, expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const TYPES = 'query ($a: ID!) { getServiceTypes(accountId: $a) { id code name isActive } }';
 const CREATE_TYPE = 'mutation ($input: CreateServiceTypeInput!) { createServiceType(input: $input) { id } }';
@@ -17,18 +17,6 @@ const SAVE_LAYOUT = 'mutation ($input: LayoutInput) { updateLayoutConfig(input: 
 
 interface Type { id: string; code: string; name: string; isActive: boolean }
 interface Level { id: string; name: string; levelType: string }
-
-/** Waits until the element stops moving (a modal sliding in), so the boxes read are where the mouse lands. */
-async function settled(target: Locator): Promise<void> {
-  await expect
-    .poll(async () => {
-      const first = await target.boundingBox();
-      await new Promise((resolve) => setTimeout(resolve, 120));
-      const second = await target.boundingBox();
-      return !!first && !!second && first.x === second.x && first.y === second.y;
-    })
-    .toBe(true);
-}
 
 /** Drags a tile onto another's place, by the mouse steps the drag-and-drop facility follows. */
 async function dragTile(page: Page, from: Locator, to: Locator): Promise<void> {
@@ -172,7 +160,8 @@ test.describe('point-of-sale layout', () => {
       const tile = (name: string) => editor.locator('.category-column').getByRole('button', { name, exact: true });
       await expect(categories.first()).toBeVisible();
       const names = async () => (await categories.allInnerTexts()).map((t) => t.trim());
-      await settled(categories.first());
+      // The modal has slid into its place, so the boxes read are where the mouse lands.
+      await animationsEnded(page);
       expect((await names()).indexOf('Desserts')).toBeGreaterThan(0);
       await dragTile(page, tile('Desserts'), categories.first());
       await expect(categories.first()).toHaveText(/Desserts/);
@@ -199,8 +188,8 @@ test.describe('point-of-sale layout', () => {
       await expect(editor).toHaveCount(0);
 
       await page.getByRole('button', { name: 'Layout 1' }).click();
-      await settled(categories.first());
       await expect(categories.first()).toHaveText(/Desserts/);
+      await animationsEnded(page);
       await expect(categories).toHaveText(order);
       await tile('Drinks').click();
       await expect(editor.getByRole('button', { name: 'Tall' })).toHaveAttribute('aria-pressed', 'true');

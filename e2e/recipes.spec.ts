@@ -1,23 +1,50 @@
-// Recipes against the real server: in the worker's own account a recipe of two ingredients with
-// wastage is saved from the recipes page and from the library's row menu, reopens as stored, and a
-// cancelled edit leaves it as it was; the demo's recipes page is shown read-only for the screenshots.
+// Recipes against the real server, a test per road: in the worker's own account a recipe of two
+// ingredients with wastage is saved from the recipes page and from the library's row menu, reopens
+// as stored, and a cancelled edit leaves it as it was; the demo's recipes page is shown read-only
+// for the screenshots.
 import type { Locator, Page } from '@playwright/test';
-import { expect, graphql, shoot, signInAs, test } from './fixtures';
+import { expect, graphql, shoot, signInAs, test, type SignedIn } from './fixtures';
 
 const KG = 'b00000000000000000000002';
 const CREATE_ITEM = 'mutation ($input: MenuItemInput!) { createMasterItem(input: $input) }';
 const RECIPES = 'query ($m: ID!) { getRecipesByMenuItem(menuItemId: $m) { menuOptionId ingredients { variantId quantity wastagePercent } } }';
+const SYNC = 'mutation ($input: SyncRecipeInput!) { syncRecipe(input: $input) }';
+const INGREDIENTS = 'query ($a: ID, $s: String) { getMasterVariantsWithDetails(accountId: $a, search: $s, type: "RAW_MATERIAL") { name variantId } }';
 const ITEM_ID = 'query ($a: ID!, $s: String) { getMenuItemsWithIngredientCounts(accountId: $a, searchStr: $s) { _id name } }';
 // The kit draws a modal's dialog in its shadow tree, so the modals are found by what they hold.
 const pageModal = (page: Page) => page.locator('ion-modal').filter({ has: page.locator('app-menu-item-ingredients-page') });
 const editorOf = (page: Page, name: string) => page.locator('ion-modal.menu-item-ingredients-editor-sheet').filter({ hasText: name });
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
 
+/**
+ * Two ingredients (kg) and two dishes of this test's own, made through the server, and the reads
+ * of a dish's id and stored recipes.
+ */
+async function recipeItems(page: Page, login: SignedIn) {
+  const tag = tagOf();
+  const api = (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, login.token);
+  const names = { flour: `Flour ${tag}`, sugar: `Sugar ${tag}`, cake: `Cake ${tag}`, pie: `Pie ${tag}` };
+  for (const name of [names.flour, names.sugar]) expect((await api(CREATE_ITEM, { input: { name, type: 'RAW_MATERIAL', price: '0', unitId: KG } })).data.createMasterItem.valid).toBe(true);
+  for (const name of [names.cake, names.pie]) expect((await api(CREATE_ITEM, { input: { name, type: 'menu', price: '7.50' } })).data.createMasterItem.valid).toBe(true);
+  const idOf = async (name: string) =>
+    ((await api(ITEM_ID, { a: login.account._id, s: name })).data.getMenuItemsWithIngredientCounts as { _id: string; name: string }[]).find((i) => i.name === name)!._id;
+  const stored = async (name: string) => (await api(RECIPES, { m: await idOf(name) })).data.getRecipesByMenuItem;
+  /** A dish's recipe written through the server: [ingredient, quantity, wastage] in order. */
+  const recorded = async (dish: string, lines: [string, number, number][]) => {
+    const variants = (await api(INGREDIENTS, { a: login.account._id, s: tag })).data.getMasterVariantsWithDetails as { name: string; variantId: string }[];
+    const ingredients = lines.map(([name, quantity, wastagePercent], sortOrder) => ({ variantId: variants.find((v) => v.name === name)!.variantId, quantity, wastagePercent, sortOrder }));
+    expect((await api(SYNC, { input: { accountId: login.account._id, menuItemId: await idOf(dish), menuOptionId: null, ingredients } })).errors).toBeUndefined();
+  };
+  await page.goto('/#/store/products/items');
+  await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
+  return { ...names, stored, recorded };
+}
+
 /** The row menu's recipe entry for one item, once the search has left that item alone. */
 async function openRowEditor(page: Page, name: string): Promise<void> {
   await page.getByLabel('Search items').fill(name);
-  await expect(page.locator('app-menu-item-list tbody tr')).toHaveCount(1);
-  await expect(page.locator('app-menu-item-list tbody tr')).toContainText(name);
+  // One check of the whole list: a loading row, or the list read before the search, is one row too.
+  await expect(page.locator('app-menu-item-list tbody tr')).toHaveText([new RegExp(name)]);
   await page.getByRole('button', { name: `Actions for ${name}` }).click();
 }
 
@@ -33,25 +60,8 @@ async function addLine(editor: Locator, name: string, quantity: string, wastage:
 }
 
 test.describe('recipes', () => {
-  test('records a recipe from the recipes page and from the row menu, reopens it as stored, and a cancelled edit changes nothing', async ({ page, ownAccount }) => {
-    test.setTimeout(120_000);
-    const { login } = ownAccount;
-    const tag = tagOf();
-    const api = (query: string, variables: Record<string, unknown>) => graphql(page.request, query, variables, login.token);
-    const flour = `Flour ${tag}`;
-    const sugar = `Sugar ${tag}`;
-    const cake = `Cake ${tag}`;
-    const pie = `Pie ${tag}`;
-    for (const name of [flour, sugar]) expect((await api(CREATE_ITEM, { input: { name, type: 'RAW_MATERIAL', price: '0', unitId: KG } })).data.createMasterItem.valid).toBe(true);
-    for (const name of [cake, pie]) expect((await api(CREATE_ITEM, { input: { name, type: 'menu', price: '7.50' } })).data.createMasterItem.valid).toBe(true);
-    const idOf = async (name: string) =>
-      ((await api(ITEM_ID, { a: login.account._id, s: name })).data.getMenuItemsWithIngredientCounts as { _id: string; name: string }[]).find((i) => i.name === name)!._id;
-    const stored = async (name: string) => (await api(RECIPES, { m: await idOf(name) })).data.getRecipesByMenuItem;
-
-    await page.goto('/#/store/products/items');
-    await expect(page.getByRole('heading', { name: 'Item Library', exact: true })).toBeVisible();
-
-    // From the recipes page.
+  test('a recipe of two ingredients with wastage is saved from the recipes page', async ({ page, ownAccount }) => {
+    const { flour, sugar, cake, stored } = await recipeItems(page, ownAccount.login);
     await page.getByRole('button', { name: 'Attach ingredients' }).click();
     const recipes = pageModal(page);
     await expect(recipes.getByRole('heading', { name: 'Menu item recipes' })).toBeVisible();
@@ -74,8 +84,11 @@ test.describe('recipes', () => {
     expect(await stored(cake)).toEqual([{ menuOptionId: null, ingredients: [expect.objectContaining({ quantity: 0.25, wastagePercent: 5 }), expect.objectContaining({ quantity: 0.1, wastagePercent: 2.5 })] }]);
     await recipes.getByRole('button', { name: 'Close' }).first().click();
     await expect(recipes).toBeHidden();
+  });
 
-    // From the row menu: the stored recipe reopens; an edit closed without saving changes nothing.
+  test('a stored recipe reopens from the row menu as stored, takes numbers only, and an edit left unsaved changes nothing', async ({ page, ownAccount }) => {
+    const { flour, sugar, cake, stored, recorded } = await recipeItems(page, ownAccount.login);
+    await recorded(cake, [[flour, 0.25, 5], [sugar, 0.1, 2.5]]);
     await openRowEditor(page, cake);
     await page.getByRole('menuitem', { name: 'Attach ingredients' }).click();
     const again = editorOf(page, cake);
@@ -94,8 +107,10 @@ test.describe('recipes', () => {
     await expect(again).toBeHidden();
     expect((await stored(cake))[0].ingredients).toHaveLength(2);
     expect((await stored(cake))[0].ingredients[0]).toMatchObject({ quantity: 0.25, wastagePercent: 5 });
+  });
 
-    // A second item's recipe recorded from the row menu alone.
+  test('a recipe is recorded from the row menu alone', async ({ page, ownAccount }) => {
+    const { flour, sugar, pie, stored } = await recipeItems(page, ownAccount.login);
     await openRowEditor(page, pie);
     await page.getByRole('menuitem', { name: 'Attach ingredients' }).click();
     const pieEditor = editorOf(page, pie);

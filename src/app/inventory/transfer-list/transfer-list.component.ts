@@ -44,7 +44,7 @@ export class TransferListComponent implements OnInit {
   }
 
   async createTransfer(): Promise<void> {
-    const result = await this.modals.open({ component: TransferComponent, componentProps: { locations: [] }, backdropDismiss: false, cssClass: 'transfer-modal' }, { width: '100%', height: '100%', borderRadius: '0' });
+    const result = await this.modals.open({ component: TransferComponent, componentProps: { locations: [] }, backdropDismiss: false, cssClass: 'transfer-modal', htmlAttributes: { 'aria-label': 'Transfer Stock' } }, { width: '100%', height: '100%', borderRadius: '0' });
     if (result.data) this.list.reload();
   }
 }
