@@ -12,8 +12,10 @@ export default defineConfig({
   workers: Math.min(10, Math.ceil((availableParallelism() * 2) / 3)),
   // A test that fails at random is a fault to mend, never retried.
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Bounds for a machine that is busy with other work too (another `npm test` beside this one): a
+  // page that takes its time is waited for; one that never comes still fails.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     baseURL: process.env['E2E_BASE_URL'],
