@@ -214,6 +214,14 @@ describe('the demo restaurant', () => {
     expect(summedFigures(year.summary)).toEqual(summedFigures(await dailyBuckets(api, s, '2026-01-01', '2026-12-31')));
   }, 30000);
 
+  it('keeps the schema its migrations made: every index the bulk writes put off is back', () => {
+    const schema = (on: Db) => on.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name").raw().all();
+    const migrated = openDatabase(':memory:');
+    migrate(migrated, allMigrations());
+    expect(schema(app.db)).toEqual(schema(migrated));
+    migrated.close();
+  });
+
   it.each(['LW', 'LM', 'TY'])('reconciles the sales summary, the discount report and the dashboard with the completed orders listed, to the cent, for the period %s', async (code) => {
     // The period as the browser would pick it on the seed's day, sent as its dates.
     const zone = 'America/Los_Angeles';
