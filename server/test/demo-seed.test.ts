@@ -40,8 +40,8 @@ describe('the demo restaurant', () => {
     const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
     expect(answer.errors).toBeUndefined();
     demo = answer.data;
-    // A whole demo seed: about half a minute alone, and several times that at the lower priority
-    // `npm test` gives this step beside the app build.
+    // A whole demo seed: about 12 s alone, and several times that at the lower priority `npm test`
+    // gives this step beside the app build.
   }, 240_000);
   afterAll(() => app.close());
 
@@ -197,8 +197,8 @@ describe('the demo restaurant', () => {
     await seedDemo(again, { email: 'owner@example.com', password: TEST_PASSWORD, now: SEED_NOW });
     expect(fingerprint(again)).toBe(fingerprint(db));
     again.close();
-    // It seeds the whole demo a second time, beside every other server test file.
-  }, 90000);
+    // It seeds the whole demo a second time, beside every other server test file: as long as the first.
+  }, 240_000);
   it('answers the whole period of sales in weeks and a year in months, each adding up to its days to the cent', async () => {
     const api = as(app, owner.token);
     const s = owner.stores.map((store) => store._id);

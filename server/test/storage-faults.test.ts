@@ -154,7 +154,8 @@ describe('a first start that does not finish its seed', () => {
     expect(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);
     expect(db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBeGreaterThan(1000);
     db.close();
-  }, 120_000);
+    // Two starts, the second with a whole demo seed (about 12 s alone, several times that on a busy machine).
+  }, 240_000);
 
   it('stores nothing when a step fails (a disk that fills up), and the next seed makes all of it', async () => {
     const db = openDatabase(':memory:');
