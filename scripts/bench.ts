@@ -12,6 +12,7 @@
 //     [-- --only item-list|item-writes|stock|export|dashboard|reports|sign-in|products-list|import|report-load|dashboard-periods]
 //     [-- --only orders-customers|item-editor|floors|purchasing|library]
 //     [-- --only till-reports]
+//     [-- --only seeds]
 //     [-- --only staff-reports]
 //     [-- --only transfers]
 //     [-- --only inventory-history|limits]
@@ -189,15 +190,20 @@ interface ServerFigures {
 interface SeedFigures {
   seedMs: number[];
   migrateMs: number[];
+  /** `npm run seed -- --reset` over a seeded database, from the command to its end. */
+  resetMs: number[];
   orders: number;
-  /** From starting the server process on a fresh data folder to its first answer. */
-  startMs: number;
+  /** From starting the server process on a fresh data folder to its first answer (absent with --only seeds). */
+  startMs?: number;
 }
 
-/** Fresh seeds, each in a process of its own as a first start makes it. */
+/** The demo seed and the seed command each stay under it. */
+const SEED_GOAL_MS = 15_000;
+
+/** Fresh seeds, each in a process of its own as a first start makes it, and the seed command after each. */
 function measureSeeds(): Omit<SeedFigures, 'startMs'> {
-  const runs = Array.from({ length: SEEDS }, () => JSON.parse(runTsx('scripts/bench/seed-time.mts', [], {})) as { seedMs: number; migrateMs: number; orders: number });
-  return { seedMs: runs.map((r) => r.seedMs), migrateMs: runs.map((r) => r.migrateMs), orders: runs[0]!.orders };
+  const runs = Array.from({ length: SEEDS }, () => JSON.parse(runTsx('scripts/bench/seed-time.mts', [], {})) as { seedMs: number; migrateMs: number; resetMs: number; orders: number });
+  return { seedMs: runs.map((r) => r.seedMs), migrateMs: runs.map((r) => r.migrateMs), resetMs: runs.map((r) => r.resetMs), orders: runs[0]!.orders };
 }
 
 /** DD-MM-YYYY of a UTC calendar day. */
@@ -520,13 +526,20 @@ function printTable({ seeds, pages, server, exports, historyExport, productsList
   const goals = new Goals();
   const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
   if (seeds) {
+    const goal = { underMs: SEED_GOAL_MS, why: 'most of it is writing the orders and their rollups (sales/seed.ts, sales/rollups.ts)' };
     rows.push([
       'demo seed into a fresh database',
       seconds(median(seeds.seedMs)),
       `${spread(seeds.seedMs, seconds)} over ${SEEDS} seeds; ${seeds.orders} orders; migrations ${ms(median(seeds.migrateMs))} before it`,
-      '',
+      goals.cell('demo seed', median(seeds.seedMs), goal, undefined, 'median', seconds),
     ]);
-    rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
+    rows.push([
+      'npm run seed -- --reset over the demo',
+      seconds(median(seeds.resetMs)),
+      `${spread(seeds.resetMs, seconds)} over ${SEEDS} runs, from the command to its end`,
+      goals.cell('npm run seed -- --reset', median(seeds.resetMs), goal, undefined, 'median', seconds),
+    ]);
+    if (seeds.startMs !== undefined) rows.push(['server start on a fresh database, seed included', seconds(seeds.startMs), 'from starting the process to its first answer', '']);
   }
   const page = (label: string, f: PageFigures, bare: PageFigures | null, goalRatio?: number, jsGoalRatio?: number) => {
     const files = med(f, (l) => l.files.length);
@@ -865,6 +878,10 @@ const ONLY_STEPS: Record<string, (password: string) => Promise<void>> = {
   'products-list': benchProductsListOnly,
   import: benchImportsOnly,
   purchasing: async (password) => (await import('./bench/purchase-orders')).benchPurchaseOrders(password),
+  seeds: async () => {
+    console.log(`bench: ${SEEDS} demo seeds into fresh databases, each with the seed command after it...`);
+    printTable({ seeds: measureSeeds(), server: {} }, '-');
+  },
 };
 
 async function main(): Promise<void> {

@@ -11,7 +11,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 20000,
-    // The demo seed writes six months of sales (about 6 s alone, more on a busy machine).
+    // A test file's fixtures; the demo seed's hook (about 12 s alone) sets a longer one of its own.
     hookTimeout: 60000,
     pool: 'forks',
   },

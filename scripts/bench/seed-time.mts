@@ -1,6 +1,8 @@
-// Times one demo seed into a fresh database file, as a first start makes it: the migrations, then
-// the demo account with its months of sales. Prints {migrateMs, seedMs, orders} as JSON.
+// Times one demo seed into a fresh database file, as a first start makes it (the migrations, then
+// the demo account with its months of sales), then `npm run seed -- --reset` over that database as
+// a user runs it, from the command to its end. Prints {migrateMs, seedMs, resetMs, orders} as JSON.
 //   node --import tsx scripts/bench/seed-time.mts
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,7 +22,15 @@ try {
   const seeded = performance.now();
   const orders = db.prepare('SELECT COUNT(*) FROM orders').pluck().get() as number;
   db.close();
-  console.log(JSON.stringify({ migrateMs: migrated - started, seedMs: seeded - migrated, orders }));
+  const reset = performance.now();
+  const command = spawnSync('npm', ['run', 'seed', '--', '--reset'], {
+    cwd: new URL('../..', import.meta.url).pathname,
+    env: { ...process.env, DATA_DIR: dir, DEMO_PASSWORD: 'Seed-Timing-1' },
+    encoding: 'utf8',
+  });
+  const resetMs = performance.now() - reset;
+  if (command.status !== 0) throw new Error(`npm run seed -- --reset failed (${command.status ?? command.signal}):\n${command.stdout}\n${command.stderr}`);
+  console.log(JSON.stringify({ migrateMs: migrated - started, seedMs: seeded - migrated, resetMs, orders }));
 } finally {
   rmSync(dir, { recursive: true, force: true });
 }

@@ -11,6 +11,7 @@ import { scaledStock } from '../src/inventory/records.js';
 import { DEMO_SALES_DAYS } from '../src/sales/seed.js';
 import { allMigrations } from '../src/schema.js';
 import { resetDatabase, seedDemo } from '../src/seed/index.js';
+import { resolveDateFilter } from '../src/shared/date-filter.js';
 import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
 import { DEMO_MODULE_TREE } from '../src/navigation/seed.js';
 import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
@@ -39,8 +40,8 @@ describe('the demo restaurant', () => {
     const answer = await as(app, owner.token).run(DEMO, { a: owner.account._id });
     expect(answer.errors).toBeUndefined();
     demo = answer.data;
-    // A whole demo seed: about half a minute alone, and several times that at the lower priority
-    // `npm test` gives this step beside the app build.
+    // A whole demo seed: about 12 s alone, and several times that at the lower priority `npm test`
+    // gives this step beside the app build.
   }, 240_000);
   afterAll(() => app.close());
 
@@ -196,8 +197,8 @@ describe('the demo restaurant', () => {
     await seedDemo(again, { email: 'owner@example.com', password: TEST_PASSWORD, now: SEED_NOW });
     expect(fingerprint(again)).toBe(fingerprint(db));
     again.close();
-    // It seeds the whole demo a second time, beside every other server test file.
-  }, 90000);
+    // It seeds the whole demo a second time, beside every other server test file: as long as the first.
+  }, 240_000);
   it('answers the whole period of sales in weeks and a year in months, each adding up to its days to the cent', async () => {
     const api = as(app, owner.token);
     const s = owner.stores.map((store) => store._id);
@@ -212,6 +213,70 @@ describe('the demo restaurant', () => {
     expect(year.period).toBe('MONTH');
     expect(summedFigures(year.summary)).toEqual(summedFigures(await dailyBuckets(api, s, '2026-01-01', '2026-12-31')));
   }, 30000);
+
+  it('keeps the schema its migrations made: every index the bulk writes put off is back', () => {
+    const schema = (on: Db) => on.prepare("SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name").raw().all();
+    const migrated = openDatabase(':memory:');
+    migrate(migrated, allMigrations());
+    expect(schema(app.db)).toEqual(schema(migrated));
+    migrated.close();
+  });
+
+  it.each(['LW', 'LM', 'TY'])('reconciles the sales summary, the discount report and the dashboard with the completed orders listed, to the cent, for the period %s', async (code) => {
+    // The period as the browser would pick it on the seed's day, sent as its dates.
+    const zone = 'America/Los_Angeles';
+    const range = resolveDateFilter({ type: code }, zone, SEED_NOW)!;
+    const dmy = (iso: string) => iso.split('-').reverse().join('-');
+    const d = { type: 'DR', startDate: dmy(range.firstDay), endDate: dmy(range.lastDay) };
+    const api = as(app, owner.token, { 'x-client-timezone': zone });
+    const s = owner.stores.map((store) => store._id);
+    const cents = (amount: number) => Math.round(amount * 100);
+
+    const orders = { discount: 0, net: 0, tax: 0, gross: 0, returns: 0, refundDiscount: 0 };
+    for (let page = 1; ; page++) {
+      const rows: { discountTotal: number; subTotal: number; taxTotal: number; total: number }[] = await api.data(
+        `query ($f: OrderFiltersInput, $p: Int) { listOrders(filters: $f, page: $p, limit: 1000) { discountTotal subTotal taxTotal total } }`,
+        { f: { locationIds: s, dateFilter: d, statuses: ['COMPLETED'] }, p: page },
+      );
+      for (const r of rows) {
+        orders.discount += cents(r.discountTotal);
+        orders.net += cents(r.subTotal);
+        orders.tax += cents(r.taxTotal);
+        // An order's lines before discounts: a sale's gross, or what a refund gave back (negative).
+        const before = cents(r.subTotal) + cents(r.discountTotal);
+        if (r.total < 0) [orders.returns, orders.refundDiscount] = [orders.returns - before, orders.refundDiscount + cents(r.discountTotal)];
+        else orders.gross += before;
+      }
+      if (rows.length < 1000) break;
+    }
+    expect(orders.gross).toBeGreaterThan(0);
+
+    const summary: SummaryAnswer = await api.data(SUMMARY_FIGURES, { d, s });
+    const sums = summedFigures(summary.summary);
+    expect({
+      gross: sums['grossSales.total'],
+      returns: sums['returns.total'],
+      discount: sums['discountsAndComps.total'],
+      net: sums['netSales.total'],
+      tax: sums['taxes.total'],
+    }).toEqual({ gross: orders.gross, returns: orders.returns, discount: orders.discount, net: orders.net, tax: orders.tax });
+    const discounts = await api.data(
+      `query ($a: ID, $s: [ID], $d: DateFilterInput!) { getOrderDiscountReport(accountId: $a, storeIds: $s, dateFilter: $d) { summary { totalDiscountAmount } collections { discountAmount } } }`,
+      { a: owner.account._id, s, d },
+    );
+    expect(cents(discounts.summary.totalDiscountAmount)).toBe(orders.discount);
+    expect(discounts.collections.reduce((t: number, c: { discountAmount: number }) => t + cents(c.discountAmount), 0)).toBe(orders.discount);
+    const dashboard = (
+      await api.data(`query ($a: ID!, $d: DateFilterInput!, $s: [ID]) { getSaleReportByAccount(accountId: $a, dateFilter: $d, storeIds: $s, status: "COMPLETED") { salesReport { gross discount netSale tax returnTotal } } }`, {
+        a: owner.account._id,
+        d,
+        s,
+      })
+    ).salesReport;
+    expect([dashboard.gross, dashboard.discount, dashboard.netSale, dashboard.tax, dashboard.returnTotal].map(cents)).toEqual([orders.gross, orders.discount, orders.net, orders.tax, orders.returns]);
+    // The year holds refunds that gave discounts back, which the sales' discounts alone would miss.
+    if (code === 'TY') expect(orders.refundDiscount).toBeLessThan(0);
+  }, 60000);
 
   it("keeps the demo navigation tree for the demo account, as the app's own document reads it, with every page of the built-in tree", async () => {
     const document = readFileSync(new URL('../../src/app/services/navigation-module.graphql', import.meta.url), 'utf8');

@@ -351,5 +351,6 @@ describe('a server killed in the middle of an import', () => {
     expect([0, MAX_BULK_ROWS]).toContain(after.items);
     // The log entries went with the items, or not at all.
     expect(after.logs - was.logs).toBe(after.items);
-  }, 120_000);
+    // Two starts, the first with a whole demo seed (about 12 s alone, several times that on a busy machine).
+  }, 240_000);
 });

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
 import { changeGiftCardBalance } from '../src/gift-cards/records.js';
 import { lineSums, soldLineSums } from '../src/reports/figures.js';
+import { readOrdersOnly } from '../src/reports/rollup-scope.js';
+import { orderWriter } from '../src/sales/write.js';
 import type { ReportScope } from '../src/reports/scope.js';
 import type { Context } from '../src/shared/context.js';
 import { type AccountFixture, type Catalogue, localTime, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
@@ -490,5 +492,56 @@ describe('report figures of two hand-counted days', () => {
     const answer = await as(app, f.owner.token).run(query, vars());
     expect(errorCode(answer)).toBe('BAD_USER_INPUT');
     expect(answer.errors?.[0]?.extensions?.field).toBe(field);
+  });
+});
+
+describe('a refund that gives back its share of a check discount', () => {
+  let app: App;
+  let f: AccountFixture;
+  const JUNE_12 = { type: 'SD', startDate: '12-06-2026' };
+  const DASHBOARD = `query ($a: ID!, $d: DateFilterInput!) { getSaleReportByAccount(accountId: $a, dateFilter: $d, status: "COMPLETED") {
+    salesReport { gross discount netSale returnTotal } } }`;
+  const ORDERS = `query ($f: OrderFiltersInput) { listOrders(filters: $f) { discountTotal subTotal } }`;
+
+  // House Red 9.00 and Affogato 6.00 with 10% off the check (0.90 and 0.60 of it); the Affogato
+  // comes back an hour later with its 0.60.
+  beforeAll(async () => {
+    app = await testApp();
+    f = await oneAccountTwoLocations(app);
+    const c = await smallCatalogue(app, f);
+    const writer = orderWriter(app.db, f.accountId);
+    const houseRed = { itemId: c.items.houseRed, name: 'House Red', priceCents: 900 };
+    const affogato = { itemId: c.items.affogato, name: 'Affogato', priceCents: 600 };
+    const base = { storeId: f.stores.main, employeeId: f.cashier.id };
+    const sale = writer.order({ ...base, createdAt: localTime('2026-06-12 12:00'), lines: [houseRed, affogato], checkDiscount: { name: 'Happy Hour', percent: 10 } });
+    writer.order({ ...base, createdAt: localTime('2026-06-12 13:00'), kind: 'REFUND', parentOrderId: sale.id, lines: [{ ...affogato, discountCents: 60, discountName: 'Happy Hour' }] });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['the rollups', false],
+    ['the orders', true],
+  ])('counts the discount given back in every report, as the orders list does, read from %s', async (_from, ordersOnly) => {
+    readOrdersOnly(app.db, ordersOnly);
+    try {
+      const api = as(app, f.owner.token);
+      const s = [f.stores.main, f.stores.riverside];
+      const orders: { discountTotal: number; subTotal: number }[] = await api.data(ORDERS, { f: { locationIds: s, dateFilter: JUNE_12, statuses: ['COMPLETED'] } });
+      expect(orders.map((o) => [o.discountTotal, o.subTotal]).sort()).toEqual([[-0.6, -5.4], [1.5, 13.5]]);
+      const [bucket] = (await api.data(Q.summary, { d: JUNE_12, s })).summary;
+      expect([bucket.grossSales.total, bucket.discountsAndComps.total, bucket.returns.total, bucket.netSales.total]).toEqual([15, 0.9, 6, 8.1]);
+      expect((await api.data(DASHBOARD, { a: f.accountId, d: JUNE_12 })).salesReport).toEqual({ gross: 15, discount: 0.9, netSale: 8.1, returnTotal: 6 });
+      expect((await api.data(Q.employeeSales, { a: f.accountId, d: JUNE_12 })).summary).toMatchObject({ gross: 15, discounts: 0.9, refunds: 6, netSales: 8.1 });
+      const discounts = await api.data(Q.discounts, { a: f.accountId, s, d: JUNE_12 });
+      expect(discounts.summary).toEqual({ totalDiscountAmount: 0.9, totalOrdersWithDiscount: 1, totalItemsWithDiscount: 2, averageDiscountAmount: 0.9 });
+      expect(discounts.collections).toEqual([
+        { discountName: 'Happy Hour', discountType: 'CHECK', applyType: null, discountValue: null, discountAmount: 0.9, orderCount: 1, itemCount: 2, scope: 'CHECK' },
+      ]);
+      const items = await api.data(Q.items, { a: f.accountId, s, d: JUNE_12 });
+      expect(items.summary).toMatchObject({ totalItemsSold: 2, totalGrossSale: 15, totalDiscountTotal: 0.9 });
+      expect(items.menuItems.map((m: any) => [m.item.name, m.itemsSold, m.grossSale, m.discountTotal])).toEqual([['House Red', 1, 9, 0.9], ['Affogato', 1, 6, 0]]);
+    } finally {
+      readOrdersOnly(app.db, false);
+    }
   });
 });

@@ -122,7 +122,9 @@ describe('report figures read from the rollups', () => {
         stock.write({ ...out, variantId, quantity: scaledStock(units)!, soldVariantId: latte });
       }
       if (n % 4 === 1) {
-        writer.order({ storeId, createdAt: at + 45 * 60000, kind: 'REFUND', parentOrderId: sale.id, employeeId: draft.employeeId, lines: [draft.lines[n % 8 === 1 ? 1 : 0]!] });
+        // Some give back a share of a check discount on their line.
+        const line = { ...draft.lines[n % 8 === 1 ? 1 : 0]!, ...(n % 3 ? { discountCents: 30, discountId: happyHour, discountName: 'Happy Hour' } : {}) };
+        writer.order({ storeId, createdAt: at + 45 * 60000, kind: 'REFUND', parentOrderId: sale.id, employeeId: draft.employeeId, lines: [line] });
       }
     }
   }

@@ -1,7 +1,7 @@
 // Faults of the data folder and the database, at a start and while running: each is named in one
 // line with the setting that mends it, never a stack trace, and nothing half-made is left behind.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, readSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -135,18 +135,27 @@ describe('a start in a data folder that cannot serve', () => {
 describe('a first start that does not finish its seed', () => {
   it('leaves no half-made demo when killed halfway, and the next start seeds it and prints the password', async () => {
     const dir = folder();
-    const wal = `${databaseFile(dir)}-wal`;
-    // Killed once the seed has written a few megabytes: well into the months of sales.
-    const killed = await startServer({ DATA_DIR: dir }, { kill: () => existsSync(wal) && statSync(wal).size > 4_000_000 });
+    const journal = `${databaseFile(dir)}-journal`;
+    // Killed once the seed has written some tens of megabytes into the file: well into the months
+    // of sales, its transaction open.
+    const killed = await startServer({ DATA_DIR: dir }, { kill: () => existsSync(journal) && statSync(databaseFile(dir)).size > 40_000_000 });
     expect(killed.code).toBeNull();
+    expect(existsSync(journal)).toBe(true);
     const next = await startServer({ DATA_DIR: dir }, { until: (out) => out.includes('Tavrenix back office:') });
     expect(next.stdout).toContain('Demo data is in place.');
     expect(next.stdout).toMatch(/Password \(all\): [A-Za-z0-9]{14} {3}\(shown once/);
+    // The half-made seed was rolled back, and the file keeps its write-ahead log again (its header's versions 2).
+    const header = Buffer.alloc(2);
+    const fd = openSync(databaseFile(dir), 'r');
+    readSync(fd, header, 0, 2, 18);
+    closeSync(fd);
+    expect([existsSync(journal), [...header]]).toEqual([false, [2, 2]]);
     const db = openDatabase(databaseFile(dir));
     expect(db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(1);
     expect(db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBeGreaterThan(1000);
     db.close();
-  }, 120_000);
+    // Two starts, the second with a whole demo seed (about 12 s alone, several times that on a busy machine).
+  }, 240_000);
 
   it('stores nothing when a step fails (a disk that fills up), and the next seed makes all of it', async () => {
     const db = openDatabase(':memory:');

@@ -2,10 +2,11 @@
 // payments, in integer cents. One definition for every report:
 //
 //   gross      lines and modifiers of the sales, before discounts (voided lines left out)
-//   discount   what discounts took off the sales
-//   returns    what refunds gave back, after their discounts and before tax (refunds are orders
+//   discount   what discounts took off the sales, less what refunds gave back of them: the sum
+//              of the orders' own discounts, as the orders list shows them
+//   returns    what refunds gave back before their discounts and before tax (refunds are orders
 //              of their own, with negative amounts)
-//   net        gross - discount - returns
+//   net        gross - discount - returns: the sum of the orders' subtotals
 //   tax        tax of the sales less the tax refunded
 //   total      what was charged: net plus the taxes added on top of prices (exclusive ones)
 //   tips       tips of the sales' payments less tips given back
@@ -109,13 +110,14 @@ function foldKind(into: OrderSums, r: KindSums): void {
   if (r.kind === 'SALE') {
     into.sales += r.n;
     into.gross += r.gross;
-    into.discount += r.discount;
     into.taxedSales += r.taxed;
   } else {
     into.refunds += r.n;
-    into.returns -= r.subtotal;
+    into.returns -= r.gross;
     into.returnTotal -= r.total;
   }
+  // A refund's discount is negative: what it gave back of the sale's.
+  into.discount += r.discount;
   into.net += r.subtotal;
   into.tax += r.tax;
   into.total += r.total;
@@ -270,8 +272,8 @@ function lineSumsOfOrders(ctx: Context, scope: ReportScope, opts: LineOptions): 
        ${clock ? clock.hour : 'NULL'} AS hour, ${opts.byStore ? 'o.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.gross_cents END), 0) AS gross,
-       COALESCE(SUM(CASE WHEN o.kind = 'SALE' THEN l.discount_cents END), 0) AS discount,
-       COALESCE(SUM(CASE WHEN o.kind = 'REFUND' THEN l.discount_cents - l.gross_cents END), 0) AS returns,
+       COALESCE(SUM(l.discount_cents), 0) AS discount,
+       COALESCE(SUM(CASE WHEN o.kind = 'REFUND' THEN -l.gross_cents END), 0) AS returns,
        COALESCE(SUM(l.tax_cents), 0) AS tax,
        COALESCE(SUM(${EXCLUSIVE_TAX}), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN o.kind = 'SALE' AND l.is_weighted = 1 THEN CAST(ROUND(CAST(l.weight AS REAL) * 1000) AS INTEGER) END), 0) AS weightE3
@@ -309,8 +311,8 @@ function lineSumsOfRollups(ctx: Context, scope: ReportScope, opts: LineOptions):
        ${opts.byHour ? plan.hour : 'NULL'} AS hour, ${opts.byStore ? 'r.store_id' : 'NULL'} AS store_id,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.gross_cents END), 0) AS gross,
-       COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.discount_cents END), 0) AS discount,
-       COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN r.discount_cents - r.gross_cents END), 0) AS returns,
+       COALESCE(SUM(r.discount_cents), 0) AS discount,
+       COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN -r.gross_cents END), 0) AS returns,
        COALESCE(SUM(r.tax_cents), 0) AS tax,
        COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax,
        COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.weight_e3 END), 0) AS weightE3
@@ -471,8 +473,8 @@ export function modifierSums(ctx: Context, scope: ReportScope, opts: { byHour?: 
       `SELECT NULLIF(r.modifier_id, '') AS modifier_id, MIN(r.name) AS name, NULLIF(r.item_id, '') AS item_id, ${opts.byHour ? plan.hour : 'NULL'} AS hour,
          COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.quantity END), 0) AS sold,
          COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.amount_cents END), 0) AS gross,
-         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.discount_cents END), 0) AS discount,
-         COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN r.discount_cents - r.amount_cents END), 0) AS returns,
+         COALESCE(SUM(r.discount_cents), 0) AS discount,
+         COALESCE(SUM(CASE WHEN r.kind = 'REFUND' THEN -r.amount_cents END), 0) AS returns,
          COALESCE(SUM(r.tax_cents), 0) AS tax, COALESCE(SUM(r.exclusive_tax_cents), 0) AS exclusiveTax
        FROM ${rollupFrom('sale_modifier_rollups')}
        GROUP BY r.modifier_id, CASE WHEN r.modifier_id = '' THEN r.name END, r.item_id, 4`,
@@ -507,14 +509,13 @@ export function modifierSums(ctx: Context, scope: ReportScope, opts: { byHour?: 
       sum = { modifier_id: r.modifier_id, name: r.name, item_id: r.item_id, hour: r.hour, sold: 0, gross: 0, discount: 0, returns: 0, tax: 0, exclusiveTax: 0 };
       sums.set(key, sum);
     }
-    const discount = share(r.discount_cents * r.amount, r.gross_cents);
     if (r.kind === 'SALE') {
       sum.sold += r.quantity;
       sum.gross += r.amount;
-      sum.discount += discount;
     } else {
-      sum.returns += discount - r.amount;
+      sum.returns -= r.amount;
     }
+    sum.discount += share(r.discount_cents * r.amount, r.gross_cents);
     sum.tax += share(r.tax_cents * r.amount, r.gross_cents);
     sum.exclusiveTax += share(r.exclusive * r.amount, r.gross_cents);
   }
@@ -602,14 +603,18 @@ export interface DiscountRow {
   name: string;
   on_line: number;
   hour: number | null;
+  /** Sales it was given on (refunds are not counted). */
   orders: number;
+  /** What it took off the sales, less what refunds gave back of it. */
   amount: number;
+  /** Units on the sales' lines it touched. */
   items: number;
 }
 
 /**
- * What each discount took off the scope's sales (of the chosen ones, when given), on whole checks
- * or on lines, with the orders and the units it touched (a check discount touches every line).
+ * What each discount took off the scope's sales (of the chosen ones, when given), less what refunds
+ * gave back of it, on whole checks or on lines, with the sales and the units it touched (a check
+ * discount touches every line).
  */
 export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: boolean; discountIds?: string[] | null } = {}): DiscountRow[] {
   const plan = rollupPlan(ctx, scope, { table: 'sale_discount_rollups' });
@@ -619,8 +624,9 @@ export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: 
     return statement(
       ctx.db,
       `SELECT NULLIF(r.discount_id, '') AS discount_id, r.name, r.on_line = '1' AS on_line, ${opts.byHour ? plan.hour : 'NULL'} AS hour,
-         SUM(r.orders) AS orders, COALESCE(SUM(r.amount_cents), 0) AS amount, COALESCE(SUM(r.items), 0) AS items
-       FROM ${rollupFrom('sale_discount_rollups')} AND r.kind = 'SALE'${picked}
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.orders END), 0) AS orders, COALESCE(SUM(r.amount_cents), 0) AS amount,
+         COALESCE(SUM(CASE WHEN r.kind = 'SALE' THEN r.items END), 0) AS items
+       FROM ${rollupFrom('sale_discount_rollups')}${picked}
        GROUP BY r.discount_id, r.name, r.on_line, hour`,
     ).all({ ...rollupParams(scope, plan), ...(opts.discountIds ? { discounts: JSON.stringify(opts.discountIds) } : {}) }) as DiscountRow[];
   }
@@ -629,11 +635,11 @@ export function discountSums(ctx: Context, scope: ReportScope, opts: { byHour?: 
   return statement(
     ctx.db,
     `SELECT d.discount_id, d.name, d.line_id IS NOT NULL AS on_line, ${clock ? clock.hour : 'NULL'} AS hour,
-       COUNT(DISTINCT o.id) AS orders, COALESCE(SUM(d.amount_cents), 0) AS amount,
-       COALESCE(SUM(CASE WHEN d.line_id IS NOT NULL THEN (SELECT l.quantity FROM order_lines l WHERE l.id = d.line_id)
+       COUNT(DISTINCT CASE WHEN o.kind = 'SALE' THEN o.id END) AS orders, COALESCE(SUM(d.amount_cents), 0) AS amount,
+       COALESCE(SUM(CASE WHEN o.kind != 'SALE' THEN 0 WHEN d.line_id IS NOT NULL THEN (SELECT l.quantity FROM order_lines l WHERE l.id = d.line_id)
          ELSE (SELECT SUM(l.quantity) FROM order_lines l WHERE l.order_id = o.id AND l.voided = 0) END), 0) AS items
      FROM orders o JOIN order_discounts d ON d.order_id = o.id
-     WHERE ${ORDER_SCOPE} AND o.kind = 'SALE'${chosen}
+     WHERE ${ORDER_SCOPE}${chosen}
      GROUP BY d.discount_id, CASE WHEN d.discount_id IS NULL THEN d.name END, on_line, hour`,
   ).all({ ...scopeParams(scope), ...clock?.params, ...(opts.discountIds ? { discounts: JSON.stringify(opts.discountIds) } : {}) }) as DiscountRow[];
 }

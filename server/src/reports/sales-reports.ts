@@ -204,8 +204,9 @@ export function orderDiscountReport(ctx: Context, args: { accountId?: string | n
     g.amount += r.amount;
     g.orders += r.orders;
     g.items += r.items;
-    if (r.on_line) g.onLine = true;
-    else g.onCheck = true;
+    // Where it was given is read off the sales: a refund gives a check discount back on its line.
+    if (r.orders > 0 && r.on_line) g.onLine = true;
+    else if (r.orders > 0) g.onCheck = true;
     addHour(g.byHour, r.hour, r.amount);
   }
   const ranked = [...groups.values()].sort(byNameThen((g) => g.amount));
@@ -277,7 +278,8 @@ function itemHours(ctx: Context, scope: ReportScope, top: readonly ItemGroup[], 
 
 export function orderLineItemReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput; statuses?: Ids }) {
   const scope = reportScope(ctx, { accountId: args.accountId, storeIds: args.storeIds, dateFilter: args.dateFilter, statuses: args.statuses });
-  const rows = lineSums(ctx, scope).filter((r) => r.sold !== 0 || r.gross !== 0);
+  // An item whose refund alone falls in the period keeps the discount it gave back.
+  const rows = lineSums(ctx, scope).filter((r) => r.sold !== 0 || r.gross !== 0 || r.discount !== 0);
   const { items, groups } = groupItems(ctx, scope, rows);
   groups.sort(byNameThen((g) => g.sums.gross));
   const hours = itemHours(ctx, scope, groups.slice(0, 5), { amount: 'gross', sales: true });
@@ -513,7 +515,7 @@ function modifierGroups(ctx: Context, scope: ReportScope, rank: (s: LineSums) =>
     own.gross += r.gross;
     g.sets.set(setKey, own);
   }
-  return [...groups.values()].filter((g) => g.sums.sold !== 0 || g.sums.gross !== 0).sort(byNameThen((g) => rank(g.sums)));
+  return [...groups.values()].filter((g) => g.sums.sold !== 0 || g.sums.gross !== 0 || g.sums.discount !== 0).sort(byNameThen((g) => rank(g.sums)));
 }
 
 export function modifierSalesReport(ctx: Context, args: { accountId?: string | null; storeIds?: Ids; dateFilter: DateFilterInput; statuses?: Ids }) {

@@ -8,8 +8,8 @@ import { reportScope } from '../reports/scope.js';
 
 // The dashboard's sales figures, taken from the report module so that they agree with every report:
 //   gross       lines and modifiers of sales before discounts (voided lines left out)
-//   discount    discounts of those sales
-//   returnTotal what refunds gave back before tax; returns counts the refunds
+//   discount    discounts of those sales, less what refunds gave back of them
+//   returnTotal what refunds gave back before their discounts and tax; returns counts the refunds
 //   netSale     gross - discount - returnTotal
 //   tax         tax of the sales less the tax refunded
 //   paid        payments taken less payments given back (tips not included)

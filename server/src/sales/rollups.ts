@@ -341,6 +341,11 @@ function rebuild(db: Db, accountId: string, tables: readonly RollupTable[]): voi
   }
 }
 
+/** Writes an account's order rollups from its orders, into tables that hold none of its rows yet (a seed's). */
+export function buildRollupsInBulk(db: Db, accountId: string): void {
+  for (const t of ORDER_TABLES) for (const sql of buildSql(t, 'o.account_id = ?', 'account_id = ?')) statement(db, sql).run(accountId);
+}
+
 /** Writes an account's rollups again from its orders and their movements. */
 export function rebuildRollups(db: Db, accountId: string): void {
   rebuild(db, accountId, [...ORDER_TABLES, ...MOVEMENT_TABLES]);

@@ -4,7 +4,8 @@ import { closeTillSession, recordTillSession, setLastReceiptNumber } from '../de
 import type { SeedContext, SeedStep } from '../shared/seed-step.js';
 import { DEFAULT_TIME_ZONE, isTimeZone } from '../shared/date-filter.js';
 import { parseJson } from '../shared/sql.js';
-import { rebuildRollups } from './rollups.js';
+import { withIndexesAfter } from '../seed/deferred-indexes.js';
+import { buildRollupsInBulk } from './rollups.js';
 import { orderWriter, type LineDraft, type ModifierDraft, type OrderDraft, type OrderStatus, type PaymentDraft, type WrittenOrder } from './write.js';
 
 // Six months of the demo restaurant's trade, made up the same way every time from the seed's
@@ -132,6 +133,8 @@ const DAILY = [
 
 const VOID_REASONS = ['Customer changed mind', 'Wrong item rung up', 'Kitchen error', 'Item unavailable'];
 const ORDER_VOID_REASONS = ['Customer left', 'Duplicate order', 'Entered in error'];
+/** The tables an order is written to. */
+const ORDER_TABLES = ['orders', 'order_lines', 'order_line_modifiers', 'order_line_taxes', 'order_taxes', 'order_discounts', 'order_payments', 'order_logs'];
 
 export const salesSeed: SeedStep = (ctx) => {
   const { db } = ctx;
@@ -140,7 +143,12 @@ export const salesSeed: SeedStep = (ctx) => {
   const checking = db.pragma('foreign_keys', { simple: true }) === 1;
   db.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => generate(ctx))();
+    db.transaction(() => {
+      // Half a year of orders, their indexes sorted once after them; then their rollups, added up
+      // in one pass over them (by those indexes) rather than order by order.
+      withIndexesAfter(db, ORDER_TABLES, () => generate(ctx));
+      buildRollupsInBulk(db, ctx.accountId);
+    })();
   } finally {
     if (checking) db.pragma('foreign_keys = ON');
   }
@@ -196,7 +204,7 @@ function generate(ctx: SeedContext): void {
   const firstDay = DateTime.fromJSDate(ctx.now, { zone: stores[0].zone }).startOf('day').minus({ days: DEMO_SALES_DAYS - 1 });
   moveItemsBefore(ctx, firstDay.toMillis());
 
-  // Half a year of orders rolls up faster in one pass at the end than order by order.
+  // The rollups are added up after the orders (salesSeed).
   const writer = orderWriter(db, accountId, { rollUp: false });
   const sequence = new Map<string, number>();
   const paymentId = (name: string) => paymentTypes.get(name) ?? null;
@@ -388,7 +396,6 @@ function generate(ctx: SeedContext): void {
     });
   }
   for (const [terminalId, seq] of sequence) setLastReceiptNumber(db, terminalId, seq, ctx.now.toISOString());
-  rebuildRollups(db, accountId);
 
   function payments(store: StoreInfo, orderType: string, seats: number | null, at: number): PaymentDraft[] {
     const type = store.kiosk

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { loadConfig } from '../config.js';
 import { openDatabase } from '../db/database.js';
 import { ChangedMigrationError, migrate } from '../db/migrations.js';
-import { allMigrations } from '../schema.js';
+import { domains } from '../domains.js';
 import { printSeedOutcome } from '../startup.js';
 import { outboxDirOf } from '../auth/outbox.js';
 import { storageRoot } from '../media/storage.js';
@@ -12,7 +12,8 @@ const config = loadConfig();
 const db = openDatabase(join(config.dataDir, 'tavrenix.db'));
 if (process.argv.includes('--reset')) resetDatabase(db);
 try {
-  migrate(db, allMigrations());
+  // The domains' migrations, as allMigrations (schema.ts) lists them, without loading the GraphQL server.
+  migrate(db, domains.flatMap((d) => d.migrations ?? []));
 } catch (error) {
   if (!(error instanceof ChangedMigrationError)) throw error;
   console.error(`Cannot seed: ${error.message}`);

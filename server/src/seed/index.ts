@@ -51,6 +51,9 @@ function readablePassword(): string {
   return [...randomBytes(14)].map((b) => alphabet[b % alphabet.length]).join('');
 }
 
+/** The page cache of a seed, in KiB (as a negative cache_size): a good part of the demo. */
+const SEED_CACHE_KIB = -128 * 1024;
+
 export function isSeeded(db: Db): boolean {
   return (valueStatement(db, 'SELECT COUNT(*) FROM accounts').get() as number) > 0;
 }
@@ -72,15 +75,47 @@ export function resetDatabase(db: Db): void {
  * leaves no half-made demo, and the next start seeds it again (and prints its password).
  */
 export async function seedDemo(db: Db, opts: SeedOptions, list: Domain[] = domains): Promise<SeedOutcome> {
-  db.exec('BEGIN IMMEDIATE');
+  const restore = bulkSettings(db);
   try {
-    const outcome = isSeeded(db) ? { seeded: false, notes: [] } : await seedSteps(db, opts, list);
-    db.exec('COMMIT');
-    return outcome;
-  } catch (error) {
-    if (db.inTransaction) db.exec('ROLLBACK');
-    throw error;
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      const outcome = isSeeded(db) ? { seeded: false, notes: [] } : await seedSteps(db, opts, list);
+      db.exec('COMMIT');
+      return outcome;
+    } catch (error) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      throw error;
+    }
+  } finally {
+    restore();
   }
+}
+
+/**
+ * Settings for writing the demo, some hundred megabytes in one transaction, and a function that
+ * puts the connection's own back. Its pages and sorts are kept in memory, and the pages are written
+ * once, into the file itself: the write-ahead log would take them all and then copy them over. A
+ * rollback journal keeps the transaction whole all the same (a killed seed is rolled back when the
+ * file is next opened); the log comes back after it. Only a database no one else has open leaves
+ * its log (a first start or the seed command, before anyone reads): else it keeps it.
+ */
+function bulkSettings(db: Db): () => void {
+  const own = { cache_size: Number(db.pragma('cache_size', { simple: true })), temp_store: Number(db.pragma('temp_store', { simple: true })) };
+  db.pragma(`cache_size = ${SEED_CACHE_KIB}`);
+  db.pragma('temp_store = MEMORY');
+  let journaled = false;
+  if (db.pragma('journal_mode', { simple: true }) === 'wal' && !isSeeded(db)) {
+    try {
+      journaled = db.pragma('journal_mode = DELETE', { simple: true }) === 'delete';
+    } catch {
+      // Another connection holds the file: the seed keeps the log.
+    }
+  }
+  return () => {
+    if (journaled) db.pragma('journal_mode = WAL');
+    db.pragma(`cache_size = ${own.cache_size}`);
+    db.pragma(`temp_store = ${own.temp_store}`);
+  };
 }
 
 async function seedSteps(db: Db, opts: SeedOptions, list: Domain[]): Promise<SeedOutcome> {
