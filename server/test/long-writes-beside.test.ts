@@ -159,6 +159,19 @@ describe('long writes beside other callers', () => {
     expected(await running.answer);
   });
 
+  it('imports holding the write lock throughout once its staged rows were found stale twice', async () => {
+    const first = await held(() => post(corner.owner.token, INSERT, { m: newRows('Twice', 3), a: corner.accountId }));
+    await post(corner.owner.token, CREATE_ITEM, { input: { name: 'Twice 0', type: 'menu', price: '1' } });
+    first.release();
+    const again = await app.writes.holdBeforeCommit();
+    await post(corner.owner.token, CREATE_ITEM, { input: { name: 'Twice 1', type: 'menu', price: '1' } });
+    again();
+    const answer = (await first.answer).data?.['bulkInsertMenuItems'];
+    expect(answer).toMatchObject({ valid: false, message: '1 item imported, 2 could not be imported' });
+    expect(answer.failedItems.map((r: { name: string }) => r.name)).toEqual(['Twice 0', 'Twice 1']);
+    expect(items(corner.accountId, 'Twice')).toBe(3);
+  });
+
   it('edits an item changed while the bulk edit waited from what it holds now, logging that as the old value', async () => {
     const [id] = app.db.prepare(`SELECT id FROM menu_items WHERE account_id = ? AND name = 'Held 5'`).pluck().all(corner.accountId) as string[];
     const running = await held(() => post(corner.owner.token, UPDATE, { m: [{ id, price: '4.75' }], a: corner.accountId }));

@@ -14,9 +14,10 @@ import type { Db } from './database.js';
 
 export interface Staging<A> {
   /**
-   * The tables the write adds rows to, changes or deletes from, in the order their rows are written
-   * back (foreign keys are checked at the end, so the order is free; an item's variants before the
-   * item make its search text once).
+   * The tables the write adds rows to, changes or deletes from, a table before those whose rows name
+   * its rows: rows are added in this order and deleted in the reverse one, each checked against its
+   * foreign keys at once (a check left to the commit would look for the rows naming every row added
+   * to a table others name, through whole tables).
    */
   tables: readonly string[];
   /** Copies into the staged tables the stored rows the write reads or changes there. */
@@ -42,6 +43,9 @@ function shapeOf(db: Db, table: string): TableShape {
     const info = db.prepare(`SELECT name, pk FROM pragma_table_info(?, 'main')`).all(table) as { name: string; pk: number }[];
     const key = info.filter((c) => c.pk > 0).sort((a, b) => a.pk - b.pk).map((c) => c.name);
     if (!info.length || !key.length) throw new Error(`${table} cannot be staged: it has no primary key`);
+    // Staged rows are written back in the order they were staged, which the rowid keeps.
+    const sql = db.prepare(`SELECT sql FROM main.sqlite_master WHERE type = 'table' AND name = ?`).pluck().get(table) as string;
+    if (/WITHOUT\s+ROWID/i.test(sql)) throw new Error(`${table} cannot be staged: it has no rowid`);
     shape = { columns: info.map((c) => c.name), key };
     byTable.set(table, shape);
   }
@@ -144,7 +148,6 @@ export function commitStaged<A>(db: Db, staging: Staging<A>, ctx: Context, plan:
     if (exists(db, `SELECT 1 FROM temp.${BEFORE(table)} b WHERE NOT EXISTS (SELECT 1 FROM main.${q(table)} m WHERE ${sameKey('m', 'b', key)} AND ${sameValues('m', 'b', columns)})`)) return false;
   }
   if (staging.stale?.(db, ctx)) return false;
-  db.pragma('defer_foreign_keys = ON');
   for (const { table, deletes } of [...plan.tables].reverse()) {
     if (!deletes) continue;
     const keys = shapeOf(db, table).key.map(q).join(', ');

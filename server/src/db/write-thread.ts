@@ -203,6 +203,7 @@ export class WriteThread {
   }
 
   private release(): void {
+    Atomics.store(this.state, HELD, 0);
     Atomics.store(this.state, HOLD, 0);
     Atomics.notify(this.state, HOLD);
   }

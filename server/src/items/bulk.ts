@@ -64,13 +64,10 @@ class CodeBook {
   private readonly holders = new Map<string, { itemId: string; name: string }>();
   private readonly byItem = new Map<string, string[]>();
 
-  constructor(db: Db, accountId: string) {
-    const rows = statement(db, 'SELECT c.code, c.item_id, i.name FROM main.item_codes c JOIN main.menu_items i ON i.id = c.item_id WHERE c.account_id = ?').all(accountId) as {
-      code: string;
-      item_id: string;
-      name: string;
-    }[];
-    for (const r of rows) this.hold(r.code, r.item_id, r.name);
+  /** `names`: the account's items' names by id. */
+  constructor(db: Db, accountId: string, names: ReadonlyMap<string, string>) {
+    const rows = statement(db, 'SELECT code, item_id FROM main.item_codes WHERE account_id = ?').all(accountId) as { code: string; item_id: string }[];
+    for (const r of rows) this.hold(r.code, r.item_id, names.get(r.item_id) ?? '');
   }
 
   holderOf(key: string): { itemId: string; name: string } | undefined {
@@ -110,8 +107,12 @@ class ImportLookups {
     const db = ctx.db;
     const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
     this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
-    for (const r of statement(db, 'SELECT type, name FROM main.menu_items WHERE account_id = ?').all(accountId) as { type: string; name: string }[]) this.addName(r.type, r.name);
-    this.codes = new CodeBook(db, accountId);
+    const byId = new Map<string, string>();
+    for (const r of statement(db, 'SELECT id, type, name FROM main.menu_items WHERE account_id = ?').all(accountId) as { id: string; type: string; name: string }[]) {
+      this.addName(r.type, r.name);
+      byId.set(r.id, r.name);
+    }
+    this.codes = new CodeBook(db, accountId, byId);
     // The first of a name wins: a top-level category before a subcategory, then the oldest.
     for (const r of statement(db, 'SELECT id, name FROM categories WHERE account_id = ? AND active = 1 ORDER BY parent_id IS NOT NULL, created_at').all(accountId) as {
       id: string;
@@ -417,7 +418,7 @@ function requireBulkSize(rows: readonly unknown[], done: string): void {
 
 /** An import's staged tables: the new items' rows, and the account's option groups it may add to. */
 export const ITEM_IMPORT_STAGING: Staging<unknown> = {
-  tables: ['menu_item_variants', 'menu_items', 'item_codes', 'item_taxes', 'item_locations', 'option_values', 'option_groups', 'product_logs'],
+  tables: ['menu_items', 'option_groups', 'menu_item_variants', 'option_values', 'item_codes', 'item_taxes', 'item_locations', 'product_logs'],
   seed: (db, ctx) => {
     const accountId = requireViewer(ctx).accountId;
     db.prepare('INSERT INTO temp.option_groups SELECT * FROM main.option_groups WHERE account_id = ? ORDER BY rowid').run(accountId);
@@ -439,7 +440,7 @@ export const ITEM_IMPORT_STAGING: Staging<unknown> = {
 
 /** A bulk edit's staged tables, seeded with the items it names, their variants and their codes. */
 const ITEM_EDIT_STAGING: Staging<readonly unknown[]> = {
-  tables: ['menu_item_variants', 'menu_items', 'item_codes', 'product_logs'],
+  tables: ['menu_items', 'menu_item_variants', 'item_codes', 'product_logs'],
   seed: (db, _ctx, sent) => {
     const ids = jsonList(sent.map((r) => (r as Row | null)?.['id']).filter((id): id is string => typeof id === 'string'));
     db.prepare(`INSERT INTO temp.menu_items SELECT * FROM main.menu_items WHERE id ${IN_LIST} ORDER BY rowid`).run(ids);
