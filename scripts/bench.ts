@@ -14,6 +14,7 @@
 //     [-- --only till-reports]
 //     [-- --only staff-reports]
 //     [-- --only transfers]
+//     [-- --only long-writes]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -876,6 +877,7 @@ async function main(): Promise<void> {
   if (only === 'till-reports') return (await import('./bench/till-reports')).benchTillReports();
   if (only === 'staff-reports') return (await import('./bench/staff-reports')).benchStaffReports();
   if (only === 'transfers') return (await import('./bench/transfer-calls')).benchTransfers();
+  if (only === 'long-writes') return (await import('./bench/long-writes')).benchLongWrites();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -967,6 +969,7 @@ async function main(): Promise<void> {
     await (await import('./bench/till-reports')).benchTillReports();
     await (await import('./bench/staff-reports')).benchStaffReports();
     await (await import('./bench/transfer-calls')).benchTransfers();
+    await (await import('./bench/long-writes')).benchLongWrites();
     await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();
