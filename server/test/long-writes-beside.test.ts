@@ -1,7 +1,8 @@
 // Long writes beside everyone else's: while an import is still running (held on the write thread
 // once its rows are read, checked and staged), other accounts' writes, its own account's small
-// writes and sign-ins are answered; an account has at most one long write running and one waiting;
-// and a write stored meanwhile that the staged rows clash with makes the import check them again.
+// writes and sign-ins are answered, and sign-ins even while it holds the write lock; an account has
+// at most one long write running and one waiting; and a write stored meanwhile that the staged rows
+// clash with makes the import check them again.
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
@@ -16,6 +17,7 @@ const UPDATE = `mutation ($m: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: 
 const CUSTOMERS = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted existing inactive } }`;
 const RESERVE = `mutation ($a: ID!, $p: String) { reserveNextSKU(accountId: $a, productName: $p) { sku } }`;
 const CREATE_CUSTOMER = `mutation ($input: CustomerInput!) { createCustomer(input: $input) }`;
+const CHECK = `query ($u: ID!) { validateSession(userId: $u) { valid } }`;
 
 const newRows = (tag: string, count: number) => Array.from({ length: count }, (_, n) => ({ name: `${tag} ${n}`, price: '2.50', category: 'Food', sku: `${tag}-${n}` }));
 let phones = 5550000000;
@@ -99,6 +101,21 @@ describe('long writes beside other callers', () => {
     running.release();
     expect((await running.answer).data?.['bulkInsertMenuItems']).toEqual({ valid: true, message: `${ROWS} items imported successfully`, failedItems: [] });
     expect(items(corner.accountId, 'Held')).toBe(ROWS);
+  });
+
+  it('answers a sign-in and a session check while an import holds the write lock, and a small write once it is given back', async () => {
+    const holding = app.writes.holdBeforeCommit({ inCommit: true });
+    const importing = post(corner.owner.token, INSERT, { m: newRows('Locked', ROWS), a: corner.accountId });
+    const release = await holding;
+    let reserved = false;
+    const reserving = post(other.owner.token, RESERVE, { a: other.accountId, p: 'Linen Napkin' }).then((answer) => ((reserved = true), answer));
+    expect((await post('', LOGIN_DOCUMENT, { email: other.owner.email, password: TEST_PASSWORD }, 'Login')).data?.['login']).toMatchObject({ valid: true });
+    expect((await post(other.owner.token, CHECK, { u: other.owner.id })).data?.['validateSession']).toEqual({ valid: true });
+    expect(reserved).toBe(false);
+    release();
+    expect((await reserving).data?.['reserveNextSKU']).toMatchObject({ sku: expect.any(String) });
+    expect((await importing).data?.['bulkInsertMenuItems']).toMatchObject({ valid: true });
+    expect(items(corner.accountId, 'Locked')).toBe(ROWS);
   });
 
   it('refuses a third long write of one account, of any kind, while two run or wait, and takes another account’s', async () => {

@@ -3,10 +3,10 @@
 // run. Each is staged (db/staging.ts): it reads and checks its rows and writes them to staged tables
 // without taking the database's write lock, then writes them back in one short transaction, so it
 // commits whole or not at all and other writes go on while it runs. Only while that transaction
-// holds the lock do the server's mutations and plain routes other than GET wait for it (without
-// holding the server's thread); any other write meets SQLite's busy wait. One runs at a time, and an
-// account has at most one running and one waiting. A database in memory cannot be shared: its long
-// writes run on the calling thread.
+// holds the lock do the server's mutations (but sign-ins) and plain routes other than GET wait for
+// it (without holding the server's thread); any other write meets SQLite's busy wait. One runs at a
+// time, and an account has at most one running and one waiting. A database in memory cannot be
+// shared: its long writes run on the calling thread.
 import { fromWire, type WireError } from '../reports/pool/wire.js';
 import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
@@ -14,7 +14,7 @@ import type { Db } from './database.js';
 import { commitStaged, dropStaged, stageWrite, type Staging } from './staging.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
-import { getOperationAST, GraphQLError } from 'graphql';
+import { getOperationAST, GraphQLError, Kind } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 type Write = (ctx: Context, args: never) => unknown;
@@ -68,8 +68,9 @@ export function threadedWrite<A, R>(name: string, write: (ctx: Context, args: A)
 
 /** What the write thread does around a long write's last transaction. */
 export interface CommitHooks {
-  /** Before the transaction that takes the write lock: a test may hold the write here. */
+  /** Before the transaction that takes the write lock, and inside it: a test may hold the write there. */
   beforeCommit?: () => void;
+  inCommit?: () => void;
   /** The write lock is taken (true) or given back (false). */
   locking?: (locked: boolean) => void;
 }
@@ -102,6 +103,7 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
         const committed = (() => {
           try {
             return locked(() => {
+              hooks.inCommit?.();
               if (commitStaged(db, staging, ctx, plan)) return true;
               throw new StaleStage();
             });
@@ -130,6 +132,8 @@ const AUTO_CHECKPOINT_PAGES = 1000;
 export const LOCKED = 0;
 export const HOLD = 1;
 export const HELD = 2;
+export const HOLD_BEFORE_COMMIT = 1;
+export const HOLD_IN_COMMIT = 2;
 
 // Atomics.waitAsync (Node 16+) is newer than the TypeScript library the server is checked against.
 const waitAsync = (Atomics as unknown as { waitAsync: (array: Int32Array, index: number, value: number) => { async: boolean; value: Promise<string> | string } }).waitAsync;
@@ -155,6 +159,7 @@ export class WriteThread {
   private closed = false;
   private readonly file: string | null;
   private readonly db: Db;
+  private limitsCheckpoints: NodeJS.Timeout | undefined;
   /** LOCKED: a long write holds the write lock; HOLD, HELD: the test hook of holdBeforeCommit. */
   private readonly state = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
 
@@ -194,12 +199,20 @@ export class WriteThread {
 
   /**
    * For tests: the next long write stops once it has read, checked and staged its rows, before it
-   * takes the write lock. Resolves when it has stopped there, with the function that lets it go on.
+   * takes the write lock (or, `inCommit`, once it holds it). Resolves when it has stopped there,
+   * with the function that lets it go on.
    */
-  async holdBeforeCommit(): Promise<() => void> {
-    Atomics.store(this.state, HOLD, 1);
+  async holdBeforeCommit({ inCommit = false } = {}): Promise<() => void> {
+    Atomics.store(this.state, HOLD, inCommit ? HOLD_IN_COMMIT : HOLD_BEFORE_COMMIT);
     await whileIs(this.state, HELD, 0);
     return () => this.release();
+  }
+
+  /** While no worker runs: SQLite's own checkpoints on this thread again. */
+  private checkpointHere(): void {
+    clearInterval(this.limitsCheckpoints);
+    this.limitsCheckpoints = undefined;
+    if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
   }
 
   private release(): void {
@@ -211,7 +224,7 @@ export class WriteThread {
   async close(): Promise<void> {
     this.closed = true;
     this.release();
-    if (this.worker && this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+    this.checkpointHere();
     for (const pending of this.ready.splice(0)) pending.reject(new Error('The server is shutting down'));
     const worker = this.worker;
     this.worker = null;
@@ -232,8 +245,12 @@ export class WriteThread {
   private spawn(): Worker {
     const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, state: this.state }, execArgv: [] });
     worker.unref();
-    // The worker copies the log into the database file from now on (write-worker.ts).
+    // The worker copies the log into the database file from now on (write-worker.ts); the small
+    // log of the attempt counts, which it does not open, is copied here.
     this.db.pragma('wal_autocheckpoint = 0');
+    this.limitsCheckpoints ??= setInterval(() => {
+      if (this.db.open) this.db.pragma('limits.wal_checkpoint(PASSIVE)');
+    }, 5000).unref();
     worker.on('message', (answer: WriteAnswer) => {
       const pending = this.busy;
       if (!pending || pending.job.id !== answer.id) return;
@@ -247,7 +264,7 @@ export class WriteThread {
       if (this.worker !== worker) return;
       this.worker = null;
       if (!this.closed) console.error(`The write worker stopped: ${reason}`);
-      if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+      this.checkpointHere();
       // Its transaction ended with it, uncommitted, and its lock with it.
       Atomics.store(this.state, LOCKED, 0);
       Atomics.notify(this.state, LOCKED);
@@ -263,15 +280,22 @@ export class WriteThread {
   }
 }
 
+/** Mutations that write nothing to the database but the attempt counts (db/database.ts). */
+const WITHOUT_THE_LOCK = new Set(['login']);
+
 /**
  * A mutation waits while a long write holds the write lock: on this thread, its own write would
  * otherwise wait for the lock and hold everyone else meanwhile. The lock is held for the last short
- * transaction of a long write only, so a mutation (a sign-in among them) never waits for the rest.
+ * transaction of a long write only, so a mutation never waits for the rest; a sign-in, whose
+ * attempt counts are a file of their own, does not wait at all.
  */
 export function mutationsAfterCommits(thread: WriteThread): Plugin {
   return {
     onExecute({ args }) {
-      return getOperationAST(args.document, args.operationName)?.operation === 'mutation' ? thread.committing() : undefined;
+      const operation = getOperationAST(args.document, args.operationName);
+      if (operation?.operation !== 'mutation') return undefined;
+      if (operation.selectionSet.selections.every((s) => s.kind === Kind.FIELD && WITHOUT_THE_LOCK.has(s.name.value))) return undefined;
+      return thread.committing();
     },
   };
 }
