@@ -163,7 +163,6 @@ export async function benchLongWrites(): Promise<void> {
             const [reserved, signedIn] = await Promise.all([loop(reserveCall, answer), loop(signInCall, answer), answer]);
             f.beside.reserve.push(...reserved);
             f.beside.signIn.push(...signedIn);
-            if (process.env['BENCH_DEBUG']) console.log(`  round ${round}: ${f.writeMs.at(-1)?.toFixed(0)} ms, ${reserved.length} reservations (max ${reserved.at(-1)?.toFixed(0)}), ${signedIn.length} sign-ins (max ${signedIn.at(-1)?.toFixed(0)})`);
           };
           // As long as the write took, with nothing else running.
           const alone = async () => {

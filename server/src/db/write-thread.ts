@@ -99,16 +99,15 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
       const { result, plan } = stageWrite(db, staging, ctx, args as never, write);
       try {
         hooks.beforeCommit?.();
-        // A stored row that refuses a staged one (a code taken meanwhile) makes the stage stale too.
         const committed = (() => {
           try {
             return locked(() => {
               hooks.inCommit?.();
-              if (commitStaged(db, staging, ctx, plan)) return true;
-              throw new StaleStage();
+              return commitStaged(db, staging, ctx, plan);
             });
           } catch (error) {
-            if (error instanceof StaleStage || isConstraint(error)) return false;
+            // A stored row that refuses a staged one (a code taken meanwhile) makes the stage stale too.
+            if (isConstraint(error)) return false;
             throw error;
           }
         })();
@@ -120,8 +119,6 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
   }
   return locked(() => run(ctx));
 }
-
-class StaleStage extends Error {}
 
 const BOOT = workerBoot(new URL('./write-worker.ts', import.meta.url).href);
 
