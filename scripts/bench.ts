@@ -16,6 +16,7 @@
 //     [-- --only staff-reports]
 //     [-- --only transfers]
 //     [-- --only inventory-history|limits]
+//     [-- --only long-writes]
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -896,6 +897,7 @@ async function main(): Promise<void> {
   if (only === 'transfers') return (await import('./bench/transfer-calls')).benchTransfers();
   if (only === 'inventory-history') return (await import('./bench/inventory-history')).benchInventoryHistory();
   if (only === 'limits') return (await import('./bench/request-limits')).benchRequestLimits();
+  if (only === 'long-writes') return (await import('./bench/long-writes')).benchLongWrites();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
     if (!step) throw new Error(`bench: --only takes ${Object.keys(ONLY_STEPS).join(', ')}`);
@@ -989,6 +991,7 @@ async function main(): Promise<void> {
     await (await import('./bench/transfer-calls')).benchTransfers();
     await (await import('./bench/inventory-history')).benchInventoryHistory({ build: false });
     await (await import('./bench/request-limits')).benchRequestLimits();
+    await (await import('./bench/long-writes')).benchLongWrites();
     await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');
     browser = await launchChromium();

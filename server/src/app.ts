@@ -5,7 +5,7 @@ import type { ServerConfig } from './config.js';
 import { openDatabase, type Db } from './db/database.js';
 import { databaseFile, reportRunningFault, storageFault, storageFaultAnswer, storageFaultError } from './db/faults.js';
 import { migrate } from './db/migrations.js';
-import { mutationsAfterLongWrites, WriteThread } from './db/write-thread.js';
+import { mutationsAfterCommits, WriteThread } from './db/write-thread.js';
 import { domains } from './domains.js';
 import { compressionPlugin } from './http/compression.js';
 import { boundedRequest, readGraphqlBody } from './http/graphql-body.js';
@@ -99,7 +99,7 @@ export function createApp(
     // name) answers its errors to the caller, which is all that needs saying.
     plugins: [
       ...requestLimitPlugins(config, publicFieldsOf()),
-      mutationsAfterLongWrites(writes),
+      mutationsAfterCommits(writes),
       useGraphQlJit({}, { onError: () => undefined }),
       compressionPlugin(),
     ],
@@ -148,7 +148,7 @@ export function createApp(
       }
       void (async () => {
         // As a mutation does: a plain route's writes would wait for the database's lock on this thread.
-        if (req.method !== 'GET' && req.method !== 'HEAD') await writes.settled();
+        if (req.method !== 'GET' && req.method !== 'HEAD') await writes.committing();
         for (const route of routes) if (await route(app, req, res)) return;
         serveStatic(config.appDir, req, res);
       })().catch((error) => answerFailure(res, error, config, 'Request'));

@@ -1,7 +1,8 @@
 // Requests that could hold up every other caller: bulk imports and edits past their row limit and
 // GraphQL bodies past their size are refused before they are read; a long import or bulk edit runs
 // on the write thread, so a session check sent meanwhile is answered while it runs, and it still
-// stores all of its rows or none of them, even when the server is killed in the middle of it.
+// stores all of its rows or none of them, even when the server is killed in the middle of it (the
+// item import and the customer import, at several points of each).
 import { spawn } from 'node:child_process';
 import { request as httpRequest, type Server } from 'node:http';
 import { join } from 'node:path';
@@ -21,6 +22,7 @@ const ROOT = new URL('../..', import.meta.url).pathname;
 const INSERT = `mutation ($m: [JSON!]!, $a: ID!) { bulkInsertMenuItems(menuItems: $m, accountId: $a) { valid message failedItems } }`;
 const UPDATE = `mutation ($m: [JSON], $a: ID!) { bulkUpdateMenuItems(menuItems: $m, accountId: $a) { valid message failedItems } }`;
 const CHECK = `query ($u: ID!) { validateSession(userId: $u) { valid } }`;
+const CUSTOMERS = `mutation ($a: ID!, $c: [JSON!]!) { bulkInsertCustomers(accountId: $a, customers: $c) { valid message inserted } }`;
 
 const newRows = (tag: string, count: number) => Array.from({ length: count }, (_, n) => ({ name: `${tag} ${n}`, price: `${1 + (n % 9)}.50`, category: 'Food', sku: `${tag}-${n}` }));
 const csvOf = (rows: { name: string; price: string; category: string; sku: string }[]) =>
@@ -31,20 +33,27 @@ const itemsNamed = (db: Database.Database, accountId: string, prefix: string) =>
 /** The goal is under 100 ms (the bench times it from a client of its own); room here for a busy machine. */
 const HELD_AT_MOST_MS = 250;
 
-/** Resolves once another connection holds the database's write lock: a long write has begun. */
-function writeLockTaken(file: string): Promise<void> {
+/**
+ * Resolves once another connection holds the database's write lock (a long write is committing),
+ * or once `until` settles, whichever comes first.
+ */
+function writeLockTaken(file: string, everyMs = 5, until?: Promise<unknown>): Promise<void> {
   const probe = new Database(file, { timeout: 0 });
   return new Promise((resolve) => {
+    const done = () => {
+      clearInterval(watch);
+      if (probe.open) probe.close();
+      resolve();
+    };
     const watch = setInterval(() => {
       try {
         probe.exec('BEGIN IMMEDIATE');
         probe.exec('ROLLBACK');
       } catch {
-        clearInterval(watch);
-        probe.close();
-        resolve();
+        done();
       }
-    }, 5);
+    }, everyMs);
+    void until?.finally(done);
   });
 }
 
@@ -287,70 +296,113 @@ describe('long writes on the write thread', () => {
 });
 
 describe('a server killed in the middle of an import', () => {
-  it('holds, after a restart, the whole file or none of it', async () => {
-    const dataDir = testConfig().dataDir;
-    const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(ROOT, 'no-app'), DEMO_PASSWORD: TEST_PASSWORD, PASSWORD_HASH_COST: '16384' };
-    const start = () => {
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-      const base = new Promise<string>((resolve, reject) => {
-        let out = '';
-        child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
-        child.stdout.on('data', (chunk: Buffer) => {
-          out += chunk.toString();
-          const found = /Tavrenix back office: (http:\/\/[^/\s]+)\//.exec(out);
-          if (found) resolve(found[1]!);
-        });
-        child.once('exit', (code) => reject(new Error(`the server ended (${code}) before it listened: ${out}`)));
+  const dataDir = testConfig().dataDir;
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(ROOT, 'no-app'), DEMO_PASSWORD: TEST_PASSWORD, PASSWORD_HASH_COST: '16384' };
+  const start = () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const base = new Promise<string>((resolve, reject) => {
+      let out = '';
+      child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const found = /Tavrenix back office: (http:\/\/[^/\s]+)\//.exec(out);
+        if (found) resolve(found[1]!);
       });
-      const ended = new Promise((resolve) => child.once('exit', resolve));
-      return { child, base, ended };
-    };
-    const sessionOf = async (base: string) => {
-      const response = await fetch(`${base}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ query: LOGIN_DOCUMENT, variables: { email: 'owner@example.com', password: TEST_PASSWORD }, operationName: 'Login' }),
-      });
-      const login = ((await response.json()) as { data: { login: { token: string; account: { _id: string }; user: { _id: string } } } }).data.login;
-      return { token: login.token, accountId: login.account._id, userId: login.user._id };
-    };
-    const stored = () => {
-      const db = new Database(databaseFile(dataDir), { readonly: true });
-      try {
-        const accountId = db.prepare(`SELECT account_id FROM users WHERE email = 'owner@example.com'`).pluck().get() as string;
-        return { items: itemsNamed(db, accountId, 'Killed'), logs: logsOf(db, accountId) };
-      } finally {
-        db.close();
-      }
-    };
+      child.once('exit', (code) => reject(new Error(`the server ended (${code}) before it listened: ${out}`)));
+    });
+    const ended = new Promise((resolve) => child.once('exit', resolve));
+    return { child, base, ended };
+  };
+  const sessionOf = async (base: string) => {
+    const response = await fetch(`${base}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ query: LOGIN_DOCUMENT, variables: { email: 'owner@example.com', password: TEST_PASSWORD }, operationName: 'Login' }),
+    });
+    const login = ((await response.json()) as { data: { login: { token: string; account: { _id: string }; user: { _id: string } } } }).data.login;
+    return { token: login.token, accountId: login.account._id, userId: login.user._id };
+  };
+  const reading = <T>(read: (db: Database.Database, accountId: string) => T): T => {
+    const db = new Database(databaseFile(dataDir), { readonly: true });
+    try {
+      return read(db, db.prepare(`SELECT account_id FROM users WHERE email = 'owner@example.com'`).pluck().get() as string);
+    } finally {
+      db.close();
+    }
+  };
 
-    // The first start seeds the demo account.
-    const first = start();
-    const base = await first.base;
-    const session = await sessionOf(base);
-    const was = stored();
-    const writing = writeLockTaken(databaseFile(dataDir));
-    const rows = newRows('Killed', MAX_BULK_ROWS).map((r) => ({ ...r, category: '' }));
-    const answered = upload(base, session.token, csvOf(rows)).then(
-      () => true,
+  // The first start seeds the demo account; each round kills the server and starts it again.
+  let server: ReturnType<typeof start>;
+  let base: string;
+  let session: Awaited<ReturnType<typeof sessionOf>>;
+  // A whole demo seed: about 13 s alone, several times that on a busy machine.
+  beforeAll(async () => {
+    server = start();
+    base = await server.base;
+    session = await sessionOf(base);
+  }, 240_000);
+  afterAll(async () => {
+    server.child.kill('SIGTERM');
+    await server.ended;
+  });
+
+  let warmed = 0;
+  /** A first long write on a started server: its write thread has loaded the code. */
+  const warm = async () => {
+    const one = { first_name: 'Warm', email: `warm${warmed}@guests.test`, phone_number: `70000000${String(warmed++).padStart(2, '0')}` };
+    expect((await post(base, session.token, CUSTOMERS, { a: session.accountId, c: [one] })).data?.['bulkInsertCustomers']).toMatchObject({ inserted: 1 });
+  };
+
+  /**
+   * Sends the import, kills the server at `at` (once the import holds the write lock, or that many
+   * ms after sending), starts it again and answers whether the import was answered before the kill.
+   */
+  async function killedDuring(send: (base: string) => Promise<unknown>, at: 'lock' | number): Promise<boolean> {
+    await warm();
+    let answered = false;
+    const sent = send(base).then(
+      () => (answered = true),
       () => false,
     );
-    // Killed while the import's transaction is open.
-    await writing;
-    first.child.kill('SIGKILL');
-    await first.ended;
-    expect(await answered).toBe(false);
+    await (at === 'lock' ? writeLockTaken(databaseFile(dataDir), 1, sent) : new Promise((resolve) => setTimeout(resolve, at)));
+    server.child.kill('SIGKILL');
+    await server.ended;
+    await sent;
+    server = start();
+    base = await server.base;
+    expect((await post(base, session.token, CHECK, { u: session.userId })).data?.['validateSession']).toEqual({ valid: true });
+    return answered;
+  }
 
-    const second = start();
-    const again = await second.base;
-    expect((await post(again, session.token, CHECK, { u: session.userId })).data?.['validateSession']).toEqual({ valid: true });
-    second.child.kill('SIGTERM');
-    await second.ended;
+  it('holds, after a restart, the whole file of items or none of it', async () => {
+    for (const [round, at] of (['lock', 300] as const).entries()) {
+      const tag = `Killed${round}`;
+      const logsBefore = reading(logsOf);
+      const rows = newRows(tag, MAX_BULK_ROWS).map((r) => ({ ...r, category: '' }));
+      const answered = await killedDuring((base) => upload(base, session.token, csvOf(rows)), at);
+      const items = reading((db, accountId) => itemsNamed(db, accountId, tag));
+      expect(answered ? [MAX_BULK_ROWS] : [0, MAX_BULK_ROWS]).toContain(items);
+      // The log entries went with the items, or not at all.
+      expect(reading(logsOf) - logsBefore).toBe(items);
+    }
+  }, 240_000);
 
-    const after = stored();
-    expect([0, MAX_BULK_ROWS]).toContain(after.items);
-    // The log entries went with the items, or not at all.
-    expect(after.logs - was.logs).toBe(after.items);
-    // Two starts, the first with a whole demo seed (about 12 s alone, several times that on a busy machine).
+  it('holds, after a restart, every customer of an import or none, in every round', async () => {
+    const customersOf = (round: number) =>
+      Array.from({ length: MAX_BULK_ROWS }, (_, n) => ({ first_name: `Killed${round} ${n}`, email: `killed${round}.${n}@guests.test`, phone_number: `8${round}${String(n).padStart(8, '0')}` }));
+    const send = (round: number) => (base: string) => post(base, session.token, CUSTOMERS, { a: session.accountId, c: customersOf(round) });
+    const stored = (round: number) =>
+      reading((db, accountId) => db.prepare('SELECT COUNT(*) FROM customers WHERE account_id = ? AND first_name LIKE ?').pluck().get(accountId, `Killed${round} %`) as number);
+    // A round that is not killed gives the import's length, to kill the others at points along it.
+    await warm();
+    const started = performance.now();
+    expect((await send(0)(base)).data?.['bulkInsertCustomers']).toMatchObject({ valid: true, inserted: MAX_BULK_ROWS });
+    const length = performance.now() - started;
+    expect(stored(0)).toBe(MAX_BULK_ROWS);
+    for (const [index, at] of (['lock', 0.25 * length, 0.5 * length, 0.8 * length] as const).entries()) {
+      const round = index + 1;
+      const answered = await killedDuring(send(round), at);
+      expect(answered ? [MAX_BULK_ROWS] : [0, MAX_BULK_ROWS]).toContain(stored(round));
+    }
   }, 240_000);
 });

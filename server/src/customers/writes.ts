@@ -1,6 +1,8 @@
 import type { CustomerInput } from '../generated/graphql.js';
 import { requireOwnAccount, requireOwnRow } from '../shared/access.js';
+import { threadedWrite } from '../db/write-thread.js';
 import type { Context } from '../shared/context.js';
+import { requireViewer } from '../shared/context.js';
 import { calendarDate, NAME_MAX, optionalText, requiredName } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
 import { requireKey } from '../shared/permissions.js';
@@ -96,15 +98,37 @@ const named = (record: Record<string, unknown>) => {
   return { first_name: text('first_name'), last_name: text('last_name'), email: text('email'), phone_number: text('phone_number') };
 };
 
+/**
+ * Adds the sent customers that match no stored one, on the write thread and staged (db/staging.ts):
+ * the rows are checked and staged without the write lock, then stored in one short transaction, so
+ * the import is stored whole or not at all and others' writes go on meanwhile.
+ */
 export function bulkInsertCustomers(ctx: Context, accountId: string, customers: readonly unknown[]) {
-  const viewer = requireKey(ctx, CUSTOMER_IMPORT);
+  requireKey(ctx, CUSTOMER_IMPORT);
   requireOwnAccount(ctx, accountId);
   if (customers.length > BULK_MAX) {
-    return { valid: false, message: `At most ${BULK_MAX} customers can be imported at once`, inserted: 0, existing: 0, inactive: 0, failedCustomers: [] };
+    return Promise.resolve({ valid: false, message: `At most ${BULK_MAX} customers can be imported at once`, inserted: 0, existing: 0, inactive: 0, failedCustomers: [] });
   }
+  return importOnWriteThread(ctx, customers);
+}
+
+const importOnWriteThread = threadedWrite('bulkInsertCustomers', importCustomers, {
+  tables: ['customers'],
+  // A customer of the same e-mail or phone stored meanwhile: the rows are checked again.
+  stale: (db, ctx) =>
+    !!db
+      .prepare(
+        `SELECT 1 FROM main.customers m WHERE m.account_id = ?
+           AND (m.email IN (SELECT email FROM temp.customers) OR m.phone_number IN (SELECT phone_number FROM temp.customers)) LIMIT 1`,
+      )
+      .get(requireViewer(ctx).accountId),
+});
+
+function importCustomers(ctx: Context, customers: readonly unknown[]) {
+  const viewer = requireViewer(ctx);
   // Read once: every row is checked against these maps (true for an active customer), which grow
   // with the rows added. An inactive customer is a customer still: its row is not made twice.
-  const stored = statement(ctx.db, 'SELECT email, phone_number, active FROM customers WHERE account_id = ?').all(viewer.accountId) as {
+  const stored = statement(ctx.db, 'SELECT email, phone_number, active FROM main.customers WHERE account_id = ?').all(viewer.accountId) as {
     email: string | null;
     phone_number: string | null;
     active: number;

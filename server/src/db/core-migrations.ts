@@ -73,4 +73,13 @@ export const coreMigrations: Migration[] = [
       );
     `,
   },
+  {
+    // The attempt counts move to their file of their own (db/database.ts), whose table of the same
+    // name is found once this one is gone.
+    id: '0225_rate_limits_file_of_their_own',
+    up: `
+      INSERT OR IGNORE INTO limits.rate_limits (key, points, expire) SELECT key, points, expire FROM main.rate_limits;
+      DROP TABLE main.rate_limits;
+    `,
+  },
 ];

@@ -1,23 +1,45 @@
 // Long writes (imports and bulk edits of thousands of rows) run on a worker thread with its own
-// write connection to the database file, so the thread that answers everyone goes on answering
-// while they run. Each is still one transaction, taking the write lock at its start: it commits
-// whole or not at all. One runs at a time; meanwhile the server's mutations and plain routes other
-// than GET wait (without holding its thread) until it has committed, and any other write meets
-// SQLite's busy wait. A database in memory cannot be shared: its long writes run on the calling
-// thread.
+// connection to the database file, so the thread that answers everyone goes on answering while they
+// run. Each is staged (db/staging.ts): it reads and checks its rows and writes them to staged tables
+// without taking the database's write lock, then writes them back in one short transaction, so it
+// commits whole or not at all and other writes go on while it runs. Only while that transaction
+// holds the lock do the server's mutations (but sign-ins) and plain routes other than GET wait for
+// it (without holding the server's thread); any other write meets SQLite's busy wait. One runs at a
+// time, and an account has at most one running and one waiting. A database in memory cannot be
+// shared: its long writes run on the calling thread.
 import { fromWire, type WireError } from '../reports/pool/wire.js';
 import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './database.js';
+import { commitStaged, dropStaged, stageWrite, type Staging } from './staging.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
-import { getOperationAST } from 'graphql';
+import { getOperationAST, GraphQLError, Kind } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 
 type Write = (ctx: Context, args: never) => unknown;
 
-const writes = new Map<string, Write>();
+interface LongWrite {
+  write: Write;
+  staging?: Staging<never>;
+}
+
+const writes = new Map<string, LongWrite>();
 const threads = new WeakMap<Db, WriteThread>();
+
+/** Long writes of one account running or waiting; the next is refused. */
+export const LONG_WRITES_PER_ACCOUNT = 2;
+export const LONG_WRITES_WAITING = 'An import for this account is already running and another is waiting: try again when it has finished.';
+/** Staged runs found stale before a write runs as one transaction holding the lock throughout. */
+const STAGED_ATTEMPTS = 2;
+
+export function tooManyLongWrites(): GraphQLError {
+  return new GraphQLError(LONG_WRITES_WAITING, { extensions: { code: 'TOO_MANY_REQUESTS' } });
+}
+
+export function isTooManyLongWrites(error: unknown): boolean {
+  return error instanceof GraphQLError && error.extensions['code'] === 'TOO_MANY_REQUESTS';
+}
 
 export interface WriteJob {
   id: number;
@@ -32,25 +54,96 @@ export type WriteAnswer = { id: number; ok: true; value: unknown } | { id: numbe
 
 /**
  * A write that runs on the write thread of the request's database when it has one, else here.
- * `write` takes and answers plain values (they are copied between threads).
+ * `write` takes and answers plain values (they are copied between threads). With `staging`, it runs
+ * staged; without, as one transaction holding the write lock throughout.
  */
-export function threadedWrite<A, R>(name: string, write: (ctx: Context, args: A) => R) {
+export function threadedWrite<A, R>(name: string, write: (ctx: Context, args: A) => R, staging?: Staging<A>) {
   if (writes.has(name)) throw new Error(`${name} is registered twice`);
-  writes.set(name, write as Write);
+  writes.set(name, { write: write as Write, ...(staging ? { staging: staging as Staging<never> } : {}) });
   return async (ctx: Context, args: A): Promise<R> => {
     const thread = threads.get(ctx.db);
-    return thread ? ((await thread.run(name, args, ctx)) as R) : write(ctx, args);
+    return (thread ? await thread.run(name, args, ctx) : runLongWrite(ctx, name, args)) as R;
   };
 }
 
-export function threadedWriteOf(name: string): ((ctx: Context, args: unknown) => unknown) | undefined {
-  return writes.get(name) as ((ctx: Context, args: unknown) => unknown) | undefined;
+/** What the write thread does around a long write's last transaction. */
+export interface CommitHooks {
+  /** Before the transaction that takes the write lock, and inside it: a test may hold the write there. */
+  beforeCommit?: () => void;
+  inCommit?: () => void;
+  /** The write lock is taken (true) or given back (false). */
+  locking?: (locked: boolean) => void;
+}
+
+const isConstraint = (error: unknown) => String((error as { code?: unknown } | null)?.code ?? '').startsWith('SQLITE_CONSTRAINT');
+
+/** Runs a registered long write on the context's connection, staged when it can be. */
+export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: CommitHooks = {}): unknown {
+  const found = writes.get(name);
+  if (!found) throw new Error(`No long write named ${name}`);
+  const { write, staging } = found;
+  const db = ctx.db;
+  const run = (ctx: Context) => write(ctx, args as never);
+  // Inside a caller's transaction (a fixture), it is part of that transaction.
+  if (db.inTransaction) return db.transaction(() => run(ctx))();
+  const locked = <T>(body: () => T): T => {
+    hooks.locking?.(true);
+    try {
+      return db.transaction(body).immediate();
+    } finally {
+      hooks.locking?.(false);
+    }
+  };
+  if (staging) {
+    for (let attempt = 0; attempt < STAGED_ATTEMPTS; attempt++) {
+      const { result, plan } = stageWrite(db, staging, ctx, args as never, write);
+      try {
+        hooks.beforeCommit?.();
+        const committed = (() => {
+          try {
+            return locked(() => {
+              hooks.inCommit?.();
+              return commitStaged(db, staging, ctx, plan);
+            });
+          } catch (error) {
+            // A stored row that refuses a staged one (a code taken meanwhile) makes the stage stale too.
+            if (isConstraint(error)) return false;
+            throw error;
+          }
+        })();
+        if (committed) return result;
+      } finally {
+        dropStaged(db, staging.tables);
+      }
+    }
+  }
+  return locked(() => run(ctx));
 }
 
 const BOOT = workerBoot(new URL('./write-worker.ts', import.meta.url).href);
 
+/** SQLite's own default, for the server's thread while no worker checkpoints for it. */
+const AUTO_CHECKPOINT_PAGES = 1000;
+
+/** Slots of the state the write thread shares with the server's thread. */
+export const LOCKED = 0;
+export const HOLD = 1;
+export const HELD = 2;
+export const HOLD_BEFORE_COMMIT = 1;
+export const HOLD_IN_COMMIT = 2;
+
+// Atomics.waitAsync (Node 16+) is newer than the TypeScript library the server is checked against.
+const waitAsync = (Atomics as unknown as { waitAsync: (array: Int32Array, index: number, value: number) => { async: boolean; value: Promise<string> | string } }).waitAsync;
+
+/** Resolves once the slot no longer holds `value` (at once when it does not). */
+function whileIs(state: Int32Array, index: number, value: number): Promise<void> {
+  const waited = waitAsync(state, index, value);
+  return waited.async ? (waited.value as Promise<string>).then(() => undefined) : Promise.resolve();
+}
+
 interface Pending {
   job: WriteJob;
+  account: string;
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -59,13 +152,17 @@ export class WriteThread {
   private worker: Worker | null = null;
   private busy: Pending | null = null;
   private readonly ready: Pending[] = [];
-  private idle: { promise: Promise<void>; resolve: () => void } | null = null;
   private nextId = 1;
   private closed = false;
   private readonly file: string | null;
+  private readonly db: Db;
+  private limitsCheckpoints: NodeJS.Timeout | undefined;
+  /** LOCKED: a long write holds the write lock; HOLD, HELD: the test hook of holdBeforeCommit. */
+  private readonly state = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
 
   /** `enabled` false, or a database in memory: long writes run on the calling thread. */
   constructor(db: Db, enabled = true) {
+    this.db = db;
     this.file = db.memory || !enabled ? null : db.name;
     if (this.file) threads.set(db, this);
   }
@@ -77,26 +174,54 @@ export class WriteThread {
 
   run(name: string, args: unknown, ctx: Context): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The server is shutting down'));
+    const account = ctx.viewer?.accountId ?? '';
+    const queued = [this.busy, ...this.ready].filter((p) => p?.account === account).length;
+    if (queued >= LONG_WRITES_PER_ACCOUNT) return Promise.reject(tooManyLongWrites());
     const job: WriteJob = { id: this.nextId++, name, args, viewer: ctx.viewer, config: ctx.config, clientKey: ctx.clientKey };
     return new Promise((resolve, reject) => {
-      this.ready.push({ job, resolve, reject });
+      this.ready.push({ job, account, resolve, reject });
       this.dispatch();
     });
   }
 
-  /** Resolves once no long write is under way or waiting. */
-  settled(): Promise<void> {
-    if (!this.busy && !this.ready.length) return Promise.resolve();
-    if (!this.idle) {
-      let resolve!: () => void;
-      const promise = new Promise<void>((r) => (resolve = r));
-      this.idle = { promise, resolve };
-    }
-    return this.idle.promise;
+  /** Long writes waiting for the one running. */
+  get waiting(): number {
+    return this.ready.length;
+  }
+
+  /** Undefined while no long write holds the write lock, else a promise of its end. */
+  committing(): Promise<void> | undefined {
+    return Atomics.load(this.state, LOCKED) ? whileIs(this.state, LOCKED, 1) : undefined;
+  }
+
+  /**
+   * For tests: the next long write stops once it has read, checked and staged its rows, before it
+   * takes the write lock (or, `inCommit`, once it holds it). Resolves when it has stopped there,
+   * with the function that lets it go on.
+   */
+  async holdBeforeCommit({ inCommit = false } = {}): Promise<() => void> {
+    Atomics.store(this.state, HOLD, inCommit ? HOLD_IN_COMMIT : HOLD_BEFORE_COMMIT);
+    await whileIs(this.state, HELD, 0);
+    return () => this.release();
+  }
+
+  /** While no worker runs: SQLite's own checkpoints on this thread again. */
+  private checkpointHere(): void {
+    clearInterval(this.limitsCheckpoints);
+    this.limitsCheckpoints = undefined;
+    if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
+  }
+
+  private release(): void {
+    Atomics.store(this.state, HELD, 0);
+    Atomics.store(this.state, HOLD, 0);
+    Atomics.notify(this.state, HOLD);
   }
 
   async close(): Promise<void> {
     this.closed = true;
+    this.release();
+    this.checkpointHere();
     for (const pending of this.ready.splice(0)) pending.reject(new Error('The server is shutting down'));
     const worker = this.worker;
     this.worker = null;
@@ -106,11 +231,7 @@ export class WriteThread {
   private dispatch(): void {
     if (this.busy) return;
     const pending = this.ready.shift();
-    if (!pending) {
-      this.idle?.resolve();
-      this.idle = null;
-      return;
-    }
+    if (!pending) return;
     const worker = this.worker ?? this.spawn();
     this.busy = pending;
     // A busy worker keeps the process alive until its answer is in; an idle one does not.
@@ -119,8 +240,14 @@ export class WriteThread {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file }, execArgv: [] });
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, state: this.state }, execArgv: [] });
     worker.unref();
+    // The worker copies the log into the database file from now on (write-worker.ts); the small
+    // log of the attempt counts, which it does not open, is copied here.
+    this.db.pragma('wal_autocheckpoint = 0');
+    this.limitsCheckpoints ??= setInterval(() => {
+      if (this.db.open) this.db.pragma('limits.wal_checkpoint(PASSIVE)');
+    }, 5000).unref();
     worker.on('message', (answer: WriteAnswer) => {
       const pending = this.busy;
       if (!pending || pending.job.id !== answer.id) return;
@@ -134,7 +261,11 @@ export class WriteThread {
       if (this.worker !== worker) return;
       this.worker = null;
       if (!this.closed) console.error(`The write worker stopped: ${reason}`);
-      // Its transaction ended with it, uncommitted.
+      this.checkpointHere();
+      // Its transaction ended with it, uncommitted, and its lock with it.
+      Atomics.store(this.state, LOCKED, 0);
+      Atomics.notify(this.state, LOCKED);
+      Atomics.store(this.state, HELD, 0);
       this.busy?.reject(new Error(`The write worker stopped: ${reason}`));
       this.busy = null;
       if (!this.closed) this.dispatch();
@@ -146,14 +277,22 @@ export class WriteThread {
   }
 }
 
+/** Mutations that write nothing to the database but the attempt counts (db/database.ts). */
+const WITHOUT_THE_LOCK = new Set(['login']);
+
 /**
- * A mutation waits until the long write under way has committed: on this thread, its own write
- * would otherwise wait for the database's lock and hold everyone else meanwhile.
+ * A mutation waits while a long write holds the write lock: on this thread, its own write would
+ * otherwise wait for the lock and hold everyone else meanwhile. The lock is held for the last short
+ * transaction of a long write only, so a mutation never waits for the rest; a sign-in, whose
+ * attempt counts are a file of their own, does not wait at all.
  */
-export function mutationsAfterLongWrites(thread: WriteThread): Plugin {
+export function mutationsAfterCommits(thread: WriteThread): Plugin {
   return {
     onExecute({ args }) {
-      return getOperationAST(args.document, args.operationName)?.operation === 'mutation' ? thread.settled() : undefined;
+      const operation = getOperationAST(args.document, args.operationName);
+      if (operation?.operation !== 'mutation') return undefined;
+      if (operation.selectionSet.selections.every((s) => s.kind === Kind.FIELD && WITHOUT_THE_LOCK.has(s.name.value))) return undefined;
+      return thread.committing();
     },
   };
 }

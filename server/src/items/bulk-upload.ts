@@ -12,8 +12,8 @@ import type { Context } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { cleanText } from '../shared/fields.js';
 import { statement } from '../shared/statements.js';
-import { bulkInsert, MAX_BULK_ROWS } from './bulk.js';
-import { threadedWrite } from '../db/write-thread.js';
+import { bulkInsert, ITEM_IMPORT_STAGING, MAX_BULK_ROWS } from './bulk.js';
+import { isTooManyLongWrites, LONG_WRITES_WAITING, threadedWrite } from '../db/write-thread.js';
 import { unpackedSize } from './unpacked-size.js';
 import { readWorkbook } from '../../../src/app/core/files/workbook-text.js';
 
@@ -116,7 +116,7 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
   const seen = new Set<string>();
   // The account's names, read once: a look-up per row held the server for seconds on a large file.
   const taken = new Set(
-    (statement(ctx.db, 'SELECT name FROM menu_items WHERE account_id = ? AND active IN (1, 0)').all(viewer.accountId) as { name: string }[]).map((r) => folded(r.name)),
+    (statement(ctx.db, 'SELECT name FROM main.menu_items WHERE account_id = ? AND active IN (1, 0)').all(viewer.accountId) as { name: string }[]).map((r) => folded(r.name)),
   );
   for (const sheetRow of rows) {
     const name = cleanText(sheetRow.values['name']) ?? '';
@@ -156,16 +156,23 @@ const UNREADABLE = 'The spreadsheet could not be read. It may be damaged.';
 const TOO_LARGE_UNPACKED = `The spreadsheet unpacks to more than ${MAX_UNPACKED_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 const TOO_LARGE = `The file is larger than ${MAX_SHEET_BYTES / 1024 / 1024} MB. Split it into smaller files.`;
 
-/** Reads the sheet and imports its rows, on the write thread: reading a large sheet takes a while too. */
-const importSheet = threadedWrite('importSheet', (ctx, sheet: { file: Uint8Array; kind: SheetKind }): BulkOutcome => {
-  let rows: SheetRow[];
-  try {
-    rows = sheetRows(sheet.file, sheet.kind);
-  } catch {
-    return { status: 415, body: { valid: false, message: UNREADABLE, code: 'UNSUPPORTED_MEDIA_TYPE' } };
-  }
-  return importRows(ctx, rows);
-});
+/**
+ * Reads the sheet and imports its rows, on the write thread: reading a large sheet takes a while too,
+ * and is done before the import takes the write lock.
+ */
+const importSheet = threadedWrite(
+  'importSheet',
+  (ctx, sheet: { file: Uint8Array; kind: SheetKind }): BulkOutcome => {
+    let rows: SheetRow[];
+    try {
+      rows = sheetRows(sheet.file, sheet.kind);
+    } catch {
+      return { status: 415, body: { valid: false, message: UNREADABLE, code: 'UNSUPPORTED_MEDIA_TYPE' } };
+    }
+    return importRows(ctx, rows);
+  },
+  ITEM_IMPORT_STAGING,
+);
 
 export async function handleBulkUpload(app: RouteHost, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const path = (req.url ?? '/').split('?')[0];
@@ -197,6 +204,12 @@ async function answerUpload(app: RouteHost, req: IncomingMessage, res: ServerRes
     if (size === 'too-large') return refuse(res, 'PAYLOAD_TOO_LARGE', TOO_LARGE_UNPACKED);
     if (size === 'unreadable') return refuse(res, 'UNSUPPORTED_MEDIA_TYPE', UNREADABLE);
   }
-  const outcome = await importSheet(ctx, { file, kind });
+  let outcome: BulkOutcome;
+  try {
+    outcome = await importSheet(ctx, { file, kind });
+  } catch (error) {
+    if (!isTooManyLongWrites(error)) throw error;
+    outcome = { status: 429, body: { valid: false, message: LONG_WRITES_WAITING, code: 'TOO_MANY_REQUESTS' } };
+  }
   sendJson(res, outcome.status, outcome.body);
 }

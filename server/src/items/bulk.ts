@@ -1,8 +1,11 @@
 // Spreadsheet imports and bulk edits. What the rows are checked against (the account's item names,
-// codes, categories, units, option groups) is read once per request into sets that grow with each
-// stored row, so a request costs the same few statements per row however many rows it holds, and
-// the whole request is one transaction. A request holds at most MAX_BULK_ROWS rows and runs on the
-// write thread (db/write-thread.ts), so the server goes on answering others meanwhile.
+// codes, categories, units, option groups) is read once per request into sets and maps that grow with
+// each stored row, so a request costs the same few statements per row however many rows it holds.
+// A request holds at most MAX_BULK_ROWS rows and runs on the write thread (db/write-thread.ts),
+// staged (db/staging.ts): its rows are written to staged copies of the item tables, then to the
+// stored ones in one short transaction, so the server goes on answering and writing for others
+// meanwhile, and the request is stored whole or not at all. Reads of those tables that must see every
+// stored row name them main.<table>.
 import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { ownImageId } from '../media/images.js';
 import { requireOwnIds } from '../shared/access.js';
@@ -11,15 +14,17 @@ import { requireViewer } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
 import { cleanText, colour, money, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
 import { nowIso } from '../shared/ids.js';
-import { parseJson } from '../shared/sql.js';
+import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { checkCodes, codesOf } from './codes.js';
+import { codeKey, codesOf } from './codes.js';
 import { itemType } from './input.js';
 import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
 import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
 import { itemById, type ItemRow, type VariantRow } from './records.js';
+import type { Db } from '../db/database.js';
+import type { Staging } from '../db/staging.js';
 import { threadedWrite } from '../db/write-thread.js';
 
 /** Rows of one import or bulk edit, as the Bulk Upload route and the customer import take. */
@@ -54,6 +59,37 @@ function pickedId(v: unknown): string | null {
   return typeof id === 'string' && id ? id : null;
 }
 
+/** The codes the account's active items hold (as item_codes keeps them), with the holder, read once. */
+class CodeBook {
+  private readonly holders = new Map<string, { itemId: string; name: string }>();
+  private readonly byItem = new Map<string, string[]>();
+
+  /** `names`: the account's items' names by id. */
+  constructor(db: Db, accountId: string, names: ReadonlyMap<string, string>) {
+    const rows = statement(db, 'SELECT code, item_id FROM main.item_codes WHERE account_id = ?').all(accountId) as { code: string; item_id: string }[];
+    for (const r of rows) this.hold(r.code, r.item_id, names.get(r.item_id) ?? '');
+  }
+
+  holderOf(key: string): { itemId: string; name: string } | undefined {
+    return this.holders.get(key);
+  }
+
+  /** The item's codes and name as its write left them. */
+  refresh(db: Db, itemId: string): void {
+    for (const code of this.byItem.get(itemId) ?? []) if (this.holders.get(code)?.itemId === itemId) this.holders.delete(code);
+    this.byItem.delete(itemId);
+    const name = valueStatement(db, 'SELECT name FROM menu_items WHERE id = ?').get(itemId) as string;
+    for (const code of valueStatement(db, 'SELECT code FROM item_codes WHERE item_id = ?').all(itemId) as string[]) this.hold(code, itemId, name);
+  }
+
+  private hold(code: string, itemId: string, name: string): void {
+    this.holders.set(code, { itemId, name });
+    const held = this.byItem.get(itemId);
+    if (held) held.push(code);
+    else this.byItem.set(itemId, [code]);
+  }
+}
+
 /** The account's records that import rows name, read once. */
 class ImportLookups {
   readonly defaultType: string;
@@ -62,6 +98,7 @@ class ImportLookups {
   private readonly units = new Map<string, string>();
   private readonly groups = new Map<string, string>();
   private readonly values = new Map<string, string>();
+  private readonly codes: CodeBook;
 
   constructor(
     private readonly ctx: Context,
@@ -70,7 +107,12 @@ class ImportLookups {
     const db = ctx.db;
     const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
     this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
-    for (const r of statement(db, 'SELECT type, name FROM menu_items WHERE account_id = ?').all(accountId) as { type: string; name: string }[]) this.addName(r.type, r.name);
+    const byId = new Map<string, string>();
+    for (const r of statement(db, 'SELECT id, type, name FROM main.menu_items WHERE account_id = ?').all(accountId) as { id: string; type: string; name: string }[]) {
+      this.addName(r.type, r.name);
+      byId.set(r.id, r.name);
+    }
+    this.codes = new CodeBook(db, accountId, byId);
     // The first of a name wins: a top-level category before a subcategory, then the oldest.
     for (const r of statement(db, 'SELECT id, name FROM categories WHERE account_id = ? AND active = 1 ORDER BY parent_id IS NOT NULL, created_at').all(accountId) as {
       id: string;
@@ -100,11 +142,26 @@ class ImportLookups {
   }
 
   /**
-   * The same refusals as a single item's save: repeats within the item, and codes other items hold
-   * (the rows stored earlier in the request included: each write keeps item_codes in step).
+   * The same refusals as a single item's save (checkCodes): repeats within the item, and codes
+   * other items hold, the rows stored earlier in the request included.
    */
   checkCodes(itemId: string | null, codes: readonly string[]): void {
-    checkCodes(this.ctx, this.accountId, itemId, [...codes]);
+    const seen = new Set<string>();
+    for (const code of codes) {
+      const key = codeKey(code);
+      if (!key) continue;
+      if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
+      seen.add(key);
+    }
+    for (const key of seen) {
+      const holder = this.codes.holderOf(key);
+      if (holder && holder.itemId !== itemId) throw invalid(`SKU ${key} is already used by ${holder.name}`, 'sku');
+    }
+  }
+
+  /** After a row is stored: the codes its item holds now. */
+  stored(itemId: string): void {
+    this.codes.refresh(this.ctx.db, itemId);
   }
 
   hasName(type: string, name: string): boolean {
@@ -240,6 +297,7 @@ function insertChecked(ctx: Context, look: ImportLookups, accountId: string, row
   });
   if (variants.length) insertVariants(ctx.db, item, variants);
   look.addName(c.type, c.name);
+  look.stored(item.id);
   return { type: 'MENU', action: 'CREATE', recordId: item.id, changes: createdFields(item as unknown as Record<string, unknown>, CREATED_ITEM_FIELDS) };
 }
 
@@ -335,6 +393,7 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
       try {
         // A row's writes are undone with it when a later check of the same row refuses it.
         const entry = ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
+        look.stored(row['id'] as string);
         if (entry) logged.push(entry);
         updated += 1;
       } catch (error) {
@@ -357,8 +416,41 @@ function requireBulkSize(rows: readonly unknown[], done: string): void {
   }
 }
 
-const insertOnWriteThread = threadedWrite('bulkInsertMenuItems', bulkInsert);
-const updateOnWriteThread = threadedWrite('bulkUpdateMenuItems', bulkUpdate);
+/** An import's staged tables: the new items' rows, and the account's option groups it may add to. */
+export const ITEM_IMPORT_STAGING: Staging<unknown> = {
+  tables: ['menu_items', 'option_groups', 'menu_item_variants', 'option_values', 'item_codes', 'item_taxes', 'item_locations', 'product_logs'],
+  seed: (db, ctx) => {
+    const accountId = requireViewer(ctx).accountId;
+    db.prepare('INSERT INTO temp.option_groups SELECT * FROM main.option_groups WHERE account_id = ? ORDER BY rowid').run(accountId);
+    db.prepare('INSERT INTO temp.option_values SELECT * FROM main.option_values WHERE account_id = ? ORDER BY rowid').run(accountId);
+  },
+  // An item or an option group of the same name stored meanwhile: the rows are checked again.
+  stale: (db) =>
+    !!db
+      .prepare(
+        `SELECT 1 FROM temp.menu_items s WHERE EXISTS (SELECT 1 FROM main.menu_items m INDEXED BY menu_items_list
+           WHERE m.account_id = s.account_id AND m.active IN (1, 0) AND m.name = s.name COLLATE NOCASE AND m.type = s.type)
+         UNION ALL
+         SELECT 1 FROM temp.option_groups s WHERE NOT EXISTS (SELECT 1 FROM main.option_groups m WHERE m.id = s.id)
+           AND EXISTS (SELECT 1 FROM main.option_groups m WHERE m.account_id = s.account_id AND m.name = s.name COLLATE NOCASE)
+         LIMIT 1`,
+      )
+      .get(),
+};
+
+/** A bulk edit's staged tables, seeded with the items it names, their variants and their codes. */
+const ITEM_EDIT_STAGING: Staging<readonly unknown[]> = {
+  tables: ['menu_items', 'menu_item_variants', 'item_codes', 'product_logs'],
+  seed: (db, _ctx, sent) => {
+    const ids = jsonList(sent.map((r) => (r as Row | null)?.['id']).filter((id): id is string => typeof id === 'string'));
+    db.prepare(`INSERT INTO temp.menu_items SELECT * FROM main.menu_items WHERE id ${IN_LIST} ORDER BY rowid`).run(ids);
+    db.prepare(`INSERT INTO temp.menu_item_variants SELECT * FROM main.menu_item_variants WHERE item_id ${IN_LIST} ORDER BY rowid`).run(ids);
+    db.prepare(`INSERT INTO temp.item_codes SELECT * FROM main.item_codes WHERE item_id ${IN_LIST}`).run(ids);
+  },
+};
+
+const insertOnWriteThread = threadedWrite('bulkInsertMenuItems', bulkInsert, ITEM_IMPORT_STAGING);
+const updateOnWriteThread = threadedWrite('bulkUpdateMenuItems', bulkUpdate, ITEM_EDIT_STAGING);
 
 export function bulkInsertItems(ctx: Context, sent: readonly unknown[]) {
   requireBulkSize(sent, 'imported');
