@@ -160,6 +160,8 @@ async function openHub(page: Page, section: string): Promise<Locator> {
   const hub = page.locator('app-section-hub');
   await expect(hub.locator('h1')).toBeVisible();
   await expect(hub.getByRole('status')).toHaveCount(0);
+  // The rows come with the login's pages: counting them before they are drawn would skip pages.
+  await expect(hub.locator('.hub-row').first()).toBeVisible();
   return hub;
 }
 
@@ -168,7 +170,9 @@ async function groupRows(hub: Locator, group: number): Promise<Locator> {
   const header = hub.locator('.hub-group-header').nth(group);
   if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'true');
-  return hub.locator('.hub-group').nth(group).locator('.hub-child-row');
+  const rows = hub.locator('.hub-group').nth(group).locator('.hub-child-row');
+  await expect(rows.first()).toBeVisible();
+  return rows;
 }
 
 /** Opens every page of the settings and products hubs and the settings page's cards, checking each once; the paths it saw. */
@@ -206,6 +210,7 @@ async function walk(page: Page, login: SignedIn): Promise<string[]> {
       await expect(page.locator('#section-title')).toHaveText(section);
     };
     await openSection();
+    await expect(page.locator('.settings-card .card-title').first()).toBeVisible();
     const cards = await page.locator('.settings-card .card-title').allInnerTexts();
     for (const card of cards) {
       await visit(async () => {
