@@ -17,7 +17,7 @@ import { nowIso } from '../shared/ids.js';
 import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
-import { codeKey, codesOf } from './codes.js';
+import { codesOf, distinctCodeKeys } from './codes.js';
 import { itemType } from './input.js';
 import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
 import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
@@ -146,14 +146,7 @@ class ImportLookups {
    * other items hold, the rows stored earlier in the request included.
    */
   checkCodes(itemId: string | null, codes: readonly string[]): void {
-    const seen = new Set<string>();
-    for (const code of codes) {
-      const key = codeKey(code);
-      if (!key) continue;
-      if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
-      seen.add(key);
-    }
-    for (const key of seen) {
+    for (const key of distinctCodeKeys(codes)) {
       const holder = this.codes.holderOf(key);
       if (holder && holder.itemId !== itemId) throw invalid(`SKU ${key} is already used by ${holder.name}`, 'sku');
     }

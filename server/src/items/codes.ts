@@ -94,8 +94,8 @@ export function reserveSku(db: Db, accountId: string, productName: unknown, attr
   return run.immediate();
 }
 
-/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
-export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
+/** The keys of an item's codes, blanks left out; a code written twice within the item is refused. */
+export function distinctCodeKeys(codes: readonly string[]): Set<string> {
   const seen = new Set<string>();
   for (const code of codes) {
     const key = codeKey(code);
@@ -103,6 +103,12 @@ export function checkCodes(ctx: Context, accountId: string, itemId: string | nul
     if (seen.has(key)) throw invalid('Duplicate SKU code is not allowed.', 'sku');
     seen.add(key);
   }
+  return seen;
+}
+
+/** Every code of an item and its variants once written: refuses repeats and codes of other items. */
+export function checkCodes(ctx: Context, accountId: string, itemId: string | null, codes: string[]): void {
+  const seen = distinctCodeKeys(codes);
   const taken = codeHolders(ctx.db, accountId, [...seen], itemId ?? '');
   for (const key of seen) {
     const holder = taken.get(key);
