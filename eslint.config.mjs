@@ -69,7 +69,7 @@ export default defineConfig(
         // Each file is checked with the tsconfig nearest to it; the few outside every tsconfig
         // (configs and plain scripts) get the .mjs scripts' settings.
         projectService: {
-          allowDefaultProject: ['eslint.config.mjs', 'playwright.config.ts', 'codegen.ts', 'scripts/*.mjs', 'src/app/shared/icon/*.mjs'],
+          allowDefaultProject: ['eslint.config.mjs', 'playwright.config.ts', 'vitest-unit.config.ts', 'codegen.ts', 'scripts/*.mjs', 'src/app/shared/icon/*.mjs'],
           defaultProject: 'scripts/tsconfig.mjs.json',
         },
         tsconfigRootDir: import.meta.dirname,
