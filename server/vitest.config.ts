@@ -10,9 +10,11 @@ export default defineConfig({
     root: new URL('.', import.meta.url).pathname,
     include: ['test/**/*.test.ts'],
     environment: 'node',
-    testTimeout: 20000,
-    // A test file's fixtures; the demo seed's hook (about 12 s alone) sets a longer one of its own.
-    hookTimeout: 60000,
+    // Bounds that only catch a hang: `npm test` runs these at a lower priority than the browser
+    // tests, and beside another `npm test` a test may wait long for a core.
+    testTimeout: 60_000,
+    // A test file's fixtures; the demo seed's hook (about 13 s alone) sets a longer one of its own.
+    hookTimeout: 120_000,
     pool: 'forks',
   },
 });
