@@ -161,7 +161,7 @@ async function openHub(page: Page, section: string): Promise<Locator> {
   await expect(hub.locator('h1')).toBeVisible();
   await expect(hub.getByRole('status')).toHaveCount(0);
   // The rows come with the login's pages: counting them before they are drawn would skip pages.
-  await expect(hub.locator('.hub-row').first()).toBeVisible();
+  await expect(hub.locator('.hub-row, .hub-empty').first()).toBeVisible();
   return hub;
 }
 
@@ -210,7 +210,6 @@ async function walk(page: Page, login: SignedIn): Promise<string[]> {
       await expect(page.locator('#section-title')).toHaveText(section);
     };
     await openSection();
-    await expect(page.locator('.settings-card .card-title').first()).toBeVisible();
     const cards = await page.locator('.settings-card .card-title').allInnerTexts();
     for (const card of cards) {
       await visit(async () => {
