@@ -131,9 +131,9 @@ test.describe('modifiers', () => {
     await page.getByRole('menuitem', { name: 'Z to A' }).click();
     await expect(page.getByRole('button', { name: 'Sort' })).toContainText('Z to A');
     await expect(page.getByRole('textbox', { name: 'Search modifier name' })).toHaveValue('');
-    await expect.poll(() => page.locator('tbody tr .row-name').count()).toBeGreaterThan(1);
-    const names = (await page.locator('tbody tr .row-name').allTextContents()).map((n) => n.trim().toLowerCase());
-    expect(names).toEqual([...names].sort().reverse());
+    // The cleared search shows the rows loaded before at once; the new order comes with the reload.
+    const names = async () => (await page.locator('tbody tr .row-name').allTextContents()).map((n) => n.trim().toLowerCase());
+    await expect.poll(async () => { const shown = await names(); return shown.length > 1 && shown.join('\n') === [...shown].sort().reverse().join('\n'); }).toBe(true);
 
     const row = page.getByRole('row', { name: new RegExp(name) });
     await row.getByRole('button', { name: `Actions for ${name}` }).click();
