@@ -132,6 +132,23 @@ class GroupMenuHostComponent {
   readonly page: ListPageSetup<Row> = { heading: 'Groups', columns: 1, failureText: 'Failed', rowMenu: this.menu, rowMenuLabel: this.label };
 }
 
+@Component({
+  selector: 'app-menu-id-host',
+  imports: [LIST_PAGE],
+  template: `
+    <app-list-page [list]="list" [page]="page()">
+      <ng-template listHead><th>Name</th></ng-template>
+      <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
+    </app-list-page>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class MenuIdHostComponent {
+  readonly list = injectList<Row>({ load: () => of([{ _id: 'a', name: 'Sales Tax' }, { _id: 'b', name: 'Old Tax' }, { _id: 'c', name: 'Alcohol Tax' }]), failure: 'Failed', search: (row) => [row.name] });
+  readonly menu = (row: Row): RowMenuItem[] => (row._id === 'b' ? [] : [{ label: 'Edit', run: () => undefined }]);
+  readonly page = signal<ListPageSetup<Row>>({ heading: 'Taxes', columns: 1, failureText: 'Failed', rowMenu: this.menu });
+}
+
 describe('ListPageComponent slots', () => {
   beforeEach(() => TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) }));
 
@@ -151,6 +168,20 @@ describe('ListPageComponent slots', () => {
     fixture.detectChanges();
     const cells = [...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody tr')].map((row) => row.querySelector('td.menu-cell button')?.getAttribute('aria-label'));
     expect(cells).toEqual(['Actions for Drinks', 'Actions for Drinks Kids']);
+  });
+
+  it.each([
+    ['no ids by default', {}, '', [null, null]],
+    ['ids of the prefix and the row index', { rowMenuIdPrefix: 'tax-actions' }, '', ['tax-actions0', 'tax-actions2']],
+    ['the index among the rows drawn', { rowMenuIdPrefix: 'tax-actions' }, 'alc', ['tax-actions0']],
+  ] as const)('gives the menu buttons %s', (_label, setup, search, ids) => {
+    const fixture = TestBed.createComponent(MenuIdHostComponent);
+    const host = fixture.componentInstance;
+    host.page.update((page) => ({ ...page, ...setup }));
+    host.list.reload();
+    host.list.search(search);
+    fixture.detectChanges();
+    expect([...(fixture.nativeElement as HTMLElement).querySelectorAll('tbody button.row-actions')].map((b) => b.getAttribute('id'))).toEqual(ids);
   });
 
   it('gives a menu button only to the rows with choices', () => {
