@@ -362,6 +362,53 @@ test.describe('vendors', () => {
     await expect(page.getByText('Vendor updated successfully')).toBeVisible();
   });
 
+  test('a status change or a deactivation lists what loads, the box keeping its text; an emptied box shows the loaded vendors without a request', async ({ page, ownAccount }) => {
+    const { token, account } = ownAccount.login;
+    const tag = `${ownAccount.index + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
+    const [old, kept, dropped] = ['Old', 'Keep', 'Drop'].map((word) => `${word} Supply ${tag}`);
+    const VENDORS = 'query ($a: ID!, $active: Boolean) { getVendors(accountId: $a, active: $active) { _id name } }';
+    const vendors = async (active: boolean) => (await graphql(page.request, VENDORS, { a: account._id, active }, token)).data.getVendors as { _id: string; name: string }[];
+    for (const name of [old, kept, dropped]) await graphql(page.request, 'mutation ($input: VendorInput!) { createVendor(input: $input) }', { input: { name, accountId: account._id } }, token);
+    const oldId = (await vendors(true)).find((v) => v.name === old)!._id;
+    await graphql(page.request, 'mutation ($id: ID!) { deleteVendor(id: $id) }', { id: oldId }, token);
+    let loads = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/graphql') && request.postDataJSON()?.operationName === 'GetVendors') loads++;
+    });
+
+    await page.goto('/#/store/inventory/vendors');
+    const row = (name: string) => page.getByRole('row').filter({ hasText: name });
+    const rows = page.locator('app-list-page tbody tr');
+    await expect(row(kept)).toBeVisible();
+    const search = page.getByRole('textbox', { name: 'Search' });
+    await search.fill(dropped);
+    await expect(row(kept)).toHaveCount(0);
+    // The deactivation's reload lists every active vendor, whatever the box holds.
+    await row(dropped).getByRole('button', { name: `Actions for ${dropped}` }).click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await expect(row(kept)).toBeVisible();
+    await expect(row(dropped)).toHaveCount(0);
+    await expect(search).toHaveValue(dropped);
+
+    await search.fill('zzz');
+    await expect(rows).toHaveText(['No vendors found.']);
+    await page.getByRole('button', { name: /Status/ }).click();
+    await page.getByRole('menuitem', { name: 'Inactive' }).click();
+    await expect(row(old)).toBeVisible();
+    await expect(row(dropped)).toBeVisible();
+    await expect(rows).toHaveCount((await vendors(false)).length);
+    await expect(search).toHaveValue('zzz');
+    await shoot(page, 'vendor-list-search-left-out', { hideToasts: true });
+    // The next keystroke searches again; an emptied box shows the loaded vendors, asking nothing.
+    await search.press('z');
+    await expect(rows).toHaveText(['No vendors found.']);
+    const asked = loads;
+    await search.fill('');
+    await expect(row(old)).toBeVisible();
+    await expect(rows).toHaveCount((await vendors(false)).length);
+    expect(loads).toBe(asked);
+  });
+
   test('the vendor list searches on the device and opens a vendor at edit/:id', async ({ page }) => {
     await signInAs(page, undefined, undefined, '/#/store/inventory/vendors');
     await expect(page.getByRole('row')).toHaveCount(3);

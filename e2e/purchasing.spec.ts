@@ -280,6 +280,56 @@ test('an order is cancelled from the list', async ({ page, ownAccount }) => {
   await expect(orderRow(page, second.po_id)).toContainText('Cancelled');
 });
 
+test('a load with the filters leaves the search out while the box keeps it, and an emptied box loads at once', async ({ page, ownAccount }) => {
+  const own = await ownOf(page, ownAccount);
+  const beans = (await stockOf(own)).get(ownAccount.stockItems.beans)!.id;
+  const input = { supplier_id: await vendorId(own, VENDOR), location_id: own.storeId, items: [{ variant_id: beans, ordered_qty: 1, unit_price: 8 }] };
+  const made = async () => (await graphql(page.request, CREATE, { input }, own.token)).data.createPurchaseOrder as Made;
+  const [first, second] = [await made(), await made()];
+  // What each list load asked for: its statuses and its search text.
+  const sent: [unknown, unknown][] = [];
+  page.on('request', (request) => {
+    const body = request.method() === 'POST' && request.url().endsWith('/graphql') ? request.postDataJSON() : null;
+    if (body?.operationName === 'GetPurchaseOrders') sent.push([body.variables.status, body.variables.search_term]);
+  });
+  const notCancelled = ['DRAFT', 'SENT', 'PARTIALLY_RECEIVED', 'COMPLETED'];
+
+  await openList(page);
+  await expect(orderRow(page, second.po_id)).toBeVisible();
+  await expect(orderRow(page, first.po_id)).toBeVisible();
+  const search = page.getByRole('searchbox', { name: 'Search order number' });
+  await search.fill(first.po_id);
+  await expect(orderRow(page, second.po_id)).toHaveCount(0);
+  await expect(orderRow(page, first.po_id)).toBeVisible();
+
+  // Unticking a status loads with the filters alone: both orders, the box still holding the number.
+  await page.locator('#poStatusBtn').click();
+  const statuses = page.getByRole('dialog', { name: 'Status' });
+  await statuses.getByRole('checkbox', { name: 'CANCELLED' }).uncheck();
+  await expect(orderRow(page, second.po_id)).toBeVisible();
+  await expect(orderRow(page, first.po_id)).toBeVisible();
+  await expect(search).toHaveValue(first.po_id);
+  expect(sent.at(-1)).toEqual([notCancelled, null]);
+  await page.keyboard.press('Escape');
+  await expect(statuses).toBeHidden();
+  await shoot(page, 'list-search-left-out');
+
+  // Emptied and typed again in one go: the emptied box has loaded with the filters before the
+  // new text's pause is over (a pause of its own would have given way to the new text).
+  const before = sent.length;
+  const searched = page.waitForRequest((request) => request.url().endsWith('/graphql') && request.postDataJSON()?.variables?.search_term === second.po_id.toLowerCase());
+  await search.evaluate((box: HTMLInputElement, next: string) => {
+    for (const text of ['', next]) {
+      box.value = text;
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+  }, second.po_id);
+  await searched;
+  expect(sent.slice(before)).toEqual([[notCancelled, null], [null, second.po_id.toLowerCase()]]);
+  await expect(orderRow(page, first.po_id)).toHaveCount(0);
+  await expect(orderRow(page, second.po_id)).toBeVisible();
+});
+
 test('the location login reads purchase orders but may not create one; the cashier is refused the list', async ({ page }) => {
   const signed = await signInAs(page, 'downtown@example.com', undefined, '/#/store/inventory/purchase-orders');
   await expect(page.getByRole('heading', { name: 'Purchase Orders' })).toBeVisible();

@@ -1,6 +1,6 @@
 // The sales taxes against the real server, in the worker's own account: a tax limited to two items
-// is created, edited, found under a location filter, disabled and enabled again; a login without
-// the catalogue key never reaches the tax area.
+// is created, edited, found under a location filter, disabled and enabled again; the demo's taxes
+// are searched; a login without the catalogue key never reaches the tax area.
 import { expect, graphql, shoot, signInAs, test } from './fixtures';
 
 const tagOf = () => `${test.info().parallelIndex + 1}${String(Date.now() % 100000).padStart(5, '0')}`;
@@ -114,6 +114,37 @@ test.describe('sales taxes', () => {
     await expect(page.getByText('Tax created successfully')).toBeVisible();
     await expect(page).toHaveURL(/#\/store\/settings\/tax$/);
     await expect(page.getByRole('row', { name: new RegExp(name) })).toContainText('100%');
+  });
+
+  test("the demo's taxes: a leading blank counts, a status change shows every loaded tax until the next keystroke, and the row menus carry ids", async ({ page }) => {
+    await signInAs(page, undefined, undefined, '/#/store/settings/tax');
+    const rows = page.locator('app-list-page tbody tr');
+    await expect(rows).toHaveText([/Alcohol Tax/, /Sales Tax/]);
+    expect(await page.locator('button.row-actions').evaluateAll((buttons) => buttons.map((b) => b.id))).toEqual(['tax-actions0', 'tax-actions1']);
+    await expect(page.locator('#tax-actions1')).toHaveAccessibleName('Options for Sales Tax');
+
+    const search = page.getByRole('searchbox', { name: 'Search' });
+    // Neither name holds a blank before "al"; both hold one before "tax", in any case.
+    await search.fill(' al');
+    await expect(rows).toHaveText([/^No taxes found./]);
+    await search.fill(' TAX');
+    await expect(rows).toHaveText([/Alcohol Tax/, /Sales Tax/]);
+    await search.fill('alc');
+    await expect(rows).toHaveText([/Alcohol Tax/]);
+    await shoot(page, 'tax-search');
+
+    for (const status of ['InActive', 'Active']) {
+      await page.getByRole('button', { name: /^Status:/ }).click();
+      await page.getByRole('menuitem', { name: status, exact: true }).click();
+      await expect(page.getByRole('button', { name: /^Status:/ })).toHaveText(`Status: ${status}`);
+    }
+    await expect(rows).toHaveText([/Alcohol Tax/, /Sales Tax/]);
+    await expect(search).toHaveValue('alc');
+    await shoot(page, 'tax-search-after-status');
+    await search.press('End');
+    await search.press('o');
+    await expect(rows).toHaveText([/Alcohol Tax/]);
+    await expect(page.locator('button.row-actions')).toHaveId('tax-actions0');
   });
 
   test('a login without the catalogue key is refused the tax area', async ({ page, workerAccount }) => {

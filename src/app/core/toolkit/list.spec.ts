@@ -210,3 +210,115 @@ describe('injectList searched on the server', () => {
     expect(queries.map((q) => [q.page, q.search])).toEqual([[1, ''], [3, ''], [1, ''], [1, 'oat'], [2, 'oat'], [1, '']]);
   });
 });
+
+describe('injectList where loads drop the search', () => {
+  const TAXES: Row[] = [
+    { _id: 's', name: 'Sales Tax' },
+    { _id: 'a', name: 'Alcohol Tax' },
+  ];
+
+  function deviceList(options: { loadsDropSearch?: boolean; searchBlanks?: 'kept' }, answers?: () => Observable<Row[]>) {
+    let loads = 0;
+    TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+    const rows = TestBed.runInInjectionContext(() =>
+      injectList<Row>({ load: () => (loads++, answers ? answers() : of(TAXES)), failure: 'Failed to fetch rows', search: (row) => [row.name], ...options }),
+    );
+    return { rows, loads: () => loads };
+  }
+  const ids = (rows: { shown: () => Row[] }) => rows.shown().map((r) => r._id);
+
+  it.each([
+    ['a leading blank', ' al', 'kept', []],
+    ['a blank between words', 'es t', 'kept', ['s']],
+    ['capitals with a blank before them', ' TAX', 'kept', ['s', 'a']],
+    ['blanks alone', '   ', 'kept', ['s', 'a']],
+    ['a leading blank, where trimmed', ' al', undefined, ['s', 'a']],
+  ] as const)('searches %s (%j) with the blanks %s', (_label, text, blanks, found) => {
+    const { rows } = deviceList({ searchBlanks: blanks });
+    rows.reload();
+    rows.search(text);
+    expect(ids(rows)).toEqual(found);
+  });
+
+  type Step = (rows: ReturnType<typeof deviceList>['rows']) => void;
+  const LOADS: [string, Step][] = [
+    ['a reload', (rows) => rows.reload()],
+    ['a status chosen', (rows) => rows.setStatus('Inactive')],
+    ["a screen's own filter", (rows) => rows.refilter()],
+    ['a removal', (rows) => rows.remove(TAXES[1], () => of({ valid: true }), { failure: 'Failed' })],
+    ['a row action', (rows) => rows.act(() => of({ valid: true }), { failure: 'Failed' })],
+  ];
+
+  it.each(LOADS)('shows every loaded row after %s, the box keeping its text, until the next keystroke', (_label, step) => {
+    const { rows } = deviceList({ loadsDropSearch: true });
+    rows.reload();
+    rows.search('alc');
+    expect(ids(rows)).toEqual(['a']);
+    step(rows);
+    expect([rows.searchText(), ids(rows)]).toEqual(['alc', ['s', 'a']]);
+    rows.search('alco');
+    expect(ids(rows)).toEqual(['a']);
+  });
+
+  it.each(LOADS.slice(0, 3))('keeps the search through %s where loads keep it', (_label, step) => {
+    const { rows } = deviceList({});
+    rows.reload();
+    rows.search('alc');
+    step(rows);
+    expect(ids(rows)).toEqual(['a']);
+  });
+
+  it('keeps the rows searched until the answer comes, and shows the loaded rows for an emptied box without a load', () => {
+    const answers = [of(TAXES), new Subject<Row[]>()];
+    let n = 0;
+    const { rows, loads } = deviceList({ loadsDropSearch: true }, () => answers[n++]);
+    rows.reload();
+    rows.search('alc');
+    rows.setStatus('Inactive');
+    expect(ids(rows)).toEqual(['a']);
+    (answers[1] as Subject<Row[]>).next(TAXES);
+    expect(ids(rows)).toEqual(['s', 'a']);
+    rows.search('alc');
+    rows.search('');
+    expect([ids(rows), loads()]).toEqual([['s', 'a'], 2]);
+  });
+
+  describe('on the server', () => {
+    let queries: ListQuery[] = [];
+
+    function serverList(loadsDropSearch: boolean) {
+      queries = [];
+      TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
+      return TestBed.runInInjectionContext(() =>
+        injectList<Row>({ serverSearch: { delay: 300 }, loadsDropSearch, failure: 'Failed to fetch rows', load: (query) => (queries.push(query), of(ROWS)) }),
+      );
+    }
+
+    it.each([
+      ['leaves the search out of every load with the filters, and loads at once for an emptied box', true, 6, ['', 'po-1', '', '', '', '', 'po-1']],
+      ['sends the search with every load, and waits the pause for an emptied box, where loads keep it', false, 5, ['', 'po-1', 'po-1', 'po-1', 'po-1', '', 'po-1']],
+    ])('%s', (_label, drops, loadsOnEmptying, sent) => {
+      vi.useFakeTimers();
+      try {
+        const rows = serverList(drops);
+        rows.reload();
+        rows.search('po-1');
+        vi.advanceTimersByTime(300);
+        rows.setStatus('Inactive');
+        rows.reload();
+        rows.act(() => of({ valid: true }), { failure: 'Failed' });
+        expect(rows.searchText()).toBe('po-1');
+        rows.search('');
+        expect(queries).toHaveLength(loadsOnEmptying);
+        vi.advanceTimersByTime(300);
+        rows.search('po-1');
+        vi.advanceTimersByTime(300);
+        rows.search('po-1 ');
+        vi.advanceTimersByTime(300);
+        expect(queries.map((q) => q.search)).toEqual(sent);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+});

@@ -3,7 +3,7 @@ import { type Observable, type Subscription, take } from 'rxjs';
 import { AlertService } from '../alert/alert.service';
 import { injectPages, PAGE_SIZES, type PagesHandle } from './pages';
 import { type RowActionTexts, injectRowAction } from './row-action';
-import { searchRows } from './search';
+import { type SearchBlanks, searchRows } from './search';
 
 export type ListStatus = 'Active' | 'Inactive';
 export const LIST_STATUSES: readonly ListStatus[] = ['Active', 'Inactive'];
@@ -45,6 +45,14 @@ export interface ListOptions<T> {
   failure: string;
   /** The fields the search box looks in; without it the search keeps every row. */
   search?: (row: T) => readonly unknown[];
+  /** Whether the search on the device keeps the typed text's outer blanks (trimmed unless given). */
+  searchBlanks?: SearchBlanks;
+  /**
+   * Every load but a search's own leaves the search out, while the box keeps its text: the device
+   * shows the whole answer and the server is asked without the text, until the next keystroke. An
+   * emptied box then shows the loaded rows, or, where the server searches, loads at once.
+   */
+  loadsDropSearch?: boolean;
   /** A row's id, for the removal (default: its `_id`). */
   id?: (row: T) => string;
   status?: ListStatus;
@@ -101,7 +109,11 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
   const loadFailed = signal(false);
   const status = signal<ListStatus>(options.status ?? 'Active');
   const searchText = signal('');
-  const shown = computed(() => (options.search && !options.serverSearch ? searchRows(rows(), searchText(), options.search) : [...rows()]));
+  const dropsSearch = options.loadsDropSearch === true;
+  // What the device search applies: the box's text, or, where loads drop it, what was typed since the last answer.
+  const typed = signal('');
+  const applied = dropsSearch ? typed : searchText;
+  const shown = computed(() => (options.search && !options.serverSearch ? searchRows(rows(), applied(), options.search, options.searchBlanks) : [...rows()]));
 
   const sizes = options.pageSizes ?? PAGE_SIZES;
   const onServer = options.paging === 'server';
@@ -119,7 +131,7 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
         onPage(event) {
           start.set(event.first ?? 0);
           size.set(event.rows ?? size());
-          reload();
+          again();
         },
         reset() {
           start.set(0);
@@ -129,17 +141,20 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
 
   const actions = injectRowAction({ toastDuration: options.toastDuration });
   let loadCall: Subscription | undefined;
-  // The text the last load sent, and the search waiting for the typing to pause.
+  // The text the last load sent (a page move keeps it), the last text a search sent (the same text
+  // again is not sent twice), and the search waiting for the typing to pause.
+  let asked = '';
   let searched = '';
   let searchTimer: ReturnType<typeof setTimeout> | undefined;
   inject(DestroyRef).onDestroy(() => (loadCall?.unsubscribe(), clearTimeout(searchTimer)));
 
-  const reload = () => {
+  const load = (search: string) => {
     loadCall?.unsubscribe();
     loading.set(true);
     const active = status() === 'Active';
     const query: ListQuery = onServer ? { active, page: Math.floor(start() / size()) + 1, limit: size() } : { active };
-    if (options.serverSearch) query.search = searched = searchText().trim();
+    if (options.serverSearch) query.search = asked = search;
+    if (!dropsSearch) searched = search;
     loadCall = options
       .load(query)
       .pipe(take(1))
@@ -149,8 +164,9 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
           // The list shrank under the page shown (its last rows removed): show the last page there is.
           if (onServer && page.rows.length === 0 && start() > 0 && page.total > 0) {
             start.set(Math.floor((page.total - 1) / size()) * size());
-            return reload();
+            return again();
           }
+          if (dropsSearch) typed.set('');
           rows.set(page.rows);
           total.set(page.total < 0 ? page.rows.length : page.total);
           loadFailed.set(false);
@@ -166,6 +182,11 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
         },
       });
   };
+
+  /** A load with the filters: with the box's text, unless loads drop it. */
+  const reload = () => load(dropsSearch ? '' : searchText().trim());
+  /** The same load again at another page. */
+  const again = () => (dropsSearch ? load(asked) : reload());
 
   const refilter = () => {
     clearTimeout(searchTimer);
@@ -191,16 +212,25 @@ export function injectList<T>(options: ListOptions<T>): ListHandle<T> {
     refilter,
     search(text) {
       searchText.set(text ?? '');
+      typed.set(text ?? '');
       if (!options.serverSearch) return pages.reset();
       clearTimeout(searchTimer);
+      const key = searchText().trim();
+      // An emptied box is no search: the filters load at once, and the next text is searched anew.
+      if (dropsSearch && !key) return ((searched = ''), refilter());
       const run = () => {
-        if (searchText().trim() !== searched) refilter();
+        if (key === searched) return;
+        searched = key;
+        pages.reset();
+        load(key);
       };
       if (options.serverSearch.delay) searchTimer = setTimeout(run, options.serverSearch.delay);
       else run();
     },
     reloadAll() {
       searchText.set('');
+      typed.set('');
+      searched = '';
       refilter();
     },
     remove(row, call, texts) {

@@ -235,18 +235,34 @@ describe('ListPageComponent paged', () => {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class SetupHostComponent {
-  readonly list = injectList<Row>({ load: () => of([]), failure: 'Failed' });
+  readonly list = injectList<Row>({ load: () => of([{ _id: 'a', name: 'Sales Tax' }, { _id: 'b', name: 'Old Tax' }, { _id: 'c', name: 'Alcohol Tax' }]), failure: 'Failed', search: (row) => [row.name] });
   readonly page = signal<ListPageSetup<Row>>({ heading: 'Vendors', failureText: 'Failed' });
 }
 
 describe('ListPageComponent setup', () => {
-  function render(setup: Partial<ListPageSetup<Row>>) {
+  /** The page with its setup; with a search, its rows loaded and searched. */
+  function render(setup: Partial<ListPageSetup<Row>>, search?: string) {
     TestBed.configureTestingModule({ providers: toolkitFakes({ toasts: [], questions: [], answer: 'confirm' }) });
     const fixture = TestBed.createComponent(SetupHostComponent);
     fixture.componentInstance.page.set({ heading: 'Vendors', intro: 'Manage all your suppliers.', failureText: 'Failed', ...setup });
+    if (search !== undefined) {
+      fixture.componentInstance.list.reload();
+      fixture.componentInstance.list.search(search);
+    }
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
+
+  // Every row but the second has a menu.
+  const menu = (row: Row): RowMenuItem[] => (row._id === 'b' ? [] : [{ label: 'Edit', run: () => undefined }]);
+  it.each([
+    ['no ids by default', {}, '', [null, null]],
+    ['ids of the prefix and the row index', { rowMenuIdPrefix: 'tax-actions' }, '', ['tax-actions0', 'tax-actions2']],
+    ['the index among the rows drawn', { rowMenuIdPrefix: 'tax-actions' }, 'alc', ['tax-actions0']],
+  ] as const)('gives the menu buttons %s', (_label, setup, search, ids) => {
+    const buttons = render({ rowMenu: menu, ...setup }, search).querySelectorAll('tbody button.row-actions');
+    expect([...buttons].map((b) => b.getAttribute('id'))).toEqual(ids);
+  });
 
   it.each([
     ['by default', {}, ''],

@@ -79,6 +79,8 @@ export interface ListPageSetup<T> {
   rowMenuHeading?: string | null;
   /** A row whose menu button shows, disabled. */
   rowMenuDisabled?: (row: T) => boolean;
+  /** The menu buttons' ids: this, followed by the row's index among those drawn; null: none. */
+  rowMenuIdPrefix?: string | null;
   /** The table draws one page at a time with the pager under it. */
   paged?: boolean;
   pageReport?: string;
@@ -119,6 +121,7 @@ const LIST_PAGE_DEFAULTS: Required<Omit<ListPageSetup<unknown>, 'heading' | 'fai
   rowMenuName: 'Options',
   rowMenuHeading: null,
   rowMenuDisabled: never,
+  rowMenuIdPrefix: null,
   paged: false,
   pageReport: '',
   tableLabel: null,
@@ -291,6 +294,12 @@ export class ListPageComponent<T> {
     this.menuItems.set(this.setup().rowMenu?.(row) ?? []);
     this.menuOpener = event;
     void this.rowMenuPopover()?.present(event as MouseEvent);
+  }
+
+  /** A row menu button's id, where the screen names them; a row group's cells carry none. */
+  protected menuButtonId(index: number | undefined): string | null {
+    const prefix = this.setup().rowMenuIdPrefix;
+    return prefix === null || index === undefined ? null : `${prefix}${index}`;
   }
 
   protected choose(item: RowMenuItem): void {

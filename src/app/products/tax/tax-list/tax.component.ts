@@ -41,6 +41,8 @@ export class TaxComponent implements OnInit {
     load: ({ active }) => this.taxes.getTaxes(this.selectedSortType(), active, this.selectedLocationIds()),
     failure: 'Failed to fetch taxes',
     search: (tax) => [tax.name],
+    searchBlanks: 'kept',
+    loadsDropSearch: true,
     toastDuration: TOAST_MS,
   });
   readonly statusText = (status: ListStatus) => (status === 'Active' ? 'Active' : 'InActive');
@@ -59,7 +61,7 @@ export class TaxComponent implements OnInit {
   readonly locationColumn = computed(() => this.stores().length > 1);
   readonly locationLabel = taxLocationLabel;
 
-  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', introHiddenUpTo: 767, loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel };
+  readonly page: ListPageSetup<TaxRow> = { heading: 'Sales taxes', intro: 'Configure sales tax rates for your stores and locations.', introHiddenUpTo: 767, loadingText: 'Loading taxes...', failureText: 'Failed to fetch taxes', emptyText: 'No taxes found.', statuses: this.statuses, statusText: this.statusText, statusButtonId: 'taxStatusButton', opens: this.isActive, inactive: this.isInactive, rowMenu: this.rowMenu, rowMenuLabel: this.optionsLabel, rowMenuIdPrefix: 'tax-actions' };
 
   constructor() {
     addIcons({ 'chevron-down-outline': chevronDownOutline });

@@ -53,7 +53,8 @@ export class PurchaseOrdersComponent implements OnInit {
   readonly selectedLocations = signal<string[]>([]);
   private dateFilter: DateFilterInput | null = null;
 
-  // A search looks through every order of the chosen locations; the other filters hold without one.
+  // A search looks through every order of the chosen locations; the other filters hold without one,
+  // and every load with them leaves the search out, the box keeping its text.
   readonly list = injectList<PurchaseOrderRow>({
     load: ({ search }) => {
       const selected = this.selectedLocations();
@@ -64,6 +65,7 @@ export class PurchaseOrdersComponent implements OnInit {
     },
     failure: 'Failed to load purchase orders',
     serverSearch: { delay: 300 },
+    loadsDropSearch: true,
   });
   readonly always = () => true;
   readonly menuLabel = (order: PurchaseOrderRow) => `Actions for ${order.po_id}`;
