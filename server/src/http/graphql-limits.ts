@@ -22,7 +22,7 @@ import {
 import type { Plugin } from 'graphql-yoga';
 import type { ServerConfig } from '../config.js';
 import type { Viewer } from '../shared/context.js';
-import { longListOf, tooLong } from './list-caps.js';
+import { sentRefusal } from './list-caps.js';
 import { operationCost } from './query-cost.js';
 
 export const MAX_TOKENS = 3000;
@@ -123,9 +123,11 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
         };
       },
       onExecute({ args, setResultAndStopExecution }) {
-        const long = longListOf(args.schema, args.document, args.operationName, args.variableValues);
-        if (long) {
-          setResultAndStopExecution({ errors: [tooLong(long)] });
+        // Before the variables are read into values (the compiled query's first step) and before
+        // any resolver: a refusal here costs a count.
+        const refusal = sentRefusal(args.schema, args.document, args.operationName, args.variableValues);
+        if (refusal) {
+          setResultAndStopExecution({ errors: [refusal] });
           return;
         }
         const cost = operationCost(args.schema, args.document, args.operationName, args.variableValues);
