@@ -66,12 +66,16 @@ export async function besideSessionChecks<T>(url: string, session: Session, work
   })();
   // The checks are under way before the work starts.
   await new Promise((resolve) => setTimeout(resolve, 50));
+  let value: T;
   try {
-    return { value: await work(), checks: checks.slice() };
+    value = await work();
   } finally {
     running = false;
     await checking;
   }
+  // With the check in flight as the work ended: sent beside it, it is the one that waited the
+  // longest when the work held the server.
+  return { value, checks };
 }
 
 /** The page's read over this year at the first location, timed, and the session check's longest wait beside each. */

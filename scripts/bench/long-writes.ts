@@ -46,7 +46,7 @@ async function signIn(url: string, email: string, password: string): Promise<Ses
 }
 
 /** Ids of the long writes' account's first items, read from the data folder before the server starts. */
-function storedItemIds(dataDir: string, count: number): string[] {
+export function storedItemIds(dataDir: string, count: number): string[] {
   const db = new Database(databaseFile(dataDir), { readonly: true, fileMustExist: true });
   try {
     return db.prepare('SELECT i.id FROM menu_items i JOIN users u ON u.account_id = i.account_id WHERE u.email = ? ORDER BY i.rowid LIMIT ?').pluck().all(LONG_OWNER, count) as string[];

@@ -1,6 +1,7 @@
 // Every list a request may send, found in the schema itself (each list argument of a root field
 // and each list field of its inputs, at any depth): one item past its cap is refused with the list
-// named, before anything is looked up (the request runs no statement beyond the session check's).
+// named, before anything is looked up (the request runs no statement beyond the session check's);
+// and the lists of a whole request, counted together, and its wrong values, refused as soon.
 import {
   getNamedType,
   getNullableType,
@@ -8,6 +9,9 @@ import {
   isInputObjectType,
   isListType,
   isNonNullType,
+  parse,
+  typeFromAST,
+  Kind,
   type GraphQLArgument,
   type GraphQLField,
   type GraphQLInputType,
@@ -15,11 +19,15 @@ import {
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
-import { argumentKey, inputFieldKey, LIST_CAP, LIST_CAPS } from '../src/http/list-caps.js';
+import { BULK_MAX } from '../src/customers/writes.js';
+import { argumentKey, inputFieldKey, LIST_CAP, LIST_CAPS, MAX_WRONG_VALUES, REQUEST_LIST_ITEMS, sentLists } from '../src/http/list-caps.js';
+import { MAX_BULK_ROWS } from '../src/items/bulk.js';
 import { buildSchema } from '../src/schema.js';
-import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
-import { gql, testConfig } from './helpers.js';
+import { type AccountFixture, oneAccountTwoLocations, secondAccount } from './fixtures.js';
+import { CREATE_ITEM, gql, testConfig } from './helpers.js';
 import { databaseRows } from './unchanged.js';
+// @ts-expect-error plain ES module of the codegen scripts
+import { appDocuments } from '../../scripts/codegen/documents.mjs';
 
 interface Case {
   /** The root field and the list's place under it: argument, then input fields. */
@@ -79,6 +87,34 @@ function casesOf(operation: 'query' | 'mutation'): Case[] {
 
 const CASES = [...casesOf('query'), ...casesOf('mutation')];
 
+const madeUpIds = (n: number, tag = 'id') => Array.from({ length: n }, (_, i) => `${tag}-${i}`);
+const aliases = (n: number, field: (i: number) => string) => Array.from({ length: n }, (_, i) => `a${i}: ${field(i)}`).join(' ');
+/** An item's attributes: `n` of them, each of `values` option values that are no ids at all. */
+const attributes = (n: number, values: number) => Array.from({ length: n }, () => ({ optionId: 'x', optionValues: Array.from({ length: values }, (_, j) => ({ not: j })) }));
+
+// Each list within its cap, together past the request's.
+const TOO_MANY: [string, string, () => Record<string, unknown>, number][] = [
+  [
+    'twenty aliases of one 5,000-id list',
+    `mutation ($ids: [ID!]!, $c: ID!) { ${aliases(20, () => 'linkCategoryForMenuItems(menuItems: $ids, categoryId: $c)')} }`,
+    () => ({ ids: madeUpIds(5000), c: 'made-up-category' }),
+    100_000,
+  ],
+  [
+    'two lists of 5,000 ids in variables and one written in the document',
+    `mutation ($x: [ID!]!, $y: [ID!]!) { x: deleteMenuItems(ids: $x) y: deleteMenuItems(ids: $y) z: deleteMenuItems(ids: ["one"]) }`,
+    () => ({ x: madeUpIds(5000, 'x'), y: madeUpIds(5000, 'y') }),
+    REQUEST_LIST_ITEMS + 1,
+  ],
+  [
+    'a list used in a fragment twice and once beside it',
+    `mutation ($ids: [ID!]!) { ...Twice c: deleteMenuItems(ids: $ids) } fragment Twice on Mutation { a: deleteMenuItems(ids: $ids) b: deleteMenuItems(ids: $ids) }`,
+    () => ({ ids: madeUpIds(5000) }),
+    15_000,
+  ],
+  ["an item's 5,000 attributes of 40 values each", CREATE_ITEM, () => ({ input: { name: 'Many', type: 'retail', price: '1', attributes: attributes(5000, 40) } }), 205_000],
+];
+
 describe('lists a request may send', () => {
   let app: App;
   let corner: AccountFixture;
@@ -133,5 +169,84 @@ describe('lists a request may send', () => {
     const { answer, lookups } = await counted(`mutation ($ids: [ID!]!) { deleteMenuItems(ids: $ids) }`, { ids });
     expect(answer.errors?.[0]?.message ?? '').not.toMatch(/at most/);
     expect(lookups).toBeGreaterThan(0);
+  });
+
+  it.each(TOO_MANY)('refuses %s, naming the total, before reading the variables or looking anything up', async (_label, query, variables, items) => {
+    const before = databaseRows(app);
+    const { answer, lookups } = await counted(query, variables());
+    expect(answer).toEqual({
+      errors: [{ message: `A request may send at most ${REQUEST_LIST_ITEMS} list items in all; this one sends ${items}.`, extensions: { code: 'BAD_USER_INPUT', limit: REQUEST_LIST_ITEMS, items } }],
+    });
+    expect(lookups).toBe(0);
+    expect(databaseRows(app)).toEqual(before);
+  });
+
+  it("answers another account's session check beside twenty aliases of a 5,000-id list, which run nothing of their own", async () => {
+    const other = await secondAccount(app);
+    const check = () => gql(app, appDocs.find((d) => d.name === 'ValidateSession')!.text, { userId: other.owner.id }, other.owner.token);
+    const [, aliased, ids] = TOO_MANY[0]!;
+    await check();
+    statements = 0;
+    await check();
+    const checkAlone = statements;
+    statements = 0;
+    await gql(app, '{ __typename }', {}, corner.owner.token);
+    const sessionCheck = statements;
+    statements = 0;
+    const [refused, checked] = await Promise.all([gql(app, aliased, ids(), corner.owner.token), check()]);
+    expect(refused.errors?.[0]?.message).toMatch(/^A request may send at most 10000 list items in all/);
+    expect(checked.data?.['validateSession']).toMatchObject({ valid: true, account: { _id: other.accountId } });
+    // Every statement run meanwhile is one of the two session checks'.
+    expect(statements).toBe(sessionCheck + checkAlone);
+  });
+
+  it('refuses variables with many values of the wrong type in one short error, before reading them', async () => {
+    const before = databaseRows(app);
+    // Within every count: 5,000 attributes that are no objects, then 2,000 values that are no ids.
+    for (const [sent, first] of [
+      [{ attributes: Array.from({ length: 5000 }, (_, i) => `attribute ${i}`) }, '$input.attributes[0]'],
+      [{ attributes: attributes(50, 40) }, '$input.attributes[0].optionValues[0]'],
+    ] as const) {
+      const { answer, lookups } = await counted(CREATE_ITEM, { input: { name: 'Wrong', type: 'retail', price: '1', ...sent } });
+      expect(answer).toEqual({
+        errors: [{ message: `At least ${MAX_WRONG_VALUES} values of the variables do not fit their types, the first at ${first}.`, extensions: { code: 'BAD_USER_INPUT', field: first, limit: MAX_WRONG_VALUES } }],
+      });
+      expect(lookups).toBe(0);
+    }
+    expect(databaseRows(app)).toEqual(before);
+    // A few are answered as the reading names them, each.
+    const few = await gql(app, CREATE_ITEM, { input: { name: 'Wrong', attributes: attributes(1, 2) } }, corner.owner.token);
+    expect(few.errors?.map((e) => e.message)).toEqual([expect.stringMatching(/ID cannot represent value/), expect.stringMatching(/ID cannot represent value/)]);
+  });
+
+  const appDocs: { file: string; name: string; text: string }[] = appDocuments(new URL('../..', import.meta.url).pathname);
+  const imports = (name: string) => appDocs.find((d) => d.name === name)!.text;
+
+  it.each([
+    ['BulkInsertMenuItems', 'menuItems', 'bulkInsertMenuItems', 2 * MAX_BULK_ROWS, `At most ${MAX_BULK_ROWS} items can be imported at once`],
+    ['BulkUpdateMenuItems', 'menuItems', 'bulkUpdateMenuItems', 2 * MAX_BULK_ROWS, `At most ${MAX_BULK_ROWS} items can be updated at once`],
+    ['BulkInsertCustomers', 'customers', 'bulkInsertCustomers', 2 * BULK_MAX, `At most ${BULK_MAX} customers can be imported at once`],
+  ])("leaves the app's %s of its longest list to the import's own answer", async (name, list, field, rows, message) => {
+    const answer = await gql(app, imports(name), { accountId: corner.accountId, [list]: Array.from({ length: rows }, (_, i) => ({ name: `Row ${i}` })) }, corner.owner.token);
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.[field]).toMatchObject({ valid: false, message: expect.stringContaining(message) });
+  });
+
+  it("keeps every document of the app within the request's count with any one list variable at its cap", () => {
+    const within: string[] = [];
+    for (const doc of appDocs) {
+      const document = parse(doc.text);
+      const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION)!;
+      for (const v of operation.variableDefinitions ?? []) {
+        const type = typeFromAST(schema, v.type);
+        if (!type || !isListType(getNullableType(type))) continue;
+        const name = v.variable.name.value;
+        // The cap of the argument or input field it is sent in: the one a longest list meets.
+        const cap = sentLists(schema, document, doc.name, { [name]: overCap(REQUEST_LIST_ITEMS) }).long?.cap ?? LIST_CAP;
+        const atCap = sentLists(schema, document, doc.name, { [name]: overCap(cap - 1) });
+        if (atCap.long || atCap.items > REQUEST_LIST_ITEMS) within.push(`${doc.name} $${name}: ${atCap.items} items`);
+      }
+    }
+    expect(within).toEqual([]);
   });
 });

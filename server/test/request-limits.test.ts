@@ -3,7 +3,9 @@
 import type { Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { App } from '../src/app.js';
-import { MAX_ALIASES, MAX_DEPTH, MAX_ROOT_FIELDS } from '../src/http/graphql-limits.js';
+import { buildClientSchema, getIntrospectionQuery, lexicographicSortSchema, printSchema, type IntrospectionQuery } from 'graphql';
+import { MAX_ALIASES, MAX_DEPTH, MAX_ROOT_FIELDS, MAX_TYPE_REF_DEPTH } from '../src/http/graphql-limits.js';
+import { buildSchema } from '../src/schema.js';
 import { type AccountFixture, type Catalogue, oneAccountTwoLocations, smallCatalogue } from './fixtures.js';
 import { as, gql, testApp } from './helpers.js';
 // @ts-expect-error plain ES module of the codegen scripts
@@ -30,6 +32,8 @@ const A_YEAR = { type: 'LY' };
 
 /** A type reference `levels` deep: name, then each wrapped type's. */
 const typeRef = (levels: number): string => (levels <= 1 ? 'name' : `name ofType { ${typeRef(levels - 1)} }`);
+/** Each field's type's fields..., `levels` fields deep from `fields`. */
+const fieldTypes = (levels: number): string => (levels <= 1 ? 'name' : levels === 2 ? 'fields { name }' : `fields { type { ${fieldTypes(levels - 2)} } }`);
 /** Every type with its fields, arguments and input fields, ten levels deep at most. */
 const WHOLE_SCHEMA = `__schema { types { name kind fields { name args { name type { ${typeRef(4)} } } type { ${typeRef(4)} } } inputFields { name type { ${typeRef(4)} } } enumValues { name } } }`;
 const aliased = (n: number, field: string) => `{ ${Array.from({ length: n }, (_, i) => `i${i}: ${field}`).join(' ')} }`;
@@ -76,8 +80,18 @@ const CASES: [string, (a: string) => { query: string; variables?: Record<string,
   ["20 of the dashboard's top items over a year", () => ({ query: topItems(20), variables: { d: A_YEAR } }), /would cost about \d+ points/],
   ['20 whole-schema introspections', () => ({ query: aliased(20, WHOLE_SCHEMA) }), /^A request may ask for the whole schema \(__schema\) once; this one asks 20 times\.$/],
   ['two whole-schema introspections', () => ({ query: aliased(2, '__schema { queryType { name } }') }), /whole schema \(__schema\) once; this one asks 2 times/],
-  ['an introspection one level past the depth limit', () => ({ query: `{ __schema { types { fields { type { ${typeRef(MAX_DEPTH - 3)} } } } } }` }), /Query depth limit of 10 exceeded, found 11\./],
-  ["a type's introspection 13 levels deep", () => ({ query: `{ __type(name: "Query") { fields { type { ${typeRef(10)} } } } }` }), /Query depth limit of 10 exceeded, found 13\./],
+  ['an introspection one level past the depth limit', () => ({ query: `{ __schema { types { ${fieldTypes(MAX_DEPTH - 1)} } } }` }), /^Syntax Error: Query depth limit of 10 exceeded, found 11\.$/],
+  [
+    "a type's reference one level past the standard introspection's",
+    () => ({ query: `{ __type(name: "Query") { fields { type { ${typeRef(MAX_TYPE_REF_DEPTH + 2)} } } } }` }),
+    /^A type reference \(ofType\) may be nested at most 9 levels deep; this one is nested 10\.$/,
+  ],
+  ['a type reference nested 40 levels deep', () => ({ query: `{ __schema { types { fields { type { ${typeRef(41)} } } } } }` }), /^A type reference \(ofType\) may be nested at most 9 levels deep; this one is nested 40\.$/],
+  [
+    'the standard introspection with the whole schema asked again beside it',
+    () => ({ query: getIntrospectionQuery().replace('__schema {', 'again: __schema { types { name } } __schema {') }),
+    /^A request may ask for the whole schema \(__schema\) once; this one asks 2 times\.$/,
+  ],
   ['20 introspections of the largest type', () => ({ query: aliased(20, QUERY_TYPE) }), /would cost about \d+ points/],
   ['the whole schema beside a report', () => ({ query: `query ($a: ID!) { __schema { queryType { name } } getCategoryReport(accountId: $a, dateFilter: { type: "T" }) { summary { itemCount } } }` }), /would cost about \d+ points/],
 ];
@@ -210,12 +224,22 @@ describe('looking into the schema', () => {
   });
 
   it.each([
+    ['the owner', () => corner.owner.token],
+    ['a cashier', () => corner.cashier.token],
+  ])("answers graphql's standard introspection query to %s, the whole schema as the server has it", async (_label, token) => {
+    const answer = await gql<IntrospectionQuery>(app, getIntrospectionQuery(), {}, token());
+    expect(answer.errors).toBeUndefined();
+    const sdl = (schema: ReturnType<typeof buildSchema>) => printSchema(lexicographicSortSchema(schema));
+    expect(sdl(buildClientSchema(answer.data!))).toBe(sdl(buildSchema()));
+  });
+
+  it.each([
     ['an anonymous caller', () => ({ app, token: undefined })],
     ['an expired or forged token', () => ({ app, token: 'not.a.token' })],
     ['a signed-in caller where the setting is off', () => ({ app: closed, token: shut.owner.token })],
   ])('refuses introspection and hides suggestions for %s', async (_label, who) => {
     const { app: target, token } = who();
-    for (const query of [INTROSPECTION, TYPE]) {
+    for (const query of [INTROSPECTION, TYPE, getIntrospectionQuery()]) {
       const answer = await gql(target, query, {}, token);
       expect(answer.data ?? null).toBeNull();
       expect(answer.errors?.[0]?.message).toMatch(/^GraphQL introspection has been disabled/);

@@ -1,12 +1,13 @@
 // Limits every GraphQL request meets before anything of it runs, whoever sends it: a document of
 // at most MAX_TOKENS tokens, MAX_DEPTH levels, MAX_ALIASES aliases and MAX_ROOT_FIELDS root fields
-// (one when it holds a field callable without a session), lists of at most LIST_CAP items
-// (list-caps.ts), and an estimated cost of at most MAX_COST (query-cost.ts). A request past a limit is answered at once with an error naming it;
-// the server goes on serving the others. Introspection and field suggestions are for signed-in
-// callers only, and only when the GRAPHQL_INTROSPECTION setting allows them; introspection meets
-// the same depth and cost limits, with the whole schema asked for at most once a request.
+// (one when it holds a field callable without a session), lists of at most LIST_CAP items and
+// REQUEST_LIST_ITEMS in all (list-caps.ts), and an estimated cost of at most MAX_COST
+// (query-cost.ts). A request past a limit is answered at once with an error naming it; the server
+// goes on serving the others. Introspection and field suggestions are for signed-in callers only,
+// and only when the GRAPHQL_INTROSPECTION setting allows them; introspection meets the same depth
+// and cost limits, its type references (`ofType`) counted apart up to MAX_TYPE_REF_DEPTH so the
+// standard introspection query passes, with the whole schema asked for at most once a request.
 import { maxAliasesPlugin } from '@escape.tech/graphql-armor-max-aliases';
-import { maxDepthPlugin } from '@escape.tech/graphql-armor-max-depth';
 import { maxDirectivesPlugin } from '@escape.tech/graphql-armor-max-directives';
 import { maxTokensPlugin } from '@escape.tech/graphql-armor-max-tokens';
 import {
@@ -22,11 +23,18 @@ import {
 import type { Plugin } from 'graphql-yoga';
 import type { ServerConfig } from '../config.js';
 import type { Viewer } from '../shared/context.js';
-import { longListOf, tooLong } from './list-caps.js';
+import { sentRefusal } from './list-caps.js';
 import { operationCost } from './query-cost.js';
 
 export const MAX_TOKENS = 3000;
+/** Fields on a request's longest path; in introspection, a type reference's `ofType` levels count apart. */
 export const MAX_DEPTH = 10;
+/**
+ * `ofType` levels on one path: as many as the standard introspection query (graphql's
+ * getIntrospectionQuery) nests, to unwrap a type like [[T!]!]! and more. Each level answers one
+ * type, so they do not multiply the answer as lists of fields do.
+ */
+export const MAX_TYPE_REF_DEPTH = 9;
 export const MAX_ALIASES = 20;
 export const MAX_DIRECTIVES = 10;
 export const MAX_ROOT_FIELDS = 20;
@@ -81,6 +89,56 @@ function rootFieldsRule(publicFields: ReadonlySet<string>): ValidationRule {
   };
 }
 
+const INTROSPECTION_ROOTS = new Set(['__schema', '__type']);
+
+/**
+ * The depth of an operation: fields on its longest path, fragments adding no level of their own;
+ * under `__schema` and `__type` the `ofType` fields (a type reference) are counted apart, up to
+ * MAX_TYPE_REF_DEPTH, so the standard introspection query, 15 fields deep, passes.
+ */
+const DepthRule: ValidationRule = function DepthRule(context: ValidationContext): ASTVisitor {
+  return {
+    OperationDefinition(operation) {
+      // A fragment is measured once in each place (inside introspection or not); one spreading
+      // itself, which validation refuses, adds nothing.
+      const fragments = new Map<string, { depth: number; refs: number }>();
+      const measure = (set: SelectionSetNode, introspection: boolean): { depth: number; refs: number } => {
+        let depth = 0;
+        let refs = 0;
+        for (const s of set.selections) {
+          let own = 0;
+          let ownRefs = 0;
+          let below = { depth: 0, refs: 0 };
+          if (s.kind === Kind.FIELD) {
+            const inside = introspection || INTROSPECTION_ROOTS.has(s.name.value);
+            if (introspection && s.name.value === 'ofType') ownRefs = 1;
+            else own = 1;
+            if (s.selectionSet) below = measure(s.selectionSet, inside);
+          } else if (s.kind === Kind.INLINE_FRAGMENT) {
+            below = measure(s.selectionSet, introspection);
+          } else {
+            const key = `${introspection} ${s.name.value}`;
+            const fragment = context.getFragment(s.name.value);
+            if (!fragments.has(key)) {
+              fragments.set(key, below);
+              if (fragment) fragments.set(key, measure(fragment.selectionSet, introspection));
+            }
+            below = fragments.get(key)!;
+          }
+          depth = Math.max(depth, own + below.depth);
+          refs = Math.max(refs, ownRefs + below.refs);
+        }
+        return { depth, refs };
+      };
+      const { depth, refs } = measure(operation.selectionSet, false);
+      // Thrown, as the other document limits do: the request is answered with this error alone,
+      // before the other rules walk the document. Worded as the depth limit has always answered.
+      if (depth > MAX_DEPTH) throw new GraphQLError(`Syntax Error: Query depth limit of ${MAX_DEPTH} exceeded, found ${depth}.`);
+      if (refs > MAX_TYPE_REF_DEPTH) throw new GraphQLError(`A type reference (ofType) may be nested at most ${MAX_TYPE_REF_DEPTH} levels deep; this one is nested ${refs}.`);
+    },
+  };
+};
+
 // Added when suggestions are hidden, so cached validation results of the two cases stay apart.
 const HiddenSuggestionsRule: ValidationRule = function HiddenSuggestionsRule() {
   return {};
@@ -109,7 +167,7 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
     });
   return [
     maxTokensPlugin({ n: MAX_TOKENS }),
-    maxDepthPlugin({ n: MAX_DEPTH, flattenFragments: true, ignoreIntrospection: false }),
+    { onValidate: ({ addValidationRule }) => addValidationRule(DepthRule) },
     maxAliasesPlugin({ n: MAX_ALIASES }),
     maxDirectivesPlugin({ n: MAX_DIRECTIVES }),
     {
@@ -123,9 +181,11 @@ export function requestLimitPlugins(config: ServerConfig, publicFields: Readonly
         };
       },
       onExecute({ args, setResultAndStopExecution }) {
-        const long = longListOf(args.schema, args.document, args.operationName, args.variableValues);
-        if (long) {
-          setResultAndStopExecution({ errors: [tooLong(long)] });
+        // Before the variables are read into values (the compiled query's first step) and before
+        // any resolver: a refusal here costs a count.
+        const refusal = sentRefusal(args.schema, args.document, args.operationName, args.variableValues);
+        if (refusal) {
+          setResultAndStopExecution({ errors: [refusal] });
           return;
         }
         const cost = operationCost(args.schema, args.document, args.operationName, args.variableValues);
