@@ -18,7 +18,7 @@ import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
 import { codesOf, distinctCodeKeys } from './codes.js';
-import { itemType } from './input.js';
+import { itemType, MAX_ITEM_OPTIONS, TOO_MANY_OPTIONS } from './input.js';
 import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
 import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
@@ -231,7 +231,9 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
   if (look.hasName(type, name)) throw invalid('An item with this name already exists', 'name');
   const categoryId = look.categoryFor(row);
   const unitId = look.unitFor(row);
-  const options = ((Array.isArray(row['options']) ? row['options'] : []) as Row[]).map((o) => ({
+  const sentOptions = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
+  if (sentOptions.length > MAX_ITEM_OPTIONS) throw invalid(TOO_MANY_OPTIONS, 'options');
+  const options = sentOptions.map((o) => ({
     name: rowText(o['name'], 'options', 'Option name'),
     price: rowPrice(o['price'], 'price'),
     sku: rowCode(o['sku'], 'options'),

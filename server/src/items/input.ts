@@ -252,6 +252,10 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   return { columns: c, taxIds };
 }
 
+/** An item's variants, at most: far past any real menu or shop item, and what one save writes in good time. */
+export const MAX_ITEM_OPTIONS = 1000;
+export const TOO_MANY_OPTIONS = `An item can have at most ${MAX_ITEM_OPTIONS.toLocaleString('en-US')} variants`;
+
 export interface VariantChange {
   id: string | null;
   columns: Record<string, unknown>;
@@ -263,6 +267,7 @@ export interface VariantChange {
  * refused (another account's as FORBIDDEN).
  */
 export function variantChanges(ctx: Context, value: unknown, itemId: string | null): VariantChange[] {
+  if (list(value).length > MAX_ITEM_OPTIONS) throw invalid(TOO_MANY_OPTIONS, 'options');
   const own = new Map(
     itemId
       ? (statement(ctx.db, 'SELECT id, inv_settings FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(itemId) as { id: string; inv_settings: string }[]).map(
