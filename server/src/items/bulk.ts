@@ -94,6 +94,8 @@ class CodeBook {
 class ImportLookups {
   readonly defaultType: string;
   private readonly names = new Set<string>();
+  /** The active items' ids by type and name, as the bulk edit's renames leave them. */
+  private readonly activeNames = new Map<string, Set<string>>();
   private readonly categories = new Map<string, string>();
   private readonly units = new Map<string, string>();
   private readonly groups = new Map<string, string>();
@@ -108,8 +110,14 @@ class ImportLookups {
     const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
     this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
     const byId = new Map<string, string>();
-    for (const r of statement(db, 'SELECT id, type, name FROM main.menu_items WHERE account_id = ?').all(accountId) as { id: string; type: string; name: string }[]) {
+    for (const r of statement(db, 'SELECT id, type, name, active FROM main.menu_items WHERE account_id = ?').all(accountId) as {
+      id: string;
+      type: string;
+      name: string;
+      active: number;
+    }[]) {
       this.addName(r.type, r.name);
+      if (r.active) this.holdName(r.type, r.name, r.id);
       byId.set(r.id, r.name);
     }
     this.codes = new CodeBook(db, accountId, byId);
@@ -163,6 +171,24 @@ class ImportLookups {
 
   addName(type: string, name: string): void {
     this.names.add(`${type}|${folded(name)}`);
+  }
+
+  /** True when an active item of the type other than `itemId` holds the name (the single edit's check). */
+  nameHeldByAnother(type: string, name: string, itemId: string): boolean {
+    return [...(this.activeNames.get(`${type}|${folded(name)}`) ?? [])].some((id) => id !== itemId);
+  }
+
+  /** After a row renamed an active item. */
+  renamed(type: string, from: string, to: string, itemId: string): void {
+    this.activeNames.get(`${type}|${folded(from)}`)?.delete(itemId);
+    this.holdName(type, to, itemId);
+  }
+
+  private holdName(type: string, name: string, itemId: string): void {
+    const key = `${type}|${folded(name)}`;
+    const held = this.activeNames.get(key);
+    if (held) held.add(itemId);
+    else this.activeNames.set(key, new Set([itemId]));
   }
 
   categoryFor(row: Row): string | null {
@@ -342,7 +368,11 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
 
 function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): ProductLogEntry | null {
   const columns: Record<string, unknown> = {};
-  if ('name' in row) columns['name'] = itemName(row['name']);
+  if ('name' in row) {
+    const name = itemName(row['name']);
+    if (look.nameHeldByAnother(item.type, name, item.id)) throw invalid(`An item named "${name}" already exists`, 'name');
+    columns['name'] = name;
+  }
   if ('sku' in row) columns['sku'] = rowCode(row['sku']);
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
   if ('category_id' in row) columns['category_id'] = row['category_id'] ? look.categoryFor({ category_id: row['category_id'] }) : null;
@@ -387,8 +417,10 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
     for (const row of rows) {
       try {
         // A row's writes are undone with it when a later check of the same row refuses it.
-        const entry = ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
-        look.stored(row['id'] as string);
+        const item = itemById(ctx.db, row['id'] as string)!;
+        const entry = ctx.db.transaction(() => updateOne(ctx, look, item, row, at))();
+        if (item.active && 'name' in row) look.renamed(item.type, item.name, itemById(ctx.db, item.id)!.name, item.id);
+        look.stored(item.id);
         if (entry) logged.push(entry);
         updated += 1;
       } catch (error) {
@@ -442,6 +474,18 @@ const ITEM_EDIT_STAGING: Staging<readonly unknown[]> = {
     db.prepare(`INSERT INTO temp.menu_item_variants SELECT * FROM main.menu_item_variants WHERE item_id ${IN_LIST} ORDER BY rowid`).run(ids);
     db.prepare(`INSERT INTO temp.item_codes SELECT * FROM main.item_codes WHERE item_id ${IN_LIST}`).run(ids);
   },
+  // A name a staged rename takes, held meanwhile by an active item the edit does not hold: the rows
+  // are checked again. (A change of an item it holds makes its staged rows stale anyway.)
+  stale: (db) =>
+    !!db
+      .prepare(
+        `SELECT 1 FROM temp.menu_items s JOIN main.menu_items o ON o.id = s.id
+         WHERE s.name IS NOT o.name AND EXISTS (SELECT 1 FROM main.menu_items m INDEXED BY menu_items_list
+           WHERE m.account_id = s.account_id AND m.active = 1 AND m.name = s.name COLLATE NOCASE AND m.type = s.type
+             AND m.id NOT IN (SELECT id FROM temp.menu_items))
+         LIMIT 1`,
+      )
+      .get(),
 };
 
 const insertOnWriteThread = threadedWrite('bulkInsertMenuItems', bulkInsert, ITEM_IMPORT_STAGING);
