@@ -33,12 +33,13 @@ export const MAX_BULK_ROWS = 5000;
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
 
-const text = (v: unknown) => cleanText(v) ?? '';
+// A row's text, named in the refusal of text that is not valid.
+const text = (v: unknown, field: string, label: string) => cleanText(v, { field, label }) ?? '';
 // As SQLite's NOCASE compares: ASCII letters without case.
 const folded = (v: string) => v.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 function rowPrice(v: unknown, field: string): string {
-  if (v === null || v === undefined || text(v) === '') return '0.00';
+  if (v === null || v === undefined || text(v, field, 'Price') === '') return '0.00';
   const value = decimalText(v, 2);
   if (value === null || value.startsWith('-')) throw invalid('Price must be a number of 0 or more', field);
   // More decimals than kept, or past the maximum, are refused, never rounded.
@@ -195,7 +196,7 @@ class ImportLookups {
     // Picked ids were checked against the account for the whole request (checkPickedIds).
     const picked = pickedId(row['category_id']);
     if (picked) return picked;
-    const name = text(row['category']);
+    const name = text(row['category'], 'category', 'Category');
     if (!name) return null;
     const id = this.categories.get(folded(name));
     if (!id) throw invalid(`Category "${name}" was not found`, 'category');
@@ -204,7 +205,7 @@ class ImportLookups {
 
   unitFor(row: Row): string | null {
     if (typeof row['unitId'] === 'string' && row['unitId']) return row['unitId'];
-    const name = text(row['unit']);
+    const name = text(row['unit'], 'unit', 'Unit');
     if (!name) return null;
     const id = this.units.get(folded(name));
     if (!id) throw invalid(`Unit "${name}" was not found`, 'unit');
@@ -250,7 +251,7 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
   const name = itemName(row['name']);
   let type: string;
   try {
-    type = text(row['type']) ? itemType(row['type']) : look.defaultType;
+    type = text(row['type'], 'type', 'Item type') ? itemType(row['type']) : look.defaultType;
   } catch (error) {
     throw withField(error, 'type');
   }
@@ -264,9 +265,9 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
     price: rowPrice(o['price'], 'price'),
     sku: rowCode(o['sku'], 'options'),
     isTracking: tracking(o['isTracking']),
-    unitId: text(o['unit']) ? look.unitFor({ unit: o['unit'] }) : null,
+    unitId: text(o['unit'], 'options', 'Option unit') ? look.unitFor({ unit: o['unit'] }) : null,
     pairs: Object.entries((o['attributes'] ?? {}) as Record<string, unknown>)
-      .filter(([g, v]) => text(g) && text(v))
+      .filter(([g, v]) => text(g, 'options', 'Option group') && text(v, 'options', 'Option value'))
       .map(([g, v]) => [rowText(g, 'options', 'Option group')!, rowText(v, 'options', 'Option value')!] as [string, string]),
   }));
   const sku = rowCode(row['sku']);
@@ -377,7 +378,7 @@ function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, a
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
   if ('category_id' in row) columns['category_id'] = row['category_id'] ? look.categoryFor({ category_id: row['category_id'] }) : null;
   if ('unitId' in row || 'unit' in row) columns['unit_id'] = look.unitFor(row);
-  if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId']));
+  if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId'], 'imageId', 'Image'));
   const optionChanges = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
   const variants = statement(ctx.db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
   for (const change of optionChanges) {

@@ -4,7 +4,7 @@ import { ownImageId } from '../media/images.js';
 import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
-import { colour, money as amount, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
+import { cleanText, colour, money as amount, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
 import { forbidden } from '../shared/errors.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -215,7 +215,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'description')) c['description'] = optionalText(input['description'], { field: 'description', label: 'Description', max: NOTE_MAX });
   if (has(input, 'displayName')) c['display_name'] = shortText(input['displayName'], 'displayName', 'Display name');
   if (has(input, 'gtin')) c['gtin'] = code(input['gtin'], 'gtin', 'GTIN');
-  if (has(input, 'measureType')) c['measure_type'] = text(input['measureType']) ?? 'menu';
+  if (has(input, 'measureType')) c['measure_type'] = cleanText(input['measureType'], { field: 'measureType', label: 'Measure type' }) ?? 'menu';
   if (has(input, 'sku')) c['sku'] = code(input['sku'], 'sku', 'SKU');
   if (has(input, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(input['barcodes']));
   if (has(input, 'tags')) {
