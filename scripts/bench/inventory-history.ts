@@ -66,12 +66,16 @@ export async function besideSessionChecks<T>(url: string, session: Session, work
   })();
   // The checks are under way before the work starts.
   await new Promise((resolve) => setTimeout(resolve, 50));
+  let value: T;
   try {
-    return { value: await work(), checks: checks.slice() };
+    value = await work();
   } finally {
     running = false;
     await checking;
   }
+  // With the check under way when the work ended: the one a block of the server's thread held is
+  // answered together with the work, and may come in after it.
+  return { value, checks };
 }
 
 /** The page's read over this year at the first location, timed, and the session check's longest wait beside each. */
