@@ -39,7 +39,7 @@ interface Group {
 /** The variants of every combination of the groups' values, as the editor sends them (mapOptionForPayload). */
 function variantsOf(groups: Group[], storeIds: string[], tag: string, price: string) {
   const [a, b, c] = groups as [Group, Group, Group];
-  const variants = [];
+  const variants: Record<string, unknown>[] = [];
   for (const x of a.optionValues) {
     for (const y of b.optionValues) {
       for (const z of c.optionValues) {
@@ -94,7 +94,7 @@ export async function benchItemVariants(): Promise<void> {
     const create = appOperation(['CreateMasterItem']);
     const update = appOperation(['UpdateMenuItem']);
     const rows: Row[] = [];
-    const created: { id: string; options: ReturnType<typeof variantsOf> }[] = [];
+    const created: { id: string; options: Record<string, unknown>[] }[] = [];
     const measure = async (label: string, save: (round: number) => Promise<number>) => {
       await save(-1);
       let longest = 0;
