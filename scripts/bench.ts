@@ -897,6 +897,7 @@ async function main(): Promise<void> {
   if (only === 'transfers') return (await import('./bench/transfer-calls')).benchTransfers();
   if (only === 'inventory-history') return (await import('./bench/inventory-history')).benchInventoryHistory();
   if (only === 'limits') return (await import('./bench/request-limits')).benchRequestLimits();
+  if (only === 'item-variants') return (await import('./bench/item-variants')).benchItemVariants();
   if (only === 'long-writes') return (await import('./bench/long-writes')).benchLongWrites();
   if (process.argv.includes('--only')) {
     const step = only ? ONLY_STEPS[only] : undefined;
@@ -991,6 +992,7 @@ async function main(): Promise<void> {
     await (await import('./bench/transfer-calls')).benchTransfers();
     await (await import('./bench/inventory-history')).benchInventoryHistory({ build: false });
     await (await import('./bench/request-limits')).benchRequestLimits();
+    await (await import('./bench/item-variants')).benchItemVariants();
     await (await import('./bench/long-writes')).benchLongWrites();
     await (await import('./bench/purchase-orders')).benchPurchaseOrders(password);
     const { editorRows, measureItemEditor } = await import('./bench/item-editor');

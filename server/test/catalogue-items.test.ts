@@ -316,6 +316,34 @@ describe('catalogue items', () => {
       expect((await api.data(DETAILS, { id: cap._id })).masterItem.sku).toBe('BATCH-1');
     });
 
+    it("refuses a rename to another active item's name as the single edit does, writing the other rows", async () => {
+      const made = async (name: string) => (await api.data(CREATE_ITEM, { input: { name, type: 'menu', price: '3' } }))._id as string;
+      const [first, second, third, fourth] = [await made('Rename One'), await made('Rename Two'), await made('Rename Three'), await made('Rename Four')];
+      const single = await api.data(UPDATE_ITEM, { id: first, input: { name: 'latte' } });
+      const result = await api.data(BULK_UPDATE, {
+        a: accountId,
+        rows: [
+          { id: first, name: 'latte', price: '3.10' },
+          { id: second, name: 'Renamed Pair' },
+          { id: third, name: 'RENAMED PAIR' },
+          { id: fourth, name: 'rename four', price: '3.40' },
+        ],
+      });
+      expect(single).toEqual({ valid: false, message: 'An item named "latte" already exists', _id: catalogue.items.latte, active: true });
+      expect(result.message).toBe('2 items updated, 2 could not be updated');
+      expect(result.failedItems.map((f: any) => [f.id, f.field, f.error])).toEqual([
+        [first, 'name', single.message],
+        [third, 'name', 'An item named "RENAMED PAIR" already exists'],
+      ]);
+      const stored = (id: string) => app.db.prepare('SELECT name, price FROM menu_items WHERE id = ?').get(id);
+      expect([first, second, third, fourth].map(stored)).toEqual([
+        { name: 'Rename One', price: '3.00' },
+        { name: 'Renamed Pair', price: '3.00' },
+        { name: 'Rename Three', price: '3.00' },
+        { name: 'rename four', price: '3.40' },
+      ]);
+    });
+
     it("refuses the whole import when a row names another account's category", async () => {
       const rows = [{ name: 'Would Be Stored', price: '1' }, { name: 'Stray', category_id: { _id: otherCategoryId, name: 'Other Starters' } }];
       expect(errorCode(await api.run(INSERT, { a: accountId, rows }))).toBe('FORBIDDEN');

@@ -27,8 +27,18 @@ describe('cleanText', () => {
     ['control characters', 'Lat\u0000te\u0007', 'Latte'],
     ['a direction override hiding the real name', 'Soup\u202Eeulav', 'Soupeulav'],
     ['tabs and line breaks inside', 'a\tb\nc', 'a\tb\nc'],
+    ['a character past U+FFFF (a surrogate pair)', ' Lemon 🍋 ', 'Lemon 🍋'],
   ])('reads %s', (_label, value, stored) => {
     expect(cleanText(value)).toBe(stored);
+  });
+
+  it.each([
+    ['a high half of a pair alone', 'Lemon \ud83c'],
+    ['a low half of a pair alone', '\udf4b Lemon'],
+    ['the halves in the wrong order', '\udf4b\ud83c'],
+  ])('refuses %s, naming the field where it is given', (_label, value) => {
+    expect(refusal(() => cleanText(value, { field: 'name', label: 'Unit name' }))).toEqual({ message: 'Unit name holds a character that is not valid text', field: 'name' });
+    expect(refusal(() => cleanText(value))).toEqual({ message: 'Text holds a character that is not valid text', field: undefined });
   });
 });
 

@@ -81,6 +81,7 @@ describe('long writes beside other callers', () => {
 
   const items = (accountId: string, tag: string) =>
     app.db.prepare('SELECT COUNT(*) FROM menu_items WHERE account_id = ? AND name LIKE ?').pluck().get(accountId, `${tag} %`) as number;
+  const heldItem = (name: string) => app.db.prepare('SELECT id FROM menu_items WHERE account_id = ? AND name = ?').pluck().get(corner.accountId, name) as string;
   const customers = (accountId: string, tag: string) =>
     app.db.prepare('SELECT COUNT(*) FROM customers WHERE account_id = ? AND first_name LIKE ?').pluck().get(accountId, `${tag} %`) as number;
 
@@ -161,6 +162,20 @@ describe('long writes beside other callers', () => {
       () => post(corner.owner.token, CREATE_ITEM, { input: { name: 'Holds Coded-2', type: 'menu', price: '1', sku: 'Coded-2' } }),
       (answer) => {
         expect(answer.data.bulkInsertMenuItems.failedItems).toEqual([expect.objectContaining({ name: 'Coded 2', field: 'sku', error: 'SKU CODED-2 is already used by Holds Coded-2' })]);
+      },
+    ],
+    [
+      'an item named as a bulk edit renames one',
+      () => post(corner.owner.token, UPDATE, { m: [{ id: heldItem('Held 7'), name: 'Raced Name' }, { id: heldItem('Held 8'), price: '6.25' }], a: corner.accountId }),
+      () => post(corner.owner.token, CREATE_ITEM, { input: { name: 'Raced Name', type: 'menu', price: '1' } }),
+      (answer) => {
+        expect(answer.data.bulkUpdateMenuItems).toMatchObject({ valid: false, message: '1 item updated, 1 could not be updated' });
+        expect(answer.data.bulkUpdateMenuItems.failedItems).toEqual([expect.objectContaining({ name: 'Raced Name', field: 'name', error: 'An item named "Raced Name" already exists' })]);
+        expect(app.db.prepare(`SELECT name, price FROM menu_items WHERE account_id = ? AND name IN ('Held 7', 'Held 8', 'Raced Name') ORDER BY name`).all(corner.accountId)).toEqual([
+          { name: 'Held 7', price: '2.50' },
+          { name: 'Held 8', price: '6.25' },
+          { name: 'Raced Name', price: '1.00' },
+        ]);
       },
     ],
     [

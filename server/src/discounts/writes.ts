@@ -244,12 +244,14 @@ function amountText(value: unknown, field: string, label: string, message: strin
 }
 
 function isoOrEmpty(value: unknown, field: string, label: string): string {
-  const text = typeof value === 'string' ? cleanText(value) : null;
+  const text = typeof value === 'string' ? cleanText(value, { field, label }) : null;
   if (!text) return '';
   if (!/^\d{4}-\d{2}-\d{2}/.test(text)) throw invalid(`${field} must be an ISO 8601 date and time`, field);
   // A real day, within the years a discount can run.
   return calendarDate(text, { field, label })!;
 }
+
+const HOURS = { field: 'hrs', label: 'Hours' };
 
 function hoursOf(sent: DiscountInput['hrs']): HoursEntry[] {
   return (sent ?? []).map((entry, i) => ({
@@ -258,7 +260,7 @@ function hoursOf(sent: DiscountInput['hrs']): HoursEntry[] {
       const sPeriod = (h.sPeriod ?? 'AM').toUpperCase();
       const ePeriod = (h.ePeriod ?? 'PM').toUpperCase();
       if (![sPeriod, ePeriod].every((p) => p === 'AM' || p === 'PM')) throw invalid('Hours take the periods AM or PM', 'hrs');
-      return { start: cleanText(h.start) ?? '', end: cleanText(h.end) ?? '', sPeriod, ePeriod };
+      return { start: cleanText(h.start, HOURS) ?? '', end: cleanText(h.end, HOURS) ?? '', sPeriod, ePeriod };
     }),
   }));
 }
@@ -382,7 +384,7 @@ function rangeOf(value: unknown, field: string, label: string, max: bigint | nul
 
 function writtenOpenCheck(ctx: Context, input: DiscountInput, stored: OpenCheckRow | null) {
   requireOwnAccount(ctx, input.accountId);
-  const name = has(input, 'name') ? (cleanText(input.name) ?? '') : (stored?.name ?? '');
+  const name = has(input, 'name') ? (cleanText(input.name, { field: 'name', label: 'Discount name' }) ?? '') : (stored?.name ?? '');
   if (!name) throw invalid('Discount name is required', 'name');
   if (name.length > 50) throw invalid('Discount name must be at most 50 characters', 'name');
   const percentage = has(input, 'discountPercentage') ? rangeOf(input.discountPercentage, 'discountPercentage', 'percentage', 10000n) : (stored?.percentage_range ?? null);

@@ -17,7 +17,7 @@ export const GIFT_CARD_KEY = INVENTORY_EDIT_KEY;
 const MAX_BALANCE_CENTS = 100_000_00;
 
 function number(ctx: Context, accountId: string, value: unknown, exceptId: string): string {
-  const text = cleanText(value) ?? '';
+  const text = cleanText(value, { field: 'number', label: 'Gift card number' }) ?? '';
   if (!text) throw invalid('Gift card number is required', 'number');
   if (text.length < 7) throw invalid('Gift card number must contain at least 7 characters', 'number');
   if (!/^\d+$/.test(text)) throw invalid('Gift card number must contain only numbers', 'number');

@@ -37,7 +37,7 @@ function stockChangeOf(ctx: Context, viewer: Viewer, input: InventoryTransaction
       throw problem instanceof InputProblem ? refused(problem.message, 'unitCost') : problem;
     }
   }
-  const reference = cleanText(input.source_reference) ?? '';
+  const reference = cleanText(input.source_reference, { field: 'source_reference', label: `${line}The reference` }) ?? '';
   if (reference.length > 200) throw refused(`${line}The reference is too long (at most 200 characters)`, 'source_reference');
   return {
     storeId: input.location_id,

@@ -12,6 +12,7 @@ import type { Context } from '../shared/context.js';
 import { hasKey, INVENTORY_EDIT_KEY } from '../shared/permissions.js';
 import { cleanText } from '../shared/fields.js';
 import { statement } from '../shared/statements.js';
+import { InputProblem } from '../shared/validation.js';
 import { bulkInsert, ITEM_IMPORT_STAGING, MAX_BULK_ROWS } from './bulk.js';
 import { isTooManyLongWrites, LONG_WRITES_WAITING, threadedWrite } from '../db/write-thread.js';
 import { unpackedSize } from './unpacked-size.js';
@@ -102,6 +103,16 @@ export interface BulkOutcome {
 
 class RowsRefused extends Error {}
 
+/** A row's name as the account's names are compared; a name the import refuses is none here, and is refused there. */
+function nameOf(value: unknown): string {
+  try {
+    return cleanText(value) ?? '';
+  } catch (error) {
+    if (error instanceof InputProblem) return '';
+    throw error;
+  }
+}
+
 /** Carries a row's number through the import, which hands a refused row back whole. */
 const ROW_NUMBER = '__sheetRow';
 
@@ -119,7 +130,7 @@ export function importRows(ctx: Context, rows: SheetRow[]): BulkOutcome {
     (statement(ctx.db, 'SELECT name FROM main.menu_items WHERE account_id = ? AND active IN (1, 0)').all(viewer.accountId) as { name: string }[]).map((r) => folded(r.name)),
   );
   for (const sheetRow of rows) {
-    const name = cleanText(sheetRow.values['name']) ?? '';
+    const name = nameOf(sheetRow.values['name']);
     const key = name.toLowerCase();
     if (name && (seen.has(key) || taken.has(folded(name)))) {
       existingRecords.push({ row: sheetRow.row, name, message: `"${name}" already exists` });

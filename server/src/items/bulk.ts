@@ -18,7 +18,7 @@ import { IN_LIST, jsonList, parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
 import { InputProblem, invalid } from '../shared/validation.js';
 import { codesOf, distinctCodeKeys } from './codes.js';
-import { itemType } from './input.js';
+import { itemType, MAX_ITEM_OPTIONS, TOO_MANY_OPTIONS } from './input.js';
 import { CREATED_ITEM_FIELDS, itemChange } from './writes.js';
 import { createdFields, logChanges, type ProductLogEntry } from '../shared/product-log.js';
 import { changeVariants, insertItem, insertOptionGroup, insertOptionValue, insertVariants, updateItemRow } from './writes.js';
@@ -33,12 +33,13 @@ export const MAX_BULK_ROWS = 5000;
 // Rows of a spreadsheet, as the import screen sends them: each is checked here, field by field.
 type Row = Record<string, unknown>;
 
-const text = (v: unknown) => cleanText(v) ?? '';
+// A row's text, named in the refusal of text that is not valid.
+const text = (v: unknown, field: string, label: string) => cleanText(v, { field, label }) ?? '';
 // As SQLite's NOCASE compares: ASCII letters without case.
 const folded = (v: string) => v.replace(/[A-Z]/g, (c) => c.toLowerCase());
 
 function rowPrice(v: unknown, field: string): string {
-  if (v === null || v === undefined || text(v) === '') return '0.00';
+  if (v === null || v === undefined || text(v, field, 'Price') === '') return '0.00';
   const value = decimalText(v, 2);
   if (value === null || value.startsWith('-')) throw invalid('Price must be a number of 0 or more', field);
   // More decimals than kept, or past the maximum, are refused, never rounded.
@@ -94,6 +95,8 @@ class CodeBook {
 class ImportLookups {
   readonly defaultType: string;
   private readonly names = new Set<string>();
+  /** The active items' ids by type and name, as the bulk edit's renames leave them. */
+  private readonly activeNames = new Map<string, Set<string>>();
   private readonly categories = new Map<string, string>();
   private readonly units = new Map<string, string>();
   private readonly groups = new Map<string, string>();
@@ -108,8 +111,14 @@ class ImportLookups {
     const settings = parseJson<{ itemDefaults?: { itemType?: string } }>(valueStatement(db, 'SELECT settings FROM accounts WHERE id = ?').get(accountId), {});
     this.defaultType = String(settings.itemDefaults?.itemType ?? '').toUpperCase().includes('RETAIL') ? 'retail' : 'menu';
     const byId = new Map<string, string>();
-    for (const r of statement(db, 'SELECT id, type, name FROM main.menu_items WHERE account_id = ?').all(accountId) as { id: string; type: string; name: string }[]) {
+    for (const r of statement(db, 'SELECT id, type, name, active FROM main.menu_items WHERE account_id = ?').all(accountId) as {
+      id: string;
+      type: string;
+      name: string;
+      active: number;
+    }[]) {
       this.addName(r.type, r.name);
+      if (r.active) this.holdName(r.type, r.name, r.id);
       byId.set(r.id, r.name);
     }
     this.codes = new CodeBook(db, accountId, byId);
@@ -165,11 +174,29 @@ class ImportLookups {
     this.names.add(`${type}|${folded(name)}`);
   }
 
+  /** True when an active item of the type other than `itemId` holds the name (the single edit's check). */
+  nameHeldByAnother(type: string, name: string, itemId: string): boolean {
+    return [...(this.activeNames.get(`${type}|${folded(name)}`) ?? [])].some((id) => id !== itemId);
+  }
+
+  /** After a row renamed an active item. */
+  renamed(type: string, from: string, to: string, itemId: string): void {
+    this.activeNames.get(`${type}|${folded(from)}`)?.delete(itemId);
+    this.holdName(type, to, itemId);
+  }
+
+  private holdName(type: string, name: string, itemId: string): void {
+    const key = `${type}|${folded(name)}`;
+    const held = this.activeNames.get(key);
+    if (held) held.add(itemId);
+    else this.activeNames.set(key, new Set([itemId]));
+  }
+
   categoryFor(row: Row): string | null {
     // Picked ids were checked against the account for the whole request (checkPickedIds).
     const picked = pickedId(row['category_id']);
     if (picked) return picked;
-    const name = text(row['category']);
+    const name = text(row['category'], 'category', 'Category');
     if (!name) return null;
     const id = this.categories.get(folded(name));
     if (!id) throw invalid(`Category "${name}" was not found`, 'category');
@@ -178,7 +205,7 @@ class ImportLookups {
 
   unitFor(row: Row): string | null {
     if (typeof row['unitId'] === 'string' && row['unitId']) return row['unitId'];
-    const name = text(row['unit']);
+    const name = text(row['unit'], 'unit', 'Unit');
     if (!name) return null;
     const id = this.units.get(folded(name));
     if (!id) throw invalid(`Unit "${name}" was not found`, 'unit');
@@ -224,21 +251,23 @@ function checkRow(look: ImportLookups, row: Row): CheckedRow {
   const name = itemName(row['name']);
   let type: string;
   try {
-    type = text(row['type']) ? itemType(row['type']) : look.defaultType;
+    type = text(row['type'], 'type', 'Item type') ? itemType(row['type']) : look.defaultType;
   } catch (error) {
     throw withField(error, 'type');
   }
   if (look.hasName(type, name)) throw invalid('An item with this name already exists', 'name');
   const categoryId = look.categoryFor(row);
   const unitId = look.unitFor(row);
-  const options = ((Array.isArray(row['options']) ? row['options'] : []) as Row[]).map((o) => ({
+  const sentOptions = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
+  if (sentOptions.length > MAX_ITEM_OPTIONS) throw invalid(TOO_MANY_OPTIONS, 'options');
+  const options = sentOptions.map((o) => ({
     name: rowText(o['name'], 'options', 'Option name'),
     price: rowPrice(o['price'], 'price'),
     sku: rowCode(o['sku'], 'options'),
     isTracking: tracking(o['isTracking']),
-    unitId: text(o['unit']) ? look.unitFor({ unit: o['unit'] }) : null,
+    unitId: text(o['unit'], 'options', 'Option unit') ? look.unitFor({ unit: o['unit'] }) : null,
     pairs: Object.entries((o['attributes'] ?? {}) as Record<string, unknown>)
-      .filter(([g, v]) => text(g) && text(v))
+      .filter(([g, v]) => text(g, 'options', 'Option group') && text(v, 'options', 'Option value'))
       .map(([g, v]) => [rowText(g, 'options', 'Option group')!, rowText(v, 'options', 'Option value')!] as [string, string]),
   }));
   const sku = rowCode(row['sku']);
@@ -340,12 +369,16 @@ export function bulkInsert(ctx: Context, sent: readonly unknown[]) {
 
 function updateOne(ctx: Context, look: ImportLookups, item: ItemRow, row: Row, at: string): ProductLogEntry | null {
   const columns: Record<string, unknown> = {};
-  if ('name' in row) columns['name'] = itemName(row['name']);
+  if ('name' in row) {
+    const name = itemName(row['name']);
+    if (look.nameHeldByAnother(item.type, name, item.id)) throw invalid(`An item named "${name}" already exists`, 'name');
+    columns['name'] = name;
+  }
   if ('sku' in row) columns['sku'] = rowCode(row['sku']);
   if ('price' in row) columns['price'] = rowPrice(row['price'], 'price');
   if ('category_id' in row) columns['category_id'] = row['category_id'] ? look.categoryFor({ category_id: row['category_id'] }) : null;
   if ('unitId' in row || 'unit' in row) columns['unit_id'] = look.unitFor(row);
-  if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId']));
+  if ('imageId' in row) columns['image_id'] = ownImageId(ctx, text(row['imageId'], 'imageId', 'Image'));
   const optionChanges = (Array.isArray(row['options']) ? row['options'] : []) as Row[];
   const variants = statement(ctx.db, 'SELECT * FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(item.id) as VariantRow[];
   for (const change of optionChanges) {
@@ -385,8 +418,10 @@ export function bulkUpdate(ctx: Context, sent: readonly unknown[]) {
     for (const row of rows) {
       try {
         // A row's writes are undone with it when a later check of the same row refuses it.
-        const entry = ctx.db.transaction(() => updateOne(ctx, look, itemById(ctx.db, row['id'] as string)!, row, at))();
-        look.stored(row['id'] as string);
+        const item = itemById(ctx.db, row['id'] as string)!;
+        const entry = ctx.db.transaction(() => updateOne(ctx, look, item, row, at))();
+        if (item.active && 'name' in row) look.renamed(item.type, item.name, itemById(ctx.db, item.id)!.name, item.id);
+        look.stored(item.id);
         if (entry) logged.push(entry);
         updated += 1;
       } catch (error) {
@@ -440,6 +475,18 @@ const ITEM_EDIT_STAGING: Staging<readonly unknown[]> = {
     db.prepare(`INSERT INTO temp.menu_item_variants SELECT * FROM main.menu_item_variants WHERE item_id ${IN_LIST} ORDER BY rowid`).run(ids);
     db.prepare(`INSERT INTO temp.item_codes SELECT * FROM main.item_codes WHERE item_id ${IN_LIST}`).run(ids);
   },
+  // A name a staged rename takes, held meanwhile by an active item the edit does not hold: the rows
+  // are checked again. (A change of an item it holds makes its staged rows stale anyway.)
+  stale: (db) =>
+    !!db
+      .prepare(
+        `SELECT 1 FROM temp.menu_items s JOIN main.menu_items o ON o.id = s.id
+         WHERE s.name IS NOT o.name AND EXISTS (SELECT 1 FROM main.menu_items m INDEXED BY menu_items_list
+           WHERE m.account_id = s.account_id AND m.active = 1 AND m.name = s.name COLLATE NOCASE AND m.type = s.type
+             AND m.id NOT IN (SELECT id FROM temp.menu_items))
+         LIMIT 1`,
+      )
+      .get(),
 };
 
 const insertOnWriteThread = threadedWrite('bulkInsertMenuItems', bulkInsert, ITEM_IMPORT_STAGING);

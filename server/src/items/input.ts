@@ -1,10 +1,10 @@
 import { CATALOGUE_NAME_MAX } from '../categories/writes.js';
 import { MAX_STOCK_UNITS } from '../inventory/records.js';
 import { ownImageId } from '../media/images.js';
-import { type LocationAssignment, mergeAssignment, replaceLocationRows, requireOwnIds } from '../shared/access.js';
+import { type LocationAssignment, mergeAssignment, mergeLocationRows, replaceLocationRows, requireOwnIds, requireStoresAccess } from '../shared/access.js';
 import type { Context } from '../shared/context.js';
 import { decimalText } from '../shared/decimal.js';
-import { colour, money as amount, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
+import { cleanText, colour, money as amount, NOTE_MAX, optionalText, requiredName, TEXT_MAX } from '../shared/fields.js';
 import { forbidden } from '../shared/errors.js';
 import { parseJson } from '../shared/sql.js';
 import { statement, valueStatement } from '../shared/statements.js';
@@ -68,8 +68,13 @@ export function barcodes(v: unknown): Barcode[] {
     .filter((b) => b.code !== '');
 }
 
-function suppliers(ctx: Context, v: unknown): Supplier[] {
-  const rows = list(v)
+// The ids a list names, as they are checked: a row without its id names none.
+const supplierIds = (v: unknown) => list(v).map((s) => idOf((s as Record<string, unknown> | null)?.['supplierId'])).filter((id): id is string => !!id);
+const locationIds = (v: unknown) => list(v).map((s) => idOf((s as Record<string, unknown> | null)?.['locationId'])).filter((id): id is string => !!id);
+
+/** Supplier rows; their vendors are checked by the caller. */
+function supplierRows(v: unknown): Supplier[] {
+  return list(v)
     .map((s) => s as Record<string, unknown>)
     .filter((s) => idOf(s?.['supplierId']))
     .map((s) => ({
@@ -78,12 +83,24 @@ function suppliers(ctx: Context, v: unknown): Supplier[] {
       supplierPrice: money(s['supplierPrice'], 'Supplier price', 'suppliers'),
       active: s['active'] !== false,
     }));
-  requireOwnIds(ctx, 'vendors', rows.map((r) => r.supplierId), 'Vendor');
-  return rows;
 }
 
-/** Stock settings per location; the caller replaces those of the locations it sees (see replaceLocationRows). */
-function invSettings(ctx: Context, v: unknown, stored: string | null | undefined): InvSetting[] {
+function suppliers(ctx: Context, v: unknown): Supplier[] {
+  requireOwnIds(ctx, 'vendors', supplierIds(v), 'Vendor');
+  return supplierRows(v);
+}
+
+/** Of these location ids, those of stored locations: a location that no longer exists has nothing to stock. */
+function knownLocations(ctx: Context, ids: readonly string[]): Set<string> {
+  return new Set(ids.length ? (valueStatement(ctx.db, 'SELECT id FROM stores WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify([...new Set(ids)])) as string[]) : []);
+}
+
+/**
+ * Stock settings per location; the caller replaces those of the locations it sees (see
+ * replaceLocationRows). `known`: the stored locations among those sent, checked against the caller
+ * already (the variants of a save, checked at once).
+ */
+function invSettings(ctx: Context, v: unknown, stored: string | null | undefined, known?: ReadonlySet<string>): InvSetting[] {
   const rows = list(v).map((s) => {
     const r = (s ?? {}) as Record<string, unknown>;
     const setting: InvSetting = {
@@ -99,12 +116,10 @@ function invSettings(ctx: Context, v: unknown, stored: string | null | undefined
     }
     return setting;
   });
-  // A location that no longer exists has nothing to stock; another account's is still refused below.
-  const known = new Set(
-    valueStatement(ctx.db, 'SELECT id FROM stores WHERE id IN (SELECT value FROM json_each(?))').all(JSON.stringify(rows.map((r) => r.locationId).filter(Boolean))) as string[],
-  );
-  const kept = rows.filter((r) => !r.locationId || known.has(r.locationId));
-  return replaceLocationRows(ctx, parseJson<InvSetting[]>(stored, []), kept, (r) => r.locationId);
+  // Another account's location is still refused.
+  const stores = known ?? knownLocations(ctx, locationIds(v));
+  const kept = rows.filter((r) => !r.locationId || stores.has(r.locationId));
+  return (known ? mergeLocationRows : replaceLocationRows)(ctx, parseJson<InvSetting[]>(stored, []), kept, (r) => r.locationId);
 }
 
 function unitRef(ctx: Context, v: unknown): string | null {
@@ -153,14 +168,12 @@ function attributes(ctx: Context, v: unknown): StoredAttribute[] {
   return rows;
 }
 
-function variantAttributes(ctx: Context, v: unknown): StoredVariantAttribute[] {
-  const rows = list(v)
+/** A variant's attributes; their groups and values are checked by the caller. */
+function variantAttributes(v: unknown): StoredVariantAttribute[] {
+  return list(v)
     .map((a) => a as Record<string, unknown>)
     .map((a) => ({ optionGroupId: idOf(a?.['optionGroupId']), optionValueId: idOf(a?.['optionValueId']) }))
     .filter((a): a is StoredVariantAttribute => !!a.optionGroupId && !!a.optionValueId);
-  requireOwnIds(ctx, 'option_groups', rows.map((r) => r.optionGroupId), 'Option group');
-  requireOwnIds(ctx, 'option_values', rows.map((r) => r.optionValueId), 'Option value');
-  return rows;
 }
 
 /**
@@ -215,7 +228,7 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   if (has(input, 'description')) c['description'] = optionalText(input['description'], { field: 'description', label: 'Description', max: NOTE_MAX });
   if (has(input, 'displayName')) c['display_name'] = shortText(input['displayName'], 'displayName', 'Display name');
   if (has(input, 'gtin')) c['gtin'] = code(input['gtin'], 'gtin', 'GTIN');
-  if (has(input, 'measureType')) c['measure_type'] = text(input['measureType']) ?? 'menu';
+  if (has(input, 'measureType')) c['measure_type'] = cleanText(input['measureType'], { field: 'measureType', label: 'Measure type' }) ?? 'menu';
   if (has(input, 'sku')) c['sku'] = code(input['sku'], 'sku', 'SKU');
   if (has(input, 'barcodes')) c['barcodes'] = JSON.stringify(barcodes(input['barcodes']));
   if (has(input, 'tags')) {
@@ -252,6 +265,10 @@ export function itemColumns(ctx: Context, input: Input, selfId: string | null): 
   return { columns: c, taxIds };
 }
 
+/** An item's variants, at most: far past any real menu or shop item, and what one save writes in good time. */
+export const MAX_ITEM_OPTIONS = 1000;
+export const TOO_MANY_OPTIONS = `An item can have at most ${MAX_ITEM_OPTIONS.toLocaleString('en-US')} variants`;
+
 export interface VariantChange {
   id: string | null;
   columns: Record<string, unknown>;
@@ -263,6 +280,7 @@ export interface VariantChange {
  * refused (another account's as FORBIDDEN).
  */
 export function variantChanges(ctx: Context, value: unknown, itemId: string | null): VariantChange[] {
+  if (list(value).length > MAX_ITEM_OPTIONS) throw invalid(TOO_MANY_OPTIONS, 'options');
   const own = new Map(
     itemId
       ? (statement(ctx.db, 'SELECT id, inv_settings FROM menu_item_variants WHERE item_id = ? AND is_master = 0').all(itemId) as { id: string; inv_settings: string }[]).map(
@@ -277,6 +295,14 @@ export function variantChanges(ctx: Context, value: unknown, itemId: string | nu
     if (holders.some((account) => account !== ctx.viewer?.accountId)) throw forbidden();
     if (holders.length) throw invalid("That option is not one of the item's options", 'options');
   }
+  // What the variants name, checked at once for them all: per variant, a save of 1,000 made thousands of look-ups.
+  const sent = (key: string) => rows.filter((v) => has(v, key)).map((v) => v[key]);
+  const attributes = sent('attributes').flatMap(variantAttributes);
+  requireOwnIds(ctx, 'option_groups', attributes.map((a) => a.optionGroupId), 'Option group');
+  requireOwnIds(ctx, 'option_values', attributes.map((a) => a.optionValueId), 'Option value');
+  requireOwnIds(ctx, 'vendors', sent('suppliers').flatMap(supplierIds), 'Vendor');
+  const known = knownLocations(ctx, sent('invSettings').flatMap(locationIds));
+  requireStoresAccess(ctx, [...known]);
   return rows.map((v) => {
     const id = idOf(v['_id'] ?? v['id']);
     const c: Record<string, unknown> = {};
@@ -287,13 +313,13 @@ export function variantChanges(ctx: Context, value: unknown, itemId: string | nu
     if (has(v, 'unitCost')) c['unit_cost'] = money(v['unitCost'], 'Variant unit cost', 'options');
     if (has(v, 'reorderPoint')) c['reorder_point'] = wholeNumber(v['reorderPoint'], 'Reorder point', 'options');
     if (has(v, 'reorderQuantity')) c['reorder_quantity'] = wholeNumber(v['reorderQuantity'], 'Reorder quantity', 'options');
-    if (has(v, 'suppliers')) c['suppliers'] = JSON.stringify(suppliers(ctx, v['suppliers']));
+    if (has(v, 'suppliers')) c['suppliers'] = JSON.stringify(supplierRows(v['suppliers']));
     if (has(v, 'isTracking')) c['is_tracking'] = bool(v['isTracking']);
     if (has(v, 'lowStock')) c['low_stock'] = v['lowStock'] === null ? null : wholeNumber(v['lowStock'], 'Low stock level', 'options');
     if (has(v, 'lowStockAlert')) c['low_stock_alert'] = bool(v['lowStockAlert']);
     if (has(v, 'seq')) c['seq'] = wholeNumber(v['seq'], 'Position', 'options');
-    if (has(v, 'attributes')) c['attributes'] = JSON.stringify(variantAttributes(ctx, v['attributes']));
-    if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings'], id ? own.get(id) : undefined));
+    if (has(v, 'attributes')) c['attributes'] = JSON.stringify(variantAttributes(v['attributes']));
+    if (has(v, 'invSettings')) c['inv_settings'] = JSON.stringify(invSettings(ctx, v['invSettings'], id ? own.get(id) : undefined, known));
     if (has(v, 'unitId')) c['unit_id'] = unitRef(ctx, v['unitId']);
     return { id, columns: c };
   });

@@ -1,13 +1,7 @@
 import type { Migration } from '../db/migrations.js';
+import { SEARCH_TEXT } from './search-text.js';
 
 // The items' tables come with the catalogue's first migration (categories/migrations.ts).
-
-// An item's search text, computed in SQL for the row being updated.
-const SEARCH_TEXT = `coalesce(name, '') || char(31) || coalesce(sku, '') || char(31) || coalesce(display_name, '') || coalesce((
-    SELECT group_concat(char(31) || coalesce(v.sku, '') || char(31) || coalesce(v.name, '') || coalesce((
-      SELECT group_concat(char(31) || CASE WHEN b.type = 'object' THEN json_extract(b.value, '$.code') END, '')
-      FROM json_each(CASE WHEN json_valid(v.barcodes) THEN v.barcodes ELSE '[]' END) b), ''), '')
-    FROM menu_item_variants v WHERE v.item_id = menu_items.id AND v.active = 1), '')`;
 
 export const itemMigrations: Migration[] = [
   {
@@ -148,5 +142,18 @@ export const itemMigrations: Migration[] = [
     // up 10,000 rows.
     id: '0824_item_master_variants_by_account',
     up: `CREATE INDEX menu_item_master_variants ON menu_item_variants(account_id, item_id, id) WHERE is_master = 1;`,
+  },
+  {
+    // The search text is stored by the item's writes, once per save (search-text.ts): the triggers
+    // worked it out again for every variant row a save wrote, reading every variant each time. The
+    // stored texts stay as they are: the writes store the same text.
+    id: '0837_item_search_text_once_per_save',
+    up: `
+      DROP TRIGGER menu_items_search_insert;
+      DROP TRIGGER menu_items_search_update;
+      DROP TRIGGER menu_item_variants_search_insert;
+      DROP TRIGGER menu_item_variants_search_update;
+      DROP TRIGGER menu_item_variants_search_delete;
+    `,
   },
 ];

@@ -26,6 +26,7 @@ import { activeChange, changedFields, createdFields, logChanges, type ProductLog
 import { checkCodes, codesOf, reserveSku, storeItemCodes, variantCodes } from './codes.js';
 import { has, itemColumns, money, type VariantChange, variantChanges } from './input.js';
 import { type InvSetting, itemById, type ItemRow, tagRecord, type TagRow, type VariantRow, variantsOf } from './records.js';
+import { storeSearchText } from './search-text.js';
 
 function ownItem(ctx: Context, id: unknown): ItemRow {
   return requireOwnRow<ItemRow>(ctx, 'menu_items', id, 'Menu item');
@@ -260,15 +261,16 @@ export function generateMissingSkus(ctx: Context, accountId: string) {
     for (const r of rows) {
       // An item with variants carries its codes on the variants.
       if (r.is_master && toBool(r.has_variants) && variantsOf(ctx.db, r.item_id).length > 0) continue;
+      // Reserved, the code is no other item's: the item's codes are stored once it has all of them.
       const { sku } = reserveSku(ctx.db, viewer.accountId, r.name, r.is_master ? null : { attributes: [{ valueName: r.variant_name }] });
       statement(ctx.db, 'UPDATE menu_item_variants SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.id);
       if (r.is_master) statement(ctx.db, 'UPDATE menu_items SET sku = ?, updated_at = ? WHERE id = ?').run(sku, nowIso(), r.item_id);
-      storeItemCodes(ctx.db, r.item_id);
       updated += 1;
       const changes = skuChanges.get(r.item_id) ?? {};
       changes[r.is_master ? 'sku' : `sku (${r.variant_name ?? 'option'})`] = { old: null, new: sku };
       skuChanges.set(r.item_id, changes);
     }
+    for (const itemId of skuChanges.keys()) storeCodesAndText(ctx.db, itemId);
     logChanges(ctx, [...skuChanges].map(([recordId, changes]) => ({ type: 'MENU', action: 'UPDATE', recordId, changes })));
   })();
   return { success: true, message: updated ? `Generated missing SKUs for ${updated} items.` : 'Every product already has a SKU', updatedCount: updated };
@@ -299,7 +301,14 @@ function logActive(ctx: Context, rows: readonly ItemRow[], active: boolean): voi
 }
 
 // The rows of an item. Each write of an item's row or variants goes through these, which keep the
-// master variant, the rows of its taxes and locations and the codes it holds (item_codes) in step.
+// master variant, the rows of its taxes and locations, the codes it holds (item_codes) and its search
+// text in step.
+
+/** What an item's codes and search text are made of was written: both stored, once per write. */
+function storeCodesAndText(db: Db, itemId: string): void {
+  storeItemCodes(db, itemId);
+  storeSearchText(db, itemId);
+}
 
 export interface ItemWrite {
   /** Columns of menu_items, as stored. */
@@ -324,7 +333,7 @@ export function insertItem(db: Db, accountId: string, write: ItemWrite & { creat
   syncMasterVariant(db, item);
   writeItemTaxes(db, item, write.taxIds ?? []);
   writeItemLocations(db, item);
-  storeItemCodes(db, id);
+  storeCodesAndText(db, id);
   return item;
 }
 
@@ -352,7 +361,7 @@ export function updateItemRow(db: Db, id: string, write: ItemWrite, at = nowIso(
   syncMasterVariant(db, item);
   if (write.taxIds) writeItemTaxes(db, item, write.taxIds);
   if ('assigned_locations' in write.columns) writeItemLocations(db, item);
-  storeItemCodes(db, id);
+  storeCodesAndText(db, id);
   return item;
 }
 
@@ -364,6 +373,8 @@ export function setItemsActive(db: Db, ids: readonly string[], active: boolean):
     statement(db, `UPDATE menu_item_variants SET active = ?, updated_at = ? WHERE is_master = 1 AND item_id ${IN_LIST}`).run(active ? 1 : 0, at, jsonList(ids));
     if (active) for (const id of ids) storeItemCodes(db, id);
     else statement(db, `DELETE FROM item_codes WHERE item_id ${IN_LIST}`).run(jsonList(ids));
+    // The master variant's codes are searched while it is active.
+    for (const id of ids) storeSearchText(db, id);
   })();
 }
 
@@ -433,21 +444,21 @@ export function writeVariants(db: Db, item: ItemRow, changes: VariantChange[]): 
     return insertVariantRow(db, item, columns, at);
   });
   for (const id of current.keys()) if (!kept.has(id)) statement(db, 'UPDATE menu_item_variants SET active = 0, updated_at = ? WHERE id = ?').run(at, id);
-  storeItemCodes(db, item.id);
+  storeCodesAndText(db, item.id);
   return ids;
 }
 
 /** Adds option variants to an item (the import, the demo seed), each made at its own time; answers their ids. */
 export function insertVariants(db: Db, item: ItemRow, rows: readonly { columns: Record<string, unknown>; at: string }[]): string[] {
   const ids = rows.map((row) => insertVariantRow(db, item, row.columns, row.at));
-  storeItemCodes(db, item.id);
+  storeCodesAndText(db, item.id);
   return ids;
 }
 
 /** Changes some columns of an item's variants (the bulk edit). */
 export function changeVariants(db: Db, itemId: string, rows: readonly { id: string; columns: Record<string, unknown> }[], at = nowIso()): void {
   for (const row of rows) changeVariant(db, row.id, row.columns, at);
-  storeItemCodes(db, itemId);
+  storeCodesAndText(db, itemId);
 }
 
 function changeVariant(db: Db, id: string, columns: Record<string, unknown>, at: string): void {

@@ -39,7 +39,7 @@ export function checkLead(input: LeadInput): LeadRecord {
   const lead = {} as LeadRecord;
   for (const field of Object.keys(LIMITS) as (keyof LeadRecord)[]) {
     const value = input[field];
-    const text = cleanText(value) ?? '';
+    const text = cleanText(value, { field, label: field.replace(/_/g, ' ') }) ?? '';
     if (text.length > LIMITS[field]) throw invalid(`${field.replace(/_/g, ' ')} is too long`, field);
     lead[field] = text;
   }

@@ -29,7 +29,7 @@ export function ownMembership(ctx: Context, membershipId: unknown): MembershipRo
 const readMembership = (ctx: Context, id: string) => membershipRecords(ctx.db, [statement(ctx.db, 'SELECT * FROM marketplace_memberships WHERE id = ?').get(id) as MembershipRow])[0];
 
 export function findMarketplaceByCode(ctx: Context, code: unknown): MarketplaceRow | null {
-  const text = cleanText(code);
+  const text = cleanText(code, { field: 'code', label: 'Invite code' });
   if (!text || text.length > 60) return null;
   return (statement(ctx.db, 'SELECT * FROM marketplace_accounts WHERE invite_code = ? COLLATE NOCASE').get(text) as MarketplaceRow | undefined) ?? null;
 }

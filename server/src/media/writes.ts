@@ -73,7 +73,7 @@ export function deleteMediaImage(db: Db, root: string, row: MediaImageRow): void
  */
 export function createStorageUploadUrl(ctx: Context, name: unknown, staging: boolean) {
   const viewer = requireKey(ctx, INVENTORY_EDIT_KEY);
-  const key = objectKey(viewer.accountId, cleanText(name) ?? '', staging);
+  const key = objectKey(viewer.accountId, cleanText(name, { field: 'name', label: 'The name' }) ?? '', staging);
   if (!key) throw invalid('The name must be one word of letters, digits, ".", "_" or "-" (at most 200).', 'name');
   const signed = signUploadUrl(storageSecret(ctx.config), key);
   return { url: signed.url, key, expiresAt: new Date(signed.expires * 1000).toISOString() };

@@ -35,7 +35,7 @@ export function upsertAppSetting(ctx: Context, input: AppSettingInput) {
   if (!viewer.isAdmin) throw forbidden(POS_SETTINGS_ADMIN_ONLY);
   // The prefix is printed on every ticket: kept without hidden characters (a cleared one stays empty text).
   const prefix = input.orderNumber?.prefix;
-  const cleaned = typeof prefix === 'string' ? { ...input, orderNumber: { ...input.orderNumber, prefix: cleanText(prefix) ?? '' } } : input;
+  const cleaned = typeof prefix === 'string' ? { ...input, orderNumber: { ...input.orderNumber, prefix: cleanText(prefix, { field: 'prefix', label: 'Order number prefix' }) ?? '' } } : input;
   check(cleaned);
   return saveAppSetting(ctx.db, viewer.accountId, cleaned);
 }

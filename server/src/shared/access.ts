@@ -102,6 +102,11 @@ export function visibleRows<T>(ctx: Context, rows: readonly T[], storeOf: (row: 
  */
 export function replaceLocationRows<T>(ctx: Context, stored: readonly T[], sent: readonly T[], storeOf: (row: T) => string | null | undefined): T[] {
   requireStoresAccess(ctx, [...new Set(sent.map(storeOf).filter((id): id is string => !!id))]);
+  return mergeLocationRows(ctx, stored, sent, storeOf);
+}
+
+/** replaceLocationRows of sent rows whose locations were checked already (the lists of many records of one write, checked at once). */
+export function mergeLocationRows<T>(ctx: Context, stored: readonly T[], sent: readonly T[], storeOf: (row: T) => string | null | undefined): T[] {
   const visible = visibleSet(ctx);
   const kept = stored.filter((r) => {
     const store = storeOf(r);

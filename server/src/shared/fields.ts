@@ -25,11 +25,19 @@ function label(opts: Field): string {
   return opts.label ?? opts.field;
 }
 
-/** Sent text as stored: a string without hidden characters, trimmed; null when absent or blank. */
-export function cleanText(value: unknown): string | null {
+// Half of a surrogate pair without its other half: no character, and no UTF-8 text can store it.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Sent text as stored: a string without hidden characters, trimmed; null when absent or blank.
+ * Text holding half of a surrogate pair (JSON's "\ud800", a spreadsheet's `&#xD800;`) is refused,
+ * naming `opts` (else "Text"), where dropping it would change the text without a word.
+ */
+export function cleanText(value: unknown, opts?: Field): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const text = String(value).replace(HIDDEN, '').trim();
+  if (LONE_SURROGATE.test(text)) throw invalid(`${opts ? label(opts) : 'Text'} holds a character that is not valid text`, opts?.field);
   return text === '' ? null : text;
 }
 
@@ -38,7 +46,7 @@ export function cleanText(value: unknown): string | null {
  * when it is absent, where a screen words that its own way.
  */
 export function requiredName(value: unknown, opts: Field & { max?: number; min?: number; missing?: string }): string {
-  const text = cleanText(value);
+  const text = cleanText(value, opts);
   if (text === null) throw invalid(opts.missing ?? `${label(opts)} is required`, opts.field);
   if (opts.min !== undefined && text.length < opts.min) throw invalid(`${label(opts)} must be at least ${opts.min} characters`, opts.field);
   return withinLength(text, opts.max ?? NAME_MAX, opts);
@@ -49,7 +57,7 @@ export function optionalText(value: unknown, opts: Field & { max?: number }): st
   if (value !== null && value !== undefined && typeof value !== 'string' && typeof value !== 'number') {
     throw invalid(`${label(opts)} must be text`, opts.field);
   }
-  const text = cleanText(value);
+  const text = cleanText(value, opts);
   return text === null ? null : withinLength(text, opts.max ?? TEXT_MAX, opts);
 }
 
@@ -68,7 +76,7 @@ export const MONEY_MAX = 9_999_999.99;
  */
 export function money(value: unknown, opts: Field & { required?: boolean; min?: number; max?: number; places?: number }): string | null {
   const places = opts.places ?? 2;
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : 'NaN') : cleanText(value);
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : 'NaN') : cleanText(value, opts);
   if (text === null) {
     if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
     return null;
@@ -113,7 +121,7 @@ function orList(values: readonly string[]): string {
  * listed); `fallback` when absent. The refusal lists `names` (the words a user reads), else the values.
  */
 export function oneOf<T extends string>(value: unknown, options: readonly T[], opts: Field & { fallback?: T; anyCase?: boolean; names?: readonly string[] }): T {
-  const text = cleanText(value);
+  const text = cleanText(value, opts);
   if (text === null) {
     if (opts.fallback !== undefined) return opts.fallback;
     throw invalid(`${label(opts)} is required`, opts.field);
@@ -168,7 +176,7 @@ export function datesAround(now = Date.now()): { from: string; today: string; to
  */
 export function calendarDate(value: unknown, opts: Field & { required?: boolean; birth?: boolean; anyYear?: boolean; now?: number }): string | null {
   if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} is not a date`, opts.field);
-  const text = cleanText(value);
+  const text = cleanText(value, opts);
   if (text === null) {
     if (opts.required) throw invalid(`${label(opts)} is required`, opts.field);
     return null;
@@ -202,7 +210,7 @@ const HEX_COLOUR = /^#(?:[0-9a-f]{3}|[0-9a-f]{6})$/i;
  */
 export function colour(value: unknown, opts: Field): string | null {
   if (value !== null && value !== undefined && typeof value !== 'string') throw invalid(`${label(opts)} must be a colour such as #ff8800`, opts.field);
-  const text = cleanText(value);
+  const text = cleanText(value, opts);
   if (text === null) return null;
   if (!HEX_COLOUR.test(text)) throw invalid(`${label(opts)} must be a colour such as #ff8800`, opts.field);
   return text.toLowerCase();

@@ -42,7 +42,7 @@ interface UnitValues {
 function unitValues(input: UnitInput): UnitValues {
   const name = requiredName(input.name, { field: 'name', label: 'Unit name' });
   const category = oneOf(input.category, UNIT_CATEGORIES, { field: 'category', label: 'Unit category' });
-  const precision = cleanText(input.unit_precision) ?? '';
+  const precision = cleanText(input.unit_precision, { field: 'unit_precision', label: 'Unit precision' }) ?? '';
   if (!PRECISIONS.includes(precision)) throw invalid('Unit precision must be a number of decimals from 0 to 5', 'unit_precision');
   const symbol = optionalText(input.short_name, { field: 'short_name', label: 'Symbol', max: SYMBOL_MAX }) ?? '';
   return { name, short_name: symbol, category, unit_precision: precision };

@@ -1,7 +1,11 @@
 // Opening a workbook with the spreadsheet library without losing characters. Its XML reader turns a
 // numeric character reference past U+FFFF (`&#127819;`, as some writers store an emoji) into a single
 // UTF-16 unit (U+F34B); such references in the package's XML become the character itself first,
-// which any XML reader reads the same. Used by the server's item upload and the app's file imports.
+// which any XML reader reads the same. A reference past the last code point (`&#1114112;`) names no
+// character, and the reader made it a NUL, which the readers of sent text drop without a word: it
+// is read as half of a surrogate pair instead, as the reader reads `&#xD800;`, which every reader
+// of sent text refuses, naming the cell's field. Used by the server's item upload and the app's
+// file imports.
 import type { ParsingOptions, WorkBook } from '@e965/xlsx';
 
 export type XlsxModule = typeof import('@e965/xlsx');
@@ -20,13 +24,23 @@ interface PackageReader {
 // CDATA is matched too, so that a reference inside it, which is plain text there, stays as written.
 const REFERENCE = /<!\[CDATA\[[\s\S]*?\]\]>|&#(?:[xX]([0-9a-fA-F]+)|([0-9]+));/g;
 
-/** XML text with every character reference past U+FFFF written as its character. */
+/**
+ * A lone low surrogate, after a character that no surrogate can pair with, so that it stays alone
+ * whatever stands before it (a high surrogate of `&#xD83C;` would make a character of it).
+ */
+const NO_CHARACTER = '&#xFFFD;&#xDC00;';
+
+/**
+ * XML text with every character reference past U+FFFF written as its character, and every one past
+ * the last code point as NO_CHARACTER.
+ */
 export function astralReferencesMended(xml: string): string {
   if (!xml.includes('&#')) return xml;
   return xml.replace(REFERENCE, (whole: string, hex: string | undefined, decimal: string | undefined) => {
     if (hex === undefined && decimal === undefined) return whole;
     const point = hex !== undefined ? parseInt(hex, 16) : parseInt(decimal!, 10);
-    return point > 0xffff && point <= 0x10ffff ? String.fromCodePoint(point) : whole;
+    if (point > 0x10ffff) return NO_CHARACTER;
+    return point > 0xffff ? String.fromCodePoint(point) : whole;
   });
 }
 

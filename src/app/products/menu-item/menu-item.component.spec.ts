@@ -145,6 +145,30 @@ describe('app-menu-item as a modal and as a page', () => {
     });
   });
 
+  it('refuses a variant product of more variants than an item can have before sending it, and sends it once within the limit', async () => {
+    settings = { itemDefaults: { itemType: 'retail' } };
+    const editor = open({ isModal: true, itemType: 'retail', editId: null });
+    await settle();
+    editor.addProductForm.controls.name.setValue('Sock');
+    const group = (id: string, count: number) => ({ _id: id, name: id, optionValues: Array.from({ length: count }, (_, n) => ({ _id: `${id}-${n}`, name: `${id} ${n}` })) });
+    const groups = [group('Size', 10), group('Colour', 10), group('Pattern', 11)];
+    const variants = editor.variantEditor;
+    variants.groups.set(groups);
+    variants.selectMode('variant');
+    variants.rows.set(groups.map((g) => ({ optionId: g._id, name: g.name, optionValues: g.optionValues })));
+    variants.rebuild();
+    expect(variants.variants()).toHaveLength(1100);
+    editor.submit('close');
+    await settle();
+    expect(toasts).toContain('An item can have at most 1,000 variants');
+    expect(saves).toEqual([]);
+    variants.removeValue(2, 'Pattern-10');
+    editor.submit('close');
+    await settle();
+    expect(saves).toEqual([{ kind: 'create' }]);
+    expect((sent as { options: unknown[] }).options).toHaveLength(1000);
+  });
+
   const set = { id: 'g1', name: 'Sauces', min: 1, max: 2, hideOnCustomerReceipt: false, modifiers: [] };
 
   it('after a create whose sets failed, a retry updates the created item instead of making another', async () => {

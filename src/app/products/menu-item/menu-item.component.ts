@@ -40,6 +40,7 @@ import { ItemSaveFlow } from './item-save-flow';
 import { MenuItemPriceLevelsPanelComponent } from './price-levels-panel/menu-item-price-levels-panel.component';
 import { checkLevelRows, type LevelRow, levelPayload, rowsFromServer } from './price-levels-panel/price-levels';
 import { RetailModeChooserComponent } from './variants/retail-mode-chooser.component';
+import { TOO_MANY_VARIANTS } from './variants/variant-editor';
 import { VariantAttributesComponent } from './variants/variant-attributes.component';
 import { VariationsTableComponent } from './variants/variations-table.component';
 import { InventoryLevelsComponent } from './inventory-levels/inventory-levels.component';
@@ -313,6 +314,7 @@ export class MenuItemComponent implements OnInit {
     this.removeIncompletePriceOverrides();
     if (this.retailSide.isStandard() && !this.retailSide.codesReady()) return;
     if (this.isRetail() && this.variantEditor.hasDuplicateCodes()) return this.alert.toast('Duplicate SKU code is not allowed.', true);
+    if (this.variantEditor.tooMany()) return this.alert.toast(TOO_MANY_VARIANTS, true);
     this.addProductForm.markAllAsTouched();
     if (this.addProductForm.invalid) return this.alert.toast('Menu item name is required', true);
     if (!this.isRetail()) {

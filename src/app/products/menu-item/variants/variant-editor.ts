@@ -15,6 +15,9 @@ import { type PricingField, primarySupplierPrice, repriced } from './variant-pri
 
 export type VariationTab = 'inventory' | 'price';
 export const MAX_ATTRIBUTE_ROWS = 3;
+/** The variants an item can have, as the server takes them: three rows of values can make more. */
+export const MAX_VARIANTS = 1000;
+export const TOO_MANY_VARIANTS = `An item can have at most ${MAX_VARIANTS.toLocaleString('en-US')} variants`;
 
 /** An option group as the builder offers it. */
 export interface OptionGroupChoice {
@@ -73,6 +76,11 @@ export class VariantEditor {
   hasDuplicateCodes(): boolean {
     if (this.mode() !== 'variant') return false;
     return hasDuplicateCodesAcross(this.variants().map((v) => [{ code: v.sku, type: 'AUTO_GENERATED' }, ...(v.barcodes ?? []).filter((b) => String(b.code ?? '').trim() !== String(v.sku ?? '').trim())]));
+  }
+
+  /** More variants than an item can have: the save is refused before it is sent. */
+  tooMany(): boolean {
+    return this.variants().length > MAX_VARIANTS;
   }
 
   saveState(): VariantSaveState {
