@@ -232,6 +232,25 @@ describe('lists a request may send', () => {
     expect(answer.data?.[field]).toMatchObject({ valid: false, message: expect.stringContaining(message) });
   });
 
+  it("keeps the editor's save of an item at its 1,000 variants within the request's count at three locations", () => {
+    const stores = ['s1', 's2', 's3'];
+    const groups = ['Size', 'Colour', 'Fit'].map((name) => ({ optionId: name, optionValues: Array.from({ length: 10 }, (_, v) => `${name}-${v}`) }));
+    // As the editor sends each variant: a stock setting per location, its code row, a supplier row and its three values.
+    const options = Array.from({ length: 1000 }, (_, n) => ({
+      id: `v${n}`,
+      name: `Variant ${n}`,
+      invSettings: stores.map((locationId) => ({ locationId, isTracking: true })),
+      barcodes: [{ code: `SKU-${n}`, type: 'AUTO_GENERATED' }],
+      suppliers: [{ supplierPrice: 1 }],
+      attributes: groups.map((g, i) => ({ optionGroupId: g.optionId, optionValueId: g.optionValues[Math.floor(n / 10 ** i) % 10] })),
+    }));
+    const input = { name: 'Crate', type: 'retail', options, attributes: groups, invSettings: stores.map((locationId) => ({ locationId, isTracking: true })) };
+    const document = parse(imports('CreateMasterItem'));
+    const sent = sentLists(schema, document, 'CreateMasterItem', { input });
+    expect(sent.long).toBeNull();
+    expect(sent.items).toBeLessThanOrEqual(REQUEST_LIST_ITEMS);
+  });
+
   it("keeps every document of the app within the request's count with any one list variable at its cap", () => {
     const within: string[] = [];
     for (const doc of appDocs) {

@@ -23,6 +23,7 @@ export class VendorListComponent implements OnInit {
     load: ({ active }) => this.vendorService.getAllVendors(active),
     failure: 'Failed to fetch vendors',
     search: vendorSearchFields,
+    searchBlanks: 'kept',
     loadsDropSearch: true,
   });
   readonly address = vendorAddress;
