@@ -4,7 +4,7 @@
 // at most one long write running and one waiting; and a write stored meanwhile that the staged rows
 // clash with makes the import check them again.
 import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { databaseFile } from '../src/db/faults.js';
@@ -141,6 +141,26 @@ describe('long writes beside other callers', () => {
     expect(app.db.prepare(`SELECT COUNT(*) FROM menu_items WHERE id IN (?, ?) AND price = '7.00'`).pluck().get(...ids)).toBe(0);
     // The refused ones took no place: the next is taken.
     expect((await post(corner.owner.token, INSERT, { m: newRows('Later', 3), a: corner.accountId })).data?.['bulkInsertMenuItems']).toMatchObject({ valid: true });
+  });
+
+  it('gives a hold up at once, naming its point, when the long write ends without stopping there, and when none is asked', async () => {
+    // A bulk edit naming no item of the account is refused before it stages a row.
+    const holding = app.writes.holdBeforeCommit({ inCommit: true });
+    const refused = post(corner.owner.token, UPDATE, { m: [{ id: 'no-such-item', price: '1.00' }], a: corner.accountId });
+    await expect(holding).rejects.toThrow('No long write stopped inside its last transaction, holding the write lock: one ended without stopping there');
+    expect((await refused).errors).toEqual([expect.objectContaining({ message: 'Menu item not found', extensions: { code: 'NOT_FOUND' } })]);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const idle = app.writes.holdBeforeCommit();
+      const givenUp = expect(idle).rejects.toThrow('No long write stopped before its last transaction takes the write lock: none was asked within 5 s');
+      await vi.advanceTimersByTimeAsync(5000);
+      await givenUp;
+    } finally {
+      vi.useRealTimers();
+    }
+    // The hold given up stops no later write.
+    expect((await post(corner.owner.token, INSERT, { m: newRows('After Hold', 2), a: corner.accountId })).data?.['bulkInsertMenuItems']).toMatchObject({ valid: true });
   });
 
   // What another write stores while the import waits with its staged rows: the import reads and

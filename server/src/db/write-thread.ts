@@ -122,6 +122,9 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
 
 const BOOT = workerBoot(new URL('./write-worker.ts', import.meta.url).href);
 
+/** How long a test's hold of the write thread waits for a long write to be asked. */
+const HOLD_GIVE_UP_MS = 5000;
+
 /** SQLite's own default, for the server's thread while no worker checkpoints for it. */
 const AUTO_CHECKPOINT_PAGES = 1000;
 
@@ -157,6 +160,8 @@ export class WriteThread {
   private readonly file: string | null;
   private readonly db: Db;
   private limitsCheckpoints: NodeJS.Timeout | undefined;
+  /** A test's hold waiting for a long write asked from job `from` on (holdBeforeCommit). */
+  private hold: { from: number; asked: () => void; missed: (why: string) => void } | null = null;
   /** LOCKED: a long write holds the write lock; HOLD, HELD: the test hook of holdBeforeCommit. */
   private readonly state = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
 
@@ -178,6 +183,7 @@ export class WriteThread {
     const queued = [this.busy, ...this.ready].filter((p) => p?.account === account).length;
     if (queued >= LONG_WRITES_PER_ACCOUNT) return Promise.reject(tooManyLongWrites());
     const job: WriteJob = { id: this.nextId++, name, args, viewer: ctx.viewer, config: ctx.config, clientKey: ctx.clientKey };
+    this.hold?.asked();
     return new Promise((resolve, reject) => {
       this.ready.push({ job, account, resolve, reject });
       this.dispatch();
@@ -197,11 +203,28 @@ export class WriteThread {
   /**
    * For tests: the next long write stops once it has read, checked and staged its rows, before it
    * takes the write lock (or, `inCommit`, once it holds it). Resolves when it has stopped there,
-   * with the function that lets it go on.
+   * with the function that lets it go on. Gives up, naming the point, when no long write runs or is
+   * asked within a few seconds, or one that could have stopped there ends without stopping.
    */
   async holdBeforeCommit({ inCommit = false } = {}): Promise<() => void> {
+    const point = inCommit ? 'inside its last transaction, holding the write lock' : 'before its last transaction takes the write lock';
+    if (!this.file) throw new Error(`No long write stops ${point}: they run on the calling thread here`);
     Atomics.store(this.state, HOLD, inCommit ? HOLD_IN_COMMIT : HOLD_BEFORE_COMMIT);
-    await whileIs(this.state, HELD, 0);
+    let missed!: (why: string) => void;
+    const given = new Promise<never>((_, reject) => (missed = (why) => reject(new Error(`No long write stopped ${point}: ${why}`))));
+    // A long write running or waiting may stop there still (a stale stage runs again).
+    const next = this.busy ?? this.ready[0];
+    const timer = next ? undefined : setTimeout(() => missed(`none was asked within ${HOLD_GIVE_UP_MS / 1000} s`), HOLD_GIVE_UP_MS);
+    this.hold = { from: next?.job.id ?? this.nextId, asked: () => clearTimeout(timer), missed };
+    try {
+      await Promise.race([whileIs(this.state, HELD, 0), given]);
+    } catch (error) {
+      this.release();
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      this.hold = null;
+    }
     return () => this.release();
   }
 
@@ -216,6 +239,8 @@ export class WriteThread {
     Atomics.store(this.state, HELD, 0);
     Atomics.store(this.state, HOLD, 0);
     Atomics.notify(this.state, HOLD);
+    // A hold given up leaves no wait behind.
+    Atomics.notify(this.state, HELD);
   }
 
   async close(): Promise<void> {
@@ -253,6 +278,7 @@ export class WriteThread {
       if (!pending || pending.job.id !== answer.id) return;
       this.busy = null;
       worker.unref();
+      if (this.hold && answer.id >= this.hold.from) this.hold.missed('one ended without stopping there');
       if (answer.ok) pending.resolve(answer.value);
       else pending.reject(fromWire(answer.error));
       this.dispatch();
@@ -266,6 +292,7 @@ export class WriteThread {
       Atomics.store(this.state, LOCKED, 0);
       Atomics.notify(this.state, LOCKED);
       Atomics.store(this.state, HELD, 0);
+      this.hold?.missed(`the write worker stopped: ${reason}`);
       this.busy?.reject(new Error(`The write worker stopped: ${reason}`));
       this.busy = null;
       if (!this.closed) this.dispatch();
