@@ -12,6 +12,7 @@ import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './database.js';
 import { commitStaged, dropStaged, stageWrite, type Staging } from './staging.js';
+import { HOLD_GIVE_UP_MS, whileIs } from './thread-state.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
 import { getOperationAST, GraphQLError, Kind } from 'graphql';
@@ -122,9 +123,6 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
 
 const BOOT = workerBoot(new URL('./write-worker.ts', import.meta.url).href);
 
-/** How long a test's hold of the write thread waits for a long write to be asked. */
-const HOLD_GIVE_UP_MS = 5000;
-
 /** SQLite's own default, for the server's thread while no worker checkpoints for it. */
 const AUTO_CHECKPOINT_PAGES = 1000;
 
@@ -134,15 +132,6 @@ export const HOLD = 1;
 export const HELD = 2;
 export const HOLD_BEFORE_COMMIT = 1;
 export const HOLD_IN_COMMIT = 2;
-
-// Atomics.waitAsync (Node 16+) is newer than the TypeScript library the server is checked against.
-const waitAsync = (Atomics as unknown as { waitAsync: (array: Int32Array, index: number, value: number) => { async: boolean; value: Promise<string> | string } }).waitAsync;
-
-/** Resolves once the slot no longer holds `value` (at once when it does not). */
-function whileIs(state: Int32Array, index: number, value: number): Promise<void> {
-  const waited = waitAsync(state, index, value);
-  return waited.async ? (waited.value as Promise<string>).then(() => undefined) : Promise.resolve();
-}
 
 interface Pending {
   job: WriteJob;
