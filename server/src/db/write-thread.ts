@@ -11,7 +11,7 @@ import { fromWire, type WireError } from '../reports/pool/wire.js';
 import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './database.js';
-import { commitStaged, dropStaged, stageWrite, type Staging } from './staging.js';
+import { commitStaged, dropStaged, stageWrite, type StagedCommit, type StagedFault, type Staging } from './staging.js';
 import { HOLD_GIVE_UP_MS, whileIs } from './thread-state.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
@@ -31,7 +31,7 @@ const threads = new WeakMap<Db, WriteThread>();
 /** Long writes of one account running or waiting; the next is refused. */
 export const LONG_WRITES_PER_ACCOUNT = 2;
 export const LONG_WRITES_WAITING = 'An import for this account is already running and another is waiting: try again when it has finished.';
-/** Staged runs found stale before a write runs as one transaction holding the lock throughout. */
+/** Stages found stale before a write runs as one transaction holding the lock throughout. */
 const STAGED_ATTEMPTS = 2;
 
 export function tooManyLongWrites(): GraphQLError {
@@ -51,7 +51,59 @@ export interface WriteJob {
   clientKey: string;
 }
 
-export type WriteAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
+export type WriteAnswer = ({ id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError }) & { outcome?: StagedOutcome };
+
+/** How a staged long write went: its stages, and why it ran holding the write lock throughout, if it did. */
+export interface StagedOutcome {
+  stages: number;
+  /** 'stale': every stage met rows stored meanwhile; else the fault the stored rows refused it for. */
+  fallback: 'stale' | StagedFault | null;
+}
+
+/** Staged long writes of one name: stored from the first stage, from a later one, or holding the lock (by cause). */
+export interface StagedTally {
+  firstStage: number;
+  laterStage: number;
+  fallbacks: Record<string, number>;
+}
+
+const tallies = new Map<string, StagedTally>();
+const faults: string[] = [];
+/** Fallbacks for a fault kept for the tests, the latest ones. */
+const FAULTS_KEPT = 100;
+
+/**
+ * Counts how a staged long write went. A fallback for a fault, not a conflict, is told on the
+ * console with the table it was refused at: it stores the rows all the same, but every such
+ * write holds the lock throughout.
+ */
+export function noteOutcome(name: string, outcome: StagedOutcome): void {
+  let tally = tallies.get(name);
+  if (!tally) tallies.set(name, (tally = { firstStage: 0, laterStage: 0, fallbacks: {} }));
+  const { fallback } = outcome;
+  if (!fallback) {
+    if (outcome.stages === 1) tally.firstStage += 1;
+    else tally.laterStage += 1;
+    return;
+  }
+  const cause = fallback === 'stale' ? 'stale' : fallback.code;
+  tally.fallbacks[cause] = (tally.fallbacks[cause] ?? 0) + 1;
+  if (fallback === 'stale') return;
+  const line = `${name}: the stored rows refused its staged rows at ${fallback.table} (${fallback.message}); it ran holding the write lock instead`;
+  console.error(line);
+  faults.push(line);
+  if (faults.length > FAULTS_KEPT) faults.shift();
+}
+
+export function stagedTally(name: string): StagedTally {
+  const tally = tallies.get(name);
+  return { firstStage: tally?.firstStage ?? 0, laterStage: tally?.laterStage ?? 0, fallbacks: { ...tally?.fallbacks } };
+}
+
+/** For tests: the fallbacks for a fault since the last call (the server tests fail on any). */
+export function takeStagingFaults(): string[] {
+  return faults.splice(0);
+}
 
 /**
  * A write that runs on the write thread of the request's database when it has one, else here.
@@ -76,10 +128,11 @@ export interface CommitHooks {
   locking?: (locked: boolean) => void;
 }
 
-const isConstraint = (error: unknown) => String((error as { code?: unknown } | null)?.code ?? '').startsWith('SQLITE_CONSTRAINT');
-
-/** Runs a registered long write on the context's connection, staged when it can be. */
-export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: CommitHooks = {}): unknown {
+/**
+ * Runs a registered long write on the context's connection, staged when it can be, and tells
+ * `note` how the staging went.
+ */
+export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: CommitHooks = {}, note = (outcome: StagedOutcome) => noteOutcome(name, outcome)): unknown {
   const found = writes.get(name);
   if (!found) throw new Error(`No long write named ${name}`);
   const { write, staging } = found;
@@ -96,27 +149,35 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
     }
   };
   if (staging) {
-    for (let attempt = 0; attempt < STAGED_ATTEMPTS; attempt++) {
+    let stages = 0;
+    let fallback: StagedOutcome['fallback'] = 'stale';
+    while (stages < STAGED_ATTEMPTS) {
       const { result, plan } = stageWrite(db, staging, ctx, args as never, write);
+      stages += 1;
+      let committed: StagedCommit;
       try {
-        hooks.beforeCommit?.();
-        const committed = (() => {
-          try {
-            return locked(() => {
-              hooks.inCommit?.();
-              return commitStaged(db, staging, ctx, plan);
-            });
-          } catch (error) {
-            // A stored row that refuses a staged one (a code taken meanwhile) makes the stage stale too.
-            if (isConstraint(error)) return false;
-            throw error;
-          }
-        })();
-        if (committed) return result;
+        // Rows the snapshot they were staged on refuses: no commit could take them.
+        if (plan.unstorable) committed = plan.unstorable;
+        else {
+          hooks.beforeCommit?.();
+          committed = locked(() => {
+            hooks.inCommit?.();
+            return commitStaged(db, staging, ctx, plan);
+          });
+        }
       } finally {
         dropStaged(db, staging.tables);
       }
+      if (committed === 'written') {
+        note({ stages, fallback: null });
+        return result;
+      }
+      if (committed !== 'stale') {
+        fallback = committed;
+        break;
+      }
     }
+    note({ stages, fallback });
   }
   return locked(() => run(ctx));
 }
@@ -268,6 +329,7 @@ export class WriteThread {
       this.busy = null;
       worker.unref();
       if (this.hold && answer.id >= this.hold.from) this.hold.missed('one ended without stopping there');
+      if (answer.outcome) noteOutcome(pending.job.name, answer.outcome);
       if (answer.ok) pending.resolve(answer.value);
       else pending.reject(fromWire(answer.error));
       this.dispatch();
