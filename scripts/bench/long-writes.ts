@@ -74,6 +74,11 @@ async function loop(call: Call, until: Promise<unknown>): Promise<number[]> {
   return latencies.sort((a, b) => a - b);
 }
 
+/** The two halves of a round, in turns first, so neither always meets a machine warmed by the other. */
+async function alternately(round: number, beside: () => Promise<unknown>, alone: () => Promise<unknown>): Promise<void> {
+  for (const half of round % 2 ? [alone, beside] : [beside, alone]) await half();
+}
+
 interface LongWrite {
   label: string;
   run: (round: number) => Promise<{ valid?: boolean; message?: string }>;
@@ -182,13 +187,7 @@ export async function benchLongWrites(): Promise<void> {
             f.alone.reserve.push(...reserved);
             f.alone.signIn.push(...signedIn);
           };
-          if (round % 2) {
-            await alone();
-            await beside();
-          } else {
-            await beside();
-            await alone();
-          }
+          await alternately(round, beside, alone);
         }
         figures.push(f);
       }
@@ -206,15 +205,7 @@ export async function benchLongWrites(): Promise<void> {
           }
         };
         const alone = async () => heldCounts.alone.push(...(await loop(signInCall, over())));
-        for (let round = 0; round < ROUNDS; round++) {
-          if (round % 2) {
-            await alone();
-            await beside();
-          } else {
-            await beside();
-            await alone();
-          }
-        }
+        for (let round = 0; round < ROUNDS; round++) await alternately(round, beside, alone);
       } finally {
         counts.close();
       }

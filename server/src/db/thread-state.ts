@@ -12,3 +12,42 @@ export function whileIs(state: Int32Array, index: number, value: number): Promis
 
 /** How long a test's hold of worker threads waits for work to be asked of them before it gives up. */
 export const HOLD_GIVE_UP_MS = 5000;
+
+/**
+ * A test's hold of worker threads at a point of their work: waits until they have stopped there,
+ * or gives up with an error naming the point, letting them go on.
+ */
+export class TestHold {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private giveUp!: (error: Error) => void;
+  private readonly given = new Promise<never>((_, reject) => (this.giveUp = reject));
+
+  constructor(
+    private readonly point: string,
+    private readonly release: () => void,
+  ) {}
+
+  /** Gives up: the work it waits for cannot stop there any more. */
+  missed(why: string): void {
+    this.giveUp(new Error(`${this.point}: ${why}`));
+  }
+
+  /** Gives up after HOLD_GIVE_UP_MS unless called again, or `why` is null (nothing more to wait for). */
+  giveUpIn(why: string | null): void {
+    clearTimeout(this.timer);
+    this.timer = why === null ? undefined : setTimeout(() => this.missed(why), HOLD_GIVE_UP_MS);
+  }
+
+  /** Waits for `reached`, or waits no more once given up; answers the function that lets them go on. */
+  async until(reached: (given: Promise<never>) => Promise<void>): Promise<() => void> {
+    try {
+      await Promise.race([reached(this.given), this.given]);
+    } catch (error) {
+      this.release();
+      throw error;
+    } finally {
+      clearTimeout(this.timer);
+    }
+    return this.release;
+  }
+}

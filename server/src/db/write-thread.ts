@@ -12,7 +12,7 @@ import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './database.js';
 import { commitStaged, dropStaged, stageWrite, type StagedCommit, type StagedFault, type Staging } from './staging.js';
-import { HOLD_GIVE_UP_MS, whileIs } from './thread-state.js';
+import { HOLD_GIVE_UP_MS, TestHold, whileIs } from './thread-state.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
 import { getOperationAST, GraphQLError, Kind } from 'graphql';
@@ -211,7 +211,7 @@ export class WriteThread {
   private readonly db: Db;
   private limitsCheckpoints: NodeJS.Timeout | undefined;
   /** A test's hold waiting for a long write asked from job `from` on (holdBeforeCommit). */
-  private hold: { from: number; asked: () => void; missed: (why: string) => void } | null = null;
+  private hold: { from: number; hold: TestHold } | null = null;
   /** LOCKED: a long write holds the write lock; HOLD, HELD: the test hook of holdBeforeCommit. */
   private readonly state = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
 
@@ -233,7 +233,7 @@ export class WriteThread {
     const queued = [this.busy, ...this.ready].filter((p) => p?.account === account).length;
     if (queued >= LONG_WRITES_PER_ACCOUNT) return Promise.reject(tooManyLongWrites());
     const job: WriteJob = { id: this.nextId++, name, args, viewer: ctx.viewer, config: ctx.config, clientKey: ctx.clientKey };
-    this.hold?.asked();
+    this.hold?.hold.giveUpIn(null);
     return new Promise((resolve, reject) => {
       this.ready.push({ job, account, resolve, reject });
       this.dispatch();
@@ -260,22 +260,16 @@ export class WriteThread {
     const point = inCommit ? 'inside its last transaction, holding the write lock' : 'before its last transaction takes the write lock';
     if (!this.file) throw new Error(`No long write stops ${point}: they run on the calling thread here`);
     Atomics.store(this.state, HOLD, inCommit ? HOLD_IN_COMMIT : HOLD_BEFORE_COMMIT);
-    let missed!: (why: string) => void;
-    const given = new Promise<never>((_, reject) => (missed = (why) => reject(new Error(`No long write stopped ${point}: ${why}`))));
+    const hold = new TestHold(`No long write stopped ${point}`, () => this.release());
     // A long write running or waiting may stop there still (a stale stage runs again).
     const next = this.busy ?? this.ready[0];
-    const timer = next ? undefined : setTimeout(() => missed(`none was asked within ${HOLD_GIVE_UP_MS / 1000} s`), HOLD_GIVE_UP_MS);
-    this.hold = { from: next?.job.id ?? this.nextId, asked: () => clearTimeout(timer), missed };
+    if (!next) hold.giveUpIn(`none was asked within ${HOLD_GIVE_UP_MS / 1000} s`);
+    this.hold = { from: next?.job.id ?? this.nextId, hold };
     try {
-      await Promise.race([whileIs(this.state, HELD, 0), given]);
-    } catch (error) {
-      this.release();
-      throw error;
+      return await hold.until(() => whileIs(this.state, HELD, 0));
     } finally {
-      clearTimeout(timer);
       this.hold = null;
     }
-    return () => this.release();
   }
 
   /** While no worker runs: SQLite's own checkpoints on this thread again. */
@@ -328,7 +322,7 @@ export class WriteThread {
       if (!pending || pending.job.id !== answer.id) return;
       this.busy = null;
       worker.unref();
-      if (this.hold && answer.id >= this.hold.from) this.hold.missed('one ended without stopping there');
+      if (this.hold && answer.id >= this.hold.from) this.hold.hold.missed('one ended without stopping there');
       if (answer.outcome) noteOutcome(pending.job.name, answer.outcome);
       if (answer.ok) pending.resolve(answer.value);
       else pending.reject(fromWire(answer.error));
@@ -343,7 +337,7 @@ export class WriteThread {
       Atomics.store(this.state, LOCKED, 0);
       Atomics.notify(this.state, LOCKED);
       Atomics.store(this.state, HELD, 0);
-      this.hold?.missed(`the write worker stopped: ${reason}`);
+      this.hold?.hold.missed(`the write worker stopped: ${reason}`);
       this.busy?.reject(new Error(`The write worker stopped: ${reason}`));
       this.busy = null;
       if (!this.closed) this.dispatch();

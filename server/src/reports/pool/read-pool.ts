@@ -12,7 +12,7 @@ import { Worker } from 'node:worker_threads';
 import type { Db } from '../../db/database.js';
 import { workerBoot } from '../../db/worker-boot.js';
 import type { Context } from '../../shared/context.js';
-import { HOLD_GIVE_UP_MS, whileIs } from '../../db/thread-state.js';
+import { HOLD_GIVE_UP_MS, TestHold, whileIs } from '../../db/thread-state.js';
 import { LoginQueue, MAX_WAITING, tooManyWaiting } from './login-queue.js';
 import { fromWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
@@ -125,27 +125,18 @@ export class ReadPool {
     if (!this.file) throw new Error('No read stops before it runs: they run on the calling thread here');
     Atomics.store(this.state, HELD_READS, 0);
     Atomics.store(this.state, HOLD_READS, 1);
+    const hold = new TestHold(`Not all ${count} reads to hold stopped before they ran`, () => this.release());
     let asked = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let missed!: (error: Error) => void;
-    const given = new Promise<never>((_, reject) => (missed = reject));
-    const wait = () => {
-      clearTimeout(timer);
-      const why = () => `Only ${asked} of the ${count} reads to hold before they run were sent to the workers within ${HOLD_GIVE_UP_MS / 1000} s`;
-      timer = asked < count ? setTimeout(() => missed(new Error(why())), HOLD_GIVE_UP_MS) : undefined;
-    };
-    this.hold = { asked: () => (asked++, wait()) };
-    wait();
+    const ask = () => hold.giveUpIn(asked < count ? `only ${asked} were sent to the workers within ${HOLD_GIVE_UP_MS / 1000} s` : null);
+    this.hold = { asked: () => (asked++, ask()) };
+    ask();
     try {
-      for (let held = 0; (held = Atomics.load(this.state, HELD_READS)) < count; ) await Promise.race([whileIs(this.state, HELD_READS, held), given]);
-    } catch (error) {
-      this.release();
-      throw error;
+      return await hold.until(async (given) => {
+        for (let held = 0; (held = Atomics.load(this.state, HELD_READS)) < count; ) await Promise.race([whileIs(this.state, HELD_READS, held), given]);
+      });
     } finally {
-      clearTimeout(timer);
       this.hold = null;
     }
-    return () => this.release();
   }
 
   private release(): void {
