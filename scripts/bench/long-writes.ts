@@ -117,7 +117,7 @@ export async function benchLongWrites(): Promise<void> {
       const reserve = appOperation(['ReserveSku']);
       const reserveCall = graphqlCall(url, reserve.query, variablesFor(reserve, { accountId: other.accountId, productName: 'Bench Linen Napkin', attributes: null }), other.token, 'reserveNextSKU');
       const login = appOperation(['LOGIN', 'Login']);
-      const signInCall = graphqlCall(url, login.query, variablesFor(login, { email: OTHER_OWNER, password }), '', 'login');
+      const signInCall = graphqlCall(url, login.query, variablesFor(login, { email: OTHER_OWNER, password }), '', 'login', {}, (answer) => (answer as { valid?: boolean }).valid === true);
 
       const mutate = async (names: string[], root: string, values: Record<string, unknown>) => {
         const op = appOperation(names);
@@ -195,6 +195,8 @@ export async function benchLongWrites(): Promise<void> {
       console.log('bench: a sign-in beside a file of attempt counts held by another connection...');
       const counts = new Database(join(dataDir, LIMITS_FILE));
       try {
+        // The rounds before used up most of this client's sign-in requests (600 per 10 minutes).
+        counts.prepare("DELETE FROM rate_limits WHERE key LIKE 'public:login:%'").run();
         const over = () => new Promise((resolve) => setTimeout(resolve, HELD_MS));
         const beside = async () => {
           counts.exec('BEGIN EXCLUSIVE');

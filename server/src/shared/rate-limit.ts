@@ -39,6 +39,7 @@ const unwrittenOf = new WeakMap<Db, Map<string, Unwritten>>();
 const retries = new WeakMap<Db, NodeJS.Timeout>();
 /** How often counts held in memory are offered to the file again while no attempt comes. */
 const RETRY_MS = 1000;
+const HELD_KEYS = 10_000;
 let takenSinceSweep = 0;
 
 function unwritten(db: Db): Map<string, Unwritten> {
@@ -106,7 +107,11 @@ function heldCount(db: Db, key: string, windowMs: number, now: number): { held: 
   let held = map.get(key);
   // Reading does not wait for a writer's lock: the file keeps a write-ahead log.
   const stored = held?.cleared ? undefined : (atOnce(db, () => statement(db, `SELECT points, expire FROM ${RATE_LIMIT_TABLE} WHERE key = ? AND expire > ?`).get(key, now) as Count | undefined) ?? undefined);
-  if (!held) map.set(key, (held = { points: 0, expire: 0, cleared: false }));
+  if (!held) {
+    // Many clients while the file stays held: counts whose window has ended go first.
+    if (map.size >= HELD_KEYS) for (const [k, u] of map) if (u.expire <= now && !u.cleared) map.delete(k);
+    map.set(key, (held = { points: 0, expire: 0, cleared: false }));
+  }
   // The window of points held has ended: they count no more.
   if (held.expire <= now) {
     held.points = 0;
@@ -114,8 +119,12 @@ function heldCount(db: Db, key: string, windowMs: number, now: number): { held: 
   }
   if (!retries.has(db)) {
     const retry = setInterval(() => {
-      if (!db.open) clearInterval(retry);
-      else writeUnwritten(db);
+      if (!db.open) return clearInterval(retry);
+      try {
+        writeUnwritten(db);
+      } catch (error) {
+        console.error('Attempt counts could not be written:', error instanceof Error ? error.message : error);
+      }
     }, RETRY_MS);
     retries.set(db, retry.unref());
   }
