@@ -9,6 +9,8 @@ export default defineConfig({
   test: {
     root: new URL('.', import.meta.url).pathname,
     include: ['test/**/*.test.ts'],
+    // Fails a test in which a staged write fell back for a fault of its staging.
+    setupFiles: ['test/setup.ts'],
     environment: 'node',
     // Bounds that only catch a hang: `npm test` runs these at a lower priority than the browser
     // tests, and beside another `npm test` a test may wait long for a core.

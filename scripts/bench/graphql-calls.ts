@@ -36,15 +36,26 @@ function post(url: string, headers: Record<string, string>, body: string): Promi
   });
 }
 
-/** A call of `query` at `url` that throws unless the answer has data and no errors. */
-export function graphqlCall(url: string, query: string, variables: Record<string, unknown>, token: string, rootField: string, headers: Record<string, string> = {}): Call {
+/**
+ * A call of `query` at `url` that throws unless the answer has data and no errors (and, with
+ * `accepted`, unless its root field's answer passes it: a sign-in refused past a limit is data too).
+ */
+export function graphqlCall(
+  url: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token: string,
+  rootField: string,
+  headers: Record<string, string> = {},
+  accepted: (answer: unknown) => boolean = () => true,
+): Call {
   const body = JSON.stringify({ query, variables });
   return async () => {
     const res = await post(url, { authorization: `Bearer ${token}`, ...headers }, body);
     return () => {
       const text = res.body.toString('utf8');
       const answer = JSON.parse(text) as { data?: Record<string, unknown>; errors?: unknown[] };
-      if (res.status !== 200 || answer.errors?.length || answer.data?.[rootField] == null) {
+      if (res.status !== 200 || answer.errors?.length || answer.data?.[rootField] == null || !accepted(answer.data[rootField])) {
         throw new Error(`bench: ${rootField} failed (${res.status}): ${text.slice(0, 400)}`);
       }
     };

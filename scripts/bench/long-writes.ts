@@ -3,7 +3,8 @@
 // client of its own while one account runs a 5,000-row item import (BulkInsertMenuItems), a
 // 5,000-row bulk edit (BulkUpdateMenuItems), a 5,000-row spreadsheet upload (the Bulk Upload route,
 // CSV) or a 5,000-row customer import (BulkInsertCustomers), into an account of 10,000 items; and
-// the same two clients in the same rounds with nothing else running.
+// the same two clients in the same rounds with nothing else running. Then the sign-in while another
+// connection holds the file of attempt counts (BEGIN EXCLUSIVE on rate-limits.db), and without.
 //   npm run bench -- --only long-writes
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { appOperation, variablesFor } from './app-documents';
 import { Goals, ms, quantile } from './floor';
 import { closeConnections, graphqlCall, type Call } from './graphql-calls';
 import { root, runTsx, startServer } from '../lib/server-process';
+import { LIMITS_FILE } from '../../server/src/db/database.js';
 import { databaseFile } from '../../server/src/db/faults.js';
 
 const ITEMS = 10_000;
@@ -25,6 +27,8 @@ const GOAL_MS = 100;
 const LONG_OWNER = 'owner@bench-items.example.com';
 const OTHER_OWNER = 'owner@example.com';
 const WARM_UP = 10;
+/** How long a round holds the file of attempt counts, and times the sign-in without it. */
+const HELD_MS = 2000;
 
 type Row = [string, string, string, string];
 
@@ -70,9 +74,19 @@ async function loop(call: Call, until: Promise<unknown>): Promise<number[]> {
   return latencies.sort((a, b) => a - b);
 }
 
+/** The two halves of a round, in turns first, so neither always meets a machine warmed by the other. */
+async function alternately(round: number, beside: () => Promise<unknown>, alone: () => Promise<unknown>): Promise<void> {
+  for (const half of round % 2 ? [alone, beside] : [beside, alone]) await half();
+}
+
 interface LongWrite {
   label: string;
   run: (round: number) => Promise<{ valid?: boolean; message?: string }>;
+}
+
+interface HeldCounts {
+  beside: number[];
+  alone: number[];
 }
 
 interface Figures {
@@ -87,6 +101,7 @@ export async function benchLongWrites(): Promise<void> {
   const password = randomBytes(12).toString('base64url');
   const dataDir = mkdtempSync(join(tmpdir(), 'tvx-bench-long-writes-'));
   const figures: Figures[] = [];
+  const heldCounts: HeldCounts = { beside: [], alone: [] };
   try {
     // The demo account (the other account) is seeded by a first start on the empty folder, then the
     // long writes' account of its own is added.
@@ -102,7 +117,7 @@ export async function benchLongWrites(): Promise<void> {
       const reserve = appOperation(['ReserveSku']);
       const reserveCall = graphqlCall(url, reserve.query, variablesFor(reserve, { accountId: other.accountId, productName: 'Bench Linen Napkin', attributes: null }), other.token, 'reserveNextSKU');
       const login = appOperation(['LOGIN', 'Login']);
-      const signInCall = graphqlCall(url, login.query, variablesFor(login, { email: OTHER_OWNER, password }), '', 'login');
+      const signInCall = graphqlCall(url, login.query, variablesFor(login, { email: OTHER_OWNER, password }), '', 'login', {}, (answer) => (answer as { valid?: boolean }).valid === true);
 
       const mutate = async (names: string[], root: string, values: Record<string, unknown>) => {
         const op = appOperation(names);
@@ -172,15 +187,29 @@ export async function benchLongWrites(): Promise<void> {
             f.alone.reserve.push(...reserved);
             f.alone.signIn.push(...signedIn);
           };
-          if (round % 2) {
-            await alone();
-            await beside();
-          } else {
-            await beside();
-            await alone();
-          }
+          await alternately(round, beside, alone);
         }
         figures.push(f);
+      }
+
+      console.log('bench: a sign-in beside a file of attempt counts held by another connection...');
+      const counts = new Database(join(dataDir, LIMITS_FILE));
+      try {
+        // The rounds before used up most of this client's sign-in requests (600 per 10 minutes).
+        counts.prepare("DELETE FROM rate_limits WHERE key LIKE 'public:login:%'").run();
+        const over = () => new Promise((resolve) => setTimeout(resolve, HELD_MS));
+        const beside = async () => {
+          counts.exec('BEGIN EXCLUSIVE');
+          try {
+            heldCounts.beside.push(...(await loop(signInCall, over())));
+          } finally {
+            counts.exec('COMMIT');
+          }
+        };
+        const alone = async () => heldCounts.alone.push(...(await loop(signInCall, over())));
+        for (let round = 0; round < ROUNDS; round++) await alternately(round, beside, alone);
+      } finally {
+        counts.close();
       }
       closeConnections();
     } finally {
@@ -189,10 +218,10 @@ export async function benchLongWrites(): Promise<void> {
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
   }
-  printFigures(figures);
+  printFigures(figures, heldCounts);
 }
 
-function printFigures(figures: Figures[]): void {
+function printFigures(figures: Figures[], heldCounts: HeldCounts): void {
   const goals = new Goals();
   const rows: Row[] = [];
   const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
@@ -213,6 +242,15 @@ function printFigures(figures: Figures[]): void {
       ]);
     }
   }
+  const beside = sorted(heldCounts.beside);
+  const alone = sorted(heldCounts.alone);
+  const measure = "another account's sign-in (Login) beside a file of attempt counts held by another connection (BEGIN EXCLUSIVE on rate-limits.db)";
+  rows.push([
+    measure,
+    spread(beside),
+    `${beside.length} calls, one every ${GAP_MS} ms, over ${ROUNDS} holds of ${HELD_MS / 1000} s; without the hold p50 / p95 / max ${spread(alone)} (${alone.length} calls, same rounds)`,
+    goals.cell(measure, quantile(beside, 0.95), { underMs: GOAL_MS }),
+  ]);
   const header: Row = ['measure', 'p50 / p95 / max', 'detail', 'goal'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => `| ${cells.map((c, i) => c.padEnd(widths[i]!)).join(' | ')} |`;

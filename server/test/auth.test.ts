@@ -1,13 +1,16 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { App } from '../src/app.js';
+import { createApp, type App } from '../src/app.js';
 import { inviteEmployee, PASSWORD_BLANK, PASSWORD_TOO_COMMON, PASSWORD_TOO_SHORT } from '../src/auth/password-links.js';
 import { ConfigError, loadConfig, publicOriginOf } from '../src/config.js';
 import { hashPassword, storePassword } from '../src/shared/passwords.js';
 import { tokenDigest } from '../src/auth/tokens.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
 import { TEST_PASSWORD, errorCode, gql, gqlFrom, signIn, testApp, testConfig } from './helpers.js';
+import { LIMITS_FILE, openDatabase } from '../src/db/database.js';
+import { databaseFile } from '../src/db/faults.js';
 
 const REQUEST_RESET = `mutation RequestPasswordReset($email: String!) { requestPasswordReset(email: $email) }`;
 const VALIDATE_RESET = `query ValidateResetPasswordToken($token: String!) { validateResetPasswordToken(token: $token) }`;
@@ -331,6 +334,57 @@ describe('sign-in attempts counted before the password check', () => {
     expect(answer.errors?.[0]?.message).toMatch(/login needs no session, so it must be sent alone/);
     expect(app.db.prepare("SELECT COUNT(*) FROM rate_limits WHERE key LIKE 'sign-in%'").pluck().get()).toBe(0);
     expect((await loginFrom('10.0.0.1', corner.manager.email, TEST_PASSWORD)).valid).toBe(true);
+  });
+});
+
+describe('a file of attempt counts held by another connection', () => {
+  let app: App;
+  let corner: AccountFixture;
+  let holder: Database.Database;
+  beforeEach(async () => {
+    const config = testConfig();
+    app = createApp(config, openDatabase(databaseFile(config.dataDir)), { readWorkers: 0, writeThread: false });
+    corner = await oneAccountTwoLocations(app);
+    holder = new Database(join(config.dataDir, LIMITS_FILE));
+  });
+  afterEach(() => {
+    if (holder.inTransaction) holder.exec('ROLLBACK');
+    holder.close();
+    app.close();
+  });
+
+  const loginFrom = async (client: string, email: string, password: string) => (await gqlFrom(app, client, LOGIN, { email, password })).data?.['login'];
+  const stored = () => Object.fromEntries(holder.prepare("SELECT key, points FROM rate_limits WHERE key LIKE 'sign-in%' ORDER BY key").raw().all() as [string, number][]);
+  /** Far under the 5 s a statement waits for a lock (met by each of a sign-in's four counts), far over a sign-in. */
+  const ANSWERED_WITHIN_MS = 2500;
+
+  it("answers sign-ins and another login's session check at once, counting the attempts in memory on top of the stored ones", async () => {
+    for (let i = 0; i < 3; i++) await loginFrom('10.0.0.5', corner.manager.email, 'wrong');
+    holder.exec('BEGIN EXCLUSIVE');
+
+    const started = performance.now();
+    const [signedIn, checked] = await Promise.all([
+      loginFrom('10.0.0.6', corner.cashier.email, TEST_PASSWORD),
+      gql(app, `query ($u: ID!) { validateSession(userId: $u) { valid } }`, { u: corner.owner.id }, corner.owner.token),
+    ]);
+    expect(performance.now() - started).toBeLessThan(ANSWERED_WITHIN_MS);
+    expect(signedIn).toMatchObject({ valid: true });
+    expect(checked.data?.['validateSession']).toEqual({ valid: true });
+
+    // Three failures stored, two more held here: the sixth attempt is refused, the right password too.
+    for (let i = 0; i < 2; i++) expect(await loginFrom('10.0.0.5', corner.manager.email, 'wrong')).toMatchObject({ message: 'Invalid email or password' });
+    expect(await loginFrom('10.0.0.5', corner.manager.email, TEST_PASSWORD)).toMatchObject({ valid: false, message: 'Too many failed sign-in attempts. Please try again in 15 minutes.' });
+    expect(stored()[`sign-in:${corner.manager.email}|10.0.0.5`]).toBe(3);
+
+    holder.exec('COMMIT');
+    // The next attempt writes those held first.
+    await loginFrom('10.0.0.8', 'nobody@corner.test', 'wrong');
+    const counts = stored();
+    const of = (email: string, client: string) => [`sign-in:${email}|${client}`, `sign-in-day:${email}|${client}`, `sign-in-client:${client}`, `sign-in-address:${email}`].map((key) => counts[key] ?? 0);
+    // The sixth attempt stopped at the first limit; the cashier's sign-in gave its attempts back.
+    expect(of(corner.manager.email, '10.0.0.5')).toEqual([6, 5, 5, 5]);
+    expect(of(corner.cashier.email, '10.0.0.6')).toEqual([0, 0, 0, 0]);
+    expect(await loginFrom('10.0.0.5', corner.manager.email, TEST_PASSWORD)).toMatchObject({ valid: false });
   });
 });
 

@@ -14,7 +14,7 @@ import { resetDatabase, seedDemo } from '../src/seed/index.js';
 import { resolveDateFilter } from '../src/shared/date-filter.js';
 import { BUILT_IN_MODULES } from '../../src/app/store/navigation/built-in-modules.js';
 import { DEMO_MODULE_TREE } from '../src/navigation/seed.js';
-import { as, DEMO_SEED_NOW as SEED_NOW, signIn, TEST_PASSWORD, testApp } from './helpers.js';
+import { as, DEMO_SEED_NOW as SEED_NOW, gql, LOGIN_DOCUMENT, signIn, TEST_PASSWORD, testApp } from './helpers.js';
 import { dailyBuckets, summedFigures, SUMMARY_FIGURES, type SummaryAnswer } from './sale-summary-sums.js';
 
 const DEMO = `query ($a: ID!) {
@@ -430,7 +430,11 @@ describe('the demo restaurant', () => {
 
   it('seeds once, and afresh after a reset, built-in rows included', async () => {
     expect((await seedDemo(app.db, { email: 'owner@example.com', password: TEST_PASSWORD })).seeded).toBe(false);
+    const signInCounts = () => app.db.prepare("SELECT COUNT(*) FROM rate_limits WHERE key LIKE 'sign-in%'").pluck().get();
+    await gql(app, LOGIN_DOCUMENT, { email: 'manager@example.com', password: 'wrong' }, undefined, 'Login');
+    expect(signInCounts()).toBeGreaterThan(0);
     resetDatabase(app.db);
+    expect(signInCounts()).toBe(0);
     migrate(app.db, allMigrations());
     expect(app.db.prepare('SELECT COUNT(*) FROM units WHERE is_built_in = 1').pluck().get()).toBe(8);
     // The months of sales are left out of this second seed: the test above reads them.

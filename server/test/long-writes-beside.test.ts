@@ -4,11 +4,11 @@
 // at most one long write running and one waiting; and a write stored meanwhile that the staged rows
 // clash with makes the import check them again.
 import type { Server } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { databaseFile } from '../src/db/faults.js';
-import { LONG_WRITES_WAITING } from '../src/db/write-thread.js';
+import { LONG_WRITES_WAITING, stagedTally } from '../src/db/write-thread.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { CREATE_CATEGORY, CREATE_ITEM, LOGIN_DOCUMENT, TEST_PASSWORD, testConfig, UPDATE_ITEM } from './helpers.js';
 
@@ -142,6 +142,45 @@ describe('long writes beside other callers', () => {
     expect(app.db.prepare(`SELECT COUNT(*) FROM menu_items WHERE id IN (?, ?) AND price = '7.00'`).pluck().get(...ids)).toBe(0);
     // The refused ones took no place: the next is taken.
     expect((await post(corner.owner.token, INSERT, { m: newRows('Later', 3), a: corner.accountId })).data?.['bulkInsertMenuItems']).toMatchObject({ valid: true });
+  });
+
+  it.each<[string, string, () => Promise<Record<string, any> | undefined>]>([
+    ['the item import', 'bulkInsertMenuItems', async () => (await post(corner.owner.token, INSERT, { m: newRows('Staged Once', 20), a: corner.accountId })).data?.['bulkInsertMenuItems']],
+    [
+      'the bulk edit',
+      'bulkUpdateMenuItems',
+      async () => {
+        const ids = app.db.prepare('SELECT id FROM menu_items WHERE account_id = ? ORDER BY rowid LIMIT 5').pluck().all(corner.accountId) as string[];
+        const rows = ids.map((id, n) => ({ id, price: '6.25', sku: `EDITED-ONCE-${n}` }));
+        return (await post(corner.owner.token, UPDATE, { m: rows, a: corner.accountId })).data?.['bulkUpdateMenuItems'];
+      },
+    ],
+    ['the spreadsheet upload', 'importSheet', async () => (await upload(corner.owner.token, newRows('Uploaded Once', 20))).body],
+    ['the customer import', 'bulkInsertCustomers', async () => (await post(corner.owner.token, CUSTOMERS, { a: corner.accountId, c: newCustomers('Once', 20) })).data?.['bulkInsertCustomers']],
+  ])('stores %s from its first stage, with no fallback', async (_label, name, write) => {
+    const before = stagedTally(name);
+    expect(await write()).toMatchObject({ valid: true });
+    expect(stagedTally(name)).toEqual({ ...before, firstStage: before.firstStage + 1 });
+  });
+
+  it('gives a hold up at once, naming its point, when the long write ends without stopping there, and when none is asked', async () => {
+    // A bulk edit naming no item of the account is refused before it stages a row.
+    const holding = app.writes.holdBeforeCommit({ inCommit: true });
+    const refused = post(corner.owner.token, UPDATE, { m: [{ id: 'no-such-item', price: '1.00' }], a: corner.accountId });
+    await expect(holding).rejects.toThrow('No long write stopped inside its last transaction, holding the write lock: one ended without stopping there');
+    expect((await refused).errors).toEqual([expect.objectContaining({ message: 'Menu item not found', extensions: { code: 'NOT_FOUND' } })]);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const idle = app.writes.holdBeforeCommit();
+      const givenUp = expect(idle).rejects.toThrow('No long write stopped before its last transaction takes the write lock: none was asked within 5 s');
+      await vi.advanceTimersByTimeAsync(5000);
+      await givenUp;
+    } finally {
+      vi.useRealTimers();
+    }
+    // The hold given up stops no later write.
+    expect((await post(corner.owner.token, INSERT, { m: newRows('After Hold', 2), a: corner.accountId })).data?.['bulkInsertMenuItems']).toMatchObject({ valid: true });
   });
 
   // What another write stores while the import waits with its staged rows: the import reads and

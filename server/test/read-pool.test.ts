@@ -2,7 +2,7 @@
 // the same answers (and refusals) as read on the server's thread, and one login's reads one at a time.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createApp, type App } from '../src/app.js';
 import { openDatabase } from '../src/db/database.js';
 import { LoginQueue, MAX_WAITING } from '../src/reports/pool/login-queue.js';
@@ -10,6 +10,8 @@ import { ReadPool } from '../src/reports/pool/read-pool.js';
 import { type AccountFixture, oneAccountTwoLocations, secondAccount, smallCatalogue } from './fixtures.js';
 import { twoLocationsOneVoid } from './domains/sales.fixtures.js';
 import { contextFor, gql, testConfig } from './helpers.js';
+// @ts-expect-error plain ES module of the codegen scripts
+import { appDocuments } from '../../scripts/codegen/documents.mjs';
 
 const JUNE_10 = { type: 'SD', startDate: '10-06-2026' };
 const TRY_AGAIN = { message: 'This login is still waiting for earlier reports: try again in a moment.', extensions: { code: 'TOO_MANY_REQUESTS' } };
@@ -150,45 +152,6 @@ describe("one login's reads", () => {
     expect(await Promise.all(waiting.slice(1))).toEqual(Array.from({ length: MAX_WAITING - 1 }, (_, i) => i + 1));
     expect(await queue.run('a', async () => 'after')).toBe('after');
   });
-
-  it('refuse a read still waiting when its time is up, while the read before it runs on', async () => {
-    const queue = new LoginQueue();
-    const log: string[] = [];
-    const first = gate(log, 'first');
-    const running = queue.run('a', first.read);
-    const late = queue.run('a', async () => 'late', 20);
-    await expect(late).rejects.toMatchObject(TRY_AGAIN);
-    expect(log).toEqual(['start first']);
-    expect(queue.waitingOf('a')).toBe(0);
-    const next = queue.run('a', async () => 'next');
-    first.open();
-    expect(await running).toBe('first');
-    expect(await next).toBe('next');
-  });
-
-  it('let a read wait on past its time while the workers are still starting', async () => {
-    vi.useFakeTimers();
-    try {
-      let starting = true;
-      const queue = new LoginQueue(MAX_WAITING, () => starting);
-      const first = gate([], 'first');
-      const running = queue.run('a', first.read);
-      let late: unknown = 'waiting';
-      const waited = queue.run('a', async () => 'late', 20).then(
-        (v) => (late = v),
-        (e: unknown) => (late = e),
-      );
-      await vi.advanceTimersByTimeAsync(100);
-      expect(late).toBe('waiting');
-      starting = false;
-      await vi.advanceTimersByTimeAsync(20);
-      expect(late).toMatchObject(TRY_AGAIN);
-      first.open();
-      await Promise.all([running, waited]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
 });
 
 describe('a held pool', () => {
@@ -223,6 +186,73 @@ describe('a held pool', () => {
     } finally {
       if (hold.open) hold.close();
       await pool.close();
+    }
+  });
+
+  it('lets a read wait past its bound for a worker still loading its code', async () => {
+    const config = testConfig();
+    const file = join(config.dataDir, 'tavrenix.db');
+    const seeding = createApp(config, openDatabase(file), { readWorkers: 0, writeThread: false });
+    const ctx = contextFor(seeding, (await oneAccountTwoLocations(seeding)).owner.id);
+    // A bound of 1 ms: the worker takes far longer to load.
+    const pool = new ReadPool(seeding.db, 1, 1);
+    try {
+      expect(await pool.run('getCategoryReport', { dateFilter: JUNE_10 }, ctx)).toMatchObject({ summary: { itemCount: 0 } });
+    } finally {
+      await pool.close();
+      seeding.close();
+    }
+  });
+});
+
+const root = new URL('../..', import.meta.url).pathname;
+const documents = appDocuments(root) as { file: string; name: string; text: string }[];
+const documentNamed = (name: string) => documents.find((d) => d.name === name)!.text;
+
+/** What the dashboard's first load (five reads at once) and the sales summary send for an owner. */
+function pageReads(c: AccountFixture): [string, string, Record<string, unknown>][] {
+  const storeIds = [c.stores.main, c.stores.riverside];
+  const today = { type: 'T', startDate: '10-06-2026', endDate: '10-06-2026' };
+  const prior = { type: 'DR', startDate: '09-06-2026', endDate: '09-06-2026' };
+  return [
+    ['getSaleReportByAccount', 'GetSaleReportByAccount', { accountId: c.accountId, dateFilter: today, storeIds, status: 'COMPLETED' }],
+    ['getSaleReportByAccount', 'GetSaleReportByAccount', { accountId: c.accountId, dateFilter: prior, storeIds, status: 'COMPLETED' }],
+    ['getTopMenuItemsAndCategories', 'GetTopMenuItemsAndCategories', { accountId: c.accountId, dateFilter: today, storeIds, limit: 5 }],
+    ['getEmployeeSalesReport', 'EmployeeSalesReport', { accountId: c.accountId, dateFilter: today, storeIds, status: 'COMPLETED' }],
+    ['getPaymentReport', 'GetPaymentReport', { accountId: c.accountId, dateFilter: today, storeIds }],
+    ['getOrderSaleSummary', 'GetOrderSaleSummary', { dateFilter: { type: 'DR', startDate: '01-06-2026', endDate: '30-06-2026' }, storeIds }],
+  ].map(([root, name, variables]) => [root as string, documentNamed(name as string), variables as Record<string, unknown>]);
+}
+
+describe("a page's reads while the workers are busy with another login's", () => {
+  it('answers every read the dashboard and the sales summary send at once, however long they wait behind each other', async () => {
+    const config = testConfig();
+    const app = createApp(config, openDatabase(join(config.dataDir, 'tavrenix.db')), { readWorkers: 2 });
+    try {
+      const corner = await oneAccountTwoLocations(app);
+      await twoLocationsOneVoid(app, corner, await smallCatalogue(app, corner));
+      const other = await secondAccount(app);
+      const third = await secondAccount(app, 'third.test');
+      const report = (token: string, accountId: string) => gql(app, READS[1]![1], { a: accountId, d: JUNE_10 }, token, undefined, ZONE);
+
+      // Each worker stops before its first read: one of the other login's, one of the page's.
+      const holding = app.reads.holdReads(2);
+      const theirs = Array.from({ length: 3 }, () => report(other.owner.token, other.accountId));
+      const page = pageReads(corner);
+      const ours = page.map(([, query, variables]) => gql(app, query, variables, corner.owner.token, undefined, ZONE));
+      const release = await holding;
+      // A read finding no free worker within its bound is still refused.
+      expect((await report(third.owner.token, third.accountId)).errors).toEqual([expect.objectContaining(TRY_AGAIN)]);
+      release();
+
+      const answers = await Promise.all(ours);
+      answers.forEach((answer, i) => {
+        expect(answer.errors).toBeUndefined();
+        expect(answer.data?.[page[i]![0]]).toBeTruthy();
+      });
+      for (const answer of await Promise.all(theirs)) expect(answer.errors).toBeUndefined();
+    } finally {
+      app.close();
     }
   });
 });

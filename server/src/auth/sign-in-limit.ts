@@ -8,8 +8,7 @@
 // 15-minute window at most, never for a day. A success gives its attempts back and clears the
 // client's count for the address.
 import type { Db } from '../db/database.js';
-import { statement } from '../shared/statements.js';
-import { clearAttempts, type RateLimit, returnAttempt, takeAttempt, waitText } from '../shared/rate-limit.js';
+import { clearAttempts, clearAttemptsStartingWith, type RateLimit, returnAttempt, takeAttempt, waitText } from '../shared/rate-limit.js';
 
 const MINUTES_15 = 15 * 60;
 const DAY = 24 * 60 * 60;
@@ -60,8 +59,8 @@ export async function takeSignInAttempt(db: Db, email: string, client: string): 
     wait: 0,
     succeeded: async () => {
       try {
-        await clearAttempts(db, keys.pair, SIGN_IN_LIMITS.pair);
-        await clearAttempts(db, keys.pairDaily, SIGN_IN_LIMITS.pairDaily);
+        await clearAttempts(db, keys.pair);
+        await clearAttempts(db, keys.pairDaily);
         for (const scope of taken) if (scope === 'client' || scope === 'address') await returnAttempt(db, keys[scope], SIGN_IN_LIMITS[scope]);
       } catch (error) {
         // Giving attempts back is a courtesy: the right password signs in all the same.
@@ -73,13 +72,9 @@ export async function takeSignInAttempt(db: Db, email: string, client: string): 
 
 /** A new password set through a link: earlier failures for the address no longer count anywhere. */
 export async function forgetSignInFailures(db: Db, email: string): Promise<void> {
-  await clearAttempts(db, keysOf(email, '').address, SIGN_IN_LIMITS.address);
+  await clearAttempts(db, keysOf(email, '').address);
   // Every client's keys for the address: those starting with "<scope>:<address>|".
-  const byPrefix = statement(db, 'DELETE FROM rate_limits WHERE substr(key, 1, length(?)) = ?');
-  for (const scope of ['sign-in', 'sign-in-day']) {
-    const prefix = `${scope}:${emailKey(email)}|`;
-    byPrefix.run(prefix, prefix);
-  }
+  for (const scope of ['sign-in', 'sign-in-day']) await clearAttemptsStartingWith(db, `${scope}:${emailKey(email)}|`);
 }
 
 export function lockedMessage(ms: number): string {

@@ -7,7 +7,8 @@ export type Db = Database.Database;
 /**
  * The attempt counts of sign-ins and public requests (table rate_limits, shared/rate-limit.ts) are
  * kept in a file of their own beside the database, attached as `limits`: every sign-in writes them,
- * and writing them never waits for the database's write lock (a long import's last transaction).
+ * and writing them never waits for the database's write lock (a long import's last transaction),
+ * nor for a lock on their own file (shared/rate-limit.ts counts in memory meanwhile).
  * The table is found by its plain name, since the database itself holds none of that name.
  */
 export const LIMITS_FILE = 'rate-limits.db';

@@ -11,7 +11,8 @@ import { fromWire, type WireError } from '../reports/pool/wire.js';
 import type { Context, Viewer } from '../shared/context.js';
 import type { ServerConfig } from '../config.js';
 import type { Db } from './database.js';
-import { commitStaged, dropStaged, stageWrite, type Staging } from './staging.js';
+import { commitStaged, dropStaged, stageWrite, type StagedCommit, type StagedFault, type Staging } from './staging.js';
+import { HOLD_GIVE_UP_MS, TestHold, whileIs } from './thread-state.js';
 import { workerBoot } from './worker-boot.js';
 import { Worker } from 'node:worker_threads';
 import { getOperationAST, GraphQLError, Kind } from 'graphql';
@@ -30,7 +31,7 @@ const threads = new WeakMap<Db, WriteThread>();
 /** Long writes of one account running or waiting; the next is refused. */
 export const LONG_WRITES_PER_ACCOUNT = 2;
 export const LONG_WRITES_WAITING = 'An import for this account is already running and another is waiting: try again when it has finished.';
-/** Staged runs found stale before a write runs as one transaction holding the lock throughout. */
+/** Stages found stale before a write runs as one transaction holding the lock throughout. */
 const STAGED_ATTEMPTS = 2;
 
 export function tooManyLongWrites(): GraphQLError {
@@ -50,7 +51,59 @@ export interface WriteJob {
   clientKey: string;
 }
 
-export type WriteAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError };
+export type WriteAnswer = ({ id: number; ok: true; value: unknown } | { id: number; ok: false; error: WireError }) & { outcome?: StagedOutcome };
+
+/** How a staged long write went: its stages, and why it ran holding the write lock throughout, if it did. */
+export interface StagedOutcome {
+  stages: number;
+  /** 'stale': every stage met rows stored meanwhile; else the fault the stored rows refused it for. */
+  fallback: 'stale' | StagedFault | null;
+}
+
+/** Staged long writes of one name: stored from the first stage, from a later one, or holding the lock (by cause). */
+export interface StagedTally {
+  firstStage: number;
+  laterStage: number;
+  fallbacks: Record<string, number>;
+}
+
+const tallies = new Map<string, StagedTally>();
+const faults: string[] = [];
+/** Fallbacks for a fault kept for the tests, the latest ones. */
+const FAULTS_KEPT = 100;
+
+/**
+ * Counts how a staged long write went. A fallback for a fault, not a conflict, is told on the
+ * console with the table it was refused at: it stores the rows all the same, but every such
+ * write holds the lock throughout.
+ */
+export function noteOutcome(name: string, outcome: StagedOutcome): void {
+  let tally = tallies.get(name);
+  if (!tally) tallies.set(name, (tally = { firstStage: 0, laterStage: 0, fallbacks: {} }));
+  const { fallback } = outcome;
+  if (!fallback) {
+    if (outcome.stages === 1) tally.firstStage += 1;
+    else tally.laterStage += 1;
+    return;
+  }
+  const cause = fallback === 'stale' ? 'stale' : fallback.code;
+  tally.fallbacks[cause] = (tally.fallbacks[cause] ?? 0) + 1;
+  if (fallback === 'stale') return;
+  const line = `${name}: the stored rows refused its staged rows at ${fallback.table} (${fallback.message}); it ran holding the write lock instead`;
+  console.error(line);
+  faults.push(line);
+  if (faults.length > FAULTS_KEPT) faults.shift();
+}
+
+export function stagedTally(name: string): StagedTally {
+  const tally = tallies.get(name);
+  return { firstStage: tally?.firstStage ?? 0, laterStage: tally?.laterStage ?? 0, fallbacks: { ...tally?.fallbacks } };
+}
+
+/** For tests: the fallbacks for a fault since the last call (the server tests fail on any). */
+export function takeStagingFaults(): string[] {
+  return faults.splice(0);
+}
 
 /**
  * A write that runs on the write thread of the request's database when it has one, else here.
@@ -75,10 +128,11 @@ export interface CommitHooks {
   locking?: (locked: boolean) => void;
 }
 
-const isConstraint = (error: unknown) => String((error as { code?: unknown } | null)?.code ?? '').startsWith('SQLITE_CONSTRAINT');
-
-/** Runs a registered long write on the context's connection, staged when it can be. */
-export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: CommitHooks = {}): unknown {
+/**
+ * Runs a registered long write on the context's connection, staged when it can be, and tells
+ * `note` how the staging went.
+ */
+export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: CommitHooks = {}, note = (outcome: StagedOutcome) => noteOutcome(name, outcome)): unknown {
   const found = writes.get(name);
   if (!found) throw new Error(`No long write named ${name}`);
   const { write, staging } = found;
@@ -95,27 +149,35 @@ export function runLongWrite(ctx: Context, name: string, args: unknown, hooks: C
     }
   };
   if (staging) {
-    for (let attempt = 0; attempt < STAGED_ATTEMPTS; attempt++) {
+    let stages = 0;
+    let fallback: StagedOutcome['fallback'] = 'stale';
+    while (stages < STAGED_ATTEMPTS) {
       const { result, plan } = stageWrite(db, staging, ctx, args as never, write);
+      stages += 1;
+      let committed: StagedCommit;
       try {
-        hooks.beforeCommit?.();
-        const committed = (() => {
-          try {
-            return locked(() => {
-              hooks.inCommit?.();
-              return commitStaged(db, staging, ctx, plan);
-            });
-          } catch (error) {
-            // A stored row that refuses a staged one (a code taken meanwhile) makes the stage stale too.
-            if (isConstraint(error)) return false;
-            throw error;
-          }
-        })();
-        if (committed) return result;
+        // Rows the snapshot they were staged on refuses: no commit could take them.
+        if (plan.unstorable) committed = plan.unstorable;
+        else {
+          hooks.beforeCommit?.();
+          committed = locked(() => {
+            hooks.inCommit?.();
+            return commitStaged(db, staging, ctx, plan);
+          });
+        }
       } finally {
         dropStaged(db, staging.tables);
       }
+      if (committed === 'written') {
+        note({ stages, fallback: null });
+        return result;
+      }
+      if (committed !== 'stale') {
+        fallback = committed;
+        break;
+      }
     }
+    note({ stages, fallback });
   }
   return locked(() => run(ctx));
 }
@@ -131,15 +193,6 @@ export const HOLD = 1;
 export const HELD = 2;
 export const HOLD_BEFORE_COMMIT = 1;
 export const HOLD_IN_COMMIT = 2;
-
-// Atomics.waitAsync (Node 16+) is newer than the TypeScript library the server is checked against.
-const waitAsync = (Atomics as unknown as { waitAsync: (array: Int32Array, index: number, value: number) => { async: boolean; value: Promise<string> | string } }).waitAsync;
-
-/** Resolves once the slot no longer holds `value` (at once when it does not). */
-function whileIs(state: Int32Array, index: number, value: number): Promise<void> {
-  const waited = waitAsync(state, index, value);
-  return waited.async ? (waited.value as Promise<string>).then(() => undefined) : Promise.resolve();
-}
 
 interface Pending {
   job: WriteJob;
@@ -157,6 +210,8 @@ export class WriteThread {
   private readonly file: string | null;
   private readonly db: Db;
   private limitsCheckpoints: NodeJS.Timeout | undefined;
+  /** A test's hold waiting for a long write asked from job `from` on (holdBeforeCommit). */
+  private hold: { from: number; hold: TestHold } | null = null;
   /** LOCKED: a long write holds the write lock; HOLD, HELD: the test hook of holdBeforeCommit. */
   private readonly state = new Int32Array(new SharedArrayBuffer(3 * Int32Array.BYTES_PER_ELEMENT));
 
@@ -178,6 +233,7 @@ export class WriteThread {
     const queued = [this.busy, ...this.ready].filter((p) => p?.account === account).length;
     if (queued >= LONG_WRITES_PER_ACCOUNT) return Promise.reject(tooManyLongWrites());
     const job: WriteJob = { id: this.nextId++, name, args, viewer: ctx.viewer, config: ctx.config, clientKey: ctx.clientKey };
+    this.hold?.hold.giveUpIn(null);
     return new Promise((resolve, reject) => {
       this.ready.push({ job, account, resolve, reject });
       this.dispatch();
@@ -197,12 +253,23 @@ export class WriteThread {
   /**
    * For tests: the next long write stops once it has read, checked and staged its rows, before it
    * takes the write lock (or, `inCommit`, once it holds it). Resolves when it has stopped there,
-   * with the function that lets it go on.
+   * with the function that lets it go on. Gives up, naming the point, when no long write runs or is
+   * asked within a few seconds, or one that could have stopped there ends without stopping.
    */
   async holdBeforeCommit({ inCommit = false } = {}): Promise<() => void> {
+    const point = inCommit ? 'inside its last transaction, holding the write lock' : 'before its last transaction takes the write lock';
+    if (!this.file) throw new Error(`No long write stops ${point}: they run on the calling thread here`);
     Atomics.store(this.state, HOLD, inCommit ? HOLD_IN_COMMIT : HOLD_BEFORE_COMMIT);
-    await whileIs(this.state, HELD, 0);
-    return () => this.release();
+    const hold = new TestHold(`No long write stopped ${point}`, () => this.release());
+    // A long write running or waiting may stop there still (a stale stage runs again).
+    const next = this.busy ?? this.ready[0];
+    if (!next) hold.giveUpIn(`none was asked within ${HOLD_GIVE_UP_MS / 1000} s`);
+    this.hold = { from: next?.job.id ?? this.nextId, hold };
+    try {
+      return await hold.until(() => whileIs(this.state, HELD, 0));
+    } finally {
+      this.hold = null;
+    }
   }
 
   /** While no worker runs: SQLite's own checkpoints on this thread again. */
@@ -216,6 +283,8 @@ export class WriteThread {
     Atomics.store(this.state, HELD, 0);
     Atomics.store(this.state, HOLD, 0);
     Atomics.notify(this.state, HOLD);
+    // A hold given up leaves no wait behind.
+    Atomics.notify(this.state, HELD);
   }
 
   async close(): Promise<void> {
@@ -253,6 +322,8 @@ export class WriteThread {
       if (!pending || pending.job.id !== answer.id) return;
       this.busy = null;
       worker.unref();
+      if (this.hold && answer.id >= this.hold.from) this.hold.hold.missed('one ended without stopping there');
+      if (answer.outcome) noteOutcome(pending.job.name, answer.outcome);
       if (answer.ok) pending.resolve(answer.value);
       else pending.reject(fromWire(answer.error));
       this.dispatch();
@@ -266,6 +337,7 @@ export class WriteThread {
       Atomics.store(this.state, LOCKED, 0);
       Atomics.notify(this.state, LOCKED);
       Atomics.store(this.state, HELD, 0);
+      this.hold?.hold.missed(`the write worker stopped: ${reason}`);
       this.busy?.reject(new Error(`The write worker stopped: ${reason}`));
       this.busy = null;
       if (!this.closed) this.dispatch();

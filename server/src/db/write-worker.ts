@@ -6,7 +6,7 @@ import '../domains.js';
 import { toWire } from '../reports/pool/wire.js';
 import type { Context } from '../shared/context.js';
 import { openDatabase } from './database.js';
-import { HELD, HOLD, HOLD_BEFORE_COMMIT, HOLD_IN_COMMIT, LOCKED, runLongWrite, type CommitHooks, type WriteAnswer, type WriteJob } from './write-thread.js';
+import { HELD, HOLD, HOLD_BEFORE_COMMIT, HOLD_IN_COMMIT, LOCKED, runLongWrite, type CommitHooks, type StagedOutcome, type WriteAnswer, type WriteJob } from './write-thread.js';
 
 const { file, state } = workerData as { file: string; state: Int32Array };
 // Its last transaction may wait for the server's own short writes: longer than theirs, since the
@@ -43,15 +43,18 @@ const hooks: CommitHooks = {
 port.on('message', (job: WriteJob) => {
   const ctx: Context = { db, config: job.config, viewer: job.viewer, clientKey: job.clientKey };
   let answer: WriteAnswer;
+  // Counted on the server's thread, which tells the faults.
+  let outcome: StagedOutcome | undefined;
+  const note = (told: StagedOutcome) => (outcome = told);
   try {
-    answer = { id: job.id, ok: true, value: runLongWrite(ctx, job.name, job.args, hooks) };
+    answer = { id: job.id, ok: true, value: runLongWrite(ctx, job.name, job.args, hooks, note) };
   } catch (error) {
     answer = { id: job.id, ok: false, error: toWire(error) };
   }
   try {
-    port.postMessage(answer);
+    port.postMessage({ ...answer, ...(outcome ? { outcome } : {}) });
   } catch (error) {
-    port.postMessage({ id: job.id, ok: false, error: toWire(error) } satisfies WriteAnswer);
+    port.postMessage({ id: job.id, ok: false, error: toWire(error), ...(outcome ? { outcome } : {}) } satisfies WriteAnswer);
   }
   checkpoint();
 });

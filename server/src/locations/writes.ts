@@ -212,11 +212,11 @@ export async function changePassword(ctx: Context, id: string, currentPassword: 
   try {
     checkNewPassword(newPassword);
   } catch (error) {
-    await clearAttempts(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
+    await clearAttempts(ctx.db, lockKey(target.id));
     throw error;
   }
   if (newPassword === currentPassword) throw invalid('The new password must differ from the current one');
   storePassword(ctx.db, target.id, await hashPassword(newPassword, ctx.config.passwordHashCost));
-  await clearAttempts(ctx.db, lockKey(target.id), PASSWORD_CHANGE_LIMIT);
+  await clearAttempts(ctx.db, lockKey(target.id));
   return ok('Password changed successfully');
 }

@@ -3,6 +3,7 @@ import { publicOriginOf } from '../config.js';
 import type { Db } from '../db/database.js';
 import { domains, type Domain } from '../domains.js';
 import { hashPassword } from '../shared/passwords.js';
+import { forgetEveryAttempt } from '../shared/rate-limit.js';
 import { valueStatement } from '../shared/statements.js';
 import { createAccount, createLogin, createRole } from './core-seed.js';
 import { type SeedContext, seededRandom } from '../shared/seed-step.js';
@@ -58,12 +59,16 @@ export function isSeeded(db: Db): boolean {
   return (valueStatement(db, 'SELECT COUNT(*) FROM accounts').get() as number) > 0;
 }
 
-/** Drops every table, so the next migration run builds the schema and its built-in rows afresh. */
+/**
+ * Drops every table, so the next migration run builds the schema and its built-in rows afresh, and
+ * empties the attempt counts kept in their own file: no sign-in count outlives the logins it counted.
+ */
 export function resetDatabase(db: Db): void {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const t of tables) db.prepare(`DROP TABLE IF EXISTS "${t.replace(/"/g, '')}"`).run();
+    forgetEveryAttempt(db);
   })();
   db.pragma('foreign_keys = ON');
 }

@@ -1,7 +1,7 @@
 // One login's heavy reads run one at a time, in the order asked, so a login sending many at once
 // holds one worker and waits for its own answers while everyone else's go on. Past MAX_WAITING
-// waiting, or still waiting when its time to wait is up, a read is refused with "try again"
-// rather than queued without end.
+// waiting a read is refused with "try again" rather than queued without end; one waiting for its
+// turn waits as long as the login's own reads before it run (the pool bounds the wait for a worker).
 import { GraphQLError } from 'graphql';
 
 /** A request may hold 20 root fields: one full request waits, more are refused. */
@@ -19,34 +19,15 @@ export class LoginQueue {
   /** A login is here while one of its reads runs. */
   private readonly lines = new Map<string, Line>();
 
-  /** `patient`: while it holds, a read whose time is up waits on (the workers are still starting). */
-  constructor(
-    private readonly maxWaiting = MAX_WAITING,
-    private readonly patient: () => boolean = () => false,
-  ) {}
+  constructor(private readonly maxWaiting = MAX_WAITING) {}
 
-  /** Runs `read` at the login's turn; refused when the turn has not come within `waitMs`. */
-  async run<T>(login: string, read: () => Promise<T>, waitMs = Infinity): Promise<T> {
+  /** Runs `read` at the login's turn. */
+  async run<T>(login: string, read: () => Promise<T>): Promise<T> {
     const line = this.lines.get(login);
     if (!line) this.lines.set(login, { waiting: [] });
     else {
       if (line.waiting.length >= this.maxWaiting) throw tooManyWaiting();
-      await new Promise<void>((resolve, reject) => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
-        const turn = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        const expire = () => {
-          if (this.patient()) return void (timer = setTimeout(expire, waitMs));
-          const at = line.waiting.indexOf(turn);
-          if (at < 0) return;
-          line.waiting.splice(at, 1);
-          reject(tooManyWaiting());
-        };
-        if (Number.isFinite(waitMs)) timer = setTimeout(expire, waitMs);
-        line.waiting.push(turn);
-      });
+      await new Promise<void>((resolve) => line.waiting.push(resolve));
     }
     try {
       return await read();

@@ -1,15 +1,18 @@
 // Heavy reads (reports, the dashboard's figures) run on a small pool of worker threads, each with
 // its own read-only connection to the database file (WAL lets them read beside the writer), so a
 // long report never holds the thread that answers everyone else. One login's reads run one at a
-// time (login-queue.ts). A read still waiting for its turn or for a worker MAX_QUEUE_MS after it
-// was asked is refused with "try again", so a busy pool answers at once rather than late (while
-// a worker is still starting, reads wait for it as long as it takes). A
-// database in memory cannot be shared: its reads run here, taking the same turns.
+// time (login-queue.ts), so a login holds one worker at most and the others' reads go on. A read
+// that has found no free worker MAX_QUEUE_MS after its turn came is refused with "try again", so a
+// busy pool answers at once rather than late; the wait behind the login's own earlier reads is not
+// counted, or a page sending several at once would lose its later ones (while a worker is still
+// starting, reads wait for it as long as it takes). A database in memory cannot be shared: its
+// reads run here, taking the same turns.
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Db } from '../../db/database.js';
 import { workerBoot } from '../../db/worker-boot.js';
 import type { Context } from '../../shared/context.js';
+import { HOLD_GIVE_UP_MS, TestHold, whileIs } from '../../db/thread-state.js';
 import { LoginQueue, MAX_WAITING, tooManyWaiting } from './login-queue.js';
 import { fromWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
@@ -38,7 +41,7 @@ export function pooledReadOf(name: string): ((ctx: Context, args: unknown) => un
 /** Half the cores, at most eight: reports are CPU-bound, and the server's own thread needs a core too. */
 export const DEFAULT_READ_WORKERS = Math.max(1, Math.min(8, availableParallelism() >> 1));
 
-/** How long a read may wait for its turn and a worker before it is refused. */
+/** How long a read, once its turn has come, may wait for a free worker before it is refused. */
 export const MAX_QUEUE_MS = 1000;
 
 const BOOT = workerBoot(new URL('./worker.ts', import.meta.url).href);
@@ -58,8 +61,15 @@ interface Slot {
   ready: boolean;
 }
 
+/** Slots of the state the pool shares with its workers: a test's hold of the reads (holdReads). */
+export const HOLD_READS = 0;
+export const HELD_READS = 1;
+
 export class ReadPool {
-  private readonly queue = new LoginQueue(MAX_WAITING, () => this.starting());
+  private readonly queue = new LoginQueue(MAX_WAITING);
+  private readonly state = new Int32Array(new SharedArrayBuffer(2 * Int32Array.BYTES_PER_ELEMENT));
+  /** A test's hold, told of each read sent to the workers. */
+  private hold: { asked: () => void } | null = null;
   private readonly slots: Slot[] = [];
   private readonly ready: Pending[] = [];
   private readonly file: string | null;
@@ -89,7 +99,6 @@ export class ReadPool {
     if (!viewer) return Promise.resolve().then(() => read(ctx, args as never));
     // Without workers there is no pool to wait for: the login's reads only take turns.
     if (!this.file) return this.queue.run(viewer.userId, async () => read(ctx, args as never));
-    const asked = performance.now();
     const job: ReadJob = {
       id: this.nextId++,
       name,
@@ -99,7 +108,7 @@ export class ReadPool {
       clientKey: ctx.clientKey,
       zone: ctx.request?.headers.get('x-client-timezone') ?? null,
     };
-    return this.queue.run(viewer.userId, () => this.send(job, this.maxQueueMs - (performance.now() - asked)), this.maxQueueMs);
+    return this.queue.run(viewer.userId, () => this.send(job));
   }
 
   /** Starts the workers ahead of the first read (a worker takes about a second to load the code). */
@@ -107,8 +116,38 @@ export class ReadPool {
     while (this.file && !this.closed && this.slots.length < this.workers) this.spawn();
   }
 
+  /**
+   * For tests: every read a worker takes from now on stops before it runs, until the function this
+   * resolves with lets them go on; resolves once `count` have stopped. Gives up when fewer than
+   * `count` reads were sent to the workers within a few seconds of the last.
+   */
+  async holdReads(count: number): Promise<() => void> {
+    if (!this.file) throw new Error('No read stops before it runs: they run on the calling thread here');
+    Atomics.store(this.state, HELD_READS, 0);
+    Atomics.store(this.state, HOLD_READS, 1);
+    const hold = new TestHold(`Not all ${count} reads to hold stopped before they ran`, () => this.release());
+    let asked = 0;
+    const ask = () => hold.giveUpIn(asked < count ? `only ${asked} were sent to the workers within ${HOLD_GIVE_UP_MS / 1000} s` : null);
+    this.hold = { asked: () => (asked++, ask()) };
+    ask();
+    try {
+      return await hold.until(async (given) => {
+        for (let held = 0; (held = Atomics.load(this.state, HELD_READS)) < count; ) await Promise.race([whileIs(this.state, HELD_READS, held), given]);
+      });
+    } finally {
+      this.hold = null;
+    }
+  }
+
+  private release(): void {
+    Atomics.store(this.state, HOLD_READS, 0);
+    Atomics.notify(this.state, HOLD_READS);
+    Atomics.notify(this.state, HELD_READS);
+  }
+
   async close(): Promise<void> {
     this.closed = true;
+    this.release();
     for (const pending of this.ready.splice(0)) {
       clearTimeout(pending.timer);
       pending.reject(new Error('The server is shutting down'));
@@ -116,8 +155,9 @@ export class ReadPool {
     await Promise.all(this.slots.splice(0).map((slot) => slot.worker.terminate()));
   }
 
-  private send(job: ReadJob, waitMs: number): Promise<unknown> {
+  private send(job: ReadJob): Promise<unknown> {
     if (this.closed) return Promise.reject(new Error('The server is shutting down'));
+    this.hold?.asked();
     return new Promise((resolve, reject) => {
       const pending: Pending = { job, resolve, reject };
       const expire = () => {
@@ -127,7 +167,7 @@ export class ReadPool {
         this.ready.splice(at, 1);
         reject(tooManyWaiting());
       };
-      pending.timer = setTimeout(expire, Math.max(0, waitMs));
+      pending.timer = setTimeout(expire, this.maxQueueMs);
       this.ready.push(pending);
       this.dispatch();
     });
@@ -155,7 +195,7 @@ export class ReadPool {
   }
 
   private spawn(): Slot {
-    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file }, execArgv: [] });
+    const worker = new Worker(BOOT, { eval: true, workerData: { file: this.file, state: this.state }, execArgv: [] });
     const slot: Slot = { worker, busy: null, ready: false };
     worker.unref();
     worker.on('message', (answer: ReadAnswer | WorkerReady) => {

@@ -5,14 +5,21 @@ import { parentPort, workerData } from 'node:worker_threads';
 // Every domain, so each pooled read is registered here as on the server's thread.
 import '../../domains.js';
 import type { Context } from '../../shared/context.js';
-import { pooledReadOf } from './read-pool.js';
+import { HELD_READS, HOLD_READS, pooledReadOf } from './read-pool.js';
 import { toWire, type ReadAnswer, type ReadJob, type WorkerReady } from './wire.js';
 
-const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+const { file, state } = workerData as { file: string; state: Int32Array };
+const db = new Database(file, { readonly: true, fileMustExist: true });
 db.pragma('busy_timeout = 5000');
 const port = parentPort!;
 
 port.on('message', (job: ReadJob) => {
+  // The test hook of ReadPool.holdReads: waits here while the server's thread holds the reads.
+  if (Atomics.load(state, HOLD_READS) === 1) {
+    Atomics.add(state, HELD_READS, 1);
+    Atomics.notify(state, HELD_READS);
+    Atomics.wait(state, HOLD_READS, 1);
+  }
   const ctx: Context = {
     db,
     config: job.config,
