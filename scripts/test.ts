@@ -1,6 +1,8 @@
-// `npm test`: the engines check and the types generated first, then every check side by side (the
-// browser tests' global setup builds the app and seeds their database while the others run). A
-// failed step stops the rest; each step's time is printed at the end.
+// `npm test`: the engines check and the types generated first, then two lanes side by side: the
+// browser tests (their global setup builds the app and seeds their database), and the other checks
+// one after another. One check at a time beside the browser tests keeps a run's memory to about
+// half of what every check at once took, so two runs fit on one machine; the browser tests are the
+// longer road either way. A failed step stops the rest; each step's time is printed at the end.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { availableParallelism, setPriority } from 'node:os';
 import { root } from './lib/server-process';
@@ -11,17 +13,18 @@ const FIRST: Step[] = [
   ['engines', ['node', 'scripts/check-engines.mjs']],
   ['codegen', ['npm', 'run', 'codegen']],
 ];
-const SIDE_BY_SIDE: Step[] = [
+/** Run one after another, beside the browser tests. */
+const CHECKS: Step[] = [
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
   ['unit', ['npm', 'run', 'test:unit']],
   ['server', ['npm', 'run', 'test:server']],
-  ['browser', ['npm', 'run', 'test:e2e']],
 ];
+const BROWSER: Step = ['browser', ['npm', 'run', 'test:e2e']];
 /** The step whose output is shown as it comes (it runs longest); the others' when they end. */
 const LIVE = 'browser';
-// Each Vitest run takes a third of the cores, not all but one, so the app build beside them keeps
-// its share and no test waits past its timeout for a core.
+// Each Vitest run takes a third of the cores, not all but one, so the browser tests beside them
+// keep their share and no test waits past its timeout for a core.
 const VITEST_WORKERS = String(Math.max(2, Math.floor(availableParallelism() / 3)));
 const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: VITEST_WORKERS }, server: { VITEST_MAX_WORKERS: VITEST_WORKERS } };
 
@@ -115,4 +118,12 @@ function runStep([name, [command, ...args]]: Step): Promise<void> {
   });
 }
 
-void Promise.all(SIDE_BY_SIDE.map(runStep)).then(finish);
+/** The checks in turn, until one fails or the run is stopped. */
+async function runChecks(): Promise<void> {
+  for (const step of CHECKS) {
+    if (failed.length) return;
+    await runStep(step);
+  }
+}
+
+void Promise.all([runStep(BROWSER), runChecks()]).then(finish);
