@@ -102,8 +102,13 @@ test.describe('the item library', () => {
     await page.getByRole('dialog', { name: 'Category' }).getByLabel('Merchandise').check();
     await page.keyboard.press('Escape');
     await expect(page.locator('#itemCategoryBtn')).toContainText('Merchandise');
-    await expect(rowOf(page, 'Ceramic Mug')).toBeVisible();
-    for (const row of await itemRows(page).all()) await expect(row).toContainText('Merchandise');
+    // The rows listed before the filter's answer hold Ceramic Mug too: wait for every row to be one of the category's.
+    await expect
+      .poll(async () => {
+        const rows = await itemRows(page).allTextContents();
+        return rows.length > 0 && rows.every((row) => row.includes('Merchandise')) && rows.some((row) => row.includes('Ceramic Mug'));
+      })
+      .toBe(true);
     await page.getByRole('button', { name: 'Variations of Ceramic Mug' }).click();
     const variants = page.locator('tr.variant-row');
     await expect(variants.filter({ hasText: 'Navy' })).toContainText('$16.00');

@@ -396,6 +396,8 @@ test.describe('vendors', () => {
     await page.getByRole('menuitem', { name: 'Inactive' }).click();
     await expect(row(old)).toBeVisible();
     await expect(row(dropped)).toBeVisible();
+    // The menu gives the focus back to its button as it closes: type once it has.
+    await expect(page.locator('ion-popover[aria-label="Status"]')).toBeHidden();
     await expect(rows).toHaveCount((await vendors(false)).length);
     await expect(search).toHaveValue('zzz');
     await shoot(page, 'vendor-list-search-left-out', { hideToasts: true });

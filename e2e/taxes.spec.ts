@@ -137,6 +137,8 @@ test.describe('sales taxes', () => {
       await page.getByRole('button', { name: /^Status:/ }).click();
       await page.getByRole('menuitem', { name: status, exact: true }).click();
       await expect(page.getByRole('button', { name: /^Status:/ })).toHaveText(`Status: ${status}`);
+      // The menu gives the focus back to its button as it closes: type once it has.
+      await expect(page.locator('ion-popover[aria-label="Status"]')).toBeHidden();
     }
     await expect(rows).toHaveText([/Alcohol Tax/, /Sales Tax/]);
     await expect(search).toHaveValue('alc');
