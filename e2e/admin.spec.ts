@@ -222,6 +222,31 @@ test('employees: a login without the employee key is refused the employee form',
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
 
+test('employees: a login with the view key alone opens an employee read-only: no save, no new PIN, no role made, no invitation resent', async ({ page }) => {
+  await signInAs(page, 'manager@example.com', DEMO_PASSWORD, '/#/store/employees');
+  await expect(page.getByRole('row', { name: /Sam Okafor/ })).toContainText('Pending');
+  await expect(page.getByRole('link', { name: 'Resend Invitation' })).toHaveCount(0);
+  await page.getByRole('cell', { name: 'Priya Nair' }).click();
+  await expect(page).toHaveURL(/#\/store\/create-users\?id=/);
+  await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Priya');
+  await expect(page.getByPlaceholder('Enter preferred name')).toBeDisabled();
+  await expect(page.getByPlaceholder('Enter phone number')).toHaveValue('5035550142');
+  const role = page.getByRole('button', { name: 'Permission set Cashier' });
+  await expect(role).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Locations/ })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'PIN' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Generate new PIN' })).toHaveCount(0);
+  await expect(page.getByText('Create role')).toHaveCount(0);
+  await shoot(page, 'employee-form-read-only', { scrolls: page.locator('#main-content-col-content') });
+  // Closed without asking: nothing was changed.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/#\/store\/employees$/);
+  await page.goto('/#/store/create-users');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});
+
 /** Chooses a role in the form's picker; with `search`, finds it by typing part of its title first. */
 async function pickRole(page: Page, title: string, search = false): Promise<void> {
   await page.getByRole('button', { name: /^Permission set/ }).click();
