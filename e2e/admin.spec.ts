@@ -41,6 +41,13 @@ test('roles: a role with three keys is created, its employee is refused a page i
   await expect(page.getByText('Role created successfully')).toBeVisible();
   await expect(editor).toHaveCount(0);
   await expect(page.getByRole('cell', { name: title })).toBeVisible();
+  // Reopened from its row, it can be changed and saved as before.
+  await page.getByRole('cell', { name: title }).click();
+  await expect(editor.getByRole('heading', { name: 'Edit Role' })).toBeVisible();
+  await expect(editor.getByPlaceholder('Enter role title')).toHaveValue(title);
+  await expect(editor.getByRole('button', { name: 'Save' })).toBeEnabled();
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toHaveCount(0);
 
   const roles = (await graphql(page.request, ROLES, { accountId: ownAccount.login.account._id }, ownAccount.login.token)).data.getRolesWithEmployee as { _id: string; title: string }[];
   const roleId = roles.find((r) => r.title === title)!._id;
@@ -58,13 +65,40 @@ test('roles: a role with three keys is created, its employee is refused a page i
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
 
-test('roles: a login without the role key sees no create button and is refused the create page', async ({ page }) => {
-  await signInAs(page, 'manager@example.com', DEMO_PASSWORD, '/#/store/role-list');
+test('roles: a login without the role key sees no create button, opens every role read-only, and is refused the create page', async ({ page }) => {
+  const manager = await signInAs(page, 'manager@example.com', DEMO_PASSWORD, '/#/store/role-list');
   await expect(page.getByRole('heading', { name: 'Roles' })).toBeVisible();
-  await expect(page.getByRole('cell', { name: 'Cashier' }).first()).toBeVisible();
+  const roles = (await graphql(page.request, ROLES, { accountId: manager.account._id }, manager.token)).data.getRolesWithEmployee as { title: string }[];
+  const rows = page.locator('app-role-list tbody tr');
+  await expect(rows).toHaveCount(roles.length);
   await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
-  await page.getByRole('cell', { name: 'Cashier' }).first().click();
-  await expect(page.locator('app-add-or-edit-roles')).toHaveCount(0);
+
+  const search = page.getByRole('textbox', { name: 'Search role name' });
+  await search.fill('cash');
+  await expect(rows).toHaveCount(1);
+  await page.getByRole('cell', { name: 'Cashier' }).click();
+  const editor = page.locator('app-add-or-edit-roles');
+  await expect(editor.getByRole('heading', { name: 'Edit Role' })).toBeVisible();
+  await expect(editor.getByPlaceholder('Enter role title')).toHaveValue('Cashier');
+  await expect(editor.getByPlaceholder('Enter role title')).toBeDisabled();
+  await expect(editor.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(editor.locator('ion-toggle[aria-label="Full access"]')).toHaveJSProperty('disabled', true);
+  const groups = editor.getByRole('navigation', { name: 'Permission groups' });
+  await groups.getByRole('button', { name: /Customers.*Active/ }).click();
+  await expect(editor.getByLabel('View customers', { exact: true })).toBeChecked();
+  await expect(editor.getByLabel('View customers', { exact: true })).toBeDisabled();
+  await expect(editor.locator('ion-toggle[aria-label="Customers"]')).toHaveJSProperty('disabled', true);
+  await expect(groups.getByRole('button', { name: /Inventory.*Off/ })).toBeVisible();
+  await shoot(page, 'roles-editor-read-only');
+
+  // Closed, the list loads again and shows every role; the search box keeps its text until typed in.
+  await editor.getByRole('button', { name: 'Close' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(rows).toHaveCount(roles.length);
+  await expect(search).toHaveValue('cash');
+  await search.fill('cashi');
+  await expect(rows).toHaveCount(1);
+
   await page.goto('/#/store/create-roles');
   await expect(page).toHaveURL(/#\/unauthorized/);
 });
@@ -184,6 +218,31 @@ test('employees: a login without the employee key is refused the employee form',
   await signInAs(page, workerAccount.staffEmail, DEMO_PASSWORD, '/#/store/employees');
   await expect(page.getByRole('heading', { name: 'Employees' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create', exact: true })).toHaveCount(0);
+  await page.goto('/#/store/create-users');
+  await expect(page).toHaveURL(/#\/unauthorized/);
+});
+
+test('employees: a login with the view key alone opens an employee read-only: no save, no new PIN, no role made, no invitation resent', async ({ page }) => {
+  await signInAs(page, 'manager@example.com', DEMO_PASSWORD, '/#/store/employees');
+  await expect(page.getByRole('row', { name: /Sam Okafor/ })).toContainText('Pending');
+  await expect(page.getByRole('link', { name: 'Resend Invitation' })).toHaveCount(0);
+  await page.getByRole('cell', { name: 'Priya Nair' }).click();
+  await expect(page).toHaveURL(/#\/store\/create-users\?id=/);
+  await expect(page.getByRole('heading', { name: 'Edit Employee' })).toBeVisible();
+  await expect(page.getByPlaceholder('Enter preferred name')).toHaveValue('Priya');
+  await expect(page.getByPlaceholder('Enter preferred name')).toBeDisabled();
+  await expect(page.getByPlaceholder('Enter phone number')).toHaveValue('5035550142');
+  const role = page.getByRole('button', { name: 'Permission set Cashier' });
+  await expect(role).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Locations/ })).toBeDisabled();
+  await expect(page.getByRole('textbox', { name: 'PIN' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Save' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Generate new PIN' })).toHaveCount(0);
+  await expect(page.getByText('Create role')).toHaveCount(0);
+  await shoot(page, 'employee-form-read-only', { scrolls: page.locator('#main-content-col-content') });
+  // Closed without asking: nothing was changed.
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(/#\/store\/employees$/);
   await page.goto('/#/store/create-users');
   await expect(page).toHaveURL(/#\/unauthorized/);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, onLandingPage, signInAfresh, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER_EMAIL, expect, latestLink, mailsTo, onLandingPage, signInAfresh, signInAs, test } from './fixtures';
 import { serverState } from './env';
 
 async function signInOnPage(page: Page, email: string, password: string) {
@@ -100,6 +100,19 @@ test.describe('sign-in page', () => {
     }
   });
 });
+
+// Bare /auth names no page of the area, as an unknown path under it does: both go to the root
+// catch-all's dashboard, and a visitor without a session goes on from there to the sign-in page.
+for (const path of ['/#/auth', '/#/auth/xyz']) {
+  test(`${path} leads a visitor to the sign-in page and a signed-in user to the dashboard`, async ({ page }) => {
+    await page.goto(path);
+    await expect(page).toHaveURL(/#\/auth\/login$/);
+    await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+    await signInAs(page, undefined, undefined, path);
+    await expect(page).toHaveURL(/#\/store\/dashboard$/);
+    await onLandingPage(page);
+  });
+}
 
 test('the sign-in page loads none of the other pages, the icon set, the control kit, the charts or the overlay elements', async ({ page }) => {
   const scripts: Promise<string>[] = [];

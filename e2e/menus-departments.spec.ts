@@ -150,19 +150,58 @@ test('departments: a department is created, edited and linked to two categories'
   expect(listed.find((d) => d.name === renamed)).toEqual({ name: renamed, description: 'Everything hot', categories: [{ name: fryer }, { name: bakery }] });
 });
 
-test("a location login reads its own location's seeded menus and departments", async ({ page }) => {
+/**
+ * The title's row holds "Status" and "Create"; the toolbar's filter icon, named "Sort" and showing
+ * no sort, opens its menu when the pointer rests on it, on a click (a tap's, with no pointer resting
+ * there first) and from the keyboard, and each choice orders the list.
+ */
+async function statusAndSort(page: Page, sortId: string, names: string[]): Promise<void> {
+  await expect(page.locator('.list-header').getByRole('button')).toHaveText(['Status', 'Create']);
+  const sort = page.locator(`#${sortId}`);
+  await expect(page.locator('.toolbar').getByRole('button')).toHaveCount(1);
+  await expect(sort).toHaveAccessibleName('Sort');
+  await expect(sort).toHaveText('');
+  const menu = page.getByRole('dialog', { name: 'Sort' });
+  const shown = page.locator('tbody tr a.row-name');
+  const reversed = [...names].reverse();
+
+  await sort.hover();
+  await menu.getByRole('menuitem', { name: 'Z to A' }).click();
+  await expect(shown).toHaveText(reversed);
+  await expect(menu).toBeHidden();
+
+  await sort.dispatchEvent('click');
+  await menu.getByRole('menuitem', { name: 'A to Z' }).click();
+  await expect(shown).toHaveText(names);
+  await expect(menu).toBeHidden();
+
+  await sort.focus();
+  await page.keyboard.press('Enter');
+  await menu.getByRole('menuitem', { name: 'Z to A' }).press('Enter');
+  await expect(shown).toHaveText(reversed);
+  await expect(menu).toBeHidden();
+  await expect(sort).toHaveText('');
+}
+
+test("a location login reads its own location's seeded menus and departments, with the status and the sort menus", async ({ page }) => {
   await signInAs(page, 'downtown@example.com', undefined, '/#/store/products/menus');
   for (const name of ['Dinner', 'Drinks', 'Lunch']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
   await expect(row(page, 'Dinner')).toContainText('Starters, Mains, Pasta & Risotto, Desserts');
-  // The sort button does not say which sort is in force; a choice still orders the list.
-  await expect(page.locator('#menuSortBtn')).toHaveText('Sort');
   await shoot(page, 'menus-downtown');
-  await page.locator('#menuSortBtn').click();
-  await page.getByRole('menuitem', { name: 'Z to A' }).click();
-  await expect(page.locator('tbody tr a.row-name')).toHaveText(['Lunch', 'Drinks', 'Dinner']);
-  await expect(page.locator('#menuSortBtn')).toHaveText('Sort');
+  await statusAndSort(page, 'menuSortBtn', ['Dinner', 'Drinks', 'Lunch']);
+  await page.locator('#menuSortBtn').hover();
+  await expect(page.getByRole('dialog', { name: 'Sort' })).toBeVisible();
+  await shoot(page, 'menus-sort-open', { fullPage: false, widths: [1280] });
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Sort' })).toBeHidden();
+  // The departments' sort button is drawn where this one is: a pointer resting there would open it.
+  await page.mouse.move(0, 0);
+
   await page.goto('/#/store/products/departments');
   for (const name of ['Bar', 'Kitchen', 'Pastry', 'Retail']) await expect(page.getByRole('link', { name, exact: true })).toBeVisible();
-  await expect(page.locator('#departmentSortBtn')).toHaveText('Sort');
   await shoot(page, 'departments-downtown');
+  await statusAndSort(page, 'departmentSortBtn', ['Bar', 'Kitchen', 'Pastry', 'Retail']);
+  await page.getByRole('button', { name: 'Status', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Status' }).getByRole('menuitem')).toHaveText(['Active', 'InActive']);
+  await shoot(page, 'departments-status-open', { fullPage: false, widths: [1280] });
 });

@@ -55,14 +55,27 @@ test.describe('products area routes', () => {
     await expect(page).toHaveURL(/#\/store\/products\/discounts$/);
   });
 
-  for (const [path, title] of [
-    ['customers', 'Customers'],
-    ['add', 'Create tax'],
-  ]) {
-    test(`/store/products/${path} shows its page outside the products frame`, async ({ page }) => {
+  test('/store/products/add shows its page outside the products frame', async ({ page }) => {
+    await page.goto('/#/store/products/add');
+    await expect(page.getByRole('heading', { name: 'Create tax', exact: true })).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+  });
+
+  // The customer list of the store area: outside the products frame, inside the discounts and
+  // departments areas' own (beside their frames).
+  for (const [path, framed] of [
+    ['customers', false],
+    ['discounts/customers', true],
+    ['departments/customers', true],
+  ] as const) {
+    test(`/store/products/${path} shows the customer list`, async ({ page }) => {
       await page.goto(`/#/store/products/${path}`);
-      await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-      await expect(frame(page)).toHaveCount(0);
+      const list = page.locator('app-customer-list');
+      await expect(list.getByRole('heading', { name: 'Customers', exact: true })).toBeVisible();
+      await expect(list.locator('table.customer-table tbody tr').first().getByRole('link')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`#/store/products/${path}$`));
+      await expect(frame(page)).toHaveCount(framed ? 1 : 0);
+      await expect(page.locator('app-discounts-frame, app-department-container')).toHaveCount(0);
     });
   }
 

@@ -7,7 +7,7 @@ import { ADMIN_ROLE_ONLY, STRONGER_ROLE } from '../src/roles/writes.js';
 import { createLogin, createRole } from '../src/seed/core-seed.js';
 import { CASHIER_KEYS, LOCATION_KEYS, MANAGER_KEYS, REPORT_KEYS } from '../src/seed/index.js';
 import { type AccountFixture, oneAccountTwoLocations } from './fixtures.js';
-import { as, TEST_PASSWORD, testApp, tokenFor } from './helpers.js';
+import { as, errorCode, TEST_PASSWORD, testApp, tokenFor } from './helpers.js';
 
 const CREATE = `mutation ($input: RoleInput!) { createRole(input: $input) }`;
 const UPDATE = `mutation ($id: ID!, $input: RoleInput!) { updateRole(id: $id, input: $input) }`;
@@ -96,6 +96,15 @@ describe('roles', () => {
     const admin = createRole(app.db, f.accountId, 'Administrator', [], true);
     expect(await as(app, people.token).data(UPDATE, { id: admin, input: { title: 'Not Admin', isAdmin: false } })).toEqual({ valid: false, message: ADMIN_ROLE_ONLY });
     expect(await as(app, f.owner.token).data(UPDATE, { id: admin, input: { title: 'Admins', isAdmin: true, permissionKeys: PERMISSIONS.map((p) => p._id) } })).toMatchObject({ valid: true });
+  });
+
+  it('lets a login with the view key alone read a role with its keys, as its editor shows it, and refuses it every change', async () => {
+    const manager = as(app, f.manager.token);
+    expect(await manager.data(ONE, { id: f.roles.cashier })).toEqual({ title: 'Cashier', permissionKeys: CASHIER_KEYS, isAdmin: false });
+    expect((await manager.run(`{ getPermissions { _id } }`)).data!['getPermissions']).toHaveLength(PERMISSIONS.length);
+    expect(errorCode(await manager.run(UPDATE, { id: f.roles.cashier, input: { title: 'Till' } }))).toBe('FORBIDDEN');
+    expect(errorCode(await manager.run(CREATE, { input: { title: 'Runner', permissionKeys: [] } }))).toBe('FORBIDDEN');
+    expect(await manager.data(ONE, { id: f.roles.cashier })).toEqual({ title: 'Cashier', permissionKeys: CASHIER_KEYS, isAdmin: false });
   });
 
   it('counts the keys each role grants and its employees', async () => {

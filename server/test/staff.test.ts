@@ -160,6 +160,22 @@ describe('employees', () => {
     expect(pickers).toHaveLength(4);
   });
 
+  it("lets a login with the view key alone read an employee and the form's roles, and refuses it every write of the form", async () => {
+    const manager = as(app, f.manager.token);
+    expect(await manager.data(ONE, { id: f.cashier.id })).toMatchObject({ first_name: 'cashier', hasPin: true, role: { _id: f.roles.cashier, title: 'Cashier' } });
+    const roles = await manager.data(`query ($a: ID!) { getRoles(accountId: $a) { _id title } }`, { a: f.accountId });
+    expect(roles.map((r: { title: string }) => r.title)).toContain('Cashier');
+    const before = await as(app, f.owner.token).data(ONE, { id: f.cashier.id });
+    for (const [query, vars] of [
+      [UPDATE, { id: f.cashier.id, input: { first_name: 'Renamed', pin: '8080' } }],
+      [CREATE, { input: newcomer() }],
+      [`mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`, { id: f.invited.id }],
+      [`mutation ($input: RoleInput!) { createRole(input: $input) }`, { input: { title: 'Runner', permissionKeys: [] } }],
+    ] as const) expect(errorCode(await manager.run(query, vars))).toBe('FORBIDDEN');
+    expect(await as(app, f.owner.token).data(ONE, { id: f.cashier.id })).toEqual(before);
+    expect(app.db.prepare("SELECT COUNT(*) FROM users WHERE email = 'tomas@corner.test'").pluck().get()).toBe(0);
+  });
+
   it('sends a pending employee a new invitation, and refuses one who has accepted', async () => {
     const RESEND = `mutation ($id: ID!) { resendEmployeeInvite(employeeId: $id) }`;
     const before = app.db.prepare("SELECT COUNT(*) FROM auth_tokens WHERE purpose = 'INVITE'").pluck().get() as number;

@@ -1,8 +1,14 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { type CanMatchFn, RouterModule, Routes } from '@angular/router';
 import { AuthModule } from './auth/auth.module';
 import { RoutePermissionGuard } from './core/permissions/route-permission.guard';
 import { loadItemEditor } from './products/menu-item/item-editor-code';
+
+/**
+ * The sign-in area is entered only at one of its pages: bare /auth matches no route of it and so
+ * reaches the catch-all, as any unknown path under it does, rather than an empty frame.
+ */
+const pageOfArea: CanMatchFn = (_route, segments) => segments.length > 1;
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: '/auth/login' },
@@ -26,7 +32,7 @@ export const routes: Routes = [
   },
   // The sign-in area comes with the main bundle: loaded on demand, its code arrived in waves after it,
   // each a round trip, before the first page most visitors see could show.
-  { path: 'auth', loadChildren: () => AuthModule },
+  { path: 'auth', canMatch: [pageOfArea], loadChildren: () => AuthModule },
   {
     path: 'reports',
     canActivate: [RoutePermissionGuard],

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { customerListRoute } from '../customers/customer-list/customer-list.route';
 import { ownerOrAdminGuard } from './locations/owner-or-admin.guard';
 
 // Mounted at the store area's root: employees, roles, time records and locations live here, and orders and customers.
@@ -35,7 +36,7 @@ const routes: Routes = [
   },
   // Customers and orders
   { path: 'orders', loadComponent: () => import('../orders/orders.component').then((m) => m.OrdersComponent) },
-  { path: 'customers', loadComponent: () => import('../customers/customer-list/customer-list.component').then((m) => m.CustomerListComponent), data: pageKey('customers') },
+  customerListRoute,
   {
     path: 'create-customer',
     loadComponent: () => import('../customers/add-or-edit-customer/add-or-edit-customer.component').then((m) => m.AddOrEditCustomerComponent),

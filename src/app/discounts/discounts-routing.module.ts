@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { customerListRoute } from '../customers/customer-list/customer-list.route';
 import { DiscountsFrameComponent } from './discounts-frame/discounts-frame.component';
 
 const routes: Routes = [
@@ -14,6 +15,8 @@ const routes: Routes = [
       { path: 'open-check-discount', loadComponent: () => import('./open-discount/open-discount.component').then((m) => m.OpenDiscountComponent), canDeactivate: [unsavedChangesGuard] },
     ],
   },
+  // Beside the discounts frame, not inside it.
+  customerListRoute,
 ];
 
 @NgModule({

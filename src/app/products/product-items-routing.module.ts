@@ -1,14 +1,11 @@
 import { NgModule } from '@angular/core';
-import { type Data, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { pageKey } from '../core/permissions/page-permissions';
 import { unsavedChangesGuard } from '../core/toolkit';
+import { customerListRoute } from '../customers/customer-list/customer-list.route';
 import { loadItemEditor } from './menu-item/item-editor-code';
 import { CategoryContainerComponent } from './category-container/category-container.component';
 import { ProductsItemsContainerComponent } from './products-items-container/products-items-container.component';
-import { ProductsPlaceholderComponent } from './products-placeholder/products-placeholder.component';
-
-/** A catalogue page whose screen is still to come: its title in the area's frame. */
-const pending = (path: string, title: string, data: Data = {}) => ({ path, component: ProductsPlaceholderComponent, data: { title, ...data } });
 
 const routes: Routes = [
   {
@@ -75,7 +72,7 @@ const routes: Routes = [
     ],
   },
   // The customer list and the sales tax pages render in the store shell's outlet, not in the frame.
-  pending('customers', 'Customers', pageKey('customers')),
+  customerListRoute,
   { path: '', children: [{ path: 'add', loadComponent: () => import('./tax/add-or-edit-tax/add-or-edit-tax.component').then((m) => m.AddOrEditTaxComponent), canDeactivate: [unsavedChangesGuard] }] },
 ];
 

@@ -45,7 +45,7 @@ export class AddOrEditRolesComponent implements OnInit {
   private readonly roleService = inject(RoleService);
   private readonly modalController = inject(ModalController);
   private readonly router = inject(Router);
-  /** Roles are changed with the role key only, whoever opens the editor. */
+  /** Roles are changed with the role key only, whoever opens the editor; a login without it reads a role. */
   readonly allowed = inject(PermissionService).has(ROLE_KEY);
 
   readonly roleForm = new FormGroup({ title: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.minLength(3)] }) });
@@ -75,6 +75,8 @@ export class AddOrEditRolesComponent implements OnInit {
     errorText: (error) => failureMessage(error, this.id() ? 'Unable to update role. Please try again.' : 'Unable to create role. Please try again.'),
   });
 
+  /** Switches and boxes take no change: an administrator role, or a login without the role key. */
+  readonly locked = computed(() => this.isAdmin() || !this.allowed);
   readonly keys = computed(() => catalogueKeys(this.categories()));
   readonly fullAccess = computed(() => this.isAdmin() || isFullAccess(this.selected(), this.keys()));
   readonly selectedCategory = computed(() => this.categories().find((c) => c.id === this.selectedCategoryId()) ?? null);
@@ -91,9 +93,9 @@ export class AddOrEditRolesComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    if (!this.allowed) {
+    if (!this.allowed) this.roleForm.disable();
+    if (!this.allowed && !this.id()) {
       this.permissionsLoad.skip();
-      this.roleForm.disable();
       return;
     }
     this.permissionsLoad.load();

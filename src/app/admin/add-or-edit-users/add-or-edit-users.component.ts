@@ -21,6 +21,7 @@ import { SharedWidgetsModule } from '../../shared/shared-widgets.module';
 import { ROLE_KEY } from '../roles/role-permissions';
 import {
   assignedLocationsFor,
+  EMPLOYEE_KEY,
   EMPTY_EMPLOYEE,
   employeeInput,
   employeeProblem,
@@ -83,7 +84,11 @@ export class AddOrEditUsersComponent implements OnInit {
   readonly hasPin = signal(false);
   readonly pin = signal('');
   readonly firstName = signal('');
-  readonly canCreateRole = this.permissions.has(ROLE_KEY);
+  /** Without the employee key the record is shown read-only: the server refuses its writes. */
+  readonly canWrite = this.permissions.has(EMPLOYEE_KEY);
+  readonly canCreateRole = this.canWrite && this.permissions.has(ROLE_KEY);
+  /** Nothing of the record can be changed: the owner's own, or a login without the employee key. */
+  readonly locked = computed(() => this.isAccount() || !this.canWrite);
   readonly maxDob = localToday();
   readonly locationsText = computed(() => locationsFieldText(this.chosen(), this.stores()));
   readonly showLocations = computed(() => this.stores().length !== 1);
@@ -102,6 +107,7 @@ export class AddOrEditUsersComponent implements OnInit {
   ngOnInit(): void {
     const id = this.route.snapshot.queryParamMap.get('id') ?? '';
     this.editId.set(id);
+    if (!this.canWrite) this.form.disable();
     if (id) this.load();
     this.loadRoles();
     const stores = this.stores();
@@ -207,6 +213,7 @@ export class AddOrEditUsersComponent implements OnInit {
   }
 
   submit(): void {
+    if (!this.canWrite) return;
     if (this.isAccount()) {
       this.alert.toast("The account owner's record cannot be changed here", true);
       return;

@@ -3,6 +3,9 @@ import type { RoleChoice } from '../../services/role.service';
 import type { EmployeeDetails } from '../../services/users.service';
 import type { LocationName } from './employee-rows';
 
+/** The key that creates and saves employees (and resends invitations); reading one takes either employee key. */
+export const EMPLOYEE_KEY = 'EMPLOYEE_CREATE';
+
 export interface EmployeeFormValue {
   first_name: string;
   last_name: string;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { CoreUiModule } from '../../core/core-ui.module';
 import { PermissionService } from '../../core/permissions/permission.service';
@@ -27,7 +27,11 @@ export class RoleListComponent implements OnInit {
   });
   readonly permissionCount = permissionCount;
   readonly staffCount = staffCount;
-  readonly canOpen = () => this.canEdit;
+  /** Every role opens from its row: a login without the role key reads it in the editor. */
+  readonly canOpen = () => true;
+  /** The search box's text applies until a reload, which shows every role again; the box keeps its text. */
+  private readonly searching = signal(false);
+  readonly shown = computed(() => (this.searching() ? this.list.shown() : this.list.rows()));
 
   readonly page: ListPageSetup<RoleWithEmployees> = { heading: 'Roles', intro: 'Manage staff responsibilities efficiently. Create and configure roles to define permissions and access levels for your employees.', columns: 3, loadingText: 'Loading roles…', failureText: 'Failed to load roles', emptyText: 'No roles found.', retry: true, searchLabel: 'Search role name', searchType: 'text', statuses: [], opens: this.canOpen };
 
@@ -35,11 +39,16 @@ export class RoleListComponent implements OnInit {
     this.list.reload();
   }
 
-  /** Opens the role editor; whatever it answers, the list loads again. */
+  searched(): void {
+    this.searching.set(true);
+  }
+
+  /** Opens the role editor (a new role with the role key only); whatever it answers, the list loads again. */
   async addRole(id?: string): Promise<void> {
-    if (!this.canEdit) return;
+    if (!id && !this.canEdit) return;
     const { AddOrEditRolesComponent } = await import('../add-or-edit-roles/add-or-edit-roles.component');
     await this.modals.open({ component: AddOrEditRolesComponent, cssClass: 'permission-modal', componentProps: { id, isModal: true } });
+    this.searching.set(false);
     this.list.reload();
   }
 

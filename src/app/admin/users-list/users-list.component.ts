@@ -8,11 +8,13 @@ import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { CoreUiModule } from '../../core/core-ui.module';
+import { PermissionService } from '../../core/permissions/permission.service';
 import { storeFeature } from '../../core/state/reducers';
 import { injectList, injectModal, injectRowAction } from '../../core/toolkit';
 import { type EmployeeWithInvite, UsersService } from '../../services/users.service';
 import { AccountLocationComponent } from '../../shared/account-location/account-location.component';
 import { LIST_PAGE, type ListPageSetup } from '../../shared/list-page/list-page.component';
+import { EMPLOYEE_KEY } from '../employees/employee-form';
 import { filterEmployees, isActive, isInvited, locationFilterText, locationsDisplay, statusText } from '../employees/employee-rows';
 
 /** The account's employees with role, e-mail, locations and invitation status. */
@@ -35,6 +37,8 @@ export class UsersListComponent implements OnInit {
   });
   readonly chosen = signal<string[]>([]);
   readonly invites = injectRowAction();
+  /** The server resends an invitation to a login with the employee key only. */
+  readonly canResend = inject(PermissionService).has(EMPLOYEE_KEY);
   readonly shown = computed(() => filterEmployees(this.list.rows(), this.chosen(), this.stores().length, this.list.searchText()));
   readonly filterText = computed(() => locationFilterText(this.chosen(), this.stores()));
   readonly manyLocations = computed(() => this.stores().length > 1);

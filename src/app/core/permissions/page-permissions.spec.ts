@@ -13,6 +13,9 @@ describe('the keys a store path needs', () => {
     ['/store/create-customer', [['CUSTOMER_CREATE', 'CUSTOMER_EDIT']]],
     ['/store/settings/payments-history', []],
     ['/store/settings/tax/add', [['INVENTORY_VIEW']]],
+    ['/store/create-users', [['EMPLOYEE_CREATE']]],
+    ['/store/create-users?id=', [['EMPLOYEE_CREATE']]],
+    ['/store/create-users?id=e1', [['EMPLOYEE_VIEW', 'EMPLOYEE_CREATE']]],
   ])('%s needs %j', (path, keys) => {
     expect(pathPermissions(path)).toEqual(keys);
   });

@@ -1,5 +1,5 @@
 import type { Data } from '@angular/router';
-import { ROUTE_PERMISSION, requiredPermission, type RoutePermission } from './permission.models';
+import { opensRecord, ROUTE_PERMISSION, ROUTE_RECORD_PERMISSION, requiredPermission, type RoutePermission } from './permission.models';
 
 // Read by the route tables and the store frame only, so it stays out of the first download; the
 // guard reads the data.
@@ -23,6 +23,7 @@ export const PAGE_PERMISSIONS = {
   'p-gift-card-transactions': 'REPORT_VIEW_SALES',
   'role-list': 'ROLE_VIEW',
   'create-roles': 'ROLE_CREATE',
+  /** Making an employee; reading one takes RECORD_PERMISSIONS' keys. */
   'create-users': 'EMPLOYEE_CREATE',
   /** Clock records are payroll data. */
   'time-management': 'EMPLOYEE_VIEW',
@@ -46,6 +47,14 @@ export const PAGE_PERMISSIONS = {
 export type KeyedPage = keyof typeof PAGE_PERMISSIONS;
 
 /**
+ * Keyed pages that open on a record (a query `id`) with other keys than a new record takes: the
+ * keys of the server's read of it. Without the write key the page shows the record read-only.
+ */
+export const RECORD_PERMISSIONS: Partial<Record<KeyedPage, RoutePermission>> = {
+  'create-users': ['EMPLOYEE_VIEW', 'EMPLOYEE_CREATE'],
+};
+
+/**
  * Pages that only the account owner and administrators open, whatever the role's keys: the
  * locations and the settings mode, which the server lets no one else write. Their routes carry
  * `ownerOrAdminGuard`, which decides by `isOwnerOrAdmin` as the menu does.
@@ -57,9 +66,10 @@ export function isOwnerOrAdmin(record: { isAccount?: boolean | null } | null, ro
   return record?.isAccount === true || role?.isAdmin === true;
 }
 
-/** The route data that makes a page ask for its key. */
+/** The route data that makes a page ask for its key (and its keys on a record, where they differ). */
 export function pageKey(page: KeyedPage): Data {
-  return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page] };
+  const onRecord = RECORD_PERMISSIONS[page];
+  return { [ROUTE_PERMISSION]: PAGE_PERMISSIONS[page], ...(onRecord ? { [ROUTE_RECORD_PERMISSION]: onRecord } : {}) };
 }
 
 /**
@@ -68,12 +78,13 @@ export function pageKey(page: KeyedPage): Data {
  * is met by any one of its keys, as the guard decides.
  */
 export function pathPermissions(path: string): string[][] {
-  const page = path.split(/[?#]/, 1)[0];
+  const [page, query = ''] = path.split('#', 1)[0].split('?', 2);
   const prefix = requiredPermission(page);
+  const onRecord = opensRecord(Object.fromEntries(new URLSearchParams(query)));
   const pages = page
     .split('/')
     .filter((segment): segment is KeyedPage => Object.hasOwn(PAGE_PERMISSIONS, segment))
-    .map((segment) => ([] as string[]).concat(PAGE_PERMISSIONS[segment]));
+    .map((segment) => ([] as string[]).concat((onRecord ? RECORD_PERMISSIONS[segment] : undefined) ?? PAGE_PERMISSIONS[segment]));
   return [...(prefix ? [[prefix]] : []), ...pages];
 }
 

@@ -41,23 +41,35 @@ export function requiredPermission(url: string): string | null {
 
 /** Route data field naming the key a page needs, or a list of keys of which any one will do. */
 export const ROUTE_PERMISSION = 'permission';
+/** Route data field naming the keys of a page opened on a record (a query `id`), where they differ. */
+export const ROUTE_RECORD_PERMISSION = 'recordPermission';
 
 export type RoutePermission = string | readonly string[];
 
-/** What the router hands a guard: a route's own configuration and the route below it. */
+/** What the router hands a guard: a route's own configuration, the URL's query and the route below it. */
 export interface RouteChainNode {
   routeConfig?: { data?: Data } | null;
+  queryParams?: Record<string, unknown>;
   firstChild?: RouteChainNode | null;
+}
+
+/** The page is opened on a record: its query names one by `id`. */
+export function opensRecord(query: Record<string, unknown> | undefined): boolean {
+  const id = query?.['id'];
+  return typeof id === 'string' && id !== '';
 }
 
 /**
  * The keys the routes of a navigation name in their own data, from the root down: one entry per
- * route that names one, each met by any of its keys.
+ * route that names one, each met by any of its keys; on a record, a route's record keys where it
+ * names them.
  */
 export function routeDataPermissions(root: RouteChainNode | null | undefined): string[][] {
   const wanted: string[][] = [];
   for (let node = root; node; node = node.firstChild) {
-    const keys = ([] as unknown[]).concat(node.routeConfig?.data?.[ROUTE_PERMISSION] ?? []).filter((k): k is string => typeof k === 'string' && k !== '');
+    const data = node.routeConfig?.data;
+    const named = (opensRecord(node.queryParams) ? data?.[ROUTE_RECORD_PERMISSION] : undefined) ?? data?.[ROUTE_PERMISSION];
+    const keys = ([] as unknown[]).concat(named ?? []).filter((k): k is string => typeof k === 'string' && k !== '');
     if (keys.length > 0) wanted.push(keys);
   }
   return wanted;

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { EMPTY, type Observable, map, take } from 'rxjs';
 import { AlertService } from '../../core/alert/alert.service';
-import { type ListHandle, type ListStatus, type SaveHandle, injectLoad, injectLocationChoice, injectModal } from '../../core/toolkit';
+import { type ListHandle, type SaveHandle, injectLoad, injectLocationChoice, injectModal } from '../../core/toolkit';
 import type { ListPageSetup, RowMenuItem, StatusChoice } from '../../shared/list-page/list-page.component';
 import { type CategoryGroup, categoryNames, enteredName, GROUP_STATUSES } from './category-groups';
 
@@ -42,7 +42,8 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
   abstract readonly list: ListHandle<Row>;
 
   readonly statuses: readonly StatusChoice[] = GROUP_STATUSES.map(({ label, status }) => ({ value: status, label }));
-  readonly statusText = (status: ListStatus) => `Status: ${GROUP_STATUSES.find((s) => s.status === status)?.label ?? status}`;
+  /** The button says "Status" alone, in the title's row: which status is shown is not told. */
+  readonly statusText = () => 'Status';
   readonly actionsLabel = (row: Row) => `Actions for ${row.name}`;
   readonly menuOff = () => this.texts.activeActionsOnly && this.list.status() !== 'Active';
   readonly rowMenu = (row: Row): RowMenuItem[] => [
@@ -51,7 +52,7 @@ export abstract class CategoryGroupPage<Row extends CategoryGroup> implements On
     { label: 'Delete', run: () => this.remove(row) },
   ];
   // The subclass's texts are read once it is built; the empty row follows whether anything loaded.
-  readonly page = computed<ListPageSetup<Row>>(() => ({ heading: this.texts.title, intro: this.texts.description, columns: 2, loadingText: this.texts.loading, failureText: this.texts.loadFailed, emptyText: this.list.rows().length ? this.texts.noMatch : '', emptySlot: !this.list.rows().length, searchLabel: this.texts.search, statuses: this.statuses, statusPrefix: '', statusText: this.statusText, statusButtonId: this.texts.key + 'StatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuDisabled: this.menuOff, rowMenuName: 'Actions' }));
+  readonly page = computed<ListPageSetup<Row>>(() => ({ heading: this.texts.title, intro: this.texts.description, columns: 2, loadingText: this.texts.loading, failureText: this.texts.loadFailed, emptyText: this.list.rows().length ? this.texts.noMatch : '', emptySlot: !this.list.rows().length, searchLabel: this.texts.search, statuses: this.statuses, statusPrefix: '', statusText: this.statusText, statusInHeader: true, statusButtonId: this.texts.key + 'StatusBtn', rowMenu: this.rowMenu, rowMenuLabel: this.actionsLabel, rowMenuDisabled: this.menuOff, rowMenuName: 'Actions' }));
   readonly categoryNames = categoryNames;
   /** Menus and departments belong to one location: an owner on the whole account chooses one. */
   readonly location = injectLocationChoice();

@@ -58,13 +58,15 @@ describe('app-menus', () => {
     expect(sent.add).toEqual([{ name: 'Dinner', categories: [] }]);
   });
 
-  it('shows no current sort on its sort button, and sorts by the choice', () => {
+  it('holds "Status" and "Create" in its title\'s row and a filter icon named "Sort" in its toolbar, which shows no current sort', () => {
     const page = open(() => of({ valid: true }));
-    const button = () => (view.nativeElement as HTMLElement).querySelector('#menuSortBtn')!.textContent!.trim();
-    expect(button()).toBe('Sort');
+    const element = view.nativeElement as HTMLElement;
+    const sort = () => element.querySelector('.toolbar #menuSortBtn')!;
+    expect([...element.querySelectorAll('.header-actions > button')].map((b) => b.textContent!.trim())).toEqual(['Status', 'Create']);
+    expect([sort().textContent!.trim(), sort().getAttribute('aria-label')]).toEqual(['', 'Sort']);
     page.onDropdownChange('ZA');
     view.detectChanges();
-    expect([button(), page.selectedSortType()]).toEqual(['Sort', 'ZA']);
+    expect([sort().textContent!.trim(), sort().getAttribute('aria-label'), page.selectedSortType()]).toEqual(['', 'Sort', 'ZA']);
   });
 
   it('sends the menu its picked categories in the order picked', async () => {

@@ -228,6 +228,7 @@ describe('ListPageComponent paged', () => {
   imports: [LIST_PAGE],
   template: `
     <app-list-page [list]="list" [page]="page()">
+      <button listActions type="button">Create</button>
       <ng-template listHead><th>Name</th></ng-template>
       <ng-template [listRow]="list" let-row><td>{{ row.name }}</td></ng-template>
     </app-list-page>
@@ -280,5 +281,14 @@ describe('ListPageComponent setup', () => {
     const spans = [...render(setup).querySelectorAll('.toolbar-button span')];
     expect(spans.map((span) => span.textContent)).toEqual(texts);
     expect(spans[0].className).toBe(keyClass);
+  });
+
+  it.each([
+    ['in the toolbar, by default', {}, ['Create'], ['Status: Active']],
+    ['first among the title\'s buttons where the setup says', { statusInHeader: true, statusPrefix: '', statusText: () => 'Status' }, ['Status', 'Create'], []],
+  ] as const)('puts the status button %s', (_label, setup, header, toolbar) => {
+    const page = render(setup);
+    const texts = (selector: string) => [...page.querySelectorAll(`${selector} > button`)].map((button) => button.textContent!.trim());
+    expect([texts('.header-actions'), texts('.toolbar')]).toEqual([header, toolbar]);
   });
 });

@@ -66,6 +66,8 @@ export interface ListPageSetup<T> {
   statusButtonId?: string | null;
   /** The status choices are radios, the chosen one checked. */
   statusRadios?: boolean;
+  /** The status button stands first among the title's buttons rather than in the toolbar. */
+  statusInHeader?: boolean;
   /** Rows the user can open (a click or Enter), which `rowOpen` then announces. */
   opens?: (row: T) => boolean;
   inactive?: (row: T) => boolean;
@@ -113,6 +115,7 @@ const LIST_PAGE_DEFAULTS: Required<Omit<ListPageSetup<unknown>, 'heading' | 'fai
   statusPrefixShown: false,
   statusButtonId: null,
   statusRadios: false,
+  statusInHeader: false,
   opens: never,
   inactive: never,
   rowId: (row) => (row as { _id?: unknown })._id ?? row,

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, type ElementRef, computed, inject, input, output, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
-import { chevronDownOutline } from 'ionicons/icons';
+import { chevronDownOutline, filterOutline } from 'ionicons/icons';
 import { SORT_OPTIONS } from '../../core/constants/constants';
+
+/** How long the pointer stays still on the button before the menu opens on its own (the kit's hover delay). */
+const REST_MS = 100;
 
 export interface SortChoice {
   key: string;
@@ -24,14 +27,38 @@ export function sortDisplayText(key: string): string {
   selector: 'app-sort-button',
   imports: [IonIcon, IonPopover],
   template: `
-    <button type="button" [id]="buttonId()" class="sort-button">
-      <span class="sort-key">{{ keyText() }}</span>
-      @if (choiceShown()) {
+    <button
+      #trigger
+      type="button"
+      [id]="buttonId()"
+      class="sort-button"
+      [class.icon-only]="iconOnly()"
+      [attr.aria-label]="iconOnly() ? keyText() : null"
+      (pointerenter)="rest($event)"
+      (pointermove)="rest($event)"
+      (pointerleave)="leave($event)"
+    >
+      @if (iconOnly()) {
+        <ion-icon name="filter-outline" aria-hidden="true"></ion-icon>
+      } @else {
+        <span class="sort-key">{{ keyText() }}</span>
         <span class="sort-value">{{ label() }}</span>
+        <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
       }
-      <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
     </button>
-    <ion-popover role="dialog" aria-label="Sort" [trigger]="buttonId()" side="bottom" alignment="start" [showBackdrop]="false" [dismissOnSelect]="true">
+    <ion-popover
+      #menu
+      role="dialog"
+      aria-label="Sort"
+      [trigger]="buttonId()"
+      side="bottom"
+      alignment="start"
+      [showBackdrop]="false"
+      [dismissOnSelect]="true"
+      (pointermove)="pointerAt($event)"
+      (pointerdown)="pointerAt($event)"
+      (ionPopoverWillDismiss)="closing()"
+    >
       <ng-template>
         <div class="menu-list" role="menu">
           @for (option of options(); track option.key) {
@@ -45,6 +72,7 @@ export function sortDisplayText(key: string): string {
     @use '../styles/list-page' as list;
     :host { display: contents; }
     .sort-button { flex: none; @include list.toolbar-button; }
+    .sort-button.icon-only { justify-content: center; width: 40px; padding: 0; font-size: 18px; }
     .sort-key { color: var(--app-muted, #6b7088); }
     .sort-value { font-weight: 600; }
     .menu-list { @include list.menu-list; }
@@ -58,12 +86,51 @@ export class SortButtonComponent {
   readonly options = input<readonly SortChoice[]>(SORT_OPTIONS);
   /** The word before the chosen order. */
   readonly keyText = input('Sort');
-  /** The chosen order shows beside the word; false: the word alone (a list that does not show its sort). */
-  readonly choiceShown = input(true);
+  /** The filter icon alone, the word its name for a screen reader: a list that does not show its sort. */
+  readonly iconOnly = input(false);
+  /** The menu opens once the pointer rests on the button, and still on a click, a tap or a key. */
+  readonly opensOnRest = input(false);
   readonly sortChange = output<string>();
   readonly label = computed(() => sortChoiceLabel(this.options(), this.sort()));
+  private readonly menu = viewChild.required<IonPopover>('menu');
+  private readonly trigger = viewChild.required<ElementRef<HTMLButtonElement>>('trigger');
+  private restTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The pointer was last seen on the button: its own events, or those of its open menu, which covers the page. */
+  private pointerOnButton = false;
+  /**
+   * A resting pointer may open the menu; not after it closed under the pointer still on the button
+   * (Escape, a click beside the menu there) until the pointer has left it, or it would open again.
+   */
+  private armed = true;
 
   constructor() {
-    addIcons({ 'chevron-down-outline': chevronDownOutline });
+    addIcons({ 'chevron-down-outline': chevronDownOutline, 'filter-outline': filterOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.restTimer));
+  }
+
+  /** The pointer on the button: the menu opens once it has stayed still a moment (a click, a tap or a key opens it at once). */
+  protected rest(event: PointerEvent): void {
+    this.pointerAt(event);
+    if (!this.opensOnRest() || !this.armed) return;
+    clearTimeout(this.restTimer);
+    this.restTimer = setTimeout(() => void this.menu().present(), REST_MS);
+  }
+
+  /** The button's leave also comes when its menu opens over it; only a pointer gone from it arms it again. */
+  protected leave(event: PointerEvent): void {
+    clearTimeout(this.restTimer);
+    this.pointerAt(event);
+    if (!this.pointerOnButton) this.armed = true;
+  }
+
+  protected pointerAt(event: PointerEvent): void {
+    const box = this.trigger().nativeElement.getBoundingClientRect();
+    this.pointerOnButton = event.clientX >= box.left && event.clientX <= box.right && event.clientY >= box.top && event.clientY <= box.bottom;
+  }
+
+  protected closing(): void {
+    if (!this.opensOnRest()) return;
+    clearTimeout(this.restTimer);
+    this.armed = !this.pointerOnButton;
   }
 }
