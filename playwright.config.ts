@@ -8,7 +8,7 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: false,
   // Two thirds of the cores, up to seven: the server and the other checks of `npm test` (one at a
-  // time, at a lower priority) share the rest. A worker with its browser holds some 400 MB, so
+  // time, at a lower priority) share the rest. A worker with its browser holds some 450 MB, so
   // seven keep a run's memory low enough for two runs on one machine.
   workers: Math.min(7, Math.ceil((availableParallelism() * 2) / 3)),
   // A test that fails at random is a fault to mend, never retried.

@@ -327,6 +327,8 @@ test('removing the override, the level prices and the picture is stored', async 
 
   const reopened = await openEditor(page, `/#/store/products/addItem?id=${id}`);
   await expect(reopened.getByRole('img', { name: 'Item picture' })).toBeVisible();
+  // The stored override, and the empty row offered after it once the form is filled.
+  await expect(reopened.locator('.override-row')).toHaveCount(2);
   await reopened.getByRole('button', { name: 'Remove override' }).first().click();
   await reopened.getByRole('button', { name: 'Remove override' }).first().click();
   await expect(reopened.locator('.override-row')).toHaveCount(0);

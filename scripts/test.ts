@@ -13,20 +13,25 @@ const FIRST: Step[] = [
   ['engines', ['node', 'scripts/check-engines.mjs']],
   ['codegen', ['npm', 'run', 'codegen']],
 ];
-/** Run one after another, beside the browser tests. */
+/**
+ * Run one after another, beside the browser tests. The unit tests first: their build and their
+ * workers take the most memory of these, and the browser tests take the least while their own
+ * setup builds the app.
+ */
 const CHECKS: Step[] = [
+  ['unit', ['npm', 'run', 'test:unit']],
   ['typecheck', ['npm', 'run', 'typecheck']],
   ['lint', ['npm', 'run', 'lint']],
-  ['unit', ['npm', 'run', 'test:unit']],
   ['server', ['npm', 'run', 'test:server']],
 ];
 const BROWSER: Step = ['browser', ['npm', 'run', 'test:e2e']];
 /** The step whose output is shown as it comes (it runs longest); the others' when they end. */
 const LIVE = 'browser';
 // Each Vitest run takes a third of the cores, not all but one, so the browser tests beside them
-// keep their share and no test waits past its timeout for a core.
-const VITEST_WORKERS = String(Math.max(2, Math.floor(availableParallelism() / 3)));
-const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: VITEST_WORKERS }, server: { VITEST_MAX_WORKERS: VITEST_WORKERS } };
+// keep their share and no test waits past its timeout for a core. The unit tests take at most
+// three: each worker holds some 300 MB, and more make them no faster.
+const VITEST_WORKERS = Math.max(2, Math.floor(availableParallelism() / 3));
+const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: String(Math.min(3, VITEST_WORKERS)) }, server: { VITEST_MAX_WORKERS: String(VITEST_WORKERS) } };
 
 const times: string[] = [];
 const failed: string[] = [];

@@ -1,9 +1,10 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, type App } from '../src/app.js';
 import type { ServerConfig } from '../src/config.js';
 import { type Db, openDatabase } from '../src/db/database.js';
+import { databaseFile } from '../src/db/faults.js';
 import { migrate } from '../src/db/migrations.js';
 import { allMigrations } from '../src/schema.js';
 import { seedDemo } from '../src/seed/index.js';
@@ -22,8 +23,22 @@ export const DEMO_SEED_NOW = new Date('2026-12-20T12:00:00Z');
 /** The app's own sign-in document, so the tests sign in exactly as the sign-in page does. */
 export const LOGIN_DOCUMENT = readFileSync(new URL('../../src/app/services/login-api.graphql', import.meta.url), 'utf8');
 
+/** The data folders the test file made, removed when it ends (`setup.ts`): a demo's is some 500 MB. */
+const dataDirs: string[] = [];
+
+export function removeDataDirs(): void {
+  for (const dir of dataDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+/** A new folder under the system's temporary one, removed when the test file ends. */
+export function tempFolder(prefix = 'tvx-test-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  dataDirs.push(dir);
+  return dir;
+}
+
 export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tvx-test-'));
+  const dataDir = tempFolder();
   return {
     port: 0,
     host: '127.0.0.1',
@@ -56,10 +71,19 @@ export function emptyDatabase(): Db {
   return openDatabase(migrated);
 }
 
+/** A migrated database without data, in a file of `dataDir`. */
+function demoFile(dataDir: string): Db {
+  const file = databaseFile(dataDir);
+  writeFileSync(file, emptyDatabase().serialize());
+  return openDatabase(file);
+}
+
 /** A fresh in-memory server with an empty database; with demo, the demo account is seeded into it. */
 export async function testApp(opts: { demo?: boolean; config?: Partial<ServerConfig> } = {}): Promise<App> {
   const config = testConfig(opts.config);
-  const app = createApp(config, emptyDatabase());
+  // The demo's months of sales are some 500 MB: in a file of the test's own folder they take the
+  // page cache, not the process's memory. Its reads and long writes run on this thread, as in memory.
+  const app = opts.demo ? createApp(config, demoFile(config.dataDir), { readWorkers: 0, writeThread: false }) : createApp(config, emptyDatabase());
   if (opts.demo) {
     await seedDemo(app.db, { email: config.demoEmail, password: TEST_PASSWORD, now: DEMO_SEED_NOW, origin: config.publicOrigin, passwordHashCost: config.passwordHashCost });
   }

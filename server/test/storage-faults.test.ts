@@ -1,8 +1,7 @@
 // Faults of the data folder and the database, at a start and while running: each is named in one
 // line with the setting that mends it, never a stack trace, and nothing half-made is left behind.
 import { spawn, spawnSync } from 'node:child_process';
-import { chmodSync, closeSync, existsSync, mkdtempSync, openSync, readSync, statSync, writeFileSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, closeSync, existsSync, openSync, readSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -13,7 +12,7 @@ import { domains } from '../src/domains.js';
 import { isSeeded, seedDemo } from '../src/seed/index.js';
 import { oneAccountTwoLocations } from './fixtures.js';
 import { mainStreetStaffAndSettings } from './domains/staff.fixtures.js';
-import { as, errorCode, gqlFrom, signIn, TEST_PASSWORD, testConfig } from './helpers.js';
+import { as, errorCode, gqlFrom, signIn, tempFolder, TEST_PASSWORD, testConfig } from './helpers.js';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
 const NOBODY = 65534;
@@ -52,7 +51,7 @@ function startServer(env: Record<string, string>, opts: { asNobody?: boolean; un
 }
 
 function folder(): string {
-  return mkdtempSync(join(tmpdir(), 'tvx-faults-'));
+  return tempFolder('tvx-faults-');
 }
 
 /** Makes every write of the connection fail as on a full disk while `state.full` is set. */
