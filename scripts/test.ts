@@ -20,7 +20,7 @@ const FIRST: Step[] = [
  */
 const CHECKS: Step[] = [
   ['unit', ['npm', 'run', 'test:unit']],
-  ['typecheck', ['npm', 'run', 'typecheck']],
+  ['typecheck', ['npm', 'run', 'typecheck', '--', '--beside-builds']],
   ['lint', ['npm', 'run', 'lint']],
   ['server', ['npm', 'run', 'test:server']],
 ];

@@ -1,5 +1,7 @@
 // Type-checks every part of the project with `tsc --noEmit`, a few projects at a time, after
 // generating the app's GraphQL types. A project listed here whose tsconfig is missing fails.
+// `--beside-builds` (as `npm test` runs it) leaves out the projects that the Angular builds of the
+// same run check themselves, templates included: the app, its unit tests and the two harnesses.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -18,6 +20,10 @@ const PROJECTS = [
   'scripts/tsconfig.mjs.json',
   'scripts/bench/bare/tsconfig.json',
 ];
+
+/** Checked by the app's build (browser tests), the unit tests' build and the harness builds. */
+const BUILT = new Set(['tsconfig.app.json', 'tsconfig.spec.json', 'e2e/harness/tsconfig.json', 'e2e/shell-harness/tsconfig.json']);
+const besideBuilds = process.argv.includes('--beside-builds');
 
 const tsc = require.resolve('typescript/bin/tsc');
 
@@ -38,7 +44,7 @@ async function main(): Promise<void> {
     console.error(`typecheck: missing ${missing.join(', ')}`);
     process.exit(1);
   }
-  const queue = [...PROJECTS];
+  const queue = PROJECTS.filter((p) => !besideBuilds || !BUILT.has(p));
   const results: Awaited<ReturnType<typeof check>>[] = [];
   const lanes = Array.from({ length: Math.max(1, Math.min(4, availableParallelism() - 1)) }, async () => {
     for (let project = queue.shift(); project; project = queue.shift()) {
