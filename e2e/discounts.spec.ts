@@ -75,6 +75,8 @@ test.describe('discounts', () => {
       await editor.getByRole('combobox', { name: field }).click();
       await page.locator('.p-datepicker-panel td:not(.p-datepicker-other-month) span', { hasText: new RegExp(`^${day}$`) }).first().click();
       await expect(editor.getByRole('combobox', { name: field })).toHaveValue(dayOfThisMonth(day));
+      // A closing calendar still holds its days: the next one's are picked once it has gone.
+      await expect(page.locator('.p-datepicker-panel')).toHaveCount(0);
     }
     await shoot(page, 'discount-editor');
     await editor.getByRole('button', { name: 'Save' }).click();

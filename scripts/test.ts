@@ -28,10 +28,11 @@ const BROWSER: Step = ['browser', ['npm', 'run', 'test:e2e']];
 /** The step whose output is shown as it comes (it runs longest); the others' when they end. */
 const LIVE = 'browser';
 // Each Vitest run takes a third of the cores, not all but one, so the browser tests beside them
-// keep their share and no test waits past its timeout for a core. The unit tests take at most
-// three: each worker holds some 300 MB, and more make them no faster.
+// keep their share and no test waits past its timeout for a core. The unit tests take two: each
+// worker comes to hold some 700 MB while the browser tests start, and the lane they open ends
+// before the browser tests all the same.
 const VITEST_WORKERS = Math.max(2, Math.floor(availableParallelism() / 3));
-const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: String(Math.min(3, VITEST_WORKERS)) }, server: { VITEST_MAX_WORKERS: String(VITEST_WORKERS) } };
+const ENV: Record<string, Record<string, string>> = { unit: { VITEST_MAX_WORKERS: '2' }, server: { VITEST_MAX_WORKERS: String(VITEST_WORKERS) } };
 
 const times: string[] = [];
 const failed: string[] = [];

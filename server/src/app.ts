@@ -69,7 +69,7 @@ export function createApp(
   migrate(db, allMigrations());
   const routes = domains.flatMap((d) => d.routes ?? []);
   const yogaLog = createLogger('error');
-  const reads = new ReadPool(db, options.readWorkers);
+  const reads = new ReadPool(db, options.readWorkers ?? config.readWorkers);
   const writes = new WriteThread(db, options.writeThread ?? true);
   const yoga = createYoga<RequestContext, Context>({
     schema: buildSchema(),

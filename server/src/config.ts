@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path';
 export const DEFAULT_PASSWORD_HASH_COST = 16384;
 /** The most a hash may cost: scrypt needs 128 * N * 8 bytes of memory (128 MiB here). */
 export const MAX_PASSWORD_HASH_COST = 131072;
+/** Report read threads at most: each holds some 90 MB. */
+export const MAX_READ_WORKERS = 32;
 
 export interface ServerConfig {
   port: number;
@@ -31,6 +33,8 @@ export interface ServerConfig {
   pinSecret?: string;
   /** scrypt's cost of new password hashes; DEFAULT_PASSWORD_HASH_COST when not set (tests set less). */
   passwordHashCost?: number;
+  /** Threads of the report reads; DEFAULT_READ_WORKERS when not set, 0 reads on the server's thread. */
+  readWorkers?: number;
 }
 
 /** Reads the JWT secret from the setting, else from the data folder, making it once. */
@@ -114,6 +118,15 @@ function passwordHashCostOf(env: NodeJS.ProcessEnv): number {
   return cost;
 }
 
+/** The READ_WORKERS setting: a whole number up to MAX_READ_WORKERS, else the pool's own default. */
+function readWorkersOf(env: NodeJS.ProcessEnv): number | undefined {
+  const text = (env['READ_WORKERS'] ?? '').trim();
+  if (!text) return undefined;
+  const workers = Number(text);
+  if (!/^\d+$/.test(text) || workers > MAX_READ_WORKERS) throw new ConfigError(`READ_WORKERS must be a whole number from 0 to ${MAX_READ_WORKERS}, not "${text}"`);
+  return workers;
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const dataDir = resolve(env['DATA_DIR'] || './data');
   return {
@@ -131,5 +144,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     introspection: introspectionOf(env),
     pinSecret: env['PIN_SECRET'] || undefined,
     passwordHashCost: passwordHashCostOf(env),
+    readWorkers: readWorkersOf(env),
   };
 }

@@ -297,7 +297,8 @@ describe('long writes on the write thread', () => {
 
 describe('a server killed in the middle of an import', () => {
   const dataDir = testConfig().dataDir;
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(ROOT, 'no-app'), DEMO_PASSWORD: TEST_PASSWORD, PASSWORD_HASH_COST: '16384' };
+  // No report threads: the rounds read nothing through them, and each holds some 90 MB.
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: join(ROOT, 'no-app'), DEMO_PASSWORD: TEST_PASSWORD, PASSWORD_HASH_COST: '16384', READ_WORKERS: '0' };
   const start = () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     const base = new Promise<string>((resolve, reject) => {

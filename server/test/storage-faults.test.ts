@@ -29,7 +29,8 @@ function startServer(env: Record<string, string>, opts: { asNobody?: boolean; un
   const user = opts.asNobody && process.getuid?.() === 0 ? { uid: NOBODY, gid: NOBODY } : {};
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: join(ROOT, 'no-app'), ...env },
+    // No report threads: a start is all these servers do.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', APP_DIR: join(ROOT, 'no-app'), READ_WORKERS: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
     ...user,
   });
