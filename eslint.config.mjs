@@ -39,7 +39,7 @@ function restrictImports(...groups) {
 }
 
 const APP_CODE = ['src/app/**/*.ts'];
-const APP_TESTS = ['src/app/**/*.spec.ts', 'src/app/services/testing/**'];
+const APP_TESTS = ['src/app/**/*.spec.ts', 'src/app/services/testing/**', 'src/unit-test-setup.ts'];
 const DATA_SERVICES = ['src/app/services/**/*.ts', 'src/app/core/graphql/**/*.ts'];
 
 export default defineConfig(
