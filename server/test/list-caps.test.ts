@@ -219,6 +219,19 @@ describe('lists a request may send', () => {
     expect(few.errors?.map((e) => e.message)).toEqual([expect.stringMatching(/ID cannot represent value/), expect.stringMatching(/ID cannot represent value/)]);
   });
 
+  it.each([
+    ['a field the input does not have', { nope: 1 }, '$input.options[0]'],
+    ['a count that is not whole', { reorderPoint: 1.5 }, '$input.options[0].reorderPoint'],
+    ['a count past 32 bits', { reorderPoint: 2 ** 31 }, '$input.options[0].reorderPoint'],
+    ['a switch sent as text', { isTracking: 'yes' }, '$input.options[0].isTracking'],
+    ['a price that is no number', { suppliers: [{ supplierPrice: 'cheap' }] }, '$input.options[0].suppliers[0].supplierPrice'],
+    ['a null in a list of non-null codes', { barcodes: [null] }, '$input.options[0].barcodes[0]'],
+  ])('refuses twenty-five variants each holding %s in one short error', async (_label, variant, first) => {
+    const options = Array.from({ length: 25 }, () => variant);
+    const answer = await gql(app, CREATE_ITEM, { input: { name: 'Wrong', type: 'retail', price: '1', options } }, corner.owner.token);
+    expect(answer.errors).toEqual([expect.objectContaining({ message: `At least ${MAX_WRONG_VALUES} values of the variables do not fit their types, the first at ${first}.` })]);
+  });
+
   const appDocs: { file: string; name: string; text: string }[] = appDocuments(new URL('../..', import.meta.url).pathname);
   const imports = (name: string) => appDocs.find((d) => d.name === name)!.text;
 

@@ -3,7 +3,8 @@
 // REQUEST_LIST_ITEMS, however many aliases and fields share them. The lists are counted as sent, in
 // the document and in its variables, before the variables are read into values and before any
 // resolver runs, so 180,000 made-up ids cost a count, not a lookup each. Variables holding many
-// values of the wrong type are refused there too, with one short error.
+// values of the wrong type are refused there too, with one short error: the same walk notes a value
+// that could be wrong, and only then are the variables read through to count them.
 import {
   coerceInputValue,
   getNamedType,
@@ -12,16 +13,20 @@ import {
   GraphQLError,
   isCompositeType,
   isInputObjectType,
+  isEnumType,
   isInputType,
   isInterfaceType,
   isListType,
+  isNonNullType,
   isObjectType,
   Kind,
   typeFromAST,
   type DocumentNode,
   type FragmentDefinitionNode,
   type GraphQLCompositeType,
+  type GraphQLInputObjectType,
   type GraphQLInputType,
+  type GraphQLNamedInputType,
   type GraphQLSchema,
   type SelectionSetNode,
   type ValueNode,
@@ -71,19 +76,70 @@ export function tooManyItems(items: number): GraphQLError {
   });
 }
 
-/** What a request's lists hold: their items together, and the first list past its own cap. */
+/**
+ * What a request's lists hold: their items together, the first list past its own cap, and whether
+ * a value sent in the variables may not fit its type (the reading tells which).
+ */
 export interface SentLists {
   items: number;
   long: LongList | null;
+  misfit: boolean;
 }
+
+const none = (): SentLists => ({ items: 0, long: null, misfit: false });
 
 const addTo = (into: SentLists, from: SentLists, path: string) => {
   into.items += from.items;
+  into.misfit ||= from.misfit;
   if (!into.long && from.long) into.long = { path: path + from.long.path, cap: from.long.cap };
 };
 
+/** Whether a sent value passes as a leaf of this type; the other scalars (JSON, Upload) take any. */
+function fitsLeaf(type: GraphQLNamedInputType, value: unknown): boolean {
+  if (isEnumType(type)) return typeof value === 'string' && type.getValue(value) !== undefined;
+  switch (type.name) {
+    case 'String':
+      return typeof value === 'string';
+    case 'Boolean':
+      return typeof value === 'boolean';
+    case 'Int':
+      return Number.isInteger(value) && (value as number) >= -(2 ** 31) && (value as number) < 2 ** 31;
+    case 'Float':
+      return Number.isFinite(value);
+    case 'ID':
+      return typeof value === 'string' || Number.isInteger(value);
+    default:
+      return true;
+  }
+}
+
+/** An input's fields with their caps, and those it must be sent with (non-null, without a default). */
+interface InputShape {
+  fields: Map<string, { type: GraphQLInputType; cap: number }>;
+  required: string[];
+}
+
+// Worked out once per input type: a save of 1,000 variants meets the same few inputs 10,000 times.
+const shapes = new WeakMap<GraphQLInputObjectType, InputShape>();
+function shapeOf(type: GraphQLInputObjectType): InputShape {
+  let shape = shapes.get(type);
+  if (!shape) {
+    const fields = Object.values(type.getFields());
+    shape = {
+      fields: new Map(fields.map((f) => [f.name, { type: f.type, cap: capOf(inputFieldKey(type.name, f.name)) }])),
+      required: fields.filter((f) => isNonNullType(f.type) && f.defaultValue === undefined).map((f) => f.name),
+    };
+    shapes.set(type, shape);
+  }
+  return shape;
+}
+
 /** A value as sent in the variables (plain JSON) read as `type`, its lists' paths under `path`. */
 function sentValue(type: GraphQLInputType, value: unknown, path: string, cap: number, into: SentLists): void {
+  if (value === null || value === undefined) {
+    into.misfit ||= isNonNullType(type);
+    return;
+  }
   const nullable = getNullableType(type);
   if (isListType(nullable)) {
     // One value where a list is asked for is read as a list of one.
@@ -91,18 +147,34 @@ function sentValue(type: GraphQLInputType, value: unknown, path: string, cap: nu
     into.items += value.length;
     if (value.length > cap && !into.long) into.long = { path, cap };
     const item = getNullableType(nullable.ofType);
-    if (!isListType(item) && !isInputObjectType(item)) return;
+    if (!isListType(item) && !isInputObjectType(item)) {
+      // Leaves are only looked at until one may not fit.
+      const nonNull = isNonNullType(nullable.ofType);
+      into.misfit ||= value.some((v) => (v === null || v === undefined ? nonNull : !fitsLeaf(item, v)));
+      return;
+    }
     for (const v of value) sentValue(nullable.ofType, v, path, cap, into);
     return;
   }
-  if (!isInputObjectType(nullable) || !value || typeof value !== 'object' || Array.isArray(value)) return;
-  const fields = nullable.getFields();
-  for (const [name, v] of Object.entries(value)) {
-    const field = fields[name];
-    // A field the input does not have is refused when the variables are read.
-    if (!field) continue;
-    sentValue(field.type, v, `${path}.${name}`, capOf(inputFieldKey(nullable.name, name)), into);
+  if (!isInputObjectType(nullable)) {
+    into.misfit ||= !fitsLeaf(nullable, value);
+    return;
   }
+  if (typeof value !== 'object' || Array.isArray(value)) {
+    into.misfit = true;
+    return;
+  }
+  const shape = shapeOf(nullable);
+  for (const [name, v] of Object.entries(value)) {
+    const field = shape.fields.get(name);
+    // A field the input does not have is refused when the variables are read.
+    if (!field) {
+      into.misfit = true;
+      continue;
+    }
+    sentValue(field.type, v, `${path}.${name}`, field.cap, into);
+  }
+  if (!into.misfit) into.misfit = shape.required.some((name) => !(name in value));
 }
 
 /**
@@ -111,7 +183,7 @@ function sentValue(type: GraphQLInputType, value: unknown, path: string, cap: nu
  * request fails its validation).
  */
 export function sentLists(schema: GraphQLSchema, document: DocumentNode, operationName: string | null | undefined, variables: Variables): SentLists {
-  const total: SentLists = { items: 0, long: null };
+  const total = none();
   const operation = getOperationAST(document, operationName ?? undefined);
   if (!operation) return total;
   const root = schema.getRootType(operation.operation);
@@ -128,7 +200,7 @@ export function sentLists(schema: GraphQLSchema, document: DocumentNode, operati
     const key = `${cap} ${name}`;
     let lists = sent.get(key);
     if (!lists) {
-      lists = { items: 0, long: null };
+      lists = none();
       sentValue(declared.get(name)?.type ?? type, variables![name], '', cap, lists);
       sent.set(key, lists);
     }
@@ -180,7 +252,7 @@ export function sentLists(schema: GraphQLSchema, document: DocumentNode, operati
         const name = selection.name.value;
         let lists = spread.get(name);
         if (!lists) {
-          lists = { items: 0, long: null };
+          lists = none();
           // Set before the walk: a fragment spreading itself (refused by validation) counts once.
           spread.set(name, lists);
           const fragment = fragments.get(name);
@@ -238,6 +310,7 @@ export function sentRefusal(schema: GraphQLSchema, document: DocumentNode, opera
   const lists = sentLists(schema, document, operationName, variables);
   if (lists.long) return tooLong(lists.long);
   if (lists.items > REQUEST_LIST_ITEMS) return tooManyItems(lists.items);
-  const wrong = manyWrongValues(schema, document, operationName, variables);
+  // Read through only when a value may not fit: a save that fits is read once, by the executor.
+  const wrong = lists.misfit ? manyWrongValues(schema, document, operationName, variables) : null;
   return wrong ? tooManyWrongValues(wrong) : null;
 }
