@@ -148,9 +148,10 @@ function sentValue(type: GraphQLInputType, value: unknown, path: string, cap: nu
     if (value.length > cap && !into.long) into.long = { path, cap };
     const item = getNullableType(nullable.ofType);
     if (!isListType(item) && !isInputObjectType(item)) {
-      // Leaves are only looked at until one may not fit.
+      // Leaves are only looked at until one may not fit, and not in a request refused already.
+      if (into.misfit || into.long) return;
       const nonNull = isNonNullType(nullable.ofType);
-      into.misfit ||= value.some((v) => (v === null || v === undefined ? nonNull : !fitsLeaf(item, v)));
+      into.misfit = value.some((v) => (v === null || v === undefined ? nonNull : !fitsLeaf(item, v)));
       return;
     }
     for (const v of value) sentValue(nullable.ofType, v, path, cap, into);
